@@ -1,0 +1,56 @@
+// The whole check: type check, lint, unit and component tests, build, browser scenarios.
+// Prints one closing line "N passed, N failed" (typecheck and lint count as one check each) and exits non-zero on
+// any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = { passed: 0, failed: 0 };
+const steps = [];
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  steps.push(`${name}: ${ok ? 'ok' : `failed (exit ${r.status ?? r.signal})`}`);
+  return ok;
+}
+
+function count(name, ok) {
+  if (ok) results.passed += 1;
+  else results.failed += 1;
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+count('typecheck', run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
+count('lint', run('lint', 'npx', ['eslint', '--max-warnings=0', '.']));
+
+const unitOk = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+if (existsSync('test-results/unit.json')) {
+  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  results.passed += unit.numPassedTests ?? 0;
+  results.failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0);
+  if (!unitOk && (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0) === 0) results.failed += 1;
+} else {
+  results.failed += 1;
+}
+
+const buildOk = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
+count('build', buildOk);
+if (buildOk) {
+  const e2eOk = run('e2e', 'npx', ['playwright', 'test']);
+  if (existsSync('test-results/e2e.json')) {
+    const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+    const s = e2e.stats ?? {};
+    results.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    results.failed += s.unexpected ?? 0;
+    if (!e2eOk && (s.unexpected ?? 0) === 0) results.failed += 1;
+  } else {
+    results.failed += 1;
+  }
+}
+
+console.log('\n' + steps.join('\n'));
+console.log(`${results.passed} passed, ${results.failed} failed`);
+process.exit(results.failed > 0 ? 1 : 0);

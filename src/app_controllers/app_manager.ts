@@ -1,0 +1,102 @@
+import { ApplicationConfiguration } from '../configuration/app_configuration';
+import { Locator as Container } from '../core/common/locator/locator';
+import { IOrientation } from '../core/interfaces/orientation_interface';
+import {
+  IAnalytics,
+  IAppEvents,
+  ICrashlytics,
+  IMarketing,
+  IRemoteLogger,
+} from '../core/interfaces/remote_reporting_interface';
+import { IStorageService } from '../core/interfaces/storage_service_interface';
+import { AssetController } from './assets/asset_controller';
+import { ConnectionStatus } from './connection_status';
+import { AppLinkingController } from './linking/app_linking_controller';
+import { Log, type LogSettings } from './logger';
+import { MapStyleController } from './map_style/map_style_controller';
+import {
+  browserPlatform,
+  defaultForegroundFactories,
+  defaultReportingFactories,
+  type ForegroundFactories,
+  Locator,
+  type PlatformBindings,
+} from './service_locator';
+import { ThemeController } from './theme/theme_controller';
+
+const SKIP_WHATS_NEW = 'skipWhatsNew';
+const SKIP_TUTORIAL = 'skipTutorial';
+
+export interface ReportingFactories {
+  crashlytics(): ICrashlytics;
+  analytics(): IAnalytics;
+  marketing(): IMarketing;
+  remoteLogger(analytics: IAnalytics | undefined, appEvents: IAppEvents | undefined): IRemoteLogger;
+}
+
+export interface AppStartOptions {
+  factories?: ForegroundFactories;
+  platform?: PlatformBindings;
+  log?: LogSettings;
+}
+
+/** The foreground start-up and the stored flags that skip the what's-new and tutorial screens. */
+export class AppManager {
+  static async init(options: AppStartOptions = {}): Promise<void> {
+    Log.start(options.log);
+    Locator.bindPlatform(options.platform ?? browserPlatform());
+    // The platform's answer is not examined.
+    Container.get(IOrientation)
+      .lock(['portraitDown', 'portraitUp'])
+      .catch(() => undefined);
+    await Locator.init(options.factories ?? defaultForegroundFactories(() => ProcessManager.initRemoteReporting()));
+    Container.put(AppLinkingController, new AppLinkingController());
+    ConnectionStatus.initialize();
+    Container.put(ThemeController, new ThemeController());
+    Container.put(MapStyleController, new MapStyleController());
+    await AssetController.init();
+  }
+
+  static getSkipWhatsNew(): boolean {
+    return Container.get(IStorageService).safeGet(SKIP_WHATS_NEW, 'boolean', false);
+  }
+
+  static getSkipTutorial(): boolean {
+    return Container.get(IStorageService).safeGet(SKIP_TUTORIAL, 'boolean', false);
+  }
+
+  static setSkipWhatsNew(): void {
+    void Container.get(IStorageService).setBool(SKIP_WHATS_NEW, true);
+  }
+
+  static setSkipTutorial(): void {
+    void Container.get(IStorageService).setBool(SKIP_TUTORIAL, true);
+  }
+}
+
+/** Crash, usage and push reporting, registered once at a fixed step of the foreground sequence. */
+export class ProcessManager {
+  static async initRemoteReporting(factories: ReportingFactories = defaultReportingFactories()): Promise<void> {
+    const config = ApplicationConfiguration.configuration;
+    const crashlytics = factories.crashlytics();
+    await crashlytics.configure();
+    Container.put(ICrashlytics, crashlytics);
+    if (config.analyticsEnabled) {
+      const analytics = factories.analytics();
+      await analytics.configure();
+      Container.put(IAnalytics, analytics);
+    }
+    if (config.isMarketingEnabled) {
+      const marketing = factories.marketing();
+      await marketing.configure();
+      Container.put(IMarketing, marketing);
+    }
+    Container.put(
+      IRemoteLogger,
+      factories.remoteLogger(
+        Container.has(IAnalytics) ? Container.get(IAnalytics) : undefined,
+        Container.has(IAppEvents) ? Container.get(IAppEvents) : undefined,
+      ),
+    );
+  }
+}

@@ -1,0 +1,2 @@
+/** Searches among the saved places; it holds no state of its own. */
+export class SavedUserLocationsController {}

@@ -1,0 +1,231 @@
+import { ApplicationConfiguration } from '../configuration/app_configuration';
+import { Locator as Container } from '../core/common/locator/locator';
+import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
+import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
+import { IChartClient } from '../core/interfaces/chart_client_interface';
+import { IClock } from '../core/interfaces/clock_interface';
+import { IConnectivity } from '../core/interfaces/connectivity_interface';
+import { IGeolocationServiceProvider } from '../core/interfaces/geolocation_interface';
+import { IHttpClient } from '../core/interfaces/http_client_interface';
+import { IImageService } from '../core/interfaces/image_service_interface';
+import { IKSVClient } from '../core/interfaces/ksv_client_interface';
+import { IMap } from '../core/interfaces/map_interface';
+import { INotificationService } from '../core/interfaces/notification_interface';
+import { IOAuthClient } from '../core/interfaces/oauth_client_interface';
+import { IOrientation } from '../core/interfaces/orientation_interface';
+import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
+import { IPermissionService } from '../core/interfaces/permission_interface';
+import { IPlace } from '../core/interfaces/place_interface';
+import {
+  type IAnalytics,
+  type ICrashlytics,
+  type IMarketing,
+  IUncaughtErrorSource,
+} from '../core/interfaces/remote_reporting_interface';
+import { ISecureStorageService } from '../core/interfaces/secure_storage_interface';
+import { IStorageService } from '../core/interfaces/storage_service_interface';
+import { IWebContentClient } from '../core/interfaces/web_content_interface';
+import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
+import { SystemClock } from '../tools/clock/system_clock';
+import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
+import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
+import { ChartProvider } from '../tools/charts/chart_provider';
+import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
+import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
+import { WindowErrorSource } from '../tools/firebase/crashlytics/window_error_source';
+import { GeolocatorServiceProvider } from '../tools/geolocation/geolocator_service_provider';
+import { KSVClient } from '../tools/graphql/kestrava/extensions/ksv_client';
+import { KSVApi } from '../tools/graphql/kestrava/ksv_api';
+import { DirectHttpClient } from '../tools/http/direct_http_client';
+import { DualHttpClient } from '../tools/http/dual_http_client';
+import { ImagePickerProvider } from '../tools/image_picker/image_picker_provider';
+import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
+import { MapClient } from '../tools/map/map_client';
+import { NotificationClient } from '../tools/notifications/notification_client';
+import { OpenAuthenticationClient } from '../tools/oauth/open_authentication_client';
+import { OneSignalClient } from '../tools/onesignal/onesignal_client';
+import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
+import { PackageInfoProvider } from '../tools/package_info/package_info_provider';
+import { PermissionService } from '../tools/permissions/permission_service';
+import { PlaceClient } from '../tools/places/place_client';
+import { SecureStorageClient } from '../tools/secure_storage/secure_storage_client';
+import { SharedPreferencesClient } from '../tools/storage/shared_preferences_client';
+import { WebViewProvider } from '../tools/webview/web_view_provider';
+import { ActiveChargeController } from './active_charge/active_charge_controller';
+import { AuthController } from './auth/auth_controller';
+import { HistoryController } from './history/history_controller';
+import { SavedUserLocationsController } from './history/saved_user_locations_controller';
+import { InboxController } from './inbox/inbox_controller';
+import { LocaleController } from './locale/locale_controller';
+import { MonitoringController } from './monitoring/monitoring_controller';
+import type { ReportingFactories } from './app_manager';
+
+/** The platform primitives every execution binds before its services: time, connectivity, orientation, errors. */
+export interface PlatformBindings {
+  clock: IClock;
+  connectivity: IConnectivity;
+  orientation: IOrientation;
+  uncaughtErrors: IUncaughtErrorSource;
+}
+
+/** How each service of the foreground sequence is made; tests pass recording fakes. */
+export interface ForegroundFactories {
+  storage(): Promise<IStorageService>;
+  secureStorage(): ISecureStorageService;
+  locale(storage: IStorageService): LocaleController;
+  httpClient(): Promise<IHttpClient>;
+  ksvClient(http: IHttpClient, storage: IStorageService): IKSVClient;
+  packageInfo(): Promise<IPackegeInfoProvider>;
+  inbox(): InboxController;
+  history(): HistoryController;
+  savedUserLocations(): SavedUserLocationsController;
+  activeCharge(): ActiveChargeController;
+  appLinking(): IAppLinkingClient;
+  oauth(): IOAuthClient;
+  chart(): IChartClient;
+  webContent(): IWebContentClient;
+  map(): IMap;
+  place(http: IHttpClient): IPlace;
+  geolocation(storage: IStorageService): IGeolocationServiceProvider;
+  imageService(): IImageService;
+  notifications(): Promise<INotificationService>;
+  remoteReporting(): Promise<void>;
+  backgroundClient(storage: IStorageService): Promise<IKSVBackgroundClient>;
+  monitoring(): MonitoringController;
+  auth(): AuthController;
+  permissions(): IPermissionService;
+}
+
+/** How each service of the background sequence is made. */
+export interface BackgroundFactories {
+  storage(): Promise<IStorageService>;
+  secureStorage(): ISecureStorageService;
+  locale(storage: IStorageService): LocaleController;
+  httpClient(): Promise<IHttpClient>;
+  ksvClient(http: IHttpClient, storage: IStorageService): IKSVClient;
+  notifications(): Promise<INotificationService>;
+  backgroundClient(storage: IStorageService): Promise<IKSVBackgroundClient>;
+}
+
+export function browserPlatform(): PlatformBindings {
+  return {
+    clock: new SystemClock(),
+    connectivity: new BrowserConnectivity(),
+    orientation: new ScreenOrientationLock(),
+    uncaughtErrors: new WindowErrorSource(),
+  };
+}
+
+export function defaultReportingFactories(): ReportingFactories {
+  return {
+    crashlytics: (): ICrashlytics => new FirebaseCrashlyticsClient(Container.get(IUncaughtErrorSource)),
+    analytics: (): IAnalytics => new FirebaseAnalyticsClient(),
+    marketing: (): IMarketing => new OneSignalClient(ApplicationConfiguration.configuration.oneSignalAppId),
+    remoteLogger: (analytics, appEvents) => new AppRemoteLogger(analytics, appEvents),
+  };
+}
+
+export function defaultForegroundFactories(remoteReporting: () => Promise<void>): ForegroundFactories {
+  const config = () => ApplicationConfiguration.configuration;
+  return {
+    storage: () => SharedPreferencesClient.init(),
+    secureStorage: () => new SecureStorageClient(),
+    locale: (storage) => new LocaleController(storage),
+    httpClient: () => DualHttpClient.init(),
+    ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, true)),
+    packageInfo: () => PackageInfoProvider.init(),
+    inbox: () => new InboxController(),
+    history: () => new HistoryController(),
+    savedUserLocations: () => new SavedUserLocationsController(),
+    activeCharge: () => new ActiveChargeController(),
+    appLinking: () => new AppLinkingProvider(),
+    oauth: () => new OpenAuthenticationClient(),
+    chart: () => new ChartProvider(),
+    webContent: () => new WebViewProvider(),
+    map: () => new MapClient(),
+    place: (http) => new PlaceClient(http, config().googleMapsApiUrl, 'json'),
+    geolocation: (storage) => new GeolocatorServiceProvider(storage),
+    imageService: () => new ImagePickerProvider(),
+    notifications: () => NotificationClient.init(),
+    remoteReporting,
+    backgroundClient: (storage) => KSVBackgroundFetchService.init(storage),
+    monitoring: () => new MonitoringController(),
+    auth: () => new AuthController(),
+    permissions: () => new PermissionService(),
+  };
+}
+
+export function defaultBackgroundFactories(): BackgroundFactories {
+  return {
+    storage: () => SharedPreferencesClient.init(),
+    secureStorage: () => new SecureStorageClient(),
+    locale: (storage) => new LocaleController(storage),
+    httpClient: () => DirectHttpClient.init(),
+    ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, false)),
+    notifications: () => NotificationClient.initBackground(),
+    backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage),
+  };
+}
+
+/**
+ * Fills the container of this execution, eagerly and in a fixed order; each service may use those registered
+ * before it. Nothing here catches: a failing step fails start-up.
+ */
+export class Locator extends Container {
+  /** Binds the platform primitives; the first binding of each wins, like every registration. */
+  static bindPlatform(platform: PlatformBindings): void {
+    Container.put(IClock, platform.clock);
+    Container.put(IConnectivity, platform.connectivity);
+    Container.put(IOrientation, platform.orientation);
+    Container.put(IUncaughtErrorSource, platform.uncaughtErrors);
+  }
+
+  static async init(factories: ForegroundFactories): Promise<void> {
+    await Locator.loadDependencies(factories);
+  }
+
+  static async initBackground(factories: BackgroundFactories = defaultBackgroundFactories()): Promise<void> {
+    await Locator.loadBackgroundDependencies(factories);
+  }
+
+  private static async loadDependencies(f: ForegroundFactories): Promise<void> {
+    const storage = Container.put(IStorageService, await f.storage());
+    Container.put(ISecureStorageService, f.secureStorage());
+    Container.put(LocaleController, f.locale(storage));
+    const http = Container.put(IHttpClient, await f.httpClient());
+    Container.put(IKSVClient, f.ksvClient(http, storage));
+    Container.put(IPackegeInfoProvider, await f.packageInfo());
+    Container.put(InboxController, f.inbox());
+    Container.put(HistoryController, f.history());
+    Container.put(SavedUserLocationsController, f.savedUserLocations());
+    Container.put(ActiveChargeController, f.activeCharge());
+    Container.put(IAppLinkingClient, f.appLinking());
+    Container.put(IOAuthClient, f.oauth());
+    Container.put(IChartClient, f.chart());
+    Container.put(IWebContentClient, f.webContent());
+    Container.put(IMap, f.map());
+    Container.put(IPlace, f.place(http));
+    Container.put(IGeolocationServiceProvider, f.geolocation(storage));
+    Container.put(IImageService, f.imageService());
+    Container.put(INotificationService, await f.notifications());
+    await f.remoteReporting();
+    Container.put(IKSVBackgroundClient, await f.backgroundClient(storage));
+    Container.put(MonitoringController, f.monitoring());
+    Container.put(AuthController, f.auth());
+    Container.put(IPermissionService, f.permissions());
+  }
+
+  /**
+   * The headless execution's reduced set. It also opens the encrypted store, where the session token lives, so
+   * background requests carry the same session as the app.
+   */
+  private static async loadBackgroundDependencies(f: BackgroundFactories): Promise<void> {
+    const storage = Container.put(IStorageService, await f.storage());
+    Container.put(ISecureStorageService, f.secureStorage());
+    Container.put(LocaleController, f.locale(storage));
+    const http = Container.put(IHttpClient, await f.httpClient());
+    Container.put(IKSVClient, f.ksvClient(http, storage));
+    Container.put(INotificationService, await f.notifications());
+    Container.put(IKSVBackgroundClient, await f.backgroundClient(storage));
+  }
+}

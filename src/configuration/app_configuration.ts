@@ -1,0 +1,225 @@
+import { Environment } from './environment';
+
+export interface LatLngValue {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The settings of one environment. Times in milliseconds; a negative time-out means none. */
+export interface AppConfigurationFields {
+  readonly graphqlUrl: string;
+  readonly graphqlWsUrl: string;
+  readonly qrScanUrl: string;
+  readonly webUrl: string;
+  readonly embedUrl: string;
+  readonly googleMapsApiUrl: string;
+  readonly googleMapsApiKey: string;
+  readonly minSearchLength: number;
+  readonly searchDebounceMs: number;
+  readonly defaultMapZoom: number;
+  readonly zoomLevelOffset: number;
+  readonly defaultMapCenter: LatLngValue;
+  readonly bookingsPageSize: number;
+  readonly chargesPageSize: number;
+  readonly vehiclesPageSize: number;
+  readonly messagesPageSize: number;
+  readonly hideOtherReviews: boolean;
+  readonly reviewsPageSize: number;
+  readonly maxZoneReviews: number;
+  readonly sendTimeout: number;
+  readonly receiveTimeout: number;
+  readonly connectTimeout: number;
+  readonly phoneValidationEnabled: boolean;
+  readonly operatorSupportedLocales: readonly string[];
+  readonly idTagFormats: readonly string[];
+  readonly analyticsEnabled: boolean;
+  readonly appleServiceId: string;
+  readonly appleRedirectUri: string;
+  readonly oneSignalAppId: string;
+}
+
+export class AppConfigurationValues implements AppConfigurationFields {
+  readonly graphqlUrl!: string;
+  readonly graphqlWsUrl!: string;
+  readonly qrScanUrl!: string;
+  readonly webUrl!: string;
+  readonly embedUrl!: string;
+  readonly googleMapsApiUrl!: string;
+  readonly googleMapsApiKey!: string;
+  readonly minSearchLength!: number;
+  readonly searchDebounceMs!: number;
+  readonly defaultMapZoom!: number;
+  readonly zoomLevelOffset!: number;
+  readonly defaultMapCenter!: LatLngValue;
+  readonly bookingsPageSize!: number;
+  readonly chargesPageSize!: number;
+  readonly vehiclesPageSize!: number;
+  readonly messagesPageSize!: number;
+  readonly hideOtherReviews!: boolean;
+  readonly reviewsPageSize!: number;
+  readonly maxZoneReviews!: number;
+  readonly sendTimeout!: number;
+  readonly receiveTimeout!: number;
+  readonly connectTimeout!: number;
+  readonly phoneValidationEnabled!: boolean;
+  readonly operatorSupportedLocales!: readonly string[];
+  readonly idTagFormats!: readonly string[];
+  readonly analyticsEnabled!: boolean;
+  readonly appleServiceId!: string;
+  readonly appleRedirectUri!: string;
+  readonly oneSignalAppId!: string;
+
+  constructor(fields: AppConfigurationFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Push is configured. */
+  get isMarketingEnabled(): boolean {
+    return this.oneSignalAppId !== '';
+  }
+
+  /**
+   * The end of the card-registration flow: none when `url` is not under the embedded-pages base (the web view goes
+   * on), true for the success page, false for any other page under it. Plain, case-sensitive prefix and suffix.
+   */
+  checkPaymentConfirmationUrl(url: string): boolean | undefined {
+    if (!url.startsWith(this.embedUrl)) return undefined;
+    return url.endsWith('/payments/ok');
+  }
+}
+
+type BuildSettings = Partial<Record<string, string>>;
+
+function settings(): BuildSettings {
+  return (import.meta.env ?? {}) as BuildSettings;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+function withoutSlash(base: string): string {
+  return base.replace(/\/+$/, '');
+}
+
+const COMMON = {
+  googleMapsApiUrl: 'https://maps.googleapis.com/maps/api',
+  minSearchLength: 2,
+  searchDebounceMs: 500,
+  defaultMapZoom: 3,
+  zoomLevelOffset: 0,
+  defaultMapCenter: Object.freeze({ latitude: 55.92340396348812, longitude: 15.276902536234893 }),
+  bookingsPageSize: 10,
+  chargesPageSize: 10,
+  vehiclesPageSize: 6,
+  messagesPageSize: 20,
+  hideOtherReviews: false,
+  reviewsPageSize: 10,
+  maxZoneReviews: 3,
+  phoneValidationEnabled: false,
+  operatorSupportedLocales: Object.freeze([] as string[]),
+  idTagFormats: Object.freeze([] as string[]),
+} as const;
+
+interface Hosts {
+  api: string;
+  ws: string;
+  web: string;
+  embed: string;
+  appleCallback: string;
+}
+
+/**
+ * Build-time settings override the hosts (the local sandbox needs them) and the outside services' keys. Each key
+ * setting defaults to the environment's own value.
+ */
+function makeConfig(hosts: Hosts, values: {
+  googleMapsApiKey: string;
+  timeout: number;
+  analyticsEnabled: boolean;
+  appleServiceId: string;
+  oneSignalAppId: string;
+}, env: BuildSettings): AppConfigurationValues {
+  const api = withoutSlash(nonEmpty(env.KSV_API_ORIGIN) ?? hosts.api);
+  const ws = withoutSlash(nonEmpty(env.KSV_WS_ORIGIN) ?? hosts.ws);
+  const web = withSlash(nonEmpty(env.KSV_WEB_BASE) ?? hosts.web);
+  const embed = withSlash(nonEmpty(env.KSV_EMBED_BASE) ?? hosts.embed);
+  return new AppConfigurationValues({
+    ...COMMON,
+    graphqlUrl: `${api}/v2/graphql`,
+    graphqlWsUrl: `${ws}/v2/graphql/subscriptions`,
+    qrScanUrl: `${web}scan`,
+    webUrl: web,
+    embedUrl: embed,
+    googleMapsApiKey: env.KSV_GOOGLE_MAPS_API_KEY ?? values.googleMapsApiKey,
+    sendTimeout: values.timeout,
+    receiveTimeout: values.timeout,
+    connectTimeout: values.timeout,
+    analyticsEnabled: values.analyticsEnabled,
+    appleServiceId: values.appleServiceId,
+    appleRedirectUri: `${hosts.appleCallback}/callbacks/sign_in_with_apple`,
+    oneSignalAppId: env.KSV_ONESIGNAL_APP_ID ?? values.oneSignalAppId,
+  });
+}
+
+export function productionConfig(env: BuildSettings = settings()): AppConfigurationValues {
+  return makeConfig(
+    {
+      api: 'https://api.kestrava.example',
+      ws: 'wss://api.kestrava.example',
+      web: 'https://www.kestrava.example/',
+      embed: 'https://embed.kestrava.example/',
+      appleCallback: 'https://kestrava-auth.example',
+    },
+    {
+      googleMapsApiKey: 'Qm7tVx2LpR9wKc4NbHd8ZsJf3GyTq6MvXe1WnUo',
+      timeout: 10000,
+      analyticsEnabled: true,
+      appleServiceId: 'net.zorvinexta.quillbay',
+      oneSignalAppId: '7c2e9a1d-4b3f-4e8a-b6d2-9f1a3c5e7b0d',
+    },
+    env,
+  );
+}
+
+export function betaConfig(env: BuildSettings = settings()): AppConfigurationValues {
+  return makeConfig(
+    {
+      api: 'https://api.beta.kestrava.example',
+      ws: 'wss://api.beta.kestrava.example',
+      web: 'https://beta.kestrava.example/',
+      embed: 'https://embed.beta.kestrava.example/',
+      appleCallback: 'https://kestrava-auth-beta.example',
+    },
+    {
+      googleMapsApiKey: 'Hr4kPz8DwQm2XcLv6TbNs9FyJg3RtKd7VaEu5Yo',
+      timeout: -1,
+      analyticsEnabled: false,
+      appleServiceId: 'net.zorvinexta.quillbay.wisp',
+      oneSignalAppId: 'b5d8e2f4-1a6c-4d9e-8c3b-2e7f9a4d6c1b',
+    },
+    env,
+  );
+}
+
+let prod: AppConfigurationValues | undefined;
+let dev: AppConfigurationValues | undefined;
+
+export class ApplicationConfiguration {
+  /** The settings of the process's environment: beta for the development flavour, production otherwise. */
+  static get configuration(): AppConfigurationValues {
+    if (Environment.current.flavorIndex === 0) return (dev ??= betaConfig());
+    return (prod ??= productionConfig());
+  }
+
+  /** Tests only: replaces the settings read by `configuration`. */
+  static overrideForTests(values: AppConfigurationValues | undefined): void {
+    prod = values;
+    dev = values;
+  }
+}

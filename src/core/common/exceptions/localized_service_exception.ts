@@ -1,0 +1,26 @@
+/** The error the API client raises for a GraphQL error: the server's message, error name and translation keys. */
+export class LocalizedServiceException extends Error {
+  /** The server's error code or name. */
+  readonly serviceName: string | undefined;
+  readonly title: string | undefined;
+  readonly subtitle: string | undefined;
+
+  constructor(message: string, options: { name?: string; title?: string; subtitle?: string } = {}) {
+    super(message);
+    this.name = 'LocalizedServiceException';
+    this.serviceName = options.name;
+    this.title = options.title;
+    this.subtitle = options.subtitle;
+  }
+
+  static unexpected(): LocalizedServiceException {
+    return new LocalizedServiceException('Unexpected server error', {
+      title: 'NOTIFICATION_UNEXPECTED_ERROR',
+      subtitle: 'NOTIFICATION_UNEXPECTED_ERROR_TEXT',
+    });
+  }
+
+  override toString(): string {
+    return "Instance of 'LocalizedServiceException'";
+  }
+}

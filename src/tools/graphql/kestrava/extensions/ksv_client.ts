@@ -1,0 +1,11 @@
+import type { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
+import type { KSVApi } from '../ksv_api';
+
+/** The typed facade over `KSVApi`. */
+export class KSVClient implements IKSVClient {
+  constructor(readonly api: KSVApi) {}
+
+  get subscriptionsEnabled(): boolean {
+    return this.api.withWebSocket;
+  }
+}
