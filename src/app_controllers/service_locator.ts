@@ -28,6 +28,7 @@ import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
 import { SystemClock } from '../tools/clock/system_clock';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
+import { BrowserDeviceLocale } from '../tools/locale/browser_device_locale';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
@@ -130,7 +131,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
   return {
     storage: () => SharedPreferencesClient.init(),
     secureStorage: () => new SecureStorageClient(),
-    locale: (storage) => new LocaleController(storage),
+    locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
     httpClient: () => DualHttpClient.init(),
     ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, true)),
     packageInfo: () => PackageInfoProvider.init(),
@@ -159,7 +160,7 @@ export function defaultBackgroundFactories(): BackgroundFactories {
   return {
     storage: () => SharedPreferencesClient.init(),
     secureStorage: () => new SecureStorageClient(),
-    locale: (storage) => new LocaleController(storage),
+    locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
     httpClient: () => DirectHttpClient.init(),
     ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, false)),
     notifications: () => NotificationClient.initBackground(),
