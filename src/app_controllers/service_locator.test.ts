@@ -18,16 +18,17 @@ import {
   Locator,
 } from './service_locator';
 
-type Factories = Record<string, (...args: never[]) => unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyFactory = (...args: any[]) => unknown;
 
 /**
  * Wraps every factory so the test sees when each starts and, for the asynchronous ones, when it completes. The
  * asynchronous ones complete on a later macrotask, so a step that is not awaited would start before it.
  */
-function recording<F extends Factories>(base: F, events: string[]): F {
-  const out: Factories = {};
-  for (const [name, make] of Object.entries(base)) {
-    out[name] = (...args: never[]) => {
+function recording<F extends object>(base: F, events: string[]): F {
+  const out: Record<string, AnyFactory> = {};
+  for (const [name, make] of Object.entries(base) as Array<[string, AnyFactory]>) {
+    out[name] = (...args: unknown[]) => {
       events.push(`start:${name}`);
       const value = make(...args);
       if (!(value instanceof Promise)) return value;
@@ -41,7 +42,7 @@ function recording<F extends Factories>(base: F, events: string[]): F {
       );
     };
   }
-  return out as F;
+  return out as unknown as F;
 }
 
 async function foregroundFactories(): Promise<ForegroundFactories> {
