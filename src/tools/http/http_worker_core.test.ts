@@ -96,6 +96,13 @@ describe('the worker protocol', () => {
     ]);
   });
 
+  it('answers an answer without a body with {"errors": []}, logging its status message', async () => {
+    server.handle((_req, res) => void res.writeHead(204, 'No Content').end());
+    const { client } = await startWorker();
+    expect(await client.get(`${server.origin}/places`)).toEqual({ errors: [] });
+    expect(log.lines).toEqual(['[E] KSV: HttpWorker: CustomException: No Content']);
+  });
+
   it('passes the decoded body of a successful answer back to the caller', async () => {
     server.handle((req, res) => sendJson(res, 200, { data: { path: req.url, lang: req.headers['accept-language'] } }));
     const { client } = await startWorker();

@@ -35,12 +35,11 @@ export class HttpWorkerCore {
       answer = await this.perform(message);
       reply.postMessage(answer);
     } catch (error) {
-      // The error's text names method, origin, path, status and kind only: never headers, bodies or queries.
-      Log.e(`HttpWorker: ${String(error)}`);
+      Log.e(`HttpWorker: ${describe(error)}`);
       try {
         reply.postMessage(errorReply());
       } catch (replyError) {
-        Log.e(`HttpWorker: the reply could not be sent: ${String(replyError)}`);
+        Log.e(`HttpWorker: the reply could not be sent: ${describe(replyError)}`);
       }
     }
   }
@@ -57,4 +56,12 @@ export class HttpWorkerCore {
     }
     return this.client.get(request.url, request.query);
   }
+}
+
+/**
+ * The errors raised here name method, origin, path, status and kind, a status message or a message element; never
+ * headers, bodies or queries.
+ */
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
