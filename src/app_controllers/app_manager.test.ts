@@ -3,28 +3,19 @@ import { Locator } from '../core/common/locator/locator';
 import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { fakePlatform } from '../testing/fake_platform';
 import { LogRecorder } from '../testing/log_recorder';
-import { memoryStore, MemorySecureStore } from '../testing/memory_store';
+import { testForegroundFactories } from '../testing/test_factories';
 import { AppManager } from './app_manager';
 import { AssetController } from './assets/asset_controller';
 import { AppLinkingController } from './linking/app_linking_controller';
 import { LogLevel } from './logger';
 import { MapStyleController } from './map_style/map_style_controller';
-import { defaultForegroundFactories } from './service_locator';
 import { ThemeController } from './theme/theme_controller';
 
 async function startApp(seed: Record<string, unknown> = {}) {
-  const { store, backend } = await memoryStore(seed);
+  const { factories, backend } = await testForegroundFactories({}, seed);
   const platform = fakePlatform();
   const recorder = new LogRecorder();
-  await AppManager.init({
-    platform,
-    log: { printer: recorder, minLevel: LogLevel.debug },
-    factories: {
-      ...defaultForegroundFactories(async () => undefined),
-      storage: async () => store,
-      secureStorage: () => new MemorySecureStore(),
-    },
-  });
+  await AppManager.init({ platform, log: { printer: recorder, minLevel: LogLevel.debug }, factories });
   return { platform, backend, recorder };
 }
 
@@ -45,20 +36,12 @@ describe('AppManager.init', () => {
   });
 
   it('fails start-up when a step fails', async () => {
-    const { store } = await memoryStore();
-    await expect(
-      AppManager.init({
-        platform: fakePlatform(),
-        factories: {
-          ...defaultForegroundFactories(async () => undefined),
-          storage: async () => store,
-          secureStorage: () => new MemorySecureStore(),
-          notifications: async () => {
-            throw new Error('no notifications');
-          },
-        },
-      }),
-    ).rejects.toThrow('no notifications');
+    const { factories } = await testForegroundFactories({
+      notifications: async () => {
+        throw new Error('no notifications');
+      },
+    });
+    await expect(AppManager.init({ platform: fakePlatform(), factories })).rejects.toThrow('no notifications');
     expect(Locator.has(ThemeController)).toBe(false);
   });
 });

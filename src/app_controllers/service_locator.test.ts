@@ -7,12 +7,12 @@ import { IKSVClient } from '../core/interfaces/ksv_client_interface';
 import { ApplicationConfiguration, betaConfig, productionConfig } from '../configuration/app_configuration';
 import { fakePlatform } from '../testing/fake_platform';
 import { memoryStore, MemorySecureStore } from '../testing/memory_store';
+import { testForegroundFactories } from '../testing/test_factories';
 import { ProcessManager } from './app_manager';
 import { AuthController } from './auth/auth_controller';
 import {
   type BackgroundFactories,
   defaultBackgroundFactories,
-  defaultForegroundFactories,
   defaultReportingFactories,
   type ForegroundFactories,
   Locator,
@@ -46,12 +46,7 @@ function recording<F extends object>(base: F, events: string[]): F {
 }
 
 async function foregroundFactories(): Promise<ForegroundFactories> {
-  const { store } = await memoryStore();
-  return {
-    ...defaultForegroundFactories(async () => undefined),
-    storage: async () => store,
-    secureStorage: () => new MemorySecureStore(),
-  };
+  return (await testForegroundFactories()).factories;
 }
 
 describe('foreground sequence', () => {
