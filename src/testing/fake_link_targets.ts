@@ -1,3 +1,4 @@
+import { AppLinkingController } from '../app_controllers/linking/app_linking_controller';
 import type {
   LinkBottomSheet,
   LinkLoginScreen,
@@ -7,8 +8,11 @@ import type {
   LinkShell,
   LinkTargets,
 } from '../app_controllers/linking/link_targets';
+import { productionConfig } from '../configuration/app_configuration';
+import { Locator } from '../core/common/locator/locator';
 import { StreamController } from '../core/common/stream/stream';
 import type { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
+import { LogRecorder } from './log_recorder';
 
 /** A promise the test settles by hand. */
 export interface Deferred<T> {
@@ -121,4 +125,22 @@ export class FakeAppLinkingClient implements IAppLinkingClient {
   emit(link: string): void {
     this.links.add(link);
   }
+}
+
+export const LINK_SITE = 'https://www.kestrava.example';
+
+/**
+ * A registered `AppLinkingController` over fakes, with the production link bases and debug logging recorded;
+ * `open(path)` hands it a link of the site.
+ */
+export function startLinking(route = '/navigation', client = new FakeAppLinkingClient()) {
+  const targets = new FakeLinkTargets();
+  targets.route = route;
+  const log = LogRecorder.start();
+  const controller = Locator.put(
+    AppLinkingController,
+    new AppLinkingController({ linkClient: client, targets, bases: () => productionConfig({}) }),
+  );
+  const open = (path: string) => client.emit(`${LINK_SITE}${path}`);
+  return { client, targets, controller, log, open };
 }
