@@ -14,6 +14,7 @@ describe('map links', () => {
     { name: 'place words, largest first', path: '/es/puntos-de-recarga/spain/catalonia/barcelona', search: ['moveToPlaceWithRef barcelona,catalonia,spain'] },
     { name: 'a lone id-like segment is a place', path: `/en/charging-stations/${ZONE_ID}`, search: [`moveToPlaceWithRef ${ZONE_ID}`] },
     { name: 'punctuation is no zone id', path: '/en/charging-stations/spain/65a1f0c2b3d4e5f6_718293a/z', search: ['moveToPlaceWithRef z,65a1f0c2b3d4e5f6_718293a,spain'] },
+    { name: 'a longer word is no zone id', path: `/en/charging-stations/spain/${ZONE_ID}ab/z`, search: [`moveToPlaceWithRef z,${ZONE_ID}ab,spain`] },
     { name: 'decoded place words', path: '/en/charging-stations/spain/sant%20cugat', search: ['moveToPlaceWithRef sant cugat,spain'] },
   ])('$name', ({ path, search }) => {
     const { targets, controller, open } = start();
