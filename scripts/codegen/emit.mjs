@@ -86,7 +86,7 @@ function fieldLines(fields, imports) {
 
 function structTypes(gname, fields, imports, description, kind) {
   const { value, builder } = fieldLines(fields, imports);
-  const members = kind === 'scalar' ? `SchemaValue<${gname}Builder>` : `StructValueMembers<${gname}Builder>`;
+  const members = `${kind === 'scalar' ? 'SchemaValue' : 'StructValueMembers'}<${gname}Builder, '${gname}'>`;
   const extra = kind === 'scalar' ? ['  toJson(): string;'] : [];
   return (
     docComment(description) +
@@ -153,7 +153,7 @@ export function emitDocumentModule(document, types) {
     blocks.push(structTypes(op.vars, op.variables, imports, `The variables of the ${op.kind} ${op.name}.`, 'vars'));
     blocks.push(
       `/** The ${op.kind} ${op.name} with its variables, bound to this document. */\n` +
-        `export interface ${op.request} extends StructValueMembers<${op.request}Builder> {\n` +
+        `export interface ${op.request} extends StructValueMembers<${op.request}Builder, '${op.request}'> {\n` +
         `  readonly vars: ${op.vars};\n  readonly operation: OperationValue;\n}\n\n` +
         `export interface ${op.request}Builder extends SchemaBuilder<${op.request}> {\n` +
         `  readonly vars: ${op.vars}Builder;\n  operation: OperationValue | undefined;\n}\n`,

@@ -54,8 +54,12 @@ export interface DocumentDescriptor {
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+// Types only: keeps two generated types with the same fields apart (a `GstopChargeVars` is no `GcancelChargeVars`).
+declare const wireName: unique symbol;
+
 /** Members every generated value has. Values are immutable. */
-export interface SchemaValue<B> {
+export interface SchemaValue<B, N extends string = string> {
+  readonly [wireName]?: N;
   /** Same type and equal fields, compared in declaration order. */
   equals(other: unknown): boolean;
   /** The 29-bit field-wise hash, recomputed on every call; a type without fields has a constant. */
@@ -66,7 +70,7 @@ export interface SchemaValue<B> {
   toString(): string;
 }
 
-export interface StructValueMembers<B> extends SchemaValue<B> {
+export interface StructValueMembers<B, N extends string = string> extends SchemaValue<B, N> {
   /** The JSON form: required fields first, then the set optional ones, nulls left out. */
   toJson(): JsonObject;
 }

@@ -5,7 +5,7 @@ import type { GChargeInput, GChargeInputBuilder } from '../schema/charging';
 import type { GJSON, GJSONBuilder } from '../schema/scalars';
 
 /** The variables of the query charge. */
-export interface GchargeVars extends StructValueMembers<GchargeVarsBuilder> {
+export interface GchargeVars extends StructValueMembers<GchargeVarsBuilder, 'GchargeVars'> {
   readonly id: string;
 }
 
@@ -14,7 +14,7 @@ export interface GchargeVarsBuilder extends SchemaBuilder<GchargeVars> {
 }
 
 /** The query charge with its variables, bound to this document. */
-export interface Gcharge extends StructValueMembers<GchargeBuilder> {
+export interface Gcharge extends StructValueMembers<GchargeBuilder, 'Gcharge'> {
   readonly vars: GchargeVars;
   readonly operation: OperationValue;
 }
@@ -25,7 +25,7 @@ export interface GchargeBuilder extends SchemaBuilder<Gcharge> {
 }
 
 /** The variables of the mutation startCharge. */
-export interface GstartChargeVars extends StructValueMembers<GstartChargeVarsBuilder> {
+export interface GstartChargeVars extends StructValueMembers<GstartChargeVarsBuilder, 'GstartChargeVars'> {
   readonly charge: GChargeInput;
 }
 
@@ -34,7 +34,7 @@ export interface GstartChargeVarsBuilder extends SchemaBuilder<GstartChargeVars>
 }
 
 /** The mutation startCharge with its variables, bound to this document. */
-export interface GstartCharge extends StructValueMembers<GstartChargeBuilder> {
+export interface GstartCharge extends StructValueMembers<GstartChargeBuilder, 'GstartCharge'> {
   readonly vars: GstartChargeVars;
   readonly operation: OperationValue;
 }
@@ -45,7 +45,7 @@ export interface GstartChargeBuilder extends SchemaBuilder<GstartCharge> {
 }
 
 /** The variables of the mutation stopCharge. */
-export interface GstopChargeVars extends StructValueMembers<GstopChargeVarsBuilder> {
+export interface GstopChargeVars extends StructValueMembers<GstopChargeVarsBuilder, 'GstopChargeVars'> {
   readonly chargeId: string;
 }
 
@@ -54,7 +54,7 @@ export interface GstopChargeVarsBuilder extends SchemaBuilder<GstopChargeVars> {
 }
 
 /** The mutation stopCharge with its variables, bound to this document. */
-export interface GstopCharge extends StructValueMembers<GstopChargeBuilder> {
+export interface GstopCharge extends StructValueMembers<GstopChargeBuilder, 'GstopCharge'> {
   readonly vars: GstopChargeVars;
   readonly operation: OperationValue;
 }
@@ -65,7 +65,7 @@ export interface GstopChargeBuilder extends SchemaBuilder<GstopCharge> {
 }
 
 /** The variables of the mutation cancelCharge. */
-export interface GcancelChargeVars extends StructValueMembers<GcancelChargeVarsBuilder> {
+export interface GcancelChargeVars extends StructValueMembers<GcancelChargeVarsBuilder, 'GcancelChargeVars'> {
   readonly chargeId: string;
 }
 
@@ -74,7 +74,7 @@ export interface GcancelChargeVarsBuilder extends SchemaBuilder<GcancelChargeVar
 }
 
 /** The mutation cancelCharge with its variables, bound to this document. */
-export interface GcancelCharge extends StructValueMembers<GcancelChargeBuilder> {
+export interface GcancelCharge extends StructValueMembers<GcancelChargeBuilder, 'GcancelCharge'> {
   readonly vars: GcancelChargeVars;
   readonly operation: OperationValue;
 }
@@ -85,7 +85,7 @@ export interface GcancelChargeBuilder extends SchemaBuilder<GcancelCharge> {
 }
 
 /** The variables of the query statsChargeById. */
-export interface GstatsChargeByIdVars extends StructValueMembers<GstatsChargeByIdVarsBuilder> {
+export interface GstatsChargeByIdVars extends StructValueMembers<GstatsChargeByIdVarsBuilder, 'GstatsChargeByIdVars'> {
   readonly chargeId: string;
 }
 
@@ -94,7 +94,7 @@ export interface GstatsChargeByIdVarsBuilder extends SchemaBuilder<GstatsChargeB
 }
 
 /** The query statsChargeById with its variables, bound to this document. */
-export interface GstatsChargeById extends StructValueMembers<GstatsChargeByIdBuilder> {
+export interface GstatsChargeById extends StructValueMembers<GstatsChargeByIdBuilder, 'GstatsChargeById'> {
   readonly vars: GstatsChargeByIdVars;
   readonly operation: OperationValue;
 }
@@ -105,7 +105,7 @@ export interface GstatsChargeByIdBuilder extends SchemaBuilder<GstatsChargeById>
 }
 
 /** The variables of the query statsChargeContextualSummary. */
-export interface GstatsChargeContextualSummaryVars extends StructValueMembers<GstatsChargeContextualSummaryVarsBuilder> {
+export interface GstatsChargeContextualSummaryVars extends StructValueMembers<GstatsChargeContextualSummaryVarsBuilder, 'GstatsChargeContextualSummaryVars'> {
   readonly timerange: string;
   readonly body: GJSON | undefined;
 }
@@ -116,7 +116,7 @@ export interface GstatsChargeContextualSummaryVarsBuilder extends SchemaBuilder<
 }
 
 /** The query statsChargeContextualSummary with its variables, bound to this document. */
-export interface GstatsChargeContextualSummary extends StructValueMembers<GstatsChargeContextualSummaryBuilder> {
+export interface GstatsChargeContextualSummary extends StructValueMembers<GstatsChargeContextualSummaryBuilder, 'GstatsChargeContextualSummary'> {
   readonly vars: GstatsChargeContextualSummaryVars;
   readonly operation: OperationValue;
 }
@@ -127,7 +127,7 @@ export interface GstatsChargeContextualSummaryBuilder extends SchemaBuilder<Gsta
 }
 
 /** The variables of the query statsChargeContextualDetails. */
-export interface GstatsChargeContextualDetailsVars extends StructValueMembers<GstatsChargeContextualDetailsVarsBuilder> {
+export interface GstatsChargeContextualDetailsVars extends StructValueMembers<GstatsChargeContextualDetailsVarsBuilder, 'GstatsChargeContextualDetailsVars'> {
   readonly timerange: string;
   readonly body: GJSON | undefined;
 }
@@ -138,7 +138,7 @@ export interface GstatsChargeContextualDetailsVarsBuilder extends SchemaBuilder<
 }
 
 /** The query statsChargeContextualDetails with its variables, bound to this document. */
-export interface GstatsChargeContextualDetails extends StructValueMembers<GstatsChargeContextualDetailsBuilder> {
+export interface GstatsChargeContextualDetails extends StructValueMembers<GstatsChargeContextualDetailsBuilder, 'GstatsChargeContextualDetails'> {
   readonly vars: GstatsChargeContextualDetailsVars;
   readonly operation: OperationValue;
 }

@@ -3,7 +3,7 @@
 import type { SchemaBuilder, SchemaModuleDescriptor, StructValueMembers } from '../../runtime/types';
 import type { GDateTime, GDateTimeBuilder } from './scalars';
 
-export interface GTariffValueInput extends StructValueMembers<GTariffValueInputBuilder> {
+export interface GTariffValueInput extends StructValueMembers<GTariffValueInputBuilder, 'GTariffValueInput'> {
   readonly startDateTime: GDateTime;
   readonly dimensions: GTariffValueDimensionInput;
 }
@@ -13,7 +13,7 @@ export interface GTariffValueInputBuilder extends SchemaBuilder<GTariffValueInpu
   readonly dimensions: GTariffValueDimensionInputBuilder;
 }
 
-export interface GTariffValueDimensionInput extends StructValueMembers<GTariffValueDimensionInputBuilder> {
+export interface GTariffValueDimensionInput extends StructValueMembers<GTariffValueDimensionInputBuilder, 'GTariffValueDimensionInput'> {
   readonly time: number | undefined;
   readonly energy: number | undefined;
   readonly parkingTime: number | undefined;

@@ -4,7 +4,7 @@ import type { ListBuilderOf, SchemaBuilder, SchemaModuleDescriptor, StructValueM
 import type { GAccountTypeEnum, GChargeStatus, GPlugType } from './enums';
 import type { GDateTime, GDateTimeBuilder } from './scalars';
 
-export interface GChargeInput extends StructValueMembers<GChargeInputBuilder> {
+export interface GChargeInput extends StructValueMembers<GChargeInputBuilder, 'GChargeInput'> {
   readonly chargingZone: string;
   readonly chargingStation: string;
   readonly service: string;
@@ -36,7 +36,7 @@ export interface GChargeInputBuilder extends SchemaBuilder<GChargeInput> {
   paymasterType: GAccountTypeEnum | undefined;
 }
 
-export interface GChargePreferencesInput extends StructValueMembers<GChargePreferencesInputBuilder> {
+export interface GChargePreferencesInput extends StructValueMembers<GChargePreferencesInputBuilder, 'GChargePreferencesInput'> {
   readonly expectedChargingEndTime: GDateTime | undefined;
   readonly timeLimit: number | undefined;
   readonly chargeLevelLimit: number | undefined;
@@ -56,7 +56,7 @@ export interface GChargePreferencesInputBuilder extends SchemaBuilder<GChargePre
   sendUserNotificationOnSuspendedEV: boolean | undefined;
 }
 
-export interface GFindCharge extends StructValueMembers<GFindChargeBuilder> {
+export interface GFindCharge extends StructValueMembers<GFindChargeBuilder, 'GFindCharge'> {
   readonly filters: GChargeFilters | undefined;
   readonly sorter: GFindChargeSorter | undefined;
   readonly limit: number | undefined;
@@ -70,7 +70,7 @@ export interface GFindChargeBuilder extends SchemaBuilder<GFindCharge> {
   page: number | undefined;
 }
 
-export interface GChargeFilters extends StructValueMembers<GChargeFiltersBuilder> {
+export interface GChargeFilters extends StructValueMembers<GChargeFiltersBuilder, 'GChargeFilters'> {
   readonly ids: readonly (string | null)[] | undefined;
   readonly operators: readonly (string | null)[] | undefined;
   readonly statuses: readonly (GChargeStatus | null)[] | undefined;
@@ -92,25 +92,25 @@ export interface GChargeFiltersBuilder extends SchemaBuilder<GChargeFilters> {
   readonly chargingZones: ListBuilderOf<string | null>;
 }
 
-export interface GFindChargeSorter extends StructValueMembers<GFindChargeSorterBuilder> {
+export interface GFindChargeSorter extends StructValueMembers<GFindChargeSorterBuilder, 'GFindChargeSorter'> {
 }
 
 export interface GFindChargeSorterBuilder extends SchemaBuilder<GFindChargeSorter> {
 }
 
-export interface GFindBookingSorter extends StructValueMembers<GFindBookingSorterBuilder> {
+export interface GFindBookingSorter extends StructValueMembers<GFindBookingSorterBuilder, 'GFindBookingSorter'> {
 }
 
 export interface GFindBookingSorterBuilder extends SchemaBuilder<GFindBookingSorter> {
 }
 
-export interface GFindChargingZoneSorter extends StructValueMembers<GFindChargingZoneSorterBuilder> {
+export interface GFindChargingZoneSorter extends StructValueMembers<GFindChargingZoneSorterBuilder, 'GFindChargingZoneSorter'> {
 }
 
 export interface GFindChargingZoneSorterBuilder extends SchemaBuilder<GFindChargingZoneSorter> {
 }
 
-export interface GBoundsInput extends StructValueMembers<GBoundsInputBuilder> {
+export interface GBoundsInput extends StructValueMembers<GBoundsInputBuilder, 'GBoundsInput'> {
   readonly minLat: number;
   readonly maxLat: number;
   readonly minLon: number;
@@ -124,7 +124,7 @@ export interface GBoundsInputBuilder extends SchemaBuilder<GBoundsInput> {
   maxLon: number | undefined;
 }
 
-export interface GSimpleFilter extends StructValueMembers<GSimpleFilterBuilder> {
+export interface GSimpleFilter extends StructValueMembers<GSimpleFilterBuilder, 'GSimpleFilter'> {
   readonly id: string | undefined;
   readonly ids: readonly string[] | undefined;
   readonly operators: readonly string[] | undefined;
@@ -138,7 +138,7 @@ export interface GSimpleFilterBuilder extends SchemaBuilder<GSimpleFilter> {
   readonly bounds: GBoundsInputBuilder;
 }
 
-export interface GChargingZoneFilter extends StructValueMembers<GChargingZoneFilterBuilder> {
+export interface GChargingZoneFilter extends StructValueMembers<GChargingZoneFilterBuilder, 'GChargingZoneFilter'> {
   readonly id: string;
   readonly stations: readonly string[] | undefined;
 }

@@ -2,7 +2,7 @@
 // Do not edit: change the source and run `npm run generate`.
 import type { SchemaBuilder, SchemaModuleDescriptor, SchemaValue } from '../../runtime/types';
 
-export interface GDateTime extends SchemaValue<GDateTimeBuilder> {
+export interface GDateTime extends SchemaValue<GDateTimeBuilder, 'GDateTime'> {
   readonly value: string;
   toJson(): string;
 }
@@ -11,7 +11,7 @@ export interface GDateTimeBuilder extends SchemaBuilder<GDateTime> {
   value: string | undefined;
 }
 
-export interface GJSON extends SchemaValue<GJSONBuilder> {
+export interface GJSON extends SchemaValue<GJSONBuilder, 'GJSON'> {
   readonly value: string;
   toJson(): string;
 }
@@ -20,7 +20,7 @@ export interface GJSONBuilder extends SchemaBuilder<GJSON> {
   value: string | undefined;
 }
 
-export interface GUpload extends SchemaValue<GUploadBuilder> {
+export interface GUpload extends SchemaValue<GUploadBuilder, 'GUpload'> {
   readonly value: string;
   toJson(): string;
 }
