@@ -49,7 +49,9 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'sandbox/**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' },
+    },
   },
   {
     files: ['src/tools/**/*.{ts,tsx}', 'src/app_controllers/logger.ts'],

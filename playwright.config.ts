@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.KSV_E2E_PORT ?? 4173);
+// The build under test points at this sandbox (scripts/test.mjs uses the same rule).
+const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? port + 500);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,10 +26,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve.mjs --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs --port ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `node sandbox/server.mjs --port ${sandboxPort} --seed demo`,
+      url: `http://127.0.0.1:${sandboxPort}/__sandbox/requests`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -36,7 +36,12 @@ if (existsSync('test-results/unit.json')) {
   results.failed += 1;
 }
 
-const buildOk = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
+const e2ePort = Number(process.env.KSV_E2E_PORT ?? 4173);
+const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? e2ePort + 500);
+const buildOk = run('build', 'npx', ['vite', 'build', '--mode', 'e2e'], {
+  KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
+  KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,
+});
 count('build', buildOk);
 if (buildOk) {
   const e2eOk = run('e2e', 'npx', ['playwright', 'test']);

@@ -7,6 +7,8 @@ async function main(): Promise<void> {
   const environment = Environment.of(buildFlavor());
   Log.d(`>>> Running app on ${environment.toString()}`);
   await AppManager.init();
+  // Browser scenarios reach the app's services through hooks that only e2e builds contain.
+  if (import.meta.env.MODE === 'e2e') (await import('./testing/e2e/http_probe')).installHttpProbe();
   const { startApp } = await import('./view/app/start_app');
   startApp(document.getElementById('root') as HTMLElement);
 }

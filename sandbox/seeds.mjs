@@ -1,0 +1,33 @@
+// Named starting states. "demo" serves `npm start`: a signed-out start, a demo account and a few charging zones.
+const DEMO_USER = {
+  id: '64f0c0ffee0000000000d001',
+  email: 'demo@kestrava.example',
+  password: 'Demo-1234',
+  name: 'Dana',
+  surname: 'Demo',
+  language: 'en',
+  permissions: [],
+};
+
+function zone(id, name, latitude, longitude, status) {
+  return { id, name, status, coordinates: [longitude, latitude], address: { city: name.split(' ')[0], country: 'Spain', countryCode: 'ES' } };
+}
+
+function base() {
+  return { users: [], sessions: new Map(), sessionCounter: 0, zones: [] };
+}
+
+export const seeds = {
+  empty: base,
+  demo() {
+    return {
+      ...base(),
+      users: [{ ...DEMO_USER }],
+      zones: [
+        zone('64f0c0ffee0000000000a001', 'Girona Centre', 41.9794, 2.8214, 'AVAILABLE'),
+        zone('64f0c0ffee0000000000a002', 'Barcelona Port', 41.3751, 2.1769, 'CHARGING'),
+        zone('64f0c0ffee0000000000a003', 'Lleida Station', 41.6176, 0.62, 'OUTOFORDER'),
+      ],
+    };
+  },
+};

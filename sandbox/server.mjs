@@ -1,0 +1,318 @@
+// The sandbox backend: a scripted GraphQL peer on 127.0.0.1 for development and tests.
+// HTTP POSTs on /v2/graphql are answered by operation name from handlers over in-memory state; subscriptions on
+// /v2/graphql/subscriptions speak "graphql-transport-ws" and the legacy "graphql-ws". Faults can be switched on to
+// exercise the client: status 500, malformed JSON, slow or silent answers, errors in both extension shapes, sockets
+// that are refused with 4406, dropped or left without an acknowledgement.
+// It never imports the app's code: it is an independent peer.
+import { createServer } from 'node:http';
+import { WebSocketServer } from 'ws';
+import { graphqlError } from './errors.mjs';
+import { baseHandlers } from './handlers/session.mjs';
+import { parseMultipart } from './multipart.mjs';
+import { seeds } from './seeds.mjs';
+
+export const GRAPHQL_PATH = '/v2/graphql';
+export const SUBSCRIPTIONS_PATH = '/v2/graphql/subscriptions';
+const CONTROL_PATH = '/__sandbox';
+
+const ALLOWED_HEADERS = 'content-type, authorization, platform, accept-language, x-apollo-operation-name';
+
+export { graphqlError };
+
+export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {} } = {}) {
+  const sandbox = {
+    state: {},
+    handlers: { ...baseHandlers, ...handlers },
+    requests: [],
+    connections: [],
+    faults: [],
+    wsMode: 'normal',
+  };
+
+  const seedState = (name) => {
+    const make = seeds[name];
+    if (!make) throw new Error(`unknown seed "${name}"`);
+    sandbox.state = make();
+    sandbox.requests.length = 0;
+    sandbox.faults.length = 0;
+    sandbox.wsMode = 'normal';
+  };
+  seedState(seed);
+
+  /** Takes the first fault that applies to this operation; one-shot faults are used up. */
+  const takeFault = (operationName) => {
+    const at = sandbox.faults.findIndex((f) => !f.operation || f.operation === operationName);
+    if (at < 0) return undefined;
+    const fault = sandbox.faults[at];
+    if (fault.once !== false) sandbox.faults.splice(at, 1);
+    return fault;
+  };
+
+  const server = createServer((req, res) => {
+    handleHttp(sandbox, req, res, { seedState, takeFault }).catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ errors: [{ message: String(error?.message ?? error) }] }));
+    });
+  });
+
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (protocols) => {
+      if (protocols.has('graphql-transport-ws')) return 'graphql-transport-ws';
+      if (protocols.has('graphql-ws')) return 'graphql-ws';
+      return false;
+    },
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://x').pathname !== SUBSCRIPTIONS_PATH) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => acceptSocket(sandbox, ws));
+  });
+
+  await new Promise((resolve) => server.listen(port, host, resolve));
+  const address = server.address();
+  const origin = `http://${host}:${address.port}`;
+
+  return {
+    ...sandbox,
+    get state() {
+      return sandbox.state;
+    },
+    port: address.port,
+    origin,
+    url: `${origin}${GRAPHQL_PATH}`,
+    wsUrl: `ws://${host}:${address.port}${SUBSCRIPTIONS_PATH}`,
+    seed: seedState,
+    /** Adds a fault: {kind: 'status500'|'malformed'|'slow'|'silent'|'errors', operation?, once?, delayMs?, errors?}. */
+    fault(fault) {
+      sandbox.faults.push(fault);
+    },
+    /** 'normal', 'reject4406' (accept graphql-transport-ws, then close with 4406), 'silent' (never acknowledge). */
+    setWsMode(mode) {
+      sandbox.wsMode = mode;
+    },
+    /** Sends a result to every open subscription of `operationName` whose variables pass `filter`. */
+    publish(operationName, result, filter = () => true) {
+      let sent = 0;
+      for (const connection of sandbox.connections) {
+        for (const [id, sub] of connection.subscriptions) {
+          if (sub.operationName === operationName && filter(sub.variables ?? {})) {
+            connection.send(id, result);
+            sent += 1;
+          }
+        }
+      }
+      return sent;
+    },
+    /** Drops every open socket without a close handshake. */
+    dropSockets() {
+      for (const c of sandbox.connections) c.ws.terminate();
+    },
+    get openSockets() {
+      return sandbox.connections.filter((c) => c.ws.readyState === c.ws.OPEN);
+    },
+    handlers: sandbox.handlers,
+    requests: sandbox.requests,
+    connections: sandbox.connections,
+    async close() {
+      for (const c of sandbox.connections) c.ws.terminate();
+      wss.close();
+      server.closeAllConnections?.();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+function cors(req) {
+  return {
+    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-headers': ALLOWED_HEADERS,
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-max-age': '600',
+    vary: 'origin',
+  };
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return Buffer.concat(chunks);
+}
+
+function json(res, req, status, value) {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...cors(req) });
+  res.end(typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+/** Reads a GraphQL request: JSON, or a multipart upload whose files are put at the paths of its "map". */
+function readGraphqlRequest(body, contentType) {
+  if (!(contentType ?? '').startsWith('multipart/form-data')) return { request: JSON.parse(body.toString('utf8')), files: {} };
+  const { fields, files } = parseMultipart(body, contentType);
+  const request = JSON.parse(fields.operations ?? '{}');
+  const map = JSON.parse(fields.map ?? '{}');
+  const uploads = {};
+  for (const [part, paths] of Object.entries(map)) {
+    const file = files[part];
+    for (const path of paths) {
+      uploads[path] = file;
+      setPath(request, path, file ? { filename: file.filename, contentType: file.contentType, size: file.bytes.length } : null);
+    }
+  }
+  return { request, files: uploads, multipart: { fields, map } };
+}
+
+function setPath(target, path, value) {
+  const keys = path.split('.');
+  let node = target;
+  for (const key of keys.slice(0, -1)) {
+    if (node[key] === undefined || node[key] === null) node[key] = {};
+    node = node[key];
+  }
+  node[keys[keys.length - 1]] = value;
+}
+
+async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
+  const url = new URL(req.url ?? '/', 'http://x');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors(req));
+    res.end();
+    return;
+  }
+  if (url.pathname.startsWith(CONTROL_PATH)) {
+    await handleControl(sandbox, req, res, url, seedState);
+    return;
+  }
+  if (url.pathname !== GRAPHQL_PATH || req.method !== 'POST') {
+    json(res, req, 404, { errors: [{ message: 'not found' }] });
+    return;
+  }
+  const body = await readBody(req);
+  let parsed;
+  try {
+    parsed = readGraphqlRequest(body, req.headers['content-type']);
+  } catch {
+    json(res, req, 400, { errors: [{ message: 'malformed request body' }] });
+    return;
+  }
+  const { request, files, multipart } = parsed;
+  const operationName = request.operationName ?? '';
+  const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+  sandbox.requests.push({
+    operationName,
+    variables: request.variables ?? {},
+    query: request.query,
+    headers: { ...req.headers },
+    files,
+    multipart,
+  });
+
+  const fault = takeFault(operationName);
+  if (fault?.kind === 'silent') return; // never answers; the client's time-out decides
+  if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
+  if (fault?.kind === 'status500') return json(res, req, 500, { errors: [{ message: 'Internal Server Error' }] });
+  if (fault?.kind === 'malformed') return json(res, req, 200, '{"data": {');
+  if (fault?.kind === 'errors') return json(res, req, 200, { data: fault.data ?? null, errors: fault.errors ?? [] });
+  if (fault?.kind === 'answer') return json(res, req, 200, fault.answer);
+
+  const handler = sandbox.handlers[operationName];
+  if (!handler) {
+    json(res, req, 200, { data: null, errors: [graphqlError(`Unknown operation ${operationName}`, { code: 'BAD_REQUEST' })] });
+    return;
+  }
+  const answer = await handler(request.variables ?? {}, { state: sandbox.state, bearer, headers: req.headers, files });
+  json(res, req, 200, answer);
+}
+
+async function handleControl(sandbox, req, res, url, seedState) {
+  const action = url.pathname.slice(CONTROL_PATH.length + 1);
+  const body = req.method === 'POST' ? JSON.parse((await readBody(req)).toString('utf8') || '{}') : {};
+  switch (action) {
+    case 'seed':
+      seedState(body.name ?? 'empty');
+      return json(res, req, 200, { ok: true });
+    case 'fault':
+      sandbox.faults.push(body);
+      return json(res, req, 200, { ok: true });
+    case 'ws-mode':
+      sandbox.wsMode = body.mode ?? 'normal';
+      return json(res, req, 200, { ok: true });
+    case 'requests':
+      return json(
+        res,
+        req,
+        200,
+        sandbox.requests.map(({ operationName, variables }) => ({ operationName, variables })),
+      );
+    default:
+      return json(res, req, 404, { error: 'unknown control' });
+  }
+}
+
+/** One socket, in the words of its subprotocol. */
+function acceptSocket(sandbox, ws) {
+  const legacy = ws.protocol === 'graphql-ws';
+  const connection = {
+    ws,
+    protocol: ws.protocol,
+    payload: undefined,
+    received: [],
+    subscriptions: new Map(),
+    send(id, result) {
+      ws.send(JSON.stringify({ id, type: legacy ? 'data' : 'next', payload: result }));
+    },
+  };
+  sandbox.connections.push(connection);
+  if (sandbox.wsMode === 'reject4406' && !legacy) {
+    ws.close(4406, 'Subprotocol not acceptable');
+    return;
+  }
+  ws.on('message', (raw) => {
+    let message;
+    try {
+      message = JSON.parse(raw.toString());
+    } catch {
+      ws.close(4400, 'Invalid message');
+      return;
+    }
+    connection.received.push(message);
+    switch (message.type) {
+      case 'connection_init':
+        connection.payload = message.payload ?? null;
+        if (sandbox.wsMode !== 'silent') ws.send(JSON.stringify({ type: 'connection_ack' }));
+        if (legacy && sandbox.wsMode !== 'silent') ws.send(JSON.stringify({ type: 'ka' }));
+        break;
+      case 'ping':
+        ws.send(JSON.stringify({ type: 'pong' }));
+        break;
+      case 'subscribe':
+      case 'start':
+        connection.subscriptions.set(message.id, {
+          operationName: message.payload?.operationName,
+          variables: message.payload?.variables,
+          query: message.payload?.query,
+        });
+        break;
+      case 'complete':
+      case 'stop':
+        connection.subscriptions.delete(message.id);
+        break;
+      case 'connection_terminate':
+        ws.close(1000);
+        break;
+      default:
+        break;
+    }
+  });
+}
+
+const isMain = import.meta.url === `file://${process.argv[1]}`;
+if (isMain) {
+  const arg = (name, fallback) => {
+    const at = process.argv.indexOf(`--${name}`);
+    return at > 0 ? process.argv[at + 1] : fallback;
+  };
+  const sandbox = await createSandbox({ port: Number(arg('port', 4000)), seed: arg('seed', 'demo') });
+  console.log(`Sandbox backend on ${sandbox.url} (subscriptions ${sandbox.wsUrl}), seed "${arg('seed', 'demo')}"`);
+}

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createSandbox } from './server.mjs';
+
+type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
+let sandbox: Sandbox | undefined;
+
+afterEach(async () => {
+  await sandbox?.close();
+  sandbox = undefined;
+});
+
+async function post(body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(sandbox!.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, text: await response.text() };
+}
+
+function open(protocol: string): Promise<{ ws: WebSocket; messages: Array<Record<string, unknown>>; closed: Promise<number> }> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(sandbox!.wsUrl, protocol);
+    const messages: Array<Record<string, unknown>> = [];
+    const closed = new Promise<number>((res) => ws.on('close', (code) => res(code)));
+    ws.on('message', (raw) => messages.push(JSON.parse(raw.toString())));
+    ws.on('open', () => resolve({ ws, messages, closed }));
+    ws.on('error', reject);
+  });
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+
+describe('sandbox over HTTP', () => {
+  it('signs the demo user in and records the request with its headers', async () => {
+    sandbox = await createSandbox({ seed: 'demo' });
+    const { text } = await post(
+      { operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-1234' }, query: 'mutation login' },
+      { platform: 'KSV_ANDROID' },
+    );
+    const token = JSON.parse(text).data.login.token as string;
+    expect(token.split('.')).toHaveLength(3);
+    expect(sandbox.requests[0]).toMatchObject({ operationName: 'login', headers: { platform: 'KSV_ANDROID' } });
+  });
+
+  it('answers preflights for the app headers', async () => {
+    sandbox = await createSandbox();
+    const response = await fetch(sandbox.url, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:8080', 'access-control-request-headers': 'authorization,platform' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    expect(response.headers.get('access-control-allow-headers')).toContain('x-apollo-operation-name');
+  });
+
+  it.each([
+    { fault: { kind: 'status500' }, status: 500, body: '{"errors":[{"message":"Internal Server Error"}]}' },
+    { fault: { kind: 'malformed' }, status: 200, body: '{"data": {' },
+    {
+      fault: { kind: 'errors', errors: [{ message: 'x', extensions: { response: { body: { name: 'USER_NOT_FOUND' } } } }] },
+      status: 200,
+      body: '{"data":null,"errors":[{"message":"x","extensions":{"response":{"body":{"name":"USER_NOT_FOUND"}}}}]}',
+    },
+  ])('plays the $fault.kind fault once', async ({ fault, status, body }) => {
+    sandbox = await createSandbox({ seed: 'demo' });
+    sandbox.fault(fault);
+    expect(await post({ operationName: 'logout', variables: {} })).toEqual({ status, text: body });
+    expect((await post({ operationName: 'logout', variables: {} })).text).toBe('{"data":{"logout":true}}');
+  });
+
+  it('reads a multipart upload and puts the file at its mapped path', async () => {
+    sandbox = await createSandbox();
+    (sandbox.handlers as Record<string, unknown>).uploadImage = (variables: { input: { image: unknown } }) => ({ data: { uploadImage: variables.input.image } });
+    const form = new FormData();
+    form.append('operations', JSON.stringify({ operationName: 'uploadImage', variables: { input: { image: null } }, query: 'q' }));
+    form.append('map', JSON.stringify({ '0': ['variables.input.image'] }));
+    form.append('0', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
+    const response = await fetch(sandbox.url, { method: 'POST', body: form });
+    expect(await response.json()).toEqual({ data: { uploadImage: { filename: 'p.jpg', contentType: 'image/jpeg', size: 3 } } });
+  });
+});
+
+describe('sandbox over WebSocket', () => {
+  it.each([
+    ['graphql-transport-ws', 'subscribe', 'next', 'complete'],
+    ['graphql-ws', 'start', 'data', 'stop'],
+  ])('%s: init payload, results, and the end of a subscription', async (protocol, start, result, end) => {
+    sandbox = await createSandbox();
+    const { ws, messages } = await open(protocol);
+    ws.send(JSON.stringify({ type: 'connection_init', payload: { platform: 'KSV_ANDROID', authToken: null } }));
+    await until(() => messages.some((m) => m.type === 'connection_ack'));
+    ws.send(JSON.stringify({ id: '1', type: start, payload: { operationName: 'chargingZoneUpdatedStatus', query: 'subscription', variables: {} } }));
+    await until(() => sandbox!.publish('chargingZoneUpdatedStatus', { data: { x: 1 } }) === 1);
+    await until(() => messages.some((m) => m.type === result));
+    expect(messages.find((m) => m.type === result)).toEqual({ id: '1', type: result, payload: { data: { x: 1 } } });
+    ws.send(JSON.stringify({ id: '1', type: end }));
+    await until(() => sandbox!.publish('chargingZoneUpdatedStatus', { data: {} }) === 0);
+    expect((sandbox.connections as Array<{ payload: unknown }>)[0]!.payload).toEqual({ platform: 'KSV_ANDROID', authToken: null });
+    ws.close();
+  });
+
+  it('refuses graphql-transport-ws with 4406 when told to, and still takes graphql-ws', async () => {
+    sandbox = await createSandbox();
+    sandbox.setWsMode('reject4406');
+    const modern = await open('graphql-transport-ws');
+    expect(await modern.closed).toBe(4406);
+    const legacy = await open('graphql-ws');
+    legacy.ws.send(JSON.stringify({ type: 'connection_init', payload: {} }));
+    await until(() => legacy.messages.some((m) => m.type === 'connection_ack'));
+    legacy.ws.close();
+  });
+});

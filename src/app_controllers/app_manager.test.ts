@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { Locator } from '../core/common/locator/locator';
+import { IStorageService } from '../core/interfaces/storage_service_interface';
+import { fakePlatform } from '../testing/fake_platform';
+import { LogRecorder } from '../testing/log_recorder';
+import { testForegroundFactories } from '../testing/test_factories';
+import { AppManager } from './app_manager';
+import { AssetController } from './assets/asset_controller';
+import { AppLinkingController } from './linking/app_linking_controller';
+import { LogLevel } from './logger';
+import { MapStyleController } from './map_style/map_style_controller';
+import { ThemeController } from './theme/theme_controller';
+
+async function startApp(seed: Record<string, unknown> = {}) {
+  const { factories, backend } = await testForegroundFactories({}, seed);
+  const platform = fakePlatform();
+  const recorder = new LogRecorder();
+  await AppManager.init({ platform, log: { printer: recorder, minLevel: LogLevel.debug }, factories });
+  return { platform, backend, recorder };
+}
+
+describe('AppManager.init', () => {
+  it('locks portrait, fills the container, then registers the app-wide controllers and prepares assets', async () => {
+    const { platform } = await startApp();
+    expect(platform.orientation.requests).toEqual([['portraitDown', 'portraitUp']]);
+    const order = Locator.registered();
+    const after = (name: string) => order.indexOf(name);
+    expect(after('IPermissionService')).toBeLessThan(after('AppLinkingController'));
+    expect(order.slice(after('AppLinkingController'))).toEqual([
+      'AppLinkingController',
+      'ThemeController',
+      'MapStyleController',
+    ]);
+    expect(Locator.has(AppLinkingController) && Locator.has(ThemeController) && Locator.has(MapStyleController)).toBe(true);
+    expect(AssetController.isReady).toBe(true);
+  });
+
+  it('fails start-up when a step fails', async () => {
+    const { factories } = await testForegroundFactories({
+      notifications: async () => {
+        throw new Error('no notifications');
+      },
+    });
+    await expect(AppManager.init({ platform: fakePlatform(), factories })).rejects.toThrow('no notifications');
+    expect(Locator.has(ThemeController)).toBe(false);
+  });
+});
+
+describe('skip flags', () => {
+  it.each([
+    { name: 'new installation', seed: {}, whatsNew: false, tutorial: false },
+    { name: 'stored flags', seed: { skipWhatsNew: true, skipTutorial: true }, whatsNew: true, tutorial: true },
+    { name: 'non-boolean values', seed: { skipWhatsNew: 'true', skipTutorial: 1 }, whatsNew: false, tutorial: false },
+  ])('$name', async ({ seed, whatsNew, tutorial }) => {
+    await startApp(seed);
+    expect([AppManager.getSkipWhatsNew(), AppManager.getSkipTutorial()]).toEqual([whatsNew, tutorial]);
+  });
+
+  it('stores true, and only true, when set', async () => {
+    const { backend } = await startApp();
+    AppManager.setSkipWhatsNew();
+    AppManager.setSkipTutorial();
+    await Promise.resolve();
+    expect(AppManager.getSkipWhatsNew()).toBe(true);
+    expect(backend.entries.get('skipWhatsNew')).toBe(true);
+    expect(backend.entries.get('skipTutorial')).toBe(true);
+    expect(Locator.get(IStorageService).get('skipTutorial', 'boolean')).toBe(true);
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { ApplicationConfiguration, betaConfig, productionConfig } from './app_configuration';
+import { Environment, Flavor } from './environment';
+
+describe('checkPaymentConfirmationUrl', () => {
+  const config = productionConfig({});
+  const embed = config.embedUrl;
+  it.each([
+    ['the success page under the embed base', `${embed}payments/ok`, true],
+    ['a nested success page', `${embed}es/payments/ok`, true],
+    ['another page under the embed base', `${embed}payments/ko`, false],
+    ['the success page with a query after it', `${embed}payments/ok?x=1`, false],
+    ['the success path on another host', 'https://evil.example/payments/ok', undefined],
+    ['the embed host in another case', `${embed.toUpperCase()}payments/ok`, undefined],
+  ])('%s', (_name, url, expected) => {
+    expect(config.checkPaymentConfirmationUrl(url)).toBe(expected);
+  });
+});
+
+describe('environments', () => {
+  it.each([
+    { flavor: Flavor.production, timeout: 10000, analytics: true },
+    { flavor: Flavor.development, timeout: -1, analytics: false },
+  ])('$flavor: time-outs $timeout, analytics $analytics', ({ flavor, timeout, analytics }) => {
+    Environment.of(flavor);
+    const c = ApplicationConfiguration.configuration;
+    expect([c.connectTimeout, c.sendTimeout, c.receiveTimeout]).toEqual([timeout, timeout, timeout]);
+    expect(c.analyticsEnabled).toBe(analytics);
+  });
+
+  it('keeps the first flavour for the life of the process', () => {
+    const first = Environment.of(Flavor.production);
+    expect(Environment.of(Flavor.development)).toBe(first);
+    expect(String(first)).toBe('prod');
+  });
+
+  it('builds the endpoints from the hosts with their fixed paths', () => {
+    const c = productionConfig({});
+    expect(new URL(c.graphqlUrl).pathname).toBe('/v2/graphql');
+    expect(new URL(c.graphqlWsUrl).protocol).toBe('wss:');
+    expect(c.qrScanUrl).toBe(`${c.webUrl}scan`);
+    expect(c.embedUrl.endsWith('/')).toBe(true);
+    expect(c.googleMapsApiKey).toHaveLength(39);
+  });
+
+  it('lets build settings point the app at another backend and keys', () => {
+    const c = betaConfig({
+      KSV_API_ORIGIN: 'http://127.0.0.1:4000/',
+      KSV_WS_ORIGIN: 'ws://127.0.0.1:4000',
+      KSV_WEB_BASE: 'https://web.test',
+      KSV_GOOGLE_MAPS_API_KEY: 'k',
+      KSV_ONESIGNAL_APP_ID: '',
+    });
+    expect(c.graphqlUrl).toBe('http://127.0.0.1:4000/v2/graphql');
+    expect(c.graphqlWsUrl).toBe('ws://127.0.0.1:4000/v2/graphql/subscriptions');
+    expect(c.qrScanUrl).toBe('https://web.test/scan');
+    expect(c.googleMapsApiKey).toBe('k');
+    expect(c.isMarketingEnabled).toBe(false);
+  });
+});

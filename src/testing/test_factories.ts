@@ -1,0 +1,21 @@
+import { defaultForegroundFactories, type ForegroundFactories } from '../app_controllers/service_locator';
+import { DirectHttpClient } from '../tools/http/direct_http_client';
+import { memoryStore, MemorySecureStore } from './memory_store';
+
+/** The real foreground factories, with the device stores in memory and HTTP in-process (Node has no Worker). */
+export async function testForegroundFactories(
+  overrides: Partial<ForegroundFactories> = {},
+  seed: Record<string, unknown> = {},
+): Promise<{ factories: ForegroundFactories; backend: Awaited<ReturnType<typeof memoryStore>>['backend'] }> {
+  const { store, backend } = await memoryStore(seed);
+  return {
+    backend,
+    factories: {
+      ...defaultForegroundFactories(async () => undefined),
+      storage: async () => store,
+      secureStorage: () => new MemorySecureStore(),
+      httpClient: () => DirectHttpClient.init(),
+      ...overrides,
+    },
+  };
+}

@@ -1,0 +1,158 @@
+import { CustomException } from '../../../../core/common/interface/custom_exception';
+import { HttpRequestError, type IHttpClient } from '../../../../core/interfaces/http_client_interface';
+import type { GraphQLErrorEntry, GraphQLResponse, HttpLinkRequest } from './http_link_types';
+import { prepareRequestBody } from './http_request_body';
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'number') return 'a number';
+  if (typeof value === 'boolean') return 'a flag';
+  return typeof value;
+}
+
+function textOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** A malformed answer names the member that failed, never its value. */
+function readError(value: unknown, index: number): GraphQLErrorEntry {
+  const where = `errors.${index}`;
+  if (!isObject(value)) throw new TypeError(`${where} is not an object`);
+  const { message, path, locations, extensions } = value;
+  if (typeof message !== 'string') throw new TypeError(`${where}.message is not a text`);
+  if (path !== undefined && path !== null && !Array.isArray(path)) throw new TypeError(`${where}.path is not a list`);
+  if (extensions !== undefined && extensions !== null && !isObject(extensions)) {
+    throw new TypeError(`${where}.extensions is not an object`);
+  }
+  let read: { line: number; column: number }[] | undefined;
+  if (locations !== undefined && locations !== null) {
+    if (!Array.isArray(locations)) throw new TypeError(`${where}.locations is not a list`);
+    read = locations.map((location: unknown, i) => {
+      const at = isObject(location) ? location : {};
+      if (!Number.isInteger(at.line) || !Number.isInteger(at.column)) {
+        throw new TypeError(`${where}.locations.${i} is not a line and column`);
+      }
+      return { line: at.line as number, column: at.column as number };
+    });
+  }
+  return {
+    message,
+    ...(Array.isArray(path) ? { path } : {}),
+    ...(read ? { locations: read } : {}),
+    ...(isObject(extensions) ? { extensions } : {}),
+  };
+}
+
+/** Reads GraphQL responses, handing each whole answer to its callback first (the session token is captured there). */
+export class CustomResponseParse {
+  constructor(readonly callback: (response: JsonObject) => void = () => undefined) {}
+
+  parseResponse(body: JsonObject): GraphQLResponse {
+    this.callback(body);
+    const { errors, data } = body;
+    if (errors !== undefined && errors !== null && !Array.isArray(errors)) throw new TypeError('errors is not a list');
+    if (data !== undefined && data !== null && !isObject(data)) throw new TypeError('data is not an object');
+    return {
+      errors: Array.isArray(errors) ? errors.map(readError) : undefined,
+      data: isObject(data) ? data : undefined,
+      response: body,
+      context: { extensions: body.extensions },
+    };
+  }
+}
+
+export interface CustomHttpLinkOptions {
+  /** The GraphQL endpoint. */
+  readonly uri: string;
+  readonly httpClient: IHttpClient;
+  /** Sent with every request; a request's own headers of the same name win. */
+  readonly defaultHeaders?: Readonly<Record<string, string>>;
+  readonly parser?: CustomResponseParse;
+}
+
+/**
+ * The last stage of the HTTP chain: one request becomes one POST of the JSON body {operationName, variables, query},
+ * or a GraphQL multipart request when the variables hold files, and one answer becomes one GraphQL response. Every
+ * failure leaves as a `CustomException`.
+ */
+export class CustomHttpLink {
+  private readonly parser: CustomResponseParse;
+
+  constructor(private readonly options: CustomHttpLinkOptions) {
+    this.parser = options.parser ?? new CustomResponseParse();
+  }
+
+  async request(request: HttpLinkRequest): Promise<GraphQLResponse> {
+    const headers = this._getHttpLinkHeaders(request);
+    const answer = await this._executeHttpRequest(request, headers);
+    if ((answer.data === undefined || answer.data === null) && (answer.errors === undefined || answer.errors === null)) {
+      throw new CustomException('No data or error found in CustomLink response');
+    }
+    let response: GraphQLResponse;
+    try {
+      response = this._parseHttpResponse(answer);
+      return this._updateResponseContext(response);
+    } catch (failure) {
+      throw new CustomException(textOf(failure));
+    }
+  }
+
+  /**
+   * The link's headers, then the default ones, then the request's own: a later entry replaces an earlier one of the
+   * same name, whatever its letter case, and takes its place in the order.
+   */
+  private _getHttpLinkHeaders(request: HttpLinkRequest): Record<string, string> {
+    const layers = [
+      { accept: '*/*', 'content-type': 'application/json' },
+      this.options.defaultHeaders ?? {},
+      request.context?.headers ?? {},
+    ];
+    const byName = new Map<string, [string, string]>();
+    for (const layer of layers) {
+      for (const [name, value] of Object.entries(layer)) byName.set(name.toLowerCase(), [name, value]);
+    }
+    return Object.fromEntries(byName.values());
+  }
+
+  private async _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<JsonObject> {
+    let answer: unknown;
+    try {
+      const body = prepareRequestBody(request);
+      answer = await this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
+    } catch (failure) {
+      if (failure instanceof CustomException) throw failure;
+      if (failure instanceof HttpRequestError) throw new CustomException(requestErrorText(failure));
+      throw new CustomException(textOf(failure));
+    }
+    if (!isObject(answer)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(answer)}`);
+    return answer;
+  }
+
+  private _parseHttpResponse(answer: JsonObject): GraphQLResponse {
+    return this.parser.parseResponse(answer);
+  }
+
+  private _updateResponseContext(response: GraphQLResponse): GraphQLResponse {
+    return { ...response, context: { ...response.context, response: { statusCode: 200, headers: {} } } };
+  }
+}
+
+/** The error answer's body as text when the server sent one, else the error's own message. */
+function requestErrorText(error: HttpRequestError): string {
+  const { body } = error;
+  if (body === undefined || body === null || body === '') return error.message;
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return String(body);
+  }
+}

@@ -1,0 +1,263 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpRequestError } from '../../core/interfaces/http_client_interface';
+import { FakeClock, flushPromises } from '../../testing/fake_clock';
+import { readMultipart, sendJson, startTestServer, type TestServer } from '../../testing/http_test_server';
+import { deadlinesOf, HttpEngine, type HttpTimeouts } from './http_engine';
+import { HttpResponseCache } from './http_response_cache';
+
+const NONE: HttpTimeouts = { connect: -1, send: -1, receive: -1 };
+
+let server: TestServer;
+let clock: FakeClock;
+let cache: HttpResponseCache;
+
+function engine(timeouts: HttpTimeouts = NONE, extra: Partial<ConstructorParameters<typeof HttpEngine>[0]> = {}) {
+  return new HttpEngine({ timeouts, clock, cache, ...extra });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpRequestError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpRequestError);
+  return error as HttpRequestError;
+}
+
+function track(promise: Promise<unknown>): () => boolean {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  return () => done;
+}
+
+beforeEach(async () => {
+  server = await startTestServer();
+  clock = new FakeClock();
+  cache = new HttpResponseCache(clock);
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+describe('deadlinesOf', () => {
+  it.each([
+    ['production', { connect: 10000, send: 10000, receive: 10000 }, 30000, 10000],
+    ['development: none at all', NONE, undefined, undefined],
+    ['an unbounded connect leaves only the body bounded', { connect: -1, send: 5, receive: 7 }, undefined, 7],
+    ['zero is a bound', { connect: 0, send: 0, receive: 0 }, 0, 0],
+  ])('%s', (_name, timeouts, untilHeaders, forBody) => {
+    expect(deadlinesOf(timeouts)).toEqual({ untilHeaders, forBody });
+  });
+});
+
+describe('requests and answers', () => {
+  it('appends the query parameters and sends the headers as given', async () => {
+    await engine().send({
+      method: 'GET',
+      url: `${server.origin}/maps/api/place/autocomplete/json?language=es`,
+      query: { input: 'Plaça Major', key: 'k1' },
+      headers: { 'accept-language': 'ca' },
+    });
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/maps/api/place/autocomplete/json?language=es&input=Pla%C3%A7a+Major&key=k1',
+      headers: { 'accept-language': 'ca' },
+    });
+  });
+
+  it('posts a JSON body as JSON text, labelled as JSON unless the caller says otherwise', async () => {
+    await engine().send({ method: 'POST', url: `${server.origin}/v2/graphql`, body: { b: 1, a: [true] } });
+    expect(server.requests[0]?.headers['content-type']).toBe('application/json');
+    expect(server.requests[0]?.body.toString()).toBe('{"b":1,"a":[true]}');
+  });
+
+  it('posts a multipart body as a form with its own boundary, replacing a JSON content type', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x7f]);
+    await engine().send({
+      method: 'POST',
+      url: `${server.origin}/v2/graphql`,
+      headers: { 'content-type': 'application/json' },
+      body: {
+        multipart: [
+          { kind: 'field', name: 'operations', value: '{"a":null}' },
+          { kind: 'file', name: '0', filename: 'me.jpg', contentType: 'image/jpeg', bytes },
+        ],
+      },
+    });
+    const request = server.requests[0]!;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const form = await readMultipart(request);
+    expect([...form.keys()]).toEqual(['operations', '0']);
+    const file = form.get('0') as File;
+    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['me.jpg', 'image/jpeg', [...bytes]]);
+  });
+
+  it.each([
+    ['JSON', 'application/json; charset=utf-8', '{"a":1}', { a: 1 }],
+    ['a +json type', 'application/problem+json', '[1]', [1]],
+    ['text', 'text/plain', 'hello', 'hello'],
+    ['an empty body', 'application/json', '', null],
+  ])('decodes %s', async (_name, type, text, expected) => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': type });
+      res.end(text);
+    });
+    const answer = await engine().send({ method: 'GET', url: `${server.origin}/x` });
+    expect(answer.body).toEqual(expected);
+  });
+
+  it('fails a status outside 200 to 299 with the answer body, naming neither query nor headers', async () => {
+    server.handle((_req, res) => sendJson(res, 500, { errors: [{ message: 'boom' }] }));
+    const error = await failureOf(
+      engine().send({ method: 'GET', url: `${server.origin}/v2/graphql?token=abc`, headers: { authorization: 'Bearer s3cr3t' } }),
+    );
+    expect(error).toMatchObject({ kind: 'status', status: 500, body: { errors: [{ message: 'boom' }] } });
+    expect(error.message).toBe(`GET ${server.origin}/v2/graphql failed: status 500`);
+  });
+
+  it('fails a malformed JSON answer as a decoding failure', async () => {
+    server.handle((_req, res) => void res.writeHead(200, { 'content-type': 'application/json' }).end('{"a":'));
+    expect((await failureOf(engine().send({ method: 'GET', url: `${server.origin}/x` }))).kind).toBe('decode');
+  });
+
+  it('fails without a server as a network failure', async () => {
+    await server.close();
+    expect((await failureOf(engine().send({ method: 'GET', url: `${server.origin}/x` }))).kind).toBe('network');
+  });
+
+  it('refuses an unusable URL', async () => {
+    expect((await failureOf(engine().send({ method: 'GET', url: 'not a url' }))).kind).toBe('invalid');
+  });
+});
+
+describe('time-outs', () => {
+  it('gives up when the headers do not arrive before the first deadline', async () => {
+    server.handle(() => undefined); // never answers
+    const pending = engine({ connect: 100, send: 100, receive: 100 }).send({ method: 'GET', url: `${server.origin}/slow` });
+    expect(clock.pendingTimers).toBe(1);
+    const settled = track(pending);
+    clock.advance(299);
+    await flushPromises();
+    expect(settled()).toBe(false);
+    clock.advance(1);
+    expect((await failureOf(pending)).kind).toBe('timeout');
+  });
+
+  it('gives up when the body does not arrive within the receive time-out', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"partial":');
+    });
+    let headersIn!: () => void;
+    const headers = new Promise<void>((resolve) => (headersIn = resolve));
+    const spyFetch: typeof fetch = async (...args) => {
+      const response = await fetch(...args);
+      headersIn();
+      return response;
+    };
+    const pending = engine({ connect: 1000, send: 1000, receive: 50 }, { fetch: spyFetch }).send({
+      method: 'GET',
+      url: `${server.origin}/stalls`,
+    });
+    await headers;
+    await flushPromises();
+    const settled = track(pending);
+    clock.advance(49);
+    await flushPromises();
+    expect(settled()).toBe(false);
+    clock.advance(1);
+    expect((await failureOf(pending)).kind).toBe('timeout');
+  });
+
+  it('with negative time-outs arms no timer and waits for a slow answer', async () => {
+    server.handle((_req, res) => void setTimeout(() => sendJson(res, 200, { late: true }), 150));
+    const pending = engine(NONE).send({ method: 'GET', url: `${server.origin}/slow` });
+    expect(clock.pendingTimers).toBe(0);
+    expect((await pending).body).toEqual({ late: true });
+  });
+});
+
+describe('the GET response cache', () => {
+  const url = () => `${server.origin}/places?input=x`;
+
+  it('serves a fresh answer without the network, a copy each time', async () => {
+    server.handle((_req, res) => sendJson(res, 200, { n: server.requests.length }, { 'cache-control': 'max-age=60' }));
+    const e = engine();
+    const first = (await e.send({ method: 'GET', url: url() })).body as { n: number };
+    first.n = 99;
+    const second = await e.send({ method: 'GET', url: url() });
+    expect(second.body).toEqual({ n: 1 });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keys by the full URL, query included', async () => {
+    server.handle((_req, res) => sendJson(res, 200, { at: _req.url }, { 'cache-control': 'max-age=60' }));
+    const e = engine();
+    await e.send({ method: 'GET', url: `${server.origin}/places`, query: { input: 'a' } });
+    const other = await e.send({ method: 'GET', url: `${server.origin}/places`, query: { input: 'b' } });
+    expect(other.body).toEqual({ at: '/places?input=b' });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('revalidates a stale answer with its ETag and keeps it on "304 Not Modified"', async () => {
+    server.handle((req, res) => {
+      if (req.headers['if-none-match'] === '"v1"') return void res.writeHead(304, { 'cache-control': 'max-age=60' }).end();
+      sendJson(res, 200, { v: 1 }, { 'cache-control': 'max-age=1', etag: '"v1"' });
+    });
+    const e = engine();
+    await e.send({ method: 'GET', url: url() });
+    clock.advance(2000);
+    expect((await e.send({ method: 'GET', url: url() })).body).toEqual({ v: 1 });
+    await e.send({ method: 'GET', url: url() });
+    expect(server.requests.map((r) => r.headers['if-none-match'])).toEqual([undefined, '"v1"']);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a refusal', 403],
+    ['an unavailable service', 503],
+  ])('answers a failed GET (%s) with the stored answer', async (_name, status) => {
+    server.handle((_req, res) => sendJson(res, 200, { stored: true }, { 'cache-control': 'max-age=1' }));
+    const e = engine();
+    await e.send({ method: 'GET', url: url() });
+    clock.advance(5000);
+    server.handle((_req, res) => sendJson(res, status, { error: 'down' }));
+    expect((await e.send({ method: 'GET', url: url() })).body).toEqual({ stored: true });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('answers a GET with the stored answer when the network is gone', async () => {
+    server.handle((_req, res) => sendJson(res, 200, { stored: true }, { etag: '"a"' }));
+    const e = engine();
+    const target = url();
+    await e.send({ method: 'GET', url: target });
+    await server.close();
+    expect((await e.send({ method: 'GET', url: target })).body).toEqual({ stored: true });
+  });
+
+  it('never stores a POST answer, nor answers a failed POST from the store', async () => {
+    server.handle((_req, res) => sendJson(res, 200, { n: server.requests.length }, { 'cache-control': 'max-age=60' }));
+    const e = engine();
+    await e.send({ method: 'GET', url: url() });
+    const post = () => e.send({ method: 'POST', url: url(), body: { same: true } });
+    expect([(await post()).body, (await post()).body]).toEqual([{ n: 2 }, { n: 3 }]);
+    server.handle((_req, res) => sendJson(res, 500, {}));
+    expect((await failureOf(post())).status).toBe(500);
+  });
+});
+
+describe('close', () => {
+  it('aborts requests in flight and refuses later ones', async () => {
+    server.handle(() => undefined);
+    const e = engine();
+    const pending = e.send({ method: 'POST', url: `${server.origin}/v2/graphql`, body: {} });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    e.close();
+    expect((await failureOf(pending)).kind).toBe('closed');
+    expect((await failureOf(e.send({ method: 'GET', url: server.origin }))).kind).toBe('closed');
+  });
+});
