@@ -64,9 +64,9 @@ export class TranslationLookup {
     return tables.get(fallback.languageCode)?.get(key) ?? key;
   }
 
-  /** Back to the built-in tables, no current locale and English as the fallback; tests only. */
-  static resetForTests(): void {
-    TranslationLookup.tables = new Map(new CustomTranslations().keys);
+  /** Back to the built-in tables (or the given ones), no current locale and English as the fallback; tests only. */
+  static resetForTests(tables: ReadonlyMap<string, TranslationTable> = new CustomTranslations().keys): void {
+    TranslationLookup.tables = new Map(tables);
     TranslationLookup.fallback = FALLBACK_LOCALE;
     runInAction(() => TranslationLookup.current.set(undefined));
   }
