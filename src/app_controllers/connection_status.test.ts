@@ -4,6 +4,7 @@ import { IClock } from '../core/interfaces/clock_interface';
 import { IConnectivity } from '../core/interfaces/connectivity_interface';
 import { FakeClock } from '../testing/fake_clock';
 import { FakeConnectivity } from '../testing/fake_platform';
+import { TranslationLookup } from './locale/translate';
 import { bannerState, MessagePopupService } from '../view/configuration/custom_widgets/message_popup_service';
 import { ConnectionStatus } from './connection_status';
 
@@ -12,6 +13,7 @@ function start(): { connectivity: FakeConnectivity; clock: FakeClock } {
   const clock = new FakeClock();
   Locator.put(IConnectivity, connectivity);
   Locator.put(IClock, clock);
+  TranslationLookup.updateLocale({ languageCode: 'en' });
   bannerState.closeAll();
   ConnectionStatus.initialize();
   return { connectivity, clock };
@@ -22,9 +24,9 @@ describe('ConnectionStatus', () => {
     const { connectivity, clock } = start();
     MessagePopupService.showSuccess('Saved');
     connectivity.emit('none');
-    expect(bannerState.current).toMatchObject({ text: 'No internet connection', style: 'error', blocking: true });
+    expect(bannerState.current).toMatchObject({ text: 'You do not have internet connection.', style: 'error', blocking: true });
     clock.advance(60_000);
-    expect(bannerState.current?.text).toBe('No internet connection');
+    expect(bannerState.current?.text).toBe('You do not have internet connection.');
     connectivity.emit('wifi');
     expect(bannerState.current).toBeUndefined();
   });
