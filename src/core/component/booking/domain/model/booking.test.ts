@@ -48,6 +48,13 @@ describe('Booking', () => {
     expect(merged.chargingZone).toEqual(held.chargingZone);
   });
 
+  it('takes the price summary of the update, which the held booking may lack', () => {
+    const update = Booking.fromJson({ priceSummary: { reservationTimePrice: 1.5 } });
+    expect(Booking.copyFrom(held, update).priceSummary).toEqual({ reservationTimePrice: 1.5 });
+    const later = Booking.copyFrom(Booking.copyFrom(held, update), Booking.fromJson({}));
+    expect(later.priceSummary).toEqual({ reservationTimePrice: 1.5 });
+  });
+
   it('turns a scheduled booking instant when the update read no booking type', () => {
     expect(Booking.copyFrom(held, Booking.fromJson({ status: 'CONFIRMED' })).bookingType).toBe(BookingType.instant);
   });
