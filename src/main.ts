@@ -7,6 +7,10 @@ async function main(): Promise<void> {
   const environment = Environment.of(buildFlavor());
   Log.d(`>>> Running app on ${environment.toString()}`);
   await AppManager.init();
+  if (import.meta.env.MODE === 'e2e') {
+    const { installE2EHooks } = await import('./tools/e2e/e2e_hooks');
+    installE2EHooks();
+  }
   const { startApp } = await import('./view/app/start_app');
   startApp(document.getElementById('root') as HTMLElement);
 }

@@ -68,6 +68,17 @@ function readableHref(frame: HTMLIFrameElement): string | undefined {
 let framesShown = 0;
 
 /**
+ * The gateway keeps its own origin (its cookies and storage), but a page of the app's own origin given scripts and
+ * its origin could reach out of the frame into the app, so such a page runs with an opaque origin.
+ */
+export function sandboxFor(request: WebContentRequest, doc: Document): string {
+  const tokens = ['allow-forms'];
+  if (originOf(request.url) !== originOf(doc.URL)) tokens.push('allow-same-origin');
+  if (request.javaScriptEnabled) tokens.push('allow-scripts');
+  return tokens.join(' ');
+}
+
+/**
  * The embedded web view of the browser: a frame the form is posted into. The form is built with DOM calls, so no
  * field can inject markup. Navigation the page can see (a frame of our own origin, or a report posted by a page of
  * the embed base, whose origin is checked) goes through the request's veto; a vetoed page is cleared.
@@ -121,7 +132,7 @@ export class WebViewProvider implements IWebContentClient {
     frame.name = name;
     frame.title = name;
     frame.className = 'ksv-webview-frame';
-    frame.setAttribute('sandbox', `allow-forms allow-same-origin${request.javaScriptEnabled ? ' allow-scripts' : ''}`);
+    frame.setAttribute('sandbox', sandboxFor(request, doc));
     host.append(frame);
 
     const clear = () => frame.setAttribute('src', 'about:blank');
