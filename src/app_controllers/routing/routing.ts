@@ -188,17 +188,16 @@ export class RouteController {
   }
 
   static goToInvoiceRequestView(request: InvoiceRequest): void {
-    const { operatorId, ...args } = request;
     void RouteController.required()?.push({
-      name: Routes.invoiceRequest(request.chargeId, operatorId),
+      name: Routes.invoiceRequest(request.chargeId, request.operatorId),
       screen: 'InvoiceRequestView',
       arguments: {
-        operatorName: args.operatorName,
-        conversationId: args.conversationId,
-        chargeId: args.chargeId,
-        consumption: args.consumption,
-        price: args.price,
-        currencySymbol: args.currencySymbol,
+        operatorName: request.operatorName,
+        conversationId: request.conversationId,
+        chargeId: request.chargeId,
+        consumption: request.consumption,
+        price: request.price,
+        currencySymbol: request.currencySymbol,
       },
     });
   }

@@ -163,6 +163,21 @@ describe('stack operations', () => {
     ]);
   });
 
+  it('a failing route observer is logged and the page opens all the same', () => {
+    const log = LogRecorder.start();
+    const navigator = new StackNavigator(plain, {
+      observer: {
+        didPush: () => {
+          throw new Error('analytics down');
+        },
+      },
+    });
+    navigator.start('/a');
+    void navigator.toNamed('/b');
+    expect(names(navigator)).toEqual(['/a', '/b']);
+    expect(log.text()).toContain('Navigator: the route observer failed: Error: analytics down');
+  });
+
   it('refuses a table that names a page twice', () => {
     expect(() => new StackNavigator([page('/a'), page('/a')])).toThrow(/twice/);
   });

@@ -214,8 +214,17 @@ export class StackNavigator {
     });
     Log.d(`Navigator: open ${entry.name ?? entry.screen}`);
     this.change([...keep(this.entries), entry]);
-    if (entry.name !== undefined) this.options.observer?.didPush(entry.name);
+    if (entry.name !== undefined) this.report(entry.name);
     return completed;
+  }
+
+  /** Usage reporting never stands in the way of navigation. */
+  private report(name: string): void {
+    try {
+      this.options.observer?.didPush(name);
+    } catch (error) {
+      Log.e(`Navigator: the route observer failed: ${String(error)}`);
+    }
   }
 
   /** Moves to `next`; entries that left close their scope and complete (with their result, if they have one). */
