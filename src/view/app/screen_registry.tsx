@@ -48,6 +48,10 @@ function placeholderContent<P extends object>(name: string): ComponentType<P> {
   return PlaceholderContent;
 }
 
+/**
+ * The screen drawn for each key. A screen's own issue replaces its placeholder here with its view, a component
+ * taking `ScreenProps<K>` (its arguments are `route.arguments`); it closes itself with `RouteController.navigator?.back(result)`.
+ */
 export const screens: ScreenRegistry = {
   WhatsNewView: placeholder('WhatsNewView'),
   TutorialView: placeholder('TutorialView'),
