@@ -3,6 +3,7 @@ import { Locator as Container } from '../core/common/locator/locator';
 import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
+import { IClipboard } from '../core/interfaces/clipboard_interface';
 import { IClock } from '../core/interfaces/clock_interface';
 import { IConnectivity } from '../core/interfaces/connectivity_interface';
 import { IGeolocationServiceProvider } from '../core/interfaces/geolocation_interface';
@@ -10,6 +11,7 @@ import { IHttpClient } from '../core/interfaces/http_client_interface';
 import { IImageService } from '../core/interfaces/image_service_interface';
 import { IKSVClient } from '../core/interfaces/ksv_client_interface';
 import { IMap } from '../core/interfaces/map_interface';
+import { INavigationHistory } from '../core/interfaces/navigation_history_interface';
 import { INotificationService } from '../core/interfaces/notification_interface';
 import { IOAuthClient } from '../core/interfaces/oauth_client_interface';
 import { IOrientation } from '../core/interfaces/orientation_interface';
@@ -30,6 +32,7 @@ import { SystemClock } from '../tools/clock/system_clock';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
+import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
 import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
 import { WindowErrorSource } from '../tools/firebase/crashlytics/window_error_source';
@@ -41,6 +44,7 @@ import { DualHttpClient } from '../tools/http/dual_http_client';
 import { ImagePickerProvider } from '../tools/image_picker/image_picker_provider';
 import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
+import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
 import { NotificationClient } from '../tools/notifications/notification_client';
 import { OpenAuthenticationClient } from '../tools/oauth/open_authentication_client';
 import { OneSignalClient } from '../tools/onesignal/onesignal_client';
@@ -94,6 +98,8 @@ export interface ForegroundFactories {
   monitoring(): MonitoringController;
   auth(): AuthController;
   permissions(): IPermissionService;
+  clipboard(): IClipboard;
+  navigationHistory(): INavigationHistory;
 }
 
 /** How each service of the background sequence is made. */
@@ -141,7 +147,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     appLinking: () => new AppLinkingProvider([config().webUrl, config().qrScanUrl]),
     oauth: () => new OpenAuthenticationClient(),
     chart: () => new ChartProvider(),
-    webContent: () => new WebViewProvider(),
+    webContent: () => new WebViewProvider(() => config().embedUrl),
     map: () => new MapClient(),
     place: (http) => new PlaceClient(http, config().googleMapsApiUrl, 'json'),
     geolocation: (storage) => new GeolocatorServiceProvider(storage),
@@ -152,6 +158,8 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     monitoring: () => new MonitoringController(),
     auth: () => new AuthController(),
     permissions: () => new PermissionService(),
+    clipboard: () => new BrowserClipboard(),
+    navigationHistory: () => new BrowserNavigationHistory(),
   };
 }
 
@@ -213,6 +221,9 @@ export class Locator extends Container {
     Container.put(MonitoringController, f.monitoring());
     Container.put(AuthController, f.auth());
     Container.put(IPermissionService, f.permissions());
+    // Foreground-only platform services, after the specified sequence.
+    Container.put(IClipboard, f.clipboard());
+    Container.put(INavigationHistory, f.navigationHistory());
   }
 
   /**
