@@ -13,8 +13,8 @@ async function main(): Promise<void> {
       import('./testing/e2e/http_probe'),
       import('./tools/e2e/e2e_hooks'),
     ]);
-    installHttpProbe();
     installE2EHooks();
+    installHttpProbe();
   }
   const { startApp } = await import('./view/app/start_app');
   startApp(document.getElementById('root') as HTMLElement);

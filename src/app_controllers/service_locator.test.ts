@@ -80,6 +80,9 @@ describe('foreground sequence', () => {
       'MonitoringController',
       'AuthController',
       'IPermissionService',
+      // Platform adapters of the browser build, after the fixed sequence.
+      'IClipboard',
+      'INavigationHistory',
     ]);
     const awaited = ['storage', 'httpClient', 'packageInfo', 'notifications', 'remoteReporting', 'backgroundClient'];
     const starts = events.filter((e) => e.startsWith('start:')).map((e) => e.slice(6));

@@ -1,3 +1,4 @@
+import type { HttpProbe } from '../../testing/e2e/http_probe';
 import { RouteController } from '../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../configuration/app_configuration';
 import { HTTPMethod } from '../../core/component/common/domain/model/http_method';
@@ -31,6 +32,8 @@ export interface KsvE2EHooks {
   /** Adds a button that opens the gallery picker (the browser opens choosers only on a user's tap). */
   preparePicker(): void;
   picked: PickedRecord | undefined;
+  /** HTTP through the real worker, added by the HTTP probe. */
+  http?: HttpProbe;
 }
 
 declare global {
