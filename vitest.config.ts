@@ -4,6 +4,9 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 
+// The time zone is process-wide: `test.env` alone does not reach worker threads, so it is set here, before they start.
+process.env.TZ = 'Europe/Madrid';
+
 export default defineConfig({
   plugins: [react()],
   envPrefix: 'KSV_',

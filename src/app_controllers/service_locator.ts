@@ -30,6 +30,7 @@ import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
 import { SystemClock } from '../tools/clock/system_clock';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
+import { BrowserDeviceLocale } from '../tools/locale/browser_device_locale';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
 import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
@@ -136,7 +137,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
   return {
     storage: () => SharedPreferencesClient.init(),
     secureStorage: () => new SecureStorageClient(),
-    locale: (storage) => new LocaleController(storage),
+    locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
     httpClient: () => DualHttpClient.init(),
     ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, true)),
     packageInfo: () => PackageInfoProvider.init(),
@@ -167,7 +168,7 @@ export function defaultBackgroundFactories(): BackgroundFactories {
   return {
     storage: () => SharedPreferencesClient.init(),
     secureStorage: () => new SecureStorageClient(),
-    locale: (storage) => new LocaleController(storage),
+    locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
     httpClient: () => DirectHttpClient.init(),
     ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, false)),
     notifications: () => NotificationClient.initBackground(),

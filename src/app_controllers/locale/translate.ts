@@ -1,8 +1,98 @@
-import en from './en.json';
+import { observable, runInAction } from 'mobx';
+import type { Locale } from '../../core/common/locale/locale';
+import { CustomTranslations, type TranslationKey, type TranslationTable } from './custom_translations';
 
-type Key = keyof typeof en;
+const FALLBACK_LOCALE: Locale = Object.freeze({ languageCode: 'en' });
 
-/** The text of a translation key in English, else the key itself. */
-export function translate(key: string): string {
-  return (en as Record<string, string>)[key as Key] ?? key;
+/**
+ * The app-wide translation lookup: the tables, the current locale (set by `LocaleController`) and the fallback
+ * locale. The current locale is observable, so views that translate while rendering follow a language change.
+ */
+export class TranslationLookup {
+  private static tables = new Map<string, TranslationTable>(new CustomTranslations().keys);
+  private static readonly current = observable.box<Locale | undefined>(undefined, { deep: false });
+  private static fallback: Locale = FALLBACK_LOCALE;
+
+  static get locale(): Locale | undefined {
+    return TranslationLookup.current.get();
+  }
+
+  static get fallbackLocale(): Locale {
+    return TranslationLookup.fallback;
+  }
+
+  /** Switches the app's language; every observer that translated re-renders. */
+  static updateLocale(locale: Locale): void {
+    runInAction(() => TranslationLookup.current.set(locale));
+  }
+
+  static setFallbackLocale(locale: Locale): void {
+    TranslationLookup.fallback = locale;
+  }
+
+  /** Adds tables by name ("es", or "es_ES" for a country); keys of a table already held are merged into it. */
+  static addTranslations(tables: ReadonlyMap<string, TranslationTable>): void {
+    for (const [name, table] of tables) {
+      const held = TranslationLookup.tables.get(name);
+      TranslationLookup.tables.set(name, held ? new Map([...held, ...table]) : table);
+    }
+  }
+
+  /**
+   * The text of `key`: in the table of the current language and country, else in the first table of the current
+   * language, else in the fallback locale's tables, else the key itself. No current locale gives the key.
+   */
+  static resolve(key: string): string {
+    const locale = TranslationLookup.current.get();
+    if (!locale) return key;
+    const tables = TranslationLookup.tables;
+    if (locale.countryCode !== undefined) {
+      const text = tables.get(`${locale.languageCode}_${locale.countryCode}`)?.get(key);
+      if (text !== undefined) return text;
+    }
+    for (const [name, table] of tables) {
+      if (name.split('_')[0] !== locale.languageCode) continue;
+      const text = table.get(key);
+      if (text !== undefined) return text;
+      break;
+    }
+    const fallback = TranslationLookup.fallback;
+    if (fallback.countryCode !== undefined) {
+      const text = tables.get(`${fallback.languageCode}_${fallback.countryCode}`)?.get(key);
+      if (text !== undefined) return text;
+    }
+    return tables.get(fallback.languageCode)?.get(key) ?? key;
+  }
+
+  /** Back to the built-in tables (or the given ones), no current locale and English as the fallback; tests only. */
+  static resetForTests(tables: ReadonlyMap<string, TranslationTable> = new CustomTranslations().keys): void {
+    TranslationLookup.tables = new Map(tables);
+    TranslationLookup.fallback = FALLBACK_LOCALE;
+    runInAction(() => TranslationLookup.current.set(undefined));
+  }
+}
+
+/** The text of a key the code names, in the current language, else in English, else the key itself. */
+export function translate(key: TranslationKey): string {
+  return TranslationLookup.resolve(key);
+}
+
+/** `translate` for keys that arrive as data (server error keys, enum wire values), which the type cannot check. */
+export function translateKey(key: string): string {
+  return TranslationLookup.resolve(key);
+}
+
+/**
+ * `translate(key)` with every "@name" of `params` replaced by its value, entry by entry in the map's order. Names
+ * without an entry stay as written. Values are inserted literally.
+ */
+export function translateWithParams(key: TranslationKey, params: Readonly<Record<string, string>>): string {
+  let text = TranslationLookup.resolve(key);
+  for (const [name, value] of Object.entries(params)) text = text.replaceAll(`@${name}`, () => value);
+  return text;
+}
+
+/** The singular text when `count` is 1, else the plural one. */
+export function translatePlural(key: TranslationKey, pluralKey: TranslationKey, count: number): string {
+  return TranslationLookup.resolve(count === 1 ? key : pluralKey);
 }

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { CustomTranslations, SUPPORTED_LANGUAGES } from './custom_translations';
+
+const tables = new CustomTranslations().keys;
+const english = tables.get('en')!;
+// The ten later tables hold one key the first three lack.
+const LATER_TABLES_ONLY = ['CHARGE_MODAL_USER_LABEL'];
+const FIRST_TABLES = ['en', 'es', 'ca'];
+
+const placeholders = (text: string) => [...text.matchAll(/@[A-Za-z]+/g)].map((m) => m[0]).sort();
+
+describe('translation tables', () => {
+  it('holds the thirteen languages in their order', () => {
+    expect([...tables.keys()]).toEqual([...SUPPORTED_LANGUAGES]);
+  });
+
+  it.each(SUPPORTED_LANGUAGES.filter((code) => code !== 'en'))('%s has the keys of English', (code) => {
+    const keys = new Set(tables.get(code)!.keys());
+    const expected = new Set([...english.keys(), ...(FIRST_TABLES.includes(code) ? [] : LATER_TABLES_ONLY)]);
+    expect([...expected].filter((key) => !keys.has(key))).toEqual([]);
+    expect([...keys].filter((key) => !expected.has(key))).toEqual([]);
+  });
+
+  it.each(SUPPORTED_LANGUAGES)('%s keeps the placeholders of English and has no empty text', (code) => {
+    const mismatched = [...tables.get(code)!]
+      .filter(([key, text]) => text.trim() === '' || placeholders(text).join() !== placeholders(english.get(key) ?? text).join())
+      .map(([key]) => key);
+    expect(mismatched).toEqual([]);
+  });
+
+  it.each(SUPPORTED_LANGUAGES.filter((code) => code !== 'en'))('%s translates the app texts', (code) => {
+    // Words that are the same in several languages (Hotel, OK, Wi-Fi) may stay; most texts must not.
+    const table = tables.get(code)!;
+    const same = [...english].filter(([key, text]) => !key.startsWith('TERMS') && table.get(key) === text);
+    expect(same.length).toBeLessThan(english.size / 10);
+  });
+
+  it('marks every legal text as a placeholder for the operator', () => {
+    const legal = [...english].filter(([key]) => key.startsWith('TERMS_') && key !== 'TERMS_TITLE');
+    expect(legal.length).toBeGreaterThan(0);
+    expect(legal.filter(([, text]) => !text.startsWith('[PLACEHOLDER'))).toEqual([]);
+  });
+
+  it('uses keys of capitals, digits, underscores and parentheses', () => {
+    for (const table of tables.values()) {
+      expect([...table.keys()].filter((key) => !/^[A-Z0-9_()]+$/.test(key))).toEqual([]);
+    }
+  });
+});

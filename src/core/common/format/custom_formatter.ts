@@ -1,0 +1,23 @@
+import { LocaleController } from '../../../app_controllers/locale/locale_controller';
+import { Locator } from '../locator/locator';
+import type { LocaleFormatter } from './locale_formatter';
+
+interface Named {
+  readonly name?: string;
+}
+
+export class CustomFormatter {
+  /** A map cluster's size: "999", "+1K", "+999K", "+2M", "+1B". */
+  static formatClusterSize(
+    count: number,
+    locale: Pick<LocaleFormatter, 'formatQuantity'> = Locator.get(LocaleController).formatter,
+  ): string {
+    const suffix = count < 1_000 ? '' : count < 1_000_000 ? 'K' : count < 1_000_000_000 ? 'M' : 'B';
+    return `${locale.formatQuantity(count)}${suffix}`;
+  }
+
+  /** "zone - station - service", leaving out the parts that are missing (an empty name stays). */
+  static getServiceFullName(service?: Named, station?: Named, zone?: Named): string {
+    return [zone?.name, station?.name, service?.name].filter((name) => name !== undefined).join(' - ');
+  }
+}
