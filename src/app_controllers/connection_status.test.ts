@@ -6,6 +6,7 @@ import { FakeClock } from '../testing/fake_clock';
 import { FakeConnectivity } from '../testing/fake_platform';
 import { bannerState, MessagePopupService } from '../view/configuration/custom_widgets/message_popup_service';
 import { ConnectionStatus } from './connection_status';
+import { TranslationLookup } from './locale/translate';
 
 function start(): { connectivity: FakeConnectivity; clock: FakeClock } {
   const connectivity = new FakeConnectivity();
@@ -13,6 +14,7 @@ function start(): { connectivity: FakeConnectivity; clock: FakeClock } {
   Locator.put(IConnectivity, connectivity);
   Locator.put(IClock, clock);
   bannerState.closeAll();
+  TranslationLookup.updateLocale({ languageCode: 'en' });
   ConnectionStatus.initialize();
   return { connectivity, clock };
 }
@@ -22,9 +24,9 @@ describe('ConnectionStatus', () => {
     const { connectivity, clock } = start();
     MessagePopupService.showSuccess('Saved');
     connectivity.emit('none');
-    expect(bannerState.current).toMatchObject({ text: 'No internet connection', style: 'error', blocking: true });
+    expect(bannerState.current).toMatchObject({ text: 'You do not have internet connection.', style: 'error', blocking: true });
     clock.advance(60_000);
-    expect(bannerState.current?.text).toBe('No internet connection');
+    expect(bannerState.current?.text).toBe('You do not have internet connection.');
     connectivity.emit('wifi');
     expect(bannerState.current).toBeUndefined();
   });

@@ -1,5 +1,5 @@
 import { token } from '../common/locator/token';
-import type { PermissionStatus } from '../component/common/domain/model/permission_status';
+import type { PermissionStatus } from '../component/common/domain/model/common_enums';
 
 /** Runtime permissions of the camera (QR scanner) and the photo library (picture uploads). */
 export interface IPermissionService {

@@ -1,6 +1,6 @@
 import type { ViewResult } from '../common/interface/result';
 import { token } from '../common/locator/token';
-import type { HTTPMethod } from '../component/common/domain/model/http_method';
+import type { HTTPMethod } from '../component/common/domain/model/common_enums';
 
 /** What an embedded web view loads once, when it is created. */
 export interface WebContentRequest {

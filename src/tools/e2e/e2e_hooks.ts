@@ -1,7 +1,7 @@
 import type { HttpProbe } from '../../testing/e2e/http_probe';
 import { RouteController } from '../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../configuration/app_configuration';
-import { HTTPMethod } from '../../core/component/common/domain/model/http_method';
+import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
 import { Locator } from '../../core/common/locator/locator';
 import { IImageService } from '../../core/interfaces/image_service_interface';
 import { IWebContentClient } from '../../core/interfaces/web_content_interface';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PermissionStatus } from '../../core/component/common/domain/model/permission_status';
+import { PermissionStatus } from '../../core/component/common/domain/model/common_enums';
 import { type BrowserPermissionPlatform, PermissionService } from './permission_service';
 
 function platform(state: string | Error | undefined, camera: 'granted' | 'refused' | 'missing' | 'absent' = 'granted') {

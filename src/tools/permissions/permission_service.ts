@@ -1,4 +1,4 @@
-import { PermissionStatus } from '../../core/component/common/domain/model/permission_status';
+import { PermissionStatus } from '../../core/component/common/domain/model/common_enums';
 import type { IPermissionService } from '../../core/interfaces/permission_interface';
 
 interface PermissionsLike {

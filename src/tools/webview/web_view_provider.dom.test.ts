@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HTTPMethod } from '../../core/component/common/domain/model/http_method';
+import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
 import type { WebContentRequest } from '../../core/interfaces/web_content_interface';
 import { LogRecorder } from '../../testing/log_recorder';
 import { NAVIGATION_REPORT, WebViewProvider } from './web_view_provider';

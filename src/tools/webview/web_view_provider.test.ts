@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HTTPMethod } from '../../core/component/common/domain/model/http_method';
+import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
 import type { WebContentRequest } from '../../core/interfaces/web_content_interface';
 import { formBody, guardNavigation, sandboxFor, WebViewProvider } from './web_view_provider';
 

@@ -1,5 +1,5 @@
 import { Log } from '../../app_controllers/logger';
-import { HTTPMethod } from '../../core/component/common/domain/model/http_method';
+import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
 import { CustomException } from '../../core/common/interface/custom_exception';
 import { ViewResult } from '../../core/common/interface/result';
 import type {

@@ -1,4 +1,5 @@
 import { translate } from '../../../app_controllers/locale/translate';
+import type { TranslationKey } from '../../../app_controllers/locale/custom_translations';
 
 // Case-sensitive, without the Unicode flag: the letter classes are ASCII, "." stops at line breaks and "$" holds
 // only at the very end. The class rules look for their character before the first blank of the password.
@@ -16,7 +17,7 @@ const PASSWORD_RULES: ReadonlyArray<readonly [RegExp, (tr: Translator) => string
   [pwdSymbol, (tr) => tr('MUST_CONTAIN_SYMBOL')],
 ];
 
-type Translator = (key: string) => string;
+type Translator = (key: TranslationKey) => string;
 
 // A plain decimal number, optionally signed, with an optional exponent; blanks around it are allowed. Not
 // hexadecimal, NaN or Infinity: the caller reads the text as a quantity.
