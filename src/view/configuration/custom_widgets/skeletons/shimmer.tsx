@@ -80,6 +80,8 @@ export const ShimmerWidget = observer(function ShimmerWidget({ children }: { chi
   );
 });
 
+const SLIDING_POSITION = 'calc(var(--ksv-shimmer-x) + var(--ksv-shimmer-t) * var(--ksv-shimmer-w)) var(--ksv-shimmer-y)';
+
 interface ShapeProps {
   className?: string;
   style?: CSSProperties;
@@ -117,13 +119,17 @@ function SkeletonPlaceholder({ children }: { children: ReactElement<ShapeProps> 
     else if (ownRef) (ownRef as { current: HTMLElement | null }).current = element;
   };
   const classes = [child.props.className, 'ksv-skeleton-shape'];
-  let style: CSSProperties = { ...child.props.style };
+  let style: CSSProperties | undefined = child.props.style;
   if (shimmer && areaSize && offset) {
     const background = shimmerBackground(shimmer.gradient, areaSize, offset);
+    // The sheen replaces the shape's own paint, as a source-atop mask over an opaque shape would.
+    const { background: _ownBackground, backgroundColor: _ownColor, ...own } = child.props.style ?? {};
     style = {
-      ...style,
+      ...own,
       backgroundImage: background.image,
       backgroundSize: `${background.width}px ${background.height}px`,
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: SLIDING_POSITION,
       ['--ksv-shimmer-x' as string]: `${background.x}px`,
       ['--ksv-shimmer-y' as string]: `${background.y}px`,
       ['--ksv-shimmer-w' as string]: `${background.slideUnit}px`,
