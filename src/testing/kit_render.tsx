@@ -10,13 +10,14 @@ import { FakeClock } from './fake_clock';
 
 let ionicReady = false;
 
-/** Renders `ui` with the banner and dialog hosts over it, on a fake clock. */
+/** Renders `ui` with the banner and dialog hosts over it, on a fake clock of its own. */
 export function renderWithPopups(ui: ReactNode = null) {
   if (!ionicReady) {
     setupIonicReact({ mode: 'md' });
     ionicReady = true;
   }
-  const clock = Locator.has(IClock) ? (Locator.get(IClock) as FakeClock) : Locator.put(IClock, new FakeClock());
+  const clock = new FakeClock();
+  Locator.put(IClock, clock);
   const view = render(
     <>
       <div data-testid="screen">{ui}</div>

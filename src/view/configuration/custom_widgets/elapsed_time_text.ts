@@ -6,14 +6,13 @@ import { translate } from '../../../app_controllers/locale/translate';
  */
 export function formatElapsedWithSeconds(seconds: number): string {
   const s = Math.trunc(seconds);
-  const unit = (key: string): string => translate(key);
-  if (s < 60) return `${s}${unit('SECONDS_ABBREV')}`;
+  if (s < 60) return `${s}${translate('SECONDS_ABBREV')}`;
   if (s < 3600) {
     const rest = s % 60;
-    return `${Math.trunc(s / 60)}${unit('MINUTES_ABBREV')} ${rest > 0 ? `${rest}${unit('SECONDS_ABBREV')}` : ''}`;
+    return `${Math.trunc(s / 60)}${translate('MINUTES_ABBREV')} ${rest > 0 ? `${rest}${translate('SECONDS_ABBREV')}` : ''}`;
   }
   if (s < 86400) {
-    return `${Math.trunc(s / 3600)}${unit('HOURS_ABBREV')} ${Math.trunc((s % 3600) / 60)}${unit('MINUTES_ABBREV')}`;
+    return `${Math.trunc(s / 3600)}${translate('HOURS_ABBREV')} ${Math.trunc((s % 3600) / 60)}${translate('MINUTES_ABBREV')}`;
   }
-  return `${Math.trunc(s / 86400)}${unit('DAYS_ABBREV')} ${Math.trunc((s % 86400) / 3600)}${unit('HOURS_ABBREV')}`;
+  return `${Math.trunc(s / 86400)}${translate('DAYS_ABBREV')} ${Math.trunc((s % 86400) / 3600)}${translate('HOURS_ABBREV')}`;
 }
