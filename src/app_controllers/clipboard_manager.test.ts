@@ -4,7 +4,7 @@ import { IClipboard } from '../core/interfaces/clipboard_interface';
 import { IClock } from '../core/interfaces/clock_interface';
 import { FakeClock } from '../testing/fake_clock';
 import { LogRecorder } from '../testing/log_recorder';
-import { bannerState } from '../view/configuration/custom_widgets/message_popup_service';
+import { bannerQueue as bannerState } from '../view/configuration/custom_widgets/popup_state';
 import { ClipboardManager } from './clipboard_manager';
 
 function clipboard(write: (text: string) => Promise<void>) {
@@ -19,7 +19,7 @@ describe('ClipboardManager.copy', () => {
     const fake = clipboard(async () => undefined);
     await expect(ClipboardManager.copy('ES-KSV-0001')).resolves.toBe(true);
     expect(fake.writeText).toHaveBeenCalledWith('ES-KSV-0001');
-    expect(bannerState.current?.text).toBe('COPIED_TO_CLIPBOARD');
+    expect(bannerState.current?.message).toBe('COPIED_TO_CLIPBOARD');
     bannerState.closeAll();
   });
 

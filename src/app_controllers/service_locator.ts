@@ -17,6 +17,7 @@ import { IOAuthClient } from '../core/interfaces/oauth_client_interface';
 import { IOrientation } from '../core/interfaces/orientation_interface';
 import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
 import { IPermissionService } from '../core/interfaces/permission_interface';
+import { IPlatformBrightness } from '../core/interfaces/platform_brightness_interface';
 import { IPlace } from '../core/interfaces/place_interface';
 import {
   type IAnalytics,
@@ -29,6 +30,7 @@ import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
 import { SystemClock } from '../tools/clock/system_clock';
+import { MediaQueryBrightness } from '../tools/brightness/media_query_brightness';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
 import { BrowserDeviceLocale } from '../tools/locale/browser_device_locale';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
@@ -71,6 +73,8 @@ export interface PlatformBindings {
   connectivity: IConnectivity;
   orientation: IOrientation;
   uncaughtErrors: IUncaughtErrorSource;
+  /** The device's colour scheme; absent, the browser's media query. */
+  brightness?: IPlatformBrightness;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -120,6 +124,7 @@ export function browserPlatform(): PlatformBindings {
     connectivity: new BrowserConnectivity(),
     orientation: new ScreenOrientationLock(),
     uncaughtErrors: new WindowErrorSource(),
+    brightness: new MediaQueryBrightness(),
   };
 }
 
@@ -187,6 +192,7 @@ export class Locator extends Container {
     Container.put(IConnectivity, platform.connectivity);
     Container.put(IOrientation, platform.orientation);
     Container.put(IUncaughtErrorSource, platform.uncaughtErrors);
+    Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {
