@@ -16,8 +16,23 @@ const KitGalleryView =
     ? lazy(() => import('../components/kit_gallery/kit_gallery_view').then((m) => ({ default: m.KitGalleryView })))
     : undefined;
 
-function wantsKitGallery(): boolean {
+/** The kit gallery instead of the app, for "?kit-gallery" outside production builds (no navigator runs). */
+export function kitGalleryRequested(): boolean {
   return KitGalleryView !== undefined && new URLSearchParams(globalThis.location?.search ?? '').has('kit-gallery');
+}
+
+export function KitGalleryApp() {
+  return (
+    <ThemedApp>
+      {KitGalleryView && (
+        <Suspense fallback={null}>
+          <KitGalleryView />
+        </Suspense>
+      )}
+      <DialogHost />
+      <BannerHost />
+    </ThemedApp>
+  );
 }
 
 export interface KSVAppProps {
@@ -34,13 +49,7 @@ export function KSVApp({ navigator, prompts }: KSVAppProps) {
   return (
     <ThemedApp>
       <title>{translate('META_DEFAULT_TITLE')}</title>
-      {KitGalleryView && wantsKitGallery() ? (
-        <Suspense fallback={null}>
-          <KitGalleryView />
-        </Suspense>
-      ) : (
-        <RouteStackView navigator={navigator} screens={screens} />
-      )}
+      <RouteStackView navigator={navigator} screens={screens} />
       {prompts && <RoutePromptHost prompts={prompts} contents={promptContents} />}
       <DialogHost />
       <BannerHost />

@@ -8,11 +8,19 @@ import { createRoot } from 'react-dom/client';
 import { Locator } from '../../core/common/locator/locator';
 import { IRoutePrompts, RoutePromptQueue } from '../../app_controllers/routing/route_prompts';
 import { RouteController } from '../../app_controllers/routing/routing';
-import { KSVApp } from './ksv_app';
+import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
 
 /** Builds the root app once the services are registered: the route table is read now, then the first route opens. */
 export function startApp(container: HTMLElement): void {
   setupIonicReact({ mode: 'md' });
+  if (kitGalleryRequested()) {
+    createRoot(container).render(
+      <StrictMode>
+        <KitGalleryApp />
+      </StrictMode>,
+    );
+    return;
+  }
   const navigator = RouteController.createNavigator();
   const prompts = Locator.get(IRoutePrompts);
   createRoot(container).render(
