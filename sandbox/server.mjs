@@ -19,12 +19,26 @@ const ALLOWED_HEADERS = 'content-type, authorization, platform, accept-language,
 
 export { graphqlError };
 
-export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {} } = {}) {
+/**
+ * One GraphQL POST as the sandbox read it.
+ * @typedef {{ operationName: string, variables: Record<string, any>, query?: string,
+ *   headers: Record<string, string | string[] | undefined>, files: Record<string, unknown>, multipart?: unknown }} RecordedRequest
+ */
+
+/**
+ * `kaIntervalMs`: how often a "graphql-ws" socket hears a keep-alive ("ka"); the client counts a silent socket as
+ * lost, and that protocol has no pings of its own.
+ */
+export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 10_000 } = {}) {
   const sandbox = {
+    kaIntervalMs,
     state: {},
     handlers: { ...baseHandlers, ...handlers },
+    /** @type {RecordedRequest[]} */
     requests: [],
+    /** @type {any[]} */
     connections: [],
+    /** @type {any[]} */
     faults: [],
     wsMode: 'normal',
   };
@@ -89,19 +103,43 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     fault(fault) {
       sandbox.faults.push(fault);
     },
-    /** 'normal', 'reject4406' (accept graphql-transport-ws, then close with 4406), 'silent' (never acknowledge). */
+    /** 'normal', 'reject4406' (accept graphql-transport-ws, then close with 4406), 'silent' (never answer at all). */
     setWsMode(mode) {
       sandbox.wsMode = mode;
     },
-    /** Sends a result to every open subscription of `operationName` whose variables pass `filter`. */
+    /** How validateToken answers a known session: 'same', 'renewed', 'none' or 'refused'. */
+    setValidateToken(mode) {
+      sandbox.state.validateToken = mode;
+    },
+    /** Sends a result to every subscription of `operationName` on an open socket whose variables pass `filter`. */
+    /**
+     * @param {string} operationName
+     * @param {unknown} result
+     * @param {(variables: Record<string, any>) => boolean} [filter]
+     */
     publish(operationName, result, filter = () => true) {
       let sent = 0;
       for (const connection of sandbox.connections) {
+        if (connection.ws.readyState !== connection.ws.OPEN) continue;
         for (const [id, sub] of connection.subscriptions) {
           if (sub.operationName === operationName && filter(sub.variables ?? {})) {
             connection.send(id, result);
             sent += 1;
           }
+        }
+      }
+      return sent;
+    },
+    /** Ends every open subscription of `operationName` with an error message carrying `errors`. */
+    failSubscriptions(operationName, errors) {
+      let sent = 0;
+      for (const connection of sandbox.connections) {
+        if (connection.ws.readyState !== connection.ws.OPEN) continue;
+        for (const [id, sub] of connection.subscriptions) {
+          if (sub.operationName !== operationName) continue;
+          connection.ws.send(JSON.stringify({ id, type: 'error', payload: errors }));
+          connection.subscriptions.delete(id);
+          sent += 1;
         }
       }
       return sent;
@@ -238,6 +276,11 @@ async function handleControl(sandbox, req, res, url, seedState) {
     case 'ws-mode':
       sandbox.wsMode = body.mode ?? 'normal';
       return json(res, req, 200, { ok: true });
+    case 'validate-token':
+      sandbox.state.validateToken = body.mode ?? 'same';
+      return json(res, req, 200, { ok: true });
+    case 'connections':
+      return json(res, req, 200, sandbox.connections.map(describeConnection));
     case 'requests':
       return json(
         res,
@@ -250,6 +293,17 @@ async function handleControl(sandbox, req, res, url, seedState) {
   }
 }
 
+function describeConnection(c) {
+  return {
+    protocol: c.protocol,
+    payload: c.payload ?? null,
+    open: c.ws.readyState === c.ws.OPEN,
+    closeCode: c.closeCode ?? null,
+    subscriptions: [...c.subscriptions.values()].map((sub) => sub.operationName),
+    received: c.received.map((m) => m.type),
+  };
+}
+
 /** One socket, in the words of its subprotocol. */
 function acceptSocket(sandbox, ws) {
   const legacy = ws.protocol === 'graphql-ws';
@@ -259,11 +313,17 @@ function acceptSocket(sandbox, ws) {
     payload: undefined,
     received: [],
     subscriptions: new Map(),
+    closeCode: undefined,
     send(id, result) {
       ws.send(JSON.stringify({ id, type: legacy ? 'data' : 'next', payload: result }));
     },
   };
   sandbox.connections.push(connection);
+  let keepAlive;
+  ws.on('close', (code) => {
+    connection.closeCode = code;
+    clearInterval(keepAlive);
+  });
   if (sandbox.wsMode === 'reject4406' && !legacy) {
     ws.close(4406, 'Subprotocol not acceptable');
     return;
@@ -277,11 +337,15 @@ function acceptSocket(sandbox, ws) {
       return;
     }
     connection.received.push(message);
+    if (sandbox.wsMode === 'silent') return;
     switch (message.type) {
       case 'connection_init':
         connection.payload = message.payload ?? null;
-        if (sandbox.wsMode !== 'silent') ws.send(JSON.stringify({ type: 'connection_ack' }));
-        if (legacy && sandbox.wsMode !== 'silent') ws.send(JSON.stringify({ type: 'ka' }));
+        ws.send(JSON.stringify({ type: 'connection_ack' }));
+        if (legacy) {
+          ws.send(JSON.stringify({ type: 'ka' }));
+          keepAlive = setInterval(() => ws.readyState === ws.OPEN && ws.send(JSON.stringify({ type: 'ka' })), sandbox.kaIntervalMs);
+        }
         break;
       case 'ping':
         ws.send(JSON.stringify({ type: 'pong' }));

@@ -35,6 +35,12 @@ interface Subscription {
   leave?: () => void;
 }
 
+/** The graphql-ws client for "graphql-transport-ws", our own for "graphql-ws". */
+export function socketClientFactory(platform: SocketPlatform): SocketClientFactory {
+  return (endpoint, settings, protocol) =>
+    protocol === TRANSPORT_WS_PROTOCOL ? new TransportWsClient(endpoint, settings, platform) : new LegacyWsClient(endpoint, settings, platform);
+}
+
 function text(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -113,9 +119,7 @@ export class CustomWebSocketLink {
     if (this.options.createClient) return this.options.createClient(this.options.endpoint, settings, protocol);
     const { platform } = this.options;
     if (!platform) throw new Error('this execution has no WebSocket');
-    return protocol === TRANSPORT_WS_PROTOCOL
-      ? new TransportWsClient(this.options.endpoint, settings, platform)
-      : new LegacyWsClient(this.options.endpoint, settings, platform);
+    return socketClientFactory(platform)(this.options.endpoint, settings, protocol);
   }
 
   private watch(client: SocketClient, state: SocketState, close: CloseInfo | undefined): void {
