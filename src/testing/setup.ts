@@ -3,11 +3,13 @@ import { Log } from '../app_controllers/logger';
 import { Locator } from '../core/common/locator/locator';
 import { Environment } from '../configuration/environment';
 import { ApplicationConfiguration } from '../configuration/app_configuration';
+import { SessionTokenState } from '../tools/graphql/kestrava/session/session_token';
 
-// Every test starts with an empty container, logging off and the environment unset.
+// Every test starts with an empty container, logging off, the environment unset and no session token held.
 afterEach(() => {
   Locator.reset();
   Log.stop();
   Environment.resetForTests();
   ApplicationConfiguration.overrideForTests(undefined);
+  SessionTokenState.shared.clearForTests();
 });

@@ -56,4 +56,10 @@ export class SessionTokenState {
 
   /** The state of this execution context. */
   static readonly shared = new SessionTokenState();
+
+  /** Tests only: back to no token. */
+  clearForTests(): void {
+    this.currentToken = undefined;
+    this.bearerToken = undefined;
+  }
 }
