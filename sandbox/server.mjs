@@ -118,17 +118,7 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
      * @param {(variables: Record<string, any>) => boolean} [filter]
      */
     publish(operationName, result, filter = () => true) {
-      let sent = 0;
-      for (const connection of sandbox.connections) {
-        if (connection.ws.readyState !== connection.ws.OPEN) continue;
-        for (const [id, sub] of connection.subscriptions) {
-          if (sub.operationName === operationName && filter(sub.variables ?? {})) {
-            connection.send(id, result);
-            sent += 1;
-          }
-        }
-      }
-      return sent;
+      return publishTo(sandbox, operationName, result, filter);
     },
     /** Ends every open subscription of `operationName` with an error message carrying `errors`. */
     failSubscriptions(operationName, errors) {
@@ -281,6 +271,8 @@ async function handleControl(sandbox, req, res, url, seedState) {
       return json(res, req, 200, { ok: true });
     case 'connections':
       return json(res, req, 200, sandbox.connections.map(describeConnection));
+    case 'publish':
+      return json(res, req, 200, { sent: publishTo(sandbox, body.operationName, body.result) });
     case 'requests':
       return json(
         res,
@@ -291,6 +283,20 @@ async function handleControl(sandbox, req, res, url, seedState) {
     default:
       return json(res, req, 404, { error: 'unknown control' });
   }
+}
+
+function publishTo(sandbox, operationName, result, filter = () => true) {
+  let sent = 0;
+  for (const connection of sandbox.connections) {
+    if (connection.ws.readyState !== connection.ws.OPEN) continue;
+    for (const [id, sub] of connection.subscriptions) {
+      if (sub.operationName === operationName && filter(sub.variables ?? {})) {
+        connection.send(id, result);
+        sent += 1;
+      }
+    }
+  }
+  return sent;
 }
 
 function describeConnection(c) {

@@ -8,7 +8,10 @@ async function main(): Promise<void> {
   Log.d(`>>> Running app on ${environment.toString()}`);
   await AppManager.init();
   // Browser scenarios reach the app's services through hooks that only e2e builds contain.
-  if (import.meta.env.MODE === 'e2e') (await import('./testing/e2e/http_probe')).installHttpProbe();
+  if (import.meta.env.MODE === 'e2e') {
+    (await import('./testing/e2e/http_probe')).installHttpProbe();
+    (await import('./testing/e2e/api_probe')).installApiProbe();
+  }
   const { startApp } = await import('./view/app/start_app');
   startApp(document.getElementById('root') as HTMLElement);
 }

@@ -4,6 +4,7 @@ import { Locator } from '../../core/common/locator/locator';
 import { IHttpClient } from '../../core/interfaces/http_client_interface';
 import { CustomHttpLink } from '../../tools/graphql/kestrava/request/custom_http_link';
 import { DualHttpClient } from '../../tools/http/dual_http_client';
+import type { ApiProbe } from './api_probe';
 
 export interface ProbeAnswer {
   readonly data?: unknown;
@@ -20,7 +21,7 @@ export interface HttpProbe {
 
 declare global {
   interface Window {
-    ksvE2E?: { http?: HttpProbe };
+    ksvE2E?: { http?: HttpProbe; api?: ApiProbe };
   }
 }
 
