@@ -1,10 +1,8 @@
 import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import { Log } from '../../../app_controllers/logger';
-import { JwtDecoder } from '../../../core/common/jwt/json_web_token_decoder';
 import { Locator } from '../../../core/common/locator/locator';
 import { type Stream, StreamController } from '../../../core/common/stream/stream';
-import { SessionInfo } from '../../../core/component/session/domain/model/session_info';
-import { SessionUpdate } from '../../../core/component/session/domain/model/session_update';
+import type { SessionUpdate } from '../../../core/component/session/domain/model/session_update';
 import type { IClock } from '../../../core/interfaces/clock_interface';
 import type { IHttpClient } from '../../../core/interfaces/http_client_interface';
 import type { ISecureStorageService } from '../../../core/interfaces/secure_storage_interface';
@@ -19,13 +17,11 @@ import { chain, firstResponse, fromPromise, type GraphQLOperation, type NextLink
 import { RequestTransformLink } from './request/request_transform_link';
 import { isSubscription, routerLink } from './request/router_link';
 import type { SocketClientFactory, SocketSettings, WebSocketConstructor } from './request/websocket/socket_types';
-import { assessResponseError } from './session/response_assessment';
-import { bearerPart, capturedToken, SessionTokenState } from './session/session_token';
+import { describeError, SessionKeeper } from './session/session_keeper';
+import { SessionTokenState } from './session/session_token';
 
 /** The platform header and the socket's "platform": this app. */
 const PLATFORM = 'KSV_ANDROID';
-/** The session token's key, in the encrypted store (and, left by earlier versions, in the preference store). */
-export const TOKEN_KEY = 'token';
 
 export interface KSVApiOptions {
   readonly httpClient: IHttpClient;
@@ -52,10 +48,6 @@ export interface KSVApiOptions {
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -67,26 +59,29 @@ function isObject(value: unknown): value is JsonObject {
  */
 export class KSVApi {
   readonly withWebSocket: boolean;
-  private readonly sessionUpdates = new StreamController<SessionUpdate>();
-  private readonly tokenState: SessionTokenState;
+  private readonly session: SessionKeeper;
   private readonly clock: IClock;
   private readonly link: NextLink;
   private webSocketLink: CustomWebSocketLink | undefined;
-  private storageWrites: Promise<unknown> = Promise.resolve();
   /** Settles when the stored session has been restored; every request waits for it. */
   readonly restored: Promise<void>;
 
   constructor(private readonly options: KSVApiOptions) {
     this.withWebSocket = options.withWebSocket;
-    this.tokenState = options.tokenState ?? SessionTokenState.shared;
     this.clock = options.clock;
+    this.session = new SessionKeeper({
+      preferences: options.preferences,
+      secureStorage: options.secureStorage,
+      tokenState: options.tokenState ?? SessionTokenState.shared,
+      onTokenChange: () => this._recreateWebSocketConnection(),
+    });
     this.link = this._initLink(options.withWebSocket);
-    this.restored = this._restoreSessionFromStorage();
+    this.restored = this.session.restore();
   }
 
   /** The session-update stream; it has one listener, and holds back the events sent before it listens. */
   listenToSessionUpdates(): Stream<SessionUpdate> {
-    return this.sessionUpdates.stream;
+    return this.session.stream;
   }
 
   /**
@@ -100,7 +95,7 @@ export class KSVApi {
     try {
       response = await firstResponse(this.link(this.operationOf(request)));
     } catch (error) {
-      Log.e(`KestravaApiClient.performRequest: ${describe(error)}`);
+      Log.e(`KestravaApiClient.performRequest: ${describeError(error)}`);
     }
     const elapsed = Math.trunc(this.clock.now() - started);
     Log.d(`KestravaApiClient.performRequest: request ${request.operationName} took ${elapsed} ms`);
@@ -143,9 +138,9 @@ export class KSVApi {
     return controller.stream;
   }
 
-  /** Settles when the token writes started so far have finished; tests and shutdown only. */
+  /** Settles when the token writes started so far have finished. */
   whenStored(): Promise<void> {
-    return this.storageWrites.then(() => undefined);
+    return this.session.whenStored();
   }
 
   private operationOf(request: KSVRequestShape): GraphQLOperation {
@@ -173,7 +168,7 @@ export class KSVApi {
       if (!isObject(value)) throw new Error(`the result under ${request.dataPath} is not an object`);
       out.add(value);
     } catch (error) {
-      Log.e(`KSV API startSubscription: ${describe(error)}`);
+      Log.e(`KSV API startSubscription: ${describeError(error)}`);
     }
   }
 
@@ -183,7 +178,7 @@ export class KSVApi {
       uri: this.options.graphqlUrl ?? config().graphqlUrl,
       httpClient: this.options.httpClient,
       defaultHeaders: { platform: PLATFORM },
-      parser: new CustomResponseParse((answer) => this.captureToken(answer)),
+      parser: new CustomResponseParse((answer) => this.session.captureToken(answer)),
     });
     const http = chain(
       [new RequestTransformLink((operation) => this._transformRequest(operation)), new ErrorLink(this._handleException)],
@@ -204,7 +199,7 @@ export class KSVApi {
 
   private socketSettings(): SocketSettings {
     return {
-      initialPayload: { platform: PLATFORM, authToken: this.tokenState.bearerToken ?? null },
+      initialPayload: { platform: PLATFORM, authToken: this.session.bearerToken ?? null },
       headers: {},
       autoReconnect: true,
       delayBetweenReconnectionAttemptsMs: 5_000,
@@ -216,7 +211,7 @@ export class KSVApi {
 
   private _transformRequest(operation: GraphQLOperation): GraphQLOperation {
     const headers: Record<string, string> = { 'accept-language': this._getCurrentLanguage() };
-    const bearer = this.tokenState.bearerToken;
+    const bearer = this.session.bearerToken;
     if (bearer !== undefined) headers.authorization = `Bearer ${bearer}`;
     if (operation.operationName) headers['X-Apollo-Operation-Name'] = operation.operationName;
     return { ...operation, context: { ...operation.context, headers } };
@@ -235,96 +230,11 @@ export class KSVApi {
     return data ? data[request.dataPath] : undefined;
   }
 
-  /** Runs on every raw HTTP answer before it is read, so the token is in place before the caller gets its result. */
-  private captureToken(answer: JsonObject): void {
-    let captured: ReturnType<typeof capturedToken>;
-    try {
-      captured = capturedToken(answer);
-    } catch (error) {
-      // The answer still reaches its caller; only the session is left as it was.
-      Log.e(`KSVApi: the session token of the answer was ignored: ${describe(error)}`);
-      return;
-    }
-    if (captured) this._setBearerToken(captured.token);
-  }
-
-  private async _restoreSessionFromStorage(): Promise<void> {
-    try {
-      let token: string | undefined;
-      try {
-        token = await this.options.secureStorage.read(TOKEN_KEY);
-      } catch (error) {
-        Log.e(`KSVApi: the stored session cannot be read: ${describe(error)}`);
-      }
-      // Earlier versions kept the token in the plain preference store: move it, then remove the plain copy.
-      const plain = this.options.preferences.get(TOKEN_KEY, 'string');
-      if (token === undefined && plain) {
-        token = plain;
-        this._saveSessionToStorage(plain);
-      }
-      if (token) this._setBearerToken(token);
-      if (plain !== undefined) {
-        const saved = await this.storageWrites.then(
-          () => true,
-          () => false,
-        );
-        if (saved) await this.options.preferences.delete(TOKEN_KEY);
-      }
-    } catch (error) {
-      Log.e(`KSVApi: the stored session cannot be restored: ${describe(error)}`);
-    }
-  }
-
-  private _setBearerToken(token: string | undefined): void {
-    const state = this.tokenState;
-    if (token === state.currentToken) return;
-    state.currentToken = token;
-    if (token === undefined) {
-      state.bearerToken = undefined;
-    } else {
-      const bearer = bearerPart(token);
-      if (bearer === undefined) Log.e('bearerToken - Unhandled JSON Web Token format');
-      else state.bearerToken = bearer;
-    }
-    this._recreateWebSocketConnection();
-    this._saveSessionToStorage(token);
-    if (token === undefined) {
-      this.emit(SessionUpdate.changed(undefined));
-      return;
-    }
-    try {
-      this.emit(SessionUpdate.changed(SessionInfo.fromJson(JwtDecoder.decode(token))));
-    } catch (error) {
-      // The token stays held and stored; without claims there is no session to announce. Never log the token.
-      Log.e(`KSVApi: the claims of the session token cannot be read: ${error instanceof Error ? error.message : 'unknown'}`);
-    }
-  }
-
-  /** Writes run one after another, so a sign-out can never be overtaken by the sign-in before it. */
-  private _saveSessionToStorage(token: string | undefined): void {
-    const { secureStorage } = this.options;
-    const write = () => (token === undefined ? secureStorage.delete(TOKEN_KEY) : secureStorage.write(TOKEN_KEY, token));
-    const next = this.storageWrites.then(write, write);
-    next.catch((error: unknown) => Log.e(`KSVApi: the session token cannot be saved: ${describe(error)}`));
-    this.storageWrites = next;
-  }
-
   private _recreateWebSocketConnection(): void {
     this.webSocketLink?.connectOrReconnect();
   }
 
-  private _triggerSessionExpired(): void {
-    this.emit(SessionUpdate.expired());
-  }
-
   private _assessResponseError(response: GraphQLResponse | undefined): void {
-    const { expiredEvents, error } = assessResponseError(response);
-    for (let i = 0; i < expiredEvents; i++) this._triggerSessionExpired();
-    if (error) throw error;
-  }
-
-  /** Events reach the listener after the step that sent them, as a stream's do. */
-  private emit(update: SessionUpdate): void {
-    queueMicrotask(() => this.sessionUpdates.add(update));
+    this.session.assessResponseError(response);
   }
 }
