@@ -56,10 +56,13 @@ describe('performRequest on the wire', () => {
     expect(h.sandbox.requests.map((r) => r.variables)).toEqual([{ query: filters }, { userId: 'u1' }]);
   });
 
-  it('logs how long each request took, under the name the request gives', async () => {
+  it('logs how long each request took under the name the request gives, while the wire keeps the definition\'s', async () => {
     h = await startHarness();
-    await h.api.performRequest({ ...requests.validateToken(), operationName: 'session', dataPath: 'validateToken' });
+    h.sandbox.fault({ kind: 'answer', answer: { data: { session: { token: null } } } });
+    const renamed = { ...requests.validateToken(), operationName: 'session', dataPath: 'session' };
+    expect(await h.api.performRequest(renamed)).toEqual({ token: null });
     expect(h.log.lines).toContain('[D] KSV: KestravaApiClient.performRequest: request session took 0 ms');
+    expect(h.sandbox.requests[0]).toMatchObject({ operationName: 'validateToken', headers: { 'x-apollo-operation-name': 'validateToken' } });
   });
 
   it('yields a result that is not an object (an empty list, false) as it is, without judging it', async () => {

@@ -107,6 +107,13 @@ describe('the token carried by answers', () => {
   });
 });
 
+describe('the session stream', () => {
+  it('has one listener: a second one is refused', async () => {
+    h = await startHarness();
+    expect(() => h!.api.listenToSessionUpdates().listen(() => undefined)).toThrow('Stream has already been listened to.');
+  });
+});
+
 describe('the stored session', () => {
   it('is restored at start: its claims are the first event and its bearer goes with the first request', async () => {
     const stored = token(CLAIMS);
