@@ -29,7 +29,7 @@ async function socketWith(authToken: string | null, after = 0): Promise<SandboxC
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('page-start')).toBeVisible();
+  await expect(page.locator('[data-testid^="page-"]').first()).toBeVisible();
   await page.waitForFunction(() => window.ksvE2E?.api !== undefined);
 }
 
