@@ -10,7 +10,26 @@ import { chargingTariffsSchema, type ChargingTariffsSchemaTypes } from './schema
 import { chargingZonesSchema, type ChargingZonesSchemaTypes } from './schema/charging_zones';
 import { enumsSchema, type EnumsSchemaTypes } from './schema/enums';
 import { scalarsSchema, type ScalarsSchemaTypes } from './schema/scalars';
+import { autochargeDocument, type AutochargeDocumentTypes } from './documents/autocharge';
+import { autochargeEventsDocument, type AutochargeEventsDocumentTypes } from './documents/autocharge_events';
+import { bookingDocument, type BookingDocumentTypes } from './documents/booking';
+import { bookingsDocument, type BookingsDocumentTypes } from './documents/bookings';
+import { bookingsEventsDocument, type BookingsEventsDocumentTypes } from './documents/bookings_events';
 import { chargeDocument, type ChargeDocumentTypes } from './documents/charge';
+import { chargeEventsDocument, type ChargeEventsDocumentTypes } from './documents/charge_events';
+import { chargesDocument, type ChargesDocumentTypes } from './documents/charges';
+import { chargesEventsDocument, type ChargesEventsDocumentTypes } from './documents/charges_events';
+import { chargingZoneDocument, type ChargingZoneDocumentTypes } from './documents/charging_zone';
+import { chargingZoneEventsDocument, type ChargingZoneEventsDocumentTypes } from './documents/charging_zone_events';
+import { chargingZonesDocument, type ChargingZonesDocumentTypes } from './documents/charging_zones';
+import { clustersDocument, type ClustersDocumentTypes } from './documents/clusters';
+import { idtagsDocument, type IdtagsDocumentTypes } from './documents/idtags';
+import { operatorsDocument, type OperatorsDocumentTypes } from './documents/operators';
+import { paymentProfileDocument, type PaymentProfileDocumentTypes } from './documents/payment_profile';
+import { paymentProfilesDocument, type PaymentProfilesDocumentTypes } from './documents/payment_profiles';
+import { tariffDocument, type TariffDocumentTypes } from './documents/tariff';
+import { vehicleDocument, type VehicleDocumentTypes } from './documents/vehicle';
+import { vehiclesDocument, type VehiclesDocumentTypes } from './documents/vehicles';
 
 export type * from './schema/account_from_charging';
 export type * from './schema/backoffice_tariffs';
@@ -21,7 +40,26 @@ export type * from './schema/charging_tariffs';
 export type * from './schema/charging_zones';
 export type * from './schema/enums';
 export type * from './schema/scalars';
+export type * from './documents/autocharge';
+export type * from './documents/autocharge_events';
+export type * from './documents/booking';
+export type * from './documents/bookings';
+export type * from './documents/bookings_events';
 export type * from './documents/charge';
+export type * from './documents/charge_events';
+export type * from './documents/charges';
+export type * from './documents/charges_events';
+export type * from './documents/charging_zone';
+export type * from './documents/charging_zone_events';
+export type * from './documents/charging_zones';
+export type * from './documents/clusters';
+export type * from './documents/idtags';
+export type * from './documents/operators';
+export type * from './documents/payment_profile';
+export type * from './documents/payment_profiles';
+export type * from './documents/tariff';
+export type * from './documents/vehicle';
+export type * from './documents/vehicles';
 
 /** The schema files, in file-name order. */
 export const schemaModules: readonly SchemaModuleDescriptor[] = [
@@ -38,7 +76,26 @@ export const schemaModules: readonly SchemaModuleDescriptor[] = [
 
 /** The operation documents, in file-name order. */
 export const documentModules: readonly DocumentDescriptor[] = [
+  autochargeDocument,
+  autochargeEventsDocument,
+  bookingDocument,
+  bookingsDocument,
+  bookingsEventsDocument,
   chargeDocument,
+  chargeEventsDocument,
+  chargesDocument,
+  chargesEventsDocument,
+  chargingZoneDocument,
+  chargingZoneEventsDocument,
+  chargingZonesDocument,
+  clustersDocument,
+  idtagsDocument,
+  operatorsDocument,
+  paymentProfileDocument,
+  paymentProfilesDocument,
+  tariffDocument,
+  vehicleDocument,
+  vehiclesDocument,
 ];
 
 /** Every generated type by wire name: its kind, value type and builder type. */
@@ -52,4 +109,23 @@ export interface SchemaTypes
     ChargingZonesSchemaTypes,
     EnumsSchemaTypes,
     ScalarsSchemaTypes,
-    ChargeDocumentTypes {}
+    AutochargeDocumentTypes,
+    AutochargeEventsDocumentTypes,
+    BookingDocumentTypes,
+    BookingsDocumentTypes,
+    BookingsEventsDocumentTypes,
+    ChargeDocumentTypes,
+    ChargeEventsDocumentTypes,
+    ChargesDocumentTypes,
+    ChargesEventsDocumentTypes,
+    ChargingZoneDocumentTypes,
+    ChargingZoneEventsDocumentTypes,
+    ChargingZonesDocumentTypes,
+    ClustersDocumentTypes,
+    IdtagsDocumentTypes,
+    OperatorsDocumentTypes,
+    PaymentProfileDocumentTypes,
+    PaymentProfilesDocumentTypes,
+    TariffDocumentTypes,
+    VehicleDocumentTypes,
+    VehiclesDocumentTypes {}
