@@ -38,14 +38,14 @@ describe('the request kinds', () => {
   });
 
   it('a validate request given a name reads its data and logs under it, and travels under the definition\'s', () => {
-    const request = KSVValidate.of('Gcharge', { id: 'c1' }, 'chargeDetails');
-    expect(request.operation.operationName).toBe('charge');
-    expect([request.operationName, request.dataPath]).toEqual(['chargeDetails', 'chargeDetails']);
+    const request = KSVValidate.of('GconfigurationChargingZone', { id: 'z1' }, 'chargingZone');
+    expect(request.operation.operationName).toBe('configurationChargingZone');
+    expect([request.operationName, request.dataPath]).toEqual(['chargingZone', 'chargingZone']);
   });
 
   it('a subscription given a data path reads its events there and keeps its name', () => {
-    const request = new KSVSuscription(charge, { name: 'stopCharge', kind: 'subscription' }, 'GstopCharge', { chargeId: 'c' }, 'stoppedCharge');
-    expect([request.operationName, request.dataPath]).toEqual(['stopCharge', 'stoppedCharge']);
+    const request = KSVSuscription.of('GnewBooking', { filters: { guests: ['u1'] } }, 'bookingsNewBooking');
+    expect([request.operation.operationName, request.operationName, request.dataPath]).toEqual(['newBooking', 'newBooking', 'bookingsNewBooking']);
   });
 
   it('takes its kind from the definition, whatever kind of request sends it', () => {
@@ -95,8 +95,17 @@ describe('the check when a request is made', () => {
 
   it('checks a list query on what travels, the wrapped map', () => {
     const log = LogRecorder.start();
-    KSVQuery.of('GstatsChargeContextualSummary', { timerange: 'day' });
+    KSVQuery.of('GfindCharges', { filters: { statuses: ['ACTIVE'] }, page: 1 });
+    expect(log.lines).toEqual([]);
+    KSVQuery.of('GfindCharges', { filters: { statuses: 'ACTIVE' }, page: 1 });
     expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toContain('non-nullable field "timerange"');
+    expect(log.lines[0]).toContain("Deserializing to 'GfindChargesVars' failed due to: Deserializing to 'GFindCharge' failed due to: Deserializing to 'GChargeFilters'");
+  });
+
+  it('logs nothing for an empty map where every variable may be left out', () => {
+    const log = LogRecorder.start();
+    KSVValidate.of('GexplainTariff', {});
+    KSVMutation.of('GcreatePaymentProfile', {});
+    expect(log.lines).toEqual([]);
   });
 });
