@@ -2,9 +2,15 @@
 // required flags, root field, and how the app sends them (request kind, the name a validate request is given, the key
 // its answer is read under, a variables map as the app builds it), or that it never does.
 import { Kind, parse, type OperationDefinitionNode } from 'graphql';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Log } from '../../../../../app_controllers/logger';
+import { LogRecorder } from '../../../../../testing/log_recorder';
+import { isUploadFile } from '../../request/http_link_types';
+import { KSVMutation, KSVQuery, KSVSuscription, KSVValidate, type KSVRequest, type RequestWireName, type Variables } from '../../request/ksv_request';
 import { serializers, type JsonObject } from '../runtime';
 import { StructType } from '../runtime/model';
+
+afterEach(() => Log.stop());
 
 type RequestKind = 'KSVQuery' | 'KSVValidate' | 'KSVMutation' | 'KSVSuscription';
 
@@ -13,7 +19,7 @@ interface Sent {
   /** The operation name a `KSVValidate` is given: the key of its answer. */
   readonly name?: string;
   /** The variables map as the app's service builds it (of a never-sent operation: one that fits it). */
-  readonly vars: JsonObject;
+  readonly vars: Variables;
 }
 
 interface Row {
@@ -26,11 +32,11 @@ interface Row {
   readonly send: Sent;
 }
 
-const mutation = (vars: JsonObject = {}): Sent => ({ request: 'KSVMutation', vars });
-const validate = (vars: JsonObject = {}, name?: string): Sent => ({ request: 'KSVValidate', vars, ...(name ? { name } : {}) });
-const query = (vars: JsonObject): Sent => ({ request: 'KSVQuery', vars });
-const subscription = (vars: JsonObject = {}): Sent => ({ request: 'KSVSuscription', vars });
-const never = (vars: JsonObject = {}): Sent => ({ request: 'never', vars });
+const mutation = (vars: Variables = {}): Sent => ({ request: 'KSVMutation', vars });
+const validate = (vars: Variables = {}, name?: string): Sent => ({ request: 'KSVValidate', vars, ...(name ? { name } : {}) });
+const query = (vars: Variables): Sent => ({ request: 'KSVQuery', vars });
+const subscription = (vars: Variables = {}): Sent => ({ request: 'KSVSuscription', vars });
+const never = (vars: Variables = {}): Sent => ({ request: 'never', vars });
 
 const newUser = {
   name: 'Ada',
@@ -91,7 +97,7 @@ const ACCOUNT_OPERATIONS: readonly Row[] = [
 
   { operation: 'groupInfo', document: 'group', kind: 'query', variables: 'id: String!', root: 'group', send: validate({ id: 'g1' }, 'group') },
   { operation: 'joinGroup', document: 'group', kind: 'mutation', variables: 'groupId: String!, token: String', root: 'joinGroup', send: mutation({ groupId: 'g1' }) },
-  { operation: 'uploadImage', document: 'image', kind: 'mutation', variables: 'target: String!, targetId: String!, file: GUpload!', root: 'uploadImage', send: mutation({ target: 'user', targetId: 'u1', file: 'picture.jpg' }) },
+  { operation: 'uploadImage', document: 'image', kind: 'mutation', variables: 'target: String!, targetId: String!, file: GUpload!', root: 'uploadImage', send: mutation({ target: 'user', targetId: 'u1', file: { name: 'picture.jpg', path: '/pictures/picture.jpg', data: new Uint8Array([0xff, 0xd8]) } }) },
   { operation: 'findUsers', document: 'users', kind: 'query', variables: 'query: GFindUser!', root: 'findUsers', send: never({ query: { filters: { fullname: 'Ada' }, page: 1, limit: 10 } }) },
   { operation: 'removeUser', document: 'users', kind: 'mutation', variables: 'userId: String!', root: 'removeUser', send: mutation({ userId: 'u1' }) },
 
@@ -160,11 +166,57 @@ describe('the account, settings, support and app operations', () => {
     it('serializes a request to its JSON form and reads it back through the registry', () => {
       const { requestType, document } = info(row.operation);
       const vars = row.send.request === 'KSVQuery' ? { query: row.send.vars } : row.send.vars;
-      const request = serializers().read(requestType, { vars }) as { toJson(): JsonObject; equals(o: unknown): boolean };
+      // A file travels as a part of its own; in the JSON form the Upload holds a text.
+      const json0: unknown = JSON.parse(JSON.stringify({ vars }, (_, v: unknown) => (isUploadFile(v) ? v.name : v)));
+      const request = serializers().read(requestType, json0) as { toJson(): JsonObject; equals(o: unknown): boolean };
       const json = request.toJson();
       expect(json.operation).toEqual({ document, operationName: row.operation });
       expect((serializers().read(requestType, json) as typeof request).equals(request)).toBe(true);
     });
+  });
+
+  const sent = ACCOUNT_OPERATIONS.filter((row) => row.send.request !== 'never');
+
+  function request(row: Row): KSVRequest {
+    const type = `G${row.operation}` as RequestWireName;
+    const { vars, name } = row.send;
+    switch (row.send.request) {
+      case 'KSVQuery':
+        return KSVQuery.of(type, vars);
+      case 'KSVValidate':
+        return KSVValidate.of(type, vars, name);
+      case 'KSVMutation':
+        return KSVMutation.of(type, vars);
+      case 'KSVSuscription':
+        return KSVSuscription.of(type, vars);
+      case 'never':
+        throw new Error(`${row.operation} is never sent`);
+    }
+  }
+
+  it.each(sent.map((row) => [row.operation, row.send.request, row.root, row] as const))(
+    '%s goes as a %s under its own name and is read under %s; the map the app builds logs nothing',
+    (operation, _kind, root, row) => {
+      const recorder = LogRecorder.start();
+      const sending = request(row);
+      expect(recorder.lines).toEqual([]);
+      expect([sending.kind, sending.operation.operationName, sending.dataPath]).toEqual([row.kind, operation, root]);
+      expect(sending.operation.document).toBe(info(operation).document);
+      expect(sending.operationName).toBe(row.send.name ?? operation);
+      expect(sending.variables).toEqual(row.send.request === 'KSVQuery' ? { query: row.send.vars } : row.send.vars);
+    },
+  );
+
+  it('names validate requests only "user", "settings", "group" and "findConversations"', () => {
+    const names = new Map<string, string[]>();
+    for (const row of sent) if (row.send.name) names.set(row.send.name, [...(names.get(row.send.name) ?? []), row.operation]);
+    expect(Object.fromEntries(names)).toEqual({
+      findConversations: ['countConversations', 'Query'],
+      user: ['userAccountInfo', 'userAdditionalInfo', 'userPanelInfo', 'userChargePreferences'],
+      settings: ['settingsSummary', 'settingsNotifications'],
+      group: ['groupInfo'],
+    });
+    expect(sent.filter((row) => row.send.name).every((row) => row.send.request === 'KSVValidate')).toBe(true);
   });
 
   it.each([...byDocument])('%s holds its operations in order, and each request carries it whole', (document, operations) => {
@@ -179,5 +231,23 @@ describe('the account, settings, support and app operations', () => {
     expect(info('Query').document).toContain('messages(query: {limit: 1}) {');
     expect(info('Query').document.match(/__typename/g)).toHaveLength(10);
     expect(info('registerUser').document).toContain('registerUser(user: $user, options: $options, login: true) {');
+  });
+});
+
+describe('a request carrying credentials whose variables do not fit', () => {
+  it.each<[string, 'KSVMutation' | 'KSVValidate', RequestWireName, Variables, string[]]>([
+    ['a sign-in whose terms flag is a text', 'KSVMutation', 'Glogin', { email: 'ada@example.org', password: 'Secret-pass-1', termsAndConditionsAccepted: 'yes' }, ['Secret-pass-1']],
+    ['an outside sign-in without its provider', 'KSVValidate', 'GloginOAuth', { token: 'provider-token-xyz', termsAndConditionsAccepted: null }, ['provider-token-xyz']],
+    ['a registration without a surname', 'KSVMutation', 'GregisterUser', { user: { name: 'Ada', email: 'ada@example.org', password: 'Secret-pass-1' } }, ['Secret-pass-1']],
+    ['a password change whose old password is a number', 'KSVMutation', 'GchangePassword', { password: 'New-pass-2', oldPassword: 20240101, token: 'reset-token-abc' }, ['New-pass-2', '20240101', 'reset-token-abc']],
+    ['an e-mail change without its user', 'KSVMutation', 'GchangeEmail', { email: 'new@example.org', password: 'Secret-pass-1' }, ['Secret-pass-1']],
+    ['an activation whose token is a number', 'KSVValidate', 'Gactivate', { token: 918273 }, ['918273']],
+  ])('%s is logged once, naming types and fields and no secret, and goes out as it is', (_, kind, type, vars, secrets) => {
+    const recorder = LogRecorder.start();
+    const sending = kind === 'KSVMutation' ? KSVMutation.of(type, vars) : KSVValidate.of(type, vars);
+    expect(recorder.lines).toHaveLength(1);
+    expect(recorder.lines[0]).toMatch(new RegExp(`^\\[E\\] KSV: Deserializing to '${type}' failed due to: `));
+    for (const secret of secrets) expect(recorder.text()).not.toContain(secret);
+    expect(sending.variables).toBe(vars);
   });
 });
