@@ -17,7 +17,7 @@ test.afterEach(async () => {
 /** Opens the app and takes fetch away from the page, so that only the HTTP worker can reach the network. */
 async function openAppWithoutPageFetch(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('page-start')).toBeVisible();
+  await expect(page.getByTestId('page-whatsNew')).toBeVisible();
   await page.waitForFunction(() => window.ksvE2E?.http !== undefined);
   expect(await page.evaluate(() => window.ksvE2E?.http?.throughWorker)).toBe(true);
   await page.evaluate(() => {

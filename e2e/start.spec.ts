@@ -1,9 +1,50 @@
 import { expect, test } from '@playwright/test';
+import { AppUi } from './app';
 
-test('the built app starts and shows its first screen', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await expect(page.getByTestId('page-start')).toBeVisible();
-  expect(errors).toEqual([]);
+test('a fresh start shows the what\'s-new screen, then the tutorial, then sign-in, as the flags are stored', async ({ page }) => {
+  const ui = new AppUi(page);
+  await ui.open();
+  await ui.expectRoute('/whatsNew');
+
+  await ui.storePreferences({ skipWhatsNew: true });
+  await ui.restart();
+  await ui.expectRoute('/tutorial');
+
+  // "/navigation" sends a user who is neither signed in nor a guest on to "/login".
+  await ui.storePreferences({ skipTutorial: true });
+  await ui.restart();
+  await ui.expectRoute('/login');
+  await expect(page.getByTestId('page-navigation')).toHaveCount(0);
+  expect(ui.errors).toEqual([]);
+});
+
+test('a stored value that is not a flag counts as not set', async ({ page }) => {
+  const ui = new AppUi(page);
+  await ui.open();
+  await ui.storePreferences({ skipWhatsNew: 'yes' });
+  await ui.restart();
+  await ui.expectRoute('/whatsNew');
+});
+
+test('the address bar and the back button follow the pages', async ({ page }) => {
+  const ui = new AppUi(page);
+  await ui.open('/profile');
+  // The app always starts at its first route, whatever address it was opened at.
+  await ui.expectRoute('/whatsNew');
+
+  await ui.navigate('/faq');
+  await ui.expectRoute('/faq');
+  // The page below stays mounted, hidden under the top one.
+  await expect(page.getByTestId('page-whatsNew')).toBeHidden();
+  await expect(page.getByTestId('page-whatsNew')).toHaveCount(1);
+
+  await page.goBack();
+  await ui.expectRoute('/whatsNew');
+  await expect(page.getByTestId('page-faq')).toHaveCount(0);
+
+  // Forward into the closed page is undone.
+  await page.goForward();
+  await ui.expectRoute('/whatsNew');
+  await expect(page.getByTestId('page-faq')).toHaveCount(0);
+  expect(ui.errors).toEqual([]);
 });

@@ -35,7 +35,6 @@ const SENSITIVE_NAMES = [
   'newPassword',
   'activationCode',
   'resetCode',
-  'code',
   'secret',
   'authorization',
   'apiKey',

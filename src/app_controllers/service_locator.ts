@@ -3,6 +3,7 @@ import { Locator as Container } from '../core/common/locator/locator';
 import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
+import { IClipboard } from '../core/interfaces/clipboard_interface';
 import { IClock } from '../core/interfaces/clock_interface';
 import { IConnectivity } from '../core/interfaces/connectivity_interface';
 import { IGeolocationServiceProvider } from '../core/interfaces/geolocation_interface';
@@ -10,11 +11,13 @@ import { IHttpClient } from '../core/interfaces/http_client_interface';
 import { IImageService } from '../core/interfaces/image_service_interface';
 import { IKSVClient } from '../core/interfaces/ksv_client_interface';
 import { IMap } from '../core/interfaces/map_interface';
+import { INavigationHistory } from '../core/interfaces/navigation_history_interface';
 import { INotificationService } from '../core/interfaces/notification_interface';
 import { IOAuthClient } from '../core/interfaces/oauth_client_interface';
 import { IOrientation } from '../core/interfaces/orientation_interface';
 import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
 import { IPermissionService } from '../core/interfaces/permission_interface';
+import { IPlatformBrightness } from '../core/interfaces/platform_brightness_interface';
 import { IPlace } from '../core/interfaces/place_interface';
 import {
   type IAnalytics,
@@ -27,10 +30,12 @@ import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
 import { SystemClock } from '../tools/clock/system_clock';
+import { MediaQueryBrightness } from '../tools/brightness/media_query_brightness';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
 import { BrowserDeviceLocale } from '../tools/locale/browser_device_locale';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
+import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
 import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
 import { WindowErrorSource } from '../tools/firebase/crashlytics/window_error_source';
@@ -42,6 +47,7 @@ import { DualHttpClient } from '../tools/http/dual_http_client';
 import { ImagePickerProvider } from '../tools/image_picker/image_picker_provider';
 import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
+import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
 import { NotificationClient } from '../tools/notifications/notification_client';
 import { OpenAuthenticationClient } from '../tools/oauth/open_authentication_client';
 import { OneSignalClient } from '../tools/onesignal/onesignal_client';
@@ -67,6 +73,8 @@ export interface PlatformBindings {
   connectivity: IConnectivity;
   orientation: IOrientation;
   uncaughtErrors: IUncaughtErrorSource;
+  /** The device's colour scheme; absent, the browser's media query. */
+  brightness?: IPlatformBrightness;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -75,7 +83,7 @@ export interface ForegroundFactories {
   secureStorage(): ISecureStorageService;
   locale(storage: IStorageService): LocaleController;
   httpClient(): Promise<IHttpClient>;
-  ksvClient(http: IHttpClient, storage: IStorageService): IKSVClient;
+  ksvClient(http: IHttpClient, storage: IStorageService, secureStorage: ISecureStorageService, clock: IClock): IKSVClient;
   packageInfo(): Promise<IPackegeInfoProvider>;
   inbox(): InboxController;
   history(): HistoryController;
@@ -95,6 +103,8 @@ export interface ForegroundFactories {
   monitoring(): MonitoringController;
   auth(): AuthController;
   permissions(): IPermissionService;
+  clipboard(): IClipboard;
+  navigationHistory(): INavigationHistory;
 }
 
 /** How each service of the background sequence is made. */
@@ -103,7 +113,7 @@ export interface BackgroundFactories {
   secureStorage(): ISecureStorageService;
   locale(storage: IStorageService): LocaleController;
   httpClient(): Promise<IHttpClient>;
-  ksvClient(http: IHttpClient, storage: IStorageService): IKSVClient;
+  ksvClient(http: IHttpClient, storage: IStorageService, secureStorage: ISecureStorageService, clock: IClock): IKSVClient;
   notifications(): Promise<INotificationService>;
   backgroundClient(storage: IStorageService): Promise<IKSVBackgroundClient>;
 }
@@ -114,6 +124,7 @@ export function browserPlatform(): PlatformBindings {
     connectivity: new BrowserConnectivity(),
     orientation: new ScreenOrientationLock(),
     uncaughtErrors: new WindowErrorSource(),
+    brightness: new MediaQueryBrightness(),
   };
 }
 
@@ -133,7 +144,8 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     secureStorage: () => new SecureStorageClient(),
     locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
     httpClient: () => DualHttpClient.init(),
-    ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, true)),
+    ksvClient: (http, preferences, secureStorage, clock) =>
+      new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: true })),
     packageInfo: () => PackageInfoProvider.init(),
     inbox: () => new InboxController(),
     history: () => new HistoryController(),
@@ -142,7 +154,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     appLinking: () => new AppLinkingProvider([config().webUrl, config().qrScanUrl]),
     oauth: () => new OpenAuthenticationClient(),
     chart: () => new ChartProvider(),
-    webContent: () => new WebViewProvider(),
+    webContent: () => new WebViewProvider(() => config().embedUrl),
     map: () => new MapClient(),
     place: (http) => new PlaceClient(http, config().googleMapsApiUrl, 'json'),
     geolocation: (storage) => new GeolocatorServiceProvider(storage),
@@ -153,6 +165,8 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     monitoring: () => new MonitoringController(),
     auth: () => new AuthController(),
     permissions: () => new PermissionService(),
+    clipboard: () => new BrowserClipboard(),
+    navigationHistory: () => new BrowserNavigationHistory(),
   };
 }
 
@@ -162,7 +176,8 @@ export function defaultBackgroundFactories(): BackgroundFactories {
     secureStorage: () => new SecureStorageClient(),
     locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
     httpClient: () => DirectHttpClient.init(),
-    ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, false)),
+    ksvClient: (http, preferences, secureStorage, clock) =>
+      new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: false })),
     notifications: () => NotificationClient.initBackground(),
     backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage),
   };
@@ -179,6 +194,7 @@ export class Locator extends Container {
     Container.put(IConnectivity, platform.connectivity);
     Container.put(IOrientation, platform.orientation);
     Container.put(IUncaughtErrorSource, platform.uncaughtErrors);
+    Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {
@@ -191,10 +207,10 @@ export class Locator extends Container {
 
   private static async loadDependencies(f: ForegroundFactories): Promise<void> {
     const storage = Container.put(IStorageService, await f.storage());
-    Container.put(ISecureStorageService, f.secureStorage());
+    const secureStorage = Container.put(ISecureStorageService, f.secureStorage());
     Container.put(LocaleController, f.locale(storage));
     const http = Container.put(IHttpClient, await f.httpClient());
-    Container.put(IKSVClient, f.ksvClient(http, storage));
+    Container.put(IKSVClient, f.ksvClient(http, storage, secureStorage, Container.get(IClock)));
     Container.put(IPackegeInfoProvider, await f.packageInfo());
     Container.put(InboxController, f.inbox());
     Container.put(HistoryController, f.history());
@@ -214,6 +230,9 @@ export class Locator extends Container {
     Container.put(MonitoringController, f.monitoring());
     Container.put(AuthController, f.auth());
     Container.put(IPermissionService, f.permissions());
+    // Foreground-only platform services, after the specified sequence.
+    Container.put(IClipboard, f.clipboard());
+    Container.put(INavigationHistory, f.navigationHistory());
   }
 
   /**
@@ -222,10 +241,10 @@ export class Locator extends Container {
    */
   private static async loadBackgroundDependencies(f: BackgroundFactories): Promise<void> {
     const storage = Container.put(IStorageService, await f.storage());
-    Container.put(ISecureStorageService, f.secureStorage());
+    const secureStorage = Container.put(ISecureStorageService, f.secureStorage());
     Container.put(LocaleController, f.locale(storage));
     const http = Container.put(IHttpClient, await f.httpClient());
-    Container.put(IKSVClient, f.ksvClient(http, storage));
+    Container.put(IKSVClient, f.ksvClient(http, storage, secureStorage, Container.get(IClock)));
     Container.put(INotificationService, await f.notifications());
     Container.put(IKSVBackgroundClient, await f.backgroundClient(storage));
   }

@@ -1,8 +1,12 @@
 import { defaultForegroundFactories, type ForegroundFactories } from '../app_controllers/service_locator';
 import { DirectHttpClient } from '../tools/http/direct_http_client';
+import { MemoryHistory } from './memory_history';
 import { memoryStore, MemorySecureStore } from './memory_store';
 
-/** The real foreground factories, with the device stores in memory and HTTP in-process (Node has no Worker). */
+/**
+ * The real foreground factories, with the device stores and history in memory and HTTP in-process (Node has no
+ * Worker and no window).
+ */
 export async function testForegroundFactories(
   overrides: Partial<ForegroundFactories> = {},
   seed: Record<string, unknown> = {},
@@ -15,6 +19,8 @@ export async function testForegroundFactories(
       storage: async () => store,
       secureStorage: () => new MemorySecureStore(),
       httpClient: () => DirectHttpClient.init(),
+      navigationHistory: () => new MemoryHistory(),
+      clipboard: () => ({ writeText: async () => undefined }),
       ...overrides,
     },
   };

@@ -16,7 +16,21 @@ import sv from './sv.json';
 export type TranslationKey = keyof typeof en;
 
 /** The thirteen languages, in the order the language screen lists them; the first is the fallback. */
-export const SUPPORTED_LANGUAGES = ['en', 'es', 'ca', 'fr', 'nl', 'de', 'no', 'pt', 'it', 'sv', 'da', 'fi', 'eu'] as const;
+export const SUPPORTED_LANGUAGES = [
+  'en',
+  'es',
+  'ca',
+  'fr',
+  'nl',
+  'de',
+  'no',
+  'pt',
+  'it',
+  'sv',
+  'da',
+  'fi',
+  'eu',
+] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
 export type TranslationTable = ReadonlyMap<string, string>;

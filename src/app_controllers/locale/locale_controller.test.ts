@@ -56,8 +56,7 @@ describe('LocaleController start', () => {
       '[D] KSV: Updating locale to de...',
       '[D] KSV: Updating locale to de...',
     ]);
-    // The logger masks whatever follows "code:".
-    expect(log.lines).toContain('[D] KSV: isSL: true, code: [redacted], isFromSystem: true');
+    expect(log.lines).toContain('[D] KSV: isSL: true, code: de, isFromSystem: true');
   });
 });
 

@@ -237,7 +237,8 @@ export class LocaleController extends Controller {
 
   private tellServer(code: string): void {
     if (!Locator.has(ILanguageSync)) return;
-    const silently = (error: unknown) => Log.d(`LocaleController: language not stored on the server: ${textForm(error)}`);
+    const silently = (error: unknown) =>
+      Log.d(`LocaleController: language not stored on the server: ${textForm(error)}`);
     try {
       Locator.get(ILanguageSync).updateLanguage(code).catch(silently);
     } catch (error) {

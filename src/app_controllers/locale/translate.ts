@@ -64,6 +64,12 @@ export class TranslationLookup {
     return tables.get(fallback.languageCode)?.get(key) ?? key;
   }
 
+  /** The text of `key` in the current language's own table only, or none (the strict lookup). */
+  static lookup(key: string): string | undefined {
+    const locale = TranslationLookup.current.get();
+    return locale ? TranslationLookup.tables.get(locale.languageCode)?.get(key) : undefined;
+  }
+
   /** Back to the built-in tables (or the given ones), no current locale and English as the fallback; tests only. */
   static resetForTests(tables: ReadonlyMap<string, TranslationTable> = new CustomTranslations().keys): void {
     TranslationLookup.tables = new Map(tables);

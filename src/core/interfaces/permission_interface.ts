@@ -1,12 +1,16 @@
 import { token } from '../common/locator/token';
+import type { PermissionStatus } from '../component/common/domain/model/common_enums';
 
-export type PermissionName = 'location' | 'camera' | 'notification' | 'photos';
-export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
-
-/** Runtime permissions. */
+/** Runtime permissions of the camera (QR scanner) and the photo library (picture uploads). */
 export interface IPermissionService {
-  status(permission: PermissionName): Promise<PermissionState>;
-  request(permission: PermissionName): Promise<PermissionState>;
+  /** Asks the user for the camera, then answers the resulting status. */
+  requestCameraPermission(): Promise<PermissionStatus>;
+  /** The camera's status, without asking. */
+  getCameraPermissionStatus(): Promise<PermissionStatus>;
+  /** Asks the user for the photo library, then answers the resulting status. */
+  requestPhotoPermission(): Promise<PermissionStatus>;
+  /** The photo library's status, without asking. */
+  getMediaLibraryPermissionStatus(): Promise<PermissionStatus>;
 }
 
 export const IPermissionService = token<IPermissionService>('IPermissionService');

@@ -18,11 +18,6 @@ export interface HttpProbe {
   upload(endpoint: string, fileName: string, bytes: readonly number[], document: string): Promise<ProbeAnswer>;
 }
 
-declare global {
-  interface Window {
-    ksvE2E?: { http?: HttpProbe };
-  }
-}
 
 function linkTo(endpoint: string): CustomHttpLink {
   return new CustomHttpLink({ uri: endpoint, httpClient: Locator.get(IHttpClient), defaultHeaders: { platform: 'KSV_ANDROID' } });
@@ -55,5 +50,6 @@ export function installHttpProbe(): void {
         }),
       ),
   };
-  window.ksvE2E = { ...window.ksvE2E, http: probe };
+  // The probe joins the hooks object the scenarios read (installed first), keeping its identity.
+  if (window.ksvE2E) window.ksvE2E.http = probe;
 }

@@ -1,16 +1,74 @@
-import type {
-  IPermissionService,
-  PermissionName,
-  PermissionState,
-} from '../../core/interfaces/permission_interface';
+import { PermissionStatus } from '../../core/component/common/domain/model/common_enums';
+import type { IPermissionService } from '../../core/interfaces/permission_interface';
 
-/** Runtime permissions. */
+interface PermissionsLike {
+  query(descriptor: { name: string }): Promise<{ readonly state: string }>;
+}
+
+interface MediaDevicesLike {
+  getUserMedia(constraints: { video: boolean }): Promise<{ getTracks(): Array<{ stop(): void }> }>;
+}
+
+export interface BrowserPermissionPlatform {
+  readonly permissions: PermissionsLike | undefined;
+  readonly mediaDevices: MediaDevicesLike | undefined;
+}
+
+function browserPlatform(): BrowserPermissionPlatform {
+  const nav = globalThis.navigator as Partial<Navigator> | undefined;
+  return {
+    permissions: nav?.permissions as PermissionsLike | undefined,
+    mediaDevices: nav?.mediaDevices as MediaDevicesLike | undefined,
+  };
+}
+
+/**
+ * Runtime permissions in the browser. "prompt" reads as denied (the app may still ask) and "denied" as permanently
+ * denied (only the browser's site settings can change it). The photo library needs no permission here: the
+ * gallery picker is the platform's own file chooser.
+ */
 export class PermissionService implements IPermissionService {
-  async status(_permission: PermissionName): Promise<PermissionState> {
-    return 'denied';
+  constructor(private readonly platform: BrowserPermissionPlatform = browserPlatform()) {}
+
+  async getCameraPermissionStatus(): Promise<PermissionStatus> {
+    if (!this.platform.mediaDevices) return PermissionStatus.restricted;
+    return this.queryCamera();
   }
 
-  async request(_permission: PermissionName): Promise<PermissionState> {
-    return 'denied';
+  async requestCameraPermission(): Promise<PermissionStatus> {
+    const media = this.platform.mediaDevices;
+    if (!media) return PermissionStatus.restricted;
+    try {
+      const stream = await media.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return PermissionStatus.granted;
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'NotAllowedError') throw error;
+      const status = await this.queryCamera();
+      return status === PermissionStatus.granted ? PermissionStatus.denied : status;
+    }
+  }
+
+  async requestPhotoPermission(): Promise<PermissionStatus> {
+    return PermissionStatus.granted;
+  }
+
+  async getMediaLibraryPermissionStatus(): Promise<PermissionStatus> {
+    return PermissionStatus.granted;
+  }
+
+  private async queryCamera(): Promise<PermissionStatus> {
+    let state: string;
+    try {
+      const answer = await this.platform.permissions?.query({ name: 'camera' });
+      if (!answer) return PermissionStatus.denied;
+      state = answer.state;
+    } catch {
+      // Browsers that cannot query the camera permission still let the app ask for it.
+      return PermissionStatus.denied;
+    }
+    if (state === 'granted') return PermissionStatus.granted;
+    if (state === 'denied') return PermissionStatus.permanentlyDenied;
+    return PermissionStatus.denied;
   }
 }

@@ -30,7 +30,8 @@ export function missingEnumValue(values: readonly WireValue[]): JsonReadError {
 
 /** The read error of a wire value that no member has. */
 export function unknownEnumValue(value: unknown, values: readonly WireValue[]): JsonReadError {
-  return new JsonReadError('argument', `\`${textForm(value)}\` is not one of the supported values: ${values.join(', ')}`);
+  const text = `\`${textForm(value)}\` is not one of the supported values: ${values.join(', ')}`;
+  return new JsonReadError('argument', text);
 }
 
 function textForm(value: unknown): string {
@@ -46,7 +47,10 @@ function textForm(value: unknown): string {
  * Defines an enum whose members are their wire values:
  * `const DayOfWeek = wireEnum('DayOfWeek', { monday: 'MONDAY', ... })` gives `DayOfWeek.monday === 'MONDAY'`.
  */
-export function wireEnum<const M extends Record<string, WireValue> & Reserved>(enumName: string, members: M): WireEnum<M> {
+export function wireEnum<const M extends Record<string, WireValue> & Reserved>(
+  enumName: string,
+  members: M,
+): WireEnum<M> {
   type V = M[keyof M];
   const names = new Map<WireValue, string>();
   for (const [name, value] of Object.entries(members)) names.set(value, name);

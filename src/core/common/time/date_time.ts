@@ -52,16 +52,20 @@ export class DateTime {
    * their range (month 13, 30 February, minute 60) are refused.
    */
   static parse(text: string): DateTime {
+    const canonical = parseCanonicalUtc(text);
+    if (canonical !== undefined) return new DateTime(canonical, true);
     const m = ISO_PATTERN.exec(text);
     if (!m) throw new DateTimeFormatError(text);
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, zh, zm = '0'] = m;
+    const [, y, mo, d, h, mi, s, fraction, zone, sign, zh, zm] = m;
     const year = Number(y);
     const month = Number(mo);
     const day = Number(d);
-    const hour = Number(h);
-    const minute = Number(mi);
-    const second = Number(s);
-    const millisecond = fraction === '' ? 0 : Math.trunc(Number(`0.${fraction}`) * 1000);
+    const hour = h === undefined ? 0 : Number(h);
+    const minute = mi === undefined ? 0 : Number(mi);
+    const second = s === undefined ? 0 : Number(s);
+    const millisecond = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+    const offsetHours = zh === undefined ? 0 : Number(zh);
+    const offsetMinutes = zm === undefined ? 0 : Number(zm);
     if (
       month < 1 ||
       month > 12 ||
@@ -70,16 +74,19 @@ export class DateTime {
       hour > 23 ||
       minute > 59 ||
       second > 59 ||
-      Number(zh ?? 0) > 23 ||
-      Number(zm) > 59
+      offsetHours > 23 ||
+      offsetMinutes > 59
     ) {
       throw new DateTimeFormatError(text);
     }
     if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, millisecond);
-    const utc = DateTime.utc(year, month, day, hour, minute, second, millisecond);
-    if (sign === undefined) return utc;
-    const offset = (Number(zh) * 60 + Number(zm)) * 60_000 * (sign === '-' ? -1 : 1);
-    return DateTime.fromMillisecondsSinceEpoch(utc.ms - offset, { isUtc: true });
+    // Date.UTC reads years 0 to 99 as 1900 to 1999; those take the slower exact path.
+    const utc =
+      year >= 100
+        ? Date.UTC(year, month - 1, day, hour, minute, second, millisecond)
+        : DateTime.utc(year, month, day, hour, minute, second, millisecond).ms;
+    const offset = sign === undefined ? 0 : (offsetHours * 60 + offsetMinutes) * 60_000 * (sign === '-' ? -1 : 1);
+    return DateTime.fromMillisecondsSinceEpoch(utc - offset, { isUtc: true });
   }
 
   static tryParse(text: string): DateTime | undefined {
@@ -164,32 +171,83 @@ export class DateTime {
 
   /** "2024-05-01T10:30:00.000" in local time, "2024-05-01T08:30:00.000Z" in UTC. */
   toIso8601String(): string {
-    return `${this.datePart()}T${this.timePart()}${this.isUtc ? 'Z' : ''}`;
+    const date = new Date(this.ms);
+    if (this.isUtc) {
+      const year = date.getUTCFullYear();
+      if (year >= 0 && year <= 9999) return date.toISOString();
+    }
+    return `${this.datePart(date)}T${this.timePart(date)}${this.isUtc ? 'Z' : ''}`;
   }
 
   /** The log form: "2024-05-01 10:30:00.000" (with "Z" in UTC). */
   toString(): string {
-    return `${this.datePart()} ${this.timePart()}${this.isUtc ? 'Z' : ''}`;
+    const date = new Date(this.ms);
+    return `${this.datePart(date)} ${this.timePart(date)}${this.isUtc ? 'Z' : ''}`;
   }
 
   private date(): Date {
     return new Date(this.ms);
   }
 
-  private datePart(): string {
-    const y = this.year;
+  private datePart(date: Date): string {
+    const utc = this.isUtc;
+    const y = utc ? date.getUTCFullYear() : date.getFullYear();
+    const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
+    const day = utc ? date.getUTCDate() : date.getDate();
     const sign = y < 0 ? '-' : '';
     const year = Math.abs(y) <= 9999 ? `${sign}${pad(Math.abs(y), 4)}` : `${sign || '+'}${pad(Math.abs(y), 6)}`;
-    return `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+    return `${year}-${pad(month, 2)}-${pad(day, 2)}`;
   }
 
-  private timePart(): string {
-    return `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}`;
+  private timePart(date: Date): string {
+    const utc = this.isUtc;
+    const h = utc ? date.getUTCHours() : date.getHours();
+    const m = utc ? date.getUTCMinutes() : date.getMinutes();
+    const s = utc ? date.getUTCSeconds() : date.getSeconds();
+    const ms = utc ? date.getUTCMilliseconds() : date.getMilliseconds();
+    return `${pad(h, 2)}:${pad(m, 2)}:${pad(s, 2)}.${pad(ms, 3)}`;
   }
 }
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
+}
+
+const CANONICAL_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22];
+const digit = (text: string, at: number) => text.charCodeAt(at) - 48;
+const two = (text: string, at: number) => digit(text, at) * 10 + digit(text, at + 1);
+
+/**
+ * The form servers write, "2024-05-01T08:30:00.000Z", read without the general pattern: it is most of what the
+ * app parses. Anything else (or a field out of range) answers none and takes the general path.
+ */
+function parseCanonicalUtc(text: string): number | undefined {
+  if (
+    text.length !== 24 ||
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 || // .
+    text.charCodeAt(23) !== 90 // Z
+  ) {
+    return undefined;
+  }
+  for (const at of CANONICAL_DIGITS) {
+    const c = text.charCodeAt(at);
+    if (c < 48 || c > 57) return undefined;
+  }
+  const year = two(text, 0) * 100 + two(text, 2);
+  const month = two(text, 5);
+  const day = two(text, 8);
+  const hour = two(text, 11);
+  const minute = two(text, 14);
+  const second = two(text, 17);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const millisecond = digit(text, 20) * 100 + two(text, 21);
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

@@ -33,3 +33,6 @@ export const File = Object.freeze({
   /** Uploads are always labelled as JPEG images, whatever the picked file is. */
   mediaType: Object.freeze({ type: 'image', subtype: 'jpeg', mimeType: 'image/jpeg' }),
 });
+
+/** Uploaded pictures are always labelled as JPEG; the picker re-encodes them so the label is true. */
+export const FILE_MEDIA_TYPE = File.mediaType.mimeType;

@@ -1,0 +1,75 @@
+import { expect, type Page } from '@playwright/test';
+import type { KsvE2EHooks } from '../src/tools/e2e/e2e_hooks';
+
+/** The scenarios' vocabulary for the app shell. */
+export class AppUi {
+  readonly errors: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('pageerror', (error) => this.errors.push(error.message));
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+    await this.page.waitForFunction(() => window.ksvE2E !== undefined);
+  }
+
+  /** The page on screen names this route, and the address bar shows it. */
+  async expectRoute(route: string): Promise<void> {
+    const testId = `page-${route.replace(/^\//, '') || 'home'}`;
+    await expect(this.page.getByTestId(testId)).toBeVisible();
+    await expect(this.page).toHaveURL(new RegExp(`${route.replace(/[/?]/g, '\\$&')}$`));
+  }
+
+  /** Stores preferences in the device store as the app would, for the next start. */
+  async storePreferences(values: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(async (entries) => {
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ksv_preferences', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('preferences').put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    }, values);
+  }
+
+  async restart(): Promise<void> {
+    await this.page.reload();
+    await this.page.waitForFunction(() => window.ksvE2E !== undefined);
+  }
+
+  /** Opens a route by name, as a screen of the app would. */
+  navigate(route: string): Promise<void> {
+    return this.page.evaluate((name) => window.ksvE2E?.navigate(name), route);
+  }
+
+  embedUrl(): Promise<string> {
+    return this.page.evaluate(() => window.ksvE2E?.embedUrl() ?? '');
+  }
+
+  /** Shows the card-registration web view for a form; answers why it was refused, if it was. */
+  showWebView(form: Parameters<KsvE2EHooks['showWebView']>[0]): Promise<string | undefined> {
+    return this.page.evaluate((request) => window.ksvE2E?.showWebView(request), form);
+  }
+
+  /** What the web view's payment check was asked and concluded so far. */
+  webView(): Promise<KsvE2EHooks['webView'] | undefined> {
+    return this.page.evaluate(() => window.ksvE2E?.webView);
+  }
+
+  preparePicker(): Promise<void> {
+    return this.page.evaluate(() => window.ksvE2E?.preparePicker());
+  }
+
+  /** The gallery pick, once it has finished. */
+  picked(): Promise<KsvE2EHooks['picked']> {
+    return this.page.evaluate(() => window.ksvE2E?.picked);
+  }
+}

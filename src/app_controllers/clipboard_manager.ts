@@ -1,0 +1,29 @@
+import { Locator } from '../core/common/locator/locator';
+import { textForm } from '../core/common/interface/result';
+import { IClipboard } from '../core/interfaces/clipboard_interface';
+import { MessagePopupService } from '../view/configuration/custom_widgets/message_popup_service';
+import { translate } from './locale/translate';
+import { Log } from './logger';
+
+/**
+ * Confirms a copy with a banner. The plain (neither success nor error) banner belongs to the shared banners; until
+ * they offer it, the success banner stands in.
+ */
+export function showCopiedBanner(text: string): void {
+  MessagePopupService.showSuccess(text);
+}
+
+/** Copies text for the user and confirms it with a banner. */
+export class ClipboardManager {
+  /** True when the text was copied and confirmed; false, after logging why, on any failure. Never throws. */
+  static async copy(text: string, notify: (text: string) => void = showCopiedBanner): Promise<boolean> {
+    try {
+      await Locator.get(IClipboard).writeText(text);
+      notify(translate('COPIED_TO_CLIPBOARD'));
+      return true;
+    } catch (error) {
+      Log.e(`ClipboardManager: ${textForm(error)}`);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * The screens the navigator can show and what each is created with. Models of components that have not landed yet
+ * are stood in for by the least that navigation reads of them (their id); each is narrowed to its model when that
+ * model's component arrives, and real models already fit these shapes.
+ */
+export interface Identified {
+  readonly id: string;
+}
+export type ChargingZoneRef = Identified;
+export type ChargingStationRef = Identified;
+export type ServiceRef = Identified;
+export type PlugRef = Identified;
+export type ChargeRef = Identified;
+export type BookingRef = Identified;
+export type ReviewRef = Identified;
+/** The tariff is passed through to the configuration screens untouched. */
+export type TariffRef = object;
+/** The card-registration form from the backend, passed through untouched. */
+export type CardValidationFormRef = object;
+
+/** The five objects a charge or booking is configured for. */
+export interface PlugSelection {
+  readonly zone: ChargingZoneRef;
+  readonly station: ChargingStationRef;
+  readonly service: ServiceRef;
+  readonly plug: PlugRef;
+  readonly tariff: TariffRef | undefined;
+}
+
+export interface MessageDetailsArguments {
+  readonly conversationId: string;
+  readonly operatorId: string | undefined;
+  readonly title: string;
+  readonly zone: ChargingZoneRef | undefined;
+  readonly charge: ChargeRef | undefined;
+  readonly booking: BookingRef | undefined;
+}
+
+export interface InvoiceRequestArguments {
+  readonly operatorName: string;
+  readonly conversationId: string | undefined;
+  readonly chargeId: string;
+  readonly consumption: number;
+  readonly price: number;
+  readonly currencySymbol: string;
+}
+
+export interface ReviewFormArguments {
+  readonly zone: ChargingZoneRef;
+  readonly review: ReviewRef | undefined;
+  readonly onSaved: (review: ReviewRef) => void;
+}
+
+/** Screens of the route table are created without arguments. */
+export interface ScreenArguments {
+  WhatsNewView: undefined;
+  TutorialView: undefined;
+  ContactView: undefined;
+  LoginView: undefined;
+  PrivacyConditionsView: undefined;
+  ProfileAccountView: undefined;
+  VehicleView: undefined;
+  PaymentProfilesView: undefined;
+  IdTagView: undefined;
+  ChargeListView: undefined;
+  BookingListView: undefined;
+  ProfileSettingsView: undefined;
+  InboxView: undefined;
+  ChargingZoneScanner: undefined;
+  NavigationView: undefined;
+  ChargingPreferencesView: undefined;
+  NotificationPreferencesView: undefined;
+  ActiveSessionsView: undefined;
+  MapStyleView: undefined;
+  ThemePreferencesView: undefined;
+  LanguagePreferenceView: undefined;
+  FAQView: undefined;
+  // Screens opened by the navigation operations, with their arguments.
+  MessageDetailsView: MessageDetailsArguments;
+  ReportIssueView: { readonly zoneId: string };
+  ReviewListPage: { readonly zone: ChargingZoneRef; readonly review: ReviewRef | undefined };
+  BookingSummaryView: { readonly bookingId: string };
+  BookingConfigurationView: PlugSelection;
+  ChargeConfigurationView: PlugSelection;
+  ChargeSummaryView: { readonly chargeId: string };
+  InvoiceRequestView: InvoiceRequestArguments;
+  TermsView: { readonly onTermsAccepted: (() => void) | undefined; readonly readOnly: boolean };
+  PasswordChangeView: { readonly token: string };
+  CardValidationView: { readonly form: CardValidationFormRef };
+}
+
+export type ScreenKey = keyof ScreenArguments;
+
+/** Screens created without arguments: the only ones a route-table page may show. */
+export type TableScreenKey = { [K in ScreenKey]: ScreenArguments[K] extends undefined ? K : never }[ScreenKey];

@@ -1,0 +1,263 @@
+import type { INavigationHistory } from '../../core/interfaces/navigation_history_interface';
+import type { IRouteObserver } from '../../core/interfaces/remote_reporting_interface';
+import { Log } from '../logger';
+import { HistorySync, type HistoryPage } from './history_sync';
+import type { RouteGuard } from './route_guard';
+import { RouteScope } from './route_scope';
+import type { ScreenArguments, ScreenKey, TableScreenKey } from './screen_arguments';
+
+export type Transition = 'default' | 'rightToLeft';
+
+/** A page of the route table: opened by its name, guarded, created without arguments. */
+export interface PageSpec {
+  readonly name: string;
+  readonly screen: TableScreenKey;
+  readonly guards: readonly RouteGuard[];
+  readonly transition: Transition;
+}
+
+/** A screen opened directly, with its arguments; no guard applies. */
+export interface RouteRequest<K extends ScreenKey = ScreenKey> {
+  /** None for a page without a route name of its own: it keeps the address of the page below it. */
+  readonly name: string | undefined;
+  readonly screen: K;
+  readonly arguments: ScreenArguments[K];
+  readonly transition?: Transition;
+}
+
+export interface RouteEntry<K extends ScreenKey = ScreenKey> {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly screen: K;
+  readonly arguments: ScreenArguments[K];
+  readonly transition: Transition;
+  readonly scope: RouteScope;
+}
+
+/** A stack entry of any screen, narrowed by its `screen`. */
+export type AnyRouteEntry = { [K in ScreenKey]: RouteEntry<K> }[ScreenKey];
+
+export interface NavigatorOptions {
+  /** Keeps the address bar and the back button in step with the stack. */
+  readonly history?: INavigationHistory;
+  /** Told of every named page that comes on top. */
+  readonly observer?: IRouteObserver;
+}
+
+type Keep = (stack: readonly AnyRouteEntry[]) => readonly AnyRouteEntry[];
+
+const keepAll: Keep = (stack) => stack;
+const keepBelowTop: Keep = (stack) => stack.slice(0, -1);
+const keepNone: Keep = () => [];
+
+/** Keeps the stack up to the topmost entry that satisfies `predicate` (none when no entry does). */
+function keepUntil(predicate: (entry: AnyRouteEntry) => boolean): Keep {
+  return (stack) => {
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (predicate(stack[i] as AnyRouteEntry)) return stack.slice(0, i + 1);
+    }
+    return [];
+  };
+}
+
+/** Route names are same-origin paths; anything else keeps the address at the root. */
+function pathOf(name: string | undefined, below: string): string {
+  if (name === undefined) return below;
+  return name.startsWith('/') && !name.startsWith('//') ? name : '/';
+}
+
+/**
+ * The app's stack navigator: a route table with guards, a stack of pages (all kept, the top one shown), results
+ * handed back to whoever opened a page, and the platform history kept in step. Framework-free: a view binds to it
+ * through `subscribe` and `stack`.
+ */
+export class StackNavigator {
+  private entries: readonly AnyRouteEntry[] = [];
+  private readonly pages = new Map<string, PageSpec>();
+  private readonly completions = new Map<number, (result: unknown) => void>();
+  private readonly listeners = new Set<() => void>();
+  private readonly historySync: HistorySync | undefined;
+  private nextId = 1;
+
+  constructor(
+    pages: readonly PageSpec[],
+    private readonly options: NavigatorOptions = {},
+  ) {
+    for (const page of pages) {
+      if (this.pages.has(page.name)) throw new Error(`Navigator: the page "${page.name}" is in the table twice`);
+      this.pages.set(page.name, page);
+    }
+    this.historySync = options.history && new HistorySync(options.history, (id) => this.popTo(id));
+  }
+
+  /** Opens the first route, through its guards. */
+  start(name: string): void {
+    if (this.entries.length > 0) throw new Error('Navigator: already started');
+    const page = this.resolve(name);
+    if (!page) throw new Error(`Navigator: the first route "${name}" cannot be opened`);
+    void this.open(this.tablePage(page), keepNone);
+  }
+
+  /** The pages, bottom first; a new array after every change. */
+  get stack(): readonly AnyRouteEntry[] {
+    return this.entries;
+  }
+
+  get current(): AnyRouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The route name of the page on top (none for a page without a name of its own). */
+  get currentRoute(): string | undefined {
+    return this.current?.name;
+  }
+
+  /** Calls `listener` after every change of the stack; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Pushes a page of the table by name. Resolves with the result it is closed with, none when it is removed. */
+  toNamed<R = unknown>(name: string): Promise<R | undefined> {
+    return this.openNamed<R>(name, keepAll);
+  }
+
+  /** Puts a page of the table in place of the current one. */
+  offNamed<R = unknown>(name: string): Promise<R | undefined> {
+    return this.openNamed<R>(name, keepBelowTop);
+  }
+
+  /** Clears the stack and opens a page of the table. */
+  offAllNamed<R = unknown>(name: string): Promise<R | undefined> {
+    return this.openNamed<R>(name, keepNone);
+  }
+
+  /** Removes pages from the top until `predicate` holds for the top one, then pushes a page of the table. */
+  offNamedUntil<R = unknown>(name: string, predicate: (entry: AnyRouteEntry) => boolean): Promise<R | undefined> {
+    return this.openNamed<R>(name, keepUntil(predicate));
+  }
+
+  /** Pushes a screen with its arguments. */
+  push<R = unknown, K extends ScreenKey = ScreenKey>(request: RouteRequest<K>): Promise<R | undefined> {
+    return this.open<R>(request, keepAll);
+  }
+
+  /** Puts a screen with its arguments in place of the current page. */
+  replace<R = unknown, K extends ScreenKey = ScreenKey>(request: RouteRequest<K>): Promise<R | undefined> {
+    return this.open<R>(request, this.entries.length > 0 ? keepBelowTop : keepNone);
+  }
+
+  /** Closes the top page with `result`; the first page stays. Answers whether a page was closed. */
+  back(result?: unknown): boolean {
+    if (this.entries.length < 2) return false;
+    const top = this.entries[this.entries.length - 1] as AnyRouteEntry;
+    this.change(this.entries.slice(0, -1), new Map([[top.id, result]]));
+    return true;
+  }
+
+  /** Closes pages from the top until `predicate` holds for the top one; never closes the first page. */
+  until(predicate: (entry: AnyRouteEntry) => boolean): void {
+    const kept = keepUntil(predicate)(this.entries);
+    this.change(kept.length > 0 ? kept : this.entries.slice(0, 1));
+  }
+
+  /** Closes every page above the entry `id` (the user went back to it). */
+  popTo(id: number): void {
+    const at = this.entries.findIndex((entry) => entry.id === id);
+    if (at < 0 || at === this.entries.length - 1) return;
+    this.change(this.entries.slice(0, at + 1));
+  }
+
+  private openNamed<R>(name: string, keep: Keep): Promise<R | undefined> {
+    const page = this.resolve(name);
+    if (!page) return Promise.resolve(undefined);
+    return this.open<R>(this.tablePage(page), keep);
+  }
+
+  /** Follows the guards from `name` to the page that opens; none (logged) for an unknown name or a redirect loop. */
+  private resolve(name: string): PageSpec | undefined {
+    const seen = new Set<string>();
+    let current = name;
+    for (;;) {
+      const page = this.pages.get(current);
+      if (!page) {
+        Log.e(`Navigator: no page is named "${current}"`);
+        return undefined;
+      }
+      if (seen.has(current)) {
+        Log.e(`Navigator: the guards of "${name}" redirect in a loop`);
+        return undefined;
+      }
+      seen.add(current);
+      const target = redirectOf(page);
+      if (target === undefined) return page;
+      current = target;
+    }
+  }
+
+  private tablePage(page: PageSpec): RouteRequest {
+    return { name: page.name, screen: page.screen, arguments: undefined, transition: page.transition };
+  }
+
+  private open<R>(request: RouteRequest, keep: Keep): Promise<R | undefined> {
+    const entry = {
+      id: this.nextId++,
+      name: request.name,
+      screen: request.screen,
+      arguments: request.arguments,
+      transition: request.transition ?? 'default',
+      scope: new RouteScope(),
+    } as AnyRouteEntry;
+    const completed = new Promise<R | undefined>((resolve) => {
+      this.completions.set(entry.id, resolve as (result: unknown) => void);
+    });
+    Log.d(`Navigator: open ${entry.name ?? entry.screen}`);
+    this.change([...keep(this.entries), entry]);
+    if (entry.name !== undefined) this.report(entry.name);
+    return completed;
+  }
+
+  /** Usage reporting never stands in the way of navigation. */
+  private report(name: string): void {
+    try {
+      this.options.observer?.didPush(name);
+    } catch (error) {
+      Log.e(`Navigator: the route observer failed: ${String(error)}`);
+    }
+  }
+
+  /** Moves to `next`; entries that left close their scope and complete (with their result, if they have one). */
+  private change(next: readonly AnyRouteEntry[], results: ReadonlyMap<number, unknown> = new Map()): void {
+    const kept = new Set(next.map((entry) => entry.id));
+    const removed = this.entries.filter((entry) => !kept.has(entry.id));
+    this.entries = next;
+    for (const entry of removed) entry.scope.close();
+    this.historySync?.update(historyPages(next));
+    for (const listener of [...this.listeners]) listener();
+    for (const entry of removed) {
+      const complete = this.completions.get(entry.id);
+      this.completions.delete(entry.id);
+      complete?.(results.get(entry.id));
+    }
+  }
+}
+
+function redirectOf(page: PageSpec): string | undefined {
+  const guards = [...page.guards].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+  for (const guard of guards) {
+    const target = guard.redirect(page.name);
+    if (target !== undefined) return target;
+  }
+  return undefined;
+}
+
+function historyPages(stack: readonly AnyRouteEntry[]): HistoryPage[] {
+  const pages: HistoryPage[] = [];
+  let below = '/';
+  for (const entry of stack) {
+    below = pathOf(entry.name, below);
+    pages.push({ id: entry.id, path: below });
+  }
+  return pages;
+}

@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from '../../app_controllers/controller';
+import { RoutePromptQueue } from '../../app_controllers/routing/route_prompts';
+import { type PageSpec, StackNavigator } from '../../app_controllers/routing/stack_navigator';
+import { useRoute, useRouteController } from './route_context';
+import { RoutePromptHost } from './route_prompt_host';
+import { RouteStackView } from './route_stack_view';
+import { promptContents, routeTestId, type ScreenProps, screens } from './screen_registry';
+
+class CounterController extends Controller {
+  closed = false;
+  override onClose(): void {
+    super.onClose();
+    this.closed = true;
+  }
+}
+
+const controllers: CounterController[] = [];
+
+function Counter(_props: ScreenProps<'ContactView'>) {
+  const route = useRoute();
+  const controller = useRouteController(CounterController, () => {
+    const created = new CounterController();
+    controllers.push(created);
+    return created;
+  });
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" data-testid={`counter-${route.name}`} data-closed={String(controller.closed)} onClick={() => setCount(count + 1)}>
+      {count}
+    </button>
+  );
+}
+
+const pages: PageSpec[] = ['/a', '/b'].map((name) => ({ name, screen: 'ContactView', guards: [], transition: 'default' }));
+
+function mount() {
+  controllers.length = 0;
+  const navigator = new StackNavigator(pages);
+  navigator.start('/a');
+  render(<RouteStackView navigator={navigator} screens={{ ...screens, ContactView: Counter }} />);
+  return navigator;
+}
+
+afterEach(cleanup);
+
+describe('RouteStackView', () => {
+  it('keeps the pages under the top mounted with their state, inert and hidden from assistive technology', () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByTestId('counter-/a'));
+    fireEvent.click(screen.getByTestId('counter-/a'));
+    act(() => void navigator.toNamed('/b'));
+    const below = screen.getByTestId('counter-/a');
+    expect(below.textContent).toBe('2');
+    const section = below.closest('section') as HTMLElement;
+    expect(section.getAttribute('aria-hidden')).toBe('true');
+    expect(section.hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('counter-/b').closest('section')?.hasAttribute('inert')).toBe(false);
+    act(() => void navigator.back());
+    expect(screen.getByTestId('counter-/a').textContent).toBe('2');
+    expect(screen.queryByTestId('counter-/b')).toBeNull();
+    expect(screen.getByTestId('counter-/a').closest('section')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('gives each route its own controller, kept across renders and closed when the route leaves', () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByTestId('counter-/a'));
+    act(() => void navigator.toNamed('/b'));
+    expect(controllers).toHaveLength(2);
+    const [first, second] = controllers as [CounterController, CounterController];
+    act(() => void navigator.back());
+    expect([first.closed, second.closed]).toEqual([false, true]);
+  });
+
+  it('draws the placeholder page of a screen with a test id naming its route', () => {
+    const navigator = new StackNavigator([{ name: '/whatsNew', screen: 'WhatsNewView', guards: [], transition: 'default' }]);
+    navigator.start('/whatsNew');
+    render(<RouteStackView navigator={navigator} screens={screens} />);
+    act(() => void navigator.push({ name: '/messages/a%2F1', screen: 'MessageDetailsView', arguments: {
+      conversationId: 'a/1', operatorId: undefined, title: '', zone: undefined, charge: undefined, booking: undefined,
+    } }));
+    expect(screen.getByTestId('page-whatsNew').getAttribute('data-screen')).toBe('WhatsNewView');
+    expect(screen.getByTestId('page-messages/a%2F1').getAttribute('data-screen')).toBe('MessageDetailsView');
+  });
+
+  it.each([
+    ['/', 'NavigationView', 'page-home'],
+    ['/startCharge?z=1&st=2&s=3&p=4', 'ChargeConfigurationView', 'page-startCharge'],
+    [undefined, 'ReviewListPage', 'page-ReviewListPage'],
+  ] as const)('route %s (%s) has the test id %s', (name, screenKey, expected) => {
+    expect(routeTestId(name, screenKey)).toBe(expected);
+  });
+});
+
+describe('RoutePromptHost', () => {
+  function prompted() {
+    const prompts = new RoutePromptQueue();
+    render(<RoutePromptHost prompts={prompts} contents={promptContents} />);
+    return prompts;
+  }
+
+  it('runs the login action on confirmation and closes', async () => {
+    const prompts = prompted();
+    let confirmed = 0;
+    let closed = false;
+    act(() => void prompts.showLoginRequired(() => (confirmed += 1)).then(() => (closed = true)));
+    expect(screen.getByTestId('route-prompt').getAttribute('data-prompt')).toBe('loginRequired');
+    expect(screen.getByRole('dialog').textContent).toContain('LOGIN_REQUIRED_TEXT');
+    fireEvent.click(screen.getByTestId('route-prompt-confirm'));
+    expect(confirmed).toBe(1);
+    expect(screen.queryByTestId('route-prompt')).toBeNull();
+    await Promise.resolve();
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['its cancel button', () => fireEvent.click(screen.getByTestId('route-prompt-cancel'))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('route-prompt-barrier'))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('closes without running the action on %s', (_case, dismiss) => {
+    const prompts = prompted();
+    let confirmed = 0;
+    act(() => void prompts.showLoginRequired(() => (confirmed += 1)));
+    act(dismiss);
+    expect(confirmed).toBe(0);
+    expect(screen.queryByTestId('route-prompt')).toBeNull();
+  });
+
+  it('shows prompts one at a time, in order', () => {
+    const prompts = prompted();
+    act(() => {
+      void prompts.showActivateAccount();
+      void prompts.showReviewForm({ zone: { id: 'z' }, review: undefined, onSaved: () => undefined });
+    });
+    expect(screen.getByTestId('prompt-ActivateAccountView')).toBeTruthy();
+    expect(screen.getByRole('dialog').textContent).toContain('ACTIVATE_ACCOUNT_TITLE');
+    fireEvent.click(screen.getByTestId('route-prompt-cancel'));
+    expect(screen.getByTestId('prompt-ZoneEditReviewView')).toBeTruthy();
+    expect(screen.getByRole('dialog').textContent).toContain('YOUR_COMMENT');
+  });
+});

@@ -1,0 +1,43 @@
+import { type ComponentType, memo, useCallback, useSyncExternalStore } from 'react';
+import type { ScreenKey } from '../../app_controllers/routing/screen_arguments';
+import type { AnyRouteEntry, StackNavigator } from '../../app_controllers/routing/stack_navigator';
+import { RouteEntryContext, RouteScopeContext } from './route_context';
+import type { ScreenProps, ScreenRegistry } from './screen_registry';
+
+const RoutePage = memo(function RoutePage({ entry, screens }: { entry: AnyRouteEntry; screens: ScreenRegistry }) {
+  const Screen = screens[entry.screen] as ComponentType<ScreenProps<ScreenKey>>;
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <RouteScopeContext.Provider value={entry.scope}>
+        <Screen route={entry} />
+      </RouteScopeContext.Provider>
+    </RouteEntryContext.Provider>
+  );
+});
+
+/**
+ * Draws the navigator's stack as a phone does: every page stays mounted (keeping its state), the top one is shown
+ * and reachable, the ones under it are inert and hidden once the top page has slid over them.
+ */
+export function RouteStackView({ navigator, screens }: { navigator: StackNavigator; screens: ScreenRegistry }) {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
+  return (
+    <div className="ksv-stack">
+      {stack.map((entry, index) => {
+        const top = index === stack.length - 1;
+        return (
+          <section
+            key={entry.id}
+            className={`ksv-route ksv-route-${entry.transition} ${top ? 'ksv-route-top' : 'ksv-route-covered'}`}
+            aria-hidden={top ? undefined : true}
+            inert={!top}
+            data-route={entry.name ?? ''}
+          >
+            <RoutePage entry={entry} screens={screens} />
+          </section>
+        );
+      })}
+    </div>
+  );
+}

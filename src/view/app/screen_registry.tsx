@@ -1,0 +1,94 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ComponentType } from 'react';
+import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
+import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
+
+export interface ScreenProps<K extends ScreenKey> {
+  readonly route: RouteEntry<K>;
+}
+
+/** Every screen the navigator can show, by its key. */
+export type ScreenRegistry = { readonly [K in ScreenKey]: ComponentType<ScreenProps<K>> };
+
+/** What the navigation prompts hold. */
+export interface PromptContents {
+  /** The account-activation panel in its dialog form. */
+  readonly ActivateAccountView: ComponentType;
+  readonly ZoneEditReviewView: ComponentType<{ readonly args: ReviewFormArguments }>;
+}
+
+/** The test id of a route's page: its path without the leading slash or the query ("home" for "/"). */
+export function routeTestId(name: string | undefined, screen: ScreenKey): string {
+  if (name === undefined) return `page-${screen}`;
+  const path = name.split('?')[0]?.replace(/^\//, '') ?? '';
+  return `page-${path === '' ? 'home' : path}`;
+}
+
+/** The least page that names its route; each screen's own issue replaces it in `screens`. */
+function placeholder<K extends ScreenKey>(screen: K): ComponentType<ScreenProps<K>> {
+  function PlaceholderPage({ route }: ScreenProps<K>) {
+    return (
+      <IonPage data-testid={routeTestId(route.name, screen)} data-screen={screen}>
+        <IonContent className="ion-padding">
+          <h1>{screen}</h1>
+          <p>{route.name}</p>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  PlaceholderPage.displayName = `Placeholder(${screen})`;
+  return PlaceholderPage;
+}
+
+function placeholderContent<P extends object>(name: string): ComponentType<P> {
+  function PlaceholderContent(_props: P) {
+    return <p data-testid={`prompt-${name}`}>{name}</p>;
+  }
+  PlaceholderContent.displayName = `Placeholder(${name})`;
+  return PlaceholderContent;
+}
+
+/**
+ * The screen drawn for each key. A screen's own issue replaces its placeholder here with its view, a component
+ * taking `ScreenProps<K>` (its arguments are `route.arguments`); it closes itself with `RouteController.navigator?.back(result)`.
+ */
+export const screens: ScreenRegistry = {
+  WhatsNewView: placeholder('WhatsNewView'),
+  TutorialView: placeholder('TutorialView'),
+  ContactView: placeholder('ContactView'),
+  LoginView: placeholder('LoginView'),
+  PrivacyConditionsView: placeholder('PrivacyConditionsView'),
+  ProfileAccountView: placeholder('ProfileAccountView'),
+  VehicleView: placeholder('VehicleView'),
+  PaymentProfilesView: placeholder('PaymentProfilesView'),
+  IdTagView: placeholder('IdTagView'),
+  ChargeListView: placeholder('ChargeListView'),
+  BookingListView: placeholder('BookingListView'),
+  ProfileSettingsView: placeholder('ProfileSettingsView'),
+  InboxView: placeholder('InboxView'),
+  ChargingZoneScanner: placeholder('ChargingZoneScanner'),
+  NavigationView: placeholder('NavigationView'),
+  ChargingPreferencesView: placeholder('ChargingPreferencesView'),
+  NotificationPreferencesView: placeholder('NotificationPreferencesView'),
+  ActiveSessionsView: placeholder('ActiveSessionsView'),
+  MapStyleView: placeholder('MapStyleView'),
+  ThemePreferencesView: placeholder('ThemePreferencesView'),
+  LanguagePreferenceView: placeholder('LanguagePreferenceView'),
+  FAQView: placeholder('FAQView'),
+  MessageDetailsView: placeholder('MessageDetailsView'),
+  ReportIssueView: placeholder('ReportIssueView'),
+  ReviewListPage: placeholder('ReviewListPage'),
+  BookingSummaryView: placeholder('BookingSummaryView'),
+  BookingConfigurationView: placeholder('BookingConfigurationView'),
+  ChargeConfigurationView: placeholder('ChargeConfigurationView'),
+  ChargeSummaryView: placeholder('ChargeSummaryView'),
+  InvoiceRequestView: placeholder('InvoiceRequestView'),
+  TermsView: placeholder('TermsView'),
+  PasswordChangeView: placeholder('PasswordChangeView'),
+  CardValidationView: placeholder('CardValidationView'),
+};
+
+export const promptContents: PromptContents = {
+  ActivateAccountView: placeholderContent('ActivateAccountView'),
+  ZoneEditReviewView: placeholderContent('ZoneEditReviewView'),
+};

@@ -1,0 +1,308 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { ThemeController, ThemeMode } from '../../../app_controllers/theme/theme_controller';
+import { Locator } from '../../../core/common/locator/locator';
+import { IClock } from '../../../core/interfaces/clock_interface';
+import {
+  AbstractAvatar,
+  CustomOperatorAvatar,
+  CustomUserAvatar,
+} from '../../configuration/custom_widgets/avatars';
+import {
+  CustomInkWell,
+  CustomOutlinedButton,
+  PrimaryButton,
+  SmallUnderlinedTextButton,
+  UnderlinedTextButton,
+} from '../../configuration/custom_widgets/buttons';
+import { CountingElapsedTime } from '../../configuration/custom_widgets/counting_elapsed_time';
+import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs';
+import {
+  ButtonLoading,
+  CardOutlined,
+  CustomAppbar,
+  CustomSeparator,
+  DragIndicator,
+  LoadingView,
+} from '../../configuration/custom_widgets/layout_widgets';
+import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
+import { ShimmerWidget, SkeletonAvatar, SkeletonItem } from '../../configuration/custom_widgets/skeletons/shimmer';
+import {
+  CustomBodyMedium,
+  CustomBodySmall,
+  CustomHeadlineMedium,
+  CustomTitleLarge,
+  CustomTitleMedium,
+  CustomTitleSmall,
+} from '../../configuration/custom_widgets/text_styles';
+
+/** A server text with markup in it: the kit must show it as plain text. */
+const SERVER_TEXT = 'Station <b>42</b> said: <img src=x onerror="alert(1)"> try again';
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section className="ksv-gallery-section" data-testid={`gallery-${id}`} style={{ padding: '12px 16px' }}>
+      <CustomTitleMedium text={title} weight={700} />
+      <CustomSeparator size={8} />
+      {children}
+    </section>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>{children}</div>;
+}
+
+const ThemeSection = observer(function ThemeSection() {
+  const theme = ThemeController.get();
+  const modes: ThemeMode[] = [ThemeMode.system, ThemeMode.light, ThemeMode.dark];
+  return (
+    <Section id="theme" title="Theme">
+      <Row>
+        {modes.map((mode) => (
+          <CustomOutlinedButton key={mode} text={mode} testId={`theme-${mode}`} onPressed={() => theme.setThemeMode(mode)} />
+        ))}
+      </Row>
+      <CustomSeparator size={8} />
+      <CustomBodySmall text={`mode ${theme.themeMode}, dark ${String(theme.isDark)}`} testId="theme-state" />
+    </Section>
+  );
+});
+
+function TextSection() {
+  return (
+    <Section id="texts" title="Text styles">
+      <CustomHeadlineMedium text="Headline medium" />
+      <CustomTitleLarge text="Title large" />
+      <CustomTitleMedium text="Title medium" />
+      <CustomTitleSmall text="Title small" />
+      <CustomBodyMedium text="Body medium, the text of most screens" />
+      <CustomBodyMedium text="Body medium underlined" underline />
+      <CustomBodySmall text="Body small italic" fontStyle="italic" />
+      <CustomBodySmall
+        text="Body small cut to one line with an ellipsis when the text is longer than its place"
+        maxLines={1}
+        overflow="ellipsis"
+      />
+    </Section>
+  );
+}
+
+function ButtonSection() {
+  const [taps, setTaps] = useState(0);
+  const tap = () => setTaps((n) => n + 1);
+  return (
+    <Section id="buttons" title="Buttons">
+      <PrimaryButton text="Start charge" onPressed={tap} expand testId="primary-enabled" />
+      <CustomSeparator size={8} />
+      <PrimaryButton text="Disabled" onPressed={tap} enabled={false} expand testId="primary-disabled" />
+      <CustomSeparator size={8} />
+      <PrimaryButton onPressed={tap} expand>
+        <ButtonLoading />
+      </PrimaryButton>
+      <CustomSeparator size={8} />
+      <Row>
+        <CustomOutlinedButton text="Outlined" onPressed={tap} />
+        <CustomOutlinedButton text="No action" />
+      </Row>
+      <Row>
+        <UnderlinedTextButton text="Underlined" onPressed={tap} />
+        <SmallUnderlinedTextButton text="Small underlined" onPressed={tap} weight={600} />
+      </Row>
+      <CustomInkWell onTap={tap} testId="ink-well">
+        <div style={{ padding: 12 }}>
+          <CustomBodyMedium text={`Ink well, tapped ${taps} times`} testId="tap-count" />
+        </div>
+      </CustomInkWell>
+    </Section>
+  );
+}
+
+function LayoutSection() {
+  return (
+    <Section id="layout" title="Layout and indicators">
+      <div style={{ position: 'relative', border: '1px dashed var(--ksv-color-outline)' }}>
+        <CustomAppbar title="App bar" onBack={() => MessagePopupService.showBanner('Back pressed')} />
+      </div>
+      <CustomSeparator size={8} />
+      <CardOutlined>
+        <div style={{ padding: 16 }}>
+          <CustomTitleSmall text="Outlined card" />
+          <CustomBodySmall text="Transparent, outline border, corners of 8" />
+        </div>
+      </CardOutlined>
+      <CustomSeparator size={8} />
+      <DragIndicator />
+      <Row>
+        <LoadingView />
+        <ButtonLoading color="var(--ksv-color-secondary)" />
+      </Row>
+    </Section>
+  );
+}
+
+function AvatarSection() {
+  return (
+    <Section id="avatars" title="Avatars">
+      <Row>
+        <CustomOperatorAvatar operator={undefined} testId="avatar-loading" />
+        <CustomUserAvatar user={{ picture: null }} size={48} testId="avatar-asset" />
+        <CustomUserAvatar user={{ picture: { smallUrl: 'https://127.0.0.1:9/none.png' } }} size={48} testId="avatar-failing" />
+        <AbstractAvatar imageRef="http://example.com/insecure.png" size={40} loading={false} testId="avatar-http" />
+      </Row>
+    </Section>
+  );
+}
+
+function SkeletonSection() {
+  const line = (width: number | string, height = 12) => (
+    <SkeletonItem>
+      <div style={{ width, height, borderRadius: 4, background: 'var(--ksv-color-background)' }} />
+    </SkeletonItem>
+  );
+  return (
+    <Section id="skeletons" title="Skeletons">
+      <ShimmerWidget>
+        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }} data-testid="shared-shimmer">
+          <SkeletonAvatar />
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {line('80%')}
+            {line('55%')}
+            {line('95%')}
+          </div>
+        </div>
+      </ShimmerWidget>
+      <CustomSeparator size={12} />
+      {line('100%', 40)}
+    </Section>
+  );
+}
+
+function ElapsedSection() {
+  const [start] = useState(() => Locator.get(IClock).now() - 90_000);
+  return (
+    <Section id="elapsed" title="Elapsed time">
+      <CountingElapsedTime start={start} builder={(text) => <CustomBodyMedium text={text} testId="elapsed-running" />} />
+      <CountingElapsedTime builder={(text) => <CustomBodyMedium text={text} testId="elapsed-none" />} />
+    </Section>
+  );
+}
+
+function BannerSection() {
+  return (
+    <Section id="banners" title="Banners">
+      <Row>
+        <CustomOutlinedButton text="Plain" testId="banner-plain" onPressed={() => MessagePopupService.showBanner('Copied to clipboard')} />
+        <CustomOutlinedButton
+          text="Success"
+          testId="banner-success"
+          onPressed={() => MessagePopupService.showBanner('Your booking is confirmed', { title: 'Booking', success: true })}
+        />
+        <CustomOutlinedButton
+          text="Error"
+          testId="banner-error"
+          onPressed={() => MessagePopupService.showBanner(SERVER_TEXT, { title: 'Charge error', error: true })}
+        />
+        <CustomOutlinedButton
+          text="Blocking"
+          testId="banner-blocking"
+          onPressed={() => MessagePopupService.showBanner('No internet connection', { error: true, blocked: true })}
+        />
+        <CustomOutlinedButton
+          text="With action"
+          testId="banner-action"
+          onPressed={() =>
+            MessagePopupService.showBanner('A new message from the operator', {
+              title: 'Inbox',
+              buttonMsg: 'Open',
+              callback: () => MessagePopupService.showBanner('Opened'),
+            })
+          }
+        />
+        <CustomOutlinedButton text="Close all" testId="banner-close-all" onPressed={() => MessagePopupService.closeAll()} />
+      </Row>
+    </Section>
+  );
+}
+
+function DialogSection() {
+  const [result, setResult] = useState('none yet');
+  const track = (name: string, dialog: Promise<unknown>) => {
+    void dialog.then((value) => setResult(`${name}: ${value === undefined ? 'none' : JSON.stringify(value)}`));
+  };
+  return (
+    <Section id="dialogs" title="Dialogs">
+      <Row>
+        <CustomOutlinedButton
+          text="Question"
+          testId="dialog-open-message"
+          onPressed={() =>
+            track(
+              'message',
+              MessagePopupService.showMessage(<CustomBodyMedium text="Stop the charge now?" />, {
+                onConfirm: (dialog) => dialog.close(true),
+              }),
+            )
+          }
+        />
+        <CustomOutlinedButton
+          text="Group invite"
+          testId="dialog-open-group"
+          onPressed={() => track('group', MessagePopupService.showGroupInviteRequest({ name: 'Fleet <Team> North' }))}
+        />
+        <CustomOutlinedButton
+          text="Login required"
+          testId="dialog-open-login"
+          onPressed={() => track('login', MessagePopupService.showLoginRequired((dialog) => dialog.close('login')))}
+        />
+        <CustomOutlinedButton
+          text="Autocharge"
+          testId="dialog-open-autocharge"
+          onPressed={() => track('autocharge', MessagePopupService.showAutochargeActivation())}
+        />
+        <CustomOutlinedButton
+          text="Activated"
+          testId="dialog-open-activated"
+          onPressed={() => track('activated', MessagePopupService.showAccountActivated(SERVER_TEXT, 'Account activation'))}
+        />
+        <CustomOutlinedButton
+          text="Stacked"
+          testId="dialog-open-stacked"
+          onPressed={() => {
+            track('lower', CustomDialogs.defaultDialog(<CustomBodyMedium text="The lower dialog" />, 'Lower'));
+            track(
+              'upper',
+              CustomDialogs.defaultDialog(<CustomBodyMedium text="Close every dialog from here" />, 'Upper', {
+                textConfirm: 'Close all',
+                onConfirm: () => MessagePopupService.closeAll(),
+              }),
+            );
+          }}
+        />
+      </Row>
+      <CustomSeparator size={8} />
+      <CustomBodySmall text={`Last result: ${result}`} testId="dialog-result" />
+    </Section>
+  );
+}
+
+/** Every element of the shared view kit on one page, in the current look (development builds only). */
+export function KitGalleryView() {
+  return (
+    <IonPage data-testid="page-kit-gallery">
+      <CustomAppbar title="Kit gallery" leading={null} />
+      <IonContent>
+        <ThemeSection />
+        <TextSection />
+        <ButtonSection />
+        <LayoutSection />
+        <AvatarSection />
+        <SkeletonSection />
+        <ElapsedSection />
+        <BannerSection />
+        <DialogSection />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TranslationLookup } from '../../../app_controllers/locale/translate';
+import { Locator } from '../../../core/common/locator/locator';
+import { IClock } from '../../../core/interfaces/clock_interface';
+import { FakeClock } from '../../../testing/fake_clock';
+import { CountingElapsedTime, elapsedText } from './counting_elapsed_time';
+import { formatElapsedWithSeconds } from './elapsed_time_text';
+
+let clock: FakeClock;
+beforeEach(() => {
+  clock = new FakeClock();
+  Locator.put(IClock, clock);
+  TranslationLookup.updateLocale({ languageCode: 'en' });
+});
+afterEach(() => cleanup());
+
+const shown = (text: string) => <span data-testid="elapsed">{text}</span>;
+
+describe('CountingElapsedTime', () => {
+  it('shows the time since its start, redrawn every second', () => {
+    render(<CountingElapsedTime start={clock.now() - 90_000} builder={shown} />);
+    expect(screen.getByTestId('elapsed').textContent).toBe('1m 30s');
+    act(() => clock.advance(1000));
+    expect(screen.getByTestId('elapsed').textContent).toBe('1m 31s');
+  });
+
+  it('takes a date-time value that carries its milliseconds', () => {
+    render(<CountingElapsedTime start={{ ms: clock.now() - 5_500 }} builder={shown} />);
+    expect(screen.getByTestId('elapsed').textContent).toBe('5s');
+  });
+
+  it('shows "-" without a start', () => {
+    render(<CountingElapsedTime builder={shown} />);
+    expect(screen.getByTestId('elapsed').textContent).toBe('-');
+  });
+
+  it('stops its timer when removed', () => {
+    const { unmount } = render(<CountingElapsedTime builder={shown} />);
+    expect(clock.pendingTimers).toBe(1);
+    unmount();
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('elapsed text', () => {
+  it.each([
+    [45, '45s'],
+    [59.9, '59s'],
+    [120, '2m '],
+    [125, '2m 5s'],
+    [3725, '1h 2m'],
+    [86400, '1d 0h'],
+  ])('%s seconds read %j', (seconds, text) => {
+    expect(formatElapsedWithSeconds(seconds)).toBe(text);
+  });
+
+  it('counts whole seconds, rounding toward zero', () => {
+    expect(elapsedText(0, 1_999, (s) => String(s))).toBe('1');
+    expect(elapsedText(2_000, 1_001, (s) => String(s))).toBe('0');
+  });
+});

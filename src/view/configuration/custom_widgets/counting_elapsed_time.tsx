@@ -1,0 +1,35 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Locator } from '../../../core/common/locator/locator';
+import { IClock } from '../../../core/interfaces/clock_interface';
+import { formatElapsedWithSeconds } from './elapsed_time_text';
+
+/** A moment as epoch milliseconds, or a date-time value that carries them. */
+export type Moment = number | { readonly ms: number };
+
+function msOf(moment: Moment): number {
+  return typeof moment === 'number' ? moment : moment.ms;
+}
+
+/** The text of the time elapsed since `start` at `now`: "-" without a start, else the whole seconds, formatted. */
+export function elapsedText(start: Moment | undefined, now: number, format = formatElapsedWithSeconds): string {
+  if (start === undefined) return '-';
+  return format(Math.trunc((now - msOf(start)) / 1000));
+}
+
+export interface CountingElapsedTimeProps {
+  start?: Moment;
+  /** Turns the text into what is shown, so each screen picks its own text style. */
+  builder: (text: string) => ReactNode;
+}
+
+/** The time elapsed since a moment, redrawn every second while shown. */
+export function CountingElapsedTime({ start, builder }: CountingElapsedTimeProps) {
+  const clock = Locator.get(IClock);
+  const [now, setNow] = useState(() => clock.now());
+  useEffect(() => {
+    setNow(clock.now());
+    const timer = clock.setInterval(() => setNow(clock.now()), 1000);
+    return () => clock.clearInterval(timer);
+  }, [clock]);
+  return <>{builder(elapsedText(start, now))}</>;
+}

@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { DialogHandleProvider, dialogTitleId } from './custom_dialogs';
+import type { DialogRoute } from './dialog_stack';
+import { dialogStack } from './popup_state';
+
+/** One dialog over everything below it: the barrier, then the page, which takes the focus while it is open. */
+function DialogLayer({ route }: { route: DialogRoute }) {
+  const page = useRef<HTMLDivElement | null>(null);
+  const dismiss = route.barrierDismissible ? () => route.handle.close() : undefined;
+
+  useEffect(() => {
+    const before = document.activeElement;
+    page.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key === 'Escape' && dismiss) {
+      event.stopPropagation();
+      dismiss();
+    }
+  };
+
+  return (
+    <div className="ksv-dialog-layer" data-testid="dialog" data-dialog-name={route.name}>
+      <div
+        className="ksv-dialog-barrier"
+        aria-label="Dismiss"
+        role={dismiss ? 'button' : 'presentation'}
+        data-testid="dialog-barrier"
+        onClick={dismiss}
+      />
+      <div
+        className="ksv-dialog-page"
+        ref={page}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={dialogTitleId(route.id)}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <DialogHandleProvider value={route.handle}>{route.build(route.handle as never)}</DialogHandleProvider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the open dialogs, the last one on top. */
+export const DialogHost = observer(function DialogHost() {
+  return (
+    <>
+      {dialogStack.routes.map((route) => (
+        <DialogLayer key={route.id} route={route} />
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,37 @@
+import { IonApp } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { ThemeController } from '../../../app_controllers/theme/theme_controller';
+import { type ThemeData, Themes } from '../../../app_controllers/theme/themes';
+import { Locator } from '../../../core/common/locator/locator';
+import { themeCssVariables } from '../theme_css';
+import './kit.css';
+
+/** The look applied now; the light one until the theme controller is registered. Read it inside an observer. */
+export function currentTheme(): ThemeData {
+  return Locator.has(ThemeController) ? Locator.get(ThemeController).theme : Themes.light;
+}
+
+const styles = new WeakMap<ThemeData, CSSProperties>();
+
+function styleOf(theme: ThemeData): CSSProperties {
+  let style = styles.get(theme);
+  if (!style) {
+    style = { ...themeCssVariables(theme) } as CSSProperties;
+    styles.set(theme, style);
+  }
+  return style;
+}
+
+/**
+ * The app's root element in the current look: the look's custom properties are set here, so every page, banner,
+ * dialog and Ionic overlay below takes them.
+ */
+export const ThemedApp = observer(function ThemedApp({ children }: { children?: ReactNode }) {
+  const theme = currentTheme();
+  return (
+    <IonApp className={`ksv-app ksv-theme-${theme.name}`} data-theme={theme.name} style={styleOf(theme)}>
+      {children}
+    </IonApp>
+  );
+});
