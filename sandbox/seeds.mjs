@@ -6,7 +6,8 @@ const DEMO_USER = {
   name: 'Dana',
   surname: 'Demo',
   language: 'en',
-  permissions: [],
+  // Claims are objects by scope; an activated account has no visitor access.
+  permissions: { me: { visitor_access: false } },
 };
 
 function zone(id, name, latitude, longitude, status) {
@@ -14,7 +15,7 @@ function zone(id, name, latitude, longitude, status) {
 }
 
 function base() {
-  return { users: [], sessions: new Map(), sessionCounter: 0, zones: [] };
+  return { users: [], sessions: new Map(), sessionCounter: 0, zones: [], validateToken: 'same' };
 }
 
 export const seeds = {

@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 import { graphqlError } from './errors.mjs';
 import { baseHandlers } from './handlers/session.mjs';
 import { parseMultipart } from './multipart.mjs';
+import { acceptSocket, describeConnection, publishTo } from './sockets.mjs';
 import { seeds } from './seeds.mjs';
 
 export const GRAPHQL_PATH = '/v2/graphql';
@@ -19,12 +20,26 @@ const ALLOWED_HEADERS = 'content-type, authorization, platform, accept-language,
 
 export { graphqlError };
 
-export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {} } = {}) {
+/**
+ * One GraphQL POST as the sandbox read it.
+ * @typedef {{ operationName: string, variables: Record<string, any>, query?: string,
+ *   headers: Record<string, string | string[] | undefined>, files: Record<string, unknown>, multipart?: unknown }} RecordedRequest
+ */
+
+/**
+ * `kaIntervalMs`: how often a "graphql-ws" socket hears a keep-alive ("ka"); the client counts a silent socket as
+ * lost, and that protocol has no pings of its own.
+ */
+export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 10_000 } = {}) {
   const sandbox = {
+    kaIntervalMs,
     state: {},
     handlers: { ...baseHandlers, ...handlers },
+    /** @type {RecordedRequest[]} */
     requests: [],
+    /** @type {any[]} */
     connections: [],
+    /** @type {any[]} */
     faults: [],
     wsMode: 'normal',
   };
@@ -89,19 +104,33 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     fault(fault) {
       sandbox.faults.push(fault);
     },
-    /** 'normal', 'reject4406' (accept graphql-transport-ws, then close with 4406), 'silent' (never acknowledge). */
+    /** 'normal', 'reject4406' (accept graphql-transport-ws, then close with 4406), 'silent' (never answer at all). */
     setWsMode(mode) {
       sandbox.wsMode = mode;
     },
-    /** Sends a result to every open subscription of `operationName` whose variables pass `filter`. */
+    /** How validateToken answers a known session: 'same', 'renewed', 'none' or 'refused'. */
+    setValidateToken(mode) {
+      sandbox.state.validateToken = mode;
+    },
+    /** Sends a result to every subscription of `operationName` on an open socket whose variables pass `filter`. */
+    /**
+     * @param {string} operationName
+     * @param {unknown} result
+     * @param {(variables: Record<string, any>) => boolean} [filter]
+     */
     publish(operationName, result, filter = () => true) {
+      return publishTo(sandbox, operationName, result, filter);
+    },
+    /** Ends every open subscription of `operationName` with an error message carrying `errors`. */
+    failSubscriptions(operationName, errors) {
       let sent = 0;
       for (const connection of sandbox.connections) {
+        if (connection.ws.readyState !== connection.ws.OPEN) continue;
         for (const [id, sub] of connection.subscriptions) {
-          if (sub.operationName === operationName && filter(sub.variables ?? {})) {
-            connection.send(id, result);
-            sent += 1;
-          }
+          if (sub.operationName !== operationName) continue;
+          connection.ws.send(JSON.stringify({ id, type: 'error', payload: errors }));
+          connection.subscriptions.delete(id);
+          sent += 1;
         }
       }
       return sent;
@@ -238,6 +267,13 @@ async function handleControl(sandbox, req, res, url, seedState) {
     case 'ws-mode':
       sandbox.wsMode = body.mode ?? 'normal';
       return json(res, req, 200, { ok: true });
+    case 'validate-token':
+      sandbox.state.validateToken = body.mode ?? 'same';
+      return json(res, req, 200, { ok: true });
+    case 'connections':
+      return json(res, req, 200, sandbox.connections.map(describeConnection));
+    case 'publish':
+      return json(res, req, 200, { sent: publishTo(sandbox, body.operationName, body.result) });
     case 'requests':
       return json(
         res,
@@ -248,63 +284,6 @@ async function handleControl(sandbox, req, res, url, seedState) {
     default:
       return json(res, req, 404, { error: 'unknown control' });
   }
-}
-
-/** One socket, in the words of its subprotocol. */
-function acceptSocket(sandbox, ws) {
-  const legacy = ws.protocol === 'graphql-ws';
-  const connection = {
-    ws,
-    protocol: ws.protocol,
-    payload: undefined,
-    received: [],
-    subscriptions: new Map(),
-    send(id, result) {
-      ws.send(JSON.stringify({ id, type: legacy ? 'data' : 'next', payload: result }));
-    },
-  };
-  sandbox.connections.push(connection);
-  if (sandbox.wsMode === 'reject4406' && !legacy) {
-    ws.close(4406, 'Subprotocol not acceptable');
-    return;
-  }
-  ws.on('message', (raw) => {
-    let message;
-    try {
-      message = JSON.parse(raw.toString());
-    } catch {
-      ws.close(4400, 'Invalid message');
-      return;
-    }
-    connection.received.push(message);
-    switch (message.type) {
-      case 'connection_init':
-        connection.payload = message.payload ?? null;
-        if (sandbox.wsMode !== 'silent') ws.send(JSON.stringify({ type: 'connection_ack' }));
-        if (legacy && sandbox.wsMode !== 'silent') ws.send(JSON.stringify({ type: 'ka' }));
-        break;
-      case 'ping':
-        ws.send(JSON.stringify({ type: 'pong' }));
-        break;
-      case 'subscribe':
-      case 'start':
-        connection.subscriptions.set(message.id, {
-          operationName: message.payload?.operationName,
-          variables: message.payload?.variables,
-          query: message.payload?.query,
-        });
-        break;
-      case 'complete':
-      case 'stop':
-        connection.subscriptions.delete(message.id);
-        break;
-      case 'connection_terminate':
-        ws.close(1000);
-        break;
-      default:
-        break;
-    }
-  });
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

@@ -73,6 +73,19 @@ describe('sandbox over HTTP', () => {
     expect((await post({ operationName: 'logout', variables: {} })).text).toBe('{"data":{"logout":true}}');
   });
 
+  it('plays validateToken answers switched through the control endpoint', async () => {
+    sandbox = await createSandbox({ seed: 'demo' });
+    const { text } = await post({ operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-1234' } });
+    const token = JSON.parse(text).data.login.token as string;
+    const validate = async () => JSON.parse((await post({ operationName: 'validateToken', variables: {} }, { authorization: `Bearer ${token.split('.')[2]}` })).text);
+    const control = (mode: string) => fetch(`${sandbox!.origin}/__sandbox/validate-token`, { method: 'POST', body: JSON.stringify({ mode }) });
+    expect(await validate()).toEqual({ data: { validateToken: { token } } });
+    await control('refused');
+    expect(await validate()).toEqual({ data: { validateToken: null }, errors: [{ message: 'Forbidden', extensions: { response: { body: { name: 'FORBIDDEN' } } } }] });
+    await control('none');
+    expect(await validate()).toEqual({ data: { validateToken: { token: null } } });
+  });
+
   it('reads a multipart upload and puts the file at its mapped path', async () => {
     sandbox = await createSandbox();
     (sandbox.handlers as Record<string, unknown>).uploadImage = (variables: { input: { image: unknown } }) => ({ data: { uploadImage: variables.input.image } });
@@ -101,6 +114,30 @@ describe('sandbox over WebSocket', () => {
     ws.send(JSON.stringify({ id: '1', type: end }));
     await until(() => sandbox!.publish('chargingZoneUpdatedStatus', { data: {} }) === 0);
     expect((sandbox.connections as Array<{ payload: unknown }>)[0]!.payload).toEqual({ platform: 'KSV_ANDROID', authToken: null });
+    ws.close();
+  });
+
+  it('lists its sockets and publishes to them through the control endpoints', async () => {
+    sandbox = await createSandbox();
+    const { ws, messages } = await open('graphql-transport-ws');
+    ws.send(JSON.stringify({ type: 'connection_init', payload: { authToken: 'b' } }));
+    ws.send(JSON.stringify({ id: '7', type: 'subscribe', payload: { operationName: 'sessionUpdated', query: 's', variables: {} } }));
+    const listed = async () => (await fetch(`${sandbox!.origin}/__sandbox/connections`)).json();
+    await until(() => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>)[0]!.subscriptions.size === 1);
+    expect(await listed()).toEqual([
+      { protocol: 'graphql-transport-ws', payload: { authToken: 'b' }, open: true, closeCode: null, subscriptions: ['sessionUpdated'], received: ['connection_init', 'subscribe'] },
+    ]);
+    const published = await fetch(`${sandbox.origin}/__sandbox/publish`, { method: 'POST', body: JSON.stringify({ operationName: 'sessionUpdated', result: { data: { sessionUpdated: {} } } }) });
+    expect(await published.json()).toEqual({ sent: 1 });
+    await until(() => messages.some((m) => m.type === 'next'));
+    ws.close();
+  });
+
+  it('keeps a "graphql-ws" socket alive with keep-alives', async () => {
+    sandbox = await createSandbox({ kaIntervalMs: 5 });
+    const { ws, messages } = await open('graphql-ws');
+    ws.send(JSON.stringify({ type: 'connection_init', payload: {} }));
+    await until(() => messages.filter((m) => m.type === 'ka').length >= 3);
     ws.close();
   });
 

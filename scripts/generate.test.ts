@@ -67,6 +67,12 @@ describe('npm run generate', () => {
     expect(document).toContain('text: `mutation login($login: LoginInput!, $password: String!) {');
   });
 
+  it('needs no mark on a Boolean named like a secret: it cannot hold one', () => {
+    const module = generateFiles(sources({ user: 'input CreateUser { password: String! @secret isPasswordChangeRequired: Boolean }' })).get('schema/user.ts')!;
+    expect(module).toContain("{ wire: 'isPasswordChangeRequired', type: 'Boolean' },");
+    expect(generationError(sources({ user: 'input X { passwordHint: [String] }' }))).toContain('field X.passwordHint looks like a secret');
+  });
+
   it('keeps a field-less input as a type without fields', () => {
     const module = generateFiles(sources({ sorters: 'input FindChargeSorter\n\ninput FindBookingSorter' })).get('schema/sorters.ts')!;
     expect(module).toContain("{ kind: 'input', name: 'GFindChargeSorter', fields: [] },");

@@ -9,12 +9,14 @@ async function main(): Promise<void> {
   await AppManager.init();
   // Browser scenarios reach the app's services through hooks that only e2e builds contain.
   if (import.meta.env.MODE === 'e2e') {
-    const [{ installHttpProbe }, { installE2EHooks }] = await Promise.all([
+    const [{ installHttpProbe }, { installApiProbe }, { installE2EHooks }] = await Promise.all([
       import('./testing/e2e/http_probe'),
+      import('./testing/e2e/api_probe'),
       import('./tools/e2e/e2e_hooks'),
     ]);
     installE2EHooks();
     installHttpProbe();
+    installApiProbe();
   }
   const { startApp } = await import('./view/app/start_app');
   startApp(document.getElementById('root') as HTMLElement);

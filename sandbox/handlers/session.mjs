@@ -14,7 +14,7 @@ function issueToken(state, user) {
     surname: user.surname,
     fullname: `${user.name} ${user.surname}`,
     scope: 'USER',
-    permissions: user.permissions ?? [],
+    permissions: user.permissions ?? {},
     iat: now,
     exp: now + 3600 * 24 * 30,
   });
@@ -41,9 +41,52 @@ export const baseHandlers = {
     if (ctx.bearer) ctx.state.sessions.delete(ctx.bearer);
     return { data: { logout: true } };
   },
+  /**
+   * The held token, or none for an unknown session. `state.validateToken` plays the other answers: "renewed" (a new
+   * token for the same user), "none" (the session is over) or "refused" (FORBIDDEN in the wrapped shape).
+   */
   validateToken(_variables, ctx) {
     const session = sessionOf(ctx);
-    return { data: { validateToken: { token: session ? session.token : null } } };
+    const mode = ctx.state.validateToken ?? 'same';
+    if (mode === 'refused') {
+      return { data: { validateToken: null }, errors: [graphqlError('Forbidden', { name: 'FORBIDDEN' }, 'wrapped')] };
+    }
+    if (!session || mode === 'none') return { data: { validateToken: { token: null } } };
+    if (mode === 'renewed') {
+      const user = ctx.state.users.find((u) => u.id === session.userId);
+      ctx.state.sessions.delete(ctx.bearer);
+      return { data: { validateToken: { token: issueToken(ctx.state, user) } } };
+    }
+    return { data: { validateToken: { token: session.token } } };
+  },
+  registerUser(variables, { state }) {
+    const input = variables.user ?? {};
+    if (state.users.some((u) => u.email === input.email)) {
+      return {
+        data: { registerUser: null },
+        errors: [graphqlError('Email already registered', { code: 'BAD_USER_INPUT', name: 'EMAIL_ALREADY_EXISTS', title: 'REGISTER_ERROR_TITLE', subtitle: 'REGISTER_ERROR_TEXT' })],
+      };
+    }
+    const user = {
+      id: `64f0c0ffee0000000000u${String(state.users.length + 1).padStart(3, '0')}`,
+      email: input.email,
+      password: input.password,
+      name: input.name ?? '',
+      surname: input.surname ?? '',
+      language: input.language ?? 'en',
+      permissions: { me: { visitor_access: true } },
+    };
+    state.users.push(user);
+    return { data: { registerUser: { id: user.id, token: variables.login === false ? null : issueToken(state, user) } } };
+  },
+  removeUser(variables, ctx) {
+    const session = sessionOf(ctx);
+    if (!session || session.userId !== variables.userId) {
+      return { data: { removeUser: null }, errors: [graphqlError('Forbidden', { code: 'FORBIDDEN' })] };
+    }
+    ctx.state.users = ctx.state.users.filter((u) => u.id !== session.userId);
+    for (const [bearer, s] of ctx.state.sessions) if (s.userId === session.userId) ctx.state.sessions.delete(bearer);
+    return { data: { removeUser: true } };
   },
   renewSession(_variables, ctx) {
     const session = sessionOf(ctx);

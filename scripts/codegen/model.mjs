@@ -59,6 +59,10 @@ function checkName(node, name) {
   if (name.startsWith('__')) fail(node, `names beginning with "__" are reserved: ${name}`);
 }
 
+function namedType(typeNode) {
+  return typeNode.kind === Kind.NAMED_TYPE ? typeNode.name.value : namedType(typeNode.type);
+}
+
 /** Only `@secret` is known; it marks a field or variable whose value the text form masks. */
 function secretOf(node, label) {
   let secret = false;
@@ -68,7 +72,8 @@ function secretOf(node, label) {
     }
     secret = true;
   }
-  if (!secret && SECRET_NAME.test(node.name?.value ?? node.variable?.name.value ?? '')) {
+  // A Boolean holds no secret, whatever its name says (`isPasswordChangeRequired`).
+  if (!secret && namedType(node.type) !== 'Boolean' && SECRET_NAME.test(node.name?.value ?? node.variable?.name.value ?? '')) {
     fail(node, `${label} looks like a secret: mark it @secret`);
   }
   return secret;

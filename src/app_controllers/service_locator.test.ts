@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Locator as Container } from '../core/common/locator/locator';
 import { token } from '../core/common/locator/token';
 import { IAnalytics, IAppEvents, IMarketing, IRemoteLogger } from '../core/interfaces/remote_reporting_interface';
@@ -129,6 +129,27 @@ describe('background sequence', () => {
     expect(Container.has(AuthController)).toBe(false);
     expect(Container.get(IKSVClient).subscriptionsEnabled).toBe(false);
     expect(events.indexOf('end:httpClient')).toBeLessThan(events.indexOf('start:ksvClient'));
+  });
+});
+
+describe('the API client', () => {
+  const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const stored = `${b64url({ alg: 'HS256' })}.${b64url({ userId: 'u-bg', language: 'en', sessionId: 's' })}.sig`;
+
+  it.each(['foreground', 'background'] as const)('%s: restores the session from the encrypted store', async (sequence) => {
+    const secure = new MemorySecureStore();
+    secure.entries.set('token', stored);
+    Locator.bindPlatform(fakePlatform());
+    if (sequence === 'foreground') {
+      await Locator.init((await testForegroundFactories({ secureStorage: () => secure })).factories);
+    } else {
+      const { store } = await memoryStore({ token: 'a.plaintext.copy' });
+      await Locator.initBackground({ ...defaultBackgroundFactories(), storage: async () => store, secureStorage: () => secure });
+    }
+    const sessions: unknown[] = [];
+    Container.get(IKSVClient).listenToSessionInfoUpdates().listen((update) => sessions.push(update.session?.userId));
+    await vi.waitFor(() => expect(sessions).toEqual(['u-bg']));
+    expect(Container.get(IKSVClient).subscriptionsEnabled).toBe(sequence === 'foreground');
   });
 });
 

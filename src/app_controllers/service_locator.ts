@@ -83,7 +83,7 @@ export interface ForegroundFactories {
   secureStorage(): ISecureStorageService;
   locale(storage: IStorageService): LocaleController;
   httpClient(): Promise<IHttpClient>;
-  ksvClient(http: IHttpClient, storage: IStorageService): IKSVClient;
+  ksvClient(http: IHttpClient, storage: IStorageService, secureStorage: ISecureStorageService, clock: IClock): IKSVClient;
   packageInfo(): Promise<IPackegeInfoProvider>;
   inbox(): InboxController;
   history(): HistoryController;
@@ -113,7 +113,7 @@ export interface BackgroundFactories {
   secureStorage(): ISecureStorageService;
   locale(storage: IStorageService): LocaleController;
   httpClient(): Promise<IHttpClient>;
-  ksvClient(http: IHttpClient, storage: IStorageService): IKSVClient;
+  ksvClient(http: IHttpClient, storage: IStorageService, secureStorage: ISecureStorageService, clock: IClock): IKSVClient;
   notifications(): Promise<INotificationService>;
   backgroundClient(storage: IStorageService): Promise<IKSVBackgroundClient>;
 }
@@ -144,7 +144,8 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     secureStorage: () => new SecureStorageClient(),
     locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
     httpClient: () => DualHttpClient.init(),
-    ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, true)),
+    ksvClient: (http, preferences, secureStorage, clock) =>
+      new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: true })),
     packageInfo: () => PackageInfoProvider.init(),
     inbox: () => new InboxController(),
     history: () => new HistoryController(),
@@ -175,7 +176,8 @@ export function defaultBackgroundFactories(): BackgroundFactories {
     secureStorage: () => new SecureStorageClient(),
     locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
     httpClient: () => DirectHttpClient.init(),
-    ksvClient: (http, storage) => new KSVClient(new KSVApi(http, storage, false)),
+    ksvClient: (http, preferences, secureStorage, clock) =>
+      new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: false })),
     notifications: () => NotificationClient.initBackground(),
     backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage),
   };
@@ -205,10 +207,10 @@ export class Locator extends Container {
 
   private static async loadDependencies(f: ForegroundFactories): Promise<void> {
     const storage = Container.put(IStorageService, await f.storage());
-    Container.put(ISecureStorageService, f.secureStorage());
+    const secureStorage = Container.put(ISecureStorageService, f.secureStorage());
     Container.put(LocaleController, f.locale(storage));
     const http = Container.put(IHttpClient, await f.httpClient());
-    Container.put(IKSVClient, f.ksvClient(http, storage));
+    Container.put(IKSVClient, f.ksvClient(http, storage, secureStorage, Container.get(IClock)));
     Container.put(IPackegeInfoProvider, await f.packageInfo());
     Container.put(InboxController, f.inbox());
     Container.put(HistoryController, f.history());
@@ -239,10 +241,10 @@ export class Locator extends Container {
    */
   private static async loadBackgroundDependencies(f: BackgroundFactories): Promise<void> {
     const storage = Container.put(IStorageService, await f.storage());
-    Container.put(ISecureStorageService, f.secureStorage());
+    const secureStorage = Container.put(ISecureStorageService, f.secureStorage());
     Container.put(LocaleController, f.locale(storage));
     const http = Container.put(IHttpClient, await f.httpClient());
-    Container.put(IKSVClient, f.ksvClient(http, storage));
+    Container.put(IKSVClient, f.ksvClient(http, storage, secureStorage, Container.get(IClock)));
     Container.put(INotificationService, await f.notifications());
     Container.put(IKSVBackgroundClient, await f.backgroundClient(storage));
   }

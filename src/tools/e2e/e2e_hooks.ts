@@ -1,3 +1,4 @@
+import type { ApiProbe } from '../../testing/e2e/api_probe';
 import type { HttpProbe } from '../../testing/e2e/http_probe';
 import { RouteController } from '../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../configuration/app_configuration';
@@ -34,6 +35,8 @@ export interface KsvE2EHooks {
   picked: PickedRecord | undefined;
   /** HTTP through the real worker, added by the HTTP probe. */
   http?: HttpProbe;
+  /** The API client over the sandbox, added by the API probe. */
+  api?: ApiProbe;
 }
 
 declare global {

@@ -1,11 +1,240 @@
+import { LocaleController } from '../../../app_controllers/locale/locale_controller';
+import { Log } from '../../../app_controllers/logger';
+import { Locator } from '../../../core/common/locator/locator';
+import { type Stream, StreamController } from '../../../core/common/stream/stream';
+import type { SessionUpdate } from '../../../core/component/session/domain/model/session_update';
+import type { IClock } from '../../../core/interfaces/clock_interface';
 import type { IHttpClient } from '../../../core/interfaces/http_client_interface';
+import type { ISecureStorageService } from '../../../core/interfaces/secure_storage_interface';
 import type { IStorageService } from '../../../core/interfaces/storage_service_interface';
+import { ApplicationConfiguration } from '../../../configuration/app_configuration';
+import { CustomHttpLink, CustomResponseParse } from './request/custom_http_link';
+import { CustomWebSocketLink } from './request/custom_websocket_link';
+import { ErrorLink, type ExceptionHandler } from './request/error_link';
+import type { GraphQLResponse } from './request/http_link_types';
+import type { KSVRequestShape } from './request/ksv_request_shape';
+import { chain, firstResponse, fromPromise, type GraphQLOperation, type NextLink } from './request/link';
+import { RequestTransformLink } from './request/request_transform_link';
+import { isSubscription, routerLink } from './request/router_link';
+import type { SocketClientFactory, SocketSettings, WebSocketConstructor } from './request/websocket/socket_types';
+import { describeError, SessionKeeper } from './session/session_keeper';
+import { SessionTokenState } from './session/session_token';
 
-/** The gateway to the backend: sends requests down the link chain. */
+/** The platform header and the socket's "platform": this app. */
+const PLATFORM = 'KSV_ANDROID';
+
+export interface KSVApiOptions {
+  readonly httpClient: IHttpClient;
+  /** Read once at start, to move a plaintext token left by an earlier version into the encrypted store. */
+  readonly preferences: IStorageService;
+  /** Where the session token lives. */
+  readonly secureStorage: ISecureStorageService;
+  readonly clock: IClock;
+  /** Subscriptions over a WebSocket; the headless background execution has none. */
+  readonly withWebSocket: boolean;
+  /** The platform's WebSocket by default. */
+  readonly webSocketImpl?: WebSocketConstructor;
+  /** The configuration's endpoints by default. */
+  readonly graphqlUrl?: string;
+  readonly graphqlWsUrl?: string;
+  /** `LocaleController.languageCode` by default, read at every request. */
+  readonly currentLanguage?: () => string;
+  /** The state of this execution context by default. */
+  readonly tokenState?: SessionTokenState;
+  /** Whether subscription results reach the debug log; never in production builds by default. */
+  readonly logSubscriptionData?: boolean;
+  readonly createSocketClient?: SocketClientFactory;
+}
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The app's only gateway to the backend. Queries and mutations go through the HTTP chain (headers, errors, HTTP),
+ * subscriptions through the socket chain; the session token is captured from the answers, kept in the encrypted
+ * store, attached to every request and announced on the session-update stream.
+ */
 export class KSVApi {
-  constructor(
-    readonly httpClient: IHttpClient,
-    readonly storage: IStorageService,
-    readonly withWebSocket: boolean,
-  ) {}
+  readonly withWebSocket: boolean;
+  private readonly session: SessionKeeper;
+  private readonly clock: IClock;
+  private readonly link: NextLink;
+  private webSocketLink: CustomWebSocketLink | undefined;
+  /** Settles when the stored session has been restored; every request waits for it. */
+  readonly restored: Promise<void>;
+
+  constructor(private readonly options: KSVApiOptions) {
+    this.withWebSocket = options.withWebSocket;
+    this.clock = options.clock;
+    this.session = new SessionKeeper({
+      preferences: options.preferences,
+      secureStorage: options.secureStorage,
+      tokenState: options.tokenState ?? SessionTokenState.shared,
+      onTokenChange: () => this._recreateWebSocketConnection(),
+    });
+    this.link = this._initLink(options.withWebSocket);
+    this.restored = this.session.restore();
+  }
+
+  /** The session-update stream; it has one listener, and holds back the events sent before it listens. */
+  listenToSessionUpdates(): Stream<SessionUpdate> {
+    return this.session.stream;
+  }
+
+  /**
+   * Sends a query or mutation and answers the value under its data key: an object, list, text, number, flag, or
+   * null. Raises `LocalizedServiceException` for a server error, or when no answer came.
+   */
+  async performRequest(request: KSVRequestShape): Promise<unknown> {
+    const started = this.clock.now();
+    await this.restored;
+    let response: GraphQLResponse | undefined;
+    try {
+      response = await firstResponse(this.link(this.operationOf(request)));
+    } catch (error) {
+      Log.e(`KestravaApiClient.performRequest: ${describeError(error)}`);
+    }
+    const elapsed = Math.trunc(this.clock.now() - started);
+    Log.d(`KestravaApiClient.performRequest: request ${request.operationName} took ${elapsed} ms`);
+    const value = this._getResponseOperationData(request, response?.data);
+    if (value === undefined || value === null) {
+      this._assessResponseError(response);
+      return null;
+    }
+    return value;
+  }
+
+  /**
+   * Opens one subscription when the stream is listened to, and stops it when the listener cancels. Emits each
+   * result's object under the data key; results without one are assessed (a refused session is announced) and
+   * logged, never passed on.
+   */
+  startSubscription(request: KSVRequestShape): Stream<JsonObject> {
+    let stop: (() => void) | undefined;
+    let cancelled = false;
+    const controller: StreamController<JsonObject> = new StreamController<JsonObject>({
+      onListen: () => {
+        void this.restored.then(() => {
+          if (cancelled) return;
+          Log.d(`KSV API SUBSCRIPTION: ${request.operation.operationName}`);
+          stop = this.link(this.operationOf(request)).subscribe({
+            next: (response) => this.onSubscriptionResult(request, response, controller),
+            error: (error) => {
+              controller.addError(error);
+              controller.close();
+            },
+            complete: () => controller.close(),
+          });
+        });
+      },
+      onCancel: () => {
+        cancelled = true;
+        stop?.();
+      },
+    });
+    return controller.stream;
+  }
+
+  /** Settles when the token writes started so far have finished. */
+  whenStored(): Promise<void> {
+    return this.session.whenStored();
+  }
+
+  private operationOf(request: KSVRequestShape): GraphQLOperation {
+    return {
+      operationName: request.operation.operationName,
+      operationType: request.operationType,
+      document: request.operation.document,
+      variables: request.wireVariables,
+      context: {},
+    };
+  }
+
+  private onSubscriptionResult(request: KSVRequestShape, response: GraphQLResponse, out: StreamController<JsonObject>): void {
+    try {
+      if (this.options.logSubscriptionData ?? !import.meta.env?.PROD) {
+        Log.d(`KSV API SUBSCRIPTION DATA: ${JSON.stringify(response.response)}`);
+      }
+      const value = this._getResponseOperationData(request, response.data);
+      if (value === undefined || value === null) {
+        // Without an error list there is nothing to judge: a dropped result, not a refused session.
+        if (response.errors === undefined) throw new Error(`a result of ${request.operationName} without data or errors`);
+        this._assessResponseError(response);
+        return;
+      }
+      if (!isObject(value)) throw new Error(`the result under ${request.dataPath} is not an object`);
+      out.add(value);
+    } catch (error) {
+      Log.e(`KSV API startSubscription: ${describeError(error)}`);
+    }
+  }
+
+  private _initLink(withWebSocket: boolean): NextLink {
+    const config = () => ApplicationConfiguration.configuration;
+    const httpLink = new CustomHttpLink({
+      uri: this.options.graphqlUrl ?? config().graphqlUrl,
+      httpClient: this.options.httpClient,
+      defaultHeaders: { platform: PLATFORM },
+      parser: new CustomResponseParse((answer) => this.session.captureToken(answer)),
+    });
+    const http = chain(
+      [new RequestTransformLink((operation) => this._transformRequest(operation)), new ErrorLink(this._handleException)],
+      (operation) => fromPromise(() => httpLink.request(operation)),
+    );
+    if (!withWebSocket) return http;
+    const webSocketImpl = this.options.webSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketConstructor | undefined);
+    const webSocketLink = new CustomWebSocketLink({
+      endpoint: this.options.graphqlWsUrl ?? config().graphqlWsUrl,
+      settings: () => this.socketSettings(),
+      platform: webSocketImpl ? { webSocketImpl, clock: this.clock } : undefined,
+      createClient: this.options.createSocketClient,
+    });
+    this.webSocketLink = webSocketLink;
+    const ws = chain([new ErrorLink(this._handleException)], (operation) => webSocketLink.request(operation));
+    return routerLink(isSubscription, ws, http);
+  }
+
+  private socketSettings(): SocketSettings {
+    return {
+      initialPayload: { platform: PLATFORM, authToken: this.session.bearerToken ?? null },
+      headers: {},
+      autoReconnect: true,
+      delayBetweenReconnectionAttemptsMs: 5_000,
+      inactivityTimeoutMs: 30_000,
+      queryAndMutationTimeoutMs: 10_000,
+      onConnectionLost: (close) => Log.d(`Websocket connection lost: (${close.code}) ${close.reason}`),
+    };
+  }
+
+  private _transformRequest(operation: GraphQLOperation): GraphQLOperation {
+    const headers: Record<string, string> = { 'accept-language': this._getCurrentLanguage() };
+    const bearer = this.session.bearerToken;
+    if (bearer !== undefined) headers.authorization = `Bearer ${bearer}`;
+    if (operation.operationName) headers['X-Apollo-Operation-Name'] = operation.operationName;
+    return { ...operation, context: { ...operation.context, headers } };
+  }
+
+  private _getCurrentLanguage(): string {
+    return this.options.currentLanguage?.() ?? Locator.get(LocaleController).languageCode;
+  }
+
+  /** Transport failures go on unchanged; `performRequest` and `startSubscription` deal with them. */
+  private readonly _handleException: ExceptionHandler = (_operation, _forward, error) => {
+    throw error;
+  };
+
+  private _getResponseOperationData(request: KSVRequestShape, data: JsonObject | undefined): unknown {
+    return data ? data[request.dataPath] : undefined;
+  }
+
+  private _recreateWebSocketConnection(): void {
+    this.webSocketLink?.connectOrReconnect();
+  }
+
+  private _assessResponseError(response: GraphQLResponse | undefined): void {
+    this.session.assessResponseError(response);
+  }
 }

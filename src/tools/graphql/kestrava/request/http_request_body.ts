@@ -27,13 +27,20 @@ export interface FlatUpload {
   readonly part: UploadPart;
 }
 
+const isUploadPart = (value: unknown): boolean => value instanceof UploadPart;
+
 /**
  * The JSON form of a value, as `JSON.stringify` would write it (objects' `toJSON`, members that are undefined or
- * functions left out, lists' null, non-finite numbers null), with upload parts kept in place. The body that
- * reaches the HTTP worker is therefore plain data that copies faithfully.
+ * functions left out, lists' null, non-finite numbers null), with the values `keep` picks (upload parts, unless
+ * told otherwise) kept in place. The body that reaches the HTTP worker is therefore plain data that copies
+ * faithfully, and the variables check reads exactly what travels.
  */
-function jsonForm(value: unknown, key: string, open: Set<object>): unknown {
-  if (value instanceof UploadPart) return value;
+export function travellingJson(value: unknown, keep: (value: unknown) => boolean = isUploadPart): unknown {
+  return jsonForm(value, '', new Set(), keep);
+}
+
+function jsonForm(value: unknown, key: string, open: Set<object>, keep: (value: unknown) => boolean): unknown {
+  if (keep(value)) return value;
   let current = value;
   if (typeof current === 'object' && current !== null && typeof (current as { toJSON?: unknown }).toJSON === 'function') {
     current = (current as { toJSON(key: string): unknown }).toJSON(key);
@@ -46,11 +53,11 @@ function jsonForm(value: unknown, key: string, open: Set<object>): unknown {
   open.add(current);
   try {
     if (Array.isArray(current)) {
-      return current.map((item, index) => jsonForm(item, String(index), open) ?? null);
+      return current.map((item, index) => jsonForm(item, String(index), open, keep) ?? null);
     }
     const out: Record<string, unknown> = {};
     for (const [name, item] of Object.entries(current)) {
-      const written = jsonForm(item, name, open);
+      const written = jsonForm(item, name, open, keep);
       if (written !== undefined) out[name] = written;
     }
     return out;
@@ -86,11 +93,7 @@ export function prepareRequestBody(request: HttpLinkRequest): HttpBody {
   const { variables } = request;
   if (isUploadFile(variables.file)) variables.file = UploadPart.fromFile(variables.file);
   const body = encodeAttempter(request, () =>
-    jsonForm(
-      { operationName: request.operationName, variables, query: request.document },
-      '',
-      new Set(),
-    ),
+    travellingJson({ operationName: request.operationName, variables, query: request.document }),
   ) as Record<string, unknown>;
   const uploads = extractFlattenedFileMap(body);
   if (uploads.length === 0) return body;

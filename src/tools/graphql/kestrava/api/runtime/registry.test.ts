@@ -32,7 +32,8 @@ describe('the registry', () => {
   it('knows each operation with its kind and whole document', () => {
     const stop = serializers().operation('stopCharge');
     expect(stop).toMatchObject({ kind: 'mutation', documentName: 'charge', requestType: 'GstopCharge', varsType: 'GstopChargeVars' });
-    expect(serializers().operationNames).toEqual([
+    const inCharge = serializers().operationNames.filter((name) => serializers().operation(name)?.documentName === 'charge');
+    expect(inCharge).toEqual([
       'charge', 'startCharge', 'stopCharge', 'cancelCharge', 'statsChargeById', 'statsChargeContextualSummary', 'statsChargeContextualDetails',
     ]);
     expect(stop?.document.match(/^(query|mutation) \w+/gm)?.length).toBe(7);

@@ -1,0 +1,59 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The sandbox the e2e build talks to (the rule of playwright.config.ts and scripts/test.mjs).
+const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
+
+interface SandboxConnection {
+  protocol: string;
+  payload: { platform?: string; authToken?: string | null } | null;
+  open: boolean;
+  subscriptions: string[];
+}
+
+async function connections(): Promise<SandboxConnection[]> {
+  return (await fetch(`${control}/connections`)).json() as Promise<SandboxConnection[]>;
+}
+
+/** The open socket whose initial payload carries `authToken` (other scenarios share the sandbox). */
+async function socketWith(authToken: string | null, after = 0): Promise<SandboxConnection> {
+  let found: SandboxConnection | undefined;
+  await expect
+    .poll(async () => {
+      found = (await connections()).slice(after).find((c) => c.open && c.payload?.authToken === authToken);
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="page-"]').first()).toBeVisible();
+  await page.waitForFunction(() => window.ksvE2E?.api !== undefined);
+}
+
+test('a sign-in keeps the token encrypted, opens the socket with its bearer, and survives a reload', async ({ page }) => {
+  await openApp(page);
+  const answer = (await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+  const bearer = answer.token.split('.')[2]!;
+  expect(await page.evaluate(() => window.ksvE2E!.api!.stored())).toEqual({ preference: null, secure: answer.token });
+  expect(await socketWith(bearer)).toMatchObject({ protocol: 'graphql-transport-ws', payload: { platform: 'KSV_ANDROID', authToken: bearer } });
+
+  // Live data through the browser's WebSocket.
+  await page.evaluate(() => window.ksvE2E!.api!.watchZone('64f0c0ffee0000000000a001'));
+  await expect.poll(async () => (await connections()).some((c) => c.open && c.payload?.authToken === bearer && c.subscriptions.includes('chargingZoneUpdatedStatus'))).toBe(true);
+  const update = { id: '64f0c0ffee0000000000a001', status: 'CHARGING' };
+  await fetch(`${control}/publish`, { method: 'POST', body: JSON.stringify({ operationName: 'chargingZoneUpdatedStatus', result: { data: { chargingZoneUpdatedStatus: update } } }) });
+  await expect.poll(() => page.evaluate(() => window.ksvE2E!.api!.zoneEvents)).toEqual([update]);
+
+  // After a reload the session comes back from the encrypted store, and the socket opens at start with it.
+  const before = (await connections()).length;
+  await openApp(page);
+  await socketWith(bearer, before);
+
+  const beforeSignOut = (await connections()).length;
+  await page.evaluate(() => window.ksvE2E!.api!.signOut());
+  expect(await page.evaluate(() => window.ksvE2E!.api!.stored())).toEqual({ preference: null, secure: null });
+  await socketWith(null, beforeSignOut);
+});

@@ -1,0 +1,94 @@
+// The sandbox's WebSocket side: one connection per socket, in the words of its subprotocol ("graphql-transport-ws"
+// or the legacy "graphql-ws"), with the faults the client must survive (4406, silence).
+
+export function publishTo(sandbox, operationName, result, filter = () => true) {
+  let sent = 0;
+  for (const connection of sandbox.connections) {
+    if (connection.ws.readyState !== connection.ws.OPEN) continue;
+    for (const [id, sub] of connection.subscriptions) {
+      if (sub.operationName === operationName && filter(sub.variables ?? {})) {
+        connection.send(id, result);
+        sent += 1;
+      }
+    }
+  }
+  return sent;
+}
+
+export function describeConnection(c) {
+  return {
+    protocol: c.protocol,
+    payload: c.payload ?? null,
+    open: c.ws.readyState === c.ws.OPEN,
+    closeCode: c.closeCode ?? null,
+    subscriptions: [...c.subscriptions.values()].map((sub) => sub.operationName),
+    received: c.received.map((m) => m.type),
+  };
+}
+
+/** One socket, in the words of its subprotocol. */
+export function acceptSocket(sandbox, ws) {
+  const legacy = ws.protocol === 'graphql-ws';
+  const connection = {
+    ws,
+    protocol: ws.protocol,
+    payload: undefined,
+    received: [],
+    subscriptions: new Map(),
+    closeCode: undefined,
+    send(id, result) {
+      ws.send(JSON.stringify({ id, type: legacy ? 'data' : 'next', payload: result }));
+    },
+  };
+  sandbox.connections.push(connection);
+  let keepAlive;
+  ws.on('close', (code) => {
+    connection.closeCode = code;
+    clearInterval(keepAlive);
+  });
+  if (sandbox.wsMode === 'reject4406' && !legacy) {
+    ws.close(4406, 'Subprotocol not acceptable');
+    return;
+  }
+  ws.on('message', (raw) => {
+    let message;
+    try {
+      message = JSON.parse(raw.toString());
+    } catch {
+      ws.close(4400, 'Invalid message');
+      return;
+    }
+    connection.received.push(message);
+    if (sandbox.wsMode === 'silent') return;
+    switch (message.type) {
+      case 'connection_init':
+        connection.payload = message.payload ?? null;
+        ws.send(JSON.stringify({ type: 'connection_ack' }));
+        if (legacy) {
+          ws.send(JSON.stringify({ type: 'ka' }));
+          keepAlive = setInterval(() => ws.readyState === ws.OPEN && ws.send(JSON.stringify({ type: 'ka' })), sandbox.kaIntervalMs);
+        }
+        break;
+      case 'ping':
+        ws.send(JSON.stringify({ type: 'pong' }));
+        break;
+      case 'subscribe':
+      case 'start':
+        connection.subscriptions.set(message.id, {
+          operationName: message.payload?.operationName,
+          variables: message.payload?.variables,
+          query: message.payload?.query,
+        });
+        break;
+      case 'complete':
+      case 'stop':
+        connection.subscriptions.delete(message.id);
+        break;
+      case 'connection_terminate':
+        ws.close(1000);
+        break;
+      default:
+        break;
+    }
+  });
+}

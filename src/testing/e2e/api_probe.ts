@@ -1,0 +1,46 @@
+// Built into e2e bundles only (see main.ts): lets browser scenarios drive the app's own API client (worker HTTP,
+// browser WebSocket, encrypted IndexedDB store) against the sandbox.
+import { Locator } from '../../core/common/locator/locator';
+import { IKSVClient } from '../../core/interfaces/ksv_client_interface';
+import { ISecureStorageService } from '../../core/interfaces/secure_storage_interface';
+import { IStorageService } from '../../core/interfaces/storage_service_interface';
+import type { KSVClient } from '../../tools/graphql/kestrava/extensions/ksv_client';
+import type { KSVApi } from '../../tools/graphql/kestrava/ksv_api';
+import type { KSVRequestShape } from '../../tools/graphql/kestrava/request/ksv_request_shape';
+
+const SESSION = 'mutation login($email: String!, $password: String!) {\n  login(email: $email, password: $password) {\n    id\n    token\n  }\n}\n\nmutation logout {\n  logout\n}';
+const ZONES = 'subscription chargingZoneUpdatedStatus($id: String!) {\n  chargingZoneUpdatedStatus(id: $id) {\n    id\n    status\n  }\n}';
+
+function request(operationType: KSVRequestShape['operationType'], document: string, name: string, variables: Record<string, unknown>): KSVRequestShape {
+  return { operationType, operation: { document, operationName: name }, operationName: name, dataPath: name, wireVariables: variables };
+}
+
+export interface ApiProbe {
+  signIn(email: string, password: string): Promise<unknown>;
+  signOut(): Promise<unknown>;
+  /** The "token" entries of both device stores. */
+  stored(): Promise<{ preference: string | null; secure: string | null }>;
+  watchZone(id: string): void;
+  readonly zoneEvents: unknown[];
+}
+
+export function installApiProbe(): void {
+  const api = (): KSVApi => (Locator.get(IKSVClient) as KSVClient).api;
+  const zoneEvents: unknown[] = [];
+  const probe: ApiProbe = {
+    signIn: (email, password) => api().performRequest(request('mutation', SESSION, 'login', { email, password })),
+    signOut: () => api().performRequest(request('mutation', SESSION, 'logout', {})),
+    async stored() {
+      await api().whenStored();
+      return {
+        preference: Locator.get(IStorageService).get('token', 'string') ?? null,
+        secure: (await Locator.get(ISecureStorageService).read('token')) ?? null,
+      };
+    },
+    watchZone(id) {
+      api().startSubscription(request('subscription', ZONES, 'chargingZoneUpdatedStatus', { id })).listen((value) => zoneEvents.push(value));
+    },
+    zoneEvents,
+  };
+  if (window.ksvE2E) window.ksvE2E.api = probe;
+}

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocaleController } from '../../../app_controllers/locale/locale_controller';
+import { LocalizedServiceException } from '../../../core/common/exceptions/localized_service_exception';
+import { Locator } from '../../../core/common/locator/locator';
+import { FakeClock, flushPromises } from '../../../testing/fake_clock';
+import { FakeDeviceLocale } from '../../../testing/fake_device_locale';
+import { type Harness, startHarness } from '../../../testing/ksv_api_harness';
+import { memoryStore } from '../../../testing/memory_store';
+import { requests } from '../../../testing/session_documents';
+
+let h: Harness | undefined;
+
+afterEach(async () => {
+  await h?.close();
+  h = undefined;
+});
+
+async function failure(promise: Promise<unknown>): Promise<LocalizedServiceException> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(LocalizedServiceException);
+  return error as LocalizedServiceException;
+}
+
+function fields(error: LocalizedServiceException) {
+  return { message: error.message, name: error.serviceName, title: error.title, subtitle: error.subtitle };
+}
+
+describe('performRequest on the wire', () => {
+  it('posts the whole document with the definition name, and the language, operation and platform headers', async () => {
+    h = await startHarness();
+    await h.api.performRequest(requests.logout());
+    const [sent] = h.sandbox.requests;
+    expect(sent).toMatchObject({ operationName: 'logout', variables: {}, query: requests.logout().operation.document });
+    expect(sent?.headers).toMatchObject({ 'accept-language': 'es', 'x-apollo-operation-name': 'logout', platform: 'KSV_ANDROID' });
+    expect(sent?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('reads the language from the locale controller at every request', async () => {
+    const { store } = await memoryStore({ languageKey: 'ca', systemLanguage: false });
+    Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale(), new FakeClock()));
+    h = await startHarness({ api: { currentLanguage: undefined } });
+    await h.api.performRequest(requests.logout());
+    Locator.get(LocaleController).languageCode = 'eu';
+    await h.api.performRequest(requests.logout());
+    expect(h.sandbox.requests.map((r) => r.headers['accept-language'])).toEqual(['ca', 'eu']);
+  });
+
+  it('wraps a list query\'s variables in "query" and sends a mutation\'s as they are', async () => {
+    h = await startHarness();
+    h.sandbox.fault({ kind: 'answer', answer: { data: { findClusters: [] } }, once: false });
+    const filters = { filters: { minPower: 22 }, page: 1 };
+    expect(await h.api.performRequest(requests.findClusters(filters))).toEqual([]);
+    await h.api.performRequest(requests.removeUser('u1'));
+    expect(h.sandbox.requests.map((r) => r.variables)).toEqual([{ query: filters }, { userId: 'u1' }]);
+  });
+
+  it('logs how long each request took under the name the request gives, while the wire keeps the definition\'s', async () => {
+    h = await startHarness();
+    h.sandbox.fault({ kind: 'answer', answer: { data: { session: { token: null } } } });
+    const renamed = { ...requests.validateToken(), operationName: 'session', dataPath: 'session' };
+    expect(await h.api.performRequest(renamed)).toEqual({ token: null });
+    expect(h.log.lines).toContain('[D] KSV: KestravaApiClient.performRequest: request session took 0 ms');
+    expect(h.sandbox.requests[0]).toMatchObject({ operationName: 'validateToken', headers: { 'x-apollo-operation-name': 'validateToken' } });
+  });
+
+  it('yields a result that is not an object (an empty list, false) as it is, without judging it', async () => {
+    h = await startHarness();
+    h.sandbox.fault({ kind: 'answer', answer: { data: { findClusters: [], logout: false } }, once: false });
+    expect(await h.api.performRequest(requests.findClusters({}))).toEqual([]);
+    expect(await h.api.performRequest(requests.logout())).toBe(false);
+    await flushPromises();
+    expect(h.updates.filter((u) => u.expired)).toEqual([]);
+  });
+
+  it('sends a subscription over HTTP when built without the socket', async () => {
+    h = await startHarness({ api: { withWebSocket: false } });
+    h.sandbox.fault({ kind: 'answer', answer: { data: { chargingZoneUpdatedStatus: { id: 'z1' } } } });
+    expect(await h.api.performRequest(requests.zoneStatus('z1'))).toEqual({ id: 'z1' });
+    expect(h.sandbox.requests[0]?.operationName).toBe('chargingZoneUpdatedStatus');
+    expect(h.socketsOpened).toEqual([]);
+  });
+});
+
+describe('answers without a result', () => {
+  const direct = (extensions: unknown, message = 'GraphQL error') => ({ message, extensions });
+  const wrapped = (body: unknown, message = 'GraphQL error') => ({ message, extensions: { response: { body } } });
+  const none = { message: 'GraphQL error', name: undefined, title: undefined, subtitle: undefined };
+
+  it.each([
+    {
+      name: 'a direct error raises its message, name and keys',
+      errors: [direct({ code: 'BAD_USER_INPUT', name: 'INVALID_PLUG', message: 'Plug not available', title: 'PLUG_TITLE', subtitle: 'PLUG_TEXT' })],
+      expired: 0,
+      raised: { message: 'Plug not available', name: 'INVALID_PLUG', title: 'PLUG_TITLE', subtitle: 'PLUG_TEXT' },
+    },
+    {
+      name: 'a wrapped error raises its body\'s',
+      errors: [wrapped({ name: 'CHARGE_NOT_FOUND', message: 'No charge', title: 'T', subtitle: 'S' })],
+      expired: 0,
+      raised: { message: 'No charge', name: 'CHARGE_NOT_FOUND', title: 'T', subtitle: 'S' },
+    },
+    { name: 'a wrapped text body becomes the message', errors: [wrapped('Service unavailable')], expired: 0, raised: { ...none, message: 'Service unavailable' } },
+    { name: 'a wrapped body of another kind is written as text', errors: [wrapped(503)], expired: 0, raised: { ...none, message: '503' } },
+    { name: 'an error without extensions raises its own message only', errors: [{ message: 'Boom' }], expired: 0, raised: { ...none, message: 'Boom' } },
+    { name: 'FORBIDDEN in small letters is a refused session', errors: [direct({ code: 'forbidden' })], expired: 1, raised: undefined },
+    { name: 'a wrapped USER_NOT_FOUND name without a code too', errors: [wrapped({ name: 'USER_NOT_FOUND' })], expired: 1, raised: undefined },
+    { name: 'INTERNAL_SERVER_ERROR too', errors: [direct({ code: 'INTERNAL_SERVER_ERROR' })], expired: 1, raised: undefined },
+    {
+      name: 'FORBIDDEN then BAD_REQUEST: the refusal is sent, then the second raised',
+      errors: [direct({ code: 'FORBIDDEN' }), direct({ code: 'BAD_REQUEST', message: 'Bad zone' }), direct({ code: 'FORBIDDEN' })],
+      expired: 1,
+      raised: { ...none, message: 'Bad zone' },
+    },
+    { name: 'an empty error list (the HTTP worker\'s failure) is neither', errors: [], expired: 0, raised: undefined },
+  ])('$name', async ({ errors, expired, raised }) => {
+    h = await startHarness();
+    h.sandbox.fault({ kind: 'errors', data: { charge: null }, errors });
+    const outcome = h.api.performRequest(requests.charge());
+    if (raised) expect(fields(await failure(outcome))).toEqual(raised);
+    else expect(await outcome).toBeNull();
+    await flushPromises();
+    expect(h.updates).toEqual(Array.from({ length: expired }, () => ({ session: undefined, expired: true })));
+  });
+
+  it('{"data": {"charge": null}} without errors is a refused session and yields null', async () => {
+    h = await startHarness();
+    h.sandbox.fault({ kind: 'answer', answer: { data: { charge: null } } });
+    expect(await h.api.performRequest(requests.charge())).toBeNull();
+    await flushPromises();
+    expect(h.updates).toEqual([{ session: undefined, expired: true }]);
+  });
+
+  it.each([
+    ['a status 500', { kind: 'status500' }],
+    ['malformed JSON', { kind: 'malformed' }],
+    ['an answer with neither data nor errors', { kind: 'answer', answer: { data: null } }],
+    ['errors that are not a list', { kind: 'answer', answer: { errors: { message: 'x' } } }],
+  ])('%s is an unexpected server error, with one error line and one timing line', async (_name, fault) => {
+    h = await startHarness();
+    h.sandbox.fault(fault);
+    const error = await failure(h.api.performRequest(requests.charge()));
+    expect(fields(error)).toEqual({ message: 'Unexpected server error', name: undefined, title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_UNEXPECTED_ERROR_TEXT' });
+    expect(h.log.lines.filter((l) => l.startsWith('[E]'))).toEqual([expect.stringMatching(/^\[E\] KSV: KestravaApiClient\.performRequest: CustomException: .+/)]);
+    expect(h.log.lines.filter((l) => l.includes('took'))).toHaveLength(1);
+    await flushPromises();
+    expect(h.updates).toEqual([]);
+  });
+});

@@ -1,0 +1,259 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StreamSubscription } from '../../../core/common/stream/stream';
+import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
+import { requests } from '../../../testing/session_documents';
+import type { KSVRequestShape } from './request/ksv_request_shape';
+
+let h: Harness | undefined;
+
+afterEach(async () => {
+  vi.unstubAllEnvs();
+  await h?.close();
+  h = undefined;
+});
+
+const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const STORED = `${b64url({ alg: 'HS256' })}.${b64url({ userId: 'u-1', language: 'en', sessionId: 's-1' })}.c3RvcmVk`;
+
+interface Connection {
+  protocol: string;
+  payload: unknown;
+  received: Array<{ type: string; id?: string }>;
+  subscriptions: Map<string, { operationName: string; variables: Record<string, unknown> }>;
+  closeCode?: number;
+  ws: { readyState: number; OPEN: number };
+}
+
+const connections = () => h!.sandbox.connections as unknown as Connection[];
+const latest = () => connections().at(-1);
+const isOpen = (c: Connection | undefined) => c !== undefined && c.ws.readyState === c.ws.OPEN;
+
+interface Listened {
+  readonly data: unknown[];
+  readonly errors: unknown[];
+  done: boolean;
+  readonly subscription: StreamSubscription;
+}
+
+function listen(request: KSVRequestShape): Listened {
+  const out = { data: [] as unknown[], errors: [] as unknown[], done: false } as Listened;
+  const subscription = h!.api.startSubscription(request).listen((value) => out.data.push(value), {
+    onError: (error) => out.errors.push(error),
+    onDone: () => {
+      out.done = true;
+    },
+  });
+  return Object.assign(out, { subscription });
+}
+
+/** Until the latest connection carries a subscription of `operationName` for zone `id`. */
+async function subscribed(operationName: string, id?: string): Promise<void> {
+  await until(
+    () => [...(latest()?.subscriptions.values() ?? [])].some((s) => s.operationName === operationName && (id === undefined || s.variables.id === id)),
+    `${operationName} on the socket`,
+  );
+}
+
+async function sendZone(id: string, status: string): Promise<void> {
+  await until(() => h!.sandbox.publish('chargingZoneUpdatedStatus', { data: { chargingZoneUpdatedStatus: { id, status } } }, (v) => v.id === id) > 0, `zone ${id} listened`);
+}
+
+describe('the socket', () => {
+  it('connects at start with the stored bearer, before any subscription', async () => {
+    h = await startHarness({ secure: { token: STORED } });
+    await until(() => latest()?.payload !== undefined, 'the initial payload');
+    expect(latest()).toMatchObject({ protocol: 'graphql-transport-ws', payload: { platform: 'KSV_ANDROID', authToken: 'c3RvcmVk' } });
+    await until(() => h!.log.lines.includes('[D] KSV: Websocket successfully connected'), 'the connected line');
+  });
+
+  it('is rebuilt on every token change, the old one closed normally; signing out sends no token', async () => {
+    h = await startHarness();
+    await h.api.performRequest(requests.login());
+    await until(() => latest()?.payload !== undefined, 'the signed-in socket');
+    const bearer = h.tokenState.bearerToken;
+    expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: bearer });
+    await h.api.performRequest(requests.logout());
+    await until(() => connections().length === 2 && latest()?.payload !== undefined, 'the signed-out socket');
+    expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: null });
+    await until(() => connections()[0]?.closeCode !== undefined, 'the old socket to close');
+    expect(connections()[0]?.closeCode).toBe(1000);
+  });
+
+  it('leaves the subscriptions of a replaced socket silent; their owners open them again', async () => {
+    h = await startHarness();
+    const zone = listen(requests.zoneStatus('z1'));
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    await h.api.performRequest(requests.login());
+    await until(() => connections().length === 2 && isOpen(latest()), 'the new socket');
+    expect(h.sandbox.publish('chargingZoneUpdatedStatus', { data: { chargingZoneUpdatedStatus: { id: 'z1' } } })).toBe(0);
+    expect([zone.data, zone.errors, zone.done]).toEqual([[], [], false]);
+  });
+
+  it('falls back to "graphql-ws" after a 4406 close and keeps the waiting subscription working', async () => {
+    h = await startHarness();
+    h.sandbox.setWsMode('reject4406');
+    const zone = listen(requests.zoneStatus('z1'));
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    expect(h.socketsOpened).toEqual(['graphql-transport-ws', 'graphql-ws']);
+    expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: null });
+    await sendZone('z1', 'CHARGING');
+    await until(() => zone.data.length === 1, 'the result');
+    expect(zone.data).toEqual([{ id: 'z1', status: 'CHARGING' }]);
+    expect(h.log.lines).toContain('[D] KSV: Websocket disconnected: Subprotocol not acceptable');
+  });
+
+  it.each(['graphql-transport-ws', 'graphql-ws'])('%s: reconnects 5 s after a drop and subscribes again', async (protocol) => {
+    h = await startHarness();
+    if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
+    const zone = listen(requests.zoneStatus('z1'));
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    const opened = h.socketsOpened.length;
+    h.sandbox.dropSockets();
+    await until(() => h!.log.lines.some((l) => l.startsWith('[D] KSV: Websocket connection lost: (1006)')), 'the lost line');
+    // Only the reconnection delay is left on the clock.
+    await until(() => h!.clock.pendingTimers === 1, 'the reconnection delay');
+    h.clock.advance(4_999);
+    expect(h.socketsOpened).toHaveLength(opened);
+    h.clock.advance(1);
+    await until(() => h!.socketsOpened.length === opened + 1, 'the reconnection');
+    expect(h.socketsOpened.at(-1)).toBe(protocol);
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    await sendZone('z1', 'AVAILABLE');
+    await until(() => zone.data.length === 1, 'the result after reconnecting');
+  });
+
+  it.each([
+    ['graphql-transport-ws', 'complete'],
+    ['graphql-ws', 'stop'],
+  ])('%s: cancelling one subscription sends "%s" for it only', async (protocol, stop) => {
+    h = await startHarness();
+    if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
+    const first = listen(requests.zoneStatus('z1'));
+    const second = listen(requests.zoneStatus('z2'));
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    await subscribed('chargingZoneUpdatedStatus', 'z2');
+    const idOf = (zoneId: string) => [...latest()!.subscriptions].find(([, s]) => s.variables.id === zoneId)?.[0];
+    const firstId = idOf('z1');
+    first.subscription.cancel();
+    await until(() => latest()!.received.some((m) => m.type === stop), `the ${stop} message`);
+    expect(latest()!.received.filter((m) => m.type === stop)).toEqual([{ id: firstId, type: stop }]);
+    await sendZone('z2', 'CHARGING');
+    await until(() => second.data.length === 1, 'the other result');
+    expect(first.data).toEqual([]);
+  });
+
+  it('counts a silent connection as lost after 30 s and opens it again 5 s later', async () => {
+    h = await startHarness();
+    h.sandbox.setWsMode('silent');
+    listen(requests.zoneStatus('z1'));
+    await until(() => latest()?.received.length === 1, 'the initialisation');
+    h.clock.advance(29_999);
+    expect(h.log.text()).not.toContain('Websocket connection lost');
+    h.clock.advance(1);
+    expect(h.log.lines).toContain('[D] KSV: Websocket connection lost: (4499) Inactivity timeout');
+    h.sandbox.setWsMode('normal');
+    await until(() => h!.clock.pendingTimers === 1, 'the reconnection delay');
+    h.clock.advance(5_000);
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    expect(h.socketsOpened).toEqual(['graphql-transport-ws', 'graphql-transport-ws']);
+  });
+
+  it.each(['graphql-transport-ws', 'graphql-ws'])('%s: a quiet but healthy connection stays open (pings or keep-alives)', async (protocol) => {
+    h = await startHarness({ kaIntervalMs: 5 });
+    if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
+    listen(requests.zoneStatus('z1'));
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    const pongs = () => latest()!.received.filter((m) => m.type === 'ping').length;
+    for (let i = 1; i <= 6; i++) {
+      h.clock.advance(10_000);
+      // Let the ping's pong, or the next keep-alive, arrive before time moves on.
+      if (protocol === 'graphql-transport-ws') await until(() => pongs() === i, `ping ${i}`);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    expect(h.log.text()).not.toContain('Inactivity timeout');
+    expect(h.socketsOpened).toHaveLength(protocol === 'graphql-ws' ? 2 : 1);
+  });
+});
+
+describe('startSubscription', () => {
+  it('emits the object under the data key unchanged, and nothing before it is listened to', async () => {
+    h = await startHarness();
+    const stream = h.api.startSubscription(requests.zoneStatus('z1', { dataPath: 'chargingZoneUpdatedStatus' }));
+    expect(h.socketsOpened).toEqual([]);
+    const zone = { data: [] as unknown[] };
+    stream.listen((value) => zone.data.push(value));
+    await subscribed('chargingZoneUpdatedStatus');
+    const value = { id: 'z1', status: 'CHARGING', stations: [{ id: 's1' }] };
+    h.sandbox.publish('chargingZoneUpdatedStatus', { data: { chargingZoneUpdatedStatus: value } });
+    await until(() => zone.data.length === 1, 'the result');
+    expect(zone.data).toEqual([value]);
+    expect(h.log.lines).toContain('[D] KSV: KSV API SUBSCRIPTION: chargingZoneUpdatedStatus');
+  });
+
+  it.each([
+    {
+      name: 'null data with USER_NOT_FOUND sends a refused session',
+      result: { data: { sessionUpdated: null }, errors: [{ message: 'x', extensions: { code: 'USER_NOT_FOUND' } }] },
+      expired: 1,
+      logged: undefined,
+    },
+    {
+      name: 'null data with an ordinary error logs the error',
+      result: { data: null, errors: [{ message: 'Nope', extensions: { code: 'BAD_REQUEST' } }] },
+      expired: 0,
+      logged: 'KSV API startSubscription: LocalizedServiceException: Nope',
+    },
+    {
+      name: 'no data and no errors is dropped, not taken as a refused session',
+      result: { data: { sessionUpdated: null } },
+      expired: 0,
+      logged: 'KSV API startSubscription: Error: a result of sessionUpdated without data or errors',
+    },
+    {
+      name: 'a value that is not an object is dropped',
+      result: { data: { sessionUpdated: 'text' } },
+      expired: 0,
+      logged: 'KSV API startSubscription: Error: the result under sessionUpdated is not an object',
+    },
+  ])('$name, emits nothing and goes on', async ({ result, expired, logged }) => {
+    h = await startHarness();
+    const session = listen(requests.sessionUpdated());
+    await subscribed('sessionUpdated');
+    h.sandbox.publish('sessionUpdated', result);
+    h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: { userId: 'u1' } } });
+    await until(() => session.data.length === 1, 'the next result');
+    expect(session.data).toEqual([{ userId: 'u1' }]);
+    expect(h.updates).toEqual(Array.from({ length: expired }, () => ({ session: undefined, expired: true })));
+    if (logged) expect(h.log.lines).toContain(`[E] KSV: ${logged}`);
+  });
+
+  it('ends the stream with the error when the subscription itself fails', async () => {
+    h = await startHarness();
+    const zone = listen(requests.zoneStatus('z1'));
+    await subscribed('chargingZoneUpdatedStatus');
+    h.sandbox.failSubscriptions('chargingZoneUpdatedStatus', [{ message: 'Unknown zone' }]);
+    await until(() => zone.done, 'the end of the stream');
+    expect(zone.errors).toEqual([[{ message: 'Unknown zone' }]]);
+  });
+
+  it('logs each result in development builds and never in production builds', async () => {
+    h = await startHarness({ api: { logSubscriptionData: undefined } });
+    const session = listen(requests.sessionUpdated());
+    await subscribed('sessionUpdated');
+    h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: { userId: 'dev-user' } } });
+    await until(() => session.data.length === 1, 'the first result');
+    vi.stubEnv('PROD', true);
+    h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: { userId: 'prod-user' } } });
+    await until(() => session.data.length === 2, 'the second result');
+    expect(h.log.lines).toContain('[D] KSV: KSV API SUBSCRIPTION DATA: {"data":{"sessionUpdated":{"userId":"dev-user"}}}');
+    expect(h.log.text()).not.toContain('prod-user');
+  });
+
+  it('fails the stream, and nothing else, where there is no WebSocket', async () => {
+    h = await startHarness({ api: { webSocketImpl: undefined, createSocketClient: undefined } });
+    const zone = listen(requests.zoneStatus('z1'));
+    await until(() => zone.done, 'the end of the stream');
+    expect(String(zone.errors[0])).toBe('Error: No WebSocket connection can be opened');
+    expect(await h.api.performRequest(requests.validateToken())).toEqual({ token: null });
+  });
+});

@@ -1,0 +1,143 @@
+import { Log } from '../../../../app_controllers/logger';
+import { JwtDecoder } from '../../../../core/common/jwt/json_web_token_decoder';
+import { type Stream, StreamController } from '../../../../core/common/stream/stream';
+import { SessionInfo } from '../../../../core/component/session/domain/model/session_info';
+import { SessionUpdate } from '../../../../core/component/session/domain/model/session_update';
+import type { ISecureStorageService } from '../../../../core/interfaces/secure_storage_interface';
+import type { IStorageService } from '../../../../core/interfaces/storage_service_interface';
+import type { GraphQLErrorEntry } from '../request/http_link_types';
+import { assessResponseError } from './response_assessment';
+import { bearerPart, capturedToken, type SessionTokenState } from './session_token';
+
+/** The session token's key, in the encrypted store (and, left by earlier versions, in the preference store). */
+export const TOKEN_KEY = 'token';
+
+export interface SessionKeeperOptions {
+  /** Read once at start, to move a plaintext token left by an earlier version into the encrypted store. */
+  readonly preferences: IStorageService;
+  /** Where the session token lives. */
+  readonly secureStorage: ISecureStorageService;
+  readonly tokenState: SessionTokenState;
+  /** Runs on every change of token, before it is stored and announced (the socket is rebuilt there). */
+  readonly onTokenChange: () => void;
+}
+
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The API client's session: the token captured from answers, held for the execution context, kept in the
+ * encrypted store, and every change or refusal announced on a single-listener stream.
+ */
+export class SessionKeeper {
+  private readonly updates = new StreamController<SessionUpdate>();
+  private storageWrites: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: SessionKeeperOptions) {}
+
+  get bearerToken(): string | undefined {
+    return this.options.tokenState.bearerToken;
+  }
+
+  /** The session-update stream; it has one listener, and holds back the events sent before it listens. */
+  get stream(): Stream<SessionUpdate> {
+    return this.updates.stream;
+  }
+
+  /** Settles when the token writes started so far have finished. */
+  whenStored(): Promise<void> {
+    return this.storageWrites.then(() => undefined);
+  }
+
+  /** Takes the stored token, if any. Never fails: a token that cannot be read must not stop the start. */
+  async restore(): Promise<void> {
+    try {
+      let token: string | undefined;
+      try {
+        token = await this.options.secureStorage.read(TOKEN_KEY);
+      } catch (error) {
+        Log.e(`KSVApi: the stored session cannot be read: ${describeError(error)}`);
+      }
+      // Earlier versions kept the token in the plain preference store: move it, then remove the plain copy.
+      const plain = this.options.preferences.get(TOKEN_KEY, 'string');
+      if (token === undefined && plain) {
+        token = plain;
+        this.save(plain);
+      }
+      if (token) this.setBearerToken(token);
+      if (plain !== undefined) {
+        const saved = await this.storageWrites.then(
+          () => true,
+          () => false,
+        );
+        if (saved) await this.options.preferences.delete(TOKEN_KEY);
+      }
+    } catch (error) {
+      Log.e(`KSVApi: the stored session cannot be restored: ${describeError(error)}`);
+    }
+  }
+
+  /** Runs on every raw HTTP answer before it is read, so the token is in place before the caller gets its result. */
+  captureToken(answer: Readonly<Record<string, unknown>>): void {
+    let captured: ReturnType<typeof capturedToken>;
+    try {
+      captured = capturedToken(answer);
+    } catch (error) {
+      // The answer still reaches its caller; only the session is left as it was.
+      Log.e(`KSVApi: the session token of the answer was ignored: ${describeError(error)}`);
+      return;
+    }
+    if (captured) this.setBearerToken(captured.token);
+  }
+
+  setBearerToken(token: string | undefined): void {
+    const state = this.options.tokenState;
+    if (token === state.currentToken) return;
+    state.currentToken = token;
+    if (token === undefined) {
+      state.bearerToken = undefined;
+    } else {
+      const bearer = bearerPart(token);
+      if (bearer === undefined) Log.e('bearerToken - Unhandled JSON Web Token format');
+      else state.bearerToken = bearer;
+    }
+    this.options.onTokenChange();
+    this.save(token);
+    if (token === undefined) {
+      this.emit(SessionUpdate.changed(undefined));
+      return;
+    }
+    try {
+      this.emit(SessionUpdate.changed(SessionInfo.fromJson(JwtDecoder.decode(token))));
+    } catch (error) {
+      // The token stays held and stored; without claims there is no session to announce. Never log the token.
+      Log.e(`KSVApi: the claims of the session token cannot be read: ${error instanceof Error ? error.message : 'unknown'}`);
+    }
+  }
+
+  triggerSessionExpired(): void {
+    this.emit(SessionUpdate.expired());
+  }
+
+  /** Sends the refused-session events an answer without a result calls for, then raises its error, if any. */
+  assessResponseError(response: { readonly errors: readonly GraphQLErrorEntry[] | undefined } | undefined): void {
+    const { expiredEvents, error } = assessResponseError(response);
+    for (let i = 0; i < expiredEvents; i++) this.triggerSessionExpired();
+    if (error) throw error;
+  }
+
+  /** Writes run one after another, so a sign-out can never be overtaken by the sign-in before it. */
+  private save(token: string | undefined): void {
+    const { secureStorage } = this.options;
+    const write = () => (token === undefined ? secureStorage.delete(TOKEN_KEY) : secureStorage.write(TOKEN_KEY, token));
+    const next = this.storageWrites.then(write, write);
+    next.catch((error: unknown) => Log.e(`KSVApi: the session token cannot be saved: ${describeError(error)}`));
+    this.storageWrites = next;
+  }
+
+  /** Events reach the listener after the step that sent them, as a stream's do. */
+  private emit(update: SessionUpdate): void {
+    queueMicrotask(() => this.updates.add(update));
+  }
+}
