@@ -1,0 +1,76 @@
+/** The drawing context calls the marker painter uses (the page's and the off-screen canvas both have them). */
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** A pixel buffer to paint on and encode. */
+export interface Surface {
+  readonly width: number;
+  readonly height: number;
+  readonly context: Context2D;
+  /** What another context draws this surface from. */
+  readonly source: CanvasImageSource;
+  toPng(): Promise<Uint8Array>;
+}
+
+/** A loaded picture and its natural size. */
+export interface LoadedImage {
+  readonly source: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the marker renderer needs of the platform; tests pass a recording one. */
+export interface CanvasPlatform {
+  devicePixelRatio(): number;
+  createSurface(width: number, height: number): Surface;
+  /** Loads one of the app's asset pictures (a path such as "assets/images/zones/icon_public.svg"). */
+  loadImage(path: string): Promise<LoadedImage>;
+  createPath(svgPathData: string): Path2D;
+  /** Resolves after `ms`; bounds the wait for a picture that never arrives. */
+  delay(ms: number): Promise<void>;
+}
+
+async function blobBytes(blob: Blob | null): Promise<Uint8Array> {
+  if (!blob) throw new Error('the canvas gave no PNG');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+function offscreenSurface(width: number, height: number): Surface {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D context on an off-screen canvas');
+  return { width, height, context, source: canvas, toPng: () => canvas.convertToBlob({ type: 'image/png' }).then(blobBytes) };
+}
+
+function pageSurface(width: number, height: number): Surface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D context on a canvas');
+  return {
+    width,
+    height,
+    context,
+    source: canvas,
+    toPng: () => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png')).then(blobBytes),
+  };
+}
+
+/** The browser: off-screen canvases where there are some, the page's canvas otherwise. */
+export function browserCanvasPlatform(): CanvasPlatform {
+  return {
+    devicePixelRatio: () => (globalThis.devicePixelRatio > 0 ? globalThis.devicePixelRatio : 1),
+    createSurface: (width, height) =>
+      typeof OffscreenCanvas === 'function' ? offscreenSurface(width, height) : pageSurface(width, height),
+    async loadImage(path) {
+      const image = new Image();
+      image.decoding = 'async';
+      // Against the app's base, not the page's address: the app may be at a deep route.
+      image.src = `${import.meta.env.BASE_URL}${path}`;
+      await image.decode();
+      return { source: image, width: image.naturalWidth, height: image.naturalHeight };
+    },
+    createPath: (d) => new Path2D(d),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
