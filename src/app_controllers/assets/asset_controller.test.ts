@@ -79,11 +79,14 @@ describe('AssetController.init', () => {
 
   it('still starts when a marker cannot be drawn, and says which', async () => {
     const log = LogRecorder.start();
-    renderer.failWhen = (drawing) => drawing.width === 18;
+    renderer.failWhen = (drawing) => drawing.width === 18 || JSON.stringify(drawing).includes('icon_planned');
     await AssetController.init();
     expect(AssetController.isReady).toBe(true);
-    expect(AssetController.cachedImages().zones.size).toBe(72);
+    // Every planned pin failed: three areas, two selections, two looks.
+    expect(AssetController.cachedImages().zones.size).toBe(60);
+    expect(AssetController.getChargingZoneMarkerImage({ status: Status.planned }, true)).toBeUndefined();
     expect(log.text()).toContain('AssetController: cannot draw the marker _userLocationMarkerId-false: Error: canvas lost');
+    expect(log.text()).toContain('AssetController: cannot draw the marker PUBLIC-planned-selected-dark: Error: canvas lost');
   });
 });
 

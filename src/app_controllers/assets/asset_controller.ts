@@ -190,6 +190,8 @@ export class AssetController {
   }
 
   private static async preloadZones(): Promise<void> {
+    // Painting happens in this order; the encodings, which the browser finishes on its own schedule, overlap.
+    const drawings: Promise<void>[] = [];
     for (const areaType of AREA_TYPES) {
       for (const status of PRELOADED_STATUSES) {
         for (const selected of [true, false]) {
@@ -203,16 +205,18 @@ export class AssetController {
               iconPath: AssetController.getChargingZoneTypeIcon(areaType, status),
               isDark,
             });
-            try {
-              AssetController.zoneImages.set(key, await ImageUtils.createImageFromZoneMarker(drawing));
-            } catch (error) {
-              // One missing pin must not keep the app from starting: the map draws that zone without a picture.
-              Log.e(`AssetController: cannot draw the marker ${key}: ${String(error)}`);
-            }
+            drawings.push(
+              ImageUtils.createImageFromZoneMarker(drawing).then(
+                (bytes) => void AssetController.zoneImages.set(key, bytes),
+                // One missing pin must not keep the app from starting: the map draws that zone without a picture.
+                (error: unknown) => Log.e(`AssetController: cannot draw the marker ${key}: ${String(error)}`),
+              ),
+            );
           }
         }
       }
     }
+    await Promise.all(drawings);
   }
 
   private static async preloadUser(): Promise<void> {

@@ -41,6 +41,8 @@ function offscreenSurface(width: number, height: number): Surface {
   return { width, height, context, source: canvas, toPng: () => canvas.convertToBlob({ type: 'image/png' }).then(blobBytes) };
 }
 
+const DATA_URL_PREFIX = 'data:image/png;base64,';
+
 function pageSurface(width: number, height: number): Surface {
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -52,16 +54,25 @@ function pageSurface(width: number, height: number): Surface {
     height,
     context,
     source: canvas,
-    toPng: () => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png')).then(blobBytes),
+    // The synchronous encoder: a marker is small, and the asynchronous one hands each result back only on a later
+    // turn of the browser, which makes the start-up set about four times slower.
+    toPng: async () => {
+      const url = canvas.toDataURL('image/png');
+      if (!url.startsWith(DATA_URL_PREFIX)) throw new Error('the canvas gave no PNG');
+      const text = atob(url.slice(DATA_URL_PREFIX.length));
+      const bytes = new Uint8Array(text.length);
+      for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+      return bytes;
+    },
   };
 }
 
-/** The browser: off-screen canvases where there are some, the page's canvas otherwise. */
+/** The browser: the page's canvases, or off-screen ones where there is no page (a worker). */
 export function browserCanvasPlatform(): CanvasPlatform {
   return {
     devicePixelRatio: () => (globalThis.devicePixelRatio > 0 ? globalThis.devicePixelRatio : 1),
     createSurface: (width, height) =>
-      typeof OffscreenCanvas === 'function' ? offscreenSurface(width, height) : pageSurface(width, height),
+      typeof document === 'undefined' ? offscreenSurface(width, height) : pageSurface(width, height),
     async loadImage(path) {
       const image = new Image();
       image.decoding = 'async';

@@ -113,7 +113,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
 
   return (
     <div className="ksv-dropdown-column" data-testid={testId}>
-      <div className="ksv-dropdown-anchor">
+      <div className="ksv-dropdown-anchor" onKeyDown={open ? onMenuKeyDown : undefined}>
         <button
           type="button"
           ref={setButton}
@@ -144,7 +144,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
         {open && (
           <>
             <div className="ksv-dropdown-barrier" data-testid={testId && `${testId}-barrier`} onClick={close} />
-            <div className="ksv-dropdown-menu" onKeyDown={onMenuKeyDown}>
+            <div className="ksv-dropdown-menu">
               {searchable && (
                 <div className="ksv-dropdown-search">
                   <div className="ksv-dropdown-search-box">

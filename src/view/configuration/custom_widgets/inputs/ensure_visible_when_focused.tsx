@@ -5,12 +5,13 @@ import { IClock } from '../../../../core/interfaces/clock_interface';
 import { animateScroll, type Curve, Curves, revealTarget } from './ensure_visible';
 import type { FocusNode } from './focus_node';
 
-/** The element that scrolls `child`: an Ionic page content's scroll element, else the nearest scrolling ancestor. */
+type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** The nearest element that scrolls `child`: a scrolling ancestor, or an Ionic page content's scroll element. */
 async function scrollerOf(child: HTMLElement): Promise<HTMLElement | undefined> {
-  const content = child.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-  if (content?.getScrollElement) return content.getScrollElement();
   const view = child.ownerDocument.defaultView;
   for (let node = child.parentElement; node; node = node.parentElement) {
+    if (node.tagName === 'ION-CONTENT') return (node as IonContentElement).getScrollElement?.();
     const overflow = view?.getComputedStyle(node).overflowY;
     if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
   }

@@ -26,8 +26,9 @@ export class FocusNode {
     };
   }
 
+  /** Focuses the field without the browser scrolling to it: `EnsureVisibleWhenFocused` decides that. */
   requestFocus(): void {
-    this.element?.focus();
+    this.element?.focus({ preventScroll: true });
   }
 
   unfocus(): void {
