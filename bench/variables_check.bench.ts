@@ -6,7 +6,10 @@ import { readSources } from '../scripts/generate.mjs';
 import { checkVariables } from '../src/tools/graphql/kestrava/api/runtime';
 
 const sources = readSources();
-const schema = buildSchema([...sources.schema.map((s) => s.text), 'type Query { unused: Boolean }'].join('\n\n'));
+// graphql-js must know the generator's own mark on secret input fields.
+const schema = buildSchema(
+  ['directive @secret on INPUT_FIELD_DEFINITION', ...sources.schema.map((s) => s.text), 'type Query { unused: Boolean }'].join('\n\n'),
+);
 const document = parse(sources.documents.find((d) => d.name === 'charge')!.text);
 const startCharge = document.definitions.find(
   (d): d is OperationDefinitionNode => d.kind === 'OperationDefinition' && d.name?.value === 'startCharge',

@@ -17,6 +17,7 @@ import { IOAuthClient } from '../core/interfaces/oauth_client_interface';
 import { IOrientation } from '../core/interfaces/orientation_interface';
 import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
 import { IPermissionService } from '../core/interfaces/permission_interface';
+import { IMarkerRenderer } from '../core/interfaces/marker_renderer_interface';
 import { IPlatformBrightness } from '../core/interfaces/platform_brightness_interface';
 import { IPlace } from '../core/interfaces/place_interface';
 import {
@@ -33,6 +34,7 @@ import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
 import { SystemClock } from '../tools/clock/system_clock';
 import { MediaQueryBrightness } from '../tools/brightness/media_query_brightness';
+import { CanvasMarkerRenderer } from '../tools/canvas/canvas_marker_renderer';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
 import { BrowserDeviceLocale } from '../tools/locale/browser_device_locale';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
@@ -76,6 +78,8 @@ export interface PlatformBindings {
   uncaughtErrors: IUncaughtErrorSource;
   /** The device's colour scheme; absent, the browser's media query. */
   brightness?: IPlatformBrightness;
+  /** Draws the map's marker pictures; absent, the browser's canvas. */
+  markerRenderer?: IMarkerRenderer;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -126,6 +130,7 @@ export function browserPlatform(): PlatformBindings {
     orientation: new ScreenOrientationLock(),
     uncaughtErrors: new WindowErrorSource(),
     brightness: new MediaQueryBrightness(),
+    markerRenderer: new CanvasMarkerRenderer(),
   };
 }
 
@@ -204,6 +209,7 @@ export class Locator extends Container {
     Container.put(IOrientation, platform.orientation);
     Container.put(IUncaughtErrorSource, platform.uncaughtErrors);
     Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
+    Container.put(IMarkerRenderer, platform.markerRenderer ?? new CanvasMarkerRenderer());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {

@@ -3,6 +3,7 @@ import type { IOrientation, Orientation } from '../core/interfaces/orientation_i
 import type { IUncaughtErrorSource } from '../core/interfaces/remote_reporting_interface';
 import type { PlatformBindings } from '../app_controllers/service_locator';
 import { FakeClock } from './fake_clock';
+import { FakeMarkerRenderer } from './fake_marker_renderer';
 
 export class FakeConnectivity implements IConnectivity {
   private listeners: Array<(result: ConnectivityResult) => void> = [];
@@ -47,6 +48,7 @@ export interface FakePlatform extends PlatformBindings {
   connectivity: FakeConnectivity;
   orientation: FakeOrientation;
   uncaughtErrors: FakeErrorSource;
+  markerRenderer: FakeMarkerRenderer;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -55,5 +57,6 @@ export function fakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     orientation: new FakeOrientation(),
     uncaughtErrors: new FakeErrorSource(),
+    markerRenderer: new FakeMarkerRenderer(),
   };
 }

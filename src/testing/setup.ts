@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest';
+import { AssetController } from '../app_controllers/assets/asset_controller';
 import { Log } from '../app_controllers/logger';
 import { TranslationLookup } from '../app_controllers/locale/translate';
 import { Locator } from '../core/common/locator/locator';
@@ -6,10 +7,11 @@ import { Environment } from '../configuration/environment';
 import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { SessionTokenState } from '../tools/graphql/kestrava/session/session_token';
 
-// Every test starts with an empty container, logging off, the environment unset, no current language and no
-// session token held.
+// Every test starts with an empty container, logging off, the environment unset, no current language, no session
+// token held and no marker pictures.
 afterEach(() => {
   Locator.reset();
+  AssetController.resetForTests();
   Log.stop();
   TranslationLookup.resetForTests();
   Environment.resetForTests();

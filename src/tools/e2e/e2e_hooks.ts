@@ -1,5 +1,6 @@
 import type { ApiProbe } from '../../testing/e2e/api_probe';
 import type { HttpProbe } from '../../testing/e2e/http_probe';
+import { markerProbe, type MarkerProbe } from './marker_probe';
 import { RouteController } from '../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../configuration/app_configuration';
 import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
@@ -33,6 +34,8 @@ export interface KsvE2EHooks {
   /** Adds a button that opens the gallery picker (the browser opens choosers only on a user's tap). */
   preparePicker(): void;
   picked: PickedRecord | undefined;
+  /** The map's marker pictures. */
+  markers: MarkerProbe;
   /** HTTP through the real worker, added by the HTTP probe. */
   http?: HttpProbe;
   /** The API client over the sandbox, added by the API probe. */
@@ -77,6 +80,7 @@ export function installE2EHooks(): void {
       return undefined;
     },
     picked: undefined,
+    markers: markerProbe(),
     preparePicker() {
       const button = document.createElement('button');
       button.dataset.testid = 'e2e-pick-image';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { ThemeController, ThemeMode } from '../../../app_controllers/theme/theme_controller';
 import { Locator } from '../../../core/common/locator/locator';
 import { IClock } from '../../../core/interfaces/clock_interface';
@@ -37,22 +37,13 @@ import {
   CustomTitleSmall,
 } from '../../configuration/custom_widgets/text_styles';
 
+import { Row, Section } from './gallery_layout';
+import { FormSection } from './form_section';
+import { MarkerSheet } from './marker_sheet';
+import { ZoneHeaderSection } from './zone_header_section';
+
 /** A server text with markup in it: the kit must show it as plain text. */
 const SERVER_TEXT = 'Station <b>42</b> said: <img src=x onerror="alert(1)"> try again';
-
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <section className="ksv-gallery-section" data-testid={`gallery-${id}`} style={{ padding: '12px 16px' }}>
-      <CustomTitleMedium text={title} weight={700} />
-      <CustomSeparator size={8} />
-      {children}
-    </section>
-  );
-}
-
-function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>{children}</div>;
-}
 
 const ThemeSection = observer(function ThemeSection() {
   const theme = ThemeController.get();
@@ -302,6 +293,9 @@ export function KitGalleryView() {
         <ElapsedSection />
         <BannerSection />
         <DialogSection />
+        <FormSection />
+        <ZoneHeaderSection />
+        <MarkerSheet />
       </IonContent>
     </IonPage>
   );

@@ -13,15 +13,23 @@ export interface WithPicture {
   readonly picture?: AvatarPicture | null;
 }
 
+/** A picture reference the app may load from the network: https, or a picture picked on this device (blob:). */
+export function isLoadableImageUrl(imageRef: string | undefined): imageRef is string {
+  return imageRef !== undefined && (/^https:\/\//i.test(imageRef) || /^blob:/i.test(imageRef));
+}
+
+/** What an image reference loads: the network picture while it may and has not failed, else the bundled `asset`. */
+export function imageSource(imageRef: string | undefined, failed: boolean, asset: string): { kind: 'asset' | 'network'; src: string } {
+  if (!failed && isLoadableImageUrl(imageRef)) return { kind: 'network', src: imageRef };
+  return { kind: 'asset', src: `${import.meta.env.BASE_URL}${asset}` };
+}
+
 /**
  * What an image reference loads. Only https pictures and pictures picked on this device (blob:) are loaded; any other
  * reference (none, plain http, a path) shows the bundled avatar.
  */
 export function avatarSource(imageRef: string | undefined, failed: boolean): { kind: 'asset' | 'network'; src: string } {
-  if (!failed && imageRef && (/^https:\/\//i.test(imageRef) || /^blob:/i.test(imageRef))) {
-    return { kind: 'network', src: imageRef };
-  }
-  return { kind: 'asset', src: `${import.meta.env.BASE_URL}${AVATAR_ASSET}` };
+  return imageSource(imageRef || undefined, failed, AVATAR_ASSET);
 }
 
 export function pictureUrl(picture: AvatarPicture | null | undefined): string | undefined {

@@ -1,0 +1,19 @@
+// The benchmarks: the vitest benches under bench/, then the browser ones (e2e/*.perf.ts) on a fresh e2e build.
+// They print figures; nothing here fails on time.
+import { spawnSync } from 'node:child_process';
+
+function run(cmd, args, env = {}) {
+  console.log(`\n=== ${cmd} ${args.join(' ')}`);
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const port = Number(process.env.KSV_E2E_PORT ?? 4173);
+const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? port + 500);
+
+run('npx', ['vitest', 'bench', '--run', '--passWithNoTests']);
+run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+  KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
+  KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,
+});
+run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts']);
