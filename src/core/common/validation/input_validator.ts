@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../../app_controllers/locale/custom_translations';
 import { translate } from '../../../app_controllers/locale/translate';
 import type { TranslationKey } from '../../../app_controllers/locale/custom_translations';
 

@@ -1,11 +1,11 @@
-/** Who an issue (and a session's scope) belongs to, by wire value. */
-export const IssueScope = { user: 'USER', operator: 'OPERATOR', ksv: 'KSV' } as const;
-export type IssueScope = (typeof IssueScope)[keyof typeof IssueScope];
+import { type EnumValue, wireEnum } from '../../../../common/json/wire_enum';
 
-const WIRE_VALUES: readonly string[] = Object.values(IssueScope);
+/** Who an issue (and a session's scope) belongs to: the users, an operator, or the platform itself. */
+export const IssueScope = wireEnum('IssueScope', { user: 'USER', operator: 'OPERATOR', ksv: 'KSV' });
+export type IssueScope = EnumValue<typeof IssueScope>;
+
+export const ISSUE_SCOPE_WIRE_VALUES: readonly string[] = IssueScope.values;
 
 export function isIssueScope(value: unknown): value is IssueScope {
-  return typeof value === 'string' && WIRE_VALUES.includes(value);
+  return IssueScope.tryFromWire(value) !== undefined;
 }
-
-export const ISSUE_SCOPE_WIRE_VALUES = WIRE_VALUES;

@@ -1,0 +1,28 @@
+import { expect } from 'vitest';
+import type { JsonObject, ModelCodec } from '../core/common/json/json';
+import { JsonReadError } from '../core/common/json/json_read_error';
+import { structuralEquals } from '../core/common/json/structural_equals';
+
+/**
+ * Reads `json`, writes the value and reads the written JSON again (through a JSON text, as a store would): the
+ * written JSON holds every key and value of the input, and the value read back equals the first one.
+ */
+export function expectRoundTrip<T>(codec: ModelCodec<T>, json: JsonObject): T {
+  const value = codec.fromJson(json);
+  const written = codec.toJson(value);
+  expect(written).toMatchObject(json);
+  const again = codec.fromJson(JSON.parse(JSON.stringify(written)));
+  expect(structuralEquals(again, value)).toBe(true);
+  return value;
+}
+
+/** The read error of a read that must fail. */
+export function readFailure(read: () => unknown): JsonReadError {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof JsonReadError) return error;
+    throw error;
+  }
+  throw new Error('the read did not fail');
+}
