@@ -1,11 +1,11 @@
 import { J, type ModelCodec } from '../../../../common/json/json';
 import { lazy } from '../../../../common/json/model_combinators';
 import { ThemeController } from '../../../../../app_controllers/theme/theme_controller';
-import { LatLng } from '../../../map/domain/model/lat_lng';
+import { LatLng } from './lat_lng';
 import { Position } from '../../../location/domain/model/position';
-import { ChargingZone } from './charging_zone';
-import type { BoundsInput } from './location_input';
-import type { ZoneUpdateStatus } from './zone_update_status';
+import { ChargingZone } from '../../../charge/domain/model/charging_zone';
+import type { BoundsInput } from '../../../charge/domain/model/location_input';
+import type { ZoneUpdateStatus } from '../../../charge/domain/model/zone_update_status';
 
 /** Zones shown as one marker. A cluster of one zone carries that zone. */
 export interface Cluster {

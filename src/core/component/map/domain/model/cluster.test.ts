@@ -3,12 +3,12 @@ import { findClustersAnswer, fixtureIds } from '../../../../../testing/fixtures/
 import { expectRoundTrip, readFailure } from '../../../../../testing/model_round_trip';
 import type { JsonObject } from '../../../../common/json/json';
 import { Position } from '../../../location/domain/model/position';
-import { LatLng } from '../../../map/domain/model/lat_lng';
-import type { ChargingZone } from './charging_zone';
-import { ChargingZoneExtension } from './charging_zone_extension';
+import { LatLng } from './lat_lng';
+import type { ChargingZone } from '../../../charge/domain/model/charging_zone';
+import { ChargingZoneExtension } from '../../../charge/domain/model/charging_zone_extension';
 import { Cluster, ClusterExtenstion } from './cluster';
 import { ClusterGroup } from './cluster_group';
-import { Status } from './status';
+import { Status } from '../../../charge/domain/model/status';
 
 const at = (lat: number, lon: number) => ({ minLat: lat, maxLat: lat, minLon: lon, maxLon: lon });
 
