@@ -11,7 +11,8 @@ import type { PlugUpdateStatus } from '../domain/model/plug_update_status';
 import { Status } from '../domain/model/status';
 import { ChargeAppService } from './charge_app_service';
 
-// The demo seed's zones: Girona (AVAILABLE), Barcelona (CHARGING) and Lleida (OUTOFORDER), all in Catalonia.
+// The demo world's zones: Girona (AVAILABLE, cell sp3e9k), Barcelona (CHARGING, sp3e2b) and Lleida (OUTOFORDER,
+// sp1x4v); far out the sandbox groups them by four-character cells.
 const GIRONA = '64f0c0ffee0000000000a001';
 const catalonia = { minLat: 40.5, maxLat: 42.9, minLon: 0.1, maxLon: 3.4 };
 
@@ -26,14 +27,14 @@ afterEach(async () => {
 
 describe('ChargeAppService against the sandbox', () => {
   it.each([
-    ['far out, one cluster of the three zones', 4.2, [[3, 1, true]]],
+    ['far out, Girona and Barcelona in one cell, Lleida alone', 4.2, [[2, 1, true], [1, 0, false]]],
     ['close in, one cluster per zone, each with its zone', 14.5, [[1, 1, false], [1, 0, false], [1, 0, false]]],
   ])('loads the map\'s clusters %s', async (_name, zoom, expected) => {
     const query = FindChargingZone.forClusters({}, catalonia, zoom);
     const result = await ChargeAppService.findClusters(query.filters, query.params);
     expect(result.hasError).toBe(false);
     const clusters = result.data ?? [];
-    expect(clusters.map((c) => [c.size, c.availableZones, ClusterExtenstion.isAffected(c, { id: 'none', geohash: 'sp' })])).toEqual(expected);
+    expect(clusters.map((c) => [c.size, c.availableZones, ClusterExtenstion.isAffected(c, { id: 'none', geohash: 'sp3e9k' })])).toEqual(expected);
     expect(h.sandbox.requests.at(-1)).toMatchObject({
       operationName: 'findClusters',
       variables: { query: { filters: { bounds: catalonia }, params: { zoom: Math.ceil(zoom), mapStations: true } } },
@@ -43,18 +44,28 @@ describe('ChargeAppService against the sandbox', () => {
     expect(h.log.lines.filter((line) => line.startsWith('[E]'))).toEqual([]);
   });
 
-  it('finds zones by name and answers the fixed message for a zone that is not there', async () => {
+  it('finds zones by name, copies the server\'s refusal of an unknown zone and names a missing answer', async () => {
     const found = await ChargeAppService.findChargingZones(ChargingZonesFilter.forName('barcelona'));
     expect(found.data).toMatchObject({ totalCount: 1, hasNextPage: false, chargingZones: [{ name: 'Barcelona Port' }] });
-    const missing = await ChargeAppService.getZoneFullDetails('no-such-zone');
-    expect([missing.hasError, missing.error?.message]).toEqual([true, 'Cannot get the charging zone at the moment']);
+
+    const unknown = await ChargeAppService.getZoneFullDetails('no-such-zone');
     expect(h.sandbox.requests.at(-1)).toMatchObject({ operationName: 'fullchargingZone', variables: { id: 'no-such-zone' } });
+    expect([unknown.hasError, unknown.error?.message, unknown.error?.title, unknown.error?.subtitle]).toEqual([
+      true,
+      'Charging zone not found',
+      'ERROR_NOT_FOUND_TITLE',
+      'Charging zone not found',
+    ]);
+
+    h.sandbox.fault({ kind: 'answer', operation: 'searchchargingZone', answer: { data: { chargingZone: null } } });
+    const missing = await ChargeAppService.getZoneSearchDetails(GIRONA);
+    expect([missing.hasError, missing.error?.message]).toEqual([true, 'Cannot get the charging zone at the moment']);
   });
 
   it('keeps an open zone current from a plug\'s live status until the stream fails', async () => {
     const loaded = await ChargeAppService.getZoneFullDetails(GIRONA);
     let zone = loaded.data as ChargingZone;
-    const plugId = zone.stations?.[0]?.services?.[1]?.plugs?.[0]?.id as string;
+    const plugId = zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.id as string;
     const ended: unknown[] = [];
     const subscription = ChargeAppService.listenToPlugUpdate(
       plugId,
@@ -66,7 +77,7 @@ describe('ChargeAppService against the sandbox', () => {
     expect(subscription).toBeDefined();
     const event = { data: { plugUpdateStatus: { id: plugId, status: 'CHARGING' } } };
     await until(() => h.sandbox.publish('plugUpdateStatus', event, (v) => v.filters?.id === plugId) > 0, 'the plug subscription');
-    await until(() => zone.stations?.[0]?.services?.[1]?.plugs?.[0]?.status === Status.charging, 'the merged status');
+    await until(() => zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.status === Status.charging, 'the merged status');
     expect(zone.stations?.[0]?.services?.[0]?.plugs?.[0]?.status).toBe(Status.available);
 
     h.sandbox.publish('plugUpdateStatus', { data: { plugUpdateStatus: { id: plugId, status: 'FREE' } } });
