@@ -1,6 +1,6 @@
 // Keeping a held zone current: a whole-zone update and a plug event on a zone of 10 stations × 4 services × 2 plugs,
 // each plug with a tariff and a running charge; a structured clone of the same zone is the floor.
-import { bench, describe } from 'vitest';
+import { bench, type BenchOptions, describe } from 'vitest';
 import type { JsonObject } from '../src/core/common/json/json';
 import { ChargingZone } from '../src/core/component/charge/domain/model/charging_zone';
 
@@ -71,20 +71,40 @@ function zone(version: number): JsonObject {
 const held = ChargingZone.fromJson(zone(1));
 const update = ChargingZone.fromJson(zone(2));
 
+// The table has no median column: each case times its own calls and prints their median once measured.
+function timed(name: string, run: () => unknown): [string, () => void, BenchOptions] {
+  const samples: number[] = [];
+  const options: BenchOptions = {
+    setup: () => {
+      samples.length = 0;
+    },
+    teardown: (_task, mode) => {
+      if (mode !== 'run' || samples.length === 0) return;
+      const sorted = [...samples].sort((a, b) => a - b);
+      const middle = Math.floor(sorted.length / 2);
+      const median = sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+      process.stdout.write(`median ${(median * 1000).toFixed(1).padStart(8)} µs  ${name}\n`);
+    },
+  };
+  const timedRun = () => {
+    const start = performance.now();
+    run();
+    samples.push(performance.now() - start);
+  };
+  return [name, timedRun, options];
+}
+
 describe('a zone of 10 stations × 4 services × 2 plugs', () => {
-  bench('structuredClone of the zone (floor)', () => {
-    structuredClone(held);
-  });
-
-  bench('copyFromUpdate (whole-zone update)', () => {
-    ChargingZone.copyFromUpdate(held, update);
-  });
-
-  bench('copyFromPlugUpdate (the last plug of the tree)', () => {
-    ChargingZone.copyFromPlugUpdate(held, { id: 'plug-9-3-1', status: 'AVAILABLE' });
-  });
-
-  bench('copyFromPlugCharge (a deleted charge on the first plug)', () => {
-    ChargingZone.copyFromPlugCharge(held, { id: 'plug-0-0-0' });
-  });
+  bench(...timed('structuredClone of the zone (floor)', () => structuredClone(held)));
+  bench(...timed('copyFromUpdate (whole-zone update)', () => ChargingZone.copyFromUpdate(held, update)));
+  bench(
+    ...timed('copyFromPlugUpdate (the last plug of the tree)', () =>
+      ChargingZone.copyFromPlugUpdate(held, { id: 'plug-9-3-1', status: 'AVAILABLE' }),
+    ),
+  );
+  bench(
+    ...timed('copyFromPlugCharge (a deleted charge on the first plug)', () =>
+      ChargingZone.copyFromPlugCharge(held, { id: 'plug-0-0-0' }),
+    ),
+  );
 });

@@ -143,6 +143,7 @@ describe('whole-zone update', () => {
     expect(zone.stations?.[1]).toBe(fresh);
     expect(zone.stations?.[0]?.services).toBe(held.stations?.[0]?.services);
     expect(merge({ stations: [fresh] }).stations).toEqual([fresh]);
+    expect(ChargingZone.copyFromUpdate({ id: 'z' }, { stations: [fresh] }).stations).toEqual([fresh]);
   });
 
   it('matches by position where a side has no id', () => {
