@@ -104,5 +104,7 @@ describe('the picture upload', () => {
     expect(part).toMatchObject({ filename: 'me.png', contentType: 'image/jpeg' });
     expect([...(part?.bytes ?? [])]).toEqual([...data]);
     expect(image?.smallUrl).toMatch(/^https:\/\/.+-s\.jpg$/);
+    // The caller's map still holds its picture, ready for a retry or a preview.
+    expect(variables.file).toEqual({ name: 'me.png', path: '/tmp/me.png', data, mimeType: 'image/png' });
   });
 });
