@@ -7,7 +7,7 @@ import { ChargingZoneExtension, type MarkerZone } from '../../core/component/cha
 import type { PlugFormat } from '../../core/component/charge/domain/model/plug_format';
 import type { PlugType } from '../../core/component/charge/domain/model/plug_type';
 import { Status } from '../../core/component/charge/domain/model/status';
-import { ClusterExtenstion, type ClusterMarkerFields } from '../../core/component/map/domain/model/cluster_extension';
+import { ClusterExtenstion, type ClusterMarkerFields } from '../../core/component/map/domain/model/cluster';
 import { IMarkerRenderer } from '../../core/interfaces/marker_renderer_interface';
 import { Log } from '../logger';
 import { ThemeController } from '../theme/theme_controller';

@@ -1,7 +1,7 @@
 import { AssetController } from '../../app_controllers/assets/asset_controller';
 import { Locator } from '../../core/common/locator/locator';
 import { Status } from '../../core/component/charge/domain/model/status';
-import type { ClusterMarkerFields } from '../../core/component/map/domain/model/cluster_extension';
+import type { ClusterMarkerFields } from '../../core/component/map/domain/model/cluster';
 import { IMarkerRenderer } from '../../core/interfaces/marker_renderer_interface';
 import { CanvasMarkerRenderer } from '../canvas/canvas_marker_renderer';
 

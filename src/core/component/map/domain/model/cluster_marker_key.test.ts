@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registerTheme } from '../../../../../testing/theme_fixture';
-import { ClusterExtenstion } from './cluster_extension';
+import { ClusterExtenstion } from './cluster';
 
 describe('ClusterExtenstion.getMarkerImageKey', () => {
   it.each([
