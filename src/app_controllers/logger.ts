@@ -1,3 +1,5 @@
+import { textForm } from '../core/common/interface/result';
+
 /**
  * The logging facade of every execution (page, HTTP worker, background). Lines read "[L] KSV: message". Nothing is
  * printed before `Log.start`; production builds start without the debug level. Secrets are masked on the way out:
@@ -65,15 +67,6 @@ export function redactSecrets(message: string): string {
   return out;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return value.toString();
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
 
 export interface LogSettings {
   printer?: LogPrinter;
@@ -118,7 +111,7 @@ export class Log {
 
   /** Logs a message or any value by its text form. */
   static e(value: unknown): void {
-    Log.write(LogLevel.error, textOf(value));
+    Log.write(LogLevel.error, textForm(value));
   }
 
   private static write(level: LogLevel, message: string): void {
