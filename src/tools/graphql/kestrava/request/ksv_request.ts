@@ -1,5 +1,6 @@
 import { documentModules } from '../api/__generated__';
 import type { OperationKind, SchemaTypes } from '../api/runtime';
+import type { KSVRequestShape, OperationType } from './ksv_request_shape';
 import { checkRequestVariables } from './variables_check';
 
 /** The wire name of every generated request type (`GstartCharge`, `GfindClusters`, ...). */
@@ -49,7 +50,7 @@ export function operationParts(requestType: RequestWireName): OperationParts {
  * the answer's data its result lies. The variables are checked against the operation's request type when the
  * request is made; a mismatch is only logged. The caller's map is kept, not copied: a later change to it travels.
  */
-export abstract class KSVRequest<N extends RequestWireName = RequestWireName> {
+export abstract class KSVRequest<N extends RequestWireName = RequestWireName> implements KSVRequestShape {
   /** The name the operation goes by when its definition has none. */
   protected abstract get fallbackName(): string;
 
@@ -71,6 +72,11 @@ export abstract class KSVRequest<N extends RequestWireName = RequestWireName> {
     return this.definition.kind;
   }
 
+  /** What `KSVApi` routes by: subscriptions go to the socket. */
+  get operationType(): OperationType {
+    return this.definition.kind;
+  }
+
   /** Travels as "operationName" and in the "X-Apollo-Operation-Name" header. */
   get operation(): KSVOperation {
     return { document: this.document.text, operationName: this.definition.name ?? this.fallbackName };
@@ -89,6 +95,11 @@ export abstract class KSVRequest<N extends RequestWireName = RequestWireName> {
   /** The variables as they travel. */
   get variables(): Variables {
     return this.callerVariables;
+  }
+
+  /** `variables`, under the name the API client reads. */
+  get wireVariables(): Variables {
+    return this.variables;
   }
 }
 

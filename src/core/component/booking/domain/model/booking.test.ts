@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../../../common/time/date_time';
+import { readFailure } from '../../../../../testing/model_round_trip';
+import { Booking } from './booking';
+import { BookingStatusEnum } from './booking_status_enum';
+import { BookingType } from './booking_type';
+import { PlugUpdateBooking } from './plug_update_booking';
+
+describe('Booking', () => {
+  it.each([
+    ['absent', undefined, BookingType.instant],
+    ['unknown', 'RECURRING', BookingType.instant],
+    ['scheduled', 'SCHEDULED', BookingType.scheduled],
+  ])('reads a booking type that is %s, and always writes one', (_name, bookingType, expected) => {
+    const booking = Booking.fromJson({ id: 'b', bookingType });
+    expect(booking.bookingType).toBe(expected);
+    expect(Booking.toJson(booking)).toEqual({ id: 'b', bookingType: expected });
+  });
+
+  it('fails on a status nobody knows, and on one in lower case', () => {
+    expect(readFailure(() => Booking.fromJson({ status: 'EXPIRED' })).path).toBe('Booking.status');
+    expect(readFailure(() => Booking.fromJson({ status: 'pending' })).kind).toBe('argument');
+    expect(Booking.fromJson({}).status).toBeUndefined();
+  });
+
+  it('keeps the wall-clock reading of booking times and converts the paid time', () => {
+    const booking = Booking.fromJson({ startTimestamp: '2024-05-01T10:00:00Z', paidTimestamp: '2024-05-01T10:00:00Z' });
+    expect([booking.startTimestamp?.hour, booking.startTimestamp?.isUtc]).toEqual([10, true]);
+    expect([booking.paidTimestamp?.hour, booking.paidTimestamp?.isUtc]).toEqual([12, false]);
+    expect(Booking.toJson({ startTimestamp: DateTime.local(2024, 5, 1, 10, 0), stopTimestamp: DateTime.utc(2024, 5, 1, 10, 0) })).toEqual({
+      startTimestamp: '2024-05-01T10:00:00.000Z',
+      stopTimestamp: '2024-05-01T10:00:00.000Z',
+    });
+  });
+
+  const held = Booking.fromJson({
+    id: 'b',
+    status: 'PENDING',
+    bookingType: 'SCHEDULED',
+    price: 2.5,
+    charges: [{ id: 'c1' }],
+    chargingZone: { id: 'z', name: 'Aparcament', stations: [{ id: 's', services: [{ id: 'sv', plugs: [{ id: 'p' }] }] }] },
+  });
+
+  it('merges an update: plain values win, nested models stay as held, lists are replaced whole', () => {
+    const merged = Booking.copyFrom(held, Booking.fromJson({ status: 'CONFIRMED', bookingType: 'SCHEDULED', chargingZone: { id: 'other' }, charges: [] }));
+    expect(merged).toMatchObject({ status: BookingStatusEnum.confirmed, price: 2.5, charges: [] });
+    expect(merged.chargingZone).toEqual(held.chargingZone);
+  });
+
+  it('takes the price summary of the update, which the held booking may lack', () => {
+    const update = Booking.fromJson({ priceSummary: { reservationTimePrice: 1.5 } });
+    expect(Booking.copyFrom(held, update).priceSummary).toEqual({ reservationTimePrice: 1.5 });
+    const later = Booking.copyFrom(Booking.copyFrom(held, update), Booking.fromJson({}));
+    expect(later.priceSummary).toEqual({ reservationTimePrice: 1.5 });
+  });
+
+  it('turns a scheduled booking instant when the update read no booking type', () => {
+    expect(Booking.copyFrom(held, Booking.fromJson({ status: 'CONFIRMED' })).bookingType).toBe(BookingType.instant);
+  });
+
+  it('finds the booked station, service and plug as the first of each', () => {
+    expect([Booking.station(held)?.id, Booking.service(held)?.id, Booking.plug(held)?.id]).toEqual(['s', 'sv', 'p']);
+    expect(Booking.plug({ chargingZone: { stations: [] } })).toBeUndefined();
+  });
+
+  it.each([
+    ['the host', { host: { id: 'op' } }, BookingStatusEnum.canceledByHost],
+    ['the guest', { host: { id: 'op' } }, BookingStatusEnum.canceledByGuest, 'u'],
+    ['anyone, without a host', {}, BookingStatusEnum.canceledByGuest],
+  ])('cancelling as %s', (_name, booking, status, userId = 'op') => {
+    expect(Booking.getCancellationStatus(booking, userId)).toBe(status);
+  });
+
+  it('reads a plug booking event from any object', () => {
+    expect(PlugUpdateBooking.fromJson({ id: 'p', currentBooking: { id: 'b' } }).currentBooking?.bookingType).toBe(BookingType.instant);
+  });
+});

@@ -1,0 +1,111 @@
+import type { ModelCodec } from '../../../../core/common/json/json';
+import { JsonReadError, typeError } from '../../../../core/common/json/json_read_error';
+import { type Stream, StreamController, type StreamSubscription } from '../../../../core/common/stream/stream';
+import type { KSVApi } from '../ksv_api';
+import type { KSVRequestShape } from '../request/ksv_request_shape';
+
+// The three shapes every facade method takes: send once and read the value, subscribe and read each event, relay a
+// stream as it is. The facade adds no error handling of its own: what the API client or a reader throws goes on.
+
+/** Turns the value under a request's data key into the method's result; none stays none. */
+export type ResponseReader<T> = (value: unknown) => T | undefined;
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A reader of one model: none for none, otherwise the model's reader, which refuses anything but an object. */
+export function objectReader<T>(model: ModelCodec<T>): ResponseReader<T> {
+  return (value) => (value === null || value === undefined ? undefined : model.fromJson(value));
+}
+
+/** A reader of a list of models: none for none, otherwise a new list with one model per element, in order. */
+export function listReader<T>(model: ModelCodec<T>): ResponseReader<readonly T[]> {
+  return (value) => {
+    if (value === null || value === undefined) return undefined;
+    if (!Array.isArray(value)) throw typeError('an array', value).inModel(`${model.name} list`);
+    return Object.freeze(
+      value.map((element: unknown, index) => {
+        try {
+          return model.fromJson(element ?? null);
+        } catch (error) {
+          throw error instanceof JsonReadError ? error.within(`[${index}]`) : error;
+        }
+      }),
+    );
+  };
+}
+
+/** A flag answered without a model: none for none; `false` is an answer like `true`. */
+export const booleanReader: ResponseReader<boolean> = (value) => {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw typeError('a boolean', value);
+  return value;
+};
+
+/** Sends the request and reads what comes back under its data key. */
+export async function sendOnce<T>(api: KSVApi, request: KSVRequestShape, read: ResponseReader<T>): Promise<T | undefined> {
+  return read(await api.performRequest(request));
+}
+
+/**
+ * A stream that opens `open()` when it is listened to and passes on each value as `map` makes it, until the listener
+ * cancels (which cancels the source) or the source ends. A failure of the source, of opening it or of `map` (a
+ * malformed event) stops the source and ends the stream with that error.
+ */
+export function mappedStream<S, T>(open: () => Stream<S>, map: (value: S) => T): Stream<T> {
+  let source: StreamSubscription | undefined;
+  let ended = false;
+  const out = new StreamController<T>({
+    onListen: () => {
+      try {
+        const subscription = open().listen(
+          (value) => {
+            if (ended) return;
+            let mapped: T;
+            try {
+              mapped = map(value);
+            } catch (error) {
+              fail(error);
+              return;
+            }
+            out.add(mapped);
+          },
+          {
+            onError: (error) => fail(error),
+            onDone: () => {
+              ended = true;
+              source = undefined;
+              out.close();
+            },
+          },
+        );
+        // A source that delivers at once may have failed before its subscription was handed over.
+        if (ended) subscription.cancel();
+        else source = subscription;
+      } catch (error) {
+        fail(error);
+      }
+    },
+    onCancel: () => {
+      ended = true;
+      stopSource();
+    },
+  });
+  const stopSource = () => {
+    const running = source;
+    source = undefined;
+    running?.cancel();
+  };
+  const fail = (error: unknown) => {
+    if (ended) return;
+    ended = true;
+    stopSource();
+    out.addError(error);
+    out.close();
+  };
+  return out.stream;
+}
+
+/** A subscription method's stream: nothing is built or sent before a listener arrives; each event becomes a model. */
+export function subscribe<T>(api: KSVApi, build: () => KSVRequestShape, model: ModelCodec<T>): Stream<T> {
+  return mappedStream<JsonObject, T>(() => api.startSubscription(build()), (event) => model.fromJson(event));
+}
