@@ -7,6 +7,7 @@
 import { createServer } from 'node:http';
 import { WebSocketServer } from 'ws';
 import { graphqlError } from './errors.mjs';
+import { chargeHandlers } from './handlers/charges.mjs';
 import { baseHandlers } from './handlers/session.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { acceptSocket, describeConnection, publishTo } from './sockets.mjs';
@@ -34,7 +35,7 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
   const sandbox = {
     kaIntervalMs,
     state: {},
-    handlers: { ...baseHandlers, ...handlers },
+    handlers: { ...baseHandlers, ...chargeHandlers, ...handlers },
     /** @type {RecordedRequest[]} */
     requests: [],
     /** @type {any[]} */
