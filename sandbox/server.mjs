@@ -7,10 +7,12 @@
 import { createServer } from 'node:http';
 import { WebSocketServer } from 'ws';
 import { graphqlError } from './errors.mjs';
-import { chargeHandlers } from './handlers/charges.mjs';
+import { accountHandlers } from './handlers/account.mjs';
+import { chargingHandlers } from './handlers/charging.mjs';
 import { baseHandlers } from './handlers/session.mjs';
+import { supportHandlers } from './handlers/support.mjs';
 import { parseMultipart } from './multipart.mjs';
-import { acceptSocket, describeConnection, publishTo } from './sockets.mjs';
+import { acceptSocket, describeConnection, emitTo, publishTo } from './sockets.mjs';
 import { seeds } from './seeds.mjs';
 
 export const GRAPHQL_PATH = '/v2/graphql';
@@ -24,7 +26,8 @@ export { graphqlError };
 /**
  * One GraphQL POST as the sandbox read it.
  * @typedef {{ operationName: string, variables: Record<string, any>, query?: string,
- *   headers: Record<string, string | string[] | undefined>, files: Record<string, unknown>, multipart?: unknown }} RecordedRequest
+ *   headers: Record<string, string | string[] | undefined>, files: Record<string, unknown>, multipart?: unknown,
+ *   answer?: any }} RecordedRequest
  */
 
 /**
@@ -35,7 +38,7 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
   const sandbox = {
     kaIntervalMs,
     state: {},
-    handlers: { ...baseHandlers, ...chargeHandlers, ...handlers },
+    handlers: { ...baseHandlers, ...chargingHandlers, ...accountHandlers, ...supportHandlers, ...handlers },
     /** @type {RecordedRequest[]} */
     requests: [],
     /** @type {any[]} */
@@ -121,6 +124,15 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
      */
     publish(operationName, result, filter = () => true) {
       return publishTo(sandbox, operationName, result, filter);
+    },
+    /**
+     * Sends `value` (by default the operation's sample event drawn from the state) to every subscription of
+     * `operationName`, shaped by each subscription's own document; answers the results sent.
+     * @param {string} operationName
+     * @param {unknown} [value]
+     */
+    emit(operationName, value) {
+      return emitTo(sandbox, operationName, value);
     },
     /** Ends every open subscription of `operationName` with an error message carrying `errors`. */
     failSubscriptions(operationName, errors) {
@@ -229,14 +241,16 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
   const { request, files, multipart } = parsed;
   const operationName = request.operationName ?? '';
   const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-  sandbox.requests.push({
+  const record = {
     operationName,
     variables: request.variables ?? {},
     query: request.query,
     headers: { ...req.headers },
     files,
     multipart,
-  });
+    answer: undefined,
+  };
+  sandbox.requests.push(record);
 
   const fault = takeFault(operationName);
   if (fault?.kind === 'silent') return; // never answers; the client's time-out decides
@@ -251,7 +265,15 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
     json(res, req, 200, { data: null, errors: [graphqlError(`Unknown operation ${operationName}`, { code: 'BAD_REQUEST' })] });
     return;
   }
-  const answer = await handler(request.variables ?? {}, { state: sandbox.state, bearer, headers: req.headers, files });
+  const answer = await handler(request.variables ?? {}, {
+    state: sandbox.state,
+    bearer,
+    headers: req.headers,
+    files,
+    query: request.query,
+    operationName,
+  });
+  record.answer = answer;
   json(res, req, 200, answer);
 }
 
@@ -275,6 +297,8 @@ async function handleControl(sandbox, req, res, url, seedState) {
       return json(res, req, 200, sandbox.connections.map(describeConnection));
     case 'publish':
       return json(res, req, 200, { sent: publishTo(sandbox, body.operationName, body.result) });
+    case 'emit':
+      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value).length });
     case 'requests':
       return json(
         res,

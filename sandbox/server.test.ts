@@ -152,3 +152,58 @@ describe('sandbox over WebSocket', () => {
     legacy.ws.close();
   });
 });
+
+describe('sandbox resolvers', () => {
+  const zoneQuery = 'query searchchargingZone($id: String!) { chargingZone(id: $id) { id name nickname } }';
+  const GIRONA = '64f0c0ffee0000000000a001';
+  const LLEIDA = '64f0c0ffee0000000000a003';
+
+  it.each([
+    {
+      name: 'answer under the root field with what the document selects, a field the record lacks as null',
+      body: { operationName: 'searchchargingZone', variables: { id: GIRONA }, query: zoneQuery },
+      answer: { data: { chargingZone: { id: GIRONA, name: 'Girona Centre', nickname: null } } },
+    },
+    {
+      name: 'answer under an alias',
+      body: { operationName: 'searchchargingZone', variables: { id: GIRONA }, query: 'query searchchargingZone($id: String!) { zone: chargingZone(id: $id) { key: id } }' },
+      answer: { data: { zone: { key: GIRONA } } },
+    },
+    {
+      name: 'shape a list element by element (zones of one cell cluster below zoom 10)',
+      body: { operationName: 'findClusters', variables: { query: { params: { zoom: 9 } } }, query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }' },
+      answer: { data: { findClusters: [{ size: 2, chargingZone: null }, { size: 1, chargingZone: { id: LLEIDA } }] } },
+    },
+    {
+      name: 'refuse an unknown record with the backend\'s error',
+      body: { operationName: 'searchchargingZone', variables: { id: 'nope' }, query: zoneQuery },
+      answer: { data: { chargingZone: null }, errors: [{ message: 'Charging zone not found', extensions: { code: 'NOT_FOUND', name: 'NOT_FOUND', title: 'ERROR_NOT_FOUND_TITLE' } }] },
+    },
+    {
+      name: 'refuse a request without a document',
+      body: { operationName: 'searchchargingZone', variables: { id: GIRONA } },
+      answer: { data: null, errors: [{ message: 'the request has no document', extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }] },
+    },
+  ])('$name', async ({ body, answer }) => {
+    sandbox = await createSandbox({ seed: 'demo' });
+    expect(JSON.parse((await post(body)).text)).toEqual(answer);
+  });
+
+  it('emits an event to each subscription in the shape of its own document', async () => {
+    sandbox = await createSandbox({ seed: 'demo' });
+    const { ws, messages } = await open('graphql-transport-ws');
+    ws.send(JSON.stringify({ type: 'connection_init', payload: {} }));
+    const subscribe = (id: string, fields: string) =>
+      ws.send(JSON.stringify({ id, type: 'subscribe', payload: { operationName: 'plugUpdateStatus', variables: {}, query: `subscription plugUpdateStatus { plugUpdateStatus { ${fields} } }` } }));
+    subscribe('1', 'id status');
+    subscribe('2', 'status');
+    await until(() => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>)[0]!.subscriptions.size === 2);
+    expect(sandbox.emit('plugUpdateStatus')).toHaveLength(2);
+    await until(() => messages.filter((m) => m.type === 'next').length === 2);
+    expect(messages.filter((m) => m.type === 'next').map((m) => m.payload)).toEqual([
+      { data: { plugUpdateStatus: { id: '64f0c0ffee0000000000p101', status: 'CHARGING' } } },
+      { data: { plugUpdateStatus: { status: 'CHARGING' } } },
+    ]);
+    ws.close();
+  });
+});

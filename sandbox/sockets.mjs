@@ -1,5 +1,7 @@
 // The sandbox's WebSocket side: one connection per socket, in the words of its subprotocol ("graphql-transport-ws"
 // or the legacy "graphql-ws"), with the faults the client must survive (4406, silence).
+import { shapeData } from './graphql_shape.mjs';
+import { eventSamples } from './handlers/events.mjs';
 
 export function publishTo(sandbox, operationName, result, filter = () => true) {
   let sent = 0;
@@ -13,6 +15,24 @@ export function publishTo(sandbox, operationName, result, filter = () => true) {
     }
   }
   return sent;
+}
+
+/** Sends `value` (or the operation's sample) to each subscription of `operationName`; answers the results sent. */
+export function emitTo(sandbox, operationName, value) {
+  const sample = eventSamples[operationName];
+  if (value === undefined && !sample) throw new Error(`no sample event for ${operationName}`);
+  const event = value === undefined ? sample(sandbox.state) : value;
+  const results = [];
+  for (const connection of sandbox.connections) {
+    if (connection.ws.readyState !== connection.ws.OPEN) continue;
+    for (const [id, sub] of connection.subscriptions) {
+      if (sub.operationName !== operationName) continue;
+      const result = { data: shapeData(sub.query, operationName, event) };
+      connection.send(id, result);
+      results.push(result);
+    }
+  }
+  return results;
 }
 
 export function describeConnection(c) {

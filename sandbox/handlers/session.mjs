@@ -2,7 +2,7 @@
 import { bearerOf, makeToken } from '../jwt.mjs';
 import { graphqlError } from '../errors.mjs';
 
-function issueToken(state, user) {
+export function issueToken(state, user) {
   const now = Math.floor(Date.now() / 1000);
   const sessionId = `s${++state.sessionCounter}`;
   const token = makeToken({

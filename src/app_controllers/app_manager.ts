@@ -18,6 +18,7 @@ import {
   browserPlatform,
   defaultForegroundFactories,
   defaultReportingFactories,
+  type ReportingFactories,
   type ForegroundFactories,
   Locator,
   type PlatformBindings,
@@ -26,13 +27,6 @@ import { ThemeController } from './theme/theme_controller';
 
 const SKIP_WHATS_NEW = 'skipWhatsNew';
 const SKIP_TUTORIAL = 'skipTutorial';
-
-export interface ReportingFactories {
-  crashlytics(): ICrashlytics;
-  analytics(): IAnalytics;
-  marketing(): IMarketing;
-  remoteLogger(analytics: IAnalytics | undefined, appEvents: IAppEvents | undefined): IRemoteLogger;
-}
 
 export interface AppStartOptions {
   factories?: ForegroundFactories;

@@ -22,7 +22,9 @@ import { IPlace } from '../core/interfaces/place_interface';
 import {
   type IAnalytics,
   type ICrashlytics,
+  type IAppEvents,
   type IMarketing,
+  type IRemoteLogger,
   IUncaughtErrorSource,
 } from '../core/interfaces/remote_reporting_interface';
 import { ISecureStorageService } from '../core/interfaces/secure_storage_interface';
@@ -65,7 +67,6 @@ import { SavedUserLocationsController } from './history/saved_user_locations_con
 import { InboxController } from './inbox/inbox_controller';
 import { LocaleController } from './locale/locale_controller';
 import { MonitoringController } from './monitoring/monitoring_controller';
-import type { ReportingFactories } from './app_manager';
 
 /** The platform primitives every execution binds before its services: time, connectivity, orientation, errors. */
 export interface PlatformBindings {
@@ -126,6 +127,14 @@ export function browserPlatform(): PlatformBindings {
     uncaughtErrors: new WindowErrorSource(),
     brightness: new MediaQueryBrightness(),
   };
+}
+
+/** How the reporting clients are made; registered by `ProcessManager.initRemoteReporting`. */
+export interface ReportingFactories {
+  crashlytics(): ICrashlytics;
+  analytics(): IAnalytics;
+  marketing(): IMarketing;
+  remoteLogger(analytics: IAnalytics | undefined, appEvents: IAppEvents | undefined): IRemoteLogger;
 }
 
 export function defaultReportingFactories(): ReportingFactories {

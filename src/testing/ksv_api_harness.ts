@@ -22,7 +22,7 @@ export interface Harness {
   readonly tokenState: SessionTokenState;
   /** The subprotocol of every socket the client opened, in order (the sandbox sees them a little later). */
   readonly socketsOpened: string[];
-  /** Every session update, in order (the stream's one listener). */
+  /** Every session update, in order (the stream's one listener, unless the options leave it free). */
   readonly updates: SessionUpdate[];
   /** A second client over the same stores and sandbox, as after a restart. */
   restart(options?: Partial<KSVApiOptions>): Promise<{ api: KSVApi; updates: SessionUpdate[] }>;
@@ -35,6 +35,8 @@ export interface HarnessOptions {
   readonly preferences?: Record<string, unknown>;
   readonly api?: Partial<KSVApiOptions>;
   readonly kaIntervalMs?: number;
+  /** Whether the harness takes the session stream's one listener (and fills `updates`); true by default. */
+  readonly listenToSessions?: boolean;
 }
 
 /** A KSVApi against a fresh sandbox, with the stores in memory, a fake clock and the log recorded at debug level. */
@@ -80,7 +82,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       ...overrides,
     });
     const updates: SessionUpdate[] = [];
-    api.listenToSessionUpdates().listen((update) => updates.push(update));
+    if (options.listenToSessions ?? true) api.listenToSessionUpdates().listen((update) => updates.push(update));
     await api.restored;
     await flushPromises();
     return { api, updates };

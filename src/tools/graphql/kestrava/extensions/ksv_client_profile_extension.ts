@@ -25,8 +25,11 @@ export const getUpdateSettingsRequest = (variables: KSVVariables) => KSVMutation
 export const getUpdateUserDetailsRequest = (variables: KSVVariables) => KSVMutation.of('GupdateUser', variables);
 export const getChangeUserEmailRequest = (variables: KSVVariables) => KSVMutation.of('GchangeEmail', variables);
 export const getChangeUserPasswordRequest = (variables: KSVVariables) => KSVMutation.of('GchangePassword', variables);
-/** The picture under "file" makes the HTTP link send a multipart upload. */
-export const getUploadImageRequest = (variables: KSVVariables) => KSVMutation.of('GuploadImage', variables);
+/**
+ * The picture under "file" makes the HTTP link send a multipart upload. The link puts the upload part in place of the
+ * file in the map it is given, so it is given a copy: the caller keeps its picture.
+ */
+export const getUploadImageRequest = (variables: KSVVariables) => KSVMutation.of('GuploadImage', { ...variables });
 export const getRemoveUserRequest = (variables: KSVVariables) => KSVMutation.of('GremoveUser', variables);
 
 /** The user's settings and counters, as far as the operation selects them. */

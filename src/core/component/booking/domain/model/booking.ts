@@ -131,9 +131,7 @@ export const Booking = Object.freeze({
 
   /** The status that cancelling produces: by the host when `userId` is the host operator's, else by the guest. */
   getCancellationStatus(booking: Booking, userId: string): BookingStatusEnum {
-    return booking.host?.id !== undefined && booking.host.id === userId
-      ? BookingStatusEnum.canceledByHost
-      : BookingStatusEnum.canceledByGuest;
+    return booking.host?.id === userId ? BookingStatusEnum.canceledByHost : BookingStatusEnum.canceledByGuest;
   },
 
   /**

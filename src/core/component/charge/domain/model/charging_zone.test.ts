@@ -57,8 +57,11 @@ describe('zone answers read, write and read back equal', () => {
     expect(dc?.currentCharge?.chargeOwner?.id).toBe(fixtureIds.userId);
     expect(ac?.currentBooking?.guest?.fullname).toBe('Jordi Serra');
     expect(ac?.tariff?.isFreeTariff).toBe(true);
-    expect(zone.openingHours?.exceptionalOpenings).toEqual([]);
-    expect(zone.reviews?.reviews?.[0]?.response?.comment).toBe('Thank you!');
+    expect(zone.openingHours?.exceptionalOpenings?.[0]?.begin?.equals(DateTime.local(2024, 8, 15, 10, 0))).toBe(true);
+    expect(zone.reviews?.reviews?.map((r) => [r.tag, r.response?.comment])).toEqual([
+      [undefined, 'Thank you!'],
+      ['IN_USE_NON_EV', undefined],
+    ]);
   });
 
   it('zoneUpdate: the tree with station preferences', () => {

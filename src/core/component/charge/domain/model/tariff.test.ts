@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../../common/json/json';
 import { structuralEquals } from '../../../../common/json/structural_equals';
 import { DateTime } from '../../../../common/time/date_time';
 import { explainTariffAnswer } from '../../../../../testing/fixtures/charging_answers';
-import { expectRoundTrip, readFailure } from '../../../../../testing/model_round_trip';
+import { expectRoundTrip, readFailure, withoutNulls } from '../../../../../testing/model_round_trip';
 import { ChargingZone } from './charging_zone';
 import { Plug } from './plug';
 import { Tariff } from './tariff';
@@ -73,7 +73,7 @@ describe('tariffs', () => {
   it('writes an embedded explanation with its own writer', () => {
     const explanation = explainTariffAnswer.explainTariff as JsonObject;
     const tariff = expectRoundTrip(Tariff, { id: 't', operator: { id: 'op', canBeContacted: 'NEVER' }, explanation });
-    expect(Tariff.toJson(tariff).explanation).toEqual(explanation);
+    expect(Tariff.toJson(tariff).explanation).toEqual(withoutNulls(explanation));
   });
 });
 
@@ -86,7 +86,8 @@ describe('tariff explanations', () => {
       ['START_FEE', 1, 21],
     ]);
     expect(weekend?.times).toEqual([]);
-    expect(TariffExplanation.toJson(explanation).dates).toEqual((explainTariffAnswer.explainTariff as JsonObject).dates);
+    const answer = explainTariffAnswer.explainTariff as JsonObject;
+    expect(TariffExplanation.toJson(explanation).dates).toEqual(withoutNulls(answer.dates ?? null));
   });
 
   it.each([

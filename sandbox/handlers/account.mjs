@@ -1,0 +1,140 @@
+// Account operations besides sign-in and sign-out: providers, passwords, activation, the user's sessions, profile,
+// settings, picture and groups.
+import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers } from './resolve.mjs';
+import { issueToken, sessionOf } from './session.mjs';
+import { profileOf, userView } from './users.mjs';
+
+/** The activation token the sandbox accepts (an activation link of the demo's e-mails carries it). */
+export const ACTIVATION_TOKEN = 'sandbox-activation';
+
+const forbidden = () => new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN', title: 'ERROR_FORBIDDEN_TITLE' });
+
+function requireSession(ctx) {
+  const session = sessionOf(ctx);
+  if (!session) throw forbidden();
+  return session;
+}
+
+const PROVIDERS = ['google', 'apple', 'facebook'];
+const USER_FIELDS = ['name', 'surname'];
+const PROFILE_FIELDS = ['aboutMe', 'phoneNumber', 'phoneNumberCountryCode', 'userChargePreferences', 'userDefaultChargePreferencesEnforcement'];
+
+export const accountHandlers = resolvers({
+  // Any provider token signs in the demo account: the sandbox cannot ask Google, Apple or Facebook.
+  loginOAuth: ({ token, provider }, { state }) => {
+    if (!PROVIDERS.includes(provider) || typeof token !== 'string' || token === '') {
+      throw new Refusal('Invalid provider token', { code: 'BAD_USER_INPUT', name: 'INVALID_CREDENTIALS', title: 'LOGIN_ERROR_TITLE', subtitle: 'LOGIN_ERROR_TEXT' });
+    }
+    const user = state.users[0];
+    if (!user) throw notFound('User');
+    return { token: issueToken(state, user) };
+  },
+  checkExistsEmail: ({ email }, { state }) => state.users.some((u) => u.email === email),
+  requestNewPassword: ({ email }, { state }) => {
+    const user = state.users.find((u) => u.email === email);
+    if (!user) throw notFound('User');
+    return { id: user.id, recoverPasswordEmailSent: true };
+  },
+  resendActivationEmail: (_variables, ctx) => {
+    requireSession(ctx);
+    return true;
+  },
+  activate: ({ token }, { state }) => {
+    if (token !== ACTIVATION_TOKEN) return false;
+    for (const user of state.users) user.permissions = { ...user.permissions, me: { visitor_access: false } };
+    return true;
+  },
+  activeSessions: ({ query }, ctx) => {
+    const session = sessionOf(ctx);
+    const own = session ? [...ctx.state.sessions.entries()].filter(([, s]) => s.userId === session.userId) : [];
+    const sessions = own.map(([bearer, s]) => ({
+      id: s.sessionId,
+      platform: 'KSV_ANDROID',
+      browser: 'Chrome',
+      os: 'Android',
+      active: true,
+      lastConnection: '2026-12-20T09:00:00.000Z',
+      currentSession: bearer === ctx.bearer,
+    }));
+    return page(sessions, query, 'activeSessions');
+  },
+  closeSession: ({ sessionId }, ctx) => {
+    const session = requireSession(ctx);
+    for (const [bearer, s] of ctx.state.sessions) {
+      if (s.sessionId === sessionId && s.userId === session.userId) {
+        ctx.state.sessions.delete(bearer);
+        return true;
+      }
+    }
+    return false;
+  },
+
+  userAccountInfo: ({ id }, { state }) => userView(state, id),
+  userAdditionalInfo: ({ id }, { state }) => userView(state, id),
+  userPanelInfo: ({ id }, { state }) => userView(state, id),
+  userChargePreferences: ({ id }, { state }) => userView(state, id),
+  userIdTags: ({ id, tagsQuery }, { state }) => {
+    const user = userView(state, id);
+    return { ...user, idTags: page(user.idTags.idTags, tagsQuery ?? {}, 'idTags') };
+  },
+  settingsSummary: ({ userId }, ctx) => userView(ctx.state, userId ?? currentUserId(ctx)).settings,
+  settingsNotifications: ({ userId }, ctx) => userView(ctx.state, userId ?? currentUserId(ctx)).settings,
+  updateSettings: ({ userId, settings }, { state }) => {
+    const profile = profileOf(state, userView(state, userId).id);
+    const { language, ...rest } = settings ?? {};
+    if (language) state.users.find((u) => u.id === userId).language = language;
+    profile.settings = { ...profile.settings, ...rest };
+    return userView(state, userId).settings;
+  },
+  updateUser: ({ userId, user: changes }, { state }) => {
+    const user = state.users.find((u) => u.id === userId);
+    if (!user) throw notFound('User');
+    const profile = profileOf(state, userId);
+    for (const field of USER_FIELDS) if (changes?.[field] !== undefined) user[field] = changes[field];
+    for (const field of PROFILE_FIELDS) if (changes?.[field] !== undefined) profile[field] = changes[field];
+    for (const consent of ['marketingCommunicationsAccepted', 'serviceImprovementContactAccepted']) {
+      if (typeof changes?.[consent] === 'boolean') profile.settings[`${consent}Date`] = changes[consent] ? new Date().toISOString() : null;
+    }
+    return userView(state, userId);
+  },
+  changeEmail: ({ userId, email, password }, { state }) => {
+    const user = state.users.find((u) => u.id === userId);
+    if (!user) throw notFound('User');
+    if (user.password !== password) return false;
+    user.email = email;
+    return true;
+  },
+  changePassword: ({ password, oldPassword, token }, ctx) => {
+    if (typeof password !== 'string' || password.length < 8) return false;
+    const session = sessionOf(ctx);
+    const user = session ? ctx.state.users.find((u) => u.id === session.userId) : undefined;
+    if (user && user.password === oldPassword) {
+      user.password = password;
+      return true;
+    }
+    // A reset link's token: the sandbox takes any and changes the demo account's password.
+    if (!user && typeof token === 'string' && token !== '' && ctx.state.users[0]) {
+      ctx.state.users[0].password = password;
+      return true;
+    }
+    return false;
+  },
+  uploadImage: ({ target, targetId }, { state, files }) => {
+    const file = files['variables.file'];
+    if (!file) throw new Refusal('No file was uploaded', { code: 'BAD_USER_INPUT', name: 'FILE_REQUIRED' });
+    const id = nextId(state, 'i');
+    const image = { id, smallUrl: `https://cdn.kestrava.example/${target}/${targetId}/${id}-s.jpg`, size: file.bytes.length };
+    const user = target === 'user' ? state.users.find((u) => u.id === targetId) : undefined;
+    if (user) user.picture = image;
+    return image;
+  },
+  groupInfo: ({ id }, { state }) => byId(state.groups, id, 'Group'),
+  joinGroup: ({ groupId, token }, ctx) => {
+    const session = requireSession(ctx);
+    const group = byId(ctx.state.groups, groupId, 'Group');
+    if (!group.isPublic && token !== group.inviteToken) throw forbidden();
+    const profile = profileOf(ctx.state, session.userId);
+    if (!profile.groups.includes(groupId)) profile.groups.push(groupId);
+    return true;
+  },
+});

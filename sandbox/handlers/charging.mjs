@@ -1,0 +1,295 @@
+// Charging operations: zones and clusters, favourites, charges and their statistics, tariffs, id tags, bookings,
+// payment profiles and vehicles.
+import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers } from './resolve.mjs';
+import { profileOf, userView } from './users.mjs';
+
+/** The zones a zone query asks for: by name (a part of it, any case) when the filters give one. */
+function zonesFor(state, query) {
+  const name = query?.filters?.name;
+  if (typeof name !== 'string' || name === '') return state.zones;
+  return state.zones.filter((z) => z.name.toLowerCase().includes(name.toLowerCase()));
+}
+
+/** Zones whose geohashes share a cell of `precision` characters, as one cluster; a cluster of one carries its zone. */
+function clustersOf(zones, precision) {
+  const cells = new Map();
+  for (const zone of zones) {
+    const cell = zone.geohash.slice(0, precision);
+    cells.set(cell, [...(cells.get(cell) ?? []), zone]);
+  }
+  return [...cells].map(([cell, members]) => {
+    const lats = members.map((z) => z.coordinates[1]);
+    const lons = members.map((z) => z.coordinates[0]);
+    const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+    return {
+      geohash: members.length === 1 ? members[0].geohash : cell,
+      minLat: Math.min(...lats),
+      maxLat: Math.max(...lats),
+      minLon: Math.min(...lons),
+      maxLon: Math.max(...lons),
+      centerLat: mean(lats),
+      centerLon: mean(lons),
+      size: members.length,
+      availableZones: members.filter((z) => z.status === 'AVAILABLE').length,
+      belongsToPlatform: members.some((z) => z.isKsv),
+      chargingZone: members.length === 1 ? members[0] : null,
+    };
+  });
+}
+
+/** Below zoom 10 zones group by their 4-character geohash cell; closer in, each zone is its own cluster. */
+function clusterPrecision(query) {
+  const zoom = query?.params?.zoom;
+  return typeof zoom === 'number' && zoom < 10 ? 4 : 12;
+}
+
+function plugById(state, plugId) {
+  for (const zone of state.zones) {
+    for (const station of zone.stations ?? []) {
+      for (const service of station.services ?? []) {
+        const plug = (service.plugs ?? []).find((p) => p.id === plugId);
+        if (plug) return { zone, station, service, plug };
+      }
+    }
+  }
+  return undefined;
+}
+
+function ownCharges(state, ctx) {
+  const userId = currentUserId(ctx);
+  return state.charges.filter((c) => c.chargeOwner?.id === userId);
+}
+
+/** Samples every five minutes of the charge's time, battery rising from its initial level. */
+function statsOf(charge) {
+  const start = Date.parse(charge.startChargeTimestamp ?? '2026-12-18T16:00:00.000Z');
+  const stats = {};
+  for (let i = 0; i < 4; i++) {
+    stats[new Date(start + i * 300_000).toISOString()] = {
+      consumption: Number((i * 2.6).toFixed(1)),
+      power: i === 0 ? 0 : 31.2,
+      current: i === 0 ? 0 : 78,
+      battery: Math.round((charge.initialChargeLevel ?? 20) + i * 3),
+    };
+  }
+  return stats;
+}
+
+function explanationOf(tariff) {
+  return {
+    isFreeTariff: tariff.isFreeTariff,
+    amountToBlock: tariff.amountToBlock,
+    currency: tariff.currency,
+    currencySymbol: tariff.currencySymbol,
+    minPrice: tariff.minPrice,
+    maxPrice: tariff.maxPrice,
+    dates: [
+      {
+        type: 'ALWAYS',
+        restrictionsCount: 0,
+        days: [
+          {
+            type: 'EVERY_DAY',
+            restrictionsCount: 1,
+            restrictions: { days: ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY'] },
+            times: [
+              {
+                type: 'ALL_DAY',
+                restrictionsCount: 0,
+                prices: [{ restrictionsCount: 0, priceComponents: tariff.elements.flatMap((e) => e.priceComponents) }],
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+function ownerOf(state, userId) {
+  const user = state.users.find((u) => u.id === userId);
+  return user ? { id: user.id, name: user.name, surname: user.surname, fullname: `${user.name} ${user.surname}`, email: user.email } : { id: userId };
+}
+
+function requireOwnUser(ctx, userId) {
+  if (typeof userId !== 'string' || !ctx.state.users.some((u) => u.id === userId)) throw notFound('User');
+  return userId;
+}
+
+export const chargingHandlers = resolvers({
+  findChargingZones: ({ query }, { state }) => page(zonesFor(state, query), query, 'chargingZones'),
+  suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
+  findClusters: ({ query }, { state }) => clustersOf(zonesFor(state, query), clusterPrecision(query)),
+  findFavouriteChargingZones: ({ query }, ctx) => {
+    const favourites = profileOf(ctx.state, currentUserId(ctx)).favourites;
+    return page(ctx.state.zones.filter((z) => favourites.includes(z.id)), query, 'chargingZones');
+  },
+  searchchargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
+  fullchargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
+  configurationChargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
+  serviceUpdateChargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
+  addFavouriteChargingZone: ({ userId, chargingZoneId }, ctx) => {
+    byId(ctx.state.zones, chargingZoneId, 'Charging zone');
+    const profile = profileOf(ctx.state, requireOwnUser(ctx, userId));
+    if (!profile.favourites.includes(chargingZoneId)) profile.favourites.push(chargingZoneId);
+    return userView(ctx.state, userId);
+  },
+  removeFavouriteChargingZone: ({ userId, chargingZoneId }, ctx) => {
+    const profile = profileOf(ctx.state, requireOwnUser(ctx, userId));
+    profile.favourites = profile.favourites.filter((id) => id !== chargingZoneId);
+    return userView(ctx.state, userId);
+  },
+
+  charge: ({ id }, { state }) => byId(state.charges, id, 'Charge'),
+  findCharges: ({ query }, ctx) => {
+    const { charges, totalCount } = page(ownCharges(ctx.state, ctx), query, 'charges');
+    return { charges, totalCount };
+  },
+  startCharge: ({ charge }, ctx) => {
+    const { state } = ctx;
+    const found = plugById(state, charge?.plug);
+    if (!found) throw notFound('Plug');
+    if (found.plug.status !== 'AVAILABLE') {
+      throw new Refusal('The plug is not available', { code: 'BAD_USER_INPUT', name: 'PLUG_NOT_AVAILABLE', title: 'CHARGE_START_ERROR_TITLE', subtitle: 'CHARGE_START_ERROR_TEXT' });
+    }
+    const owner = ownerOf(state, currentUserId(ctx));
+    const started = {
+      id: nextId(state, 'h'),
+      status: 'ACTIVE',
+      step: 'START_REQUESTED',
+      chargingZone: found.zone,
+      chargingStation: found.station.id,
+      service: found.service.id,
+      plug: found.plug.id,
+      plugType: found.plug.plugType,
+      tariff: found.plug.tariff,
+      operator: found.zone.operator,
+      chargeOwner: owner,
+      chargeOwnerType: 'ACCOUNT',
+      startedBy: owner,
+      userCanStop: true,
+      startChargeTimestamp: new Date().toISOString(),
+      consumption: 0,
+      price: 0,
+    };
+    found.plug.status = 'CHARGING';
+    state.charges.unshift(started);
+    return started;
+  },
+  stopCharge: ({ chargeId }, { state }) => {
+    const charge = byId(state.charges, chargeId, 'Charge');
+    charge.status = 'FINISHED';
+    charge.step = 'STOP_REQUESTED';
+    charge.userCanStop = false;
+    const found = plugById(state, charge.plug);
+    if (found) found.plug.status = 'AVAILABLE';
+    return charge;
+  },
+  statsChargeById: ({ chargeId }, { state }) => statsOf(byId(state.charges, chargeId, 'Charge')),
+  explainTariff: ({ tariffId }, { state }) => explanationOf(byId(state.tariffs, tariffId, 'Tariff')),
+  activateIdTag: ({ idTagId, activateIdTagInput }, { state }) => {
+    const idTag = byId(state.idTags, idTagId, 'Id tag');
+    if (activateIdTagInput?.activationCode === undefined) {
+      throw new Refusal('An activation code is required', { code: 'BAD_USER_INPUT', name: 'INVALID_ACTIVATION_CODE' });
+    }
+    idTag.active = true;
+    return idTag;
+  },
+  removeVehicleFromIdTag: ({ idTagId }, { state }) => {
+    const idTag = byId(state.idTags, idTagId, 'Id tag');
+    for (const vehicle of state.vehicles) if (vehicle.idTag?.id === idTagId) vehicle.idTag = null;
+    return idTag;
+  },
+
+  booking: ({ id }, { state }) => byId(state.bookings, id, 'Booking'),
+  findBookings: ({ query }, ctx) => {
+    const userId = currentUserId(ctx);
+    return page(ctx.state.bookings.filter((b) => b.guest?.id === userId), query, 'bookings');
+  },
+  createBooking: ({ booking }, ctx) => {
+    const { state } = ctx;
+    const found = plugById(state, booking?.plug);
+    if (!found) throw notFound('Plug');
+    const guest = ownerOf(state, currentUserId(ctx));
+    const created = {
+      id: nextId(state, 'b'),
+      status: 'PENDING',
+      bookingType: booking.startTimestamp ? 'SCHEDULED' : 'INSTANT',
+      requiresConfirmation: false,
+      chargingZone: found.zone,
+      host: found.zone.operator,
+      guest,
+      guestType: 'ACCOUNT',
+      tariff: found.plug.tariff,
+      startTimestamp: booking.startTimestamp ?? new Date().toISOString(),
+      stopTimestamp: booking.stopTimestamp ?? null,
+      userCanCancelBooking: true,
+      charges: [],
+    };
+    state.bookings.unshift(created);
+    return created;
+  },
+  updateBookingStatus: ({ id, status }, { state }) => {
+    const booking = byId(state.bookings, id, 'Booking');
+    booking.status = status;
+    booking.userCanCancelBooking = status === 'PENDING' || status === 'CONFIRMED';
+    return booking;
+  },
+
+  userPaymentProfiles: ({ id }, { state }) => userView(state, id),
+  createPaymentProfile: ({ paymentProfile }, ctx) => {
+    const { state } = ctx;
+    const created = { id: nextId(state, 'm'), type: 'PAYMENT', provider: 'REDSYS', canEdit: true, validCard: false, ...paymentProfile };
+    state.paymentProfiles.push(created);
+    profileOf(state, currentUserId(ctx)).paymentMethods.push(created.id);
+    return created;
+  },
+  updatePaymentProfile: ({ paymentProfileId, paymentProfile }, { state }) =>
+    Object.assign(byId(state.paymentProfiles, paymentProfileId, 'Payment profile'), paymentProfile ?? {}),
+  removePaymentMethodFromUser: ({ userId, paymentProfileId }, ctx) => {
+    const profile = profileOf(ctx.state, requireOwnUser(ctx, userId));
+    profile.paymentMethods = profile.paymentMethods.filter((id) => id !== paymentProfileId);
+    if (profile.defaultPaymentMethod === paymentProfileId) profile.defaultPaymentMethod = profile.paymentMethods[0];
+    return userView(ctx.state, userId);
+  },
+  setDefaultPaymentMethod: ({ userId, paymentProfileId }, ctx) => {
+    byId(ctx.state.paymentProfiles, paymentProfileId, 'Payment profile');
+    profileOf(ctx.state, requireOwnUser(ctx, userId)).defaultPaymentMethod = paymentProfileId;
+    return userView(ctx.state, userId);
+  },
+  askForCardCreation: ({ paymentProfileId }, { state }) => {
+    byId(state.paymentProfiles, paymentProfileId, 'Payment profile');
+    return {
+      action: 'https://gateway.sandbox.example/sis/realizarPago',
+      Ds_SignatureVersion: 'HMAC_SHA256_V1',
+      Ds_MerchantParameters: Buffer.from(JSON.stringify({ profile: paymentProfileId })).toString('base64'),
+      Ds_Signature: 'c2FuZGJveC1zaWduYXR1cmU=',
+    };
+  },
+  calculateAllowedPaymentProfilesByContext: ({ calculateAllowedPaymentProfilesByContextInput: input }, { state }) => {
+    const methods = profileOf(state, requireOwnUser({ state }, input?.userId)).paymentMethods;
+    return state.paymentProfiles.filter((p) => methods.includes(p.id) && p.validCard);
+  },
+
+  userVehicles: ({ id }, { state }) => userView(state, id),
+  createVehicle: ({ vehicle }, ctx) => {
+    const { state } = ctx;
+    const owner = ownerOf(state, currentUserId(ctx));
+    const created = { id: nextId(state, 'c'), ...vehicle, drivers: { users: [owner] } };
+    state.vehicles.push(created);
+    profileOf(state, owner.id).vehicles.push(created.id);
+    return created;
+  },
+  updateVehicle: ({ vehicleId, vehicle }, { state }) => Object.assign(byId(state.vehicles, vehicleId, 'Vehicle'), vehicle ?? {}),
+  removeVehicleFromUser: ({ userId, vehicleId }, ctx) => {
+    const profile = profileOf(ctx.state, requireOwnUser(ctx, userId));
+    profile.vehicles = profile.vehicles.filter((id) => id !== vehicleId);
+    if (profile.defaultVehicle === vehicleId) profile.defaultVehicle = profile.vehicles[0];
+    return userView(ctx.state, userId);
+  },
+  setDefaultVehicle: ({ userId, vehicleId }, ctx) => {
+    byId(ctx.state.vehicles, vehicleId, 'Vehicle');
+    profileOf(ctx.state, requireOwnUser(ctx, userId)).defaultVehicle = vehicleId;
+    return userView(ctx.state, userId);
+  },
+});

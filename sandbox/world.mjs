@@ -1,0 +1,351 @@
+// The demo world behind the sandbox's operations: operators, zones with their stations, services and plugs,
+// tariffs, and the demo driver's vehicles, cards, payment methods, charges, bookings, conversations and reviews.
+// Records are stored whole; each answer keeps what its operation selects (graphql_shape.mjs).
+
+export const DEMO_USER_ID = '64f0c0ffee0000000000d001';
+
+const CDN = 'https://cdn.kestrava.example';
+
+function picture(id, name) {
+  return { id, thumbUrl: `${CDN}/${name}-t.jpg`, smallUrl: `${CDN}/${name}-s.jpg`, mediumUrl: `${CDN}/${name}-m.jpg`, largeUrl: `${CDN}/${name}-l.jpg` };
+}
+
+function operators() {
+  return [
+    {
+      id: '64f0c0ffee0000000000o001',
+      name: 'Volta Energia',
+      picture: picture('64f0c0ffee0000000000i001', 'operators/volta'),
+      canBeContacted: 'ALWAYS',
+      driverSupportEmail: 'support@volta.example',
+      website: 'https://volta.example',
+    },
+    {
+      id: '64f0c0ffee0000000000o002',
+      name: 'Port Charge',
+      picture: picture('64f0c0ffee0000000000i002', 'operators/portcharge'),
+      canBeContacted: 'DURING_SERVICE',
+    },
+  ];
+}
+
+function tariff(id, price, operator) {
+  return {
+    id,
+    name: price === 0 ? 'Free' : 'Standard',
+    type: 'REGULAR',
+    currency: 'EUR',
+    currencySymbol: '€',
+    priceToShow: price,
+    unitToShow: 'KWH',
+    whenIsPaid: 'AFTER',
+    isFreeTariff: price === 0,
+    showFrom: false,
+    amountToBlock: price === 0 ? 0 : 30,
+    minPrice: { exclVat: 0, inclVat: 0 },
+    maxPrice: { exclVat: 41.32, inclVat: 50 },
+    elements: [{ name: 'Energy', priceComponents: [{ type: 'ENERGY', price, vat: 21, stepSize: 1 }] }],
+    operator,
+  };
+}
+
+function plug(id, connectorId, plugType, powerType, power, status, plugTariff) {
+  return {
+    id,
+    connectorId,
+    name: `Connector ${connectorId}`,
+    plugType,
+    plugFormat: 'CABLE',
+    powerType,
+    power,
+    current: powerType === 'DC' ? 125 : 32,
+    voltage: powerType === 'DC' ? 400 : 230,
+    status,
+    lastKnownStatus: '2026-12-20T08:00:00.000Z',
+    tariff: plugTariff,
+    enabled: true,
+  };
+}
+
+function zone({ n, name, latitude, longitude, geohash, status, city, operator, zoneTariff, fast }) {
+  const id = `64f0c0ffee0000000000a00${n}`;
+  const plugs = [
+    plug(`64f0c0ffee0000000000p${n}01`, '1', fast ? 'IEC_62196_T2_COMBO' : 'IEC_62196_T2', fast ? 'DC' : 'AC_3_PHASE', fast ? 50 : 22, status, zoneTariff),
+    plug(`64f0c0ffee0000000000p${n}02`, '2', 'IEC_62196_T2', 'AC_3_PHASE', 22, 'AVAILABLE', zoneTariff),
+  ];
+  const service = {
+    id: `64f0c0ffee0000000000v${n}01`,
+    evseId: `ES*KSV*E${n}001`,
+    name: 'EVSE 1',
+    status,
+    lastKnownStatus: '2026-12-20T08:00:00.000Z',
+    realtime: true,
+    userCanBook: true,
+    userCanCharge: true,
+    userCanCheckStatus: true,
+    enabled: true,
+    plugs,
+  };
+  const station = {
+    id: `64f0c0ffee0000000000s${n}01`,
+    name: `${name} 1`,
+    status,
+    enabled: true,
+    isPublic: true,
+    bookingType: 'INSTANT',
+    bookingRequiresConfirmation: false,
+    maxBookingTime: 30,
+    maxChargeTime: 240,
+    maxChargeLevel: 100,
+    capabilities: ['REMOTE_START_STOP_CAPABLE', 'RFID_READER'],
+    userCanBook: true,
+    userCanCharge: true,
+    userCanCheckStatus: true,
+    totalServices: 1,
+    availableServices: status === 'AVAILABLE' ? 1 : 0,
+    services: [service],
+  };
+  return {
+    id,
+    name,
+    description: `Charging point at ${name}`,
+    zoneType: 'ON_STREET',
+    status,
+    coordinates: [longitude, latitude],
+    geohash,
+    address: { street: `Plaça ${n}`, postalCode: `1700${n}`, city, subdivision: 'Catalonia', subdivisionCode: 'CT', state: 'Catalonia', stateCode: 'CT', country: 'Spain', countryCode: 'ES' },
+    isKsv: n !== 3,
+    isPublic: true,
+    isUser: false,
+    enabled: true,
+    isFastCharge: fast,
+    isFavourite: false,
+    privateAddress: false,
+    endorsements: 4 - n,
+    distance: n * 1200.5,
+    userCanBook: true,
+    userCanCharge: true,
+    userCanCheckStatus: true,
+    canInstantBook: true,
+    canBook: true,
+    canAutoBook: false,
+    plugTypes: [...new Set(plugs.map((p) => p.plugType))],
+    vehicleTypes: ['CAR'],
+    powerRange: { min: 22, max: fast ? 50 : 22 },
+    defaultImage: picture(`64f0c0ffee0000000000i1${n}0`, `zones/${n}`),
+    images: [picture(`64f0c0ffee0000000000i1${n}0`, `zones/${n}`)],
+    operator,
+    defaultTariff: zoneTariff,
+    stations: [station],
+  };
+}
+
+function address(city) {
+  return { street: 'Carrer Nou 12', postalCode: '17001', city, subdivision: 'Catalonia', country: 'Spain' };
+}
+
+/** A new demo world; every seed gets its own copy. */
+export function demoWorld(demoUser) {
+  const [volta, port] = operators();
+  const standard = tariff('64f0c0ffee0000000000t001', 0.39, volta);
+  const free = tariff('64f0c0ffee0000000000t002', 0, port);
+  const zones = [
+    zone({ n: 1, name: 'Girona Centre', latitude: 41.9794, longitude: 2.8214, geohash: 'sp3e9k', status: 'AVAILABLE', city: 'Girona', operator: volta, zoneTariff: standard, fast: true }),
+    zone({ n: 2, name: 'Barcelona Port', latitude: 41.3751, longitude: 2.1769, geohash: 'sp3e2b', status: 'CHARGING', city: 'Barcelona', operator: port, zoneTariff: free, fast: false }),
+    zone({ n: 3, name: 'Lleida Station', latitude: 41.6176, longitude: 0.62, geohash: 'sp1x4v', status: 'OUTOFORDER', city: 'Lleida', operator: volta, zoneTariff: standard, fast: false }),
+  ];
+  const owner = { id: demoUser.id, fullname: `${demoUser.name} ${demoUser.surname}`, name: demoUser.name, surname: demoUser.surname };
+  const idTags = [
+    { id: '64f0c0ffee0000000000r001', tag: '04A1B2C3D4', alias: 'Blue card', active: true, lastUsed: '2026-12-18T17:40:00.000Z', isVirtualIdTag: false, openRfid: false, interoperable: true, operator: volta, owner },
+    { id: '64f0c0ffee0000000000r002', tag: 'KSV-V-0001', alias: 'Niro autocharge', active: false, isVirtualIdTag: true, openRfid: false, interoperable: false, operator: volta, owner },
+  ];
+  const vehicles = [
+    { id: '64f0c0ffee0000000000c001', type: 'CAR', brand: 'Kia', model: 'Niro EV', plate: '1234LMN', idTag: idTags[1], drivers: { users: [owner] } },
+    { id: '64f0c0ffee0000000000c002', type: 'BIKE', brand: 'Silence', model: 'S01', plate: '5678XYZ', drivers: { users: [owner] } },
+  ];
+  const paymentProfiles = [
+    {
+      id: '64f0c0ffee0000000000m001',
+      name: 'Visa ·· 4242',
+      type: 'PAYMENT',
+      provider: 'REDSYS',
+      canEdit: true,
+      validCard: true,
+      expirationDate: '2027-03-31T00:00:00.000Z',
+      fiscalId: '12345678Z',
+      legalName: 'Dana Demo',
+      billingAddress: address('Girona'),
+      admins: { totalCount: 1, users: [owner] },
+      owners: { totalCount: 1, users: [owner] },
+    },
+    {
+      id: '64f0c0ffee0000000000m002',
+      name: 'Company card',
+      type: 'PAYMENT',
+      provider: 'REDSYS',
+      canEdit: false,
+      validCard: false,
+      billingAddress: address('Barcelona'),
+      admins: { totalCount: 0, users: [] },
+      owners: { totalCount: 1, users: [owner] },
+    },
+  ];
+  const [girona, barcelona] = zones;
+  const gironaPlug = girona.stations[0].services[0].plugs[0];
+  const charges = [
+    {
+      id: '64f0c0ffee0000000000h001',
+      status: 'FINISHED',
+      step: 'PAID',
+      chargingZone: girona,
+      chargingStation: girona.stations[0].id,
+      service: girona.stations[0].services[0].id,
+      plug: gironaPlug.id,
+      plugType: gironaPlug.plugType,
+      tariff: standard,
+      operator: volta,
+      vehicle: vehicles[0],
+      chargeOwner: owner,
+      chargeOwnerType: 'ACCOUNT',
+      paymaster: owner,
+      startedBy: owner,
+      stoppedBy: owner,
+      userCanStop: false,
+      chartAvailable: true,
+      startChargeTimestamp: '2026-12-18T16:05:00.000Z',
+      stopChargeTimestamp: '2026-12-18T17:40:00.000Z',
+      parkingStartTimestamp: '2026-12-18T16:02:00.000Z',
+      parkingStopTimestamp: '2026-12-18T17:45:00.000Z',
+      elapsedParkingTime: 6180,
+      elapsedChargeTime: 5700,
+      elapsedTotalTime: 6180,
+      consumption: 31.4,
+      chargeLevel: 82,
+      initialChargeLevel: 24,
+      price: 12.25,
+      canEditPaymaster: false,
+      canAskForPayment: false,
+      canAskForRefund: true,
+      paidTimestamp: '2026-12-18T17:46:00.000Z',
+      paymentProfile: paymentProfiles[0],
+      chargePreferences: { timeLimit: 120, chargeLevelLimit: 90, sendUserNotificationOnSuspendedEV: true },
+    },
+  ];
+  const bookings = [
+    {
+      id: '64f0c0ffee0000000000b001',
+      status: 'CONFIRMED',
+      bookingType: 'SCHEDULED',
+      requiresConfirmation: false,
+      chargingZone: barcelona,
+      host: port,
+      guest: owner,
+      guestType: 'ACCOUNT',
+      reservedBy: owner,
+      reservedByType: 'ACCOUNT',
+      paymaster: owner,
+      paymasterType: 'ACCOUNT',
+      vehicle: vehicles[0],
+      tariff: free,
+      paymentProfile: paymentProfiles[0],
+      price: 0,
+      timeUsed: 0,
+      startTimestamp: '2026-12-22T10:00:00.000Z',
+      stopTimestamp: '2026-12-22T10:30:00.000Z',
+      reservedStopTimestamp: '2026-12-22T10:30:00.000Z',
+      userCanCancelBooking: true,
+      userCanEditBooking: false,
+      charges: [],
+    },
+  ];
+  const messages = [
+    {
+      id: '64f0c0ffee0000000000g002',
+      __typename: 'Message',
+      content: 'Your invoice is on its way.\nThank you for charging with us.',
+      operator: { id: volta.id },
+      sender: { id: '64f0c0ffee0000000000d900', name: 'Marta', surname: 'Volta', fullname: 'Marta Volta' },
+      readAt: null,
+      createdAt: '2026-12-19T09:30:00.000Z',
+      updatedAt: '2026-12-19T09:30:00.000Z',
+      messageContext: { charge: charges[0] },
+    },
+    {
+      id: '64f0c0ffee0000000000g001',
+      __typename: 'Message',
+      content: 'Could I have an invoice for my last charge?',
+      sender: owner,
+      readAt: '2026-12-19T09:00:00.000Z',
+      createdAt: '2026-12-19T08:55:00.000Z',
+      updatedAt: '2026-12-19T08:55:00.000Z',
+      messageContext: { charge: charges[0], chargingZone: girona },
+    },
+  ];
+  const conversations = [
+    {
+      id: '64f0c0ffee0000000000q001',
+      __typename: 'Conversation',
+      user: { ...owner, picture: demoUser.picture, emp: null },
+      operator: volta,
+      createdAt: '2026-12-19T08:55:00.000Z',
+      updatedAt: '2026-12-19T09:30:00.000Z',
+      messages,
+    },
+  ];
+  const reviews = [
+    {
+      id: '64f0c0ffee0000000000w001',
+      reviewedZone: girona,
+      author: { ...owner, picture: demoUser.picture },
+      operator: volta,
+      comment: 'Fast and easy to find.',
+      feedback: 'GOOD',
+      tag: 'OTHER',
+      createdAt: '2026-12-18T18:00:00.000Z',
+      response: { comment: 'Thank you!', createdAt: '2026-12-19T08:00:00.000Z' },
+    },
+  ];
+  const groups = [
+    { id: '64f0c0ffee0000000000e001', name: 'Girona Drivers', isPublic: true, description: 'Drivers of the Girona area', badge: picture('64f0c0ffee0000000000i301', 'groups/girona'), inviteToken: 'JOIN-GIRONA' },
+  ];
+  return {
+    operators: [volta, port],
+    tariffs: [standard, free],
+    zones,
+    idTags,
+    vehicles,
+    paymentProfiles,
+    charges,
+    bookings,
+    conversations,
+    reviews,
+    groups,
+    counter: 0,
+    // What the demo user holds, by id.
+    profile: {
+      [demoUser.id]: {
+        phoneNumber: '612345678',
+        phoneNumberCountryCode: 'ES',
+        aboutMe: 'Weekend driver.',
+        favourites: [girona.id],
+        idTags: idTags.map((t) => t.id),
+        vehicles: vehicles.map((v) => v.id),
+        defaultVehicle: vehicles[0].id,
+        paymentMethods: paymentProfiles.map((p) => p.id),
+        defaultPaymentMethod: paymentProfiles[0].id,
+        groups: [],
+        userChargePreferences: { timeLimit: 120, chargeLevelLimit: 90, consumptionLimit: 40, chargeLevelUserNotificationThreshold: 80, sendUserNotificationOnSuspendedEV: true },
+        userDefaultChargePreferencesEnforcement: 'APP_CHARGE',
+        settings: {
+          favoritedZonesCount: 1,
+          chargesHistoryCount: charges.length,
+          kilowattsUsed: 31.4,
+          co2Savings: 12.6,
+          marketingCommunicationsAcceptedDate: '2026-01-10T10:00:00.000Z',
+          serviceImprovementContactAcceptedDate: null,
+          userNotificationsConfig: { bookings: ['EMAIL', 'PUSH'], charges: ['PUSH'], conversations: ['EMAIL'] },
+        },
+      },
+    },
+  };
+}
