@@ -1,76 +1,82 @@
-import type { Stream } from '../core/common/stream/stream';
 import { StreamController } from '../core/common/stream/stream';
 import type { IKSVClient, KSVVariables } from '../core/interfaces/ksv_client_interface';
 
 type Method = Exclude<keyof IKSVClient, 'subscriptionsEnabled'>;
 
-/** One facade call: the method and the variables map as it was handed over (a JSON copy). */
-export interface FacadeCall {
+export interface RecordedCall {
   readonly method: Method;
-  readonly variables: unknown;
+  readonly variables: KSVVariables;
 }
 
-// Names the container and promise machinery probe on any object; the facade has no such methods.
-const NOT_FACADE = new Set(['then', 'onInit', 'onReady', 'onClose', 'toJSON', 'constructor']);
+const NOT_METHODS: ReadonlySet<string> = new Set(['onInit', 'onReady', 'onClose', 'then', 'toJSON', 'toString', 'constructor']);
 
-type Reply = { kind: 'value'; value: unknown } | { kind: 'error'; error: unknown } | { kind: 'throw'; error: unknown };
+type Script = { kind: 'answer'; value: unknown } | { kind: 'fail'; error: unknown };
 
 /**
- * A stand-in for the API facade that records every call and answers what a test scripted: a value, a rejection,
- * or a synchronous throw. Unscripted queries answer none; each `listenTo...` call gets a fresh stream the test can
- * feed through `stream(method)`.
+ * An `IKSVClient` that records every call with its variables. A method that answers once completes with what the test
+ * scripted for it (none by default); a `listenTo…` method returns a stream the test feeds through `stream(method)`.
+ * `failOnCall` makes a method throw at once, as a facade that cannot build its request does.
  */
 export class FakeKSVClient {
-  readonly calls: FacadeCall[] = [];
-  private readonly replies = new Map<Method, Reply>();
-  private readonly streams = new Map<Method, StreamController<unknown>>();
+  readonly calls: RecordedCall[] = [];
+  private readonly scripts = new Map<Method, Script>();
+  private readonly throwing = new Map<Method, unknown>();
+  private readonly streams = new Map<Method, StreamController<unknown>[]>();
 
   readonly client: IKSVClient = new Proxy({} as IKSVClient, {
     get: (_target, property) => {
       if (property === 'subscriptionsEnabled') return true;
-      if (typeof property !== 'string' || NOT_FACADE.has(property)) return undefined;
-      return (variables: KSVVariables) => this.call(property as Method, variables);
+      // Not facade methods: the locator's life-cycle hooks and the probes of promises and printers.
+      if (typeof property !== 'string' || NOT_METHODS.has(property)) return undefined;
+      const method = property as Method;
+      return (variables: KSVVariables = {}) => this.call(method, variables);
     },
   });
 
+  /** `method` completes with `value`. */
   answer(method: Method, value: unknown): this {
-    this.replies.set(method, { kind: 'value', value });
+    this.scripts.set(method, { kind: 'answer', value });
     return this;
   }
 
+  /** `method` fails with `error` (a rejected promise, or a stream that ends with it at once). */
   fail(method: Method, error: unknown): this {
-    this.replies.set(method, { kind: 'error', error });
+    this.scripts.set(method, { kind: 'fail', error });
     return this;
   }
 
-  /** The method throws at once, before any promise or stream exists. */
-  throwOnCall(method: Method, error: unknown): this {
-    this.replies.set(method, { kind: 'throw', error });
+  /** `method` throws `error` when called. */
+  failOnCall(method: Method, error: unknown): this {
+    this.throwing.set(method, error);
     return this;
   }
 
-  /** The controller behind the last stream that `method` gave. */
-  stream<T>(method: Method): StreamController<T> {
-    const controller = this.streams.get(method);
-    if (!controller) throw new Error(`${method} was not listened to`);
+  /** The controller behind the last stream `method` returned. */
+  stream<T = unknown>(method: Method): StreamController<T> {
+    const controller = this.streams.get(method)?.at(-1);
+    if (controller === undefined) throw new Error(`FakeKSVClient: ${method} returned no stream`);
     return controller as StreamController<T>;
   }
 
-  /** The calls made, as [method, variables]. */
-  get sent(): [Method, unknown][] {
-    return this.calls.map((c) => [c.method, c.variables]);
+  /** The variables of every call of `method`, in order. */
+  variablesOf(method: Method): KSVVariables[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.variables);
   }
 
-  private call(method: Method, variables: KSVVariables): Promise<unknown> | Stream<unknown> {
-    this.calls.push({ method, variables: JSON.parse(JSON.stringify(variables)) as unknown });
-    const reply = this.replies.get(method);
-    if (reply?.kind === 'throw') throw reply.error;
+  private call(method: Method, variables: KSVVariables): unknown {
+    this.calls.push({ method, variables });
+    if (this.throwing.has(method)) throw this.throwing.get(method);
+    const script = this.scripts.get(method);
     if (method.startsWith('listenTo')) {
       const controller = new StreamController<unknown>();
-      this.streams.set(method, controller);
+      this.streams.set(method, [...(this.streams.get(method) ?? []), controller]);
+      if (script?.kind === 'fail') {
+        controller.addError(script.error);
+        controller.close();
+      }
       return controller.stream;
     }
-    if (reply?.kind === 'error') return Promise.reject(reply.error);
-    return Promise.resolve(reply?.kind === 'value' ? reply.value : undefined);
+    if (script?.kind === 'fail') return Promise.reject(script.error);
+    return Promise.resolve(script?.kind === 'answer' ? script.value : undefined);
   }
 }

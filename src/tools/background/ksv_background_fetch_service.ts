@@ -1,7 +1,12 @@
+import type { JsonObject } from '../../core/common/json/json';
+import { ServiceAvailabilityUpdateRequest } from '../../core/component/charge/domain/model/service_availability_update_request';
 import type { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
 import type { IStorageService } from '../../core/interfaces/storage_service_interface';
 
-/** Periodic background tasks. */
+/**
+ * Periodic background tasks. The task scheduler is not wired yet: a watch is stored under its request id, where the
+ * availability monitor reads it back, and no check runs.
+ */
 export class KSVBackgroundFetchService implements IKSVBackgroundClient {
   private constructor(
     readonly storage: IStorageService,
@@ -17,4 +22,13 @@ export class KSVBackgroundFetchService implements IKSVBackgroundClient {
   }
 
   async cancelAll(): Promise<void> {}
+
+  async checkServiceAvailability(request: JsonObject): Promise<void> {
+    if (!this.backgroundAllowed) return;
+    const watch = ServiceAvailabilityUpdateRequest.fromJson(request);
+    await this.storage.setMap(ServiceAvailabilityUpdateRequest.requestId(watch), request);
+  }
+
+  /** With no scheduled check to stop yet, there is nothing to end. */
+  async cancelServiceAvailability(_request: JsonObject): Promise<void> {}
 }

@@ -18,8 +18,9 @@ export class ViewResult<T, E = CustomException> {
     return new ViewResult<T>(data, undefined, false);
   }
 
-  static failure<T>(error: CustomException): ViewResult<T> {
-    return new ViewResult<T>(undefined, error, true);
+  /** A failure; `data` is for the few operations that still answer a value with their error (a flag of false). */
+  static failure<T>(error: CustomException, data?: T): ViewResult<T> {
+    return new ViewResult<T>(data, error, true);
   }
 }
 

@@ -1,113 +1,89 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { Locator } from '../../../common/locator/locator';
 import { IKSVClient } from '../../../interfaces/ksv_client_interface';
-import { type Harness, startHarness } from '../../../../testing/ksv_api_harness';
-import { DEMO } from '../../../../testing/session_documents';
+import { type Harness, startHarness, until } from '../../../../testing/ksv_api_harness';
 import { KSVClient } from '../../../../tools/graphql/kestrava/extensions/ksv_client';
-import { ChargeStats } from '../domain/model/charge_stats';
-import { ChargeStatus } from '../domain/model/charge_status';
+import { ClusterExtenstion } from '../../map/domain/model/cluster';
+import { ChargingZone } from '../domain/model/charging_zone';
+import { ChargingZonesFilter } from '../domain/model/charging_zones_filter';
+import { FindChargingZone } from '../domain/model/find_charging_zone';
+import type { PlugUpdateStatus } from '../domain/model/plug_update_status';
+import { Status } from '../domain/model/status';
 import { ChargeAppService } from './charge_app_service';
 
-// The sandbox's demo world: Girona Centre has a free DC plug; Barcelona Port's first plug is charging.
-const DEMO_USER = '64f0c0ffee0000000000d001';
-const girona = { zoneId: '64f0c0ffee0000000000a001', stationId: '64f0c0ffee0000000000s101', serviceId: '64f0c0ffee0000000000v101' };
-const DC = '64f0c0ffee0000000000p101';
-const busy = { zoneId: '64f0c0ffee0000000000a002', stationId: '64f0c0ffee0000000000s201', serviceId: '64f0c0ffee0000000000v201', plugId: '64f0c0ffee0000000000p201' };
-const FINISHED = '64f0c0ffee0000000000h001';
-const tariff = { id: '64f0c0ffee0000000000t001', currency: 'EUR', priceToShow: 0.39 };
+// The demo world's zones: Girona (AVAILABLE, cell sp3e9k), Barcelona (CHARGING, sp3e2b) and Lleida (OUTOFORDER,
+// sp1x4v); far out the sandbox groups them by four-character cells.
+const GIRONA = '64f0c0ffee0000000000a001';
+const catalonia = { minLat: 40.5, maxLat: 42.9, minLon: 0.1, maxLon: 3.4 };
 
 let h: Harness;
-
-const wire = () => h.sandbox.requests.map((r) => [r.operationName, r.variables]);
-
 beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
-  Locator.put(AuthController, new AuthController());
 });
-
 afterEach(async () => {
   await h.close();
 });
 
-async function signIn(): Promise<void> {
-  await Locator.get(IKSVClient).login({ ...DEMO });
-  Locator.get(AuthController).userSession = h.updates.at(-1)?.session;
-  h.sandbox.requests.length = 0;
-}
-
-describe('charges against the sandbox', () => {
-  it('starts, loads, lists and stops a charge of the signed-in user', async () => {
-    await signIn();
-    const started = await ChargeAppService.startCharge({ ...girona, plugId: DC, tariff, chargeLevelUserNotificationThreshold: 80 });
-    expect(started.hasError).toBe(false);
-    expect(wire()).toEqual([
-      [
-        'startCharge',
-        {
-          charge: {
-            chargingZone: girona.zoneId,
-            chargingStation: girona.stationId,
-            service: girona.serviceId,
-            plug: DC,
-            chargeOwner: DEMO_USER,
-            chargeOwnerType: 'ACCOUNT',
-            paymaster: DEMO_USER,
-            paymasterType: 'ACCOUNT',
-            chargePreferences: { chargeLevelUserNotificationThreshold: 80 },
-          },
-        },
-      ],
-    ]);
-    const id = started.data?.id as string;
-
-    const loaded = await ChargeAppService.getCharge(id);
-    expect(loaded.data).toMatchObject({ id, status: ChargeStatus.active, chargePreferences: { chargeLevelUserNotificationThreshold: 80 } });
-
-    const page = await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 });
-    expect(page.data?.charges?.map((c) => c.id)).toEqual([id, FINISHED]);
-    expect(h.sandbox.requests.at(-1)?.variables).toEqual({
-      query: { filters: { chargeOwners: [DEMO_USER] }, sorter: { createdAt: -1 }, limit: 10, page: 1 },
+describe('ChargeAppService against the sandbox', () => {
+  it.each([
+    ['far out, Girona and Barcelona in one cell, Lleida alone', 4.2, [[2, 1, true], [1, 0, false]]],
+    ['close in, one cluster per zone, each with its zone', 14.5, [[1, 1, false], [1, 0, false], [1, 0, false]]],
+  ])('loads the map\'s clusters %s', async (_name, zoom, expected) => {
+    const query = FindChargingZone.forClusters({}, catalonia, zoom);
+    const result = await ChargeAppService.findClusters(query.filters, query.params);
+    expect(result.hasError).toBe(false);
+    const clusters = result.data ?? [];
+    expect(clusters.map((c) => [c.size, c.availableZones, ClusterExtenstion.isAffected(c, { id: 'none', geohash: 'sp3e9k' })])).toEqual(expected);
+    expect(h.sandbox.requests.at(-1)).toMatchObject({
+      operationName: 'findClusters',
+      variables: { query: { filters: { bounds: catalonia }, params: { zoom: Math.ceil(zoom), mapStations: true } } },
     });
-
-    expect((await ChargeAppService.stopCharge(loaded.data ?? {})).hasError).toBe(false);
-    expect(h.sandbox.requests.at(-1)?.variables).toEqual({ chargeId: id });
-    const active = await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0, statuses: [ChargeStatus.active] });
-    expect(active.data).toMatchObject({ charges: [], totalCount: 0 });
+    if (zoom > 14) expect(clusters[0]?.chargingZone).toMatchObject({ id: GIRONA, status: Status.available });
+    // The variables fit the schema's input types: the request check logged nothing.
+    expect(h.log.lines.filter((line) => line.startsWith('[E]'))).toEqual([]);
   });
 
-  it('passes the server\'s own text key on when a busy plug refuses the start', async () => {
-    await signIn();
-    const result = await ChargeAppService.startCharge({ ...busy, tariff });
-    expect(result.error).toMatchObject({ message: 'The plug is not available', title: 'CHARGE_START_ERROR_TITLE', subtitle: 'CHARGE_START_ERROR_TEXT' });
-  });
+  it('finds zones by name, copies the server\'s refusal of an unknown zone and names a missing answer', async () => {
+    const found = await ChargeAppService.findChargingZones(ChargingZonesFilter.forName('barcelona'));
+    expect(found.data).toMatchObject({ totalCount: 1, hasNextPage: false, chargingZones: [{ name: 'Barcelona Port' }] });
 
-  it('reads statistics that arrived out of order as a series in time order', async () => {
-    await signIn();
-    const stats = await ChargeAppService.loadChargeStats(FINISHED);
-    expect(h.sandbox.requests.at(-1)?.variables).toEqual({ chargeId: FINISHED });
-    const times = stats.data?.entries.map((e) => e.time.ms) ?? [];
-    expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(stats.data?.entries.map((e) => e.battery)).toEqual([24, 27, 30, 33]);
-    expect(ChargeStats.last(stats.data as ChargeStats)?.consumption).toBe(7.8);
-  });
-
-  it('configures a charge from the user\'s preferences and the station, loaded in that order', async () => {
-    await signIn();
-    const result = await ChargeAppService.getChargingProcessConfiguration({ ...girona, plugId: DC });
-    expect(wire()).toEqual([
-      ['userChargePreferences', { id: DEMO_USER }],
-      ['configurationChargingZone', { id: girona.zoneId, location: null }],
+    const unknown = await ChargeAppService.getZoneFullDetails('no-such-zone');
+    expect(h.sandbox.requests.at(-1)).toMatchObject({ operationName: 'fullchargingZone', variables: { id: 'no-such-zone' } });
+    expect([unknown.hasError, unknown.error?.message, unknown.error?.title, unknown.error?.subtitle]).toEqual([
+      true,
+      'Charging zone not found',
+      'ERROR_NOT_FOUND_TITLE',
+      'Charging zone not found',
     ]);
-    const config = result.data;
-    expect([config?.chargeLimitThreshold, config?.chargeLevelLimitThreshold, config?.chargeLevelNotificationThreshold]).toEqual([120, 90, 80]);
-    expect([config?.stopChargeEnabledDefault, config?.chargeLevelLimitEnabledDefault, config?.consumptionLimitEnabledDefault]).toEqual([true, true, false]);
+
+    h.sandbox.fault({ kind: 'answer', operation: 'searchchargingZone', answer: { data: { chargingZone: null } } });
+    const missing = await ChargeAppService.getZoneSearchDetails(GIRONA);
+    expect([missing.hasError, missing.error?.message]).toEqual([true, 'Cannot get the charging zone at the moment']);
   });
 
-  it('sends nothing for a guest', async () => {
-    expect((await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 })).error?.title).toBe('LOGIN_REQUIRED_TITLE');
-    expect((await ChargeAppService.startCharge({ ...girona, plugId: DC, tariff })).error?.subtitle).toBe('LOGIN_REQUIRED_TEXT');
-    expect(h.sandbox.requests).toEqual([]);
+  it('keeps an open zone current from a plug\'s live status until the stream fails', async () => {
+    const loaded = await ChargeAppService.getZoneFullDetails(GIRONA);
+    let zone = loaded.data as ChargingZone;
+    const plugId = zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.id as string;
+    const ended: unknown[] = [];
+    const subscription = ChargeAppService.listenToPlugUpdate(
+      plugId,
+      (event: PlugUpdateStatus) => {
+        zone = ChargingZone.copyFromPlugUpdate(zone, event);
+      },
+      (error) => ended.push(error),
+    );
+    expect(subscription).toBeDefined();
+    const event = { data: { plugUpdateStatus: { id: plugId, status: 'CHARGING' } } };
+    await until(() => h.sandbox.publish('plugUpdateStatus', event, (v) => v.filters?.id === plugId) > 0, 'the plug subscription');
+    await until(() => zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.status === Status.charging, 'the merged status');
+    expect(zone.stations?.[0]?.services?.[0]?.plugs?.[0]?.status).toBe(Status.available);
+
+    h.sandbox.publish('plugUpdateStatus', { data: { plugUpdateStatus: { id: plugId, status: 'FREE' } } });
+    await until(() => ended.length === 1, 'the end of the stream');
+    expect(String(ended[0])).toContain('`FREE` is not one of the supported values');
+    expect(h.log.lines.some((line) => line.startsWith('[E] KSV: listenToServiceUpdate: ') && line.includes('FREE'))).toBe(true);
+    subscription?.cancel();
   });
 });

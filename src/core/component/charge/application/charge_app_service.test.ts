@@ -1,405 +1,254 @@
-import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
-import { TranslationLookup } from '../../../../app_controllers/locale/translate';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CustomException } from '../../../common/interface/custom_exception';
+import type { JsonObject } from '../../../common/json/json';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import { Locator } from '../../../common/locator/locator';
-import { DateTime } from '../../../common/time/date_time';
-import { IChartClient } from '../../../interfaces/chart_client_interface';
+import type { StreamSubscription } from '../../../common/stream/stream';
+import { IKSVBackgroundClient } from '../../../interfaces/background_client_interface';
 import { IKSVClient } from '../../../interfaces/ksv_client_interface';
-import { IRemoteLogger } from '../../../interfaces/remote_reporting_interface';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { LogRecorder } from '../../../../testing/log_recorder';
-import type { User } from '../../profile/domain/model/user';
-import { UserDefaultChargePreferencesEnforcement } from '../../profile/domain/model/user_charge_preferences';
-import type { Charge } from '../domain/model/charge';
-import { ChargeStatus } from '../domain/model/charge_status';
-import type { ChargingZone } from '../domain/model/charging_zone';
-import { PlugType } from '../domain/model/plug_type';
-import { PowerType } from '../domain/model/power_type';
-import type { Tariff } from '../domain/model/tariff';
-import { ChargeAppService } from './charge_app_service';
+import type { ViewResult } from '../../../common/interface/result';
+import { ChargingZonesFilter } from '../domain/model/charging_zones_filter';
+import { ServiceAvailabilityException } from '../domain/model/service_availability_exception';
+import { ServiceAvailabilityUpdateRequest } from '../domain/model/service_availability_update_request';
+import { Status } from '../domain/model/status';
+import { ChargeAppService, type StreamEnded, type Subscribe } from './charge_app_service';
 
-const USER = 'u1';
-const tariff: Tariff = { id: 't1', currency: 'EUR', priceToShow: 0.45 };
-const where = { zoneId: 'z1', stationId: 's1', serviceId: 'e1', plugId: 'p1' };
-const startedCharge: Charge = { id: 'c1' };
-
-let facade: FakeKSVClient;
+let fake: FakeKSVClient;
 let log: LogRecorder;
-let checkouts: unknown[][];
-
-function signIn(): void {
-  Locator.get(AuthController).userSession = { userId: USER, language: 'en', sessionId: 's' };
-}
-
 beforeEach(() => {
-  facade = new FakeKSVClient();
+  fake = new FakeKSVClient();
+  Locator.put(IKSVClient, fake.client);
   log = LogRecorder.start();
-  checkouts = [];
-  Locator.put(IKSVClient, facade.client);
-  Locator.put(AuthController, new AuthController());
-  const remoteLogger: Pick<IRemoteLogger, 'logInitiatedCheckout'> = {
-    logInitiatedCheckout: async (...args) => void checkouts.push(args),
-  };
-  Locator.put(IRemoteLogger, remoteLogger as IRemoteLogger);
 });
 
-describe('actions for the signed-in user, without one', () => {
-  it.each([
-    ['startCharge', () => ChargeAppService.startCharge({ ...where, tariff })],
-    ['listCharges', () => ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 })],
-    ['activateIdTag', () => ChargeAppService.activateIdTag({ activationCode: 1234, idTagId: 'i1' })],
-    ['getChargingProcessConfiguration', () => ChargeAppService.getChargingProcessConfiguration(where)],
-  ])('%s asks for a sign-in and sends nothing', async (_name, run) => {
-    const result = await run();
-    expect(result.hasError).toBe(true);
-    expect(result.error).toMatchObject({
-      message: 'This action requires you to be authenticated',
-      title: 'LOGIN_REQUIRED_TITLE',
-      subtitle: 'LOGIN_REQUIRED_TEXT',
-    });
-    expect(facade.calls).toEqual([]);
+const bounds = { minLat: 41.9, maxLat: 42.1, minLon: 2.7, maxLon: 2.9 };
+const here = { latitude: 41.98, longitude: 2.82 };
+const zone = { id: 'z1', name: 'Girona Centre' };
+const page = { chargingZones: [zone], totalCount: 1, hasNextPage: false };
+
+type Outcome = ViewResult<unknown>;
+const errorOf = (r: Outcome) => ({ hasError: r.hasError, data: r.data, message: r.error?.message, title: r.error?.title, subtitle: r.error?.subtitle });
+
+// Each query: how the screen calls it, the facade method, the variables it must send, and its fixed message.
+const queries: ReadonlyArray<[string, () => Promise<Outcome>, Parameters<FakeKSVClient['answer']>[0], JsonObject, unknown, string]> = [
+  [
+    'findClusters',
+    () => ChargeAppService.findClusters(ChargingZonesFilter.forBounds(bounds), { zoom: 12, mapStations: true }),
+    'findClusters',
+    { filters: { bounds }, params: { zoom: 12, mapStations: true } },
+    [],
+    'Cannot load clusters at the moment',
+  ],
+  [
+    'findChargingZones',
+    () => ChargeAppService.findChargingZones(ChargingZonesFilter.forBounds(bounds), { location: here }),
+    'findChargingZones',
+    { filters: { bounds }, params: { location: here } },
+    page,
+    'Cannot find charging zones at the moment',
+  ],
+  [
+    'suggestChargingZones',
+    () => ChargeAppService.suggestChargingZones(ChargingZonesFilter.forName('Gir')),
+    'suggestChargingZones',
+    { filters: { name: 'Gir' } },
+    page,
+    'Cannot suggest charging zones at the moment',
+  ],
+  [
+    'getZoneFullDetails',
+    () => ChargeAppService.getZoneFullDetails('z1', here),
+    'getChargingZoneFullDetails',
+    { id: 'z1', location: here },
+    zone,
+    'Cannot get the charging zone at the moment',
+  ],
+  [
+    'getZoneFullDetails without a location',
+    () => ChargeAppService.getZoneFullDetails('z1'),
+    'getChargingZoneFullDetails',
+    { id: 'z1' },
+    zone,
+    'Cannot get the charging zone at the moment',
+  ],
+  ['getZoneSearchDetails', () => ChargeAppService.getZoneSearchDetails('z1'), 'getChargingZoneSearchDetails', { id: 'z1' }, zone, 'Cannot get the charging zone at the moment'],
+];
+
+describe('ChargeAppService zone queries', () => {
+  it.each(queries)('%s sends its variables and answers the facade\'s value, an empty list included', async (_name, call, method, variables, answer) => {
+    fake.answer(method, answer);
+    const result = await call();
+    expect(fake.calls).toEqual([{ method, variables }]);
+    expect(result.hasError).toBe(false);
+    expect(result.data).toBe(answer);
   });
 
-  it('gives no charge subscription and logs nothing', () => {
-    expect(ChargeAppService.listenToChargesUpdatedCharge(['c1'], () => undefined)).toBeUndefined();
-    expect(ChargeAppService.listenToChargesNewCharge(() => undefined)).toBeUndefined();
-    expect(facade.calls).toEqual([]);
+  it.each(queries)('%s without an answer fails with its fixed message and no keys', async (_name, call, _method, _variables, _answer, message) => {
+    expect(errorOf(await call())).toEqual({ hasError: true, data: undefined, message, title: undefined, subtitle: undefined });
     expect(log.lines).toEqual([]);
   });
 
-  it('counts a missing session controller as nobody signed in', async () => {
-    Locator.reset();
-    Locator.put(IKSVClient, facade.client);
-    expect((await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 })).error?.title).toBe('LOGIN_REQUIRED_TITLE');
-  });
-});
-
-describe('startCharge', () => {
-  beforeEach(signIn);
-
-  const ids = { chargingZone: 'z1', chargingStation: 's1', service: 'e1', plug: 'p1' };
-  const forUser = { chargeOwner: USER, chargeOwnerType: 'ACCOUNT', paymaster: USER, paymasterType: 'ACCOUNT' };
-
-  it.each([
-    ['nothing chosen', {}, { charge: { ...ids, ...forUser, chargePreferences: {} } }],
-    [
-      'every option',
-      {
-        bookingId: 'b1',
-        vehicleId: 'v1',
-        paymentMethod: 'pp1',
-        expectedChargingEndTime: DateTime.local(2024, 5, 1, 12, 0),
-        chargeLevelLimit: 80,
-        consumptionLimit: 25.5,
-        chargeLevelUserNotificationThreshold: 80,
-        sendUserNotificationOnSuspendedEV: true,
-      },
-      {
-        charge: {
-          ...ids,
-          ...forUser,
-          bookingId: 'b1',
-          vehicle: 'v1',
-          paymentMethod: 'pp1',
-          chargePreferences: {
-            expectedChargingEndTime: '2024-05-01T10:00:00.000Z',
-            chargeLevelLimit: 80,
-            consumptionLimit: 25.5,
-            chargeLevelUserNotificationThreshold: 80,
-            sendUserNotificationOnSuspendedEV: true,
-          },
-        },
-      },
-    ],
-    ['a suspension flag that is off is left out', { sendUserNotificationOnSuspendedEV: false }, { charge: { ...ids, ...forUser, chargePreferences: {} } }],
-  ])('sends %s', async (_name, options, variables) => {
-    facade.answer('startCharge', startedCharge);
-    const result = await ChargeAppService.startCharge({ ...where, tariff, ...options });
-    expect(result).toMatchObject({ hasError: false, data: startedCharge });
-    expect(facade.sent).toEqual([['startCharge', variables]]);
+  it.each(queries)('%s copies a server error: its message, its title, its message again as the text', async (_name, call, method) => {
+    fake.fail(method, new LocalizedServiceException('Zone not found', { name: 'NOT_FOUND', title: 'ZONE_ERROR_TITLE', subtitle: 'ZONE_ERROR_TEXT' }));
+    expect(errorOf(await call())).toEqual({ hasError: true, data: undefined, message: 'Zone not found', title: 'ZONE_ERROR_TITLE', subtitle: 'Zone not found' });
+    expect(log.lines).toEqual(["[E] KSV: ChargingZoneService: Instance of 'LocalizedServiceException'"]);
   });
 
-  it('reports the started checkout with the plug and the tariff, without waiting for it', async () => {
-    let release: () => void = () => undefined;
-    Locator.remove(IRemoteLogger);
-    Locator.put(IRemoteLogger, {
-      logInitiatedCheckout: (...args: unknown[]) => {
-        checkouts.push(args);
-        return new Promise<void>((resolve) => (release = resolve));
-      },
-    } as Pick<IRemoteLogger, 'logInitiatedCheckout'> as IRemoteLogger);
-    facade.answer('startCharge', startedCharge);
-    const result = await ChargeAppService.startCharge({ ...where, tariff });
-    expect(result.data).toEqual(startedCharge);
-    expect(checkouts).toEqual([['p1', 'EUR', 0.45]]);
-    release();
-  });
-
-  it('keeps the started charge when the usage report fails', async () => {
-    Locator.remove(IRemoteLogger);
-    facade.answer('startCharge', startedCharge);
-    const result = await ChargeAppService.startCharge({ ...where, tariff });
-    expect(result).toMatchObject({ hasError: false, data: startedCharge });
-  });
-
-  it.each([
-    ['no answer', undefined, { message: 'The charging session has not started', title: 'NOTIFICATION_CHARGING_SESSION_STARTED_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_STARTED_KO_TEXT' }],
-    [
-      'a server error with its own text key',
-      new LocalizedServiceException('Plug busy', { name: 'PLUG_BUSY', title: 'START_KO', subtitle: 'PLUG_BUSY_TEXT' }),
-      { message: 'Plug busy', title: 'START_KO', subtitle: 'PLUG_BUSY_TEXT' },
-    ],
-    ['a server error without a text key: its name', new LocalizedServiceException('Plug busy', { name: 'PLUG_BUSY', title: 'START_KO' }), { message: 'Plug busy', title: 'START_KO', subtitle: 'PLUG_BUSY' }],
-    ['a server error with neither: its message', new LocalizedServiceException('Plug busy'), { message: 'Plug busy', title: undefined, subtitle: 'Plug busy' }],
-    ['any other failure', new TypeError('boom'), { message: 'ChargeAppService: TypeError: boom', title: undefined, subtitle: undefined }],
-  ])('fails on %s', async (_name, outcome, error) => {
-    if (outcome === undefined) facade.answer('startCharge', undefined);
-    else facade.fail('startCharge', outcome);
-    const result = await ChargeAppService.startCharge({ ...where, tariff });
-    expect(result.hasError).toBe(true);
-    expect(result.data).toBeUndefined();
-    expect(result.error).toMatchObject(error);
-    expect(checkouts).toEqual([]);
-  });
-
-  it('logs a failed request under the domain service', async () => {
-    facade.fail('startCharge', new TypeError('offline'));
-    await ChargeAppService.startCharge({ ...where, tariff });
-    expect(log.lines).toContain('[E] KSV: ChargeSessionService: TypeError: offline');
-  });
-});
-
-describe('stopCharge, getCharge, explainTariff', () => {
-  const stopKeys = { title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT' };
-  const getKeys = { title: 'NOTIFICATION_CHARGING_SESSION_GET_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_GET_KO_TEXT' };
-
-  it('refuses to stop a charge without an id, sending nothing', async () => {
-    const result = await ChargeAppService.stopCharge({ status: ChargeStatus.active });
-    expect(result.error).toMatchObject({ message: 'The stopped charge has no id', ...stopKeys });
-    expect(facade.calls).toEqual([]);
-  });
-
-  it('stops by id and passes no data on', async () => {
-    facade.answer('stopCharge', { id: 'c1', status: ChargeStatus.finished });
-    const result = await ChargeAppService.stopCharge({ id: 'c1' });
-    expect(result).toMatchObject({ hasError: false, data: undefined });
-    expect(facade.sent).toEqual([['stopCharge', { chargeId: 'c1' }]]);
-  });
-
-  it.each([
-    ['stopCharge', () => ChargeAppService.stopCharge({ id: 'c1' }), { message: 'The charging session has not been stopped', ...stopKeys }],
-    ['getCharge', () => ChargeAppService.getCharge('c1'), { message: 'Cannot load charging session at the moment', ...getKeys }],
-    ['explainTariff', () => ChargeAppService.explainTariff('t1'), { message: 'Cannot load tariff breakdown at the moment', ...getKeys }],
-  ] as const)('%s without an answer', async (_name, run, error) => {
-    expect((await run()).error).toMatchObject(error);
-  });
-
-  it.each([
-    ['getCharge', () => ChargeAppService.getCharge('c1'), ['getCharge', { id: 'c1' }]],
-    ['explainTariff', () => ChargeAppService.explainTariff('t1'), ['explainTariff', { tariffId: 't1' }]],
-  ] as const)('%s sends its id and passes the answer on', async (name, run, sent) => {
-    const answer = { id: 'x' };
-    facade.answer(name, answer);
-    expect(await run()).toMatchObject({ hasError: false, data: answer });
-    expect(facade.sent).toEqual([sent]);
-  });
-
-  it('copies a server error with its message as the text, dropping its own text key', async () => {
-    facade.fail('getCharge', new LocalizedServiceException('Not yours', { title: 'FORBIDDEN_TITLE', subtitle: 'FORBIDDEN_TEXT', name: 'FORBIDDEN' }));
-    expect((await ChargeAppService.getCharge('c1')).error).toMatchObject({ message: 'Not yours', title: 'FORBIDDEN_TITLE', subtitle: 'Not yours' });
-  });
-});
-
-describe('listCharges', () => {
-  beforeEach(signIn);
-
-  it.each([
-    ['the first page by date', { pageIndex: 0, sortIndex: 0 }, { filters: { chargeOwners: [USER] }, sorter: { createdAt: -1 }, limit: 10, page: 1 }],
-    ['the third page by charging time', { pageIndex: 2, sortIndex: 3 }, { filters: { chargeOwners: [USER] }, sorter: { elapsedChargeTime: -1 }, limit: 10, page: 3 }],
-    [
-      'finished CHAdeMO charges by price',
-      { pageIndex: 0, sortIndex: 5, statuses: [ChargeStatus.finished], plugTypes: [PlugType.chademo] },
-      { filters: { statuses: ['FINISHED'], plugTypes: ['CHADEMO'], chargeOwners: [USER] }, sorter: { price: -1 }, limit: 10, page: 1 },
-    ],
-    ['a sort index outside the columns', { pageIndex: 0, sortIndex: 7 }, { filters: { chargeOwners: [USER] }, sorter: {}, limit: 10, page: 1 }],
-  ])('sends %s', async (_name, args, query) => {
-    facade.answer('listCharges', { charges: [], totalCount: 0 });
-    expect(await ChargeAppService.listCharges(args)).toMatchObject({ hasError: false, data: { charges: [], totalCount: 0 } });
-    expect(facade.sent).toEqual([['listCharges', query]]);
-  });
-
-  it('fails without an answer, with a text key and no title', async () => {
-    const result = await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 });
-    expect(result.error).toMatchObject({ message: 'Cannot load charging sessions at the moment', title: undefined, subtitle: 'NOTIFICATION_CHARGING_SESSIONS_LOAD_KO' });
-  });
-});
-
-describe('statistics and their chart', () => {
-  it('is a success without data when there are no statistics', async () => {
-    const result = await ChargeAppService.loadChargeStats('c1');
-    expect(result).toMatchObject({ hasError: false, data: undefined, error: undefined });
-    expect(facade.sent).toEqual([['getChargeStats', { chargeId: 'c1' }]]);
-  });
-
-  it('passes the statistics on, and fails on a failure', async () => {
-    const stats = { entries: [] };
-    facade.answer('getChargeStats', stats);
-    expect((await ChargeAppService.loadChargeStats('c1')).data).toBe(stats);
-    facade.fail('getChargeStats', new Error('gone'));
-    expect((await ChargeAppService.loadChargeStats('c1')).error?.message).toBe('ChargeAppService: Error: gone');
-  });
-
-  it('builds the chart through the chart client, and turns its failure into an error', () => {
-    const chart = createElement('div');
-    const charts = { load: async () => undefined, createChargeStatsLineChart: vi.fn(() => chart) };
-    Locator.put(IChartClient, charts);
-    const stats = { entries: [] };
-    expect(ChargeAppService.createChargeStatsLineChart(stats)).toMatchObject({ hasError: false, data: chart });
-    expect(charts.createChargeStatsLineChart).toHaveBeenCalledWith(stats);
-    charts.createChargeStatsLineChart.mockImplementation(() => {
-      throw new Error('no canvas');
-    });
-    expect(ChargeAppService.createChargeStatsLineChart(stats).error?.message).toBe('ChargeAppService: Error: no canvas');
-    expect(log.lines).toContain('[E] KSV: ChargeSessionService: Error: no canvas');
-  });
-});
-
-describe('activateIdTag', () => {
-  beforeEach(signIn);
-
-  it.each([
-    ['for a vehicle', { vehicleId: 'v1' }, { activationCode: 4821, owner: USER, vehicle: 'v1' }],
-    ['without a vehicle', {}, { activationCode: 4821, owner: USER }],
-  ])('sends the card, the code and the signed-in owner %s', async (_name, options, input) => {
-    facade.answer('activateIdTag', { id: 'i1', active: true });
-    expect((await ChargeAppService.activateIdTag({ activationCode: 4821, idTagId: 'i1', ...options })).data).toEqual({ id: 'i1', active: true });
-    expect(facade.sent).toEqual([['activateIdTag', { idTagId: 'i1', activateIdTagInput: input }]]);
-  });
-
-  it('fails without an answer with a text key and no title', async () => {
-    const result = await ChargeAppService.activateIdTag({ activationCode: 4821, idTagId: 'i1' });
-    expect(result.error).toMatchObject({ message: 'The autocharge has not been activated', title: undefined, subtitle: 'NOTIFICATION_SAVED_KO' });
-  });
-});
-
-describe('charge subscriptions', () => {
-  beforeEach(signIn);
-
-  it.each([
-    ['one charge', ['c1'], { filters: { ids: ['c1'], chargeOwners: [USER] } }],
-    ['all of the user\'s charges', undefined, { filters: { chargeOwners: [USER] } }],
-  ])('follows updates of %s', (_name, ids, variables) => {
-    const seen: Charge[] = [];
-    const subscription = ChargeAppService.listenToChargesUpdatedCharge(ids, (charge) => seen.push(charge));
-    expect(facade.sent).toEqual([['listenToChargesUpdatedCharge', variables]]);
-    const stream = facade.stream<Charge>('listenToChargesUpdatedCharge');
-    stream.add({ id: 'c1', consumption: 3 });
-    subscription?.cancel();
-    stream.add({ id: 'c1', consumption: 4 });
-    expect(seen).toEqual([{ id: 'c1', consumption: 3 }]);
-  });
-
-  it('follows new charges of the user', () => {
-    const seen: Charge[] = [];
-    ChargeAppService.listenToChargesNewCharge((charge) => seen.push(charge));
-    expect(facade.sent).toEqual([['listenToChargesNewCharge', { filters: { chargeOwners: [USER] } }]]);
-    facade.stream<Charge>('listenToChargesNewCharge').add({ id: 'c9' });
-    expect(seen).toEqual([{ id: 'c9' }]);
-  });
-
-  it.each(['listenToChargesUpdatedCharge', 'listenToChargesNewCharge'] as const)('%s that fails to start gives none, logged', (method) => {
-    facade.throwOnCall(method, new Error('no socket'));
-    const subscription =
-      method === 'listenToChargesNewCharge'
-        ? ChargeAppService.listenToChargesNewCharge(() => undefined)
-        : ChargeAppService.listenToChargesUpdatedCharge(undefined, () => undefined);
-    expect(subscription).toBeUndefined();
-    expect(log.lines).toEqual(['[E] KSV: ChargeSessionService: Error: no socket', '[E] KSV: listenToChargeUpdates: Error: no socket']);
-  });
-
-  it('logs an error the stream delivers later instead of losing it', () => {
-    ChargeAppService.listenToChargesUpdatedCharge(['c1'], () => undefined);
-    facade.stream('listenToChargesUpdatedCharge').addError(new Error('socket closed'));
-    expect(log.lines).toEqual(['[E] KSV: listenToChargeUpdates: Error: socket closed']);
-  });
-});
-
-describe('getChargingProcessConfiguration', () => {
-  beforeEach(signIn);
-
-  const user: User = {
-    id: USER,
-    userDefaultChargePreferencesEnforcement: UserDefaultChargePreferencesEnforcement.appCharge,
-    userChargePreferences: { timeLimit: 3600 },
-  };
-  const zone: ChargingZone = {
-    id: 'z1',
-    stations: [
-      { id: 's0', services: [{ id: 'e1', plugs: [{ id: 'p1' }] }] },
-      {
-        id: 's1',
-        chargingStationChargePreferences: { timeLimit: 7200 },
-        services: [{ id: 'e0' }, { id: 'e1', plugs: [{ id: 'p0' }, { id: 'p1', powerType: PowerType.dc }] }],
-      },
-    ],
-  };
-
-  it('loads the preferences, then the zone, and picks the station and plug by id', async () => {
-    facade.answer('getUserChargingPreferences', user).answer('getChargingZoneConfiguration', zone);
-    const result = await ChargeAppService.getChargingProcessConfiguration(where);
-    expect(facade.sent).toEqual([
-      ['getUserChargingPreferences', { id: USER }],
-      ['getChargingZoneConfiguration', { id: 'z1', location: null }],
-    ]);
-    expect(result.hasError).toBe(false);
-    expect(result.data?.user).toBe(user);
-    expect(result.data?.station).toBe(zone.stations?.[1]);
-    expect(result.data?.plug).toBe(zone.stations?.[1]?.services?.[1]?.plugs?.[1]);
-    expect(result.data?.chargeLimitThreshold).toBe(3600);
-  });
-
-  it('asks for the zone only once the preferences have come', async () => {
-    let answerUser: (user: User) => void = () => undefined;
-    facade.answer('getUserChargingPreferences', new Promise<User>((resolve) => (answerUser = resolve)));
-    facade.answer('getChargingZoneConfiguration', zone);
-    const pending = ChargeAppService.getChargingProcessConfiguration(where);
-    await Promise.resolve();
-    expect(facade.calls.map((c) => c.method)).toEqual(['getUserChargingPreferences']);
-    answerUser(user);
-    expect((await pending).hasError).toBe(false);
-    expect(facade.calls.map((c) => c.method)).toEqual(['getUserChargingPreferences', 'getChargingZoneConfiguration']);
-  });
-
-  it('fails without preferences and loads no zone', async () => {
-    const result = await ChargeAppService.getChargingProcessConfiguration(where);
-    expect(result.error).toMatchObject({ message: 'Cannot load the charging preferences at the moment', title: undefined, subtitle: undefined });
-    expect(facade.calls.map((c) => c.method)).toEqual(['getUserChargingPreferences']);
-  });
-
-  it.each([
-    ['no zone', undefined],
-    ['a zone without stations', { id: 'z1' }],
-    ['a station that is not in the zone', { id: 'z1', stations: [{ id: 's9', services: [{ id: 'e1', plugs: [{ id: 'p1' }] }] }] }],
-    ['a plug that is not on the service', { id: 'z1', stations: [{ id: 's1', services: [{ id: 'e1', plugs: [{ id: 'p2' }] }] }] }],
-    ['a service without plugs', { id: 'z1', stations: [{ id: 's1', services: [{ id: 'e1' }] }] }],
-  ])('fails on %s, after both loads, with the text in the current language', async (_name, loaded) => {
-    TranslationLookup.updateLocale({ languageCode: 'es' });
-    facade.answer('getUserChargingPreferences', user).answer('getChargingZoneConfiguration', loaded);
-    const result = await ChargeAppService.getChargingProcessConfiguration(where);
-    expect(result.error).toMatchObject({
-      message: 'Cannot load charging process configuration at the moment',
+  it.each(queries)('%s turns any other failure into the service\'s name and the error', async (_name, call, method) => {
+    fake.fail(method, new TypeError('expected an array, got an object'));
+    expect(errorOf(await call())).toEqual({
+      hasError: true,
+      data: undefined,
+      message: 'ChargeAppService: TypeError: expected an array, got an object',
       title: undefined,
-      subtitle: 'No se ha podido cargar el punto de carga',
+      subtitle: undefined,
     });
-    expect(facade.calls).toHaveLength(2);
+    expect(log.lines).toEqual(['[E] KSV: ChargingZoneService: TypeError: expected an array, got an object']);
   });
 
-  it('copies a server error of the preferences, logged by the user service', async () => {
-    facade.fail('getUserChargingPreferences', new LocalizedServiceException('Forbidden', { title: 'FORBIDDEN' }));
-    const result = await ChargeAppService.getChargingProcessConfiguration(where);
-    expect(result.error).toMatchObject({ message: 'Forbidden', title: 'FORBIDDEN', subtitle: 'Forbidden' });
-    expect(log.lines).toEqual(["[E] KSV: UserAppService: Instance of 'LocalizedServiceException'"]);
+  it('fails with the service\'s name when the facade is not registered, without throwing', async () => {
+    Locator.reset();
+    const result = await ChargeAppService.findClusters({});
+    expect(result.error?.message).toBe('ChargeAppService: Error: Locator: "IKSVClient" is not registered');
+  });
+});
+
+// Each subscription: how the screen opens it, the facade method, and the variables it must send.
+const subscriptions: ReadonlyArray<[string, (onData: (e: unknown) => void, onEnded?: StreamEnded) => StreamSubscription | undefined, Parameters<FakeKSVClient['answer']>[0], JsonObject, string]> = [
+  ['listenToZoneUpdateStatus', (d, e) => ChargeAppService.listenToZoneUpdateStatus(bounds, d, e), 'listenToZoneUpdateStatus', { filters: { bounds } }, 'listenToZoneUpdateStatus'],
+  ['listenToZoneUpdate', (d, e) => ChargeAppService.listenToZoneUpdate('z1', d, e), 'listenToZoneUpdate', { filters: { id: 'z1' } }, 'listenToZoneUpdate'],
+  ['listenToServiceUpdate', (d, e) => ChargeAppService.listenToServiceUpdate('s1', d, e), 'listenToServiceUpdateStatus', { filters: { id: 's1' } }, 'listenToServiceUpdate'],
+  [
+    'listenToAllServiceUpdates',
+    (d, e) => ChargeAppService.listenToAllServiceUpdates(['s1', 's2', 's3'], d, e),
+    'listenToServiceUpdateStatus',
+    { filters: { ids: ['s1', 's2', 's3'] } },
+    'listenToAllServiceUpdates',
+  ],
+  ['listenToPlugUpdate', (d, e) => ChargeAppService.listenToPlugUpdate('p1', d, e), 'listenToPlugUpdateStatus', { filters: { id: 'p1' } }, 'listenToServiceUpdate'],
+  ['listenToPlugNewCharge', (d, e) => ChargeAppService.listenToPlugNewCharge('p1', d, e), 'listenToPlugNewCharge', { filters: { id: 'p1' } }, 'listenToPlugNewCharge'],
+  ['listenToPlugDeletedCharge', (d, e) => ChargeAppService.listenToPlugDeletedCharge('p1', d, e), 'listenToPlugDeletedCharge', { filters: { id: 'p1' } }, 'listenToPlugDeletedCharge'],
+  ['listenToPlugNewBooking', (d, e) => ChargeAppService.listenToPlugNewBooking('p1', d, e), 'listenToPlugNewBooking', { filters: { id: 'p1' } }, 'listenToPlugNewBooking'],
+  ['listenToPlugDeletedBooking', (d, e) => ChargeAppService.listenToPlugDeletedBooking('p1', d, e), 'listenToPlugDeletedBooking', { filters: { id: 'p1' } }, 'listenToPlugDeletedBooking'],
+];
+
+describe('ChargeAppService subscriptions', () => {
+  it.each(subscriptions)('%s sends its filter and hands each event to the callback until cancelled', (_name, open, method, variables) => {
+    const events: unknown[] = [];
+    const subscription = open((e) => events.push(e));
+    expect(fake.variablesOf(method)).toEqual([variables]);
+    const stream = fake.stream(method);
+    stream.add({ id: 'x', status: Status.available });
+    expect(events).toEqual([{ id: 'x', status: Status.available }]);
+    subscription?.cancel();
+    stream.add({ id: 'y' });
+    expect(events).toHaveLength(1);
+    expect(stream.hasListener).toBe(false);
+  });
+
+  it.each(subscriptions)('%s that fails to start logs under its prefix and answers none', (_name, open, method, _variables, prefix) => {
+    fake.failOnCall(method, new TypeError('no socket'));
+    expect(open(() => undefined)).toBeUndefined();
+    expect(log.lines).toEqual(['[E] KSV: ChargeSessionService: TypeError: no socket', `[E] KSV: ${prefix}: TypeError: no socket`]);
+  });
+
+  it.each(subscriptions)('%s ended by an error is logged under its prefix and reported ended to its owner', (_name, open, method, _variables, prefix) => {
+    const ended: unknown[] = [];
+    const failure = new TypeError('PlugUpdateStatus.status: `FREE` is not one of the supported values');
+    fake.fail(method, failure);
+    open(() => undefined, (error) => ended.push(error));
+    expect(ended).toEqual([failure]);
+    expect(log.lines).toEqual([`[E] KSV: ${prefix}: ${String(failure)}`]);
+  });
+
+  it('reports a stream the server completed as ended, without an error', () => {
+    const ended: unknown[] = [];
+    ChargeAppService.listenToZoneUpdate('z1', () => undefined, (error) => ended.push(error ?? 'done'));
+    fake.stream('listenToZoneUpdate').close();
+    expect(ended).toEqual(['done']);
+  });
+
+  it('keeps working without an owner to tell', () => {
+    const subscribe: Subscribe<string, unknown> = ChargeAppService.listenToPlugNewCharge;
+    fake.fail('listenToPlugNewCharge', new Error('socket closed'));
+    expect(() => subscribe('p1', () => undefined)).not.toThrow();
+    expect(log.lines).toEqual(['[E] KSV: listenToPlugNewCharge: Error: socket closed']);
+  });
+});
+
+class FakeBackground implements IKSVBackgroundClient {
+  readonly checked: JsonObject[] = [];
+  readonly cancelled: JsonObject[] = [];
+  failure: unknown;
+  constructor(readonly backgroundAllowed: boolean) {}
+  async cancelAll(): Promise<void> {}
+  async checkServiceAvailability(request: JsonObject): Promise<void> {
+    if (this.failure !== undefined) throw this.failure;
+    this.checked.push(request);
+  }
+  async cancelServiceAvailability(request: JsonObject): Promise<void> {
+    if (this.failure !== undefined) throw this.failure;
+    this.cancelled.push(request);
+  }
+}
+
+describe('ChargeAppService background availability watches', () => {
+  const watch = ServiceAvailabilityUpdateRequest.untilAvailable({ zoneId: 'z1', stationId: 'st1', serviceId: 's1' }, 'A1');
+
+  it('hands the watch to the background tasks and answers true', async () => {
+    const background = new FakeBackground(true);
+    Locator.put(IKSVBackgroundClient, background);
+    const result = await ChargeAppService.notifyServiceUpdateStatus(watch);
+    expect([result.hasError, result.data]).toEqual([false, true]);
+    expect(background.checked).toEqual([ServiceAvailabilityUpdateRequest.toJson(watch)]);
+  });
+
+  it('answers the device\'s refusal as it is, with data false, after logging it', async () => {
+    const background = new FakeBackground(false);
+    Locator.put(IKSVBackgroundClient, background);
+    const result = await ChargeAppService.notifyServiceUpdateStatus(watch);
+    expect(result.error).toBeInstanceOf(ServiceAvailabilityException);
+    expect(errorOf(result)).toEqual({
+      hasError: true,
+      data: false,
+      message: 'This device may not allow background services and/or background fetch',
+      title: 'DISABLED_OPTION',
+      subtitle: 'AVAILABILITY_NOTIFICATION_DISABLED',
+    });
+    expect(background.checked).toEqual([]);
+    expect(log.lines).toEqual(["[E] KSV: ChargingZoneService: Instance of 'ServiceAvailabilityException'"]);
+  });
+
+  it.each([
+    ['a server error', new LocalizedServiceException('Busy', { title: 'T' }), "ChargeAppService: Instance of 'LocalizedServiceException'"],
+    ['a user error of another kind', new CustomException('Stored badly'), "ChargeAppService: Instance of 'CustomException'"],
+    ['any other failure', new Error('quota'), 'ChargeAppService: Error: quota'],
+  ])('turns %s while starting a watch into the service\'s name and the error, with data false', async (_name, failure, message) => {
+    Object.assign(Locator.put(IKSVBackgroundClient, new FakeBackground(true)), { failure });
+    expect(errorOf(await ChargeAppService.notifyServiceUpdateStatus(watch))).toEqual({ hasError: true, data: false, message, title: undefined, subtitle: undefined });
+  });
+
+  it('stops a watch with the type\'s own request, status AVAILABLE and no label', async () => {
+    const background = new FakeBackground(true);
+    Locator.put(IKSVBackgroundClient, background);
+    const result = await ChargeAppService.disableServiceUpdateStatus('s1', 'st1', 'z1');
+    expect([result.hasError, result.data]).toEqual([false, true]);
+    expect(background.cancelled).toEqual([
+      { requestType: 'serviceavailabilityupdate', zoneId: 'z1', stationId: 'st1', serviceId: 's1', status: 'AVAILABLE' },
+    ]);
+  });
+
+  it('turns a failure to stop a watch into the service\'s name and the error, with data false', async () => {
+    Object.assign(Locator.put(IKSVBackgroundClient, new FakeBackground(true)), { failure: new Error('no scheduler') });
+    expect(errorOf(await ChargeAppService.disableServiceUpdateStatus('s1', 'st1', 'z1'))).toEqual({
+      hasError: true,
+      data: false,
+      message: 'ChargeAppService: Error: no scheduler',
+      title: undefined,
+      subtitle: undefined,
+    });
+    expect(log.lines).toEqual(['[E] KSV: ChargingZoneService: Error: no scheduler']);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { translate } from '../../../../app_controllers/locale/translate';
 import { Log } from '../../../../app_controllers/logger';
+import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import { fireAndForget } from '../../../common/future/future_extension';
 import { CustomException } from '../../../common/interface/custom_exception';
 import {
@@ -11,73 +12,108 @@ import {
   textForm,
   ViewResult,
 } from '../../../common/interface/result';
-import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import { Locator } from '../../../common/locator/locator';
 import type { Stream, StreamSubscription } from '../../../common/stream/stream';
-import type { DateTime } from '../../../common/time/date_time';
 import { IRemoteLogger } from '../../../interfaces/remote_reporting_interface';
+import type { PlugUpdateBooking } from '../../booking/domain/model/plug_update_booking';
+import type { SimpleFilter } from '../../common/domain/model/simple_filter';
 import type { IdTag } from '../../idtag/domain/model/id_tag';
+import type { Cluster } from '../../map/domain/model/cluster';
 import { AccountTypeEnum } from '../../profile/domain/model/account_type_enum';
+import type { StationInactiveVehicleIdTagProcessed } from '../../profile/domain/model/station_inactive_vehicle_id_tag_processed';
 import { UserAppService } from '../../profile/domain/service/user_service';
 import { ChargingProcessConfiguration } from '../domain/dto/charging_process_configuration';
 import type { Charge } from '../domain/model/charge';
 import type { ChargePreferencesInput } from '../domain/model/charge_preferences_input';
 import type { ChargeStats } from '../domain/model/charge_stats';
-import type { ChargeStatus } from '../domain/model/charge_status';
 import type { Charges } from '../domain/model/charges';
+import type { ChargesSubscriptionFilters } from '../domain/model/charges_subscription_filters';
+import type { ChargingZone } from '../domain/model/charging_zone';
+import type { ChargingZones } from '../domain/model/charging_zones';
+import { ChargingZonesFilter } from '../domain/model/charging_zones_filter';
 import { FindChargesSorter } from '../domain/model/find_charge_sorter';
-import type { PlugType } from '../domain/model/plug_type';
+import type { ChargingZoneParams } from '../domain/model/find_charging_zone';
+import { ChargingZoneFilter, GetChargingZone } from '../domain/model/get_charging_zone';
+import type { BoundsInput, LocationInput } from '../domain/model/location_input';
+import type { PlugUpdateCharge } from '../domain/model/plug_update_charge';
+import type { PlugUpdateStatus } from '../domain/model/plug_update_status';
+import { ServiceAvailabilityException } from '../domain/model/service_availability_exception';
+import { ServiceAvailabilityUpdateRequest } from '../domain/model/service_availability_update_request';
+import type { ServiceUpdateStatus } from '../domain/model/service_update_status';
 import type { Tariff } from '../domain/model/tariff';
 import type { TariffExplanation } from '../domain/model/tariff_explanation';
+import type { ZoneUpdateStatus } from '../domain/model/zone_update_status';
 import { ChargeSessionService } from '../domain/service/charge_session_service';
+import { ChargingZoneService } from '../domain/service/charging_zone_service';
+import type {
+  ActivateIdTagArguments,
+  ChargingProcessArguments,
+  ListChargesArguments,
+  StartChargeArguments,
+} from './charge_operation_arguments';
 
-const NAME = 'ChargeAppService';
+const SERVICE_NAME = 'ChargeAppService';
 /** Charges per page of the charge history. */
 const CHARGES_PAGE_SIZE = 10;
 
-/** What a charge is started on and with; the limits are given only when the driver switched them on. */
-export interface StartChargeArguments {
-  readonly zoneId: string;
-  readonly stationId: string;
-  readonly serviceId: string;
-  readonly plugId: string;
-  readonly tariff: Tariff;
-  readonly bookingId?: string;
-  readonly vehicleId?: string;
-  /** A payment profile id. */
-  readonly paymentMethod?: string;
-  readonly expectedChargingEndTime?: DateTime;
-  /** Battery level to stop at, percent. */
-  readonly chargeLevelLimit?: number;
-  /** Energy to stop after. */
-  readonly consumptionLimit?: number;
-  /** Battery level to be notified at, whole percent. */
-  readonly chargeLevelUserNotificationThreshold?: number;
-  readonly sendUserNotificationOnSuspendedEV?: boolean;
+export const ZONE_QUERY_MISSING = Object.freeze({
+  findClusters: 'Cannot load clusters at the moment',
+  findChargingZones: 'Cannot find charging zones at the moment',
+  suggestChargingZones: 'Cannot suggest charging zones at the moment',
+  getZone: 'Cannot get the charging zone at the moment',
+});
+
+/**
+ * Told when a live stream ends: `error` is what ended it, none when the server completed it. The stream is over
+ * either way; its owner may open a new one.
+ */
+export type StreamEnded = (error?: unknown) => void;
+
+/** A query's answer as a result: none is the operation's fixed message, a failure its error. Never throws. */
+async function query<T>(missing: string, call: () => Promise<T | undefined>): Promise<ViewResult<T>> {
+  try {
+    const answer = await call();
+    if (answer === undefined) return ViewResult.failure(new CustomException(missing));
+    return ViewResult.success(answer);
+  } catch (error) {
+    return failureFrom(SERVICE_NAME, error);
+  }
 }
 
-export interface ListChargesArguments {
-  /** Counted from 0. */
-  readonly pageIndex: number;
-  /** Absent: every plug type. */
-  readonly plugTypes?: readonly PlugType[];
-  /** Absent: every status. */
-  readonly statuses?: readonly ChargeStatus[];
-  /** The column of `FindChargesSorter.columns` to sort by, descending. */
-  readonly sortIndex: number;
+/** A subscription of the service: what to watch, the callback of each event, and who to tell when the stream ends. */
+export type Subscribe<K, T> = (what: K, onData: (event: T) => void, onEnded?: StreamEnded) => StreamSubscription | undefined;
+
+/**
+ * Listens to a domain stream with the caller's callback; answers the subscription, or none when the stream cannot be
+ * started. An error the stream delivers later is logged under the same prefix and ends it for its owner.
+ */
+function subscription<K, T>(prefix: string, start: (what: K) => Stream<T>): Subscribe<K, T> {
+  return (what, onData, onEnded) => {
+    // A failed stream also completes; its owner hears of the end once.
+    let ended = false;
+    const end = (error?: unknown) => {
+      if (ended) return;
+      ended = true;
+      onEnded?.(error);
+    };
+    try {
+      return start(what).listen(onData, {
+        onError: (error) => {
+          Log.e(`${prefix}: ${textForm(error)}`);
+          end(error);
+        },
+        onDone: () => end(),
+      });
+    } catch (error) {
+      Log.e(`${prefix}: ${textForm(error)}`);
+      return undefined;
+    }
+  };
 }
 
-export interface ActivateIdTagArguments {
-  readonly activationCode: number;
-  readonly idTagId: string;
-  readonly vehicleId?: string;
-}
-
-export interface ChargingProcessArguments {
-  readonly zoneId: string;
-  readonly stationId: string;
-  readonly serviceId: string;
-  readonly plugId: string;
+/** The filter of one service or plug. */
+function simpleFilterOf(id: string): SimpleFilter {
+  return Object.freeze({ id });
 }
 
 /** The signed-in user's id; none for a guest (or where no session controller runs). */
@@ -94,7 +130,7 @@ async function guarded<T>(operation: () => Promise<ViewResult<T>>): Promise<View
   try {
     return await operation();
   } catch (error) {
-    return failureFrom<T>(NAME, error);
+    return failureFrom<T>(SERVICE_NAME, error);
   }
 }
 
@@ -102,12 +138,131 @@ function reportCheckout(plugId: string, tariff: Tariff): void {
   // A usage report must neither delay nor spoil the started charge.
   fireAndForget(
     Promise.resolve().then(() => Locator.get(IRemoteLogger).logInitiatedCheckout(plugId, tariff.currency ?? '', tariff.priceToShow ?? 0)),
-    (error) => Log.w(`${NAME}: ${textForm(error)}`),
+    (error) => Log.w(`${SERVICE_NAME}: ${textForm(error)}`),
   );
 }
 
-/** What the screens call for charges: never throws; every outcome is a `ViewResult`. */
+// The charge subscriptions act for the signed-in user: both charge streams log under one prefix.
+const chargeUpdates = subscription<ChargesSubscriptionFilters, Charge>('listenToChargeUpdates', (filters) =>
+  ChargeSessionService.listenToChargesUpdatedCharge(filters),
+);
+const newCharges = subscription<ChargesSubscriptionFilters, Charge>('listenToChargeUpdates', (filters) =>
+  ChargeSessionService.listenToChargesNewCharge(filters),
+);
+const inactiveVehicleIdTags = subscription<ChargingZoneFilter, StationInactiveVehicleIdTagProcessed>(
+  'listenToStationInactiveVehicleIdTagProcessed',
+  (filter) => ChargeSessionService.listenToStationInactiveVehicleIdTagProcessed({ filters: filter }),
+);
+
+/**
+ * What the charging screens call for zones, clusters, their live events and the availability watches, and for the
+ * signed-in user's charges. Queries answer a `ViewResult` and subscriptions a live subscription (or none); nothing
+ * here throws. Zone data is open to everybody; the charge operations act for the signed-in user and ask for a
+ * sign-in (or give no subscription) without one.
+ */
 export class ChargeAppService {
+  // The zone searches send a `FindChargingZone` of the filter and the params alone: no page, limit or sorter.
+
+  static findClusters(filter: ChargingZonesFilter, params?: ChargingZoneParams): Promise<ViewResult<readonly Cluster[]>> {
+    const search = { filters: filter, params };
+    return query(ZONE_QUERY_MISSING.findClusters, () => ChargingZoneService.findClusters(search));
+  }
+
+  static findChargingZones(filter: ChargingZonesFilter, params?: ChargingZoneParams): Promise<ViewResult<ChargingZones>> {
+    const search = { filters: filter, params };
+    return query(ZONE_QUERY_MISSING.findChargingZones, () => ChargingZoneService.findChargingZones(search));
+  }
+
+  static suggestChargingZones(filter: ChargingZonesFilter, params?: ChargingZoneParams): Promise<ViewResult<ChargingZones>> {
+    const search = { filters: filter, params };
+    return query(ZONE_QUERY_MISSING.suggestChargingZones, () => ChargingZoneService.suggestChargingZones(search));
+  }
+
+  /** The zone with its whole tree; `location` (the user's last known position) when one is known. */
+  static getZoneFullDetails(zoneId: string, location?: LocationInput): Promise<ViewResult<ChargingZone>> {
+    const zone = GetChargingZone.of(zoneId, location);
+    return query(ZONE_QUERY_MISSING.getZone, () => ChargingZoneService.getChargingZoneFullDetails(zone));
+  }
+
+  /** The zone's id, name and coordinates. */
+  static getZoneSearchDetails(zoneId: string): Promise<ViewResult<ChargingZone>> {
+    return query(ZONE_QUERY_MISSING.getZone, () => ChargingZoneService.getChargingZoneSearchDetails(GetChargingZone.of(zoneId)));
+  }
+
+  /** Status changes of the zones within the visible bounds (the map's markers). */
+  static readonly listenToZoneUpdateStatus: Subscribe<BoundsInput, ZoneUpdateStatus> = subscription(
+    'listenToZoneUpdateStatus',
+    (bounds) => ChargeSessionService.listenToZoneUpdateStatus(ChargingZonesFilter.forBounds(bounds)),
+  );
+
+  /** Changes of one zone's descriptive data (the open zone sheet). */
+  static readonly listenToZoneUpdate: Subscribe<string, ChargingZone> = subscription('listenToZoneUpdate', (zoneId) =>
+    ChargeSessionService.listenToZoneUpdate(ChargingZonesFilter.forZone(zoneId)),
+  );
+
+  static readonly listenToServiceUpdate: Subscribe<string, ServiceUpdateStatus> = subscription(
+    'listenToServiceUpdate',
+    (serviceId) => ChargeSessionService.listenToServiceUpdate(simpleFilterOf(serviceId)),
+  );
+
+  /** Status changes of every watched service (the availability monitor). */
+  static readonly listenToAllServiceUpdates: Subscribe<readonly string[], ServiceUpdateStatus> = subscription(
+    'listenToAllServiceUpdates',
+    (serviceIds) => ChargeSessionService.listenToServiceUpdate({ ids: Object.freeze([...serviceIds]) }),
+  );
+
+  // Logged under the service subscription's prefix, as the plug views have always done.
+  static readonly listenToPlugUpdate: Subscribe<string, PlugUpdateStatus> = subscription('listenToServiceUpdate', (plugId) =>
+    ChargeSessionService.listenToPlugUpdateStatus(simpleFilterOf(plugId)),
+  );
+
+  static readonly listenToPlugNewCharge: Subscribe<string, PlugUpdateCharge> = subscription('listenToPlugNewCharge', (plugId) =>
+    ChargeSessionService.listenToPlugNewCharge(simpleFilterOf(plugId)),
+  );
+
+  static readonly listenToPlugDeletedCharge: Subscribe<string, PlugUpdateCharge> = subscription(
+    'listenToPlugDeletedCharge',
+    (plugId) => ChargeSessionService.listenToPlugDeletedCharge(simpleFilterOf(plugId)),
+  );
+
+  static readonly listenToPlugNewBooking: Subscribe<string, PlugUpdateBooking> = subscription(
+    'listenToPlugNewBooking',
+    (plugId) => ChargeSessionService.listenToPlugNewBooking(simpleFilterOf(plugId)),
+  );
+
+  static readonly listenToPlugDeletedBooking: Subscribe<string, PlugUpdateBooking> = subscription(
+    'listenToPlugDeletedBooking',
+    (plugId) => ChargeSessionService.listenToPlugDeletedBooking(simpleFilterOf(plugId)),
+  );
+
+  /**
+   * Starts the background watch of a service until it is available again; data true once handed over. A device that
+   * does not allow background work answers its `ServiceAvailabilityException` as it is.
+   */
+  static async notifyServiceUpdateStatus(request: ServiceAvailabilityUpdateRequest): Promise<ViewResult<boolean>> {
+    try {
+      await ChargingZoneService.notifyServiceUpdateStatus(request);
+      return ViewResult.success(true);
+    } catch (error) {
+      if (error instanceof ServiceAvailabilityException) return ViewResult.failure(error, false);
+      return ViewResult.failure(new CustomException(`${SERVICE_NAME}: ${textForm(error)}`), false);
+    }
+  }
+
+  /** Stops the background watch of a service. */
+  static async disableServiceUpdateStatus(serviceId: string, stationId: string, zoneId: string): Promise<ViewResult<boolean>> {
+    try {
+      // Always the type's own watch, without a label: the stored request is not read back.
+      const request = ServiceAvailabilityUpdateRequest.untilAvailable({ zoneId, stationId, serviceId });
+      await ChargingZoneService.disableServiceUpdateStatus(request);
+      return ViewResult.success(true);
+    } catch (error) {
+      return ViewResult.failure(new CustomException(`${SERVICE_NAME}: ${textForm(error)}`), false);
+    }
+  }
+
+  // The signed-in user's charges: each asks for a sign-in without one, before anything is sent.
+
   static async startCharge(args: StartChargeArguments): Promise<ViewResult<Charge>> {
     const userId = signedInUserId();
     if (userId === undefined) return ViewResult.failure(loginRequiredError());
@@ -147,7 +302,7 @@ export class ChargeAppService {
     } catch (error) {
       // The start shows the server's own text key when it sends one.
       if (error instanceof LocalizedServiceException) return ViewResult.failure(fromLocalizedServiceExceptionWithTextKey(error));
-      return failureFrom(NAME, error);
+      return failureFrom(SERVICE_NAME, error);
     }
   }
 
@@ -199,7 +354,7 @@ export class ChargeAppService {
     try {
       return ViewResult.success(ChargeSessionService.getChargeStatsLineChart(stats));
     } catch (error) {
-      return failureFrom(NAME, error);
+      return failureFrom(SERVICE_NAME, error);
     }
   }
 
@@ -234,19 +389,29 @@ export class ChargeAppService {
   static listenToChargesUpdatedCharge(
     chargeIds: readonly string[] | undefined,
     onCharge: (charge: Charge) => void,
+    onEnded?: StreamEnded,
   ): StreamSubscription | undefined {
     const userId = signedInUserId();
     if (userId === undefined) return undefined;
-    return listen('listenToChargeUpdates', onCharge, () =>
-      ChargeSessionService.listenToChargesUpdatedCharge({ ids: chargeIds, chargeOwners: [userId] }),
-    );
+    return chargeUpdates({ ids: chargeIds, chargeOwners: [userId] }, onCharge, onEnded);
   }
 
   /** Tells of each charge the signed-in user starts; none for a guest. */
-  static listenToChargesNewCharge(onCharge: (charge: Charge) => void): StreamSubscription | undefined {
+  static listenToChargesNewCharge(onCharge: (charge: Charge) => void, onEnded?: StreamEnded): StreamSubscription | undefined {
     const userId = signedInUserId();
     if (userId === undefined) return undefined;
-    return listen('listenToChargeUpdates', onCharge, () => ChargeSessionService.listenToChargesNewCharge({ chargeOwners: [userId] }));
+    return newCharges({ chargeOwners: [userId] }, onCharge, onEnded);
+  }
+
+  /** The id tags a station reads from a vehicle whose card is not active yet (the autocharge set-up); none for a guest. */
+  static listenToStationInactiveVehicleIdTagProcessed(
+    zoneId: string,
+    stationId: string,
+    onEvent: (event: StationInactiveVehicleIdTagProcessed) => void,
+    onEnded?: StreamEnded,
+  ): StreamSubscription | undefined {
+    if (signedInUserId() === undefined) return undefined;
+    return inactiveVehicleIdTags(ChargingZoneFilter.forStation(zoneId, stationId), onEvent, onEnded);
   }
 
   /**
@@ -270,18 +435,5 @@ export class ChargeAppService {
       }
       return ViewResult.success(new ChargingProcessConfiguration(user, station, plug));
     });
-  }
-}
-
-/**
- * Listens to a live stream with the caller's callback. A failure to start it is logged under the operation's prefix
- * and gives none; an error the stream delivers later is logged the same way instead of being lost.
- */
-function listen<T>(prefix: string, onEvent: (event: T) => void, start: () => Stream<T>): StreamSubscription | undefined {
-  try {
-    return start().listen(onEvent, { onError: (error) => Log.e(`${prefix}: ${textForm(error)}`) });
-  } catch (error) {
-    Log.e(`${prefix}: ${textForm(error)}`);
-    return undefined;
   }
 }

@@ -15,6 +15,7 @@ import {
 import { ParkingRestriction } from './parking_restriction';
 import { Service } from './service';
 import { Status } from './status';
+import { replaceElement } from './zone_tree_update';
 
 /** One charge point of a charging zone; its charging points are its `services`. */
 export interface ChargingStation {
@@ -149,4 +150,9 @@ const chargingStationJson: ModelCodec<ChargingStation> = J.model('ChargingStatio
 
 export const ChargingStation = Object.freeze({
   ...withDefaults(chargingStationJson, { bookingType: BookingType.instant }),
+
+  /** A copy whose services have `next` in the place of `old` (in front when `old` is not among them). */
+  updateService(station: ChargingStation, old: Service, next: Service): ChargingStation {
+    return Object.freeze({ ...station, services: replaceElement(station.services, old, next) });
+  },
 });

@@ -1,6 +1,7 @@
 import { J, type ModelCodec } from '../../../../common/json/json';
 import { lazy } from '../../../../common/json/model_combinators';
 import type { DateTime } from '../../../../common/time/date_time';
+import type { PlugUpdateBooking } from '../../../booking/domain/model/plug_update_booking';
 import { Address } from '../../../common/domain/model/address';
 import { Facility } from '../../../common/domain/model/facility';
 import { Hour } from '../../../common/domain/model/hour';
@@ -14,10 +15,16 @@ import { VehicleType } from '../../../vehicle/domain/model/vehicle_type';
 import { ChargingAreaType } from './charging_area_type';
 import { ChargingStation } from './charging_station';
 import { ChargingZoneType } from './charging_zone_type';
+import { Plug } from './plug';
 import { type PlugType, PlugTypeListConverter } from './plug_type';
+import type { PlugUpdateCharge } from './plug_update_charge';
+import type { PlugUpdateStatus } from './plug_update_status';
 import { PowerRange } from './power_range';
+import { Service } from './service';
+import type { ServiceUpdateStatus } from './service_update_status';
 import { Status } from './status';
 import { Tariff } from './tariff';
+import { copyFrom, type CopyFromOptions, replaceAt, replaceElement, ZONE_UPDATE_KEYS } from './zone_tree_update';
 
 /**
  * A charging site: the root of the tree of stations, services and plugs. Which fields are present depends on the
@@ -146,8 +153,96 @@ const chargingZoneJson: ModelCodec<ChargingZone> = J.model('ChargingZone', {
   directlyManaged: J.bool,
 });
 
+type JsonTree = Readonly<Record<string, unknown>>;
+
+/**
+ * The zone with `change` applied to its first service (in station, service order) whose id is `id`, or the zone
+ * itself when none is. A missing list holds nothing; a message without an id matches nothing.
+ */
+function withService(zone: ChargingZone, id: string | undefined, change: (service: Service) => Service): ChargingZone {
+  if (id === undefined) return zone;
+  const stations = zone.stations ?? [];
+  for (let s = 0; s < stations.length; s++) {
+    const station = stations[s] as ChargingStation;
+    const services = station.services ?? [];
+    for (let v = 0; v < services.length; v++) {
+      const service = services[v] as Service;
+      if (service.id !== id) continue;
+      // The walk found the first such station and service, so replacing at its position is replacing "the first
+      // equal one" without comparing whole subtrees.
+      const nextStation = Object.freeze({ ...station, services: replaceAt(services, v, change(service)) });
+      return Object.freeze({ ...zone, stations: replaceAt(stations, s, nextStation) });
+    }
+  }
+  return zone;
+}
+
+/** As `withService`, for the first plug (in station, service, plug order) whose id is `id`. */
+function withPlug(zone: ChargingZone, id: string | undefined, change: (plug: Plug) => Plug): ChargingZone {
+  if (id === undefined) return zone;
+  const stations = zone.stations ?? [];
+  for (let s = 0; s < stations.length; s++) {
+    const station = stations[s] as ChargingStation;
+    const services = station.services ?? [];
+    for (let v = 0; v < services.length; v++) {
+      const service = services[v] as Service;
+      const plugs = service.plugs ?? [];
+      const p = plugs.findIndex((plug) => plug.id === id);
+      if (p < 0) continue;
+      const nextService = Object.freeze({ ...service, plugs: replaceAt(plugs, p, change(plugs[p] as Plug)) });
+      const nextStation = Object.freeze({ ...station, services: replaceAt(services, v, nextService) });
+      return Object.freeze({ ...zone, stations: replaceAt(stations, s, nextStation) });
+    }
+  }
+  return zone;
+}
+
 export const ChargingZone = Object.freeze({
   ...chargingZoneJson,
+
+  /** The keys a whole-zone update may change, at every depth. */
+  zoneUpdateKeys: ZONE_UPDATE_KEYS,
+
+  /** The plug of the message gets its status. */
+  copyFromPlugUpdate(zone: ChargingZone, update: PlugUpdateStatus): ChargingZone {
+    return withPlug(zone, update.id, (plug) => Plug.copyFromUpdate(plug, update));
+  },
+
+  /** The plug of the message gets its current charge (none after "plugDeletedCharge"). */
+  copyFromPlugCharge(zone: ChargingZone, update: PlugUpdateCharge): ChargingZone {
+    return withPlug(zone, update.id, (plug) => Plug.copyFromChargeUpdate(plug, update));
+  },
+
+  /** The plug of the message gets its current booking (none after "plugDeletedBooking"). */
+  copyFromPlugBooking(zone: ChargingZone, update: PlugUpdateBooking): ChargingZone {
+    return withPlug(zone, update.id, (plug) => Plug.copyFromBookingUpdate(plug, update));
+  },
+
+  /** The service of the message gets its status. */
+  copyFromServiceUpdate(zone: ChargingZone, update: ServiceUpdateStatus): ChargingZone {
+    return withService(zone, update.id, (service) => Service.copyFromUpdate(service, update));
+  },
+
+  /**
+   * Merges a zone of the "zoneUpdate" subscription into the held one on the zone-update keys: the update's
+   * stations, services and plugs are the ones there are, each merged into the held element of the same id; what
+   * the update does not carry (statuses, current charges and bookings, ...) keeps its held value.
+   */
+  copyFromUpdate(zone: ChargingZone, update: ChargingZone): ChargingZone {
+    // Models are frozen records whose keys are their JSON keys, so the tree merge works on them directly; the
+    // result holds only values of the two zones, under the keys they had them.
+    return copyFrom(zone as JsonTree, update as JsonTree, ZONE_UPDATE_KEYS) as ChargingZone;
+  },
+
+  /** Writes one JSON tree over another on the given keys (every key without a list); see `copyFrom`. */
+  copyFrom(held: JsonTree, update: JsonTree, keys?: readonly string[], options?: CopyFromOptions): JsonTree {
+    return copyFrom(held, update, keys, options);
+  },
+
+  /** A copy whose stations have `next` in the place of `old` (in front when `old` is not among them). */
+  updateStation(zone: ChargingZone, old: ChargingStation, next: ChargingStation): ChargingZone {
+    return Object.freeze({ ...zone, stations: replaceElement(zone.stations, old, next) });
+  },
 
   /** PRIVATE for a user's own zone, else KESTRAVA for the platform's own network, else PUBLIC. */
   areaType(zone: ChargingZone): ChargingAreaType {

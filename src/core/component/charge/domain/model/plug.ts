@@ -2,12 +2,15 @@ import { J, type ModelCodec } from '../../../../common/json/json';
 import { lazy } from '../../../../common/json/model_combinators';
 import type { DateTime } from '../../../../common/time/date_time';
 import { Booking } from '../../../booking/domain/model/booking';
+import type { PlugUpdateBooking } from '../../../booking/domain/model/plug_update_booking';
 import { Issues } from '../../../support/domain/model/issues';
 import { Charge } from './charge';
 import { PlugFormat } from './plug_format';
 import { PlugType } from './plug_type';
 import { PowerType } from './power_type';
 import { Status } from './status';
+import type { PlugUpdateCharge } from './plug_update_charge';
+import type { PlugUpdateStatus } from './plug_update_status';
 import { Tariff } from './tariff';
 
 /** One connector of a charging point: the leaf of the zone tree. */
@@ -45,7 +48,7 @@ export interface Plug {
   readonly deleted?: DateTime;
 }
 
-export const Plug: ModelCodec<Plug> = J.model('Plug', {
+const plugJson: ModelCodec<Plug> = J.model('Plug', {
   currentBooking: lazy<Booking>(() => Booking),
   currentCharge: lazy<Charge>(() => Charge),
   issues: lazy<Issues>(() => Issues),
@@ -74,4 +77,22 @@ export const Plug: ModelCodec<Plug> = J.model('Plug', {
   createdAt: J.dateTime,
   updatedAt: J.dateTime,
   deleted: J.dateTime,
+});
+
+// In each copy the message's value replaces the plug's even when absent: a deleted charge or booking is an event
+// without one.
+export const Plug = Object.freeze({
+  ...plugJson,
+
+  copyFromUpdate(plug: Plug, update: PlugUpdateStatus): Plug {
+    return Object.freeze({ ...plug, status: update.status });
+  },
+
+  copyFromChargeUpdate(plug: Plug, update: PlugUpdateCharge): Plug {
+    return Object.freeze({ ...plug, currentCharge: update.currentCharge });
+  },
+
+  copyFromBookingUpdate(plug: Plug, update: PlugUpdateBooking): Plug {
+    return Object.freeze({ ...plug, currentBooking: update.currentBooking });
+  },
 });

@@ -2,7 +2,7 @@ import { J, type ModelCodec } from '../../../../common/json/json';
 import { lazy } from '../../../../common/json/model_combinators';
 import { Charge } from './charge';
 
-/** A charge started on the plug `id`, or, without `currentCharge`, left it. */
+/** A charge started on the plug `id` ("plugNewCharge"), or, without `currentCharge`, left it ("plugDeletedCharge"). */
 export interface PlugUpdateCharge {
   readonly id?: string;
   readonly currentCharge?: Charge;

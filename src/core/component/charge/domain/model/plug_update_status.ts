@@ -1,7 +1,7 @@
 import { J, type ModelCodec } from '../../../../common/json/json';
 import { Status } from './status';
 
-/** A plug's status changed. */
+/** A plug's status changed ("plugUpdateStatus"). */
 export interface PlugUpdateStatus {
   readonly id?: string;
   readonly status?: Status;

@@ -5,7 +5,9 @@ import { Issues } from '../../../support/domain/model/issues';
 import { Authorization } from './authorization';
 import { Plug } from './plug';
 import { Status } from './status';
+import type { ServiceUpdateStatus } from './service_update_status';
 import { StatusSchedule } from './status_schedule';
+import { replaceElement } from './zone_tree_update';
 
 /** One charging point (EVSE) of a station. */
 export interface Service {
@@ -49,7 +51,7 @@ export interface Service {
 
 const authorization = lazy<Authorization>(() => Authorization);
 
-export const Service: ModelCodec<Service> = J.model('Service', {
+const serviceJson: ModelCodec<Service> = J.model('Service', {
   authorizedBookings: authorization,
   authorizedCharges: authorization,
   authorizedCheckStatus: authorization,
@@ -85,4 +87,18 @@ export const Service: ModelCodec<Service> = J.model('Service', {
   createdAt: J.dateTime,
   updatedAt: J.dateTime,
   deleted: J.dateTime,
+});
+
+export const Service = Object.freeze({
+  ...serviceJson,
+
+  /** A copy with the message's status (absent when the message has none). */
+  copyFromUpdate(service: Service, update: ServiceUpdateStatus): Service {
+    return Object.freeze({ ...service, status: update.status });
+  },
+
+  /** A copy whose plugs have `next` in the place of `old` (in front when `old` is not among them). */
+  updatePlug(service: Service, old: Plug, next: Plug): Service {
+    return Object.freeze({ ...service, plugs: replaceElement(service.plugs, old, next) });
+  },
 });

@@ -3,7 +3,7 @@ import { lazy } from '../../../../common/json/model_combinators';
 import { ChargingZone } from './charging_zone';
 import { Status } from './status';
 
-/** A service's status changed; `chargingZone` is the zone it belongs to. */
+/** A service's status changed ("serviceUpdateStatus"). The subscriptions ask for `id` and `status` only. */
 export interface ServiceUpdateStatus {
   readonly id?: string;
   readonly status?: Status;

@@ -1,12 +1,12 @@
 import { J, type ModelCodec } from '../../../../common/json/json';
 import { Status } from './status';
 
-/** A zone's status changed. */
+/** A zone's status changed ("zoneUpdateStatus", for the map's markers). */
 export interface ZoneUpdateStatus {
   readonly id?: string;
   readonly previousStatus?: Status;
   readonly status?: Status;
-  /** [longitude, latitude], as in `ChargingZone`. */
+  /** [longitude, latitude]. */
   readonly coordinates?: readonly number[];
   readonly geohash?: string;
 }
