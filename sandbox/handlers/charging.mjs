@@ -60,11 +60,14 @@ function ownCharges(state, ctx) {
   return state.charges.filter((c) => c.chargeOwner?.id === userId);
 }
 
-/** Samples every five minutes of the charge's time, battery rising from its initial level. */
+/**
+ * Samples every five minutes of the charge's time, battery rising from its initial level. The backend keeps them as
+ * they arrived, and the station sent the third one late: the answer is not in time order.
+ */
 function statsOf(charge) {
   const start = Date.parse(charge.startChargeTimestamp ?? '2026-12-18T16:00:00.000Z');
   const stats = {};
-  for (let i = 0; i < 4; i++) {
+  for (const i of [0, 1, 3, 2]) {
     stats[new Date(start + i * 300_000).toISOString()] = {
       consumption: Number((i * 2.6).toFixed(1)),
       power: i === 0 ? 0 : 31.2,
@@ -73,6 +76,25 @@ function statsOf(charge) {
     };
   }
   return stats;
+}
+
+/** The user's charges a charge query keeps: its statuses and plug types, sorted by its one column (newest first). */
+function chargesFor(state, ctx, query) {
+  const userId = currentUserId(ctx);
+  const filters = query?.filters ?? {};
+  if ((filters.chargeOwners ?? []).some((owner) => owner !== userId)) throw new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN' });
+  const kept = ownCharges(state, ctx).filter(
+    (c) => (!filters.statuses || filters.statuses.includes(c.status)) && (!filters.plugTypes || filters.plugTypes.includes(c.plugType)),
+  );
+  const [column, order] = Object.entries(query?.sorter ?? {})[0] ?? ['createdAt', -1];
+  const key = (charge) => (column === 'chargingZone' ? charge.chargingZone?.name : charge[column]) ?? '';
+  return kept
+    .map((charge, at) => ({ charge, at }))
+    .sort((a, b) => {
+      const [x, y] = [key(a.charge), key(b.charge)];
+      return (x < y ? -1 : x > y ? 1 : a.at - b.at) * (order === 1 ? 1 : -1);
+    })
+    .map(({ charge }) => charge);
 }
 
 function explanationOf(tariff) {
@@ -142,7 +164,7 @@ export const chargingHandlers = resolvers({
 
   charge: ({ id }, { state }) => byId(state.charges, id, 'Charge'),
   findCharges: ({ query }, ctx) => {
-    const { charges, totalCount } = page(ownCharges(ctx.state, ctx), query, 'charges');
+    const { charges, totalCount } = page(chargesFor(ctx.state, ctx, query), query, 'charges');
     return { charges, totalCount };
   },
   startCharge: ({ charge }, ctx) => {
@@ -153,6 +175,7 @@ export const chargingHandlers = resolvers({
       throw new Refusal('The plug is not available', { code: 'BAD_USER_INPUT', name: 'PLUG_NOT_AVAILABLE', title: 'CHARGE_START_ERROR_TITLE', subtitle: 'CHARGE_START_ERROR_TEXT' });
     }
     const owner = ownerOf(state, currentUserId(ctx));
+    const now = new Date().toISOString();
     const started = {
       id: nextId(state, 'h'),
       status: 'ACTIVE',
@@ -165,10 +188,15 @@ export const chargingHandlers = resolvers({
       tariff: found.plug.tariff,
       operator: found.zone.operator,
       chargeOwner: owner,
-      chargeOwnerType: 'ACCOUNT',
+      chargeOwnerType: charge.chargeOwnerType ?? 'ACCOUNT',
+      paymaster: charge.paymaster ? ownerOf(state, charge.paymaster) : owner,
+      paymasterType: charge.paymasterType ?? 'ACCOUNT',
+      vehicle: state.vehicles.find((v) => v.id === charge.vehicle) ?? null,
+      chargePreferences: charge.chargePreferences ?? {},
       startedBy: owner,
       userCanStop: true,
-      startChargeTimestamp: new Date().toISOString(),
+      createdAt: now,
+      startChargeTimestamp: now,
       consumption: 0,
       price: 0,
     };

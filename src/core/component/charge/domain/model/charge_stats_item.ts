@@ -4,9 +4,11 @@ import type { DateTime } from '../../../../common/time/date_time';
 /** One sample of a charge's statistics. */
 export interface ChargeStatsItem {
   readonly time: DateTime;
+  /** Energy delivered so far. */
   readonly consumption: number;
   readonly power: number;
   readonly current: number;
+  /** Battery level, percent. */
   readonly battery: number;
 }
 

@@ -2,11 +2,12 @@ import { J, type ModelCodec } from '../../../../common/json/json';
 import { lazy } from '../../../../common/json/model_combinators';
 import { Charge } from './charge';
 
-/** A page of charges. The history query selects no `hasNextPage`. */
+/** A page of charges, as the charge list query answers. */
 export interface Charges {
   readonly charges?: readonly Charge[];
   readonly totalCount?: number;
   readonly hasNextPage?: boolean;
+  /** Read with the page; nothing uses it. */
   readonly finishChargeOnSuspendedEVThreshold?: number;
 }
 

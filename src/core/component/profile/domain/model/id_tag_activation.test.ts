@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Log } from '../../../../../app_controllers/logger';
+import { LogRecorder } from '../../../../../testing/log_recorder';
+import { ActivateIdTagInput } from './activate_id_tag_input';
+import { ChargingZoneFilter } from '../../../charge/domain/model/get_charging_zone';
+import { ActivateIdTagRequest } from './activate_id_tag_request';
+import { StationInactiveVehicleIdTagFilters } from './station_inactive_vehicle_id_tag_filters';
+
+describe('id-tag activation variables', () => {
+  afterEach(() => Log.stop());
+
+  it.each([
+    ['with a vehicle', { activationCode: 4821, owner: 'u1', vehicle: 'v1' }, { activationCode: 4821, owner: 'u1', vehicle: 'v1' }],
+    ['without a vehicle: code and owner only', { activationCode: 4821, owner: 'u1' }, { activationCode: 4821, owner: 'u1' }],
+  ])('%s', (_name, input, written) => {
+    expect(ActivateIdTagRequest.toJson({ idTagId: 't1', activateIdTagInput: input })).toStrictEqual({ idTagId: 't1', activateIdTagInput: written });
+  });
+
+  it('filters the station events by the zone and its one station', () => {
+    expect(StationInactiveVehicleIdTagFilters.toJson({ filters: ChargingZoneFilter.forStation('z1', 's1') })).toStrictEqual({
+      filters: { id: 'z1', stations: ['s1'] },
+    });
+  });
+
+  it('keeps the activation code out of the log when the request is logged', () => {
+    const log = LogRecorder.start();
+    Log.e(ActivateIdTagInput.text({ activationCode: 4821, owner: 'u1' }));
+    expect(log.text()).toContain('owner: u1');
+    expect(log.text()).not.toContain('4821');
+  });
+});
