@@ -50,6 +50,14 @@ export class AppUi {
     return this.page.evaluate((name) => window.ksvE2E?.navigate(name), route);
   }
 
+  /** Hands the running app a link of the web site, as a native shell or the site's own frame does. */
+  openLink(path: string): Promise<void> {
+    return this.page.evaluate((linkPath) => {
+      const site = (window.ksvE2E?.webUrl() ?? '').replace(/\/$/, '');
+      window.postMessage({ type: 'ksv-app-link', url: `${site}${linkPath}` }, window.location.origin);
+    }, path);
+  }
+
   embedUrl(): Promise<string> {
     return this.page.evaluate(() => window.ksvE2E?.embedUrl() ?? '');
   }

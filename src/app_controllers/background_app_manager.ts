@@ -8,8 +8,6 @@ export interface BackgroundStartOptions {
   log?: LogSettings;
   /** Registers the preference store's platform side for this execution. */
   registerStorePlatform?: () => void;
-  /** Makes translation keys resolve in this execution (notification texts are translated). */
-  loadTranslations?: () => void;
 }
 
 /** The reduced start of the headless background execution; run again by every background task. */
@@ -25,6 +23,5 @@ export class BackgroundAppManager {
     Log.start(options.log);
     Locator.bindPlatform(options.platform ?? browserPlatform());
     await Locator.initBackground(options.factories);
-    options.loadTranslations?.();
   }
 }

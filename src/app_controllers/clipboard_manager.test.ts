@@ -20,6 +20,7 @@ describe('ClipboardManager.copy', () => {
     await expect(ClipboardManager.copy('ES-KSV-0001')).resolves.toBe(true);
     expect(fake.writeText).toHaveBeenCalledWith('ES-KSV-0001');
     expect(bannerState.current?.message).toBe('COPIED_TO_CLIPBOARD');
+    expect(bannerState.current?.style).toBe('plain');
     bannerState.closeAll();
   });
 

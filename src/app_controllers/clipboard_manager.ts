@@ -5,12 +5,9 @@ import { MessagePopupService } from '../view/configuration/custom_widgets/messag
 import { translate } from './locale/translate';
 import { Log } from './logger';
 
-/**
- * Confirms a copy with a banner. The plain (neither success nor error) banner belongs to the shared banners; until
- * they offer it, the success banner stands in.
- */
+/** Confirms a copy with a plain banner (neither success nor error). */
 export function showCopiedBanner(text: string): void {
-  MessagePopupService.showSuccess(text);
+  MessagePopupService.showBanner(text);
 }
 
 /** Copies text for the user and confirms it with a banner. */

@@ -36,7 +36,8 @@ export function deferred<T>(): Deferred<T> {
  * written to `calls` as one line ("toNamed /bookings", "scanCode https://…").
  */
 export class FakeLinkTargets implements LinkTargets {
-  route = '/navigation';
+  /** None until the root app shows its first route. */
+  route: string | undefined = '/navigation';
   guest = false;
   readonly calls: string[] = [];
   /** What `activateAccount` answers; a deferred lets the test complete it later. */

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
+import { Log } from '../logger';
 
 /** The session controller. */
 export class AuthController {
@@ -19,5 +20,19 @@ export class AuthController {
 
   get isCurrentUserVisitor(): boolean {
     return this.visitor;
+  }
+
+  /**
+   * True when the server activated the account, false when it refused, none after any other failure. Until the
+   * session operations exist this answers none.
+   */
+  async activateAccount(_token: string): Promise<boolean | undefined> {
+    Log.w('AuthController: activateAccount is not available yet');
+    return undefined;
+  }
+
+  /** Asks the user to join the group of the invite; a logging stand-in until the session operations exist. */
+  async confirmGroupInvite(_code: string, _token: string | undefined): Promise<void> {
+    Log.w('AuthController: confirmGroupInvite is not available yet');
   }
 }

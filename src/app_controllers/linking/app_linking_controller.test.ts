@@ -220,6 +220,25 @@ describe('receiving', () => {
     expect(targets.take().filter((c) => c.startsWith('toNamed'))).toEqual(['toNamed /messages', 'toNamed /profile']);
   });
 
+  it('keeps a link that arrives before the first route, and takes it up once, on the route of the first ready screen', async () => {
+    const client = new FakeAppLinkingClient();
+    client.initial = Promise.resolve(`${SITE}/en/profile/bookings/b7`);
+    const { targets, controller, log } = start('/navigation', client);
+    targets.route = undefined;
+    targets.guest = true;
+    await flushPromises();
+    expect([targets.take(), controller.handleQueue, log.text()]).toEqual([[], [], '']);
+
+    targets.route = '/login';
+    controller.setLoginControllerAvailability(true);
+    expect(controller.handleQueue).toMatchObject([{ type: 'booking', currentRoute: '/login' }]);
+    expect(targets.take()[0]).toBe(`banner ${tr('LOGIN_REQUIRED_TITLE')} / ${tr('LOGIN_REQUIRED_TEXT')}`);
+    targets.guest = false;
+    controller.seNavigationControllerAvailability(true);
+    controller.seNavigationControllerAvailability(true);
+    expect(targets.take()).toEqual(['goToBookingDetails b7']);
+  });
+
   it('records the route shown when the link arrived', () => {
     const { controller, open } = start('/charges');
     open('/en/profile');

@@ -6,12 +6,12 @@ import { IAppLinkingClient } from '../../core/interfaces/app_linking_interface';
 import { IHttpClient } from '../../core/interfaces/http_client_interface';
 import { Controller } from '../controller';
 import { Log } from '../logger';
+import { appLinkTargets } from './app_link_targets';
 import { type LinkEvent, linkEvent, linkEventTypeText } from './link_event';
 import { type LinkBases, parseLink, recogniseLink } from './link_recognizer';
 import type { LinkTargets } from './link_targets';
 import { type HandleOutcome, LinkingHandler } from './linking_handler';
 import { LinkingPreHandler } from './linking_pre_handler';
-import { standInLinkTargets } from './stand_in_link_targets';
 
 /** Links are not followed while these screens are shown, and are not kept for later. */
 const NO_LINK_ROUTES: readonly string[] = ['/whatsNew', '/tutorial'];
@@ -28,7 +28,9 @@ export interface AppLinkingDependencies {
  * queues them. Each event is pre-handled at once, then waits in the handle queue until the screens it needs are
  * ready; every change of readiness retries the oldest. Both queues hold the newest first and are served oldest
  * first. The handler runs one event at a time: a retry that arrives while the QR scan is in flight is taken up
- * when the scan settles, so an event is never handled twice nor skipped.
+ * when the scan settles, so an event is never handled twice nor skipped. A link that arrives before the root app
+ * shows its first route (the launch link is read while the services start) is kept, and taken up at the first
+ * change of readiness, which a screen makes once it is shown.
  */
 export class AppLinkingController extends Controller {
   readonly linkClient: IAppLinkingClient;
@@ -46,11 +48,13 @@ export class AppLinkingController extends Controller {
   private readonly handler: LinkingHandler;
   private preHandling = false;
   private inFlight = false;
+  /** Links received before the root app showed a route. */
+  private early: string[] = [];
 
   constructor(dependencies: AppLinkingDependencies = {}) {
     super();
     this.linkClient = dependencies.linkClient ?? Locator.get(IAppLinkingClient);
-    this.targets = dependencies.targets ?? standInLinkTargets();
+    this.targets = dependencies.targets ?? appLinkTargets();
     this.bases = dependencies.bases ?? (() => ApplicationConfiguration.configuration);
     this.preHandler = new LinkingPreHandler(this.targets, (event) => this.pushToHandle(event));
     this.handler = new LinkingHandler(this.targets, this);
@@ -92,28 +96,28 @@ export class AppLinkingController extends Controller {
 
   setLoginControllerAvailability(value: boolean): void {
     this.loginAvailable = value;
-    this.tryHandle();
+    this.readinessChanged();
   }
 
   /** Spelt so: the navigation controller calls it by this name. */
   seNavigationControllerAvailability(value: boolean): void {
     this.navAvailable = value;
-    this.tryHandle();
+    this.readinessChanged();
   }
 
   setMapControllerAvailability(value: boolean): void {
     this.mapAvailable = value;
-    this.tryHandle();
+    this.readinessChanged();
   }
 
   setBottomControllerAvailability(value: boolean): void {
     this.bottomAvailable = value;
-    this.tryHandle();
+    this.readinessChanged();
   }
 
   setSearchControllerAvailability(value: boolean): void {
     this.searchAvailable = value;
-    this.tryHandle();
+    this.readinessChanged();
   }
 
   private async getInitialAppLink(): Promise<void> {
@@ -125,8 +129,17 @@ export class AppLinkingController extends Controller {
     }
   }
 
+  private readinessChanged(): void {
+    for (const raw of this.early.splice(0)) this.handleIncomingIntent(raw);
+    this.tryHandle();
+  }
+
   private handleIncomingIntent(raw: string): void {
     const route = this.targets.routes.currentRoute();
+    if (route === undefined) {
+      this.early.push(raw);
+      return;
+    }
     if (NO_LINK_ROUTES.includes(route)) {
       Log.i(`Redirection aborted. User is in page ${route}`);
       return;

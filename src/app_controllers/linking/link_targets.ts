@@ -7,8 +7,8 @@
 
 /** The navigator (`RouteController` and the route stack). */
 export interface LinkRoutes {
-  /** The name of the route shown now, such as "/login" or "/navigation". */
-  currentRoute(): string;
+  /** The name of the route shown now, such as "/login" or "/navigation"; none before the first route opens. */
+  currentRoute(): string | undefined;
   /** Pushes a route of the table by its name ("/charges", "/bookings", "/messages", "/profile"). */
   toNamed(route: string): void;
   goToChargeSummaryView(chargeId: string): void;

@@ -5,11 +5,12 @@ import { IRemoteLogger } from '../../core/interfaces/remote_reporting_interface'
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
 import { LogRecorder } from '../../testing/log_recorder';
 import { flushPromises } from '../../testing/fake_clock';
+import { FakeRoutePrompts } from '../../testing/fake_route_prompts';
 import { MemoryHistory } from '../../testing/memory_history';
 import { memoryStore } from '../../testing/memory_store';
 import { AppManager } from '../app_manager';
 import { AuthController } from '../auth/auth_controller';
-import { IRoutePrompts, type RoutePromptQueue } from './route_prompts';
+import { IRoutePrompts } from './route_prompts';
 import { RouteController } from './routing';
 
 interface Session {
@@ -35,8 +36,9 @@ async function startApp(options: { skipWhatsNew?: boolean; skipTutorial?: boolea
   Locator.put(AuthController, session as unknown as AuthController);
   const history = new MemoryHistory();
   Locator.put(INavigationHistory, history);
+  const prompts = new FakeRoutePrompts();
+  Locator.put(IRoutePrompts, prompts);
   const navigator = RouteController.createNavigator();
-  const prompts = Locator.get(IRoutePrompts) as RoutePromptQueue;
   const names = () => navigator.stack.map((entry) => entry.name);
   return { navigator, prompts, history, session, names };
 }
@@ -278,5 +280,11 @@ describe('navigation operations', () => {
     RouteController.goToChargeSummaryView('c1');
     RouteController.goBackToHome();
     expect(log.text()).toContain('[W] KSV: RouteController: the navigator is not ready; navigation ignored');
+  });
+
+  it('without registered prompts, a prompt is ignored with a warning', () => {
+    const log = LogRecorder.start();
+    RouteController.showLoginRequired();
+    expect(log.lines).toEqual(['[W] KSV: RouteController: no prompts are registered; prompt ignored']);
   });
 });

@@ -7,7 +7,7 @@ import { Log } from '../logger';
 import { NavigationMiddleware } from './middlewares/navigation_middleware';
 import { TutorialMiddleware } from './middlewares/tutorial_middleware';
 import { WhatsNewMiddleware } from './middlewares/whats_new_middleware';
-import { IRoutePrompts, RoutePromptQueue } from './route_prompts';
+import { IRoutePrompts } from './route_prompts';
 import { Routes } from './routes';
 import type {
   BookingRef,
@@ -90,7 +90,8 @@ export class RouteController {
 
   /**
    * Builds the app's navigator over the route table, with the history and the route observer the container holds,
-   * registers it and opens the first route. Called once, when the root app is built.
+   * registers it and opens the first route. Called once, when the root app is built, after its prompts
+   * (`IRoutePrompts`) are registered.
    */
   static createNavigator(): StackNavigator {
     const observer = Locator.has(IRemoteLogger) ? Locator.get(IRemoteLogger).observer : undefined;
@@ -102,7 +103,6 @@ export class RouteController {
         ...(observer ? { observer } : {}),
       }),
     );
-    if (!Locator.has(IRoutePrompts)) Locator.put(IRoutePrompts, new RoutePromptQueue());
     navigator.start(Routes.whatsNew);
     return navigator;
   }
@@ -142,7 +142,7 @@ export class RouteController {
 
   static goToReviewForm(zone: ChargingZoneRef, review: ReviewRef | undefined, onSaved: (review: ReviewRef) => void): void {
     if (!RouteController.passesAccountChecks()) return;
-    void RouteController.prompts().showReviewForm({ zone, review, onSaved });
+    void RouteController.prompts()?.showReviewForm({ zone, review, onSaved });
   }
 
   /** Opens the zone's reviews; true exactly when the page closed with true (something changed). */
@@ -226,13 +226,13 @@ export class RouteController {
 
   /** The login-required prompt; signing in clears the whole stack and opens "/login". */
   static showLoginRequired(): void {
-    void RouteController.prompts().showLoginRequired(() => {
+    void RouteController.prompts()?.showLoginRequired(() => {
       void RouteController.navigator?.offAllNamed(Routes.login);
     });
   }
 
   static showActivateAccount(): void {
-    void RouteController.prompts().showActivateAccount();
+    void RouteController.prompts()?.showActivateAccount();
   }
 
   /**
@@ -252,9 +252,10 @@ export class RouteController {
     return true;
   }
 
-  private static prompts(): IRoutePrompts {
-    if (!Locator.has(IRoutePrompts)) Locator.put(IRoutePrompts, new RoutePromptQueue());
-    return Locator.get(IRoutePrompts);
+  private static prompts(): IRoutePrompts | undefined {
+    if (Locator.has(IRoutePrompts)) return Locator.get(IRoutePrompts);
+    Log.w('RouteController: no prompts are registered; prompt ignored');
+    return undefined;
   }
 
   private static required(): StackNavigator | undefined {

@@ -29,6 +29,8 @@ export interface KsvE2EHooks {
   navigate(name: string): void;
   back(): void;
   embedUrl(): string;
+  /** The web site whose links the app takes. */
+  webUrl(): string;
   showWebView(form: { url: string; method: 'GET' | 'POST'; payload: Record<string, string> }): string | undefined;
   webView: WebViewRecord;
   /** Adds a button that opens the gallery picker (the browser opens choosers only on a user's tap). */
@@ -54,6 +56,7 @@ export function installE2EHooks(): void {
     navigate: (name) => void RouteController.navigator?.toNamed(name),
     back: () => void RouteController.navigator?.back(),
     embedUrl: () => ApplicationConfiguration.configuration.embedUrl,
+    webUrl: () => ApplicationConfiguration.configuration.webUrl,
     webView: { asked: [], outcomes: [], started: 0, finished: 0 },
     showWebView(form) {
       const client = Locator.get(IWebContentClient);

@@ -1,13 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { translate } from '../../app_controllers/locale/translate';
-import type { RoutePromptQueue } from '../../app_controllers/routing/route_prompts';
 import type { StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { BannerHost } from '../configuration/custom_widgets/banner_host';
 import { DialogHost } from '../configuration/custom_widgets/dialog_host';
 import { ThemedApp } from '../configuration/custom_widgets/themed_app';
-import { RoutePromptHost } from './route_prompt_host';
 import { RouteStackView } from './route_stack_view';
-import { promptContents, screens } from './screen_registry';
+import { screens } from './screen_registry';
 import './ksv_app.css';
 
 // The kit gallery exists in development and test builds only, opened with "?kit-gallery".
@@ -37,20 +35,17 @@ export function KitGalleryApp() {
 
 export interface KSVAppProps {
   readonly navigator: StackNavigator;
-  /** The navigation prompts to draw; none when another dialog service draws them. */
-  readonly prompts: RoutePromptQueue | undefined;
 }
 
 /**
- * The root of the user interface in the current look: the title, the navigator's pages, the navigation prompts,
- * the dialogs and the banners. Text follows the size the user chose on the device (nothing pins the scale).
+ * The root of the user interface in the current look: the title, the navigator's pages, the dialogs (the navigation
+ * prompts among them) and the banners. Text follows the size the user chose on the device (nothing pins the scale).
  */
-export function KSVApp({ navigator, prompts }: KSVAppProps) {
+export function KSVApp({ navigator }: KSVAppProps) {
   return (
     <ThemedApp>
       <title>{translate('META_DEFAULT_TITLE')}</title>
       <RouteStackView navigator={navigator} screens={screens} />
-      {prompts && <RoutePromptHost prompts={prompts} contents={promptContents} />}
       <DialogHost />
       <BannerHost />
     </ThemedApp>

@@ -3,12 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../app_controllers/controller';
-import { RoutePromptQueue } from '../../app_controllers/routing/route_prompts';
 import { type PageSpec, StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { useRoute, useRouteController } from './route_context';
-import { RoutePromptHost } from './route_prompt_host';
 import { RouteStackView } from './route_stack_view';
-import { promptContents, routeTestId, type ScreenProps, screens } from './screen_registry';
+import { routeTestId, type ScreenProps, screens } from './screen_registry';
 
 class CounterController extends Controller {
   closed = false;
@@ -92,53 +90,5 @@ describe('RouteStackView', () => {
     [undefined, 'ReviewListPage', 'page-ReviewListPage'],
   ] as const)('route %s (%s) has the test id %s', (name, screenKey, expected) => {
     expect(routeTestId(name, screenKey)).toBe(expected);
-  });
-});
-
-describe('RoutePromptHost', () => {
-  function prompted() {
-    const prompts = new RoutePromptQueue();
-    render(<RoutePromptHost prompts={prompts} contents={promptContents} />);
-    return prompts;
-  }
-
-  it('runs the login action on confirmation and closes', async () => {
-    const prompts = prompted();
-    let confirmed = 0;
-    let closed = false;
-    act(() => void prompts.showLoginRequired(() => (confirmed += 1)).then(() => (closed = true)));
-    expect(screen.getByTestId('route-prompt').getAttribute('data-prompt')).toBe('loginRequired');
-    expect(screen.getByRole('dialog').textContent).toContain('LOGIN_REQUIRED_TEXT');
-    fireEvent.click(screen.getByTestId('route-prompt-confirm'));
-    expect(confirmed).toBe(1);
-    expect(screen.queryByTestId('route-prompt')).toBeNull();
-    await Promise.resolve();
-    expect(closed).toBe(true);
-  });
-
-  it.each([
-    ['its cancel button', () => fireEvent.click(screen.getByTestId('route-prompt-cancel'))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('route-prompt-barrier'))],
-    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-  ])('closes without running the action on %s', (_case, dismiss) => {
-    const prompts = prompted();
-    let confirmed = 0;
-    act(() => void prompts.showLoginRequired(() => (confirmed += 1)));
-    act(dismiss);
-    expect(confirmed).toBe(0);
-    expect(screen.queryByTestId('route-prompt')).toBeNull();
-  });
-
-  it('shows prompts one at a time, in order', () => {
-    const prompts = prompted();
-    act(() => {
-      void prompts.showActivateAccount();
-      void prompts.showReviewForm({ zone: { id: 'z' }, review: undefined, onSaved: () => undefined });
-    });
-    expect(screen.getByTestId('prompt-ActivateAccountView')).toBeTruthy();
-    expect(screen.getByRole('dialog').textContent).toContain('ACTIVATE_ACCOUNT_TITLE');
-    fireEvent.click(screen.getByTestId('route-prompt-cancel'));
-    expect(screen.getByTestId('prompt-ZoneEditReviewView')).toBeTruthy();
-    expect(screen.getByRole('dialog').textContent).toContain('YOUR_COMMENT');
   });
 });

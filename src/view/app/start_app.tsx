@@ -6,11 +6,16 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Locator } from '../../core/common/locator/locator';
-import { IRoutePrompts, RoutePromptQueue } from '../../app_controllers/routing/route_prompts';
+import { IRoutePrompts } from '../../app_controllers/routing/route_prompts';
 import { RouteController } from '../../app_controllers/routing/routing';
+import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
+import { promptContents } from './screen_registry';
 
-/** Builds the root app once the services are registered: the route table is read now, then the first route opens. */
+/**
+ * Builds the root app once the services are registered: the navigation prompts are bound to the shared dialogs, the
+ * route table is read, then the first route opens.
+ */
 export function startApp(container: HTMLElement): void {
   setupIonicReact({ mode: 'md' });
   if (kitGalleryRequested()) {
@@ -21,11 +26,11 @@ export function startApp(container: HTMLElement): void {
     );
     return;
   }
+  Locator.put(IRoutePrompts, new DialogRoutePrompts(promptContents));
   const navigator = RouteController.createNavigator();
-  const prompts = Locator.get(IRoutePrompts);
   createRoot(container).render(
     <StrictMode>
-      <KSVApp navigator={navigator} prompts={prompts instanceof RoutePromptQueue ? prompts : undefined} />
+      <KSVApp navigator={navigator} />
     </StrictMode>,
   );
 }

@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TranslationLookup } from '../../../app_controllers/locale/translate';
+import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import { Locator } from '../../../core/common/locator/locator';
 import { IClock } from '../../../core/interfaces/clock_interface';
 import { FakeClock } from '../../../testing/fake_clock';
+import { FakeDeviceLocale } from '../../../testing/fake_device_locale';
+import { memoryStore } from '../../../testing/memory_store';
 import { CountingElapsedTime, elapsedText } from './counting_elapsed_time';
-import { formatElapsedWithSeconds } from './elapsed_time_text';
 
 let clock: FakeClock;
-beforeEach(() => {
+let locale: LocaleController;
+beforeEach(async () => {
   clock = new FakeClock();
   Locator.put(IClock, clock);
-  TranslationLookup.updateLocale({ languageCode: 'en' });
+  const { store } = await memoryStore();
+  locale = Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('en-US'), clock));
 });
 afterEach(() => cleanup());
 
@@ -36,6 +39,13 @@ describe('CountingElapsedTime', () => {
     expect(screen.getByTestId('elapsed').textContent).toBe('-');
   });
 
+  it('speaks the current language at the next second', () => {
+    render(<CountingElapsedTime start={clock.now() - 90_000} builder={shown} />);
+    locale.setLanguageCode('de');
+    act(() => clock.advance(1000));
+    expect(screen.getByTestId('elapsed').textContent).toBe('1min 31s');
+  });
+
   it('stops its timer when removed', () => {
     const { unmount } = render(<CountingElapsedTime builder={shown} />);
     expect(clock.pendingTimers).toBe(1);
@@ -53,7 +63,7 @@ describe('elapsed text', () => {
     [3725, '1h 2m'],
     [86400, '1d 0h'],
   ])('%s seconds read %j', (seconds, text) => {
-    expect(formatElapsedWithSeconds(seconds)).toBe(text);
+    expect(elapsedText(0, seconds * 1000)).toBe(text);
   });
 
   it('counts whole seconds, rounding toward zero', () => {

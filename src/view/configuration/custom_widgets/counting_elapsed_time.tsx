@@ -1,13 +1,18 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import { Locator } from '../../../core/common/locator/locator';
 import { IClock } from '../../../core/interfaces/clock_interface';
-import { formatElapsedWithSeconds } from './elapsed_time_text';
 
 /** A moment as epoch milliseconds, or a date-time value that carries them. */
 export type Moment = number | { readonly ms: number };
 
 function msOf(moment: Moment): number {
   return typeof moment === 'number' ? moment : moment.ms;
+}
+
+/** Two units of the current language with the seconds, as the charge and booking counters read ("2m 5s"). */
+function formatElapsedWithSeconds(seconds: number): string {
+  return Locator.get(LocaleController).formatTimeElapsed(seconds, { includeSeconds: true });
 }
 
 /** The text of the time elapsed since `start` at `now`: "-" without a start, else the whole seconds, formatted. */

@@ -1,0 +1,38 @@
+import { Locator } from '../../core/common/locator/locator';
+import { MessagePopupService } from '../../view/configuration/custom_widgets/message_popup_service';
+import { AuthController } from '../auth/auth_controller';
+import { RouteController } from '../routing/routing';
+import type { LinkTargets } from './link_targets';
+
+/**
+ * The link targets of the running app: the navigator, the shared banners and dialogs, and the session. The map's
+ * and the sign-in screen's controllers do not exist yet, so their getters answer none and their events wait.
+ */
+export function appLinkTargets(): LinkTargets {
+  return {
+    routes: {
+      currentRoute: () => {
+        const top = RouteController.navigator?.current;
+        // A page without a name of its own goes by its screen's, as links only compare a few named routes.
+        return top && (top.name ?? `/${top.screen}`);
+      },
+      // Called once the navigation shell is ready, so the navigator exists.
+      toNamed: (route) => void RouteController.navigator?.toNamed(route),
+      goToChargeSummaryView: (chargeId) => RouteController.goToChargeSummaryView(chargeId),
+      goToBookingDetails: (bookingId) => RouteController.goToBookingDetails(bookingId),
+      goToMessageDetailsView: (conversationId) => void RouteController.goToMessageDetailsView(conversationId),
+      goToPasswordChange: (token) => RouteController.goToPasswordChange(token),
+      showLoginRequired: () => RouteController.showLoginRequired(),
+    },
+    messages: {
+      showBanner: (text, options) => MessagePopupService.showBanner(text, options),
+      showAccountActivated: (text, title) => void MessagePopupService.showAccountActivated(text, title),
+    },
+    session: Locator.get(AuthController),
+    loginScreen: () => undefined,
+    mapScreen: () => undefined,
+    bottomSheet: () => undefined,
+    search: () => undefined,
+    shell: () => undefined,
+  };
+}
