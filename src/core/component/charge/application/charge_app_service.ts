@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { translate } from '../../../../app_controllers/locale/translate';
 import { Log } from '../../../../app_controllers/logger';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
@@ -13,7 +12,7 @@ import {
   ViewResult,
 } from '../../../common/interface/result';
 import { Locator } from '../../../common/locator/locator';
-import type { Stream, StreamSubscription } from '../../../common/stream/stream';
+import type { StreamSubscription } from '../../../common/stream/stream';
 import { IRemoteLogger } from '../../../interfaces/remote_reporting_interface';
 import type { PlugUpdateBooking } from '../../booking/domain/model/plug_update_booking';
 import type { SimpleFilter } from '../../common/domain/model/simple_filter';
@@ -45,12 +44,23 @@ import type { TariffExplanation } from '../domain/model/tariff_explanation';
 import type { ZoneUpdateStatus } from '../domain/model/zone_update_status';
 import { ChargeSessionService } from '../domain/service/charge_session_service';
 import { ChargingZoneService } from '../domain/service/charging_zone_service';
+import {
+  guardedResult,
+  missing,
+  serviceQuery,
+  signedInUserId,
+  type StreamEnded,
+  type Subscribe,
+  subscription,
+} from '../../common/application/app_service_support';
 import type {
   ActivateIdTagArguments,
   ChargingProcessArguments,
   ListChargesArguments,
   StartChargeArguments,
 } from './charge_operation_arguments';
+
+export type { StreamEnded, Subscribe };
 
 const SERVICE_NAME = 'ChargeAppService';
 /** Charges per page of the charge history. */
@@ -63,75 +73,12 @@ export const ZONE_QUERY_MISSING = Object.freeze({
   getZone: 'Cannot get the charging zone at the moment',
 });
 
-/**
- * Told when a live stream ends: `error` is what ended it, none when the server completed it. The stream is over
- * either way; its owner may open a new one.
- */
-export type StreamEnded = (error?: unknown) => void;
-
-/** A query's answer as a result: none is the operation's fixed message, a failure its error. Never throws. */
-async function query<T>(missing: string, call: () => Promise<T | undefined>): Promise<ViewResult<T>> {
-  try {
-    const answer = await call();
-    if (answer === undefined) return ViewResult.failure(new CustomException(missing));
-    return ViewResult.success(answer);
-  } catch (error) {
-    return failureFrom(SERVICE_NAME, error);
-  }
-}
-
-/** A subscription of the service: what to watch, the callback of each event, and who to tell when the stream ends. */
-export type Subscribe<K, T> = (what: K, onData: (event: T) => void, onEnded?: StreamEnded) => StreamSubscription | undefined;
-
-/**
- * Listens to a domain stream with the caller's callback; answers the subscription, or none when the stream cannot be
- * started. An error the stream delivers later is logged under the same prefix and ends it for its owner.
- */
-function subscription<K, T>(prefix: string, start: (what: K) => Stream<T>): Subscribe<K, T> {
-  return (what, onData, onEnded) => {
-    // A failed stream also completes; its owner hears of the end once.
-    let ended = false;
-    const end = (error?: unknown) => {
-      if (ended) return;
-      ended = true;
-      onEnded?.(error);
-    };
-    try {
-      return start(what).listen(onData, {
-        onError: (error) => {
-          Log.e(`${prefix}: ${textForm(error)}`);
-          end(error);
-        },
-        onDone: () => end(),
-      });
-    } catch (error) {
-      Log.e(`${prefix}: ${textForm(error)}`);
-      return undefined;
-    }
-  };
-}
+const query = <T>(missing: string, call: () => Promise<T | undefined>) => serviceQuery<T>(SERVICE_NAME, missing, call);
+const guarded = <T>(operation: () => Promise<ViewResult<T>>) => guardedResult<T>(SERVICE_NAME, operation);
 
 /** The filter of one service or plug. */
 function simpleFilterOf(id: string): SimpleFilter {
   return Object.freeze({ id });
-}
-
-/** The signed-in user's id; none for a guest (or where no session controller runs). */
-function signedInUserId(): string | undefined {
-  return Locator.has(AuthController) ? Locator.get(AuthController).userSession?.userId : undefined;
-}
-
-function missing<T>(message: string, keys: { title?: string; subtitle?: string } = {}): ViewResult<T> {
-  return ViewResult.failure(new CustomException(message, keys));
-}
-
-/** Runs an operation that must not throw: whatever it raises becomes its failed result. */
-async function guarded<T>(operation: () => Promise<ViewResult<T>>): Promise<ViewResult<T>> {
-  try {
-    return await operation();
-  } catch (error) {
-    return failureFrom<T>(SERVICE_NAME, error);
-  }
 }
 
 function reportCheckout(plugId: string, tariff: Tariff): void {

@@ -1,0 +1,80 @@
+import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { Log } from '../../../../app_controllers/logger';
+import { CustomException } from '../../../common/interface/custom_exception';
+import { failureFrom, textForm, ViewResult } from '../../../common/interface/result';
+import { Locator } from '../../../common/locator/locator';
+import type { Stream, StreamSubscription } from '../../../common/stream/stream';
+
+/**
+ * Told when a live stream ends: `error` is what ended it, none when the server completed it. The stream is over
+ * either way; its owner may open a new one.
+ */
+export type StreamEnded = (error?: unknown) => void;
+
+/** A subscription of a service: what to watch, the callback of each event, and who to tell when the stream ends. */
+export type Subscribe<K, T> = (what: K, onData: (event: T) => void, onEnded?: StreamEnded) => StreamSubscription | undefined;
+
+/** A query's answer as a result: none is the operation's fixed message, a failure its error. Never throws. */
+export async function serviceQuery<T>(
+  serviceName: string,
+  missingMessage: string,
+  call: () => Promise<T | undefined>,
+): Promise<ViewResult<T>> {
+  try {
+    const answer = await call();
+    if (answer === undefined) return ViewResult.failure(new CustomException(missingMessage));
+    return ViewResult.success(answer);
+  } catch (error) {
+    return failureFrom(serviceName, error);
+  }
+}
+
+/** Runs an operation that must not throw: whatever it raises becomes its failed result. */
+export async function guardedResult<T>(
+  serviceName: string,
+  operation: () => Promise<ViewResult<T>>,
+): Promise<ViewResult<T>> {
+  try {
+    return await operation();
+  } catch (error) {
+    return failureFrom<T>(serviceName, error);
+  }
+}
+
+/** A failed result with a fixed message and its translation keys. */
+export function missing<T>(message: string, keys: { title?: string; subtitle?: string } = {}): ViewResult<T> {
+  return ViewResult.failure(new CustomException(message, keys));
+}
+
+/**
+ * Listens to a domain stream with the caller's callback; answers the subscription, or none when the stream cannot be
+ * started. An error the stream delivers later is logged under the same prefix and ends it for its owner.
+ */
+export function subscription<K, T>(prefix: string, start: (what: K) => Stream<T>): Subscribe<K, T> {
+  return (what, onData, onEnded) => {
+    // A failed stream also completes; its owner hears of the end once.
+    let ended = false;
+    const end = (error?: unknown) => {
+      if (ended) return;
+      ended = true;
+      onEnded?.(error);
+    };
+    try {
+      return start(what).listen(onData, {
+        onError: (error) => {
+          Log.e(`${prefix}: ${textForm(error)}`);
+          end(error);
+        },
+        onDone: () => end(),
+      });
+    } catch (error) {
+      Log.e(`${prefix}: ${textForm(error)}`);
+      return undefined;
+    }
+  };
+}
+
+/** The signed-in user's id; none for a guest (or where no session controller runs). */
+export function signedInUserId(): string | undefined {
+  return Locator.has(AuthController) ? Locator.get(AuthController).userSession?.userId : undefined;
+}
