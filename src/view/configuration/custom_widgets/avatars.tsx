@@ -19,7 +19,21 @@ export function isLoadableImageUrl(imageRef: string | undefined): imageRef is st
 }
 
 /** What an image reference loads: the network picture while it may and has not failed, else the bundled `asset`. */
-export function imageSource(imageRef: string | undefined, failed: boolean, asset: string): { kind: 'asset' | 'network'; src: string } {
+export interface ImageSource {
+  readonly kind: 'asset' | 'network';
+  readonly src: string;
+}
+
+/** A picture clipped to its circle; a network picture that fails to load reports it, so the caller falls back. */
+export function CircleImage({ className, source, onFailed }: { className: string; source: ImageSource; onFailed: () => void }) {
+  return (
+    <span className={className}>
+      <img src={source.src} alt="" referrerPolicy="no-referrer" onError={source.kind === 'network' ? onFailed : undefined} />
+    </span>
+  );
+}
+
+export function imageSource(imageRef: string | undefined, failed: boolean, asset: string): ImageSource {
   if (!failed && isLoadableImageUrl(imageRef)) return { kind: 'network', src: imageRef };
   return { kind: 'asset', src: `${import.meta.env.BASE_URL}${asset}` };
 }
@@ -59,14 +73,7 @@ export function AbstractAvatar({ imageRef, size, loading, testId }: AbstractAvat
   const source = avatarSource(imageRef, failed);
   return (
     <span className="ksv-avatar" style={{ width: size, height: size }} data-testid={testId} data-source={source.kind}>
-      <span className="ksv-avatar-circle">
-        <img
-          src={source.src}
-          alt=""
-          referrerPolicy="no-referrer"
-          onError={source.kind === 'network' ? () => setFailed(true) : undefined}
-        />
-      </span>
+      <CircleImage className="ksv-avatar-circle" source={source} onFailed={() => setFailed(true)} />
     </span>
   );
 }

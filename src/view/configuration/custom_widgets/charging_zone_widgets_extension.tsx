@@ -3,7 +3,7 @@ import type { ChargingStation } from '../../../core/component/charge/domain/mode
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Service } from '../../../core/component/charge/domain/model/service';
 import { Address } from '../../../core/component/common/domain/model/address';
-import { imageSource } from './avatars';
+import { CircleImage, imageSource } from './avatars';
 import { CustomBodyMedium, CustomBodySmall } from './text_styles';
 
 export const DEFAULT_CHARGING_ZONE_ASSET = 'assets/images/default_charging_zone.png';
@@ -31,14 +31,7 @@ function ZonePicture({ url, testId }: { url: string | undefined; testId?: string
   const source = imageSource(url, failed, DEFAULT_CHARGING_ZONE_ASSET);
   return (
     <span className="ksv-zone-header-picture" data-testid={testId} data-source={source.kind}>
-      <span className="ksv-zone-header-circle">
-        <img
-          src={source.src}
-          alt=""
-          referrerPolicy="no-referrer"
-          onError={source.kind === 'network' ? () => setFailed(true) : undefined}
-        />
-      </span>
+      <CircleImage className="ksv-zone-header-circle" source={source} onFailed={() => setFailed(true)} />
     </span>
   );
 }
