@@ -54,7 +54,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/tools/**/*.{ts,tsx}', 'src/app_controllers/logger.ts'],
+    files: ['src/tools/**/*.{ts,tsx}', 'src/core/common/logger/logger.ts'],
     rules: { 'no-console': 'off' },
   },
 );

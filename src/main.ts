@@ -1,6 +1,6 @@
 import { Environment, buildFlavor } from './configuration/environment';
 import { AppManager } from './app_controllers/app_manager';
-import { Log } from './app_controllers/logger';
+import { Log } from './core/common/logger/logger';
 
 /** The foreground entry: environment, services, then the root app. */
 async function main(): Promise<void> {

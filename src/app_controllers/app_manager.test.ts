@@ -7,7 +7,7 @@ import { testForegroundFactories } from '../testing/test_factories';
 import { AppManager } from './app_manager';
 import { AssetController } from './assets/asset_controller';
 import { AppLinkingController } from './linking/app_linking_controller';
-import { LogLevel } from './logger';
+import { LogLevel } from '../core/common/logger/logger';
 import { MapStyleController } from './map_style/map_style_controller';
 import { ThemeController } from './theme/theme_controller';
 

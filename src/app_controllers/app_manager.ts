@@ -12,7 +12,7 @@ import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { AssetController } from './assets/asset_controller';
 import { ConnectionStatus } from './connection_status';
 import { AppLinkingController } from './linking/app_linking_controller';
-import { Log, type LogSettings } from './logger';
+import { Log, type LogSettings } from '../core/common/logger/logger';
 import { MapStyleController } from './map_style/map_style_controller';
 import {
   browserPlatform,

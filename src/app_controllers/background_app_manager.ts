@@ -1,5 +1,5 @@
 import { Environment, Flavor } from '../configuration/environment';
-import { Log, type LogSettings } from './logger';
+import { Log, type LogSettings } from '../core/common/logger/logger';
 import { type BackgroundFactories, browserPlatform, Locator, type PlatformBindings } from './service_locator';
 
 export interface BackgroundStartOptions {

@@ -2,8 +2,8 @@ import { Locator } from '../core/common/locator/locator';
 import { textForm } from '../core/common/interface/result';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
 import { MessagePopupService } from '../view/configuration/custom_widgets/message_popup_service';
-import { translate } from './locale/translate';
-import { Log } from './logger';
+import { translate } from '../core/common/locale/translate';
+import { Log } from '../core/common/logger/logger';
 
 /** Confirms a copy with a plain banner (neither success nor error). */
 export function showCopiedBanner(text: string): void {

@@ -6,7 +6,7 @@ import { FakeClock } from '../testing/fake_clock';
 import { FakeConnectivity } from '../testing/fake_platform';
 import { bannerQueue as bannerState } from '../view/configuration/custom_widgets/popup_state';
 import { ConnectionStatus } from './connection_status';
-import { TranslationLookup } from './locale/translate';
+import { TranslationLookup } from '../core/common/locale/translate';
 
 function start(): { connectivity: FakeConnectivity; clock: FakeClock } {
   const connectivity = new FakeConnectivity();

@@ -1,8 +1,8 @@
 import { Locator } from '../core/common/locator/locator';
 import { ConnectivityResult, IConnectivity } from '../core/interfaces/connectivity_interface';
 import { MessagePopupService } from '../view/configuration/custom_widgets/message_popup_service';
-import { translate } from './locale/translate';
-import { Log } from './logger';
+import { translate } from '../core/common/locale/translate';
+import { Log } from '../core/common/logger/logger';
 
 /**
  * The connectivity banner: every change closes the banner on screen; losing all networks shows a blocking

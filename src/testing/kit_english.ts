@@ -1,4 +1,4 @@
-import en from '../app_controllers/locale/en.json';
+import en from '../core/common/locale/tables/en.json';
 
 /** The English texts, for tests that stub `translate`. */
 export const KIT_ENGLISH: Readonly<Record<string, string>> = en;

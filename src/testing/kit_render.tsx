@@ -1,4 +1,4 @@
-import { TranslationLookup } from '../app_controllers/locale/translate';
+import { TranslationLookup } from '../core/common/locale/translate';
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';

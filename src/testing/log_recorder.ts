@@ -1,4 +1,4 @@
-import { Log, LogLevel, type LogPrinter } from '../app_controllers/logger';
+import { Log, LogLevel, type LogPrinter } from '../core/common/logger/logger';
 
 /** Collects the printed log lines of a test. */
 export class LogRecorder implements LogPrinter {

@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { AssetController } from '../app_controllers/assets/asset_controller';
-import { Log } from '../app_controllers/logger';
-import { TranslationLookup } from '../app_controllers/locale/translate';
+import { Log } from '../core/common/logger/logger';
+import { TranslationLookup } from '../core/common/locale/translate';
 import { Locator } from '../core/common/locator/locator';
 import { Environment } from '../configuration/environment';
 import { ApplicationConfiguration } from '../configuration/app_configuration';

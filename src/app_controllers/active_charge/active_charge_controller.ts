@@ -2,7 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { FutureQueue } from '../../core/common/future/future_extension';
 import { Locator } from '../../core/common/locator/locator';
 import { IClock } from '../../core/interfaces/clock_interface';
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 
 /** Tracks the user's running charges app-wide; every change goes through one queue. */
 export class ActiveChargeController {

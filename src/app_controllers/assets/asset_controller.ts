@@ -9,7 +9,7 @@ import type { PlugType } from '../../core/component/charge/domain/model/plug_typ
 import { Status } from '../../core/component/charge/domain/model/status';
 import { ClusterExtenstion, type ClusterMarkerFields } from '../../core/component/map/domain/model/cluster';
 import { IMarkerRenderer } from '../../core/interfaces/marker_renderer_interface';
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 import { ThemeController } from '../theme/theme_controller';
 import {
   CLUSTER_LABEL_FONT,

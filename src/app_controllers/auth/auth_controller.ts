@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 
 /** The session controller. */
 export class AuthController {

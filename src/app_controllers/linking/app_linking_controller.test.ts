@@ -3,7 +3,7 @@ import { Locator } from '../../core/common/locator/locator';
 import { IHttpClient } from '../../core/interfaces/http_client_interface';
 import { flushPromises } from '../../testing/fake_clock';
 import { deferred, FakeAppLinkingClient, LINK_SITE as SITE, startLinking as start } from '../../testing/fake_link_targets';
-import { translate } from '../locale/translate';
+import { translate } from '../../core/common/locale/translate';
 import type { AppLinkingController } from './app_linking_controller';
 
 /** Every screen ready. */

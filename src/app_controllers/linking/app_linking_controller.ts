@@ -5,7 +5,7 @@ import { Locator } from '../../core/common/locator/locator';
 import { IAppLinkingClient } from '../../core/interfaces/app_linking_interface';
 import { IHttpClient } from '../../core/interfaces/http_client_interface';
 import { Controller } from '../controller';
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 import { appLinkTargets } from './app_link_targets';
 import { type LinkEvent, linkEvent, linkEventTypeText } from './link_event';
 import { type LinkBases, parseLink, recogniseLink } from './link_recognizer';

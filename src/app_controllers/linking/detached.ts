@@ -1,5 +1,5 @@
 import { textForm } from '../../core/common/interface/result';
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 
 /** Starts work the link handling does not wait for; a failure is logged instead of being lost. */
 export function detached(result: unknown, what: string): void {

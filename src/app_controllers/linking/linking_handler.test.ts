@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../testing/fake_clock';
 import { deferred, startLinking as start } from '../../testing/fake_link_targets';
-import { translate } from '../locale/translate';
+import { translate } from '../../core/common/locale/translate';
 
 const ZONE_ID = '65a1f0c2b3d4e5f60718293a';
 const tr = translate;

@@ -1,4 +1,4 @@
-import { translate } from '../locale/translate';
+import { translate } from '../../core/common/locale/translate';
 import { detached } from './detached';
 import { type LinkEvent, LinkEventType } from './link_event';
 import { zoneIdRE } from './link_paths';

@@ -1,5 +1,5 @@
-import { translate } from '../locale/translate';
-import { Log } from '../logger';
+import { translate } from '../../core/common/locale/translate';
+import { Log } from '../../core/common/logger/logger';
 import { detached } from './detached';
 import { type LinkEvent, LinkEventType } from './link_event';
 import type { LinkTargets } from './link_targets';

@@ -6,7 +6,7 @@ import { FakeDeviceLocale } from '../../testing/fake_device_locale';
 import { LogRecorder } from '../../testing/log_recorder';
 import { memoryStore } from '../../testing/memory_store';
 import { LocaleController } from './locale_controller';
-import { translate, translateKey, TranslationLookup } from './translate';
+import { translate, translateKey, TranslationLookup } from '../../core/common/locale/translate';
 
 async function start(deviceTag: string | undefined, stored: Record<string, unknown> = {}) {
   const { store } = await memoryStore(stored);

@@ -9,9 +9,9 @@ import type { IDeviceLocale } from '../../core/interfaces/device_locale_interfac
 import { ILanguageSync } from '../../core/interfaces/language_sync_interface';
 import type { IStorageService } from '../../core/interfaces/storage_service_interface';
 import { Controller } from '../controller';
-import { Log } from '../logger';
-import { CustomTranslations, isSupportedLanguage, SUPPORTED_LANGUAGES } from './custom_translations';
-import { translate, TranslationLookup } from './translate';
+import { Log } from '../../core/common/logger/logger';
+import { CustomTranslations, isSupportedLanguage, SUPPORTED_LANGUAGES } from '../../core/common/locale/custom_translations';
+import { translate, TranslationLookup } from '../../core/common/locale/translate';
 
 const LANGUAGE_KEY = 'languageKey';
 const SYSTEM_LANGUAGE_KEY = 'systemLanguage';

@@ -1,4 +1,4 @@
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 
 interface Lifecycle {
   onInit?(): void;

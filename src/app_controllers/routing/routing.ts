@@ -3,7 +3,7 @@ import { INavigationHistory } from '../../core/interfaces/navigation_history_int
 import { IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
 import { AppManager } from '../app_manager';
 import { AuthController } from '../auth/auth_controller';
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 import { NavigationMiddleware } from './middlewares/navigation_middleware';
 import { TutorialMiddleware } from './middlewares/tutorial_middleware';
 import { WhatsNewMiddleware } from './middlewares/whats_new_middleware';

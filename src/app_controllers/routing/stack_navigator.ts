@@ -1,6 +1,6 @@
 import type { INavigationHistory } from '../../core/interfaces/navigation_history_interface';
 import type { IRouteObserver } from '../../core/interfaces/remote_reporting_interface';
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 import { HistorySync, type HistoryPage } from './history_sync';
 import type { RouteGuard } from './route_guard';
 import { RouteScope } from './route_scope';

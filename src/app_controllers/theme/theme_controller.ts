@@ -5,7 +5,7 @@ import { IPlatformBrightness } from '../../core/interfaces/platform_brightness_i
 import { IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
 import { Controller } from '../controller';
-import { Log } from '../logger';
+import { Log } from '../../core/common/logger/logger';
 import { type ThemeData, Themes } from './themes';
 
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;

@@ -1,4 +1,4 @@
-import { Log } from '../../app_controllers/logger';
+import { Log } from '../../core/common/logger/logger';
 import {
   assetPathsOf,
   type DrawOp,

@@ -1,4 +1,4 @@
-import { Log } from '../../app_controllers/logger';
+import { Log } from '../../core/common/logger/logger';
 
 /** What the clients need of a reporting back end; absent when it could not be initialised. */
 export interface ReportingApp {

@@ -1,4 +1,4 @@
-import { Log } from '../../app_controllers/logger';
+import { Log } from '../../core/common/logger/logger';
 import type { IHttpClient } from '../../core/interfaces/http_client_interface';
 import { errorReply, isPort, type PortLike, readWorkerRequest, WorkerMethod } from './http_worker_protocol';
 

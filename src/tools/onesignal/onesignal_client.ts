@@ -1,4 +1,4 @@
-import { Log } from '../../app_controllers/logger';
+import { Log } from '../../core/common/logger/logger';
 import type { IMarketing } from '../../core/interfaces/remote_reporting_interface';
 
 /**

@@ -1,4 +1,4 @@
-import { Log } from '../../app_controllers/logger';
+import { Log } from '../../core/common/logger/logger';
 import type { ISecureStorageService } from '../../core/interfaces/secure_storage_interface';
 import { IndexedDbBackend } from '../storage/indexed_db_backend';
 import type { KeyValueBackend } from '../storage/key_value_backend';

@@ -1,4 +1,4 @@
-import { Log } from '../../app_controllers/logger';
+import { Log } from '../../core/common/logger/logger';
 import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
 import { CustomException } from '../../core/common/interface/custom_exception';
 import { ViewResult } from '../../core/common/interface/result';

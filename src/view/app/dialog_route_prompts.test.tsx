@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { translate } from '../../app_controllers/locale/translate';
+import { translate } from '../../core/common/locale/translate';
 import { cleanupPopups, renderWithPopups } from '../../testing/kit_render';
 import { dialogStack } from '../configuration/custom_widgets/popup_state';
 import { DialogRoutePrompts } from './dialog_route_prompts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate } from '../../app_controllers/locale/translate';
+import { translate } from '../../core/common/locale/translate';
 import type { IRoutePrompts } from '../../app_controllers/routing/route_prompts';
 import { RouteScope } from '../../app_controllers/routing/route_scope';
 import type { ReviewFormArguments } from '../../app_controllers/routing/screen_arguments';

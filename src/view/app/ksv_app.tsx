@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { translate } from '../../app_controllers/locale/translate';
+import { translate } from '../../core/common/locale/translate';
 import type { StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { BannerHost } from '../configuration/custom_widgets/banner_host';
 import { DialogHost } from '../configuration/custom_widgets/dialog_host';

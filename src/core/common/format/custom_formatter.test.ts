@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from '../../../app_controllers/locale/translate';
+import { translate } from '../locale/translate';
 import { DateTime } from '../time/date_time';
 import { CustomFormatter } from './custom_formatter';
 import { LocaleFormatter } from './locale_formatter';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate, TranslationLookup } from '../../../app_controllers/locale/translate';
+import { translate, TranslationLookup } from '../locale/translate';
 import { DateTime } from '../time/date_time';
 import { ExtendedNumber } from './extended_number';
 import { LocaleFormatter } from './locale_formatter';

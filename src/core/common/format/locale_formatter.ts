@@ -1,5 +1,5 @@
-import type { TranslationKey } from '../../../app_controllers/locale/custom_translations';
-import { Log } from '../../../app_controllers/logger';
+import type { TranslationKey } from '../locale/custom_translations';
+import { Log } from '../logger/logger';
 import type { DateTime } from '../time/date_time';
 import { ExtendedNumber } from './extended_number';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate, TranslationLookup } from '../../../app_controllers/locale/translate';
+import { translate, TranslationLookup } from '../locale/translate';
 import { Hour } from '../../component/common/domain/model/hour';
 import { DateTime } from '../time/date_time';
 import { LocaleFormatter } from './locale_formatter';

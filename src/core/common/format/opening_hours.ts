@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../app_controllers/locale/custom_translations';
+import type { TranslationKey } from '../locale/custom_translations';
 import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import type { Hour } from '../../component/common/domain/model/hour';
 import { Locator } from '../locator/locator';

@@ -1,4 +1,4 @@
-import { Log } from '../../../app_controllers/logger';
+import { Log } from '../logger/logger';
 
 const DATA_URL_PREFIX = 'data:application/json;base64';
 const _additionalInfoRE = /data:application\/json;base64,([a-zA-Z0-9_=+/]+)/;

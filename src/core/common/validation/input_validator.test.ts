@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { translate } from '../../../app_controllers/locale/translate';
+import { translate } from '../locale/translate';
 import { InputValidator } from './input_validator';
 
 const MIN_LENGTH = `${translate('MIN_LENGTH_OF')} 12`;

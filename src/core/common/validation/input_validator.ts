@@ -1,5 +1,5 @@
-import type { TranslationKey } from '../../../app_controllers/locale/custom_translations';
-import { translate } from '../../../app_controllers/locale/translate';
+import type { TranslationKey } from '../locale/custom_translations';
+import { translate } from '../locale/translate';
 
 // Case-sensitive, without the Unicode flag: the letter classes are ASCII, "." stops at line breaks and "$" holds
 // only at the very end. The class rules look for their character before the first blank of the password.

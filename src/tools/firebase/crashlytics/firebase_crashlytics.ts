@@ -1,4 +1,4 @@
-import { Log } from '../../../app_controllers/logger';
+import { Log } from '../../../core/common/logger/logger';
 import type { ICrashlytics, IUncaughtErrorSource } from '../../../core/interfaces/remote_reporting_interface';
 import { AbstractFirebaseClient, type ReportingAppFactory } from '../firebase_abstract_client';
 

@@ -1,5 +1,5 @@
 import { LocaleController } from '../../../app_controllers/locale/locale_controller';
-import { Log } from '../../../app_controllers/logger';
+import { Log } from '../../../core/common/logger/logger';
 import { Locator } from '../../../core/common/locator/locator';
 import { type Stream, StreamController } from '../../../core/common/stream/stream';
 import type { SessionUpdate } from '../../../core/component/session/domain/model/session_update';

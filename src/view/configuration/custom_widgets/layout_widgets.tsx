@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonCard, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { Log } from '../../../app_controllers/logger';
+import { Log } from '../../../core/common/logger/logger';
 import { CustomInkWell } from './buttons';
 
 let defaultBackAction: () => void = () => Log.w('CustomAppbar: no back navigation is wired');

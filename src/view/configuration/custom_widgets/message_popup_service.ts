@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translate, TranslationLookup } from '../../../app_controllers/locale/translate';
+import { translate, TranslationLookup } from '../../../core/common/locale/translate';
 import type { CustomException } from '../../../core/common/interface/custom_exception';
 import type { BannerStyle } from './banner_queue';
 import { CustomDialogs } from './custom_dialogs';

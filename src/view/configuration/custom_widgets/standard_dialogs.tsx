@@ -1,4 +1,4 @@
-import { translate } from '../../../app_controllers/locale/translate';
+import { translate } from '../../../core/common/locale/translate';
 import { CustomSeparator, LoadingView } from './layout_widgets';
 import { CustomBodyMedium, CustomTitleLarge } from './text_styles';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { translate } from '../../../../app_controllers/locale/translate';
-import { Log } from '../../../../app_controllers/logger';
+import { translate } from '../../../common/locale/translate';
+import { Log } from '../../../common/logger/logger';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import { fireAndForget } from '../../../common/future/future_extension';
 import { CustomException } from '../../../common/interface/custom_exception';

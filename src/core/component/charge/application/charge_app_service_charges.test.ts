@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../../app_controllers/auth/auth_controller';
-import { TranslationLookup } from '../../../../app_controllers/locale/translate';
+import { TranslationLookup } from '../../../common/locale/translate';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import { Locator } from '../../../common/locator/locator';
 import { DateTime } from '../../../common/time/date_time';

@@ -1,5 +1,5 @@
 import { AuthController } from '../../../../app_controllers/auth/auth_controller';
-import { Log } from '../../../../app_controllers/logger';
+import { Log } from '../../../common/logger/logger';
 import { CustomException } from '../../../common/interface/custom_exception';
 import { failureFrom, textForm, ViewResult } from '../../../common/interface/result';
 import { Locator } from '../../../common/locator/locator';

@@ -1,4 +1,4 @@
-import { Log } from '../../../../app_controllers/logger';
+import { Log } from '../../../../core/common/logger/logger';
 import { CustomResponseParse } from './custom_http_link';
 import { type GraphQLOperation, responseStream, type ResponseSink, type ResponseStream } from './link';
 import { LegacyWsClient } from './websocket/legacy_ws_client';

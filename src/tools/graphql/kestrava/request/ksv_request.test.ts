@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../../../../app_controllers/logger';
+import { Log } from '../../../../core/common/logger/logger';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import {
   KSVMutation,

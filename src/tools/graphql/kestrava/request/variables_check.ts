@@ -1,4 +1,4 @@
-import { Log } from '../../../../app_controllers/logger';
+import { Log } from '../../../../core/common/logger/logger';
 import { MAX_DEPTH, serializers, type SchemaType, type Serializers } from '../api/runtime';
 import { isUploadFile, UploadPart } from './http_link_types';
 import { travellingJson } from './http_request_body';

@@ -1,4 +1,4 @@
-import { Log } from '../../../../app_controllers/logger';
+import { Log } from '../../../../core/common/logger/logger';
 import { JwtDecoder } from '../../../../core/common/jwt/json_web_token_decoder';
 import { type Stream, StreamController } from '../../../../core/common/stream/stream';
 import { SessionInfo } from '../../../../core/component/session/domain/model/session_info';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TranslationLookup } from '../../../../app_controllers/locale/translate';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { CountryData } from '../../../../core/common/countries/country_data_enum';
 import { CustomDropdownButton } from './custom_dropdown_button';
 import { dropdownMatches } from './dropdown_search';

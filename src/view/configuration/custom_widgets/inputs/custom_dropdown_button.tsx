@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { translate } from '../../../../app_controllers/locale/translate';
+import { translate } from '../../../../core/common/locale/translate';
 import { useOwnedController } from './custom_text_input';
 import { dropdownMatches } from './dropdown_search';
 import { useFieldValidation, type Validator } from './field_validation';

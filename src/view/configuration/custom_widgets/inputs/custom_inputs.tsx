@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { translate } from '../../../../app_controllers/locale/translate';
+import { translate } from '../../../../core/common/locale/translate';
 import type { Validator } from './field_validation';
 import type { FocusNode } from './focus_node';
 import { CustomTextInput, type KeyboardAction, type TextFieldAlign, useOwnedController } from './custom_text_input';

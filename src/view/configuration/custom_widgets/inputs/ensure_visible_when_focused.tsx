@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Log } from '../../../../app_controllers/logger';
+import { Log } from '../../../../core/common/logger/logger';
 import { Locator } from '../../../../core/common/locator/locator';
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { animateScroll, type Curve, Curves, revealTarget } from './ensure_visible';

@@ -2,7 +2,7 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TranslationLookup } from '../../../../app_controllers/locale/translate';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { CustomEmailInput, CustomNumberInput, CustomPasswordInput, decimalText } from './custom_inputs';
 import { CustomTextInput } from './custom_text_input';
 import { FormContext, FormState } from './form_state';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TranslationLookup } from '../../../../../app_controllers/locale/translate';
+import { TranslationLookup } from '../../../../common/locale/translate';
 import type { JsonObject } from '../../../../common/json/json';
 import { DateTime } from '../../../../common/time/date_time';
 import { chargeAnswer, findChargesAnswer, fixtureIds } from '../../../../../testing/fixtures/charging_answers';

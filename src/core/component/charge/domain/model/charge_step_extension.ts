@@ -1,5 +1,5 @@
 import { LocaleController } from '../../../../../app_controllers/locale/locale_controller';
-import { translate } from '../../../../../app_controllers/locale/translate';
+import { translate } from '../../../../common/locale/translate';
 import { Locator } from '../../../../common/locator/locator';
 import { ChargeStep } from './charge_step';
 

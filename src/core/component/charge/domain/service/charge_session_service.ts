@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Log } from '../../../../../app_controllers/logger';
+import { Log } from '../../../../common/logger/logger';
 import { textForm } from '../../../../common/interface/result';
 import { Locator } from '../../../../common/locator/locator';
 import type { Stream } from '../../../../common/stream/stream';

@@ -1,4 +1,4 @@
-import { Log } from '../../../../../app_controllers/logger';
+import { Log } from '../../../../common/logger/logger';
 import { textForm } from '../../../../common/interface/result';
 import { Locator } from '../../../../common/locator/locator';
 import { IKSVBackgroundClient } from '../../../../interfaces/background_client_interface';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TranslationLookup } from '../../../../../app_controllers/locale/translate';
+import { TranslationLookup } from '../../../../common/locale/translate';
 import { JsonReadError } from '../../../../common/json/json_read_error';
 import { DateTime } from '../../../../common/time/date_time';
 import { Address } from './address';

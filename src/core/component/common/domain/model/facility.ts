@@ -1,4 +1,4 @@
-import { translateKey } from '../../../../../app_controllers/locale/translate';
+import { translateKey } from '../../../../common/locale/translate';
 import { type EnumValue, wireEnum } from '../../../../common/json/wire_enum';
 
 /** What a charging zone offers around it; each wire value is also its label's translation key. */

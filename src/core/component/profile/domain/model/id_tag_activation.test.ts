@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../../../../../app_controllers/logger';
+import { Log } from '../../../../common/logger/logger';
 import { LogRecorder } from '../../../../../testing/log_recorder';
 import { ActivateIdTagInput } from './activate_id_tag_input';
 import { ChargingZoneFilter } from '../../../charge/domain/model/get_charging_zone';

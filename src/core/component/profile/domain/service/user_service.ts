@@ -1,4 +1,4 @@
-import { Log } from '../../../../../app_controllers/logger';
+import { Log } from '../../../../common/logger/logger';
 import { Locator } from '../../../../common/locator/locator';
 import { textForm } from '../../../../common/interface/result';
 import { IKSVClient } from '../../../../interfaces/ksv_client_interface';

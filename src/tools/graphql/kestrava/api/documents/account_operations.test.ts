@@ -3,7 +3,7 @@
 // its answer is read under, a variables map as the app builds it), or that it never does.
 import { Kind, parse, type OperationDefinitionNode } from 'graphql';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Log } from '../../../../../app_controllers/logger';
+import { Log } from '../../../../../core/common/logger/logger';
 import { LogRecorder } from '../../../../../testing/log_recorder';
 import { isUploadFile } from '../../request/http_link_types';
 import { KSVMutation, KSVQuery, KSVSuscription, KSVValidate, type KSVRequest, type RequestWireName, type Variables } from '../../request/ksv_request';

@@ -1,4 +1,4 @@
-import { Log } from '../../../../../app_controllers/logger';
+import { Log } from '../../../../../core/common/logger/logger';
 import type { TimerHandle } from '../../../../../core/interfaces/clock_interface';
 import { monitoredWebSocket } from './monitored_web_socket';
 import { shouldReconnect } from './reconnect_policy';

@@ -1,5 +1,5 @@
 import { type Client, createClient } from 'graphql-ws/client';
-import { Log } from '../../../../../app_controllers/logger';
+import { Log } from '../../../../../core/common/logger/logger';
 import { monitoredWebSocket } from './monitored_web_socket';
 import { shouldReconnect } from './reconnect_policy';
 import { Delays, isCloseInfo, SocketStateHolder } from './socket_client_base';

@@ -1,16 +1,16 @@
-import ca from './ca.json';
-import da from './da.json';
-import de from './de.json';
-import en from './en.json';
-import es from './es.json';
-import eu from './eu.json';
-import fi from './fi.json';
-import fr from './fr.json';
-import it from './it.json';
-import nl from './nl.json';
-import no from './no.json';
-import pt from './pt.json';
-import sv from './sv.json';
+import ca from './tables/ca.json';
+import da from './tables/da.json';
+import de from './tables/de.json';
+import en from './tables/en.json';
+import es from './tables/es.json';
+import eu from './tables/eu.json';
+import fi from './tables/fi.json';
+import fr from './tables/fr.json';
+import it from './tables/it.json';
+import nl from './tables/nl.json';
+import no from './tables/no.json';
+import pt from './tables/pt.json';
+import sv from './tables/sv.json';
 
 /** A key of the English table; every key the app's code names must have an English text. */
 export type TranslationKey = keyof typeof en;

@@ -1,4 +1,4 @@
-import { textForm } from '../core/common/interface/result';
+import { textForm } from '../interface/result';
 
 /**
  * The logging facade of every execution (page, HTTP worker, background). Lines read "[L] KSV: message". Nothing is

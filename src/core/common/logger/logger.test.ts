@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LogRecorder } from '../testing/log_recorder';
-import { CustomException } from '../core/common/interface/custom_exception';
+import { LogRecorder } from '../../../testing/log_recorder';
+import { CustomException } from '../interface/custom_exception';
 import { Log, LogLevel, redactSecrets } from './logger';
 
 describe('Log', () => {

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import type { Locale } from '../../core/common/locale/locale';
+import type { Locale } from './locale';
 import { CustomTranslations, type TranslationKey, type TranslationTable } from './custom_translations';
 
 const FALLBACK_LOCALE: Locale = Object.freeze({ languageCode: 'en' });
