@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
-import { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { Booking, BookingUpdate } from '../../../../core/component/booking/domain/model/booking';
 import { Bookings } from '../../../../core/component/booking/domain/model/bookings';
 import { PlugUpdateBooking } from '../../../../core/component/booking/domain/model/plug_update_booking';
 import { Charge } from '../../../../core/component/charge/domain/model/charge';
@@ -198,7 +198,7 @@ const streamTable: { readonly [M in StreamMethod]: Omit<StreamRow, 'method'> } =
   listenToChargesUpdatedCharge: { input: { filters: { ids: [CHARGE], chargeOwners: [USER] } }, operation: 'chargesUpdatedCharge', dataKey: 'chargesUpdatedCharge', read: model(Charge) },
   listenToStationInactiveVehicleIdTagProcessed: { input: { filters: { id: ZONE, stations: [STATION] } }, operation: 'stationInactiveVehicleIdTagProcessed', dataKey: 'stationInactiveVehicleIdTagProcessed', read: model(StationInactiveVehicleIdTagProcessed) },
   listenToBookingsNewBooking: { input: { filters: { guests: [USER] } }, operation: 'newBooking', dataKey: 'bookingsNewBooking', read: model(Booking) },
-  listenToBookingsUpdatedBooking: { input: { filters: { guests: [USER] } }, operation: 'updatedBooking', dataKey: 'bookingsUpdatedBooking', read: model(Booking) },
+  listenToBookingsUpdatedBooking: { input: { filters: { guests: [USER] } }, operation: 'updatedBooking', dataKey: 'bookingsUpdatedBooking', read: model(BookingUpdate) },
   listenToSessionUpdated: { input: {}, operation: 'sessionUpdated', dataKey: 'sessionUpdated', read: model(TokenUpdated) },
   listenToConversationsNewMessage: { input: { filters: conversationFilter }, operation: 'conversationsNewMessage', wire: { filters: { user: USER } }, dataKey: 'conversationsNewMessage', read: model(Message) },
 };

@@ -1,7 +1,7 @@
 import type { ModelCodec } from '../../../../core/common/json/json';
 import type { Stream } from '../../../../core/common/stream/stream';
 import { PlugUpdateBooking } from '../../../../core/component/booking/domain/model/plug_update_booking';
-import { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { Booking, BookingUpdate } from '../../../../core/component/booking/domain/model/booking';
 import { Charge } from '../../../../core/component/charge/domain/model/charge';
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { PlugUpdateCharge } from '../../../../core/component/charge/domain/model/plug_update_charge';
@@ -93,7 +93,7 @@ export class KSVClient implements IKSVClient {
   createBooking = (v: Vars) => this.once(booking.getCreateBookingRequest(v), booking.getBookingResponse);
   updateBookingStatus = (v: Vars) => this.once(booking.getUpdateBookingStatusRequest(v), booking.getBookingResponse);
   listenToBookingsNewBooking = (v: Vars) => this.events(booking.getBookingsNewBookingRequest, v, Booking);
-  listenToBookingsUpdatedBooking = (v: Vars) => this.events(booking.getBookingsUpdatedBooking, v, Booking);
+  listenToBookingsUpdatedBooking = (v: Vars) => this.events(booking.getBookingsUpdatedBooking, v, BookingUpdate);
   listUserPaymentProfiles = (v: Vars) => this.once(payment.getUserPaymentProfilesRequest(v), readUser);
   createPaymentProfile = (v: Vars) =>
     this.once(payment.getCreatePaymentProfileRequest(v), payment.getPaymentProfileResponse);

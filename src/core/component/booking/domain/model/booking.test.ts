@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../common/time/date_time';
 import { readFailure } from '../../../../../testing/model_round_trip';
-import { Booking } from './booking';
+import { FakeClock } from '../../../../../testing/fake_clock';
+import { Booking, BookingUpdate } from './booking';
 import { BookingStatusEnum } from './booking_status_enum';
 import { BookingType } from './booking_type';
 import { PlugUpdateBooking } from './plug_update_booking';
@@ -55,8 +56,13 @@ describe('Booking', () => {
     expect(later.priceSummary).toEqual({ reservationTimePrice: 1.5 });
   });
 
-  it('turns a scheduled booking instant when the update read no booking type', () => {
-    expect(Booking.copyFrom(held, Booking.fromJson({ status: 'CONFIRMED' })).bookingType).toBe(BookingType.instant);
+  it.each([
+    ['an event without a type keeps the held one', { status: 'CONFIRMED' }, BookingType.scheduled],
+    ['an event with a type sets it', { status: 'CONFIRMED', bookingType: 'INSTANT' }, BookingType.instant],
+    ['an event with an unknown type reads it as instant', { bookingType: 'RECURRING' }, BookingType.instant],
+  ])('merging a live update into a scheduled booking: %s', (_name, event, bookingType) => {
+    const update = BookingUpdate.fromJson(event);
+    expect(Booking.copyFrom(held, update).bookingType).toBe(bookingType);
   });
 
   it('finds the booked station, service and plug as the first of each', () => {
@@ -74,5 +80,26 @@ describe('Booking', () => {
 
   it('reads a plug booking event from any object', () => {
     expect(PlugUpdateBooking.fromJson({ id: 'p', currentBooking: { id: 'b' } }).currentBooking?.bookingType).toBe(BookingType.instant);
+  });
+
+  describe('booking times', () => {
+    // The tests run in Madrid: on 21 December the phone's wall clock is one hour ahead of UTC.
+    const clock = new FakeClock(Date.UTC(2026, 11, 21, 12, 10, 0));
+
+    it.each([
+      ['from start to stop', { startTimestamp: '2026-12-21T10:00:00Z', stopTimestamp: '2026-12-21T10:45:30Z' }, 2730],
+      ['without a start', { stopTimestamp: '2026-12-21T10:45:30Z' }, 0],
+      ['running: from the wall-clock start to the wall-clock now', { startTimestamp: '2026-12-21T13:00:00Z' }, 600],
+      ['running, truncated to whole seconds', { startTimestamp: '2026-12-21T13:08:59.500Z' }, 60],
+    ])('elapsed %s', (_name, json, seconds) => {
+      expect(Booking.elapsedTotalTime(Booking.fromJson(json), clock)).toBe(seconds);
+    });
+
+    it('gives a booking time as the local instant its digits mean, for live counters', () => {
+      const start = Booking.fromJson({ startTimestamp: '2026-12-21T13:00:00Z' }).startTimestamp as DateTime;
+      const instant = Booking.localInstant(start);
+      expect([instant.isUtc, instant.hour, instant.minute, instant.ms]).toEqual([false, 13, 0, Date.UTC(2026, 11, 21, 12, 0, 0)]);
+      expect(Booking.localInstant(DateTime.local(2026, 12, 21, 13, 0)).ms).toBe(instant.ms);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { J, type JsonObject, type ModelCodec } from '../../../../common/json/json';
 import { lazy, withDefaults } from '../../../../common/json/model_combinators';
-import type { DateTime } from '../../../../common/time/date_time';
+import { Locator } from '../../../../common/locator/locator';
+import { DateTime } from '../../../../common/time/date_time';
+import { IClock } from '../../../../interfaces/clock_interface';
 import { Charge } from '../../../charge/domain/model/charge';
 import type { ChargingStation } from '../../../charge/domain/model/charging_station';
 import { ChargingZone } from '../../../charge/domain/model/charging_zone';
@@ -64,44 +66,48 @@ export interface Booking {
 const user = lazy<User>(() => User);
 const accountType = J.enumOf(AccountTypeEnum);
 
-const bookingJson: ModelCodec<Booking> = withDefaults(
-  J.model('Booking', {
-    charges: J.list(lazy<Charge>(() => Charge)),
-    chargingZone: lazy<ChargingZone>(() => ChargingZone),
-    host: lazy<Operator>(() => Operator),
-    paymentProfile: lazy<PaymentProfile>(() => PaymentProfile),
-    review: lazy<Review>(() => Review),
-    tariff: lazy<Tariff>(() => Tariff),
-    guest: user,
-    reservedBy: user,
-    canceledBy: user,
-    paymaster: user,
-    guestType: accountType,
-    reservedByType: accountType,
-    canceledByType: accountType,
-    paymasterType: accountType,
-    vehicle: lazy<Vehicle>(() => Vehicle),
-    transactions: J.list(lazy<TransactionHistory>(() => TransactionHistory)),
-    id: J.string,
-    price: J.double,
-    startTimestamp: J.localDateTime,
-    stopTimestamp: J.localDateTime,
-    reservedStopTimestamp: J.localDateTime,
-    timeUsed: J.double,
-    status: J.enumOf(BookingStatusEnum),
-    bookingType: J.enumOf(BookingType, { fallback: BookingType.instant }),
-    requiresConfirmation: J.bool,
-    userCanEditBooking: J.bool,
-    userCanCancelBooking: J.bool,
-    idTag: J.string,
-    canAskForPayment: J.bool,
-    canAskForRefund: J.bool,
-    canEditPaymaster: J.bool,
-    paidTimestamp: J.dateTime,
-    priceSummary: BookingPriceSummary,
-  }),
-  { bookingType: BookingType.instant },
-);
+const bookingFields: ModelCodec<Booking> = J.model('Booking', {
+  charges: J.list(lazy<Charge>(() => Charge)),
+  chargingZone: lazy<ChargingZone>(() => ChargingZone),
+  host: lazy<Operator>(() => Operator),
+  paymentProfile: lazy<PaymentProfile>(() => PaymentProfile),
+  review: lazy<Review>(() => Review),
+  tariff: lazy<Tariff>(() => Tariff),
+  guest: user,
+  reservedBy: user,
+  canceledBy: user,
+  paymaster: user,
+  guestType: accountType,
+  reservedByType: accountType,
+  canceledByType: accountType,
+  paymasterType: accountType,
+  vehicle: lazy<Vehicle>(() => Vehicle),
+  transactions: J.list(lazy<TransactionHistory>(() => TransactionHistory)),
+  id: J.string,
+  price: J.double,
+  startTimestamp: J.localDateTime,
+  stopTimestamp: J.localDateTime,
+  reservedStopTimestamp: J.localDateTime,
+  timeUsed: J.double,
+  status: J.enumOf(BookingStatusEnum),
+  bookingType: J.enumOf(BookingType, { fallback: BookingType.instant }),
+  requiresConfirmation: J.bool,
+  userCanEditBooking: J.bool,
+  userCanCancelBooking: J.bool,
+  idTag: J.string,
+  canAskForPayment: J.bool,
+  canAskForRefund: J.bool,
+  canEditPaymaster: J.bool,
+  paidTimestamp: J.dateTime,
+  priceSummary: BookingPriceSummary,
+});
+const bookingJson: ModelCodec<Booking> = withDefaults(bookingFields, { bookingType: BookingType.instant });
+
+/**
+ * A booking as a live update carries it. The updated-booking event selects no booking type, so one read from it has
+ * none (an unknown one still reads as instant), and merging it keeps the held type.
+ */
+export const BookingUpdate: ModelCodec<Booking> = bookingFields;
 
 function isJsonObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -127,6 +133,24 @@ export const Booking = Object.freeze({
   /** The booked plug: the first of the service's plugs. */
   plug(booking: Booking): Plug | undefined {
     return Booking.service(booking)?.plugs?.[0];
+  },
+
+  /**
+   * A booking time as the instant it stands for on this phone. The times hold the wall-clock digits chosen here,
+   * marked as UTC; read as local time they are the moment the driver meant, which live counters compare with now.
+   */
+  localInstant(time: DateTime): DateTime {
+    return DateTime.local(time.year, time.month, time.day, time.hour, time.minute, time.second, time.millisecond);
+  },
+
+  /** Whole seconds from the start to the stop, or to now while there is no stop; 0 without a start. */
+  elapsedTotalTime(booking: Booking, clock: Pick<IClock, 'now'> = Locator.get(IClock)): number {
+    const start = booking.startTimestamp;
+    if (start === undefined) return 0;
+    const stop = booking.stopTimestamp;
+    // Both times are wall-clock digits: compared with each other as they are, with now as local instants.
+    const ms = stop !== undefined ? stop.ms - start.ms : clock.now() - Booking.localInstant(start).ms;
+    return Math.trunc(ms / 1000);
   },
 
   /** The status that cancelling produces: by the host when `userId` is the host operator's, else by the guest. */
