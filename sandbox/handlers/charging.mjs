@@ -55,6 +55,22 @@ function plugById(state, plugId) {
   return undefined;
 }
 
+// The booking history's sort columns and what each compares.
+const BOOKING_SORT_KEYS = {
+  startTimestamp: (b) => b.startTimestamp ?? '',
+  chargingZone: (b) => b.chargingZone?.name ?? '',
+  realStatus: (b) => b.status ?? '',
+};
+
+/** The bookings in the order of the sorter's first column (1 ascending, -1 descending); as held without one. */
+function sortedBookings(bookings, sorter) {
+  const [column, order] = Object.entries(sorter ?? {}).find(([key]) => key in BOOKING_SORT_KEYS) ?? [];
+  if (column === undefined) return bookings;
+  const key = BOOKING_SORT_KEYS[column];
+  const direction = order === -1 ? -1 : 1;
+  return [...bookings].sort((a, b) => direction * String(key(a)).localeCompare(String(key(b))));
+}
+
 function ownCharges(state, ctx) {
   const userId = currentUserId(ctx);
   return state.charges.filter((c) => c.chargeOwner?.id === userId);
@@ -177,7 +193,7 @@ export const chargingHandlers = resolvers({
     const owner = ownerOf(state, currentUserId(ctx));
     const now = new Date().toISOString();
     const started = {
-      id: nextId(state, 'h'),
+      id: nextId(state, 'h', state.charges),
       status: 'ACTIVE',
       step: 'START_REQUESTED',
       chargingZone: found.zone,
@@ -232,7 +248,12 @@ export const chargingHandlers = resolvers({
   booking: ({ id }, { state }) => byId(state.bookings, id, 'Booking'),
   findBookings: ({ query }, ctx) => {
     const userId = currentUserId(ctx);
-    return page(ctx.state.bookings.filter((b) => b.guest?.id === userId), query, 'bookings');
+    const guests = query?.filters?.guests ?? [userId];
+    const statuses = query?.filters?.statuses;
+    const found = ctx.state.bookings.filter(
+      (b) => guests.includes(b.guest?.id) && (!Array.isArray(statuses) || statuses.includes(b.status)),
+    );
+    return page(sortedBookings(found, query?.sorter), query, 'bookings');
   },
   createBooking: ({ booking }, ctx) => {
     const { state } = ctx;
@@ -240,14 +261,18 @@ export const chargingHandlers = resolvers({
     if (!found) throw notFound('Plug');
     const guest = ownerOf(state, currentUserId(ctx));
     const created = {
-      id: nextId(state, 'b'),
+      id: nextId(state, 'b', state.bookings),
       status: 'PENDING',
-      bookingType: booking.startTimestamp ? 'SCHEDULED' : 'INSTANT',
+      bookingType: booking.bookingType ?? (booking.startTimestamp ? 'SCHEDULED' : 'INSTANT'),
       requiresConfirmation: false,
       chargingZone: found.zone,
       host: found.zone.operator,
       guest,
       guestType: 'ACCOUNT',
+      paymaster: guest,
+      paymasterType: 'ACCOUNT',
+      vehicle: state.vehicles.find((v) => v.id === booking.vehicle) ?? null,
+      paymentProfile: state.paymentProfiles.find((p) => p.id === booking.paymentMethod) ?? null,
       tariff: found.plug.tariff,
       startTimestamp: booking.startTimestamp ?? new Date().toISOString(),
       stopTimestamp: booking.stopTimestamp ?? null,
@@ -267,7 +292,7 @@ export const chargingHandlers = resolvers({
   userPaymentProfiles: ({ id }, { state }) => userView(state, id),
   createPaymentProfile: ({ paymentProfile }, ctx) => {
     const { state } = ctx;
-    const created = { id: nextId(state, 'm'), type: 'PAYMENT', provider: 'REDSYS', canEdit: true, validCard: false, ...paymentProfile };
+    const created = { id: nextId(state, 'm', state.paymentProfiles), type: 'PAYMENT', provider: 'REDSYS', canEdit: true, validCard: false, ...paymentProfile };
     state.paymentProfiles.push(created);
     profileOf(state, currentUserId(ctx)).paymentMethods.push(created.id);
     return created;
@@ -303,7 +328,7 @@ export const chargingHandlers = resolvers({
   createVehicle: ({ vehicle }, ctx) => {
     const { state } = ctx;
     const owner = ownerOf(state, currentUserId(ctx));
-    const created = { id: nextId(state, 'c'), ...vehicle, drivers: { users: [owner] } };
+    const created = { id: nextId(state, 'c', state.vehicles), ...vehicle, drivers: { users: [owner] } };
     state.vehicles.push(created);
     profileOf(state, owner.id).vehicles.push(created.id);
     return created;

@@ -54,9 +54,13 @@ export function page(items, query = {}, key) {
   return { [key]: items.slice(start, start + limit), totalCount: items.length, hasNextPage: start + limit < items.length };
 }
 
-export function nextId(state, prefix) {
-  state.counter = (state.counter ?? 0) + 1;
-  return `64f0c0ffee0000000000${prefix}${String(state.counter).padStart(3, '0')}`;
+/** A new id of the kind `prefix`; one that an item of `taken` (the list it joins) already holds is skipped. */
+export function nextId(state, prefix, taken = []) {
+  for (;;) {
+    state.counter = (state.counter ?? 0) + 1;
+    const id = `64f0c0ffee0000000000${prefix}${String(state.counter).padStart(3, '0')}`;
+    if (!taken.some((item) => item.id === id)) return id;
+  }
 }
 
 export function byId(list, id, what) {
