@@ -1,6 +1,7 @@
 import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { Locator as Container } from '../core/common/locator/locator';
 import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
+import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
@@ -37,6 +38,7 @@ import { MediaQueryBrightness } from '../tools/brightness/media_query_brightness
 import { CanvasMarkerRenderer } from '../tools/canvas/canvas_marker_renderer';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
 import { BrowserDeviceLocale } from '../tools/locale/browser_device_locale';
+import { BrowserAppLifecycle } from '../tools/lifecycle/browser_app_lifecycle';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
 import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
@@ -80,6 +82,8 @@ export interface PlatformBindings {
   brightness?: IPlatformBrightness;
   /** Draws the map's marker pictures; absent, the browser's canvas. */
   markerRenderer?: IMarkerRenderer;
+  /** The app's foreground and background passages; absent, the page's visibility. */
+  lifecycle?: IAppLifecycle;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -210,6 +214,7 @@ export class Locator extends Container {
     Container.put(IUncaughtErrorSource, platform.uncaughtErrors);
     Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
     Container.put(IMarkerRenderer, platform.markerRenderer ?? new CanvasMarkerRenderer());
+    Container.put(IAppLifecycle, platform.lifecycle ?? new BrowserAppLifecycle());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {
