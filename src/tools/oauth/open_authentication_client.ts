@@ -1,10 +1,10 @@
-import type { IOAuthClient, OAuthProvider } from '../../core/interfaces/oauth_client_interface';
+import type { IOAuthClient } from '../../core/interfaces/oauth_client_interface';
+import type { OAuthResponse } from '../../core/component/session/domain/model/oauth_response';
+import type { OAuthTypeEnum } from '../../core/component/session/domain/model/oauth_type_enum';
 
-/** Sign-in with outside providers. No provider SDK is installed in this build: every sign-in is cancelled. */
+/** Sign-in with outside providers. No provider SDK is installed in this build: every provider answers nothing. */
 export class OpenAuthenticationClient implements IOAuthClient {
-  async signIn(_provider: OAuthProvider): Promise<string | undefined> {
+  async authenticate(_type: OAuthTypeEnum): Promise<OAuthResponse | undefined> {
     return undefined;
   }
-
-  async signOut(): Promise<void> {}
 }

@@ -23,15 +23,14 @@ describe('CustomStringFormatter', () => {
   });
 
   it.each([
-    ['a JSON array', `words ${CustomStringFormatter.toJsonDataUrl({}).replace('e30=', btoa('[1,2]'))}`],
-    ['text that is not base64', 'data:application/json;base64,a'],
-    ['bytes that are not UTF-8', `data:application/json;base64,${btoa('\u00ff\u00fe')}`],
-    ['base64 of text that is not JSON', `data:application/json;base64,${btoa('not json')}`],
-  ])('logs and gives none for %s', (_name, text) => {
+    ['a JSON array', `words ${CustomStringFormatter.toJsonDataUrl({}).replace('e30=', btoa('[1,2]'))}`, 'expected a JSON object, got an array'],
+    ['text that is not base64', 'data:application/json;base64,a', 'invalid Base64'],
+    ['bytes that are not UTF-8', `data:application/json;base64,${btoa('\u00ff\u00fe')}`, 'the bytes are not UTF-8'],
+    ['base64 of text that is not JSON', `data:application/json;base64,${btoa('secret words')}`, 'the text is not JSON'],
+  ])('logs and gives none for %s, naming the step and never the text', (_name, text, step) => {
     const log = LogRecorder.start();
     expect(CustomStringFormatter.fromJsonDataUrl(text)).toBeUndefined();
-    expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toMatch(/^\[E\] KSV: CustomStringFormatter - fromJsonBase64: /);
+    expect(log.lines).toEqual([`[E] KSV: CustomStringFormatter - fromJsonBase64: ${step}`]);
   });
 
   it('reads JSON null as none without an error', () => {

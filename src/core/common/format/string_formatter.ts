@@ -32,17 +32,26 @@ export class CustomStringFormatter {
     return match?.[1] === undefined ? undefined : CustomStringFormatter.fromJsonBase64(match[1]);
   }
 
-  /** Base64 of UTF-8 JSON text holding an object (or null); anything else is logged and gives none. */
+  /**
+   * Base64 of UTF-8 JSON text holding an object (or null); anything else is logged by the step that failed, never
+   * with the text (it is the user's own data), and gives none.
+   */
   static fromJsonBase64(text: string): Record<string, unknown> | undefined {
+    let step = 'invalid Base64';
     try {
-      const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(fromBase64(text)));
+      const bytes = fromBase64(text);
+      step = 'the bytes are not UTF-8';
+      const decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      step = 'the text is not JSON';
+      const value: unknown = JSON.parse(decoded);
       if (value === null) return undefined;
       if (typeof value !== 'object' || Array.isArray(value)) {
-        throw new TypeError(`expected a JSON object, got ${Array.isArray(value) ? 'an array' : typeof value}`);
+        step = `expected a JSON object, got ${Array.isArray(value) ? 'an array' : typeof value}`;
+        throw new TypeError(step);
       }
       return value as Record<string, unknown>;
-    } catch (error) {
-      Log.e(`CustomStringFormatter - fromJsonBase64: ${String(error)}`);
+    } catch {
+      Log.e(`CustomStringFormatter - fromJsonBase64: ${step}`);
       return undefined;
     }
   }

@@ -107,6 +107,38 @@ describe('the token carried by answers', () => {
   });
 });
 
+describe('a captured token whose claims cannot be read', () => {
+  it.each([
+    { name: 'a payload that is not JSON', captured: 'aGVhZA.bm90LWpzb24.c2lnbmF0dXJl', reason: 'Invalid payload', signedIn: false },
+    {
+      name: 'an unknown scope',
+      captured: token({ ...CLAIMS, scope: 'ADMIN' }, 'c2VjcmV0c2ln'),
+      reason: 'SessionInfo.scope: not one of the supported values: USER, OPERATOR, KSV',
+      signedIn: false,
+    },
+    { name: 'claims without a user id, over a held session', captured: token({ language: 'en', sessionId: 's' }, 'b3RoZXJzaWc'), reason: 'SessionInfo.userId: expected a string, got nothing', signedIn: true },
+  ])('with $name is neither held, stored nor announced, and the request fails as unexpected', async ({ captured, reason, signedIn }) => {
+    h = await startHarness();
+    const before = signedIn ? await signIn() : undefined;
+    await h.api.whenStored();
+    const from = h.updates.length;
+    const logFrom = h.log.lines.length;
+    h.sandbox.fault({ kind: 'answer', answer: { data: { login: { id: 'x', token: captured } } } });
+    await expect(send(requests.login())).rejects.toMatchObject({ message: 'Unexpected server error', title: 'NOTIFICATION_UNEXPECTED_ERROR' });
+    await h.api.whenStored();
+
+    expect(events(from)).toEqual([]);
+    expect(h.tokenState.currentToken).toBe(before);
+    expect(h.secure.entries.get('token')).toBe(before);
+    const errors = h.log.lines.slice(logFrom).filter((line) => line.startsWith('[E]'));
+    expect(errors).toEqual([expect.stringContaining(`its claims cannot be read: ${reason}`)]);
+    for (const part of captured.split('.')) expect(h.log.text()).not.toContain(part);
+    // The next request goes with the bearer held before, if any.
+    await send(requests.validateToken()).catch(() => undefined);
+    expect(h.sandbox.requests.at(-1)?.headers.authorization).toBe(before ? `Bearer ${before.split('.')[2]}` : undefined);
+  });
+});
+
 describe('the session stream', () => {
   it('has one listener: a second one is refused', async () => {
     h = await startHarness();

@@ -26,6 +26,22 @@ export function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** A captured token whose claims cannot be read; its message names the reason, never the token. */
+export class UnreadableSessionTokenError extends Error {
+  constructor(reason: string) {
+    super(`the session token of the answer was refused, its claims cannot be read: ${reason}`);
+    this.name = 'UnreadableSessionTokenError';
+  }
+}
+
+function readClaims(token: string): SessionInfo {
+  try {
+    return SessionInfo.fromJson(JwtDecoder.decode(token));
+  } catch (error) {
+    throw new UnreadableSessionTokenError(error instanceof Error ? error.message : 'unknown');
+  }
+}
+
 /**
  * The API client's session: the token captured from answers, held for the execution context, kept in the
  * encrypted store, and every change or refusal announced on a single-listener stream.
@@ -78,7 +94,11 @@ export class SessionKeeper {
     }
   }
 
-  /** Runs on every raw HTTP answer before it is read, so the token is in place before the caller gets its result. */
+  /**
+   * Runs on every raw HTTP answer before it is read, so the token is in place before the caller gets its result. A
+   * new token whose claims cannot be read is refused before anything is held, stored or announced: the request then
+   * fails (as an unexpected server error) rather than carry a bearer the app knows nothing of.
+   */
   captureToken(answer: Readonly<Record<string, unknown>>): void {
     let captured: ReturnType<typeof capturedToken>;
     try {
@@ -88,10 +108,17 @@ export class SessionKeeper {
       Log.e(`KSVApi: the session token of the answer was ignored: ${describeError(error)}`);
       return;
     }
-    if (captured) this.setBearerToken(captured.token);
+    if (!captured) return;
+    const { token } = captured;
+    if (token === undefined || token === this.options.tokenState.currentToken) {
+      this.setBearerToken(token);
+      return;
+    }
+    this.setBearerToken(token, readClaims(token));
   }
 
-  setBearerToken(token: string | undefined): void {
+  /** Holds, stores and announces a token; `claims` are read from it when not given (the restored token). */
+  setBearerToken(token: string | undefined, claims?: SessionInfo): void {
     const state = this.options.tokenState;
     if (token === state.currentToken) return;
     state.currentToken = token;
@@ -106,6 +133,10 @@ export class SessionKeeper {
     this.save(token);
     if (token === undefined) {
       this.emit(SessionUpdate.changed(undefined));
+      return;
+    }
+    if (claims !== undefined) {
+      this.emit(SessionUpdate.changed(claims));
       return;
     }
     try {

@@ -24,7 +24,7 @@ describe('SessionInfo.fromJson', () => {
       iat: 1766318400.9,
       exp: -3.5,
       permissions: { me: { visitor_access: true }, operator: {} },
-      picture: { smallUrl: 'https://img.example/s.jpg', bucket: 'ignored' },
+      picture: { smallUrl: 'https://img.example/s.jpg', smallKey: 'users/s.jpg', alt: 'Ana', tags: [{ name: 'avatar' }] },
       unknownClaim: 1,
     };
     const info = SessionInfo.fromJson(claims);
@@ -32,7 +32,6 @@ describe('SessionInfo.fromJson', () => {
       ...claims,
       iat: 1766318400,
       exp: -3,
-      picture: { smallUrl: 'https://img.example/s.jpg' },
       unknownClaim: undefined,
     });
     expect(Object.isFrozen(info)).toBe(true);
@@ -54,13 +53,22 @@ describe('SessionInfo.fromJson', () => {
     ['a text time', { ...REQUIRED, iat: '1766318400' }, 'SessionInfo.iat: expected a number, got a string'],
     ['a flag as text', { ...REQUIRED, recoverPasswordEmailSent: 'true' }, 'SessionInfo.recoverPasswordEmailSent: expected a boolean, got a string'],
     ['a picture URL that is not a text', { ...REQUIRED, picture: { smallUrl: 1 } }, 'SessionInfo.picture.smallUrl: expected a string, got a number'],
+    ['a picture tag that is not an object', { ...REQUIRED, picture: { tags: ['x'] } }, 'SessionInfo.picture.tags[0]: expected an object, got a string'],
+    ['a picture date that is no date', { ...REQUIRED, picture: { createdAt: 'soon' } }, 'SessionInfo.picture.createdAt: not an ISO-8601 date-time'],
     ['claims that are a list', [], 'SessionInfo: expected an object'],
   ])('fails with a type error on %s, naming the claim and not its value', (_name, claims, message) => {
     expect(() => SessionInfo.fromJson(claims)).toThrow(new TypeError(message));
   });
 
   it('writes what it read: equal after a round trip, and only the required claims when nothing else is set', () => {
-    const full = SessionInfo.fromJson({ ...REQUIRED, groups: ['g1'], permissions: { me: { a: [1] } }, iat: 5 });
+    const full = SessionInfo.fromJson({
+      ...REQUIRED,
+      groups: ['g1'],
+      permissions: { me: { a: [1] } },
+      iat: 5,
+      picture: { thumbUrl: 'https://img.example/t.jpg', createdAt: '2026-03-01T10:00:00.000Z' },
+    });
+    expect(SessionInfo.toJson(full).picture).toEqual({ thumbUrl: 'https://img.example/t.jpg', createdAt: '2026-03-01T10:00:00.000Z' });
     expect(SessionInfo.equals(SessionInfo.fromJson(SessionInfo.toJson(full)), full)).toBe(true);
     expect(SessionInfo.equals(full, SessionInfo.fromJson({ ...REQUIRED, groups: ['g2'], permissions: { me: { a: [1] } }, iat: 5 }))).toBe(false);
     expect(Object.keys(SessionInfo.toJson(SessionInfo.fromJson(REQUIRED)))).toEqual(['userId', 'language', 'sessionId']);

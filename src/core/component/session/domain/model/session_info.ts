@@ -1,17 +1,7 @@
+import { JsonReadError } from '../../../../common/json/json_read_error';
+import { Image } from '../../../common/domain/model/image';
 import { ISSUE_SCOPE_WIRE_VALUES, type IssueScope } from '../../../support/domain/model/issue_scope';
 import { isJsonObject, type JsonObject, jsonEquals, StrictReader } from './strict_json';
-
-/** The picture claim: the URLs the app shows. The shared image model will read it in full. */
-export interface SessionPicture {
-  readonly thumbUrl?: string;
-  readonly smallUrl?: string;
-  readonly mediumUrl?: string;
-  readonly largeUrl?: string;
-  readonly originalUrl?: string;
-  readonly alt?: string;
-}
-
-const PICTURE_KEYS = ['thumbUrl', 'smallUrl', 'mediumUrl', 'largeUrl', 'originalUrl', 'alt'] as const;
 
 /** The claims of the session token: who is signed in, in which session, with which permissions. */
 export interface SessionInfo {
@@ -41,7 +31,7 @@ export interface SessionInfo {
   readonly exp?: number;
   /** By permission scope ("me", "operator", ...). */
   readonly permissions?: Readonly<Record<string, JsonObject>>;
-  readonly picture?: SessionPicture;
+  readonly picture?: Image;
 }
 
 /** Field order of the JSON written. */
@@ -68,14 +58,17 @@ const FIELDS = [
   'picture',
 ] as const satisfies readonly (keyof SessionInfo)[];
 
-function readPicture(json: JsonObject): SessionPicture {
-  const reader = new StrictReader('SessionInfo.picture', json);
-  const picture: Record<string, string> = {};
-  for (const key of PICTURE_KEYS) {
-    const value = reader.string(key);
-    if (value !== undefined) picture[key] = value;
+/** The picture claim, read as the shared image model; a failure names the claim's member, as the others do. */
+function readPicture(json: JsonObject): Image {
+  try {
+    return Image.fromJson(json);
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    const member = error.path.replace(/^Image\.?/, '');
+    // A date's reason quotes the text read; the claims never reach the log.
+    const reason = error.kind === 'format' ? 'not an ISO-8601 date-time' : error.reason;
+    throw new TypeError(`SessionInfo.picture${member === '' ? '' : `.${member}`}: ${reason}`, { cause: error });
   }
-  return Object.freeze(picture);
 }
 
 export const SessionInfo = Object.freeze({
@@ -114,7 +107,8 @@ export const SessionInfo = Object.freeze({
     const out: Record<string, unknown> = {};
     for (const key of FIELDS) {
       const value = info[key];
-      if (value !== undefined && value !== null) out[key] = value;
+      if (value === undefined || value === null) continue;
+      out[key] = key === 'picture' && info.picture ? Image.toJson(info.picture) : value;
     }
     return out;
   },
