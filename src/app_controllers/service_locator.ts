@@ -170,7 +170,8 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     chart: () => new ChartProvider(),
     webContent: () => new WebViewProvider(() => config().embedUrl),
     map: () => new MapClient(),
-    place: (http) => new PlaceClient(http, config().googleMapsApiUrl, 'json'),
+    place: (http) =>
+      new PlaceClient({ httpClient: http, apiUrl: config().googleMapsApiUrl, apiKey: () => config().googleMapsApiKey }),
     geolocation: (storage) => new GeolocatorServiceProvider(storage),
     imageService: () => new ImagePickerProvider(),
     notifications: () => NotificationClient.init(),
