@@ -20,6 +20,7 @@ import { IPermissionService } from '../core/interfaces/permission_interface';
 import { IMarkerRenderer } from '../core/interfaces/marker_renderer_interface';
 import { IPlatformBrightness } from '../core/interfaces/platform_brightness_interface';
 import { IPlace } from '../core/interfaces/place_interface';
+import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
 import {
   type IAnalytics,
   type ICrashlytics,
@@ -59,6 +60,7 @@ import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
 import { PackageInfoProvider } from '../tools/package_info/package_info_provider';
 import { PermissionService } from '../tools/permissions/permission_service';
 import { PlaceClient } from '../tools/places/place_client';
+import { BrowserAppLifecycle } from '../tools/lifecycle/browser_app_lifecycle';
 import { SecureStorageClient } from '../tools/secure_storage/secure_storage_client';
 import { SharedPreferencesClient } from '../tools/storage/shared_preferences_client';
 import { WebViewProvider } from '../tools/webview/web_view_provider';
@@ -80,6 +82,8 @@ export interface PlatformBindings {
   brightness?: IPlatformBrightness;
   /** Draws the map's marker pictures; absent, the browser's canvas. */
   markerRenderer?: IMarkerRenderer;
+  /** The app's lifecycle; absent, the page's visibility. */
+  appLifecycle?: IAppLifecycle;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -211,6 +215,7 @@ export class Locator extends Container {
     Container.put(IUncaughtErrorSource, platform.uncaughtErrors);
     Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
     Container.put(IMarkerRenderer, platform.markerRenderer ?? new CanvasMarkerRenderer());
+    Container.put(IAppLifecycle, platform.appLifecycle ?? new BrowserAppLifecycle());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {
