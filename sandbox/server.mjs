@@ -12,6 +12,7 @@ import { chargingHandlers } from './handlers/charging.mjs';
 import { baseHandlers } from './handlers/session.mjs';
 import { supportHandlers } from './handlers/support.mjs';
 import { parseMultipart } from './multipart.mjs';
+import { PLACES_PATH, placesAnswer } from './places.mjs';
 import { acceptSocket, describeConnection, emitTo, publishTo } from './sockets.mjs';
 import { seeds } from './seeds.mjs';
 
@@ -41,6 +42,8 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     handlers: { ...baseHandlers, ...chargingHandlers, ...accountHandlers, ...supportHandlers, ...handlers },
     /** @type {RecordedRequest[]} */
     requests: [],
+    /** Path and query of each places request, in order. @type {string[]} */
+    placeRequests: [],
     /** @type {any[]} */
     connections: [],
     /** @type {any[]} */
@@ -53,6 +56,7 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     if (!make) throw new Error(`unknown seed "${name}"`);
     sandbox.state = make();
     sandbox.requests.length = 0;
+    sandbox.placeRequests.length = 0;
     sandbox.faults.length = 0;
     sandbox.wsMode = 'normal';
   };
@@ -224,6 +228,12 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
   }
   if (url.pathname.startsWith(CONTROL_PATH)) {
     await handleControl(sandbox, req, res, url, seedState);
+    return;
+  }
+  if (url.pathname.startsWith(PLACES_PATH) && req.method === 'GET') {
+    const answer = placesAnswer(url);
+    if (answer) sandbox.placeRequests.push(`${url.pathname}${url.search}`);
+    json(res, req, answer ? 200 : 404, answer ?? { status: 'INVALID_REQUEST' });
     return;
   }
   if (url.pathname !== GRAPHQL_PATH || req.method !== 'POST') {

@@ -41,6 +41,7 @@ const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? e2ePort + 500);
 const buildOk = run('build', 'npx', ['vite', 'build', '--mode', 'e2e'], {
   KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
   KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,
+  KSV_PLACES_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
 });
 count('build', buildOk);
 if (buildOk) {

@@ -82,8 +82,8 @@ export interface PlatformBindings {
   brightness?: IPlatformBrightness;
   /** Draws the map's marker pictures; absent, the browser's canvas. */
   markerRenderer?: IMarkerRenderer;
-  /** The app's foreground and background passages; absent, the page's visibility. */
-  lifecycle?: IAppLifecycle;
+  /** The app's lifecycle; absent, the page's visibility. */
+  appLifecycle?: IAppLifecycle;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -174,7 +174,8 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     chart: () => new ChartProvider(),
     webContent: () => new WebViewProvider(() => config().embedUrl),
     map: () => new MapClient(),
-    place: (http) => new PlaceClient(http, config().googleMapsApiUrl, 'json'),
+    place: (http) =>
+      new PlaceClient({ httpClient: http, apiUrl: config().googleMapsApiUrl, apiKey: () => config().googleMapsApiKey }),
     geolocation: (storage) => new GeolocatorServiceProvider(storage),
     imageService: () => new ImagePickerProvider(),
     notifications: () => NotificationClient.init(),
@@ -214,7 +215,7 @@ export class Locator extends Container {
     Container.put(IUncaughtErrorSource, platform.uncaughtErrors);
     Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
     Container.put(IMarkerRenderer, platform.markerRenderer ?? new CanvasMarkerRenderer());
-    Container.put(IAppLifecycle, platform.lifecycle ?? new BrowserAppLifecycle());
+    Container.put(IAppLifecycle, platform.appLifecycle ?? new BrowserAppLifecycle());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {

@@ -41,6 +41,7 @@ describe('environments', () => {
     expect(c.qrScanUrl).toBe(`${c.webUrl}scan`);
     expect(c.embedUrl.endsWith('/')).toBe(true);
     expect(c.googleMapsApiKey).toHaveLength(39);
+    expect(c.googleMapsApiUrl).toBe('https://maps.googleapis.com/maps/api');
   });
 
   it('lets build settings point the app at another backend and keys', () => {
@@ -50,7 +51,9 @@ describe('environments', () => {
       KSV_WEB_BASE: 'https://web.test',
       KSV_GOOGLE_MAPS_API_KEY: 'k',
       KSV_ONESIGNAL_APP_ID: '',
+      KSV_PLACES_ORIGIN: 'http://127.0.0.1:4000/',
     });
+    expect(c.googleMapsApiUrl).toBe('http://127.0.0.1:4000/maps/api');
     expect(c.graphqlUrl).toBe('http://127.0.0.1:4000/v2/graphql');
     expect(c.graphqlWsUrl).toBe('ws://127.0.0.1:4000/v2/graphql/subscriptions');
     expect(c.qrScanUrl).toBe('https://web.test/scan');

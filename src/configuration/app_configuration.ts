@@ -107,8 +107,9 @@ function withoutSlash(base: string): string {
   return base.replace(/\/+$/, '');
 }
 
+const PLACES_ORIGIN = 'https://maps.googleapis.com';
+
 const COMMON = {
-  googleMapsApiUrl: 'https://maps.googleapis.com/maps/api',
   minSearchLength: 2,
   searchDebounceMs: 500,
   defaultMapZoom: 3,
@@ -156,6 +157,8 @@ function makeConfig(hosts: Hosts, values: {
     qrScanUrl: `${web}scan`,
     webUrl: web,
     embedUrl: embed,
+    // The places web service answers browsers without CORS headers: a browser deployment names a proxy of its paths.
+    googleMapsApiUrl: `${withoutSlash(nonEmpty(env.KSV_PLACES_ORIGIN) ?? PLACES_ORIGIN)}/maps/api`,
     googleMapsApiKey: env.KSV_GOOGLE_MAPS_API_KEY ?? values.googleMapsApiKey,
     sendTimeout: values.timeout,
     receiveTimeout: values.timeout,

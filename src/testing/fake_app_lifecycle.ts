@@ -1,33 +1,29 @@
-import type { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
+import type { AppLifecycleState, IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
 
-/** An app lifecycle the test moves: `resume()` and `leave()` tell the listeners that are registered. */
+/** An app lifecycle the test moves: `resume()`, `leave()` and `emit(state)` tell the listeners that are registered. */
 export class FakeAppLifecycle implements IAppLifecycle {
-  private resumedListeners: Array<() => void> = [];
-  private inactiveListeners: Array<() => void> = [];
+  private listeners: Array<(state: AppLifecycleState) => void> = [];
 
-  onResumed(listener: () => void): () => void {
-    this.resumedListeners.push(listener);
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.push(listener);
     return () => {
-      this.resumedListeners = this.resumedListeners.filter((l) => l !== listener);
-    };
-  }
-
-  onInactive(listener: () => void): () => void {
-    this.inactiveListeners.push(listener);
-    return () => {
-      this.inactiveListeners = this.inactiveListeners.filter((l) => l !== listener);
+      this.listeners = this.listeners.filter((l) => l !== listener);
     };
   }
 
   get listenerCount(): number {
-    return this.resumedListeners.length + this.inactiveListeners.length;
+    return this.listeners.length;
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
   }
 
   resume(): void {
-    for (const listener of [...this.resumedListeners]) listener();
+    this.emit('resumed');
   }
 
   leave(): void {
-    for (const listener of [...this.inactiveListeners]) listener();
+    this.emit('inactive');
   }
 }

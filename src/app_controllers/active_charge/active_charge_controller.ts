@@ -10,7 +10,7 @@ import { Charge } from '../../core/component/charge/domain/model/charge';
 import type { ChargeStats } from '../../core/component/charge/domain/model/charge_stats';
 import { ChargeStatus } from '../../core/component/charge/domain/model/charge_status';
 import { ChargeSessionService } from '../../core/component/charge/domain/service/charge_session_service';
-import { IAppLifecycle } from '../../core/interfaces/app_lifecycle_interface';
+import { IAppLifecycle, onResumed } from '../../core/interfaces/app_lifecycle_interface';
 import { IClock } from '../../core/interfaces/clock_interface';
 import { MessagePopupService } from '../../view/configuration/custom_widgets/message_popup_service';
 import { AuthController } from '../auth/auth_controller';
@@ -100,7 +100,8 @@ export class ActiveChargeController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.stopLifecycle = this.deps.lifecycle()?.onResumed(() => this.onResumed());
+    const lifecycle = this.deps.lifecycle();
+    this.stopLifecycle = lifecycle === undefined ? undefined : onResumed(lifecycle, () => this.onResumed());
   }
 
   override onClose(): void {

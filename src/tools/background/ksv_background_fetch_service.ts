@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../core/common/json/json';
 import { ServiceAvailabilityUpdateRequest } from '../../core/component/charge/domain/model/service_availability_update_request';
+import { MessageAvailabilityUpdateRequest } from '../../core/component/support/domain/model/message_availability_update_request';
 import type { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
 import type { IStorageService } from '../../core/interfaces/storage_service_interface';
 
@@ -21,12 +22,24 @@ export class KSVBackgroundFetchService implements IKSVBackgroundClient {
     return new KSVBackgroundFetchService(storage, true);
   }
 
-  async cancelAll(): Promise<void> {}
+  async scheduleTask(request: JsonObject, requestId: string): Promise<void> {
+    if (!this.backgroundAllowed) return;
+    await this.storage.setMap(requestId, request);
+  }
+
+  async checkMessageAvailability(request: JsonObject): Promise<void> {
+    const stored = MessageAvailabilityUpdateRequest.fromJson(request);
+    await this.scheduleTask(request, MessageAvailabilityUpdateRequest.requestId(stored));
+  }
+
+  async cancelById(_taskId: string): Promise<void> {}
+
+  async cancelAllTasks(): Promise<void> {}
 
   async checkServiceAvailability(request: JsonObject): Promise<void> {
     if (!this.backgroundAllowed) return;
     const watch = ServiceAvailabilityUpdateRequest.fromJson(request);
-    await this.storage.setMap(ServiceAvailabilityUpdateRequest.requestId(watch), request);
+    await this.scheduleTask(request, ServiceAvailabilityUpdateRequest.requestId(watch));
   }
 
   /** With no scheduled check to stop yet, there is nothing to end. */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
+import { onResumed, type AppLifecycleState } from '../../core/interfaces/app_lifecycle_interface';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 
 let visibility: DocumentVisibilityState = 'visible';
@@ -16,25 +17,31 @@ afterEach(() => {
 
 describe('BrowserAppLifecycle', () => {
   it.each([
-    ['hidden, then visible', ['hidden', 'visible'], 1, 1],
-    ['hidden and visible twice', ['hidden', 'visible', 'hidden', 'visible'], 2, 2],
-    ['a repeated visible without leaving', ['visible', 'visible'], 0, 0],
-    ['hidden twice, then visible', ['hidden', 'hidden', 'visible'], 1, 1],
-  ] as const)('%s', (_name, states, resumed, inactive) => {
-    const lifecycle = new BrowserAppLifecycle();
-    const seen = { resumed: 0, inactive: 0 };
-    const stops = [lifecycle.onResumed(() => seen.resumed++), lifecycle.onInactive(() => seen.inactive++)];
+    ['hidden, then visible', ['hidden', 'visible'], ['inactive', 'resumed']],
+    ['hidden and visible twice', ['hidden', 'visible', 'hidden', 'visible'], ['inactive', 'resumed', 'inactive', 'resumed']],
+    ['a repeated visible without leaving', ['visible', 'visible'], []],
+    ['hidden twice, then visible', ['hidden', 'hidden', 'visible'], ['inactive', 'resumed']],
+  ] as const)('%s', (_name, states, expected) => {
+    const seen: AppLifecycleState[] = [];
+    const stop = new BrowserAppLifecycle().onChange((state) => seen.push(state));
     for (const state of states) become(state);
-    expect(seen).toEqual({ resumed, inactive });
-    stops.forEach((stop) => stop());
+    expect(seen).toEqual(expected);
+    stop();
   });
 
   it('tells nothing once stopped', () => {
     let resumed = 0;
-    const stop = new BrowserAppLifecycle().onResumed(() => resumed++);
+    const stop = onResumed(new BrowserAppLifecycle(), () => resumed++);
     stop();
     become('hidden');
     become('visible');
     expect(resumed).toBe(0);
+  });
+
+  it('tells nothing where there is no document', () => {
+    const stop = new BrowserAppLifecycle(undefined).onChange(() => {
+      throw new Error('no change expected');
+    });
+    expect(stop()).toBeUndefined();
   });
 });

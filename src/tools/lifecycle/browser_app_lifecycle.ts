@@ -1,6 +1,7 @@
-import type { IAppLifecycle } from '../../core/interfaces/app_lifecycle_interface';
+import type { AppLifecycleState, IAppLifecycle } from '../../core/interfaces/app_lifecycle_interface';
 
-type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
+/** The part of a document that tells whether the page is shown. */
+export type VisibilitySource = Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
 
 function defaultDocument(): VisibilitySource | undefined {
   return typeof globalThis.document === 'object' ? globalThis.document : undefined;
@@ -13,15 +14,7 @@ function defaultDocument(): VisibilitySource | undefined {
 export class BrowserAppLifecycle implements IAppLifecycle {
   constructor(private readonly document: VisibilitySource | undefined = defaultDocument()) {}
 
-  onResumed(listener: () => void): () => void {
-    return this.listen('visible', listener);
-  }
-
-  onInactive(listener: () => void): () => void {
-    return this.listen('hidden', listener);
-  }
-
-  private listen(state: DocumentVisibilityState, listener: () => void): () => void {
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
     const source = this.document;
     if (source === undefined) return () => undefined;
     let last = source.visibilityState;
@@ -29,7 +22,7 @@ export class BrowserAppLifecycle implements IAppLifecycle {
       const now = source.visibilityState;
       if (now === last) return;
       last = now;
-      if (now === state) listener();
+      listener(now === 'hidden' ? 'inactive' : 'resumed');
     };
     source.addEventListener('visibilitychange', handler);
     return () => source.removeEventListener('visibilitychange', handler);

@@ -106,7 +106,8 @@ function textOfMap(map: Readonly<Record<string, unknown>>, text: (v: unknown) =>
     .join(', ')}}`;
 }
 
-function plainText(value: unknown): string {
+/** The log text of any JSON value: maps as {key: value}, lists as [a, b]. */
+export function plainText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
   if (isObject(value)) return textOfMap(value, plainText);

@@ -183,7 +183,10 @@ class FakeBackground implements IKSVBackgroundClient {
   readonly cancelled: JsonObject[] = [];
   failure: unknown;
   constructor(readonly backgroundAllowed: boolean) {}
-  async cancelAll(): Promise<void> {}
+  async scheduleTask(): Promise<void> {}
+  async checkMessageAvailability(): Promise<void> {}
+  async cancelById(): Promise<void> {}
+  async cancelAllTasks(): Promise<void> {}
   async checkServiceAvailability(request: JsonObject): Promise<void> {
     if (this.failure !== undefined) throw this.failure;
     this.checked.push(request);

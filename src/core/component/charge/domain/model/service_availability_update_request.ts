@@ -1,5 +1,6 @@
-import { J, type ModelCodec } from '../../../../common/json/json';
+import { J, type JsonObject, type ModelCodec } from '../../../../common/json/json';
 import { withDefaults } from '../../../../common/json/model_combinators';
+import type { IBackgroundFetchRequest } from '../../../../interfaces/background_client_interface';
 import { Status } from './status';
 
 export const SERVICE_AVAILABILITY_REQUEST_TYPE = 'serviceavailabilityupdate';
@@ -34,6 +35,13 @@ export const ServiceAvailabilityUpdateRequest = Object.freeze({
   /** The key of the stored request and the stem of its task ids. */
   requestId(request: ServiceAvailabilityUpdateRequest): string {
     return `${request.requestType}-${request.serviceId}`;
+  },
+
+  asFetchRequest(request: ServiceAvailabilityUpdateRequest): IBackgroundFetchRequest {
+    return Object.freeze({
+      requestId: ServiceAvailabilityUpdateRequest.requestId(request),
+      toJson: (): JsonObject => codec.toJson(request),
+    });
   },
 
   /** The key under which the watch of a service is stored. */

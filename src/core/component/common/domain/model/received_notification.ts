@@ -1,6 +1,6 @@
 import { J, type ModelCodec } from '../../../../common/json/json';
 
-/** The kind and data of a notification the app shows and reacts to. */
+/** A tapped or launching local notification: its type and the JSON of the request it is about. */
 export interface ReceivedNotification {
   readonly type: string;
   readonly payload: Readonly<Record<string, unknown>>;

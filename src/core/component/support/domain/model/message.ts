@@ -21,7 +21,7 @@ export interface Message {
   readonly messageContext?: MessageContext;
 }
 
-export const Message: ModelCodec<Message> = J.model('Message', {
+const messageJson: ModelCodec<Message> = J.model('Message', {
   conversation: lazy<Conversation>(() => Conversation),
   operator: lazy<Operator>(() => Operator),
   sender: lazy<User>(() => User),
@@ -32,4 +32,19 @@ export const Message: ModelCodec<Message> = J.model('Message', {
   createdAt: J.dateTime,
   updatedAt: J.dateTime,
   messageContext: MessageContext,
+});
+
+const UNKNOWN = 'UNKNOWN';
+
+export const Message = Object.freeze({
+  ...messageJson,
+
+  /**
+   * Who wrote the message: the driver's full name, or the name of the conversation's operator for the operator's side
+   * (the message's own operator carries only its id).
+   */
+  senderFullName(message: Message): string {
+    if (message.operator === undefined) return message.sender?.fullname ?? UNKNOWN;
+    return message.conversation?.operator?.name ?? UNKNOWN;
+  },
 });

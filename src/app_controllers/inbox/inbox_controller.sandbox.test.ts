@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Locator } from '../../core/common/locator/locator';
+import { SupportAppService } from '../../core/component/support/application/support_app_service';
+import { Conversation } from '../../core/component/support/domain/model/conversation';
+import { Message } from '../../core/component/support/domain/model/message';
+import { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
+import { IKSVClient } from '../../core/interfaces/ksv_client_interface';
+import { INotificationService } from '../../core/interfaces/notification_interface';
+import { IStorageService } from '../../core/interfaces/storage_service_interface';
+import { type Harness, startHarness, until } from '../../testing/ksv_api_harness';
+import { DEMO } from '../../testing/session_documents';
+import { KSVBackgroundFetchService } from '../../tools/background/ksv_background_fetch_service';
+import { KSVClient } from '../../tools/graphql/kestrava/extensions/ksv_client';
+import { NotificationClient } from '../../tools/notifications/notification_client';
+import { AuthController } from '../auth/auth_controller';
+import { InboxController } from './inbox_controller';
+
+// The demo driver's conversation with Volta: the operator's newest message is unread, the driver's own is read.
+const CONVERSATION = '64f0c0ffee0000000000q001';
+const OPERATOR_MESSAGE = '64f0c0ffee0000000000g002';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await startHarness({ seed: 'demo' });
+  Locator.put(IKSVClient, new KSVClient(h.api));
+  Locator.put(AuthController, new AuthController());
+  Locator.put(IStorageService, h.preferences.store);
+  Locator.put(INotificationService, await NotificationClient.init());
+  Locator.put(IKSVBackgroundClient, await KSVBackgroundFetchService.init(h.preferences.store));
+  await Locator.get(IKSVClient).login({ ...DEMO });
+  Locator.get(AuthController).userSession = h.updates.at(-1)?.session;
+  h.sandbox.requests.length = 0;
+});
+afterEach(async () => {
+  await h.close();
+});
+
+const errorLines = () => h.log.lines.filter((l) => l.startsWith('[E]'));
+
+describe('support against the sandbox', () => {
+  it('lists, opens, writes to and marks read the demo conversation', async () => {
+    const list = await SupportAppService.listUserConversations(0);
+    expect(list.data?.conversations?.map((c) => [c.id, Conversation.lastMessage(c)])).toEqual([
+      [CONVERSATION, 'Your invoice is on its way. Thank you for charging with us.'],
+    ]);
+
+    const opened = await SupportAppService.getConversation(CONVERSATION);
+    const held = opened.data as Conversation;
+    expect(Conversation.unreadMessages(held).map((m) => m.id)).toEqual([OPERATOR_MESSAGE]);
+    expect(Message.senderFullName({ ...Conversation.unreadMessages(held)[0], conversation: held })).toBe(held.operator?.name);
+    expect(h.sandbox.requests.at(-1)?.variables).toEqual({ id: CONVERSATION, messagesQuery: { limit: 20, page: 1 } });
+
+    const sent = await SupportAppService.contactOperator('Thanks!', CONVERSATION, { messageContext: { chargingZone: '64f0c0ffee0000000000a001' } });
+    expect([sent.hasError, sent.data?.content]).toEqual([false, 'Thanks!']);
+    const read = await SupportAppService.readMessage(CONVERSATION, OPERATOR_MESSAGE);
+    expect([read.hasError, read.data?.id]).toEqual([false, OPERATOR_MESSAGE]);
+
+    const again = await SupportAppService.getConversation(CONVERSATION);
+    expect(again.data?.messages?.messages?.map((m) => m.content)[0]).toBe('Thanks!');
+    expect(Conversation.isUnread(again.data as Conversation)).toBe(false);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('counts the unread message at sign-in and adds an emitted one', async () => {
+    const inbox = new InboxController({ session: () => ({ userId: userId(), isGuest: false, isVisitor: false }) });
+    inbox.init();
+    await until(() => inbox.unreadMessageIds.has(OPERATOR_MESSAGE), 'the counted unread message');
+    await until(() => h.sandbox.connections.some((c) => [...c.subscriptions.values()].some((s) => s.operationName === 'conversationsNewMessage')), 'the message subscription');
+
+    const event = { id: 'g-live-1', content: 'New', operator: { id: 'o' }, conversation: { id: CONVERSATION, user: { id: userId() } } };
+    expect(h.sandbox.emit('conversationsNewMessage', event)).toHaveLength(1);
+    await until(() => inbox.unreadMessageIds.has('g-live-1'), 'the live message');
+    inbox.cancel();
+    expect(inbox.unreadMessageIds.size).toBe(0);
+    expect(errorLines()).toEqual([]);
+  });
+});
+
+function userId(): string {
+  return Locator.get(AuthController).userSession?.userId ?? '';
+}

@@ -1,0 +1,62 @@
+import { loginRequiredError, ViewResult } from '../../../../common/interface/result';
+import type { ChargingZones } from '../../../charge/domain/model/charging_zones';
+import { FindChargingZone } from '../../../charge/domain/model/find_charging_zone';
+import { guardedResult, serviceQuery } from '../../../common/application/app_service_support';
+import type { LatLng } from '../../../map/domain/model/lat_lng';
+import type { User } from '../../../profile/domain/model/user';
+import type { Place } from '../../domain/model/place';
+import type { PlaceAutocompletePrediction } from '../../domain/model/place_autocomplete_prediction';
+import { PlaceAutocompleteRequest } from '../../domain/model/place_autocomplete_request';
+import { PlaceDetailsRequest } from '../../domain/model/place_details_request';
+import { FavouriteChargingZonesService } from '../../domain/service/favourites_service';
+import { PlaceLocationService } from '../../domain/service/place_service';
+
+const NAME = 'SearchAppService';
+
+/** Place search and the user's favourite zones, for the search sheet, the favourites list and the zone sheet. */
+export class SearchAppService {
+  /** Suggestions for the typed text, in the web service's order; empty when it found nothing. */
+  static autocompletePlace(
+    input: string,
+    language: string,
+    location?: LatLng,
+  ): Promise<ViewResult<readonly PlaceAutocompletePrediction[]>> {
+    return guardedResult(NAME, async () =>
+      ViewResult.success(await PlaceLocationService.autocomplete(PlaceAutocompleteRequest.of(input, language, location))),
+    );
+  }
+
+  /** The chosen suggestion's details; a place the service does not know is an error, not an empty answer. */
+  static getPlaceDetails(placeId: string, fields: readonly string[], language: string): Promise<ViewResult<Place>> {
+    return serviceQuery(NAME, 'Unexpected error', () =>
+      PlaceLocationService.getDetails(PlaceDetailsRequest.of(placeId, fields, language)),
+    );
+  }
+
+  /** The first page of the user's favourite zones (at most ten); none when the server answered nothing. */
+  static getFavouriteChargingZones(): Promise<ViewResult<ChargingZones>> {
+    return guardedResult(NAME, async () =>
+      ViewResult.success(await FavouriteChargingZonesService.getFavouriteChargingZones(FindChargingZone.favourites())),
+    );
+  }
+
+  /** A result with a user is a change that took place. */
+  static addFavouriteChargingZone(chargingZoneId: string, userId?: string): Promise<ViewResult<User>> {
+    return favouriteChange(userId, (user) => FavouriteChargingZonesService.addFavouriteChargingZone(user, chargingZoneId));
+  }
+
+  static removeFavouriteChargingZone(chargingZoneId: string, userId?: string): Promise<ViewResult<User>> {
+    return favouriteChange(userId, (user) =>
+      FavouriteChargingZonesService.removeFavouriteChargingZone(user, chargingZoneId),
+    );
+  }
+}
+
+// Without a user the mutation cannot name whose favourites change: nothing is sent.
+function favouriteChange(
+  userId: string | undefined,
+  change: (userId: string) => Promise<User | undefined>,
+): Promise<ViewResult<User>> {
+  if (userId === undefined || userId === '') return Promise.resolve(ViewResult.failure(loginRequiredError()));
+  return guardedResult(NAME, async () => ViewResult.success(await change(userId)));
+}
