@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Log } from '../../../core/common/logger/logger';
 import { translate, translateWithParams } from '../../../core/common/locale/translate';
 import { Themes } from '../../../app_controllers/theme/themes';
@@ -65,9 +65,10 @@ const TutorialPageContent = observer(function TutorialPageContent({ controller, 
         </button>
         <UnderlinedTextButton text={translate('TOUR_SKIP')} color="var(--ksv-color-secondary)" onPressed={() => controller.finishTour()} />
       </div>
-      <div className="ksv-tour-picture" aria-hidden="true" style={{ '--ksv-tour-image': `url("${image}")` } as CSSProperties}>
+      <div className="ksv-tour-picture" aria-hidden="true">
         <img src={image} alt="" />
-        <span className="ksv-tour-tint" />
+        {/* The picture's own shape limits the tint, so the background around it stays as it is. */}
+        <span className="ksv-tour-tint" style={{ maskImage: `url("${image}")` }} />
       </div>
     </section>
   );

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { Themes } from '../../../app_controllers/theme/themes';
 import type { TranslationKey } from '../../../core/common/locale/custom_translations';
 import { translate } from '../../../core/common/locale/translate';
@@ -35,7 +34,7 @@ export const WhatsNewView = observer(function WhatsNewView({ route }: ScreenProp
             <ul className="ksv-whats-new-items">
               {WHATS_NEW_ITEMS.map((item) => (
                 <li key={item.text} className="ksv-whats-new-item">
-                  <span className="ksv-whats-new-icon" aria-hidden="true" style={{ '--ksv-icon': `url("${item.icon}")` } as CSSProperties} />
+                  <span className="ksv-whats-new-icon" aria-hidden="true" style={{ maskImage: `url("${item.icon}")` }} />
                   <span className="ksv-text ksv-body-medium" style={{ color: ON_PANEL }}>
                     {translate(item.text)}
                   </span>
