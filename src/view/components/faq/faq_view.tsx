@@ -37,7 +37,7 @@ function FaqTile({ entry }: { entry: FaqEntry }) {
 export const FAQView = observer(function FAQView({ route }: ScreenProps<'FAQView'>) {
   const sections = buildFaqs();
   return (
-    <IonPage data-testid={routeTestId(route.name, 'FAQView')}>
+    <IonPage data-testid={routeTestId(route.name, 'FAQView')} data-screen="FAQView">
       {/* The title is the same in every language. */}
       <CustomAppbar title="FAQs" />
       <IonContent>

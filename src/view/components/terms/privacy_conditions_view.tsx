@@ -39,7 +39,7 @@ export const PRIVACY_SECTIONS: readonly PrivacySection[] = [
 /** The full privacy conditions. */
 export const PrivacyConditionsView = observer(function PrivacyConditionsView({ route }: ScreenProps<'PrivacyConditionsView'>) {
   return (
-    <IonPage data-testid={routeTestId(route.name, 'PrivacyConditionsView')}>
+    <IonPage data-testid={routeTestId(route.name, 'PrivacyConditionsView')} data-screen="PrivacyConditionsView">
       <CustomAppbar title={translate('TERMS_TITLE')} />
       <IonContent scrollY={false}>
         <div className="ksv-privacy" data-testid="privacy-scroll">

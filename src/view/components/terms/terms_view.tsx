@@ -100,7 +100,7 @@ export const AuthenticationTermsAndConditionsView = observer(function Authentica
 export function TermsView({ route }: ScreenProps<'TermsView'>) {
   const controller = useRouteController(TermsController, () => new TermsController(route.arguments));
   return (
-    <IonPage data-testid={routeTestId(route.name, 'TermsView')}>
+    <IonPage data-testid={routeTestId(route.name, 'TermsView')} data-screen="TermsView">
       <CustomAppbar />
       <IonContent>
         <AuthenticationTermsAndConditionsView controller={controller} />

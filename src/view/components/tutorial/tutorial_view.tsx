@@ -131,7 +131,7 @@ const TutorialPageView = observer(function TutorialPageView({ controller }: { co
 export function TutorialView({ route }: ScreenProps<'TutorialView'>) {
   const controller = useRouteController(TutorialController, () => new TutorialController());
   return (
-    <IonPage className="ksv-tour ksv-intro ksv-theme-light" data-testid={routeTestId(route.name, 'TutorialView')} style={lookStyle(Themes.light)}>
+    <IonPage className="ksv-tour ksv-intro ksv-theme-light" data-testid={routeTestId(route.name, 'TutorialView')} data-screen="TutorialView" style={lookStyle(Themes.light)}>
       <IonContent scrollY={false}>
         <div className="ksv-tour-layout">
           <TutorialPageDotsView controller={controller} />

@@ -22,7 +22,7 @@ const ON_PANEL = 'var(--ksv-color-on-secondary-container)';
 /** The novelties of this version, shown once at the first start, always in the light look. */
 export const WhatsNewView = observer(function WhatsNewView({ route }: ScreenProps<'WhatsNewView'>) {
   return (
-    <IonPage className="ksv-whats-new ksv-intro ksv-theme-light" data-testid={routeTestId(route.name, 'WhatsNewView')} style={lookStyle(Themes.light)}>
+    <IonPage className="ksv-whats-new ksv-intro ksv-theme-light" data-testid={routeTestId(route.name, 'WhatsNewView')} data-screen="WhatsNewView" style={lookStyle(Themes.light)}>
       <IonContent scrollY={false}>
         <div className="ksv-whats-new-layout">
           <img className="ksv-whats-new-logo" src="assets/images/logo-original.svg" alt="Kestrava" />

@@ -13,22 +13,35 @@ export const RICH_TEXT_ALLOW_LIST: HtmlAllowList = Object.freeze({
   classes: Object.freeze(['normal', 'green', 'yellow', 'red', 'gray']),
 });
 
-// A purifier of our own, so the class hook below is not shared with any other user of the library.
-const purifier = DOMPurify();
+// A purifier of our own, so the class hook below is not shared with any other user of the library; made on first
+// use, as it needs a document.
+let purifier: ReturnType<typeof DOMPurify> | undefined;
 let allowedClasses: readonly string[] = [];
 
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'class') return;
-  const kept = data.attrValue.split(/\s+/).filter((name) => allowedClasses.includes(name));
-  if (kept.length === 0) data.keepAttr = false;
-  else data.attrValue = kept.join(' ');
-});
+function obtainPurifier(): ReturnType<typeof DOMPurify> | undefined {
+  if (purifier) return purifier;
+  const made = DOMPurify();
+  if (!made.isSupported) return undefined;
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'class') return;
+    const kept = data.attrValue.split(/\s+/).filter((name) => allowedClasses.includes(name));
+    if (kept.length === 0) data.keepAttr = false;
+    else data.attrValue = kept.join(' ');
+  });
+  purifier = made;
+  return made;
+}
 
-/** The HTML with only what the allow-list names; the one attribute that may stand is `class`. */
+/**
+ * The HTML with only what the allow-list names; the one attribute that may stand is `class`. Without a document to
+ * sanitise in, nothing is let through.
+ */
 export function sanitizeHtml(html: string, allowList: HtmlAllowList = RICH_TEXT_ALLOW_LIST): string {
+  const sanitizer = obtainPurifier();
+  if (!sanitizer) return '';
   allowedClasses = allowList.classes;
   try {
-    return purifier.sanitize(html, {
+    return sanitizer.sanitize(html, {
       ALLOWED_TAGS: [...allowList.tags],
       ALLOWED_ATTR: ['class'],
       ALLOW_DATA_ATTR: false,
