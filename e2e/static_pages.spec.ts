@@ -91,3 +91,25 @@ test('the terms from a provider sign-in ask for acceptance only', async ({ page 
   await expect(terms.getByRole('checkbox', { name: /^I have read and accept/ })).not.toBeChecked();
   await expect(terms.getByRole('button', { name: 'Accept' })).toBeVisible();
 });
+
+for (const look of LOOKS) {
+  test(`the kit's safe HTML and check-box tile in the ${look} look`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: look });
+    const ui = new AppUi(page);
+    await page.goto('/?kit-gallery');
+    const section = page.getByTestId('gallery-rich-text');
+    await expect(section).toBeVisible();
+    const html = page.getByTestId('gallery-safe-html');
+    await expect(html.locator('img')).toHaveCount(0);
+    await expect(html.locator('[style]')).toHaveCount(0);
+    await expect(html.getByText('green', { exact: true })).toHaveCSS('font-weight', '700');
+
+    await section.getByRole('button', { name: 'Validate' }).click();
+    await expect(section.getByRole('alert')).toHaveText('Tick the box');
+    await section.getByRole('checkbox', { name: 'A box that must be ticked' }).check();
+    await section.scrollIntoViewIfNeeded();
+    // The gallery's spinners never stop, so the section is shot as it stands.
+    await section.screenshot({ path: `${SHOTS}/kit-rich-text-${look}.png` });
+    expect(ui.errors).toEqual([]);
+  });
+}
