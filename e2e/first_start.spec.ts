@@ -163,3 +163,17 @@ test('a link that arrives during what\'s new or the tour is not followed', async
   await tour.expectPage(1);
   expect(ui.errors).toEqual([]);
 });
+
+test('a swipe to the next page makes it the current one', async ({ page }) => {
+  const ui = new AppUi(page);
+  const tour = new TourUi(page);
+  await ui.open();
+  await ui.storePreferences({ skipWhatsNew: true });
+  await ui.restart();
+  await tour.expectPage(1);
+  await page.getByTestId('tour-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'smooth' }));
+  await tour.expectPage(2);
+  // The arrow goes on from the swiped page.
+  await tour.next();
+  await tour.expectPage(3);
+});
