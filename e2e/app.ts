@@ -40,6 +40,12 @@ export class AppUi {
     }, values);
   }
 
+  /** A screenshot once no transition or animation runs, so it shows the screen at rest. */
+  async screenshot(path: string): Promise<void> {
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await this.page.screenshot({ path });
+  }
+
   async restart(): Promise<void> {
     await this.page.reload();
     await this.page.waitForFunction(() => window.ksvE2E !== undefined);

@@ -84,7 +84,13 @@ export interface ScreenArguments {
   ChargeConfigurationView: PlugSelection;
   ChargeSummaryView: { readonly chargeId: string };
   InvoiceRequestView: InvoiceRequestArguments;
-  TermsView: { readonly onTermsAccepted: (() => void) | undefined; readonly readOnly: boolean };
+  TermsView: {
+    readonly onTermsAccepted: (() => void) | undefined;
+    readonly readOnly: boolean;
+    /** Given, the terms show the consent box and report each change (registration passes both). */
+    readonly onMarketingCommunicationsChanged?: (value: boolean) => void;
+    readonly onServiceImprovementContactChanged?: (value: boolean) => void;
+  };
   PasswordChangeView: { readonly token: string };
   CardValidationView: { readonly form: CardValidationFormRef };
 }

@@ -38,6 +38,10 @@ export interface KsvE2EHooks {
   picked: PickedRecord | undefined;
   /** The map's marker pictures. */
   markers: MarkerProbe;
+  /** Opens the terms as a caller would: for reading, for a provider sign-in, or for registration with its consents. */
+  openTerms(mode: 'read' | 'provider' | 'registration'): void;
+  /** What the terms reported to their caller, in order. */
+  termsEvents: string[];
   /** HTTP through the real worker, added by the HTTP probe. */
   http?: HttpProbe;
   /** The API client over the sandbox, added by the API probe. */
@@ -55,6 +59,22 @@ export function installE2EHooks(): void {
   const hooks: KsvE2EHooks = {
     navigate: (name) => void RouteController.navigator?.toNamed(name),
     back: () => void RouteController.navigator?.back(),
+    termsEvents: [],
+    openTerms(mode) {
+      const onTermsAccepted = () => hooks.termsEvents.push(`accepted over ${RouteController.navigator?.currentRoute}`);
+      if (mode === 'read') return RouteController.goToTermsView();
+      if (mode === 'provider') return RouteController.goToTermsView({ onTermsAccepted });
+      void RouteController.navigator?.push({
+        name: undefined,
+        screen: 'TermsView',
+        arguments: {
+          readOnly: false,
+          onTermsAccepted,
+          onMarketingCommunicationsChanged: (value) => hooks.termsEvents.push(`marketing ${value}`),
+          onServiceImprovementContactChanged: (value) => hooks.termsEvents.push(`improvement ${value}`),
+        },
+      });
+    },
     embedUrl: () => ApplicationConfiguration.configuration.embedUrl,
     webUrl: () => ApplicationConfiguration.configuration.webUrl,
     webView: { asked: [], outcomes: [], started: 0, finished: 0 },

@@ -2,6 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
+import { FAQView } from '../components/faq/faq_view';
+import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
+import { TermsView } from '../components/terms/terms_view';
+import { TutorialView } from '../components/tutorial/tutorial_view';
+import { WhatsNewView } from '../components/whats_new/whats_new_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -53,11 +58,11 @@ function placeholderContent<P extends object>(name: string): ComponentType<P> {
  * taking `ScreenProps<K>` (its arguments are `route.arguments`); it closes itself with `RouteController.navigator?.back(result)`.
  */
 export const screens: ScreenRegistry = {
-  WhatsNewView: placeholder('WhatsNewView'),
-  TutorialView: placeholder('TutorialView'),
+  WhatsNewView,
+  TutorialView,
   ContactView: placeholder('ContactView'),
   LoginView: placeholder('LoginView'),
-  PrivacyConditionsView: placeholder('PrivacyConditionsView'),
+  PrivacyConditionsView,
   ProfileAccountView: placeholder('ProfileAccountView'),
   VehicleView: placeholder('VehicleView'),
   PaymentProfilesView: placeholder('PaymentProfilesView'),
@@ -74,7 +79,7 @@ export const screens: ScreenRegistry = {
   MapStyleView: placeholder('MapStyleView'),
   ThemePreferencesView: placeholder('ThemePreferencesView'),
   LanguagePreferenceView: placeholder('LanguagePreferenceView'),
-  FAQView: placeholder('FAQView'),
+  FAQView,
   MessageDetailsView: placeholder('MessageDetailsView'),
   ReportIssueView: placeholder('ReportIssueView'),
   ReviewListPage: placeholder('ReviewListPage'),
@@ -83,7 +88,7 @@ export const screens: ScreenRegistry = {
   ChargeConfigurationView: placeholder('ChargeConfigurationView'),
   ChargeSummaryView: placeholder('ChargeSummaryView'),
   InvoiceRequestView: placeholder('InvoiceRequestView'),
-  TermsView: placeholder('TermsView'),
+  TermsView,
   PasswordChangeView: placeholder('PasswordChangeView'),
   CardValidationView: placeholder('CardValidationView'),
 };

@@ -39,6 +39,7 @@ import {
 
 import { Row, Section } from './gallery_layout';
 import { FormSection } from './form_section';
+import { RichTextSection } from './rich_text_section';
 import { MarkerSheet } from './marker_sheet';
 import { ZoneHeaderSection } from './zone_header_section';
 
@@ -294,6 +295,7 @@ export function KitGalleryView() {
         <BannerSection />
         <DialogSection />
         <FormSection />
+        <RichTextSection />
         <ZoneHeaderSection />
         <MarkerSheet />
       </IonContent>

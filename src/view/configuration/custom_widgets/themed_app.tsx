@@ -23,6 +23,11 @@ function styleOf(theme: ThemeData): CSSProperties {
   return style;
 }
 
+/** The custom properties of one look, for a part of the app that keeps that look whatever the theme. */
+export function lookStyle(theme: ThemeData): CSSProperties {
+  return styleOf(theme);
+}
+
 /**
  * The app's root element in the current look: the look's custom properties are set here, so every page, banner,
  * dialog and Ionic overlay below takes them.

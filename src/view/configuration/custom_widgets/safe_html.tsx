@@ -1,0 +1,68 @@
+import DOMPurify from 'dompurify';
+
+/** What a text that is HTML by design may hold; everything else is removed (the text inside unknown tags stays). */
+export interface HtmlAllowList {
+  readonly tags: readonly string[];
+  /** The class names that may stand; any other is dropped from the attribute, and an emptied attribute with it. */
+  readonly classes: readonly string[];
+}
+
+/** Paragraphs, lists, bold text and the four status colours plus the plain weight: no links, no pictures, no styles. */
+export const RICH_TEXT_ALLOW_LIST: HtmlAllowList = Object.freeze({
+  tags: Object.freeze(['p', 'ul', 'ol', 'li', 'b', 'strong', 'div', 'br']),
+  classes: Object.freeze(['normal', 'green', 'yellow', 'red', 'gray']),
+});
+
+// A purifier of our own, so the class hook below is not shared with any other user of the library; made on first
+// use, as it needs a document.
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+let allowedClasses: readonly string[] = [];
+
+function obtainPurifier(): ReturnType<typeof DOMPurify> | undefined {
+  if (purifier) return purifier;
+  const made = DOMPurify();
+  if (!made.isSupported) return undefined;
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'class') return;
+    const kept = data.attrValue.split(/\s+/).filter((name) => allowedClasses.includes(name));
+    if (kept.length === 0) data.keepAttr = false;
+    else data.attrValue = kept.join(' ');
+  });
+  purifier = made;
+  return made;
+}
+
+/**
+ * The HTML with only what the allow-list names; the one attribute that may stand is `class`. Without a document to
+ * sanitise in, nothing is let through.
+ */
+export function sanitizeHtml(html: string, allowList: HtmlAllowList = RICH_TEXT_ALLOW_LIST): string {
+  const sanitizer = obtainPurifier();
+  if (!sanitizer) return '';
+  allowedClasses = allowList.classes;
+  try {
+    return sanitizer.sanitize(html, {
+      ALLOWED_TAGS: [...allowList.tags],
+      ALLOWED_ATTR: ['class'],
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+    });
+  } finally {
+    allowedClasses = [];
+  }
+}
+
+export interface SafeHtmlProps {
+  /** HTML from the app's own tables; it is sanitised all the same. */
+  html: string;
+  allowList?: HtmlAllowList;
+  className?: string;
+  testId?: string;
+}
+
+/** A text that is HTML by design, drawn after sanitising with the allow-list. */
+export function SafeHtml({ html, allowList, className, testId }: SafeHtmlProps) {
+  const classes = className ? `ksv-safe-html ${className}` : 'ksv-safe-html';
+  // The markup is sanitised just above; this is the only place the kit sets HTML.
+  return <div className={classes} data-testid={testId} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html, allowList) }} />;
+}
