@@ -7,7 +7,7 @@ import type { ISecureStorageService } from '../../../../core/interfaces/secure_s
 import type { IStorageService } from '../../../../core/interfaces/storage_service_interface';
 import type { GraphQLErrorEntry } from '../request/http_link_types';
 import { assessResponseError } from './response_assessment';
-import { bearerPart, capturedToken, type SessionTokenState } from './session_token';
+import { bearerPart, capturedToken, refusedToken, type SessionTokenState } from './session_token';
 
 /** The session token's key, in the encrypted store (and, left by earlier versions, in the preference store). */
 export const TOKEN_KEY = 'token';
@@ -88,7 +88,14 @@ export class SessionKeeper {
       Log.e(`KSVApi: the session token of the answer was ignored: ${describeError(error)}`);
       return;
     }
-    if (captured) this.setBearerToken(captured.token);
+    if (!captured) return;
+    // A token without readable claims is never held: no bearer from it reaches a later request.
+    const refusal = refusedToken(captured);
+    if (refusal !== undefined) {
+      Log.e(`KSVApi: ${refusal}; the session is left as it was`);
+      return;
+    }
+    this.setBearerToken(captured.token);
   }
 
   setBearerToken(token: string | undefined): void {
