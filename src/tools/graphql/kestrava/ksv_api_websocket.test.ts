@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StreamSubscription } from '../../../core/common/stream/stream';
 import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
 import { requests } from '../../../testing/session_documents';
+import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import type { KSVRequestShape } from './request/ksv_request_shape';
 
 let h: Harness | undefined;
@@ -198,12 +199,6 @@ describe('startSubscription', () => {
       logged: undefined,
     },
     {
-      name: 'null data with an ordinary error logs the error',
-      result: { data: null, errors: [{ message: 'Nope', extensions: { code: 'BAD_REQUEST' } }] },
-      expired: 0,
-      logged: 'KSV API startSubscription: LocalizedServiceException: Nope',
-    },
-    {
       name: 'no data and no errors is dropped, not taken as a refused session',
       result: { data: { sessionUpdated: null } },
       expired: 0,
@@ -233,7 +228,22 @@ describe('startSubscription', () => {
     await subscribed('chargingZoneUpdatedStatus');
     h.sandbox.failSubscriptions('chargingZoneUpdatedStatus', [{ message: 'Unknown zone' }]);
     await until(() => zone.done, 'the end of the stream');
-    expect(zone.errors).toEqual([[{ message: 'Unknown zone' }]]);
+    expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'Unknown zone' }])]);
+  });
+
+  it('ends the stream with the server\'s errors when a result carries them, and logs their codes only', async () => {
+    // As in a production build, which does not log the results themselves.
+    h = await startHarness({ api: { logSubscriptionData: false } });
+    const session = listen(requests.sessionUpdated());
+    await subscribed('sessionUpdated');
+    const message = 'Variable "$id" got invalid value "sup3r-s3cret"';
+    h.sandbox.publish('sessionUpdated', { data: null, errors: [{ message, extensions: { code: 'BAD_USER_INPUT' } }] });
+    await until(() => session.done, 'the end of the stream');
+    expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code: 'BAD_USER_INPUT' }])]);
+    expect(h.log.lines).toContain('[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [BAD_USER_INPUT]');
+    expect(h.log.text()).not.toContain('sup3r-s3cret');
+    // The server is told the subscription is over.
+    await until(() => latest()!.subscriptions.size === 0, 'the complete message');
   });
 
   it('logs each result in development builds and never in production builds', async () => {
