@@ -3,6 +3,7 @@ import { SubscriptionError } from '../../../core/common/exceptions/subscription_
 import type { Stream, StreamSubscription } from '../../../core/common/stream/stream';
 import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
 import { FAILING_VALUE, type ReferenceServer, type ServerKind, startReferenceServer } from '../../../testing/reference_servers';
+import { subscription } from '../../../core/component/common/application/app_service_support';
 import { KSVClient } from './extensions/ksv_client';
 
 // The app's real API client and facade against the two subprotocols' reference servers, on loopback.
@@ -117,6 +118,21 @@ const rows: Row[] = [
       const messages = (events.errors[0] as SubscriptionError).errors.map((e) => e.message);
       expect(messages).toContain('Cannot query field "conversationsNewMessage" on type "Subscription".');
       expect(events.data).toEqual([]);
+    },
+  },
+  {
+    name: 'an application service\'s owner hears the end with the error, and the log line keeps the message out',
+    kinds: BOTH,
+    run: async (client) => {
+      server!.refuseNext('No session sup3r-s3cret');
+      const ended: unknown[] = [];
+      subscription('SessionService', () => client.listenToSessionUpdated({}))(undefined, () => undefined, (error) => ended.push(error));
+      await until(() => ended.length === 1, 'the end');
+      expect(ended[0]).toBeInstanceOf(SubscriptionError);
+      expect((ended[0] as SubscriptionError).errors).toEqual([{ message: 'No session sup3r-s3cret' }]);
+      expect(h!.log.text()).toContain('[E] KSV: SessionService: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors');
+      // Development builds log each result whole; no other line may hold the message.
+      expect(h!.log.lines.filter((l) => !l.startsWith('[D] KSV: KSV API SUBSCRIPTION DATA: ')).join('\n')).not.toContain('sup3r-s3cret');
     },
   },
   {
