@@ -6,6 +6,7 @@ const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 
 interface SandboxConnection {
   protocol: string;
+  closeCode: number | null;
   payload: { platform?: string; authToken?: string | null } | null;
   open: boolean;
   subscriptions: string[];
@@ -25,6 +26,13 @@ async function socketWith(authToken: string | null, after = 0): Promise<SandboxC
     })
     .toBe(true);
   return found!;
+}
+
+// The scenarios below change the sandbox's socket behaviour for everyone: this file runs one scenario at a time.
+test.describe.configure({ mode: 'default' });
+
+async function setWsMode(mode: string): Promise<void> {
+  await fetch(`${control}/ws-mode`, { method: 'POST', body: JSON.stringify({ mode }) });
 }
 
 async function openApp(page: Page): Promise<void> {
@@ -57,3 +65,30 @@ test('a sign-in keeps the token encrypted, opens the socket with its bearer, and
   expect(await page.evaluate(() => window.ksvE2E!.api!.stored())).toEqual({ preference: null, secure: null });
   await socketWith(null, beforeSignOut);
 });
+
+// Each mode answers as one kind of real server; the sockets the page opened, with the close code of each refused one.
+for (const [mode, sockets] of [
+  ['reject4406', [['graphql-transport-ws', 4406], ['graphql-ws', null]]],
+  ['legacyOnly', [['graphql-transport-ws', 1002], ['graphql-ws', null]]],
+  ['newOnly', [['graphql-transport-ws', null]]],
+] as const) {
+  test(`live updates reach the page from a server in the "${mode}" mode, in the subprotocol it speaks`, async ({ page }) => {
+    await setWsMode(mode);
+    try {
+      await openApp(page);
+      const before = (await connections()).length;
+      const zone = '64f0c0ffee0000000000a002';
+      await page.evaluate((id) => window.ksvE2E!.api!.watchZone(id), zone);
+      await expect
+        .poll(async () => (await connections()).slice(before).some((c) => c.open && c.subscriptions.includes('chargingZoneUpdatedStatus')))
+        .toBe(true);
+      const opened = (await connections()).slice(before);
+      expect(opened.map((c) => [c.protocol, c.closeCode])).toEqual(sockets);
+      const update = { id: zone, status: 'OUTOFORDER' };
+      await fetch(`${control}/publish`, { method: 'POST', body: JSON.stringify({ operationName: 'chargingZoneUpdatedStatus', result: { data: { chargingZoneUpdatedStatus: update } } }) });
+      await expect.poll(() => page.evaluate(() => window.ksvE2E!.api!.zoneEvents)).toEqual([update]);
+    } finally {
+      await setWsMode('normal');
+    }
+  });
+}

@@ -32,10 +32,11 @@ export { graphqlError };
  */
 
 /**
- * `kaIntervalMs`: how often a "graphql-ws" socket hears a keep-alive ("ka"); the client counts a silent socket as
- * lost, and that protocol has no pings of its own.
+ * `kaIntervalMs`: how often a "graphql-ws" socket hears a keep-alive ("ka"); 0, the default, sends none, as the
+ * reference server of that protocol does unless told. The client counts a silent socket as lost, and that protocol
+ * has no pings of its own.
  */
-export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 10_000 } = {}) {
+export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 0 } = {}) {
   const sandbox = {
     kaIntervalMs,
     state: {},
@@ -82,6 +83,8 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     noServer: true,
     handleProtocols: (protocols) => {
       if (protocols.has('graphql-transport-ws')) return 'graphql-transport-ws';
+      // A server of the new protocol only answers any other offer without a subprotocol (then closes with 4406).
+      if (sandbox.wsMode === 'newOnly') return false;
       if (protocols.has('graphql-ws')) return 'graphql-ws';
       return false;
     },
@@ -112,9 +115,18 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     fault(fault) {
       sandbox.faults.push(fault);
     },
-    /** 'normal', 'reject4406' (accept graphql-transport-ws, then close with 4406), 'silent' (never answer at all). */
+    /**
+     * 'normal'; 'reject4406' (accept graphql-transport-ws, then close with 4406); 'legacyOnly' (as a server of
+     * "graphql-ws" only: accept graphql-transport-ws, then close with 1002 and no reason); 'newOnly' (as a server
+     * of "graphql-transport-ws" only: answer a graphql-ws offer without a subprotocol, then close with 4406);
+     * 'silent' (never answer at all).
+     */
     setWsMode(mode) {
       sandbox.wsMode = mode;
+    },
+    /** How often a "graphql-ws" socket hears a keep-alive from its next connection on; 0 for none. */
+    setLegacyKeepAlive(ms) {
+      sandbox.kaIntervalMs = ms;
     },
     /** How validateToken answers a known session: 'same', 'renewed', 'none' or 'refused'. */
     setValidateToken(mode) {
@@ -299,6 +311,9 @@ async function handleControl(sandbox, req, res, url, seedState) {
       return json(res, req, 200, { ok: true });
     case 'ws-mode':
       sandbox.wsMode = body.mode ?? 'normal';
+      return json(res, req, 200, { ok: true });
+    case 'legacy-keep-alive':
+      sandbox.kaIntervalMs = Number(body.ms ?? 0);
       return json(res, req, 200, { ok: true });
     case 'validate-token':
       sandbox.state.validateToken = body.mode ?? 'same';

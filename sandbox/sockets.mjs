@@ -1,5 +1,6 @@
 // The sandbox's WebSocket side: one connection per socket, in the words of its subprotocol ("graphql-transport-ws"
-// or the legacy "graphql-ws"), with the faults the client must survive (4406, silence).
+// or the legacy "graphql-ws"), with the faults the client must survive: the refusals of servers that speak only one
+// of the two (4406; 1002; a handshake without a subprotocol), and silence.
 import { shapeData } from './graphql_shape.mjs';
 import { eventSamples } from './handlers/events.mjs';
 
@@ -70,6 +71,16 @@ export function acceptSocket(sandbox, ws) {
     ws.close(4406, 'Subprotocol not acceptable');
     return;
   }
+  // A legacy-only server takes any subprotocol's socket, then finds it is not its own.
+  if (sandbox.wsMode === 'legacyOnly' && !legacy) {
+    ws.close(1002);
+    return;
+  }
+  // A new-only server answered the handshake without a subprotocol; a client that sees the socket at all is told.
+  if (ws.protocol !== 'graphql-transport-ws' && !legacy) {
+    ws.close(4406, 'Subprotocol not acceptable');
+    return;
+  }
   ws.on('message', (raw) => {
     let message;
     try {
@@ -84,7 +95,7 @@ export function acceptSocket(sandbox, ws) {
       case 'connection_init':
         connection.payload = message.payload ?? null;
         ws.send(JSON.stringify({ type: 'connection_ack' }));
-        if (legacy) {
+        if (legacy && sandbox.kaIntervalMs > 0) {
           ws.send(JSON.stringify({ type: 'ka' }));
           keepAlive = setInterval(() => ws.readyState === ws.OPEN && ws.send(JSON.stringify({ type: 'ka' })), sandbox.kaIntervalMs);
         }

@@ -208,6 +208,26 @@ describe('the serialised handler', () => {
 });
 
 describe('receiving', () => {
+  it.each([
+    ['/en/activate?token=a-1', ['closeMenu', 'closeFilters', 'activateAccount a-1']],
+    ['/en/activate?x=1&token=a-1', []],
+    ['/en/activate?tokens=a-1', []],
+    ['/en/activate?token%3Da-1', []],
+    ['/en/activate#token=a-1', []],
+    ['/en/recover-password?_token=t-1', []],
+    ['/en/group-invite/g1?foo=bar&token=t-2', ['closeMenu', 'closeFilters', 'confirmGroupInvite g1 undefined']],
+    ['/en/group-invite/g1?token=t-2&token=t-3', ['closeMenu', 'closeFilters', 'confirmGroupInvite g1 t-2']],
+  ])('reads the token of the launch link %s only where the link puts it', async (path, calls) => {
+    const client = new FakeAppLinkingClient();
+    client.initial = Promise.resolve(`${SITE}${path}`);
+    const { targets, controller } = start('/navigation', client);
+    targets.activation = deferred<boolean | undefined>().promise;
+    controller.seNavigationControllerAvailability(true);
+    await flushPromises();
+    expect(targets.take()).toEqual(calls);
+    expect(controller.handleQueue).toEqual([]);
+  });
+
   it('takes the launch link after subscribing to later ones', async () => {
     const client = new FakeAppLinkingClient();
     const launch = deferred<string | undefined>();

@@ -28,9 +28,8 @@ export interface ParsedLink {
   readonly origin: string;
   /** Percent-decoded segment by segment. */
   readonly path: string;
-  /** The query as received, with its "?" (or ""). */
+  /** The query as received, still encoded, with its "?" (or ""); never the fragment. */
   readonly search: string;
-  readonly params: URLSearchParams;
   /** Origin and encoded path, without the query: the query carries activation, reset and invite tokens. */
   readonly redacted: string;
 }
@@ -76,7 +75,7 @@ export function parseLink(raw: string, bases: LinkBases): ParseOutcome {
   }
   return {
     ok: true,
-    link: { origin: url.origin, path: segments.join('/'), search: url.search, params: url.searchParams, redacted },
+    link: { origin: url.origin, path: segments.join('/'), search: url.search, redacted },
   };
 }
 
@@ -96,9 +95,24 @@ function groups(found: RegExpExecArray): LinkMatch {
   return Array.from(found, (group) => group);
 }
 
-function token(link: ParsedLink): string | undefined {
-  const value = link.params.get('token');
-  return value !== null && tokenRE.test(value) ? value : undefined;
+const TOKEN_QUERY = '?token=';
+
+/**
+ * The token of an activation, reset or invite link: the query must begin with "token=", and its value (up to the
+ * next "&") is the token when, decoded, it is made only of token characters. A token after another parameter, under
+ * a look-alike name, behind an encoded "=" or in the fragment is not one; a second "token" is never looked at.
+ */
+function queryToken(link: ParsedLink): { readonly present: boolean; readonly token: string | undefined } {
+  if (!link.search.startsWith(TOKEN_QUERY)) return { present: false, token: undefined };
+  const end = link.search.indexOf('&', TOKEN_QUERY.length);
+  const raw = link.search.slice(TOKEN_QUERY.length, end < 0 ? undefined : end);
+  let value: string;
+  try {
+    value = decodeURIComponent(raw);
+  } catch {
+    return { present: true, token: undefined };
+  }
+  return { present: true, token: tokenRE.test(value) ? value : undefined };
 }
 
 function byPath(
@@ -124,8 +138,10 @@ function withToken(name: string, re: RegExp, type: LinkEventType, log: string): 
     name,
     match(link) {
       const found = re.exec(link.path);
-      if (!found || !link.params.has('token')) return undefined;
-      return { type, match: [found[0], token(link)], log };
+      if (!found) return undefined;
+      const query = queryToken(link);
+      if (!query.present) return undefined;
+      return { type, match: [found[0], query.token], log };
     },
   };
 }
@@ -171,7 +187,7 @@ export const LINK_MATCHERS: readonly Matcher[] = Object.freeze([
       if (!found) return undefined;
       return {
         type: LinkEventType.groupInvite,
-        match: [found[0], found[1], token(link)],
+        match: [found[0], found[1], queryToken(link).token],
         log: 'Group invite incoming request received',
       };
     },

@@ -3,6 +3,7 @@ import { DateTime } from '../time/date_time';
 import { DatetimeConverter, LocalDatetimeConverter } from './datetime_converters';
 import { J } from './json';
 import { JsonReadError } from './json_read_error';
+import { LogRecorder } from '../../../testing/log_recorder';
 import { wireEnum } from './wire_enum';
 
 const Color = wireEnum('Color', { red: 'RED', darkBlue: 'DARK_BLUE' });
@@ -41,6 +42,8 @@ function readError(json: unknown): JsonReadError {
 describe('reading', () => {
   it.each([
     ['an integer field takes the integer part of a real', { count: 3.0 }, { count: 3 }],
+    ['the largest exact integer', { count: 2 ** 53 - 1 }, { count: 2 ** 53 - 1 }],
+    ['a real beyond the integers stays a real', { ratio: 1e300 }, { ratio: 1e300 }],
     ['truncation is toward zero', { count: -2.9 }, { count: -2 }],
     ['a real field widens an integer', { ratio: 2 }, { ratio: 2 }],
     ['a missing key reads as absent', {}, { name: undefined }],
@@ -98,12 +101,34 @@ describe('reading', () => {
       'argument',
       'Root.leaves[0].kinds[1]: A value must be provided. Supported values: INSTANT, SCHEDULED',
     ],
-    ['an enum value of another JSON kind', { id: 'r', leaf: { color: 1 } }, 'argument', 'Root.leaf.color: `1` is not one of the supported values: RED, DARK_BLUE'],
+    ['an enum value of another JSON kind', { id: 'r', leaf: { color: 1 } }, 'type', 'Root.leaf.color: expected a string, got a number'],
+    ['a number where an enum with a fallback goes', { id: 'r', leaf: { kind: 0 } }, 'type', 'Root.leaf.kind: expected a string, got a number'],
+    ['a list where an enum with a fallback goes', { id: 'r', leaf: { kind: ['SCHEDULED'] } }, 'type', 'Root.leaf.kind: expected a string, got an array'],
+    ['an object where an enum with a fallback goes', { id: 'r', leaf: { kind: {} } }, 'type', 'Root.leaf.kind: expected a string, got an object'],
+    ['a flag in a list of enums with a fallback', { id: 'r', leaf: { kinds: ['LATER', true] } }, 'type', 'Root.leaf.kinds[1]: expected a string, got a boolean'],
+    ['a list where text goes', { id: 'r', leaf: { name: ['a'] } }, 'type', 'Root.leaf.name: expected a string, got an array'],
+    ['an object where text goes', { id: 'r', leaf: { name: { toString: 'a' } } }, 'type', 'Root.leaf.name: expected a string, got an object'],
+    ['an infinite integer', { id: 'r', leaf: { count: JSON.parse('1e309') as number } }, 'range', 'Root.leaf.count: expected a finite number, got Infinity'],
+    ['a negative infinite real', { id: 'r', leaf: { ratio: JSON.parse('-1e309') as number } }, 'range', 'Root.leaf.ratio: expected a finite number, got -Infinity'],
+    ['a real that is not a number', { id: 'r', leaves: [{}, { ratio: NaN }] }, 'range', 'Root.leaves[1].ratio: expected a finite number, got NaN'],
+    ['an integer too large to be exact', { id: 'r', leaf: { count: 2 ** 53 } }, 'range', 'Root.leaf.count: expected an integer of at most 9007199254740991 in size, got a larger number'],
+    ['a negative integer too large to be exact', { id: 'r', leaf: { count: -1e20 } }, 'range', 'Root.leaf.count: expected an integer of at most 9007199254740991 in size, got a larger number'],
+    ['an infinite record value', { id: 'r', extras: { x: Infinity } }, 'range', 'Root.extras.x: expected a finite number, got Infinity'],
     ['a date-time that is not ISO-8601', { id: 'r', leaf: { at: '01/05/2024' } }, 'format', 'Root.leaf.at: Invalid date format "01/05/2024"'],
   ])('fails on %s', (_name, json, kind, message) => {
     const error = readError(json);
     expect(error.kind).toBe(kind);
     expect(error.message).toBe(message);
+  });
+
+  it.each([
+    ['a single value', { kind: 'LATER' }, ['[W] KSV: Kind: "LATER" is no known value; read as Kind.instant']],
+    ['list elements', { kinds: ['SCHEDULED', 'SOON\n[E] forged'] }, ['[W] KSV: Kind: "SOON\\n[E] forged" is no known value; read as Kind.instant']],
+    ['a known value', { kind: 'SCHEDULED' }, []],
+  ])('warns once per unknown value read with the fallback: %s', (_name, leaf, lines) => {
+    const log = LogRecorder.start();
+    Root.fromJson({ id: 'r', leaf });
+    expect(log.lines).toEqual(lines);
   });
 
   it('keeps the bare cause apart from the path', () => {

@@ -1,6 +1,8 @@
+import { Log } from '../logger/logger';
 import { type DateTime, DateTimeFormatError } from '../time/date_time';
 import { DatetimeConverter, LocalDatetimeConverter } from './datetime_converters';
 import { JsonReadError, typeError } from './json_read_error';
+import { bool, double, int, shownValue, string, wireKind } from './json_scalars';
 import { type EnumMeta, missingEnumValue, type WireValue } from './wire_enum';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -55,29 +57,6 @@ function asReadError(error: unknown): JsonReadError {
   if (error instanceof DateTimeFormatError) return new JsonReadError('format', error.message);
   return new JsonReadError('format', error instanceof Error ? error.message : String(error));
 }
-
-function primitive<T>(expected: string, test: (value: unknown) => boolean, map: (value: never) => T): Codec<T> {
-  return Object.freeze({
-    expected,
-    read: (value: unknown): T => {
-      if (!test(value)) throw typeError(expected, value);
-      return map(value as never);
-    },
-    write: (value: T) => value as JsonValue,
-    missing: () => typeError(expected, null),
-    text: (value: T) => String(value),
-  });
-}
-
-const isString = (v: unknown) => typeof v === 'string';
-const isNumber = (v: unknown) => typeof v === 'number';
-
-const string = primitive<string>('a string', isString, (v: string) => v);
-const bool = primitive<boolean>('a boolean', (v) => typeof v === 'boolean', (v: boolean) => v);
-/** Any JSON number, cut to its integer part (toward zero). */
-const int = primitive<number>('a number', isNumber, (v: number) => Math.trunc(v) || 0);
-/** Any JSON number; integers widen. */
-const double = primitive<number>('a number', isNumber, (v: number) => v);
 
 function dateTimeCodec(converter: { toJson(v: DateTime): string; fromJson(t: string): DateTime }): Codec<DateTime> {
   return Object.freeze({
@@ -140,17 +119,25 @@ export const J = Object.freeze({
 
   /**
    * An enum by its wire values. An unknown value fails with "`X` is not one of the supported values: A, B", unless
-   * a `fallback` member is named, which an unknown value then reads as. A required (or list element) value that is
-   * null always fails: "A value must be provided. Supported values: A, B".
+   * a `fallback` member is named, which an unknown value then reads as, with a warning line. A value of the wrong
+   * JSON kind is a type error either way. A required (or list element) value that is null always fails: "A value
+   * must be provided. Supported values: A, B".
    */
   enumOf<V extends WireValue>(enumeration: EnumMeta<V>, options: { fallback?: V } = {}): Codec<V> {
     const { fallback } = options;
+    const kind = wireKind(enumeration.values);
+    const expected = kind === 'string' ? 'a string' : 'a number';
     return Object.freeze({
       expected: `one of ${enumeration.values.join(', ')}`,
-      read:
-        fallback === undefined
-          ? (value: unknown) => enumeration.fromWire(value)
-          : (value: unknown) => enumeration.tryFromWire(value) ?? fallback,
+      // A value of another JSON kind is never an unknown member: it fails, fallback or not.
+      read: (value: unknown): V => {
+        if (typeof value !== kind) throw typeError(expected, value);
+        if (fallback === undefined) return enumeration.fromWire(value);
+        const member = enumeration.tryFromWire(value);
+        if (member !== undefined) return member;
+        Log.w(`${enumeration.enumName}: ${shownValue(value as WireValue)} is no known value; read as ${enumeration.textOf(fallback)}`);
+        return fallback;
+      },
       write: (value: V) => value,
       missing: () => missingEnumValue(enumeration.values),
       text: (value: V) => enumeration.textOf(value),

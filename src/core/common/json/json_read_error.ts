@@ -1,8 +1,9 @@
 /**
  * Why a JSON read failed: `type` for a value of the wrong JSON kind, `argument` for an enum value that no member
- * has (or a missing one), `format` for a date-time text that is not ISO-8601.
+ * has (or a missing one), `format` for a date-time text that is not ISO-8601, `range` for a number no field can
+ * hold (not finite, or an integer too large to be exact).
  */
-export type JsonReadErrorKind = 'type' | 'argument' | 'format';
+export type JsonReadErrorKind = 'type' | 'argument' | 'format' | 'range';
 
 /**
  * The failure of reading a model from JSON. `reason` is the bare cause (for an enum: "`X` is not one of the

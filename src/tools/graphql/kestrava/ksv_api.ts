@@ -1,4 +1,5 @@
 import { LocaleController } from '../../../app_controllers/locale/locale_controller';
+import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import { Log } from '../../../core/common/logger/logger';
 import { Locator } from '../../../core/common/locator/locator';
 import { type Stream, StreamController } from '../../../core/common/stream/stream';
@@ -17,6 +18,7 @@ import { chain, firstResponse, fromPromise, type GraphQLOperation, type NextLink
 import { RequestTransformLink } from './request/request_transform_link';
 import { isSubscription, routerLink } from './request/router_link';
 import type { SocketClientFactory, SocketSettings, WebSocketConstructor } from './request/websocket/socket_types';
+import { failuresOf } from './request/websocket/subscription_failure';
 import { describeError, SessionKeeper } from './session/session_keeper';
 import { SessionTokenState } from './session/session_token';
 
@@ -121,7 +123,14 @@ export class KSVApi {
           if (cancelled) return;
           Log.d(`KSV API SUBSCRIPTION: ${request.operation.operationName}`);
           stop = this.link(this.operationOf(request)).subscribe({
-            next: (response) => this.onSubscriptionResult(request, response, controller),
+            next: (response) => {
+              const failure = this.onSubscriptionResult(request, response, controller);
+              if (failure === undefined || cancelled) return;
+              cancelled = true;
+              stop?.();
+              controller.addError(failure);
+              controller.close();
+            },
             error: (error) => {
               controller.addError(error);
               controller.close();
@@ -153,7 +162,12 @@ export class KSVApi {
     };
   }
 
-  private onSubscriptionResult(request: KSVRequestShape, response: GraphQLResponse, out: StreamController<JsonObject>): void {
+  /**
+   * Emits the result's object under the data key. A result without one is assessed (a refused session is
+   * announced); when the server's errors are more than session refusals, the subscription ends with them (the
+   * answer). A result that cannot be read at all is logged and dropped.
+   */
+  private onSubscriptionResult(request: KSVRequestShape, response: GraphQLResponse, out: StreamController<JsonObject>): SubscriptionError | undefined {
     try {
       if (this.options.logSubscriptionData ?? !import.meta.env?.PROD) {
         Log.d(`KSV API SUBSCRIPTION DATA: ${JSON.stringify(response.response)}`);
@@ -162,14 +176,22 @@ export class KSVApi {
       if (value === undefined || value === null) {
         // Without an error list there is nothing to judge: a dropped result, not a refused session.
         if (response.errors === undefined) throw new Error(`a result of ${request.operationName} without data or errors`);
-        this._assessResponseError(response);
-        return;
+        try {
+          this._assessResponseError(response);
+        } catch {
+          // Logged by its codes only: a server's message may echo the variables sent.
+          const failure = new SubscriptionError(request.operationName, 'errors', failuresOf(response.errors));
+          Log.e(`KSV API startSubscription: ${failure.toString()}`);
+          return failure;
+        }
+        return undefined;
       }
       if (!isObject(value)) throw new Error(`the result under ${request.dataPath} is not an object`);
       out.add(value);
     } catch (error) {
       Log.e(`KSV API startSubscription: ${describeError(error)}`);
     }
+    return undefined;
   }
 
   private _initLink(withWebSocket: boolean): NextLink {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StreamSubscription } from '../../../core/common/stream/stream';
 import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
 import { requests } from '../../../testing/session_documents';
+import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import type { KSVRequestShape } from './request/ksv_request_shape';
 
 let h: Harness | undefined;
@@ -102,6 +103,56 @@ describe('the socket', () => {
     expect(h.log.lines).toContain('[D] KSV: Websocket disconnected: Subprotocol not acceptable');
   });
 
+  it('takes the first socket of a new-only server as it is', async () => {
+    h = await startHarness();
+    h.sandbox.setWsMode('newOnly');
+    const zone = listen(requests.zoneStatus('z1'));
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    await sendZone('z1', 'CHARGING');
+    await until(() => zone.data.length === 1, 'the result');
+    expect(h.socketsOpened).toEqual(['graphql-transport-ws']);
+  });
+
+  it.each([
+    ['closes with 1002 after taking the socket, as a legacy-only server', 'legacyOnly', '(1002) '],
+    ['closes with 4406', 'reject4406', '(4406) Subprotocol not acceptable'],
+  ])('falls back when the server %s, and keeps to the legacy subprotocol', async (_name, mode, lost) => {
+    h = await startHarness();
+    h.sandbox.setWsMode(mode);
+    const zone = listen(requests.zoneStatus('z1'));
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    await sendZone('z1', 'CHARGING');
+    await until(() => zone.data.length === 1, 'the result');
+    expect(zone.errors).toEqual([]);
+    expect(h.log.lines).toContain(`[D] KSV: Websocket connection lost: ${lost}`);
+    // A new token builds a new socket: in the subprotocol the server speaks.
+    await h.api.performRequest(requests.login());
+    await until(() => h!.socketsOpened.length === 3 && isOpen(latest()), 'the signed-in socket');
+    expect(h.socketsOpened).toEqual(['graphql-transport-ws', 'graphql-ws', 'graphql-ws']);
+  });
+
+  it('tries both subprotocols once per reconnection delay while no server answers, and logs the loss once', async () => {
+    const closed = await startHarness();
+    const unreachable = closed.sandbox.wsUrl;
+    await closed.close();
+    h = await startHarness({ api: { graphqlWsUrl: unreachable } });
+    const zone = listen(requests.zoneStatus('z1'));
+    // A refused connection on loopback fails at once; give both attempts of a round the time to.
+    const refused = () => new Promise((resolve) => setTimeout(resolve, 100));
+    await until(() => h!.socketsOpened.length === 2, 'the fallback attempt');
+    await refused();
+    for (let round = 1; round <= 3; round++) {
+      h.clock.advance(4_999);
+      expect(h.socketsOpened).toHaveLength(2 * round);
+      h.clock.advance(1);
+      await until(() => h!.socketsOpened.length === 2 * round + 2, `round ${round}`);
+      await refused();
+    }
+    expect(h.socketsOpened.slice(0, 4)).toEqual(['graphql-transport-ws', 'graphql-ws', 'graphql-transport-ws', 'graphql-ws']);
+    expect(h.log.lines.filter((l) => l.includes('Websocket connection lost'))).toEqual(['[D] KSV: Websocket connection lost: (1006) ']);
+    expect([zone.errors, zone.done]).toEqual([[], false]);
+  });
+
   it.each(['graphql-transport-ws', 'graphql-ws'])('%s: reconnects 5 s after a drop and subscribes again', async (protocol) => {
     h = await startHarness();
     if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
@@ -198,12 +249,6 @@ describe('startSubscription', () => {
       logged: undefined,
     },
     {
-      name: 'null data with an ordinary error logs the error',
-      result: { data: null, errors: [{ message: 'Nope', extensions: { code: 'BAD_REQUEST' } }] },
-      expired: 0,
-      logged: 'KSV API startSubscription: LocalizedServiceException: Nope',
-    },
-    {
       name: 'no data and no errors is dropped, not taken as a refused session',
       result: { data: { sessionUpdated: null } },
       expired: 0,
@@ -233,7 +278,22 @@ describe('startSubscription', () => {
     await subscribed('chargingZoneUpdatedStatus');
     h.sandbox.failSubscriptions('chargingZoneUpdatedStatus', [{ message: 'Unknown zone' }]);
     await until(() => zone.done, 'the end of the stream');
-    expect(zone.errors).toEqual([[{ message: 'Unknown zone' }]]);
+    expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'Unknown zone' }])]);
+  });
+
+  it('ends the stream with the server\'s errors when a result carries them, and logs their codes only', async () => {
+    // As in a production build, which does not log the results themselves.
+    h = await startHarness({ api: { logSubscriptionData: false } });
+    const session = listen(requests.sessionUpdated());
+    await subscribed('sessionUpdated');
+    const message = 'Variable "$id" got invalid value "sup3r-s3cret"';
+    h.sandbox.publish('sessionUpdated', { data: null, errors: [{ message, extensions: { code: 'BAD_USER_INPUT' } }] });
+    await until(() => session.done, 'the end of the stream');
+    expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code: 'BAD_USER_INPUT' }])]);
+    expect(h.log.lines).toContain('[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [BAD_USER_INPUT]');
+    expect(h.log.text()).not.toContain('sup3r-s3cret');
+    // The server is told the subscription is over.
+    await until(() => latest()!.subscriptions.size === 0, 'the complete message');
   });
 
   it('logs each result in development builds and never in production builds', async () => {

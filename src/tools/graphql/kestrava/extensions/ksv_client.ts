@@ -112,16 +112,16 @@ export class KSVClient implements IKSVClient {
   setDefaultVehicle = (v: Vars) => this.once(vehicle.getSetDefaultVehicleRequest(v), readUser);
 
   // Sessions and sign-in.
-  login = (v: Vars) => this.once(session.getLoginRequest(v), session.getSessionResponse);
-  loginOAuth = (v: Vars) => this.once(session.getLoginOAuthRequest(v), session.getSessionResponse);
-  register = (v: Vars) => this.once(session.getRegisterRequest(v), session.getSessionResponse);
+  login = (v: Vars) => this.once(session.getLoginRequest(v), session.getSignInResponse);
+  loginOAuth = (v: Vars) => this.once(session.getLoginOAuthRequest(v), session.getSignInResponse);
+  register = (v: Vars) => this.once(session.getRegisterRequest(v), session.getSignInResponse);
   logout = (v: Vars) => this.once(session.getLogoutRequest(v), booleanReader);
   checkEmailExists = (v: Vars) => this.once(session.getCheckEmailExistsRequest(v), booleanReader);
   requestNewPassword = (v: Vars) => this.once(session.getRequestNewPasswordRequest(v), session.getSessionResponse);
   resendActivationEmail = (v: Vars) => this.once(session.getResendActivationEmailRequest(v), booleanReader);
   activate = (v: Vars) => this.once(session.getActivateRequest(v), booleanReader);
   validateToken = (v: Vars) => this.once(session.getValidateTokenRequest(v), session.getSessionResponse);
-  renewSession = (v: Vars) => this.once(session.getRenewSessionRequest(v), session.getSessionResponse);
+  renewSession = (v: Vars) => this.once(session.getRenewSessionRequest(v), session.getSignInResponse);
   listUserSessions = (v: Vars) => this.once(session.getActiveSessionsRequest(v), session.getActiveSessionsResponse);
   closeSession = (v: Vars) => this.once(session.getCloseSessionRequest(v), booleanReader);
   listenToSessionUpdated = (v: Vars) => this.events(session.getListenToSessionUpdated, v, TokenUpdated);

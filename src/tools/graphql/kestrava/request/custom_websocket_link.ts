@@ -13,10 +13,22 @@ import {
   type SubProtocol,
   TRANSPORT_WS_PROTOCOL,
 } from './websocket/socket_types';
+import { subscriptionError } from './websocket/subscription_failure';
 import { TransportWsClient } from './websocket/transport_ws_client';
+import type { TimerHandle } from '../../../../core/interfaces/clock_interface';
 
 /** Close code of a server that does not speak "graphql-transport-ws". */
 const SUBPROTOCOL_NOT_ACCEPTABLE = 4406;
+/** What a legacy-only server answers the "graphql-transport-ws" handshake with: it takes the socket, then closes. */
+const PROTOCOL_ERROR = 1002;
+/**
+ * A connection that failed without a close frame. Before any acknowledgement it is also how a browser or `ws`
+ * reports a handshake that chose no subprotocol, which is how a server refuses one it does not speak.
+ */
+const ABNORMAL_CLOSURE = 1006;
+
+/** Why the link speaks the legacy subprotocol: the server said so (4406, 1002), or a failed handshake suggests it. */
+type Fallback = 'shown' | 'guessed';
 
 export interface CustomWebSocketLinkOptions {
   readonly endpoint: string;
@@ -47,13 +59,23 @@ function text(error: unknown): string {
 
 /**
  * The subscription chain's last stage: one socket client carries every subscription. It is made at the first
- * subscription, replaced on every `connectOrReconnect` (each token change), and replaced once by a "graphql-ws" one
- * when the server closes "graphql-transport-ws" with 4406.
+ * subscription and replaced on every `connectOrReconnect` (each token change). Until a connection of the link has been
+ * acknowledged, a refusal of "graphql-transport-ws" (4406, 1002, or a handshake without a subprotocol) makes the
+ * link speak "graphql-ws" instead, and it keeps to it. A fallback that only a failed handshake suggested goes back to
+ * "graphql-transport-ws", after the reconnection delay, when the legacy attempt fails before its acknowledgement too.
  */
 export class CustomWebSocketLink {
   private client: SocketClient | undefined;
   private readonly subscriptions = new Set<Subscription>();
   private readonly parser = new CustomResponseParse();
+  private protocol: SubProtocol = TRANSPORT_WS_PROTOCOL;
+  private fallback: Fallback | undefined;
+  /** Whether a connection of this link has been acknowledged: then the server's subprotocol is known. */
+  private settled = false;
+  private retry: TimerHandle | undefined;
+  /** The latest loss logged, so that a server refusing every attempt is logged once per change, not each time. */
+  private lastLoss: string | undefined;
+  private repeatedLoss = false;
 
   constructor(private readonly options: CustomWebSocketLinkOptions) {}
 
@@ -64,15 +86,16 @@ export class CustomWebSocketLink {
 
   request(operation: GraphQLOperation): ResponseStream {
     return responseStream((sink) => {
-      if (!this.client) this.connectOrReconnect();
+      if (!this.client && this.retry === undefined) this.connectOrReconnect();
       const client = this.client;
-      if (!client) {
+      if (!client && this.retry === undefined) {
         sink.error(new Error('No WebSocket connection can be opened'));
         return;
       }
       const subscription: Subscription = { operation, sink };
       this.subscriptions.add(subscription);
-      this.attach(subscription, client);
+      // While the link waits to try the other subprotocol again, the subscription waits with it.
+      if (client) this.attach(subscription, client);
       return () => {
         this.subscriptions.delete(subscription);
         subscription.leave?.();
@@ -85,7 +108,8 @@ export class CustomWebSocketLink {
    * and are not sent again: their owners open them anew.
    */
   connectOrReconnect(): void {
-    const old = this.replace(TRANSPORT_WS_PROTOCOL);
+    this.cancelRetry();
+    const old = this.replace(this.protocol);
     for (const subscription of this.subscriptions) {
       if (subscription.client === old) {
         subscription.client = undefined;
@@ -107,39 +131,82 @@ export class CustomWebSocketLink {
       return old;
     }
     this.client = client;
-    // The fallback client is not watched: a second refusal is not answered with a third client.
-    if (protocol === TRANSPORT_WS_PROTOCOL) {
-      client.onStateChange((state, close) => this.watch(client, state, close));
-    }
+    client.onStateChange((state, close) => this.watch(client, state, close));
     return old;
   }
 
   private create(protocol: SubProtocol): SocketClient {
-    const settings = this.options.settings();
+    const base = this.options.settings();
+    const settings: SocketSettings = {
+      ...base,
+      onConnectionLost: (close) => {
+        if (!this.isRepeatedLoss(close)) base.onConnectionLost(close);
+      },
+    };
     if (this.options.createClient) return this.options.createClient(this.options.endpoint, settings, protocol);
     const { platform } = this.options;
     if (!platform) throw new Error('this execution has no WebSocket');
     return socketClientFactory(platform)(this.options.endpoint, settings, protocol);
   }
 
+  private isRepeatedLoss(close: CloseInfo): boolean {
+    const key = `${close.code} ${close.reason}`;
+    this.repeatedLoss = key === this.lastLoss;
+    this.lastLoss = key;
+    return this.repeatedLoss;
+  }
+
   private watch(client: SocketClient, state: SocketState, close: CloseInfo | undefined): void {
     if (client !== this.client) return;
     if (state === 'connected') {
+      this.settled = true;
+      this.lastLoss = undefined;
       Log.d('Websocket successfully connected');
       return;
     }
     if (state !== 'disconnected') return;
-    if ((close ?? client.lastClose)?.code === SUBPROTOCOL_NOT_ACCEPTABLE) {
-      this.replace(LEGACY_WS_PROTOCOL);
-      // The subscriptions waiting on the refused client move to its replacement rather than going silent.
+    const code = (close ?? client.lastClose)?.code;
+    if (close && !this.repeatedLoss) Log.d(`Websocket disconnected: ${close.reason}`);
+    if (client.protocol === TRANSPORT_WS_PROTOCOL) {
+      const shown = code === SUBPROTOCOL_NOT_ACCEPTABLE || (!this.settled && code === PROTOCOL_ERROR);
+      const guessed = !this.settled && code === ABNORMAL_CLOSURE;
+      if (shown || guessed) this.switchTo(LEGACY_WS_PROTOCOL, shown ? 'shown' : 'guessed', client);
+    } else if (!this.settled && this.fallback === 'guessed' && (code === ABNORMAL_CLOSURE || code === PROTOCOL_ERROR)) {
+      // Neither subprotocol got through: the server may just be away. Try the first one again after the delay.
+      this.switchTo(TRANSPORT_WS_PROTOCOL, undefined, client);
+    }
+  }
+
+  /** Replaces the refused client by one of `protocol`; the subscriptions waiting on it move over, not going silent. */
+  private switchTo(protocol: SubProtocol, fallback: Fallback | undefined, refused: SocketClient): void {
+    this.protocol = protocol;
+    this.fallback = fallback;
+    const waiting = [...this.subscriptions].filter((s) => s.client === refused);
+    for (const subscription of waiting) subscription.client = undefined;
+    const move = () => {
+      this.retry = undefined;
+      this.replace(protocol);
       const replacement = this.client;
       for (const subscription of this.subscriptions) {
-        if (subscription.client !== client) continue;
+        if (subscription.client !== undefined) continue;
         if (replacement) this.attach(subscription, replacement);
         else this.fail(subscription, new Error('No WebSocket connection can be opened'));
       }
+    };
+    const clock = this.options.platform?.clock;
+    if (protocol === LEGACY_WS_PROTOCOL || !clock) {
+      move();
+      return;
     }
-    if (close) Log.d(`Websocket disconnected: ${close.reason}`);
+    this.client = undefined;
+    refused.dispose();
+    this.retry = clock.setTimeout(move, this.options.settings().delayBetweenReconnectionAttemptsMs);
+  }
+
+  private cancelRetry(): void {
+    if (this.retry === undefined) return;
+    this.options.platform?.clock.clearTimeout(this.retry);
+    this.retry = undefined;
   }
 
   private attach(subscription: Subscription, client: SocketClient): void {
@@ -164,10 +231,12 @@ export class CustomWebSocketLink {
     );
   }
 
+  /** Every failure reaches the subscriber as one `SubscriptionError`, whichever subprotocol it came by. */
   private fail(subscription: Subscription, error: unknown): void {
     this.subscriptions.delete(subscription);
     subscription.client = undefined;
-    subscription.sink.error(error);
+    subscription.leave = undefined;
+    subscription.sink.error(subscriptionError(subscription.operation.operationName ?? 'subscription', error));
   }
 
   /** A result that cannot be read is logged by what failed and dropped; the subscription goes on. */

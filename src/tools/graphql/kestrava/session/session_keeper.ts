@@ -7,7 +7,7 @@ import type { ISecureStorageService } from '../../../../core/interfaces/secure_s
 import type { IStorageService } from '../../../../core/interfaces/storage_service_interface';
 import type { GraphQLErrorEntry } from '../request/http_link_types';
 import { assessResponseError } from './response_assessment';
-import { bearerPart, capturedToken, type SessionTokenState } from './session_token';
+import { bearerPart, capturedToken, refusedToken, type SessionTokenState } from './session_token';
 
 /** The session token's key, in the encrypted store (and, left by earlier versions, in the preference store). */
 export const TOKEN_KEY = 'token';
@@ -110,6 +110,12 @@ export class SessionKeeper {
     }
     if (!captured) return;
     const { token } = captured;
+    // A sign-in answer that brought no token is no sign-in; it must not clear the session held.
+    const refusal = token === undefined ? refusedToken(captured) : undefined;
+    if (refusal !== undefined) {
+      Log.e(`KSVApi: ${refusal}; the session is left as it was`);
+      return;
+    }
     if (token === undefined || token === this.options.tokenState.currentToken) {
       this.setBearerToken(token);
       return;

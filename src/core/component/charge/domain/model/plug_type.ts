@@ -1,6 +1,7 @@
 import { type Codec, J } from '../../../../common/json/json';
 import { typeError } from '../../../../common/json/json_read_error';
 import { type EnumValue, wireEnum } from '../../../../common/json/wire_enum';
+import { Log } from '../../../../common/logger/logger';
 
 const plugType = wireEnum('PlugType', {
   iec62196T2: 'IEC_62196_T2',
@@ -54,9 +55,19 @@ const lenientList: Codec<readonly PlugType[]> = J.custom({
   read: (value: unknown): readonly PlugType[] => {
     if (!Array.isArray(value)) throw typeError('an array', value);
     const out: PlugType[] = [];
+    let unknown = 0;
+    let skipped = 0;
     for (const item of value) {
-      if (typeof item === 'string') out.push(PlugType.fromString(item) ?? PlugType.unknown);
+      if (typeof item !== 'string') {
+        skipped++;
+        continue;
+      }
+      const type = PlugType.fromString(item);
+      if (type === undefined) unknown++;
+      out.push(type ?? PlugType.unknown);
     }
+    if (unknown > 0) Log.w(`PlugType: ${unknown} value(s) of a list are no known type; read as ${plugType.textOf(PlugType.unknown)}`);
+    if (skipped > 0) Log.w(`PlugType: ${skipped} element(s) of a list are not texts; left out`);
     return Object.freeze(out);
   },
   write: (value: readonly PlugType[]) => [...value],

@@ -46,15 +46,23 @@ export function readValue(ref: TypeRef, json: unknown, depth: number): unknown {
   }
 }
 
+// A JSON text such as 1e309 parses to an infinity: no number field takes it.
 function readInt(json: unknown): number {
   if (typeof json !== 'number') throw new WrongKindError('Int', kindOf(json));
+  if (!Number.isFinite(json)) throw new WrongKindError('Int', 'a non-finite number');
   if (!Number.isInteger(json)) throw new WrongKindError('Int', 'a number with a fraction');
   if (json < -INT_LIMIT || json >= INT_LIMIT) throw new WrongKindError('Int', 'an integer outside 64 bits');
+  // Beyond 2^53 a double no longer holds every integer: the value read may already be a rounded one.
+  if (!Number.isSafeInteger(json)) throw new WrongKindError('Int', 'an integer too large to be exact');
   return json;
 }
 
+/** The three texts are the written form of the non-finite values; a non-finite JSON number is refused. */
 function readFloat(json: unknown): number {
-  if (typeof json === 'number') return json;
+  if (typeof json === 'number') {
+    if (!Number.isFinite(json)) throw new WrongKindError('Float', 'a non-finite number');
+    return json;
+  }
   if (json === 'NaN') return NaN;
   if (json === 'INF') return Infinity;
   if (json === '-INF') return -Infinity;
