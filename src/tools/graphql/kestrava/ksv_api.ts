@@ -101,7 +101,7 @@ export class KSVApi {
     Log.d(`KestravaApiClient.performRequest: request ${request.operationName} took ${elapsed} ms`);
     const value = this._getResponseOperationData(request, response?.data);
     if (value === undefined || value === null) {
-      this._assessResponseError(response);
+      this._assessResponseError(response, request.operationName);
       return null;
     }
     return value;
@@ -162,7 +162,7 @@ export class KSVApi {
       if (value === undefined || value === null) {
         // Without an error list there is nothing to judge: a dropped result, not a refused session.
         if (response.errors === undefined) throw new Error(`a result of ${request.operationName} without data or errors`);
-        this._assessResponseError(response);
+        this._assessResponseError(response, request.operationName);
         return;
       }
       if (!isObject(value)) throw new Error(`the result under ${request.dataPath} is not an object`);
@@ -234,7 +234,7 @@ export class KSVApi {
     this.webSocketLink?.connectOrReconnect();
   }
 
-  private _assessResponseError(response: GraphQLResponse | undefined): void {
-    this.session.assessResponseError(response);
+  private _assessResponseError(response: GraphQLResponse | undefined, operationName: string): void {
+    this.session.assessResponseError(response, operationName);
   }
 }
