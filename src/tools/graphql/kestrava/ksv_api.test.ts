@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import { LocalizedServiceException } from '../../../core/common/exceptions/localized_service_exception';
-import { Locator } from '../../../core/common/locator/locator';
-import { FakeClock, flushPromises } from '../../../testing/fake_clock';
-import { FakeDeviceLocale } from '../../../testing/fake_device_locale';
+import { flushPromises } from '../../../testing/fake_clock';
 import { type Harness, startHarness } from '../../../testing/ksv_api_harness';
-import { memoryStore } from '../../../testing/memory_store';
+import { registerLanguage } from '../../../testing/language_fixture';
 import { requests } from '../../../testing/session_documents';
 
 let h: Harness | undefined;
@@ -39,11 +36,10 @@ describe('performRequest on the wire', () => {
   });
 
   it('reads the language from the locale controller at every request', async () => {
-    const { store } = await memoryStore({ languageKey: 'ca', systemLanguage: false });
-    Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale(), new FakeClock()));
+    const language = await registerLanguage({ picked: 'ca' });
     h = await startHarness({ api: { currentLanguage: undefined } });
     await h.api.performRequest(requests.logout());
-    Locator.get(LocaleController).languageCode = 'eu';
+    language.languageCode = 'eu';
     await h.api.performRequest(requests.logout());
     expect(h.sandbox.requests.map((r) => r.headers['accept-language'])).toEqual(['ca', 'eu']);
   });

@@ -1,6 +1,5 @@
-import { LocaleController } from '../../../app_controllers/locale/locale_controller';
+import { CurrentLanguage } from '../../../core/common/locale/current_language';
 import { Log } from '../../../core/common/logger/logger';
-import { Locator } from '../../../core/common/locator/locator';
 import { type Stream, StreamController } from '../../../core/common/stream/stream';
 import type { SessionUpdate } from '../../../core/component/session/domain/model/session_update';
 import type { IClock } from '../../../core/interfaces/clock_interface';
@@ -218,7 +217,7 @@ export class KSVApi {
   }
 
   private _getCurrentLanguage(): string {
-    return this.options.currentLanguage?.() ?? Locator.get(LocaleController).languageCode;
+    return this.options.currentLanguage?.() ?? CurrentLanguage.current.languageCode;
   }
 
   /** Transport failures go on unchanged; `performRequest` and `startSubscription` deal with them. */
