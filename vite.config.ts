@@ -21,9 +21,13 @@ function contentSecurityPolicyPlugin(): Plugin {
   return {
     name: 'ksv-content-security-policy',
     apply: 'build',
-    configResolved(config) {
-      const settings = config.env as Record<string, string | undefined>;
-      policy = contentSecurityPolicy(settings.KSV_FLAVOR === 'beta' ? betaConfig(settings) : productionConfig(settings));
+    configResolved(resolved) {
+      const { mode } = resolved;
+      const settings = resolved.env as Record<string, string | undefined>;
+      const config = settings.KSV_FLAVOR === 'beta' ? betaConfig(settings) : productionConfig(settings);
+      // Browser scenarios also talk to servers of their own on this machine.
+      const scenarioServers = mode === 'e2e' ? ['http://127.0.0.1:*', 'ws://127.0.0.1:*'] : [];
+      policy = contentSecurityPolicy(config, scenarioServers);
     },
     transformIndexHtml: {
       order: 'post',
