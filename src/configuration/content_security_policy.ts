@@ -15,10 +15,10 @@ function unique(values: readonly string[]): string[] {
 
 /**
  * The page's Content-Security-Policy: only what the app loads. Its own origin; the configured API and WebSocket
- * origins; the map engine's and the sign-in providers' scripts; `blob:` workers for the map engine. No inline script, no
- * plugins, no other base. Styles may be inline: the view kit's elements inject theirs. Pictures come from wherever
- * the server's answers point (zone photos, avatars), and so does the card-registration gateway shown in the web
- * view's frame, so any https origin may serve one or be framed; framed pages stay in their own origin.
+ * origins; the map engine's and the sign-in providers' scripts; `blob:` workers for the map engine. No inline
+ * script, no plugins, no other base. Styles may be inline: the view kit's elements inject theirs. Pictures come from
+ * wherever the server's answers point (zone photos, avatars), and so does the card-registration gateway shown in the
+ * web view's frame, so any https origin may serve one or be framed; framed pages stay in their own origin.
  * `extraConnect` adds origins the page may reach besides the configured ones (the browser scenarios' own servers).
  */
 export function contentSecurityPolicy(config: AppConfigurationValues, extraConnect: readonly string[] = []): string {
