@@ -216,6 +216,8 @@ interface StreamRow {
   readonly wire?: unknown;
   readonly dataKey: string;
   readonly read: Read;
+  /** The model the event must read as, written out from the sandbox's sample. */
+  readonly model?: unknown;
 }
 
 /** A filter that writes itself as JSON, as the app's filter models do. */
@@ -225,9 +227,9 @@ const streamTable: { readonly [M in StreamMethod]: Omit<StreamRow, 'method'> } =
   listenToZoneUpdate: { input: { filters: { id: ZONE } }, operation: 'zoneUpdate', dataKey: 'zoneUpdate', read: model(ChargingZone) },
   listenToZoneUpdateStatus: { input: { filters: { bounds: { minLat: 41, maxLat: 42.5, minLon: 0.5, maxLon: 3.3 } } }, operation: 'zoneUpdateStatus', dataKey: 'zoneUpdateStatus', read: model(ZoneUpdateStatus) },
   listenToServiceUpdateStatus: { input: { filters: { id: SERVICE } }, operation: 'serviceUpdateStatus', dataKey: 'serviceUpdateStatus', read: model(ServiceUpdateStatus) },
-  listenToPlugUpdateStatus: { input: { filters: { ids: [PLUG, PLUG_2] } }, operation: 'plugUpdateStatus', dataKey: 'plugUpdateStatus', read: model(PlugUpdateStatus) },
+  listenToPlugUpdateStatus: { input: { filters: { ids: [PLUG, PLUG_2] } }, operation: 'plugUpdateStatus', dataKey: 'plugUpdateStatus', read: model(PlugUpdateStatus), model: { id: PLUG, status: 'CHARGING' } },
   listenToPlugNewCharge: { input: { filters: { id: PLUG } }, operation: 'plugNewCharge', dataKey: 'plugNewCharge', read: model(PlugUpdateCharge) },
-  listenToPlugDeletedCharge: { input: { filters: { id: PLUG } }, operation: 'plugDeletedCharge', dataKey: 'plugDeletedCharge', read: model(PlugUpdateCharge) },
+  listenToPlugDeletedCharge: { input: { filters: { id: PLUG } }, operation: 'plugDeletedCharge', dataKey: 'plugDeletedCharge', read: model(PlugUpdateCharge), model: { id: PLUG, currentCharge: undefined } },
   listenToPlugNewBooking: { input: { filters: { id: PLUG } }, operation: 'plugNewBooking', dataKey: 'plugNewBooking', read: model(PlugUpdateBooking) },
   listenToPlugDeletedBooking: { input: { filters: { id: PLUG } }, operation: 'plugDeletedBooking', dataKey: 'plugDeletedBooking', read: model(PlugUpdateBooking) },
   listenToChargesNewCharge: { input: { filters: { chargeOwners: [USER] } }, operation: 'chargesNewCharge', dataKey: 'chargesNewCharge', read: model(Charge) },
@@ -235,7 +237,7 @@ const streamTable: { readonly [M in StreamMethod]: Omit<StreamRow, 'method'> } =
   listenToStationInactiveVehicleIdTagProcessed: { input: { filters: { id: ZONE, stations: [STATION] } }, operation: 'stationInactiveVehicleIdTagProcessed', dataKey: 'stationInactiveVehicleIdTagProcessed', read: model(StationInactiveVehicleIdTagProcessed) },
   listenToBookingsNewBooking: { input: { filters: { guests: [USER] } }, operation: 'newBooking', dataKey: 'bookingsNewBooking', read: model(Booking) },
   listenToBookingsUpdatedBooking: { input: { filters: { guests: [USER] } }, operation: 'updatedBooking', dataKey: 'bookingsUpdatedBooking', read: model(Booking) },
-  listenToSessionUpdated: { input: {}, operation: 'sessionUpdated', dataKey: 'sessionUpdated', read: model(TokenUpdated) },
+  listenToSessionUpdated: { input: {}, operation: 'sessionUpdated', dataKey: 'sessionUpdated', read: model(TokenUpdated), model: { userId: USER, updatedBy: '64f0c0ffee0000000000d900' } },
   listenToConversationsNewMessage: { input: { filters: conversationFilter }, operation: 'conversationsNewMessage', wire: { filters: { user: USER } }, dataKey: 'conversationsNewMessage', read: model(Message) },
 };
 const streamRows = Object.entries(streamTable).map(([method, row]) => ({ method: method as StreamMethod, ...row }));
@@ -311,7 +313,8 @@ describe('every facade method against the sandbox', () => {
     const [result] = h.sandbox.emit(row.operation) as Array<{ data: Record<string, unknown> }>;
     expect(Object.keys(result?.data ?? {})).toEqual([row.dataKey]);
     await until(() => events.length === 1, 'the event');
-    expect(events[0]).toEqual(row.read(result?.data[row.dataKey]));
+    if (row.model !== undefined) expect(events[0]).toEqual(row.model);
+    else expect(events[0]).toEqual(row.read(result?.data[row.dataKey]));
 
     subscription.cancel();
     await until(() => subscriptionsOf(row.operation).length === 0, 'the subscription to end');
