@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 // Layering: views never reach tools/; only the service locator wires concrete adapters; only the typed facade reads
-// the generated GraphQL code.
+// the generated GraphQL code; core/ and tools/ never import the app-wide controllers.
 const noToolsFromViews = {
   group: ['**/tools/**', '../tools/*', '../../tools/*'],
   message: 'Views reach platform services through interfaces and the locator, not tools/.',
@@ -10,6 +10,11 @@ const noToolsFromViews = {
 const noGenerated = {
   group: ['**/__generated__/**'],
   message: 'Only the API facade and request layer import generated GraphQL code.',
+};
+const noAppControllersBelow = {
+  group: ['**/app_controllers/**'],
+  message:
+    'core/ and tools/ sit below the app-wide controllers: read the language (CurrentLanguage), the look (CurrentLook) or the signed-in user (ISignedInUser) through core/.',
 };
 const noToolsOutsideLocator = {
   group: ['**/tools/**'],
@@ -34,14 +39,28 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noToolsFromViews, noGenerated] }] },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}', 'src/app_controllers/**/*.{ts,tsx}', 'src/configuration/**/*.ts'],
+    files: ['src/app_controllers/**/*.{ts,tsx}', 'src/configuration/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'src/app_controllers/service_locator.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noToolsOutsideLocator, noGenerated] }] },
+  },
+  // The lower layers never reach up to the controllers, their tests included.
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noAppControllersBelow] }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noToolsOutsideLocator, noGenerated, noAppControllersBelow] }] },
+  },
+  {
+    files: ['src/tools/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noAppControllersBelow] }] },
   },
   {
     files: ['src/tools/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/tools/graphql/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noGenerated] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noGenerated, noAppControllersBelow] }] },
   },
   {
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'src/testing/**', '**/*.test.{ts,tsx}', '**/*.bench.ts', 'bench/**'],

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { KsvE2EHooks } from '../src/tools/e2e/e2e_hooks';
+import type { KsvE2EHooks } from '../src/testing/e2e/e2e_hooks';
 
 /** The scenarios' vocabulary for the app shell. */
 export class AppUi {

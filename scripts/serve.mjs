@@ -19,8 +19,23 @@ const MIME = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// The page's own policy (written into index.html by the build) goes out as a header too, where it can also forbid
+// framing; with the other safe defaults for a page that holds a session token.
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+export async function securityHeaders(indexFile) {
+  const html = await readFile(indexFile, 'utf8').catch(() => '');
+  const policy = POLICY_META.exec(html)?.[1]?.replaceAll('&quot;', '"');
+  return {
+    ...(policy ? { 'content-security-policy': `${policy}; frame-ancestors 'none'` } : {}),
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'DENY',
+  };
+}
+
 export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
+  const safety = securityHeaders(join(base, 'index.html'));
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -45,6 +60,7 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
       }
       const body = await readFile(file);
       res.writeHead(200, {
+        ...(await safety),
         'content-type': MIME[extname(file)] ?? 'application/octet-stream',
         'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
         'x-content-type-options': 'nosniff',

@@ -12,7 +12,7 @@ async function main(): Promise<void> {
     const [{ installHttpProbe }, { installApiProbe }, { installE2EHooks }] = await Promise.all([
       import('./testing/e2e/http_probe'),
       import('./testing/e2e/api_probe'),
-      import('./tools/e2e/e2e_hooks'),
+      import('./testing/e2e/e2e_hooks'),
     ]);
     installE2EHooks();
     installHttpProbe();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Locator as Container } from '../core/common/locator/locator';
 import { token } from '../core/common/locator/token';
 import { IAnalytics, IAppEvents, IMarketing, IRemoteLogger } from '../core/interfaces/remote_reporting_interface';
+import { ISignedInUser } from '../core/interfaces/signed_in_user_interface';
 import { ISecureStorageService } from '../core/interfaces/secure_storage_interface';
 import { IKSVClient } from '../core/interfaces/ksv_client_interface';
 import { ApplicationConfiguration, betaConfig, productionConfig } from '../configuration/app_configuration';
@@ -79,11 +80,13 @@ describe('foreground sequence', () => {
       'IKSVBackgroundClient',
       'MonitoringController',
       'AuthController',
+      'ISignedInUser',
       'IPermissionService',
       // Platform adapters of the browser build, after the fixed sequence.
       'IClipboard',
       'INavigationHistory',
     ]);
+    expect(Container.get(ISignedInUser)).toBe(Container.get(AuthController));
     const awaited = ['storage', 'httpClient', 'packageInfo', 'notifications', 'remoteReporting', 'backgroundClient'];
     const starts = events.filter((e) => e.startsWith('start:')).map((e) => e.slice(6));
     for (const name of awaited) {

@@ -30,6 +30,7 @@ import {
   IUncaughtErrorSource,
 } from '../core/interfaces/remote_reporting_interface';
 import { ISecureStorageService } from '../core/interfaces/secure_storage_interface';
+import { ISignedInUser } from '../core/interfaces/signed_in_user_interface';
 import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
@@ -249,7 +250,8 @@ export class Locator extends Container {
     await f.remoteReporting();
     Container.put(IKSVBackgroundClient, await f.backgroundClient(storage));
     Container.put(MonitoringController, f.monitoring());
-    Container.put(AuthController, f.auth());
+    // Application services read the signed-in user through its interface.
+    Container.put(ISignedInUser, Container.put(AuthController, f.auth()));
     Container.put(IPermissionService, f.permissions());
     // Foreground-only platform services, after the specified sequence.
     Container.put(IClipboard, f.clipboard());

@@ -170,44 +170,70 @@ function makeConfig(hosts: Hosts, values: {
   });
 }
 
+interface EnvironmentValues {
+  readonly hosts: Hosts;
+  readonly values: {
+    googleMapsApiKey: string;
+    timeout: number;
+    analyticsEnabled: boolean;
+    appleServiceId: string;
+    oneSignalAppId: string;
+  };
+}
+
+// A build carries only its own environment's hosts and keys: the test for the other one is settled at build time,
+// so the bundler drops its values. Unit tests (mode "test") and the build tools (no build settings) carry both.
+const PRODUCTION: EnvironmentValues | undefined =
+  import.meta.env === undefined || import.meta.env.KSV_FLAVOR !== 'beta' || import.meta.env.MODE === 'test'
+    ? {
+        hosts: {
+          api: 'https://api.kestrava.example',
+          ws: 'wss://api.kestrava.example',
+          web: 'https://www.kestrava.example/',
+          embed: 'https://embed.kestrava.example/',
+          appleCallback: 'https://kestrava-auth.example',
+        },
+        values: {
+          googleMapsApiKey: 'Qm7tVx2LpR9wKc4NbHd8ZsJf3GyTq6MvXe1WnUo',
+          timeout: 10000,
+          analyticsEnabled: true,
+          appleServiceId: 'net.zorvinexta.quillbay',
+          oneSignalAppId: '7c2e9a1d-4b3f-4e8a-b6d2-9f1a3c5e7b0d',
+        },
+      }
+    : undefined;
+
+const BETA: EnvironmentValues | undefined =
+  import.meta.env === undefined || import.meta.env.KSV_FLAVOR === 'beta' || import.meta.env.MODE === 'test'
+    ? {
+        hosts: {
+          api: 'https://api.beta.kestrava.example',
+          ws: 'wss://api.beta.kestrava.example',
+          web: 'https://beta.kestrava.example/',
+          embed: 'https://embed.beta.kestrava.example/',
+          appleCallback: 'https://kestrava-auth-beta.example',
+        },
+        values: {
+          googleMapsApiKey: 'Hr4kPz8DwQm2XcLv6TbNs9FyJg3RtKd7VaEu5Yo',
+          timeout: -1,
+          analyticsEnabled: false,
+          appleServiceId: 'net.zorvinexta.quillbay.wisp',
+          oneSignalAppId: 'b5d8e2f4-1a6c-4d9e-8c3b-2e7f9a4d6c1b',
+        },
+      }
+    : undefined;
+
+function configOf(name: string, environment: EnvironmentValues | undefined, env: BuildSettings): AppConfigurationValues {
+  if (!environment) throw new Error(`This build does not carry the ${name} environment`);
+  return makeConfig(environment.hosts, environment.values, env);
+}
+
 export function productionConfig(env: BuildSettings = settings()): AppConfigurationValues {
-  return makeConfig(
-    {
-      api: 'https://api.kestrava.example',
-      ws: 'wss://api.kestrava.example',
-      web: 'https://www.kestrava.example/',
-      embed: 'https://embed.kestrava.example/',
-      appleCallback: 'https://kestrava-auth.example',
-    },
-    {
-      googleMapsApiKey: 'Qm7tVx2LpR9wKc4NbHd8ZsJf3GyTq6MvXe1WnUo',
-      timeout: 10000,
-      analyticsEnabled: true,
-      appleServiceId: 'net.zorvinexta.quillbay',
-      oneSignalAppId: '7c2e9a1d-4b3f-4e8a-b6d2-9f1a3c5e7b0d',
-    },
-    env,
-  );
+  return configOf('production', PRODUCTION, env);
 }
 
 export function betaConfig(env: BuildSettings = settings()): AppConfigurationValues {
-  return makeConfig(
-    {
-      api: 'https://api.beta.kestrava.example',
-      ws: 'wss://api.beta.kestrava.example',
-      web: 'https://beta.kestrava.example/',
-      embed: 'https://embed.beta.kestrava.example/',
-      appleCallback: 'https://kestrava-auth-beta.example',
-    },
-    {
-      googleMapsApiKey: 'Hr4kPz8DwQm2XcLv6TbNs9FyJg3RtKd7VaEu5Yo',
-      timeout: -1,
-      analyticsEnabled: false,
-      appleServiceId: 'net.zorvinexta.quillbay.wisp',
-      oneSignalAppId: 'b5d8e2f4-1a6c-4d9e-8c3b-2e7f9a4d6c1b',
-    },
-    env,
-  );
+  return configOf('beta', BETA, env);
 }
 
 let prod: AppConfigurationValues | undefined;

@@ -2,18 +2,22 @@ import { afterEach } from 'vitest';
 import { AssetController } from '../app_controllers/assets/asset_controller';
 import { Log } from '../core/common/logger/logger';
 import { TranslationLookup } from '../core/common/locale/translate';
+import { CurrentLanguage } from '../core/common/locale/current_language';
+import { CurrentLook } from '../core/common/look/current_look';
 import { Locator } from '../core/common/locator/locator';
 import { Environment } from '../configuration/environment';
 import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { SessionTokenState } from '../tools/graphql/kestrava/session/session_token';
 
-// Every test starts with an empty container, logging off, the environment unset, no current language, no session
-// token held and no marker pictures.
+// Every test starts with an empty container, logging off, the environment unset, no current language or look, no
+// session token held and no marker pictures.
 afterEach(() => {
   Locator.reset();
   AssetController.resetForTests();
   Log.stop();
   TranslationLookup.resetForTests();
+  CurrentLanguage.resetForTests();
+  CurrentLook.resetForTests();
   Environment.resetForTests();
   ApplicationConfiguration.overrideForTests(undefined);
   SessionTokenState.shared.clearForTests();

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
 import { Log } from '../../core/common/logger/logger';
+import type { ISignedInUser } from '../../core/interfaces/signed_in_user_interface';
 
 /** The session controller. */
-export class AuthController {
+export class AuthController implements ISignedInUser {
   isLogged = false;
   /** The claims of the signed-in user's session; none for a guest. Application services read the user id here. */
   userSession: SessionInfo | undefined = undefined;
@@ -12,6 +13,10 @@ export class AuthController {
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false });
+  }
+
+  get signedInUserId(): string | undefined {
+    return this.userSession?.userId;
   }
 
   get isCurrentUserGuest(): boolean {

@@ -7,6 +7,9 @@ import { LogRecorder } from '../../testing/log_recorder';
 import { memoryStore } from '../../testing/memory_store';
 import { LocaleController } from './locale_controller';
 import { translate, translateKey, TranslationLookup } from '../../core/common/locale/translate';
+import { CustomFormatter } from '../../core/common/format/custom_formatter';
+import { CurrentLanguage } from '../../core/common/locale/current_language';
+import { ChargeStatusExtension } from '../../core/component/charge/domain/model/charge_status_extension';
 
 async function start(deviceTag: string | undefined, stored: Record<string, unknown> = {}) {
   const { store } = await memoryStore(stored);
@@ -141,5 +144,15 @@ describe('LocaleController formatters', () => {
     controller.setLanguageCode('de');
     expect(controller.formatNumber(1234.5)).toBe('1.234,5');
     expect(controller.formatDuration(undefined)).toBe('Unbekannt');
+  });
+
+  it('are what the lower layers format and label with, once the controller is registered', async () => {
+    expect(() => CustomFormatter.formatClusterSize(1234)).toThrow('CurrentLanguage is not installed');
+    const { controller } = await start('en-GB', { languageKey: 'en', systemLanguage: false });
+    expect(CurrentLanguage.current).toBe(controller);
+    controller.setLanguageCode('de');
+    expect([CustomFormatter.formatClusterSize(1234), ChargeStatusExtension.label('FINISHED')]).toEqual(['+1K', 'Beendet']);
+    controller.onClose();
+    expect(CurrentLanguage.isInstalled).toBe(false);
   });
 });

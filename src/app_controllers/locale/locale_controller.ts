@@ -12,6 +12,7 @@ import { Controller } from '../controller';
 import { Log } from '../../core/common/logger/logger';
 import { CustomTranslations, isSupportedLanguage, SUPPORTED_LANGUAGES } from '../../core/common/locale/custom_translations';
 import { translate, TranslationLookup } from '../../core/common/locale/translate';
+import { CurrentLanguage, type LanguageState } from '../../core/common/locale/current_language';
 
 const LANGUAGE_KEY = 'languageKey';
 const SYSTEM_LANGUAGE_KEY = 'systemLanguage';
@@ -22,7 +23,7 @@ const SYSTEM_LANGUAGE_KEY = 'systemLanguage';
  * follow-device flag (default on) is set. Every change is stored and told to the server (`ILanguageSync`, when
  * registered). Also carries the formatters, which read the current language at each call.
  */
-export class LocaleController extends Controller {
+export class LocaleController extends Controller implements LanguageState {
   static readonly fallbackLanguage: string = SUPPORTED_LANGUAGES[0];
   static readonly fallbackLocale: Locale = Object.freeze({ languageCode: LocaleController.fallbackLanguage });
 
@@ -62,6 +63,8 @@ export class LocaleController extends Controller {
   }
 
   override onInit(): void {
+    // The formatters and labels of the lower layers read the language through this.
+    CurrentLanguage.use(this);
     this.giveLanguageCode(this.loadLanguage());
     this.giveSystemLanguage(this.storage.safeGet(SYSTEM_LANGUAGE_KEY, 'boolean', true));
     // Intl carries its own date and number data: nothing to load before the first date is formatted.
@@ -70,6 +73,11 @@ export class LocaleController extends Controller {
         if (this.isSystemLanguage) this.followDevice();
       }),
     );
+  }
+
+  override onClose(): void {
+    CurrentLanguage.release(this);
+    super.onClose();
   }
 
   /**

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CurrentLook } from '../../core/common/look/current_look';
 import { Locator } from '../../core/common/locator/locator';
+import { ClusterExtenstion } from '../../core/component/map/domain/model/cluster';
 import { IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
 import { flushPromises } from '../../testing/fake_clock';
 import { LogRecorder } from '../../testing/log_recorder';
@@ -87,6 +89,18 @@ describe('ThemeController', () => {
       '[D] KSV: themeMode: ThemeMode.light',
       '[D] KSV: changing to Themes.light',
     ]);
+  });
+
+  it('is the look the lower layers pick marker pictures by, once registered', async () => {
+    const cluster = { belongsToPlatform: true, size: 12, availableZones: 3 };
+    expect(() => ClusterExtenstion.getMarkerImageKey(cluster)).toThrow('CurrentLook is not installed');
+    const { controller, brightness } = await registerTheme({ device: 'dark' });
+    expect(CurrentLook.current).toBe(controller);
+    expect(ClusterExtenstion.getMarkerImageKey(cluster)).toBe('true-12-3-true');
+    brightness.set('light');
+    expect(ClusterExtenstion.getMarkerImageKey(cluster)).toBe('true-12-3-false');
+    controller.onClose();
+    expect(CurrentLook.isInstalled).toBe(false);
   });
 
   it('stops following the device when closed', async () => {

@@ -1,3 +1,4 @@
+import { CurrentLook, type LookState } from '../../core/common/look/current_look';
 import { action, makeObservable, observableRef } from 'mobx';
 import { fireAndForget } from '../../core/common/future/future_extension';
 import { Locator } from '../../core/common/locator/locator';
@@ -22,7 +23,7 @@ export function themeModeFromName(name: string): ThemeMode | undefined {
  * The user's theme mode (follow the device, light or dark) and the look applied now. Views read `theme` and
  * `isDark`; marker images, logos and map styles read `isDark`.
  */
-export class ThemeController extends Controller {
+export class ThemeController extends Controller implements LookState {
   static get lightTheme(): ThemeData {
     return Themes.light;
   }
@@ -59,6 +60,17 @@ export class ThemeController extends Controller {
     this.themeMode = this.loadThemeMode();
     this.updateTheme();
     this.addDisposer(this.brightness.onChange(() => this.updateTheme()));
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Marker pictures and zone colours of the lower layers read the look through this.
+    CurrentLook.use(this);
+  }
+
+  override onClose(): void {
+    CurrentLook.release(this);
+    super.onClose();
   }
 
   setThemeMode(mode: ThemeMode): void {

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
+import { IndexedDbBackend } from '../storage/indexed_db_backend';
 import { MemoryBackend } from '../storage/key_value_backend';
 import { SecureStorageClient } from './secure_storage_client';
 
@@ -40,5 +41,18 @@ describe('SecureStorageClient', () => {
     await first.write('token', 'abc');
     const second = new SecureStorageClient();
     expect(await second.read('token')).toBe('abc');
+  });
+
+  it.each([
+    ['IndexedDB', () => { const db = IndexedDbBackend.open(`race-${Math.random()}`, 'entries'); return () => db; }],
+    ['memory', () => { const backend = new MemoryBackend(); return async () => backend; }],
+  ])('creates one key when two contexts open a fresh store together (%s)', async (_name, makeOpener) => {
+    const open = makeOpener();
+    const page = new SecureStorageClient(open);
+    const worker = new SecureStorageClient(open);
+    await Promise.all([page.write('token', 'from the page'), worker.write('user', 'from the worker')]);
+    const reopened = new SecureStorageClient(open);
+    expect([await reopened.read('token'), await reopened.read('user')]).toEqual(['from the page', 'from the worker']);
+    expect(await page.read('user')).toBe('from the worker');
   });
 });

@@ -38,8 +38,17 @@ export class SecureStorageClient implements ISecureStorageService {
     const stored = await backend.get(KEY_ENTRY);
     if (stored instanceof CryptoKey) return { backend, key: stored };
     const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await backend.put(KEY_ENTRY, key);
-    return { backend, key };
+    if (stored !== undefined) {
+      // A damaged key entry: nothing sealed under it can be opened any more.
+      Log.w('SecureStorageClient: the stored key is damaged; a new one replaces it');
+      await backend.put(KEY_ENTRY, key);
+      return { backend, key };
+    }
+    // Another context (a second tab, the worker) may be opening at the same time: the first key stored wins, and
+    // every context then seals with that one.
+    const held = await backend.putIfAbsent(KEY_ENTRY, key);
+    if (!(held instanceof CryptoKey)) throw new Error('SecureStorageClient: the stored key is not a key');
+    return { backend, key: held };
   }
 
   async read(name: string): Promise<string | undefined> {

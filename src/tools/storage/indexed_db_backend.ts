@@ -50,6 +50,26 @@ export class IndexedDbBackend implements KeyValueBackend {
     return this.write((store) => store.put(value, key));
   }
 
+  /** One read-write transaction: two contexts racing for the same key both end with the first one's value. */
+  putIfAbsent(key: string, value: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const tx = this.db.transaction(this.storeName, 'readwrite');
+      const store = tx.objectStore(this.storeName);
+      let held: unknown;
+      const read = store.get(key);
+      read.onsuccess = () => {
+        held = read.result;
+        if (held === undefined) {
+          held = value;
+          store.add(value, key);
+        }
+      };
+      tx.oncomplete = () => resolve(held);
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+
   delete(key: string): Promise<void> {
     return this.write((store) => store.delete(key));
   }

@@ -3,6 +3,8 @@ export interface KeyValueBackend {
   loadAll(): Promise<Map<string, unknown>>;
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
+  /** Stores `value` only when `key` holds nothing, in one step; answers what the key holds afterwards. */
+  putIfAbsent(key: string, value: unknown): Promise<unknown>;
   delete(key: string): Promise<void>;
 }
 
@@ -22,6 +24,11 @@ export class MemoryBackend implements KeyValueBackend {
   async put(key: string, value: unknown): Promise<void> {
     if (this.failWrites) throw new Error('write refused');
     this.entries.set(key, structuredClone(value));
+  }
+
+  async putIfAbsent(key: string, value: unknown): Promise<unknown> {
+    if (!this.entries.has(key)) await this.put(key, value);
+    return this.entries.get(key);
   }
 
   async delete(key: string): Promise<void> {

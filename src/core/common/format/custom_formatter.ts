@@ -1,5 +1,4 @@
-import { LocaleController } from '../../../app_controllers/locale/locale_controller';
-import { Locator } from '../locator/locator';
+import { CurrentLanguage } from '../locale/current_language';
 import type { LocaleFormatter } from './locale_formatter';
 
 interface Named {
@@ -10,7 +9,7 @@ export class CustomFormatter {
   /** A map cluster's size: "999", "+1K", "+999K", "+2M", "+1B". */
   static formatClusterSize(
     count: number,
-    locale: Pick<LocaleFormatter, 'formatQuantity'> = Locator.get(LocaleController).formatter,
+    locale: Pick<LocaleFormatter, 'formatQuantity'> = CurrentLanguage.current.formatter,
   ): string {
     const suffix = count < 1_000 ? '' : count < 1_000_000 ? 'K' : count < 1_000_000_000 ? 'M' : 'B';
     return `${locale.formatQuantity(count)}${suffix}`;

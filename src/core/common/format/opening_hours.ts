@@ -1,7 +1,6 @@
 import type { TranslationKey } from '../locale/custom_translations';
-import { LocaleController } from '../../../app_controllers/locale/locale_controller';
+import { CurrentLanguage } from '../locale/current_language';
 import type { Hour } from '../../component/common/domain/model/hour';
-import { Locator } from '../locator/locator';
 import type { LocaleFormatter } from './locale_formatter';
 
 /** One row of a zone's weekly schedule. */
@@ -25,7 +24,7 @@ type ScheduleLocale = Pick<LocaleFormatter, 'formatTime' | 'translate' | 'now'>;
 
 export const PeriodExtension = Object.freeze({
   /** The translated name of a weekday (1 = Monday to 7 = Sunday); "" for any other number. */
-  getHeaderByIndex(weekday: number, locale: ScheduleLocale = Locator.get(LocaleController).formatter): string {
+  getHeaderByIndex(weekday: number, locale: ScheduleLocale = CurrentLanguage.current.formatter): string {
     const key = WEEKDAY_KEYS[weekday];
     return key === undefined ? '' : locale.translate(key);
   },
@@ -37,7 +36,7 @@ export const HourExtension = Object.freeze({
    * nor merged), a day without periods as the "closed" line. Periods with a weekday outside 1 to 7 are ignored;
    * `twentyFourSeven` and the exceptional periods play no part.
    */
-  schedule(hour: Hour, locale: ScheduleLocale = Locator.get(LocaleController).formatter): ScheduleDay[] {
+  schedule(hour: Hour, locale: ScheduleLocale = CurrentLanguage.current.formatter): ScheduleDay[] {
     const today = locale.now().toLocal().weekday;
     const lines = new Map<number, string[]>();
     for (const period of hour.periods ?? []) {

@@ -32,6 +32,9 @@ const SENSITIVE_NAMES = [
   'refreshToken',
   'idToken',
   'providerToken',
+  'deviceToken',
+  'registrationToken',
+  'pushToken',
   'password',
   'oldPassword',
   'newPassword',
@@ -39,6 +42,8 @@ const SENSITIVE_NAMES = [
   'resetCode',
   'secret',
   'authorization',
+  // The Web Push subscription's authentication secret.
+  'auth',
   'apiKey',
   'key',
   'cvv',
@@ -51,13 +56,15 @@ const REDACTED = '[redacted]';
 const PATTERNS: ReadonlyArray<[RegExp, string]> = [
   // A JSON web token anywhere (three base64url parts, the first a JSON header).
   [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, REDACTED],
-  // Bearer values.
-  [/\b(Bearer)\s+[^\s"',}]+/gi, `$1 ${REDACTED}`],
-  // JSON members and object text forms: "password": "…", password: …, password=…
+  // An authorization header in text form, whatever its scheme: "Authorization: Basic dXNlcjpwdw==".
+  [/(\bauthorization\s*[:=]\s*)(?:[A-Za-z][\w-]*\s+)?[^\s"',;)}\]]+/gi, `$1${REDACTED}`],
+  // Bearer values elsewhere.
+  [/\b(Bearer)\s+(?!\[redacted\])[^\s"',}]+/gi, `$1 ${REDACTED}`],
+  // JSON members and object text forms: "password": "…", password: …, password: "two words"
   [new RegExp(`("(?:${SENSITIVE_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`, 'gi'), `$1"${REDACTED}"`],
-  [new RegExp(`(\\b(?:${SENSITIVE_NAMES})\\s*:\\s*)(?!\\s*")([^\\s,;)}\\]]+)`, 'gi'), `$1${REDACTED}`],
-  // Query parameters.
-  [new RegExp(`([?&](?:${SENSITIVE_NAMES})=)[^&#\\s"']*`, 'gi'), `$1${REDACTED}`],
+  [new RegExp(`(\\b(?:${SENSITIVE_NAMES})\\s*:\\s*)(?!\\[redacted\\])("(?:[^"\\\\]|\\\\.)*"|[^\\s,;)}\\]]+)`, 'gi'), `$1${REDACTED}`],
+  // Query, form and fragment parameters: ?token=…, a=1&password=…, #token=…, password=… in text.
+  [new RegExp(`(\\b(?:${SENSITIVE_NAMES})=)(?!\\[redacted\\])[^&#\\s"']*`, 'gi'), `$1${REDACTED}`],
 ];
 
 /** Masks secrets in a log message. */

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import { LocalizedServiceException } from '../../../core/common/exceptions/localized_service_exception';
-import { Locator } from '../../../core/common/locator/locator';
-import { FakeClock, flushPromises } from '../../../testing/fake_clock';
-import { FakeDeviceLocale } from '../../../testing/fake_device_locale';
+import { flushPromises } from '../../../testing/fake_clock';
 import { type Harness, startHarness } from '../../../testing/ksv_api_harness';
-import { memoryStore } from '../../../testing/memory_store';
+import { registerLanguage } from '../../../testing/language_fixture';
 import { requests } from '../../../testing/session_documents';
 
 let h: Harness | undefined;
@@ -39,11 +36,10 @@ describe('performRequest on the wire', () => {
   });
 
   it('reads the language from the locale controller at every request', async () => {
-    const { store } = await memoryStore({ languageKey: 'ca', systemLanguage: false });
-    Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale(), new FakeClock()));
+    const language = await registerLanguage({ picked: 'ca' });
     h = await startHarness({ api: { currentLanguage: undefined } });
     await h.api.performRequest(requests.logout());
-    Locator.get(LocaleController).languageCode = 'eu';
+    language.languageCode = 'eu';
     await h.api.performRequest(requests.logout());
     expect(h.sandbox.requests.map((r) => r.headers['accept-language'])).toEqual(['ca', 'eu']);
   });
@@ -105,17 +101,18 @@ describe('answers without a result', () => {
     { name: 'a wrapped text body becomes the message', errors: [wrapped('Service unavailable')], expired: 0, raised: { ...none, message: 'Service unavailable' } },
     { name: 'a wrapped body of another kind is written as text', errors: [wrapped(503)], expired: 0, raised: { ...none, message: '503' } },
     { name: 'an error without extensions raises its own message only', errors: [{ message: 'Boom' }], expired: 0, raised: { ...none, message: 'Boom' } },
-    { name: 'FORBIDDEN in small letters is a refused session', errors: [direct({ code: 'forbidden' })], expired: 1, raised: undefined },
-    { name: 'a wrapped USER_NOT_FOUND name without a code too', errors: [wrapped({ name: 'USER_NOT_FOUND' })], expired: 1, raised: undefined },
-    { name: 'INTERNAL_SERVER_ERROR too', errors: [direct({ code: 'INTERNAL_SERVER_ERROR' })], expired: 1, raised: undefined },
+    { name: 'FORBIDDEN in small letters is a refused session', errors: [direct({ code: 'forbidden' }, 'no access for a@b.c')], expired: 1, raised: undefined, refused: 'FORBIDDEN' },
+    { name: 'a wrapped USER_NOT_FOUND name without a code too', errors: [wrapped({ name: 'USER_NOT_FOUND', message: 'a@b.c is gone' })], expired: 1, raised: undefined, refused: 'USER_NOT_FOUND' },
+    { name: 'INTERNAL_SERVER_ERROR too', errors: [direct({ code: 'INTERNAL_SERVER_ERROR' })], expired: 1, raised: undefined, refused: 'INTERNAL_SERVER_ERROR' },
     {
       name: 'FORBIDDEN then BAD_REQUEST: the refusal is sent, then the second raised',
       errors: [direct({ code: 'FORBIDDEN' }), direct({ code: 'BAD_REQUEST', message: 'Bad zone' }), direct({ code: 'FORBIDDEN' })],
       expired: 1,
       raised: { ...none, message: 'Bad zone' },
+      refused: 'FORBIDDEN',
     },
     { name: 'an empty error list (the HTTP worker\'s failure) is neither', errors: [], expired: 0, raised: undefined },
-  ])('$name', async ({ errors, expired, raised }) => {
+  ])('$name', async ({ errors, expired, raised, refused }) => {
     h = await startHarness();
     h.sandbox.fault({ kind: 'errors', data: { charge: null }, errors });
     const outcome = h.api.performRequest(requests.charge());
@@ -123,6 +120,10 @@ describe('answers without a result', () => {
     else expect(await outcome).toBeNull();
     await flushPromises();
     expect(h.updates).toEqual(Array.from({ length: expired }, () => ({ session: undefined, expired: true })));
+    // A refusal says why in one line: the operation and the code, never a message that may echo a value.
+    const why = h.log.lines.filter((line) => line.includes('refused the session'));
+    expect(why).toEqual(refused ? [`[E] KSV: KSVApi: charge refused the session (${refused})`] : []);
+    expect(h.log.text()).not.toContain('a@b.c');
   });
 
   it('{"data": {"charge": null}} without errors is a refused session and yields null', async () => {
@@ -131,6 +132,9 @@ describe('answers without a result', () => {
     expect(await h.api.performRequest(requests.charge())).toBeNull();
     await flushPromises();
     expect(h.updates).toEqual([{ session: undefined, expired: true }]);
+    expect(h.log.lines.filter((line) => line.startsWith('[E]'))).toEqual([
+      '[E] KSV: KSVApi: charge refused the session (an answer without data or errors)',
+    ]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
+import { CurrentLanguage } from '../../../core/common/locale/current_language';
 import { Log } from '../../../core/common/logger/logger';
-import { Locator } from '../../../core/common/locator/locator';
 import { type Stream, StreamController } from '../../../core/common/stream/stream';
 import type { SessionUpdate } from '../../../core/component/session/domain/model/session_update';
 import type { IClock } from '../../../core/interfaces/clock_interface';
@@ -103,7 +102,7 @@ export class KSVApi {
     Log.d(`KestravaApiClient.performRequest: request ${request.operationName} took ${elapsed} ms`);
     const value = this._getResponseOperationData(request, response?.data);
     if (value === undefined || value === null) {
-      this._assessResponseError(response);
+      this._assessResponseError(response, request.operationName);
       return null;
     }
     return value;
@@ -177,7 +176,7 @@ export class KSVApi {
         // Without an error list there is nothing to judge: a dropped result, not a refused session.
         if (response.errors === undefined) throw new Error(`a result of ${request.operationName} without data or errors`);
         try {
-          this._assessResponseError(response);
+          this._assessResponseError(response, request.operationName);
         } catch {
           // Logged by its codes only: a server's message may echo the variables sent.
           const failure = new SubscriptionError(request.operationName, 'errors', failuresOf(response.errors));
@@ -240,7 +239,7 @@ export class KSVApi {
   }
 
   private _getCurrentLanguage(): string {
-    return this.options.currentLanguage?.() ?? Locator.get(LocaleController).languageCode;
+    return this.options.currentLanguage?.() ?? CurrentLanguage.current.languageCode;
   }
 
   /** Transport failures go on unchanged; `performRequest` and `startSubscription` deal with them. */
@@ -256,7 +255,7 @@ export class KSVApi {
     this.webSocketLink?.connectOrReconnect();
   }
 
-  private _assessResponseError(response: GraphQLResponse | undefined): void {
-    this.session.assessResponseError(response);
+  private _assessResponseError(response: GraphQLResponse | undefined, operationName: string): void {
+    this.session.assessResponseError(response, operationName);
   }
 }

@@ -97,6 +97,17 @@ describe('the token carried by answers', () => {
     expect(h.updates[0]).toEqual(SessionUpdate.changed(expect.objectContaining({ userId: DEMO_ID, email: DEMO.email, scope: 'USER' })));
   });
 
+  it('drops the bearer for a new token without three parts, so no request carries the last user\'s', async () => {
+    h = await startHarness();
+    await signIn();
+    h.sandbox.fault({ kind: 'answer', answer: { data: { renewSession: { token: 'opaque-session-value' } } } });
+    await send(requests.renewSession());
+    expect([h.tokenState.currentToken, h.tokenState.bearerToken]).toEqual(['opaque-session-value', undefined]);
+    expect(h.log.lines).toContain('[E] KSV: bearerToken - Unhandled JSON Web Token format');
+    await send(requests.validateToken());
+    expect(h.sandbox.requests.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
   it('ignores a "token" that is not a text, keeping the session and the result', async () => {
     h = await startHarness();
     const held = await signIn();

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeMode } from '../../../app_controllers/theme/theme_controller';
+import { TranslationLookup } from '../../../core/common/locale/translate';
 import { registerTheme } from '../../../testing/theme_fixture';
 import { ThemedApp } from './themed_app';
 
@@ -38,5 +39,14 @@ describe('ThemedApp', () => {
   it('draws the light look before the theme controller is registered', () => {
     render(<ThemedApp><p data-testid="inside" /></ThemedApp>);
     expect(root().dataset.theme).toBe('light');
+  });
+
+  it('gives the page the app\'s language, and changes it with the language', () => {
+    document.documentElement.lang = 'en';
+    TranslationLookup.updateLocale({ languageCode: 'eu' });
+    render(<ThemedApp><p data-testid="inside" /></ThemedApp>);
+    expect(document.documentElement.lang).toBe('eu');
+    act(() => TranslationLookup.updateLocale({ languageCode: 'fi' }));
+    expect(document.documentElement.lang).toBe('fi');
   });
 });

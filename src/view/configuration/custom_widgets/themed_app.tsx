@@ -1,8 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { ThemeController } from '../../../app_controllers/theme/theme_controller';
 import { type ThemeData, Themes } from '../../../app_controllers/theme/themes';
+import { TranslationLookup } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
 import { themeCssVariables } from '../theme_css';
 import './kit.css';
@@ -30,10 +31,15 @@ export function lookStyle(theme: ThemeData): CSSProperties {
 
 /**
  * The app's root element in the current look: the look's custom properties are set here, so every page, banner,
- * dialog and Ionic overlay below takes them.
+ * dialog and Ionic overlay below takes them. The page's language follows the app's, for assistive technology,
+ * hyphenation and the browser's own controls.
  */
 export const ThemedApp = observer(function ThemedApp({ children }: { children?: ReactNode }) {
   const theme = currentTheme();
+  const language = (TranslationLookup.locale ?? TranslationLookup.fallbackLocale).languageCode;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   return (
     <IonApp className={`ksv-app ksv-theme-${theme.name}`} data-theme={theme.name} style={styleOf(theme)}>
       {children}

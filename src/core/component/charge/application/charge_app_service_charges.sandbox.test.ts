@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { Locator } from '../../../common/locator/locator';
+import { ISignedInUser } from '../../../interfaces/signed_in_user_interface';
 import { IKSVClient } from '../../../interfaces/ksv_client_interface';
 import { type Harness, startHarness } from '../../../../testing/ksv_api_harness';
 import { DEMO } from '../../../../testing/session_documents';
@@ -18,13 +18,14 @@ const FINISHED = '64f0c0ffee0000000000h001';
 const tariff = { id: '64f0c0ffee0000000000t001', currency: 'EUR', priceToShow: 0.39 };
 
 let h: Harness;
+let user: { signedInUserId: string | undefined };
 
 const wire = () => h.sandbox.requests.map((r) => [r.operationName, r.variables]);
 
 beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
-  Locator.put(AuthController, new AuthController());
+  user = Locator.put(ISignedInUser, { signedInUserId: undefined });
 });
 
 afterEach(async () => {
@@ -33,7 +34,7 @@ afterEach(async () => {
 
 async function signIn(): Promise<void> {
   await Locator.get(IKSVClient).login({ ...DEMO });
-  Locator.get(AuthController).userSession = h.updates.at(-1)?.session;
+  user.signedInUserId = h.updates.at(-1)?.session?.userId;
   h.sandbox.requests.length = 0;
 }
 

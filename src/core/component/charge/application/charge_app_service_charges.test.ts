@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { TranslationLookup } from '../../../common/locale/translate';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import { Locator } from '../../../common/locator/locator';
+import { ISignedInUser } from '../../../interfaces/signed_in_user_interface';
 import { DateTime } from '../../../common/time/date_time';
 import { IChartClient } from '../../../interfaces/chart_client_interface';
 import { IKSVClient } from '../../../interfaces/ksv_client_interface';
@@ -31,8 +31,10 @@ const sent = () => facade.calls.map((c) => [c.method, JSON.parse(JSON.stringify(
 let log: LogRecorder;
 let checkouts: unknown[][];
 
+let user: { signedInUserId: string | undefined };
+
 function signIn(): void {
-  Locator.get(AuthController).userSession = { userId: USER, language: 'en', sessionId: 's' };
+  user.signedInUserId = USER;
 }
 
 beforeEach(() => {
@@ -40,7 +42,7 @@ beforeEach(() => {
   log = LogRecorder.start();
   checkouts = [];
   Locator.put(IKSVClient, facade.client);
-  Locator.put(AuthController, new AuthController());
+  user = Locator.put(ISignedInUser, { signedInUserId: undefined });
   const remoteLogger: Pick<IRemoteLogger, 'logInitiatedCheckout'> = {
     logInitiatedCheckout: async (...args) => void checkouts.push(args),
   };

@@ -1,8 +1,8 @@
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { Log } from '../../../common/logger/logger';
 import { CustomException } from '../../../common/interface/custom_exception';
 import { failureFrom, textForm, ViewResult } from '../../../common/interface/result';
 import { Locator } from '../../../common/locator/locator';
+import { ISignedInUser } from '../../../interfaces/signed_in_user_interface';
 import type { Stream, StreamSubscription } from '../../../common/stream/stream';
 
 /**
@@ -76,5 +76,5 @@ export function subscription<K, T>(prefix: string, start: (what: K) => Stream<T>
 
 /** The signed-in user's id; none for a guest (or where no session controller runs). */
 export function signedInUserId(): string | undefined {
-  return Locator.has(AuthController) ? Locator.get(AuthController).userSession?.userId : undefined;
+  return Locator.has(ISignedInUser) ? Locator.get(ISignedInUser).signedInUserId : undefined;
 }

@@ -80,9 +80,45 @@ interface OnceRow {
   readonly wire?: unknown;
   readonly dataKey: string;
   readonly read: Read;
+  /**
+   * The model the answer must read as, written out: the demo world's values, so a reader that reads a field wrongly
+   * fails whatever the facade's own reader makes of it.
+   */
+  readonly model?: unknown;
   /** Signs the demo user in first. */
   readonly signedIn?: boolean;
 }
+
+const CLUSTERS = [
+  { geohash: 'sp3e', minLat: 41.3751, maxLat: 41.9794, minLon: 2.1769, maxLon: 2.8214, size: 2, availableZones: 1, belongsToPlatform: true, chargingZone: undefined },
+  {
+    geohash: 'sp1x4v',
+    centerLat: 41.6176,
+    centerLon: 0.62,
+    size: 1,
+    availableZones: 0,
+    belongsToPlatform: false,
+    chargingZone: { id: '64f0c0ffee0000000000a003', status: 'OUTOFORDER', coordinates: [0.62, 41.6176], isKsv: false, isUser: false, address: undefined },
+  },
+];
+const TARIFF_EXPLANATION = {
+  isFreeTariff: false,
+  amountToBlock: 30,
+  currency: 'EUR',
+  maxPrice: { exclVat: 41.32, inclVat: 50 },
+  dates: [
+    {
+      type: 'ALWAYS',
+      days: [
+        {
+          type: 'EVERY_DAY',
+          restrictions: { days: ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY'] },
+          times: [{ type: 'ALL_DAY', prices: [{ priceComponents: [{ type: 'ENERGY', price: 0.39, stepSize: 1, vat: 21 }] }] }],
+        },
+      ],
+    },
+  ],
+};
 
 const zoneQuery = { filters: { name: 'Girona' }, page: 1 };
 const address = { street: 'Carrer Nou 12', city: 'Girona', country: 'Spain' };
@@ -94,7 +130,7 @@ const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   // Zones, clusters and favourites.
   findChargingZones: { input: zoneQuery, operation: 'findChargingZones', wire: { query: zoneQuery }, dataKey: 'findChargingZones', read: model(ChargingZones) },
   suggestChargingZones: { input: { filters: { name: 'a' } }, operation: 'suggestChargingZones', wire: { query: { filters: { name: 'a' } } }, dataKey: 'suggestChargingZones', read: model(ChargingZones) },
-  findClusters: { input: { filters: { belongsToPlatform: true }, params: { zoom: 9, mapStations: true } }, operation: 'findClusters', wire: { query: { filters: { belongsToPlatform: true }, params: { zoom: 9, mapStations: true } } }, dataKey: 'findClusters', read: list(Cluster) },
+  findClusters: { input: { filters: { belongsToPlatform: true }, params: { zoom: 9, mapStations: true } }, operation: 'findClusters', wire: { query: { filters: { belongsToPlatform: true }, params: { zoom: 9, mapStations: true } } }, dataKey: 'findClusters', read: list(Cluster), model: CLUSTERS },
   getFavouriteChargingZones: { input: { filters: {} }, operation: 'findFavouriteChargingZones', wire: { query: { filters: {} } }, dataKey: 'findFavouriteChargingZones', read: model(ChargingZones) },
   getChargingZoneFullDetails: { input: { id: ZONE, location: { latitude: 41.98, longitude: 2.82 } }, operation: 'fullchargingZone', dataKey: 'chargingZone', read: model(ChargingZone) },
   getChargingZoneSearchDetails: { input: { id: ZONE_2 }, operation: 'searchchargingZone', dataKey: 'chargingZone', read: model(ChargingZone) },
@@ -108,7 +144,7 @@ const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   startCharge: { input: { charge: { chargingZone: ZONE, chargingStation: STATION, service: SERVICE, plug: PLUG } }, operation: 'startCharge', dataKey: 'startCharge', read: model(Charge) },
   stopCharge: { input: { chargeId: CHARGE }, operation: 'stopCharge', dataKey: 'stopCharge', read: model(Charge) },
   getChargeStats: { input: { chargeId: CHARGE }, operation: 'statsChargeById', dataKey: 'statsChargeById', read: model(ChargeStats) },
-  explainTariff: { input: { tariffId: TARIFF }, operation: 'explainTariff', dataKey: 'explainTariff', read: model(TariffExplanation) },
+  explainTariff: { input: { tariffId: TARIFF }, operation: 'explainTariff', dataKey: 'explainTariff', read: model(TariffExplanation), model: TARIFF_EXPLANATION },
   activateIdTag: { input: { idTagId: CARD, activateIdTagInput: { activationCode: 4821, owner: USER, vehicle: VEHICLE } }, operation: 'activateIdTag', dataKey: 'activateIdTag', read: model(IdTag) },
   removeVehicleFromIdTag: { input: { idTagId: CARD }, operation: 'removeVehicleFromIdTag', dataKey: 'removeVehicleFromIdTag', read: model(IdTag) },
   // Bookings, payment profiles and vehicles.
@@ -125,7 +161,7 @@ const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   getAllowedPaymentProfiles: { input: { calculateAllowedPaymentProfilesByContextInput: { chargingZoneId: ZONE, chargingStationId: STATION, userId: USER } }, operation: 'calculateAllowedPaymentProfilesByContext', dataKey: 'calculateAllowedPaymentProfilesByContext', read: list(PaymentProfile) },
   listUserVehicles: { input: { id: USER, vehiclesQuery: { page: 1, limit: 10 } }, operation: 'userVehicles', dataKey: 'user', read: model(User) },
   createVehicle: { input: { vehicle: { type: 'CAR', plate: '9999BBB', brand: 'Renault', model: 'Zoe' } }, operation: 'createVehicle', dataKey: 'createVehicle', read: model(Vehicle) },
-  updateVehicle: { input: { vehicleId: BIKE, vehicle: { model: 'S02' } }, operation: 'updateVehicle', dataKey: 'updateVehicle', read: model(Vehicle) },
+  updateVehicle: { input: { vehicleId: BIKE, vehicle: { model: 'S02' } }, operation: 'updateVehicle', dataKey: 'updateVehicle', read: model(Vehicle), model: { id: BIKE, type: 'BIKE', plate: '5678XYZ', brand: 'Silence', model: 'S02', drivers: { users: [{ id: USER, name: 'Dana', email: undefined }] } } },
   removeVehicleFromUser: { input: { userId: USER, vehicleId: BIKE, vehiclesQuery: { page: 1 } }, operation: 'removeVehicleFromUser', dataKey: 'removeVehicleFromUser', read: model(User) },
   setDefaultVehicle: { input: { userId: USER, vehicleId: BIKE }, operation: 'setDefaultVehicle', dataKey: 'setDefaultVehicle', read: model(User) },
   // Sessions and sign-in.
@@ -156,7 +192,7 @@ const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   changeUserPassword: { input: { password: 'Demo-5678', oldPassword: DEMO.password, token: null, closeSessions: false }, operation: 'changePassword', dataKey: 'changePassword', read: flag, signedIn: true },
   changeUserProfileImage: { input: { target: 'user', targetId: USER, file: picture }, operation: 'uploadImage', wire: { target: 'user', targetId: USER, file: { filename: 'me.jpg', contentType: 'image/jpeg', size: 4 } }, dataKey: 'uploadImage', read: model(Image) },
   removeUser: { input: { userId: USER }, operation: 'removeUser', dataKey: 'removeUser', read: flag, signedIn: true },
-  getGroupInfo: { input: { id: GROUP }, operation: 'groupInfo', dataKey: 'group', read: model(Group) },
+  getGroupInfo: { input: { id: GROUP }, operation: 'groupInfo', dataKey: 'group', read: model(Group), model: { id: GROUP, name: 'Girona Drivers', isPublic: true } },
   joinGroup: { input: { groupId: GROUP }, operation: 'joinGroup', dataKey: 'joinGroup', read: flag, signedIn: true },
   // Support.
   findConversations: { input: conversationQuery, operation: 'Query', dataKey: 'findConversations', read: model(Conversations) },
@@ -180,6 +216,8 @@ interface StreamRow {
   readonly wire?: unknown;
   readonly dataKey: string;
   readonly read: Read;
+  /** The model the event must read as, written out from the sandbox's sample. */
+  readonly model?: unknown;
 }
 
 /** A filter that writes itself as JSON, as the app's filter models do. */
@@ -189,9 +227,9 @@ const streamTable: { readonly [M in StreamMethod]: Omit<StreamRow, 'method'> } =
   listenToZoneUpdate: { input: { filters: { id: ZONE } }, operation: 'zoneUpdate', dataKey: 'zoneUpdate', read: model(ChargingZone) },
   listenToZoneUpdateStatus: { input: { filters: { bounds: { minLat: 41, maxLat: 42.5, minLon: 0.5, maxLon: 3.3 } } }, operation: 'zoneUpdateStatus', dataKey: 'zoneUpdateStatus', read: model(ZoneUpdateStatus) },
   listenToServiceUpdateStatus: { input: { filters: { id: SERVICE } }, operation: 'serviceUpdateStatus', dataKey: 'serviceUpdateStatus', read: model(ServiceUpdateStatus) },
-  listenToPlugUpdateStatus: { input: { filters: { ids: [PLUG, PLUG_2] } }, operation: 'plugUpdateStatus', dataKey: 'plugUpdateStatus', read: model(PlugUpdateStatus) },
+  listenToPlugUpdateStatus: { input: { filters: { ids: [PLUG, PLUG_2] } }, operation: 'plugUpdateStatus', dataKey: 'plugUpdateStatus', read: model(PlugUpdateStatus), model: { id: PLUG, status: 'CHARGING' } },
   listenToPlugNewCharge: { input: { filters: { id: PLUG } }, operation: 'plugNewCharge', dataKey: 'plugNewCharge', read: model(PlugUpdateCharge) },
-  listenToPlugDeletedCharge: { input: { filters: { id: PLUG } }, operation: 'plugDeletedCharge', dataKey: 'plugDeletedCharge', read: model(PlugUpdateCharge) },
+  listenToPlugDeletedCharge: { input: { filters: { id: PLUG } }, operation: 'plugDeletedCharge', dataKey: 'plugDeletedCharge', read: model(PlugUpdateCharge), model: { id: PLUG, currentCharge: undefined } },
   listenToPlugNewBooking: { input: { filters: { id: PLUG } }, operation: 'plugNewBooking', dataKey: 'plugNewBooking', read: model(PlugUpdateBooking) },
   listenToPlugDeletedBooking: { input: { filters: { id: PLUG } }, operation: 'plugDeletedBooking', dataKey: 'plugDeletedBooking', read: model(PlugUpdateBooking) },
   listenToChargesNewCharge: { input: { filters: { chargeOwners: [USER] } }, operation: 'chargesNewCharge', dataKey: 'chargesNewCharge', read: model(Charge) },
@@ -199,7 +237,7 @@ const streamTable: { readonly [M in StreamMethod]: Omit<StreamRow, 'method'> } =
   listenToStationInactiveVehicleIdTagProcessed: { input: { filters: { id: ZONE, stations: [STATION] } }, operation: 'stationInactiveVehicleIdTagProcessed', dataKey: 'stationInactiveVehicleIdTagProcessed', read: model(StationInactiveVehicleIdTagProcessed) },
   listenToBookingsNewBooking: { input: { filters: { guests: [USER] } }, operation: 'newBooking', dataKey: 'bookingsNewBooking', read: model(Booking) },
   listenToBookingsUpdatedBooking: { input: { filters: { guests: [USER] } }, operation: 'updatedBooking', dataKey: 'bookingsUpdatedBooking', read: model(BookingUpdate) },
-  listenToSessionUpdated: { input: {}, operation: 'sessionUpdated', dataKey: 'sessionUpdated', read: model(TokenUpdated) },
+  listenToSessionUpdated: { input: {}, operation: 'sessionUpdated', dataKey: 'sessionUpdated', read: model(TokenUpdated), model: { userId: USER, updatedBy: '64f0c0ffee0000000000d900' } },
   listenToConversationsNewMessage: { input: { filters: conversationFilter }, operation: 'conversationsNewMessage', wire: { filters: { user: USER } }, dataKey: 'conversationsNewMessage', read: model(Message) },
 };
 const streamRows = Object.entries(streamTable).map(([method, row]) => ({ method: method as StreamMethod, ...row }));
@@ -254,7 +292,8 @@ describe('every facade method against the sandbox', () => {
     expect(Object.keys(sent.answer?.data ?? {})).toEqual([row.dataKey]);
     const value = sent.answer?.data?.[row.dataKey];
     expect(value).not.toBeNull();
-    expect(result).toEqual(row.read(value));
+    if (row.model !== undefined) expect(result).toMatchObject(row.model as object);
+    else expect(result).toEqual(row.read(value));
     // Read by a model reader, not handed on as the answer's JSON.
     if (row.read !== flag) expect(Object.isFrozen(result)).toBe(true);
     // The variables fit the operation's declared types: the request check logged nothing.
@@ -274,7 +313,8 @@ describe('every facade method against the sandbox', () => {
     const [result] = h.sandbox.emit(row.operation) as Array<{ data: Record<string, unknown> }>;
     expect(Object.keys(result?.data ?? {})).toEqual([row.dataKey]);
     await until(() => events.length === 1, 'the event');
-    expect(events[0]).toEqual(row.read(result?.data[row.dataKey]));
+    if (row.model !== undefined) expect(events[0]).toEqual(row.model);
+    else expect(events[0]).toEqual(row.read(result?.data[row.dataKey]));
 
     subscription.cancel();
     await until(() => subscriptionsOf(row.operation).length === 0, 'the subscription to end');

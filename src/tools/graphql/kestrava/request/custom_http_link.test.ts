@@ -206,8 +206,20 @@ describe('answers', () => {
 describe('failures of the HTTP client', () => {
   it.each([
     ['a CustomException passes unchanged', () => new CustomException('No body', { title: 'T' }), 'No body'],
-    ['a request error with a JSON body gives its text', () => new HttpRequestError('status', 'POST', ENDPOINT, 400, { errors: [{ message: 'bad' }] }), '{"errors":[{"message":"bad"}]}'],
-    ['a request error with a text body gives the text', () => new HttpRequestError('status', 'POST', ENDPOINT, 502, 'Bad gateway'), 'Bad gateway'],
+    ['a request error with a JSON body gives its status, never the body', () => new HttpRequestError('status', 'POST', ENDPOINT, 400, { errors: [{ message: 'a@b.c hunter2' }] }), `POST ${ENDPOINT} failed: status 400`],
+    [
+      'a request error names the GraphQL error codes, direct and wrapped, and no message',
+      () =>
+        new HttpRequestError('status', 'POST', ENDPOINT, 400, {
+          errors: [
+            { message: 'email a@b.c is taken', extensions: { code: 'BAD_USER_INPUT', echoed: 'a@b.c' } },
+            { message: 'x', extensions: { response: { body: { name: 'USER_NOT_FOUND', message: 'no a@b.c' } } } },
+            { message: 'y', extensions: { code: 'has a@b.c in it' } },
+          ],
+        }),
+      `POST ${ENDPOINT} failed: status 400 (BAD_USER_INPUT, USER_NOT_FOUND)`,
+    ],
+    ['a request error with a text body gives its status, never the text', () => new HttpRequestError('status', 'POST', ENDPOINT, 502, 'Bad gateway for a@b.c'), `POST ${ENDPOINT} failed: status 502`],
     ['a request error without a body gives its message', () => new HttpRequestError('timeout', 'POST', ENDPOINT), `POST ${ENDPOINT} failed: timeout`],
     ['any other error gives its text', () => new TypeError('boom'), 'boom'],
   ])('%s', async (_name, makeError, message) => {
@@ -254,10 +266,12 @@ describe('against a real server', () => {
     return new CustomHttpLink({ uri: `${server.origin}/v2/graphql`, httpClient: client, defaultHeaders: { platform: 'KSV_ANDROID' } });
   }
 
-  it('a status 500 reaches the link from the direct client as a CustomException carrying the body', async () => {
-    server.handle((_req, res) => sendJson(res, 500, { errors: [{ message: 'Internal server error' }] }));
+  it('a status 400 reaches the link from the direct client as a CustomException naming status and codes only', async () => {
+    server.handle((_req, res) =>
+      sendJson(res, 400, { errors: [{ message: 'Invalid e-mail "someone@private.example"', extensions: { code: 'BAD_USER_INPUT' } }] }),
+    );
     const error = await failure(linkTo(new DirectHttpClient(engine())).request(request()));
-    expect(error.message).toBe('{"errors":[{"message":"Internal server error"}]}');
+    expect(error.message).toBe(`POST ${server.origin}/v2/graphql failed: status 400 (BAD_USER_INPUT)`);
   });
 
   it('a status 500 reaches the link through the worker as an empty error list without data', async () => {

@@ -145,14 +145,28 @@ export class CustomHttpLink {
   }
 }
 
-/** The error answer's body as text when the server sent one, else the error's own message. */
+/**
+ * What a failed answer may tell the log: method, origin and path, status, and the GraphQL error codes of its body.
+ * Never the body itself, which may echo what was submitted (a 400 repeating an e-mail address or a password).
+ */
 function requestErrorText(error: HttpRequestError): string {
-  const { body } = error;
-  if (body === undefined || body === null || body === '') return error.message;
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body);
-  } catch {
-    return String(body);
+  const codes = errorCodes(error.body);
+  return codes.length > 0 ? `${error.message} (${codes.join(', ')})` : error.message;
+}
+
+const CODE = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+
+/** The codes of a GraphQL error answer's errors: each one's "code", direct or in a wrapped body, or its "name". */
+function errorCodes(body: unknown): string[] {
+  if (!isObject(body) || !Array.isArray(body.errors)) return [];
+  const codes: string[] = [];
+  for (const entry of body.errors as unknown[]) {
+    if (!isObject(entry) || !isObject(entry.extensions)) continue;
+    const { extensions } = entry;
+    const wrapped = isObject(extensions.response) && isObject(extensions.response.body) ? extensions.response.body : undefined;
+    const detail = wrapped ?? extensions;
+    const code = detail.code ?? detail.name;
+    if (typeof code === 'string' && CODE.test(code)) codes.push(code);
   }
+  return codes;
 }

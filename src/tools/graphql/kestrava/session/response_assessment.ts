@@ -7,6 +7,8 @@ export const sessionValidationStatuses: ReadonlySet<string> = new Set(['FORBIDDE
 /** What an answer without a result means: how many expired-session events to send, then what to raise, if anything. */
 export interface Assessment {
   readonly expiredEvents: number;
+  /** The codes of the errors that refused the session, one per expired event; none for an answer without errors. */
+  readonly refusedCodes: readonly string[];
   readonly error?: LocalizedServiceException;
 }
 
@@ -60,14 +62,16 @@ function codeOf(detail: Detail): string | undefined {
  * refused session, and the first other error is raised (the ones after it are not looked at).
  */
 export function assessResponseError(response: { readonly errors: readonly GraphQLErrorEntry[] | undefined } | undefined): Assessment {
-  if (!response) return { expiredEvents: 0, error: LocalizedServiceException.unexpected() };
-  if (!response.errors) return { expiredEvents: 1 };
+  if (!response) return { expiredEvents: 0, refusedCodes: [], error: LocalizedServiceException.unexpected() };
+  if (!response.errors) return { expiredEvents: 1, refusedCodes: [] };
   let expiredEvents = 0;
+  const refusedCodes: string[] = [];
   for (const error of response.errors) {
     const detail = errorDetail(error);
     const code = codeOf(detail);
     if (code !== undefined && sessionValidationStatuses.has(code.toUpperCase())) {
       expiredEvents += 1;
+      refusedCodes.push(code.toUpperCase());
       continue;
     }
     const exception = new LocalizedServiceException(textOf(detail.message) ?? error.message, {
@@ -75,7 +79,7 @@ export function assessResponseError(response: { readonly errors: readonly GraphQ
       title: textOf(detail.title),
       subtitle: textOf(detail.subtitle),
     });
-    return { expiredEvents, error: exception };
+    return { expiredEvents, refusedCodes, error: exception };
   }
-  return { expiredEvents };
+  return { expiredEvents, refusedCodes };
 }

@@ -132,8 +132,9 @@ export class SessionKeeper {
       state.bearerToken = undefined;
     } else {
       const bearer = bearerPart(token);
+      // A token of another shape has no bearer part: requests go out without one rather than with the last user's.
       if (bearer === undefined) Log.e('bearerToken - Unhandled JSON Web Token format');
-      else state.bearerToken = bearer;
+      state.bearerToken = bearer;
     }
     this.options.onTokenChange();
     this.save(token);
@@ -157,9 +158,19 @@ export class SessionKeeper {
     this.emit(SessionUpdate.expired());
   }
 
-  /** Sends the refused-session events an answer without a result calls for, then raises its error, if any. */
-  assessResponseError(response: { readonly errors: readonly GraphQLErrorEntry[] | undefined } | undefined): void {
-    const { expiredEvents, error } = assessResponseError(response);
+  /**
+   * Sends the refused-session events an answer without a result calls for, then raises its error, if any. A refusal
+   * is logged once, with the operation and the codes: never the messages, which may echo values, nor the token.
+   */
+  assessResponseError(
+    response: { readonly errors: readonly GraphQLErrorEntry[] | undefined } | undefined,
+    operationName: string,
+  ): void {
+    const { expiredEvents, refusedCodes, error } = assessResponseError(response);
+    if (expiredEvents > 0) {
+      const why = refusedCodes.length > 0 ? refusedCodes.join(', ') : 'an answer without data or errors';
+      Log.e(`KSVApi: ${operationName} refused the session (${why})`);
+    }
     for (let i = 0; i < expiredEvents; i++) this.triggerSessionExpired();
     if (error) throw error;
   }

@@ -1,9 +1,8 @@
-import { LocaleController } from '../../../../../app_controllers/locale/locale_controller';
-import { Locator } from '../../../../common/locator/locator';
+import { CurrentLanguage, type LanguageState } from '../../../../common/locale/current_language';
 import { StatusColors } from '../../../charge/domain/model/status_colors';
 import { BookingStatusEnum } from './booking_status_enum';
 
-type Lookup = Pick<LocaleController, 'lookup'>;
+type Lookup = Pick<LanguageState, 'lookup'>;
 
 const COLORS: Readonly<Record<BookingStatusEnum, string | undefined>> = {
   [BookingStatusEnum.pending]: StatusColors.amber,
@@ -16,7 +15,7 @@ const COLORS: Readonly<Record<BookingStatusEnum, string | undefined>> = {
 
 export const BookingStatusExtension = Object.freeze({
   /** The status's wire value in the current language only; "-" when it has no text there. */
-  label(status: BookingStatusEnum, locale: Lookup = Locator.get(LocaleController)): string {
+  label(status: BookingStatusEnum, locale: Lookup = CurrentLanguage.current): string {
     return locale.lookup(status) ?? '-';
   },
 

@@ -1,10 +1,9 @@
-import { LocaleController } from '../../../../../app_controllers/locale/locale_controller';
+import { CurrentLanguage, type LanguageState } from '../../../../common/locale/current_language';
 import { translate } from '../../../../common/locale/translate';
-import { Locator } from '../../../../common/locator/locator';
 import { ChargeStatus } from './charge_status';
 import { StatusColors } from './status_colors';
 
-type Lookup = Pick<LocaleController, 'lookup'>;
+type Lookup = Pick<LanguageState, 'lookup'>;
 
 const COLORS: Readonly<Record<ChargeStatus, string | undefined>> = {
   [ChargeStatus.inactive]: StatusColors.amber,
@@ -18,7 +17,7 @@ export const ChargeStatusExtension = Object.freeze({
    * An inactive charge reads as "preparing" (with the usual fallbacks); the others by their wire value in the
    * current language only, "-" when it has no text.
    */
-  label(status: ChargeStatus, locale: Lookup = Locator.get(LocaleController)): string {
+  label(status: ChargeStatus, locale: Lookup = CurrentLanguage.current): string {
     if (status === ChargeStatus.inactive) return translate('PREPARING');
     return locale.lookup(status) ?? '-';
   },

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { structuralEquals } from '../../../../common/json/structural_equals';
 import { DateTime } from '../../../../common/time/date_time';
-import { LocaleController } from '../../../../../app_controllers/locale/locale_controller';
-import { Locator } from '../../../../common/locator/locator';
-import { FakeClock } from '../../../../../testing/fake_clock';
-import { FakeDeviceLocale } from '../../../../../testing/fake_device_locale';
 import {
   findChargingZonesAnswer,
   findClustersAnswer,
@@ -12,7 +8,7 @@ import {
   fullChargingZoneAnswer,
   zoneUpdateEvent,
 } from '../../../../../testing/fixtures/charging_answers';
-import { memoryStore } from '../../../../../testing/memory_store';
+import { registerLanguage } from '../../../../../testing/language_fixture';
 import { expectRoundTrip, readFailure } from '../../../../../testing/model_round_trip';
 import type { JsonObject } from '../../../../common/json/json';
 import { BookingType } from '../../../booking/domain/model/booking_type';
@@ -268,8 +264,7 @@ describe('derived values', () => {
   });
 
   it('labels through the current language of the app, without falling back to English', async () => {
-    const { store } = await memoryStore({ languageKey: 'es', systemLanguage: false });
-    Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('es-ES'), new FakeClock()));
+    await registerLanguage({ picked: 'es', device: 'es-ES' });
     expect(PlugExtension.typeLabel({ plugType: PlugType.iec62196T2 })).toBe('Tipo 2');
     expect(PlugExtension.typeLabel({ plugType: PlugType.other })).toBe('Otro');
   });

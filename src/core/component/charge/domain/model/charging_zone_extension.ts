@@ -1,5 +1,4 @@
-import { ThemeController } from '../../../../../app_controllers/theme/theme_controller';
-import { Locator } from '../../../../common/locator/locator';
+import { CurrentLook } from '../../../../common/look/current_look';
 import { ChargingZone } from './charging_zone';
 import { Status } from './status';
 
@@ -33,7 +32,7 @@ const COLOR_NAMES: Readonly<Partial<Record<Status, ZoneColorName>>> = {
 export type MarkerZone = Pick<ChargingZone, 'status' | 'isUser' | 'isKsv'>;
 
 function currentlyDark(): boolean {
-  return Locator.get(ThemeController).isDark;
+  return CurrentLook.current.isDark;
 }
 
 export const ChargingZoneExtension = Object.freeze({

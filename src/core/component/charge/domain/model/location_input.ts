@@ -38,19 +38,21 @@ const boundsInputJson: ModelCodec<BoundsInput> = J.model('BoundsInput', {
 export const BoundsInput = Object.freeze({
   ...boundsInputJson,
 
-  /** The limits of the two corners, ordered even when the map hands them over swapped. */
+  /**
+   * The limits of the two corners, ordered even when the map hands them over swapped. A view that crosses the
+   * antimeridian (its west edge east of its east edge) asks for every longitude: the server's box cannot wrap, and
+   * ordering its edges would ask for the other half of the world.
+   */
   fromLatLngBounds(bounds: LatLngBounds): BoundsInput {
-    const { northeast, southwest } = bounds;
-    let minLat = northeast.latitude;
-    let maxLat = minLat;
-    let minLon = northeast.longitude;
-    let maxLon = minLon;
-    for (const corner of [northeast, southwest]) {
-      minLat = Math.min(minLat, corner.latitude);
-      maxLat = Math.max(maxLat, corner.latitude);
-      minLon = Math.min(minLon, corner.longitude);
-      maxLon = Math.max(maxLon, corner.longitude);
-    }
+    // Corners handed over swapped: the "south-west" one is the north-east one.
+    const swapped = bounds.southwest.latitude > bounds.northeast.latitude;
+    const southwest = swapped ? bounds.northeast : bounds.southwest;
+    const northeast = swapped ? bounds.southwest : bounds.northeast;
+    const minLat = southwest.latitude;
+    const maxLat = northeast.latitude;
+    if (southwest.longitude > northeast.longitude) return Object.freeze({ minLat, maxLat, minLon: -180, maxLon: 180 });
+    const minLon = southwest.longitude;
+    const maxLon = northeast.longitude;
     return Object.freeze({ minLat, maxLat, minLon, maxLon });
   },
 });

@@ -56,6 +56,14 @@ describe('the variables the app sends', () => {
       () => FindChargingZone.toJson(FindChargingZone.suggestions('Plaça', here)),
       '{"filters":{"name":"Plaça"},"params":{"location":{"latitude":41.98,"longitude":2.82}}}',
     ],
+    [
+      'cluster query over a view across the antimeridian: every longitude',
+      () =>
+        FindChargingZone.toJson(
+          FindChargingZone.forClusters({}, BoundsInput.fromLatLngBounds(LatLngBounds.of(LatLng.of(-20, 170), LatLng.of(-10, -170))), 5),
+        ),
+      '{"filters":{"bounds":{"minLat":-20,"maxLat":-10,"minLon":-180,"maxLon":180}},"params":{"zoom":5,"mapStations":true}}',
+    ],
     ['map zone-status subscription', () => ChargingZonesFilter.toJson(ChargingZonesFilter.forBounds(visible)), `{"bounds":${box}}`],
     ['one zone\'s update subscription', () => ChargingZonesFilter.toJson(ChargingZonesFilter.forZone('z1')), '{"id":"z1"}'],
     [
@@ -92,12 +100,17 @@ describe('the variables the app sends', () => {
 });
 
 describe('BoundsInput.fromLatLngBounds', () => {
+  const everyLongitude = (minLat: number, maxLat: number) => ({ minLat, maxLat, minLon: -180, maxLon: 180 });
   it.each([
-    ['corners in order', LatLng.of(41.9, 2.7), LatLng.of(42.1, 2.9)],
-    ['corners swapped', LatLng.of(42.1, 2.9), LatLng.of(41.9, 2.7)],
-    ['the other diagonal', LatLng.of(41.9, 2.9), LatLng.of(42.1, 2.7)],
-  ])('orders the limits with %s', (_name, southwest, northeast) => {
-    expect(BoundsInput.fromLatLngBounds(LatLngBounds.of(southwest, northeast))).toEqual(visible);
+    ['corners in order', LatLng.of(41.9, 2.7), LatLng.of(42.1, 2.9), visible],
+    ['corners swapped', LatLng.of(42.1, 2.9), LatLng.of(41.9, 2.7), visible],
+    ['a view up to the antimeridian', LatLng.of(-20, 150), LatLng.of(-10, 180), { minLat: -20, maxLat: -10, minLon: 150, maxLon: 180 }],
+    ['a view from the antimeridian', LatLng.of(-20, -180), LatLng.of(-10, -150), { minLat: -20, maxLat: -10, minLon: -180, maxLon: -150 }],
+    ['a view across the antimeridian', LatLng.of(-20, 170), LatLng.of(-10, -170), everyLongitude(-20, -10)],
+    ['a view across the antimeridian, corners swapped', LatLng.of(-10, -170), LatLng.of(-20, 170), everyLongitude(-20, -10)],
+    ['a view whose west edge lies just east of its east edge', LatLng.of(41.9, 2.9), LatLng.of(42.1, 2.7), everyLongitude(41.9, 42.1)],
+  ])('%s', (_name, southwest, northeast, expected) => {
+    expect(BoundsInput.fromLatLngBounds(LatLngBounds.of(southwest, northeast))).toEqual(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { J, type ModelCodec } from '../../../../common/json/json';
 import { lazy } from '../../../../common/json/model_combinators';
-import { ThemeController } from '../../../../../app_controllers/theme/theme_controller';
+import { CurrentLook } from '../../../../common/look/current_look';
 import { LatLng } from './lat_lng';
 import { Position } from '../../../location/domain/model/position';
 import { ChargingZone } from '../../../charge/domain/model/charging_zone';
@@ -69,7 +69,7 @@ export const ClusterExtenstion = Object.freeze({
   },
 
   /** The key of the cluster's marker image, as "true-12-3-false" (platform, size, available, dark). */
-  getMarkerImageKey(cluster: ClusterMarkerFields, isDark: boolean = ThemeController.get().isDark): string {
+  getMarkerImageKey(cluster: ClusterMarkerFields, isDark: boolean = CurrentLook.current.isDark): string {
     const part = (value: unknown) => (value === undefined ? 'null' : String(value));
     return [part(cluster.belongsToPlatform), part(cluster.size), part(cluster.availableZones), String(isDark)].join('-');
   },

@@ -1,12 +1,12 @@
-import { LocaleController } from '../../../../../app_controllers/locale/locale_controller';
-import { Locator } from '../../../../common/locator/locator';
+import { CurrentLanguage } from '../../../../common/locale/current_language';
+import type { LocaleFormatter } from '../../../../common/format/locale_formatter';
 import type { PaymentProfile } from './payment_profile';
 
-type Formatter = Pick<LocaleController, 'formatDateTimeShort'>;
+type Formatter = Pick<LocaleFormatter, 'formatDateTimeShort'>;
 
 export const PaymentProfileExtension = Object.freeze({
   /** The card's expiry as "MM/yy"; empty without one. */
-  cardExpirationDate(profile: PaymentProfile, locale: Formatter = Locator.get(LocaleController)): string {
+  cardExpirationDate(profile: PaymentProfile, locale: Formatter = CurrentLanguage.current.formatter): string {
     return locale.formatDateTimeShort(profile.expirationDate);
   },
 });

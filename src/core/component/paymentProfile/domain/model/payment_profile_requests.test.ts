@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocaleController } from '../../../../../app_controllers/locale/locale_controller';
+import { registerLanguage } from '../../../../../testing/language_fixture';
 import { Locator } from '../../../../common/locator/locator';
 import { DateTime } from '../../../../common/time/date_time';
 import { FakeClock } from '../../../../../testing/fake_clock';
@@ -53,8 +53,7 @@ describe('the payment-profile requests, as sent', () => {
     ['an expiry given in local time', { expirationDate: DateTime.local(2031, 11, 30) }, '11/31'],
     ['no expiry', PaymentProfile.fromJson({ id: 'pp' }), ''],
   ])('shows the card expiry of %s', async (_name, profile, text) => {
-    const { store } = await memoryStore({ languageKey: 'es', systemLanguage: false });
-    Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('es-ES'), new FakeClock()));
+    await registerLanguage({ picked: 'es', device: 'es-ES' });
     expect(PaymentProfileExtension.cardExpirationDate(profile)).toBe(text);
   });
 });

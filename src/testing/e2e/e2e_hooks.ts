@@ -1,5 +1,5 @@
-import type { ApiProbe } from '../../testing/e2e/api_probe';
-import type { HttpProbe } from '../../testing/e2e/http_probe';
+import type { ApiProbe } from './api_probe';
+import type { HttpProbe } from './http_probe';
 import { markerProbe, type MarkerProbe } from './marker_probe';
 import { RouteController } from '../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../configuration/app_configuration';

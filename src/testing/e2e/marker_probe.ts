@@ -3,7 +3,7 @@ import { Locator } from '../../core/common/locator/locator';
 import { Status } from '../../core/component/charge/domain/model/status';
 import type { ClusterMarkerFields } from '../../core/component/map/domain/model/cluster';
 import { IMarkerRenderer } from '../../core/interfaces/marker_renderer_interface';
-import { CanvasMarkerRenderer } from '../canvas/canvas_marker_renderer';
+import { CanvasMarkerRenderer } from '../../tools/canvas/canvas_marker_renderer';
 
 export interface HeldPicture {
   cache: 'zones' | 'clusters' | 'places';
