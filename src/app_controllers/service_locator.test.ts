@@ -83,6 +83,7 @@ describe('foreground sequence', () => {
       // Platform adapters of the browser build, after the fixed sequence.
       'IClipboard',
       'INavigationHistory',
+      'ILanguageSync',
     ]);
     const awaited = ['storage', 'httpClient', 'packageInfo', 'notifications', 'remoteReporting', 'backgroundClient'];
     const starts = events.filter((e) => e.startsWith('start:')).map((e) => e.slice(6));
@@ -146,9 +147,14 @@ describe('the API client', () => {
       const { store } = await memoryStore({ token: 'a.plaintext.copy' });
       await Locator.initBackground({ ...defaultBackgroundFactories(), storage: async () => store, secureStorage: () => secure });
     }
-    const sessions: unknown[] = [];
-    Container.get(IKSVClient).listenToSessionInfoUpdates().listen((update) => sessions.push(update.session?.userId));
-    await vi.waitFor(() => expect(sessions).toEqual(['u-bg']));
+    if (sequence === 'foreground') {
+      // The session controller is the stream's one listener there.
+      await vi.waitFor(() => expect(Container.get(AuthController).userSession?.userId).toBe('u-bg'));
+    } else {
+      const sessions: unknown[] = [];
+      Container.get(IKSVClient).listenToSessionInfoUpdates().listen((update) => sessions.push(update.session?.userId));
+      await vi.waitFor(() => expect(sessions).toEqual(['u-bg']));
+    }
     expect(Container.get(IKSVClient).subscriptionsEnabled).toBe(sequence === 'foreground');
   });
 });

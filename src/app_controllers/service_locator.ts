@@ -14,6 +14,10 @@ import { IMap } from '../core/interfaces/map_interface';
 import { INavigationHistory } from '../core/interfaces/navigation_history_interface';
 import { INotificationService } from '../core/interfaces/notification_interface';
 import { IOAuthClient } from '../core/interfaces/oauth_client_interface';
+import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
+import { ILanguageSync } from '../core/interfaces/language_sync_interface';
+import { DocumentAppLifecycle } from '../tools/lifecycle/document_app_lifecycle';
+import { profileLanguageSync } from '../core/component/profile/application/profile_language_sync';
 import { IOrientation } from '../core/interfaces/orientation_interface';
 import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
 import { IPermissionService } from '../core/interfaces/permission_interface';
@@ -80,6 +84,8 @@ export interface PlatformBindings {
   brightness?: IPlatformBrightness;
   /** Draws the map's marker pictures; absent, the browser's canvas. */
   markerRenderer?: IMarkerRenderer;
+  /** The app's pauses and resumes; absent, the page's visibility. */
+  lifecycle?: IAppLifecycle;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -131,6 +137,7 @@ export function browserPlatform(): PlatformBindings {
     uncaughtErrors: new WindowErrorSource(),
     brightness: new MediaQueryBrightness(),
     markerRenderer: new CanvasMarkerRenderer(),
+    lifecycle: new DocumentAppLifecycle(),
   };
 }
 
@@ -177,7 +184,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     remoteReporting,
     backgroundClient: (storage) => KSVBackgroundFetchService.init(storage),
     monitoring: () => new MonitoringController(),
-    auth: () => new AuthController(),
+    auth: () => new AuthController().start(),
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
     navigationHistory: () => new BrowserNavigationHistory(),
@@ -210,6 +217,7 @@ export class Locator extends Container {
     Container.put(IUncaughtErrorSource, platform.uncaughtErrors);
     Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
     Container.put(IMarkerRenderer, platform.markerRenderer ?? new CanvasMarkerRenderer());
+    if (platform.lifecycle) Container.put(IAppLifecycle, platform.lifecycle);
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {
@@ -248,6 +256,8 @@ export class Locator extends Container {
     // Foreground-only platform services, after the specified sequence.
     Container.put(IClipboard, f.clipboard());
     Container.put(INavigationHistory, f.navigationHistory());
+    // The language switch stores the language in the signed-in user's settings.
+    Container.put(ILanguageSync, profileLanguageSync);
   }
 
   /**

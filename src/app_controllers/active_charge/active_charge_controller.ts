@@ -13,4 +13,12 @@ export class ActiveChargeController {
     this.queue = new FutureQueue(Locator.get(IClock), (error) => Log.e(error));
     makeAutoObservable(this, { queue: false }, { deep: false });
   }
+
+  /** Started at sign-in; following the running charges comes with the charge screens. */
+  init(): void {}
+
+  /** Stopped at sign-out and after a refused session: the running charges are no one's any more. */
+  cancel(): void {
+    this.charges.clear();
+  }
 }

@@ -7,4 +7,12 @@ export class InboxController {
   constructor() {
     makeAutoObservable(this, undefined, { deep: false });
   }
+
+  /** Started at sign-in; the inbox's own work comes with the support screens. */
+  init(): void {}
+
+  /** Stopped at sign-out and after a refused session. */
+  cancel(): void {
+    this.hasUnread = false;
+  }
 }
