@@ -43,6 +43,9 @@ async function hideAndShow(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.getByTestId('dialog');
 
+/** Dialogs fade in: a picture waits for the end of every animation. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
 test('a guest opening an invitation gets the login-required dialog', async ({ page }) => {
   const ui = new AppUi(page);
   await onSignInScreen(ui);
@@ -65,13 +68,17 @@ test('a signed-in user sees the invitation, joins, and gets the confirmation', a
   if (SHOTS) {
     for (const look of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: look });
+      await settled(page);
       await page.screenshot({ path: `${SHOTS}/invite-${look}.png` });
     }
     await page.emulateMedia({ colorScheme: 'light' });
   }
   await dialog(page).getByTestId('dialog-confirm').click();
   await expect(dialog(page)).toHaveAttribute('data-dialog-name', 'groupJoined');
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/joined-light.png` });
+  if (SHOTS) {
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/joined-light.png` });
+  }
   const sent = await requests();
   expect(sent.filter((r) => r.operationName === 'joinGroup').at(-1)?.variables).toEqual({ groupId: '64f0c0ffee0000000000e001', token: 'JOIN-GIRONA' });
   expect(ui.errors).toEqual([]);
