@@ -63,9 +63,12 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
   };
   seedState(seed);
 
-  /** Takes the first fault that applies to this operation; one-shot faults are used up. */
-  const takeFault = (operationName) => {
-    const at = sandbox.faults.findIndex((f) => !f.operation || f.operation === operationName);
+  /**
+   * Takes the first fault that applies to this operation (and, for a fault naming a bearer, to requests carrying
+   * it, so scenarios sharing the sandbox keep their faults apart); one-shot faults are used up.
+   */
+  const takeFault = (operationName, bearer) => {
+    const at = sandbox.faults.findIndex((f) => (!f.operation || f.operation === operationName) && (!f.bearer || f.bearer === bearer));
     if (at < 0) return undefined;
     const fault = sandbox.faults[at];
     if (fault.once !== false) sandbox.faults.splice(at, 1);
@@ -111,7 +114,7 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     url: `${origin}${GRAPHQL_PATH}`,
     wsUrl: `ws://${host}:${address.port}${SUBSCRIPTIONS_PATH}`,
     seed: seedState,
-    /** Adds a fault: {kind: 'status500'|'malformed'|'slow'|'silent'|'errors', operation?, once?, delayMs?, errors?}. */
+    /** Adds a fault: {kind: 'status500'|'malformed'|'slow'|'silent'|'errors', operation?, bearer?, once?, delayMs?, errors?}. */
     fault(fault) {
       sandbox.faults.push(fault);
     },
@@ -274,7 +277,7 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
   };
   sandbox.requests.push(record);
 
-  const fault = takeFault(operationName);
+  const fault = takeFault(operationName, bearer);
   if (fault?.kind === 'silent') return; // never answers; the client's time-out decides
   if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
   if (fault?.kind === 'status500') return json(res, req, 500, { errors: [{ message: 'Internal Server Error' }] });

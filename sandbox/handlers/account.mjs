@@ -132,7 +132,8 @@ export const accountHandlers = resolvers({
   joinGroup: ({ groupId, token }, ctx) => {
     const session = requireSession(ctx);
     const group = byId(ctx.state.groups, groupId, 'Group');
-    if (!group.isPublic && token !== group.inviteToken) throw forbidden();
+    // A refused join is no session refusal: its code is not one the app reads as a closed session.
+    if (!group.isPublic && token !== group.inviteToken) throw new Refusal('Forbidden', { code: 'GROUP_JOIN_FORBIDDEN', name: 'GROUP_JOIN_FORBIDDEN', title: 'ERROR_FORBIDDEN_TITLE' });
     const profile = profileOf(ctx.state, session.userId);
     if (!profile.groups.includes(groupId)) profile.groups.push(groupId);
     return true;

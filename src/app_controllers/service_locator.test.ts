@@ -85,6 +85,7 @@ describe('foreground sequence', () => {
       // Platform adapters of the browser build, after the fixed sequence.
       'IClipboard',
       'INavigationHistory',
+      'ILanguageSync',
     ]);
     expect(Container.get(ISignedInUser)).toBe(Container.get(AuthController));
     const awaited = ['storage', 'httpClient', 'packageInfo', 'notifications', 'remoteReporting', 'backgroundClient'];
@@ -149,9 +150,14 @@ describe('the API client', () => {
       const { store } = await memoryStore({ token: 'a.plaintext.copy' });
       await Locator.initBackground({ ...defaultBackgroundFactories(), storage: async () => store, secureStorage: () => secure });
     }
-    const sessions: unknown[] = [];
-    Container.get(IKSVClient).listenToSessionInfoUpdates().listen((update) => sessions.push(update.session?.userId));
-    await vi.waitFor(() => expect(sessions).toEqual(['u-bg']));
+    if (sequence === 'foreground') {
+      // The session controller is the stream's one listener there.
+      await vi.waitFor(() => expect(Container.get(AuthController).userSession?.userId).toBe('u-bg'));
+    } else {
+      const sessions: unknown[] = [];
+      Container.get(IKSVClient).listenToSessionInfoUpdates().listen((update) => sessions.push(update.session?.userId));
+      await vi.waitFor(() => expect(sessions).toEqual(['u-bg']));
+    }
     expect(Container.get(IKSVClient).subscriptionsEnabled).toBe(sequence === 'foreground');
   });
 });

@@ -15,6 +15,8 @@ import { IMap } from '../core/interfaces/map_interface';
 import { INavigationHistory } from '../core/interfaces/navigation_history_interface';
 import { INotificationService } from '../core/interfaces/notification_interface';
 import { IOAuthClient } from '../core/interfaces/oauth_client_interface';
+import { ILanguageSync } from '../core/interfaces/language_sync_interface';
+import { profileLanguageSync } from '../core/component/profile/application/profile_language_sync';
 import { IOrientation } from '../core/interfaces/orientation_interface';
 import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
 import { IPermissionService } from '../core/interfaces/permission_interface';
@@ -136,6 +138,7 @@ export function browserPlatform(): PlatformBindings {
     uncaughtErrors: new WindowErrorSource(),
     brightness: new MediaQueryBrightness(),
     markerRenderer: new CanvasMarkerRenderer(),
+    appLifecycle: new BrowserAppLifecycle(),
   };
 }
 
@@ -183,7 +186,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     remoteReporting,
     backgroundClient: (storage) => KSVBackgroundFetchService.init(storage),
     monitoring: () => new MonitoringController(),
-    auth: () => new AuthController(),
+    auth: () => new AuthController().start(),
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
     navigationHistory: () => new BrowserNavigationHistory(),
@@ -256,6 +259,8 @@ export class Locator extends Container {
     // Foreground-only platform services, after the specified sequence.
     Container.put(IClipboard, f.clipboard());
     Container.put(INavigationHistory, f.navigationHistory());
+    // The language switch stores the language in the signed-in user's settings.
+    Container.put(ILanguageSync, profileLanguageSync);
   }
 
   /**

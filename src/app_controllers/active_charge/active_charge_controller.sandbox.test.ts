@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locator } from '../../core/common/locator/locator';
+import { ISignedInUser } from '../../core/interfaces/signed_in_user_interface';
 import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
 import { ChargeStatus } from '../../core/component/charge/domain/model/charge_status';
 import { IKSVClient } from '../../core/interfaces/ksv_client_interface';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   Locator.put(IKSVClient, new KSVClient(h.api));
   Locator.put(IRemoteLogger, { logInitiatedCheckout: async () => undefined } as Pick<IRemoteLogger, 'logInitiatedCheckout'> as IRemoteLogger);
   const auth = Locator.put(AuthController, new AuthController());
+  Locator.put(ISignedInUser, auth);
   await Locator.get(IKSVClient).login({ ...DEMO });
   auth.userSession = h.updates.at(-1)?.session;
   banners = [];

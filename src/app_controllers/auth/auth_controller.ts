@@ -1,18 +1,78 @@
 import { makeAutoObservable } from 'mobx';
-import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
+import { LocalizedServiceException } from '../../core/common/exceptions/localized_service_exception';
+import { textForm } from '../../core/common/interface/result';
+import { Locator } from '../../core/common/locator/locator';
 import { Log } from '../../core/common/logger/logger';
 import type { ISignedInUser } from '../../core/interfaces/signed_in_user_interface';
+import type { Stream, StreamSubscription } from '../../core/common/stream/stream';
+import type { User } from '../../core/component/profile/domain/model/user';
+import { UserDefaultChargePreferencesEnforcement } from '../../core/component/profile/domain/model/user_charge_preferences';
+import { USER_PREFERENCE_KEY } from '../../core/component/profile/domain/model/user_preference_keys';
+import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
+import type { SessionUpdate } from '../../core/component/session/domain/model/session_update';
+import { IAppLifecycle } from '../../core/interfaces/app_lifecycle_interface';
+import { appAuthPorts, type AuthPorts, LOGIN_ROUTE } from './auth_ports';
+import { confirmGroupInvite } from './group_invite';
+import {
+  isAdmin,
+  isVisitor,
+  type SessionEffect,
+  type SessionState,
+  sessionTransition,
+  validationOutcome,
+} from './session_transition';
 
-/** The session controller. */
+const NAVIGATION_ROUTE = '/navigation';
+
+/**
+ * The session controller: knows whether and as whom the app is signed in, starts the signed-in services at the
+ * first session of a sign-in and stops them when it ends, prompts after a refused session, validates after a
+ * resume and renews when the server reports the user changed elsewhere.
+ */
 export class AuthController implements ISignedInUser {
   isLogged = false;
-  /** The claims of the signed-in user's session; none for a guest. Application services read the user id here. */
+  /** The claims of the held session token; none for a guest. Application services read the user id here. */
   userSession: SessionInfo | undefined = undefined;
-  private guest = true;
-  private visitor = false;
+  isSessionStarted = false;
+  private wasPaused = false;
+  private sessionUpdatedSubscription: StreamSubscription | undefined;
+  private readonly sessionListeners = new Set<(session: SessionInfo | undefined) => void>();
+  /** Session events run one at a time, in order: a later event never overtakes the awaits of an earlier one. */
+  private events: Promise<void> = Promise.resolve();
+  private renewing: Promise<void> | undefined;
+  private renewalWaiting = false;
+  private validatedAtStart = false;
+  private portsValue: AuthPorts | undefined;
 
-  constructor() {
-    makeAutoObservable(this, undefined, { deep: false });
+  /** Without ports it works on the app's own, looked up when first used. */
+  constructor(ports?: AuthPorts) {
+    this.portsValue = ports;
+    makeAutoObservable<AuthController, 'sessionUpdatedSubscription' | 'sessionListeners' | 'events' | 'renewing' | 'portsValue'>(
+      this,
+      { sessionUpdatedSubscription: false, sessionListeners: false, events: false, renewing: false, portsValue: false },
+      { deep: false },
+    );
+  }
+
+  /**
+   * Listens to the API client's session stream (its first event may be the session restored at start) and to the
+   * app's pauses and resumes. Called once, by the locator.
+   */
+  start(): this {
+    this.ports.session.listenToSessionInfoUpdates().listen((update) => this.onSessionEvent(update));
+    if (Locator.has(IAppLifecycle)) {
+      Locator.get(IAppLifecycle).onChange((state) => {
+        // A hidden page is the pause; only a return to the foreground resumes.
+        if (state === 'resumed') this.onResumed();
+        else if (state === 'inactive' || state === 'paused' || state === 'hidden') this.onPaused();
+      });
+    }
+    return this;
+  }
+
+  private get ports(): AuthPorts {
+    this.portsValue ??= appAuthPorts();
+    return this.portsValue;
   }
 
   get signedInUserId(): string | undefined {
@@ -20,24 +80,223 @@ export class AuthController implements ISignedInUser {
   }
 
   get isCurrentUserGuest(): boolean {
-    return this.guest;
+    return this.userSession === undefined;
   }
 
   get isCurrentUserVisitor(): boolean {
-    return this.visitor;
+    return isVisitor(this.userSession);
+  }
+
+  get isCurrentUserAdmin(): boolean {
+    return isAdmin(this.userSession);
+  }
+
+  /** A new minimal user of the held session (id, full name, picture); none for a guest. */
+  get userCurrent(): User | undefined {
+    const session = this.userSession;
+    if (session === undefined) return undefined;
+    return Object.freeze({
+      id: session.userId,
+      fullname: session.fullname,
+      picture: session.picture,
+      userDefaultChargePreferencesEnforcement: UserDefaultChargePreferencesEnforcement.disabledOption,
+    });
+  }
+
+  /** The held session (or none) after every session event but a refusal. */
+  get sessionInfoStream(): Stream<SessionInfo | undefined> {
+    return {
+      listen: (onData) => {
+        this.sessionListeners.add(onData);
+        return { cancel: () => this.sessionListeners.delete(onData) };
+      },
+    };
+  }
+
+  /** Settles when every session event received so far has been handled. */
+  whenIdle(): Promise<void> {
+    return this.events;
+  }
+
+  onPaused(): void {
+    this.wasPaused = true;
+  }
+
+  onResumed(): void {
+    if (this.wasPaused) void this.validateUserSession();
+    this.wasPaused = false;
+  }
+
+  /** Lets a user in without an account: the search history starts, no session is asked for. */
+  async grantGuestAccess(): Promise<void> {
+    this.ports.services.history.init();
+    this.setState({ ...this.state, isLogged: true });
+    await this.ports.routes.offAllNamed(NAVIGATION_ROUTE);
   }
 
   /**
-   * True when the server activated the account, false when it refused, none after any other failure. Until the
-   * session operations exist this answers none.
+   * True when the server activated the account (a held session is then renewed, so its claims stop saying
+   * visitor), false when it refused (its banner shown), none after any other failure.
    */
-  async activateAccount(_token: string): Promise<boolean | undefined> {
-    Log.w('AuthController: activateAccount is not available yet');
-    return undefined;
+  async activateAccount(token: string): Promise<boolean | undefined> {
+    try {
+      const activated = await this.ports.session.activate(token);
+      if (activated === true && this.userSession !== undefined) void this.renewQuietly();
+      return activated;
+    } catch (error) {
+      if (error instanceof LocalizedServiceException) {
+        const text = this.ports.lookup(error.subtitle) ?? error.message;
+        this.ports.popups.showError(text, this.ports.lookup(error.title));
+        return false;
+      }
+      Log.e(`AuthController: ${textForm(error)}`);
+      return undefined;
+    }
   }
 
-  /** Asks the user to join the group of the invite; a logging stand-in until the session operations exist. */
-  async confirmGroupInvite(_code: string, _token: string | undefined): Promise<void> {
-    Log.w('AuthController: confirmGroupInvite is not available yet');
+  /** Asks the user to join the invitation's group; every outcome ends in a dialog or a banner. */
+  async confirmGroupInvite(groupId: string, token: string | undefined): Promise<void> {
+    await confirmGroupInvite(this.ports, { isGuest: this.isCurrentUserGuest, isVisitor: this.isCurrentUserVisitor }, groupId, token);
+  }
+
+  private get state(): SessionState {
+    return { isLogged: this.isLogged, userSession: this.userSession, isSessionStarted: this.isSessionStarted };
+  }
+
+  private setState(state: SessionState): void {
+    this.isLogged = state.isLogged;
+    this.userSession = state.userSession;
+    this.isSessionStarted = state.isSessionStarted;
+  }
+
+  private onSessionEvent(update: SessionUpdate): void {
+    const next = this.events.then(() => this.handle(update));
+    this.events = next.catch((error: unknown) => Log.e(`AuthController: ${textForm(error)}`));
+  }
+
+  private async handle(update: SessionUpdate): Promise<void> {
+    const { state, effects } = sessionTransition(this.state, update, { currentRoute: this.ports.routes.currentRoute() });
+    this.setState(state);
+    for (const effect of effects) await this.run(effect);
+    // The restored session is checked with the server once, at the first session the app sees.
+    if (!this.validatedAtStart && state.userSession !== undefined) {
+      this.validatedAtStart = true;
+      void this.validateUserSession();
+    }
+  }
+
+  private async run(effect: SessionEffect): Promise<void> {
+    const { services, reporting, preferences } = this.ports;
+    switch (effect.kind) {
+      case 'publish':
+        for (const listener of [...this.sessionListeners]) listener(effect.session);
+        return;
+      case 'resubscribe':
+        this.sessionUpdatedSubscription?.cancel();
+        this.sessionUpdatedSubscription = this.ports.session.listenToSessionUpdated().listen(() => this.onSessionUpdated());
+        return;
+      case 'start': {
+        const { userId, fullname } = effect.session;
+        Log.d(`USER: ${fullname ?? ''}: ${userId}`);
+        reporting.setUserId(userId);
+        await preferences.setString(USER_PREFERENCE_KEY, userId);
+        services.inbox.init();
+        services.monitoring.init();
+        services.activeCharge.init();
+        services.history.init();
+        return;
+      }
+      case 'stopRefused':
+        this.cancelSessionUpdated();
+        await preferences.delete(USER_PREFERENCE_KEY);
+        this.stopSignedInServices(false);
+        return;
+      case 'prompt':
+        this.prompt();
+        return;
+      case 'signOut':
+        await Promise.all([
+          preferences.setBool('validateEmailDialogShowed', false),
+          preferences.setBool('validatePhoneDialogShowed', false),
+          preferences.delete(USER_PREFERENCE_KEY),
+          preferences.delete('token'),
+        ]);
+        this.cancelSessionUpdated();
+        this.stopSignedInServices(true);
+        if (effect.navigate) await this.ports.routes.offAllNamed(LOGIN_ROUTE);
+        return;
+    }
+  }
+
+  /** In the order they were started; a sign-out also clears the search history with the saved places. */
+  private stopSignedInServices(clearHistory: boolean): void {
+    const { services, reporting } = this.ports;
+    const logged = (error: unknown) => Log.e(`AuthController: ${textForm(error)}`);
+    services.inbox.cancel();
+    services.monitoring.cancel();
+    services.activeCharge.cancel();
+    if (clearHistory) void services.history.clear().catch(logged);
+    void services.cancelAllTasks().catch(logged);
+    reporting.disablePush();
+  }
+
+  private cancelSessionUpdated(): void {
+    this.sessionUpdatedSubscription?.cancel();
+    this.sessionUpdatedSubscription = undefined;
+  }
+
+  private prompt(): void {
+    const { popups, routes } = this.ports;
+    popups.closeAll();
+    const shell = this.ports.shell();
+    if (shell?.isAnyDrawerOpen()) {
+      shell.closeMenu();
+      shell.closeFilters();
+    }
+    routes.goBackToHome();
+    routes.showLoginRequired();
+  }
+
+  /** Renewals run one at a time; events arriving meanwhile leave one more waiting, however many they are. */
+  private onSessionUpdated(): void {
+    Log.d('AuthController: user modified externally, must renew session');
+    if (this.renewing) {
+      this.renewalWaiting = true;
+      return;
+    }
+    this.renewing = this.renewQuietly().finally(() => {
+      this.renewing = undefined;
+      if (this.renewalWaiting) {
+        this.renewalWaiting = false;
+        this.onSessionUpdated();
+      }
+    });
+  }
+
+  /** The renewed token reaches the controller as a session event; a failure is only logged. */
+  private async renewQuietly(): Promise<void> {
+    try {
+      await this.ports.session.renewSession();
+    } catch (error) {
+      Log.e(`AuthController: ${textForm(error)}`);
+    }
+  }
+
+  /** Only a held session is validated: a guest has no token to check. */
+  private async validateUserSession(): Promise<void> {
+    if (!this.isLogged || this.userSession === undefined) return;
+    let valid: boolean;
+    try {
+      const answer = await this.ports.session.validateToken();
+      if (answer === undefined) valid = false;
+      else {
+        const outcome = validationOutcome(answer.error);
+        valid = outcome === 'valid' || (outcome === 'renew' && (await this.ports.session.renewSession()) !== undefined);
+      }
+    } catch {
+      Log.e('AuthController: invalid session, user must login again');
+      valid = false;
+    }
+    Log.d(`AuthController: session validation => ${valid}`);
   }
 }

@@ -7,6 +7,9 @@ export class HistoryController {
   private readonly storage = Locator.get(IStorageService);
   private readonly secureStorage = Locator.get(ISecureStorageService);
 
+  /** Started at sign-in and for a guest: an empty history in memory (the search history itself comes with the search). */
+  init(): void {}
+
   /** Deletes the search history and, unless told not to, the saved home and work places. */
   async clear(keepPlaces = false): Promise<void> {
     await this.storage.delete('search_history');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locator } from '../../core/common/locator/locator';
+import { ISignedInUser } from '../../core/interfaces/signed_in_user_interface';
 import { SupportAppService } from '../../core/component/support/application/support_app_service';
 import { Conversation } from '../../core/component/support/domain/model/conversation';
 import { Message } from '../../core/component/support/domain/model/message';
@@ -23,7 +24,7 @@ let h: Harness;
 beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
-  Locator.put(AuthController, new AuthController());
+  Locator.put(ISignedInUser, Locator.put(AuthController, new AuthController()));
   Locator.put(IStorageService, h.preferences.store);
   Locator.put(INotificationService, await NotificationClient.init());
   Locator.put(IKSVBackgroundClient, await KSVBackgroundFetchService.init(h.preferences.store));

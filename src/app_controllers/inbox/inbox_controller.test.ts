@@ -15,7 +15,7 @@ import { flushPromises } from '../../testing/fake_clock';
 import { FakeKSVClient } from '../../testing/fake_ksv_client';
 import { LogRecorder } from '../../testing/log_recorder';
 import { memoryStore } from '../../testing/memory_store';
-import { AuthController } from '../auth/auth_controller';
+import { FakeSignedInUser } from '../../testing/fake_signed_in_user';
 import { InboxController, type InboxRouter, type InboxSession } from './inbox_controller';
 
 const USER = 'u1';
@@ -118,8 +118,7 @@ beforeEach(() => {
   Locator.put(INotificationService, notifications);
   Locator.put(IKSVBackgroundClient, background);
   Locator.put(AppLifecycleToken, lifecycle);
-  const auth = Locator.put(AuthController, new AuthController());
-  auth.userSession = { userId: USER, language: 'en', sessionId: 's' };
+  FakeSignedInUser.register().signedInUserId = USER;
   log = LogRecorder.start();
 });
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApplicationConfiguration } from '../../configuration/app_configuration';
 import { Locator } from '../../core/common/locator/locator';
 import { flushPromises } from '../../testing/fake_clock';
+import { FakeKSVClient } from '../../testing/fake_ksv_client';
 import { FakeAppLinkingClient } from '../../testing/fake_link_targets';
 import { fakePlatform } from '../../testing/fake_platform';
 import { LogRecorder } from '../../testing/log_recorder';
@@ -30,7 +31,11 @@ function site(): string {
 async function startApp(launchLink?: string) {
   const client = new FakeAppLinkingClient();
   if (launchLink !== undefined) client.initial = Promise.resolve(launchLink);
-  const { factories } = await testForegroundFactories({ appLinking: () => client }, { skipWhatsNew: true, skipTutorial: true });
+  const facade = new FakeKSVClient();
+  const { factories } = await testForegroundFactories(
+    { appLinking: () => client, ksvClient: () => facade.client },
+    { skipWhatsNew: true, skipTutorial: true },
+  );
   const log = new LogRecorder();
   await AppManager.init({ platform: fakePlatform(), factories, log: { printer: log, minLevel: LogLevel.debug } });
   await flushPromises();
@@ -74,14 +79,13 @@ describe('the app\'s link targets', () => {
     dialogStack.closeAll();
   });
 
-  it('take the activation from the session, whose stand-in answers none: the failure dialog follows', async () => {
+  it('take the activation from the session: an activation that gets no answer shows the failure dialog', async () => {
     const { buildRootApp, open, ui, log } = await startApp();
     buildRootApp();
     expect(appLinkTargets().session).toBe(Locator.get(AuthController));
     open('/en/activate?token=a-1');
-    await flushPromises();
-    expect(ui().dialogs).toEqual(['accountActivated']);
-    expect(log.text()).toContain('[W] KSV: AuthController: activateAccount is not available yet');
+    // The facade answers nothing here, so the activation answers none.
+    await vi.waitFor(() => expect(ui().dialogs).toEqual(['accountActivated']));
     expect(log.text()).not.toContain('a-1');
     dialogStack.closeAll();
   });

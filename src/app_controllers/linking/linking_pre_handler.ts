@@ -28,9 +28,11 @@ export class LinkingPreHandler {
       case LinkEventType.favourite:
       case LinkEventType.message:
       case LinkEventType.account:
-      case LinkEventType.groupInvite:
         this.showLoginRequired(event);
         break;
+      // The invitation's own flow asks a guest to sign in (a scanned code takes the same road); asking here too
+      // would open the same dialog twice.
+      case LinkEventType.groupInvite:
       case LinkEventType.activation:
       case LinkEventType.resetPassword:
         break;

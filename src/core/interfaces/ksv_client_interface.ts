@@ -190,6 +190,11 @@ export interface IKSVClient {
    * raised before that wait for it. Another listener gets an error and no event.
    */
   listenToSessionInfoUpdates(): Stream<SessionUpdate>;
+  /**
+   * Drops the held session token, whatever the server said: the local sign-out after "logout". A token held is
+   * deleted from the store and its end announced on the session stream; without one nothing happens.
+   */
+  clearSession(): Promise<void>;
 
   // Profile, settings and user. The user queries take "id"; they are answered under "user".
 

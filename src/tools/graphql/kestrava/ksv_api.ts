@@ -146,6 +146,13 @@ export class KSVApi {
     return controller.stream;
   }
 
+  /** Ends the local session: the held token is dropped, deleted from the store and its end announced. */
+  async clearSession(): Promise<void> {
+    await this.restored;
+    this.session.setBearerToken(undefined);
+    await this.session.whenStored();
+  }
+
   /** Settles when the token writes started so far have finished. */
   whenStored(): Promise<void> {
     return this.session.whenStored();

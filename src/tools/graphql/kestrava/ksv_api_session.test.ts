@@ -97,17 +97,6 @@ describe('the token carried by answers', () => {
     expect(h.updates[0]).toEqual(SessionUpdate.changed(expect.objectContaining({ userId: DEMO_ID, email: DEMO.email, scope: 'USER' })));
   });
 
-  it('drops the bearer for a new token without three parts, so no request carries the last user\'s', async () => {
-    h = await startHarness();
-    await signIn();
-    h.sandbox.fault({ kind: 'answer', answer: { data: { renewSession: { token: 'opaque-session-value' } } } });
-    await send(requests.renewSession());
-    expect([h.tokenState.currentToken, h.tokenState.bearerToken]).toEqual(['opaque-session-value', undefined]);
-    expect(h.log.lines).toContain('[E] KSV: bearerToken - Unhandled JSON Web Token format');
-    await send(requests.validateToken());
-    expect(h.sandbox.requests.at(-1)?.headers.authorization).toBeUndefined();
-  });
-
   it('ignores a "token" that is not a text, keeping the session and the result', async () => {
     h = await startHarness();
     const held = await signIn();
@@ -127,6 +116,7 @@ describe('a captured token whose claims cannot be read', () => {
       reason: 'SessionInfo.scope: not one of the supported values: USER, OPERATOR, KSV',
       signedIn: false,
     },
+    { name: 'a value without three parts, over a held session', captured: 'opaque-session-value', reason: 'Invalid token', signedIn: true },
     { name: 'claims without a user id, over a held session', captured: token({ language: 'en', sessionId: 's' }, 'b3RoZXJzaWc'), reason: 'SessionInfo.userId: expected a string, got nothing', signedIn: true },
   ])('with $name is neither held, stored nor announced, and the request fails as unexpected', async ({ captured, reason, signedIn }) => {
     h = await startHarness();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { Locator } from '../../../common/locator/locator';
 import { DateTime } from '../../../common/time/date_time';
 import { IKSVClient } from '../../../interfaces/ksv_client_interface';
@@ -11,6 +11,8 @@ import { BookingStatusEnum } from '../domain/model/booking_status_enum';
 import { BookingType } from '../domain/model/booking_type';
 import { BookingAppService } from './booking_app_service';
 
+let signedIn: FakeSignedInUser;
+
 // The sandbox's demo world: Girona Centre has a free DC plug; the demo driver holds one confirmed booking in Barcelona.
 const DEMO_USER = '64f0c0ffee0000000000d001';
 const girona = { zoneId: '64f0c0ffee0000000000a001', stationId: '64f0c0ffee0000000000s101', serviceId: '64f0c0ffee0000000000v101', plugId: '64f0c0ffee0000000000p101' };
@@ -21,10 +23,10 @@ let h: Harness;
 beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
-  Locator.put(AuthController, new AuthController());
+  signedIn = FakeSignedInUser.register();
   Locator.put(IRemoteLogger, { logAddToCart: async () => undefined } as Pick<IRemoteLogger, 'logAddToCart'> as IRemoteLogger);
   await Locator.get(IKSVClient).login({ ...DEMO });
-  Locator.get(AuthController).userSession = h.updates.at(-1)?.session;
+  signedIn.signedInUserId = h.updates.at(-1)?.session?.userId;
   h.sandbox.requests.length = 0;
 });
 

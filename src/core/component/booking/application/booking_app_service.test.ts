@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import { TranslationLookup } from '../../../common/locale/translate';
 import { Locator } from '../../../common/locator/locator';
@@ -15,6 +15,8 @@ import { BookingStatusEnum } from '../domain/model/booking_status_enum';
 import { BookingType } from '../domain/model/booking_type';
 import { BookingAppService } from './booking_app_service';
 import type { CreateBookingArguments } from './booking_operation_arguments';
+
+let signedIn: FakeSignedInUser;
 
 const USER = 'u1';
 const booking: Booking = { id: 'b1', host: { id: 'op9' } };
@@ -38,7 +40,7 @@ let log: LogRecorder;
 let carts: unknown[][];
 
 function signIn(): void {
-  Locator.get(AuthController).userSession = { userId: USER, language: 'en', sessionId: 's' };
+  signedIn.signedInUserId = USER;
 }
 
 beforeEach(() => {
@@ -46,7 +48,7 @@ beforeEach(() => {
   log = LogRecorder.start();
   carts = [];
   Locator.put(IKSVClient, facade.client);
-  Locator.put(AuthController, new AuthController());
+  signedIn = FakeSignedInUser.register();
   const remoteLogger: Pick<IRemoteLogger, 'logAddToCart'> = { logAddToCart: async (...args) => void carts.push(args) };
   Locator.put(IRemoteLogger, remoteLogger as IRemoteLogger);
 });

@@ -25,7 +25,7 @@ const wire = () => h.sandbox.requests.map((r) => [r.operationName, r.variables])
 beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
-  user = Locator.put(ISignedInUser, { signedInUserId: undefined });
+  user = Locator.put(ISignedInUser, { signedInUserId: undefined, isCurrentUserVisitor: false });
 });
 
 afterEach(async () => {

@@ -42,7 +42,7 @@ beforeEach(() => {
   log = LogRecorder.start();
   checkouts = [];
   Locator.put(IKSVClient, facade.client);
-  user = Locator.put(ISignedInUser, { signedInUserId: undefined });
+  user = Locator.put(ISignedInUser, { signedInUserId: undefined, isCurrentUserVisitor: false });
   const remoteLogger: Pick<IRemoteLogger, 'logInitiatedCheckout'> = {
     logInitiatedCheckout: async (...args) => void checkouts.push(args),
   };

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { Locator } from '../../../common/locator/locator';
 import { IKSVClient } from '../../../interfaces/ksv_client_interface';
 import { type Harness, startHarness } from '../../../../testing/ksv_api_harness';
 import { DEMO } from '../../../../testing/session_documents';
 import { KSVClient } from '../../../../tools/graphql/kestrava/extensions/ksv_client';
 import { PaymentProfileAppService } from './payment_profile_app_service';
+
+let signedIn: FakeSignedInUser;
 
 // The demo driver holds a valid Visa (the default) and a company card without a registered card.
 const VISA = '64f0c0ffee0000000000m001';
@@ -18,9 +20,9 @@ let h: Harness;
 beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
-  Locator.put(AuthController, new AuthController());
+  signedIn = FakeSignedInUser.register();
   await Locator.get(IKSVClient).login({ ...DEMO });
-  Locator.get(AuthController).userSession = h.updates.at(-1)?.session;
+  signedIn.signedInUserId = h.updates.at(-1)?.session?.userId;
   h.sandbox.requests.length = 0;
 });
 

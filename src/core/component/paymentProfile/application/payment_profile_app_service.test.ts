@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import { TranslationLookup } from '../../../common/locale/translate';
 import { Locator } from '../../../common/locator/locator';
@@ -8,6 +8,8 @@ import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import { PaymentProfileAppService } from './payment_profile_app_service';
 import type { PaymentProfileArguments } from './payment_profile_arguments';
+
+let signedIn: FakeSignedInUser;
 
 const USER = 'u1';
 const form: PaymentProfileArguments = { name: 'Visa', street: 'Carrer Nou 1', postalCode: '17001', city: 'Girona', subdivision: 'Catalunya', country: 'Spain' };
@@ -23,7 +25,7 @@ beforeEach(() => {
   facade = new FakeKSVClient();
   log = LogRecorder.start();
   Locator.put(IKSVClient, facade.client);
-  Locator.put(AuthController, new AuthController());
+  signedIn = FakeSignedInUser.register();
 });
 
 const operations = [
@@ -43,7 +45,7 @@ it.each(operations)('%s asks a guest to sign in and sends nothing', async (_name
 
 describe('for the signed-in user', () => {
   beforeEach(() => {
-    Locator.get(AuthController).userSession = { userId: USER, language: 'en', sessionId: 's' };
+    signedIn.signedInUserId = USER;
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import type { ViewResult } from '../../../common/interface/result';
 import type { JsonObject } from '../../../common/json/json';
@@ -12,6 +12,8 @@ import * as support from '../../../../tools/graphql/kestrava/extensions/ksv_clie
 import { ReviewFeedback } from '../domain/model/review_feedback';
 import { ReviewTags } from '../domain/model/review_tags';
 import { SupportAppService } from './support_app_service';
+
+let signedIn: FakeSignedInUser;
 
 type Method = Parameters<FakeKSVClient['answer']>[0];
 
@@ -49,12 +51,12 @@ class FakeBackground implements IKSVBackgroundClient {
 let fake: FakeKSVClient;
 let log: LogRecorder;
 const signIn = () => {
-  Locator.get(AuthController).userSession = { userId: 'u1', language: 'en', sessionId: 's' };
+  signedIn.signedInUserId = 'u1';
 };
 beforeEach(() => {
   fake = new FakeKSVClient();
   Locator.put(IKSVClient, fake.client);
-  Locator.put(AuthController, new AuthController());
+  signedIn = FakeSignedInUser.register();
   log = LogRecorder.start();
 });
 

@@ -60,7 +60,8 @@ const REVIEW = '64f0c0ffee0000000000w001';
 const GROUP = '64f0c0ffee0000000000e001';
 
 type Method<R> = { [K in keyof IKSVClient]: IKSVClient[K] extends (variables: KSVVariables) => R ? K : never }[keyof IKSVClient];
-type OnceMethod = Method<Promise<unknown>>;
+// clearSession sends nothing: the session tests cover it.
+type OnceMethod = Exclude<Method<Promise<unknown>>, 'clearSession'>;
 type StreamMethod = Exclude<Method<{ listen: unknown }>, 'listenToSessionInfoUpdates'>;
 
 /** What the answer's value must read as. */

@@ -126,6 +126,10 @@ export class KSVClient implements IKSVClient {
   closeSession = (v: Vars) => this.once(session.getCloseSessionRequest(v), booleanReader);
   listenToSessionUpdated = (v: Vars) => this.events(session.getListenToSessionUpdated, v, TokenUpdated);
 
+  clearSession(): Promise<void> {
+    return this.api.clearSession();
+  }
+
   /** The API client's one session stream, relayed event for event; a second listener gets its refusal as an error. */
   listenToSessionInfoUpdates(): Stream<SessionUpdate> {
     return mappedStream(() => this.api.listenToSessionUpdates(), (update: SessionUpdate) => update);

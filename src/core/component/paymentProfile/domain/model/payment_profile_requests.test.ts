@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registerLanguage } from '../../../../../testing/language_fixture';
-import { Locator } from '../../../../common/locator/locator';
 import { DateTime } from '../../../../common/time/date_time';
-import { FakeClock } from '../../../../../testing/fake_clock';
-import { FakeDeviceLocale } from '../../../../../testing/fake_device_locale';
-import { memoryStore } from '../../../../../testing/memory_store';
 import { CalculateAllowedPaymentProfilesByContextRequest } from './calculate_allowed_payment_profiles_by_context_request';
 import { CreatePaymentProfileRequest } from './create_payment_profile_request';
 import { PaymentProfile } from './payment_profile';

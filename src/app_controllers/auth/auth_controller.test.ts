@@ -1,0 +1,236 @@
+import { describe, expect, it } from 'vitest';
+import { LocalizedServiceException } from '../../core/common/exceptions/localized_service_exception';
+import { SessionUpdate } from '../../core/component/session/domain/model/session_update';
+import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
+import { flushPromises } from '../../testing/fake_clock';
+import { FakeAuthPorts } from '../../testing/fake_auth_ports';
+import { LogRecorder } from '../../testing/log_recorder';
+import { AuthController } from './auth_controller';
+
+const ANA: SessionInfo = { userId: 'u1', language: 'en', sessionId: 's1', fullname: 'Ana Ruiz' };
+const JOAN: SessionInfo = { userId: 'u2', language: 'ca', sessionId: 's2', fullname: 'Joan Puig' };
+
+const START_STEPS = (id: string) => [`reporting.setUserId:${id}`, `pref.user=${id}`, 'inbox.init', 'monitoring.init', 'activeCharge.init', 'history.init'];
+const SIGN_OUT_STEPS = [
+  'pref.validateEmailDialogShowed=false',
+  'pref.validatePhoneDialogShowed=false',
+  'pref.delete:user',
+  'pref.delete:token',
+  'sessionUpdated.cancel',
+  'inbox.cancel',
+  'monitoring.cancel',
+  'activeCharge.cancel',
+  'history.clear',
+  'background.cancelAllTasks',
+  'reporting.disablePush',
+];
+const REFUSED_STEPS = ['sessionUpdated.cancel', 'pref.delete:user', 'inbox.cancel', 'monitoring.cancel', 'activeCharge.cancel', 'background.cancelAllTasks', 'reporting.disablePush'];
+const PROMPT = ['popups.closeAll', 'routes.goBackToHome', 'routes.showLoginRequired'];
+
+/** A started controller whose first session event, if any, has been handled (with its one validation). */
+async function started(first?: SessionInfo) {
+  const fake = new FakeAuthPorts();
+  const published: (string | undefined)[] = [];
+  if (first) fake.updates.add(SessionUpdate.changed(first));
+  const auth = new AuthController(fake.ports).start();
+  auth.sessionInfoStream.listen((session) => published.push(session?.userId));
+  const send = async (update: SessionUpdate) => {
+    fake.updates.add(update);
+    await settle(auth);
+  };
+  await settle(auth);
+  return { fake, auth, published, send };
+}
+
+async function settle(auth: AuthController): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises();
+    await auth.whenIdle();
+  }
+  await flushPromises();
+}
+
+const state = (auth: AuthController) => ({ isLogged: auth.isLogged, user: auth.userSession?.userId, started: auth.isSessionStarted });
+
+describe('AuthController: session events', () => {
+  it('takes the session buffered before it listened as a sign-in, and validates it once', async () => {
+    const { fake, auth } = await started(ANA);
+    expect(state(auth)).toEqual({ isLogged: true, user: 'u1', started: true });
+    expect(fake.take()).toEqual(['session.listenToSessionUpdated', ...START_STEPS('u1'), 'session.validateToken']);
+  });
+
+  it('replaces the claims of a renewal without starting again', async () => {
+    const { fake, auth, published, send } = await started(ANA);
+    fake.take();
+    await send(SessionUpdate.changed({ ...ANA, sessionId: 's1b' }));
+    expect(auth.userSession?.sessionId).toBe('s1b');
+    expect(fake.take()).toEqual(['sessionUpdated.cancel', 'session.listenToSessionUpdated']);
+    expect(published).toEqual(['u1', 'u1']);
+  });
+
+  it.each([
+    ['the main screen', '/navigation', true],
+    ['the sign-in screen', '/login', false],
+    ['no route yet', '', false],
+  ])('signs out on %s with every step in order, navigating only when away from "/login"', async (_name, route, navigates) => {
+    const { fake, auth, published, send } = await started(ANA);
+    fake.take();
+    fake.route = route;
+    await send(SessionUpdate.changed(undefined));
+    expect(state(auth)).toEqual({ isLogged: false, user: undefined, started: false });
+    expect(fake.take()).toEqual([...SIGN_OUT_STEPS, ...(navigates ? ['routes.offAllNamed:/login'] : [])]);
+    expect(published).toEqual(['u1', undefined]);
+  });
+
+  it('handles events one at a time: a sign-in during a sign-out\'s awaits is not undone by its tail', async () => {
+    const { fake, auth } = await started(ANA);
+    fake.take();
+    let open!: () => void;
+    fake.preferenceGate = new Promise((resolve) => (open = resolve));
+    fake.updates.add(SessionUpdate.changed(undefined));
+    fake.updates.add(SessionUpdate.changed(JOAN));
+    await flushPromises();
+    fake.preferenceGate = undefined;
+    open();
+    await settle(auth);
+    expect(state(auth)).toEqual({ isLogged: true, user: 'u2', started: true });
+    const calls = fake.take();
+    expect(calls.indexOf('routes.offAllNamed:/login')).toBeLessThan(calls.indexOf('reporting.setUserId:u2'));
+    expect(calls.filter((c) => c === 'inbox.init')).toHaveLength(1);
+  });
+
+  it.each([
+    ['away from "/login": the prompt, with the drawers closed', '/charges', true, [...REFUSED_STEPS, 'popups.closeAll', 'shell.closeMenu', 'shell.closeFilters', 'routes.goBackToHome', 'routes.showLoginRequired']],
+    ['on "/login": no prompt', '/login', true, REFUSED_STEPS],
+    ['with no drawer open', '/navigation', false, [...REFUSED_STEPS, ...PROMPT]],
+  ])('after a refused session %s, stops what the session started and keeps the user in', async (_name, route, drawerOpen, calls) => {
+    const { fake, auth, published, send } = await started(ANA);
+    fake.take();
+    fake.route = route;
+    fake.drawerOpen = drawerOpen;
+    await send(SessionUpdate.expired());
+    expect(state(auth)).toEqual({ isLogged: true, user: undefined, started: false });
+    expect(fake.take()).toEqual(calls);
+    // A refusal is not published: only the sign-in's own.
+    expect(published).toEqual(['u1']);
+    // The next session, whoever's, starts afresh.
+    await send(SessionUpdate.changed(JOAN));
+    expect(fake.take()).toEqual(['session.listenToSessionUpdated', ...START_STEPS('u2')]);
+  });
+});
+
+describe('AuthController: validation on resume', () => {
+  const log = () => LogRecorder.start();
+
+  it.each([
+    ['a valid session', async () => ({ token: 't' }), undefined, ['session.validateToken'], true],
+    ['a refused request', () => Promise.reject(new Error('down')), undefined, ['session.validateToken'], false],
+    ['no answer', async () => undefined, undefined, ['session.validateToken'], false],
+    ['an outdated session renewed', async () => ({ error: 'SESSION_OUTDATED' }), async () => ({ token: 'n' }), ['session.validateToken', 'session.renewSession'], true],
+    ['an expired session not renewed', async () => ({ error: 'SESSION_EXPIRED' }), async () => undefined, ['session.validateToken', 'session.renewSession'], false],
+    ['a renewal that fails', async () => ({ error: 'SESSION_EXPIRED' }), () => Promise.reject(new Error('boom')), ['session.validateToken', 'session.renewSession'], false],
+    ['an unauthorised session', async () => ({ error: 'UNAUTHORIZED' }), undefined, ['session.validateToken'], false],
+    ['a session not found', async () => ({ error: 'SESSION_NOT_FOUND' }), undefined, ['session.validateToken'], false],
+    ['another error', async () => ({ error: 'SOMETHING' }), undefined, ['session.validateToken'], true],
+  ])('judges %s', async (_name, validate, renew, calls, valid) => {
+    const { fake, auth } = await started(ANA);
+    fake.take();
+    const lines = log();
+    fake.validate = validate;
+    if (renew) fake.renew = renew;
+    auth.onPaused();
+    auth.onResumed();
+    await settle(auth);
+    expect(fake.take()).toEqual(calls);
+    expect(lines.lines.at(-1)).toBe(`[D] KSV: AuthController: session validation => ${valid}`);
+  });
+
+  it.each([
+    ['a resume without a pause', true, false],
+    ['a guest after a pause', false, true],
+  ])('validates nothing for %s', async (_name, signedIn, paused) => {
+    const { fake, auth } = await started(signedIn ? ANA : undefined);
+    if (!signedIn) await auth.grantGuestAccess();
+    fake.take();
+    if (paused) auth.onPaused();
+    auth.onResumed();
+    await settle(auth);
+    expect(fake.take()).toEqual([]);
+  });
+});
+
+describe('AuthController: "sessionUpdated"', () => {
+  it('renews at each event, one at a time, with at most one more waiting; an empty event counts too', async () => {
+    const { fake, auth } = await started(ANA);
+    fake.take();
+    let finish!: () => void;
+    fake.renew = () => new Promise((resolve) => (finish = () => resolve({ token: 'x' })));
+    const events = fake.sessionUpdated.at(-1)!;
+    events.add(undefined);
+    events.add({ userId: 'u1', updatedBy: 'admin' });
+    events.add({ userId: 'u1' });
+    await flushPromises();
+    expect(fake.take()).toEqual(['session.renewSession']);
+    finish();
+    await settle(auth);
+    expect(fake.take()).toEqual(['session.renewSession']);
+    finish();
+    await settle(auth);
+    expect(fake.take()).toEqual([]);
+  });
+});
+
+describe('AuthController: guests, visitors, administrators', () => {
+  it('lets a guest in: the history starts and the whole stack becomes the main screen', async () => {
+    const { fake, auth } = await started();
+    await auth.grantGuestAccess();
+    expect(state(auth)).toEqual({ isLogged: true, user: undefined, started: false });
+    expect(auth.isCurrentUserGuest).toBe(true);
+    expect(fake.take()).toEqual(['history.init', 'routes.offAllNamed:/navigation']);
+  });
+
+  it.each([
+    ['"visitor_access" true', { me: { visitor_access: true } }, true, false],
+    ['"visitor_access" as the text "true"', { me: { visitor_access: 'true' } }, false, false],
+    ['an empty "operator" map', { operator: {} }, false, true],
+    ['no permissions', undefined, false, false],
+  ])('with %s', async (_name, permissions, visitor, admin) => {
+    const { auth } = await started({ ...ANA, ...(permissions ? { permissions } : {}) });
+    expect([auth.isCurrentUserVisitor, auth.isCurrentUserAdmin]).toEqual([visitor, admin]);
+  });
+
+  it('builds a new current user from the claims at each call, and none for a guest', async () => {
+    const { auth } = await started({ ...ANA, picture: { smallUrl: 'https://img.example/a.jpg' } });
+    const user = auth.userCurrent;
+    expect(user).toEqual({ id: 'u1', fullname: 'Ana Ruiz', picture: { smallUrl: 'https://img.example/a.jpg' }, userDefaultChargePreferencesEnforcement: 'DISABLED_OPTION' });
+    expect(auth.userCurrent).not.toBe(user);
+    expect((await started()).auth.userCurrent).toBeUndefined();
+  });
+});
+
+type ActivationRow = [string, SessionInfo | undefined, () => Promise<boolean | undefined>, boolean | undefined, string[]];
+
+describe('AuthController.activateAccount', () => {
+  it.each<ActivationRow>([
+    ['activated while signed in: the claims are renewed', ANA, async () => true, true, ['session.activate:act', 'session.renewSession']],
+    ['activated without a session', undefined, async () => true, true, ['session.activate:act']],
+    ['refused', ANA, async () => false, false, ['session.activate:act']],
+    ['no answer', ANA, async () => undefined, undefined, ['session.activate:act']],
+    [
+      'a server error: its banner',
+      ANA,
+      () => Promise.reject(new LocalizedServiceException('Token used', { title: 'ERROR_GROUP_FULL', subtitle: 'GROUP_FULL_TEXT' })),
+      false,
+      ['session.activate:act', 'popups.error:Group full|The group is full'],
+    ],
+    ['a server error without texts: its message', ANA, () => Promise.reject(new LocalizedServiceException('Token used')), false, ['session.activate:act', 'popups.error:|Token used']],
+    ['another error: logged', ANA, () => Promise.reject(new Error('offline')), undefined, ['session.activate:act']],
+  ])('%s', async (_name, session, activation, answer, calls) => {
+    const { fake, auth } = await started(session);
+    fake.take();
+    fake.activation = activation;
+    expect(await auth.activateAccount('act')).toBe(answer);
+    await settle(auth);
+    expect(fake.take()).toEqual(calls);
+  });
+});

@@ -1,0 +1,138 @@
+import { Locator } from '../../core/common/locator/locator';
+import type { LocatorKey } from '../../core/common/locator/token';
+import type { Stream } from '../../core/common/stream/stream';
+import type { Group } from '../../core/component/profile/domain/model/group';
+import type { Session } from '../../core/component/session/domain/model/session';
+import type { SessionUpdate } from '../../core/component/session/domain/model/session_update';
+import type { TokenUpdated } from '../../core/component/session/domain/model/token_updated';
+import { SessionService } from '../../core/component/session/domain/service/session_service';
+import { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
+import { ICrashlytics, IMarketing, IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
+import { IStorageService } from '../../core/interfaces/storage_service_interface';
+import { MessagePopupService } from '../../view/configuration/custom_widgets/message_popup_service';
+import { ActiveChargeController } from '../active_charge/active_charge_controller';
+import { HistoryController } from '../history/history_controller';
+import { InboxController } from '../inbox/inbox_controller';
+import { LocaleController } from '../locale/locale_controller';
+import { MonitoringController } from '../monitoring/monitoring_controller';
+import { RouteController } from '../routing/routing';
+import { Routes } from '../routing/routes';
+
+/** A service the session starts at sign-in and stops at sign-out. */
+export interface SignedInService {
+  init(): unknown;
+  cancel(): unknown;
+}
+
+/** The search history: emptied at sign-in, cleared with the saved places at sign-out. */
+export interface SessionHistory {
+  init(): unknown;
+  clear(keepPlaces?: boolean): Promise<unknown>;
+}
+
+/** The main screen's drawers, while the main screen exists. */
+export interface SessionShell {
+  isAnyDrawerOpen(): boolean;
+  closeMenu(): unknown;
+  closeFilters(): unknown;
+}
+
+/** Everything the session controller reaches; the app's own below, fakes in tests. */
+export interface AuthPorts {
+  readonly session: {
+    listenToSessionInfoUpdates(): Stream<SessionUpdate>;
+    listenToSessionUpdated(): Stream<TokenUpdated | undefined>;
+    validateToken(): Promise<Session | undefined>;
+    renewSession(): Promise<Session | undefined>;
+    activate(token: string): Promise<boolean | undefined>;
+  };
+  readonly preferences: Pick<IStorageService, 'setBool' | 'setString' | 'delete'>;
+  readonly routes: {
+    /** The route shown now; "" before the first one. */
+    currentRoute(): string;
+    offAllNamed(route: string): Promise<unknown>;
+    goBackToHome(): void;
+    showLoginRequired(): void;
+    showActivateAccount(): void;
+  };
+  readonly popups: {
+    closeAll(): void;
+    /** True when the user chose to join; none when dismissed. */
+    showGroupInviteRequest(group: Group): Promise<boolean | undefined>;
+    showGroupJoiningConfirmation(): Promise<unknown>;
+    showError(text: string, title: string | undefined): void;
+  };
+  /** The translation of a key in the current language only, or none. */
+  lookup(key: string | undefined): string | undefined;
+  shell(): SessionShell | undefined;
+  readonly services: {
+    readonly inbox: SignedInService;
+    readonly monitoring: SignedInService;
+    readonly activeCharge: SignedInService;
+    readonly history: SessionHistory;
+    cancelAllTasks(): Promise<unknown>;
+  };
+  /** Usage, crash and push reporting; each absent sink is skipped. */
+  readonly reporting: {
+    setUserId(userId: string): void;
+    disablePush(): void;
+    logJoinGroup(groupId: string): void;
+  };
+}
+
+function optional<T>(key: LocatorKey<T>): T | undefined {
+  return Locator.has(key) ? Locator.get(key) : undefined;
+}
+
+/** The navigation shell registers its drawers here while the main screen exists. */
+let registeredShell: SessionShell | undefined;
+export function registerSessionShell(shell: SessionShell | undefined): void {
+  registeredShell = shell;
+}
+
+/** The running app's ports, looked up when used: the controller is built before the navigator exists. */
+export function appAuthPorts(): AuthPorts {
+  const ignore = (promise: Promise<unknown> | undefined) => void promise?.catch(() => undefined);
+  return {
+    session: SessionService,
+    preferences: {
+      setBool: (key, value) => Locator.get(IStorageService).setBool(key, value),
+      setString: (key, value) => Locator.get(IStorageService).setString(key, value),
+      delete: (key) => Locator.get(IStorageService).delete(key),
+    },
+    routes: {
+      currentRoute: () => RouteController.navigator?.currentRoute ?? '',
+      offAllNamed: (route) => RouteController.navigator?.offAllNamed(route) ?? Promise.resolve(undefined),
+      goBackToHome: () => RouteController.goBackToHome(),
+      showLoginRequired: () => RouteController.showLoginRequired(),
+      showActivateAccount: () => RouteController.showActivateAccount(),
+    },
+    popups: {
+      closeAll: () => MessagePopupService.closeAll(),
+      showGroupInviteRequest: (group) => MessagePopupService.showGroupInviteRequest(group),
+      showGroupJoiningConfirmation: () => MessagePopupService.showGroupJoiningConfirmation(),
+      showError: (text, title) => MessagePopupService.showError(text, { title }),
+    },
+    lookup: (key) => Locator.get(LocaleController).lookup(key),
+    shell: () => registeredShell,
+    services: {
+      inbox: Locator.get(InboxController),
+      monitoring: Locator.get(MonitoringController),
+      activeCharge: Locator.get(ActiveChargeController),
+      history: Locator.get(HistoryController),
+      cancelAllTasks: async () => optional(IKSVBackgroundClient)?.cancelAllTasks(),
+    },
+    reporting: {
+      setUserId: (userId) => {
+        ignore(optional(IRemoteLogger)?.setUserId(userId));
+        ignore(optional(ICrashlytics)?.setUserId(userId));
+        const push = optional(IMarketing);
+        ignore(push?.setExternalUserId(userId).then(() => push.setPushEnabled(true)));
+      },
+      disablePush: () => ignore(optional(IMarketing)?.setPushEnabled(false)),
+      logJoinGroup: (groupId) => ignore(optional(IRemoteLogger)?.logJoinGroup(groupId)),
+    },
+  };
+}
+
+export const LOGIN_ROUTE = Routes.login;
