@@ -254,6 +254,7 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
 
   const fault = takeFault(operationName);
   if (fault?.kind === 'silent') return; // never answers; the client's time-out decides
+  if (fault?.kind === 'drop') return req.socket.destroy(); // as a backend that has stopped: the connection breaks
   if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
   if (fault?.kind === 'status500') return json(res, req, 500, { errors: [{ message: 'Internal Server Error' }] });
   if (fault?.kind === 'malformed') return json(res, req, 200, '{"data": {');

@@ -7,6 +7,10 @@ import { HTTPMethod } from '../../core/component/common/domain/model/common_enum
 import { Locator } from '../../core/common/locator/locator';
 import { IImageService } from '../../core/interfaces/image_service_interface';
 import { IWebContentClient } from '../../core/interfaces/web_content_interface';
+import { IMap } from '../../core/interfaces/map_interface';
+import { AuthController } from '../../app_controllers/auth/auth_controller';
+import { Routes } from '../../app_controllers/routing/routes';
+import { MapClient } from '../map/map_client';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -15,6 +19,12 @@ interface WebViewRecord {
   outcomes: boolean[];
   started: number;
   finished: number;
+}
+
+export interface MainMapState {
+  camera: { latitude: number; longitude: number; zoom: number };
+  /** Each marker with where it is drawn in the map's element (CSS pixels). */
+  markers: { id: string; latitude: number; longitude: number; x: number; y: number }[];
 }
 
 interface PickedRecord {
@@ -38,6 +48,12 @@ export interface KsvE2EHooks {
   picked: PickedRecord | undefined;
   /** The map's marker pictures. */
   markers: MarkerProbe;
+  /** Enters the main screen as a guest (until the session controller offers it). */
+  enterAsGuest(): void;
+  /** What the main map shows now; none before it is drawn. */
+  mainMap(): MainMapState | undefined;
+  /** Moves the main map's camera, as a screen that shows a place does. */
+  moveMap(latitude: number, longitude: number, zoom: number): void;
   /** HTTP through the real worker, added by the HTTP probe. */
   http?: HttpProbe;
   /** The API client over the sandbox, added by the API probe. */
@@ -84,6 +100,24 @@ export function installE2EHooks(): void {
     },
     picked: undefined,
     markers: markerProbe(),
+    enterAsGuest() {
+      Locator.get(AuthController).isLogged = true;
+      void RouteController.navigator?.offAllNamed(Routes.navigation);
+    },
+    moveMap(latitude, longitude, zoom) {
+      void Locator.get(IMap).animateCamera({ cameraPosition: { target: { latitude, longitude }, zoom } });
+    },
+    mainMap() {
+      const client = Locator.get(IMap);
+      if (!(client instanceof MapClient)) return undefined;
+      const shown = client.onScreen();
+      if (!shown) return undefined;
+      const { target, zoom } = shown.camera;
+      return {
+        camera: { latitude: target.latitude, longitude: target.longitude, zoom },
+        markers: shown.markers.map((m) => ({ id: m.markerId.id, latitude: m.position.latitude, longitude: m.position.longitude, ...(client.screenPoint(m.position) ?? { x: NaN, y: NaN }) })),
+      };
+    },
     preparePicker() {
       const button = document.createElement('button');
       button.dataset.testid = 'e2e-pick-image';

@@ -30,6 +30,7 @@ export class MapClient implements IMap {
   private readonly mounted = new Set<MapKey>();
   private pending: CameraUpdate | undefined;
   private nextMarkerId = 0;
+  private markerSource: MapMarkerSource | undefined;
   private readonly loadEngine: EngineFactory;
 
   constructor(settings: MapSettings, loadEngine?: EngineFactory) {
@@ -42,6 +43,7 @@ export class MapClient implements IMap {
   }
 
   createMap(initialPosition: CameraPosition, key: MapKey, markers: MapMarkerSource, callbacks: MapCallbacks, style: MapStyle): ReactElement {
+    this.markerSource = markers;
     void this.setStyle(style);
     return createElement(MapHost, { key: key.name, client: this, mapKey: key, initialPosition, markers, callbacks, style, loadEngine: this.loadEngine });
   }
@@ -91,6 +93,12 @@ export class MapClient implements IMap {
     return Promise.resolve(
       Object.freeze({ markerId: { id: markerId }, position, ...(zIndex === undefined ? {} : { zIndex }), icon: bytes ?? DEFAULT_PIN, ...(onTap ? { onTap } : {}) }),
     );
+  }
+
+  /** What the map on screen shows: its camera and markers; for the browser scenarios. */
+  onScreen(): { camera: CameraPosition; markers: MapMarker[] } | undefined {
+    const engine = this.available;
+    return engine ? { camera: engine.camera(), markers: [...(this.markerSource?.current() ?? [])] } : undefined;
   }
 
   /** Where a point is drawn on the map on screen; for the browser scenarios. */

@@ -16,6 +16,8 @@ export interface MapEngine {
   visibleRegion(): LatLngBounds | undefined;
   animateTo(target: LatLng, zoom: number): Promise<void>;
   fitBounds(bounds: LatLngBounds): Promise<void>;
+  /** The camera now, in the app's zoom levels. */
+  camera(): CameraPosition;
   /** Where a point is drawn inside the map's element, in CSS pixels. */
   project(point: LatLng): { x: number; y: number };
   destroy(): void;

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
+import { NavigationView } from '../components/navigation/navigation_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -67,7 +68,7 @@ export const screens: ScreenRegistry = {
   ProfileSettingsView: placeholder('ProfileSettingsView'),
   InboxView: placeholder('InboxView'),
   ChargingZoneScanner: placeholder('ChargingZoneScanner'),
-  NavigationView: placeholder('NavigationView'),
+  NavigationView,
   ChargingPreferencesView: placeholder('ChargingPreferencesView'),
   NotificationPreferencesView: placeholder('NotificationPreferencesView'),
   ActiveSessionsView: placeholder('ActiveSessionsView'),

@@ -2,7 +2,7 @@
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/lat_lng';
 import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
-import type { MapMarker } from '../../../core/component/map/domain/model/map_types';
+import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { type EngineOptions, type MapEngine, markersById, pngSize, toMapCoordinate } from '../map_engine';
 
 /** The settings the app gives Google Maps, besides the camera and the style. */
@@ -120,6 +120,11 @@ class GoogleEngine implements MapEngine {
   fitBounds(bounds: LatLngBounds): Promise<void> {
     this.map.fitBounds({ south: bounds.southwest.latitude, west: bounds.southwest.longitude, north: bounds.northeast.latitude, east: bounds.northeast.longitude }, 0);
     return Promise.resolve();
+  }
+
+  camera(): CameraPosition {
+    const center = this.map.getCenter();
+    return { target: LatLng.of(center?.lat() ?? 0, center?.lng() ?? 0), zoom: this.map.getZoom() ?? 0 };
   }
 
   project(point: LatLng): { x: number; y: number } {

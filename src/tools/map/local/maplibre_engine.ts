@@ -3,7 +3,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/lat_lng';
 import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
-import type { MapMarker } from '../../../core/component/map/domain/model/map_types';
+import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
 import { loadLand } from './land';
 
@@ -162,6 +162,11 @@ class LocalEngine implements MapEngine {
     const ne = toMapCoordinate(bounds.northeast);
     this.map.fitBounds([[sw.lng, sw.lat], [ne.lng, ne.lat]], { padding: 0, duration: ANIMATION_MS });
     return Promise.resolve();
+  }
+
+  camera(): CameraPosition {
+    const center = this.map.getCenter();
+    return { target: LatLng.of(center.lat, center.lng), zoom: this.map.getZoom() + ZOOM_OFFSET };
   }
 
   project(point: LatLng): { x: number; y: number } {

@@ -68,7 +68,8 @@ let theme: Awaited<ReturnType<typeof registerTheme>>['controller'];
 
 beforeEach(async () => {
   ({ controller: theme } = await registerTheme({ stored: 'light' }));
-  map = Locator.put(IMap, new FakeMap());
+  map = new FakeMap();
+  Locator.put(IMap, map);
   facade = new FakeKSVClient();
   Locator.put(IKSVClient, facade.client);
   Locator.put(IClock, new FakeClock());

@@ -71,8 +71,11 @@ export class MapController extends Controller {
   private readonly sheet: MapSheet;
   private readonly pictures: MarkerPictures;
 
-  static get(): MapController {
-    return Locator.get(MapController);
+  private static current: MapController | undefined;
+
+  /** The map controller of the main screen on the stack; none while it is not. */
+  static get(): MapController | undefined {
+    return MapController.current;
   }
 
   constructor(readonly viewModel: MapViewModel, dependencies: MapControllerDependencies = {}) {
@@ -85,6 +88,8 @@ export class MapController extends Controller {
 
   override onInit(): void {
     this.mapClient = Locator.get(IMap);
+    // Other screens move the camera through the map on screen.
+    MapController.current ??= this;
     const theme = Locator.get(ThemeController);
     this.addDisposer(reaction(() => theme.isDark, (isDark) => this.onThemeChanged(isDark)));
   }
@@ -96,6 +101,7 @@ export class MapController extends Controller {
   override onClose(): void {
     super.onClose();
     try {
+      if (MapController.current === this) MapController.current = undefined;
       if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).setMapControllerAvailability(false);
     } catch (error) {
       Log.d(`MapController onClose error: ${String(error)}`);
