@@ -11,6 +11,7 @@ import { IMap } from '../../core/interfaces/map_interface';
 import { AuthController } from '../../app_controllers/auth/auth_controller';
 import { Routes } from '../../app_controllers/routing/routes';
 import { MapClient } from '../map/map_client';
+import { googleMapProbe, type GoogleMapProbe } from './google_map_probe';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -52,6 +53,8 @@ export interface KsvE2EHooks {
   enterAsGuest(): void;
   /** What the main map shows now; none before it is drawn. */
   mainMap(): MainMapState | undefined;
+  /** A Google Maps layer of its own, against whatever `google.maps` the page loads. */
+  googleMap: GoogleMapProbe;
   /** Moves the main map's camera, as a screen that shows a place does. */
   moveMap(latitude: number, longitude: number, zoom: number): void;
   /** HTTP through the real worker, added by the HTTP probe. */
@@ -104,6 +107,7 @@ export function installE2EHooks(): void {
       Locator.get(AuthController).isLogged = true;
       void RouteController.navigator?.offAllNamed(Routes.navigation);
     },
+    googleMap: googleMapProbe(),
     moveMap(latitude, longitude, zoom) {
       void Locator.get(IMap).animateCamera({ cameraPosition: { target: { latitude, longitude }, zoom } });
     },
