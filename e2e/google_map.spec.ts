@@ -87,7 +87,7 @@ test('the Google Maps layer: options, coordinates, the held camera move once, ma
   ]);
   await page.evaluate(() => window.ksvE2E!.googleMap.showMarkers([['b', 42, 3]]));
   seen = await recorded();
-  expect(seen.removed).toEqual([{ lat: 43, lng: 4 }, { lat: 42, lng: 3 }].slice(0, 1));
+  expect(seen.removed).toEqual([{ lat: 43, lng: 4 }]);
   expect(seen.options).toEqual([{ lat: 42, lng: 3 }]);
 
   await page.evaluate(() => window.ksvE2E!.googleMap.setStyle('dark'));
