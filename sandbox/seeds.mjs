@@ -48,9 +48,9 @@ export const seeds = {
     const demo = seeds.demo();
     return { ...demo, zones: [...demo.zones, ...cataloniaZones(demo.zones[0])] };
   },
-  /** The demo and 5,000 zones 200 to 250 m apart around Barcelona. */
+  /** The demo and 5,000 zones 200 to 250 m apart around Barcelona, each its own cluster (the benchmarks). */
   dense() {
     const demo = seeds.demo();
-    return { ...demo, zones: [...demo.zones, ...denseZones(demo.zones[0])] };
+    return { ...demo, zones: [...demo.zones, ...denseZones(demo.zones[0])], clusterEachZone: true };
   },
 };

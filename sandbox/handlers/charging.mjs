@@ -160,7 +160,8 @@ function requireOwnUser(ctx, userId) {
 export const chargingHandlers = resolvers({
   findChargingZones: ({ query }, { state }) => page(zonesFor(state, query), query, 'chargingZones'),
   suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
-  findClusters: ({ query }, { state }) => clustersOf(zonesInBounds(zonesFor(state, query), query), clusterPrecision(query)),
+  // The dense world answers every zone as its own cluster, as a backend does for zones far enough apart.
+  findClusters: ({ query }, { state }) => clustersOf(zonesInBounds(zonesFor(state, query), query), state.clusterEachZone ? 12 : clusterPrecision(query)),
   findFavouriteChargingZones: ({ query }, ctx) => {
     const favourites = profileOf(ctx.state, currentUserId(ctx)).favourites;
     return page(ctx.state.zones.filter((z) => favourites.includes(z.id)), query, 'chargingZones');

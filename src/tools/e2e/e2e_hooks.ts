@@ -55,6 +55,8 @@ export interface KsvE2EHooks {
   mainMap(): MainMapState | undefined;
   /** A Google Maps layer of its own, against whatever `google.maps` the page loads. */
   googleMap: GoogleMapProbe;
+  /** The map layer's timing marks since the last call (milliseconds on the page's clock), and the long tasks. */
+  mapMarks(clear: boolean): { marks: { name: string; at: number }[]; longTasks: { at: number; ms: number }[] };
   /** Moves the main map's camera, as a screen that shows a place does. */
   moveMap(latitude: number, longitude: number, zoom: number): void;
   /** HTTP through the real worker, added by the HTTP probe. */
@@ -70,7 +72,16 @@ declare global {
 }
 
 /** Hooks of the browser scenarios; only the e2e build installs them. */
+const longTasks: { at: number; ms: number }[] = [];
+
 export function installE2EHooks(): void {
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push({ at: entry.startTime, ms: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the benchmark prints none.
+  }
   const hooks: KsvE2EHooks = {
     navigate: (name) => void RouteController.navigator?.toNamed(name),
     back: () => void RouteController.navigator?.back(),
@@ -108,6 +119,15 @@ export function installE2EHooks(): void {
       void RouteController.navigator?.offAllNamed(Routes.navigation);
     },
     googleMap: googleMapProbe(),
+    mapMarks(clear) {
+      const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('ksv-map-')).map((m) => ({ name: m.name, at: m.startTime }));
+      const tasks = [...longTasks];
+      if (clear) {
+        performance.clearMarks();
+        longTasks.length = 0;
+      }
+      return { marks, longTasks: tasks };
+    },
     moveMap(latitude, longitude, zoom) {
       void Locator.get(IMap).animateCamera({ cameraPosition: { target: { latitude, longitude }, zoom } });
     },

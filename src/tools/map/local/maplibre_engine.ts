@@ -70,6 +70,7 @@ class LocalEngine implements MapEngine {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
+    performance.mark('ksv-map-markers-received');
     this.wanted = markers;
     this.schedule();
   }
@@ -116,6 +117,9 @@ class LocalEngine implements MapEngine {
       if (add.length > 0 || remove.length > 0) {
         const source = this.map.getSource<maplibregl.GeoJSONSource>(MARKERS);
         void source?.updateData({ remove, add });
+        // The benchmarks read these marks: the layer's update, and the first frame drawn after it.
+        performance.mark('ksv-map-layer-updated');
+        this.map.once('idle', () => performance.mark('ksv-map-frame-drawn'));
       }
     } finally {
       this.applying = false;

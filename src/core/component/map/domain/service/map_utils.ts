@@ -53,12 +53,8 @@ export const MapUtils = Object.freeze({
    * quadratic, kept for checking `groupByGrid`.
    */
   groupByWalk(clusters: readonly Cluster[], level: number, keepApart: KeepApart): Cluster[][] {
-    const proximity = MapUtils.proximityFor(level);
-    return collectGroups(clusters, keepApart, (a, visit) => {
-      clusters.forEach((b, index) => {
-        if (MapUtils.calculateDistance(a.centerLat ?? NaN, a.centerLon ?? NaN, b.centerLat ?? NaN, b.centerLon ?? NaN) < proximity) visit(index);
-      });
-    });
+    const everyIndex = clusters.map((_, index) => index);
+    return collectGroups(clusters, keepApart, MapUtils.proximityFor(level), () => everyIndex);
   },
 
   /**
@@ -72,51 +68,58 @@ export const MapUtils = Object.freeze({
     for (const c of clusters) if (c.centerLat !== undefined) maxAbsLat = Math.max(maxAbsLat, Math.abs(c.centerLat));
     const latCell = 2 * proximity * DEGREES_PER_UNIT;
     const lonCell = latCell / Math.max(Math.cos(Math.min(maxAbsLat + latCell, 89.9) * P), 1e-6);
-    const cellOf = (c: Cluster) => [Math.floor((c.centerLat ?? 0) / latCell), Math.floor((c.centerLon ?? 0) / lonCell)] as const;
-    const cells = new Map<string, number[]>();
+    // Cells numbered row * 2^22 + column (both offset to stay positive): a number key, no text per lookup.
+    const ROW = 4_194_304;
+    const cellOf = (lat: number, lon: number) => (Math.floor(lat / latCell) + 2_097_152) * ROW + Math.floor(lon / lonCell) + 2_097_152;
+    const cells = new Map<number, number[]>();
     clusters.forEach((c, index) => {
       if (c.centerLat === undefined || c.centerLon === undefined) return;
-      const [i, j] = cellOf(c);
-      const key = `${i}:${j}`;
+      const key = cellOf(c.centerLat, c.centerLon);
       const members = cells.get(key);
       if (members) members.push(index);
       else cells.set(key, [index]);
     });
-    return collectGroups(clusters, keepApart, (a, visit) => {
-      if (a.centerLat === undefined || a.centerLon === undefined) return;
-      const [i, j] = cellOf(a);
-      const near: number[] = [];
-      for (let di = -1; di <= 1; di++) for (let dj = -1; dj <= 1; dj++) near.push(...(cells.get(`${i + di}:${j + dj}`) ?? []));
-      near.sort((x, y) => x - y);
-      for (const index of near) {
-        const b = clusters[index] as Cluster;
-        if (MapUtils.calculateDistance(a.centerLat, a.centerLon, b.centerLat ?? NaN, b.centerLon ?? NaN) < proximity) visit(index);
+    const near: number[] = [];
+    return collectGroups(clusters, keepApart, proximity, (a) => {
+      near.length = 0;
+      if (a.centerLat === undefined || a.centerLon === undefined) return near;
+      const key = cellOf(a.centerLat, a.centerLon);
+      for (let di = -1; di <= 1; di++) {
+        for (let dj = -1; dj <= 1; dj++) {
+          const members = cells.get(key + di * ROW + dj);
+          if (members) for (const index of members) near.push(index);
+        }
       }
+      return near.sort((x, y) => x - y);
     });
   },
 });
 
 /**
- * The grouping rule over candidate lists: `candidates(a, visit)` visits, in list order, the indexes of the clusters
- * close enough to `a`; the first acceptable one joins a's group.
+ * The grouping rule over candidate lists: `candidates(a)` lists, in list order, the indexes of every cluster that may
+ * lie close enough to `a`; the first acceptable one that does joins a's group.
  */
 function collectGroups(
   clusters: readonly Cluster[],
   keepApart: KeepApart,
-  candidates: (a: Cluster, visit: (index: number) => void) => void,
+  proximity: number,
+  candidates: (a: Cluster) => readonly number[],
 ): Cluster[][] {
   const groupOf = new Map<string, Cluster[]>();
   const groups: Cluster[][] = [];
-  for (const a of clusters) {
-    if (keepApart(a)) continue;
+  const apart = clusters.map(keepApart);
+  clusters.forEach((a, at) => {
+    if (apart[at]) return;
     let taken: Cluster | undefined;
-    candidates(a, (index) => {
-      if (taken !== undefined) return;
+    for (const index of candidates(a)) {
       const b = clusters[index] as Cluster;
-      if (keepApart(b) || b.geohash === a.geohash || groupOf.has(b.geohash ?? '')) return;
-      taken = b;
-    });
-    if (taken === undefined) continue;
+      if (apart[index] || b.geohash === a.geohash || groupOf.has(b.geohash ?? '')) continue;
+      if (MapUtils.calculateDistance(a.centerLat ?? NaN, a.centerLon ?? NaN, b.centerLat ?? NaN, b.centerLon ?? NaN) < proximity) {
+        taken = b;
+        break;
+      }
+    }
+    if (taken === undefined) return;
     const existing = groupOf.get(a.geohash ?? '');
     if (existing) {
       existing.push(taken);
@@ -127,6 +130,6 @@ function collectGroups(
       groupOf.set(a.geohash ?? '', group);
       groupOf.set(taken.geohash ?? '', group);
     }
-  }
+  });
   return groups;
 }
