@@ -34,6 +34,21 @@ class MapUi extends AppUi {
     return last as MainMapState;
   }
 
+  /** Waits until the camera has stopped moving (two looks 300 ms apart agree). */
+  async settled(): Promise<MainMapState> {
+    let last = await this.state();
+    await expect
+      .poll(async () => {
+        await this.page.waitForTimeout(300);
+        const now = await this.state();
+        const same = JSON.stringify(now?.camera) === JSON.stringify(last?.camera);
+        last = now;
+        return same;
+      }, { message: 'the camera comes to rest', timeout: 10_000 })
+      .toBe(true);
+    return last as MainMapState;
+  }
+
   /** Taps the map where a marker is drawn (a little above its foot, inside its picture). */
   async tapMarker(state: MainMapState, id: string): Promise<void> {
     const marker = state.markers.find((m) => m.id === id);
@@ -88,7 +103,8 @@ test('a cluster tap fits the camera to it, a second tap zooms in', async ({ page
   const ui = new MapUi(page);
   await ui.enterAsGuest();
   await ui.zoomTo(41.7, 1.8, 8);
-  const before = await ui.markersWhere((s) => s.camera.zoom > 7.9 && clusters(s).length >= 3, 'clusters at zoom 8');
+  await ui.markersWhere((s) => s.camera.zoom > 7.9 && clusters(s).length >= 3, 'clusters at zoom 8');
+  const before = await ui.settled();
   const target = clusters(before).sort((a, b) => Math.abs(a.x - 206) + Math.abs(a.y - 400) - (Math.abs(b.x - 206) + Math.abs(b.y - 400)))[0];
   if (!target) throw new Error('no cluster');
   await ui.tapMarker(before, target.id);
