@@ -10,7 +10,6 @@ import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import { ChargingZoneExtension } from '../../../../core/component/charge/domain/model/charging_zone_extension';
 import type { ChargingZonesFilter } from '../../../../core/component/charge/domain/model/charging_zones_filter';
 import { BoundsInput, type LocationInput } from '../../../../core/component/charge/domain/model/location_input';
 import type { Position } from '../../../../core/component/location/domain/model/position';
@@ -19,10 +18,14 @@ import { ClusterGroup } from '../../../../core/component/map/domain/model/cluste
 import { LatLng, type LatLngBounds, LatLngBoundsExtension } from '../../../../core/component/map/domain/model/lat_lng';
 import { type MapStyle, MapStyles } from '../../../../core/component/map/domain/model/map_style';
 import type { CameraPosition, MapMarker } from '../../../../core/component/map/domain/model/map_types';
+import type { ZoneUpdateStatus } from '../../../../core/component/charge/domain/model/zone_update_status';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { MapUtils } from '../../../../core/component/map/domain/service/map_utils';
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { IMap, type MapKey, type MapMarkerSource } from '../../../../core/interfaces/map_interface';
 import { assetPictures, LruCache, type MarkerPictures } from './marker_cache';
+import { MarkerBuilder } from './marker_builder';
+import { applyZoneStatusUpdate, selectZone } from './zone_marker_updates';
 import type { MapViewModel } from './map_view_model';
 
 /** Where the map sends the zones and nearby lists it opens: the bottom sheet. */
@@ -48,6 +51,7 @@ export interface MapControllerDependencies {
 
 let mapKeys = 0;
 
+
 /**
  * The main map: loads the clusters of the visible region whenever the camera comes to rest, merges those that nearly
  * touch at high zoom, turns them into markers (reusing built ones) and moves the camera for other screens.
@@ -67,9 +71,10 @@ export class MapController extends Controller {
   readonly markerCache = new LruCache<string, MapMarker>(MARKER_CACHE_LIMIT);
   clusters: Cluster[] = [];
   lastTappedCluster: string | undefined;
+  zoneStatusSubscription: StreamSubscription | undefined;
   private buildGeneration = 0;
   private readonly sheet: MapSheet;
-  private readonly pictures: MarkerPictures;
+  readonly builder: MarkerBuilder;
 
   private static current: MapController | undefined;
 
@@ -81,7 +86,10 @@ export class MapController extends Controller {
   constructor(readonly viewModel: MapViewModel, dependencies: MapControllerDependencies = {}) {
     super();
     this.sheet = dependencies.sheet ?? noSheet;
-    this.pictures = dependencies.pictures ?? assetPictures;
+    this.builder = new MarkerBuilder(() => this.mapClient, dependencies.pictures ?? assetPictures, {
+      zone: (zone) => this.sheet.setZone(zone),
+      cluster: (cluster) => this.onClusterTap(cluster),
+    });
     const { defaultMapCenter, defaultMapZoom } = ApplicationConfiguration.configuration;
     this.cameraPosition = { target: LatLng.of(defaultMapCenter.latitude, defaultMapCenter.longitude), zoom: defaultMapZoom };
   }
@@ -92,6 +100,7 @@ export class MapController extends Controller {
     MapController.current ??= this;
     const theme = Locator.get(ThemeController);
     this.addDisposer(reaction(() => theme.isDark, (isDark) => this.onThemeChanged(isDark)));
+    this.addDisposer(() => this.zoneStatusSubscription?.cancel());
   }
 
   override onReady(): void {
@@ -153,6 +162,33 @@ export class MapController extends Controller {
     if (!forceUpdate && LatLngBoundsExtension.compareWith(region, this.visibleBounds)) return;
     this.visibleBounds = region;
     fireAndForget(this.loadClusters(region, forceUpdate), (e) => Log.e(`MapController: ${String(e)}`));
+    this.renewZoneStatusSubscription();
+  }
+
+  /** Follows the live status changes of the zones in the visible region. */
+  private renewZoneStatusSubscription(): void {
+    this.zoneStatusSubscription?.cancel();
+    this.zoneStatusSubscription = undefined;
+    const bounds = this.getMapBoundsInput();
+    if (!bounds) return;
+    this.zoneStatusSubscription = ChargeAppService.listenToZoneUpdateStatus(bounds, (update) =>
+      fireAndForget(this.onZoneStatusUpdate(update), (e) => Log.e(`MapController: ${String(e)}`)),
+    );
+  }
+
+  /** Redraws the marker of the cluster (or zone) a live status change concerns. */
+  onZoneStatusUpdate(update: ZoneUpdateStatus): Promise<void> {
+    return applyZoneStatusUpdate(this, update);
+  }
+
+  /** Swaps the highlighted zone marker; the selected zone is shown even outside the loaded region. */
+  setSelectedZone(zone: ChargingZone | undefined): Promise<void> {
+    return selectZone(this, zone);
+  }
+
+  /** Tells the map that `markers` changed. */
+  notifyMarkers(): void {
+    for (const listener of [...this.markerListeners]) listener();
   }
 
   private async loadClusters(region: LatLngBounds, forceUpdate: boolean): Promise<void> {
@@ -197,7 +233,7 @@ export class MapController extends Controller {
     this.markersById = target;
     for (const marker of [...this.markers]) if (marker.markerId.id !== USER_MARKER_ID && marker.markerId.id !== PLACE_MARKER_ID) this.markers.delete(marker);
     for (const marker of target.values()) this.markers.add(marker);
-    for (const listener of [...this.markerListeners]) listener();
+    this.notifyMarkers();
     Log.d(`Markers built in ${Math.round(clock.now() - started)} ms`);
   }
 
@@ -224,32 +260,19 @@ export class MapController extends Controller {
         const zone = cluster.chargingZone;
         if (!zone) continue;
         const selected = zone.id !== undefined && zone.id === this.selectedZone?.id;
-        const key = `${zone.id ?? ''}-${ChargingZoneExtension.getMarkerImageKey(zone, selected, isDark)}`;
-        const marker = this.markerCache.get(key) ?? (await this.createZoneMarker(zone, selected));
+        const key = MarkerBuilder.zoneKey(zone, selected, isDark);
+        const marker = this.markerCache.get(key) ?? (await this.builder.zone(zone, selected));
         if (!marker) continue;
         this.markerCache.set(key, marker);
         target.set(zone.id ?? '', marker);
       } else {
-        const key = `${cluster.geohash ?? ''}-${ClusterExtenstion.getMarkerImageKey(cluster, isDark)}`;
-        const marker = this.markerCache.get(key) ?? (await this.createClusterMarker(cluster));
+        const key = MarkerBuilder.clusterKey(cluster, isDark);
+        const marker = this.markerCache.get(key) ?? (await this.builder.cluster(cluster));
         if (!marker) continue;
         this.markerCache.set(key, marker);
         target.set(cluster.geohash ?? '', marker);
       }
     }
-  }
-
-  private createZoneMarker(zone: ChargingZone, selected: boolean): Promise<MapMarker> | undefined {
-    const [longitude, latitude] = zone.coordinates ?? [];
-    if (longitude === undefined || latitude === undefined) return undefined;
-    const picture = this.pictures.zone(zone, selected);
-    return this.mapClient.createMarkerFromBytes(picture, () => this.sheet.setZone(zone), zone.id, LatLng.of(latitude, longitude));
-  }
-
-  private async createClusterMarker(cluster: Cluster): Promise<MapMarker | undefined> {
-    if (cluster.centerLat === undefined || cluster.centerLon === undefined) return undefined;
-    const picture = await this.pictures.cluster(cluster);
-    return this.mapClient.createMarkerFromBytes(picture, () => this.onClusterTap(cluster), cluster.geohash, LatLng.of(cluster.centerLat, cluster.centerLon));
   }
 
   /** A first tap fits the camera to the cluster; a second zooms in one level; a cluster on one point lists its zones. */
