@@ -116,6 +116,25 @@ test('a cluster tap fits the camera to it, a second tap zooms in', async ({ page
   expect(ui.errors).toEqual([]);
 });
 
+test('an emitted status change recolours its zone marker; one outside the region is not heard', async ({ page }) => {
+  const ui = new MapUi(page);
+  await ui.enterAsGuest();
+  await ui.zoomTo(41.3874, 2.1686, 15);
+  const before = await ui.markersWhere((s) => s.camera.zoom > 14.9 && zones(s).length > 0, 'single zones at zoom 15');
+  await ui.settled();
+  const target = zones(before)[0];
+  if (!target) throw new Error('no zone on screen');
+  const emit = async (zoneId: string, status: string) =>
+    (await (await page.request.post(`${control}/emit`, { data: { operationName: 'zoneUpdateStatus', zoneId, status } })).json()) as { sent: number };
+  // A Lleida zone is outside the region the map listens to.
+  expect(await emit('64f0c0ffee0000000000a003', 'AVAILABLE')).toEqual({ sent: 0 });
+  expect((await emit(target.id, 'OUTOFORDER')).sent).toBeGreaterThan(0);
+  await ui.markersWhere((s) => s.markers.find((m) => m.id === target.id)?.picture !== target.picture, 'the marker redrawn');
+  await ui.shoot('map-status-change-light');
+  await emit(target.id, 'AVAILABLE');
+  expect(ui.errors).toEqual([]);
+});
+
 test.describe('when the backend fails, the map stays usable without a banner', () => {
   for (const [name, fault] of [
     ['a refusal', { operation: 'findClusters', kind: 'errors', errors: [{ message: 'Forbidden', extensions: { code: 'FORBIDDEN', name: 'FORBIDDEN' } }] }],

@@ -14,6 +14,7 @@ import { supportHandlers } from './handlers/support.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { acceptSocket, describeConnection, emitTo, publishTo } from './sockets.mjs';
 import { seeds } from './seeds.mjs';
+import { encodeGeohash } from './geohash.mjs';
 
 export const GRAPHQL_PATH = '/v2/graphql';
 export const SUBSCRIPTIONS_PATH = '/v2/graphql/subscriptions';
@@ -299,7 +300,7 @@ async function handleControl(sandbox, req, res, url, seedState) {
     case 'publish':
       return json(res, req, 200, { sent: publishTo(sandbox, body.operationName, body.result) });
     case 'emit':
-      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value).length });
+      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body)).length });
     case 'requests':
       return json(
         res,
@@ -310,6 +311,17 @@ async function handleControl(sandbox, req, res, url, seedState) {
     default:
       return json(res, req, 404, { error: 'unknown control' });
   }
+}
+
+/** `{operationName: "zoneUpdateStatus", zoneId, status}`: the zone takes the status, and the change is the event. */
+function zoneStatusChange(state, { operationName, zoneId, status }) {
+  if (operationName !== 'zoneUpdateStatus' || typeof zoneId !== 'string') return undefined;
+  const zone = state.zones.find((z) => z.id === zoneId);
+  if (!zone) return undefined;
+  const previousStatus = zone.status;
+  zone.status = status;
+  const [lon, lat] = zone.coordinates;
+  return { id: zone.id, previousStatus, status, coordinates: zone.coordinates, geohash: encodeGeohash(lat, lon, 12) };
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

@@ -25,7 +25,7 @@ interface WebViewRecord {
 export interface MainMapState {
   camera: { latitude: number; longitude: number; zoom: number };
   /** Each marker with where it is drawn in the map's element (CSS pixels). */
-  markers: { id: string; latitude: number; longitude: number; x: number; y: number }[];
+  markers: { id: string; latitude: number; longitude: number; x: number; y: number; picture: string }[];
 }
 
 interface PickedRecord {
@@ -139,7 +139,14 @@ export function installE2EHooks(): void {
       const { target, zoom } = shown.camera;
       return {
         camera: { latitude: target.latitude, longitude: target.longitude, zoom },
-        markers: shown.markers.map((m) => ({ id: m.markerId.id, latitude: m.position.latitude, longitude: m.position.longitude, ...(client.screenPoint(m.position) ?? { x: NaN, y: NaN }) })),
+        markers: shown.markers.map((m) => ({
+          id: m.markerId.id,
+          latitude: m.position.latitude,
+          longitude: m.position.longitude,
+          ...(client.screenPoint(m.position) ?? { x: NaN, y: NaN }),
+          // Which picture: its length and a sum of its bytes.
+          picture: m.icon instanceof Uint8Array ? `${m.icon.length}:${m.icon.reduce((sum, byte) => (sum * 31 + byte) % 1_000_003, 0)}` : String(m.icon),
+        })),
       };
     },
     preparePicker() {
