@@ -185,6 +185,15 @@ describe('sandbox resolvers', () => {
       answer: { data: { findClusters: [{ geohash: 'sp', size: 2, availableZones: 1, chargingZone: null }] } },
     },
     {
+      name: 'find the zones inside the bounds, each with its distance in metres from the location',
+      body: {
+        operationName: 'findChargingZones',
+        variables: { query: { filters: { bounds: { minLat: 41.3, maxLat: 41.5, minLon: 2.0, maxLon: 2.3 } }, params: { location: { latitude: 41.3851, longitude: 2.1769 } } } },
+        query: 'query findChargingZones($query: FindChargingZone!) { findChargingZones(query: $query) { chargingZones { id distance } totalCount } }',
+      },
+      answer: { data: { findChargingZones: { chargingZones: [{ id: BARCELONA, distance: 1112 }], totalCount: 1 } } },
+    },
+    {
       name: 'refuse an unknown record with the backend\'s error',
       body: { operationName: 'searchchargingZone', variables: { id: 'nope' }, query: zoneQuery },
       answer: { data: { chargingZone: null }, errors: [{ message: 'Charging zone not found', extensions: { code: 'NOT_FOUND', name: 'NOT_FOUND', title: 'ERROR_NOT_FOUND_TITLE' } }] },

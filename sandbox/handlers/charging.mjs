@@ -19,6 +19,20 @@ function zonesInBounds(zones, query) {
   return zones.filter(({ coordinates: [lon, lat] }) => lat >= minLat && lat <= maxLat && lon >= minLon && lon <= maxLon);
 }
 
+/** Each zone with its distance in metres (great circle, whole metres) from the query's `params.location`, if given. */
+function withDistances(zones, query) {
+  const location = query?.params?.location;
+  if (typeof location?.latitude !== 'number' || typeof location?.longitude !== 'number') return zones;
+  const rad = Math.PI / 180;
+  return zones.map((zone) => {
+    const [lon, lat] = zone.coordinates;
+    const h =
+      Math.sin(((lat - location.latitude) * rad) / 2) ** 2 +
+      Math.cos(lat * rad) * Math.cos(location.latitude * rad) * Math.sin(((lon - location.longitude) * rad) / 2) ** 2;
+    return { ...zone, distance: Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h))) };
+  });
+}
+
 /** Zones in one geohash cell of `precision` characters, as one cluster; a cell of one zone answers its zone. */
 function clustersOf(zones, precision) {
   const cells = new Map();
@@ -158,7 +172,7 @@ function requireOwnUser(ctx, userId) {
 }
 
 export const chargingHandlers = resolvers({
-  findChargingZones: ({ query }, { state }) => page(zonesFor(state, query), query, 'chargingZones'),
+  findChargingZones: ({ query }, { state }) => page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
   suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
   // The dense world answers every zone as its own cluster, as a backend does for zones far enough apart.
   findClusters: ({ query }, { state }) => clustersOf(zonesInBounds(zonesFor(state, query), query), state.clusterEachZone ? 12 : clusterPrecision(query)),
