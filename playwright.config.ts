@@ -34,7 +34,7 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `node sandbox/server.mjs --port ${sandboxPort} --seed demo`,
+      command: `node sandbox/server.mjs --port ${sandboxPort} --seed map`,
       url: `http://127.0.0.1:${sandboxPort}/__sandbox/requests`,
       reuseExistingServer: false,
       timeout: 60_000,

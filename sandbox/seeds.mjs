@@ -1,6 +1,7 @@
-// Named starting states. "demo" serves `npm start`: a signed-out start, a demo account and its world of zones,
+// Named starting states. "map" serves `npm start`: a signed-out start, a demo account and its world of zones,
 // charges, bookings, vehicles, cards, payment methods, conversations and reviews.
 import { DEMO_USER_ID, demoWorld } from './world.mjs';
+import { cataloniaZones, denseZones } from './map_world.mjs';
 
 const DEMO_USER = {
   id: DEMO_USER_ID,
@@ -41,5 +42,15 @@ export const seeds = {
   demo() {
     const user = { ...DEMO_USER };
     return { ...base(), ...demoWorld(user), users: [user] };
+  },
+  /** The demo and a few hundred zones around Catalonia's towns, some sharing a point. */
+  map() {
+    const demo = seeds.demo();
+    return { ...demo, zones: [...demo.zones, ...cataloniaZones(demo.zones[0])] };
+  },
+  /** The demo and 5,000 zones 200 to 250 m apart around Barcelona, each its own cluster (the benchmarks). */
+  dense() {
+    const demo = seeds.demo();
+    return { ...demo, zones: [...demo.zones, ...denseZones(demo.zones[0])], clusterEachZone: true };
   },
 };

@@ -15,6 +15,7 @@ import { parseMultipart } from './multipart.mjs';
 import { PLACES_PATH, placesAnswer } from './places.mjs';
 import { acceptSocket, describeConnection, emitTo, publishTo } from './sockets.mjs';
 import { seeds } from './seeds.mjs';
+import { encodeGeohash } from './geohash.mjs';
 
 export const GRAPHQL_PATH = '/v2/graphql';
 export const SUBSCRIPTIONS_PATH = '/v2/graphql/subscriptions';
@@ -279,6 +280,7 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
 
   const fault = takeFault(operationName, bearer);
   if (fault?.kind === 'silent') return; // never answers; the client's time-out decides
+  if (fault?.kind === 'drop') return req.socket.destroy(); // as a backend that has stopped: the connection breaks
   if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
   if (fault?.kind === 'status500') return json(res, req, 500, { errors: [{ message: 'Internal Server Error' }] });
   if (fault?.kind === 'malformed') return json(res, req, 200, '{"data": {');
@@ -326,7 +328,7 @@ async function handleControl(sandbox, req, res, url, seedState) {
     case 'publish':
       return json(res, req, 200, { sent: publishTo(sandbox, body.operationName, body.result) });
     case 'emit':
-      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value).length });
+      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body)).length });
     case 'requests':
       return json(
         res,
@@ -337,6 +339,17 @@ async function handleControl(sandbox, req, res, url, seedState) {
     default:
       return json(res, req, 404, { error: 'unknown control' });
   }
+}
+
+/** `{operationName: "zoneUpdateStatus", zoneId, status}`: the zone takes the status, and the change is the event. */
+function zoneStatusChange(state, { operationName, zoneId, status }) {
+  if (operationName !== 'zoneUpdateStatus' || typeof zoneId !== 'string') return undefined;
+  const zone = state.zones.find((z) => z.id === zoneId);
+  if (!zone) return undefined;
+  const previousStatus = zone.status;
+  zone.status = status;
+  const [lon, lat] = zone.coordinates;
+  return { id: zone.id, previousStatus, status, coordinates: zone.coordinates, geohash: encodeGeohash(lat, lon, 12) };
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;

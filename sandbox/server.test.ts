@@ -157,6 +157,7 @@ describe('sandbox resolvers', () => {
   const zoneQuery = 'query searchchargingZone($id: String!) { chargingZone(id: $id) { id name nickname } }';
   const GIRONA = '64f0c0ffee0000000000a001';
   const LLEIDA = '64f0c0ffee0000000000a003';
+  const BARCELONA = '64f0c0ffee0000000000a002';
 
   it.each([
     {
@@ -170,9 +171,27 @@ describe('sandbox resolvers', () => {
       answer: { data: { zone: { key: GIRONA } } },
     },
     {
-      name: 'shape a list element by element (zones of one cell cluster below zoom 10)',
+      name: 'shape a list element by element (each zone its own 4-character cell at zoom 9)',
       body: { operationName: 'findClusters', variables: { query: { params: { zoom: 9 } } }, query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }' },
-      answer: { data: { findClusters: [{ size: 2, chargingZone: null }, { size: 1, chargingZone: { id: LLEIDA } }] } },
+      answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }, { size: 1, chargingZone: { id: BARCELONA } }, { size: 1, chargingZone: { id: LLEIDA } }] } },
+    },
+    {
+      name: 'cluster the zones of one 2-character cell at zoom 5, and only those inside the bounds',
+      body: {
+        operationName: 'findClusters',
+        variables: { query: { filters: { bounds: { minLat: 41, maxLat: 42, minLon: 1, maxLon: 3 } }, params: { zoom: 5 } } },
+        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { geohash size availableZones chargingZone { id } } }',
+      },
+      answer: { data: { findClusters: [{ geohash: 'sp', size: 2, availableZones: 1, chargingZone: null }] } },
+    },
+    {
+      name: 'find the zones inside the bounds, each with its distance in metres from the location',
+      body: {
+        operationName: 'findChargingZones',
+        variables: { query: { filters: { bounds: { minLat: 41.3, maxLat: 41.5, minLon: 2.0, maxLon: 2.3 } }, params: { location: { latitude: 41.3851, longitude: 2.1769 } } } },
+        query: 'query findChargingZones($query: FindChargingZone!) { findChargingZones(query: $query) { chargingZones { id distance } totalCount } }',
+      },
+      answer: { data: { findChargingZones: { chargingZones: [{ id: BARCELONA, distance: 1112 }], totalCount: 1 } } },
     },
     {
       name: 'refuse an unknown record with the backend\'s error',

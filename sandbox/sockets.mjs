@@ -18,6 +18,15 @@ export function publishTo(sandbox, operationName, result, filter = () => true) {
   return sent;
 }
 
+/** Whether a subscription hears an event: a zone status change only inside the bounds the subscription gave. */
+function hears(sub, operationName, event) {
+  if (operationName !== 'zoneUpdateStatus') return true;
+  const bounds = sub.variables?.filters?.bounds ?? sub.variables?.query?.filters?.bounds;
+  const [lon, lat] = event?.coordinates ?? [];
+  if (!bounds || lon === undefined || lat === undefined) return true;
+  return lat >= bounds.minLat && lat <= bounds.maxLat && lon >= bounds.minLon && lon <= bounds.maxLon;
+}
+
 /** Sends `value` (or the operation's sample) to each subscription of `operationName`; answers the results sent. */
 export function emitTo(sandbox, operationName, value) {
   const sample = eventSamples[operationName];
@@ -27,7 +36,7 @@ export function emitTo(sandbox, operationName, value) {
   for (const connection of sandbox.connections) {
     if (connection.ws.readyState !== connection.ws.OPEN) continue;
     for (const [id, sub] of connection.subscriptions) {
-      if (sub.operationName !== operationName) continue;
+      if (sub.operationName !== operationName || !hears(sub, operationName, event)) continue;
       const result = { data: shapeData(sub.query, operationName, event) };
       connection.send(id, result);
       results.push(result);

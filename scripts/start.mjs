@@ -13,7 +13,7 @@ if (existsSync(sandboxEntry)) {
   env.KSV_API_ORIGIN ??= `http://127.0.0.1:${sandboxPort}`;
   env.KSV_WS_ORIGIN ??= `ws://127.0.0.1:${sandboxPort}`;
   env.KSV_PLACES_ORIGIN ??= `http://127.0.0.1:${sandboxPort}`;
-  sandbox = spawn(process.execPath, [sandboxEntry, '--port', String(sandboxPort), '--seed', 'demo'], {
+  sandbox = spawn(process.execPath, [sandboxEntry, '--port', String(sandboxPort), '--seed', 'map'], {
     stdio: 'inherit',
     env,
   });

@@ -2,6 +2,7 @@
 // payment profiles and vehicles.
 import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers } from './resolve.mjs';
 import { profileOf, userView } from './users.mjs';
+import { encodeGeohash } from '../geohash.mjs';
 
 /** The zones a zone query asks for: by name (a part of it, any case) when the filters give one. */
 function zonesFor(state, query) {
@@ -10,19 +11,44 @@ function zonesFor(state, query) {
   return state.zones.filter((z) => z.name.toLowerCase().includes(name.toLowerCase()));
 }
 
-/** Zones whose geohashes share a cell of `precision` characters, as one cluster; a cluster of one carries its zone. */
+/** The zones inside the query's bounds (all of them without bounds). */
+function zonesInBounds(zones, query) {
+  const bounds = query?.filters?.bounds;
+  if (!bounds) return zones;
+  const { minLat, maxLat, minLon, maxLon } = bounds;
+  return zones.filter(({ coordinates: [lon, lat] }) => lat >= minLat && lat <= maxLat && lon >= minLon && lon <= maxLon);
+}
+
+/** Each zone with its distance in metres (great circle, whole metres) from the query's `params.location`, if given. */
+function withDistances(zones, query) {
+  const location = query?.params?.location;
+  if (typeof location?.latitude !== 'number' || typeof location?.longitude !== 'number') return zones;
+  const rad = Math.PI / 180;
+  return zones.map((zone) => {
+    const [lon, lat] = zone.coordinates;
+    const h =
+      Math.sin(((lat - location.latitude) * rad) / 2) ** 2 +
+      Math.cos(lat * rad) * Math.cos(location.latitude * rad) * Math.sin(((lon - location.longitude) * rad) / 2) ** 2;
+    return { ...zone, distance: Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h))) };
+  });
+}
+
+/** Zones in one geohash cell of `precision` characters, as one cluster; a cell of one zone answers its zone. */
 function clustersOf(zones, precision) {
   const cells = new Map();
   for (const zone of zones) {
-    const cell = zone.geohash.slice(0, precision);
-    cells.set(cell, [...(cells.get(cell) ?? []), zone]);
+    const [lon, lat] = zone.coordinates;
+    const cell = encodeGeohash(lat, lon, precision);
+    const members = cells.get(cell);
+    if (members) members.push(zone);
+    else cells.set(cell, [zone]);
   }
   return [...cells].map(([cell, members]) => {
     const lats = members.map((z) => z.coordinates[1]);
     const lons = members.map((z) => z.coordinates[0]);
     const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
     return {
-      geohash: members.length === 1 ? members[0].geohash : cell,
+      geohash: cell,
       minLat: Math.min(...lats),
       maxLat: Math.max(...lats),
       minLon: Math.min(...lons),
@@ -37,10 +63,17 @@ function clustersOf(zones, precision) {
   });
 }
 
-/** Below zoom 10 zones group by their 4-character geohash cell; closer in, each zone is its own cluster. */
-function clusterPrecision(query) {
+/** The geohash length of the clusters answered at a zoom level, as the map expects them; 12 past the table. */
+export function clusterPrecision(query) {
   const zoom = query?.params?.zoom;
-  return typeof zoom === 'number' && zoom < 10 ? 4 : 12;
+  if (typeof zoom !== 'number') return 12;
+  if (zoom >= 1 && zoom <= 6) return 2;
+  if (zoom <= 8 && zoom >= 7) return 3;
+  if (zoom >= 9 && zoom <= 11) return 4;
+  if (zoom >= 12 && zoom <= 13) return 5;
+  if (zoom >= 14 && zoom <= 16) return 8;
+  if (zoom >= 17 && zoom <= 21) return 10;
+  return 12;
 }
 
 function plugById(state, plugId) {
@@ -155,9 +188,10 @@ function requireOwnUser(ctx, userId) {
 }
 
 export const chargingHandlers = resolvers({
-  findChargingZones: ({ query }, { state }) => page(zonesFor(state, query), query, 'chargingZones'),
+  findChargingZones: ({ query }, { state }) => page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
   suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
-  findClusters: ({ query }, { state }) => clustersOf(zonesFor(state, query), clusterPrecision(query)),
+  // The dense world answers every zone as its own cluster, as a backend does for zones far enough apart.
+  findClusters: ({ query }, { state }) => clustersOf(zonesInBounds(zonesFor(state, query), query), state.clusterEachZone ? 12 : clusterPrecision(query)),
   findFavouriteChargingZones: ({ query }, ctx) => {
     const favourites = profileOf(ctx.state, currentUserId(ctx)).favourites;
     return page(ctx.state.zones.filter((z) => favourites.includes(z.id)), query, 'chargingZones');

@@ -56,6 +56,7 @@ import { DualHttpClient } from '../tools/http/dual_http_client';
 import { ImagePickerProvider } from '../tools/image_picker/image_picker_provider';
 import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
+import { mapSettings } from '../tools/map/map_settings';
 import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
 import { NotificationClient } from '../tools/notifications/notification_client';
 import { OpenAuthenticationClient } from '../tools/oauth/open_authentication_client';
@@ -177,7 +178,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     oauth: () => new OpenAuthenticationClient(),
     chart: () => new ChartProvider(),
     webContent: () => new WebViewProvider(() => config().embedUrl),
-    map: () => new MapClient(),
+    map: () => new MapClient(mapSettings(config().googleMapsApiKey)),
     place: (http) =>
       new PlaceClient({ httpClient: http, apiUrl: config().googleMapsApiUrl, apiKey: () => config().googleMapsApiKey }),
     geolocation: (storage) => new GeolocatorServiceProvider(storage),

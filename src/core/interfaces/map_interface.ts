@@ -1,8 +1,48 @@
+import type { ReactElement } from 'react';
 import { token } from '../common/locator/token';
+import type { LatLng, LatLngBounds } from '../component/map/domain/model/lat_lng';
+import type { MapStyle } from '../component/map/domain/model/map_style';
+import type { CameraPosition, CameraUpdate, MapMarker } from '../component/map/domain/model/map_types';
 
-/** The map view. */
+/** The identity of one map view: the map is available while the view created with it is on screen. */
+export interface MapKey {
+  readonly name: string;
+}
+
+/** What the map tells its owner. */
+export interface MapCallbacks {
+  /** The camera came to rest. */
+  onCameraIdle(): void;
+  /** The camera moved (target and zoom). */
+  onCameraMove(position: CameraPosition): void;
+  /** A tap on the map outside every marker. */
+  onTap(point: LatLng): void;
+  /** The engine has drawn the map, or could not be loaded. */
+  onStateChange?(state: 'ready' | 'failed'): void;
+}
+
+/** Markers the map shows and follows: read again whenever `subscribe` reports a change. */
+export interface MapMarkerSource {
+  current(): Iterable<MapMarker>;
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * The map view. Everything the app knows of the map goes through these operations, in the app's own value types.
+ * Before the map exists (or once its view has left the screen) the region is none, styles and fits do nothing and a
+ * camera move waits for the map.
+ */
 export interface IMap {
+  /** Which engine draws the map ("google" or "local"). */
   readonly provider: string;
+  /** The map view to place on the screen; its engine loads lazily. */
+  createMap(initialPosition: CameraPosition, key: MapKey, markers: MapMarkerSource, callbacks: MapCallbacks, style: MapStyle): ReactElement;
+  setStyle(style: MapStyle): Promise<void>;
+  getVisibleRegion(): Promise<LatLngBounds | undefined>;
+  animateCamera(update: CameraUpdate): Promise<void>;
+  animateCameraToBounds(bounds: LatLngBounds): Promise<void>;
+  /** A marker from an encoded picture (none: the map's default pin); without an id, the next of a counter. */
+  createMarkerFromBytes(bytes: Uint8Array | undefined, onTap: (() => void) | undefined, id: string | undefined, position: LatLng, zIndex?: number): Promise<MapMarker>;
 }
 
 export const IMap = token<IMap>('IMap');

@@ -7,6 +7,11 @@ import { HTTPMethod } from '../../core/component/common/domain/model/common_enum
 import { Locator } from '../../core/common/locator/locator';
 import { IImageService } from '../../core/interfaces/image_service_interface';
 import { IWebContentClient } from '../../core/interfaces/web_content_interface';
+import { IMap } from '../../core/interfaces/map_interface';
+import { AuthController } from '../../app_controllers/auth/auth_controller';
+import { Routes } from '../../app_controllers/routing/routes';
+import { MapClient } from '../../tools/map/map_client';
+import { googleMapProbe, type GoogleMapProbe } from './google_map_probe';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -15,6 +20,12 @@ interface WebViewRecord {
   outcomes: boolean[];
   started: number;
   finished: number;
+}
+
+export interface MainMapState {
+  camera: { latitude: number; longitude: number; zoom: number };
+  /** Each marker with where it is drawn in the map's element (CSS pixels). */
+  markers: { id: string; latitude: number; longitude: number; x: number; y: number; picture: string }[];
 }
 
 interface PickedRecord {
@@ -42,6 +53,16 @@ export interface KsvE2EHooks {
   openTerms(mode: 'read' | 'provider' | 'registration'): void;
   /** What the terms reported to their caller, in order. */
   termsEvents: string[];
+  /** Enters the main screen as a guest (until the session controller offers it). */
+  enterAsGuest(): void;
+  /** What the main map shows now; none before it is drawn. */
+  mainMap(): MainMapState | undefined;
+  /** A Google Maps layer of its own, against whatever `google.maps` the page loads. */
+  googleMap: GoogleMapProbe;
+  /** The map layer's timing marks since the last call (milliseconds on the page's clock), and the long tasks. */
+  mapMarks(clear: boolean): { marks: { name: string; at: number }[]; longTasks: { at: number; ms: number }[] };
+  /** Moves the main map's camera, as a screen that shows a place does. */
+  moveMap(latitude: number, longitude: number, zoom: number): void;
   /** HTTP through the real worker, added by the HTTP probe. */
   http?: HttpProbe;
   /** The API client over the sandbox, added by the API probe. */
@@ -55,7 +76,16 @@ declare global {
 }
 
 /** Hooks of the browser scenarios; only the e2e build installs them. */
+const longTasks: { at: number; ms: number }[] = [];
+
 export function installE2EHooks(): void {
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push({ at: entry.startTime, ms: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the benchmark prints none.
+  }
   const hooks: KsvE2EHooks = {
     navigate: (name) => void RouteController.navigator?.toNamed(name),
     back: () => void RouteController.navigator?.back(),
@@ -104,6 +134,41 @@ export function installE2EHooks(): void {
     },
     picked: undefined,
     markers: markerProbe(),
+    enterAsGuest() {
+      Locator.get(AuthController).isLogged = true;
+      void RouteController.navigator?.offAllNamed(Routes.navigation);
+    },
+    googleMap: googleMapProbe(),
+    mapMarks(clear) {
+      const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('ksv-map-')).map((m) => ({ name: m.name, at: m.startTime }));
+      const tasks = [...longTasks];
+      if (clear) {
+        performance.clearMarks();
+        longTasks.length = 0;
+      }
+      return { marks, longTasks: tasks };
+    },
+    moveMap(latitude, longitude, zoom) {
+      void Locator.get(IMap).animateCamera({ cameraPosition: { target: { latitude, longitude }, zoom } });
+    },
+    mainMap() {
+      const client = Locator.get(IMap);
+      if (!(client instanceof MapClient)) return undefined;
+      const shown = client.onScreen();
+      if (!shown) return undefined;
+      const { target, zoom } = shown.camera;
+      return {
+        camera: { latitude: target.latitude, longitude: target.longitude, zoom },
+        markers: shown.markers.map((m) => ({
+          id: m.markerId.id,
+          latitude: m.position.latitude,
+          longitude: m.position.longitude,
+          ...(client.screenPoint(m.position) ?? { x: NaN, y: NaN }),
+          // Which picture: its length and a sum of its bytes.
+          picture: m.icon instanceof Uint8Array ? `${m.icon.length}:${m.icon.reduce((sum, byte) => (sum * 31 + byte) % 1_000_003, 0)}` : String(m.icon),
+        })),
+      };
+    },
     preparePicker() {
       const button = document.createElement('button');
       button.dataset.testid = 'e2e-pick-image';

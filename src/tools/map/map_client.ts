@@ -1,6 +1,108 @@
-import type { IMap } from '../../core/interfaces/map_interface';
+import { createElement, type ReactElement } from 'react';
+import type { LatLng, LatLngBounds } from '../../core/component/map/domain/model/lat_lng';
+import type { MapStyle } from '../../core/component/map/domain/model/map_style';
+import type { CameraPosition, CameraUpdate, MapMarker } from '../../core/component/map/domain/model/map_types';
+import type { IMap, MapCallbacks, MapKey, MapMarkerSource } from '../../core/interfaces/map_interface';
+import { DEFAULT_PIN, type EngineFactory, type MapEngine } from './map_engine';
+import { MapHost } from './map_host';
+import type { MapSettings } from './map_settings';
 
-/** The map view. */
+/** The engines load on the first map, outside the entry chunk. */
+function defaultLoader(settings: MapSettings): EngineFactory {
+  return async (options) => {
+    if (settings.provider === 'google') {
+      const { createGoogleEngine } = await import('./google/google_engine');
+      return createGoogleEngine(options, settings.apiKey);
+    }
+    const { createLocalEngine } = await import('./local/maplibre_engine');
+    return createLocalEngine(options);
+  };
+}
+
+/**
+ * The app's only gateway to the map view. It keeps the engine of the map on screen, holds back a camera move asked
+ * for before the map exists and applies the style by name.
+ */
 export class MapClient implements IMap {
-  readonly provider = 'local';
+  readonly provider: string;
+  private engine: MapEngine | undefined;
+  private key: MapKey | undefined;
+  private readonly mounted = new Set<MapKey>();
+  private pending: CameraUpdate | undefined;
+  private nextMarkerId = 0;
+  private markerSource: MapMarkerSource | undefined;
+  private readonly loadEngine: EngineFactory;
+
+  constructor(settings: MapSettings, loadEngine?: EngineFactory) {
+    this.provider = settings.provider;
+    this.loadEngine = loadEngine ?? defaultLoader(settings);
+  }
+
+  private get available(): MapEngine | undefined {
+    return this.key !== undefined && this.mounted.has(this.key) ? this.engine : undefined;
+  }
+
+  createMap(initialPosition: CameraPosition, key: MapKey, markers: MapMarkerSource, callbacks: MapCallbacks, style: MapStyle): ReactElement {
+    this.markerSource = markers;
+    void this.setStyle(style);
+    return createElement(MapHost, { key: key.name, client: this, mapKey: key, initialPosition, markers, callbacks, style, loadEngine: this.loadEngine });
+  }
+
+  /** Called by the map's element: its view is on screen (or has left it). */
+  attached(key: MapKey, onScreen: boolean): void {
+    if (onScreen) this.mounted.add(key);
+    else this.mounted.delete(key);
+  }
+
+  /** Called by the map's element once its engine has drawn the map. */
+  created(engine: MapEngine, key: MapKey, style: MapStyle): void {
+    this.engine = engine;
+    this.key = key;
+    engine.setStyle(style);
+    const pending = this.pending;
+    // Applied once: kept, it would move a later map to a stale target.
+    this.pending = undefined;
+    if (pending) void this.animateCamera(pending);
+  }
+
+  setStyle(style: MapStyle): Promise<void> {
+    this.available?.setStyle(style);
+    return Promise.resolve();
+  }
+
+  getVisibleRegion(): Promise<LatLngBounds | undefined> {
+    return Promise.resolve(this.available?.visibleRegion());
+  }
+
+  async animateCamera(update: CameraUpdate): Promise<void> {
+    const engine = this.available;
+    if (!engine) {
+      this.pending = update;
+      return;
+    }
+    await engine.animateTo(update.cameraPosition.target, update.cameraPosition.zoom);
+  }
+
+  async animateCameraToBounds(bounds: LatLngBounds): Promise<void> {
+    await this.available?.fitBounds(bounds);
+  }
+
+  createMarkerFromBytes(bytes: Uint8Array | undefined, onTap: (() => void) | undefined, id: string | undefined, position: LatLng, zIndex?: number): Promise<MapMarker> {
+    // A counter, not a random number: random ids collide and a collision hides a marker.
+    const markerId = id ?? `marker-${this.nextMarkerId++}`;
+    return Promise.resolve(
+      Object.freeze({ markerId: { id: markerId }, position, ...(zIndex === undefined ? {} : { zIndex }), icon: bytes ?? DEFAULT_PIN, ...(onTap ? { onTap } : {}) }),
+    );
+  }
+
+  /** What the map on screen shows: its camera and markers; for the browser scenarios. */
+  onScreen(): { camera: CameraPosition; markers: MapMarker[] } | undefined {
+    const engine = this.available;
+    return engine ? { camera: engine.camera(), markers: [...(this.markerSource?.current() ?? [])] } : undefined;
+  }
+
+  /** Where a point is drawn on the map on screen; for the browser scenarios. */
+  screenPoint(point: LatLng): { x: number; y: number } | undefined {
+    return this.available?.project(point);
+  }
 }

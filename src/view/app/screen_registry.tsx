@@ -7,6 +7,7 @@ import { PrivacyConditionsView } from '../components/terms/privacy_conditions_vi
 import { TermsView } from '../components/terms/terms_view';
 import { TutorialView } from '../components/tutorial/tutorial_view';
 import { WhatsNewView } from '../components/whats_new/whats_new_view';
+import { NavigationView } from '../components/navigation/navigation_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -72,7 +73,7 @@ export const screens: ScreenRegistry = {
   ProfileSettingsView: placeholder('ProfileSettingsView'),
   InboxView: placeholder('InboxView'),
   ChargingZoneScanner: placeholder('ChargingZoneScanner'),
-  NavigationView: placeholder('NavigationView'),
+  NavigationView,
   ChargingPreferencesView: placeholder('ChargingPreferencesView'),
   NotificationPreferencesView: placeholder('NotificationPreferencesView'),
   ActiveSessionsView: placeholder('ActiveSessionsView'),

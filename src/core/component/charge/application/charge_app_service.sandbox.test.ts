@@ -27,7 +27,7 @@ afterEach(async () => {
 
 describe('ChargeAppService against the sandbox', () => {
   it.each([
-    ['far out, Girona and Barcelona in one cell, Lleida alone', 4.2, [[2, 1, true], [1, 0, false]]],
+    ['far out, the three zones in one 2-character cell', 4.2, [[3, 1, true]]],
     ['close in, one cluster per zone, each with its zone', 14.5, [[1, 1, false], [1, 0, false], [1, 0, false]]],
   ])('loads the map\'s clusters %s', async (_name, zoom, expected) => {
     const query = FindChargingZone.forClusters({}, catalonia, zoom);

@@ -90,16 +90,46 @@ interface OnceRow {
   readonly signedIn?: boolean;
 }
 
+// At zoom 9 each demo zone lies in a cell of its own: a cluster of one carries its zone.
 const CLUSTERS = [
-  { geohash: 'sp3e', minLat: 41.3751, maxLat: 41.9794, minLon: 2.1769, maxLon: 2.8214, size: 2, availableZones: 1, belongsToPlatform: true, chargingZone: undefined },
   {
-    geohash: 'sp1x4v',
+    geohash: 'sp6n',
+    centerLat: 41.9794,
+    centerLon: 2.8214,
+    minLat: 41.9794,
+    maxLat: 41.9794,
+    minLon: 2.8214,
+    maxLon: 2.8214,
+    size: 1,
+    availableZones: 1,
+    belongsToPlatform: true,
+    chargingZone: { id: '64f0c0ffee0000000000a001', status: 'AVAILABLE', coordinates: [2.8214, 41.9794], isKsv: true, isUser: false, isPublic: true, enabled: true },
+  },
+  {
+    geohash: 'sp3e',
+    centerLat: 41.3751,
+    centerLon: 2.1769,
+    minLat: 41.3751,
+    maxLat: 41.3751,
+    minLon: 2.1769,
+    maxLon: 2.1769,
+    size: 1,
+    availableZones: 0,
+    belongsToPlatform: true,
+    chargingZone: { id: '64f0c0ffee0000000000a002', status: 'CHARGING', coordinates: [2.1769, 41.3751], isKsv: true, isUser: false, isPublic: true, enabled: true },
+  },
+  {
+    geohash: 'sp2k',
     centerLat: 41.6176,
     centerLon: 0.62,
+    minLat: 41.6176,
+    maxLat: 41.6176,
+    minLon: 0.62,
+    maxLon: 0.62,
     size: 1,
     availableZones: 0,
     belongsToPlatform: false,
-    chargingZone: { id: '64f0c0ffee0000000000a003', status: 'OUTOFORDER', coordinates: [0.62, 41.6176], isKsv: false, isUser: false, address: undefined },
+    chargingZone: { id: '64f0c0ffee0000000000a003', status: 'OUTOFORDER', coordinates: [0.62, 41.6176], isKsv: false, isUser: false, isPublic: true, enabled: true, address: undefined },
   },
 ];
 const TARIFF_EXPLANATION = {

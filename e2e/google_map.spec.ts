@@ -1,0 +1,104 @@
+import { expect, test } from '@playwright/test';
+import { AppUi } from './app';
+
+// A stand-in for the Google Maps script the loader asks for (the machine is offline): it records what the app's
+// layer gives the map and answers as the map does.
+const STUB = `
+(() => {
+  const record = (window.__maps = { maps: [], moves: [], fits: [], styles: [], markers: [], removed: [], options: [] });
+  class LatLng { constructor(lat, lng) { this._lat = lat; this._lng = lng; } lat() { return this._lat; } lng() { return this._lng; } }
+  class Map {
+    constructor(div, options) { this.div = div; this.options = options; this.center = new LatLng(options.center.lat, options.center.lng); this.zoom = options.zoom; record.maps.push(JSON.parse(JSON.stringify(options))); this.listeners = {}; }
+    addListener(name, callback) { (this.listeners[name] ??= []).push(callback); return { remove() {} }; }
+    getCenter() { return this.center; }
+    getZoom() { return this.zoom; }
+    getDiv() { return this.div; }
+    getBounds() { return { getSouthWest: () => new LatLng(this.center.lat() - 1, this.center.lng() - 1), getNorthEast: () => new LatLng(this.center.lat() + 1, this.center.lng() + 1) }; }
+    moveCamera(camera) { record.moves.push(JSON.parse(JSON.stringify(camera))); }
+    fitBounds(bounds, padding) { record.fits.push({ bounds, padding }); }
+    setOptions(options) { if (options.styles) record.styles.push(options.styles); }
+  }
+  class Marker {
+    constructor(options) { this.options = options; record.markers.push({ position: options.position, zIndex: options.zIndex, optimized: options.optimized, icon: options.icon }); }
+    setMap(map) { if (map === null) record.removed.push(this.options.position); }
+    setOptions(options) { this.options = options; record.options.push(options.position); }
+    addListener() { return { remove() {} }; }
+  }
+  const event = {
+    addListenerOnce(target, name, callback) { setTimeout(callback, 0); return { remove() {} }; },
+    clearListeners() {},
+  };
+  class Size { constructor(w, h) { this.width = w; this.height = h; } }
+  class Point { constructor(x, y) { this.x = x; this.y = y; } }
+  Object.assign(google.maps, { Map, Marker, event, Size, Point, LatLng });
+  google.maps.importLibrary = async (name) => (name === 'maps' ? { Map } : name === 'marker' ? { Marker } : {});
+  const query = new URL(document.currentScript.src).searchParams;
+  record.query = Object.fromEntries(query.entries());
+  google.maps.__ib__();
+})();
+`;
+
+interface Recorded {
+  maps: Record<string, unknown>[];
+  moves: { center: { lat: number; lng: number }; zoom: number }[];
+  styles: { featureType?: string; elementType?: string }[][];
+  markers: { position: { lat: number; lng: number }; zIndex: number; optimized: boolean; icon: unknown }[];
+  removed: unknown[];
+  options: unknown[];
+  query: Record<string, string>;
+}
+
+test('the Google Maps layer: options, coordinates, the held camera move once, markers by id, styles', async ({ page }) => {
+  await page.route('https://maps.googleapis.com/maps/api/js**', (route) => route.fulfill({ contentType: 'text/javascript', body: STUB }));
+  const ui = new AppUi(page);
+  await ui.open('/');
+  expect(await page.evaluate(() => window.ksvE2E!.googleMap.open('silver'))).toBe('ready');
+  const recorded = () => page.evaluate(() => (window as unknown as { __maps: Recorded }).__maps);
+
+  let seen = await recorded();
+  expect(seen.query).toMatchObject({ key: 'test-key', callback: 'google.maps.__ib__' });
+  expect(seen.maps).toHaveLength(1);
+  expect(seen.maps[0]).toMatchObject({
+    center: { lat: 10, lng: 20 },
+    zoom: 5,
+    tilt: 0,
+    heading: 0,
+    mapTypeId: 'roadmap',
+    disableDefaultUI: true,
+    zoomControl: false,
+    mapTypeControl: false,
+    streetViewControl: false,
+    fullscreenControl: false,
+    rotateControl: false,
+    gestureHandling: 'greedy',
+    clickableIcons: false,
+  });
+  expect(seen.maps[0]).not.toHaveProperty('mapId');
+  expect((seen.maps[0]?.styles as unknown[]).length).toBe(20);
+  // Only the second move held before the map reaches it, clamped and wrapped.
+  expect(seen.moves).toEqual([{ center: { lat: 90, lng: -170 }, zoom: 7, tilt: 0, heading: 0 }]);
+  expect(seen.styles.map((s) => s.length)).toEqual([20]);
+
+  await page.evaluate(() => window.ksvE2E!.googleMap.showMarkers([['a', 41, 2], ['b', 42, 3], ['a', 43, 4]]));
+  seen = await recorded();
+  expect(seen.markers.map((m) => [m.position, m.zIndex, m.optimized, m.icon])).toEqual([
+    [{ lat: 43, lng: 4 }, 0, true, null],
+    [{ lat: 42, lng: 3 }, 0, true, null],
+  ]);
+  await page.evaluate(() => window.ksvE2E!.googleMap.showMarkers([['b', 42, 3]]));
+  seen = await recorded();
+  expect(seen.removed).toEqual([{ lat: 43, lng: 4 }]);
+  expect(seen.options).toEqual([{ lat: 42, lng: 3 }]);
+
+  await page.evaluate(() => window.ksvE2E!.googleMap.setStyle('dark'));
+  seen = await recorded();
+  expect(seen.styles.map((s) => s.length)).toEqual([20, 23]);
+  expect(seen.styles[1]?.[0]).toEqual({ elementType: 'geometry', stylers: [{ color: '#212121' }] });
+
+  // A new map view: the held move was applied once and forgotten.
+  expect(await page.evaluate(() => window.ksvE2E!.googleMap.reopen('standard'))).toBe('ready');
+  seen = await recorded();
+  expect(seen.maps).toHaveLength(2);
+  expect(seen.moves).toHaveLength(1);
+  expect(ui.errors).toEqual([]);
+});

@@ -1,0 +1,232 @@
+import * as maplibregl from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/lat_lng';
+import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
+import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
+import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
+import { loadLand } from './land';
+
+maplibregl.setWorkerUrl(workerUrl);
+
+// The app's zoom levels are those of Google Maps, whose tiles are 256 pixels; MapLibre's are 512: one level apart.
+const ZOOM_OFFSET = 1;
+const MARKERS = 'markers';
+const ANIMATION_MS = 300;
+
+interface Shown {
+  readonly marker: MapMarker;
+  readonly image: string;
+}
+
+type Feature = GeoJSON.Feature<GeoJSON.Point, { id: string; icon: string; z: number }>;
+
+function drawDefaultPin(): ImageData {
+  const canvas = document.createElement('canvas');
+  canvas.width = 27;
+  canvas.height = 43;
+  const context = canvas.getContext('2d');
+  if (!context) return new ImageData(27, 43);
+  context.fillStyle = '#ea4335';
+  context.beginPath();
+  context.arc(13.5, 13.5, 12.5, Math.PI, 0);
+  context.bezierCurveTo(26, 24, 16, 30, 13.5, 43);
+  context.bezierCurveTo(11, 30, 1, 24, 1, 13.5);
+  context.fill();
+  context.fillStyle = '#8c1a11';
+  context.beginPath();
+  context.arc(13.5, 13.5, 4.5, 0, 2 * Math.PI);
+  context.fill();
+  return context.getImageData(0, 0, 27, 43);
+}
+
+/**
+ * The offline map: MapLibre GL over a bundled outline of the world's land, painted in the style's base and water
+ * colours. Markers are one GeoJSON source drawn by one symbol layer; changes are diffed by id and applied once per
+ * frame, each picture added once.
+ */
+class LocalEngine implements MapEngine {
+  private readonly shown = new Map<string, Shown>();
+  private wanted: readonly MapMarker[] = [];
+  private frame: number | undefined;
+  private applying = false;
+  private readonly images = new WeakMap<Uint8Array, string>();
+  private nextImage = 0;
+  private destroyed = false;
+
+  constructor(private readonly map: maplibregl.Map, private readonly options: EngineOptions) {
+    map.on('move', () => {
+      const center = map.getCenter();
+      options.callbacks.onCameraMove({ target: LatLng.of(center.lat, center.lng), zoom: map.getZoom() + ZOOM_OFFSET });
+    });
+    map.on('moveend', () => options.callbacks.onCameraIdle());
+    map.on('click', (event) => {
+      const hit = map.queryRenderedFeatures(event.point, { layers: [MARKERS] })[0];
+      const id = hit?.properties?.id;
+      const marker = typeof id === 'string' ? this.shown.get(id)?.marker : undefined;
+      if (marker) marker.onTap?.();
+      else options.callbacks.onTap(LatLng.of(event.lngLat.lat, event.lngLat.lng));
+    });
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    performance.mark('ksv-map-markers-received');
+    this.wanted = markers;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.frame !== undefined || this.destroyed) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      void this.apply();
+    });
+  }
+
+  private async apply(): Promise<void> {
+    if (this.applying) {
+      // A change that arrives while pictures decode is taken in the next frame after this one.
+      return;
+    }
+    this.applying = true;
+    try {
+      const wanted = markersById(this.wanted);
+      const images = await Promise.all([...wanted.values()].map((marker) => this.imageFor(marker)));
+      if (this.destroyed) return;
+      const add: Feature[] = [];
+      const remove: string[] = [];
+      let index = 0;
+      for (const [id, marker] of wanted) {
+        const image = images[index++] as string;
+        const old = this.shown.get(id);
+        if (old && old.marker.position === marker.position && old.image === image && old.marker.zIndex === marker.zIndex) {
+          this.shown.set(id, { marker, image });
+          continue;
+        }
+        if (old) remove.push(id);
+        const { lat, lng } = toMapCoordinate(marker.position);
+        add.push({ type: 'Feature', id, geometry: { type: 'Point', coordinates: [lng, lat] }, properties: { id, icon: image, z: marker.zIndex ?? 0 } });
+        this.shown.set(id, { marker, image });
+      }
+      for (const id of [...this.shown.keys()]) {
+        if (!wanted.has(id)) {
+          remove.push(id);
+          this.shown.delete(id);
+        }
+      }
+      if (add.length > 0 || remove.length > 0) {
+        const source = this.map.getSource<maplibregl.GeoJSONSource>(MARKERS);
+        void source?.updateData({ remove, add });
+        // The benchmarks read these marks: the layer's update, and the first frame drawn after it.
+        performance.mark('ksv-map-layer-updated');
+        this.map.once('idle', () => performance.mark('ksv-map-frame-drawn'));
+      }
+    } finally {
+      this.applying = false;
+    }
+    if (markersById(this.wanted).size !== this.shown.size || this.wanted.some((m) => this.shown.get(m.markerId.id)?.marker !== m)) this.schedule();
+  }
+
+  private async imageFor(marker: MapMarker): Promise<string> {
+    const icon = marker.icon;
+    if (!(icon instanceof Uint8Array)) return DEFAULT_PIN;
+    const known = this.images.get(icon);
+    if (known !== undefined) return known;
+    const name = `marker-image-${this.nextImage++}`;
+    this.images.set(icon, name);
+    const bitmap = await createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    if (!this.destroyed && !this.map.hasImage(name)) this.map.addImage(name, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
+    return name;
+  }
+
+  setStyle(style: MapStyle): void {
+    const { land, water } = MapStyles.colours(style);
+    this.map.setPaintProperty('water', 'background-color', water);
+    this.map.setPaintProperty('land', 'fill-color', land);
+  }
+
+  visibleRegion(): LatLngBounds | undefined {
+    const bounds = this.map.getBounds();
+    const clampLon = (lon: number) => Math.min(180, Math.max(-180, lon));
+    const clampLat = (lat: number) => Math.min(90, Math.max(-90, lat));
+    return LatLngBounds.of(
+      LatLng.of(clampLat(bounds.getSouth()), clampLon(bounds.getWest())),
+      LatLng.of(clampLat(bounds.getNorth()), clampLon(bounds.getEast())),
+    );
+  }
+
+  animateTo(target: LatLng, zoom: number): Promise<void> {
+    const { lat, lng } = toMapCoordinate(target);
+    this.map.easeTo({ center: [lng, lat], zoom: zoom - ZOOM_OFFSET, bearing: 0, pitch: 0, duration: ANIMATION_MS });
+    return Promise.resolve();
+  }
+
+  fitBounds(bounds: LatLngBounds): Promise<void> {
+    const sw = toMapCoordinate(bounds.southwest);
+    const ne = toMapCoordinate(bounds.northeast);
+    this.map.fitBounds([[sw.lng, sw.lat], [ne.lng, ne.lat]], { padding: 0, duration: ANIMATION_MS });
+    return Promise.resolve();
+  }
+
+  camera(): CameraPosition {
+    const center = this.map.getCenter();
+    return { target: LatLng.of(center.lat, center.lng), zoom: this.map.getZoom() + ZOOM_OFFSET };
+  }
+
+  project(point: LatLng): { x: number; y: number } {
+    const { lat, lng } = toMapCoordinate(point);
+    const { x, y } = this.map.project([lng, lat]);
+    return { x, y };
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.map.remove();
+    void this.options;
+  }
+}
+
+export async function createLocalEngine(options: EngineOptions): Promise<MapEngine> {
+  const land = await loadLand();
+  const { land: landColour, water } = MapStyles.colours(options.style);
+  const { lat, lng } = toMapCoordinate(options.initialPosition.target);
+  const map = new maplibregl.Map({
+    container: options.container,
+    center: [lng, lat],
+    zoom: Math.max(0, options.initialPosition.zoom - ZOOM_OFFSET),
+    attributionControl: false,
+    pitchWithRotate: false,
+    maxPitch: 0,
+    renderWorldCopies: false,
+    style: {
+      version: 8,
+      sources: {
+        land: { type: 'geojson', data: land },
+        [MARKERS]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] }, promoteId: 'id' },
+      },
+      layers: [
+        { id: 'water', type: 'background', paint: { 'background-color': water } },
+        { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': landColour } },
+        {
+          id: MARKERS,
+          type: 'symbol',
+          source: MARKERS,
+          layout: {
+            'icon-image': ['get', 'icon'],
+            'icon-anchor': 'bottom',
+            'icon-allow-overlap': true,
+            'icon-ignore-placement': true,
+            'symbol-sort-key': ['get', 'z'],
+          },
+        },
+      ],
+    },
+  });
+  await new Promise<void>((resolve, reject) => {
+    map.once('load', () => resolve());
+    map.once('error', (event) => reject(event.error));
+  });
+  map.addImage(DEFAULT_PIN, drawDefaultPin(), { pixelRatio: 1 });
+  return new LocalEngine(map, options);
+}

@@ -1,0 +1,325 @@
+import { reaction } from 'mobx';
+import type { ReactElement } from 'react';
+import { Controller } from '../../../../app_controllers/controller';
+import { AppLinkingController } from '../../../../app_controllers/linking/app_linking_controller';
+import { MapStyleController } from '../../../../app_controllers/map_style/map_style_controller';
+import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
+import { ApplicationConfiguration } from '../../../../configuration/app_configuration';
+import { fireAndForget } from '../../../../core/common/future/future_extension';
+import { Locator } from '../../../../core/common/locator/locator';
+import { Log } from '../../../../core/common/logger/logger';
+import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import type { ChargingZonesFilter } from '../../../../core/component/charge/domain/model/charging_zones_filter';
+import { BoundsInput, type LocationInput } from '../../../../core/component/charge/domain/model/location_input';
+import type { Position } from '../../../../core/component/location/domain/model/position';
+import { type Cluster, ClusterExtenstion } from '../../../../core/component/map/domain/model/cluster';
+import { ClusterGroup } from '../../../../core/component/map/domain/model/cluster_group';
+import { LatLng, type LatLngBounds, LatLngBoundsExtension } from '../../../../core/component/map/domain/model/lat_lng';
+import { type MapStyle, MapStyles } from '../../../../core/component/map/domain/model/map_style';
+import type { CameraPosition, MapMarker } from '../../../../core/component/map/domain/model/map_types';
+import type { ZoneUpdateStatus } from '../../../../core/component/charge/domain/model/zone_update_status';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import { MapUtils } from '../../../../core/component/map/domain/service/map_utils';
+import { IClock } from '../../../../core/interfaces/clock_interface';
+import { IMap, type MapKey, type MapMarkerSource } from '../../../../core/interfaces/map_interface';
+import { assetPictures, LruCache, type MarkerPictures } from './marker_cache';
+import { MarkerBuilder } from './marker_builder';
+import { applyZoneStatusUpdate, selectZone } from './zone_marker_updates';
+import type { MapViewModel } from './map_view_model';
+
+/** Where the map sends the zones and nearby lists it opens: the bottom sheet. */
+export interface MapSheet {
+  setZone(zone: ChargingZone | undefined): void;
+  setUserPosition(location: LocationInput, bounds: BoundsInput): void;
+}
+
+export const USER_MARKER_ID = 'current-position';
+export const PLACE_MARKER_ID = 'current-place';
+// Enough for every marker of a few dense screens; beyond it the least recently used are built again.
+const MARKER_CACHE_LIMIT = 20_000;
+
+const noSheet: MapSheet = {
+  setZone: (zone) => Log.d(`MapController: no sheet for zone ${zone?.id ?? 'none'}`),
+  setUserPosition: () => Log.d('MapController: no sheet for the nearby list'),
+};
+
+export interface MapControllerDependencies {
+  readonly sheet?: MapSheet;
+  readonly pictures?: MarkerPictures;
+}
+
+let mapKeys = 0;
+
+
+/**
+ * The main map: loads the clusters of the visible region whenever the camera comes to rest, merges those that nearly
+ * touch at high zoom, turns them into markers (reusing built ones) and moves the camera for other screens.
+ */
+export class MapController extends Controller {
+  private mapClient!: IMap;
+  private readonly mapKey: MapKey = { name: `main-map-${++mapKeys}` };
+  readonly markers = new Set<MapMarker>();
+  private readonly markerListeners = new Set<() => void>();
+  selectedZone: ChargingZone | undefined;
+  cameraPosition: CameraPosition;
+  visibleBounds: LatLngBounds | undefined;
+  userLatitude: number | undefined;
+  userLongitude: number | undefined;
+  zonesFilter: ChargingZonesFilter = {};
+  markersById = new Map<string, MapMarker>();
+  readonly markerCache = new LruCache<string, MapMarker>(MARKER_CACHE_LIMIT);
+  clusters: Cluster[] = [];
+  lastTappedCluster: string | undefined;
+  zoneStatusSubscription: StreamSubscription | undefined;
+  private buildGeneration = 0;
+  private readonly sheet: MapSheet;
+  readonly builder: MarkerBuilder;
+
+  private static current: MapController | undefined;
+
+  /** The map controller of the main screen on the stack; none while it is not. */
+  static get(): MapController | undefined {
+    return MapController.current;
+  }
+
+  constructor(readonly viewModel: MapViewModel, dependencies: MapControllerDependencies = {}) {
+    super();
+    this.sheet = dependencies.sheet ?? noSheet;
+    this.builder = new MarkerBuilder(() => this.mapClient, dependencies.pictures ?? assetPictures, {
+      zone: (zone) => this.sheet.setZone(zone),
+      cluster: (cluster) => this.onClusterTap(cluster),
+    });
+    const { defaultMapCenter, defaultMapZoom } = ApplicationConfiguration.configuration;
+    this.cameraPosition = { target: LatLng.of(defaultMapCenter.latitude, defaultMapCenter.longitude), zoom: defaultMapZoom };
+  }
+
+  override onInit(): void {
+    this.mapClient = Locator.get(IMap);
+    // Other screens move the camera through the map on screen.
+    MapController.current ??= this;
+    const theme = Locator.get(ThemeController);
+    this.addDisposer(reaction(() => theme.isDark, (isDark) => this.onThemeChanged(isDark)));
+    this.addDisposer(() => this.zoneStatusSubscription?.cancel());
+  }
+
+  override onReady(): void {
+    if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).setMapControllerAvailability(true);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    try {
+      if (MapController.current === this) MapController.current = undefined;
+      if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).setMapControllerAvailability(false);
+    } catch (error) {
+      Log.d(`MapController onClose error: ${String(error)}`);
+    }
+  }
+
+  /** The style for the look now on screen. */
+  styleFor(isDark: boolean): MapStyle {
+    const styles = Locator.get(MapStyleController);
+    return MapStyles.fromName(isDark ? styles.darkStyle : styles.lightStyle);
+  }
+
+  get zoomLevel(): number {
+    return MapUtils.zoomLevel(this.cameraPosition.zoom, ApplicationConfiguration.configuration.zoomLevelOffset);
+  }
+
+  createMap(style: MapStyle): ReactElement {
+    const { defaultMapCenter, defaultMapZoom } = ApplicationConfiguration.configuration;
+    const source: MapMarkerSource = {
+      current: () => this.markers,
+      subscribe: (onChange) => {
+        this.markerListeners.add(onChange);
+        return () => this.markerListeners.delete(onChange);
+      },
+    };
+    return this.mapClient.createMap(
+      { target: LatLng.of(defaultMapCenter.latitude, defaultMapCenter.longitude), zoom: defaultMapZoom },
+      this.mapKey,
+      source,
+      {
+        onCameraIdle: () => fireAndForget(this.onCameraStopped(), (e) => Log.e(`MapController: ${String(e)}`)),
+        onCameraMove: (position) => this.onCameraMove(position),
+        onTap: () => this.sheet.setZone(undefined),
+        onStateChange: (state) => (this.viewModel.mapState = state),
+      },
+      style,
+    );
+  }
+
+  onCameraMove(position: CameraPosition): void {
+    this.cameraPosition = position;
+    this.viewModel.isCameraOnUser = LatLng.isClose(position.target, this.getUserLatLng());
+  }
+
+  /** Reloads the clusters when the visible region changed at four decimals, or when forced. */
+  async onCameraStopped({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<void> {
+    const region = await this.mapClient.getVisibleRegion();
+    if (region === undefined) return;
+    if (!forceUpdate && LatLngBoundsExtension.compareWith(region, this.visibleBounds)) return;
+    this.visibleBounds = region;
+    fireAndForget(this.loadClusters(region, forceUpdate), (e) => Log.e(`MapController: ${String(e)}`));
+    this.renewZoneStatusSubscription();
+  }
+
+  /** Follows the live status changes of the zones in the visible region. */
+  private renewZoneStatusSubscription(): void {
+    this.zoneStatusSubscription?.cancel();
+    this.zoneStatusSubscription = undefined;
+    const bounds = this.getMapBoundsInput();
+    if (!bounds) return;
+    this.zoneStatusSubscription = ChargeAppService.listenToZoneUpdateStatus(bounds, (update) =>
+      fireAndForget(this.onZoneStatusUpdate(update), (e) => Log.e(`MapController: ${String(e)}`)),
+    );
+  }
+
+  /** Redraws the marker of the cluster (or zone) a live status change concerns. */
+  onZoneStatusUpdate(update: ZoneUpdateStatus): Promise<void> {
+    return applyZoneStatusUpdate(this, update);
+  }
+
+  /** Swaps the highlighted zone marker; the selected zone is shown even outside the loaded region. */
+  setSelectedZone(zone: ChargingZone | undefined): Promise<void> {
+    return selectZone(this, zone);
+  }
+
+  /** Tells the map that `markers` changed. */
+  notifyMarkers(): void {
+    for (const listener of [...this.markerListeners]) listener();
+  }
+
+  private async loadClusters(region: LatLngBounds, forceUpdate: boolean): Promise<void> {
+    const { id, name, serviceStatus, plugTypes, plugFormats, powerRange, belongsToPlatform, canAutoCharge } = this.zonesFilter;
+    const kept = { id, name, serviceStatus, plugTypes, plugFormats, powerRange, belongsToPlatform, canAutoCharge };
+    const filter: ChargingZonesFilter = {
+      ...Object.fromEntries(Object.entries(kept).filter(([, v]) => v !== undefined)),
+      bounds: BoundsInput.fromLatLngBounds(region),
+    };
+    const result = await ChargeAppService.findClusters(filter, { zoom: this.zoomLevel, mapStations: true });
+    if (!LatLngBoundsExtension.compareWith(region, this.visibleBounds)) return;
+    if (result.hasError) {
+      Log.e(result.error?.message ?? 'MapController: the clusters could not be loaded');
+      // The markers stay; forgetting the region makes the next camera stop ask again.
+      this.visibleBounds = undefined;
+      return;
+    }
+    this.clusters = [...(result.data ?? [])];
+    await this.createMarkersFromClusters(this.clusters, forceUpdate, { cleanOldMarkers: true });
+  }
+
+  /**
+   * Builds the markers of a cluster list. Only the newest build commits: one finishing after a later one started is
+   * dropped, so a slow old picture never brings back an old map.
+   */
+  async createMarkersFromClusters(list: Cluster[], forceUpdate: boolean, { cleanOldMarkers = false, group = true } = {}): Promise<void> {
+    const generation = ++this.buildGeneration;
+    const clock = Locator.get(IClock);
+    const started = clock.now();
+    let target: Map<string, MapMarker>;
+    if (forceUpdate) {
+      target = new Map();
+      this.markerCache.clear();
+    } else {
+      target = new Map(this.markersById);
+      const limit = MapUtils.getZoomGeohashLimit(this.zoomLevel);
+      if (cleanOldMarkers && limit >= 0) for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
+    }
+    if (group) this.groupClusters(list, target);
+    await this.renderClusterList(list, target);
+    if (generation !== this.buildGeneration || this.isClosed) return;
+    this.markersById = target;
+    for (const marker of [...this.markers]) if (marker.markerId.id !== USER_MARKER_ID && marker.markerId.id !== PLACE_MARKER_ID) this.markers.delete(marker);
+    for (const marker of target.values()) this.markers.add(marker);
+    this.notifyMarkers();
+    Log.d(`Markers built in ${Math.round(clock.now() - started)} ms`);
+  }
+
+  /** Merges, in place, the clusters that nearly touch at this zoom level; the selected zone stays apart. */
+  private groupClusters(list: Cluster[], target: Map<string, MapMarker>): void {
+    const level = this.zoomLevel;
+    if (!MapUtils.isDeclusteredZoomLevel(level)) return;
+    const selectedId = this.selectedZone?.id;
+    const keepApart = (c: Cluster) => (c.size ?? 0) <= 1 && c.chargingZone?.id === selectedId;
+    for (const members of MapUtils.groupByGrid(list, level, keepApart)) {
+      for (const member of members) {
+        const at = list.indexOf(member);
+        if (at >= 0) list.splice(at, 1);
+        target.delete(member.geohash ?? '');
+      }
+      list.push(ClusterGroup.toCluster(ClusterGroup.of(members)));
+    }
+  }
+
+  private async renderClusterList(list: readonly Cluster[], target: Map<string, MapMarker>): Promise<void> {
+    const isDark = Locator.get(ThemeController).isDark;
+    for (const cluster of list) {
+      if ((cluster.size ?? 0) < 2) {
+        const zone = cluster.chargingZone;
+        if (!zone) continue;
+        const selected = zone.id !== undefined && zone.id === this.selectedZone?.id;
+        const key = MarkerBuilder.zoneKey(zone, selected, isDark);
+        const marker = this.markerCache.get(key) ?? (await this.builder.zone(zone, selected));
+        if (!marker) continue;
+        this.markerCache.set(key, marker);
+        target.set(zone.id ?? '', marker);
+      } else {
+        const key = MarkerBuilder.clusterKey(cluster, isDark);
+        const marker = this.markerCache.get(key) ?? (await this.builder.cluster(cluster));
+        if (!marker) continue;
+        this.markerCache.set(key, marker);
+        target.set(cluster.geohash ?? '', marker);
+      }
+    }
+  }
+
+  /** A first tap fits the camera to the cluster; a second zooms in one level; a cluster on one point lists its zones. */
+  onClusterTap(cluster: Cluster): void {
+    const { minLat, maxLat, minLon, maxLon } = cluster;
+    const limited = minLat !== undefined && maxLat !== undefined && minLon !== undefined && maxLon !== undefined;
+    const pad = limited ? (MapUtils.calculateDistance(maxLat, maxLon, minLat, minLon) / 10) * 0.00001 : 0;
+    const bounds =
+      !limited || cluster.geohash === this.lastTappedCluster
+        ? undefined
+        : { southwest: LatLng.of(minLat - pad, minLon - pad), northeast: LatLng.of(maxLat + pad, maxLon + pad) };
+    if (limited && ClusterExtenstion.isCluttered(cluster)) {
+      const location = this.getUserLocationInput();
+      if (location) this.sheet.setUserPosition(location, ClusterExtenstion.bounds(cluster));
+      return;
+    }
+    this.lastTappedCluster = bounds ? cluster.geohash : undefined;
+    this.applyCameraMove({ target: this.cameraPosition.target, zoom: this.zoomLevel + 1 }, bounds);
+  }
+
+  /** Moves the camera (or fits it to `bounds`) for another screen; not awaited. */
+  applyCameraMove(position: CameraPosition, bounds?: LatLngBounds): void {
+    this.cameraPosition = position;
+    const moved = bounds ? this.mapClient.animateCameraToBounds(bounds) : this.mapClient.animateCamera({ cameraPosition: position });
+    fireAndForget(moved, (e) => Log.e(`MapController: ${String(e)}`));
+  }
+
+  private onThemeChanged(isDark: boolean): void {
+    fireAndForget(this.mapClient.setStyle(this.styleFor(isDark)), (e) => Log.e(`MapController: ${String(e)}`));
+    // The held clusters are grouped already: grouping them again would change the map.
+    fireAndForget(this.createMarkersFromClusters(this.clusters, true, { group: false }), (e) => Log.e(`MapController: ${String(e)}`));
+  }
+
+  getMapBoundsInput(): BoundsInput | undefined {
+    return this.visibleBounds ? BoundsInput.fromLatLngBounds(this.visibleBounds) : undefined;
+  }
+
+  getUserLocationInput(): LocationInput | undefined {
+    return this.userLatitude !== undefined && this.userLongitude !== undefined ? { latitude: this.userLatitude, longitude: this.userLongitude } : undefined;
+  }
+
+  getUserLatLng(): LatLng | undefined {
+    return this.userLatitude !== undefined && this.userLongitude !== undefined ? LatLng.of(this.userLatitude, this.userLongitude) : undefined;
+  }
+
+  getUserPosition(): Position | undefined {
+    const point = this.getUserLatLng();
+    return point ? { coordinates: point } : undefined;
+  }
+}

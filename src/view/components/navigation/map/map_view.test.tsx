@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MapStyleController } from '../../../../app_controllers/map_style/map_style_controller';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
+import { Locator } from '../../../../core/common/locator/locator';
+import { IMap } from '../../../../core/interfaces/map_interface';
+import { FakeMap } from '../../../../testing/fake_map';
+import { registerTheme } from '../../../../testing/theme_fixture';
+import { MapController } from './map_controller';
+import { MapView } from './map_view';
+import { MapViewModel } from './map_view_model';
+
+let map: FakeMap;
+let viewModel: MapViewModel;
+let controller: MapController;
+
+beforeEach(async () => {
+  TranslationLookup.updateLocale({ languageCode: 'en' });
+  await registerTheme({ stored: 'dark' });
+  map = new FakeMap();
+  Locator.put(IMap, map);
+  Locator.put(MapStyleController, new MapStyleController());
+  viewModel = new MapViewModel();
+  controller = new MapController(viewModel);
+  controller.onInit();
+});
+afterEach(cleanup);
+
+describe('MapView', () => {
+  it.each([
+    ['loading', undefined, true, null],
+    ['ready', 'ready', false, null],
+    ['failed', 'failed', false, 'The map could not be loaded'],
+  ] as const)('while %s: sheen %s, message %s', (_name, state, sheen, message) => {
+    render(<MapView controller={controller} viewModel={viewModel} />);
+    if (state) act(() => map.callbacks?.onStateChange?.(state));
+    const region = screen.getByRole('application', { name: 'Map of charging zones' });
+    expect(region.getAttribute('aria-busy')).toBe(String(sheen));
+    expect(screen.queryByTestId('map-skeleton') !== null).toBe(sheen);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message);
+  });
+
+  it('makes the map once, at the default camera, in the style of the look on screen', () => {
+    const { rerender } = render(<MapView controller={controller} viewModel={viewModel} />);
+    rerender(<MapView controller={controller} viewModel={viewModel} />);
+    expect(map.created).toMatchObject({ position: { target: { latitude: 55.92340396348812, longitude: 15.276902536234893 }, zoom: 3 }, style: 'dark' });
+    expect(screen.getAllByTestId('fake-map')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,50 @@
+import { AssetController } from '../../../../app_controllers/assets/asset_controller';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import type { ClusterMarkerFields } from '../../../../core/component/map/domain/model/cluster';
+
+/** A map that forgets its least recently used entry beyond `limit`. */
+export class LruCache<K, V> {
+  private readonly entries = new Map<K, V>();
+
+  constructor(readonly limit: number) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(key: K): V | undefined {
+    const value = this.entries.get(key);
+    if (value === undefined) return undefined;
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    return value;
+  }
+
+  set(key: K, value: V): void {
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    if (this.entries.size > this.limit) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+  }
+
+  has(key: K): boolean {
+    return this.entries.has(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+/** Where the map's marker pictures come from. */
+export interface MarkerPictures {
+  zone(zone: ChargingZone, selected: boolean): Uint8Array | undefined;
+  cluster(cluster: ClusterMarkerFields): Promise<Uint8Array>;
+}
+
+export const assetPictures: MarkerPictures = {
+  zone: (zone, selected) => AssetController.getChargingZoneMarkerImage(zone, selected),
+  cluster: (cluster) => AssetController.getClusterMarkerImage(cluster),
+};
