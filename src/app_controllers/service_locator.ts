@@ -55,7 +55,7 @@ import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
 import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
 import { NotificationClient } from '../tools/notifications/notification_client';
-import { OpenAuthenticationClient } from '../tools/oauth/open_authentication_client';
+import { OpenAuthenticationClient } from '../tools/open_auth/open_authentication_client';
 import { OneSignalClient } from '../tools/onesignal/onesignal_client';
 import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
 import { PackageInfoProvider } from '../tools/package_info/package_info_provider';
