@@ -7,6 +7,7 @@ import { HTTPMethod } from '../../core/component/common/domain/model/common_enum
 import { Locator } from '../../core/common/locator/locator';
 import { IImageService } from '../../core/interfaces/image_service_interface';
 import { IWebContentClient } from '../../core/interfaces/web_content_interface';
+import { signInProbe, type SignInProbe } from './sign_in_probe';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -38,6 +39,8 @@ export interface KsvE2EHooks {
   picked: PickedRecord | undefined;
   /** The map's marker pictures. */
   markers: MarkerProbe;
+  /** Provider sign-ins, as the sign-in screen runs them. */
+  signIn: SignInProbe;
   /** HTTP through the real worker, added by the HTTP probe. */
   http?: HttpProbe;
   /** The API client over the sandbox, added by the API probe. */
@@ -84,6 +87,7 @@ export function installE2EHooks(): void {
     },
     picked: undefined,
     markers: markerProbe(),
+    signIn: signInProbe(),
     preparePicker() {
       const button = document.createElement('button');
       button.dataset.testid = 'e2e-pick-image';
