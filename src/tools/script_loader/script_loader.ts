@@ -11,13 +11,15 @@ export interface IScriptLoader {
 export class DomScriptLoader implements IScriptLoader {
   private readonly loads = new Map<string, Promise<void>>();
 
-  constructor(private readonly doc: Document = document) {}
+  /** The page is taken at the first load, so the loader can be made where no page exists yet. */
+  constructor(private readonly page: () => Document = () => document) {}
 
   load(src: string): Promise<void> {
     const held = this.loads.get(src);
     if (held) return held;
     if (new URL(src).protocol !== 'https:') return Promise.reject(new Error(`Refused to load a script over ${new URL(src).protocol}`));
-    const script = this.doc.createElement('script');
+    const doc = this.page();
+    const script = doc.createElement('script');
     script.async = true;
     script.src = src;
     const loading = new Promise<void>((resolve, reject) => {
@@ -29,7 +31,7 @@ export class DomScriptLoader implements IScriptLoader {
       }, { once: true });
     });
     this.loads.set(src, loading);
-    this.doc.head.append(script);
+    doc.head.append(script);
     return loading;
   }
 }
