@@ -19,14 +19,45 @@ const PROVIDERS = ['google', 'apple', 'facebook'];
 const USER_FIELDS = ['name', 'surname'];
 const PROFILE_FIELDS = ['aboutMe', 'phoneNumber', 'phoneNumberCountryCode', 'userChargePreferences', 'userDefaultChargePreferencesEnforcement'];
 
+const FACEBOOK_PREFIX = 'sandbox-fb.';
+
+/** The e-mail a stand-in token names, or none for any other token (an expired one too). */
+function standInEmail(provider, token) {
+  if (typeof token !== 'string') return undefined;
+  try {
+    if (provider === 'facebook') {
+      return token.startsWith(FACEBOOK_PREFIX) ? validEmail(Buffer.from(token.slice(FACEBOOK_PREFIX.length), 'base64url').toString('utf8')) : undefined;
+    }
+    const [header, payload, signature, ...rest] = token.split('.');
+    if (signature !== '' || rest.length > 0) return undefined;
+    if (JSON.parse(Buffer.from(header, 'base64url').toString('utf8')).alg !== 'none') return undefined;
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 < Date.now()) return undefined;
+    return validEmail(claims.email);
+  } catch {
+    return undefined;
+  }
+}
+
+const validEmail = (value) => (typeof value === 'string' && /^[^\s@]+@[^\s@]+$/.test(value) ? value : undefined);
+
 export const accountHandlers = resolvers({
-  // Any provider token signs in the demo account: the sandbox cannot ask Google, Apple or Facebook.
-  loginOAuth: ({ token, provider }, { state }) => {
-    if (!PROVIDERS.includes(provider) || typeof token !== 'string' || token === '') {
+  // The sandbox cannot ask Google, Apple or Facebook: it reads the app's local sign-in stand-in, whose tokens are
+  // unsigned (alg "none") with an "email" claim, or "sandbox-fb." and the base64url e-mail for Facebook. A known
+  // account signs in; an unknown one becomes a new visitor once the terms are accepted.
+  loginOAuth: ({ token, provider, termsAndConditionsAccepted }, { state }) => {
+    const email = PROVIDERS.includes(provider) ? standInEmail(provider, token) : undefined;
+    if (!email) {
       throw new Refusal('Invalid provider token', { code: 'BAD_USER_INPUT', name: 'INVALID_CREDENTIALS', title: 'LOGIN_ERROR_TITLE', subtitle: 'LOGIN_ERROR_TEXT' });
     }
-    const user = state.users[0];
-    if (!user) throw notFound('User');
+    let user = state.users.find((u) => u.email === email);
+    if (!user && termsAndConditionsAccepted === true) {
+      user = { id: nextId(state, 'u', state.users), email, name: '', surname: '', language: 'en', permissions: { me: { visitor_access: true } } };
+      state.users.push(user);
+    }
+    if (!user) {
+      throw new Refusal('No account for this provider e-mail', { code: 'BAD_USER_INPUT', name: 'TERMS_NOT_ACCEPTED', title: 'LOGIN_ERROR_TITLE', subtitle: 'LOGIN_ERROR_TEXT' });
+    }
     return { token: issueToken(state, user) };
   },
   checkExistsEmail: ({ email }, { state }) => state.users.some((u) => u.email === email),

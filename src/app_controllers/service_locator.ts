@@ -1,4 +1,5 @@
 import { ApplicationConfiguration } from '../configuration/app_configuration';
+import { buildUsesLocalStandIns } from '../configuration/environment';
 import { Locator as Container } from '../core/common/locator/locator';
 import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
 import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
@@ -33,6 +34,7 @@ import {
 } from '../core/interfaces/remote_reporting_interface';
 import { ISecureStorageService } from '../core/interfaces/secure_storage_interface';
 import { ISignedInUser } from '../core/interfaces/signed_in_user_interface';
+import { ISignInDialogs } from '../core/interfaces/sign_in_dialogs_interface';
 import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
@@ -59,7 +61,9 @@ import { MapClient } from '../tools/map/map_client';
 import { mapSettings } from '../tools/map/map_settings';
 import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
 import { NotificationClient } from '../tools/notifications/notification_client';
-import { OpenAuthenticationClient } from '../tools/oauth/open_authentication_client';
+import { browserSignIn } from '../tools/open_auth/browser_sign_in';
+import { OpenAuthenticationClient } from '../tools/open_auth/open_authentication_client';
+import { standInSignIn } from '../tools/open_auth/stand_in_sign_in';
 import { OneSignalClient } from '../tools/onesignal/onesignal_client';
 import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
 import { PackageInfoProvider } from '../tools/package_info/package_info_provider';
@@ -175,7 +179,19 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     savedUserLocations: () => new SavedUserLocationsController(),
     activeCharge: () => new ActiveChargeController(),
     appLinking: () => new AppLinkingProvider([config().webUrl, config().qrScanUrl]),
-    oauth: () => new OpenAuthenticationClient(),
+    oauth: () => {
+      const dialogs = () => Container.get(ISignInDialogs);
+      const clock = Container.get(IClock);
+      const ports = buildUsesLocalStandIns()
+        ? standInSignIn({ dialogs, clock })
+        : browserSignIn({ googleWebClientId: () => config().googleWebClientId, facebookAppId: () => config().facebookAppId, dialogs });
+      return new OpenAuthenticationClient({
+        ports,
+        clock,
+        lookup: (key) => Container.get(LocaleController).lookup(key),
+        appleSettings: () => ({ clientId: config().appleServiceId, redirectUri: config().appleRedirectUri }),
+      });
+    },
     chart: () => new ChartProvider(),
     webContent: () => new WebViewProvider(() => config().embedUrl),
     map: () => new MapClient(mapSettings(config().googleMapsApiKey)),

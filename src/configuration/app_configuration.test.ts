@@ -52,6 +52,8 @@ describe('environments', () => {
       KSV_GOOGLE_MAPS_API_KEY: 'k',
       KSV_ONESIGNAL_APP_ID: '',
       KSV_PLACES_ORIGIN: 'http://127.0.0.1:4000/',
+      KSV_GOOGLE_CLIENT_ID: 'web-client.example',
+      KSV_FACEBOOK_APP_ID: '',
     });
     expect(c.googleMapsApiUrl).toBe('http://127.0.0.1:4000/maps/api');
     expect(c.graphqlUrl).toBe('http://127.0.0.1:4000/v2/graphql');
@@ -59,5 +61,10 @@ describe('environments', () => {
     expect(c.qrScanUrl).toBe('https://web.test/scan');
     expect(c.googleMapsApiKey).toBe('k');
     expect(c.isMarketingEnabled).toBe(false);
+    expect([c.googleWebClientId, c.facebookAppId]).toEqual(['web-client.example', '']);
+    // Without settings, each environment has its own sign-in ids.
+    const [beta, prod] = [betaConfig({}), productionConfig({})];
+    expect(beta.googleWebClientId).not.toBe(prod.googleWebClientId);
+    expect(beta.facebookAppId).not.toBe(prod.facebookAppId);
   });
 });

@@ -35,6 +35,10 @@ export interface AppConfigurationFields {
   readonly analyticsEnabled: boolean;
   readonly appleServiceId: string;
   readonly appleRedirectUri: string;
+  /** Google sign-in's web client id; empty, Google sign-in fails. */
+  readonly googleWebClientId: string;
+  /** Facebook login's app id; empty, Facebook login fails. */
+  readonly facebookAppId: string;
   readonly oneSignalAppId: string;
 }
 
@@ -67,6 +71,8 @@ export class AppConfigurationValues implements AppConfigurationFields {
   readonly analyticsEnabled!: boolean;
   readonly appleServiceId!: string;
   readonly appleRedirectUri!: string;
+  readonly googleWebClientId!: string;
+  readonly facebookAppId!: string;
   readonly oneSignalAppId!: string;
 
   constructor(fields: AppConfigurationFields) {
@@ -144,6 +150,8 @@ function makeConfig(hosts: Hosts, values: {
   timeout: number;
   analyticsEnabled: boolean;
   appleServiceId: string;
+  googleWebClientId: string;
+  facebookAppId: string;
   oneSignalAppId: string;
 }, env: BuildSettings): AppConfigurationValues {
   const api = withoutSlash(nonEmpty(env.KSV_API_ORIGIN) ?? hosts.api);
@@ -166,6 +174,8 @@ function makeConfig(hosts: Hosts, values: {
     analyticsEnabled: values.analyticsEnabled,
     appleServiceId: values.appleServiceId,
     appleRedirectUri: `${hosts.appleCallback}/callbacks/sign_in_with_apple`,
+    googleWebClientId: env.KSV_GOOGLE_CLIENT_ID ?? values.googleWebClientId,
+    facebookAppId: env.KSV_FACEBOOK_APP_ID ?? values.facebookAppId,
     oneSignalAppId: env.KSV_ONESIGNAL_APP_ID ?? values.oneSignalAppId,
   });
 }
@@ -177,6 +187,8 @@ interface EnvironmentValues {
     timeout: number;
     analyticsEnabled: boolean;
     appleServiceId: string;
+    googleWebClientId: string;
+    facebookAppId: string;
     oneSignalAppId: string;
   };
 }
@@ -198,6 +210,8 @@ const PRODUCTION: EnvironmentValues | undefined =
           timeout: 10000,
           analyticsEnabled: true,
           appleServiceId: 'net.zorvinexta.quillbay',
+          googleWebClientId: '418207356921-r5kq8m2vx7t1c9nz4bw6hj3pd0fy8ls2.apps.googleusercontent.com',
+          facebookAppId: '730418295561247',
           oneSignalAppId: '7c2e9a1d-4b3f-4e8a-b6d2-9f1a3c5e7b0d',
         },
       }
@@ -218,6 +232,8 @@ const BETA: EnvironmentValues | undefined =
           timeout: -1,
           analyticsEnabled: false,
           appleServiceId: 'net.zorvinexta.quillbay.wisp',
+          googleWebClientId: '418207356921-b8wm3zq1k6v9x2ct7nr4hd5jf0gp3ya7.apps.googleusercontent.com',
+          facebookAppId: '730418295561893',
           oneSignalAppId: 'b5d8e2f4-1a6c-4d9e-8c3b-2e7f9a4d6c1b',
         },
       }

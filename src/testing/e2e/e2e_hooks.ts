@@ -12,6 +12,7 @@ import { AuthController } from '../../app_controllers/auth/auth_controller';
 import { Routes } from '../../app_controllers/routing/routes';
 import { MapClient } from '../../tools/map/map_client';
 import { googleMapProbe, type GoogleMapProbe } from './google_map_probe';
+import { signInProbe, type SignInProbe } from './sign_in_probe';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -63,6 +64,8 @@ export interface KsvE2EHooks {
   mapMarks(clear: boolean): { marks: { name: string; at: number }[]; longTasks: { at: number; ms: number }[] };
   /** Moves the main map's camera, as a screen that shows a place does. */
   moveMap(latitude: number, longitude: number, zoom: number): void;
+  /** Provider sign-ins, as the sign-in screen runs them. */
+  signIn: SignInProbe;
   /** HTTP through the real worker, added by the HTTP probe. */
   http?: HttpProbe;
   /** The API client over the sandbox, added by the API probe. */
@@ -169,6 +172,7 @@ export function installE2EHooks(): void {
         })),
       };
     },
+    signIn: signInProbe(),
     preparePicker() {
       const button = document.createElement('button');
       button.dataset.testid = 'e2e-pick-image';

@@ -9,7 +9,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Locator } from '../../core/common/locator/locator';
 import { IRoutePrompts } from '../../app_controllers/routing/route_prompts';
+import { ISignInDialogs } from '../../core/interfaces/sign_in_dialogs_interface';
 import { RouteController } from '../../app_controllers/routing/routing';
+import { KitSignInDialogs } from '../components/sign_in_dialogs/sign_in_dialogs_view';
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
 import { promptContents } from './screen_registry';
@@ -29,6 +31,7 @@ export function startApp(container: HTMLElement): void {
     return;
   }
   Locator.put(IRoutePrompts, new DialogRoutePrompts(promptContents));
+  Locator.put(ISignInDialogs, new KitSignInDialogs());
   const navigator = RouteController.createNavigator();
   createRoot(container).render(
     <StrictMode>

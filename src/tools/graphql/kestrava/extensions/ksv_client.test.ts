@@ -28,6 +28,7 @@ import { TokenUpdated } from '../../../../core/component/session/domain/model/to
 import { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import { Conversations } from '../../../../core/component/support/domain/model/conversations';
 import { Message } from '../../../../core/component/support/domain/model/message';
+import { unsignedJwt } from '../../../open_auth/stand_in_sign_in';
 import { Review } from '../../../../core/component/support/domain/model/review';
 import { Reviews } from '../../../../core/component/support/domain/model/reviews';
 import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
@@ -197,7 +198,8 @@ const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   setDefaultVehicle: { input: { userId: USER, vehicleId: BIKE }, operation: 'setDefaultVehicle', dataKey: 'setDefaultVehicle', read: model(User) },
   // Sessions and sign-in.
   login: { input: { ...DEMO }, operation: 'login', dataKey: 'login', read: model(Session) },
-  loginOAuth: { input: { provider: 'google', token: 'google-id-token', termsAndConditionsAccepted: null }, operation: 'loginOAuth', dataKey: 'loginOAuth', read: model(Session) },
+  // The sandbox takes the tokens of the local sign-in stand-in.
+  loginOAuth: { input: { provider: 'google', token: unsignedJwt({ email: DEMO.email, exp: Math.floor(Date.now() / 1000) + 3600 }), termsAndConditionsAccepted: null }, operation: 'loginOAuth', dataKey: 'loginOAuth', read: model(Session) },
   register: { input: { user: { name: 'Nil', surname: 'Nou', email: 'nil@kestrava.example', password: 'Nou-12345' } }, operation: 'registerUser', dataKey: 'registerUser', read: model(Session) },
   logout: { input: { userId: USER }, operation: 'logout', dataKey: 'logout', read: flag, signedIn: true },
   checkEmailExists: { input: { email: DEMO.email }, operation: 'checkExistsEmail', dataKey: 'checkExistsEmail', read: flag },
