@@ -51,14 +51,24 @@ class TourUi {
     return this.page.evaluate(() => (window as unknown as { tourMotion: number[] }).tourMotion);
   }
 
-  /** The slides running on the pages' track: their length and curve. */
+  /** Every slide started on the pages' track from now on is recorded with its length and curve. */
+  async recordSlides(): Promise<void> {
+    await this.page.locator('.ksv-tour-track').evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { tourSlides: string[] }).tourSlides = seen;
+      const animate = el.animate.bind(el);
+      el.animate = (keyframes, options) => {
+        const animation = animate(keyframes, options);
+        const timing = animation.effect?.getTiming();
+        seen.push(`${String(timing?.duration)}ms ${timing?.easing}`);
+        return animation;
+      };
+    });
+  }
+
+  /** The slides recorded since `recordSlides`. */
   slides(): Promise<string[]> {
-    return this.page.locator('.ksv-tour-track').evaluate((el) =>
-      el.getAnimations().map((a) => {
-        const timing = a.effect?.getTiming();
-        return `${String(timing?.duration)}ms ${timing?.easing}`;
-      }),
-    );
+    return this.page.evaluate(() => (window as unknown as { tourSlides: string[] }).tourSlides);
   }
 }
 
@@ -103,12 +113,13 @@ test('with only "skipWhatsNew" stored the app starts on the tour, and its arrow 
   await ui.expectRoute('/tutorial');
   await tour.expectPage(1);
 
+  await tour.recordSlides();
   for (const n of [2, 3, 4]) {
     await tour.next();
     await tour.expectPage(n);
   }
-  // The arrow slides over 300 ms, easing out.
-  expect(await tour.slides()).toEqual(['300ms ease-out']);
+  // The arrow slides over 300 ms, easing out, once a page.
+  expect(await tour.slides()).toEqual(['300ms ease-out', '300ms ease-out', '300ms ease-out']);
 
   await tour.next();
   await ui.expectRoute('/login');
@@ -125,6 +136,7 @@ test('the third dot from page 1 shows page 3 at once, without page 2 passing by'
   await ui.restart();
   await tour.expectPage(1);
   await tour.recordMotion();
+  await tour.recordSlides();
 
   await tour.dot(3);
   await tour.expectPage(3);
