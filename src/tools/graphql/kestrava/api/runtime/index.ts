@@ -11,6 +11,8 @@
  *     error wraps once per declared type on the way (`GstartCharge` ▸ `GstartChargeVars` ▸ `GChargeInput`) and its
  *     text names types and fields only, never a value read. A request is checked as its request type:
  *     `checkVariables('GstartCharge', { vars: variables })`. An unknown wire name throws `UnknownTypeError`.
+ *   validateVariables(typeWireName, json) → the same error, or undefined, without building the value (what the
+ *     request layer uses: it only logs the failure).
  *
  * The registry (made on first use, once per execution context)
  *   serializers().lookup(wireName) → EnumType | StructType | undefined; `.get` throws for an unknown name
@@ -28,6 +30,7 @@
  */
 import { documentModules, schemaModules, type SchemaTypes } from '../__generated__';
 import { Serializers, type CheckResult } from './registry';
+import type { DeserializationError } from './errors';
 import type { EnumValue } from './types';
 
 export type * from '../__generated__';
@@ -75,6 +78,11 @@ export function serializers(): Serializers {
 
 export function checkVariables<N extends WireName>(typeWireName: N, json: unknown): CheckResult<ValueOf<N>> {
   return serializers().check(typeWireName, json) as CheckResult<ValueOf<N>>;
+}
+
+/** The error `checkVariables` would give, found without building the value; undefined when the JSON reads. */
+export function validateVariables(typeWireName: WireName, json: unknown): DeserializationError | undefined {
+  return serializers().validate(typeWireName, json);
 }
 
 export function newBuilder<N extends BuildableWireName>(wireName: N): BuilderOf<N> {

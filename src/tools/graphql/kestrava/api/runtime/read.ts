@@ -47,10 +47,9 @@ export function readValue(ref: TypeRef, json: unknown, depth: number): unknown {
 }
 
 function readInt(json: unknown): number {
-  if (typeof json !== 'number') throw new WrongKindError('Int', kindOf(json));
-  if (!Number.isInteger(json)) throw new WrongKindError('Int', 'a number with a fraction');
-  if (json < -INT_LIMIT || json >= INT_LIMIT) throw new WrongKindError('Int', 'an integer outside 64 bits');
-  return json;
+  const problem = intProblem(json);
+  if (problem !== undefined) throw problem;
+  return json as number;
 }
 
 function readFloat(json: unknown): number {
@@ -58,7 +57,21 @@ function readFloat(json: unknown): number {
   if (json === 'NaN') return NaN;
   if (json === 'INF') return Infinity;
   if (json === '-INF') return -Infinity;
-  throw new WrongKindError('Float', typeof json === 'string' ? 'a string other than "NaN", "INF" or "-INF"' : kindOf(json));
+  throw floatProblem(json)!;
+}
+
+/** What makes `json` no Int, or undefined when it is one. */
+export function intProblem(json: unknown): WrongKindError | undefined {
+  if (typeof json !== 'number') return new WrongKindError('Int', kindOf(json));
+  if (!Number.isInteger(json)) return new WrongKindError('Int', 'a number with a fraction');
+  if (json < -INT_LIMIT || json >= INT_LIMIT) return new WrongKindError('Int', 'an integer outside 64 bits');
+  return undefined;
+}
+
+/** What makes `json` no Float, or undefined when it is one. */
+export function floatProblem(json: unknown): WrongKindError | undefined {
+  if (typeof json === 'number' || json === 'NaN' || json === 'INF' || json === '-INF') return undefined;
+  return new WrongKindError('Float', typeof json === 'string' ? 'a string other than "NaN", "INF" or "-INF"' : kindOf(json));
 }
 
 function readList(ref: TypeRef & { list: true }, json: unknown, depth: number): readonly unknown[] {
@@ -76,7 +89,7 @@ function readList(ref: TypeRef & { list: true }, json: unknown, depth: number): 
   return Object.freeze(list);
 }
 
-function readOperation(json: unknown): GraphQLOperation {
+export function readOperation(json: unknown): GraphQLOperation {
   if (!isJsonObject(json)) throw new WrongKindError('an operation object', kindOf(json));
   const { document, operationName } = json;
   if (typeof document !== 'string') throw new WrongKindError('a document text', kindOf(document));
