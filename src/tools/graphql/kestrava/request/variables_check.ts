@@ -56,7 +56,7 @@ export function variablesMismatch(
   }
   const varsField = type.fields.find((field) => field.wire === 'vars');
   if (varsField !== undefined) vars = standInForFiles(varsField.ref, vars, 0);
-  return registry.validate(requestWireName, { vars })?.message;
+  return registry.validate(requestWireName, { vars });
 }
 
 /**

@@ -57,6 +57,15 @@ describe('checkVariables', () => {
     expect(errorOf('GstartCharge', startCharge({ ...charge, ...extra }))).toContain(text);
   });
 
+  // The check that builds nothing walks fields in declaration order; reading meets them in the JSON's key order.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the first failing key of the JSON, declared last', { chargePreferences: { timeLimit: 'x' }, ...charge, vehicle: 5 }, 'Expected Int but found a string'],
+    ['the first failing key of the JSON, declared first', { ...charge, vehicle: 5, chargePreferences: { timeLimit: 'x' } }, 'Expected String but found an integer'],
+    ['a failing value before a missing field', { chargingZone: 'z', chargePreferences: { timeLimit: 1.5 } }, 'Expected Int but found a number with a fraction'],
+  ])('reports %s', (_, json, text) => {
+    expect(errorOf('GstartCharge', startCharge(json))).toContain(text);
+  });
+
   it('names the failing nested type inside the chain', () => {
     expect(errorOf('GstartCharge', startCharge({ ...charge, chargePreferences: { timeLimit: 'x' } }))).toBe(
       `${CHAIN}Deserializing to 'GChargeInput' failed due to: Deserializing to 'GChargePreferencesInput' failed due to: ` +

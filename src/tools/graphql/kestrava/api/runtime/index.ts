@@ -11,7 +11,7 @@
  *     error wraps once per declared type on the way (`GstartCharge` ▸ `GstartChargeVars` ▸ `GChargeInput`) and its
  *     text names types and fields only, never a value read. A request is checked as its request type:
  *     `checkVariables('GstartCharge', { vars: variables })`. An unknown wire name throws `UnknownTypeError`.
- *   validateVariables(typeWireName, json) → the same error, or undefined, without building the value (what the
+ *   validateVariables(typeWireName, json) → that error's text, or undefined, without building the value (what the
  *     request layer uses: it only logs the failure).
  *
  * The registry (made on first use, once per execution context)
@@ -30,7 +30,6 @@
  */
 import { documentModules, schemaModules, type SchemaTypes } from '../__generated__';
 import { Serializers, type CheckResult } from './registry';
-import type { DeserializationError } from './errors';
 import type { EnumValue } from './types';
 
 export type * from '../__generated__';
@@ -80,8 +79,8 @@ export function checkVariables<N extends WireName>(typeWireName: N, json: unknow
   return serializers().check(typeWireName, json) as CheckResult<ValueOf<N>>;
 }
 
-/** The error `checkVariables` would give, found without building the value; undefined when the JSON reads. */
-export function validateVariables(typeWireName: WireName, json: unknown): DeserializationError | undefined {
+/** The text of the error `checkVariables` would give, found without building the value; undefined when it reads. */
+export function validateVariables(typeWireName: WireName, json: unknown): string | undefined {
   return serializers().validate(typeWireName, json);
 }
 

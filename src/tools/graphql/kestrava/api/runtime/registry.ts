@@ -143,12 +143,13 @@ export class Serializers {
     }
   }
 
-  /** Checks JSON as the named type without building the value: the error that `check` would give, or undefined. */
-  validate(wireName: string, json: unknown): DeserializationError | undefined {
+  /** Checks JSON as the named type without building the value: the text of the error `check` would give, or
+   *  undefined when it reads. */
+  validate(wireName: string, json: unknown): string | undefined {
     const type = this.get(wireName);
     return validateValue(named(wireName, type), json, () => {
       const result = this.check(wireName, json);
-      return result.ok ? undefined : result.error;
+      return result.ok ? undefined : result.error.message;
     });
   }
 

@@ -103,7 +103,7 @@ export type FixtureBuilder = { [field: string]: unknown } & { build(): FixtureVa
 /** `registry.check`, with the check that builds no value (`validate`) held to the same outcome and the same text. */
 export function checkAgreeing(registry: Serializers, type: string, json: unknown): CheckResult<unknown> {
   const result = registry.check(type, json);
-  expect(registry.validate(type, json)?.message).toBe(result.ok ? undefined : result.error.message);
+  expect(registry.validate(type, json)).toBe(result.ok ? undefined : result.error.message);
   return result;
 }
 
