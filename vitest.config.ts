@@ -19,7 +19,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     env: { TZ: 'Europe/Madrid' },
-    benchmark: { include: ['bench/**/*.bench.ts', 'src/**/*.bench.ts'] },
     pool: 'threads',
   },
 });
