@@ -16,6 +16,15 @@ const noToolsOutsideLocator = {
   message: 'Only the service locator and entry points import concrete adapters from tools/.',
 };
 
+// Ionic's elements come through one module, which wraps each from its own file: the package's barrel ships all of
+// them. Screens import `IonButton`, `IonContent`, ... from src/view/configuration/ionic/ionic_elements.tsx.
+const IONIC_ELEMENTS = 'src/view/configuration/ionic/ionic_elements.tsx';
+const noIonicOutsideItsModule = {
+  group: ['@ionic/react', '@ionic/react/**', '@ionic/core', '@ionic/core/**', '@stencil/react-output-target', '@stencil/react-output-target/**'],
+  message: 'Import Ionic elements from src/view/configuration/ionic/ionic_elements (add a missing element there).',
+};
+const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, noIonicOutsideItsModule] }] });
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '**/__generated__/**'] },
   js.configs.recommended,
@@ -29,19 +38,27 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: restricted(),
+  },
+  {
     files: ['src/view/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', IONIC_ELEMENTS],
+    rules: restricted(noToolsFromViews, noGenerated),
+  },
+  {
+    files: [IONIC_ELEMENTS],
     rules: { 'no-restricted-imports': ['error', { patterns: [noToolsFromViews, noGenerated] }] },
   },
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/app_controllers/**/*.{ts,tsx}', 'src/configuration/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'src/app_controllers/service_locator.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noToolsOutsideLocator, noGenerated] }] },
+    rules: restricted(noToolsOutsideLocator, noGenerated),
   },
   {
     files: ['src/tools/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/tools/graphql/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noGenerated] }] },
+    rules: restricted(noGenerated),
   },
   {
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'src/testing/**', '**/*.test.{ts,tsx}', '**/*.bench.ts', 'bench/**'],
