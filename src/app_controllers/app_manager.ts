@@ -10,6 +10,7 @@ import {
 } from '../core/interfaces/remote_reporting_interface';
 import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { AssetController } from './assets/asset_controller';
+import { LocaleController } from './locale/locale_controller';
 import { ConnectionStatus } from './connection_status';
 import { AppLinkingController } from './linking/app_linking_controller';
 import { Log, type LogSettings } from '../core/common/logger/logger';
@@ -48,7 +49,8 @@ export class AppManager {
     ConnectionStatus.initialize();
     Container.put(ThemeController, new ThemeController());
     Container.put(MapStyleController, new MapStyleController());
-    await AssetController.init();
+    // The current language's table arrives while the marker pictures are prepared.
+    await Promise.all([AssetController.init(), Container.has(LocaleController) ? Container.get(LocaleController).whenTableLoaded() : undefined]);
   }
 
   static getSkipWhatsNew(): boolean {

@@ -1,11 +1,16 @@
 import { afterEach } from 'vitest';
 import { AssetController } from '../app_controllers/assets/asset_controller';
 import { Log } from '../core/common/logger/logger';
+import { CustomTranslations } from '../core/common/locale/custom_translations';
 import { TranslationLookup } from '../core/common/locale/translate';
 import { Locator } from '../core/common/locator/locator';
 import { Environment } from '../configuration/environment';
 import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { SessionTokenState } from '../tools/graphql/kestrava/session/session_token';
+
+// The app loads a language's table when it is chosen; tests find every table held, as if chosen before.
+await CustomTranslations.loadAll();
+TranslationLookup.resetForTests();
 
 // Every test starts with an empty container, logging off, the environment unset, no current language, no session
 // token held and no marker pictures.
