@@ -1,3 +1,4 @@
+import { IClock } from '../core/interfaces/clock_interface';
 import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { Locator as Container } from '../core/common/locator/locator';
 import { IOrientation } from '../core/interfaces/orientation_interface';
@@ -49,8 +50,10 @@ export class AppManager {
     ConnectionStatus.initialize();
     Container.put(ThemeController, new ThemeController());
     Container.put(MapStyleController, new MapStyleController());
-    // The current language's table arrives while the marker pictures are prepared.
-    await Promise.all([AssetController.init(), Container.has(LocaleController) ? Container.get(LocaleController).whenTableLoaded() : undefined]);
+    // Marker pictures are drawn once the first screen shows (the map awaits them); the current language's table
+    // is in before it does.
+    void AssetController.preloadAfterFirstPaint(Container.get(IClock));
+    if (Container.has(LocaleController)) await Container.get(LocaleController).whenTableLoaded();
   }
 
   static getSkipWhatsNew(): boolean {
