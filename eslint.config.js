@@ -11,6 +11,10 @@ const noGenerated = {
   group: ['**/__generated__/**'],
   message: 'Only the API facade and request layer import generated GraphQL code.',
 };
+const noViewFromControllers = {
+  group: ['**/view/**', '../view/*', '../../view/*'],
+  message: 'Controllers and services reach banners and dialogs through IPopups (core/interfaces), never view code.',
+};
 const noToolsOutsideLocator = {
   group: ['**/tools/**'],
   message: 'Only the service locator and entry points import concrete adapters from tools/.',
@@ -53,7 +57,7 @@ export default tseslint.config(
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/app_controllers/**/*.{ts,tsx}', 'src/configuration/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'src/app_controllers/service_locator.ts'],
-    rules: restricted(noToolsOutsideLocator, noGenerated),
+    rules: restricted(noToolsOutsideLocator, noGenerated, noViewFromControllers),
   },
   {
     files: ['src/tools/**/*.{ts,tsx}'],

@@ -83,6 +83,7 @@ describe('foreground sequence', () => {
       // Platform adapters of the browser build, after the fixed sequence.
       'IClipboard',
       'INavigationHistory',
+      'IPopups',
     ]);
     const awaited = ['storage', 'httpClient', 'packageInfo', 'notifications', 'remoteReporting', 'backgroundClient'];
     const starts = events.filter((e) => e.startsWith('start:')).map((e) => e.slice(6));

@@ -4,6 +4,8 @@ import { IKSVBackgroundClient } from '../core/interfaces/background_client_inter
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
+import { IPopups } from '../core/interfaces/popups_interface';
+import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { IClock } from '../core/interfaces/clock_interface';
 import { IConnectivity } from '../core/interfaces/connectivity_interface';
 import { IGeolocationServiceProvider } from '../core/interfaces/geolocation_interface';
@@ -110,6 +112,7 @@ export interface ForegroundFactories {
   permissions(): IPermissionService;
   clipboard(): IClipboard;
   navigationHistory(): INavigationHistory;
+  popups(): IPopups;
 }
 
 /** How each service of the background sequence is made. */
@@ -181,6 +184,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
     navigationHistory: () => new BrowserNavigationHistory(),
+    popups: () => kitPopups,
   };
 }
 
@@ -248,6 +252,7 @@ export class Locator extends Container {
     // Foreground-only platform services, after the specified sequence.
     Container.put(IClipboard, f.clipboard());
     Container.put(INavigationHistory, f.navigationHistory());
+    Container.put(IPopups, f.popups());
   }
 
   /**
