@@ -16,10 +16,23 @@ const noAppControllersBelow = {
   message:
     'core/ and tools/ sit below the app-wide controllers: read the language (CurrentLanguage), the look (CurrentLook) or the signed-in user (ISignedInUser) through core/.',
 };
+const noViewFromControllers = {
+  group: ['**/view/**', '../view/*', '../../view/*'],
+  message: 'Controllers and services reach banners and dialogs through IPopups (core/interfaces), never view code.',
+};
 const noToolsOutsideLocator = {
   group: ['**/tools/**'],
   message: 'Only the service locator and entry points import concrete adapters from tools/.',
 };
+
+// Ionic's elements come through one module, which wraps each from its own file: the package's barrel ships all of
+// them. Screens import `IonButton`, `IonContent`, ... from src/view/configuration/ionic/ionic_elements.tsx.
+const IONIC_ELEMENTS = 'src/view/configuration/ionic/ionic_elements.tsx';
+const noIonicOutsideItsModule = {
+  group: ['@ionic/react', '@ionic/react/**', '@ionic/core', '@ionic/core/**', '@stencil/react-output-target', '@stencil/react-output-target/**'],
+  message: 'Import Ionic elements from src/view/configuration/ionic/ionic_elements (add a missing element there).',
+};
+const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, noIonicOutsideItsModule] }] });
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '**/__generated__/**'] },
@@ -34,33 +47,41 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: restricted(),
+  },
+  {
     files: ['src/view/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', IONIC_ELEMENTS],
+    rules: restricted(noToolsFromViews, noGenerated),
+  },
+  {
+    files: [IONIC_ELEMENTS],
     rules: { 'no-restricted-imports': ['error', { patterns: [noToolsFromViews, noGenerated] }] },
   },
   {
     files: ['src/app_controllers/**/*.{ts,tsx}', 'src/configuration/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'src/app_controllers/service_locator.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noToolsOutsideLocator, noGenerated] }] },
+    rules: restricted(noToolsOutsideLocator, noGenerated, noViewFromControllers),
   },
   // The lower layers never reach up to the controllers, their tests included.
   {
     files: ['src/core/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noAppControllersBelow] }] },
+    rules: restricted(noAppControllersBelow),
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noToolsOutsideLocator, noGenerated, noAppControllersBelow] }] },
+    rules: restricted(noToolsOutsideLocator, noGenerated, noAppControllersBelow, noViewFromControllers),
   },
   {
     files: ['src/tools/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noAppControllersBelow] }] },
+    rules: restricted(noAppControllersBelow),
   },
   {
     files: ['src/tools/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/tools/graphql/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noGenerated, noAppControllersBelow] }] },
+    rules: restricted(noGenerated, noAppControllersBelow),
   },
   {
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'src/testing/**', '**/*.test.{ts,tsx}', '**/*.bench.ts', 'bench/**'],

@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { betaConfig, productionConfig } from './src/configuration/app_configuration';
@@ -38,19 +38,65 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * Hints in the page for what start-up fetches later on its own: the first screen's chunk (with the chunks it
+ * imports) as module preloads, and the HTTP worker as a prefetch, so that both load while the services start
+ * instead of after them.
+ */
+function preloadFirstScreen(entry: string): Plugin {
+  let base = '/';
+  return {
+    name: 'ksv-preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          if (chunk === undefined || files.has(fileName) || chunk.isEntry) return;
+          chunk.imports.forEach(visit);
+          // What the entry already imports, the page already preloads.
+          if (html.includes(fileName)) return;
+          files.add(fileName);
+        };
+        if (first !== undefined) visit(first.fileName);
+        const tags: HtmlTagDescriptor[] = [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        }));
+        const worker = Object.values(bundle).find((output) => /(^|\/)http_worker-[^/]+\.js$/.test(output.fileName));
+        if (worker !== undefined) tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `${base}${worker.fileName}` }, injectTo: 'head' });
+        return tags;
+      },
+    },
+  };
+}
+
 // Build-time settings (KSV_*) override the environment's endpoints; see src/configuration/app_configuration.ts.
-export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx')],
   envPrefix: 'KSV_',
   define: { __APP_INFO__: JSON.stringify(appInfo) },
   build: {
     target: 'es2022',
-    sourcemap: true,
-    // The maps name lines, not whole sources: the other environment's settings in a source file stay out of the build.
-    rolldownOptions: { output: { sourcemapExcludeSources: true } },
+    // Maps for the browser scenarios' traces only; other builds keep them beside the files, named nowhere.
+    sourcemap: mode === 'e2e' ? true : 'hidden',
     outDir: 'dist',
+    rolldownOptions: {
+      // The libraries in chunks of their own, kept in the browser's cache across app releases.
+      // The maps name lines, not whole sources: the other environment's settings in a source file stay out of the build.
+      output: { sourcemapExcludeSources: true, codeSplitting: { groups: [{ name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ }, { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|@stencil|@lit|graphql-ws)[\\/]/ }] } },
+    },
   },
   worker: { format: 'es', rolldownOptions: { output: { sourcemapExcludeSources: true } } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

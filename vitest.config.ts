@@ -12,14 +12,17 @@ export default defineConfig({
   envPrefix: 'KSV_',
   resolve: {
     // graphql loads twice (ESM and CJS builds) under Vitest unless pinned to one entry.
-    alias: { graphql: require.resolve('graphql/index.js') },
+    // @lit/react (under the Ionic element wrappers) resolves to its server build in Node, which renders properties
+    // such as `disabled` as nothing; the DOM tests need the browser build that the app ships.
+    alias: { graphql: require.resolve('graphql/index.js'), '@lit/react': require.resolve('@lit/react').replace(/node[\\/]index\.js$/, 'index.js') },
   },
   test: {
     environment: 'node',
+    // Transformed here, so that the @lit/react alias above reaches the wrappers' own import of it.
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     env: { TZ: 'Europe/Madrid' },
-    benchmark: { include: ['bench/**/*.bench.ts', 'src/**/*.bench.ts'] },
     pool: 'threads',
   },
 });

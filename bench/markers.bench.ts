@@ -1,6 +1,6 @@
 // Marker lookups on the map's path: every marker rebuild asks for one picture per marker, so a warm lookup must
 // cost next to nothing. Drawing itself needs a canvas: `npm run bench` times it in the browser (e2e/markers.perf.ts).
-import { bench, describe } from 'vitest';
+import { expect, test } from 'vitest';
 import { AssetController } from '../src/app_controllers/assets/asset_controller';
 import { LocaleController } from '../src/app_controllers/locale/locale_controller';
 import { Locator } from '../src/core/common/locator/locator';
@@ -10,6 +10,7 @@ import { FakeClock } from '../src/testing/fake_clock';
 import { FakeDeviceLocale } from '../src/testing/fake_device_locale';
 import { FakeMarkerRenderer } from '../src/testing/fake_marker_renderer';
 import { registerTheme } from '../src/testing/theme_fixture';
+import { compare } from './harness';
 
 const STATUSES = [Status.available, Status.charging, Status.preparing, Status.outoforder, Status.planned, Status.removed];
 const zones = Array.from({ length: 300 }, (_, i) => ({
@@ -33,22 +34,16 @@ async function prepare(): Promise<void> {
   for (const cluster of clusters) await AssetController.getClusterMarkerImage(cluster);
 }
 
-describe('warm marker lookups (300 markers, all held)', () => {
-  bench(
-    '300 zone pins',
-    () => {
-      for (let i = 0; i < zones.length; i += 1) {
-        if (!AssetController.getChargingZoneMarkerImage(zones[i] ?? {}, i % 4 === 0)) throw new Error('missing pin');
-      }
-    },
-    { setup: prepare },
-  );
-
-  bench(
-    '300 cluster discs',
-    async () => {
-      await Promise.all(clusters.map((cluster) => AssetController.getClusterMarkerImage(cluster)));
-    },
-    { setup: prepare },
-  );
+test('warm marker lookups (300 markers, all held)', async () => {
+  await prepare();
+  const pins = () => {
+    let found = 0;
+    for (let i = 0; i < zones.length; i += 1) if (AssetController.getChargingZoneMarkerImage(zones[i] ?? {}, i % 4 === 0)) found += 1;
+    return found;
+  };
+  expect(pins()).toBe(zones.length);
+  await compare('warm marker lookups (300 markers, all held)', [
+    { name: '300 zone pins', run: pins },
+    { name: '300 cluster discs', run: () => Promise.all(clusters.map((cluster) => AssetController.getClusterMarkerImage(cluster))) },
+  ]);
 });

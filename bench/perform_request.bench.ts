@@ -1,6 +1,6 @@
 // Per-request overhead of the API client (request chain, headers, token capture, answer reading, assessment) over a
-// plain fetch of the same body to the same local sandbox: the difference between the two lines is the client's cost.
-import { afterAll, bench, describe } from 'vitest';
+// plain fetch of the same body and headers to the same local sandbox, the two interleaved round by round.
+import { afterAll, expect, test } from 'vitest';
 import { createSandbox } from '../sandbox/server.mjs';
 import { memoryStore, MemorySecureStore } from '../src/testing/memory_store';
 import { requests } from '../src/testing/session_documents';
@@ -8,6 +8,7 @@ import { KSVApi } from '../src/tools/graphql/kestrava/ksv_api';
 import { SessionTokenState } from '../src/tools/graphql/kestrava/session/session_token';
 import { SystemClock } from '../src/tools/clock/system_clock';
 import { DirectHttpClient } from '../src/tools/http/direct_http_client';
+import { compare } from './harness';
 
 const sandbox = await createSandbox({ seed: 'demo' });
 const http = await DirectHttpClient.init();
@@ -41,16 +42,26 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-describe('validateToken against the sandbox', () => {
-  bench('plain fetch of the same body (the floor)', async () => {
+test('validateToken against the sandbox', async () => {
+  const plain = async () => {
     const response = await fetch(sandbox.url, { method: 'POST', headers, body });
     await response.json();
     // The sandbox keeps every request; keep memory flat across iterations.
     sandbox.requests.length = 0;
-  });
-
-  bench('KSVApi.performRequest', async () => {
+  };
+  const client = async () => {
     await api.performRequest(request);
     sandbox.requests.length = 0;
-  });
+  };
+  await client();
+  expect(sandbox.requests).toHaveLength(0);
+  await compare(
+    'validateToken against the local sandbox, in Node',
+    [
+      { name: 'plain fetch of the same body and headers (floor)', run: plain },
+      { name: 'KSVApi.performRequest', run: client },
+    ],
+    [{ label: 'performRequest / plain fetch', of: 'KSVApi.performRequest', to: 'plain fetch of the same body and headers (floor)', atMost: 1.2 }],
+    { sampleMs: 50 },
+  );
 });

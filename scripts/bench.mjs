@@ -1,6 +1,7 @@
-// The benchmarks: the vitest benches under bench/, then the browser ones (e2e/*.perf.ts) on a fresh e2e build.
+// The benchmarks: the Node ones under bench/ (on the side-by-side harness of bench/harness.ts), then the browser ones (e2e/*.perf.ts) on a fresh e2e build.
 // They print figures; nothing here fails on time.
 import { spawnSync } from 'node:child_process';
+import { bundleReport } from './bundle_report.mjs';
 
 function run(cmd, args, env = {}) {
   console.log(`\n=== ${cmd} ${args.join(' ')}`);
@@ -11,7 +12,9 @@ function run(cmd, args, env = {}) {
 const port = Number(process.env.KSV_E2E_PORT ?? 4173);
 const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? port + 500);
 
-run('npx', ['vitest', 'bench', '--run', '--passWithNoTests']);
+run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+bundleReport('dist');
 run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
   KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
   KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,

@@ -1,5 +1,7 @@
-// Serves the built app (dist/) on 127.0.0.1 with a single-page fallback, so routes kept in the URL reload.
+// Serves the built app (dist/) on 127.0.0.1 with a single-page fallback, so routes kept in the URL reload. As a
+// production host would: text compressed (brotli, else gzip), hashed files cached for a year, no source maps.
 import { createServer } from 'node:http';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -33,6 +35,33 @@ export async function securityHeaders(indexFile) {
   };
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
+// Vite names every built asset with a content hash (name-HASH.ext): such a file never changes under its name.
+const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/** The body to send for `file` and the encoding it is in, compressed once per file and encoding. */
+const compressed = new Map();
+function encode(file, body, acceptEncoding) {
+  if (!COMPRESSIBLE.has(extname(file)) || body.length < 512) return { body, encoding: undefined };
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((entry) => entry.trim().split(';'))
+      .filter(([, q]) => q === undefined || Number(q.trim().replace(/^q=/, '')) > 0)
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  const accepts = (name) => accepted.has(name);
+  const encoding = accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : undefined;
+  if (encoding === undefined) return { body, encoding };
+  const key = `${encoding}:${file}`;
+  let out = compressed.get(key);
+  if (out === undefined || out.source !== body.length) {
+    out = { source: body.length, body: encoding === 'br' ? brotliCompressSync(body) : gzipSync(body) };
+    compressed.set(key, out);
+  }
+  return { body: out.body, encoding };
+}
+
 export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
   const safety = securityHeaders(join(base, 'index.html'));
@@ -43,6 +72,11 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
       let file = resolve(join(base, path));
       if (!file.startsWith(base)) {
         res.writeHead(403).end();
+        return;
+      }
+      // Maps stay on the build machine (they are built hidden); a guessed address finds nothing.
+      if (extname(path) === '.map') {
+        res.writeHead(404).end();
         return;
       }
       let info = await stat(file).catch(() => null);
@@ -58,11 +92,14 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
         }
         file = join(base, 'index.html');
       }
-      const body = await readFile(file);
+      const { body, encoding } = encode(file, await readFile(file), String(req.headers['accept-encoding'] ?? ''));
+      const cache = file.endsWith('index.html') ? 'no-cache' : HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
       res.writeHead(200, {
         ...(await safety),
         'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-        'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+        'cache-control': cache,
+        vary: 'accept-encoding',
+        ...(encoding ? { 'content-encoding': encoding } : {}),
         'x-content-type-options': 'nosniff',
       });
       res.end(body);

@@ -20,7 +20,7 @@ async function startApp(seed: Record<string, unknown> = {}) {
 }
 
 describe('AppManager.init', () => {
-  it('locks portrait, fills the container, then registers the app-wide controllers and prepares assets', async () => {
+  it('locks portrait, fills the container, then registers the app-wide controllers, and prepares assets after the first screen', async () => {
     const { platform } = await startApp();
     expect(platform.orientation.requests).toEqual([['portraitDown', 'portraitUp']]);
     const order = Locator.registered();
@@ -32,6 +32,10 @@ describe('AppManager.init', () => {
       'MapStyleController',
     ]);
     expect(Locator.has(AppLinkingController) && Locator.has(ThemeController) && Locator.has(MapStyleController)).toBe(true);
+    // The marker pictures are left for after the first paint, and are ready for the map once drawn.
+    expect(AssetController.isReady).toBe(false);
+    await platform.clock.advanceAsync(200);
+    await AssetController.whenReady();
     expect(AssetController.isReady).toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import { IClock } from '../core/interfaces/clock_interface';
 import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { Locator as Container } from '../core/common/locator/locator';
 import { IOrientation } from '../core/interfaces/orientation_interface';
@@ -10,6 +11,7 @@ import {
 } from '../core/interfaces/remote_reporting_interface';
 import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { AssetController } from './assets/asset_controller';
+import { LocaleController } from './locale/locale_controller';
 import { ConnectionStatus } from './connection_status';
 import { AppLinkingController } from './linking/app_linking_controller';
 import { Log, type LogSettings } from '../core/common/logger/logger';
@@ -48,7 +50,10 @@ export class AppManager {
     ConnectionStatus.initialize();
     Container.put(ThemeController, new ThemeController());
     Container.put(MapStyleController, new MapStyleController());
-    await AssetController.init();
+    // Marker pictures are drawn once the first screen shows (the map awaits them); the current language's table
+    // is in before it does.
+    void AssetController.preloadAfterFirstPaint(Container.get(IClock));
+    if (Container.has(LocaleController)) await Container.get(LocaleController).whenTableLoaded();
   }
 
   static getSkipWhatsNew(): boolean {

@@ -1,3 +1,5 @@
+import { IPopups } from '../core/interfaces/popups_interface';
+import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { describe, expect, it, vi } from 'vitest';
 import { Locator } from '../core/common/locator/locator';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
@@ -10,6 +12,7 @@ import { ClipboardManager } from './clipboard_manager';
 function clipboard(write: (text: string) => Promise<void>) {
   const fake = { writeText: vi.fn(write) };
   Locator.put(IClipboard, fake);
+  Locator.put(IPopups, kitPopups);
   return fake;
 }
 

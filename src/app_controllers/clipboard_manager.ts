@@ -1,13 +1,13 @@
 import { Locator } from '../core/common/locator/locator';
 import { textForm } from '../core/common/interface/result';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
-import { MessagePopupService } from '../view/configuration/custom_widgets/message_popup_service';
+import { IPopups } from '../core/interfaces/popups_interface';
 import { translate } from '../core/common/locale/translate';
 import { Log } from '../core/common/logger/logger';
 
 /** Confirms a copy with a plain banner (neither success nor error). */
 export function showCopiedBanner(text: string): void {
-  MessagePopupService.showBanner(text);
+  Locator.get(IPopups).showBanner(text);
 }
 
 /** Copies text for the user and confirms it with a banner. */

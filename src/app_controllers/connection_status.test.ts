@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { IPopups } from '../core/interfaces/popups_interface';
+import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { Locator } from '../core/common/locator/locator';
 import { IClock } from '../core/interfaces/clock_interface';
 import { type ConnectivityResult, IConnectivity } from '../core/interfaces/connectivity_interface';
@@ -14,6 +16,7 @@ function start(): { connectivity: FakeConnectivity; clock: FakeClock } {
   const clock = new FakeClock();
   Locator.put(IConnectivity, connectivity);
   Locator.put(IClock, clock);
+  Locator.put(IPopups, kitPopups);
   bannerState.closeAll();
   TranslationLookup.updateLocale({ languageCode: 'en' });
   ConnectionStatus.initialize();

@@ -1,6 +1,6 @@
 import { Locator } from '../core/common/locator/locator';
 import { ConnectivityResult, IConnectivity } from '../core/interfaces/connectivity_interface';
-import { MessagePopupService } from '../view/configuration/custom_widgets/message_popup_service';
+import { IPopups } from '../core/interfaces/popups_interface';
 import { translate } from '../core/common/locale/translate';
 import { Log } from '../core/common/logger/logger';
 
@@ -12,12 +12,13 @@ export class ConnectionStatus {
   static initialize(): void {
     Locator.get(IConnectivity).onChange((result) => {
       Log.d(`Connectivity -> ${result}`);
-      if (MessagePopupService.isShowing) {
+      const popups = Locator.get(IPopups);
+      if (popups.isShowing) {
         Log.d('Connectivity -> CLOSE CURRENT SNACKBAR');
-        MessagePopupService.closeCurrent();
+        popups.closeCurrent();
       }
       if (result === ConnectivityResult.none) {
-        MessagePopupService.showError(translate('NO_INTERNET_CONNECTION'), { blocking: true });
+        popups.showError(translate('NO_INTERNET_CONNECTION'), { blocking: true });
       }
     });
   }

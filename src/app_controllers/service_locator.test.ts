@@ -86,6 +86,7 @@ describe('foreground sequence', () => {
       'IClipboard',
       'INavigationHistory',
       'ILanguageSync',
+      'IPopups',
     ]);
     expect(Container.get(ISignedInUser)).toBe(Container.get(AuthController));
     const awaited = ['storage', 'httpClient', 'packageInfo', 'notifications', 'remoteReporting', 'backgroundClient'];

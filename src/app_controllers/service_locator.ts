@@ -6,6 +6,8 @@ import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
+import { IPopups } from '../core/interfaces/popups_interface';
+import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { IClock } from '../core/interfaces/clock_interface';
 import { IConnectivity } from '../core/interfaces/connectivity_interface';
 import { IGeolocationServiceProvider } from '../core/interfaces/geolocation_interface';
@@ -122,6 +124,7 @@ export interface ForegroundFactories {
   permissions(): IPermissionService;
   clipboard(): IClipboard;
   navigationHistory(): INavigationHistory;
+  popups(): IPopups;
 }
 
 /** How each service of the background sequence is made. */
@@ -207,6 +210,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
     navigationHistory: () => new BrowserNavigationHistory(),
+    popups: () => kitPopups,
   };
 }
 
@@ -278,6 +282,7 @@ export class Locator extends Container {
     Container.put(INavigationHistory, f.navigationHistory());
     // The language switch stores the language in the signed-in user's settings.
     Container.put(ILanguageSync, profileLanguageSync);
+    Container.put(IPopups, f.popups());
   }
 
   /**

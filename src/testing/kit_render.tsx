@@ -1,5 +1,5 @@
 import { TranslationLookup } from '../core/common/locale/translate';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '../view/configuration/ionic/ionic_elements';
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Locator } from '../core/common/locator/locator';

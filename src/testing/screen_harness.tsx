@@ -1,7 +1,7 @@
 // The registry comes first: the screens import it, so loading a screen before it would leave the table half-made.
 import { screens } from '../view/app/screen_registry';
 import { act, render } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '../view/configuration/ionic/ionic_elements';
 import { TranslationLookup } from '../core/common/locale/translate';
 import type { LanguageCode } from '../core/common/locale/custom_translations';
 import { Locator } from '../core/common/locator/locator';

@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { AssetController } from '../app_controllers/assets/asset_controller';
 import { Log } from '../core/common/logger/logger';
+import { CustomTranslations } from '../core/common/locale/custom_translations';
 import { TranslationLookup } from '../core/common/locale/translate';
 import { CurrentLanguage } from '../core/common/locale/current_language';
 import { CurrentLook } from '../core/common/look/current_look';
@@ -9,8 +10,12 @@ import { Environment } from '../configuration/environment';
 import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { SessionTokenState } from '../tools/graphql/kestrava/session/session_token';
 
-// Every test starts with an empty container, logging off, the environment unset, no current language or look, no
-// session token held and no marker pictures.
+// The app loads a language's table when it is chosen; tests find every table held, as if chosen before.
+await CustomTranslations.loadAll();
+TranslationLookup.resetForTests();
+
+// Every test starts with an empty container, logging off, the environment unset, no current language or look, no session
+// token held and no marker pictures.
 afterEach(() => {
   Locator.reset();
   AssetController.resetForTests();

@@ -12,7 +12,7 @@ import { ChargeStatus } from '../../core/component/charge/domain/model/charge_st
 import { ChargeSessionService } from '../../core/component/charge/domain/service/charge_session_service';
 import { IAppLifecycle, onResumed } from '../../core/interfaces/app_lifecycle_interface';
 import { IClock } from '../../core/interfaces/clock_interface';
-import { MessagePopupService } from '../../view/configuration/custom_widgets/message_popup_service';
+import { IPopups } from '../../core/interfaces/popups_interface';
 import { AuthController } from '../auth/auth_controller';
 import { Controller } from '../controller';
 import { ActiveChargeItem } from './active_charge_item';
@@ -58,7 +58,7 @@ function defaults(given: Partial<ActiveChargeDependencies>): ActiveChargeDepende
     },
     lifecycle: () => (Locator.has(IAppLifecycle) ? Locator.get(IAppLifecycle) : undefined),
     clock: given.clock ?? Locator.get(IClock),
-    showError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
+    showError: (error, fallback) => Locator.get(IPopups).showExceptionError(error, fallback),
     ...given,
   };
 }

@@ -1,3 +1,4 @@
+import type { IClock } from '../../core/interfaces/clock_interface';
 import { CustomFormatter } from '../../core/common/format/custom_formatter';
 import { ImageUtils } from '../../core/common/image/image_utils';
 import type { MarkerDrawing } from '../../core/common/image/marker_drawing';
@@ -41,6 +42,9 @@ function zoneOfArea(areaType: ChargingAreaType, status: Status): MarkerZone {
   return { status, isUser: areaType === ChargingAreaType.private, isKsv: areaType === ChargingAreaType.ksv };
 }
 
+// Long enough for the first screen's render and paint to go first.
+const FIRST_PAINT_DELAY_MS = 200;
+
 function isDarkNow(): boolean {
   return Locator.get(ThemeController).isDark;
 }
@@ -56,11 +60,28 @@ export class AssetController {
   // A picture being drawn: a second request for its key waits for the same drawing.
   private static readonly drawing = new Map<string, Promise<Uint8Array>>();
   private static ready = false;
+  private static preloading: Promise<void> | undefined;
 
   /** Draws the 80 fixed markers: 72 zone pins, the user's dot in both looks, the place, home and work pins. */
   static async init(): Promise<void> {
     await Promise.all([AssetController.preloadZones(), AssetController.preloadUser(), AssetController.preloadPlaces()]);
     AssetController.ready = true;
+  }
+
+  /**
+   * Starts the preload once the first screen has had its turn: the drawing and PNG encoding of the 80 markers
+   * would otherwise hold the main thread before anything shows. The map awaits `whenReady` before it places pins.
+   */
+  static preloadAfterFirstPaint(clock: Pick<IClock, 'setTimeout'>, delayMs = FIRST_PAINT_DELAY_MS): Promise<void> {
+    AssetController.preloading ??= new Promise<void>((resolve) => clock.setTimeout(resolve, delayMs)).then(() => AssetController.init());
+    return AssetController.preloading;
+  }
+
+  /** Settles when the fixed markers are drawn; starts the preload at once when nothing has started it. */
+  static whenReady(): Promise<void> {
+    if (AssetController.ready) return Promise.resolve();
+    AssetController.preloading ??= AssetController.init();
+    return AssetController.preloading;
   }
 
   static get isReady(): boolean {
@@ -151,6 +172,7 @@ export class AssetController {
     AssetController.placeImages.clear();
     AssetController.drawing.clear();
     AssetController.ready = false;
+    AssetController.preloading = undefined;
   }
 
   // ---- Drawing ----

@@ -1,3 +1,4 @@
+import { IPopups } from '../../core/interfaces/popups_interface';
 import { Locator } from '../../core/common/locator/locator';
 import type { LocatorKey } from '../../core/common/locator/token';
 import type { Stream } from '../../core/common/stream/stream';
@@ -9,7 +10,6 @@ import { SessionService } from '../../core/component/session/domain/service/sess
 import { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
 import { ICrashlytics, IMarketing, IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
-import { MessagePopupService } from '../../view/configuration/custom_widgets/message_popup_service';
 import { ActiveChargeController } from '../active_charge/active_charge_controller';
 import { HistoryController } from '../history/history_controller';
 import { InboxController } from '../inbox/inbox_controller';
@@ -108,10 +108,10 @@ export function appAuthPorts(): AuthPorts {
       showActivateAccount: () => RouteController.showActivateAccount(),
     },
     popups: {
-      closeAll: () => MessagePopupService.closeAll(),
-      showGroupInviteRequest: (group) => MessagePopupService.showGroupInviteRequest(group),
-      showGroupJoiningConfirmation: () => MessagePopupService.showGroupJoiningConfirmation(),
-      showError: (text, title) => MessagePopupService.showError(text, { title }),
+      closeAll: () => Locator.get(IPopups).closeAll(),
+      showGroupInviteRequest: (group) => Locator.get(IPopups).showGroupInviteRequest(group),
+      showGroupJoiningConfirmation: () => Locator.get(IPopups).showGroupJoiningConfirmation(),
+      showError: (text, title) => Locator.get(IPopups).showError(text, { title }),
     },
     lookup: (key) => Locator.get(LocaleController).lookup(key),
     shell: () => registeredShell,

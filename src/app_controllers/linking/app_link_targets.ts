@@ -1,5 +1,5 @@
 import { Locator } from '../../core/common/locator/locator';
-import { MessagePopupService } from '../../view/configuration/custom_widgets/message_popup_service';
+import { IPopups } from '../../core/interfaces/popups_interface';
 import { AuthController } from '../auth/auth_controller';
 import { RouteController } from '../routing/routing';
 import type { LinkTargets } from './link_targets';
@@ -25,8 +25,8 @@ export function appLinkTargets(): LinkTargets {
       showLoginRequired: () => RouteController.showLoginRequired(),
     },
     messages: {
-      showBanner: (text, options) => MessagePopupService.showBanner(text, options),
-      showAccountActivated: (text, title) => void MessagePopupService.showAccountActivated(text, title),
+      showBanner: (text, options) => Locator.get(IPopups).showBanner(text, options),
+      showAccountActivated: (text, title) => Locator.get(IPopups).showAccountActivated(text, title),
     },
     session: Locator.get(AuthController),
     loginScreen: () => undefined,

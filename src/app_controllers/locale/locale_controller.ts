@@ -33,6 +33,9 @@ export class LocaleController extends Controller implements LanguageState {
   locale: Locale;
   isSystemLanguage = true;
 
+  // The loading of the current language's table (settled at once for English and for tables already held).
+  private tableLoading: Promise<void> = Promise.resolve();
+
   // The first value given after creation notifies its subscribers even when it equals the initial one.
   private languageCodeGiven = false;
   private systemLanguageGiven = false;
@@ -241,6 +244,21 @@ export class LocaleController extends Controller implements LanguageState {
     Log.d(`Updating locale to ${code}...`);
     this.locale = Object.freeze({ languageCode: code });
     TranslationLookup.updateLocale(this.locale);
+    this.loadTable(code);
+  }
+
+  /** Settles once the current language's table is held (or could not be fetched: English then stands in). */
+  whenTableLoaded(): Promise<void> {
+    return this.tableLoading;
+  }
+
+  // Texts show in English until the table arrives; the lookup then re-renders every observer that translated.
+  private loadTable(code: string): void {
+    if (!isSupportedLanguage(code) || CustomTranslations.isLoaded(code)) return;
+    this.tableLoading = CustomTranslations.load(code).then(
+      (table) => TranslationLookup.addTranslations(new Map([[code, table]])),
+      (error: unknown) => Log.w(`LocaleController: the "${code}" table did not load: ${textForm(error)}`),
+    );
   }
 
   private tellServer(code: string): void {

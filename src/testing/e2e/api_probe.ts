@@ -1,5 +1,6 @@
 // Built into e2e bundles only (see main.ts): lets browser scenarios drive the app's own API client (worker HTTP,
 // browser WebSocket, encrypted IndexedDB store) against the sandbox.
+import { ApplicationConfiguration } from '../../configuration/app_configuration';
 import { Locator } from '../../core/common/locator/locator';
 import { IKSVClient } from '../../core/interfaces/ksv_client_interface';
 import { ISecureStorageService } from '../../core/interfaces/secure_storage_interface';
@@ -9,6 +10,7 @@ import type { KSVApi } from '../../tools/graphql/kestrava/ksv_api';
 import type { KSVRequestShape } from '../../tools/graphql/kestrava/request/ksv_request_shape';
 
 const SESSION = 'mutation login($email: String!, $password: String!) {\n  login(email: $email, password: $password) {\n    id\n    token\n  }\n}\n\nmutation logout {\n  logout\n}';
+const CHECK_EMAIL = 'query checkExistsEmail($email: String!) {\n  checkExistsEmail(email: $email)\n}';
 const ZONES = 'subscription chargingZoneUpdatedStatus($id: String!) {\n  chargingZoneUpdatedStatus(id: $id) {\n    id\n    status\n  }\n}';
 
 function request(operationType: KSVRequestShape['operationType'], document: string, name: string, variables: Record<string, unknown>): KSVRequestShape {
@@ -22,6 +24,9 @@ export interface ApiProbe {
   stored(): Promise<{ preference: string | null; secure: string | null }>;
   watchZone(id: string): void;
   readonly zoneEvents: unknown[];
+  /** Per round, the time of one `performRequest` (through the worker) and of one bare fetch of the same body and
+   *  headers from the page, in an order that alternates, after a few unrecorded rounds. */
+  timeAgainstFetch(rounds: number): Promise<{ client: number[]; fetch: number[] }>;
 }
 
 export function installApiProbe(): void {
@@ -41,6 +46,30 @@ export function installApiProbe(): void {
       api().startSubscription(request('subscription', ZONES, 'chargingZoneUpdatedStatus', { id })).listen((value) => zoneEvents.push(value));
     },
     zoneEvents,
+    async timeAgainstFetch(rounds) {
+      const variables = { email: 'nobody@example.org' };
+      const ask = request('query', CHECK_EMAIL, 'checkExistsEmail', variables);
+      const body = JSON.stringify({ operationName: 'checkExistsEmail', variables, query: CHECK_EMAIL });
+      const headers = { accept: '*/*', 'content-type': 'application/json', platform: 'KSV_ANDROID', 'accept-language': 'en', 'X-Apollo-Operation-Name': 'checkExistsEmail' };
+      const url = ApplicationConfiguration.configuration.graphqlUrl;
+      const timed = async (run: () => Promise<unknown>) => {
+        const start = performance.now();
+        await run();
+        return performance.now() - start;
+      };
+      const viaClient = () => timed(() => api().performRequest(ask));
+      const viaFetch = () => timed(async () => (await fetch(url, { method: 'POST', headers, body })).json());
+      const out = { client: [] as number[], fetch: [] as number[] };
+      for (let round = -3; round < rounds; round++) {
+        const [first, second] = round % 2 === 0 ? [viaClient, viaFetch] : [viaFetch, viaClient];
+        const a = await first();
+        const b = await second();
+        if (round < 0) continue;
+        out.client.push(first === viaClient ? a : b);
+        out.fetch.push(first === viaClient ? b : a);
+      }
+      return out;
+    },
   };
   if (window.ksvE2E) window.ksvE2E.api = probe;
 }

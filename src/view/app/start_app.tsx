@@ -1,10 +1,4 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-// The utility classes the kit and the screens use ("ion-padding").
-import '@ionic/react/css/padding.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '../configuration/ionic/ionic_elements';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Locator } from '../../core/common/locator/locator';

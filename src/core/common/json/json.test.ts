@@ -46,8 +46,6 @@ describe('reading', () => {
     ['a real beyond the integers stays a real', { ratio: 1e300 }, { ratio: 1e300 }],
     ['truncation is toward zero', { count: -2.9 }, { count: -2 }],
     ['a real field widens an integer', { ratio: 2 }, { ratio: 2 }],
-    ['a missing key reads as absent', {}, { name: undefined }],
-    ['a JSON null reads as absent', { name: null, tags: null }, { name: undefined, tags: undefined }],
     ['an empty list stays empty', { tags: [] }, { tags: [] }],
     ['a known enum value', { color: 'DARK_BLUE' }, { color: Color.darkBlue }],
     ['an unknown value of an enum with a fallback', { kind: 'LATER' }, { kind: Kind.instant }],
@@ -55,6 +53,15 @@ describe('reading', () => {
     ['date-times become local time', { at: '2024-05-01T08:30:00.000Z' }, { at: DateTime.local(2024, 5, 1, 10, 30) }],
   ])('%s', (_name, leaf, expected) => {
     expect(Root.fromJson({ id: 'r', leaf }).leaf).toMatchObject(expected);
+  });
+
+  // Absent fields are left out, so that every value of a model keeps one of a few compact shapes.
+  it.each([
+    ['a missing key', { count: 1 }],
+    ['a JSON null', { name: null, tags: null, count: 1 }],
+  ])('%s reads as absent: the key is left out', (_name, leaf) => {
+    expect(Object.keys(Root.fromJson({ id: 'r', leaf }).leaf ?? {})).toEqual(['count']);
+    expect(Object.keys(Root.fromJson({ id: 'r', leaf: {}, place_id: null }))).toEqual(['id', 'leaf']);
   });
 
   it('reads nested models and lists, renamed keys and records, and freezes the result', () => {

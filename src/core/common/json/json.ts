@@ -210,7 +210,7 @@ export const J = Object.freeze({
 
   /**
    * A model: a JSON object whose fields are read in declaration order. Absent and null fields read as absent
-   * (`undefined`); a required one fails. Writing leaves absent fields out, or writes them as null when
+   * (the key is left out of the value); a required one fails. Writing leaves absent fields out, or writes them as null when
    * `writeNulls` is set. Read values are frozen.
    */
   model<S extends Shape>(name: string, shape: S, options: { writeNulls?: boolean } = {}): ModelCodec<Infer<S>> {
@@ -230,7 +230,8 @@ export const J = Object.freeze({
         const item = value[f.key];
         if (item === null || item === undefined) {
           if (f.required) throw f.codec.missing().within(f.segment);
-          out[f.name] = undefined;
+          // Left out rather than set to undefined: values of one model then share a few compact shapes instead of
+          // falling into slow dictionary storage, and copies and walks touch only what is there.
         } else {
           try {
             out[f.name] = f.codec.read(item);

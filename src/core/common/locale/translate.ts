@@ -12,6 +12,8 @@ export class TranslationLookup {
   private static tables = new Map<string, TranslationTable>(new CustomTranslations().keys);
   private static readonly current = observable.box<Locale | undefined>(undefined, { deep: false });
   private static fallback: Locale = FALLBACK_LOCALE;
+  // Bumped when tables arrive: a table loaded after its language was chosen re-renders what translated meanwhile.
+  private static readonly tablesVersion = observable.box(0);
 
   static get locale(): Locale | undefined {
     return TranslationLookup.current.get();
@@ -36,6 +38,7 @@ export class TranslationLookup {
       const held = TranslationLookup.tables.get(name);
       TranslationLookup.tables.set(name, held ? new Map([...held, ...table]) : table);
     }
+    runInAction(() => TranslationLookup.tablesVersion.set(TranslationLookup.tablesVersion.get() + 1));
   }
 
   /**
@@ -45,6 +48,7 @@ export class TranslationLookup {
   static resolve(key: string): string {
     const locale = TranslationLookup.current.get();
     if (!locale) return key;
+    TranslationLookup.tablesVersion.get();
     const tables = TranslationLookup.tables;
     if (locale.countryCode !== undefined) {
       const text = tables.get(`${locale.languageCode}_${locale.countryCode}`)?.get(key);
@@ -67,6 +71,7 @@ export class TranslationLookup {
   /** The text of `key` in the current language's own table only, or none (the strict lookup). */
   static lookup(key: string): string | undefined {
     const locale = TranslationLookup.current.get();
+    TranslationLookup.tablesVersion.get();
     return locale ? TranslationLookup.tables.get(locale.languageCode)?.get(key) : undefined;
   }
 

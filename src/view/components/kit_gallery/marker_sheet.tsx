@@ -86,9 +86,23 @@ function PlaceMarkers({ isDark }: { isDark: boolean }) {
   );
 }
 
+/** The fixed markers are drawn after the first screen; like the map, the sheet waits for them. */
+function useMarkersReady(): boolean {
+  const [ready, setReady] = useState(AssetController.isReady);
+  useEffect(() => {
+    let live = true;
+    void AssetController.whenReady().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
+
 /** Every marker picture in the current look: the zone pins by area and status, places, the user and clusters. */
 export const MarkerSheet = observer(function MarkerSheet() {
   const isDark = ThemeController.get().isDark;
+  const ready = useMarkersReady();
   return (
     <Section id="markers" title="Map markers">
       <div style={{ background: isDark ? '#1d2c4d' : '#e6e9ec', borderRadius: 8, padding: 8 }}>
@@ -101,7 +115,7 @@ export const MarkerSheet = observer(function MarkerSheet() {
                   const zone = { status, isUser: areaType === ChargingAreaType.private, isKsv: areaType === ChargingAreaType.ksv };
                   const key = `${areaType}-${status}-${selected ? 'selected' : 'unselected'}`;
                   return (
-                    <Marker key={key} bytes={AssetController.getChargingZoneMarkerImage(zone, selected)} side={50} testId={`marker-${key}`} />
+                    <Marker key={key} bytes={ready ? AssetController.getChargingZoneMarkerImage(zone, selected) : undefined} side={50} testId={`marker-${key}`} />
                   );
                 }),
               )}

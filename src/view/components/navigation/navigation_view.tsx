@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../app/route_context';
 import type { ScreenProps } from '../../app/screen_registry';

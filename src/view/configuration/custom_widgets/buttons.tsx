@@ -1,4 +1,4 @@
-import { IonButton, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonRippleEffect } from '../ionic/ionic_elements';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { CustomBodyMedium, CustomBodySmall } from './text_styles';
 

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ionic_elements';
 import { createContext, type ReactNode, useContext } from 'react';
 import type { DialogHandle, OpenDialog } from './dialog_stack';
 import { dialogStack } from './popup_state';

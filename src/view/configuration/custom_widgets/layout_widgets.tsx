@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCard, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonCard, IonHeader, IonTitle, IonToolbar } from '../ionic/ionic_elements';
 import type { CSSProperties, ReactNode } from 'react';
 import { Log } from '../../../core/common/logger/logger';
 import { CustomInkWell } from './buttons';

@@ -10,6 +10,8 @@ import { BANNER_ANIMATION_MS, BANNER_DURATION_MS } from './banner_queue';
 import { SWIPE_DISTANCE_PX } from './banner_host';
 import { CustomDialogs } from './custom_dialogs';
 import { MessagePopupService } from './message_popup_service';
+import { IPopups } from '../../../core/interfaces/popups_interface';
+import { kitPopups } from './popups_adapter';
 
 
 const MARKUP = '<img src=x onerror="alert(1)"><b>bold</b>';
@@ -291,6 +293,7 @@ describe('connectivity banner', () => {
   it('losing the network replaces the banner shown with a blocking one; regaining it closes that', () => {
     let emit: (result: ConnectivityResult) => void = () => undefined;
     Locator.put(IConnectivity, { onChange: (l) => ((emit = l), () => undefined) });
+    Locator.put(IPopups, kitPopups);
     const ui = renderWithPopups();
     ConnectionStatus.initialize();
     show(() => MessagePopupService.showSuccess('Saved'));

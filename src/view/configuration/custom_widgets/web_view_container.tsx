@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../ionic/ionic_elements';
 import { useEffect, useRef, useState } from 'react';
 import { Locator } from '../../../core/common/locator/locator';
 import {

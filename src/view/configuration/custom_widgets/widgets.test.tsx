@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '../ionic/ionic_elements';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomInkWell, CustomOutlinedButton, PrimaryButton, SmallUnderlinedTextButton, UnderlinedTextButton } from './buttons';

@@ -130,7 +130,7 @@ const CLUSTERS = [
     size: 1,
     availableZones: 0,
     belongsToPlatform: false,
-    chargingZone: { id: '64f0c0ffee0000000000a003', status: 'OUTOFORDER', coordinates: [0.62, 41.6176], isKsv: false, isUser: false, isPublic: true, enabled: true, address: undefined },
+    chargingZone: { id: '64f0c0ffee0000000000a003', status: 'OUTOFORDER', coordinates: [0.62, 41.6176], isKsv: false, isUser: false, isPublic: true, enabled: true },
   },
 ];
 const TARIFF_EXPLANATION = {
@@ -193,7 +193,7 @@ const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   getAllowedPaymentProfiles: { input: { calculateAllowedPaymentProfilesByContextInput: { chargingZoneId: ZONE, chargingStationId: STATION, userId: USER } }, operation: 'calculateAllowedPaymentProfilesByContext', dataKey: 'calculateAllowedPaymentProfilesByContext', read: list(PaymentProfile) },
   listUserVehicles: { input: { id: USER, vehiclesQuery: { page: 1, limit: 10 } }, operation: 'userVehicles', dataKey: 'user', read: model(User) },
   createVehicle: { input: { vehicle: { type: 'CAR', plate: '9999BBB', brand: 'Renault', model: 'Zoe' } }, operation: 'createVehicle', dataKey: 'createVehicle', read: model(Vehicle) },
-  updateVehicle: { input: { vehicleId: BIKE, vehicle: { model: 'S02' } }, operation: 'updateVehicle', dataKey: 'updateVehicle', read: model(Vehicle), model: { id: BIKE, type: 'BIKE', plate: '5678XYZ', brand: 'Silence', model: 'S02', drivers: { users: [{ id: USER, name: 'Dana', email: undefined }] } } },
+  updateVehicle: { input: { vehicleId: BIKE, vehicle: { model: 'S02' } }, operation: 'updateVehicle', dataKey: 'updateVehicle', read: model(Vehicle), model: { id: BIKE, type: 'BIKE', plate: '5678XYZ', brand: 'Silence', model: 'S02', drivers: { users: [{ id: USER, name: 'Dana' }] } } },
   removeVehicleFromUser: { input: { userId: USER, vehicleId: BIKE, vehiclesQuery: { page: 1 } }, operation: 'removeVehicleFromUser', dataKey: 'removeVehicleFromUser', read: model(User) },
   setDefaultVehicle: { input: { userId: USER, vehicleId: BIKE }, operation: 'setDefaultVehicle', dataKey: 'setDefaultVehicle', read: model(User) },
   // Sessions and sign-in.

@@ -56,8 +56,7 @@ export function variablesMismatch(
   }
   const varsField = type.fields.find((field) => field.wire === 'vars');
   if (varsField !== undefined) vars = standInForFiles(varsField.ref, vars, 0);
-  const result = registry.check(requestWireName, { vars });
-  return result.ok ? undefined : result.error.message;
+  return registry.validate(requestWireName, { vars });
 }
 
 /**

@@ -75,6 +75,7 @@ export class MapController extends Controller {
   private buildGeneration = 0;
   private readonly sheet: MapSheet;
   readonly builder: MarkerBuilder;
+  private readonly pictures: MarkerPictures;
 
   private static current: MapController | undefined;
 
@@ -86,7 +87,8 @@ export class MapController extends Controller {
   constructor(readonly viewModel: MapViewModel, dependencies: MapControllerDependencies = {}) {
     super();
     this.sheet = dependencies.sheet ?? noSheet;
-    this.builder = new MarkerBuilder(() => this.mapClient, dependencies.pictures ?? assetPictures, {
+    this.pictures = dependencies.pictures ?? assetPictures;
+    this.builder = new MarkerBuilder(() => this.mapClient, this.pictures, {
       zone: (zone) => this.sheet.setZone(zone),
       cluster: (cluster) => this.onClusterTap(cluster),
     });
@@ -228,6 +230,7 @@ export class MapController extends Controller {
       if (cleanOldMarkers && limit >= 0) for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
     }
     if (group) this.groupClusters(list, target);
+    await this.pictures.ready?.();
     await this.renderClusterList(list, target);
     if (generation !== this.buildGeneration || this.isClosed) return;
     this.markersById = target;

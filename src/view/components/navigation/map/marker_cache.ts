@@ -40,11 +40,14 @@ export class LruCache<K, V> {
 
 /** Where the map's marker pictures come from. */
 export interface MarkerPictures {
+  /** Settles when the fixed pictures (zone pins) are drawn; they are drawn after the first screen shows. */
+  ready?(): Promise<void>;
   zone(zone: ChargingZone, selected: boolean): Uint8Array | undefined;
   cluster(cluster: ClusterMarkerFields): Promise<Uint8Array>;
 }
 
 export const assetPictures: MarkerPictures = {
+  ready: () => AssetController.whenReady(),
   zone: (zone, selected) => AssetController.getChargingZoneMarkerImage(zone, selected),
   cluster: (cluster) => AssetController.getClusterMarkerImage(cluster),
 };

@@ -31,8 +31,8 @@ describe('charge answers read, write and read back equal', () => {
 
   it('reads the empty object as a charge with nothing, written as nothing', () => {
     const charge = Charge.fromJson({});
-    expect(Object.values(charge).every((v) => v === undefined)).toBe(true);
-    expect(Object.keys(charge)).toHaveLength(52);
+    expect(charge).toEqual({});
+    expect(Object.keys(charge)).toEqual([]);
     expect(Charge.toJson(charge)).toEqual({});
   });
 });

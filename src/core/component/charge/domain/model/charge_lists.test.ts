@@ -29,10 +29,10 @@ describe('Charges', () => {
 
   it.each([
     ['an empty list stays an empty list', { charges: [] }, { charges: [] }],
-    ['no list stays no list', { totalCount: 3 }, { charges: undefined, totalCount: 3 }],
+    ['no list stays no list', { totalCount: 3, charges: null }, { totalCount: 3 }],
     ['counts are cut to integers', { totalCount: 12.9, finishChargeOnSuspendedEVThreshold: 5.5 }, { totalCount: 12, finishChargeOnSuspendedEVThreshold: 5 }],
   ])('%s', (_name, json, expected) => {
-    expect(Charges.fromJson(json)).toMatchObject(expected);
+    expect(Charges.fromJson(json)).toStrictEqual(expected);
   });
 
   it.each([

@@ -179,7 +179,8 @@ describe('whole-zone update', () => {
     const [dc, ac] = zone.stations?.[0]?.services?.[0]?.plugs ?? [];
     expect(zone).toMatchObject({ status: Status.charging, isFavourite: true, endorsements: 12, canInstantBook: true });
     expect(zone.operator).toBe(sheet.operator);
-    expect(zone.stations?.[0]).toMatchObject({ status: Status.charging, bookingType: 'INSTANT', chargingStationChargePreferences: undefined });
+    expect(zone.stations?.[0]).toMatchObject({ status: Status.charging, bookingType: 'INSTANT' });
+    expect(zone.stations?.[0]?.chargingStationChargePreferences).toBeUndefined();
     expect(dc).toMatchObject({ id: fixtureIds.dcPlugId, status: Status.charging, currentCharge: { id: fixtureIds.chargeId } });
     expect(ac).toMatchObject({ plugType: 'OTHER', status: Status.reserved, currentBooking: { id: fixtureIds.bookingId } });
     expect(ac?.tariff).toMatchObject({ priceToShow: 1.2, showFrom: true, isFreeTariff: false, whenIsPaid: 'BEFORE', elements: [] });
@@ -204,5 +205,23 @@ describe('copyFrom on JSON', () => {
     const copy = structuredClone(before);
     expect(ChargingZone.copyFrom(copy, update, keys, { ignoreNull })).toEqual(expected);
     expect(copy).toEqual(before);
+  });
+});
+
+// Read models leave absent fields out; values built in code may still carry them as undefined. Both merge alike.
+describe('copyFrom over a held field that is absent or undefined', () => {
+  const absent: JsonObject = { id: 'z', stations: [{ id: 'st' }] };
+  const undefinedKeys = { id: 'z', description: undefined, stations: [{ id: 'st', name: undefined }] };
+
+  it.each<[string, Record<string, unknown>, boolean, unknown]>([
+    ['a new value is written', { description: 'Roof', stations: [{ id: 'st', name: 'S' }] }, true, { id: 'z', description: 'Roof', stations: [{ id: 'st', name: 'S' }] }],
+    ['a null is skipped', { description: null, stations: [{ id: 'st', name: null }] }, true, 'held'],
+    ['a null is stored when asked', { description: null }, false, { id: 'z', description: null, stations: [{ id: 'st' }] }],
+  ])('%s', (_name, update, ignoreNull, expected) => {
+    for (const held of [absent, undefinedKeys]) {
+      const merged = ChargingZone.copyFrom(held, update, ChargingZone.zoneUpdateKeys, { ignoreNull });
+      if (expected === 'held') expect(merged).toBe(held);
+      else expect(merged).toEqual(expected);
+    }
   });
 });

@@ -17,7 +17,8 @@ describe('Cluster', () => {
     // A null zone reads as none and is left out when written.
     const withoutNulls = (json: JsonObject) => Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null)) as JsonObject;
     const [many, one] = (findClustersAnswer.findClusters as JsonObject[]).map((json) => expectRoundTrip(Cluster, withoutNulls(json)));
-    expect(many).toMatchObject({ size: 14, availableZones: 9, chargingZone: undefined });
+    expect(many).toMatchObject({ size: 14, availableZones: 9 });
+    expect(many).not.toHaveProperty('chargingZone');
     expect(one?.chargingZone?.id).toBe(fixtureIds.zoneId);
   });
 

@@ -134,8 +134,8 @@ describe('Place and the two answers', () => {
 
   it('reads a place with only a name, every other field unset', () => {
     const named = Place.fromJson({ name: 'Girona' });
-    expect(Object.entries(named).filter(([, v]) => v !== undefined)).toEqual([['name', 'Girona']]);
-    expect(Object.keys(named)).toHaveLength(45);
+    // Absent fields are left out of the value, not held as undefined keys.
+    expect(Object.entries(named)).toEqual([['name', 'Girona']]);
   });
 
   it('writes every key of a full place, in the order of the details answer', () => {

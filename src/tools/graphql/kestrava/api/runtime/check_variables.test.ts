@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DepthLimitError, DeserializationError, InvalidEnumNameError, checkVariables, type WireName } from './index';
-import { fixtureSerializers } from './test_fixtures';
+import { DepthLimitError, DeserializationError, InvalidEnumNameError, type WireName } from './index';
+import { checkAgreeing, checked, fixtureSerializers } from './test_fixtures';
 
 const charge = { chargingZone: 'z1', chargingStation: 's1', service: 'v1', plug: 'p1' };
 const startCharge = (chargeJson: unknown) => ({ vars: { charge: chargeJson } });
 
 function errorOf(type: WireName, json: unknown): string {
-  const result = checkVariables(type, json);
+  const result = checked(type, json);
   if (result.ok) throw new Error(`expected ${type} to fail`);
   return result.error.message;
 }
@@ -38,7 +38,7 @@ describe('checkVariables', () => {
     ['any string as a DateTime', { chargePreferences: { expectedChargingEndTime: 'not a date' } }],
     ['an exact enum name', { chargeOwnerType: 'EXTERNAL_USER', paymasterType: 'EMSP' }],
   ])('accepts %s', (_, extra) => {
-    expect(checkVariables('GstartCharge', startCharge({ ...charge, ...extra })).ok).toBe(true);
+    expect(checked('GstartCharge', startCharge({ ...charge, ...extra })).ok).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -62,6 +62,15 @@ describe('checkVariables', () => {
     expect(errorOf('GstartCharge', startCharge({ ...charge, ...extra }))).toContain(text);
   });
 
+  // The check that builds nothing walks fields in declaration order; reading meets them in the JSON's key order.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the first failing key of the JSON, declared last', { chargePreferences: { timeLimit: 'x' }, ...charge, vehicle: 5 }, 'Expected Int but found a string'],
+    ['the first failing key of the JSON, declared first', { ...charge, vehicle: 5, chargePreferences: { timeLimit: 'x' } }, 'Expected String but found an integer'],
+    ['a failing value before a missing field', { chargingZone: 'z', chargePreferences: { timeLimit: 1.5 } }, 'Expected Int but found a number with a fraction'],
+  ])('reports %s', (_, json, text) => {
+    expect(errorOf('GstartCharge', startCharge(json))).toContain(text);
+  });
+
   it('names the failing nested type inside the chain', () => {
     expect(errorOf('GstartCharge', startCharge({ ...charge, chargePreferences: { timeLimit: 'x' } }))).toBe(
       `${CHAIN}Deserializing to 'GChargeInput' failed due to: Deserializing to 'GChargePreferencesInput' failed due to: ` +
@@ -78,7 +87,7 @@ describe('checkVariables', () => {
     ];
     for (const text of texts) expect(text).not.toContain(secret);
     const name = `${'A'.repeat(150)}\n[E] forged`;
-    const result = checkVariables('GstartCharge', startCharge({ ...charge, chargeOwnerType: name }));
+    const result = checked('GstartCharge', startCharge({ ...charge, chargeOwnerType: name }));
     if (result.ok) throw new Error('expected a failure');
     const root = result.error.rootCause;
     expect(root).toBeInstanceOf(InvalidEnumNameError);
@@ -88,7 +97,7 @@ describe('checkVariables', () => {
 
   it('never copies keys such as __proto__ or constructor into a value', () => {
     const json: unknown = JSON.parse(`{"__proto__": {"polluted": true}, "constructor": 1, "id": "zone"}`);
-    const result = checkVariables('GChargingZoneFilter', json);
+    const result = checked('GChargingZoneFilter', json);
     expect(result.ok && result.value.toJson()).toEqual({ id: 'zone' });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
@@ -100,7 +109,7 @@ describe('checkVariables', () => {
     ['a required list, absent', 'GChargingZoneFilter', { id: 'z' }],
     ['an undefined list element as null, as it travels', 'GChargeFilters', { ids: [undefined] }],
   ])('reads %s', (_, type, json) => {
-    expect(checkVariables(type, json).ok).toBe(true);
+    expect(checked(type, json).ok).toBe(true);
   });
 
   it.each<[string, WireName, unknown, string]>([
@@ -118,12 +127,12 @@ describe('checkVariables', () => {
   });
 
   it('keeps a null element of a list in its place', () => {
-    const result = checkVariables('GChargeFilters', { statuses: ['ACTIVE', null, 'FINISHED'] });
+    const result = checked('GChargeFilters', { statuses: ['ACTIVE', null, 'FINISHED'] });
     expect(result.ok && result.value.statuses?.map((s) => s?.name ?? null)).toEqual(['ACTIVE', null, 'FINISHED']);
   });
 
   it('reads coordinates given as integers and the float texts as numbers', () => {
-    const result = checkVariables('GBoundsInput', { minLat: 1, maxLat: 'INF', minLon: '-INF', maxLon: 'NaN' });
+    const result = checked('GBoundsInput', { minLat: 1, maxLat: 'INF', minLon: '-INF', maxLon: 'NaN' });
     if (!result.ok) throw result.error;
     expect([result.value.minLat, result.value.maxLat, result.value.minLon]).toEqual([1, Infinity, -Infinity]);
     expect(result.value.maxLon).toBeNaN();
@@ -136,7 +145,7 @@ describe('checkVariables', () => {
         `Deserializing to 'GstopCharge' failed due to: Tried to build class "GstopCharge" but nested builder for field ` +
           `"vars" threw: Tried to construct class "GstopChargeVars" with null for non-nullable field "chargeId".`,
       );
-      const result = checkVariables('GstopCharge', { vars: { chargeId: 'c1', limit: 5 } });
+      const result = checked('GstopCharge', { vars: { chargeId: 'c1', limit: 5 } });
       if (!result.ok) throw result.error;
       expect(result.value.operation.operationName).toBe('stopCharge');
       expect(result.value.vars.toJson()).toEqual({ chargeId: 'c1' });
@@ -150,7 +159,7 @@ describe('checkVariables', () => {
     });
 
     it('read the JSON scalar from text only', () => {
-      expect(checkVariables('GstatsChargeContextualSummaryVars', { timerange: 'week', body: '{"a":1}' }).ok).toBe(true);
+      expect(checked('GstatsChargeContextualSummaryVars', { timerange: 'week', body: '{"a":1}' }).ok).toBe(true);
       expect(errorOf('GstatsChargeContextualSummaryVars', { timerange: 'week', body: { a: 1 } })).toContain(
         "Deserializing to 'GJSON' failed due to: Expected String but found an object",
       );
@@ -166,8 +175,8 @@ describe('checkVariables', () => {
     };
 
     it('reads 64 levels and reports a deeper input as a failure', () => {
-      expect(registry.check('GNestedGrid', nest(64)).ok).toBe(true);
-      const result = registry.check('GNestedGrid', nest(65));
+      expect(checkAgreeing(registry, 'GNestedGrid', nest(64)).ok).toBe(true);
+      const result = checkAgreeing(registry, 'GNestedGrid', nest(65));
       expect(!result.ok && result.error.rootCause).toBeInstanceOf(DepthLimitError);
     });
 
@@ -176,13 +185,13 @@ describe('checkVariables', () => {
       cyclic.child = cyclic;
       cyclic.childGrids = [cyclic];
       for (const type of ['GNestedGrid', 'GUpdateRootGridInput']) {
-        const result = registry.check(type, { ...cyclic, strategy: 'SMART_CHARGING_ENERGY_BALANCING' });
+        const result = checkAgreeing(registry, type, { ...cyclic, strategy: 'SMART_CHARGING_ENERGY_BALANCING' });
         expect(!result.ok && result.error.rootCause).toBeInstanceOf(DepthLimitError);
       }
     });
 
     it('lets a failing nested input win over a missing plain field', () => {
-      const result = registry.check('GVAPIDInput', {});
+      const result = checkAgreeing(registry, 'GVAPIDInput', {});
       expect(!result.ok && result.error.message).toBe(
         `Deserializing to 'GVAPIDInput' failed due to: Tried to build class "GVAPIDInput" but nested builder for field ` +
           `"keys" threw: Tried to construct class "GVAPIDKeysInput" with null for non-nullable field "p256dh".`,
@@ -191,7 +200,7 @@ describe('checkVariables', () => {
   });
 
   it('gives a DeserializationError whose cause chain ends at the first failure', () => {
-    const result = checkVariables('GstartCharge', startCharge({ ...charge, chargeOwnerType: 'ADMIN' }));
+    const result = checked('GstartCharge', startCharge({ ...charge, chargeOwnerType: 'ADMIN' }));
     if (result.ok) throw new Error('expected a failure');
     const chain: string[] = [];
     for (let e: unknown = result.error; e instanceof DeserializationError; e = e.cause) chain.push(e.typeName);

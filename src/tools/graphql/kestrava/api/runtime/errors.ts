@@ -8,13 +8,22 @@ export abstract class SchemaError extends Error {
   }
 }
 
+// The texts, also made without an error object where only the text is wanted (the variables check).
+export const nullFieldText = (typeName: string, fieldName: string): string =>
+  `Tried to construct class "${typeName}" with null for non-nullable field "${fieldName}".`;
+export const nestedFieldText = (typeName: string, fieldName: string, innerText: string): string =>
+  `Tried to build class "${typeName}" but nested builder for field "${fieldName}" threw: ${innerText}`;
+export const deserializationText = (typeName: string, causeText: string): string =>
+  `Deserializing to '${typeName}' failed due to: ${causeText}`;
+export const wrongKindText = (expected: string, found: string): string => `Expected ${expected} but found ${found}`;
+
 /** A required field was unset when a value was built. */
 export class NullFieldError extends SchemaError {
   constructor(
     readonly typeName: string,
     readonly fieldName: string,
   ) {
-    super(`Tried to construct class "${typeName}" with null for non-nullable field "${fieldName}".`);
+    super(nullFieldText(typeName, fieldName));
     this.name = 'NullFieldError';
   }
 }
@@ -26,7 +35,7 @@ export class NestedFieldError extends SchemaError {
     readonly fieldName: string,
     readonly innerText: string,
   ) {
-    super(`Tried to build class "${typeName}" but nested builder for field "${fieldName}" threw: ${innerText}`);
+    super(nestedFieldText(typeName, fieldName, innerText));
     this.name = 'NestedFieldError';
   }
 }
@@ -37,7 +46,7 @@ export class DeserializationError extends SchemaError {
     readonly typeName: string,
     override readonly cause: unknown,
   ) {
-    super(`Deserializing to '${typeName}' failed due to: ${errorText(cause)}`);
+    super(deserializationText(typeName, errorText(cause)));
     this.name = 'DeserializationError';
   }
 
@@ -80,7 +89,7 @@ export class WrongKindError extends SchemaError {
     readonly expected: string,
     readonly found: string,
   ) {
-    super(`Expected ${expected} but found ${found}`);
+    super(wrongKindText(expected, found));
     this.name = 'WrongKindError';
   }
 }

@@ -11,6 +11,8 @@
  *     error wraps once per declared type on the way (`GstartCharge` ▸ `GstartChargeVars` ▸ `GChargeInput`) and its
  *     text names types and fields only, never a value read. A request is checked as its request type:
  *     `checkVariables('GstartCharge', { vars: variables })`. An unknown wire name throws `UnknownTypeError`.
+ *   validateVariables(typeWireName, json) → that error's text, or undefined, without building the value (what the
+ *     request layer uses: it only logs the failure).
  *
  * The registry (made on first use, once per execution context)
  *   serializers().lookup(wireName) → EnumType | StructType | undefined; `.get` throws for an unknown name
@@ -75,6 +77,11 @@ export function serializers(): Serializers {
 
 export function checkVariables<N extends WireName>(typeWireName: N, json: unknown): CheckResult<ValueOf<N>> {
   return serializers().check(typeWireName, json) as CheckResult<ValueOf<N>>;
+}
+
+/** The text of the error `checkVariables` would give, found without building the value; undefined when it reads. */
+export function validateVariables(typeWireName: WireName, json: unknown): string | undefined {
+  return serializers().validate(typeWireName, json);
 }
 
 export function newBuilder<N extends BuildableWireName>(wireName: N): BuilderOf<N> {

@@ -48,13 +48,9 @@ export function readValue(ref: TypeRef, json: unknown, depth: number): unknown {
 
 // A JSON text such as 1e309 parses to an infinity: no number field takes it.
 function readInt(json: unknown): number {
-  if (typeof json !== 'number') throw new WrongKindError('Int', kindOf(json));
-  if (!Number.isFinite(json)) throw new WrongKindError('Int', 'a non-finite number');
-  if (!Number.isInteger(json)) throw new WrongKindError('Int', 'a number with a fraction');
-  if (json < -INT_LIMIT || json >= INT_LIMIT) throw new WrongKindError('Int', 'an integer outside 64 bits');
-  // Beyond 2^53 a double no longer holds every integer: the value read may already be a rounded one.
-  if (!Number.isSafeInteger(json)) throw new WrongKindError('Int', 'an integer too large to be exact');
-  return json;
+  const problem = intProblem(json);
+  if (problem !== undefined) throw problem;
+  return json as number;
 }
 
 /** The three texts are the written form of the non-finite values; a non-finite JSON number is refused. */
@@ -66,7 +62,25 @@ function readFloat(json: unknown): number {
   if (json === 'NaN') return NaN;
   if (json === 'INF') return Infinity;
   if (json === '-INF') return -Infinity;
-  throw new WrongKindError('Float', typeof json === 'string' ? 'a string other than "NaN", "INF" or "-INF"' : kindOf(json));
+  throw floatProblem(json)!;
+}
+
+/** What makes `json` no Int, or undefined when it is one. */
+export function intProblem(json: unknown): WrongKindError | undefined {
+  if (typeof json !== 'number') return new WrongKindError('Int', kindOf(json));
+  if (!Number.isFinite(json)) return new WrongKindError('Int', 'a non-finite number');
+  if (!Number.isInteger(json)) return new WrongKindError('Int', 'a number with a fraction');
+  if (json < -INT_LIMIT || json >= INT_LIMIT) return new WrongKindError('Int', 'an integer outside 64 bits');
+  // Beyond 2^53 a double no longer holds every integer: the value read may already be a rounded one.
+  if (!Number.isSafeInteger(json)) return new WrongKindError('Int', 'an integer too large to be exact');
+  return undefined;
+}
+
+/** What makes `json` no Float, or undefined when it is one. */
+export function floatProblem(json: unknown): WrongKindError | undefined {
+  if (typeof json === 'number') return Number.isFinite(json) ? undefined : new WrongKindError('Float', 'a non-finite number');
+  if (json === 'NaN' || json === 'INF' || json === '-INF') return undefined;
+  return new WrongKindError('Float', typeof json === 'string' ? 'a string other than "NaN", "INF" or "-INF"' : kindOf(json));
 }
 
 function readList(ref: TypeRef & { list: true }, json: unknown, depth: number): readonly unknown[] {
@@ -84,7 +98,7 @@ function readList(ref: TypeRef & { list: true }, json: unknown, depth: number): 
   return Object.freeze(list);
 }
 
-function readOperation(json: unknown): GraphQLOperation {
+export function readOperation(json: unknown): GraphQLOperation {
   if (!isJsonObject(json)) throw new WrongKindError('an operation object', kindOf(json));
   const { document, operationName } = json;
   if (typeof document !== 'string') throw new WrongKindError('a document text', kindOf(document));

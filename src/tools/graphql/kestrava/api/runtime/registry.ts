@@ -14,6 +14,7 @@ import {
   type TypeRef,
 } from './model';
 import { readFlat, readValue } from './read';
+import { validateValue } from './validate';
 import type { DocumentDescriptor, FieldDescriptor, OperationKind, SchemaModuleDescriptor, TypeDescriptor } from './types';
 import { defineClasses } from './values';
 
@@ -140,6 +141,16 @@ export class Serializers {
       if (error instanceof DeserializationError) return { ok: false, error };
       throw error;
     }
+  }
+
+  /** Checks JSON as the named type without building the value: the text of the error `check` would give, or
+   *  undefined when it reads. */
+  validate(wireName: string, json: unknown): string | undefined {
+    const type = this.get(wireName);
+    return validateValue(named(wireName, type), json, () => {
+      const result = this.check(wireName, json);
+      return result.ok ? undefined : result.error.message;
+    });
   }
 
   /** Reads a struct type's flat form (wire names and JSON values alternating). */

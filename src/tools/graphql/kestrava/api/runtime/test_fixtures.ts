@@ -1,7 +1,9 @@
 // Small schema types from other parts of the backend's schema, for tests of shapes the charging types lack: a
 // field that is a reserved word, required fields declared after optional ones, secrets, a required nested input
 // with a required field, a type that nests itself, and wide types of optional fields.
-import { Serializers } from './registry';
+import { expect } from 'vitest';
+import { checkVariables, serializers, type ValueOf, type WireName } from './index';
+import { Serializers, type CheckResult } from './registry';
 import type { FieldDescriptor, TypeDescriptor } from './types';
 
 const optionalStrings = (count: number): FieldDescriptor[] =>
@@ -97,3 +99,17 @@ export type FixtureValue = { [field: string]: unknown } & {
 };
 
 export type FixtureBuilder = { [field: string]: unknown } & { build(): FixtureValue; replace(value: FixtureValue): void };
+
+/** `registry.check`, with the check that builds no value (`validate`) held to the same outcome and the same text. */
+export function checkAgreeing(registry: Serializers, type: string, json: unknown): CheckResult<unknown> {
+  const result = registry.check(type, json);
+  expect(registry.validate(type, json)).toBe(result.ok ? undefined : result.error.message);
+  return result;
+}
+
+/** `checkVariables` on the app's types, held to agree with `validateVariables` as above. */
+export function checked<N extends WireName>(type: N, json: unknown): CheckResult<ValueOf<N>> {
+  const result = checkVariables(type, json);
+  checkAgreeing(serializers(), type, json);
+  return result;
+}

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fieldlessTypeHash } from './hash';
-import { SECRET_MASK, checkVariables, newBuilder, serializers, type BuildableWireName, type WireName } from './index';
-import { fixtureSerializers, type FixtureValue } from './test_fixtures';
+import { SECRET_MASK, newBuilder, serializers, type BuildableWireName, type WireName } from './index';
+import { checked, fixtureSerializers, type FixtureValue } from './test_fixtures';
 
 const fixtures = fixtureSerializers();
 const fixture = (type: string, json: unknown) => fixtures.read(type, json) as FixtureValue;
 
 function read<N extends WireName>(type: N, json: unknown) {
-  const result = checkVariables(type, json);
+  const result = checked(type, json);
   if (!result.ok) throw result.error;
   return result.value;
 }

@@ -5,21 +5,21 @@ import {
   NestedFieldError,
   NullFieldError,
   SECRET_MASK,
-  checkVariables,
   newBuilder,
   serializers,
   type BuildableWireName,
   type WireName,
 } from '../runtime';
+import { checked } from '../runtime/test_fixtures';
 
 function read<N extends WireName>(type: N, json: unknown) {
-  const result = checkVariables(type, json);
+  const result = checked(type, json);
   if (!result.ok) throw result.error;
   return result.value;
 }
 
 function failure(type: WireName, json: unknown): string {
-  const result = checkVariables(type, json);
+  const result = checked(type, json);
   if (result.ok) throw new Error(`expected ${type} to refuse ${JSON.stringify(json)}`);
   return result.error.message;
 }

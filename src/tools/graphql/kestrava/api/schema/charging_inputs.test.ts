@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { checkVariables, newBuilder, schemaEnum, SECRET_MASK, type BuildableWireName, type EnumWireName, type WireName } from '../runtime';
+import { newBuilder, schemaEnum, SECRET_MASK, type BuildableWireName, type EnumWireName, type WireName } from '../runtime';
+import { checked } from '../runtime/test_fixtures';
 
 type Expected = { readonly json: unknown } | { readonly error: string };
 
 /** What reading `json` as `type` gives: the value's JSON form, or the error's text. */
 function outcome(type: WireName, json: unknown): { json: unknown } | { error: string } {
-  const result = checkVariables(type, json);
+  const result = checked(type, json);
   if (!result.ok) return { error: result.error.message };
   const value = result.value as { toJson(): unknown };
   return { json: value.toJson() };
@@ -160,7 +161,7 @@ describe('the charging-side schema inputs', () => {
     ['GFindIdTagSorter', 163151417],
   ])('every %s hashes to %i, whatever it was read from', (type, hash) => {
     for (const json of [{}, { any: 'key' }]) {
-      const result = checkVariables(type, json);
+      const result = checked(type, json);
       expect(result.ok && result.value.hashCode()).toBe(hash);
     }
   });
@@ -170,7 +171,7 @@ describe('the charging-side schema inputs', () => {
     ['charge and booking payment preferences', 'GUpdateChargePaymentPreferencesInput', 'GUpdateBookingPaymentPreferencesInput', { chargeId: 'x', bookingId: 'x', paymaster: 'u', paymentProfileId: 'p' }],
     ['a report schedule created and updated', 'GCreateOperatorDataReportSchedule', 'GUpdateOperatorDataReportSchedule', schedule],
   ])('%s are never equal, though their fields agree', (_, a, b, json) => {
-    const [x, again, y] = [checkVariables(a, json), checkVariables(a, json), checkVariables(b, json)];
+    const [x, again, y] = [checked(a, json), checked(a, json), checked(b, json)];
     if (!x.ok || !again.ok || !y.ok) throw new Error('expected all three to read');
     expect(x.value.equals(y.value)).toBe(false);
     expect(x.value.equals(again.value)).toBe(true);

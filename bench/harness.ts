@@ -1,0 +1,105 @@
+// Fair side-by-side timing: every case runs once per round, in an order rotated from round to round, after warm-up
+// rounds that are thrown away; each figure is a median over the rounds, and a comparison is the median of the
+// per-round ratios, so that a slow moment of the machine weighs on both sides of a ratio alike. Nothing here fails
+// on time: the figures are printed beside their goals.
+
+export interface Case {
+  readonly name: string;
+  readonly run: () => unknown;
+}
+
+/** A goal on one case: its median against an absolute ceiling, or its ratio to another case. */
+export type Goal =
+  | { readonly label: string; readonly slow: string; readonly fast: string; readonly atLeast: number }
+  | { readonly label: string; readonly of: string; readonly to: string; readonly atMost: number }
+  | { readonly label: string; readonly of: string; readonly atMostMs: number };
+
+export interface Options {
+  readonly rounds?: number;
+  readonly warmup?: number;
+  /** Each round times a batch of calls of each case, sized in the warm-up to take about this long. */
+  readonly sampleMs?: number;
+}
+
+export interface Result {
+  /** Median time of one call per case, in milliseconds. */
+  readonly medians: ReadonlyMap<string, number>;
+  /** Per case, the time of one call in each round. */
+  readonly rounds: ReadonlyMap<string, readonly number[]>;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function timeBatch(run: () => unknown, calls: number): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < calls; i++) {
+    const out = run();
+    if (out instanceof Promise) await out;
+  }
+  return (performance.now() - start) / calls;
+}
+
+export function formatMs(ms: number): string {
+  if (ms >= 1) return `${ms.toFixed(2)} ms`;
+  if (ms >= 0.001) return `${(ms * 1000).toFixed(1)} µs`;
+  return `${(ms * 1e6).toFixed(0)} ns`;
+}
+
+/** Runs the cases side by side and prints their medians and the goals' figures. */
+export async function compare(title: string, cases: readonly Case[], goals: readonly Goal[] = [], options: Options = {}): Promise<Result> {
+  const rounds = Math.max(15, options.rounds ?? 21);
+  const warmup = options.warmup ?? 3;
+  const sampleMs = options.sampleMs ?? 20;
+  // Warm-up: also sizes each case's batch so that one sample is long enough to time.
+  const calls = new Map<string, number>();
+  for (const c of cases) {
+    let n = 1;
+    for (;;) {
+      const per = await timeBatch(c.run, n);
+      if (per * n >= sampleMs / 4 || n >= 1 << 20) {
+        calls.set(c.name, Math.max(1, Math.round(sampleMs / Math.max(per, 1e-6))));
+        break;
+      }
+      n *= 4;
+    }
+  }
+  const times = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+  for (let round = 0; round < warmup + rounds; round++) {
+    for (let k = 0; k < cases.length; k++) {
+      const c = cases[(round + k) % cases.length]!;
+      const per = await timeBatch(c.run, calls.get(c.name)!);
+      if (round >= warmup) times.get(c.name)!.push(per);
+    }
+  }
+  const medians = new Map([...times].map(([name, values]) => [name, median(values)]));
+  const ratio = (a: string, b: string) => median(times.get(a)!.map((t, i) => t / times.get(b)![i]!));
+
+  const lines = [`\n▶ ${title} (${rounds} rounds after ${warmup} warm-up, rotated order)`];
+  for (const c of cases) lines.push(`    ${c.name.padEnd(58)} median ${formatMs(medians.get(c.name)!).padStart(10)}`);
+  for (const goal of goals) {
+    let figure: string;
+    let met: boolean;
+    if ('atLeast' in goal) {
+      const r = ratio(goal.slow, goal.fast);
+      figure = `${r.toFixed(2)}× faster`;
+      met = r >= goal.atLeast;
+      figure += `   goal ≥ ${goal.atLeast}×`;
+    } else if ('to' in goal) {
+      const r = ratio(goal.of, goal.to);
+      figure = `${r.toFixed(2)}×   goal ≤ ${goal.atMost}×`;
+      met = r <= goal.atMost;
+    } else {
+      const ms = medians.get(goal.of)!;
+      figure = `${formatMs(ms)}   goal ≤ ${formatMs(goal.atMostMs)}`;
+      met = ms <= goal.atMostMs;
+    }
+    lines.push(`  ${met ? 'met ' : 'MISS'} ${goal.label.padEnd(56)} ${figure}`);
+  }
+  console.log(lines.join('\n'));
+  return { medians, rounds: times };
+}

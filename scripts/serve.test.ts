@@ -1,0 +1,64 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStaticServer } from './serve.mjs';
+
+const script = `export const text = ${JSON.stringify('x'.repeat(4000))};\n`;
+let server: Server;
+let origin: string;
+
+beforeAll(async () => {
+  const root = mkdtempSync(join(tmpdir(), 'ksv-serve-'));
+  mkdirSync(join(root, 'assets'));
+  writeFileSync(join(root, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(600)}`);
+  writeFileSync(join(root, 'assets', 'index-AbC123xY.js'), script);
+  writeFileSync(join(root, 'assets', 'index-AbC123xY.js.map'), '{}');
+  writeFileSync(join(root, 'favicon.svg'), '<svg/>');
+  server = (await startStaticServer({ root, port: 0 })) as Server;
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+async function get(path: string, acceptEncoding: string) {
+  // fetch would decode the body itself: read the raw bytes over http instead.
+  const { request } = await import('node:http');
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+    request(`${origin}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+
+describe('the static server', () => {
+  it.each([
+    ['a hashed script, brotli accepted', '/assets/index-AbC123xY.js', 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+    ['a hashed script, gzip only', '/assets/index-AbC123xY.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['brotli refused by q=0', '/assets/index-AbC123xY.js', 'br;q=0, gzip;q=0.5', 'gzip', 'public, max-age=31536000, immutable'],
+    ['no compression asked', '/assets/index-AbC123xY.js', '', 'none', 'public, max-age=31536000, immutable'],
+    ['the page, never cached stale', '/', 'br', 'br', 'no-cache'],
+    ['an app route falls back to the page', '/navigation/map', 'gzip', 'gzip', 'no-cache'],
+    ['a small unhashed file', '/favicon.svg', 'br', 'none', 'public, max-age=3600'],
+  ] as const)('%s', async (_name, path, accept, encoding, cache) => {
+    const res = await get(path, accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(res.headers['cache-control']).toBe(cache);
+    const text = decode[encoding](res.body).toString();
+    if (path.endsWith('.js')) expect(text).toBe(script);
+    else expect(text).toContain(path === '/favicon.svg' ? '<svg/>' : '<title>app</title>');
+  });
+
+  it('serves no source map, even where one lies', async () => {
+    expect((await get('/assets/index-AbC123xY.js.map', 'gzip')).status).toBe(404);
+  });
+});
