@@ -17,7 +17,7 @@ export interface MarkerProbe {
   devicePixelRatio(): number;
   /** Pictures the canvas renderer has drawn since the page loaded. */
   renderCount(): number;
-  /** Every picture held now, decoded as PNG to its pixel size. */
+  /** Every picture held once the fixed ones are drawn (after the first screen), decoded as PNG to its pixel size. */
   held(): Promise<HeldPicture[]>;
   /** The colour ("#RRGGBBAA") of a held picture at a point given in logical pixels. */
   pixelAt(cache: HeldPicture['cache'], key: string, x: number, y: number): Promise<string | undefined>;
@@ -48,6 +48,7 @@ export function markerProbe(): MarkerProbe {
     devicePixelRatio: () => Locator.get(IMarkerRenderer).devicePixelRatio,
     renderCount: drawnSoFar,
     async held() {
+      await AssetController.whenReady();
       const caches = AssetController.cachedImages();
       const pictures: HeldPicture[] = [];
       for (const cache of ['zones', 'clusters', 'places'] as const) {
