@@ -32,7 +32,11 @@ async function onSignInScreen(page: Page): Promise<AppUi> {
 }
 
 const panel = (page: Page, name: string) => page.getByTestId(`login-panel-${name}`);
-const inView = (page: Page, name: string) => expect(panel(page, name)).toHaveAttribute('data-in-view', 'true');
+/** The panel is the one in view and has finished sliding in. */
+async function inView(page: Page, name: string): Promise<void> {
+  await expect(panel(page, name)).toHaveAttribute('data-in-view', 'true');
+  await expect.poll(async () => (await panel(page, name).boundingBox())?.x).toBe(0);
+}
 const banner = (page: Page) => page.getByRole('alert').filter({ hasText: 'Invalid email or password' });
 
 /** Pictures of the screen at rest in both looks (only when a folder for them is given). */

@@ -34,7 +34,7 @@ export const ActivateAccountView = observer(function ActivateAccountView({ isDia
               <ButtonLoading size={20} />
             </span>
           ) : (
-            <CustomBodyMedium text={translate('ACTIVATE_ACCOUNT_RESEND_BUTTON')} weight={700} align="center" />
+            <span className="ksv-button-label ksv-activate-resend">{translate('ACTIVATE_ACCOUNT_RESEND_BUTTON')}</span>
           )}
         </PrimaryButton>
       )}
