@@ -143,9 +143,11 @@ export const accountHandlers = resolvers({
       user.password = password;
       return true;
     }
-    // A reset link's token: the sandbox takes any and changes the demo account's password.
-    if (!user && typeof token === 'string' && token !== '' && ctx.state.users[0]) {
-      ctx.state.users[0].password = password;
+    // A reset link's token: "reset-" and a user's id changes that user's password; the sandbox takes any other
+    // and changes the demo account's.
+    const target = ctx.state.users.find((u) => `reset-${u.id}` === token) ?? ctx.state.users[0];
+    if (!user && typeof token === 'string' && token !== '' && target) {
+      target.password = password;
       return true;
     }
     return false;

@@ -2,11 +2,12 @@ import { Locator } from '../../core/common/locator/locator';
 import { IPopups } from '../../core/interfaces/popups_interface';
 import { AuthController } from '../auth/auth_controller';
 import { RouteController } from '../routing/routing';
-import type { LinkTargets } from './link_targets';
+import { LINK_LOGIN_SCREEN, type LinkTargets } from './link_targets';
 
 /**
  * The link targets of the running app: the navigator, the shared banners and dialogs, and the session. The map's
- * and the sign-in screen's controllers do not exist yet, so their getters answer none and their events wait.
+ * controllers do not exist yet, so their getters answer none and their events wait; the sign-in screen's controller
+ * stands in the locator while its route is open.
  */
 export function appLinkTargets(): LinkTargets {
   return {
@@ -29,7 +30,7 @@ export function appLinkTargets(): LinkTargets {
       showAccountActivated: (text, title) => Locator.get(IPopups).showAccountActivated(text, title),
     },
     session: Locator.get(AuthController),
-    loginScreen: () => undefined,
+    loginScreen: () => (Locator.has(LINK_LOGIN_SCREEN) ? Locator.get(LINK_LOGIN_SCREEN) : undefined),
     mapScreen: () => undefined,
     bottomSheet: () => undefined,
     search: () => undefined,

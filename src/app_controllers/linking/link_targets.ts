@@ -1,3 +1,5 @@
+import { token } from '../../core/common/locator/token';
+
 /**
  * What the link handling calls in the rest of the app. Each interface names the few members it uses of one
  * controller, with that controller's own member names, so the real controller (or a two-line adapter) can stand
@@ -45,6 +47,9 @@ export interface LinkLoginScreen {
   /** Enters the app as a guest. */
   skipAuthentication(): Promise<unknown>;
 }
+
+/** Where the sign-in screen's controller stands while its route is open. */
+export const LINK_LOGIN_SCREEN = token<LinkLoginScreen>('LinkLoginScreen');
 
 /** The map (`MapController`). */
 export interface LinkMapScreen {

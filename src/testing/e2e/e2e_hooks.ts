@@ -39,6 +39,8 @@ interface PickedRecord {
 
 export interface KsvE2EHooks {
   navigate(name: string): void;
+  /** Opens the account-activation dialog, as an action that needs an activated account does for a visitor. */
+  showActivateAccount(): void;
   back(): void;
   embedUrl(): string;
   /** The web site whose links the app takes. */
@@ -91,6 +93,7 @@ export function installE2EHooks(): void {
   }
   const hooks: KsvE2EHooks = {
     navigate: (name) => void RouteController.navigator?.toNamed(name),
+    showActivateAccount: () => RouteController.showActivateAccount(),
     back: () => void RouteController.navigator?.back(),
     termsEvents: [],
     openTerms(mode) {

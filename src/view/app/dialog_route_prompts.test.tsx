@@ -57,7 +57,7 @@ describe('DialogRoutePrompts', () => {
     expect(topDialog().getByTestId('prompt-ZoneEditReviewView')).toBeTruthy();
     expect(topDialog().getByTestId('dialog-title').textContent).toBe(translate('YOUR_COMMENT'));
     act(() => fireEvent.click(topDialog().getByTestId('dialog-barrier')));
-    expect(topDialog().getByTestId('prompt-ActivateAccountView')).toBeTruthy();
+    expect(topDialog().getByTestId('activate-account')).toBeTruthy();
     expect(topDialog().getByTestId('dialog-title').textContent).toBe(translate('ACTIVATE_ACCOUNT_TITLE'));
     expect(topDialog().getByTestId('dialog-cancel').textContent).toBe(translate('CLOSE'));
     act(() => fireEvent.click(topDialog().getByTestId('dialog-cancel')));

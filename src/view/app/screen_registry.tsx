@@ -8,6 +8,9 @@ import { TermsView } from '../components/terms/terms_view';
 import { TutorialView } from '../components/tutorial/tutorial_view';
 import { WhatsNewView } from '../components/whats_new/whats_new_view';
 import { NavigationView } from '../components/navigation/navigation_view';
+import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
+import { LoginView } from '../components/login/login_view';
+import { PasswordChangeView } from '../components/password/change/password_change_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -62,7 +65,7 @@ export const screens: ScreenRegistry = {
   WhatsNewView,
   TutorialView,
   ContactView: placeholder('ContactView'),
-  LoginView: placeholder('LoginView'),
+  LoginView,
   PrivacyConditionsView,
   ProfileAccountView: placeholder('ProfileAccountView'),
   VehicleView: placeholder('VehicleView'),
@@ -90,11 +93,11 @@ export const screens: ScreenRegistry = {
   ChargeSummaryView: placeholder('ChargeSummaryView'),
   InvoiceRequestView: placeholder('InvoiceRequestView'),
   TermsView,
-  PasswordChangeView: placeholder('PasswordChangeView'),
+  PasswordChangeView,
   CardValidationView: placeholder('CardValidationView'),
 };
 
 export const promptContents: PromptContents = {
-  ActivateAccountView: placeholderContent('ActivateAccountView'),
+  ActivateAccountView: ActivateAccountDialogContent,
   ZoneEditReviewView: placeholderContent('ZoneEditReviewView'),
 };

@@ -6,6 +6,7 @@ import { IRoutePrompts } from '../../app_controllers/routing/route_prompts';
 import { ISignInDialogs } from '../../core/interfaces/sign_in_dialogs_interface';
 import { RouteController } from '../../app_controllers/routing/routing';
 import { KitSignInDialogs } from '../components/sign_in_dialogs/sign_in_dialogs_view';
+import { setDefaultBackAction } from '../configuration/custom_widgets/layout_widgets';
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
 import { promptContents } from './screen_registry';
@@ -26,6 +27,8 @@ export function startApp(container: HTMLElement): void {
   }
   Locator.put(IRoutePrompts, new DialogRoutePrompts(promptContents));
   Locator.put(ISignInDialogs, new KitSignInDialogs());
+  // The app bar's back button closes the page it sits on.
+  setDefaultBackAction(() => void RouteController.navigator?.back());
   const navigator = RouteController.createNavigator();
   createRoot(container).render(
     <StrictMode>

@@ -18,8 +18,10 @@ describe('InputValidator.checkPasswordError', () => {
     { name: 'no lower-case letter', password: 'ABCDEFGH1!XY', error: LOWER },
     { name: 'twelve lower-case letters', password: 'abcdefghijkl', error: UPPER },
     { name: 'letters and a digit only', password: 'Abcdefghijk1', error: SYMBOL },
-    { name: 'only digit after a blank', password: 'Abcdefgh!x y1', error: NUMBER },
-    { name: 'only upper-case letter after a blank', password: 'abcdefgh1! Xy', error: UPPER },
+    { name: 'no digit anywhere, blanks inside', password: 'Correct horse Battery !', error: NUMBER },
+    { name: 'only digit after a blank', password: 'Abcdefgh!x y1', error: undefined },
+    { name: 'only upper-case letter after a blank', password: 'abcdefgh1! Xy', error: undefined },
+    { name: 'blanks inside, every class', password: 'Correct horse Battery 9!', error: undefined },
     { name: 'non-ASCII letters are no letters', password: 'ÁÉÍÓÚÑáéíó1!', error: LOWER },
     { name: 'every class before a blank', password: 'Abcdefgh1!xy', error: undefined },
     { name: 'a blank counts as a symbol', password: 'Abcdefgh1 xyz', error: undefined },
@@ -32,6 +34,48 @@ describe('InputValidator.checkPasswordError', () => {
     const tr = (key: string) => `<${key}>`;
     expect(InputValidator.checkPasswordError('short', tr)).toBe('<MIN_LENGTH_OF> 12');
     expect(InputValidator.checkPasswordError('abcdefghijkl', tr)).toBe('<MUST_CONTAIN_UPPERCASE>');
+  });
+});
+
+describe('InputValidator.isEmail', () => {
+  it.each([
+    ['demo@kestrava.example', true],
+    ['ana.maria@mail.es', true],
+    ['a@b.co', true],
+    ['first.last+tag@sub-domain.example.org', true],
+    ['user@[192.168.1.10]', true],
+    ['"john doe"@example.com', true],
+    ["o'neil@example.com", true],
+    ['a@b.c', false],
+    ['a@localhost', false],
+    ['john doe@example.com', false],
+    ['.ana@mail.es', false],
+    ['ana.@mail.es', false],
+    ['ana..maria@mail.es', false],
+    ['ana@mail..es', false],
+    ['ana@.mail.es', false],
+    ['ana@mail.e5', false],
+    ['ana@[1.2.3]', false],
+    ['ana@[1234.2.3.4]', false],
+    ['ana@mail.es\n', false],
+    [' ana@mail.es', false],
+    ['"line\nbreak"@mail.es', false],
+    ['ana(x)@mail.es', false],
+    ['ana@mail.es@mail.es', false],
+    ['Ana@Mail.ES', true],
+    ['', false],
+    ['@mail.es', false],
+  ])('%j → %s', (text, expected) => {
+    expect(InputValidator.isEmail(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a run of atoms with no domain', `${'a.'.repeat(40_000)}a@`],
+    ['a domain of endless labels ending badly', `a@${'ab.'.repeat(40_000)}a1`],
+    ['many quoted parts and at signs', `"${'"@'.repeat(40_000)}`],
+    ['a local part of dots and letters ending in a dot', `${'a.'.repeat(40_000)}@mail.es`],
+  ])('refuses a long hostile text: %s', (_name, text) => {
+    expect(InputValidator.isEmail(text)).toBe(false);
   });
 });
 

@@ -2,12 +2,19 @@ import type { TranslationKey } from '../locale/custom_translations';
 import { translate } from '../locale/translate';
 
 // Case-sensitive, without the Unicode flag: the letter classes are ASCII, "." stops at line breaks and "$" holds
-// only at the very end. The class rules look for their character before the first blank of the password.
+// only at the very end. Each class rule looks over the whole password, blanks included.
 const pwdMinLength = /^.{11,}\S$/;
-const pwdLower = /^((?=\S*?[a-z]).{7,})\S$/;
-const pwdUpper = /^((?=\S*?[A-Z]).{7,})\S$/;
-const pwdNumber = /^((?=\S*?[0-9]).{7,})\S$/;
-const pwdSymbol = /^((?=\S*?[^\da-zA-Z]).{7,})\S$/;
+const pwdLower = /[a-z]/;
+const pwdUpper = /[A-Z]/;
+const pwdNumber = /[0-9]/;
+const pwdSymbol = /[^\da-zA-Z]/;
+
+// An e-mail address, anchored at both ends. Local part: dot-separated atoms (no leading, trailing or doubled dot,
+// checked by look-aheads that stop at the first "@"), or any quoted text on one line. Domain: an IPv4 address in
+// brackets, or labels ending in one of two or more letters. No group repeats a quantified part, so a long hostile
+// text is refused in linear time.
+const EMAIL =
+  /^(?:"[^\n\r\u2028\u2029]+"|(?!\.)(?![^@]*\.\.)(?![^@]*\.@)[^<>()[\]\\,;:\s@"]+)@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?!\.)(?![a-zA-Z0-9.-]*\.\.)[a-zA-Z0-9.-]*\.[a-zA-Z]{2,})$/;
 
 const PASSWORD_RULES: ReadonlyArray<readonly [RegExp, (tr: Translator) => string]> = [
   [pwdMinLength, (tr) => `${tr('MIN_LENGTH_OF')} 12`],
@@ -30,6 +37,11 @@ export class InputValidator {
       if (!rule.test(password)) return message(tr);
     }
     return undefined;
+  }
+
+  /** True when the whole text is an e-mail address. */
+  static isEmail(text: string): boolean {
+    return EMAIL.test(text);
   }
 
   /** True when the text is a number, integer or decimal. */

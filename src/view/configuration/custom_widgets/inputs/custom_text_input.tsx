@@ -76,6 +76,8 @@ const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   newPassword: 'new-password',
   username: 'username',
   name: 'name',
+  givenName: 'given-name',
+  familyName: 'family-name',
   telephoneNumber: 'tel',
   postalCode: 'postal-code',
   oneTimeCode: 'one-time-code',

@@ -1,0 +1,135 @@
+import { AppLinkingController } from '../../../app_controllers/linking/app_linking_controller';
+import { LINK_LOGIN_SCREEN, type LinkLoginScreen } from '../../../app_controllers/linking/link_targets';
+import { Controller } from '../../../app_controllers/controller';
+import { translate } from '../../../core/common/locale/translate';
+import { Locator } from '../../../core/common/locator/locator';
+import { Log } from '../../../core/common/logger/logger';
+import { InputValidator } from '../../../core/common/validation/input_validator';
+import type { OAuthResponse } from '../../../core/component/session/domain/model/oauth_response';
+import type { OAuthTypeEnum } from '../../../core/component/session/domain/model/oauth_type_enum';
+import type { FocusNode } from '../../configuration/custom_widgets/inputs/focus_node';
+import { type AccountScreenPorts, appAccountScreenPorts } from './account_screen_ports';
+import { LoginViewModel } from './login_view_model';
+
+/** The e-mail rule every account form shares: required, then well formed. */
+export function emailMessage(email: string): string | undefined {
+  if (email === '') return translate('VALIDATION_EMAIL_REQUIRED');
+  return InputValidator.isEmail(email) ? undefined : translate('VALIDATION_EMAIL_FAILED');
+}
+
+/** The banner text of a failed call: its message, or nothing. */
+export function failureText(error: { readonly message?: string } | undefined): string {
+  return error?.message ?? '';
+}
+
+/**
+ * The sign-in screen: which panel is in view, the e-mail form's texts and the three ways in. It lives as long as
+ * the "/login" route; the password is dropped when the route closes.
+ */
+export class LoginController extends Controller implements LinkLoginScreen {
+  email = '';
+  password = '';
+
+  constructor(
+    readonly viewModel: LoginViewModel = new LoginViewModel(),
+    private readonly ports: AccountScreenPorts = appAccountScreenPorts(),
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    Locator.put(LINK_LOGIN_SCREEN, this);
+    if (Locator.has(AppLinkingController)) AppLinkingController.get().setLoginControllerAvailability(true);
+  }
+
+  override onClose(): void {
+    this.password = '';
+    if (Locator.has(LINK_LOGIN_SCREEN) && Locator.get(LINK_LOGIN_SCREEN) === this) Locator.remove(LINK_LOGIN_SCREEN);
+    if (Locator.has(AppLinkingController)) AppLinkingController.get().setLoginControllerAvailability(false);
+    super.onClose();
+  }
+
+  goToLoginWithEmail(): void {
+    Log.d('goToLoginWithEmail controller');
+    this.viewModel.move('toEmail');
+  }
+
+  goToLoginWithSocial(): void {
+    Log.d('goToLoginWithSocial');
+    this.viewModel.move('toSocial');
+  }
+
+  goToRegister(): void {
+    this.viewModel.move('toRegister');
+  }
+
+  goToPasswordRecovery(): void {
+    this.viewModel.move('toRecovery');
+  }
+
+  backToLoginWithEmail(): void {
+    this.viewModel.move('backToEmail');
+  }
+
+  onEmailChange(text: string | undefined): void {
+    this.email = text ?? '';
+  }
+
+  onPasswordChange(text: string | undefined): void {
+    this.password = text ?? '';
+  }
+
+  emailValidator = (): string | undefined => emailMessage(this.email);
+
+  /** Any password that is not empty: the strength rules apply only when one is chosen. */
+  passwordValidator = (): string | undefined => (this.password === '' ? translate('VALIDATION_PWD_REQUIRED') : undefined);
+
+  /** Moves the focus from one field to the next. */
+  fieldFocusChange(current: FocusNode | undefined, next: FocusNode | undefined): void {
+    current?.unfocus();
+    next?.requestFocus();
+  }
+
+  async login(): Promise<void> {
+    await this.whileLoading(async () => {
+      const result = await this.ports.auth.login(this.email, this.password);
+      // Whatever failed, the same words: they tell nobody which e-mails have an account.
+      if (result.hasError) this.ports.showBanner(translate('LOGIN_INVALID_CREDENTIALS'), { title: translate('LOGIN'), error: true });
+      else this.ports.enterApp();
+    });
+  }
+
+  async authWithProvider(type: OAuthTypeEnum): Promise<void> {
+    await this.whileLoading(async () => {
+      const result = await this.ports.auth.authenticateWithProvider(type);
+      if (result.hasError) {
+        this.ports.showBanner(failureText(result.error), { title: 'Authentication error', error: true });
+        return;
+      }
+      const newUser = result.data;
+      if (newUser === undefined) this.ports.enterApp();
+      else this.ports.openTerms(() => void this.registerwithOpenAuth(newUser, type));
+    });
+  }
+
+  async registerwithOpenAuth(response: OAuthResponse, type: OAuthTypeEnum): Promise<void> {
+    await this.whileLoading(async () => {
+      const result = await this.ports.auth.registerWithProvider(response, type);
+      if (result.hasError) this.ports.showBanner(failureText(result.error), { title: 'Authentication error', error: true });
+      else this.ports.enterApp();
+    });
+  }
+
+  skipAuthentication(): Promise<void> {
+    return this.ports.grantGuestAccess();
+  }
+
+  private async whileLoading(work: () => Promise<void>): Promise<void> {
+    this.viewModel.setLoading(true);
+    try {
+      await work();
+    } finally {
+      this.viewModel.setLoading(false);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { type AccountScreenPorts, appAccountScreenPorts } from '../../login/account_screen_ports';
+import { emailMessage, failureText } from '../../login/login_controller';
+import { PasswordRecoveryViewModel } from './password_recovery_view_model';
+
+/** The recovery e-mail request of the sign-in screen and the activation e-mail request of a visitor. */
+export class PasswordRecoveryController {
+  email = '';
+
+  constructor(
+    readonly viewModel: PasswordRecoveryViewModel = new PasswordRecoveryViewModel(),
+    private readonly ports: AccountScreenPorts = appAccountScreenPorts(),
+  ) {}
+
+  onEmailChange = (text: string | undefined): void => void (this.email = text ?? '');
+
+  emailValidator = (): string | undefined => emailMessage(this.email);
+
+  async resetPassword(): Promise<void> {
+    this.viewModel.setLoading(true);
+    try {
+      const result = await this.ports.auth.resetPassword(this.email);
+      if (result.hasError) this.ports.showBanner(failureText(result.error), { title: 'Password recovery error', error: true });
+      else this.viewModel.setEmailSent(true);
+    } finally {
+      this.viewModel.setLoading(false);
+    }
+  }
+
+  /** One request at a time: presses while it runs are ignored. */
+  async resendActivationEmail(): Promise<void> {
+    if (this.viewModel.resendingActivation) return;
+    this.viewModel.setResendingActivation(true);
+    try {
+      const result = await this.ports.auth.resendActivationEmail();
+      if (result.hasError) this.ports.showBanner(failureText(result.error), { title: 'Resend activation email error' });
+      else this.viewModel.setActivationEmailSent(true);
+    } finally {
+      this.viewModel.setResendingActivation(false);
+    }
+  }
+}
