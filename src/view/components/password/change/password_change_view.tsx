@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { translate } from '../../../../core/common/locale/translate';
