@@ -5,27 +5,13 @@ import {
   NestedFieldError,
   NullFieldError,
   SECRET_MASK,
-  checkVariables,
   newBuilder,
   serializers,
   type BuildableWireName,
   type WireName,
 } from '../runtime';
+import { failure, missing, nested, read } from './test_support';
 
-function read<N extends WireName>(type: N, json: unknown) {
-  const result = checkVariables(type, json);
-  if (!result.ok) throw result.error;
-  return result.value;
-}
-
-function failure(type: WireName, json: unknown): string {
-  const result = checkVariables(type, json);
-  if (result.ok) throw new Error(`expected ${type} to refuse ${JSON.stringify(json)}`);
-  return result.error.message;
-}
-
-const missing = (type: string, field: string) => `Tried to construct class "${type}" with null for non-nullable field "${field}".`;
-const nested = (type: string, field: string, inner: string) => `Tried to build class "${type}" but nested builder for field "${field}" threw: ${inner}`;
 
 const newUser = { name: 'Ada', surname: 'King', email: 'ada@example.org', password: 'hunter2' };
 

@@ -1,0 +1,20 @@
+// Helpers of the schema-type tests: reading through the variables check, and the texts of the build errors.
+import { checkVariables, type ValueOf, type WireName } from '../runtime';
+
+/** The value read from `json` as `type`; a refusal throws its error. */
+export function read<N extends WireName>(type: N, json: unknown): ValueOf<N> {
+  const result = checkVariables(type, json);
+  if (!result.ok) throw result.error;
+  return result.value;
+}
+
+/** The text of the error refusing `json` as `type`; reading it at all throws. */
+export function failure(type: WireName, json: unknown): string {
+  const result = checkVariables(type, json);
+  if (result.ok) throw new Error(`expected ${type} to refuse ${JSON.stringify(json)}`);
+  return result.error.message;
+}
+
+export const missing = (type: string, field: string) => `Tried to construct class "${type}" with null for non-nullable field "${field}".`;
+export const nested = (type: string, field: string, inner: string) =>
+  `Tried to build class "${type}" but nested builder for field "${field}" threw: ${inner}`;
