@@ -6,7 +6,10 @@ import { accountIssuesSchema, type AccountIssuesSchemaTypes } from './schema/acc
 import { accountSettingsSchema, type AccountSettingsSchemaTypes } from './schema/account_settings';
 import { accountSupportSchema, type AccountSupportSchemaTypes } from './schema/account_support';
 import { accountVehiclesSchema, type AccountVehiclesSchemaTypes } from './schema/account_vehicles';
+import { backofficeCpoContractsSchema, type BackofficeCpoContractsSchemaTypes } from './schema/backoffice_cpo_contracts';
+import { backofficeEmpContractsSchema, type BackofficeEmpContractsSchemaTypes } from './schema/backoffice_emp_contracts';
 import { backofficeGridsSchema, type BackofficeGridsSchemaTypes } from './schema/backoffice_grids';
+import { backofficeOrganisationsSchema, type BackofficeOrganisationsSchemaTypes } from './schema/backoffice_organisations';
 import { backofficeRecordsSchema, type BackofficeRecordsSchemaTypes } from './schema/backoffice_records';
 import { backofficeStationsSchema, type BackofficeStationsSchemaTypes } from './schema/backoffice_stations';
 import { backofficeTariffsSchema, type BackofficeTariffsSchemaTypes } from './schema/backoffice_tariffs';
@@ -63,7 +66,10 @@ export type * from './schema/account_issues';
 export type * from './schema/account_settings';
 export type * from './schema/account_support';
 export type * from './schema/account_vehicles';
+export type * from './schema/backoffice_cpo_contracts';
+export type * from './schema/backoffice_emp_contracts';
 export type * from './schema/backoffice_grids';
+export type * from './schema/backoffice_organisations';
 export type * from './schema/backoffice_records';
 export type * from './schema/backoffice_stations';
 export type * from './schema/backoffice_tariffs';
@@ -122,7 +128,10 @@ export const schemaModules: readonly SchemaModuleDescriptor[] = [
   accountSettingsSchema,
   accountSupportSchema,
   accountVehiclesSchema,
+  backofficeCpoContractsSchema,
+  backofficeEmpContractsSchema,
   backofficeGridsSchema,
+  backofficeOrganisationsSchema,
   backofficeRecordsSchema,
   backofficeStationsSchema,
   backofficeTariffsSchema,
@@ -186,7 +195,10 @@ export interface SchemaTypes
     AccountSettingsSchemaTypes,
     AccountSupportSchemaTypes,
     AccountVehiclesSchemaTypes,
+    BackofficeCpoContractsSchemaTypes,
+    BackofficeEmpContractsSchemaTypes,
     BackofficeGridsSchemaTypes,
+    BackofficeOrganisationsSchemaTypes,
     BackofficeRecordsSchemaTypes,
     BackofficeStationsSchemaTypes,
     BackofficeTariffsSchemaTypes,
