@@ -2,7 +2,7 @@
 // the order it writes, what it skips, the code name of `default`, and how look-alike types stay apart.
 import { describe, expect, it } from 'vitest';
 import { newBuilder, serializers, type BuildableWireName, type WireName } from '../runtime';
-import { failure, missing, nested, read } from './test_support';
+import { failure, missing, nested, read, written } from './test_support';
 
 const noDate = missing('GDateTime', 'value');
 const noJson = missing('GJSON', 'value');
@@ -41,11 +41,8 @@ describe('reading and writing the back-office contract and organisation inputs',
     ['a group search whose filters are null', 'GFindGroup', { filters: null, sorter: { any: 'key' } }, { sorter: {} }],
     ['a fleet search: filters, sorter, limit, page', 'GFindFleet', both, { filters: { ids: ['a'] }, sorter: {}, limit: 10, page: 2 }],
     ['an environment search: filters, sorter, page, limit', 'GFindEnvironment', { ...both, filters: { id: 'x' } }, { filters: { id: 'x' }, sorter: {}, page: 2, limit: 10 }],
-  ])('reads %s', (_, type, json, written) => {
-    const value = read(type, json);
-    const out = value.toJson();
-    expect(JSON.stringify(out)).toBe(JSON.stringify(written));
-    expect(read(type, out).equals(value)).toBe(true);
+  ])('reads %s', (_, type, json, expected) => {
+    expect(written(type, json)).toBe(JSON.stringify(expected));
   });
 
   it.each<[string, WireName, unknown, string]>([

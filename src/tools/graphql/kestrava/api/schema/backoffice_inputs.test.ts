@@ -11,7 +11,7 @@ import {
   type BuildableWireName,
   type WireName,
 } from '../runtime';
-import { failure, missing, nested, read } from './test_support';
+import { failure, missing, nested, read, written } from './test_support';
 
 const noDate = missing('GDateTime', 'value');
 
@@ -59,11 +59,8 @@ describe('reading and writing the back-office inputs', () => {
     ['opening hours open day and night', 'GHourInput', { twentyFourSeven: false }, { twentyFourSeven: false }],
     ['a weekly period without its weekday', 'GPeriodInput', { begin: '08:00', end: '20:00' }, { begin: '08:00', end: '20:00' }],
     ['a zone tree of one station, service and plug', 'GChargingZoneInput', { stations: [{ services: [{ plugs: [{ power: 22 }] }] }], facilities: ['WIFI', null] }, { stations: [{ services: [{ plugs: [{ power: 22 }] }] }], facilities: ['WIFI', null] }],
-  ])('reads %s', (_, type, json, written) => {
-    const value = read(type, json);
-    const out = value.toJson();
-    expect(JSON.stringify(out)).toBe(JSON.stringify(written));
-    expect(read(type, out).equals(value)).toBe(true);
+  ])('reads %s', (_, type, json, expected) => {
+    expect(written(type, json)).toBe(JSON.stringify(expected));
   });
 
   it.each<[string, WireName, unknown, string]>([

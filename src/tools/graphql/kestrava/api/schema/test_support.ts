@@ -1,5 +1,5 @@
 // Helpers of the schema-type tests: reading through the variables check, and the texts of the build errors.
-import { checkVariables, type ValueOf, type WireName } from '../runtime';
+import { checkVariables, type BuildableWireName, type ValueOf, type WireName } from '../runtime';
 
 /** The value read from `json` as `type`; a refusal throws its error. */
 export function read<N extends WireName>(type: N, json: unknown): ValueOf<N> {
@@ -18,3 +18,11 @@ export function failure(type: WireName, json: unknown): string {
 export const missing = (type: string, field: string) => `Tried to construct class "${type}" with null for non-nullable field "${field}".`;
 export const nested = (type: string, field: string, inner: string) =>
   `Tried to build class "${type}" but nested builder for field "${field}" threw: ${inner}`;
+
+/** The JSON text of the value read from `json` as `type`, after checking that reading it back gives an equal value. */
+export function written(type: BuildableWireName, json: unknown): string {
+  const value = read(type, json);
+  const out = value.toJson();
+  if (!read(type, out).equals(value)) throw new Error(`${type} read back from ${JSON.stringify(out)} is not equal`);
+  return JSON.stringify(out);
+}
