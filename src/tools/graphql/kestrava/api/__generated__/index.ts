@@ -6,7 +6,15 @@ import { accountIssuesSchema, type AccountIssuesSchemaTypes } from './schema/acc
 import { accountSettingsSchema, type AccountSettingsSchemaTypes } from './schema/account_settings';
 import { accountSupportSchema, type AccountSupportSchemaTypes } from './schema/account_support';
 import { accountVehiclesSchema, type AccountVehiclesSchemaTypes } from './schema/account_vehicles';
+import { backofficeCpoContractsSchema, type BackofficeCpoContractsSchemaTypes } from './schema/backoffice_cpo_contracts';
+import { backofficeEmpContractsSchema, type BackofficeEmpContractsSchemaTypes } from './schema/backoffice_emp_contracts';
+import { backofficeGridsSchema, type BackofficeGridsSchemaTypes } from './schema/backoffice_grids';
+import { backofficeOrganisationsSchema, type BackofficeOrganisationsSchemaTypes } from './schema/backoffice_organisations';
+import { backofficeRecordsSchema, type BackofficeRecordsSchemaTypes } from './schema/backoffice_records';
+import { backofficeStationsSchema, type BackofficeStationsSchemaTypes } from './schema/backoffice_stations';
 import { backofficeTariffsSchema, type BackofficeTariffsSchemaTypes } from './schema/backoffice_tariffs';
+import { backofficeUsersSchema, type BackofficeUsersSchemaTypes } from './schema/backoffice_users';
+import { backofficeZonesSchema, type BackofficeZonesSchemaTypes } from './schema/backoffice_zones';
 import { chargingSchema, type ChargingSchemaTypes } from './schema/charging';
 import { chargingBackofficeSchema, type ChargingBackofficeSchemaTypes } from './schema/charging_backoffice';
 import { chargingPaymentsSchema, type ChargingPaymentsSchemaTypes } from './schema/charging_payments';
@@ -58,7 +66,15 @@ export type * from './schema/account_issues';
 export type * from './schema/account_settings';
 export type * from './schema/account_support';
 export type * from './schema/account_vehicles';
+export type * from './schema/backoffice_cpo_contracts';
+export type * from './schema/backoffice_emp_contracts';
+export type * from './schema/backoffice_grids';
+export type * from './schema/backoffice_organisations';
+export type * from './schema/backoffice_records';
+export type * from './schema/backoffice_stations';
 export type * from './schema/backoffice_tariffs';
+export type * from './schema/backoffice_users';
+export type * from './schema/backoffice_zones';
 export type * from './schema/charging';
 export type * from './schema/charging_backoffice';
 export type * from './schema/charging_payments';
@@ -112,7 +128,15 @@ export const schemaModules: readonly SchemaModuleDescriptor[] = [
   accountSettingsSchema,
   accountSupportSchema,
   accountVehiclesSchema,
+  backofficeCpoContractsSchema,
+  backofficeEmpContractsSchema,
+  backofficeGridsSchema,
+  backofficeOrganisationsSchema,
+  backofficeRecordsSchema,
+  backofficeStationsSchema,
   backofficeTariffsSchema,
+  backofficeUsersSchema,
+  backofficeZonesSchema,
   chargingSchema,
   chargingBackofficeSchema,
   chargingPaymentsSchema,
@@ -171,7 +195,15 @@ export interface SchemaTypes
     AccountSettingsSchemaTypes,
     AccountSupportSchemaTypes,
     AccountVehiclesSchemaTypes,
+    BackofficeCpoContractsSchemaTypes,
+    BackofficeEmpContractsSchemaTypes,
+    BackofficeGridsSchemaTypes,
+    BackofficeOrganisationsSchemaTypes,
+    BackofficeRecordsSchemaTypes,
+    BackofficeStationsSchemaTypes,
     BackofficeTariffsSchemaTypes,
+    BackofficeUsersSchemaTypes,
+    BackofficeZonesSchemaTypes,
     ChargingSchemaTypes,
     ChargingBackofficeSchemaTypes,
     ChargingPaymentsSchemaTypes,

@@ -10,22 +10,8 @@ import {
   type BuildableWireName,
   type WireName,
 } from '../runtime';
-import { checked } from '../runtime/test_fixtures';
+import { failure, missing, nested, read } from './test_support';
 
-function read<N extends WireName>(type: N, json: unknown) {
-  const result = checked(type, json);
-  if (!result.ok) throw result.error;
-  return result.value;
-}
-
-function failure(type: WireName, json: unknown): string {
-  const result = checked(type, json);
-  if (result.ok) throw new Error(`expected ${type} to refuse ${JSON.stringify(json)}`);
-  return result.error.message;
-}
-
-const missing = (type: string, field: string) => `Tried to construct class "${type}" with null for non-nullable field "${field}".`;
-const nested = (type: string, field: string, inner: string) => `Tried to build class "${type}" but nested builder for field "${field}" threw: ${inner}`;
 
 const newUser = { name: 'Ada', surname: 'King', email: 'ada@example.org', password: 'hunter2' };
 
