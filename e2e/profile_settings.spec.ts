@@ -1,0 +1,99 @@
+import { expect, type Page, test } from '@playwright/test';
+import { AppUi } from './app';
+
+const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandbox = `http://127.0.0.1:${sandboxPort}`;
+const control = `${sandbox}/__sandbox`;
+const SHOTS = process.env.KSV_SHOTS_DIR;
+const DEMO = { email: 'demo@kestrava.example', password: 'Demo-1234' };
+
+/** The demo user signed in through the app's own API client, on the map; answers the session's bearer. */
+async function signedIn(ui: AppUi): Promise<string> {
+  await ui.open();
+  await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
+  await ui.restart();
+  await ui.expectRoute('/login');
+  await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
+  const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), DEMO)) as { token: string };
+  await ui.navigate('/navigation');
+  await ui.expectRoute('/navigation');
+  return answer.token.split('.')[2]!;
+}
+
+/** Another device signing in as the demo user, straight to the backend, under the given "os,browser". */
+async function signInElsewhere(device: string): Promise<void> {
+  const response = await fetch(`${sandbox}/v2/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-sandbox-device': device },
+    body: JSON.stringify({ operationName: 'login', query: 'mutation login { login { id token } }', variables: DEMO }),
+  });
+  expect(((await response.json()) as { data: { login: { token: string } | null } }).data.login?.token).toBeTruthy();
+}
+
+/** The next answer of `operation` to this session is a status 500. */
+async function failNext(operation: string, bearer: string): Promise<void> {
+  await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation, bearer }) });
+}
+
+/** Pictures of the screen in both looks, once nothing moves. */
+async function shoot(ui: AppUi, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const look of ['light', 'dark'] as const) {
+    await ui.page.emulateMedia({ colorScheme: look });
+    await ui.screenshot(`${SHOTS}/${name}-${look}.png`);
+  }
+  await ui.page.emulateMedia({ colorScheme: 'light' });
+}
+
+const banner = (page: Page) => page.getByTestId('banner');
+
+// The preference scenarios share the demo user's stored values: this file runs one scenario at a time.
+test.describe.configure({ mode: 'default' });
+
+test.describe('active sessions', () => {
+  test('another device\'s session can be closed and leaves the list; this one has no close control', async ({ page }) => {
+    const ui = new AppUi(page);
+    await signedIn(ui);
+    // Other scenarios sign the demo user in at the same time: this one names its own second device.
+    const device = `Linux,Firefox${Date.now() % 100000}`;
+    await signInElsewhere(device);
+    await ui.navigate('/activeSessions');
+    await ui.expectRoute('/activeSessions');
+    const list = page.getByRole('list', { name: 'Active sessions' });
+    const other = list.getByRole('button', { name: new RegExp(`^Close session: ${device} 20/12/2026 \\d\\d:00$`) });
+    await expect(other).toHaveCount(1);
+    // Read at one moment: every row but one (this app's session) has its close control.
+    const shape = await list.evaluate((ul) => ({
+      rows: ul.querySelectorAll('[data-testid="session-item"]').length,
+      closable: ul.querySelectorAll('[data-testid="session-close"]').length,
+    }));
+    expect(shape.closable).toBe(shape.rows - 1);
+    await shoot(ui, 'sessions');
+
+    await other.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Do you want to close this session?');
+    await shoot(ui, 'sessions-dialog');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(banner(page)).toContainText('The session has been closed');
+    await expect(list.getByText(new RegExp(`^${device} `))).toHaveCount(0);
+    await expect(list.getByTestId('session-item').first()).toBeVisible();
+    expect(ui.errors).toEqual([]);
+  });
+
+  test('a failed load shows the profile error banner and the screen stays usable', async ({ page }) => {
+    const ui = new AppUi(page);
+    const bearer = await signedIn(ui);
+    await failNext('activeSessions', bearer);
+    await ui.navigate('/activeSessions');
+    await expect(banner(page)).toContainText('Profile error');
+    await expect(page.getByTestId('profile-skeleton')).toHaveCount(0);
+    await expect(page.getByText('These are the devices and browsers')).toBeVisible();
+    await shoot(ui, 'sessions-load-error');
+    // The banner lies over the app bar until it leaves.
+    await expect(banner(page)).toHaveCount(0, { timeout: 8000 });
+    await page.getByTestId('page-activeSessions').getByRole('button', { name: 'Back' }).click();
+    await ui.expectRoute('/navigation');
+    expect(ui.errors).toEqual([]);
+  });
+});
