@@ -35,6 +35,11 @@ async function failNext(operation: string, bearer: string): Promise<void> {
   await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation, bearer }) });
 }
 
+async function sent(operation: string): Promise<unknown[]> {
+  const requests = (await (await fetch(`${control}/requests`)).json()) as { operationName: string; variables: unknown }[];
+  return requests.filter((r) => r.operationName === operation).map((r) => r.variables);
+}
+
 /** Pictures of the screen in both looks, once nothing moves. */
 async function shoot(ui: AppUi, name: string): Promise<void> {
   if (!SHOTS) return;
@@ -94,6 +99,65 @@ test.describe('active sessions', () => {
     await expect(banner(page)).toHaveCount(0, { timeout: 8000 });
     await page.getByTestId('page-activeSessions').getByRole('button', { name: 'Back' }).click();
     await ui.expectRoute('/navigation');
+    expect(ui.errors).toEqual([]);
+  });
+});
+
+test.describe('notification preferences', () => {
+  const box = (page: Page, group: string, channel: 'E-mail' | 'Push notification') =>
+    page.getByRole('region', { name: group }).getByRole('checkbox', { name: channel });
+
+  test('ticked channels are saved and come back when the screen is opened again', async ({ page }) => {
+    const ui = new AppUi(page);
+    await signedIn(ui);
+    await ui.navigate('/notificationPreferences');
+    await ui.expectRoute('/notificationPreferences');
+    await expect(page.getByText('Choose how we tell you')).toBeVisible();
+    const wanted: Array<[string, 'E-mail' | 'Push notification']> = [
+      ['Booking issues', 'Push notification'],
+      ['Charging sessions', 'E-mail'],
+      ['Charging sessions', 'Push notification'],
+    ];
+    for (const group of ['Booking issues', 'Charging sessions', 'Messages']) {
+      for (const channel of ['E-mail', 'Push notification'] as const) {
+        const tick = wanted.some(([g, c]) => g === group && c === channel);
+        await box(page, group, channel).setChecked(tick);
+      }
+    }
+    await shoot(ui, 'notifications');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(banner(page)).toContainText('Your changes have been saved');
+    expect((await sent('updateSettings')).at(-1)).toMatchObject({
+      settings: { userNotificationsConfig: { bookings: ['PUSH'], charges: ['EMAIL', 'PUSH'], conversations: [] } },
+    });
+
+    await page.getByTestId('page-notificationPreferences').getByRole('button', { name: 'Back' }).click();
+    await ui.expectRoute('/navigation');
+    await ui.navigate('/notificationPreferences');
+    await ui.expectRoute('/notificationPreferences');
+    await expect(box(page, 'Booking issues', 'Push notification')).toBeChecked();
+    for (const [group, channel, checked] of [
+      ['Booking issues', 'E-mail', false],
+      ['Charging sessions', 'E-mail', true],
+      ['Charging sessions', 'Push notification', true],
+      ['Messages', 'E-mail', false],
+      ['Messages', 'Push notification', false],
+    ] as const) {
+      expect(await box(page, group, channel).isChecked()).toBe(checked);
+    }
+    expect(ui.errors).toEqual([]);
+  });
+
+  test('a failed load shows the profile error banner with every box unticked, and the screen stays usable', async ({ page }) => {
+    const ui = new AppUi(page);
+    const bearer = await signedIn(ui);
+    await failNext('settingsNotifications', bearer);
+    await ui.navigate('/notificationPreferences');
+    await expect(banner(page)).toContainText('Profile error');
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await shoot(ui, 'notifications-load-error');
+    await box(page, 'Messages', 'E-mail').check();
+    await expect(box(page, 'Messages', 'E-mail')).toBeChecked();
     expect(ui.errors).toEqual([]);
   });
 });
