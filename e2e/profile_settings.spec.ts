@@ -161,3 +161,80 @@ test.describe('notification preferences', () => {
     expect(ui.errors).toEqual([]);
   });
 });
+
+test.describe('charging preferences', () => {
+  const modes = (page: Page) => page.getByRole('button', { name: 'Apply my default charging preferences to' });
+
+  test('a mode and limits are saved and come back when the screen is opened again', async ({ page }) => {
+    const ui = new AppUi(page);
+    await signedIn(ui);
+    await ui.navigate('/chargingPreferences');
+    await ui.expectRoute('/chargingPreferences');
+    // The demo user's stored preferences: every limit on, a time limit of 120 s shown as stored.
+    await expect(modes(page)).toContainText('Web or app charge');
+    const time = page.getByRole('button', { name: /^Time limit: / });
+    await expect(time).toHaveText('Time limit: 2m');
+    await expect(page.getByText('Battery level limit - 90%')).toBeVisible();
+    await expect(page.getByText('Notification level - 80%')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Notify me when the vehicle suspends the charge' })).toBeChecked();
+    await shoot(ui, 'charging');
+    await page.getByRole('checkbox', { name: 'Notify me when the vehicle suspends the charge' }).scrollIntoViewIfNeeded();
+    await shoot(ui, 'charging-end');
+
+    await time.click();
+    const dialog = page.getByRole('dialog');
+    const input = dialog.getByLabel('Time limit');
+    await expect(input).toHaveValue('00:02');
+    await input.fill('01:30');
+    await shoot(ui, 'charging-time');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(time).toHaveText('Time limit: 1h 30m');
+
+    await modes(page).click();
+    await page.getByRole('option', { name: 'RFID tag charge', exact: true }).click();
+    await expect(modes(page)).toContainText('RFID tag charge');
+    const consumption = page.getByRole('textbox', { name: 'Energy limit (kWh)' });
+    await consumption.fill('22.5');
+    const battery = page.getByRole('slider', { name: 'Battery level limit' });
+    await battery.focus();
+    for (let i = 0; i < 10; i += 1) await battery.press('ArrowLeft');
+    await expect(page.getByText('Battery level limit - 80%')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Notify me at a battery level' }).uncheck();
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(banner(page)).toContainText('Your changes have been saved');
+    expect((await sent('updateUser')).at(-1)).toMatchObject({
+      user: {
+        userChargePreferences: { timeLimit: 5400, consumptionLimit: 22.5, chargeLevelLimit: 80, sendUserNotificationOnSuspendedEV: true },
+        userDefaultChargePreferencesEnforcement: 'RFID_CHARGE',
+      },
+    });
+    expect(JSON.stringify((await sent('updateUser')).at(-1))).not.toContain('chargeLevelUserNotificationThreshold');
+
+    await expect(banner(page)).toHaveCount(0, { timeout: 8000 });
+    await page.getByTestId('page-chargingPreferences').getByRole('button', { name: 'Back' }).click();
+    await ui.expectRoute('/navigation');
+    await ui.navigate('/chargingPreferences');
+    await ui.expectRoute('/chargingPreferences');
+    await expect(modes(page)).toContainText('RFID tag charge');
+    await expect(page.getByRole('button', { name: /^Time limit: / })).toHaveText('Time limit: 1h 30m');
+    await expect(page.getByRole('textbox', { name: 'Energy limit (kWh)' })).toHaveValue('22.5');
+    await expect(page.getByText('Battery level limit - 80%')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Notify me at a battery level' })).not.toBeChecked();
+    expect(ui.errors).toEqual([]);
+  });
+
+  test('a failed load shows the profile error banner, nothing selected, and the screen stays usable', async ({ page }) => {
+    const ui = new AppUi(page);
+    const bearer = await signedIn(ui);
+    await failNext('userChargePreferences', bearer);
+    await ui.navigate('/chargingPreferences');
+    await expect(banner(page)).toContainText('Profile error');
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await shoot(ui, 'charging-load-error');
+    await modes(page).click();
+    await page.getByRole('option', { name: 'Web or app charge', exact: true }).click();
+    await expect(page.getByRole('checkbox')).toHaveCount(5);
+    expect(ui.errors).toEqual([]);
+  });
+});
