@@ -227,6 +227,23 @@ test.describe('charging preferences', () => {
   test('a failed load shows the profile error banner, nothing selected, and the screen stays usable', async ({ page }) => {
     const ui = new AppUi(page);
     const bearer = await signedIn(ui);
+    // While the answer is on its way the screen shows its skeleton.
+    await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'slow', operation: 'userChargePreferences', bearer, delayMs: 4000 }) });
+    await ui.navigate('/chargingPreferences');
+    await expect(page.getByRole('progressbar', { name: 'Charging preferences' })).toBeVisible();
+    if (SHOTS) {
+      // The shimmer never rests: these pictures wait only for the page's slide-in.
+      for (const look of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: look });
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: `${SHOTS}/charging-loading-${look}.png` });
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
+    await expect(modes(page)).toContainText('charge');
+    await page.getByTestId('page-chargingPreferences').getByRole('button', { name: 'Back' }).click();
+    await ui.expectRoute('/navigation');
+
     await failNext('userChargePreferences', bearer);
     await ui.navigate('/chargingPreferences');
     await expect(banner(page)).toContainText('Profile error');
