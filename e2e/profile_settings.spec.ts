@@ -7,7 +7,10 @@ const control = `${sandbox}/__sandbox`;
 const SHOTS = process.env.KSV_SHOTS_DIR;
 const DEMO = { email: 'demo@kestrava.example', password: 'Demo-1234' };
 
-/** The demo user signed in through the app's own API client, on the map; answers the session's bearer. */
+/**
+ * The demo user signed in through the app's own API client, on the FAQ page; answers the session's bearer. Not the
+ * map: other scenarios count who hears the map's live updates.
+ */
 async function signedIn(ui: AppUi): Promise<string> {
   await ui.open();
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
@@ -15,8 +18,8 @@ async function signedIn(ui: AppUi): Promise<string> {
   await ui.expectRoute('/login');
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
   const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), DEMO)) as { token: string };
-  await ui.navigate('/navigation');
-  await ui.expectRoute('/navigation');
+  await ui.navigate('/faq');
+  await ui.expectRoute('/faq');
   return answer.token.split('.')[2]!;
 }
 
@@ -98,7 +101,7 @@ test.describe('active sessions', () => {
     // The banner lies over the app bar until it leaves.
     await expect(banner(page)).toHaveCount(0, { timeout: 8000 });
     await page.getByTestId('page-activeSessions').getByRole('button', { name: 'Back' }).click();
-    await ui.expectRoute('/navigation');
+    await ui.expectRoute('/faq');
     expect(ui.errors).toEqual([]);
   });
 });
@@ -132,7 +135,7 @@ test.describe('notification preferences', () => {
     });
 
     await page.getByTestId('page-notificationPreferences').getByRole('button', { name: 'Back' }).click();
-    await ui.expectRoute('/navigation');
+    await ui.expectRoute('/faq');
     await ui.navigate('/notificationPreferences');
     await ui.expectRoute('/notificationPreferences');
     await expect(box(page, 'Booking issues', 'Push notification')).toBeChecked();
@@ -213,7 +216,7 @@ test.describe('charging preferences', () => {
 
     await expect(banner(page)).toHaveCount(0, { timeout: 8000 });
     await page.getByTestId('page-chargingPreferences').getByRole('button', { name: 'Back' }).click();
-    await ui.expectRoute('/navigation');
+    await ui.expectRoute('/faq');
     await ui.navigate('/chargingPreferences');
     await ui.expectRoute('/chargingPreferences');
     await expect(modes(page)).toContainText('RFID tag charge');
@@ -242,7 +245,7 @@ test.describe('charging preferences', () => {
     }
     await expect(modes(page)).toContainText('charge');
     await page.getByTestId('page-chargingPreferences').getByRole('button', { name: 'Back' }).click();
-    await ui.expectRoute('/navigation');
+    await ui.expectRoute('/faq');
 
     await failNext('userChargePreferences', bearer);
     await ui.navigate('/chargingPreferences');
