@@ -81,8 +81,8 @@ export const accountHandlers = resolvers({
     const sessions = own.map(([bearer, s]) => ({
       id: s.sessionId,
       platform: 'KSV_ANDROID',
-      browser: 'Chrome',
-      os: 'Android',
+      browser: s.browser ?? 'Chrome',
+      os: s.os ?? 'Android',
       active: true,
       lastConnection: '2026-12-20T09:00:00.000Z',
       currentSession: bearer === ctx.bearer,

@@ -2,7 +2,16 @@
 import { bearerOf, makeToken } from '../jwt.mjs';
 import { graphqlError } from '../errors.mjs';
 
-export function issueToken(state, user) {
+/**
+ * The device a sign-in comes from, as its session list shows it. A client may name it in the sandbox's own header
+ * "x-sandbox-device" ("os,browser"), so a scenario can pick its session out of the list; otherwise it is Android,Chrome.
+ */
+export function deviceOf(headers) {
+  const named = /^([^,]{1,40}),([^,]{1,40})$/.exec(String(headers?.['x-sandbox-device'] ?? ''));
+  return named ? { os: named[1], browser: named[2] } : {};
+}
+
+export function issueToken(state, user, device = {}) {
   const now = Math.floor(Date.now() / 1000);
   const sessionId = `s${++state.sessionCounter}`;
   const token = makeToken({
@@ -18,7 +27,7 @@ export function issueToken(state, user) {
     iat: now,
     exp: now + 3600 * 24 * 30,
   });
-  state.sessions.set(bearerOf(token), { token, userId: user.id, sessionId });
+  state.sessions.set(bearerOf(token), { token, userId: user.id, sessionId, ...device });
   return token;
 }
 
@@ -27,7 +36,7 @@ export function sessionOf(ctx) {
 }
 
 export const baseHandlers = {
-  login(variables, { state }) {
+  login(variables, { state, headers }) {
     const user = state.users.find((u) => u.email === variables.email && u.password === variables.password);
     if (!user) {
       return {
@@ -35,7 +44,7 @@ export const baseHandlers = {
         errors: [graphqlError('Invalid credentials', { code: 'BAD_USER_INPUT', name: 'INVALID_CREDENTIALS', title: 'LOGIN_ERROR_TITLE', subtitle: 'LOGIN_ERROR_TEXT' })],
       };
     }
-    return { data: { login: { id: user.id, token: issueToken(state, user) } } };
+    return { data: { login: { id: user.id, token: issueToken(state, user, deviceOf(headers)) } } };
   },
   logout(_variables, ctx) {
     if (ctx.bearer) ctx.state.sessions.delete(ctx.bearer);

@@ -19,6 +19,9 @@ const PAGES: readonly PageSpec[] = [
   ['/faq', 'FAQView'],
   ['/settings', 'ProfileSettingsView'],
   ['/privacyConditionsView', 'PrivacyConditionsView'],
+  ['/chargingPreferences', 'ChargingPreferencesView'],
+  ['/notificationPreferences', 'NotificationPreferencesView'],
+  ['/activeSessions', 'ActiveSessionsView'],
 ].map(([name, screen]) => ({ name: name as string, screen: screen as PageSpec['screen'], guards: [], transition: 'default' }));
 
 /** Draws the app's real screens over a navigator registered as the app's own, starting on `first`. */

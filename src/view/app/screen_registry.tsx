@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
 import { FAQView } from '../components/faq/faq_view';
+import { ChargingPreferencesView } from '../components/profile/preferences/charging/charging_preferences_view';
+import { NotificationPreferencesView } from '../components/profile/preferences/notifications/notification_preferences_view';
+import { ActiveSessionsView } from '../components/profile/sessions/active_sessions_view';
 import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
 import { TermsView } from '../components/terms/terms_view';
 import { TutorialView } from '../components/tutorial/tutorial_view';
@@ -77,9 +80,9 @@ export const screens: ScreenRegistry = {
   InboxView: placeholder('InboxView'),
   ChargingZoneScanner: placeholder('ChargingZoneScanner'),
   NavigationView,
-  ChargingPreferencesView: placeholder('ChargingPreferencesView'),
-  NotificationPreferencesView: placeholder('NotificationPreferencesView'),
-  ActiveSessionsView: placeholder('ActiveSessionsView'),
+  ChargingPreferencesView,
+  NotificationPreferencesView,
+  ActiveSessionsView,
   MapStyleView: placeholder('MapStyleView'),
   ThemePreferencesView: placeholder('ThemePreferencesView'),
   LanguagePreferenceView: placeholder('LanguagePreferenceView'),

@@ -142,8 +142,8 @@ export class AuthenticationAppService {
     });
   }
 
-  /** The server's answer as it came: true, false or none. */
+  /** Only a true answer closed the session; false or none is a failure, so no screen reports it as closed. */
   static closeSession(sessionId: string): Promise<ViewResult<boolean>> {
-    return guarded(async () => ViewResult.success(await SessionService.closeSession(sessionId)));
+    return guarded(async () => ((await SessionService.closeSession(sessionId)) === true ? ViewResult.success(true) : missing(UNEXPECTED)));
   }
 }
