@@ -62,6 +62,7 @@ import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
 import { mapSettings } from '../tools/map/map_settings';
 import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
+import { backgroundNotificationPort, BrowserNotificationPort } from '../tools/notifications/browser_notification_port';
 import { NotificationClient } from '../tools/notifications/notification_client';
 import { browserSignIn } from '../tools/open_auth/browser_sign_in';
 import { OpenAuthenticationClient } from '../tools/open_auth/open_authentication_client';
@@ -202,7 +203,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
       new PlaceClient({ httpClient: http, apiUrl: config().googleMapsApiUrl, apiKey: () => config().googleMapsApiKey }),
     geolocation: (storage) => new GeolocatorServiceProvider(storage),
     imageService: () => new ImagePickerProvider(),
-    notifications: () => NotificationClient.init(),
+    notifications: () => NotificationClient.init(new BrowserNotificationPort(), InboxController.getConversation),
     remoteReporting,
     backgroundClient: (storage) => KSVBackgroundFetchService.init(storage),
     monitoring: () => new MonitoringController(),
@@ -222,7 +223,7 @@ export function defaultBackgroundFactories(): BackgroundFactories {
     httpClient: () => DirectHttpClient.init(),
     ksvClient: (http, preferences, secureStorage, clock) =>
       new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: false })),
-    notifications: () => NotificationClient.initBackground(),
+    notifications: () => NotificationClient.initBackground(backgroundNotificationPort(), InboxController.getConversation),
     backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage),
   };
 }

@@ -5,7 +5,7 @@ import {
   SERVICE_AVAILABILITY_REQUEST_TYPE,
   ServiceAvailabilityUpdateRequest,
 } from '../../core/component/charge/domain/model/service_availability_update_request';
-import { ReceivedNotification } from '../../core/component/common/domain/model/received_notification';
+import type { ReceivedNotification } from '../../core/component/common/domain/model/received_notification';
 import { Conversation } from '../../core/component/support/domain/model/conversation';
 import {
   MESSAGE_AVAILABILITY_REQUEST_TYPE,

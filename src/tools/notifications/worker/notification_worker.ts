@@ -99,43 +99,10 @@ function sameOrigin(url: string, origin: string): boolean {
   }
 }
 
-export interface IndexedDbLike {
-  open(name: string, version?: number): IdbOpenRequest;
-}
+/** The origin's IndexedDB, as the worker and the page both have it. */
+export type IndexedDbLike = Pick<IDBFactory, 'open'>;
 
-interface IdbRequest<T> {
-  result: T;
-  error: unknown;
-  onsuccess: (() => void) | null;
-  onerror: (() => void) | null;
-}
-
-interface IdbOpenRequest extends IdbRequest<IdbDatabase> {
-  onupgradeneeded: (() => void) | null;
-}
-
-interface IdbDatabase {
-  readonly objectStoreNames: { contains(name: string): boolean };
-  createObjectStore(name: string): unknown;
-  transaction(store: string, mode: 'readonly' | 'readwrite'): IdbTransaction;
-  close(): void;
-}
-
-interface IdbTransaction {
-  objectStore(name: string): IdbObjectStore;
-  oncomplete: (() => void) | null;
-  onerror: (() => void) | null;
-  onabort: (() => void) | null;
-  readonly error: unknown;
-}
-
-interface IdbObjectStore {
-  put(value: unknown, key: string): unknown;
-  get(key: string): IdbRequest<unknown>;
-  delete(key: string): unknown;
-}
-
-function openLaunchDatabase(idb: IndexedDbLike): Promise<IdbDatabase> {
+function openLaunchDatabase(idb: IndexedDbLike): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = idb.open(LAUNCH_DATABASE, 1);
     request.onupgradeneeded = () => {
@@ -146,7 +113,7 @@ function openLaunchDatabase(idb: IndexedDbLike): Promise<IdbDatabase> {
   });
 }
 
-function finished(transaction: IdbTransaction): Promise<void> {
+function finished(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
