@@ -22,6 +22,7 @@ import { ILanguageSync } from '../core/interfaces/language_sync_interface';
 import { profileLanguageSync } from '../core/component/profile/application/profile_language_sync';
 import { IOrientation } from '../core/interfaces/orientation_interface';
 import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
+import { CurrentLanguage } from '../core/common/locale/current_language';
 import { IPermissionService } from '../core/interfaces/permission_interface';
 import { IMarkerRenderer } from '../core/interfaces/marker_renderer_interface';
 import { IPlatformBrightness } from '../core/interfaces/platform_brightness_interface';
@@ -68,6 +69,7 @@ import { browserSignIn } from '../tools/open_auth/browser_sign_in';
 import { OpenAuthenticationClient } from '../tools/open_auth/open_authentication_client';
 import { standInSignIn } from '../tools/open_auth/stand_in_sign_in';
 import { OneSignalClient } from '../tools/onesignal/onesignal_client';
+import { BrowserPushService } from '../tools/onesignal/push_service';
 import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
 import { PackageInfoProvider } from '../tools/package_info/package_info_provider';
 import { PermissionService } from '../tools/permissions/permission_service';
@@ -163,7 +165,12 @@ export function defaultReportingFactories(): ReportingFactories {
   return {
     crashlytics: (): ICrashlytics => new FirebaseCrashlyticsClient(Container.get(IUncaughtErrorSource)),
     analytics: (): IAnalytics => new FirebaseAnalyticsClient(),
-    marketing: (): IMarketing => new OneSignalClient(ApplicationConfiguration.configuration.oneSignalAppId),
+    marketing: (): IMarketing =>
+      new OneSignalClient(new BrowserPushService(), {
+        appId: ApplicationConfiguration.configuration.oneSignalAppId,
+        appVersion: () => Container.get(IPackegeInfoProvider).info.version,
+        languageCode: () => CurrentLanguage.current.languageCode,
+      }),
     remoteLogger: (analytics, appEvents) => new AppRemoteLogger(analytics, appEvents),
   };
 }
