@@ -210,7 +210,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
       new PlaceClient({ httpClient: http, apiUrl: config().googleMapsApiUrl, apiKey: () => config().googleMapsApiKey }),
     geolocation: (storage) => new GeolocatorServiceProvider(storage),
     imageService: () => new ImagePickerProvider(),
-    notifications: () => NotificationClient.init(new BrowserNotificationPort(), InboxController.getConversation),
+    notifications: () => NotificationClient.init(new BrowserNotificationPort(() => Container.get(IPermissionService)), InboxController.getConversation),
     remoteReporting,
     backgroundClient: (storage) => KSVBackgroundFetchService.init(storage),
     monitoring: () => new MonitoringController(),
@@ -230,7 +230,10 @@ export function defaultBackgroundFactories(): BackgroundFactories {
     httpClient: () => DirectHttpClient.init(),
     ksvClient: (http, preferences, secureStorage, clock) =>
       new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: false })),
-    notifications: () => NotificationClient.initBackground(backgroundNotificationPort(), InboxController.getConversation),
+    notifications: () => NotificationClient.initBackground(
+        backgroundNotificationPort(() => new PermissionService()),
+        InboxController.getConversation,
+      ),
     backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage),
   };
 }

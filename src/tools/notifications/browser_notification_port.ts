@@ -1,4 +1,6 @@
 import { Log } from '../../core/common/logger/logger';
+import { PermissionStatus } from '../../core/component/common/domain/model/common_enums';
+import type { IPermissionService } from '../../core/interfaces/permission_interface';
 import type { NotificationPort, ShownNotification } from './notification_port';
 import {
   indexedDbLaunchStore,
@@ -24,7 +26,6 @@ interface NotificationApiLike {
 
 export interface BrowserNotificationPlatform {
   readonly serviceWorker: ServiceWorkerContainerLike | undefined;
-  readonly notification: NotificationApiLike | undefined;
   readonly indexedDB: IndexedDbLike | undefined;
   /** The page's origin and the app's base path ("/" or "/app/"). */
   readonly origin: string;
@@ -35,7 +36,6 @@ function browserPlatform(): BrowserNotificationPlatform {
   const nav = globalThis.navigator as Partial<Navigator> | undefined;
   return {
     serviceWorker: nav?.serviceWorker as ServiceWorkerContainerLike | undefined,
-    notification: (globalThis as { Notification?: NotificationApiLike }).Notification,
     indexedDB: (globalThis as { indexedDB?: IndexedDbLike }).indexedDB,
     origin: globalThis.location?.origin ?? '',
     base: import.meta.env.BASE_URL,
@@ -68,7 +68,15 @@ export function tapFromWorkerMessage(
 export class BrowserNotificationPort implements NotificationPort {
   private registration: Promise<PageRegistration | undefined> = Promise.resolve(undefined);
 
-  constructor(private readonly platform: BrowserNotificationPlatform = browserPlatform()) {}
+  /** The permission service is registered after this client; it is looked up when first needed. */
+  constructor(
+    private readonly permissions: () => IPermissionService,
+    private readonly platform: BrowserNotificationPlatform = browserPlatform(),
+  ) {}
+
+  private async granted(): Promise<boolean> {
+    return (await this.permissions().getNotificationPermissionStatus()) === PermissionStatus.granted;
+  }
 
   private get workerUrl(): string {
     return new URL(`${this.platform.base}sw.js`, this.platform.origin).href;
@@ -93,13 +101,11 @@ export class BrowserNotificationPort implements NotificationPort {
   }
 
   async requestPermission(): Promise<boolean> {
-    const api = this.platform.notification;
-    if (api === undefined) return false;
-    return (await api.requestPermission()) === 'granted';
+    return (await this.permissions().requestNotificationPermission()) === PermissionStatus.granted;
   }
 
   async isEnabled(): Promise<boolean> {
-    return this.platform.notification?.permission === 'granted' && (await this.registration) !== undefined;
+    return (await this.registration) !== undefined && (await this.granted());
   }
 
   async takeLaunchPayload(): Promise<string | undefined> {
@@ -115,7 +121,7 @@ export class BrowserNotificationPort implements NotificationPort {
 
   async show(notification: ShownNotification): Promise<void> {
     const registration = await this.registration;
-    if (registration === undefined || this.platform.notification?.permission !== 'granted') return;
+    if (registration === undefined || !(await this.granted())) return;
     try {
       await showNotification(registration, notification, `${this.platform.base}favicon.svg`);
     } catch (error) {
@@ -151,8 +157,8 @@ export function workerNotificationPort(
 }
 
 /** The background execution's port: the worker's registration where the runs happen in the worker, else the page's. */
-export function backgroundNotificationPort(): NotificationPort {
+export function backgroundNotificationPort(permissions: () => IPermissionService): NotificationPort {
   const scope = globalThis as { registration?: PageRegistration; Notification?: NotificationApiLike };
   if (scope.registration !== undefined) return workerNotificationPort(scope.registration, scope.Notification, `${import.meta.env.BASE_URL}favicon.svg`);
-  return new BrowserNotificationPort();
+  return new BrowserNotificationPort(permissions);
 }
