@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { betaConfig, productionConfig } from './src/configuration/app_configuration';
 import { contentSecurityPolicy } from './src/configuration/content_security_policy';
+import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 const appInfo = {
@@ -82,7 +83,7 @@ function preloadFirstScreen(entry: string): Plugin {
 
 // Build-time settings (KSV_*) override the environment's endpoints; see src/configuration/app_configuration.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx')],
+  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin()],
   envPrefix: 'KSV_',
   define: { __APP_INFO__: JSON.stringify(appInfo) },
   build: {

@@ -7,6 +7,8 @@ import { ISecureStorageService } from '../core/interfaces/secure_storage_interfa
 import { IKSVClient } from '../core/interfaces/ksv_client_interface';
 import { ApplicationConfiguration, betaConfig, productionConfig } from '../configuration/app_configuration';
 import { fakePlatform } from '../testing/fake_platform';
+import { registerLanguage } from '../testing/language_fixture';
+import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
 import { memoryStore, MemorySecureStore } from '../testing/memory_store';
 import { testForegroundFactories } from '../testing/test_factories';
 import { ProcessManager } from './app_manager';
@@ -171,6 +173,9 @@ describe('remote reporting', () => {
   ])('$name: analytics $analytics, push $marketing, app events never', async ({ config, analytics, marketing }) => {
     ApplicationConfiguration.overrideForTests(config);
     Locator.bindPlatform(fakePlatform());
+    // What the start-up sequence registers before the reporting step.
+    Container.put(IPackegeInfoProvider, { info: { appName: 'Kestrava', packageName: 'kestrava', version: '0.1.0', buildNumber: '1' } });
+    await registerLanguage({ picked: 'en' });
     await ProcessManager.initRemoteReporting(defaultReportingFactories());
     expect(Container.has(IAnalytics)).toBe(analytics);
     expect(Container.has(IMarketing)).toBe(marketing);

@@ -22,6 +22,7 @@ import { ILanguageSync } from '../core/interfaces/language_sync_interface';
 import { profileLanguageSync } from '../core/component/profile/application/profile_language_sync';
 import { IOrientation } from '../core/interfaces/orientation_interface';
 import { IPackegeInfoProvider } from '../core/interfaces/package_info_interface';
+import { CurrentLanguage } from '../core/common/locale/current_language';
 import { IPermissionService } from '../core/interfaces/permission_interface';
 import { IMarkerRenderer } from '../core/interfaces/marker_renderer_interface';
 import { IPlatformBrightness } from '../core/interfaces/platform_brightness_interface';
@@ -62,11 +63,13 @@ import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
 import { mapSettings } from '../tools/map/map_settings';
 import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
+import { backgroundNotificationPort, BrowserNotificationPort } from '../tools/notifications/browser_notification_port';
 import { NotificationClient } from '../tools/notifications/notification_client';
 import { browserSignIn } from '../tools/open_auth/browser_sign_in';
 import { OpenAuthenticationClient } from '../tools/open_auth/open_authentication_client';
 import { standInSignIn } from '../tools/open_auth/stand_in_sign_in';
 import { OneSignalClient } from '../tools/onesignal/onesignal_client';
+import { BrowserPushService } from '../tools/onesignal/push_service';
 import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
 import { PackageInfoProvider } from '../tools/package_info/package_info_provider';
 import { PermissionService } from '../tools/permissions/permission_service';
@@ -162,7 +165,12 @@ export function defaultReportingFactories(): ReportingFactories {
   return {
     crashlytics: (): ICrashlytics => new FirebaseCrashlyticsClient(Container.get(IUncaughtErrorSource)),
     analytics: (): IAnalytics => new FirebaseAnalyticsClient(),
-    marketing: (): IMarketing => new OneSignalClient(ApplicationConfiguration.configuration.oneSignalAppId),
+    marketing: (): IMarketing =>
+      new OneSignalClient(new BrowserPushService(), {
+        appId: ApplicationConfiguration.configuration.oneSignalAppId,
+        appVersion: () => Container.get(IPackegeInfoProvider).info.version,
+        languageCode: () => CurrentLanguage.current.languageCode,
+      }),
     remoteLogger: (analytics, appEvents) => new AppRemoteLogger(analytics, appEvents),
   };
 }
@@ -202,7 +210,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
       new PlaceClient({ httpClient: http, apiUrl: config().googleMapsApiUrl, apiKey: () => config().googleMapsApiKey }),
     geolocation: (storage) => new GeolocatorServiceProvider(storage),
     imageService: () => new ImagePickerProvider(),
-    notifications: () => NotificationClient.init(),
+    notifications: () => NotificationClient.init(new BrowserNotificationPort(() => Container.get(IPermissionService)), InboxController.getConversation),
     remoteReporting,
     backgroundClient: (storage) => KSVBackgroundFetchService.init(storage),
     monitoring: () => new MonitoringController(),
@@ -222,7 +230,10 @@ export function defaultBackgroundFactories(): BackgroundFactories {
     httpClient: () => DirectHttpClient.init(),
     ksvClient: (http, preferences, secureStorage, clock) =>
       new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: false })),
-    notifications: () => NotificationClient.initBackground(),
+    notifications: () => NotificationClient.initBackground(
+        backgroundNotificationPort(() => new PermissionService()),
+        InboxController.getConversation,
+      ),
     backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage),
   };
 }

@@ -126,10 +126,9 @@ export function appAuthPorts(): AuthPorts {
       setUserId: (userId) => {
         ignore(optional(IRemoteLogger)?.setUserId(userId));
         ignore(optional(ICrashlytics)?.setUserId(userId));
-        const push = optional(IMarketing);
-        ignore(push?.setExternalUserId(userId).then(() => push.setPushEnabled(true)));
+        ignore(optional(IMarketing)?.setUserId(userId));
       },
-      disablePush: () => ignore(optional(IMarketing)?.setPushEnabled(false)),
+      disablePush: () => ignore(optional(IMarketing)?.disable()),
       logJoinGroup: (groupId) => ignore(optional(IRemoteLogger)?.logJoinGroup(groupId)),
     },
   };

@@ -13,6 +13,7 @@ import { DEMO } from '../../testing/session_documents';
 import { KSVBackgroundFetchService } from '../../tools/background/ksv_background_fetch_service';
 import { KSVClient } from '../../tools/graphql/kestrava/extensions/ksv_client';
 import { NotificationClient } from '../../tools/notifications/notification_client';
+import { FakeNotificationPort } from '../../testing/fake_notification_port';
 import { AuthController } from '../auth/auth_controller';
 import { InboxController } from './inbox_controller';
 
@@ -26,7 +27,7 @@ beforeEach(async () => {
   Locator.put(IKSVClient, new KSVClient(h.api));
   Locator.put(ISignedInUser, Locator.put(AuthController, new AuthController()));
   Locator.put(IStorageService, h.preferences.store);
-  Locator.put(INotificationService, await NotificationClient.init());
+  Locator.put(INotificationService, await NotificationClient.init(new FakeNotificationPort(), InboxController.getConversation));
   Locator.put(IKSVBackgroundClient, await KSVBackgroundFetchService.init(h.preferences.store));
   await Locator.get(IKSVClient).login({ ...DEMO });
   Locator.get(AuthController).userSession = h.updates.at(-1)?.session;

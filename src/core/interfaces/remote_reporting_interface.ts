@@ -35,9 +35,12 @@ export const IAppEvents = token<IAppEvents>('IAppEvents');
 
 /** Push notifications. */
 export interface IMarketing {
+  /** Registers the device, switched off until somebody signs in. */
   configure(): Promise<void>;
-  setExternalUserId(userId: string | undefined): Promise<void>;
-  setPushEnabled(enabled: boolean): Promise<void>;
+  /** Ties the device to the user and switches push and in-app messages on. */
+  setUserId(userId: string): Promise<void>;
+  /** Switches push and in-app messages off and unties the device from the user. */
+  disable(): Promise<void>;
 }
 export const IMarketing = token<IMarketing>('IMarketing');
 

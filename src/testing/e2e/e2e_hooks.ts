@@ -13,6 +13,7 @@ import { Routes } from '../../app_controllers/routing/routes';
 import { MapClient } from '../../tools/map/map_client';
 import { googleMapProbe, type GoogleMapProbe } from './google_map_probe';
 import { signInProbe, type SignInProbe } from './sign_in_probe';
+import { notificationProbe, type NotificationProbe } from './notification_probe';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -72,6 +73,8 @@ export interface KsvE2EHooks {
   http?: HttpProbe;
   /** The API client over the sandbox, added by the API probe. */
   api?: ApiProbe;
+  /** The app's local notifications as the system shows them. */
+  notifications: NotificationProbe;
 }
 
 declare global {
@@ -96,6 +99,7 @@ export function installE2EHooks(): void {
     showActivateAccount: () => RouteController.showActivateAccount(),
     back: () => void RouteController.navigator?.back(),
     termsEvents: [],
+    notifications: notificationProbe,
     openTerms(mode) {
       const onTermsAccepted = () => hooks.termsEvents.push(`accepted over ${RouteController.navigator?.currentRoute}`);
       if (mode === 'read') return RouteController.goToTermsView();

@@ -1,29 +1,47 @@
+import { reaction } from 'mobx';
 import { Log } from '../../core/common/logger/logger';
 import type { IMarketing } from '../../core/interfaces/remote_reporting_interface';
+import type { PushService } from './push_service';
+
+export interface OneSignalSettings {
+  readonly appId: string;
+  /** The app's version, for targeting in-app messages. */
+  readonly appVersion: () => string;
+  /** The app's language code; observed, so later changes reach the service. */
+  readonly languageCode: () => string;
+}
 
 /**
- * Push registration. The browser build has no push SDK: this layer keeps the state the app sets (app id, user id,
- * push on or off) so that sign-in and sign-out run the same steps; a real adapter replaces it behind `IMarketing`.
+ * Push registration: the device is registered once at start-up and tied to the signed-in user; while nobody is
+ * signed in it receives no push and shows no in-app message.
  */
 export class OneSignalClient implements IMarketing {
-  private configured = false;
-  pushEnabled = false;
-  externalUserId: string | undefined;
-
-  constructor(private readonly appId: string) {}
+  constructor(
+    private readonly service: PushService,
+    private readonly settings: OneSignalSettings,
+  ) {}
 
   async configure(): Promise<void> {
-    this.configured = this.appId !== '';
-    // Push starts switched off; sign-in turns it on.
-    this.pushEnabled = false;
-    Log.d(`OneSignalClient: configured=${this.configured}`);
+    const { service, settings } = this;
+    service.setLogLevel('error');
+    service.initialize(settings.appId);
+    void service.requestPermission(true).catch((error: unknown) => Log.w(`OneSignalClient: ${String(error)}`));
+    service.addTrigger('current_app_version', settings.appVersion());
+    // For the life of the app.
+    reaction(settings.languageCode, (code) => service.setLanguage(code), { fireImmediately: true });
+    await this.disable();
   }
 
-  async setExternalUserId(userId: string | undefined): Promise<void> {
-    this.externalUserId = userId;
+  async setUserId(userId: string): Promise<void> {
+    void this.service.login(userId).catch((error: unknown) => Log.w(`OneSignalClient: ${String(error)}`));
+    this.service.optIn();
+    this.service.pauseInAppMessages(false);
   }
 
-  async setPushEnabled(enabled: boolean): Promise<void> {
-    this.pushEnabled = this.configured && enabled;
+  /** Push and in-app messages off, and the device no longer tied to the user who signed out. */
+  async disable(): Promise<void> {
+    this.service.optOut();
+    this.service.pauseInAppMessages(true);
+    await this.service.logout();
   }
 }

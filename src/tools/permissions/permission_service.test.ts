@@ -68,3 +68,33 @@ describe('photo permission', () => {
     await expect(service.getMediaLibraryPermissionStatus()).resolves.toBe(PermissionStatus.granted);
   });
 });
+
+describe('notification permission', () => {
+  const withNotifications = (permission: string | undefined, answer = 'granted') => {
+    const asked: string[] = [];
+    const notification =
+      permission === undefined
+        ? undefined
+        : {
+            permission,
+            requestPermission: async () => {
+              asked.push(permission);
+              return permission === 'default' ? answer : permission;
+            },
+          };
+    return { service: new PermissionService({ permissions: undefined, mediaDevices: undefined, notification }), asked };
+  };
+
+  it.each<[string, string | undefined, string, PermissionStatus, PermissionStatus]>([
+    ['granted before', 'granted', 'granted', PermissionStatus.granted, PermissionStatus.granted],
+    ['not asked yet, then allowed', 'default', 'granted', PermissionStatus.denied, PermissionStatus.granted],
+    ['not asked yet, then dismissed', 'default', 'default', PermissionStatus.denied, PermissionStatus.denied],
+    ['blocked in the browser', 'denied', 'granted', PermissionStatus.permanentlyDenied, PermissionStatus.permanentlyDenied],
+    ['without a Notification API', undefined, 'granted', PermissionStatus.restricted, PermissionStatus.restricted],
+  ])('%s: read without asking, then asked', async (_case, permission, answer, status, afterAsking) => {
+    const { service, asked } = withNotifications(permission, answer);
+    await expect(service.getNotificationPermissionStatus()).resolves.toBe(status);
+    expect(asked).toEqual([]);
+    await expect(service.requestNotificationPermission()).resolves.toBe(afterAsking);
+  });
+});

@@ -9,9 +9,15 @@ interface MediaDevicesLike {
   getUserMedia(constraints: { video: boolean }): Promise<{ getTracks(): Array<{ stop(): void }> }>;
 }
 
+interface NotificationApiLike {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+}
+
 export interface BrowserPermissionPlatform {
   readonly permissions: PermissionsLike | undefined;
   readonly mediaDevices: MediaDevicesLike | undefined;
+  readonly notification?: NotificationApiLike | undefined;
 }
 
 function browserPlatform(): BrowserPermissionPlatform {
@@ -19,6 +25,7 @@ function browserPlatform(): BrowserPermissionPlatform {
   return {
     permissions: nav?.permissions as PermissionsLike | undefined,
     mediaDevices: nav?.mediaDevices as MediaDevicesLike | undefined,
+    notification: (globalThis as { Notification?: NotificationApiLike }).Notification,
   };
 }
 
@@ -57,6 +64,16 @@ export class PermissionService implements IPermissionService {
     return PermissionStatus.granted;
   }
 
+  async getNotificationPermissionStatus(): Promise<PermissionStatus> {
+    return notificationStatus(this.platform.notification?.permission);
+  }
+
+  async requestNotificationPermission(): Promise<PermissionStatus> {
+    const api = this.platform.notification;
+    if (api === undefined) return PermissionStatus.restricted;
+    return notificationStatus(await api.requestPermission());
+  }
+
   private async queryCamera(): Promise<PermissionStatus> {
     let state: string;
     try {
@@ -71,4 +88,12 @@ export class PermissionService implements IPermissionService {
     if (state === 'denied') return PermissionStatus.permanentlyDenied;
     return PermissionStatus.denied;
   }
+}
+
+/** The Notification API's answer: "default" may still be asked, "denied" only the site settings change. */
+function notificationStatus(permission: string | undefined): PermissionStatus {
+  if (permission === undefined) return PermissionStatus.restricted;
+  if (permission === 'granted') return PermissionStatus.granted;
+  if (permission === 'denied') return PermissionStatus.permanentlyDenied;
+  return PermissionStatus.denied;
 }

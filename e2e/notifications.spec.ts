@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const CONVERSATION = '64f0c0ffee0000000000q001';
+const MESSAGE_TYPE = 'messageavailabilityupdate';
+
+test.use({ permissions: ['notifications'] });
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="page-"]').first()).toBeVisible();
+  await page.waitForFunction(() => window.ksvE2E?.api !== undefined);
+}
+
+test('the worker shows message notifications, a newer one about a conversation replacing the older', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive())).toBe(true);
+  await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'));
+
+  await page.evaluate((id) => window.ksvE2E!.notifications.notifyMessage(id, 'Old label'), CONVERSATION);
+  const first = await page.evaluate(() => window.ksvE2E!.notifications.shown());
+  expect(first).toHaveLength(1);
+  expect(first[0]!.title).toBe('Message from Old label');
+  expect(first[0]!.tag).toMatch(/^\d+$/);
+  expect(JSON.parse(String(first[0]!.data))).toEqual({
+    type: MESSAGE_TYPE,
+    payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION, label: 'Old label' },
+  });
+
+  await page.evaluate((id) => window.ksvE2E!.notifications.notifyMessage(id, 'New label'), CONVERSATION);
+  const second = await page.evaluate(() => window.ksvE2E!.notifications.shown());
+  expect(second.map((n) => [n.tag, n.title])).toEqual([[first[0]!.tag, 'Message from New label']]);
+});
+
+test('a payload the worker kept for the next start is the launch notification, read once', async ({ page, context }) => {
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive())).toBe(true);
+  const payload = JSON.stringify({ type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION } });
+  const [worker] = context.serviceWorkers();
+  expect(worker).toBeDefined();
+  // The record the worker writes when a tap finds no window of the app open.
+  await worker!.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ksv-notifications', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('launch');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('launch', 'readwrite');
+          tx.objectStore('launch').put(text, 'payload');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    payload,
+  );
+  await openApp(page);
+  expect(await page.evaluate((type) => window.ksvE2E!.notifications.launch(type), MESSAGE_TYPE)).toEqual(JSON.parse(payload));
+  expect(await page.evaluate(() => window.ksvE2E!.notifications.launch('serviceavailabilityupdate'))).toBeUndefined();
+  await openApp(page);
+  expect(await page.evaluate((type) => window.ksvE2E!.notifications.launch(type), MESSAGE_TYPE)).toBeUndefined();
+});
