@@ -8,6 +8,7 @@ import { TermsView } from '../components/terms/terms_view';
 import { TutorialView } from '../components/tutorial/tutorial_view';
 import { WhatsNewView } from '../components/whats_new/whats_new_view';
 import { NavigationView } from '../components/navigation/navigation_view';
+import { VehicleView } from '../components/vehicles/vehicles_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -65,7 +66,7 @@ export const screens: ScreenRegistry = {
   LoginView: placeholder('LoginView'),
   PrivacyConditionsView,
   ProfileAccountView: placeholder('ProfileAccountView'),
-  VehicleView: placeholder('VehicleView'),
+  VehicleView,
   PaymentProfilesView: placeholder('PaymentProfilesView'),
   IdTagView: placeholder('IdTagView'),
   ChargeListView: placeholder('ChargeListView'),
