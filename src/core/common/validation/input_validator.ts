@@ -23,7 +23,19 @@ type Translator = (key: TranslationKey) => string;
 // hexadecimal, NaN or Infinity: the caller reads the text as a quantity.
 const NUMERIC = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// An e-mail address: a local part (runs of allowed characters joined by single dots, or a quoted text), the at
+// sign and a domain (four numbers in brackets, or labels each followed by a dot and a last label of two or more
+// letters). One anchored pattern without nested quantifiers: the look-arounds keep dots from leading, trailing or
+// doubling, so no input makes it backtrack without end.
+const EMAIL =
+  /^(?:"[^"]+"|(?!\.)(?![^@]*\.\.)[^<>()[\]\\,;:\s@"]+(?<!\.))@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?!\.)(?!.*\.\.)[A-Za-z0-9.-]+\.[A-Za-z]{2,})$/;
+
 export class InputValidator {
+  /** True when the whole text is a well-formed e-mail address. */
+  static isEmail(text: string): boolean {
+    return EMAIL.test(text);
+  }
+
   /** The message of the first password rule that fails, in their fixed order, or none when all hold. */
   static checkPasswordError(password: string, tr: Translator = translate): string | undefined {
     for (const [rule, message] of PASSWORD_RULES) {
