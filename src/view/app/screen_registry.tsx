@@ -9,6 +9,7 @@ import { TutorialView } from '../components/tutorial/tutorial_view';
 import { WhatsNewView } from '../components/whats_new/whats_new_view';
 import { NavigationView } from '../components/navigation/navigation_view';
 import { VehicleView } from '../components/vehicles/vehicles_view';
+import { IdTagView } from '../components/idtags/idtags_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -68,7 +69,7 @@ export const screens: ScreenRegistry = {
   ProfileAccountView: placeholder('ProfileAccountView'),
   VehicleView,
   PaymentProfilesView: placeholder('PaymentProfilesView'),
-  IdTagView: placeholder('IdTagView'),
+  IdTagView,
   ChargeListView: placeholder('ChargeListView'),
   BookingListView: placeholder('BookingListView'),
   ProfileSettingsView: placeholder('ProfileSettingsView'),
