@@ -45,12 +45,17 @@ test('the demo cards, newest use first: tabs follow taps and swipes, the form ch
   await expect(selected(page)).toHaveAttribute('aria-label', 'Request an RFID card');
   await expect(form.getByRole('textbox', { name: 'Phone' })).toHaveValue('+34 612345678');
   await expect(form.getByTestId('rfid-request-subtitle').locator('b')).toHaveCSS('font-weight', '600');
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await ui.screenshot(`${SHOTS}/cards-request-top-${look}.png`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
   await form.getByRole('textbox', { name: 'Name', exact: true }).fill('');
   await form.getByTestId('rfid-submit').click();
   await expect(form.getByText('This field is required').first()).toBeVisible();
   for (const look of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: look });
-    await ui.screenshot(`${SHOTS}/cards-request-${look}.png`);
+    await ui.screenshot(`${SHOTS}/cards-request-checked-${look}.png`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 
