@@ -159,6 +159,7 @@ export function demoWorld(demoUser) {
   const idTags = [
     { id: '64f0c0ffee0000000000r001', tag: '04A1B2C3D4', alias: 'Blue card', active: true, lastUsed: '2026-12-18T17:40:00.000Z', isVirtualIdTag: false, openRfid: false, interoperable: true, operator: volta, owner },
     { id: '64f0c0ffee0000000000r002', tag: 'KSV-V-0001', alias: 'Niro autocharge', active: false, isVirtualIdTag: true, openRfid: false, interoperable: false, operator: volta, owner },
+    { id: '64f0c0ffee0000000000r003', tag: '04E5F6A7B8', alias: '', active: true, lastUsed: '2026-12-22T08:15:00.000Z', isVirtualIdTag: false, openRfid: true, interoperable: false, operator: port, owner },
   ];
   const vehicles = [
     { id: '64f0c0ffee0000000000c001', type: 'CAR', brand: 'Kia', model: 'Niro EV', plate: '1234LMN', idTag: idTags[1], drivers: { users: [owner] } },

@@ -1,6 +1,6 @@
 // Account operations besides sign-in and sign-out: providers, passwords, activation, the user's sessions, profile,
 // settings, picture and groups.
-import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers } from './resolve.mjs';
+import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers, sortedBy } from './resolve.mjs';
 import { issueToken, sessionOf } from './session.mjs';
 import { profileOf, userView } from './users.mjs';
 
@@ -106,7 +106,9 @@ export const accountHandlers = resolvers({
   userChargePreferences: ({ id }, { state }) => userView(state, id),
   userIdTags: ({ id, tagsQuery }, { state }) => {
     const user = userView(state, id);
-    return { ...user, idTags: page(user.idTags.idTags, tagsQuery ?? {}, 'idTags') };
+    const { owners, active } = tagsQuery?.filters ?? {};
+    const cards = user.idTags.idTags.filter((t) => (owners === undefined || owners.includes(t.owner?.id)) && (active === undefined || t.active === active));
+    return { ...user, idTags: page(sortedBy(cards, tagsQuery?.sorter), tagsQuery ?? {}, 'idTags') };
   },
   settingsSummary: ({ userId }, ctx) => userView(ctx.state, userId ?? currentUserId(ctx)).settings,
   settingsNotifications: ({ userId }, ctx) => userView(ctx.state, userId ?? currentUserId(ctx)).settings,

@@ -1,6 +1,6 @@
 // Charging operations: zones and clusters, favourites, charges and their statistics, tariffs, id tags, bookings,
 // payment profiles and vehicles.
-import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers } from './resolve.mjs';
+import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers, sortedBy } from './resolve.mjs';
 import { profileOf, userView } from './users.mjs';
 import { encodeGeohash } from '../geohash.mjs';
 
@@ -358,7 +358,12 @@ export const chargingHandlers = resolvers({
     return state.paymentProfiles.filter((p) => methods.includes(p.id) && p.validCard);
   },
 
-  userVehicles: ({ id }, { state }) => userView(state, id),
+  userVehicles: ({ id, vehiclesQuery }, { state }) => {
+    const user = userView(state, id);
+    const drivers = vehiclesQuery?.filters?.drivers;
+    const driven = user.vehicles.vehicles.filter((v) => drivers === undefined || (v.drivers?.users ?? []).some((u) => drivers.includes(u.id)));
+    return { ...user, vehicles: page(sortedBy(driven, vehiclesQuery?.sorter), vehiclesQuery ?? {}, 'vehicles') };
+  },
   createVehicle: ({ vehicle }, ctx) => {
     const { state } = ctx;
     const owner = ownerOf(state, currentUserId(ctx));

@@ -46,6 +46,25 @@ export function currentUserId(ctx) {
   return sessionOf(ctx)?.userId ?? DEMO_USER_ID;
 }
 
+/**
+ * `items` in the order of a list query's sorter ({field: 1 | -1}, the first field first); an item without the field
+ * comes first ascending and last descending, as the backend sorts.
+ */
+export function sortedBy(items, sorter) {
+  const keys = Object.entries(sorter ?? {}).filter(([, order]) => order === 1 || order === -1);
+  const compare = (a, b) => {
+    for (const [field, order] of keys) {
+      const [x, y] = [a[field], b[field]];
+      if (x === y) continue;
+      if (x === undefined || x === null) return -order;
+      if (y === undefined || y === null) return order;
+      return (x < y ? -1 : 1) * order;
+    }
+    return 0;
+  };
+  return [...items].sort(compare);
+}
+
 /** A page of `items` for a list query ({page from 1, limit}). */
 export function page(items, query = {}, key) {
   const limit = Number.isInteger(query?.limit) && query.limit > 0 ? query.limit : 20;

@@ -22,6 +22,7 @@ const PAGES: readonly PageSpec[] = [
   ['/chargingPreferences', 'ChargingPreferencesView'],
   ['/notificationPreferences', 'NotificationPreferencesView'],
   ['/activeSessions', 'ActiveSessionsView'],
+  ['/contact', 'ContactView'],
 ].map(([name, screen]) => ({ name: name as string, screen: screen as PageSpec['screen'], guards: [], transition: 'default' }));
 
 /** Draws the app's real screens over a navigator registered as the app's own, starting on `first`. */

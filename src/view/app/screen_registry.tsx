@@ -14,6 +14,8 @@ import { NavigationView } from '../components/navigation/navigation_view';
 import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
 import { LoginView } from '../components/login/login_view';
 import { PasswordChangeView } from '../components/password/change/password_change_view';
+import { VehicleView } from '../components/vehicles/vehicles_view';
+import { IdTagView } from '../components/idtags/idtags_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -71,9 +73,9 @@ export const screens: ScreenRegistry = {
   LoginView,
   PrivacyConditionsView,
   ProfileAccountView: placeholder('ProfileAccountView'),
-  VehicleView: placeholder('VehicleView'),
+  VehicleView,
   PaymentProfilesView: placeholder('PaymentProfilesView'),
-  IdTagView: placeholder('IdTagView'),
+  IdTagView,
   ChargeListView: placeholder('ChargeListView'),
   BookingListView: placeholder('BookingListView'),
   ProfileSettingsView: placeholder('ProfileSettingsView'),

@@ -102,3 +102,30 @@ describe('InputValidator.isNumeric', () => {
     expect(InputValidator.isNumeric(text)).toBe(expected);
   });
 });
+
+describe('InputValidator.isEmail', () => {
+  it.each([
+    ['driver@example.com', true],
+    ['first.last@mail.example.org', true],
+    ['"john doe"@example.com', true],
+    ['x@[192.168.0.1]', true],
+    ['x@sub-domain.example.io', true],
+    ['', false],
+    ['driver@example', false],
+    ['driver@example.c', false],
+    ['driver@example.c0m', false],
+    ['.driver@example.com', false],
+    ['driver.@example.com', false],
+    ['dri..ver@example.com', false],
+    ['dri ver@example.com', false],
+    ['driver@example..com', false],
+    ['driver@.example.com', false],
+    ['driver@@example.com', false],
+    ['<driver>@example.com', false],
+    ['driver@example.com\n', false],
+    ['""@example.com', false],
+    ['x@[1.2.3]', false],
+  ])('%j: %s', (text, valid) => {
+    expect(InputValidator.isEmail(text)).toBe(valid);
+  });
+});

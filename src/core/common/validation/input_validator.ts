@@ -31,17 +31,17 @@ type Translator = (key: TranslationKey) => string;
 const NUMERIC = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export class InputValidator {
+  /** True when the whole text is a well-formed e-mail address. */
+  static isEmail(text: string): boolean {
+    return EMAIL.test(text);
+  }
+
   /** The message of the first password rule that fails, in their fixed order, or none when all hold. */
   static checkPasswordError(password: string, tr: Translator = translate): string | undefined {
     for (const [rule, message] of PASSWORD_RULES) {
       if (!rule.test(password)) return message(tr);
     }
     return undefined;
-  }
-
-  /** True when the whole text is an e-mail address. */
-  static isEmail(text: string): boolean {
-    return EMAIL.test(text);
   }
 
   /** True when the text is a number, integer or decimal. */

@@ -1,6 +1,6 @@
 import { Log } from '../../../common/logger/logger';
 import { CustomException } from '../../../common/interface/custom_exception';
-import { failureFrom, textForm, ViewResult } from '../../../common/interface/result';
+import { failureFrom, loginRequiredError, textForm, ViewResult } from '../../../common/interface/result';
 import { Locator } from '../../../common/locator/locator';
 import { ISignedInUser } from '../../../interfaces/signed_in_user_interface';
 import type { Stream, StreamSubscription } from '../../../common/stream/stream';
@@ -77,4 +77,16 @@ export function subscription<K, T>(prefix: string, start: (what: K) => Stream<T>
 /** The signed-in user's id; none for a guest (or where no session controller runs). */
 export function signedInUserId(): string | undefined {
   return Locator.has(ISignedInUser) ? Locator.get(ISignedInUser).signedInUserId : undefined;
+}
+
+/**
+ * Runs an operation for the signed-in user, never throwing: without one (or with an empty id) it answers the
+ * login-required failure and sends nothing; whatever the operation raises becomes its failed result.
+ */
+export function forSignedInUser<T>(serviceName: string, operation: (userId: string) => Promise<ViewResult<T>>): Promise<ViewResult<T>> {
+  return guardedResult<T>(serviceName, async () => {
+    const userId = signedInUserId();
+    if (userId === undefined || userId === '') return ViewResult.failure(loginRequiredError());
+    return operation(userId);
+  });
 }

@@ -5,6 +5,7 @@ import { ActivateIdTagInput } from './activate_id_tag_input';
 import { ChargingZoneFilter } from '../../../charge/domain/model/get_charging_zone';
 import { ActivateIdTagRequest } from './activate_id_tag_request';
 import { StationInactiveVehicleIdTagFilters } from './station_inactive_vehicle_id_tag_filters';
+import { StationInactiveVehicleIdTagProcessed } from './station_inactive_vehicle_id_tag_processed';
 
 describe('id-tag activation variables', () => {
   afterEach(() => Log.stop());
@@ -20,6 +21,14 @@ describe('id-tag activation variables', () => {
     expect(StationInactiveVehicleIdTagFilters.toJson({ filters: ChargingZoneFilter.forStation('z1', 's1') })).toStrictEqual({
       filters: { id: 'z1', stations: ['s1'] },
     });
+  });
+
+  it.each([
+    ['a whole number', 3, 3],
+    ['a number with a zero fraction', 3.0, 3],
+    ['a number with a fraction, truncated', 4821.9, 4821],
+  ])('reads the event\'s activation code given as %s', (_name, code, read) => {
+    expect(StationInactiveVehicleIdTagProcessed.fromJson({ id: 't1', tag: 'KSV-1', activationCode: code }).activationCode).toBe(read);
   });
 
   it('keeps the activation code out of the log when the request is logged', () => {

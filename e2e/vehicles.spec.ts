@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { AppUi } from './app';
+
+const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
+const SHOTS = '/work/shots/48';
+
+async function requests(): Promise<{ operationName: string }[]> {
+  return (await fetch(`${control}/requests`)).json() as Promise<{ operationName: string }[]>;
+}
+
+/** Signs the demo driver in through the app's API client and opens the vehicles screen; answers the bearer. */
+async function openVehicles(ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>): Promise<void> {
+  await ui.open();
+  await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
+  await ui.restart();
+  await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
+  const before = (await requests()).length;
+  const answer = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+  await expect.poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'validateToken')).toBe(true);
+  await beforeOpening?.(answer.token.split('.')[2]!);
+  await ui.navigate('/vehicles');
+  await ui.expectRoute('/vehicles');
+}
+
+const strip = (page: Page) => page.getByTestId('vehicle-strip');
+const selected = (page: Page) => strip(page).locator('[aria-current="true"]');
+const current = (page: Page, index: number) => page.getByTestId(`vehicle-page-${index}`);
+
+/** A swipe that comes to rest on the page `index`. */
+async function swipeTo(page: Page, index: number): Promise<void> {
+  await page.getByTestId('vehicle-pages').evaluate((row, at) => row.scrollTo({ left: at * row.clientWidth, behavior: 'smooth' }), index);
+}
+
+test('the driver walks through the vehicles: pages, a new micromobility vehicle, the default, autocharge and deletion', async ({ page }) => {
+  test.setTimeout(60_000);
+  const ui = new AppUi(page);
+  await openVehicles(ui);
+  await expect(strip(page).getByRole('button')).toHaveText(['1234LMN', '5678XYZ', '']);
+  await expect(current(page, 0).getByText('Kia Niro EV')).toBeVisible();
+
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await ui.screenshot(`${SHOTS}/vehicles-niro-${look}.png`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  // The strip follows taps, the pages follow swipes.
+  await strip(page).getByRole('button', { name: '5678XYZ' }).click();
+  await expect(selected(page)).toHaveAttribute('aria-label', '5678XYZ');
+  await expect(current(page, 1).getByText('Silence S01')).toBeInViewport();
+  await swipeTo(page, 0);
+  await expect(selected(page)).toHaveAttribute('aria-label', '1234LMN');
+
+  // A micromobility vehicle has only its name.
+  await strip(page).getByRole('button', { name: 'Add a vehicle' }).click();
+  const form = current(page, 2);
+  await expect(form.getByTestId('vehicle-save')).toHaveAttribute('aria-disabled', 'true');
+  await form.getByRole('button', { name: 'Micromobility' }).click();
+  await expect(form.getByRole('textbox')).toHaveCount(1);
+  await form.getByTestId('vehicle-save').click();
+  await expect(form.getByText('This field is required')).toBeVisible();
+  await form.getByRole('textbox', { name: 'Name' }).fill('Commuter');
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await ui.screenshot(`${SHOTS}/vehicles-form-${look}.png`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await form.getByTestId('vehicle-save').click();
+  await expect(page.getByText('The vehicle has been added')).toBeVisible();
+  await expect(strip(page).getByRole('button', { name: 'Commuter' })).toBeVisible();
+
+  // Another vehicle becomes the default: the star and the button swap.
+  await strip(page).getByRole('button', { name: '5678XYZ' }).click();
+  await current(page, 1).getByTestId('vehicle-make-default').click();
+  await expect(current(page, 1).getByTestId('vehicle-default-star')).toBeVisible();
+  await expect(current(page, 1).getByTestId('vehicle-make-default')).toHaveCount(0);
+
+  // Autocharge off the car with a card.
+  await strip(page).getByRole('button', { name: '1234LMN' }).click();
+  await expect(current(page, 0).getByTestId('vehicle-autocharge')).toBeVisible();
+  await current(page, 0).getByTestId('vehicle-remove-autocharge').click();
+  await expect(current(page, 0).getByTestId('vehicle-autocharge')).toHaveCount(0);
+
+  // Deleting the new vehicle after confirming.
+  await strip(page).getByRole('button', { name: 'Commuter' }).click();
+  await current(page, 2).getByTestId('vehicle-delete').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('The vehicle has been deleted')).toBeVisible();
+  await expect(strip(page).getByRole('button')).toHaveText(['1234LMN', '5678XYZ', '']);
+  expect(ui.errors).toEqual([]);
+});
+
+test('a failed list shows its banner and leaves the form usable', async ({ page }) => {
+  const ui = new AppUi(page);
+  await openVehicles(ui, (bearer) =>
+    fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation: 'userVehicles', bearer }) }),
+  );
+  await expect(page.getByText('Vehicle list error')).toBeVisible();
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await ui.screenshot(`${SHOTS}/vehicles-list-error-${look}.png`);
+  }
+  await expect(page.getByTestId('vehicle-strip')).toHaveCount(0);
+  await page.getByTestId('vehicle-page-0').getByRole('button', { name: 'Car' }).click();
+  await expect(page.getByTestId('vehicle-page-0').getByRole('textbox')).toHaveCount(3);
+});

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../testing/fake_clock';
+import { FakeKSVClient } from '../../../testing/fake_ksv_client';
+import { FakeSignedInUser } from '../../../testing/fake_signed_in_user';
+import { LogRecorder } from '../../../testing/log_recorder';
+import { TranslationLookup } from '../../../core/common/locale/translate';
+import { Locator } from '../../../core/common/locator/locator';
+import { IClock } from '../../../core/interfaces/clock_interface';
+import { IKSVClient } from '../../../core/interfaces/ksv_client_interface';
+import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
+import { bannerQueue, dialogStack } from '../../configuration/custom_widgets/popup_state';
+import { VehicleListController } from './vehicles_controller';
+
+const NIRO = { id: 'v1', type: 'CAR', brand: 'Kia', model: 'Niro', plate: '1234ABC', idTag: { id: 't1' } };
+const MOPED = { id: 'v2', type: 'BIKE', brand: 'Silence', model: 'S01', plate: '5678XYZ' };
+const userWith = (vehicles: object[], defaultId?: string) => ({
+  id: 'u1',
+  vehicles: { vehicles },
+  ...(defaultId ? { defaultVehicle: { id: defaultId } } : {}),
+});
+
+let facade: FakeKSVClient;
+let controller: VehicleListController;
+
+const banners = () => [bannerQueue.current, ...bannerQueue.waiting].filter((b) => b !== undefined).map((b) => [b.style, b.title ?? '', b.message]);
+const methods = () => facade.calls.map((c) => c.method);
+const vm = () => controller.viewModel;
+
+/** Answers the open confirmation dialog with `result` once it is open. */
+async function answerDialog(result: boolean | undefined): Promise<void> {
+  for (let i = 0; i < 10 && dialogStack.top === undefined; i += 1) await Promise.resolve();
+  const top = dialogStack.top;
+  if (top === undefined) throw new Error('no dialog open');
+  top.handle.close(result);
+}
+
+beforeEach(async () => {
+  TranslationLookup.updateLocale({ languageCode: 'en' });
+  LogRecorder.start();
+  Locator.put(IClock, new FakeClock());
+  facade = new FakeKSVClient();
+  Locator.put(IKSVClient, facade.client);
+  FakeSignedInUser.register().signedInUserId = 'u1';
+  facade.answer('listUserVehicles', userWith([NIRO, MOPED], 'v1'));
+  controller = new VehicleListController();
+  await controller.getData();
+  facade.calls.length = 0;
+});
+
+afterEach(() => MessagePopupService.closeAll());
+
+describe('VehicleListController', () => {
+  it('loads the vehicles and the default, and shows a failed load with its message over what it held', async () => {
+    expect([vm().vehicles.map((v) => v.id), vm().defaultVehicleId, vm().loading]).toEqual([['v1', 'v2'], 'v1', false]);
+    facade.answer('listUserVehicles', undefined);
+    await controller.getData();
+    expect(banners()).toEqual([['error', 'Vehicle list error', 'Cannot load vehicles at the moment']]);
+    expect(vm().vehicles.map((v) => v.id)).toEqual(['v1', 'v2']);
+  });
+
+  it('keeps the form after a failed save, without reloading', async () => {
+    vm().editDraft({ type: 'BICYCLE', plate: 'Commuter' });
+    await controller.modifyVehicle('', '', 'Commuter', 'BICYCLE');
+    expect(banners()).toEqual([['error', 'The changes could not be saved', 'The vehicle could not be added']]);
+    expect(vm().draft).toEqual({ type: 'BICYCLE', brand: '', model: '', plate: 'Commuter' });
+    expect(methods()).toEqual(['createVehicle']);
+  });
+
+  it('after a save empties the form, reloads and stays on the same page index', async () => {
+    vm().setCurrentPage(2);
+    vm().editDraft({ type: 'BICYCLE', plate: 'Commuter' });
+    facade.answer('createVehicle', { id: 'v3', type: 'BICYCLE', plate: 'Commuter' });
+    facade.answer('listUserVehicles', userWith([NIRO, MOPED, { id: 'v3', type: 'BICYCLE', plate: 'Commuter' }], 'v1'));
+    await controller.modifyVehicle('', '', 'Commuter', 'BICYCLE');
+    expect(methods()).toEqual(['createVehicle', 'listUserVehicles']);
+    expect(banners()).toEqual([['success', 'Changes saved', 'The vehicle has been added']]);
+    expect([vm().draft.type, vm().draft.plate, vm().currentPage, vm().vehicles.length]).toEqual([undefined, '', 2, 3]);
+  });
+
+  it.each([
+    ['dismissed', undefined],
+    ['answered no', false],
+  ])('does nothing when the deletion is %s', async (_name, answer) => {
+    const deleting = controller.deleteVehicle(MOPED);
+    await answerDialog(answer);
+    await deleting;
+    expect([methods(), banners(), vm().vehicles.length]).toEqual([[], [], 2]);
+  });
+
+  it('deletes the last vehicle after confirming and shows the form at its index', async () => {
+    vm().setCurrentPage(1);
+    facade.answer('removeVehicleFromUser', userWith([NIRO], 'v1'));
+    facade.answer('listUserVehicles', userWith([NIRO], 'v1'));
+    const deleting = controller.deleteVehicle(MOPED);
+    await answerDialog(true);
+    await deleting;
+    expect(methods()).toEqual(['removeVehicleFromUser', 'listUserVehicles']);
+    expect(banners()).toEqual([['plain', '', 'The vehicle has been deleted']]);
+    expect([vm().currentPage, vm().vehicles.length]).toEqual([1, 1]);
+  });
+
+  it('shows a refused deletion as a plain banner and keeps the list', async () => {
+    const deleting = controller.deleteVehicle(MOPED);
+    await answerDialog(true);
+    await deleting;
+    expect([methods(), banners()]).toEqual([['removeVehicleFromUser'], [['plain', '', 'The vehicle could not be deleted']]]);
+  });
+
+  it('moves the default without reloading, and shows a refusal with its keys', async () => {
+    facade.answer('setDefaultVehicle', { id: 'u1', defaultVehicle: { id: 'v2' } });
+    await controller.setDefaultVehicle(MOPED);
+    expect([vm().defaultVehicleId, methods(), banners()]).toEqual(['v2', ['setDefaultVehicle'], []]);
+    facade.answer('setDefaultVehicle', undefined);
+    await controller.setDefaultVehicle(NIRO);
+    expect([vm().defaultVehicleId, banners()]).toEqual(['v2', [['error', '', 'The vehicle could not be made the default one']]]);
+  });
+
+  it('takes the vehicle off its card and reloads; a vehicle without a card sends nothing', async () => {
+    facade.answer('removeVehicleFromIdTag', { id: 't1' });
+    await controller.removeVehicleAutocharge(NIRO);
+    expect(facade.variablesOf('removeVehicleFromIdTag')).toEqual([{ idTagId: 't1' }]);
+    expect(methods()).toEqual(['removeVehicleFromIdTag', 'listUserVehicles']);
+    facade.calls.length = 0;
+    await controller.removeVehicleAutocharge(MOPED);
+    expect([methods(), banners()]).toEqual([[], [['error', '', 'The vehicle could not be taken off its card']]]);
+  });
+
+  it.each([
+    [undefined, 'This field is required'],
+    ['', 'This field is required'],
+    ['A', undefined],
+  ])('validates the required value %s', (value, message) => {
+    expect(controller.requiredFieldValidator(value)).toBe(message);
+  });
+});
