@@ -23,6 +23,13 @@ type Translator = (key: TranslationKey) => string;
 // hexadecimal, NaN or Infinity: the caller reads the text as a quantity.
 const NUMERIC = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// An e-mail address: a local part, "@" and a domain. The local part is dot-separated runs of characters other than
+// <>()[]\.,;:@" and white space, or any text in double quotes; the domain is a bracketed IPv4 address or ASCII labels
+// ending in one of at least two letters. Each repetition steps over one character whose next step is decided by that
+// character alone, so the test runs in linear time whatever the input.
+const EMAIL =
+  /^(?:[^<>()[\]\\.,;:\s@"](?:[^<>()[\]\\.,;:\s@"]|\.(?=[^<>()[\]\\.,;:\s@"]))*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|[A-Za-z0-9-](?:[A-Za-z0-9-]|\.(?=[A-Za-z0-9-]))*\.[A-Za-z]{2,})$/;
+
 export class InputValidator {
   /** The message of the first password rule that fails, in their fixed order, or none when all hold. */
   static checkPasswordError(password: string, tr: Translator = translate): string | undefined {
@@ -30,6 +37,11 @@ export class InputValidator {
       if (!rule.test(password)) return message(tr);
     }
     return undefined;
+  }
+
+  /** True when the whole text is an e-mail address. */
+  static isEmail(text: string): boolean {
+    return EMAIL.test(text);
   }
 
   /** True when the text is a number, integer or decimal. */
