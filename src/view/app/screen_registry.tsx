@@ -2,7 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentType } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
+import { ContactView } from '../components/contact/contact_view';
 import { FAQView } from '../components/faq/faq_view';
+import { InboxView } from '../components/messages/list/message_list_view';
 import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
 import { TermsView } from '../components/terms/terms_view';
 import { TutorialView } from '../components/tutorial/tutorial_view';
@@ -61,7 +63,7 @@ function placeholderContent<P extends object>(name: string): ComponentType<P> {
 export const screens: ScreenRegistry = {
   WhatsNewView,
   TutorialView,
-  ContactView: placeholder('ContactView'),
+  ContactView,
   LoginView: placeholder('LoginView'),
   PrivacyConditionsView,
   ProfileAccountView: placeholder('ProfileAccountView'),
@@ -71,7 +73,7 @@ export const screens: ScreenRegistry = {
   ChargeListView: placeholder('ChargeListView'),
   BookingListView: placeholder('BookingListView'),
   ProfileSettingsView: placeholder('ProfileSettingsView'),
-  InboxView: placeholder('InboxView'),
+  InboxView,
   ChargingZoneScanner: placeholder('ChargingZoneScanner'),
   NavigationView,
   ChargingPreferencesView: placeholder('ChargingPreferencesView'),
