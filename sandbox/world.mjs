@@ -29,6 +29,33 @@ function operators() {
   ];
 }
 
+const INBOX_TOWNS = ['Lleida', 'Tarragona', 'Reus', 'Manresa', 'Vic', 'Olot', 'Figueres', 'Blanes', 'Sitges', 'Igualada', 'Berga', 'Solsona', 'Tortosa', 'Amposta', 'Valls', 'Cervera', 'Ripoll', 'Puigcerda', 'Palamos', 'Mataro', 'Terrassa', 'Sabadell', 'Balaguer'];
+
+/** One older conversation of the inbox: a single message, read, a day further back each time. */
+function inboxConversation(owner, demoUser, operator, index) {
+  const at = new Date(Date.UTC(2026, 11, 18 - index, 16, 0)).toISOString();
+  const fromDriver = index === 0;
+  const message = {
+    id: `64f0c0ffee0000000000g${String(101 + index)}`,
+    __typename: 'Message',
+    content: fromDriver ? '<img src=x onerror=alert(1)>' : `Thank you for charging in ${operator.name}.`,
+    ...(fromDriver ? {} : { operator: { id: operator.id } }),
+    sender: fromDriver ? owner : { id: `64f0c0ffee0000000000d${String(101 + index)}`, name: 'Support', surname: operator.name, fullname: `Support ${operator.name}` },
+    readAt: at,
+    createdAt: at,
+    updatedAt: at,
+  };
+  return {
+    id: `64f0c0ffee0000000000q${String(101 + index)}`,
+    __typename: 'Conversation',
+    user: { ...owner, picture: demoUser.picture, emp: null },
+    operator,
+    createdAt: at,
+    updatedAt: at,
+    messages: [message],
+  };
+}
+
 function tariff(id, price, operator) {
   return {
     id,
@@ -294,6 +321,14 @@ export function demoWorld(demoUser) {
       messages,
     },
   ];
+  // More conversations than one page of the inbox, older than Volta's: the second holds markup as its text.
+  const inboxOperators = INBOX_TOWNS.map((town, i) => ({
+    id: `64f0c0ffee0000000000o${String(101 + i)}`,
+    name: `${town} Recàrrega`,
+    picture: picture(`64f0c0ffee0000000000i${String(101 + i)}`, `operators/${town.toLowerCase()}`),
+    canBeContacted: 'ALWAYS',
+  }));
+  conversations.push(...inboxOperators.map((operator, i) => inboxConversation(owner, demoUser, operator, i)));
   const reviews = [
     {
       id: '64f0c0ffee0000000000w001',
@@ -311,7 +346,7 @@ export function demoWorld(demoUser) {
     { id: '64f0c0ffee0000000000e001', name: 'Girona Drivers', isPublic: true, description: 'Drivers of the Girona area', badge: picture('64f0c0ffee0000000000i301', 'groups/girona'), inviteToken: 'JOIN-GIRONA' },
   ];
   return {
-    operators: [volta, port],
+    operators: [volta, port, ...inboxOperators],
     tariffs: [standard, free],
     zones,
     idTags,
