@@ -204,6 +204,15 @@ test('offline or refused, the inbox shows a banner and the empty inbox, never a 
   await page.evaluate(() => window.ksvE2E?.back());
   await ui.expectRoute('/navigation');
 
+  // A slow answer: the skeleton rows until the list comes.
+  await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'slow', delayMs: 2500, operation: 'Query', bearer: ui.bearer }) });
+  await ui.navigate('/messages');
+  await expect(page.getByRole('status', { name: 'Inbox' })).toBeVisible();
+  await ui.shot('inbox-loading-light');
+  await expect(ui.rows()).toHaveCount(20, { timeout: 10_000 });
+  await page.evaluate(() => window.ksvE2E?.back());
+  await ui.expectRoute('/navigation');
+
   // The server failing the list: the list's own error banner.
   await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation: 'Query', bearer: ui.bearer }) });
   await ui.openEmpty();
