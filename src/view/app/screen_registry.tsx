@@ -4,6 +4,7 @@ import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routi
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
 import { ContactView } from '../components/contact/contact_view';
 import { FAQView } from '../components/faq/faq_view';
+import { MessageDetailsView } from '../components/messages/details/message_details_view';
 import { InboxView } from '../components/messages/list/message_list_view';
 import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
 import { TermsView } from '../components/terms/terms_view';
@@ -83,7 +84,7 @@ export const screens: ScreenRegistry = {
   ThemePreferencesView: placeholder('ThemePreferencesView'),
   LanguagePreferenceView: placeholder('LanguagePreferenceView'),
   FAQView,
-  MessageDetailsView: placeholder('MessageDetailsView'),
+  MessageDetailsView,
   ReportIssueView: placeholder('ReportIssueView'),
   ReviewListPage: placeholder('ReviewListPage'),
   BookingSummaryView: placeholder('BookingSummaryView'),

@@ -133,7 +133,7 @@ export class MessageDetailsController extends Controller {
 
   onMessageChange(text: string | undefined): void {
     this.messageText = text ?? '';
-    this.viewModel.setCanSend(this.messageText !== '');
+    this.viewModel.setEditorText(this.messageText);
   }
 
   /** Sends the editor's text; only the first message sent from this screen carries what it was opened about. */

@@ -10,6 +10,8 @@ export class MessageDetailsViewModel {
   hasNextPage = true;
   isLoadingMore = false;
   canSend = false;
+  /** The editor's text, so that a send can clear it. */
+  editorText = '';
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false });
@@ -33,8 +35,9 @@ export class MessageDetailsViewModel {
     this.isLoadingMore = value;
   }
 
-  setCanSend(value: boolean): void {
-    this.canSend = value;
+  setEditorText(text: string): void {
+    this.editorText = text;
+    this.canSend = text !== '';
   }
 
   /** An older page: its messages go after (above) those loaded. */
