@@ -128,9 +128,9 @@ test('the inbox: unread marks, markup as text, paging, live reloads and opening 
   await expect(page.getByTestId('conversation-list-more')).toBeVisible();
   await ui.shot('inbox-light');
 
-  // Scrolling to the end asks for the second page once.
+  // Scrolling to the end asks for the second page (five more) once.
   await ui.scrollListToEnd();
-  await expect(ui.rows()).toHaveCount(24);
+  await expect(ui.rows()).toHaveCount(25);
   await expect(page.getByTestId('conversation-list-more')).toHaveCount(0);
   await ui.scrollListToEnd();
   expect((await pagesAsked(before)).filter((page) => page === 2)).toEqual([2]);
