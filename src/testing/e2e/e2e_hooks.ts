@@ -40,6 +40,8 @@ interface PickedRecord {
 export interface KsvE2EHooks {
   navigate(name: string): void;
   back(): void;
+  /** Opens a conversation as a charge's contact button does (until the charge screen has one). */
+  openConversation(conversationId: string, options: { operatorId: string; title: string; chargeId?: string }): void;
   embedUrl(): string;
   /** The web site whose links the app takes. */
   webUrl(): string;
@@ -92,6 +94,8 @@ export function installE2EHooks(): void {
   const hooks: KsvE2EHooks = {
     navigate: (name) => void RouteController.navigator?.toNamed(name),
     back: () => void RouteController.navigator?.back(),
+    openConversation: (conversationId, { operatorId, title, chargeId }) =>
+      void RouteController.goToMessageDetailsView(conversationId, { operatorId, title, ...(chargeId ? { charge: { id: chargeId } } : {}) }),
     termsEvents: [],
     openTerms(mode) {
       const onTermsAccepted = () => hooks.termsEvents.push(`accepted over ${RouteController.navigator?.currentRoute}`);
