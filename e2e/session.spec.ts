@@ -82,7 +82,8 @@ for (const [mode, sockets] of [
       await expect
         .poll(async () => (await connections()).slice(before).some((c) => c.open && c.subscriptions.includes('chargingZoneUpdatedStatus')))
         .toBe(true);
-      const opened = (await connections()).slice(before);
+      // This page is a guest's: sockets of signed-in pages of other scenarios (they carry a bearer) are not its own.
+      const opened = (await connections()).slice(before).filter((c) => !c.payload?.authToken);
       expect(opened.map((c) => [c.protocol, c.closeCode])).toEqual(sockets);
       const update = { id: zone, status: 'OUTOFORDER' };
       await fetch(`${control}/publish`, { method: 'POST', body: JSON.stringify({ operationName: 'chargingZoneUpdatedStatus', result: { data: { chargingZoneUpdatedStatus: update } } }) });

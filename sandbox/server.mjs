@@ -329,6 +329,8 @@ async function handleControl(sandbox, req, res, url, seedState) {
       return json(res, req, 200, { sent: publishTo(sandbox, body.operationName, body.result) });
     case 'emit':
       return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body)).length });
+    case 'reply':
+      return json(res, req, 200, operatorReply(sandbox, body));
     case 'requests':
       return json(
         res,
@@ -339,6 +341,31 @@ async function handleControl(sandbox, req, res, url, seedState) {
     default:
       return json(res, req, 404, { error: 'unknown control' });
   }
+}
+
+/**
+ * `{conversationId, content}`: the conversation's operator writes; the message joins the conversation (newest first)
+ * and is sent to every new-message subscription.
+ */
+function operatorReply(sandbox, { conversationId, content }) {
+  const conversation = sandbox.state.conversations.find((c) => c.id === conversationId);
+  if (!conversation) return { error: 'no such conversation' };
+  sandbox.state.counter = (sandbox.state.counter ?? 0) + 1;
+  const now = new Date().toISOString();
+  const message = {
+    id: `64f0c0ffee0000000000j${String(sandbox.state.counter).padStart(3, '0')}`,
+    __typename: 'Message',
+    content: content ?? '',
+    operator: { id: conversation.operator?.id },
+    sender: { id: '64f0c0ffee0000000000d950', name: 'Pau', surname: 'Port', fullname: 'Pau Port' },
+    readAt: null,
+    createdAt: now,
+    updatedAt: now,
+  };
+  conversation.messages.unshift(message);
+  conversation.updatedAt = now;
+  const sent = emitTo(sandbox, 'conversationsNewMessage', { ...message, conversation: { id: conversation.id, operator: conversation.operator } }).length;
+  return { id: message.id, sent };
 }
 
 /** `{operationName: "zoneUpdateStatus", zoneId, status}`: the zone takes the status, and the change is the event. */

@@ -29,6 +29,80 @@ function operators() {
   ];
 }
 
+const INBOX_TOWNS = ['Lleida', 'Tarragona', 'Reus', 'Manresa', 'Vic', 'Olot', 'Figueres', 'Blanes', 'Sitges', 'Igualada', 'Berga', 'Solsona', 'Tortosa', 'Amposta', 'Valls', 'Cervera', 'Ripoll', 'Puigcerda', 'Palamos', 'Mataro', 'Terrassa', 'Sabadell', 'Balaguer'];
+
+/** One older conversation of the inbox: a single message, read, a day further back each time. */
+function inboxConversation(owner, demoUser, operator, index) {
+  const at = new Date(Date.UTC(2026, 11, 18 - index, 16, 0)).toISOString();
+  const fromDriver = index === 0;
+  const message = {
+    id: `64f0c0ffee0000000000g${String(101 + index)}`,
+    __typename: 'Message',
+    content: fromDriver ? '<img src=x onerror=alert(1)>' : `Thank you for charging in ${operator.name}.`,
+    ...(fromDriver ? {} : { operator: { id: operator.id } }),
+    sender: fromDriver ? owner : { id: `64f0c0ffee0000000000d${String(101 + index)}`, name: 'Support', surname: operator.name, fullname: `Support ${operator.name}` },
+    readAt: at,
+    createdAt: at,
+    updatedAt: at,
+  };
+  return {
+    id: `64f0c0ffee0000000000q${String(101 + index)}`,
+    __typename: 'Conversation',
+    user: { ...owner, picture: demoUser.picture, emp: null },
+    operator,
+    createdAt: at,
+    updatedAt: at,
+    messages: [message],
+  };
+}
+
+/**
+ * A long thread with Port Charge: 26 messages over six days (more than one page of twenty), the newest three from
+ * the operator unread, messages about a zone, a charge and a booking, and one whose text is markup.
+ */
+function portThread(owner, demoUser, port, about) {
+  const messages = [];
+  for (let i = 0; i < 26; i++) {
+    // Newest first: i = 0 is the latest; five messages a day, three hours apart, from 19 December back.
+    const at = new Date(Date.UTC(2026, 11, 19 - Math.floor(i / 5), 17 - (i % 5) * 3, 10)).toISOString();
+    const fromOperator = i % 2 === 0;
+    const unread = i < 6 && fromOperator;
+    messages.push({
+      id: `64f0c0ffee0000000000h${String(100 + i)}`,
+      __typename: 'Message',
+      content: PORT_TEXTS[i] ?? `Message ${26 - i} of the thread.`,
+      ...(fromOperator ? { operator: { id: port.id } } : {}),
+      sender: fromOperator ? { id: '64f0c0ffee0000000000d950', name: 'Pau', surname: 'Port', fullname: 'Pau Port' } : owner,
+      readAt: unread ? null : at,
+      createdAt: at,
+      updatedAt: at,
+      ...(i === 7 ? { messageContext: { charge: about.charge } } : {}),
+      ...(i === 9 ? { messageContext: { booking: about.booking } } : {}),
+      ...(i === 11 ? { messageContext: { chargingZone: about.zone } } : {}),
+    });
+  }
+  return {
+    id: '64f0c0ffee0000000000q002',
+    __typename: 'Conversation',
+    user: { ...owner, picture: demoUser.picture, emp: null },
+    operator: port,
+    createdAt: messages.at(-1).createdAt,
+    updatedAt: messages[0].createdAt,
+    messages,
+  };
+}
+
+const PORT_TEXTS = {
+  0: 'The charger has been restarted.\nPlease try again and tell us how it goes.',
+  1: 'It still does not start.',
+  2: 'We are looking into it.',
+  3: '<b>Thanks</b> <script>alert(1)</script>',
+  4: 'Could you send us the charge?',
+  7: 'This charge stopped at 80 %.',
+  9: 'Can I move this booking?',
+  11: 'The plug here is loose.',
+};
+
 function tariff(id, price, operator) {
   return {
     id,
@@ -295,6 +369,15 @@ export function demoWorld(demoUser) {
       messages,
     },
   ];
+  // More conversations than one page of the inbox, older than Volta's: the second holds markup as its text.
+  const inboxOperators = INBOX_TOWNS.map((town, i) => ({
+    id: `64f0c0ffee0000000000o${String(101 + i)}`,
+    name: `${town} Recàrrega`,
+    picture: picture(`64f0c0ffee0000000000i${String(101 + i)}`, `operators/${town.toLowerCase()}`),
+    canBeContacted: 'ALWAYS',
+  }));
+  conversations.push(...inboxOperators.map((operator, i) => inboxConversation(owner, demoUser, operator, i)));
+  conversations.splice(1, 0, portThread(owner, demoUser, port, { zone: girona, charge: charges[0], booking: bookings[0] }));
   const reviews = [
     {
       id: '64f0c0ffee0000000000w001',
@@ -312,7 +395,7 @@ export function demoWorld(demoUser) {
     { id: '64f0c0ffee0000000000e001', name: 'Girona Drivers', isPublic: true, description: 'Drivers of the Girona area', badge: picture('64f0c0ffee0000000000i301', 'groups/girona'), inviteToken: 'JOIN-GIRONA' },
   ];
   return {
-    operators: [volta, port],
+    operators: [volta, port, ...inboxOperators],
     tariffs: [standard, free],
     zones,
     idTags,

@@ -42,9 +42,18 @@ const errorLines = () => h.log.lines.filter((l) => l.startsWith('[E]'));
 describe('support against the sandbox', () => {
   it('lists, opens, writes to and marks read the demo conversation', async () => {
     const list = await SupportAppService.listUserConversations(0);
-    expect(list.data?.conversations?.map((c) => [c.id, Conversation.lastMessage(c)])).toEqual([
+    // The first page of twenty, in the server's order: Volta's, Port Charge's long thread, then the older ones, the
+    // first of them markup.
+    const rows = list.data?.conversations?.map((c) => [c.id, Conversation.lastMessage(c)]);
+    expect(rows?.slice(0, 3)).toEqual([
       [CONVERSATION, 'Your invoice is on its way. Thank you for charging with us.'],
+      ['64f0c0ffee0000000000q002', 'The charger has been restarted. Please try again and tell us how it goes.'],
+      ['64f0c0ffee0000000000q101', '<img src=x onerror=alert(1)>'],
     ]);
+    expect([rows?.length, list.data?.hasNextPage, list.data?.totalCount]).toEqual([20, true, 25]);
+    const next = await SupportAppService.listUserConversations(1);
+    expect(next.data?.conversations?.map((c) => c.id)).toEqual(['q119', 'q120', 'q121', 'q122', 'q123'].map((id) => `64f0c0ffee0000000000${id}`));
+    expect(next.data?.hasNextPage).toBe(false);
 
     const opened = await SupportAppService.getConversation(CONVERSATION);
     const held = opened.data as Conversation;

@@ -43,6 +43,8 @@ export interface KsvE2EHooks {
   /** Opens the account-activation dialog, as an action that needs an activated account does for a visitor. */
   showActivateAccount(): void;
   back(): void;
+  /** Opens a conversation as a charge's contact button does (until the charge screen has one). */
+  openConversation(conversationId: string, options: { operatorId: string; title: string; chargeId?: string }): void;
   embedUrl(): string;
   /** The web site whose links the app takes. */
   webUrl(): string;
@@ -98,6 +100,8 @@ export function installE2EHooks(): void {
     navigate: (name) => void RouteController.navigator?.toNamed(name),
     showActivateAccount: () => RouteController.showActivateAccount(),
     back: () => void RouteController.navigator?.back(),
+    openConversation: (conversationId, { operatorId, title, chargeId }) =>
+      void RouteController.goToMessageDetailsView(conversationId, { operatorId, title, ...(chargeId ? { charge: { id: chargeId } } : {}) }),
     termsEvents: [],
     notifications: notificationProbe,
     openTerms(mode) {

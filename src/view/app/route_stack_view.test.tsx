@@ -77,11 +77,9 @@ describe('RouteStackView', () => {
     const navigator = new StackNavigator([{ name: '/whatsNew', screen: 'WhatsNewView', guards: [], transition: 'default' }]);
     navigator.start('/whatsNew');
     render(<RouteStackView navigator={navigator} screens={screens} />);
-    act(() => void navigator.push({ name: '/messages/a%2F1', screen: 'MessageDetailsView', arguments: {
-      conversationId: 'a/1', operatorId: undefined, title: '', zone: undefined, charge: undefined, booking: undefined,
-    } }));
+    act(() => void navigator.push({ name: '/charge/a%2F1', screen: 'ChargeSummaryView', arguments: { chargeId: 'a/1' } }));
     expect(screen.getByTestId('page-whatsNew').getAttribute('data-screen')).toBe('WhatsNewView');
-    expect(screen.getByTestId('page-messages/a%2F1').getAttribute('data-screen')).toBe('MessageDetailsView');
+    expect(screen.getByTestId('page-charge/a%2F1').getAttribute('data-screen')).toBe('ChargeSummaryView');
   });
 
   it.each([

@@ -2,10 +2,13 @@ import { IonContent, IonPage } from '../configuration/ionic/ionic_elements';
 import type { ComponentType } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
+import { ContactView } from '../components/contact/contact_view';
 import { FAQView } from '../components/faq/faq_view';
 import { ChargingPreferencesView } from '../components/profile/preferences/charging/charging_preferences_view';
 import { NotificationPreferencesView } from '../components/profile/preferences/notifications/notification_preferences_view';
 import { ActiveSessionsView } from '../components/profile/sessions/active_sessions_view';
+import { MessageDetailsView } from '../components/messages/details/message_details_view';
+import { InboxView } from '../components/messages/list/message_list_view';
 import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
 import { TermsView } from '../components/terms/terms_view';
 import { TutorialView } from '../components/tutorial/tutorial_view';
@@ -69,7 +72,7 @@ function placeholderContent<P extends object>(name: string): ComponentType<P> {
 export const screens: ScreenRegistry = {
   WhatsNewView,
   TutorialView,
-  ContactView: placeholder('ContactView'),
+  ContactView,
   LoginView,
   PrivacyConditionsView,
   ProfileAccountView: placeholder('ProfileAccountView'),
@@ -79,7 +82,7 @@ export const screens: ScreenRegistry = {
   ChargeListView: placeholder('ChargeListView'),
   BookingListView: placeholder('BookingListView'),
   ProfileSettingsView: placeholder('ProfileSettingsView'),
-  InboxView: placeholder('InboxView'),
+  InboxView,
   ChargingZoneScanner: placeholder('ChargingZoneScanner'),
   NavigationView,
   ChargingPreferencesView,
@@ -89,7 +92,7 @@ export const screens: ScreenRegistry = {
   ThemePreferencesView: placeholder('ThemePreferencesView'),
   LanguagePreferenceView: placeholder('LanguagePreferenceView'),
   FAQView,
-  MessageDetailsView: placeholder('MessageDetailsView'),
+  MessageDetailsView,
   ReportIssueView: placeholder('ReportIssueView'),
   ReviewListPage: placeholder('ReviewListPage'),
   BookingSummaryView: placeholder('BookingSummaryView'),

@@ -128,4 +128,42 @@ describe('InputValidator.isEmail', () => {
   ])('%j: %s', (text, valid) => {
     expect(InputValidator.isEmail(text)).toBe(valid);
   });
+
+  // Long hostile inputs: with a backtracking pattern each would take far longer than the test's time-out.
+  const hostile = [
+    { name: 'a long run of dot-separated letters without a domain', text: `${'a.'.repeat(20_000)}a` },
+    { name: 'a long domain ending in a digit', text: `a@${'a.'.repeat(20_000)}a1` },
+    { name: 'a long domain of labels without a final dot', text: `a@${'a-'.repeat(20_000)}` },
+    { name: 'many quotes and at signs', text: `"${'"@a'.repeat(10_000)}!` },
+    { name: 'a long local part ending in a dot', text: `${'a'.repeat(40_000)}.@b.cd` },
+  ];
+  it.each([
+    { name: 'a plain address', text: 'dana@kestrava.example', valid: true },
+    { name: 'dotted local part and subdomains', text: 'dana.demo@mail.kestrava.example', valid: true },
+    { name: 'symbols allowed in the local part', text: "d+a_n!a#x$%&'*/=?^`{|}~-@b.cd", valid: true },
+    { name: 'a quoted local part with blanks and at signs', text: '"dana demo@home"@kestrava.example', valid: true },
+    { name: 'a bracketed IPv4 domain', text: 'dana@[192.168.0.1]', valid: true },
+    { name: 'hyphens and digits in labels', text: 'a@x-1.b2.io', valid: true },
+    { name: 'no full stop after the at sign', text: 'a@b', valid: false },
+    { name: 'empty', text: '', valid: false },
+    { name: 'no at sign', text: 'dana.kestrava.example', valid: false },
+    { name: 'two at signs', text: 'a@b@c.de', valid: false },
+    { name: 'a one-letter last label', text: 'a@b.c', valid: false },
+    { name: 'a last label with a digit', text: 'a@b.c1', valid: false },
+    { name: 'two full stops in a row in the local part', text: 'a..b@c.de', valid: false },
+    { name: 'a leading full stop', text: '.a@c.de', valid: false },
+    { name: 'a trailing full stop in the local part', text: 'a.@c.de', valid: false },
+    { name: 'an empty label', text: 'a@b..cd', valid: false },
+    { name: 'a blank in the local part', text: 'da na@b.cd', valid: false },
+    { name: 'a leading blank', text: ' a@b.cd', valid: false },
+    { name: 'a comma', text: 'a,b@c.de', valid: false },
+    { name: 'empty quotes', text: '""@b.cd', valid: false },
+    { name: 'a bracketed address with five groups', text: 'a@[1.2.3.4.5]', valid: false },
+    { name: 'a bracketed group of four digits', text: 'a@[1234.2.3.4]', valid: false },
+    { name: 'a non-ASCII domain letter', text: 'a@bé.cd', valid: false },
+    { name: 'a line break after the address', text: 'a@b.cd\n', valid: false },
+    ...hostile.map((row) => ({ ...row, valid: false })),
+  ])('$name', ({ text, valid }) => {
+    expect(InputValidator.isEmail(text)).toBe(valid);
+  });
 });

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import type { MessageDetailsArguments } from '../../../../app_controllers/routing/screen_arguments';
+import { CustomException } from '../../../../core/common/interface/custom_exception';
+import { ViewResult } from '../../../../core/common/interface/result';
+import { StreamController } from '../../../../core/common/stream/stream';
+import { DateTime } from '../../../../core/common/time/date_time';
+import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
+import type { Message } from '../../../../core/component/support/domain/model/message';
+import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
+import { MessageDetailsController } from './message_details_controller';
+
+const OPERATOR = 'op1';
+const at = (iso: string) => DateTime.parse(iso);
+const fromOperator = (id: string, read = true, operator = OPERATOR): Message => ({
+  id,
+  operator: { id: operator },
+  content: id,
+  createdAt: at('2026-12-19T10:00:00Z'),
+  ...(read ? { readAt: at('2026-12-19T11:00:00Z') } : {}),
+});
+const fromDriver = (id: string): Message => ({ id, content: id, createdAt: at('2026-12-19T09:00:00Z') });
+
+/** A thread server: pages of messages (newest first), recording what was read and sent. */
+class FakeThread {
+  readonly asked: number[] = [];
+  readonly read: string[] = [];
+  readonly forgotten: string[] = [];
+  readonly sent: { content: string; context: MessageContextInput | undefined }[] = [];
+  readonly banners: string[] = [];
+  readonly stream = new StreamController<Message | undefined>();
+  failingPages = new Set<number>();
+  failingRead = new Set<string>();
+  failingSend = false;
+  private hold: (() => void) | undefined;
+  holdSend = false;
+
+  constructor(private readonly pages: readonly (readonly Message[])[]) {}
+
+  release(): void {
+    this.hold?.();
+  }
+
+  controller(args: Partial<MessageDetailsArguments> = {}): MessageDetailsController {
+    return new MessageDetailsController(
+      { conversationId: 'c1', operatorId: OPERATOR, title: 'Volta', zone: undefined, charge: undefined, booking: undefined, ...args },
+      {
+        getConversation: (_id, page) => {
+          this.asked.push(page);
+          if (this.failingPages.has(page)) return Promise.resolve(ViewResult.failure<Conversation>(new CustomException('Cannot load messages at the moment')));
+          const messages = this.pages[page] ?? [];
+          return Promise.resolve(ViewResult.success<Conversation>({ id: 'c1', messages: { messages, hasNextPage: page + 1 < this.pages.length } }));
+        },
+        listenToNewMessages: (onData) => this.stream.stream.listen(onData),
+        readMessage: (_c, id) => {
+          this.read.push(id);
+          if (this.failingRead.has(id)) return Promise.resolve(ViewResult.failure<Message>(new CustomException('Cannot read mesage at the moment')));
+          return Promise.resolve(ViewResult.success<Message>({ id }));
+        },
+        contactOperator: async (content, _c, context) => {
+          this.sent.push({ content, context });
+          if (this.holdSend) await new Promise<void>((go) => (this.hold = go));
+          if (this.failingSend) return ViewResult.failure<Message>(new CustomException('Cannot send mesage request at the moment'));
+          return ViewResult.success<Message>({ id: `sent-${this.sent.length}`, content });
+        },
+        markedRead: (id) => this.forgotten.push(id),
+        showError: (error, fallback) => this.banners.push(`${error.message}|${fallback}`),
+        openCharge: () => undefined,
+        openBooking: () => undefined,
+        openZone: () => undefined,
+      },
+    );
+  }
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function opened(thread: FakeThread, args: Partial<MessageDetailsArguments> = {}): Promise<MessageDetailsController> {
+  const controller = thread.controller(args);
+  controller.onInit();
+  await settle();
+  return controller;
+}
+
+const ids = (controller: MessageDetailsController) => controller.viewModel.messages.map((m) => m.id);
+
+describe('MessageDetailsController', () => {
+  it('marks the three unread operator messages read, shows the mark above the oldest and answers true', async () => {
+    const thread = new FakeThread([[fromOperator('u3', false), fromOperator('u2', false), fromOperator('u1', false), fromDriver('d1'), fromOperator('r1')]]);
+    const controller = await opened(thread);
+    expect(ids(controller)).toEqual(['u3', 'u2', 'u1', 'd1', 'r1']);
+    expect(controller.viewModel.unreadMessages).toHaveLength(3);
+    expect(controller.viewModel.unreadMarkIndex).toBe(2);
+    expect(thread.read).toEqual(['u3', 'u2', 'u1']);
+    expect(thread.forgotten).toEqual(['u3', 'u2', 'u1']);
+    expect(controller.messagesRead).toBe(true);
+  });
+
+  it.each([
+    { name: "another operator's message is ignored", live: [fromOperator('x', false, 'op2')], shown: ['d1'], read: [] },
+    { name: "this operator's message is added once and read", live: [fromOperator('n1', false), fromOperator('n1', false)], shown: ['n1', 'd1'], read: ['n1'] },
+    { name: "the driver's own message is added and not read", live: [{ ...fromDriver('d2'), conversation: { operator: { id: OPERATOR } } }], shown: ['d2', 'd1'], read: [] },
+    { name: 'none is ignored', live: [undefined], shown: ['d1'], read: [] },
+  ])('live: $name', async ({ live, shown, read }) => {
+    const thread = new FakeThread([[fromDriver('d1')]]);
+    const controller = await opened(thread);
+    for (const message of live) thread.stream.add(message);
+    await settle();
+    expect(ids(controller)).toEqual(shown);
+    expect(thread.read).toEqual(read);
+  });
+
+  it('sends the charge as context with the first message only, and clears the editor', async () => {
+    const thread = new FakeThread([[fromDriver('d1')]]);
+    const controller = await opened(thread, { charge: { id: 'ch1' } });
+    controller.onMessageChange('About my charge');
+    expect(controller.viewModel.canSend).toBe(true);
+    await controller.sendMessage();
+    controller.onMessageChange('And one more thing');
+    await controller.sendMessage();
+    expect(thread.sent).toEqual([
+      { content: 'About my charge', context: { charge: 'ch1' } },
+      { content: 'And one more thing', context: undefined },
+    ]);
+    expect(ids(controller)).toEqual(['sent-2', 'sent-1', 'd1']);
+    expect([controller.messageText, controller.viewModel.canSend]).toEqual(['', false]);
+  });
+
+  it('keeps the text and the context after a failed send, and sends once when pressed twice', async () => {
+    const thread = new FakeThread([[fromDriver('d1')]]);
+    const controller = await opened(thread, { zone: { id: 'z1' }, booking: { id: 'b1' } });
+    thread.failingSend = true;
+    controller.onMessageChange('Hello');
+    await controller.sendMessage();
+    expect(thread.banners).toEqual(['Cannot send mesage request at the moment|Support contact error']);
+    expect([controller.messageText, controller.attachContext, controller.viewModel.canSend]).toEqual(['Hello', true, true]);
+    thread.failingSend = false;
+    thread.holdSend = true;
+    const first = controller.sendMessage();
+    await controller.sendMessage();
+    thread.release();
+    await first;
+    expect(thread.sent.map((s) => s.context)).toEqual([{ chargingZone: 'z1', booking: 'b1' }, { chargingZone: 'z1', booking: 'b1' }]);
+  });
+
+  it('keeps an unread id when marking it read fails, and shows the banner', async () => {
+    const thread = new FakeThread([[fromOperator('u1', false)]]);
+    thread.failingRead.add('u1');
+    const controller = await opened(thread);
+    expect(thread.banners).toEqual(['Cannot read mesage at the moment|Support contact error']);
+    expect(thread.forgotten).toEqual([]);
+    expect(controller.messagesRead).toBe(false);
+  });
+
+  it('asks a failed older page again on the next scroll', async () => {
+    const page = (n: number) => Array.from({ length: 20 }, (_, i) => fromDriver(`p${n}-${i}`));
+    const thread = new FakeThread([page(0), page(1), page(2)]);
+    const controller = await opened(thread);
+    thread.failingPages.add(1);
+    controller.onScroll(950, 1000);
+    await settle();
+    thread.failingPages.clear();
+    controller.onScroll(950, 1000);
+    await settle();
+    expect(thread.asked).toEqual([0, 1, 1]);
+    expect(ids(controller)).toHaveLength(40);
+    expect(controller.viewModel.messages[20]?.id).toBe('p1-0');
+  });
+
+  it('ends the live subscription with the screen', async () => {
+    const thread = new FakeThread([[fromDriver('d1')]]);
+    const controller = await opened(thread);
+    controller.onClose();
+    expect(thread.stream.hasListener).toBe(false);
+  });
+});

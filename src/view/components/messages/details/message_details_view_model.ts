@@ -1,0 +1,64 @@
+import { makeAutoObservable } from 'mobx';
+import type { Message } from '../../../../core/component/support/domain/model/message';
+import { dayChipRows, unreadMarkIndex } from './thread_marks';
+
+/** One thread: its messages newest first (index 0 is drawn at the bottom), the unread ones and the editor's state. */
+export class MessageDetailsViewModel {
+  isLoading = false;
+  messages: readonly Message[] = [];
+  unreadMessages: readonly Message[] = [];
+  hasNextPage = true;
+  isLoadingMore = false;
+  canSend = false;
+  /** The editor's text, so that a send can clear it. */
+  editorText = '';
+
+  constructor() {
+    makeAutoObservable(this, undefined, { deep: false });
+  }
+
+  /** The row of the oldest unread message, computed once per change of the lists; none without unread ones. */
+  get unreadMarkIndex(): number | undefined {
+    return unreadMarkIndex(this.messages, this.unreadMessages);
+  }
+
+  /** The rows that show a day chip, computed once per change of the list. */
+  get dayChips(): ReadonlySet<number> {
+    return dayChipRows(this.messages, this.hasNextPage);
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  setLoadingMore(value: boolean): void {
+    this.isLoadingMore = value;
+  }
+
+  setEditorText(text: string): void {
+    this.editorText = text;
+    this.canSend = text !== '';
+  }
+
+  /** An older page: its messages go after (above) those loaded. */
+  takePage(messages: readonly Message[], unread: readonly Message[], hasNextPage: boolean): void {
+    this.messages = [...this.messages, ...messages];
+    this.unreadMessages = [...this.unreadMessages, ...unread];
+    this.hasNextPage = hasNextPage;
+  }
+
+  /** A new message at the bottom, unless the newest already is it; true when it was added. */
+  addNewest(message: Message): boolean {
+    if (message.id !== undefined && this.messages[0]?.id === message.id) return false;
+    this.messages = [message, ...this.messages];
+    return true;
+  }
+
+  addUnread(message: Message): void {
+    this.unreadMessages = [...this.unreadMessages, message];
+  }
+
+  clearUnread(): void {
+    this.unreadMessages = [];
+  }
+}
