@@ -1,12 +1,16 @@
 import { Locator } from '../../core/common/locator/locator';
+import { BottomController } from '../../view/components/navigation/bottom/bottom_controller';
+import { MapController } from '../../view/components/navigation/map/map_controller';
+import { NavigationController } from '../../view/components/navigation/navigation_controller';
 import { MessagePopupService } from '../../view/configuration/custom_widgets/message_popup_service';
 import { AuthController } from '../auth/auth_controller';
 import { RouteController } from '../routing/routing';
 import type { LinkTargets } from './link_targets';
 
 /**
- * The link targets of the running app: the navigator, the shared banners and dialogs, and the session. The map's
- * and the sign-in screen's controllers do not exist yet, so their getters answer none and their events wait.
+ * The link targets of the running app: the navigator, the shared banners and dialogs, the session, and the main
+ * screen's map, sheet and drawers while that screen is open. The sign-in screen's and the search's controllers do
+ * not exist yet, so their getters answer none and their events wait.
  */
 export function appLinkTargets(): LinkTargets {
   return {
@@ -30,9 +34,9 @@ export function appLinkTargets(): LinkTargets {
     },
     session: Locator.get(AuthController),
     loginScreen: () => undefined,
-    mapScreen: () => undefined,
-    bottomSheet: () => undefined,
+    mapScreen: () => MapController.get(),
+    bottomSheet: () => BottomController.get(),
     search: () => undefined,
-    shell: () => undefined,
+    shell: () => NavigationController.get(),
   };
 }

@@ -26,6 +26,9 @@ import { IMap, type MapKey, type MapMarkerSource } from '../../../../core/interf
 import { assetPictures, LruCache, type MarkerPictures } from './marker_cache';
 import { MarkerBuilder } from './marker_builder';
 import { applyZoneStatusUpdate, selectZone } from './zone_marker_updates';
+import { type MapCodePorts, PLACE_MARKER_ID, scanCode, showPlace } from './place_and_codes';
+import type { Place } from '../../../../core/component/search/domain/model/place';
+import type { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
 import type { MapViewModel } from './map_view_model';
 
 /** Where the map sends the zones and nearby lists it opens: the bottom sheet. */
@@ -35,7 +38,7 @@ export interface MapSheet {
 }
 
 export const USER_MARKER_ID = 'current-position';
-export const PLACE_MARKER_ID = 'current-place';
+export { PLACE_MARKER_ID };
 // Enough for every marker of a few dense screens; beyond it the least recently used are built again.
 const MARKER_CACHE_LIMIT = 20_000;
 
@@ -47,6 +50,8 @@ const noSheet: MapSheet = {
 export interface MapControllerDependencies {
   readonly sheet?: MapSheet;
   readonly pictures?: MarkerPictures;
+  /** The QR entry's ways out of the map; without them a QR code does nothing. */
+  readonly codes?: MapCodePorts;
 }
 
 let mapKeys = 0;
@@ -62,6 +67,8 @@ export class MapController extends Controller {
   readonly markers = new Set<MapMarker>();
   private readonly markerListeners = new Set<() => void>();
   selectedZone: ChargingZone | undefined;
+  selectedPlace: Place | undefined;
+  selectedPlaceType: UserPlaceType | undefined;
   cameraPosition: CameraPosition;
   visibleBounds: LatLngBounds | undefined;
   userLatitude: number | undefined;
@@ -75,6 +82,8 @@ export class MapController extends Controller {
   private buildGeneration = 0;
   private readonly sheet: MapSheet;
   readonly builder: MarkerBuilder;
+  readonly pictures: MarkerPictures;
+  private readonly codes: MapCodePorts | undefined;
 
   private static current: MapController | undefined;
 
@@ -86,7 +95,9 @@ export class MapController extends Controller {
   constructor(readonly viewModel: MapViewModel, dependencies: MapControllerDependencies = {}) {
     super();
     this.sheet = dependencies.sheet ?? noSheet;
-    this.builder = new MarkerBuilder(() => this.mapClient, dependencies.pictures ?? assetPictures, {
+    this.pictures = dependencies.pictures ?? assetPictures;
+    this.codes = dependencies.codes;
+    this.builder = new MarkerBuilder(() => this.mapClient, this.pictures, {
       zone: (zone) => this.sheet.setZone(zone),
       cluster: (cluster) => this.onClusterTap(cluster),
     });
@@ -184,6 +195,25 @@ export class MapController extends Controller {
   /** Swaps the highlighted zone marker; the selected zone is shown even outside the loaded region. */
   setSelectedZone(zone: ChargingZone | undefined): Promise<void> {
     return selectZone(this, zone);
+  }
+
+  /** Shows the searched place's marker, or removes it when there is no place (or it has no location). */
+  setSelectedPlace(place: Place | undefined, type?: UserPlaceType): Promise<void> {
+    return showPlace(this, place, type);
+  }
+
+  /** A QR code: the scanner without a link, else the charging point the link names; ignored while one is handled. */
+  async scanCode(url?: string): Promise<void> {
+    if (this.codes) await scanCode(this, this.codes, url);
+  }
+
+  /** Where marker taps go. */
+  get sheetForTaps(): MapSheet {
+    return this.sheet;
+  }
+
+  mapClientNow(): IMap {
+    return this.mapClient;
   }
 
   /** Tells the map that `markers` changed. */
@@ -303,7 +333,10 @@ export class MapController extends Controller {
   private onThemeChanged(isDark: boolean): void {
     fireAndForget(this.mapClient.setStyle(this.styleFor(isDark)), (e) => Log.e(`MapController: ${String(e)}`));
     // The held clusters are grouped already: grouping them again would change the map.
-    fireAndForget(this.createMarkersFromClusters(this.clusters, true, { group: false }), (e) => Log.e(`MapController: ${String(e)}`));
+    const rebuilt = this.createMarkersFromClusters(this.clusters, true, { group: false }).then(() =>
+      this.selectedPlace ? this.setSelectedPlace(this.selectedPlace, this.selectedPlaceType) : undefined,
+    );
+    fireAndForget(rebuilt, (e) => Log.e(`MapController: ${String(e)}`));
   }
 
   getMapBoundsInput(): BoundsInput | undefined {
