@@ -179,6 +179,17 @@ describe('BottomController: the events', () => {
     expect(resting()).toBe(0.8);
   });
 
+  it('the zone content gets the zone\'s searched details', async () => {
+    facade.answer('getChargingZoneSearchDetails', { ...zone('z1'), name: 'Plaça de Catalunya' });
+    await bottom.setZone(zone('z1'));
+    expect(zones.vm.zone?.name).toBe('Plaça de Catalunya');
+    // Closing the zone while its details load leaves it closed.
+    const loading = zones.getZoneDetails(zone('z1'));
+    await bottom.setZone(undefined);
+    await loading;
+    expect(zones.vm.zone).toBeUndefined();
+  });
+
   it('a tap on the map closes the zone and collapses a sheet at 0.3', async () => {
     await bottom.setZone(zone('z1'));
     frames.frames(2);

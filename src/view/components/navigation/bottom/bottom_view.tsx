@@ -92,7 +92,8 @@ export const BottomView = observer(function BottomView({ controller, near, zones
       fireAndForget(controller.setZone(undefined), report);
       fireAndForget(controller.setZoneCode(undefined), report);
     };
-    header = <ZoneSheetHeader zone={vm.zone} onClose={closeZone} />;
+    const detailed = zones.vm.zone?.id === vm.zone.id ? zones.vm.zone : undefined;
+    header = <ZoneSheetHeader zone={detailed ?? vm.zone} onClose={closeZone} />;
   } else if (content === 'nearby') {
     const closeNear = () => {
       near.clearZones();

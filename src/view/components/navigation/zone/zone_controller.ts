@@ -18,17 +18,29 @@ export class ZoneViewModel {
 }
 
 /**
- * The zone content's controller, for now holding the zone as given: the full zone tree and its live updates come with
- * the zone sheet itself.
+ * The zone content's controller, for now holding the zone with its searched details: the full zone tree and its live
+ * updates come with the zone sheet itself.
  */
 export class ZoneController extends Controller {
   constructor(readonly vm: ZoneViewModel) {
     super();
   }
 
-  getZoneDetails(zone: ChargingZone | undefined): Promise<ChargingZone | undefined> {
+  /**
+   * Holds the zone and fills in its details (a map marker's zone carries few fields). A zone that cannot be loaded
+   * stays as given; a newer zone asked meanwhile wins.
+   */
+  async getZoneDetails(zone: ChargingZone | undefined): Promise<ChargingZone | undefined> {
     this.vm.zone = zone;
-    return Promise.resolve(zone);
+    if (zone?.id === undefined) return zone;
+    const result = await ChargeAppService.getZoneSearchDetails(zone.id);
+    if (this.vm.zone !== zone) return this.vm.zone;
+    if (result.hasError || !result.data) {
+      Log.e(result.error?.message ?? 'ZoneController: no details for the zone');
+      return zone;
+    }
+    this.vm.zone = result.data;
+    return result.data;
   }
 
   /** Stores the code (none clears it) and loads its zone; a zone that cannot be loaded is reported by a banner. */
