@@ -26,7 +26,7 @@ export const PlaceHeaderView = observer(function PlaceHeaderView({ controller, o
           </svg>
         </span>
         <div className="ksv-sheet-header-texts">
-          <CustomTitleMedium text={place?.name ?? ''} weight={700} color="var(--ksv-color-secondary)" />
+          <CustomTitleMedium text={place?.name ?? ''} weight={700} color="var(--ion-color-secondary)" />
         </div>
         <button type="button" className="ksv-sheet-close" aria-label={translate('CLOSE')} onClick={onClose}>
           <ClearIcon />
