@@ -99,9 +99,9 @@ test('a refused status subscription leaves the map as it is', async ({ page }) =
   const zone = await ui.zoneInView();
   const before = zone.state.markers.map((m) => m.id).sort();
   await page.waitForTimeout(800);
-  const after = await ui.state();
-  expect(after?.markers.map((m) => m.id).sort()).toEqual(before);
-  await ui.tapMarker(zone.state, zone.id);
+  const after = await ui.settled();
+  expect(after.markers.map((m) => m.id).sort()).toEqual(before);
+  await ui.tapMarker(after, zone.id);
   await ui.expectSheet('zone', '0.3');
   await expect(page.getByTestId('banner')).toHaveCount(0);
   expect(ui.errors).toEqual([]);
