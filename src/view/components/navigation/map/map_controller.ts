@@ -111,6 +111,14 @@ export class MapController extends Controller {
     MapController.current ??= this;
     const theme = Locator.get(ThemeController);
     this.addDisposer(reaction(() => theme.isDark, (isDark) => this.onThemeChanged(isDark)));
+    // A newly chosen style shows at once, also when the same one is chosen again.
+    const styles = Locator.get(MapStyleController);
+    this.addDisposer(
+      reaction(
+        () => [styles.lightStyle, styles.darkStyle, styles.revision],
+        () => fireAndForget(this.mapClient.setStyle(this.styleFor(theme.isDark)), (e) => Log.e(`MapController: ${String(e)}`)),
+      ),
+    );
     this.addDisposer(() => this.zoneStatusSubscription?.cancel());
   }
 

@@ -112,6 +112,20 @@ describe('MapController: the searched place', () => {
   });
 });
 
+describe('MapController: the chosen styles', () => {
+  it('restyles the map at once for the look on screen, also for the same style chosen again', async () => {
+    const styles = Locator.get(MapStyleController);
+    styles.setDarkStyle('night');
+    styles.setLightStyle('retro');
+    styles.setLightStyle('retro');
+    await settle();
+    expect(map.callsOf('setStyle').map((c) => c.style)).toEqual(['silver', 'retro', 'retro']);
+    theme.setThemeMode('dark');
+    await settle();
+    expect(map.callsOf('setStyle').at(-1)?.style).toBe('night');
+  });
+});
+
 describe('MapController: QR codes', () => {
   it('a link naming a charging point off the main screen closes the drawers, goes back and opens the zone at zoom 17', async () => {
     ports.route = '/charges';
