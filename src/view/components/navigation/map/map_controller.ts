@@ -26,6 +26,7 @@ import { IMap, type MapKey, type MapMarkerSource } from '../../../../core/interf
 import { assetPictures, LruCache, type MarkerPictures } from './marker_cache';
 import { MarkerBuilder } from './marker_builder';
 import { applyZoneStatusUpdate, selectZone } from './zone_marker_updates';
+import { type ZoneFilterChoices, zoneFilterFrom } from './zone_filters';
 import { type MapCodePorts, PLACE_MARKER_ID, scanCode, showPlace } from './place_and_codes';
 import type { Place } from '../../../../core/component/search/domain/model/place';
 import type { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
@@ -222,6 +223,16 @@ export class MapController extends Controller {
 
   mapClientNow(): IMap {
     return this.mapClient;
+  }
+
+  /**
+   * Replaces the zone filter by exactly these choices (statuses as their wire names); the filters count as active when
+   * a flag is on, a list is not empty or a power range is given.
+   */
+  applyZoneFilters(choices: ZoneFilterChoices): void {
+    const { filter, active } = zoneFilterFrom(choices);
+    this.zonesFilter = filter;
+    this.viewModel.hasActiveFilters = active;
   }
 
   /** Tells the map that `markers` changed. */

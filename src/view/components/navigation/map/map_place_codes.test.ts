@@ -126,6 +126,21 @@ describe('MapController: the chosen styles', () => {
   });
 });
 
+describe('MapController: applyZoneFilters', () => {
+  it.each([
+    ['nothing', {}, {}, false],
+    ['an empty plug list alone', { plugTypes: [] }, { plugTypes: [] }, false],
+    ['a power range alone', { powerRange: { min: 0, max: 500 } }, { powerRange: { min: 0, max: 500 } }, true],
+    ['the platform flag', { belongsToPlatform: true }, { belongsToPlatform: true }, true],
+    ['statuses', { statuses: ['AVAILABLE', 'OUTOFORDER'] }, { serviceStatus: ['AVAILABLE', 'OUTOFORDER'] }, true],
+  ] as const)('%s', (_, choices, filter, active) => {
+    controller.zonesFilter = { name: 'kept before' };
+    controller.applyZoneFilters(choices);
+    expect(controller.zonesFilter).toEqual(filter);
+    expect(controller.viewModel.hasActiveFilters).toBe(active);
+  });
+});
+
 describe('MapController: QR codes', () => {
   it('a link naming a charging point off the main screen closes the drawers, goes back and opens the zone at zoom 17', async () => {
     ports.route = '/charges';
