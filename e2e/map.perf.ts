@@ -45,3 +45,60 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan', async 
     await request.post(`${control}/seed`, { data: { name: 'map' } });
   }
 });
+
+test('100 live status updates within a second on 5,000 markers', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await request.post(`${control}/seed`, { data: { name: 'dense' } });
+  try {
+    await page.goto('/');
+    await page.waitForFunction(() => window.ksvE2E !== undefined);
+    await expect(page.getByTestId('page-whatsNew')).toBeVisible();
+    await page.evaluate(() => window.ksvE2E?.enterAsGuest());
+    await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+    const state = () => page.evaluate(() => window.ksvE2E?.mainMap());
+    await page.evaluate(() => window.ksvE2E?.moveMap(41.27, 2.05, 12.6));
+    await expect.poll(async () => (await state())?.markers.length ?? 0, { timeout: 60_000 }).toBeGreaterThanOrEqual(3000);
+    await page.waitForTimeout(3000);
+    const before = (await state())?.markers ?? [];
+    const targets = before.filter((m) => m.id.length > 12).slice(0, 100);
+    console.log(`markers ${before.length}, zone markers ${targets.length}`);
+    // Frame intervals and long tasks from just before the first update.
+    await page.evaluate(() => {
+      const w = window as unknown as { ksvFrames: number[]; ksvLong: number[] };
+      w.ksvFrames = [];
+      w.ksvLong = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.ksvLong.push(e.duration))).observe({ type: 'longtask', buffered: false });
+      const loop = (t: number) => {
+        w.ksvFrames.push(t);
+        if (w.ksvFrames.length < 600) requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    });
+    const started = Date.now();
+    for (const [i, target] of targets.entries()) {
+      void request.post(`${control}/emit`, { data: { operationName: 'zoneUpdateStatus', zoneId: target.id, status: i % 2 === 0 ? 'OUTOFORDER' : 'CHARGING' } });
+      await page.waitForTimeout(10);
+    }
+    const sentIn = Date.now() - started;
+    const pictures = new Map(before.map((m) => [m.id, m.picture]));
+    const changed = async () => ((await state())?.markers ?? []).filter((m) => targets.some((t) => t.id === m.id) && pictures.get(m.id) !== m.picture).length;
+    await expect.poll(changed, { timeout: 30_000 }).toBeGreaterThanOrEqual(targets.length * 0.9);
+    const allIn = Date.now() - started;
+    await page.waitForTimeout(500);
+    const { frames, long } = await page.evaluate(() => {
+      const w = window as unknown as { ksvFrames: number[]; ksvLong: number[] };
+      return { frames: w.ksvFrames, long: w.ksvLong };
+    });
+    const intervals = frames.slice(1).map((t, i) => t - (frames[i] ?? t)).sort((a, b) => a - b);
+    const pick = (q: number) => intervals[Math.min(intervals.length - 1, Math.floor(intervals.length * q))] ?? NaN;
+    // Main-thread time beyond an idle frame, spread over the updates.
+    const busy = intervals.reduce((sum, d) => sum + Math.max(0, d - 16.7), 0);
+    console.log(
+      `100 status updates on ${before.length} markers: sent in ${sentIn} ms, ${await changed()} redrawn within ${allIn} ms; ` +
+        `frame interval median ${pick(0.5).toFixed(1)} ms, p95 ${pick(0.95).toFixed(1)} ms, max ${pick(1).toFixed(1)} ms; ` +
+        `busy ≈ ${(busy / targets.length).toFixed(2)} ms per update; long tasks ${long.length} (longest ${Math.max(0, ...long).toFixed(1)} ms)`,
+    );
+  } finally {
+    await request.post(`${control}/seed`, { data: { name: 'map' } });
+  }
+});

@@ -113,13 +113,23 @@ export function acceptSocket(sandbox, ws) {
         ws.send(JSON.stringify({ type: 'pong' }));
         break;
       case 'subscribe':
-      case 'start':
+      case 'start': {
+        // A fault naming this subscription refuses it with its errors, as a server that will not serve it.
+        const name = message.payload?.operationName;
+        const at = sandbox.faults.findIndex((f) => f.kind === 'errors' && f.operation === name);
+        if (at >= 0) {
+          const [fault] = sandbox.faults.splice(at, 1);
+          const errors = fault.errors ?? [{ message: 'Forbidden' }];
+          ws.send(JSON.stringify({ id: message.id, type: 'error', payload: legacy ? errors[0] : errors }));
+          break;
+        }
         connection.subscriptions.set(message.id, {
           operationName: message.payload?.operationName,
           variables: message.payload?.variables,
           query: message.payload?.query,
         });
         break;
+      }
       case 'complete':
       case 'stop':
         connection.subscriptions.delete(message.id);

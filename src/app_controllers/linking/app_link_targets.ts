@@ -5,9 +5,9 @@ import { RouteController } from '../routing/routing';
 import { LINK_LOGIN_SCREEN, type LinkTargets } from './link_targets';
 
 /**
- * The link targets of the running app: the navigator, the shared banners and dialogs, and the session. The map's
- * controllers do not exist yet, so their getters answer none and their events wait; the sign-in screen's controller
- * stands in the locator while its route is open.
+ * The link targets of the running app: the navigator, the shared banners and dialogs, the session, the sign-in
+ * screen's controller while its route is open, and the main screen's map, sheet and drawers as that screen registers
+ * them (only while it is open do they answer). The search's controller does not exist yet: its events wait.
  */
 export function appLinkTargets(): LinkTargets {
   return {
@@ -31,9 +31,18 @@ export function appLinkTargets(): LinkTargets {
     },
     session: Locator.get(AuthController),
     loginScreen: () => (Locator.has(LINK_LOGIN_SCREEN) ? Locator.get(LINK_LOGIN_SCREEN) : undefined),
-    mapScreen: () => undefined,
-    bottomSheet: () => undefined,
+    mapScreen: () => mainScreen?.mapScreen(),
+    bottomSheet: () => mainScreen?.bottomSheet(),
     search: () => undefined,
-    shell: () => undefined,
+    shell: () => mainScreen?.shell(),
   };
+}
+
+type MainScreenTargets = { readonly [K in 'mapScreen' | 'bottomSheet' | 'shell']: LinkTargets[K] };
+
+let mainScreen: MainScreenTargets | undefined;
+
+/** The main screen tells where its controllers stand (each answers none while the screen is closed). */
+export function registerMainScreenTargets(targets: MainScreenTargets): void {
+  mainScreen = targets;
 }

@@ -1,21 +1,93 @@
 import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
+import { AuthController } from '../../../app_controllers/auth/auth_controller';
+import { registerMainScreenTargets } from '../../../app_controllers/linking/app_link_targets';
+import { RouteController } from '../../../app_controllers/routing/routing';
+import { ApplicationConfiguration } from '../../../configuration/app_configuration';
+import { Locator } from '../../../core/common/locator/locator';
+import { IClock } from '../../../core/interfaces/clock_interface';
 import { useRouteController } from '../../app/route_context';
 import type { ScreenProps } from '../../app/screen_registry';
+import { BottomController } from './bottom/bottom_controller';
+import { BottomView } from './bottom/bottom_view';
+import { BottomViewModel } from './bottom/bottom_view_model';
+import { clockFrames } from './bottom/sheet_positions';
 import { MapController } from './map/map_controller';
 import { MapView } from './map/map_view';
 import { MapViewModel } from './map/map_view_model';
+import { zoneCodeFromUrl } from './map/zone_code_link';
+import { NearController, NearViewModel } from './near/near_controller';
+import { NavigationController, NavigationViewModel } from './navigation_controller';
+import { PlaceController, PlaceViewModel } from './place/place_controller';
+import { ZoneController, ZoneViewModel } from './zone/zone_controller';
 import './navigation_view.css';
 
-/** The main screen: the map of charging zones. */
+// Links reach the main screen's controllers while it is open.
+registerMainScreenTargets({
+  mapScreen: () => MapController.get(),
+  bottomSheet: () => BottomController.get(),
+  shell: () => NavigationController.get(),
+});
+
+/** The main screen: the map of charging zones under its sheet. Everything here lives as long as the route. */
 export const NavigationView = observer(function NavigationView({ route }: ScreenProps<'NavigationView'>) {
-  const viewModel = useRouteController(MapViewModel, () => new MapViewModel());
-  const controller = useRouteController(MapController, () => new MapController(viewModel));
+  useRouteController(NavigationViewModel, () => new NavigationViewModel());
+  const navigation = useRouteController(NavigationController, () => new NavigationController());
+  const bottomVm = useRouteController(BottomViewModel, () => new BottomViewModel());
+  const bottom: BottomController = useRouteController(
+    BottomController,
+    () =>
+      new BottomController(bottomVm, {
+        frames: clockFrames(Locator.get(IClock)),
+        map: () => MapController.get(),
+        // Registered right after the sheet, which reaches them only once events arrive.
+        zones: () => zones,
+        near: () => near,
+        places: () => places,
+      }),
+  );
+  const nearVm = useRouteController(NearViewModel, () => new NearViewModel());
+  const near: NearController = useRouteController(
+    NearController,
+    () =>
+      new NearController(nearVm, {
+        setZone: (zone) => bottom.setZone(zone),
+        moveCamera: (target, zoom) => MapController.get()?.applyCameraMove({ target, zoom }),
+      }),
+  );
+  const zoneVm = useRouteController(ZoneViewModel, () => new ZoneViewModel());
+  const zones: ZoneController = useRouteController(ZoneController, () => new ZoneController(zoneVm));
+  const placeVm = useRouteController(PlaceViewModel, () => new PlaceViewModel());
+  const places: PlaceController = useRouteController(PlaceController, () => new PlaceController(placeVm));
+  const mapVm = useRouteController(MapViewModel, () => new MapViewModel());
+  const map = useRouteController(
+    MapController,
+    () =>
+      new MapController(mapVm, {
+        sheet: {
+          setZone: (zone) => void bottom.setZone(zone),
+          setUserPosition: (location, bounds) => void bottom.setUserPosition(location, { bounds }),
+        },
+        codes: {
+          zoneCodeFromUrl: (url) => zoneCodeFromUrl(url, ApplicationConfiguration.configuration),
+          openScanner: () => RouteController.navigator?.toNamed('/scanner') ?? Promise.resolve(undefined),
+          setZoneCode: (code) => bottom.setZoneCode(code),
+          closeDrawers: () => {
+            navigation.closeMenu();
+            navigation.closeFilters();
+          },
+          currentRoute: () => RouteController.navigator?.currentRoute,
+          backToNavigation: () => RouteController.goBackToHome(),
+          confirmGroupInvite: (groupId, token) => Locator.get(AuthController).confirmGroupInvite(groupId, token),
+        },
+      }),
+  );
   return (
     <IonPage data-testid="page-navigation" data-screen="NavigationView" data-route={route.name}>
       <IonContent fullscreen scrollY={false}>
-        <MapView controller={controller} viewModel={viewModel} />
+        <BottomView controller={bottom} near={near} zones={zones} places={places} background={<MapView controller={map} viewModel={mapVm} />} />
       </IonContent>
     </IonPage>
   );
 });
+

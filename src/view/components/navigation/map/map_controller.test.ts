@@ -57,6 +57,9 @@ class CountingPictures implements MarkerPictures {
     if (this.hold) await this.hold.promise;
     return new Uint8Array([2]);
   }
+  place() {
+    return Promise.resolve(new Uint8Array([3]));
+  }
 }
 
 let map: FakeMap;

@@ -26,6 +26,10 @@ import { IMap, type MapKey, type MapMarkerSource } from '../../../../core/interf
 import { assetPictures, LruCache, type MarkerPictures } from './marker_cache';
 import { MarkerBuilder } from './marker_builder';
 import { applyZoneStatusUpdate, selectZone } from './zone_marker_updates';
+import { type ZoneFilterChoices, zoneFilterFrom } from './zone_filters';
+import { type MapCodePorts, PLACE_MARKER_ID, scanCode, showPlace } from './place_and_codes';
+import type { Place } from '../../../../core/component/search/domain/model/place';
+import type { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
 import type { MapViewModel } from './map_view_model';
 
 /** Where the map sends the zones and nearby lists it opens: the bottom sheet. */
@@ -35,7 +39,7 @@ export interface MapSheet {
 }
 
 export const USER_MARKER_ID = 'current-position';
-export const PLACE_MARKER_ID = 'current-place';
+export { PLACE_MARKER_ID };
 // Enough for every marker of a few dense screens; beyond it the least recently used are built again.
 const MARKER_CACHE_LIMIT = 20_000;
 
@@ -47,6 +51,8 @@ const noSheet: MapSheet = {
 export interface MapControllerDependencies {
   readonly sheet?: MapSheet;
   readonly pictures?: MarkerPictures;
+  /** The QR entry's ways out of the map; without them a QR code does nothing. */
+  readonly codes?: MapCodePorts;
 }
 
 let mapKeys = 0;
@@ -62,6 +68,8 @@ export class MapController extends Controller {
   readonly markers = new Set<MapMarker>();
   private readonly markerListeners = new Set<() => void>();
   selectedZone: ChargingZone | undefined;
+  selectedPlace: Place | undefined;
+  selectedPlaceType: UserPlaceType | undefined;
   cameraPosition: CameraPosition;
   visibleBounds: LatLngBounds | undefined;
   userLatitude: number | undefined;
@@ -75,7 +83,8 @@ export class MapController extends Controller {
   private buildGeneration = 0;
   private readonly sheet: MapSheet;
   readonly builder: MarkerBuilder;
-  private readonly pictures: MarkerPictures;
+  readonly pictures: MarkerPictures;
+  private readonly codes: MapCodePorts | undefined;
 
   private static current: MapController | undefined;
 
@@ -88,6 +97,7 @@ export class MapController extends Controller {
     super();
     this.sheet = dependencies.sheet ?? noSheet;
     this.pictures = dependencies.pictures ?? assetPictures;
+    this.codes = dependencies.codes;
     this.builder = new MarkerBuilder(() => this.mapClient, this.pictures, {
       zone: (zone) => this.sheet.setZone(zone),
       cluster: (cluster) => this.onClusterTap(cluster),
@@ -102,6 +112,14 @@ export class MapController extends Controller {
     MapController.current ??= this;
     const theme = Locator.get(ThemeController);
     this.addDisposer(reaction(() => theme.isDark, (isDark) => this.onThemeChanged(isDark)));
+    // A newly chosen style shows at once, also when the same one is chosen again.
+    const styles = Locator.get(MapStyleController);
+    this.addDisposer(
+      reaction(
+        () => [styles.lightStyle, styles.darkStyle, styles.revision],
+        () => fireAndForget(this.mapClient.setStyle(this.styleFor(theme.isDark)), (e) => Log.e(`MapController: ${String(e)}`)),
+      ),
+    );
     this.addDisposer(() => this.zoneStatusSubscription?.cancel());
   }
 
@@ -186,6 +204,35 @@ export class MapController extends Controller {
   /** Swaps the highlighted zone marker; the selected zone is shown even outside the loaded region. */
   setSelectedZone(zone: ChargingZone | undefined): Promise<void> {
     return selectZone(this, zone);
+  }
+
+  /** Shows the searched place's marker, or removes it when there is no place (or it has no location). */
+  setSelectedPlace(place: Place | undefined, type?: UserPlaceType): Promise<void> {
+    return showPlace(this, place, type);
+  }
+
+  /** A QR code: the scanner without a link, else the charging point the link names; ignored while one is handled. */
+  async scanCode(url?: string): Promise<void> {
+    if (this.codes) await scanCode(this, this.codes, url);
+  }
+
+  /** Where marker taps go. */
+  get sheetForTaps(): MapSheet {
+    return this.sheet;
+  }
+
+  mapClientNow(): IMap {
+    return this.mapClient;
+  }
+
+  /**
+   * Replaces the zone filter by exactly these choices (statuses as their wire names); the filters count as active when
+   * a flag is on, a list is not empty or a power range is given.
+   */
+  applyZoneFilters(choices: ZoneFilterChoices): void {
+    const { filter, active } = zoneFilterFrom(choices);
+    this.zonesFilter = filter;
+    this.viewModel.hasActiveFilters = active;
   }
 
   /** Tells the map that `markers` changed. */
@@ -306,7 +353,10 @@ export class MapController extends Controller {
   private onThemeChanged(isDark: boolean): void {
     fireAndForget(this.mapClient.setStyle(this.styleFor(isDark)), (e) => Log.e(`MapController: ${String(e)}`));
     // The held clusters are grouped already: grouping them again would change the map.
-    fireAndForget(this.createMarkersFromClusters(this.clusters, true, { group: false }), (e) => Log.e(`MapController: ${String(e)}`));
+    const rebuilt = this.createMarkersFromClusters(this.clusters, true, { group: false }).then(() =>
+      this.selectedPlace ? this.setSelectedPlace(this.selectedPlace, this.selectedPlaceType) : undefined,
+    );
+    fireAndForget(rebuilt, (e) => Log.e(`MapController: ${String(e)}`));
   }
 
   getMapBoundsInput(): BoundsInput | undefined {

@@ -36,6 +36,7 @@ const pictures: MarkerPictures & { hold?: Promise<void> } = {
     if (pictures.hold) await pictures.hold;
     return new TextEncoder().encode(`cluster:${c.availableZones}/${c.size}`);
   },
+  place: (type, isDark) => Promise.resolve(new TextEncoder().encode(`place:${type ?? 'place'}:${isDark ? 'dark' : 'light'}`)),
 };
 
 let map: FakeMap;

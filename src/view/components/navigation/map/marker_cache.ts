@@ -1,5 +1,6 @@
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
 import type { ClusterMarkerFields } from '../../../../core/component/map/domain/model/cluster';
 
 /** A map that forgets its least recently used entry beyond `limit`. */
@@ -44,10 +45,18 @@ export interface MarkerPictures {
   ready?(): Promise<void>;
   zone(zone: ChargingZone, selected: boolean): Uint8Array | undefined;
   cluster(cluster: ClusterMarkerFields): Promise<Uint8Array>;
+  /** The searched place's pin: home and work have their own. */
+  place(type: UserPlaceType | undefined, isDark: boolean): Promise<Uint8Array>;
 }
 
 export const assetPictures: MarkerPictures = {
   ready: () => AssetController.whenReady(),
   zone: (zone, selected) => AssetController.getChargingZoneMarkerImage(zone, selected),
   cluster: (cluster) => AssetController.getClusterMarkerImage(cluster),
+  place: (type, isDark) =>
+    type === UserPlaceType.home
+      ? AssetController.getHomeMarkerImage(isDark)
+      : type === UserPlaceType.work
+        ? AssetController.getWorkMarkerImage(isDark)
+        : AssetController.getPlaceMarkerImage(isDark),
 };

@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
+import { control, MapUi } from './map_ui';
+
+/** The main map with its sheet, as a driver drags and taps it. */
+class SheetUi extends MapUi {
+  override shots = '/work/shots/29';
+
+  sheet() {
+    return this.page.getByTestId('bottom-sheet');
+  }
+
+  async expectSheet(content: string, position: string): Promise<void> {
+    await expect(this.sheet()).toHaveAttribute('data-content', content);
+    await expect(this.sheet()).toHaveAttribute('data-position', position);
+  }
+
+  /** Drags the sheet's header so that its top edge ends `share` of the map's height above the bottom. */
+  async dragTo(share: number): Promise<void> {
+    const header = await this.page.getByTestId('sheet-header').boundingBox();
+    const map = await this.page.getByTestId('map').boundingBox();
+    if (!header || !map) throw new Error('no sheet on screen');
+    const x = header.x + header.width / 2;
+    await this.page.mouse.move(x, header.y + 6);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, map.y + map.height * (1 - share), { steps: 8 });
+    await this.page.mouse.up();
+    await expect(this.sheet()).toHaveAttribute('data-dragging', 'false');
+  }
+
+  /** A zone marker in the upper half of the map, clear of the sheet. */
+  async zoneInView(): Promise<MainMapState['markers'][number] & { state: MainMapState }> {
+    const state = await this.markersWhere((s) => s.camera.zoom > 14.9 && s.markers.some((m) => m.id.startsWith('64f0') && m.y > 80 && m.y < 420), 'a zone in view');
+    const settled = await this.settled();
+    const zone = settled.markers.find((m) => m.id.startsWith('64f0') && m.y > 80 && m.y < 420) ?? state.markers[0];
+    if (!zone) throw new Error('no zone in view');
+    return { ...zone, state: settled };
+  }
+}
+
+const picture = (state: MainMapState | undefined, id: string) => state?.markers.find((m) => m.id === id)?.picture;
+
+test.describe.configure({ mode: 'serial' });
+
+for (const look of ['light', 'dark'] as const) {
+  test(`a zone tap opens the zone at 0.3 with its marker highlighted; the sheet drags and a map tap closes it (${look})`, async ({ page }) => {
+    const ui = new SheetUi(page);
+    await ui.enterAsGuest(look);
+    await ui.expectSheet('search', 'collapsed');
+    await expect(page.getByRole('searchbox', { name: 'Search for a place or charging zone' })).toBeVisible();
+    await ui.shoot(`sheet-search-${look}`);
+
+    await ui.zoomTo(41.3874, 2.1686, 15);
+    const zone = await ui.zoneInView();
+    await ui.tapMarker(zone.state, zone.id);
+    await ui.expectSheet('zone', '0.3');
+    await expect(page.getByTestId('zone-header')).toBeVisible();
+    await ui.markersWhere((s) => picture(s, zone.id) !== undefined && picture(s, zone.id) !== zone.picture, 'the zone marker highlighted');
+    await ui.shoot(`sheet-zone-${look}`);
+
+    await ui.dragTo(0.85);
+    await ui.expectSheet('zone', '0.8');
+    // Let go near the middle, the sheet rests at full or low, never in between.
+    await ui.dragTo(0.58);
+    await expect(ui.sheet()).not.toHaveAttribute('data-position', '0.55');
+    await ui.dragTo(0.32);
+    await ui.expectSheet('zone', '0.3');
+    await ui.dragTo(0.02);
+    await ui.expectSheet('zone', 'collapsed');
+
+    const map = await page.getByTestId('map').boundingBox();
+    if (!map) throw new Error('no map');
+    await page.mouse.click(map.x + 24, map.y + 140);
+    await ui.expectSheet('search', 'collapsed');
+    await ui.markersWhere((s) => picture(s, zone.id) === zone.picture, 'the zone marker plain again');
+    expect(ui.errors).toEqual([]);
+  });
+}
+
+test('the close button of the zone header closes it', async ({ page }) => {
+  const ui = new SheetUi(page);
+  await ui.enterAsGuest();
+  await ui.zoomTo(41.3874, 2.1686, 15);
+  const zone = await ui.zoneInView();
+  await ui.tapMarker(zone.state, zone.id);
+  await ui.expectSheet('zone', '0.3');
+  await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).click();
+  await ui.expectSheet('search', 'collapsed');
+  expect(ui.errors).toEqual([]);
+});
+
+test('a refused status subscription leaves the map as it is', async ({ page }) => {
+  const ui = new SheetUi(page);
+  await ui.enterAsGuest();
+  await page.request.post(`${control}/fault`, {
+    data: { operation: 'zoneUpdateStatus', kind: 'errors', errors: [{ message: 'Forbidden', extensions: { code: 'FORBIDDEN' } }] },
+  });
+  await ui.zoomTo(41.3874, 2.1686, 15);
+  const zone = await ui.zoneInView();
+  const before = zone.state.markers.map((m) => m.id).sort();
+  await page.waitForTimeout(800);
+  const after = await ui.settled();
+  expect(after.markers.map((m) => m.id).sort()).toEqual(before);
+  await ui.tapMarker(after, zone.id);
+  await ui.expectSheet('zone', '0.3');
+  await expect(page.getByTestId('banner')).toHaveCount(0);
+  expect(ui.errors).toEqual([]);
+});

@@ -1,0 +1,71 @@
+import { expect } from '@playwright/test';
+import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
+import { AppUi } from './app';
+
+export const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+export const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
+
+/** The main map as a driver meets it. */
+export class MapUi extends AppUi {
+  /** Where `shoot` saves its pictures. */
+  shots = '/work/shots/28';
+
+  async enterAsGuest(look: 'light' | 'dark' = 'light'): Promise<void> {
+    await this.page.emulateMedia({ colorScheme: look });
+    await this.open('/');
+    await expect(this.page.getByTestId('page-whatsNew')).toBeVisible();
+    await this.page.evaluate(() => window.ksvE2E?.enterAsGuest());
+    await expect(this.page.getByTestId('page-navigation')).toBeVisible();
+    await expect(this.page.getByRole('application', { name: 'Map of charging zones' })).toBeVisible();
+    await expect(this.page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+  }
+
+  state(): Promise<MainMapState | undefined> {
+    return this.page.evaluate(() => window.ksvE2E?.mainMap());
+  }
+
+  /** Waits until the map shows markers that pass `check`, and answers them. */
+  async markersWhere(check: (state: MainMapState) => boolean, what: string): Promise<MainMapState> {
+    let last: MainMapState | undefined;
+    await expect
+      .poll(async () => {
+        last = await this.state();
+        return last !== undefined && check(last);
+      }, { message: what, timeout: 15_000 })
+      .toBe(true);
+    return last as MainMapState;
+  }
+
+  /** Waits until the camera has stopped moving (two looks 300 ms apart agree). */
+  async settled(): Promise<MainMapState> {
+    let last = await this.state();
+    await expect
+      .poll(async () => {
+        await this.page.waitForTimeout(300);
+        const now = await this.state();
+        const same = JSON.stringify(now?.camera) === JSON.stringify(last?.camera);
+        last = now;
+        return same;
+      }, { message: 'the camera comes to rest', timeout: 10_000 })
+      .toBe(true);
+    return last as MainMapState;
+  }
+
+  /** Taps the map where a marker is drawn (a little above its foot, inside its picture). */
+  async tapMarker(state: MainMapState, id: string): Promise<void> {
+    const marker = state.markers.find((m) => m.id === id);
+    if (!marker) throw new Error(`no marker ${id}`);
+    const box = await this.page.getByTestId('map').boundingBox();
+    if (!box) throw new Error('no map on screen');
+    await this.page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
+  }
+
+  async zoomTo(latitude: number, longitude: number, zoom: number): Promise<void> {
+    await this.page.evaluate(([lat, lng, z]) => window.ksvE2E?.moveMap(lat, lng, z), [latitude, longitude, zoom] as const);
+  }
+
+  async shoot(name: string): Promise<void> {
+    await this.page.waitForTimeout(600);
+    await this.page.screenshot({ path: `${this.shots}/${name}.png` });
+  }
+}

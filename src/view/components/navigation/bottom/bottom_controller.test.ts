@@ -1,0 +1,254 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Locator } from '../../../../core/common/locator/locator';
+import { LocalizedServiceException } from '../../../../core/common/exceptions/localized_service_exception';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
+import type { Place } from '../../../../core/component/search/domain/model/place';
+import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
+import { IRemoteLogger } from '../../../../core/interfaces/remote_reporting_interface';
+import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
+import { LogRecorder } from '../../../../testing/log_recorder';
+import { NearController, NearViewModel } from '../near/near_controller';
+import { PlaceController, PlaceViewModel } from '../place/place_controller';
+import { ZoneController, ZoneViewModel } from '../zone/zone_controller';
+import { BottomController, type SheetMap } from './bottom_controller';
+import { BottomViewModel } from './bottom_view_model';
+import type { FrameScheduler } from './sheet_positions';
+
+/** Frames the test ends by hand: a callback registered while a frame's callbacks run waits for the next frame. */
+class ManualFrames implements FrameScheduler {
+  private queue: (() => void)[] = [];
+  afterFrame(callback: () => void): void {
+    this.queue.push(callback);
+  }
+  frame(): void {
+    const due = this.queue;
+    this.queue = [];
+    for (const callback of due) callback();
+  }
+  frames(count: number): void {
+    for (let i = 0; i < count; i++) this.frame();
+  }
+}
+
+class RecordingMap implements SheetMap {
+  readonly selected: (string | undefined)[] = [];
+  readonly places: (string | undefined)[] = [];
+  setSelectedZone(zone: ChargingZone | undefined) {
+    this.selected.push(zone?.id);
+    return Promise.resolve();
+  }
+  setSelectedPlace(place: Place | undefined) {
+    this.places.push(place?.placeId);
+    return Promise.resolve();
+  }
+}
+
+const zone = (id: string, status: ChargingZone['status'] = 'AVAILABLE'): ChargingZone => ({ id, name: `Zone ${id}`, status, coordinates: [2.1, 41.4] });
+const HERE = { latitude: 41.39, longitude: 2.17 };
+const BOUNDS = { minLat: 41.3, maxLat: 41.4, minLon: 2.1, maxLon: 2.2 };
+const code = (zoneId: string): ChargingZoneCode => ({ zoneId, stationId: 's1', serviceId: 'v1', plugId: 'p1', origin: 'qr' });
+
+let frames: ManualFrames;
+let map: RecordingMap;
+let facade: FakeKSVClient;
+let events: [string, Record<string, unknown>][];
+let header: number | undefined;
+let bottom: BottomController;
+let near: NearController;
+let zones: ZoneController;
+let places: PlaceController;
+
+beforeEach(() => {
+  frames = new ManualFrames();
+  map = new RecordingMap();
+  facade = new FakeKSVClient();
+  Locator.put(IKSVClient, facade.client);
+  events = [];
+  const remote: Pick<IRemoteLogger, 'logEvent'> = { logEvent: async (name, parameters) => void events.push([name, parameters]) };
+  Locator.put(IRemoteLogger, remote as IRemoteLogger);
+  header = 96;
+  zones = new ZoneController(new ZoneViewModel());
+  places = new PlaceController(new PlaceViewModel());
+  bottom = new BottomController(new BottomViewModel(), { frames, map: () => map, zones: () => zones, near: () => near, places: () => places });
+  near = new NearController(new NearViewModel(), { setZone: (z) => bottom.setZone(z), moveCamera: () => undefined });
+  bottom.measureHeader = () => header;
+});
+
+/** Where the sheet rests, as a name: a fraction, or "collapsed". */
+const resting = () => {
+  const p = bottom.sheetController.position;
+  return p === undefined ? 'none' : p.fraction !== undefined ? p.fraction : p.headerPoint === 'top' ? `collapsed@${p.pixels}` : `initial@${p.pixels}`;
+};
+
+describe('BottomController: content and positions', () => {
+  it('shows the zone over the nearby list over the place over the search', async () => {
+    expect(bottom.content).toBe('search');
+    bottom.vm.place = { placeId: 'pl' };
+    expect(bottom.content).toBe('place');
+    expect(bottom.dragPositions.map((p) => p.pixels ?? p.fraction)).toEqual([128]);
+    bottom.vm.userPosition = HERE;
+    expect(bottom.content).toBe('nearby');
+    bottom.vm.zone = zone('z1');
+    expect(bottom.content).toBe('zone');
+    // The middle position is never a drag target.
+    expect(bottom.dragPositions.map((p) => p.pixels ?? p.fraction)).toEqual([0.8, 0.3, 128]);
+    await bottom.setZone(undefined);
+    expect(bottom.content).toBe('nearby');
+  });
+
+  it.each([
+    ['a planned zone', zone('z1', 'PLANNED'), undefined, 0.55],
+    ['any other zone', zone('z1', 'CHARGING'), undefined, 0.3],
+    ['expandMode 0', zone('z1', 'CHARGING'), 0, 0.8],
+    ['expandMode 0 on a planned zone', zone('z1', 'PLANNED'), 0, 0.8],
+  ])('setZone with %s opens at its fraction after the frame', async (_, z, expandMode, fraction) => {
+    await bottom.setZone(z, expandMode === undefined ? {} : { expandMode });
+    expect(resting()).toBe('none');
+    frames.frame();
+    // The measurement with collapseAfter false runs first, then the snap.
+    expect(bottom.vm.headerHeight).toBe(96);
+    expect(resting()).toBe(fraction);
+    frames.frames(3);
+    expect(resting()).toBe(fraction);
+    expect(map.selected).toEqual(['z1']);
+    expect(events).toEqual([['setZone', { zoneId: 'z1', zoneName: 'Zone z1' }]]);
+  });
+
+  it.each([
+    [1, false, 0.3],
+    [2, false, 0.55],
+    [5, false, 0.8],
+    [undefined, true, 0.8],
+  ])('expand with mode %s (instant %s) snaps to %s', (mode, instant, fraction) => {
+    bottom.expand('test', { instant, ...(mode === undefined ? {} : { mode }) });
+    if (!instant) {
+      expect(resting()).toBe('none');
+      frames.frame();
+    }
+    expect(resting()).toBe(fraction);
+    expect(bottom.isExpanded()).toBe(fraction === 0.8);
+  });
+
+  it.each([
+    [0.3, 'collapsed@96'],
+    [0.55, 'collapsed@96'],
+    [0.8, 0.8],
+  ])('a measurement that may collapse leaves a sheet at %s at %s', (fraction, after) => {
+    bottom.expand('test', { instant: true, mode: fraction === 0.3 ? 1 : fraction === 0.55 ? 2 : 0 });
+    bottom.calculateSizes();
+    frames.frame();
+    expect(bottom.vm.headerHeight).toBe(96);
+    // The collapse itself is asked from inside the measurement, so it waits one more frame.
+    expect(resting()).toBe(fraction);
+    frames.frame();
+    expect(resting()).toBe(after);
+    expect(bottom.isCollapsed).toBe(after !== 0.8);
+  });
+
+  it('keeps 128 pixels before the first measurement and when the header is not laid out', () => {
+    header = undefined;
+    bottom.calculateSizes();
+    frames.frames(2);
+    expect(bottom.vm.headerHeight).toBe(128);
+    bottom.collapse({ instant: true });
+    expect(resting()).toBe('collapsed@128');
+    header = 140;
+    bottom.calculateSizes();
+    frames.frames(2);
+    expect(resting()).toBe('collapsed@140');
+  });
+});
+
+describe('BottomController: the events', () => {
+  it('tap on a cluttered cluster lists the nearby zones at 0.8, closing a shown zone; its close goes back', async () => {
+    facade.answer('findChargingZones', { chargingZones: [zone('n1'), zone('n2')], totalCount: 2 });
+    await bottom.setZone(zone('z1'));
+    frames.frames(2);
+    await bottom.setUserPosition(HERE, { bounds: BOUNDS });
+    expect(bottom.content).toBe('nearby');
+    expect(zones.vm.zone).toBeUndefined();
+    expect(near.vm.zones.map((z) => z.id)).toEqual(['n1', 'n2']);
+    frames.frame();
+    expect(resting()).toBe(0.8);
+    near.clearZones();
+    await bottom.setUserPosition(undefined);
+    frames.frames(2);
+    expect(bottom.content).toBe('search');
+    // At 0.8 the sheet stays where it rests.
+    expect(resting()).toBe(0.8);
+  });
+
+  it('the zone content gets the zone\'s searched details', async () => {
+    facade.answer('getChargingZoneSearchDetails', { ...zone('z1'), name: 'Plaça de Catalunya' });
+    await bottom.setZone(zone('z1'));
+    expect(zones.vm.zone?.name).toBe('Plaça de Catalunya');
+    // Closing the zone while its details load leaves it closed.
+    const loading = zones.getZoneDetails(zone('z1'));
+    await bottom.setZone(undefined);
+    await loading;
+    expect(zones.vm.zone).toBeUndefined();
+  });
+
+  it('a tap on the map closes the zone and collapses a sheet at 0.3', async () => {
+    await bottom.setZone(zone('z1'));
+    frames.frames(2);
+    expect(resting()).toBe(0.3);
+    await bottom.setZone(undefined);
+    frames.frames(2);
+    expect(bottom.content).toBe('search');
+    expect(resting()).toBe('collapsed@96');
+    expect(map.selected).toEqual(['z1', undefined]);
+  });
+
+  it('a zone code opens its zone at 0.8 without measuring or touching the map; no code changes nothing', async () => {
+    facade.answer('getChargingZoneSearchDetails', zone('q1'));
+    await expect(bottom.setZoneCode(code('q1'))).resolves.toMatchObject({ id: 'q1' });
+    expect(zones.vm.zoneCode).toEqual(code('q1'));
+    frames.frame();
+    expect(resting()).toBe(0.8);
+    expect(bottom.vm.headerHeight).toBe(128);
+    expect(map.selected).toEqual([]);
+    expect(events).toEqual([['setZoneFromQr', { zoneId: 'q1', zoneName: 'Zone q1' }]]);
+    await expect(bottom.setZoneCode(undefined)).resolves.toBeUndefined();
+    expect(zones.vm.zoneCode).toBeUndefined();
+    expect(bottom.vm.zone?.id).toBe('q1');
+  });
+
+  it('a place shows collapsed with its marker; closing it removes the marker', async () => {
+    await bottom.setPlace({ placeId: 'pl', name: 'Sants' });
+    frames.frames(2);
+    expect(bottom.content).toBe('place');
+    expect(places.vm.place?.placeId).toBe('pl');
+    expect(resting()).toBe('collapsed@96');
+    expect(events).toEqual([['setPlace', { placeId: 'pl', placeName: 'Sants' }]]);
+    await bottom.setPlace(undefined);
+    expect(map.places).toEqual(['pl', undefined]);
+    expect(places.vm.place).toBeUndefined();
+  });
+});
+
+describe('NearController', () => {
+  it('sends only the bounds and the location, and lists the answer in order', async () => {
+    facade.answer('findChargingZones', { chargingZones: [zone('n2'), zone('n1')], totalCount: 2 });
+    await near.getNearZones(HERE, BOUNDS);
+    expect(facade.variablesOf('findChargingZones')).toEqual([{ filters: { bounds: BOUNDS }, params: { location: HERE } }]);
+    expect(near.vm.zones.map((z) => z.id)).toEqual(['n2', 'n1']);
+  });
+
+  it.each([
+    ['a refusal', new LocalizedServiceException('Refused', { name: 'FORBIDDEN', title: 'T', subtitle: 'S' })],
+    ['an unreadable answer', new Error('ChargingZones: chargingZones is not a list')],
+  ])('after %s the list is empty, not the last place\'s zones', async (_, error) => {
+    facade.answer('findChargingZones', { chargingZones: [zone('old')] });
+    await near.getNearZones(HERE, BOUNDS);
+    const log = LogRecorder.start();
+    facade.fail('findChargingZones', error);
+    await bottom.setUserPosition(HERE, { bounds: BOUNDS });
+    expect(near.vm.zones).toEqual([]);
+    expect(near.hasNearZones).toBe(false);
+    expect(log.lines.some((line) => line.startsWith('[E]'))).toBe(true);
+    frames.frame();
+    expect(resting()).toBe(0.8);
+  });
+});

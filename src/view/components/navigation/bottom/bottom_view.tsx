@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { fireAndForget } from '../../../../core/common/future/future_extension';
+import { translate } from '../../../../core/common/locale/translate';
+import { Log } from '../../../../core/common/logger/logger';
+import { DragIndicator } from '../../../configuration/custom_widgets/layout_widgets';
+import { NearHeaderView, NearView } from '../near/near_view';
+import type { NearController } from '../near/near_controller';
+import { PlaceHeaderView } from '../place/place_header_view';
+import type { PlaceController } from '../place/place_controller';
+import type { ZoneController } from '../zone/zone_controller';
+import type { BottomController } from './bottom_controller';
+import { SearchSheetHeader, ZoneSheetHeader } from './sheet_headers';
+import { SNAP_MS, type SheetPosition, SheetPositions } from './sheet_positions';
+import './bottom_view.css';
+
+const CURVES: Record<SheetPosition['curve'], string> = { 'ease-out-sine': 'cubic-bezier(0.39, 0.575, 0.565, 1)', ease: 'ease' };
+
+export interface BottomViewProps {
+  controller: BottomController;
+  near: NearController;
+  zones: ZoneController;
+  places: PlaceController;
+  /** The map behind the sheet. */
+  background: ReactNode;
+}
+
+const report = (e: unknown) => Log.e(`BottomView: ${String(e)}`);
+
+/** A name for where the sheet rests, for tests and assistive technology. */
+function positionName(position: SheetPosition): string {
+  return position.fraction !== undefined ? String(position.fraction) : position.headerPoint === 'top' ? 'collapsed' : 'initial';
+}
+
+/** The snapping sheet over the map: its header is the grabbing area, its body scrolls below it. */
+export const BottomView = observer(function BottomView({ controller, near, zones, places, background }: BottomViewProps) {
+  const vm = controller.vm;
+  const areaRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [drag, setDrag] = useState<{ startY: number; startTop: number; top: number } | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    controller.measureHeader = () => headerRef.current?.getBoundingClientRect().height;
+    controller.scrollBodyTo = (offset) => bodyRef.current?.scrollTo({ top: offset });
+    const area = areaRef.current;
+    if (!area) return;
+    setAreaHeight(area.clientHeight);
+    const observer = new ResizeObserver(() => setAreaHeight(area.clientHeight));
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  // After the first frame: measure the search header and rest on it.
+  useEffect(() => controller.calculateSizes(), [controller]);
+
+  const content = controller.content;
+  const resting = controller.sheetController.position ?? controller.initialPosition;
+  const restTop = SheetPositions.headerTop(resting, areaHeight, vm.headerHeight);
+  const top = drag ? drag.top : restTop;
+  const instant = drag !== undefined || controller.sheetController.instant;
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if ((event.target as Element).closest('button, input, a')) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    setDrag({ startY: event.clientY, startTop: restTop, top: restTop });
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!drag) return;
+    const next = Math.min(Math.max(drag.startTop + (drag.startY - event.clientY), 0), areaHeight);
+    setDrag({ ...drag, top: next });
+  };
+  const onPointerUp = () => {
+    if (!drag) return;
+    // Rest at the draggable position nearest to where the sheet was let go.
+    const positions = controller.dragPositions;
+    let nearest = positions[0] as SheetPosition;
+    for (const position of positions) {
+      const distance = Math.abs(SheetPositions.headerTop(position, areaHeight, vm.headerHeight) - drag.top);
+      if (distance < Math.abs(SheetPositions.headerTop(nearest, areaHeight, vm.headerHeight) - drag.top)) nearest = position;
+    }
+    setDrag(undefined);
+    controller.sheetController.snapToPosition(nearest);
+  };
+
+  let header: ReactNode;
+  let body: ReactNode = null;
+  if (content === 'zone' && vm.zone) {
+    const closeZone = () => {
+      fireAndForget(zones.getZoneDetails(undefined), report);
+      fireAndForget(controller.setZone(undefined), report);
+      fireAndForget(controller.setZoneCode(undefined), report);
+    };
+    const detailed = zones.vm.zone?.id === vm.zone.id ? zones.vm.zone : undefined;
+    header = <ZoneSheetHeader zone={detailed ?? vm.zone} onClose={closeZone} />;
+  } else if (content === 'nearby') {
+    const closeNear = () => {
+      near.clearZones();
+      fireAndForget(controller.setUserPosition(undefined), report);
+    };
+    header = <NearHeaderView controller={near} onClose={closeNear} />;
+    body = <NearView controller={near} />;
+  } else if (content === 'place') {
+    header = <PlaceHeaderView controller={places} onClose={() => fireAndForget(controller.setPlace(undefined), report)} />;
+  } else {
+    header = <SearchSheetHeader onFocus={() => controller.expand('keyboard', { instant: true })} />;
+  }
+
+  return (
+    <div className="ksv-sheet-area" ref={areaRef}>
+      {background}
+      <section
+        className="ksv-sheet"
+        aria-label={translate('MAP_SHEET_HANDLE')}
+        data-testid="bottom-sheet"
+        data-content={content}
+        data-position={positionName(resting)}
+        data-dragging={drag ? 'true' : 'false'}
+        style={{
+          height: areaHeight,
+          transform: `translateY(${Math.max(areaHeight - top, 0)}px)`,
+          transition: instant ? 'none' : `transform ${SNAP_MS}ms ${CURVES[resting.curve]}`,
+        }}
+      >
+        <div
+          className="ksv-sheet-header"
+          ref={headerRef}
+          data-testid="sheet-header"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+        >
+          <div className="ksv-sheet-indicator">
+            <DragIndicator />
+          </div>
+          {header}
+        </div>
+        <div className="ksv-sheet-body" ref={bodyRef} data-testid="sheet-body">
+          {body}
+        </div>
+      </section>
+    </div>
+  );
+});

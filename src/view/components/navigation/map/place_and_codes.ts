@@ -1,0 +1,99 @@
+import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
+import { Locator } from '../../../../core/common/locator/locator';
+import { Log } from '../../../../core/common/logger/logger';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
+import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
+import type { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
+import { Geometry } from '../../../../core/component/search/domain/model/geometry';
+import type { Place } from '../../../../core/component/search/domain/model/place';
+import type { MapController } from './map_controller';
+
+export const PLACE_MARKER_ID = 'current-place';
+export const PLACE_MARKER_Z_INDEX = 998;
+
+/** An invitation to a group, as the scanner hands it back. */
+export interface GroupInviteCode {
+  readonly groupId: string;
+  readonly token?: string;
+}
+
+/** What the QR entry needs outside the map. */
+export interface MapCodePorts {
+  /** The charging point a link names; none when it names none. */
+  zoneCodeFromUrl(url: string): ChargingZoneCode | undefined;
+  /** Opens the scanner and answers what it read; none when the user left it. */
+  openScanner(): Promise<unknown>;
+  /** Opens the zone of a code in the sheet. */
+  setZoneCode(code: ChargingZoneCode): Promise<ChargingZone | undefined>;
+  closeDrawers(): void;
+  currentRoute(): string | undefined;
+  /** Back to the main screen on the stack. */
+  backToNavigation(): void;
+  confirmGroupInvite(groupId: string, token: string | undefined): Promise<unknown>;
+}
+
+/**
+ * Shows the searched place as the "current-place" marker (home and work get their own pictures), or removes it.
+ * The previous place marker goes first, so the map never holds two under one id.
+ */
+export async function showPlace(map: MapController, place: Place | undefined, type?: UserPlaceType): Promise<void> {
+  map.selectedPlace = place;
+  map.selectedPlaceType = type;
+  const removeShown = () => {
+    for (const marker of [...map.markers]) if (marker.markerId.id === PLACE_MARKER_ID) map.markers.delete(marker);
+  };
+  if (!place?.geometry) {
+    removeShown();
+    map.notifyMarkers();
+    return;
+  }
+  const isDark = Locator.get(ThemeController).isDark;
+  const picture = await map.pictures.place(type, isDark);
+  const target = Geometry.cameraPosition(place.geometry).target;
+  const marker = await map.mapClientNow().createMarkerFromBytes(picture, () => void map.sheetForTaps.setZone(undefined), PLACE_MARKER_ID, target, PLACE_MARKER_Z_INDEX);
+  // A later call may have changed the place while the picture was made.
+  if (map.selectedPlace !== place) return;
+  removeShown();
+  map.markers.add(marker);
+  map.notifyMarkers();
+}
+
+function isZoneCode(value: unknown): value is ChargingZoneCode {
+  return typeof value === 'object' && value !== null && 'zoneId' in value && 'stationId' in value && 'serviceId' in value;
+}
+
+function isGroupInvite(value: unknown): value is GroupInviteCode {
+  return typeof value === 'object' && value !== null && 'groupId' in value && typeof value.groupId === 'string';
+}
+
+/** The QR entry: the scanner without a link, else the charging point the link names. Ignored while a code is handled. */
+export async function scanCode(map: MapController, ports: MapCodePorts, url?: string): Promise<void> {
+  if (map.viewModel.isQrLoading) return;
+  if (url === undefined) {
+    const value = await ports.openScanner();
+    await handleCode(map, ports, value);
+    return;
+  }
+  const code = ports.zoneCodeFromUrl(url);
+  if (!code) return;
+  ports.closeDrawers();
+  void handleCode(map, ports, code).catch((e: unknown) => Log.e(`MapController: ${String(e)}`));
+  if (ports.currentRoute() !== '/navigation') ports.backToNavigation();
+}
+
+async function handleCode(map: MapController, ports: MapCodePorts, value: unknown): Promise<void> {
+  if (isZoneCode(value)) {
+    map.viewModel.isQrLoading = true;
+    let zone: ChargingZone | undefined;
+    try {
+      zone = await ports.setZoneCode(value);
+    } finally {
+      map.viewModel.isQrLoading = false;
+    }
+    const [longitude, latitude] = zone?.coordinates ?? [];
+    if (longitude !== undefined && latitude !== undefined) map.applyCameraMove({ target: LatLng.of(latitude, longitude), zoom: 17 });
+  } else if (isGroupInvite(value)) {
+    await ports.confirmGroupInvite(value.groupId, value.token);
+  }
+}

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthController } from '../../../app_controllers/auth/auth_controller';
+import { IRoutePrompts } from '../../../app_controllers/routing/route_prompts';
+import { Locator } from '../../../core/common/locator/locator';
+import { FakeRoutePrompts } from '../../../testing/fake_route_prompts';
+import { type DrawerScaffold, NavigationController } from './navigation_controller';
+
+class Drawers implements DrawerScaffold {
+  isDrawerOpen = false;
+  isEndDrawerOpen = false;
+  openDrawer() {
+    this.isDrawerOpen = true;
+  }
+  openEndDrawer() {
+    this.isEndDrawerOpen = true;
+  }
+  closeDrawer() {
+    this.isDrawerOpen = false;
+  }
+  closeEndDrawer() {
+    this.isEndDrawerOpen = false;
+  }
+}
+
+let prompts: FakeRoutePrompts;
+let session: { isCurrentUserGuest: boolean };
+
+beforeEach(() => {
+  prompts = new FakeRoutePrompts();
+  Locator.put(IRoutePrompts, prompts);
+  session = { isCurrentUserGuest: false };
+  Locator.put(AuthController, session as AuthController);
+});
+
+describe('NavigationController', () => {
+  it.each([
+    ['a guest', true, false, 'loginRequired'],
+    ['a signed-in user', false, true, undefined],
+  ])('openMenu for %s', (_, guest, opened, prompt) => {
+    session.isCurrentUserGuest = guest;
+    const controller = new NavigationController();
+    const drawers = new Drawers();
+    controller.scaffold = drawers;
+    controller.openMenu();
+    expect(drawers.isDrawerOpen).toBe(opened);
+    expect(controller.isAnyDrawerOpen).toBe(opened);
+    expect(prompts.current?.prompt.kind).toBe(prompt);
+  });
+
+  it('reads both drawers, and does nothing while they are not built', () => {
+    const controller = new NavigationController();
+    controller.openFilters();
+    expect(controller.isAnyDrawerOpen).toBe(false);
+    const drawers = new Drawers();
+    controller.scaffold = drawers;
+    controller.openFilters();
+    expect(controller.isAnyDrawerOpen).toBe(true);
+    controller.closeFilters();
+    expect(controller.isAnyDrawerOpen).toBe(false);
+  });
+});

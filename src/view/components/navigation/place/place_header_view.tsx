@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
+import { Locator } from '../../../../core/common/locator/locator';
+import { translate } from '../../../../core/common/locale/translate';
+import { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
+import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
+import { CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
+import type { PlaceController } from './place_controller';
+
+const ICONS: Record<string, string> = {
+  [UserPlaceType.home]: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
+  [UserPlaceType.work]: 'M20 6h-4V4c0-1.1-.9-2-2-2h-4c-1.1 0-2 .9-2 2v2H4c-1.1 0-2 .9-2 2v11c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2zm-6 0h-4V4h4v2z',
+  place: 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z',
+};
+
+/** The place content's header: its badge, name, address and distance, and its close button. */
+export const PlaceHeaderView = observer(function PlaceHeaderView({ controller, onClose }: { controller: PlaceController; onClose: () => void }) {
+  const { place, prediction, userPlaceType } = controller.vm;
+  const distance = prediction?.distanceMeters;
+  return (
+    <div className="ksv-sheet-header-block" data-testid="place-header">
+      <div className="ksv-sheet-header-row">
+        <span className="ksv-near-badge" aria-hidden="true">
+          <svg viewBox="0 0 24 24" width={20} height={20} fill="currentColor">
+            <path d={ICONS[userPlaceType ?? 'place']} />
+          </svg>
+        </span>
+        <div className="ksv-sheet-header-texts">
+          <CustomTitleMedium text={place?.name ?? ''} weight={700} color="var(--ion-color-secondary)" />
+        </div>
+        <button type="button" className="ksv-sheet-close" aria-label={translate('CLOSE')} onClick={onClose}>
+          <ClearIcon />
+        </button>
+      </div>
+      {place && (place.formattedAddress !== undefined || distance !== undefined) && (
+        <div className="ksv-place-card">
+          {place.formattedAddress !== undefined && <CustomBodySmall text={place.formattedAddress} />}
+          {distance !== undefined && <CustomBodySmall text={Locator.get(LocaleController).formatDistance(distance)} />}
+        </div>
+      )}
+    </div>
+  );
+});
