@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { FONT_FAMILY } from '../../../../app_controllers/theme/themes';
 import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
+import { Themes } from '../../../../app_controllers/theme/themes';
+import { themeFontFamily } from '../../theme_css';
 import type { LocaleFormatter } from '../../../../core/common/format/locale_formatter';
 import { Locator } from '../../../../core/common/locator/locator';
 import { DateTime } from '../../../../core/common/time/date_time';
@@ -16,7 +17,7 @@ import { CustomLineChart } from './custom_line_chart';
 import type { TimeWindow } from './zoom_window';
 
 /** The medium body text, in which the value labels are measured and drawn. */
-const LABEL_FONT = `14px ${FONT_FAMILY}`;
+const LABEL_FONT = `14px ${themeFontFamily(Themes.light)}`;
 const BATTERY_AXIS = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100];
 const GREY = '#727B89';
 

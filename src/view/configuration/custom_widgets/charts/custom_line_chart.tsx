@@ -27,6 +27,7 @@ export function CustomLineChart({ engine, spec, window, rightAxisValues, showRig
   const canvas = useRef<HTMLCanvasElement>(null);
   const surface = useRef<LineChartSurface | undefined>(undefined);
   const first = useRef({ spec, window, onSurface });
+  /** The canvas's width and the plot's bottom. */
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
@@ -34,7 +35,7 @@ export function CustomLineChart({ engine, spec, window, rightAxisValues, showRig
     if (!element) return;
     const made = engine.create(element, first.current.spec, first.current.window);
     surface.current = made;
-    setSize({ width: element.clientWidth, height: element.clientHeight });
+    setSize({ width: element.clientWidth, height: made.chartArea().bottom });
     first.current.onSurface?.(made);
     return () => {
       surface.current = undefined;
@@ -44,7 +45,11 @@ export function CustomLineChart({ engine, spec, window, rightAxisValues, showRig
   }, [engine]);
 
   useEffect(() => {
-    if (surface.current && first.current.spec !== spec) surface.current.update(spec);
+    const element = canvas.current;
+    if (surface.current && element && first.current.spec !== spec) {
+      surface.current.update(spec);
+      setSize({ width: element.clientWidth, height: surface.current.chartArea().bottom });
+    }
     first.current.spec = spec;
   }, [spec]);
 
@@ -55,7 +60,9 @@ export function CustomLineChart({ engine, spec, window, rightAxisValues, showRig
     first.current.window = { minX, maxX };
   }, [minX, maxX]);
 
-  const labels = showRightAxis && size.width > 0 ? rightAxisLabels(rightAxisValues, size.width - 8, size.height, AXIS_LABEL_HEIGHT) : [];
+  // The axis layer ends 35 px below the plot, so that the first value sits level with the plot's bottom.
+  const labels =
+    showRightAxis && size.width > 0 ? rightAxisLabels(rightAxisValues, size.width - 8, size.height + 35, AXIS_LABEL_HEIGHT) : [];
   return (
     <div className="ksv-line-chart">
       <canvas ref={canvas} className="ksv-line-chart-canvas" aria-hidden="true" />

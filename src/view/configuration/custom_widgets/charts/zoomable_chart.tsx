@@ -76,7 +76,12 @@ export function ZoomableChart({ minX, maxX, builder }: ZoomableChartProps) {
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      // The finger keeps reporting to the chart when it slides off it.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows: nothing to keep.
+    }
     const p = local(event);
     recognizer.down(event.pointerId, p.x, p.y);
   };
