@@ -8,6 +8,7 @@ import { TermsView } from '../components/terms/terms_view';
 import { TutorialView } from '../components/tutorial/tutorial_view';
 import { WhatsNewView } from '../components/whats_new/whats_new_view';
 import { NavigationView } from '../components/navigation/navigation_view';
+import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -88,7 +89,7 @@ export const screens: ScreenRegistry = {
   BookingConfigurationView: placeholder('BookingConfigurationView'),
   ChargeConfigurationView: placeholder('ChargeConfigurationView'),
   ChargeSummaryView: placeholder('ChargeSummaryView'),
-  InvoiceRequestView: placeholder('InvoiceRequestView'),
+  InvoiceRequestView,
   TermsView,
   PasswordChangeView: placeholder('PasswordChangeView'),
   CardValidationView: placeholder('CardValidationView'),

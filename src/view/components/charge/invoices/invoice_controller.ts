@@ -40,7 +40,7 @@ export class InvoiceRequestController extends Controller {
   country = '';
 
   constructor(
-    private readonly viewModel: InvoiceRequestViewModel,
+    readonly viewModel: InvoiceRequestViewModel,
     private readonly conversationId: string,
     private readonly charge: InvoicedCharge,
     private readonly ports: InvoiceRequestPorts,
