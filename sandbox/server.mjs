@@ -299,6 +299,8 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
     files,
     query: request.query,
     operationName,
+    /** Tells the subscriptions of `event` whose variables pass `filter`, as the backend does after a change. */
+    announce: (event, value, filter) => emitTo(sandbox, event, value, filter),
   });
   record.answer = answer;
   json(res, req, 200, answer);

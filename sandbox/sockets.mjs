@@ -27,8 +27,11 @@ function hears(sub, operationName, event) {
   return lat >= bounds.minLat && lat <= bounds.maxLat && lon >= bounds.minLon && lon <= bounds.maxLon;
 }
 
-/** Sends `value` (or the operation's sample) to each subscription of `operationName`; answers the results sent. */
-export function emitTo(sandbox, operationName, value) {
+/**
+ * Sends `value` (or the operation's sample) to each subscription of `operationName` whose variables pass `filter`;
+ * answers the results sent.
+ */
+export function emitTo(sandbox, operationName, value, filter = () => true) {
   const sample = eventSamples[operationName];
   if (value === undefined && !sample) throw new Error(`no sample event for ${operationName}`);
   const event = value === undefined ? sample(sandbox.state) : value;
@@ -36,7 +39,7 @@ export function emitTo(sandbox, operationName, value) {
   for (const connection of sandbox.connections) {
     if (connection.ws.readyState !== connection.ws.OPEN) continue;
     for (const [id, sub] of connection.subscriptions) {
-      if (sub.operationName !== operationName || !hears(sub, operationName, event)) continue;
+      if (sub.operationName !== operationName || !hears(sub, operationName, event) || !filter(sub.variables ?? {})) continue;
       const result = { data: shapeData(sub.query, operationName, event) };
       connection.send(id, result);
       results.push(result);

@@ -254,13 +254,20 @@ export const chargingHandlers = resolvers({
     state.charges.unshift(started);
     return started;
   },
-  stopCharge: ({ chargeId }, { state }) => {
+  stopCharge: ({ chargeId }, { state, announce }) => {
     const charge = byId(state.charges, chargeId, 'Charge');
     charge.status = 'FINISHED';
     charge.step = 'STOP_REQUESTED';
     charge.userCanStop = false;
     const found = plugById(state, charge.plug);
     if (found) found.plug.status = 'AVAILABLE';
+    // The owner's screens hear the finished charge, as they do from the backend once the station confirms.
+    const ownerId = typeof charge.chargeOwner === 'string' ? charge.chargeOwner : charge.chargeOwner?.id;
+    setTimeout(() => announce?.('chargesUpdatedCharge', charge, ({ filters }) => {
+      const owners = filters?.chargeOwners ?? [];
+      const ids = filters?.ids;
+      return owners.includes(ownerId) && (!Array.isArray(ids) || ids.includes(charge.id));
+    }), 0);
     return charge;
   },
   statsChargeById: ({ chargeId }, { state }) => statsOf(byId(state.charges, chargeId, 'Charge')),

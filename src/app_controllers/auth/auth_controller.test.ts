@@ -16,6 +16,8 @@ const SIGN_OUT_STEPS = [
   'pref.validatePhoneDialogShowed=false',
   'pref.delete:user',
   'pref.delete:token',
+  // The invoice form's billing data belongs to the driver who leaves.
+  ...['invoiceCifKey', 'invoiceAddrKey', 'invoicePostKey', 'invoiceCityKey', 'invoiceSubdivKey', 'invoiceCountryKey'].map((key) => `pref.delete:${key}`),
   'sessionUpdated.cancel',
   'inbox.cancel',
   'monitoring.cancel',

@@ -6,6 +6,7 @@ import { Log } from '../../core/common/logger/logger';
 import type { ISignedInUser } from '../../core/interfaces/signed_in_user_interface';
 import type { Stream, StreamSubscription } from '../../core/common/stream/stream';
 import type { User } from '../../core/component/profile/domain/model/user';
+import { InvoiceBilling } from '../../core/component/charge/domain/invoice_billing_data';
 import { UserDefaultChargePreferencesEnforcement } from '../../core/component/profile/domain/model/user_charge_preferences';
 import { USER_PREFERENCE_KEY } from '../../core/component/profile/domain/model/user_preference_keys';
 import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
@@ -220,6 +221,7 @@ export class AuthController implements ISignedInUser {
           preferences.setBool('validatePhoneDialogShowed', false),
           preferences.delete(USER_PREFERENCE_KEY),
           preferences.delete('token'),
+          InvoiceBilling.clear(preferences),
         ]);
         this.cancelSessionUpdated();
         this.stopSignedInServices(true);

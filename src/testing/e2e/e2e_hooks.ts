@@ -1,7 +1,7 @@
 import type { ApiProbe } from './api_probe';
 import type { HttpProbe } from './http_probe';
 import { markerProbe, type MarkerProbe } from './marker_probe';
-import { RouteController } from '../../app_controllers/routing/routing';
+import { type InvoiceRequest, RouteController } from '../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../configuration/app_configuration';
 import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
 import { Locator } from '../../core/common/locator/locator';
@@ -59,6 +59,8 @@ export interface KsvE2EHooks {
   openTerms(mode: 'read' | 'provider' | 'registration'): void;
   /** What the terms reported to their caller, in order. */
   termsEvents: string[];
+  /** Opens the invoice form of a charge, as the charge screen does once it has the operator's conversation. */
+  openInvoiceRequest(request: InvoiceRequest): void;
   /** Enters the main screen as a guest (until the session controller offers it). */
   enterAsGuest(): void;
   /** What the main map shows now; none before it is drawn. */
@@ -148,6 +150,7 @@ export function installE2EHooks(): void {
     },
     picked: undefined,
     markers: markerProbe(),
+    openInvoiceRequest: (request) => RouteController.goToInvoiceRequestView(request),
     enterAsGuest() {
       Locator.get(AuthController).isLogged = true;
       void RouteController.navigator?.offAllNamed(Routes.navigation);

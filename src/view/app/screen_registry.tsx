@@ -19,6 +19,7 @@ import { LoginView } from '../components/login/login_view';
 import { PasswordChangeView } from '../components/password/change/password_change_view';
 import { VehicleView } from '../components/vehicles/vehicles_view';
 import { IdTagView } from '../components/idtags/idtags_view';
+import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -99,7 +100,7 @@ export const screens: ScreenRegistry = {
   BookingConfigurationView: placeholder('BookingConfigurationView'),
   ChargeConfigurationView: placeholder('ChargeConfigurationView'),
   ChargeSummaryView: placeholder('ChargeSummaryView'),
-  InvoiceRequestView: placeholder('InvoiceRequestView'),
+  InvoiceRequestView,
   TermsView,
   PasswordChangeView,
   CardValidationView: placeholder('CardValidationView'),

@@ -92,13 +92,18 @@ function ionSteps(background: string, text: string): Record<string, string> {
   return steps;
 }
 
+/** The look's text font with the fallbacks, as CSS and canvas fonts name it. */
+export function themeFontFamily(theme: ThemeData): string {
+  return `'${theme.fontFamily}', ${FALLBACK_FONTS}`;
+}
+
 export function themeCssVariables(theme: ThemeData): CssVariables {
   const s = theme.colorScheme;
   const c = theme.components;
   const vars: Record<string, string> = {};
   for (const role of ROLES) vars[`--ksv-color-${kebab(role)}`] = s[role];
   Object.assign(vars, {
-    '--ksv-font-family': `'${theme.fontFamily}', ${FALLBACK_FONTS}`,
+    '--ksv-font-family': themeFontFamily(theme),
     '--ksv-headline-font-family': `'${HEADLINE_FONT}', ${FALLBACK_FONTS}`,
     '--ksv-appbar-background': c.appBar.background,
     '--ksv-checkbox-fill': c.checkbox.fillSelected,

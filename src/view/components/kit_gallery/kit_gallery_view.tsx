@@ -42,6 +42,7 @@ import { FormSection } from './form_section';
 import { RichTextSection } from './rich_text_section';
 import { MarkerSheet } from './marker_sheet';
 import { ZoneHeaderSection } from './zone_header_section';
+import { ChargeChartSection } from './charge_chart_section';
 
 /** A server text with markup in it: the kit must show it as plain text. */
 const SERVER_TEXT = 'Station <b>42</b> said: <img src=x onerror="alert(1)"> try again';
@@ -297,6 +298,7 @@ export function KitGalleryView() {
         <FormSection />
         <RichTextSection />
         <ZoneHeaderSection />
+        <ChargeChartSection />
         <MarkerSheet />
       </IonContent>
     </IonPage>

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { CustomException } from '../../../../core/common/interface/custom_exception';
+import { ViewResult } from '../../../../core/common/interface/result';
+import { Charge } from '../../../../core/component/charge/domain/model/charge';
+import { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
+import { flushPromises } from '../../../../testing/fake_clock';
+import { ChargeDetailsController, type ChargeDetailsPorts } from './charge_details_controller';
+import { ChargeDetailsViewModel } from './charge_details_view_model';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const charge = (json: Record<string, unknown>) => Charge.fromJson({ id: 'ch-1', ...json });
+const stats = (kwh: number) => ChargeStats.fromJson({ '2026-12-21T10:00:00Z': { consumption: kwh, power: 7, current: 16, battery: 40 } });
+const OPERATOR = { id: 'op-1', name: 'Iberia Charge', canBeContacted: 'ALWAYS' };
+
+/** A screen over scripted services: each call is recorded; answers come from the queues. */
+function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Charge>>[]; confirm?: boolean; stop?: ViewResult<void>; conversation?: ViewResult<{ id?: string }> } = {}) {
+  const calls: string[] = [];
+  const statsAnswers: ReturnType<typeof deferred<ViewResult<ChargeStats>>>[] = [];
+  let push: ((charge: Charge) => void) | undefined;
+  const ports: ChargeDetailsPorts = {
+    listenToCharge: (id, onCharge) => {
+      calls.push(`listen ${id}`);
+      if (options.signedIn === false) return undefined;
+      push = onCharge;
+      return { cancel: () => calls.push('cancel') };
+    },
+    getCharge: (id) => {
+      calls.push(`get ${id}`);
+      return options.charges?.shift() ?? Promise.resolve(ViewResult.success(charge({ status: 'FINISHED' })));
+    },
+    loadChargeStats: (id) => {
+      calls.push(`stats ${id}`);
+      const answer = deferred<ViewResult<ChargeStats>>();
+      statsAnswers.push(answer);
+      return answer.promise;
+    },
+    stopCharge: async (c) => {
+      calls.push(`stop ${c.id}`);
+      return options.stop ?? ViewResult.success();
+    },
+    createConversation: async (operatorId, chargeId) => {
+      calls.push(`conversation ${operatorId} ${chargeId}`);
+      return options.conversation ?? ViewResult.success({ id: 'conv-9' });
+    },
+    confirmStop: async () => {
+      calls.push('confirm?');
+      return options.confirm ?? true;
+    },
+    showBanner: (text, { title, error, success }) => calls.push(`${error ? 'error' : success ? 'success' : 'plain'} banner ${title ?? '-'} ${text}`),
+    showExceptionError: (error, fallback) => calls.push(`exception ${error?.message ?? fallback}`),
+    goToInvoiceRequest: (request) => calls.push(`invoice ${JSON.stringify(request)}`),
+    goToConversation: (id, operator) => calls.push(`conversation screen ${id} ${operator.name}`),
+    goToReviewForm: (_zone, review, onSaved) => {
+      calls.push(`review form ${review?.id ?? 'new'}`);
+      onSaved({ id: 'rev-1' });
+    },
+    goToIssueReport: (zoneId) => calls.push(`issue ${zoneId}`),
+  };
+  const viewModel = new ChargeDetailsViewModel();
+  const controller = new ChargeDetailsController(viewModel, 'ch-1', ports);
+  return { controller, viewModel, calls, statsAnswers, update: (c: Charge) => push?.(c) };
+}
+
+describe('ChargeDetailsController', () => {
+  it('keeps an update heard before the first load and merges it once the load lands', async () => {
+    const load = deferred<ViewResult<Charge>>();
+    const s = screen({ charges: [load.promise] });
+    s.controller.onInit();
+    expect(s.viewModel.loading).toBe(true);
+    s.update(charge({ status: 'ACTIVE', consumption: 3 }));
+    s.update(charge({ status: 'ACTIVE', consumption: 4.5 }));
+    load.resolve(ViewResult.success(charge({ status: 'ACTIVE', consumption: 1, price: 0.5 })));
+    await flushPromises();
+    expect(s.viewModel.loading).toBe(false);
+    expect([s.viewModel.charge?.consumption, s.viewModel.charge?.price]).toEqual([4.5, 0.5]);
+    expect(s.calls).toEqual(['listen ch-1', 'get ch-1', 'stats ch-1']);
+  });
+
+  it('a running charge turning finished reloads its statistics once; the next update does not', async () => {
+    const s = screen({ charges: [Promise.resolve(ViewResult.success(charge({ status: 'ACTIVE' })))] });
+    s.controller.onInit();
+    await flushPromises();
+    s.update(charge({ status: 'FINISHED', consumption: 12 }));
+    s.update(charge({ consumption: 12.5 }));
+    expect(s.calls.filter((call) => call.startsWith('stats'))).toHaveLength(2);
+    expect(s.viewModel.charge?.status).toBe('FINISHED');
+  });
+
+  it('applies only the newest statistics answer', async () => {
+    const s = screen({ charges: [Promise.resolve(ViewResult.success(charge({ status: 'ACTIVE' })))] });
+    s.controller.onInit();
+    await flushPromises();
+    s.update(charge({ consumption: 2 }));
+    const [older, newer] = s.statsAnswers;
+    newer!.resolve(ViewResult.success(stats(2)));
+    await flushPromises();
+    older!.resolve(ViewResult.success(stats(1)));
+    await flushPromises();
+    expect(s.viewModel.stats?.entries[0]?.consumption).toBe(2);
+  });
+
+  it('without a signed-in user there is no subscription and the charge shows as loaded', async () => {
+    const s = screen({ signedIn: false });
+    s.controller.onInit();
+    await flushPromises();
+    expect(s.viewModel.charge?.status).toBe('FINISHED');
+    s.controller.onClose();
+    expect(s.calls).not.toContain('cancel');
+  });
+
+  it('a failed load shows the error with its last-resort text and no charge', async () => {
+    const s = screen({ charges: [Promise.resolve(ViewResult.failure<Charge>(new CustomException('Cannot load charging session at the moment')))] });
+    s.controller.onInit();
+    await flushPromises();
+    expect(s.viewModel.charge).toBeUndefined();
+    expect(s.calls).toContain('exception Cannot load charging session at the moment');
+  });
+
+  it.each<[string, Parameters<typeof screen>[0], string[], boolean]>([
+    ['cancelled: nothing changes', { confirm: false }, ['confirm?'], false],
+    [
+      'refused: error banner, the control stays usable',
+      { stop: ViewResult.failure(new CustomException('The stop was refused')) },
+      ['confirm?', 'stop ch-1', 'error banner NOTIFICATION_CHARGING_SESSION_STOP_KO NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT'],
+      false,
+    ],
+    ['done: success banner, the control stays disabled', {}, ['confirm?', 'stop ch-1', 'success banner NOTIFICATION_CHARGING_SESSION_STOP_OK NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT'], true],
+  ])('stop %s', async (_name, options, calls, stopped) => {
+    const s = screen(options);
+    await s.controller.stopCharge(charge({ status: 'ACTIVE', userCanStop: true }));
+    expect(s.calls).toEqual(calls);
+    expect(s.viewModel.stopped).toBe(stopped);
+    expect(s.viewModel.loading).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, ViewResult<{ id?: string }> | undefined, string[]]>([
+    ['no operator', {}, undefined, ['error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT']],
+    ['an operator without a name', { operator: { id: 'op-1' } }, undefined, ['error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT']],
+    [
+      'a conversation that cannot be made',
+      { operator: OPERATOR },
+      ViewResult.failure(new CustomException('Cannot create conversation at the moment')),
+      ['conversation op-1 ch-1', 'error banner - NOTIFICATION_CONTACT_HOST_KO'],
+    ],
+  ])('contact and invoice with %s open nothing', async (_name, json, conversation, calls) => {
+    for (const action of ['contactOperator', 'goToInvoiceRequest'] as const) {
+      const s = screen({ conversation });
+      const c = charge({ status: 'FINISHED', ...json });
+      await s.controller[action](c, c.operator);
+      expect(s.calls).toEqual(calls);
+    }
+  });
+
+  it('opens the conversation, and the invoice form with the charge and its operator', async () => {
+    const s = screen();
+    const c = charge({ status: 'FINISHED', operator: OPERATOR, consumption: 12.5, price: 4.38, tariff: { currencySymbol: '€' } });
+    await s.controller.contactOperator(c, c.operator);
+    await s.controller.goToInvoiceRequest(c, c.operator);
+    expect(s.calls).toEqual([
+      'conversation op-1 ch-1',
+      'conversation screen conv-9 Iberia Charge',
+      'conversation op-1 ch-1',
+      `invoice ${JSON.stringify({ operatorId: 'op-1', operatorName: 'Iberia Charge', conversationId: 'conv-9', chargeId: 'ch-1', consumption: 12.5, price: 4.38, currencySymbol: '€' })}`,
+    ]);
+  });
+
+  it('a saved review is held on the charge, so writing turns into editing', async () => {
+    const s = screen();
+    s.controller.onInit();
+    await flushPromises();
+    expect(s.viewModel.charge?.review).toBeUndefined();
+    s.controller.openReviewForm(undefined, { id: 'zone-1' });
+    expect(s.viewModel.charge?.review?.id).toBe('rev-1');
+  });
+});

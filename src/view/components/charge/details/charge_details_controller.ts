@@ -1,0 +1,194 @@
+import { Controller } from '../../../../app_controllers/controller';
+import type { CustomException } from '../../../../core/common/interface/custom_exception';
+import type { ViewResult } from '../../../../core/common/interface/result';
+import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
+import { Log } from '../../../../core/common/logger/logger';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import { Charge } from '../../../../core/component/charge/domain/model/charge';
+import type { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
+import { ChargeStatus } from '../../../../core/component/charge/domain/model/charge_status';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import { CanBeContacted } from '../../../../core/component/support/domain/model/can_be_contacted';
+import type { Operator } from '../../../../core/component/support/domain/model/operator';
+import type { Review } from '../../../../core/component/support/domain/model/review';
+import type { ChargeDetailsViewModel } from './charge_details_view_model';
+
+/** The invoice form's arguments, as the charge screen hands them over. */
+export interface InvoiceFormRequest {
+  readonly operatorId: string;
+  readonly operatorName: string;
+  readonly conversationId: string;
+  readonly chargeId: string;
+  readonly consumption?: number;
+  readonly price?: number;
+  readonly currencySymbol?: string;
+}
+
+/** What the charge screen uses of the services, popups and navigation. */
+export interface ChargeDetailsPorts {
+  listenToCharge(chargeId: string, onCharge: (charge: Charge) => void): StreamSubscription | undefined;
+  getCharge(chargeId: string): Promise<ViewResult<Charge>>;
+  loadChargeStats(chargeId: string): Promise<ViewResult<ChargeStats>>;
+  stopCharge(charge: Charge): Promise<ViewResult<void>>;
+  /** The id of the conversation with the operator about the charge, or the failure. */
+  createConversation(operatorId: string, chargeId: string): Promise<ViewResult<{ readonly id?: string }>>;
+  /** True only when the driver confirms. */
+  confirmStop(): Promise<boolean>;
+  showBanner(text: TranslationKey, options: { title?: TranslationKey; error?: boolean; success?: boolean }): void;
+  showExceptionError(error: CustomException | undefined, fallback: string): void;
+  goToInvoiceRequest(request: InvoiceFormRequest): void;
+  goToConversation(conversationId: string, operator: { id: string; name: string }, charge: Charge): void;
+  goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review) => void): void;
+  goToIssueReport(zoneId: string): void;
+}
+
+/** Whether drivers may write to the operator now (no operator: never). */
+export function canContact(operator: Operator | undefined): boolean {
+  const when = operator?.canBeContacted;
+  return when === CanBeContacted.always || when === CanBeContacted.duringService;
+}
+
+/** One charge, kept current by its update subscription; the driver stops it, or reviews and asks about it. */
+export class ChargeDetailsController extends Controller {
+  private chargeSubscription: StreamSubscription | undefined;
+  /** The latest update heard before the first load landed, merged once it lands. */
+  private earlyUpdate: Charge | undefined;
+  private loaded = false;
+  /** Statistics requests are numbered: only the newest one's answer is applied. */
+  private statsRequest = 0;
+
+  constructor(
+    readonly viewModel: ChargeDetailsViewModel,
+    readonly chargeId: string,
+    private readonly ports: ChargeDetailsPorts,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  override onClose(): void {
+    this.chargeSubscription?.cancel();
+    this.chargeSubscription = undefined;
+    super.onClose();
+  }
+
+  /** The first load, with its progress indicator. */
+  async getData(): Promise<void> {
+    this.viewModel.setLoading(true);
+    await this.getChargeDetails();
+    this.viewModel.setLoading(false);
+  }
+
+  private async getChargeDetails(): Promise<void> {
+    this.chargeSubscription ??= this.ports.listenToCharge(this.chargeId, (update) => this.onUpdate(update));
+    const result = await this.ports.getCharge(this.chargeId);
+    if (this.isClosed) return;
+    if (result.hasError || result.data === undefined) {
+      this.ports.showExceptionError(result.error, 'Charge details error');
+      return;
+    }
+    this.loaded = true;
+    const early = this.earlyUpdate;
+    this.earlyUpdate = undefined;
+    this.viewModel.setCharge(early ? Charge.copyFrom(result.data, early) : result.data);
+    void this.loadChargeStats();
+  }
+
+  private onUpdate(update: Charge): void {
+    const held = this.viewModel.charge;
+    if (!this.loaded || held === undefined) {
+      // Kept rather than lost: the load may answer with the charge as it was before this update.
+      this.earlyUpdate = update;
+      return;
+    }
+    this.viewModel.setCharge(Charge.copyFrom(held, update));
+    if ((held.status ?? ChargeStatus.inactive) === ChargeStatus.active) void this.loadChargeStats();
+  }
+
+  async loadChargeStats(): Promise<void> {
+    Log.d('Getting charge stats...');
+    const id = this.viewModel.charge?.id;
+    const request = ++this.statsRequest;
+    if (id === undefined) {
+      this.viewModel.setStats({ entries: [] });
+      return;
+    }
+    const result = await this.ports.loadChargeStats(id);
+    // A slower, older answer never overwrites a newer one.
+    if (request !== this.statsRequest || this.isClosed) return;
+    if (!result.hasError) this.viewModel.setStats(result.data);
+  }
+
+  async stopCharge(charge: Charge): Promise<void> {
+    if (!(await this.ports.confirmStop())) return;
+    this.viewModel.setLoading(true);
+    if (charge.id !== undefined) {
+      const result = await this.ports.stopCharge(charge);
+      if (result.hasError) {
+        Log.e(result.error?.message ?? 'ChargeDetailsController: the charge was not stopped');
+        this.ports.showBanner('NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT', { title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO', error: true });
+      } else {
+        this.ports.showBanner('NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT', { title: 'NOTIFICATION_CHARGING_SESSION_STOP_OK', success: true });
+        this.viewModel.setStopped();
+      }
+    }
+    this.viewModel.setLoading(false);
+  }
+
+  private missingOperator(): void {
+    this.ports.showBanner('NOTIFICATION_MESSAGE_GET_KO_TEXT', { title: 'NOTIFICATION_MESSAGE_GET_KO', error: true });
+  }
+
+  private async createConversation(charge: Charge, operator: Operator | undefined): Promise<string | undefined> {
+    if (operator?.id === undefined || charge.id === undefined) {
+      this.missingOperator();
+      return undefined;
+    }
+    const result = await this.ports.createConversation(operator.id, charge.id);
+    const id = result.hasError ? undefined : result.data?.id;
+    if (id === undefined) this.ports.showBanner('NOTIFICATION_CONTACT_HOST_KO', { error: true });
+    return id;
+  }
+
+  async contactOperator(charge: Charge, operator: Operator | undefined): Promise<void> {
+    if (operator?.id === undefined || operator.name === undefined) {
+      this.missingOperator();
+      return;
+    }
+    const conversationId = await this.createConversation(charge, operator);
+    if (conversationId !== undefined) this.ports.goToConversation(conversationId, { id: operator.id, name: operator.name }, charge);
+  }
+
+  async goToInvoiceRequest(charge: Charge, operator: Operator | undefined): Promise<void> {
+    if (operator?.id === undefined || operator.name === undefined || charge.id === undefined) {
+      this.missingOperator();
+      return;
+    }
+    const conversationId = await this.createConversation(charge, operator);
+    if (conversationId === undefined) return;
+    this.ports.goToInvoiceRequest({
+      operatorId: operator.id,
+      operatorName: operator.name,
+      conversationId,
+      chargeId: charge.id,
+      consumption: charge.consumption,
+      price: charge.price,
+      currencySymbol: charge.tariff?.currencySymbol,
+    });
+  }
+
+  /** A saved review turns the button from writing to editing, without reloading the charge. */
+  openReviewForm(review: Review | undefined, zone: ChargingZone): void {
+    this.ports.goToReviewForm(zone, review, (saved) => {
+      const charge = this.viewModel.charge;
+      if (charge) this.viewModel.setCharge({ ...charge, review: saved });
+    });
+  }
+
+  openIssueReport(zoneId: string | undefined): void {
+    if (zoneId !== undefined) this.ports.goToIssueReport(zoneId);
+  }
+}
