@@ -11,6 +11,7 @@ import { NavigationView } from '../components/navigation/navigation_view';
 import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
 import { LoginView } from '../components/login/login_view';
 import { PasswordChangeView } from '../components/password/change/password_change_view';
+import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -75,7 +76,7 @@ export const screens: ScreenRegistry = {
   BookingListView: placeholder('BookingListView'),
   ProfileSettingsView: placeholder('ProfileSettingsView'),
   InboxView: placeholder('InboxView'),
-  ChargingZoneScanner: placeholder('ChargingZoneScanner'),
+  ChargingZoneScanner,
   NavigationView,
   ChargingPreferencesView: placeholder('ChargingPreferencesView'),
   NotificationPreferencesView: placeholder('NotificationPreferencesView'),

@@ -11,9 +11,8 @@ import type { ChargingZoneCode } from '../../../core/component/charge/domain/mod
 import { PermissionStatus } from '../../../core/component/common/domain/model/common_enums';
 import type { GroupInviteCode } from '../../../core/component/session/domain/model/group_invite_code';
 import { IClock } from '../../../core/interfaces/clock_interface';
-import type {
-  ICodeScanner} from '../../../core/interfaces/code_scanner_interface';
 import {
+  ICodeScanner,
   type ScannedCode,
   type ScannerStartInfo,
   type ScannerSurface,
@@ -40,9 +39,9 @@ export interface ScannerPorts {
   readonly close: (result: ScannerResult) => void;
 }
 
-export function scannerPorts(scanner: ICodeScanner): ScannerPorts {
+export function scannerPorts(): ScannerPorts {
   return {
-    scanner,
+    scanner: Locator.get(ICodeScanner),
     permissions: Locator.get(IPermissionService),
     images: Locator.get(IImageService),
     popups: Locator.get(IPopups),
