@@ -56,6 +56,9 @@ export interface KsvE2EHooks {
   openTerms(mode: 'read' | 'provider' | 'registration'): void;
   /** What the terms reported to their caller, in order. */
   termsEvents: string[];
+  /** Opens the QR scanner as the map's QR entry does; its result lands in `scannerResult` ("none" when left without). */
+  openScanner(): void;
+  scannerResult: unknown;
   /** Enters the main screen as a guest (until the session controller offers it). */
   enterAsGuest(): void;
   /** What the main map shows now; none before it is drawn. */
@@ -96,6 +99,13 @@ export function installE2EHooks(): void {
     showActivateAccount: () => RouteController.showActivateAccount(),
     back: () => void RouteController.navigator?.back(),
     termsEvents: [],
+    scannerResult: undefined,
+    openScanner() {
+      hooks.scannerResult = undefined;
+      void RouteController.navigator?.toNamed(Routes.scanner).then((result) => {
+        hooks.scannerResult = result ?? 'none';
+      });
+    },
     openTerms(mode) {
       const onTermsAccepted = () => hooks.termsEvents.push(`accepted over ${RouteController.navigator?.currentRoute}`);
       if (mode === 'read') return RouteController.goToTermsView();
