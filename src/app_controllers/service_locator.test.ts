@@ -87,6 +87,7 @@ describe('foreground sequence', () => {
       // Platform adapters of the browser build, after the fixed sequence.
       'IClipboard',
       'INavigationHistory',
+      'ICodeScanner',
       'ILanguageSync',
       'IPopups',
     ]);

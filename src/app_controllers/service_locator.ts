@@ -13,6 +13,8 @@ import { IConnectivity } from '../core/interfaces/connectivity_interface';
 import { IGeolocationServiceProvider } from '../core/interfaces/geolocation_interface';
 import { IHttpClient } from '../core/interfaces/http_client_interface';
 import { IImageService } from '../core/interfaces/image_service_interface';
+import { ICodeScanner } from '../core/interfaces/code_scanner_interface';
+import { BrowserCodeScanner } from '../tools/code_scanner/browser_code_scanner';
 import { IKSVClient } from '../core/interfaces/ksv_client_interface';
 import { IMap } from '../core/interfaces/map_interface';
 import { INavigationHistory } from '../core/interfaces/navigation_history_interface';
@@ -127,6 +129,7 @@ export interface ForegroundFactories {
   permissions(): IPermissionService;
   clipboard(): IClipboard;
   navigationHistory(): INavigationHistory;
+  codeScanner(): ICodeScanner;
   popups(): IPopups;
 }
 
@@ -218,6 +221,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
     navigationHistory: () => new BrowserNavigationHistory(),
+    codeScanner: () => new BrowserCodeScanner(),
     popups: () => kitPopups,
   };
 }
@@ -291,6 +295,7 @@ export class Locator extends Container {
     // Foreground-only platform services, after the specified sequence.
     Container.put(IClipboard, f.clipboard());
     Container.put(INavigationHistory, f.navigationHistory());
+    Container.put(ICodeScanner, f.codeScanner());
     // The language switch stores the language in the signed-in user's settings.
     Container.put(ILanguageSync, profileLanguageSync);
     Container.put(IPopups, f.popups());

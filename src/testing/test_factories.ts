@@ -1,3 +1,4 @@
+import { FakeCodeScanner } from './fake_code_scanner';
 import { defaultForegroundFactories, type ForegroundFactories } from '../app_controllers/service_locator';
 import { DirectHttpClient } from '../tools/http/direct_http_client';
 import { MemoryHistory } from './memory_history';
@@ -20,6 +21,7 @@ export async function testForegroundFactories(
       secureStorage: () => new MemorySecureStore(),
       httpClient: () => DirectHttpClient.init(),
       navigationHistory: () => new MemoryHistory(),
+      codeScanner: () => new FakeCodeScanner(),
       clipboard: () => ({ writeText: async () => undefined }),
       ...overrides,
     },

@@ -61,6 +61,9 @@ export interface KsvE2EHooks {
   termsEvents: string[];
   /** Opens the invoice form of a charge, as the charge screen does once it has the operator's conversation. */
   openInvoiceRequest(request: InvoiceRequest): void;
+  /** Opens the QR scanner as the map's QR entry does; its result lands in `scannerResult` ("none" when left without). */
+  openScanner(): void;
+  scannerResult: unknown;
   /** Enters the main screen as a guest (until the session controller offers it). */
   enterAsGuest(): void;
   /** What the main map shows now; none before it is drawn. */
@@ -106,6 +109,13 @@ export function installE2EHooks(): void {
       void RouteController.goToMessageDetailsView(conversationId, { operatorId, title, ...(chargeId ? { charge: { id: chargeId } } : {}) }),
     termsEvents: [],
     notifications: notificationProbe,
+    scannerResult: undefined,
+    openScanner() {
+      hooks.scannerResult = undefined;
+      void RouteController.navigator?.toNamed(Routes.scanner).then((result) => {
+        hooks.scannerResult = result ?? 'none';
+      });
+    },
     openTerms(mode) {
       const onTermsAccepted = () => hooks.termsEvents.push(`accepted over ${RouteController.navigator?.currentRoute}`);
       if (mode === 'read') return RouteController.goToTermsView();

@@ -20,6 +20,7 @@ import { PasswordChangeView } from '../components/password/change/password_chang
 import { VehicleView } from '../components/vehicles/vehicles_view';
 import { IdTagView } from '../components/idtags/idtags_view';
 import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
+import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -84,7 +85,7 @@ export const screens: ScreenRegistry = {
   BookingListView: placeholder('BookingListView'),
   ProfileSettingsView: placeholder('ProfileSettingsView'),
   InboxView,
-  ChargingZoneScanner: placeholder('ChargingZoneScanner'),
+  ChargingZoneScanner,
   NavigationView,
   ChargingPreferencesView,
   NotificationPreferencesView,
