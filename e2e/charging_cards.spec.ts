@@ -85,5 +85,5 @@ test('a failed card list shows its banner and leaves the request form usable', a
   const form = cardPage(page, 0);
   await form.getByRole('textbox', { name: 'E-mail' }).fill('dana@example');
   await form.getByTestId('rfid-submit').click();
-  await expect(form.getByText('This e-mail is not valid')).toBeVisible();
+  await expect(form.getByText('Invalid email address')).toBeVisible();
 });

@@ -122,7 +122,7 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
   // A refused send keeps the text.
   await post('fault', { kind: 'status500', operation: 'createMessage', bearer: ui.bearer });
   await ui.editor().fill('Thank you!');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('banner')).toHaveAttribute('role', 'alert');
   await expect(ui.editor()).toHaveValue('Thank you!');
   await ui.shot('thread-refused-light');
@@ -144,7 +144,7 @@ test('opened from a charge, the first message sent carries the charge and the se
   const before = (await requests()).length;
   for (const text of ['About this charge', 'One more thing']) {
     await ui.editor().fill(text);
-    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
     await expect(ui.editor()).toHaveValue('');
   }
   const sent = (await requests(before)).filter((r) => r.operationName === 'createMessage').map((r) => r.variables.message);

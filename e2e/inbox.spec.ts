@@ -161,8 +161,8 @@ test('the contact form sends to the support team, and a refusal keeps the form',
   // Field errors first: nothing is sent while they show.
   const before = (await requests()).length;
   await page.getByRole('textbox', { name: 'E-mail address' }).fill('a@b');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByText('This e-mail address is not valid')).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Invalid email address')).toBeVisible();
   await expect(page.getByText('This field is required')).toHaveCount(2);
   await ui.shot('contact-errors-light');
   await page.getByRole('textbox', { name: 'E-mail address' }).fill('demo@kestrava.example');
@@ -175,7 +175,7 @@ test('the contact form sends to the support team, and a refusal keeps the form',
     method: 'POST',
     body: JSON.stringify({ kind: 'answer', operation: 'requestContact', bearer: ui.bearer, answer: { data: { requestContact: false } } }),
   });
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
   await expect(ui.banner()).toHaveAttribute('role', 'alert');
   await expect(ui.banner()).toContainText('Request not sent');
   await expect(ui.banner()).toContainText('Your request could not be sent. Please try again.');
@@ -185,7 +185,7 @@ test('the contact form sends to the support team, and a refusal keeps the form',
 
   // Sent again: the form closes and the confirmation follows.
   await page.getByTestId('banner').click();
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
   await ui.expectRoute('/navigation');
   await expect(ui.banner()).toContainText('Request sent');
   await ui.shot('contact-sent-light');

@@ -36,14 +36,14 @@ class InvoiceUi extends AppUi {
 
 async function fillBilling(page: Page, ui: InvoiceUi) {
   for (const [name, value] of [
-    ['E-mail', 'ana@example.com'],
+    ['Email', 'ana@example.com'],
     ['Name', 'Ana'],
     ['Surname', 'García'],
     ['Tax ID', 'B12345678'],
     ['Address', 'Calle Mayor 1'],
     ['Postal code', '28013'],
     ['City', 'Madrid'],
-    ['Province or state', 'Madrid'],
+    ['Province or region', 'Madrid'],
     ['Country', 'Spain'],
   ] as const) {
     await ui.field(name).fill(value);
@@ -56,14 +56,14 @@ test('the invoice form checks its fields, keeps the screen on a failed send, and
   await ui.openForm();
   await expect(page.getByText('Billing details')).toBeVisible();
   await expect(ui.field('Postal code')).toHaveAttribute('autocomplete', 'postal-code');
-  await expect(ui.field('Province or state')).toHaveAttribute('autocomplete', 'address-level1');
+  await expect(ui.field('Province or region')).toHaveAttribute('autocomplete', 'address-level1');
 
   await ui.send();
-  await expect(page.getByTestId('invoice-email-error')).toHaveText('Enter your e-mail');
+  await expect(page.getByTestId('invoice-email-error')).toHaveText('Please enter an email address');
   await expect(page.getByTestId('invoice-country-error')).toHaveText('This field is required');
-  await ui.field('E-mail').fill('ana@localhost');
+  await ui.field('Email').fill('ana@localhost');
   await ui.send();
-  await expect(page.getByTestId('invoice-email-error')).toHaveText('This e-mail is not valid');
+  await expect(page.getByTestId('invoice-email-error')).toHaveText('Invalid email address');
 
   // A guest has no conversation to write into: the send fails, the screen stays with its values.
   await fillBilling(page, ui);
@@ -86,7 +86,7 @@ for (const look of ['light', 'dark'] as const) {
     const ui = new InvoiceUi(page);
     await ui.openForm(look);
     await fillBilling(page, ui);
-    await ui.field('E-mail').fill('ana@localhost');
+    await ui.field('Email').fill('ana@localhost');
     await ui.send();
     await expect(page.getByTestId('invoice-email-error')).toBeVisible();
     await page.getByText('Billing details').scrollIntoViewIfNeeded();
