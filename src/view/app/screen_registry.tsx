@@ -11,6 +11,7 @@ import { NavigationView } from '../components/navigation/navigation_view';
 import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
 import { LoginView } from '../components/login/login_view';
 import { PasswordChangeView } from '../components/password/change/password_change_view';
+import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -69,7 +70,7 @@ export const screens: ScreenRegistry = {
   PrivacyConditionsView,
   ProfileAccountView: placeholder('ProfileAccountView'),
   VehicleView: placeholder('VehicleView'),
-  PaymentProfilesView: placeholder('PaymentProfilesView'),
+  PaymentProfilesView,
   IdTagView: placeholder('IdTagView'),
   ChargeListView: placeholder('ChargeListView'),
   BookingListView: placeholder('BookingListView'),
