@@ -131,7 +131,11 @@ test('a slow answer shows the skeleton, a failed one the list-load banner, never
   await fault({ kind: 'slow', operation: 'userPaymentProfiles', delayMs: 4000 });
   await ui.navigate('/paymentMethods');
   await expect(screen(page).getByRole('progressbar')).toBeVisible();
-  await shoot(ui, 'loading-skeleton');
+  // The sheen never stops, so these pictures are taken without waiting for animations to end.
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await page.screenshot({ path: `${SHOTS}/loading-skeleton-${look}.png` });
+  }
   await expect(strip(page).getByRole('button')).toHaveCount(3, { timeout: 10_000 });
   await fault({ kind: 'errors', operation: 'userPaymentProfiles', errors: [{ message: 'Service unavailable' }] });
   await page.goBack();
