@@ -11,7 +11,19 @@ describe('checkPaymentConfirmationUrl', () => {
     ['another page under the embed base', `${embed}payments/ko`, false],
     ['the success page with a query after it', `${embed}payments/ok?x=1`, false],
     ['the success path on another host', 'https://evil.example/payments/ok', undefined],
-    ['the embed host in another case', `${embed.toUpperCase()}payments/ok`, undefined],
+    // Scheme and host ignore case, so this is the base's own origin; the path keeps its case.
+    ['the embed host in another case', `${embed.toUpperCase()}payments/ok`, true],
+    ['the success path in another case', `${embed}PAYMENTS/OK`, false],
+    ['the success path only in the query', `${embed}x?next=/payments/ok`, false],
+    ['the success path only in the fragment', `${embed}x#/payments/ok`, false],
+    ['the success page with a fragment', `${embed}payments/ok#done`, false],
+    ['the success page with an empty query', `${embed}payments/ok?`, false],
+    ['a look-alike host that starts with the base host', `${embed.replace(/\/$/, '')}.evil.example/payments/ok`, undefined],
+    ['user info before the base host', embed.replace('https://', 'https://user@') + 'payments/ok', undefined],
+    ['the base host over plain http', `${embed.replace('https://', 'http://')}payments/ok`, undefined],
+    ['a path that only starts like the base path', `${new URL(embed).origin}${new URL(embed).pathname.replace(/\/$/, '')}x/payments/ok`, undefined],
+    ['the base itself', embed, false],
+    ['no address at all', 'not a url', undefined],
   ])('%s', (_name, url, expected) => {
     expect(config.checkPaymentConfirmationUrl(url)).toBe(expected);
   });

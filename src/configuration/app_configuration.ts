@@ -87,11 +87,28 @@ export class AppConfigurationValues implements AppConfigurationFields {
 
   /**
    * The end of the card-registration flow: none when `url` is not under the embedded-pages base (the web view goes
-   * on), true for the success page, false for any other page under it. Plain, case-sensitive prefix and suffix.
+   * on), true for the success page, false for any other page under it. The address is parsed, so a base or a success
+   * path hidden in a query, a fragment, user info or a look-alike host does not count: under the base means https,
+   * the base's origin exactly, no user info, and a path below the base's path on a segment boundary. Success also
+   * needs no query and no fragment. The verdict only decides what the screen says; the reloaded profiles are the truth.
    */
   checkPaymentConfirmationUrl(url: string): boolean | undefined {
-    if (!url.startsWith(this.embedUrl)) return undefined;
-    return url.endsWith('/payments/ok');
+    const base = parsedUrl(this.embedUrl);
+    const target = parsedUrl(url);
+    if (!base || !target || target.protocol !== 'https:' || target.origin !== base.origin) return undefined;
+    if (target.username !== '' || target.password !== '') return undefined;
+    const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+    if (!`${target.pathname}/`.startsWith(basePath)) return undefined;
+    if (url.includes('?') || url.includes('#')) return false;
+    return target.pathname.endsWith('/payments/ok');
+  }
+}
+
+function parsedUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
   }
 }
 

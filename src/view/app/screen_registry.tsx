@@ -21,6 +21,7 @@ import { VehicleView } from '../components/vehicles/vehicles_view';
 import { IdTagView } from '../components/idtags/idtags_view';
 import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
+import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -79,7 +80,7 @@ export const screens: ScreenRegistry = {
   PrivacyConditionsView,
   ProfileAccountView: placeholder('ProfileAccountView'),
   VehicleView,
-  PaymentProfilesView: placeholder('PaymentProfilesView'),
+  PaymentProfilesView,
   IdTagView,
   ChargeListView: placeholder('ChargeListView'),
   BookingListView: placeholder('BookingListView'),

@@ -1,0 +1,134 @@
+import { Controller } from '../../../../app_controllers/controller';
+import { translate } from '../../../../core/common/locale/translate';
+import type { PaymentProfileArguments } from '../../../../core/component/paymentProfile/application/payment_profile_arguments';
+import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
+import { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
+import { appPaymentProfileScreenPorts, type PaymentProfileScreenPorts } from './payment_profiles_ports';
+
+/** What the pager offers its controller once drawn. */
+export interface PagerHandle {
+  /** Scrolls smoothly to the page. */
+  animateToPage(page: number): void;
+}
+
+/** The list's load failure keeps this fixed title in every language. */
+export const LIST_ERROR_TITLE = 'PaymentProfile list error';
+export const DEFAULT_ERROR_FALLBACK = 'Payment profile default error';
+export const NO_USER_MESSAGE = 'Cannot load payment methods at the moment';
+export const CARD_FORM_ERROR_FALLBACK = 'Cannot renew card at the moment';
+const NO_ERROR = { title: undefined, subtitle: undefined } as const;
+
+/**
+ * The payment-methods screen: loads the user's profiles and their default, creates, removes and makes a profile
+ * the default, and opens the card gateway's form for a profile. While an operation runs the view model is loading,
+ * so no second one can start from the screen.
+ */
+export class PaymentProfileListController extends Controller {
+  /** Handed over by the pager each time it is drawn; none before. */
+  pager: PagerHandle | undefined;
+
+  constructor(
+    readonly viewModel: PaymentProfileListViewModel = new PaymentProfileListViewModel(),
+    private readonly ports: PaymentProfileScreenPorts = appPaymentProfileScreenPorts(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.whileLoading(() => this.listPaymentProfiles());
+  }
+
+  /**
+   * A failed load leaves the previous list and default on screen. An answer without the user is what an unreachable
+   * backend gives, so it counts as a failure too rather than emptying the list.
+   */
+  private async listPaymentProfiles(): Promise<void> {
+    const result = await this.ports.service.listPaymentProfiles();
+    if (result.hasError || result.data === undefined) {
+      this.ports.showBanner(result.error?.message ?? NO_USER_MESSAGE, { title: LIST_ERROR_TITLE, error: true });
+      return;
+    }
+    this.viewModel.setProfiles(result.data.paymentMethods ?? [], result.data.defaultPaymentMethod?.id);
+  }
+
+  /** Creates a profile when it has no id, else updates it; the list is reloaded on the same page. */
+  async modifyPaymentProfile(args: PaymentProfileArguments, profile?: PaymentProfile): Promise<void> {
+    await this.whileLoading(async () => {
+      const result =
+        profile?.id === undefined
+          ? await this.ports.service.createPaymentProfile(args)
+          : await this.ports.service.updatePaymentProfile(profile.id, args);
+      if (result.hasError) this.ports.showBanner(translate('NOTIFICATION_PAYMENT_SAVED_KO_TEXT'), { error: true });
+      else await this.listPaymentProfiles();
+    });
+  }
+
+  async deletePaymentProfile(profile: PaymentProfile): Promise<void> {
+    if ((await this.ports.confirmDelete()) !== true) return;
+    await this.whileLoading(async () => {
+      const result = await this.ports.service.deletePaymentProfile(profile);
+      if (result.hasError) {
+        this.ports.logError(result.error?.message ?? '');
+        this.ports.showBanner(translate('NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT'), { title: translate('NOTIFICATION_DELETE_KO'), error: true });
+        return;
+      }
+      await this.listPaymentProfiles();
+      this.ports.showBanner(translate('NOTIFICATION_PAYMENT_METHOD_DELETE_OK_TEXT'), { success: true });
+    });
+  }
+
+  /** The star moves to the answer's default without reloading the list. */
+  async setDefaultPaymentProfile(profile: PaymentProfile): Promise<void> {
+    await this.whileLoading(async () => {
+      const result = await this.ports.service.setDefaultPaymentProfile(profile);
+      if (result.hasError) {
+        this.ports.showExceptionError(result.error ?? NO_ERROR, DEFAULT_ERROR_FALLBACK);
+        return;
+      }
+      this.viewModel.setDefaultPaymentProfileId(result.data?.defaultPaymentMethod?.id);
+    });
+  }
+
+  /** Starts the card registration and returns at once. */
+  addCard(profile: PaymentProfile): void {
+    void this.validateCreditCard(profile);
+  }
+
+  /** Opens the gateway's form; a refused request says why in a banner rather than doing nothing. */
+  async validateCreditCard(profile: PaymentProfile): Promise<void> {
+    await this.whileLoading(async () => {
+      const result = await this.ports.service.askForCardCreation(profile.id ?? '');
+      if (result.hasError || result.data === undefined) {
+        this.ports.showExceptionError(result.error ?? NO_ERROR, CARD_FORM_ERROR_FALLBACK);
+        return;
+      }
+      this.ports.openCardValidation(result.data);
+    });
+  }
+
+  /** The translation of "REQUIRED_FIELD" for a missing or empty text; spaces count as a value. */
+  requiredFieldValidator = (text: string | undefined): string | undefined =>
+    text === undefined || text === '' ? translate('REQUIRED_FIELD') : undefined;
+
+  /** Follows the pager's scroll position. */
+  onPageChanged(page: number): void {
+    this.viewModel.setCurrentPage(page);
+  }
+
+  setPage(page: number): void {
+    this.pager?.animateToPage(page);
+  }
+
+  private async whileLoading(operation: () => Promise<void>): Promise<void> {
+    this.viewModel.setLoading(true);
+    try {
+      await operation();
+    } finally {
+      this.viewModel.setLoading(false);
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { RouteController } from '../../../../app_controllers/routing/routing';
+import { translate } from '../../../../core/common/locale/translate';
+import { Log } from '../../../../core/common/logger/logger';
+import { PaymentProfileAppService } from '../../../../core/component/paymentProfile/application/payment_profile_app_service';
+import type { PaymentProfileCardValidation } from '../../../../core/component/paymentProfile/domain/model/payment_profile_card_validation';
+import {
+  type BannerError,
+  MessagePopupService,
+  type ShowBannerOptions,
+} from '../../../configuration/custom_widgets/message_popup_service';
+import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
+
+/** What the payment-methods screen reaches outside itself. */
+export interface PaymentProfileScreenPorts {
+  readonly service: Pick<
+    typeof PaymentProfileAppService,
+    | 'listPaymentProfiles'
+    | 'createPaymentProfile'
+    | 'updatePaymentProfile'
+    | 'deletePaymentProfile'
+    | 'setDefaultPaymentProfile'
+    | 'askForCardCreation'
+  >;
+  /** Asks before removing a profile: true when confirmed, none when refused or dismissed. */
+  confirmDelete(): Promise<boolean | undefined>;
+  showBanner(text: string, options: ShowBannerOptions): void;
+  showExceptionError(error: BannerError, fallback: string): void;
+  /** Pushes the card web view without waiting for it to close. */
+  openCardValidation(form: PaymentProfileCardValidation): void;
+  logError(message: string): void;
+}
+
+export function appPaymentProfileScreenPorts(): PaymentProfileScreenPorts {
+  return {
+    service: PaymentProfileAppService,
+    confirmDelete: () =>
+      MessagePopupService.showMessage<boolean>(plainDialogText(translate('CONFIRMATION_USER_DELETE_PAYMENT_METHOD_TEXT')), {
+        title: translate('CONFIRMATION_USER_DELETE_PAYMENT_METHOD'),
+        onConfirm: (dialog) => dialog.close(true),
+      }),
+    showBanner: (text, options) => MessagePopupService.showBanner(text, options),
+    showExceptionError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
+    openCardValidation: (form) => RouteController.goToCardValidationView(form),
+    logError: (message) => Log.e(message),
+  };
+}
