@@ -29,8 +29,8 @@ export default defineConfig({
   // Scenarios that change the sandbox's behaviour for every page (the socket modes) or count what every page hears
   // (live status events) run on their own, one file after the other, once the others have finished.
   projects: [
-    { name: 'scenarios', testIgnore: [/\/map\.spec\.ts$/, /\/session\.spec\.ts$/] },
-    { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
+    { name: 'scenarios', testIgnore: [/\/map(_sheet)?\.spec\.ts$/, /\/session\.spec\.ts$/] },
+    { name: 'live map', testMatch: /\/map(_sheet)?\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
     { name: 'live sessions', testMatch: /\/session\.spec\.ts$/, dependencies: ['live map'], fullyParallel: false },
   ],
   webServer: [

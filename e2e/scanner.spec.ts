@@ -134,7 +134,8 @@ for (const look of ['light', 'dark'] as const) {
     await page.evaluate(() => window.ksvE2E?.back());
     await refuseCamera(page, 'prompt');
     await page.reload();
-    await page.waitForFunction(() => window.ksvE2E !== undefined);
+    // The scanner opens over the first route, once start-up has shown it.
+    await ui.expectRoute('/whatsNew');
     await page.evaluate(() => window.ksvE2E?.openScanner());
     await ui.expectRoute('/scanner');
     await expect(error.getByRole('alert')).toContainText('The app needs the camera to scan codes');
