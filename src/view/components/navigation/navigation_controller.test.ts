@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import { IRoutePrompts } from '../../../app_controllers/routing/route_prompts';
+import { InboxController } from '../../../app_controllers/inbox/inbox_controller';
 import { Locator } from '../../../core/common/locator/locator';
+import type { ReceivedNotification } from '../../../core/component/common/domain/model/received_notification';
+import { INotificationService } from '../../../core/interfaces/notification_interface';
 import { FakeRoutePrompts } from '../../../testing/fake_route_prompts';
 import { type DrawerScaffold, NavigationController } from './navigation_controller';
 
@@ -57,5 +60,26 @@ describe('NavigationController', () => {
     expect(controller.isAnyDrawerOpen).toBe(true);
     controller.closeFilters();
     expect(controller.isAnyDrawerOpen).toBe(false);
+  });
+});
+
+describe('NavigationController, the notification that launched the app', () => {
+  const MESSAGE: ReceivedNotification = { type: 'messageavailabilityupdate', payload: { conversationId: 'c1' } };
+  const SERVICE: ReceivedNotification = { type: 'serviceavailabilityupdate', payload: { serviceId: 's1' } };
+
+  it.each<[string, ReceivedNotification | undefined, ReceivedNotification[]]>([
+    ['a new-messages notification goes to the inbox, once however many main screens open', MESSAGE, [MESSAGE]],
+    ['a notification of another kind is not the inbox\'s', SERVICE, []],
+    ['no launch notification hands nothing on', undefined, []],
+  ])('%s', async (_name, launch, handled) => {
+    NavigationController.resetForTests();
+    const seen: ReceivedNotification[] = [];
+    const notifications = { getNotification: (type: string) => (launch?.type === type ? launch : undefined) };
+    Locator.put(INotificationService, notifications as unknown as INotificationService);
+    Locator.put(InboxController, { handleIncomingNotification: async (n: ReceivedNotification) => void seen.push(n) } as unknown as InboxController);
+    new NavigationController().onReady();
+    new NavigationController().onReady();
+    await Promise.resolve();
+    expect(seen).toEqual(handled);
   });
 });

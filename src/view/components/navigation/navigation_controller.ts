@@ -2,7 +2,13 @@ import { Controller } from '../../../app_controllers/controller';
 import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import { AppLinkingController } from '../../../app_controllers/linking/app_linking_controller';
 import { RouteController } from '../../../app_controllers/routing/routing';
+import { InboxController } from '../../../app_controllers/inbox/inbox_controller';
+import { fireAndForget } from '../../../core/common/future/future_extension';
+import { textForm } from '../../../core/common/interface/result';
 import { Locator } from '../../../core/common/locator/locator';
+import { Log } from '../../../core/common/logger/logger';
+import { MESSAGE_AVAILABILITY_REQUEST_TYPE } from '../../../core/component/support/domain/model/message_availability_update_request';
+import { INotificationService } from '../../../core/interfaces/notification_interface';
 
 /** The main screen's two drawers: the profile menu and the filters. */
 export interface DrawerScaffold {
@@ -23,6 +29,8 @@ export class NavigationController extends Controller {
   scaffold: DrawerScaffold | undefined;
 
   private static current: NavigationController | undefined;
+  /** The notification whose tap launched the app is handed on once a run, by the first main screen. */
+  private static launchHandled = false;
 
   static get(): NavigationController | undefined {
     return NavigationController.current;
@@ -34,6 +42,25 @@ export class NavigationController extends Controller {
 
   override onReady(): void {
     if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).seNavigationControllerAvailability(true);
+    if (!NavigationController.launchHandled) {
+      NavigationController.launchHandled = true;
+      NavigationController.handLaunchNotification();
+    }
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    NavigationController.launchHandled = false;
+  }
+
+  /** A new-messages notification that launched the app opens its conversation through the inbox. */
+  private static handLaunchNotification(): void {
+    if (!Locator.has(INotificationService) || !Locator.has(InboxController)) return;
+    const message = Locator.get(INotificationService).getNotification(MESSAGE_AVAILABILITY_REQUEST_TYPE);
+    if (message === undefined) return;
+    fireAndForget(Locator.get(InboxController).handleIncomingNotification(message), (error) =>
+      Log.e(`NavigationController: the launch notification failed: ${textForm(error)}`),
+    );
   }
 
   override onClose(): void {
