@@ -27,11 +27,13 @@ export default defineConfig({
     },
   },
   // Scenarios that change the sandbox's behaviour for every page (the socket modes) or count what every page hears
-  // (live status events) run on their own, one file after the other, once the others have finished.
+  // (live status events) run on their own, one file after the other (each file's scenarios in order), once the
+  // others have finished.
   projects: [
     { name: 'scenarios', testIgnore: [/\/map(_sheet)?\.spec\.ts$/, /\/session\.spec\.ts$/] },
-    { name: 'live map', testMatch: /\/map(_sheet)?\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
-    { name: 'live sessions', testMatch: /\/session\.spec\.ts$/, dependencies: ['live map'], fullyParallel: false },
+    { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
+    { name: 'live sheet', testMatch: /\/map_sheet\.spec\.ts$/, dependencies: ['live map'], fullyParallel: false },
+    { name: 'live sessions', testMatch: /\/session\.spec\.ts$/, dependencies: ['live sheet'], fullyParallel: false },
   ],
   webServer: [
     {
