@@ -1,6 +1,29 @@
 import { expect, type Page } from '@playwright/test';
 import type { KsvE2EHooks } from '../src/testing/e2e/e2e_hooks';
 
+export const sandboxControl = `http://127.0.0.1:${Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500)}/__sandbox`;
+
+async function sandboxRequests(): Promise<{ operationName: string }[]> {
+  return (await fetch(`${sandboxControl}/requests`)).json() as Promise<{ operationName: string }[]>;
+}
+
+/**
+ * Starts past the intro screens, signs the demo driver in through the app's API client, waits for the session
+ * controller's validation, then opens `route`; `beforeOpening` gets the session's bearer.
+ */
+export async function openSignedIn(ui: AppUi, route: string, beforeOpening?: (bearer: string) => Promise<unknown>): Promise<void> {
+  await ui.open();
+  await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
+  await ui.restart();
+  await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
+  const before = (await sandboxRequests()).length;
+  const answer = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+  await expect.poll(async () => (await sandboxRequests()).slice(before).some((r) => r.operationName === 'validateToken')).toBe(true);
+  await beforeOpening?.(answer.token.split('.')[2]!);
+  await ui.navigate(route);
+  await ui.expectRoute(route);
+}
+
 /** The scenarios' vocabulary for the app shell. */
 export class AppUi {
   readonly errors: string[] = [];

@@ -1,27 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { AppUi } from './app';
+import { AppUi, openSignedIn, sandboxControl } from './app';
 
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
-const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
+const control = sandboxControl;
 const SHOTS = '/work/shots/48';
 
-async function requests(): Promise<{ operationName: string }[]> {
-  return (await fetch(`${control}/requests`)).json() as Promise<{ operationName: string }[]>;
-}
-
-/** Signs the demo driver in through the app's API client and opens the vehicles screen; answers the bearer. */
-async function openVehicles(ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>): Promise<void> {
-  await ui.open();
-  await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
-  await ui.restart();
-  await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-  const before = (await requests()).length;
-  const answer = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
-  await expect.poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'validateToken')).toBe(true);
-  await beforeOpening?.(answer.token.split('.')[2]!);
-  await ui.navigate('/vehicles');
-  await ui.expectRoute('/vehicles');
-}
+const openVehicles = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) => openSignedIn(ui, '/vehicles', beforeOpening);
 
 const strip = (page: Page) => page.getByTestId('vehicle-strip');
 const selected = (page: Page) => strip(page).locator('[aria-current="true"]');
