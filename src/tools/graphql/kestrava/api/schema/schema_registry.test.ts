@@ -2,7 +2,7 @@
 // from the schema's own lists, by the part of the app whose requests use them; the required fields are those an
 // empty value lacks first.
 import { describe, expect, it } from 'vitest';
-import { DeserializationError, NestedFieldError, NullFieldError, serializers } from '../runtime';
+import { serializers } from '../runtime';
 
 const names = (text: string) => text.trim().split(/\s+/);
 
@@ -112,8 +112,31 @@ const fieldless = names(`
   GFindGroupInviteSorter GFindFleetSorter GFindEnvironmentSorter
 `);
 
-// The field an empty back-office value fails on; every other back-office input builds empty.
+// The field an empty value fails on: its first required field in checking order, or a required nested input that
+// cannot build empty. Every other input builds empty.
 const firstRequired: Record<string, string> = {
+  GChargeInput: 'chargingZone',
+  GCalculateAllowedPaymentProfilesByContextInput: 'chargingZoneId',
+  GCreatePaymentProfile: 'name',
+  GBoundsInput: 'minLat',
+  GChargingZoneFilter: 'id',
+  GCreateOperatorDataReportSchedule: 'operator',
+  GUpdateOperatorDataReportSchedule: 'operator',
+  GFindTopEntityChargeStats: 'params',
+  GFindTopEntityChargeStatsParams: 'dimension',
+  GUpdateChargePreferencesInput: 'chargeId',
+  GUpdateChargePaymentPreferencesInput: 'chargeId',
+  GUpdateBookingPaymentPreferencesInput: 'bookingId',
+  GChargeSummaryInput: 'chargingSessionId',
+  GCreateUser: 'name',
+  GVAPIDInput: 'keys',
+  GVAPIDKeysInput: 'p256dh',
+  GActivateIdTagInput: 'activationCode',
+  GCreateVehicle: 'type',
+  GContactInput: 'email',
+  GConversationInput: 'operator',
+  GMessageFilters: 'conversationId',
+  GIssueFilters: 'scope',
   GAdditionalAllowedPaymentMethodInput: 'paymentProfileId',
   GChangeStationConfigInput: 'chargingZone',
   GClearChargingStationCacheInput: 'chargingZoneId',
@@ -175,21 +198,10 @@ describe('the schema in the registry', () => {
     }
   });
 
-  it.each([...stationInputs, ...contractInputs])('builds an empty %s, or fails naming the field it lacks', (name) => {
+  it.each(inputs)('builds an empty %s, or fails naming the field it lacks', (name) => {
     const build = () => serializers().read(name, {});
     const field = firstRequired[name];
     if (field === undefined) expect(build).not.toThrow();
     else expect(build).toThrow(new RegExp(`class "${name}" (with null for non-nullable|but nested builder for) field "${field}"`));
-  });
-
-  it.each([...chargingInputs, ...accountInputs])('builds an empty %s, or fails naming one of its own fields', (name) => {
-    try {
-      serializers().read(name, {});
-    } catch (error) {
-      expect(error).toBeInstanceOf(DeserializationError);
-      const cause = (error as DeserializationError).cause;
-      expect(cause instanceof NullFieldError || cause instanceof NestedFieldError).toBe(true);
-      expect((cause as Error).message).toContain(`class "${name}"`);
-    }
   });
 });
