@@ -6,6 +6,7 @@ import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
+import { IUrlLauncher } from '../core/interfaces/url_launcher_interface';
 import { IPopups } from '../core/interfaces/popups_interface';
 import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { IClock } from '../core/interfaces/clock_interface';
@@ -52,6 +53,7 @@ import { BrowserAppLifecycle } from '../tools/lifecycle/browser_app_lifecycle';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
 import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
+import { BrowserUrlLauncher } from '../tools/url_launcher/browser_url_launcher';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
 import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
 import { WindowErrorSource } from '../tools/firebase/crashlytics/window_error_source';
@@ -128,6 +130,7 @@ export interface ForegroundFactories {
   auth(): AuthController;
   permissions(): IPermissionService;
   clipboard(): IClipboard;
+  urlLauncher(): IUrlLauncher;
   navigationHistory(): INavigationHistory;
   codeScanner(): ICodeScanner;
   popups(): IPopups;
@@ -220,6 +223,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     auth: () => new AuthController().start(),
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
+    urlLauncher: () => new BrowserUrlLauncher(),
     navigationHistory: () => new BrowserNavigationHistory(),
     codeScanner: () => new BrowserCodeScanner(),
     popups: () => kitPopups,
@@ -294,6 +298,7 @@ export class Locator extends Container {
     Container.put(IPermissionService, f.permissions());
     // Foreground-only platform services, after the specified sequence.
     Container.put(IClipboard, f.clipboard());
+    Container.put(IUrlLauncher, f.urlLauncher());
     Container.put(INavigationHistory, f.navigationHistory());
     Container.put(ICodeScanner, f.codeScanner());
     // The language switch stores the language in the signed-in user's settings.

@@ -22,6 +22,10 @@ const PAGES: readonly PageSpec[] = [
   ['/chargingPreferences', 'ChargingPreferencesView'],
   ['/notificationPreferences', 'NotificationPreferencesView'],
   ['/activeSessions', 'ActiveSessionsView'],
+  ['/mapStylePreferences', 'MapStyleView'],
+  ['/themePreferences', 'ThemePreferencesView'],
+  ['/languagePreferences', 'LanguagePreferenceView'],
+  ['/terms', 'TermsView'],
   ['/contact', 'ContactView'],
 ].map(([name, screen]) => ({ name: name as string, screen: screen as PageSpec['screen'], guards: [], transition: 'default' }));
 

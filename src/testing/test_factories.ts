@@ -23,6 +23,7 @@ export async function testForegroundFactories(
       navigationHistory: () => new MemoryHistory(),
       codeScanner: () => new FakeCodeScanner(),
       clipboard: () => ({ writeText: async () => undefined }),
+      urlLauncher: () => ({ canLaunch: () => false, launch: () => false }),
       ...overrides,
     },
   };

@@ -7,6 +7,8 @@ import { FAQView } from '../components/faq/faq_view';
 import { ChargingPreferencesView } from '../components/profile/preferences/charging/charging_preferences_view';
 import { NotificationPreferencesView } from '../components/profile/preferences/notifications/notification_preferences_view';
 import { ActiveSessionsView } from '../components/profile/sessions/active_sessions_view';
+import { LanguagePreferenceView, MapStyleView, ThemePreferencesView } from '../components/profile/preferences/appearance/appearance_views';
+import { ProfileSettingsView } from '../components/profile/settings/profile_settings_view';
 import { MessageDetailsView } from '../components/messages/details/message_details_view';
 import { InboxView } from '../components/messages/list/message_list_view';
 import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
@@ -84,16 +86,16 @@ export const screens: ScreenRegistry = {
   IdTagView,
   ChargeListView: placeholder('ChargeListView'),
   BookingListView: placeholder('BookingListView'),
-  ProfileSettingsView: placeholder('ProfileSettingsView'),
+  ProfileSettingsView,
   InboxView,
   ChargingZoneScanner,
   NavigationView,
   ChargingPreferencesView,
   NotificationPreferencesView,
   ActiveSessionsView,
-  MapStyleView: placeholder('MapStyleView'),
-  ThemePreferencesView: placeholder('ThemePreferencesView'),
-  LanguagePreferenceView: placeholder('LanguagePreferenceView'),
+  MapStyleView,
+  ThemePreferencesView,
+  LanguagePreferenceView,
   FAQView,
   MessageDetailsView,
   ReportIssueView: placeholder('ReportIssueView'),

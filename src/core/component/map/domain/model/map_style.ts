@@ -187,6 +187,16 @@ export const MapStyles = Object.freeze({
     return JSON.stringify(RULES[style]);
   },
 
+  /** The key of the style's title: "MAP_STYLE_" and the style name in capitals. */
+  translatedName(style: MapStyle): `MAP_STYLE_${Uppercase<MapStyle>}` {
+    return `MAP_STYLE_${style.toUpperCase() as Uppercase<MapStyle>}`;
+  },
+
+  /** The style's thumbnail among the app's pictures. */
+  img(style: MapStyle): string {
+    return `assets/images/map_styles/${style}.png`;
+  },
+
   /** A stored style name; anything else reads as `standard`. */
   fromName(name: unknown): MapStyle {
     return MAP_STYLES.find((style) => style === name) ?? MapStyle.standard;

@@ -1,0 +1,58 @@
+import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
+import { Fragment } from 'react';
+import { translate, translateWithParams } from '../../../../core/common/locale/translate';
+import { CustomInkWell, UnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
+import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
+import { CustomBodyMedium, CustomTitleMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
+import { useRouteController } from '../../../app/route_context';
+import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
+import { goBack } from '../profile_popups';
+import { ProfileSettingsController, SETTINGS_ENTRIES } from './profile_settings_controller';
+import { SettingsGlyph } from './settings_icons';
+import '../profile.css';
+
+/** The app's name as a link to the web site, its version and the terms. */
+export function AboutAppView({ controller }: { controller: ProfileSettingsController }) {
+  return (
+    <section className="ksv-about-app" aria-label={translateWithParams('FOOTER_ABOUT_CUSTOM', { name: 'Kestrava' })}>
+      <CustomInkWell onTap={() => controller.openAbout()} testId="settings-about">
+        <CustomTitleMedium text={translateWithParams('FOOTER_ABOUT_CUSTOM', { name: 'Kestrava' })} weight={600} color="var(--ksv-color-secondary)" />
+      </CustomInkWell>
+      <div style={{ height: 16 }} />
+      <CustomTitleSmall text={`v${controller.version}`} weight={600} color="var(--ksv-color-secondary)" testId="settings-version" />
+      <div style={{ height: 16 }} />
+      <UnderlinedTextButton text={translate('TERMS_TITLE')} onPressed={() => controller.showTermsAndConditions()} testId="settings-terms" />
+    </section>
+  );
+}
+
+/** The settings menu: the six preference screens, then the about block. */
+export function ProfileSettingsView({ route }: ScreenProps<'ProfileSettingsView'>) {
+  const controller = useRouteController(ProfileSettingsController, () => new ProfileSettingsController());
+  return (
+    <IonPage data-testid={routeTestId(route.name, 'ProfileSettingsView')} data-screen="ProfileSettingsView">
+      <CustomAppbar title={translate('SETTINGS')} onBack={goBack} />
+      <IonContent>
+        <div className="ksv-profile-page ksv-settings-page">
+          <nav aria-label={translate('SETTINGS')}>
+            {SETTINGS_ENTRIES.map((entry, index) => (
+              <Fragment key={entry.route}>
+                {index > 0 && <hr className="ksv-profile-divider" />}
+                <CustomInkWell onTap={() => controller.open(entry)} className="ksv-settings-entry" testId={`settings-entry-${entry.icon}`}>
+                  <SettingsGlyph name={entry.icon} />
+                  <span className="ksv-settings-entry-title">
+                    <CustomBodyMedium text={translate(entry.title)} />
+                  </span>
+                  <SettingsGlyph name="chevron" />
+                </CustomInkWell>
+              </Fragment>
+            ))}
+          </nav>
+          <div style={{ height: 16 }} />
+          <AboutAppView controller={controller} />
+          <div style={{ height: 16 }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
