@@ -86,6 +86,7 @@ describe('foreground sequence', () => {
       'IPermissionService',
       // Platform adapters of the browser build, after the fixed sequence.
       'IClipboard',
+      'IUrlLauncher',
       'INavigationHistory',
       'ICodeScanner',
       'ILanguageSync',
