@@ -7,6 +7,8 @@ import { FAQView } from '../components/faq/faq_view';
 import { ChargingPreferencesView } from '../components/profile/preferences/charging/charging_preferences_view';
 import { NotificationPreferencesView } from '../components/profile/preferences/notifications/notification_preferences_view';
 import { ActiveSessionsView } from '../components/profile/sessions/active_sessions_view';
+import { ProfileAccountView } from '../components/profile/account/profile_account_view';
+import { ProfilePlaceSelectionView } from '../components/profile/account/account_places_view';
 import { MessageDetailsView } from '../components/messages/details/message_details_view';
 import { InboxView } from '../components/messages/list/message_list_view';
 import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
@@ -78,7 +80,7 @@ export const screens: ScreenRegistry = {
   ContactView,
   LoginView,
   PrivacyConditionsView,
-  ProfileAccountView: placeholder('ProfileAccountView'),
+  ProfileAccountView,
   VehicleView,
   PaymentProfilesView,
   IdTagView,
@@ -95,6 +97,7 @@ export const screens: ScreenRegistry = {
   ThemePreferencesView: placeholder('ThemePreferencesView'),
   LanguagePreferenceView: placeholder('LanguagePreferenceView'),
   FAQView,
+  ProfilePlaceSelectionView,
   MessageDetailsView,
   ReportIssueView: placeholder('ReportIssueView'),
   ReviewListPage: placeholder('ReviewListPage'),

@@ -3,6 +3,7 @@ import { CustomException } from '../../../../core/common/interface/custom_except
 import { ViewResult } from '../../../../core/common/interface/result';
 import { CountryData } from '../../../../core/common/countries/country_data_enum';
 import type { Image } from '../../../../core/component/common/domain/model/image';
+import type { User } from '../../../../core/component/profile/domain/model/user';
 import { LocalFilesPermissionException } from '../../../../core/component/profile/domain/model/local_files_permission_exception';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
@@ -98,8 +99,8 @@ describe('the details', () => {
   });
 
   it('a second Save while one runs does nothing; a failed save shows the saving error', async () => {
-    let answer: (result: ViewResult<never>) => void = () => undefined;
-    const { controller, ports, popups } = await started({ updateUserContactDetails: vi.fn(() => new Promise((r) => (answer = r))) });
+    let answer: (result: ViewResult<User>) => void = () => undefined;
+    const { controller, ports, popups } = await started({ updateUserContactDetails: vi.fn(() => new Promise<ViewResult<User>>((r) => (answer = r))) });
     const first = controller.updateUser();
     await controller.updateUser();
     answer(ViewResult.failure(new CustomException('refused')));
@@ -111,7 +112,7 @@ describe('the details', () => {
 });
 
 describe('the picture', () => {
-  const picture: Image = { thumbnailUrl: 'blob:https://app/1', smallUrl: 'blob:https://app/1' };
+  const picture: Image = { thumbUrl: 'blob:https://app/1', smallUrl: 'blob:https://app/1' };
 
   it.each([
     ['cancelled', ViewResult.success<Image>(), 'none'],

@@ -20,6 +20,12 @@ export class ProfileAccountController extends Controller {
   /** The first load, for tests and callers that wait for the screen to settle. */
   ready: Promise<void> = Promise.resolve();
   private sessionSubscription: StreamSubscription | undefined;
+  private static current: ProfileAccountController | undefined;
+
+  /** The account screen's controller while it is open: its place search and e-mail dialog use it. */
+  static get(): ProfileAccountController | undefined {
+    return ProfileAccountController.current;
+  }
 
   constructor(
     private readonly ports: AccountPorts,
@@ -28,6 +34,10 @@ export class ProfileAccountController extends Controller {
     super();
     this.places = new AccountPlaces(viewModel, ports);
     this.credentials = new AccountCredentials(viewModel, ports);
+  }
+
+  get popups() {
+    return this.ports.popups;
   }
 
   get isVisitor(): boolean {
@@ -40,10 +50,12 @@ export class ProfileAccountController extends Controller {
   }
 
   override onInit(): void {
+    ProfileAccountController.current = this;
     this.ready = this.getData();
   }
 
   override onClose(): void {
+    if (ProfileAccountController.current === this) ProfileAccountController.current = undefined;
     this.sessionSubscription?.cancel();
     this.sessionSubscription = undefined;
     this.places.close();
