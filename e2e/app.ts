@@ -11,17 +11,43 @@ async function sandboxRequests(): Promise<{ operationName: string }[]> {
  * Starts past the intro screens, signs the demo driver in through the app's API client, waits for the session
  * controller's validation, then opens `route`; `beforeOpening` gets the session's bearer.
  */
-export async function openSignedIn(ui: AppUi, route: string, beforeOpening?: (bearer: string) => Promise<unknown>): Promise<void> {
+export async function openSignedIn(
+  ui: AppUi,
+  route: string,
+  beforeOpening?: (bearer: string) => Promise<unknown>,
+  driver: { email: string; password: string } = { email: 'demo@kestrava.example', password: 'Demo-1234' },
+): Promise<void> {
   await ui.open();
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
   await ui.restart();
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
   const before = (await sandboxRequests()).length;
-  const answer = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+  const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { token: string };
   await expect.poll(async () => (await sandboxRequests()).slice(before).some((r) => r.operationName === 'validateToken')).toBe(true);
   await beforeOpening?.(answer.token.split('.')[2]!);
   await ui.navigate(route);
   await ui.expectRoute(route);
+}
+
+/**
+ * A new, activated driver of its own, for scenarios that change or delete the account: others share the demo one.
+ */
+export async function registerDriver(name = 'Ada', surname = 'Lovelace'): Promise<{ email: string; password: string }> {
+  const driver = { email: `driver-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrava.example`, password: 'Driver-pass-2026' };
+  const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
+  const answer = await fetch(graphql, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      operationName: 'registerUser',
+      query: 'mutation registerUser { registerUser }',
+      variables: { user: { ...driver, name, surname }, login: false },
+    }),
+  });
+  expect(answer.ok).toBe(true);
+  const activated = await fetch(`${sandboxControl}/activate-user`, { method: 'POST', body: JSON.stringify({ email: driver.email }) });
+  expect(activated.ok).toBe(true);
+  return driver;
 }
 
 /** The scenarios' vocabulary for the app shell. */

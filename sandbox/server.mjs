@@ -322,6 +322,13 @@ async function handleControl(sandbox, req, res, url, seedState) {
     case 'legacy-keep-alive':
       sandbox.kaIntervalMs = Number(body.ms ?? 0);
       return json(res, req, 200, { ok: true });
+    case 'activate-user': {
+      // One account activated, as its e-mail link would; `activate` itself stands for every pending one.
+      const user = sandbox.state.users.find((u) => u.email === body.email);
+      if (!user) return json(res, req, 404, { error: 'no such user' });
+      user.permissions = { ...user.permissions, me: { visitor_access: false } };
+      return json(res, req, 200, { ok: true });
+    }
     case 'validate-token':
       sandbox.state.validateToken = body.mode ?? 'same';
       return json(res, req, 200, { ok: true });

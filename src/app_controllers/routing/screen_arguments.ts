@@ -75,6 +75,7 @@ export interface ScreenArguments {
   ThemePreferencesView: undefined;
   LanguagePreferenceView: undefined;
   FAQView: undefined;
+  ProfilePlaceSelectionView: { readonly title: string };
   // Screens opened by the navigation operations, with their arguments.
   MessageDetailsView: MessageDetailsArguments;
   ReportIssueView: { readonly zoneId: string };

@@ -9,6 +9,8 @@ import { NotificationPreferencesView } from '../components/profile/preferences/n
 import { ActiveSessionsView } from '../components/profile/sessions/active_sessions_view';
 import { LanguagePreferenceView, MapStyleView, ThemePreferencesView } from '../components/profile/preferences/appearance/appearance_views';
 import { ProfileSettingsView } from '../components/profile/settings/profile_settings_view';
+import { ProfileAccountView } from '../components/profile/account/profile_account_view';
+import { ProfilePlaceSelectionView } from '../components/profile/account/account_places_view';
 import { MessageDetailsView } from '../components/messages/details/message_details_view';
 import { InboxView } from '../components/messages/list/message_list_view';
 import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
@@ -80,7 +82,7 @@ export const screens: ScreenRegistry = {
   ContactView,
   LoginView,
   PrivacyConditionsView,
-  ProfileAccountView: placeholder('ProfileAccountView'),
+  ProfileAccountView,
   VehicleView,
   PaymentProfilesView,
   IdTagView,
@@ -97,6 +99,7 @@ export const screens: ScreenRegistry = {
   ThemePreferencesView,
   LanguagePreferenceView,
   FAQView,
+  ProfilePlaceSelectionView,
   MessageDetailsView,
   ReportIssueView: placeholder('ReportIssueView'),
   ReviewListPage: placeholder('ReviewListPage'),

@@ -1,0 +1,211 @@
+import { Controller } from '../../../../app_controllers/controller';
+import { CountryData } from '../../../../core/common/countries/country_data_enum';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import { Log } from '../../../../core/common/logger/logger';
+import { translate, translateKey } from '../../../../core/common/locale/translate';
+import { LocalFilesPermissionException } from '../../../../core/component/profile/domain/model/local_files_permission_exception';
+import type { AccountPorts } from './account_ports';
+import { AccountCredentials } from './account_credentials';
+import { AccountPlaces } from './account_places';
+import { ProfileAccountViewModel } from './profile_account_view_model';
+
+/** The account screen: details and picture, places, e-mail, password, consents, sign-out and deletion. */
+export class ProfileAccountController extends Controller {
+  nameText = '';
+  surnameText = '';
+  phoneText = '';
+  phoneCountryCode = '';
+  readonly places: AccountPlaces;
+  readonly credentials: AccountCredentials;
+  /** The first load, for tests and callers that wait for the screen to settle. */
+  ready: Promise<void> = Promise.resolve();
+  private sessionSubscription: StreamSubscription | undefined;
+  private static current: ProfileAccountController | undefined;
+
+  /** The account screen's controller while it is open: its place search and e-mail dialog use it. */
+  static get(): ProfileAccountController | undefined {
+    return ProfileAccountController.current;
+  }
+
+  constructor(
+    private readonly ports: AccountPorts,
+    readonly viewModel: ProfileAccountViewModel = new ProfileAccountViewModel(),
+  ) {
+    super();
+    this.places = new AccountPlaces(viewModel, ports);
+    this.credentials = new AccountCredentials(viewModel, ports);
+  }
+
+  get popups() {
+    return this.ports.popups;
+  }
+
+  get isVisitor(): boolean {
+    return this.ports.isVisitor();
+  }
+
+  /** The session's names, shown while the account has none. */
+  get session() {
+    return this.ports.heldSession();
+  }
+
+  override onInit(): void {
+    ProfileAccountController.current = this;
+    this.ready = this.getData();
+  }
+
+  override onClose(): void {
+    if (ProfileAccountController.current === this) ProfileAccountController.current = undefined;
+    this.sessionSubscription?.cancel();
+    this.sessionSubscription = undefined;
+    this.places.close();
+    super.onClose();
+  }
+
+  /** The first load ends whatever happens, so the screen never stays on its loading state. */
+  private async getData(): Promise<void> {
+    this.viewModel.set('isLoading', true);
+    try {
+      await this.retrieveData();
+    } finally {
+      this.viewModel.set('isLoading', false);
+    }
+  }
+
+  private async retrieveData(): Promise<void> {
+    this.sessionSubscription?.cancel();
+    this.sessionSubscription = this.ports.sessionInfoStream().listen((session) => {
+      // A sign-out carries no session: the session controller leaves the screen then.
+      if (session !== undefined && !this.isClosed) void this.retrieveData();
+    });
+    await this.loadAccount();
+    if (this.isClosed) return;
+    await this.places.getSavedUserLocations();
+  }
+
+  private async loadAccount(): Promise<void> {
+    const result = await this.ports.getUserAccountInfo();
+    if (this.isClosed) return;
+    if (result.hasError || result.data === undefined) {
+      this.ports.popups.profileError(result.error);
+      return;
+    }
+    const user = result.data;
+    this.nameText = user.name ?? '';
+    this.surnameText = user.surname ?? '';
+    this.credentials.emailText = user.email ?? '';
+    this.phoneText = user.phoneNumber ?? '';
+    const code = user.phoneNumberCountryCode;
+    this.onPrefixPhoneChange(code === undefined ? undefined : CountryData.values.find((country) => country.code === code));
+    this.viewModel.set('serviceImprovementAccepted', user.settings?.serviceImprovementContactAcceptedDate !== undefined);
+    this.viewModel.set('marketingAccepted', user.settings?.marketingCommunicationsAcceptedDate !== undefined);
+    this.viewModel.setLoadedUser(user);
+  }
+
+  onNameChange = (text: string | undefined): void => void (this.nameText = text ?? '');
+  onSurnameChange = (text: string | undefined): void => void (this.surnameText = text ?? '');
+  onPhoneChange = (text: string | undefined): void => void (this.phoneText = text ?? '');
+
+  onPrefixPhoneChange = (country: CountryData | undefined): void => {
+    this.viewModel.set('phoneCountry', country);
+    this.phoneCountryCode = country?.code ?? '';
+  };
+
+  nameValidator = (): string | undefined => (this.nameText === '' ? translate('VALIDATION_USER_NAME_REQUIRED') : undefined);
+  surnameValidator = (): string | undefined => (this.surnameText === '' ? translate('VALIDATION_USER_SURNAME_REQUIRED') : undefined);
+
+  phoneCountryCodeValidator = (): string | undefined =>
+    this.phoneCountryCode === '' && this.phoneText !== '' ? translate('ERROR_INVALID_PHONE') : undefined;
+
+  phoneValidator = (): string | undefined => {
+    if (this.phoneCountryCode === '' && this.phoneText === '') return undefined;
+    const country = CountryData.values.find((member) => member.code === this.phoneCountryCode);
+    if (country === undefined) return undefined;
+    if (this.phoneText === '') return translate('VALIDATION_USER_PHONE_REQUIRED');
+    // Searched for, not matched whole: a number that holds a matching run passes.
+    const number = this.phoneText.replace(/\s/g, '');
+    return new RegExp(country.phonePattern ?? '').test(number) ? undefined : translate('VALIDATION_USER_PHONE_VALID');
+  };
+
+  async updateUser(): Promise<void> {
+    const vm = this.viewModel;
+    if (vm.isSavingDetails) return;
+    vm.set('isSavingDetails', true);
+    try {
+      const result = await this.ports.updateUserContactDetails({
+        name: this.nameText,
+        surname: this.surnameText,
+        phoneNumber: this.phoneText,
+        phoneNumberCountryCode: this.phoneCountryCode,
+      });
+      if (result.hasError) {
+        Log.e(result.error?.message ?? '');
+        this.ports.popups.error(translate('NOTIFICATION_USER_SAVED_KO_TEXT'));
+        return;
+      }
+      await this.loadAccount();
+      this.ports.popups.success(translate('NOTIFICATION_USER_SAVED_OK_TEXT'));
+    } finally {
+      vm.set('isSavingDetails', false);
+    }
+  }
+
+  /** A new picture shows at once; texts typed but not saved stay in the fields. */
+  async changeUserProfileImage(): Promise<void> {
+    const vm = this.viewModel;
+    const kept = vm.loadedUser;
+    vm.set('isLoading', true);
+    try {
+      const result = await this.ports.changeUserProfileImage(kept);
+      if (result.error instanceof LocalFilesPermissionException) {
+        const opener = this.ports.settingsOpener();
+        this.ports.popups.neutral(
+          translate('PHOTO_ACCESS_NOTIFICATION_DISABLED'),
+          opener === undefined ? undefined : { label: translate('SETTINGS'), onPressed: () => void opener() },
+        );
+        return;
+      }
+      if (result.hasError) {
+        this.ports.popups.profileError(result.error);
+        return;
+      }
+      if (result.data === undefined || kept === undefined) return;
+      vm.setLoadedUser({
+        ...kept,
+        picture: result.data,
+        name: this.nameText,
+        surname: this.surnameText,
+        email: this.credentials.emailText,
+        phoneNumber: this.phoneText,
+        phoneNumberCountryCode: this.phoneCountryCode,
+      });
+    } finally {
+      vm.set('isLoading', false);
+    }
+  }
+
+  /** After a confirmed sign-out the session controller leaves for the sign-in screen. */
+  async logout(): Promise<void> {
+    if (!(await this.ports.popups.confirm(translate('NAVIGATION_LOG_OUT'), translate('CONFIRMATION_LOGOUT_TEXT')))) return;
+    const result = await this.ports.logout();
+    if (result.hasError) this.ports.popups.profileError(result.error);
+  }
+
+  async deleteAccount(): Promise<void> {
+    const confirmed = await this.ports.popups.confirm(
+      translate('CONFIRMATION_USER_DELETE_ACCOUNT'),
+      translate('CONFIRMATION_USER_DELETE_ACCOUNT_TEXT'),
+    );
+    if (!confirmed) return;
+    this.viewModel.set('isLoading', true);
+    let error;
+    try {
+      error = (await this.ports.removeUser()).error;
+    } finally {
+      this.viewModel.set('isLoading', false);
+    }
+    if (error !== undefined) {
+      this.ports.popups.error(error.title !== undefined ? translateKey(error.title) : error.message, translate('ERROR_FORBIDDEN_TITLE'));
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
+import { observer } from 'mobx-react-lite';
+import { RouteController } from '../../../../app_controllers/routing/routing';
+import { translate } from '../../../../core/common/locale/translate';
+import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
+import { UnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
+import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
+import { useRouteController } from '../../../app/route_context';
+import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
+import { goBack } from '../profile_popups';
+import { ProfileSettingsSkeleton } from '../profile_skeleton';
+import { appAccountPorts } from './account_ports';
+import { ChangeUserDetails } from './account_details_view';
+import { ChangeUserPassword, NotificationsConfiguration } from './account_credentials_view';
+import { AccountGlyph } from './account_glyphs';
+import { UserPlacesView } from './account_places_view';
+import { ProfileAccountController } from './profile_account_controller';
+import '../profile.css';
+import './account.css';
+
+const openPlaceSelection = (title: string): Promise<PlaceAutocompletePrediction | undefined> =>
+  RouteController.navigator?.push<PlaceAutocompletePrediction>({ name: undefined, screen: 'ProfilePlaceSelectionView', arguments: { title } }) ??
+  Promise.resolve(undefined);
+
+const AccountBody = observer(function AccountBody({ controller }: { controller: ProfileAccountController }) {
+  if (controller.viewModel.isLoading) return <ProfileSettingsSkeleton rows={8} label={translate('ACCOUNT')} />;
+  return (
+    <div className="ksv-profile-page">
+      <ChangeUserDetails controller={controller} />
+      <hr className="ksv-profile-divider" />
+      <UserPlacesView controller={controller} />
+      <hr className="ksv-profile-divider" />
+      <ChangeUserPassword controller={controller} />
+      <hr className="ksv-profile-divider" />
+      <NotificationsConfiguration controller={controller} />
+      <div className="ksv-account-delete">
+        <UnderlinedTextButton text={translate('DELETE_ACCOUNT_BUTTON')} onPressed={() => void controller.deleteAccount()} testId="account-delete" />
+      </div>
+    </div>
+  );
+});
+
+/** The signed-in user's account. */
+export function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>) {
+  const controller = useRouteController(ProfileAccountController, () => new ProfileAccountController(appAccountPorts(openPlaceSelection)));
+  return (
+    <IonPage data-testid={routeTestId(route.name, 'ProfileAccountView')} data-screen="ProfileAccountView">
+      <CustomAppbar
+        title={translate('ACCOUNT')}
+        onBack={goBack}
+        actions={
+          <button type="button" className="ksv-account-icon-button" aria-label={translate('NAVIGATION_LOG_OUT')} onClick={() => void controller.logout()} data-testid="account-logout">
+            <AccountGlyph name="logout" />
+          </button>
+        }
+      />
+      <IonContent>
+        <AccountBody controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+}

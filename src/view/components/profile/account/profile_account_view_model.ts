@@ -1,0 +1,37 @@
+import { makeAutoObservable } from 'mobx';
+import type { CountryData } from '../../../../core/common/countries/country_data_enum';
+import type { User } from '../../../../core/component/profile/domain/model/user';
+import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
+
+/** What the account screen shows: the account, its places and searches, and which operation runs. */
+export class ProfileAccountViewModel {
+  isLoading = false;
+  isSavingDetails = false;
+  isChangingEmail = false;
+  isChangingPassword = false;
+  isSavingConsents = false;
+  loadedUser: User | undefined = undefined;
+  workPlace: PlaceAutocompletePrediction | undefined = undefined;
+  homePlace: PlaceAutocompletePrediction | undefined = undefined;
+  placeQuery = '';
+  placePredictions: readonly PlaceAutocompletePrediction[] = [];
+  isSearchingPlaces = false;
+  phoneCountry: CountryData | undefined = undefined;
+  marketingAccepted = false;
+  serviceImprovementAccepted = false;
+  /** Bumped by every load of the account, so the details form takes the loaded texts anew. */
+  detailsRevision = 0;
+
+  constructor() {
+    makeAutoObservable(this, undefined, { deep: false });
+  }
+
+  set<K extends keyof this>(key: K, value: this[K]): void {
+    this[key] = value;
+  }
+
+  setLoadedUser(user: User): void {
+    this.loadedUser = user;
+    this.detailsRevision += 1;
+  }
+}
