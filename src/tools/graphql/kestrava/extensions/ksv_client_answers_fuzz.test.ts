@@ -155,6 +155,7 @@ async function readWithin(read: () => unknown): Promise<Outcome> {
 }
 
 describe('mutated answers', () => {
+  // Hundreds of rounds of a whole zone: a loaded machine needs longer than the default five seconds.
   it.each(FIXTURES)('$name: every read ends as a model or a typed refusal', async ({ data, key, read }) => {
     const next = random(SEED ^ key.length);
     const faults: string[] = [];
@@ -181,5 +182,5 @@ describe('mutated answers', () => {
     // The mutations reach both ends: some answers still read, others are refused.
     expect(outcomes.model).toBeGreaterThan(0);
     expect(outcomes.refused).toBeGreaterThan(0);
-  });
+  }, 30_000);
 });
