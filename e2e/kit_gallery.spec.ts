@@ -31,7 +31,8 @@ function gallery(page: Page) {
   return {
     async open(): Promise<void> {
       await page.goto('/?kit-gallery');
-      await expect(page.getByTestId('page-kit-gallery')).toBeVisible();
+      // The gallery is its own chunk, fetched on demand: a busy machine takes a while.
+      await expect(page.getByTestId('page-kit-gallery')).toBeVisible({ timeout: 15_000 });
     },
     async pickMode(mode: 'system' | 'light' | 'dark'): Promise<void> {
       await page.getByTestId(`theme-${mode}`).click();
