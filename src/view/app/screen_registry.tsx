@@ -22,6 +22,7 @@ import { IdTagView } from '../components/idtags/idtags_view';
 import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
+import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -105,7 +106,7 @@ export const screens: ScreenRegistry = {
   InvoiceRequestView,
   TermsView,
   PasswordChangeView,
-  CardValidationView: placeholder('CardValidationView'),
+  CardValidationView,
 };
 
 export const promptContents: PromptContents = {
