@@ -2,8 +2,9 @@
 // end on this machine. The card-creation answer points the app at GATEWAY_ACTION (https, as the app demands); the
 // browser scenarios map that host to GATEWAY_PATH here and the embedded-pages base to EMBED_PATH.
 // The gateway checks the form's signature, shows a card form, and on submission sends the browser to the return
-// address the merchant parameters name: ".../payments/ok" when the card is accepted, ".../payments/ko" otherwise.
+// address the merchant parameters name (from a page, which is how the browser leaves the gateway): ".../payments/ok" when the card is accepted, ".../payments/ko" otherwise.
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { URLSearchParams } from 'node:url';
 
 export const GATEWAY_PATH = '/gateway/';
 export const EMBED_PATH = '/embed/';
@@ -85,9 +86,10 @@ function expiryOf(text) {
   return new Date(Date.UTC(2000 + Number(match[2]), Number(match[1]), 0)).toISOString();
 }
 
-function redirect(res, location) {
-  res.writeHead(303, { location, 'cache-control': 'no-store' });
-  res.end();
+/** Sends the browser on to `location` from a page, as the gateway does, replacing its own history entry. */
+function continueTo(res, location) {
+  page(res, 200, 'Sandbox card gateway', `<p><a id="continue" href="${escapeHtml(location)}">Continue</a></p>
+<script>location.replace(document.getElementById('continue').href);</script>`);
 }
 
 /** The service's return page: it tells the app's web view where it is, as the real one does. */
@@ -119,7 +121,7 @@ export async function handleCardGateway(state, req, res, url, readBody) {
     const expiry = expiryOf(fields.get('expiry') ?? '');
     const accepted = fields.get('outcome') === 'ok' && profile !== undefined && luhn(fields.get('pan') ?? '') && expiry !== undefined;
     if (accepted) Object.assign(profile, { validCard: true, expirationDate: expiry });
-    redirect(res, accepted ? parameters.urlOk : parameters.urlKo);
+    continueTo(res, accepted ? parameters.urlOk : parameters.urlKo);
     return true;
   }
   return false;

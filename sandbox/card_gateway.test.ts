@@ -23,12 +23,13 @@ async function postForm(step: string, fields: Record<string, string>) {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
-    redirect: 'manual',
   });
-  return { status: response.status, location: response.headers.get('location'), text: await response.text() };
+  const text = await response.text();
+  return { status: response.status, location: /<a id="continue" href="([^"]*)"/.exec(text)?.[1], text };
 }
 
-const company = () => (sandbox!.state.paymentProfiles as Array<{ id: string; validCard?: boolean; expirationDate?: string }>).find((p) => p.id === COMPANY);
+type Profile = { id: string; validCard?: boolean; expirationDate?: string };
+const company = () => ((sandbox!.state as { paymentProfiles: Profile[] }).paymentProfiles).find((p) => p.id === COMPANY);
 
 describe('the card gateway stand-in', () => {
   it('shows its card form for a signed form, and refuses a tampered one', async () => {
@@ -36,7 +37,7 @@ describe('the card gateway stand-in', () => {
     const shown = await postForm('sis/realizarPago', signedFields());
     expect(shown.status).toBe(200);
     expect(shown.text).toContain('Register a card for Company card');
-    const tampered = { ...signedFields(), Ds_MerchantParameters: signedFields('64f0c0ffee0000000000m001').Ds_MerchantParameters };
+    const tampered = { ...signedFields(), Ds_MerchantParameters: signedFields('64f0c0ffee0000000000m001').Ds_MerchantParameters ?? '' };
     expect((await postForm('sis/realizarPago', tampered)).status).toBe(400);
     expect((await postForm('sis/confirm', { ...tampered, outcome: 'ok', pan: '4242 4242 4242 4242', expiry: '09/29' })).status).toBe(400);
   });
@@ -49,7 +50,7 @@ describe('the card gateway stand-in', () => {
   ])('%s returns to the service\'s page it names', async (_case, entered, returnPath, registered) => {
     sandbox = await createSandbox({ seed: 'demo' });
     const answer = await postForm('sis/confirm', { ...signedFields(), ...entered });
-    expect(answer.status).toBe(303);
+    expect(answer.status).toBe(200);
     expect(answer.location).toMatch(new RegExp(`^https://[^/]+/${returnPath}$`));
     expect(company()?.validCard).toBe(registered);
     if (registered) expect(company()?.expirationDate).toBe('2029-09-30T00:00:00.000Z');
