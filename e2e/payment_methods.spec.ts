@@ -226,6 +226,7 @@ test('card registration: a registered card leads to a freshly loaded list right 
   await enterCard(page, '4242 4242 4242 4242', '09/29', 'Register card');
   await expect(page.getByRole('status').filter({ hasText: 'Card registered' })).toBeVisible();
   await ui.expectRoute('/paymentMethods');
+  await shoot(ui, 'card-registered');
   expect(await stackNames(page)).toEqual(['/navigation', '/paymentMethods']);
   // Loaded anew: the card is valid now, with its expiry.
   const company = pageOf(page, 'Company card');
