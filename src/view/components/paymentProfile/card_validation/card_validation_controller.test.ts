@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '../../../../testing/fake_clock';
 import type { BackVeto } from '../../../../app_controllers/routing/back_veto';
 import { productionConfig } from '../../../../configuration/app_configuration';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
@@ -130,11 +131,12 @@ describe('loading the form', () => {
     expect(controller.viewModel.failed).toBe(false);
   });
 
-  it('a request the web view refuses shows the error banner with its message and no page', () => {
+  it('a request the web view refuses shows the error banner with its message and no page', async () => {
     const ports = new FakePorts();
     ports.loadAnswer = ViewResult.failure(new CustomException('WebViewProvider: the form address is not https'));
     const controller = new CardValidationController(FORM, ports);
     controller.onInit();
+    await flushPromises();
     expect(controller.viewModel).toMatchObject({ request: undefined, failed: true });
     expect(ports.errors).toEqual([
       {
@@ -149,8 +151,9 @@ describe('loading the form', () => {
     ['no address', { ...FORM, url: undefined }],
     ['an unknown method', { ...FORM, method: 'post' }],
     ['no fields', { ...FORM, payload: null }],
-  ])('a form with %s is not posted and shows the error', (_case, form) => {
+  ])('a form with %s is not posted and shows the error', async (_case, form) => {
     const { ports, controller } = started(form);
+    await flushPromises();
     expect(ports.loads).toEqual([]);
     expect(controller.viewModel.failed).toBe(true);
     expect(ports.errors).toHaveLength(1);

@@ -70,10 +70,11 @@ export class CardValidationController extends Controller {
       return;
     }
     this.viewModel.fail();
-    this.ports.showExceptionError(
+    // The screen is being drawn now: the banner follows once it is.
+    void Promise.resolve().then(() => this.ports.showExceptionError(
       { title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT', message: result?.error?.message },
       CARD_PAGE_ERROR_FALLBACK,
-    );
+    ));
   }
 
   /**
