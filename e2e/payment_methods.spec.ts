@@ -42,8 +42,11 @@ const screen = (page: Page) => page.getByTestId('page-paymentMethods');
 const strip = (page: Page) => screen(page).getByRole('navigation', { name: 'Payment methods' });
 // The scenarios share the demo user's profiles and the sandbox's one-shot faults, so they run one after another.
 test.describe.configure({ mode: 'serial' });
+// A page closed while the gateway's page is still on its way does not wait for it.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 const pageOf = (page: Page, name: string) => screen(page).getByRole('region', { name });
+const gateway = (page: Page) => page.getByTestId('page-cardValidation').frameLocator('iframe');
 
 test('payment methods: browse, create, make default and remove', async ({ page }) => {
   const ui = await signedIn(page);
@@ -115,6 +118,7 @@ test('adding a card opens the card registration with the gateway form', async ({
   await strip(page).getByRole('button', { name: 'Company card' }).click();
   await pageOf(page, 'Company card').getByRole('button', { name: 'Add card' }).click();
   await expect(page).toHaveURL(/\/cardValidation$/);
+  await expect(gateway(page).getByRole('heading', { name: 'Sandbox card gateway' })).toBeVisible();
   expect((await requests()).some((r) => r.operationName === 'askForCardCreation')).toBe(true);
   expect(ui.errors).toEqual([]);
 });
@@ -152,7 +156,6 @@ test('a slow answer shows the skeleton, a failed one the list-load banner, never
 });
 
 // The card flow: the gateway's pages (played by the sandbox) in the screen's frame.
-const gateway = (page: Page) => page.getByTestId('page-cardValidation').frameLocator('iframe');
 
 async function openGateway(ui: AppUi, profile: string, button: 'Add card' | 'Renew card'): Promise<void> {
   const { page } = ui;
