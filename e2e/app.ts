@@ -136,3 +136,17 @@ export class AppUi {
     return this.page.evaluate(() => window.ksvE2E?.picked);
   }
 }
+
+/**
+ * Serves the https `origin` (a host the app is configured with) from the sandbox's pages under `prefix`, as that
+ * host would.
+ */
+export async function serveFromSandbox(page: Page, origin: string, prefix: string): Promise<void> {
+  const sandbox = new URL(sandboxControl).origin;
+  const base = origin.replace(/\/$/, '');
+  await page.route(`${base}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${sandbox}${prefix}${url.pathname.slice(1)}${url.search}`, maxRedirects: 0 });
+    await route.fulfill({ response });
+  });
+}

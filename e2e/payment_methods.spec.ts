@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { AppUi } from './app';
+import { AppUi, serveFromSandbox } from './app';
 
 const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const SHOTS = '/work/shots/43';
+const GATEWAY_ORIGIN = 'https://gateway.sandbox.example';
 const PROVIDER_SCRIPTS = /^https:\/\/(accounts\.google\.com|appleid\.cdn-apple\.com|connect\.facebook\.net)\//;
 
 type Request = { operationName: string; variables: Record<string, unknown> };
@@ -14,6 +15,9 @@ async function signedIn(page: Page): Promise<AppUi> {
   const ui = new AppUi(page);
   await page.route(PROVIDER_SCRIPTS, (route) => route.abort());
   await ui.open();
+  // The card gateway and the service's return pages, played by the sandbox.
+  await serveFromSandbox(page, GATEWAY_ORIGIN, '/gateway/');
+  await serveFromSandbox(page, await ui.embedUrl(), '/embed/');
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
   await ui.restart();
   await ui.expectRoute('/login');
@@ -38,8 +42,11 @@ const screen = (page: Page) => page.getByTestId('page-paymentMethods');
 const strip = (page: Page) => screen(page).getByRole('navigation', { name: 'Payment methods' });
 // The scenarios share the demo user's profiles and the sandbox's one-shot faults, so they run one after another.
 test.describe.configure({ mode: 'serial' });
+// A page closed while the gateway's page is still on its way does not wait for it.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
 const pageOf = (page: Page, name: string) => screen(page).getByRole('region', { name });
+const gateway = (page: Page) => page.getByTestId('page-cardValidation').frameLocator('iframe');
 
 test('payment methods: browse, create, make default and remove', async ({ page }) => {
   const ui = await signedIn(page);
@@ -111,6 +118,7 @@ test('adding a card opens the card registration with the gateway form', async ({
   await strip(page).getByRole('button', { name: 'Company card' }).click();
   await pageOf(page, 'Company card').getByRole('button', { name: 'Add card' }).click();
   await expect(page).toHaveURL(/\/cardValidation$/);
+  await expect(gateway(page).getByRole('heading', { name: 'Sandbox card gateway' })).toBeVisible();
   expect((await requests()).some((r) => r.operationName === 'askForCardCreation')).toBe(true);
   expect(ui.errors).toEqual([]);
 });
@@ -144,5 +152,94 @@ test('a slow answer shows the skeleton, a failed one the list-load banner, never
   await expect(banner).toBeVisible();
   await expect(screen(page).getByRole('region', { name: 'New payment method' })).toBeVisible();
   await shoot(ui, 'list-load-failed');
+  expect(ui.errors).toEqual([]);
+});
+
+// The card flow: the gateway's pages (played by the sandbox) in the screen's frame.
+
+async function openGateway(ui: AppUi, profile: string, button: 'Add card' | 'Renew card'): Promise<void> {
+  const { page } = ui;
+  await ui.navigate('/paymentMethods');
+  await strip(page).getByRole('button', { name: profile }).click();
+  await pageOf(page, profile).getByRole('button', { name: button }).click();
+  await ui.expectRoute('/cardValidation');
+  await expect(gateway(page).getByRole('heading', { name: 'Sandbox card gateway' })).toBeVisible();
+}
+
+async function enterCard(page: Page, pan: string, expiry: string, button: 'Register card' | 'Cancel'): Promise<void> {
+  await gateway(page).getByLabel('Card number').fill(pan);
+  await gateway(page).getByLabel('Expiry (MM/YY)').fill(expiry);
+  await gateway(page).getByLabel('Security code').fill('123');
+  await gateway(page).getByRole('button', { name: button }).click();
+}
+
+const stackNames = (page: Page) => page.evaluate(() => window.ksvE2E?.stackNames() ?? []);
+const cancelQuestion = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Do you want to cancel the card registration?' });
+
+test('card registration: back asks first, a refused card returns to the list as it was', async ({ page }) => {
+  const ui = await signedIn(page);
+  await openGateway(ui, 'Company card', 'Add card');
+  await shoot(ui, 'card-view');
+
+  // The app bar's back and the browser's back both ask; "No" keeps the gateway's page.
+  await page.getByTestId('page-cardValidation').getByRole('button', { name: 'Back' }).click();
+  await expect(cancelQuestion(page)).toBeVisible();
+  await shoot(ui, 'card-cancel-question');
+  await cancelQuestion(page).getByRole('button', { name: 'No' }).click();
+  await expect(gateway(page).getByLabel('Card number')).toBeVisible();
+  await page.goBack();
+  await expect(cancelQuestion(page)).toBeVisible();
+  await cancelQuestion(page).getByRole('button', { name: 'No' }).click();
+  await ui.expectRoute('/cardValidation');
+  await expect(gateway(page).getByLabel('Card number')).toBeVisible();
+
+  // A card the gateway refuses: the error banner, and the list as it was.
+  const loadsBefore = (await requests()).filter((r) => r.operationName === 'userPaymentProfiles').length;
+  await enterCard(page, '4242 4242 4242 4241', '09/29', 'Register card');
+  await expect(page.getByRole('alert').filter({ hasText: 'Card not registered' })).toBeVisible();
+  await ui.expectRoute('/paymentMethods');
+  await expect(strip(page).getByRole('button', { name: 'Company card' })).toHaveAttribute('aria-current', 'true');
+  await expect(pageOf(page, 'Company card').getByRole('button', { name: 'INVALID CARD' })).toBeVisible();
+  expect((await requests()).filter((r) => r.operationName === 'userPaymentProfiles')).toHaveLength(loadsBefore);
+  expect(ui.errors).toEqual([]);
+});
+
+test('card registration: a forged return with a query is a failure', async ({ page }) => {
+  const ui = await signedIn(page);
+  const embed = await ui.embedUrl();
+  // A gateway page that sends the browser to the success path with a query added.
+  await page.route(`${GATEWAY_ORIGIN}/sis/confirm`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<script>location.replace(${JSON.stringify(`${embed}payments/ok?Ds_Response=0000`)});</script>` }),
+  );
+  await openGateway(ui, 'Company card', 'Add card');
+  await enterCard(page, '4242 4242 4242 4242', '09/29', 'Register card');
+  await expect(page.getByRole('alert').filter({ hasText: 'Card not registered' })).toBeVisible();
+  await ui.expectRoute('/paymentMethods');
+  expect(ui.errors).toEqual([]);
+});
+
+test('card registration: a registered card leads to a freshly loaded list right above the first route', async ({ page }) => {
+  const ui = await signedIn(page);
+  await openGateway(ui, 'Company card', 'Add card');
+  await page.getByTestId('page-cardValidation').getByRole('button', { name: 'Help' }).click();
+  await ui.expectRoute('/contact');
+  await page.getByTestId('page-contact').getByRole('button', { name: 'Back' }).click();
+  await ui.expectRoute('/cardValidation');
+
+  await enterCard(page, '4242 4242 4242 4242', '09/29', 'Register card');
+  await expect(page.getByRole('status').filter({ hasText: 'Card registered' })).toBeVisible();
+  await ui.expectRoute('/paymentMethods');
+  await shoot(ui, 'card-registered');
+  expect(await stackNames(page)).toEqual(['/navigation', '/paymentMethods']);
+  // Loaded anew: the card is valid now, with its expiry.
+  const company = pageOf(page, 'Company card');
+  await strip(page).getByRole('button', { name: 'Company card' }).click();
+  await expect(company.getByRole('button', { name: 'INVALID CARD' })).toHaveCount(0);
+  await expect(company.getByText('Expires: 09/29')).toBeVisible();
+  await expect(company.getByRole('button', { name: 'Renew card' })).toBeVisible();
+
+  // Back from here leaves the payment methods for the first route, asking nothing.
+  await page.goBack();
+  await ui.expectRoute('/navigation');
   expect(ui.errors).toEqual([]);
 });

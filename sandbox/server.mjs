@@ -13,6 +13,7 @@ import { baseHandlers } from './handlers/session.mjs';
 import { supportHandlers } from './handlers/support.mjs';
 import { parseMultipart } from './multipart.mjs';
 import { PLACES_PATH, placesAnswer } from './places.mjs';
+import { handleCardGateway } from './card_gateway.mjs';
 import { acceptSocket, describeConnection, emitTo, publishTo } from './sockets.mjs';
 import { seeds } from './seeds.mjs';
 import { encodeGeohash } from './geohash.mjs';
@@ -252,6 +253,7 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
     json(res, req, answer ? 200 : 404, answer ?? { status: 'INVALID_REQUEST' });
     return;
   }
+  if (await handleCardGateway(sandbox.state, req, res, url, readBody)) return;
   if (url.pathname !== GRAPHQL_PATH || req.method !== 'POST') {
     json(res, req, 404, { errors: [{ message: 'not found' }] });
     return;

@@ -3,6 +3,7 @@
 import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers, sortedBy } from './resolve.mjs';
 import { profileOf, userView } from './users.mjs';
 import { encodeGeohash } from '../geohash.mjs';
+import { cardCreationForm } from '../card_gateway.mjs';
 
 /** The zones a zone query asks for: by name (a part of it, any case) when the filters give one. */
 function zonesFor(state, query) {
@@ -353,12 +354,7 @@ export const chargingHandlers = resolvers({
   },
   askForCardCreation: ({ paymentProfileId }, { state }) => {
     byId(state.paymentProfiles, paymentProfileId, 'Payment profile');
-    return {
-      action: 'https://gateway.sandbox.example/sis/realizarPago',
-      Ds_SignatureVersion: 'HMAC_SHA256_V1',
-      Ds_MerchantParameters: Buffer.from(JSON.stringify({ profile: paymentProfileId })).toString('base64'),
-      Ds_Signature: 'c2FuZGJveC1zaWduYXR1cmU=',
-    };
+    return cardCreationForm(paymentProfileId);
   },
   calculateAllowedPaymentProfilesByContext: ({ calculateAllowedPaymentProfilesByContextInput: input }, { state }) => {
     const methods = profileOf(state, requireOwnUser({ state }, input?.userId)).paymentMethods;

@@ -1,4 +1,5 @@
 import { Log } from '../../core/common/logger/logger';
+import { BackVetoSlot } from './back_veto';
 
 interface Lifecycle {
   onInit?(): void;
@@ -13,6 +14,8 @@ interface Lifecycle {
 export class RouteScope {
   private readonly owned = new Map<unknown, object>();
   private closedFlag = false;
+  /** Asked before a back action closes the route. */
+  readonly backVeto = new BackVetoSlot();
 
   get isClosed(): boolean {
     return this.closedFlag;

@@ -1,6 +1,7 @@
 import type { INavigationHistory } from '../../core/interfaces/navigation_history_interface';
 import type { IRouteObserver } from '../../core/interfaces/remote_reporting_interface';
 import { Log } from '../../core/common/logger/logger';
+import { BackGate } from './back_veto';
 import { HistorySync, type HistoryPage } from './history_sync';
 import type { RouteGuard } from './route_guard';
 import { RouteScope } from './route_scope';
@@ -77,6 +78,7 @@ export class StackNavigator {
   private readonly completions = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly historySync: HistorySync | undefined;
+  private readonly backGate = new BackGate();
   private nextId = 1;
 
   constructor(
@@ -87,7 +89,7 @@ export class StackNavigator {
       if (this.pages.has(page.name)) throw new Error(`Navigator: the page "${page.name}" is in the table twice`);
       this.pages.set(page.name, page);
     }
-    this.historySync = options.history && new HistorySync(options.history, (id) => this.popTo(id));
+    this.historySync = options.history && new HistorySync(options.history, (id) => this.userWentBackTo(id));
   }
 
   /** Opens the first route, through its guards. */
@@ -148,11 +150,16 @@ export class StackNavigator {
     return this.open<R>(request, this.entries.length > 0 ? keepBelowTop : keepNone);
   }
 
-  /** Closes the top page with `result`; the first page stays. Answers whether a page was closed. */
+  /**
+   * Closes the top page with `result` once its back veto allows it; the first page stays. Answers whether there was
+   * a page to close (it may close later, or not at all when its veto refuses).
+   */
   back(result?: unknown): boolean {
     if (this.entries.length < 2) return false;
     const top = this.entries[this.entries.length - 1] as AnyRouteEntry;
-    this.change(this.entries.slice(0, -1), new Map([[top.id, result]]));
+    this.backGate.request([top.scope.backVeto.veto], () => {
+      if (this.current?.id === top.id) this.change(this.entries.slice(0, -1), new Map([[top.id, result]]));
+    });
     return true;
   }
 
@@ -167,6 +174,22 @@ export class StackNavigator {
     const at = this.entries.findIndex((entry) => entry.id === id);
     if (at < 0 || at === this.entries.length - 1) return;
     this.change(this.entries.slice(0, at + 1));
+  }
+
+  /**
+   * The user went back in the platform history to the entry `id`: the pages above it close once their vetoes allow
+   * it. Until then the stack stands, so the history puts the entry the user left back in place.
+   */
+  private userWentBackTo(id: number): void {
+    const at = this.entries.findIndex((entry) => entry.id === id);
+    if (at < 0 || at === this.entries.length - 1) return;
+    const leaving = this.entries.slice(at + 1);
+    this.backGate.request(
+      leaving.map((entry) => entry.scope.backVeto.veto).reverse(),
+      () => {
+        if (leaving.every((entry, i) => this.entries[at + 1 + i]?.id === entry.id)) this.popTo(id);
+      },
+    );
   }
 
   private openNamed<R>(name: string, keep: Keep): Promise<R | undefined> {

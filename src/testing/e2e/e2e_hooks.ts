@@ -40,6 +40,8 @@ interface PickedRecord {
 
 export interface KsvE2EHooks {
   navigate(name: string): void;
+  /** The route names of the navigator's stack, bottom first. */
+  stackNames(): Array<string | null>;
   /** Opens the account-activation dialog, as an action that needs an activated account does for a visitor. */
   showActivateAccount(): void;
   back(): void;
@@ -105,6 +107,7 @@ export function installE2EHooks(): void {
     navigate: (name) => void RouteController.navigator?.toNamed(name),
     showActivateAccount: () => RouteController.showActivateAccount(),
     back: () => void RouteController.navigator?.back(),
+    stackNames: () => (RouteController.navigator?.stack ?? []).map((entry) => entry.name ?? null),
     openConversation: (conversationId, { operatorId, title, chargeId }) =>
       void RouteController.goToMessageDetailsView(conversationId, { operatorId, title, ...(chargeId ? { charge: { id: chargeId } } : {}) }),
     termsEvents: [],

@@ -26,6 +26,7 @@ import { IdTagView } from '../components/idtags/idtags_view';
 import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
+import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -110,7 +111,7 @@ export const screens: ScreenRegistry = {
   InvoiceRequestView,
   TermsView,
   PasswordChangeView,
-  CardValidationView: placeholder('CardValidationView'),
+  CardValidationView,
 };
 
 export const promptContents: PromptContents = {
