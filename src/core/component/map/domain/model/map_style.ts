@@ -1,3 +1,5 @@
+import { translate } from '../../../../common/locale/translate';
+import type { TranslationKey } from '../../../../common/locale/custom_translations';
 /** The map styles the user picks from, in the order the style screen lists them; each value is its style name. */
 export const MapStyle = Object.freeze({
   standard: 'standard',
@@ -11,6 +13,15 @@ export const MapStyle = Object.freeze({
 export type MapStyle = (typeof MapStyle)[keyof typeof MapStyle];
 
 export const MAP_STYLES: readonly MapStyle[] = Object.freeze(Object.values(MapStyle));
+
+const NAME_KEYS: Readonly<Record<MapStyle, TranslationKey>> = {
+  standard: 'MAP_STYLE_STANDARD',
+  silver: 'MAP_STYLE_SILVER',
+  retro: 'MAP_STYLE_RETRO',
+  dark: 'MAP_STYLE_DARK',
+  night: 'MAP_STYLE_NIGHT',
+  aubergine: 'MAP_STYLE_AUBERGINE',
+};
 
 /** One rule of a map style: what it colours or hides. */
 export interface MapStyleRule {
@@ -185,6 +196,11 @@ export const MapStyles = Object.freeze({
   /** The style's JSON text, as the map view takes it. */
   text(style: MapStyle): string {
     return JSON.stringify(RULES[style]);
+  },
+
+  /** The style's label in the current language. */
+  translatedName(style: MapStyle): string {
+    return translate(NAME_KEYS[style]);
   },
 
   /** A stored style name; anything else reads as `standard`. */
