@@ -17,17 +17,21 @@ export class FakeGeolocation implements IGeolocationServiceProvider {
   service = new StreamController<boolean>();
   positions = new StreamController<Position>();
   streamsGiven = 0;
+  /** The operations asked for, in order. */
+  readonly calls: string[] = [];
 
-  isLocationServiceEnabled = () => Promise.resolve(this.serviceEnabled);
+  isLocationServiceEnabled = () => this.note('isLocationServiceEnabled') && Promise.resolve(this.serviceEnabled);
   locationServiceEnabledStream = (): Stream<boolean> => {
+    this.note('locationServiceEnabledStream');
     this.service = new StreamController<boolean>();
     return this.service.stream;
   };
   getLocationPermission = () => Promise.resolve(this.permission);
-  requestLocationPermission = () => Promise.resolve(this.permission);
-  getCurrentPosition = () => (this.current instanceof Error ? Promise.reject(this.current) : Promise.resolve(this.current));
-  getLastKnownPosition = () => Promise.resolve(this.stored);
+  requestLocationPermission = () => this.note('requestLocationPermission') && Promise.resolve(this.permission);
+  getCurrentPosition = () => this.note('getCurrentPosition') && (this.current instanceof Error ? Promise.reject(this.current) : Promise.resolve(this.current));
+  getLastKnownPosition = () => this.note('getLastKnownPosition') && Promise.resolve(this.stored);
   getLocationStream = (): Promise<Stream<Position> | undefined> => {
+    this.note('getLocationStream');
     if (!this.serviceEnabled || this.permission !== LocationPermission.enabled) return Promise.resolve(undefined);
     this.streamsGiven++;
     this.positions = new StreamController<Position>();
@@ -42,6 +46,11 @@ export class FakeGeolocation implements IGeolocationServiceProvider {
     this.opened.push('location');
     return Promise.resolve(false);
   };
+
+  private note(operation: string): true {
+    this.calls.push(operation);
+    return true;
+  }
 
   static register(): FakeGeolocation {
     const fake = new FakeGeolocation();

@@ -78,6 +78,14 @@ const userMarkers = (controller: MapController) => [...controller.markers].filte
 const cameraArrives = (controller: MapController) => controller.onCameraMove(controller.cameraPosition);
 
 describe('the start of the map', () => {
+  it('starts, without awaiting one another: the service state, the first centring, the service watch, the positions', async () => {
+    const controller = new MapController(viewModel, { pictures, prompts });
+    controller.onInit();
+    expect(geolocation.calls).toEqual(['isLocationServiceEnabled', 'isLocationServiceEnabled', 'locationServiceEnabledStream', 'getLocationStream']);
+    await settle();
+    expect(geolocation.calls.slice(4)).toEqual(['requestLocationPermission', 'getCurrentPosition']);
+  });
+
   it('reads the service, centres on the user at zoom 15 with the dot, then follows the service and the positions', async () => {
     const controller = await startMap();
     expect(viewModel.isLocationEnabled).toBe(true);
@@ -229,11 +237,14 @@ describe('the user dot', () => {
     expect(geolocation.opened).toEqual(precise ? [] : ['location']);
   });
 
-  it('a theme change redraws the dot in the new look', async () => {
+  it('a theme change restyles the map and redraws the dot and the place marker in the new look', async () => {
     const controller = await startMap();
+    await controller.setSelectedPlace({ placeId: 'p1', geometry: { location: { lat: 41.4, lng: 2.19 }, viewport: { northeast: { lat: 41.4, lng: 2.19 }, southwest: { lat: 41.4, lng: 2.19 } } } });
     theme.setThemeMode('dark');
     await settle();
+    expect(map.callsOf('setStyle').at(-1)?.style).toBe('dark');
     expect(userMarkers(controller)).toMatchObject([{ icon: text('user:dark'), position: { latitude: 41.3874, longitude: 2.1686 } }]);
+    expect([...controller.markers].filter((m) => m.markerId.id === 'current-place')).toMatchObject([{ icon: text('place:dark') }]);
   });
 });
 
