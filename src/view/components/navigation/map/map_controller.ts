@@ -206,7 +206,7 @@ export class MapController extends Controller {
         onCameraIdle: () => fireAndForget(this.onCameraStopped(), (e) => Log.e(`MapController: ${String(e)}`)),
         onCameraMove: (position) => this.onCameraMove(position),
         onTap: () => this.sheet.setZone(undefined),
-        onStateChange: (state) => (this.viewModel.mapState = state),
+        onStateChange: (state) => this.viewModel.setMapState(state),
       },
       style,
     );
@@ -214,7 +214,7 @@ export class MapController extends Controller {
 
   onCameraMove(position: CameraPosition): void {
     this.cameraPosition = position;
-    this.viewModel.isCameraOnUser = LatLng.isClose(position.target, this.getUserLatLng());
+    this.viewModel.setCameraOnUser(LatLng.isClose(position.target, this.getUserLatLng()));
   }
 
   /** Reloads the clusters when the visible region changed at four decimals, or when forced. */

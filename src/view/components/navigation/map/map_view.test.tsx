@@ -60,8 +60,8 @@ describe('MapView', () => {
     expect(screen.queryByRole('button', { name: 'Show my location' })).toBeNull();
     act(() => map.callbacks?.onStateChange?.('ready'));
     act(() => {
-      viewModel.isLocationEnabled = enabled;
-      viewModel.isCameraOnUser = onUser;
+      viewModel.setLocationEnabled(enabled);
+      viewModel.setCameraOnUser(onUser);
     });
     expect(screen.getByRole('button', { name: 'Show my location' }).getAttribute('data-state')).toBe(state);
   });

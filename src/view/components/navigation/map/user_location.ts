@@ -45,11 +45,11 @@ export class UserLocation {
   start(): void {
     const viewModel = this.map.viewModel;
     fireAndForget(
-      this.geolocation.isLocationServiceEnabled().then((enabled) => (viewModel.isLocationEnabled = enabled)),
+      this.geolocation.isLocationServiceEnabled().then((enabled) => viewModel.setLocationEnabled(enabled)),
       reportError,
     );
     fireAndForget(this.displayUserLocation(true), reportError);
-    this.locationServiceSubscription = this.geolocation.locationServiceEnabledStream().listen((enabled) => (viewModel.isLocationEnabled = enabled));
+    this.locationServiceSubscription = this.geolocation.locationServiceEnabledStream().listen((enabled) => viewModel.setLocationEnabled(enabled));
     fireAndForget(this.startLocationListener(), reportError);
   }
 
