@@ -64,28 +64,30 @@ test.describe('with the location allowed', () => {
     });
   }
 
-  test('a tap on a cluster of zones at one point opens the nearby list at 0.8', async ({ page }) => {
-    const ui = new LocationUi(page);
-    await ui.enterAsGuest();
-    await ui.markersWhere((s) => ui.user(s) !== undefined, "the user's dot");
-    await ui.settled();
-    await ui.zoomTo(GLORIES.latitude, GLORIES.longitude, 16);
-    const state = await ui.markersWhere(
-      (s) => s.camera.zoom > 15.9 && s.markers.some((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m, GLORIES, 0.0001)),
-      'the car park cluster',
-    );
-    const settled = await ui.settled();
-    const cluster = settled.markers.find((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m, GLORIES, 0.0001)) ?? state.markers[0];
-    if (!cluster) throw new Error('no cluster');
-    await ui.tapMarker(settled, cluster.id);
-    const sheet = page.getByTestId('bottom-sheet');
-    await expect(sheet).toHaveAttribute('data-content', 'nearby');
-    await expect(sheet).toHaveAttribute('data-position', '0.8');
-    await expect(page.getByText('Nearby charging zones')).toBeVisible();
-    await expect(page.getByText('Barcelona Glòries car park 1')).toBeVisible();
-    await ui.shoot('location-nearby-light');
-    expect(ui.errors).toEqual([]);
-  });
+  for (const look of ['light', 'dark'] as const) {
+    test(`a tap on a cluster of zones at one point opens the nearby list at 0.8 (${look})`, async ({ page }) => {
+      const ui = new LocationUi(page);
+      await ui.enterAsGuest(look);
+      await ui.markersWhere((s) => ui.user(s) !== undefined, "the user's dot");
+      await ui.settled();
+      await ui.zoomTo(GLORIES.latitude, GLORIES.longitude, 16);
+      const state = await ui.markersWhere(
+        (s) => s.camera.zoom > 15.9 && s.markers.some((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m, GLORIES, 0.0001)),
+        'the car park cluster',
+      );
+      const settled = await ui.settled();
+      const cluster = settled.markers.find((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m, GLORIES, 0.0001)) ?? state.markers[0];
+      if (!cluster) throw new Error('no cluster');
+      await ui.tapMarker(settled, cluster.id);
+      const sheet = page.getByTestId('bottom-sheet');
+      await expect(sheet).toHaveAttribute('data-content', 'nearby');
+      await expect(sheet).toHaveAttribute('data-position', '0.8');
+      await expect(page.getByText('Nearby charging zones')).toBeVisible();
+      await expect(page.getByText('Barcelona Glòries car park 1')).toBeVisible();
+      await ui.shoot(`location-nearby-${look}`);
+      expect(ui.errors).toEqual([]);
+    });
+  }
 });
 
 test.describe('with the location service turned off and on while the map is open', () => {
