@@ -57,6 +57,7 @@ import { BrowserUrlLauncher } from '../tools/url_launcher/browser_url_launcher';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
 import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
 import { WindowErrorSource } from '../tools/firebase/crashlytics/window_error_source';
+import { BrowserGeolocationPlatform } from '../tools/geolocation/browser_geolocation_platform';
 import { GeolocatorServiceProvider } from '../tools/geolocation/geolocator_service_provider';
 import { KSVClient } from '../tools/graphql/kestrava/extensions/ksv_client';
 import { KSVApi } from '../tools/graphql/kestrava/ksv_api';
@@ -214,7 +215,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     map: () => new MapClient(mapSettings(config().googleMapsApiKey)),
     place: (http) =>
       new PlaceClient({ httpClient: http, apiUrl: config().googleMapsApiUrl, apiKey: () => config().googleMapsApiKey }),
-    geolocation: (storage) => new GeolocatorServiceProvider(storage),
+    geolocation: (storage) => new GeolocatorServiceProvider(storage, new BrowserGeolocationPlatform()),
     imageService: () => new ImagePickerProvider(),
     notifications: () => NotificationClient.init(new BrowserNotificationPort(() => Container.get(IPermissionService)), InboxController.getConversation),
     remoteReporting,

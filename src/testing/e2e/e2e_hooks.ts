@@ -26,6 +26,8 @@ interface WebViewRecord {
 
 export interface MainMapState {
   camera: { latitude: number; longitude: number; zoom: number };
+  /** The map style last applied. */
+  style: string | undefined;
   /** Each marker with where it is drawn in the map's element (CSS pixels). */
   markers: { id: string; latitude: number; longitude: number; x: number; y: number; picture: string }[];
 }
@@ -189,6 +191,7 @@ export function installE2EHooks(): void {
       const { target, zoom } = shown.camera;
       return {
         camera: { latitude: target.latitude, longitude: target.longitude, zoom },
+        style: client.currentStyle,
         markers: shown.markers.map((m) => ({
           id: m.markerId.id,
           latitude: m.position.latitude,

@@ -56,6 +56,16 @@ describe('MapClient', () => {
     expect(await client.getVisibleRegion()).toEqual(LatLngBounds.of(LatLng.of(1, 2), LatLng.of(3, 4)));
   });
 
+  it('applies a style asked for while the engine loaded, not the one the map was made with', async () => {
+    const client = new MapClient({ provider: 'local', apiKey: '' });
+    await client.setStyle('night');
+    const engine = new RecordingEngine();
+    client.attached(key, true);
+    client.created(engine, key, 'silver');
+    expect(engine.calls).toEqual(['style night']);
+    expect(client.currentStyle).toBe('night');
+  });
+
   it('does nothing to a map whose view has left the screen', async () => {
     const client = new MapClient({ provider: 'local', apiKey: '' });
     const engine = new RecordingEngine();

@@ -32,6 +32,7 @@ export class MapClient implements IMap {
   private nextMarkerId = 0;
   private markerSource: MapMarkerSource | undefined;
   private readonly loadEngine: EngineFactory;
+  private latestStyle: MapStyle | undefined;
 
   constructor(settings: MapSettings, loadEngine?: EngineFactory) {
     this.provider = settings.provider;
@@ -58,14 +59,21 @@ export class MapClient implements IMap {
   created(engine: MapEngine, key: MapKey, style: MapStyle): void {
     this.engine = engine;
     this.key = key;
-    engine.setStyle(style);
+    // A style asked for while the engine loaded wins over the one the map was made with.
+    engine.setStyle(this.latestStyle ?? style);
     const pending = this.pending;
     // Applied once: kept, it would move a later map to a stale target.
     this.pending = undefined;
     if (pending) void this.animateCamera(pending);
   }
 
+  /** The style last asked for. */
+  get currentStyle(): MapStyle | undefined {
+    return this.latestStyle;
+  }
+
   setStyle(style: MapStyle): Promise<void> {
+    this.latestStyle = style;
     this.available?.setStyle(style);
     return Promise.resolve();
   }

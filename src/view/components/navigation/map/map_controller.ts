@@ -31,6 +31,13 @@ import { type MapCodePorts, PLACE_MARKER_ID, scanCode, showPlace } from './place
 import type { Place } from '../../../../core/component/search/domain/model/place';
 import type { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
 import type { MapViewModel } from './map_view_model';
+import { IGeolocationServiceProvider } from '../../../../core/interfaces/geolocation_interface';
+import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
+import { IStorageService } from '../../../../core/interfaces/storage_service_interface';
+import { type MapPrompts, kitMapPrompts } from './map_prompts';
+import { USER_MARKER_ID, UserLocation } from './user_location';
+
+export const VALIDATE_EMAIL_DIALOG_SHOWED = 'validateEmailDialogShowed';
 
 /** Where the map sends the zones and nearby lists it opens: the bottom sheet. */
 export interface MapSheet {
@@ -38,8 +45,7 @@ export interface MapSheet {
   setUserPosition(location: LocationInput, bounds: BoundsInput): void;
 }
 
-export const USER_MARKER_ID = 'current-position';
-export { PLACE_MARKER_ID };
+export { PLACE_MARKER_ID, USER_MARKER_ID };
 // Enough for every marker of a few dense screens; beyond it the least recently used are built again.
 const MARKER_CACHE_LIMIT = 20_000;
 
@@ -53,6 +59,8 @@ export interface MapControllerDependencies {
   readonly pictures?: MarkerPictures;
   /** The QR entry's ways out of the map; without them a QR code does nothing. */
   readonly codes?: MapCodePorts;
+  /** The location banners and the e-mail reminder; the kit's by default. */
+  readonly prompts?: MapPrompts;
 }
 
 let mapKeys = 0;
@@ -85,6 +93,9 @@ export class MapController extends Controller {
   readonly builder: MarkerBuilder;
   readonly pictures: MarkerPictures;
   private readonly codes: MapCodePorts | undefined;
+  private readonly prompts: MapPrompts;
+  /** The user's position and dot; none where the app has no geolocation. */
+  location: UserLocation | undefined;
 
   private static current: MapController | undefined;
 
@@ -98,6 +109,7 @@ export class MapController extends Controller {
     this.sheet = dependencies.sheet ?? noSheet;
     this.pictures = dependencies.pictures ?? assetPictures;
     this.codes = dependencies.codes;
+    this.prompts = dependencies.prompts ?? kitMapPrompts;
     this.builder = new MarkerBuilder(() => this.mapClient, this.pictures, {
       zone: (zone) => this.sheet.setZone(zone),
       cluster: (cluster) => this.onClusterTap(cluster),
@@ -110,6 +122,10 @@ export class MapController extends Controller {
     this.mapClient = Locator.get(IMap);
     // Other screens move the camera through the map on screen.
     MapController.current ??= this;
+    if (Locator.has(IGeolocationServiceProvider)) {
+      this.location = new UserLocation(this, Locator.get(IGeolocationServiceProvider), this.prompts);
+      this.location.start();
+    }
     const theme = Locator.get(ThemeController);
     this.addDisposer(reaction(() => theme.isDark, (isDark) => this.onThemeChanged(isDark)));
     // A newly chosen style shows at once, also when the same one is chosen again.
@@ -120,21 +136,47 @@ export class MapController extends Controller {
         () => fireAndForget(this.mapClient.setStyle(this.styleFor(theme.isDark)), (e) => Log.e(`MapController: ${String(e)}`)),
       ),
     );
-    this.addDisposer(() => this.zoneStatusSubscription?.cancel());
   }
 
   override onReady(): void {
     if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).setMapControllerAvailability(true);
+    fireAndForget(this.remindVisitor(), (e) => Log.e(`MapController: ${String(e)}`));
   }
 
+  /** Cancels the positions, the location-service watch and the zone statuses; a failure on the way is only logged. */
   override onClose(): void {
-    super.onClose();
-    try {
-      if (MapController.current === this) MapController.current = undefined;
-      if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).setMapControllerAvailability(false);
-    } catch (error) {
-      Log.d(`MapController onClose error: ${String(error)}`);
+    if (MapController.current === this) MapController.current = undefined;
+    for (const step of [
+      () => this.location?.cancel(),
+      () => this.zoneStatusSubscription?.cancel(),
+      () => super.onClose(),
+      () => Locator.has(AppLinkingController) && Locator.get(AppLinkingController).setMapControllerAvailability(false),
+    ]) {
+      try {
+        step();
+      } catch (error) {
+        Log.d(`MapController onClose error: ${String(error)}`);
+      }
     }
+    this.zoneStatusSubscription = undefined;
+  }
+
+  /** Centres the camera on the user (zoom 15 to 16); at start the stored position stands in for a missing one. */
+  displayUserLocation(isInitialLocation = false): Promise<void> {
+    return this.location?.displayUserLocation(isInitialLocation) ?? Promise.resolve();
+  }
+
+  /** A visitor is reminded once to verify the e-mail address, until a sign-out resets the flag. */
+  private async remindVisitor(): Promise<void> {
+    if (!Locator.has(ISignedInUser)) return;
+    const user = Locator.get(ISignedInUser);
+    if (user.signedInUserId === undefined) return;
+    const storage = Locator.has(IStorageService) ? Locator.get(IStorageService) : undefined;
+    if (user.isCurrentUserVisitor && storage?.get(VALIDATE_EMAIL_DIALOG_SHOWED, 'boolean') !== true) {
+      fireAndForget(storage?.setBool(VALIDATE_EMAIL_DIALOG_SHOWED, true) ?? Promise.resolve(), (e) => Log.e(`MapController: ${String(e)}`));
+      await this.prompts.emailReminder();
+    }
+    // The phone-number reminder has nothing to show yet.
   }
 
   /** The style for the look now on screen. */
@@ -164,7 +206,7 @@ export class MapController extends Controller {
         onCameraIdle: () => fireAndForget(this.onCameraStopped(), (e) => Log.e(`MapController: ${String(e)}`)),
         onCameraMove: (position) => this.onCameraMove(position),
         onTap: () => this.sheet.setZone(undefined),
-        onStateChange: (state) => (this.viewModel.mapState = state),
+        onStateChange: (state) => this.viewModel.setMapState(state),
       },
       style,
     );
@@ -172,7 +214,7 @@ export class MapController extends Controller {
 
   onCameraMove(position: CameraPosition): void {
     this.cameraPosition = position;
-    this.viewModel.isCameraOnUser = LatLng.isClose(position.target, this.getUserLatLng());
+    this.viewModel.setCameraOnUser(LatLng.isClose(position.target, this.getUserLatLng()));
   }
 
   /** Reloads the clusters when the visible region changed at four decimals, or when forced. */
@@ -352,6 +394,8 @@ export class MapController extends Controller {
 
   private onThemeChanged(isDark: boolean): void {
     fireAndForget(this.mapClient.setStyle(this.styleFor(isDark)), (e) => Log.e(`MapController: ${String(e)}`));
+    const user = this.getUserPosition();
+    if (user && this.location) fireAndForget(this.location.updateUserMarker(user, true), (e) => Log.e(`MapController: ${String(e)}`));
     // The held clusters are grouped already: grouping them again would change the map.
     const rebuilt = this.createMarkersFromClusters(this.clusters, true, { group: false }).then(() =>
       this.selectedPlace ? this.setSelectedPlace(this.selectedPlace, this.selectedPlaceType) : undefined,

@@ -10,6 +10,8 @@ import { registerTheme } from '../../../../testing/theme_fixture';
 import { MapController } from './map_controller';
 import { MapView } from './map_view';
 import { MapViewModel } from './map_view_model';
+import { fireEvent } from '@testing-library/react';
+import { FakeGeolocation } from '../../../../testing/fake_geolocation';
 
 let map: FakeMap;
 let viewModel: MapViewModel;
@@ -46,5 +48,39 @@ describe('MapView', () => {
     rerender(<MapView controller={controller} viewModel={viewModel} />);
     expect(map.created).toMatchObject({ position: { target: { latitude: 55.92340396348812, longitude: 15.276902536234893 }, zoom: 3 }, style: 'dark' });
     expect(screen.getAllByTestId('fake-map')).toHaveLength(1);
+  });
+
+  it.each([
+    [true, true, 'fixed'],
+    [true, false, 'notFixed'],
+    [false, true, 'off'],
+    [false, false, 'off'],
+  ])('once the map is ready, the location button with the service %s and the camera on the user %s shows %s', (enabled, onUser, state) => {
+    render(<MapView controller={controller} viewModel={viewModel} />);
+    expect(screen.queryByRole('button', { name: 'Show my location' })).toBeNull();
+    act(() => map.callbacks?.onStateChange?.('ready'));
+    act(() => {
+      viewModel.setLocationEnabled(enabled);
+      viewModel.setCameraOnUser(onUser);
+    });
+    expect(screen.getByRole('button', { name: 'Show my location' }).getAttribute('data-state')).toBe(state);
+  });
+});
+
+describe('the location button', () => {
+  it('centres the camera on the user when pressed', async () => {
+    const geolocation = FakeGeolocation.register();
+    const located = new MapController(new MapViewModel());
+    located.onInit();
+    const vm = located.viewModel;
+    render(<MapView controller={located} viewModel={vm} />);
+    act(() => map.callbacks?.onStateChange?.('ready'));
+    geolocation.current = { coordinates: { latitude: 41.4, longitude: 2.19 } };
+    located.userLatitude = undefined;
+    fireEvent.click(screen.getByRole('button', { name: 'Show my location' }));
+    await act(async () => {
+      for (let i = 0; i < 40; i++) await Promise.resolve();
+    });
+    expect(map.callsOf('animateCamera').at(-1)?.update.cameraPosition.target).toEqual({ latitude: 41.4, longitude: 2.19 });
   });
 });

@@ -5,6 +5,7 @@ import { translate } from '../../../../core/common/locale/translate';
 import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { CustomBodyMedium } from '../../../configuration/custom_widgets/text_styles';
+import { LocationButtonView } from './location_button_view';
 import type { MapController } from './map_controller';
 import type { MapViewModel } from './map_view_model';
 
@@ -15,6 +16,7 @@ export const MapView = observer(function MapView({ controller, viewModel }: { co
   return (
     <div className="ksv-main-map" role="application" aria-label={translate('MAP_TITLE')} aria-busy={viewModel.mapState === 'loading'}>
       {map}
+      {viewModel.mapState === 'ready' && <LocationButtonView controller={controller} viewModel={viewModel} />}
       {viewModel.mapState === 'loading' && (
         <div className="ksv-main-map-overlay" data-testid="map-skeleton">
           <ShimmerWidget>

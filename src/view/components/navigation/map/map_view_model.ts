@@ -14,4 +14,16 @@ export class MapViewModel {
   constructor() {
     makeAutoObservable(this, undefined, { deep: false });
   }
+
+  setLocationEnabled(enabled: boolean): void {
+    this.isLocationEnabled = enabled;
+  }
+
+  setCameraOnUser(onUser: boolean): void {
+    this.isCameraOnUser = onUser;
+  }
+
+  setMapState(state: MapState): void {
+    this.mapState = state;
+  }
 }

@@ -47,6 +47,8 @@ export interface MarkerPictures {
   cluster(cluster: ClusterMarkerFields): Promise<Uint8Array>;
   /** The searched place's pin: home and work have their own. */
   place(type: UserPlaceType | undefined, isDark: boolean): Promise<Uint8Array>;
+  /** The user's dot; the asset controller's when absent. */
+  user?(isDark: boolean): Promise<Uint8Array>;
 }
 
 export const assetPictures: MarkerPictures = {
@@ -59,4 +61,5 @@ export const assetPictures: MarkerPictures = {
       : type === UserPlaceType.work
         ? AssetController.getWorkMarkerImage(isDark)
         : AssetController.getPlaceMarkerImage(isDark),
+  user: (isDark) => AssetController.getUserMarkerImage(isDark),
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TranslationLookup } from '../../../../common/locale/translate';
 import { MAP_STYLES, MapStyle, MapStyles, type MapStyleRule } from './map_style';
 
 const FEATURE_ORDER = ['administrative', 'landscape', 'poi', 'road', 'transit', 'water'];
@@ -55,5 +56,15 @@ describe('MapStyles', () => {
     [undefined, MapStyle.standard],
   ])('reads the stored name %s as %s', (name, style) => {
     expect(MapStyles.fromName(name)).toBe(style);
+  });
+});
+
+describe('MapStyles.translatedName', () => {
+  it.each([
+    ['en', ['Standard', 'Silver', 'Retro', 'Dark', 'Night', 'Aubergine']],
+    ['es', ['Estándar', 'Plata', 'Retro', 'Oscuro', 'Noche', 'Berenjena']],
+  ])('names every style in %s, in the order of the list', (languageCode, names) => {
+    TranslationLookup.updateLocale({ languageCode });
+    expect(MAP_STYLES.map((style) => MapStyles.translatedName(style))).toEqual(names);
   });
 });

@@ -1,3 +1,5 @@
+import { translate } from '../../../../common/locale/translate';
+import type { TranslationKey } from '../../../../common/locale/custom_translations';
 /** The map styles the user picks from, in the order the style screen lists them; each value is its style name. */
 export const MapStyle = Object.freeze({
   standard: 'standard',
@@ -11,6 +13,15 @@ export const MapStyle = Object.freeze({
 export type MapStyle = (typeof MapStyle)[keyof typeof MapStyle];
 
 export const MAP_STYLES: readonly MapStyle[] = Object.freeze(Object.values(MapStyle));
+
+const NAME_KEYS: Readonly<Record<MapStyle, TranslationKey>> = {
+  standard: 'MAP_STYLE_STANDARD',
+  silver: 'MAP_STYLE_SILVER',
+  retro: 'MAP_STYLE_RETRO',
+  dark: 'MAP_STYLE_DARK',
+  night: 'MAP_STYLE_NIGHT',
+  aubergine: 'MAP_STYLE_AUBERGINE',
+};
 
 /** One rule of a map style: what it colours or hides. */
 export interface MapStyleRule {
@@ -187,9 +198,9 @@ export const MapStyles = Object.freeze({
     return JSON.stringify(RULES[style]);
   },
 
-  /** The key of the style's title: "MAP_STYLE_" and the style name in capitals. */
-  translatedName(style: MapStyle): `MAP_STYLE_${Uppercase<MapStyle>}` {
-    return `MAP_STYLE_${style.toUpperCase() as Uppercase<MapStyle>}`;
+  /** The style's label in the current language. */
+  translatedName(style: MapStyle): string {
+    return translate(NAME_KEYS[style]);
   },
 
   /** The style's thumbnail among the app's pictures. */

@@ -34,12 +34,7 @@ export const THEME_ROWS: ReadonlyArray<{ readonly mode: ThemeMode; readonly titl
 
 export interface MapStyleRow {
   readonly style: MapStyle;
-  readonly title: TranslationKey;
   readonly img: string;
 }
 
-export const MAP_STYLE_ROWS: readonly MapStyleRow[] = MAP_STYLES.map((style) => ({
-  style,
-  title: MapStyles.translatedName(style),
-  img: MapStyles.img(style),
-}));
+export const MAP_STYLE_ROWS: readonly MapStyleRow[] = MAP_STYLES.map((style) => ({ style, img: MapStyles.img(style) }));

@@ -5,7 +5,7 @@ import { translate } from '../../../../../core/common/locale/translate';
 import { LocaleController } from '../../../../../app_controllers/locale/locale_controller';
 import { ThemeController } from '../../../../../app_controllers/theme/theme_controller';
 import { MapStyleController } from '../../../../../app_controllers/map_style/map_style_controller';
-import type { MapStyle } from '../../../../../core/component/map/domain/model/map_style';
+import { type MapStyle, MapStyles } from '../../../../../core/component/map/domain/model/map_style';
 import { CustomRadioTile } from '../../../../configuration/custom_widgets/inputs/custom_radio_tile';
 import { CustomAppbar } from '../../../../configuration/custom_widgets/layout_widgets';
 import { CustomBodyMedium } from '../../../../configuration/custom_widgets/text_styles';
@@ -93,7 +93,7 @@ function MapStyleList({ look, selected, onSelected }: { look: 'light' | 'dark'; 
             group={`map-style-${look}`}
             value={row.style}
             selected={selected}
-            title={translate(row.title)}
+            title={MapStyles.translatedName(row.style)}
             onSelected={onSelected}
             leading={<img className="ksv-map-style-thumbnail" src={row.img} alt="" />}
             testId={`map-style-${look}-${row.style}`}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserGeolocationPlatform, type BrowserLocationApis } from './browser_geolocation_platform';
+
+type Outcome = { latitude: number; longitude: number; accuracy: number } | { code: number; message: string };
+
+/** A navigator whose permission state and position answers a test sets. */
+function fakeNavigator(state: PermissionState | 'missing', outcomes: Outcome[]) {
+  const watchers = new Map<number, { ok: PositionCallback; fail: PositionErrorCallback | null | undefined }>();
+  let next = 1;
+  const answer = (ok: PositionCallback, fail: PositionErrorCallback | null | undefined) => {
+    const outcome = outcomes.shift() ?? { code: 3, message: 'Timeout expired' };
+    if ('code' in outcome) fail?.({ ...outcome, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+    else ok({ coords: { ...outcome }, timestamp: 0 } as unknown as GeolocationPosition);
+  };
+  const apis: BrowserLocationApis = {
+    geolocation: {
+      getCurrentPosition: (ok, fail) => answer(ok, fail),
+      watchPosition: (ok, fail) => {
+        watchers.set(next, { ok, fail });
+        return next++;
+      },
+      clearWatch: (id) => watchers.delete(id),
+    },
+    ...(state === 'missing' ? {} : { permissions: { query: () => Promise.resolve({ state } as PermissionStatus) } }),
+  };
+  const fire = (outcome: Outcome) => {
+    for (const watcher of watchers.values()) {
+      outcomes.unshift(outcome);
+      answer(watcher.ok, watcher.fail);
+    }
+  };
+  return { apis, watchers, fire };
+}
+
+const HERE = { latitude: 41.3874, longitude: 2.1686, accuracy: 20 };
+
+describe('the browser layer', () => {
+  it.each([
+    ['granted', 'whileInUse'],
+    ['prompt', 'denied'],
+    ['denied', 'deniedForever'],
+    ['missing', 'unableToDetermine'],
+  ] as const)('the permission state %s checks as %s', async (state, expected) => {
+    expect(await new BrowserGeolocationPlatform(fakeNavigator(state, []).apis).checkPermission()).toBe(expected);
+  });
+
+  it.each([
+    ['granted', [], 'whileInUse'],
+    ['denied', [], 'deniedForever'],
+    ['prompt', [HERE], 'whileInUse'],
+    ['prompt', [{ code: 1, message: 'User denied Geolocation' }], 'denied'],
+  ] as const)('asking with the state %s answers %s; a prompt is a position request', async (state, outcomes, expected) => {
+    const left: Outcome[] = [...outcomes];
+    expect(await new BrowserGeolocationPlatform(fakeNavigator(state, left).apis).requestPermission()).toBe(expected);
+    expect(left).toEqual([]);
+  });
+
+  it('a second request while the first waits is refused', async () => {
+    const platform = new BrowserGeolocationPlatform(fakeNavigator('prompt', [HERE]).apis);
+    const first = platform.requestPermission();
+    await expect(platform.requestPermission()).rejects.toThrow('already running');
+    expect(await first).toBe('whileInUse');
+  });
+
+  it('the service is off after "position unavailable" until a position comes, and says so to its listeners', async () => {
+    const navigator = fakeNavigator('granted', [{ code: 2, message: 'Position unavailable' }, HERE]);
+    const platform = new BrowserGeolocationPlatform(navigator.apis);
+    const heard: boolean[] = [];
+    platform.onServiceChange((on) => heard.push(on));
+    expect(await platform.isServiceEnabled()).toBe(true);
+    await expect(platform.currentPosition()).rejects.toThrow('Position unavailable');
+    expect(await platform.isServiceEnabled()).toBe(false);
+    expect(await platform.currentPosition()).toEqual(HERE);
+    expect(await platform.isServiceEnabled()).toBe(true);
+    expect(heard).toEqual([false, true]);
+  });
+
+  it('while the service is listened to, a watch of the positions notices it going off and on', async () => {
+    const navigator = fakeNavigator('granted', []);
+    const platform = new BrowserGeolocationPlatform(navigator.apis);
+    const heard: boolean[] = [];
+    const stop = platform.onServiceChange((on) => heard.push(on));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(navigator.watchers.size).toBe(1);
+    navigator.fire({ code: 2, message: 'Position unavailable' });
+    navigator.fire(HERE);
+    expect(heard).toEqual([false, true]);
+    stop();
+    expect(navigator.watchers.size).toBe(0);
+  });
+
+  it('without the Geolocation API the service is off and the permission refused', async () => {
+    const platform = new BrowserGeolocationPlatform({});
+    expect(await platform.isServiceEnabled()).toBe(false);
+    expect(await platform.checkPermission()).toBe('deniedForever');
+    expect(await platform.openAppSettings()).toBe(false);
+    expect(await platform.openLocationSettings()).toBe(false);
+    expect(await platform.isPrecise()).toBe(true);
+  });
+});
