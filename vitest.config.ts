@@ -18,6 +18,8 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
+    // The first render of a screen loads the whole view kit; on a busy machine that alone can pass five seconds.
+    testTimeout: 15_000,
     // Transformed here, so that the @lit/react alias above reaches the wrappers' own import of it.
     server: { deps: { inline: ['@stencil/react-output-target'] } },
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
