@@ -39,6 +39,7 @@ interface PickedRecord {
 }
 
 export interface KsvE2EHooks {
+  /** Opens a page of the route table, or a parameterised route ("/charge/<id>") as the app's screens open it. */
   navigate(name: string): void;
   /** Opens the account-activation dialog, as an action that needs an activated account does for a visitor. */
   showActivateAccount(): void;
@@ -93,6 +94,18 @@ declare global {
 /** Hooks of the browser scenarios; only the e2e build installs them. */
 const longTasks: { at: number; ms: number }[] = [];
 
+/** Parameterised routes go through the navigation operation a screen would call; the rest by their name. */
+function navigateTo(name: string): void {
+  const parsed = Routes.parse(name);
+  switch (parsed?.kind) {
+    case 'chargeSummary':
+      RouteController.goToChargeSummaryView(parsed.chargeId);
+      return;
+    default:
+      void RouteController.navigator?.toNamed(name);
+  }
+}
+
 export function installE2EHooks(): void {
   try {
     new PerformanceObserver((list) => {
@@ -102,7 +115,7 @@ export function installE2EHooks(): void {
     // No long-task timing in this browser: the benchmark prints none.
   }
   const hooks: KsvE2EHooks = {
-    navigate: (name) => void RouteController.navigator?.toNamed(name),
+    navigate: (name) => navigateTo(name),
     showActivateAccount: () => RouteController.showActivateAccount(),
     back: () => void RouteController.navigator?.back(),
     openConversation: (conversationId, { operatorId, title, chargeId }) =>

@@ -51,11 +51,8 @@ export const appChargeDetailsPorts = (): ChargeDetailsPorts => ({
   createChart: (stats) => ChargeAppService.createChargeStatsLineChart(stats),
 });
 
-function createController(chargeId: string): ChargeDetailsController {
-  const controller = new ChargeDetailsController(new ChargeDetailsViewModel(), chargeId, appChargeDetailsPorts());
-  controller.onInit();
-  return controller;
-}
+/** The route's scope starts it (and closes it with the route). */
+const createController = (chargeId: string) => new ChargeDetailsController(new ChargeDetailsViewModel(), chargeId, appChargeDetailsPorts());
 
 /** The shapes of the first blocks while the charge loads. */
 function ChargeDetailsSkeleton() {
