@@ -146,6 +146,19 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   expect(ui.errors).toEqual([]);
 });
 
+test('the charge screen shows the shapes of its blocks while the charge loads', async ({ page }) => {
+  const ui = await signedIn(page, `/charge/${FINISHED}`, (bearer) => fault({ kind: 'slow', operation: 'charge', bearer, delayMs: 3000 }));
+  await expect(ui.block('skeleton')).toBeVisible();
+  await expect(ui.block('skeleton')).toHaveAttribute('aria-busy', 'true');
+  // The shimmer runs until the charge is there, so this shot does not wait for the page to rest.
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await page.screenshot({ path: `${SHOTS}/charge-loading-${look}.png` });
+  }
+  await expect(ui.block('summary')).toBeVisible();
+  await expect(ui.block('skeleton')).toHaveCount(0);
+});
+
 test.describe('a charge that cannot be loaded', () => {
   for (const [name, kind] of [
     ['a malformed answer', 'malformed'],
