@@ -1,7 +1,7 @@
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
 import { power } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useMemo } from 'react';
+import { Fragment, type ReactElement, useEffect, useState } from 'react';
 import { translate } from '../../../../core/common/locale/translate';
 import { Charge } from '../../../../core/component/charge/domain/model/charge';
 import { CustomOutlinedButton, PrimaryButton } from '../../../configuration/custom_widgets/buttons';
@@ -30,7 +30,9 @@ interface Props {
 /** The chart of the samples: nothing before they arrive, an empty box without any. */
 export const ChargeSessionStatsChart = observer(function ChargeSessionStatsChart({ controller }: Props) {
   const { stats } = controller.viewModel;
-  const chart = useMemo(() => (stats === undefined ? undefined : controller.createChargeStatsLineChart(stats)), [controller, stats]);
+  const [chart, setChart] = useState<ReactElement | undefined>(undefined);
+  // Made after the render: a chart that cannot be made raises a banner, which must not happen while drawing.
+  useEffect(() => setChart(stats === undefined ? undefined : controller.createChargeStatsLineChart(stats)), [controller, stats]);
   if (stats === undefined) return null;
   return (
     <section className="ksv-charge-card" data-testid="charge-chart">
