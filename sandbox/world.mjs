@@ -306,6 +306,12 @@ export function demoWorld(demoUser) {
       paidTimestamp: '2026-12-18T17:46:00.000Z',
       paymentProfile: paymentProfiles[0],
       chargePreferences: { timeLimit: 120, chargeLevelLimit: 90, sendUserNotificationOnSuspendedEV: true },
+      // Blocked at the start, the block released, the final price paid.
+      transactions: [
+        { amount: 30, currency: 'EUR', status: 'SUCCEED', createdAt: '2026-12-18T16:04:00.000Z', transactionType: 'PRE_AUTHORIZATION', paymentProvider: 'KESTRAVA_REDSYS' },
+        { amount: 30, currency: 'EUR', status: 'SUCCEED', createdAt: '2026-12-18T17:45:30.000Z', transactionType: 'CANCEL_PRE_AUTHORIZATION', paymentProvider: 'KESTRAVA_REDSYS' },
+        { amount: 12.25, currency: 'EUR', status: 'SUCCEED', createdAt: '2026-12-18T17:46:00.000Z', transactionType: 'PAYMENT', paymentProvider: 'KESTRAVA_REDSYS' },
+      ],
     },
   ];
   const bookings = [

@@ -41,6 +41,7 @@ interface PickedRecord {
 }
 
 export interface KsvE2EHooks {
+  /** Opens a page of the route table, or a parameterised route ("/charge/<id>") as the app's screens open it. */
   navigate(name: string): void;
   /** The route names of the navigator's stack, bottom first. */
   stackNames(): Array<string | null>;
@@ -97,6 +98,18 @@ declare global {
 /** Hooks of the browser scenarios; only the e2e build installs them. */
 const longTasks: { at: number; ms: number }[] = [];
 
+/** Parameterised routes go through the navigation operation a screen would call; the rest by their name. */
+function navigateTo(name: string): void {
+  const parsed = Routes.parse(name);
+  switch (parsed?.kind) {
+    case 'chargeSummary':
+      RouteController.goToChargeSummaryView(parsed.chargeId);
+      return;
+    default:
+      void RouteController.navigator?.toNamed(name);
+  }
+}
+
 export function installE2EHooks(): void {
   try {
     new PerformanceObserver((list) => {
@@ -106,7 +119,7 @@ export function installE2EHooks(): void {
     // No long-task timing in this browser: the benchmark prints none.
   }
   const hooks: KsvE2EHooks = {
-    navigate: (name) => void RouteController.navigator?.toNamed(name),
+    navigate: (name) => navigateTo(name),
     showActivateAccount: () => RouteController.showActivateAccount(),
     back: () => void RouteController.navigator?.back(),
     stackNames: () => (RouteController.navigator?.stack ?? []).map((entry) => entry.name ?? null),

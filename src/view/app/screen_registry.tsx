@@ -23,6 +23,7 @@ import { LoginView } from '../components/login/login_view';
 import { PasswordChangeView } from '../components/password/change/password_change_view';
 import { VehicleView } from '../components/vehicles/vehicles_view';
 import { IdTagView } from '../components/idtags/idtags_view';
+import { ChargeSummaryView } from '../components/charge/details/charge_summary_view';
 import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
@@ -107,7 +108,7 @@ export const screens: ScreenRegistry = {
   BookingSummaryView: placeholder('BookingSummaryView'),
   BookingConfigurationView: placeholder('BookingConfigurationView'),
   ChargeConfigurationView: placeholder('ChargeConfigurationView'),
-  ChargeSummaryView: placeholder('ChargeSummaryView'),
+  ChargeSummaryView,
   InvoiceRequestView,
   TermsView,
   PasswordChangeView,

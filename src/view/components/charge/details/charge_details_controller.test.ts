@@ -1,3 +1,4 @@
+import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { ViewResult } from '../../../../core/common/interface/result';
@@ -18,7 +19,7 @@ const stats = (kwh: number) => ChargeStats.fromJson({ '2026-12-21T10:00:00Z': { 
 const OPERATOR = { id: 'op-1', name: 'Iberia Charge', canBeContacted: 'ALWAYS' };
 
 /** A screen over scripted services: each call is recorded; answers come from the queues. */
-function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Charge>>[]; confirm?: boolean; stop?: ViewResult<void>; conversation?: ViewResult<{ id?: string }> } = {}) {
+function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Charge>>[]; confirm?: boolean; stop?: ViewResult<void>; conversation?: ViewResult<{ id?: string }>; chart?: ViewResult<ReactElement> } = {}) {
   const calls: string[] = [];
   const statsAnswers: ReturnType<typeof deferred<ViewResult<ChargeStats>>>[] = [];
   let push: ((charge: Charge) => void) | undefined;
@@ -60,6 +61,10 @@ function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Char
       onSaved({ id: 'rev-1' });
     },
     goToIssueReport: (zoneId) => calls.push(`issue ${zoneId}`),
+    createChart: (samples) => {
+      calls.push(`chart ${samples.entries.length}`);
+      return options.chart ?? ViewResult.success(createElement('figure'));
+    },
   };
   const viewModel = new ChargeDetailsViewModel();
   const controller = new ChargeDetailsController(viewModel, 'ch-1', ports);
@@ -176,5 +181,16 @@ describe('ChargeDetailsController', () => {
     expect(s.viewModel.charge?.review).toBeUndefined();
     s.controller.openReviewForm(undefined, { id: 'zone-1' });
     expect(s.viewModel.charge?.review?.id).toBe('rev-1');
+  });
+
+  it.each<[string, ChargeStats, ViewResult<ReactElement> | undefined, boolean, string[]]>([
+    ['no samples: an empty box, no chart asked for', ChargeStats.fromJson({}), undefined, false, []],
+    ['samples: the chart', stats(2), undefined, true, ['chart 1']],
+    ['a chart that cannot be made: its banner and an empty box', stats(2), ViewResult.failure(new CustomException('no canvas')), false, ['chart 1', 'exception no canvas']],
+    ['a chart answer without its element: the last-resort text', stats(2), ViewResult.success<ReactElement>(), false, ['chart 1', 'exception Charge stats error']],
+  ])('the statistics chart: %s', (_name, samples, chart, drawn, calls) => {
+    const s = screen({ chart });
+    expect(s.controller.createChargeStatsLineChart(samples) !== undefined).toBe(drawn);
+    expect(s.calls).toEqual(calls);
   });
 });

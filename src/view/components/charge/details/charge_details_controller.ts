@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Controller } from '../../../../app_controllers/controller';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../../core/common/interface/result';
@@ -40,6 +41,8 @@ export interface ChargeDetailsPorts {
   goToConversation(conversationId: string, operator: { id: string; name: string }, charge: Charge): void;
   goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review) => void): void;
   goToIssueReport(zoneId: string): void;
+  /** The zoomable chart of the samples, or the failure. */
+  createChart(stats: ChargeStats): ViewResult<ReactElement>;
 }
 
 /** Whether drivers may write to the operator now (no operator: never). */
@@ -186,6 +189,17 @@ export class ChargeDetailsController extends Controller {
       const charge = this.viewModel.charge;
       if (charge) this.viewModel.setCharge({ ...charge, review: saved });
     });
+  }
+
+  /** The chart of the samples; none (an empty box) without samples or when the chart cannot be made. */
+  createChargeStatsLineChart(stats: ChargeStats): ReactElement | undefined {
+    if (stats.entries.length === 0) return undefined;
+    const result = this.ports.createChart(stats);
+    if (result.hasError || result.data === undefined) {
+      this.ports.showExceptionError(result.error, 'Charge stats error');
+      return undefined;
+    }
+    return result.data;
   }
 
   openIssueReport(zoneId: string | undefined): void {

@@ -48,7 +48,7 @@ function createController(args: ScreenProps<'InvoiceRequestView'>['route']['argu
       showBanner: (text, { error }) => MessagePopupService.showBanner(text, { error }),
     },
   );
-  controller.onInit();
+  // The route's scope starts it.
   return controller;
 }
 
