@@ -62,6 +62,6 @@ test('validateToken against the sandbox', async () => {
       { name: 'KSVApi.performRequest', run: client },
     ],
     [{ label: 'performRequest / plain fetch', of: 'KSVApi.performRequest', to: 'plain fetch of the same body and headers (floor)', atMost: 1.2 }],
-    { sampleMs: 50 },
+    { sampleMs: 20, rounds: 61, processCpu: true },
   );
 });
