@@ -94,7 +94,18 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // The libraries in chunks of their own, kept in the browser's cache across app releases.
       // The maps name lines, not whole sources: the other environment's settings in a source file stay out of the build.
-      output: { sourcemapExcludeSources: true, codeSplitting: { groups: [{ name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ }, { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|@stencil|@lit|graphql-ws)[\\/]/ }] } },
+      // The generated operations (documents and variable types) load at start with the API client, in a chunk of
+      // their own: no chunk grows past the size that the build warns about.
+      output: {
+        sourcemapExcludeSources: true,
+        codeSplitting: {
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ },
+            { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|@stencil|@lit|graphql-ws)[\\/]/ },
+            { name: 'operations', test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/]/ },
+          ],
+        },
+      },
     },
   },
   worker: { format: 'es', rolldownOptions: { output: { sourcemapExcludeSources: true } } },

@@ -19,6 +19,12 @@ export interface Options {
   readonly warmup?: number;
   /** Each round times a batch of calls of each case, sized in the warm-up to take about this long. */
   readonly sampleMs?: number;
+  /**
+   * Also time each batch by the process's CPU time (Node only). A shared machine stretches wall time unevenly; the
+   * CPU time of a case that waits on a socket (client and server in this process) is the work it did, whatever else
+   * runs beside it. Printed beside the wall-time figures; the goals stay on wall time.
+   */
+  readonly processCpu?: boolean;
 }
 
 export interface Result {
@@ -35,13 +41,23 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function timeBatch(run: () => unknown, calls: number): Promise<number> {
+interface Sample {
+  readonly wall: number;
+  /** Process CPU time per call, when asked for. */
+  readonly cpu: number | undefined;
+}
+
+async function timeBatch(run: () => unknown, calls: number, cpu = false): Promise<Sample> {
+  const cpuStart = cpu ? process.cpuUsage() : undefined;
   const start = performance.now();
   for (let i = 0; i < calls; i++) {
     const out = run();
     if (out instanceof Promise) await out;
   }
-  return (performance.now() - start) / calls;
+  const wall = (performance.now() - start) / calls;
+  if (cpuStart === undefined) return { wall, cpu: undefined };
+  const used = process.cpuUsage(cpuStart);
+  return { wall, cpu: (used.user + used.system) / 1000 / calls };
 }
 
 export function formatMs(ms: number): string {
@@ -60,7 +76,7 @@ export async function compare(title: string, cases: readonly Case[], goals: read
   for (const c of cases) {
     let n = 1;
     for (;;) {
-      const per = await timeBatch(c.run, n);
+      const per = (await timeBatch(c.run, n)).wall;
       if (per * n >= sampleMs / 4 || n >= 1 << 20) {
         calls.set(c.name, Math.max(1, Math.round(sampleMs / Math.max(per, 1e-6))));
         break;
@@ -69,18 +85,25 @@ export async function compare(title: string, cases: readonly Case[], goals: read
     }
   }
   const times = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+  const cpuTimes = new Map<string, number[]>(cases.map((c) => [c.name, []]));
   for (let round = 0; round < warmup + rounds; round++) {
     for (let k = 0; k < cases.length; k++) {
       const c = cases[(round + k) % cases.length]!;
-      const per = await timeBatch(c.run, calls.get(c.name)!);
-      if (round >= warmup) times.get(c.name)!.push(per);
+      const per = await timeBatch(c.run, calls.get(c.name)!, options.processCpu);
+      if (round < warmup) continue;
+      times.get(c.name)!.push(per.wall);
+      if (per.cpu !== undefined) cpuTimes.get(c.name)!.push(per.cpu);
     }
   }
   const medians = new Map([...times].map(([name, values]) => [name, median(values)]));
-  const ratio = (a: string, b: string) => median(times.get(a)!.map((t, i) => t / times.get(b)![i]!));
+  const ratioOf = (of: Map<string, number[]>, a: string, b: string) => median(of.get(a)!.map((t, i) => t / of.get(b)![i]!));
+  const ratio = (a: string, b: string) => ratioOf(times, a, b);
 
   const lines = [`\n▶ ${title} (${rounds} rounds after ${warmup} warm-up, rotated order)`];
-  for (const c of cases) lines.push(`    ${c.name.padEnd(58)} median ${formatMs(medians.get(c.name)!).padStart(10)}`);
+  for (const c of cases) {
+    const cpu = options.processCpu ? `   process CPU ${formatMs(median(cpuTimes.get(c.name)!)).padStart(10)}` : '';
+    lines.push(`    ${c.name.padEnd(58)} median ${formatMs(medians.get(c.name)!).padStart(10)}${cpu}`);
+  }
   for (const goal of goals) {
     let figure: string;
     let met: boolean;
@@ -92,6 +115,7 @@ export async function compare(title: string, cases: readonly Case[], goals: read
     } else if ('to' in goal) {
       const r = ratio(goal.of, goal.to);
       figure = `${r.toFixed(2)}×   goal ≤ ${goal.atMost}×`;
+      if (options.processCpu) figure += `   (process CPU ${ratioOf(cpuTimes, goal.of, goal.to).toFixed(2)}×)`;
       met = r <= goal.atMost;
     } else {
       const ms = medians.get(goal.of)!;

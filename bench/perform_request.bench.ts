@@ -44,7 +44,9 @@ afterAll(async () => {
 
 test('validateToken against the sandbox', async () => {
   const plain = async () => {
-    const response = await fetch(sandbox.url, { method: 'POST', headers, body });
+    // The same request on the wire as the client's: its engine asks fetch not to store answers (the app keeps its
+    // own cache), for which fetch adds "pragma" and "cache-control" headers.
+    const response = await fetch(sandbox.url, { method: 'POST', headers, body, cache: 'no-store' });
     await response.json();
     // The sandbox keeps every request; keep memory flat across iterations.
     sandbox.requests.length = 0;
@@ -62,6 +64,6 @@ test('validateToken against the sandbox', async () => {
       { name: 'KSVApi.performRequest', run: client },
     ],
     [{ label: 'performRequest / plain fetch', of: 'KSVApi.performRequest', to: 'plain fetch of the same body and headers (floor)', atMost: 1.2 }],
-    { sampleMs: 50 },
+    { sampleMs: 20, rounds: 61, processCpu: true },
   );
 });

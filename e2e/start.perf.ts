@@ -1,6 +1,7 @@
 // The start route's first element at 4× CPU on a phone viewport, over cold starts (a fresh context each: no cache,
 // no stored state), with the long tasks that ran before it. Figures only: nothing here fails on time.
 import { test } from '@playwright/test';
+import { attributeLongTasks, BuildSources, type Frame, type FrameScript, type LongTask, observeLongWork } from './long_task_attribution';
 
 const RUNS = 7;
 const GOAL_MS = 1400;
@@ -12,7 +13,9 @@ function median(values: number[]): number {
 
 interface Run {
   readonly shownAt: number;
-  readonly longTasks: { start: number; duration: number }[];
+  readonly longTasks: LongTask[];
+  readonly scripts: FrameScript[];
+  readonly frames: Frame[];
 }
 
 test('the start route at 4× CPU, cold', async ({ browser }) => {
@@ -23,12 +26,10 @@ test('the start route at 4× CPU, cold', async ({ browser }) => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(observeLongWork);
     await page.addInitScript(() => {
-      const w = window as unknown as { ksvPerf: { shownAt?: number; longTasks: { start: number; duration: number }[] } };
-      w.ksvPerf = { longTasks: [] };
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.ksvPerf.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
+      const w = window as unknown as { ksvPerf: { shownAt?: number } };
+      w.ksvPerf = {};
       new MutationObserver((_records, observer) => {
         if (document.querySelector('[data-testid="page-whatsNew"]') !== null) {
           w.ksvPerf.shownAt = performance.now();
@@ -38,10 +39,15 @@ test('the start route at 4× CPU, cold', async ({ browser }) => {
     });
     await page.goto('/');
     await page.waitForFunction(() => (window as unknown as { ksvPerf: { shownAt?: number } }).ksvPerf.shownAt !== undefined, undefined, { timeout: 30_000 });
-    const run = await page.evaluate(() => (window as unknown as { ksvPerf: Run }).ksvPerf);
-    runs.push({ shownAt: run.shownAt, longTasks: run.longTasks.filter((t) => t.start < run.shownAt) });
+    const run = await page.evaluate(() => {
+      const w = window as unknown as { ksvPerf: { shownAt: number }; ksvLongWork: { tasks: LongTask[]; scripts: FrameScript[]; frames: Frame[] } };
+      return { shownAt: w.ksvPerf.shownAt, longTasks: w.ksvLongWork.tasks, scripts: w.ksvLongWork.scripts, frames: w.ksvLongWork.frames };
+    });
+    runs.push({ ...run, longTasks: run.longTasks.filter((t) => t.start < run.shownAt) });
     await context.close();
   }
+  // The e2e build that the browser benchmarks serve, with its source maps.
+  const sources = new BuildSources('dist');
   const shown = runs.map((r) => r.shownAt);
   const typical = [...runs].sort((a, b) => a.shownAt - b.shownAt)[Math.floor(RUNS / 2)]!;
   const m = median(shown);
@@ -50,7 +56,8 @@ test('the start route at 4× CPU, cold', async ({ browser }) => {
       `\n▶ the start route's element at 4× CPU, phone viewport (${RUNS} cold runs, e2e build)`,
       `    runs ${shown.map((t) => t.toFixed(0)).join(', ')} ms`,
       `  ${m <= GOAL_MS ? 'met ' : 'MISS'} median${' '.repeat(52)} ${m.toFixed(0)} ms   goal ≤ ${GOAL_MS} ms`,
-      `    long tasks before it in the median run: ${typical.longTasks.map((t) => `${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}`).join(', ') || 'none'}`,
+      `    long tasks before it in the median run${typical.longTasks.length === 0 ? ': none' : ', with the scripts that ran in them:'}`,
+      ...attributeLongTasks(typical.longTasks, typical.scripts, typical.frames, sources).map((line) => `      ${line}`),
     ].join('\n'),
   );
 });

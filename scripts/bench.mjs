@@ -13,6 +13,7 @@ const port = Number(process.env.KSV_E2E_PORT ?? 4173);
 const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? port + 500);
 
 run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts']);
+run('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 bundleReport('dist');
 run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {

@@ -15,7 +15,6 @@ import { IGeolocationServiceProvider } from '../core/interfaces/geolocation_inte
 import { IHttpClient } from '../core/interfaces/http_client_interface';
 import { IImageService } from '../core/interfaces/image_service_interface';
 import { ICodeScanner } from '../core/interfaces/code_scanner_interface';
-import { BrowserCodeScanner } from '../tools/code_scanner/browser_code_scanner';
 import { IKSVClient } from '../core/interfaces/ksv_client_interface';
 import { IMap } from '../core/interfaces/map_interface';
 import { INavigationHistory } from '../core/interfaces/navigation_history_interface';
@@ -226,8 +225,29 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     clipboard: () => new BrowserClipboard(),
     urlLauncher: () => new BrowserUrlLauncher(),
     navigationHistory: () => new BrowserNavigationHistory(),
-    codeScanner: () => new BrowserCodeScanner(),
+    codeScanner: () => lazyCodeScanner(),
     popups: () => kitPopups,
+  };
+}
+
+/**
+ * The camera's code scanner, fetched when first used: the first screen never scans. A stop asked for while it is on
+ * its way reaches it right after the start asked for before.
+ */
+function lazyCodeScanner(): ICodeScanner {
+  let scanner: ICodeScanner | undefined;
+  let loading: Promise<ICodeScanner> | undefined;
+  const load = () =>
+    (loading ??= import('../tools/code_scanner/browser_code_scanner').then((m) => (scanner = new m.BrowserCodeScanner())));
+  return {
+    start: async (surface, onCapture) => (await load()).start(surface, onCapture),
+    stop: () => {
+      if (scanner !== undefined) scanner.stop();
+      else void loading?.then((loaded) => loaded.stop());
+    },
+    toggleTorch: async () => (await load()).toggleTorch(),
+    setZoom: async (zoom) => (await load()).setZoom(zoom),
+    analyzeImage: async (file) => (await load()).analyzeImage(file),
   };
 }
 

@@ -96,18 +96,23 @@ describe('requests and answers', () => {
     expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['me.jpg', 'image/jpeg', [...bytes]]);
   });
 
+  // A GET answer is read as bytes (it may be stored), any other as text: both read alike.
   it.each([
     ['JSON', 'application/json; charset=utf-8', '{"a":1}', { a: 1 }],
     ['a +json type', 'application/problem+json', '[1]', [1]],
     ['text', 'text/plain', 'hello', 'hello'],
     ['an empty body', 'application/json', '', null],
-  ])('decodes %s', async (_name, type, text, expected) => {
+    ['a blank body', 'application/json', ' \n', null],
+    ['UTF-8 text after a byte-order mark', 'application/json', '\uFEFF{"a":"Plaça → ñ"}', { a: 'Plaça → ñ' }],
+  ] as const)('decodes %s', async (_name, type, text, expected) => {
     server.handle((_req, res) => {
       res.writeHead(200, { 'content-type': type });
       res.end(text);
     });
-    const answer = await engine().send({ method: 'GET', url: `${server.origin}/x` });
-    expect(answer.body).toEqual(expected);
+    for (const method of ['GET', 'POST'] as const) {
+      const answer = await engine().send({ method, url: `${server.origin}/x`, ...(method === 'POST' ? { body: {} } : {}) });
+      expect([method, answer.body]).toEqual([method, expected]);
+    }
   });
 
   it('fails a status outside 200 to 299 with the answer body, naming neither query nor headers', async () => {
@@ -171,6 +176,34 @@ describe('time-outs', () => {
     expect(settled()).toBe(false);
     clock.advance(1);
     expect((await failureOf(pending)).kind).toBe('timeout');
+  });
+
+  it('a time-out stops only its own request: the next ones, and one beside it, still get their answers', async () => {
+    const signals: AbortSignal[] = [];
+    const spyFetch: typeof fetch = (input, init) => {
+      signals.push(init!.signal!);
+      return fetch(input, init);
+    };
+    let stall = true;
+    server.handle((req, res) => {
+      if (req.url === '/slow' && stall) return; // never answers
+      sendJson(res, 200, { at: req.url });
+    });
+    const e = engine({ connect: 100, send: 100, receive: 100 }, { fetch: spyFetch });
+    expect((await e.send({ method: 'GET', url: `${server.origin}/first` })).body).toEqual({ at: '/first' });
+    const slow = e.send({ method: 'GET', url: `${server.origin}/slow` });
+    const beside = e.send({ method: 'POST', url: `${server.origin}/beside`, body: {} });
+    clock.advance(100);
+    expect((await beside).body).toEqual({ at: '/beside' });
+    clock.advance(200);
+    expect((await failureOf(slow)).kind).toBe('timeout');
+    stall = false;
+    const after = await Promise.all([1, 2, 3].map((n) => e.send({ method: 'POST', url: `${server.origin}/after${n}`, body: {} })));
+    expect(after.map((a) => a.body)).toEqual([{ at: '/after1' }, { at: '/after2' }, { at: '/after3' }]);
+    // Requests in flight together never share a signal, and none starts on an aborted one.
+    expect(new Set(signals.slice(1, 3)).size).toBe(2);
+    expect(new Set(signals.slice(3)).size).toBe(3);
+    expect(signals.slice(3)).not.toContain(signals[1]);
   });
 
   it('with negative time-outs arms no timer and waits for a slow answer', async () => {

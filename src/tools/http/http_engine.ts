@@ -75,10 +75,15 @@ function isJsonType(contentType: string): boolean {
   return /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i.test(contentType.trim());
 }
 
-function decodeBody(bytes: Uint8Array, contentType: string): unknown {
-  const text = new TextDecoder().decode(bytes);
+const utf8 = new TextDecoder();
+
+function decodeText(text: string, contentType: string): unknown {
   if (text.trim() === '') return null;
   return isJsonType(contentType) ? (JSON.parse(text) as unknown) : text;
+}
+
+function decodeBody(bytes: Uint8Array, contentType: string): unknown {
+  return decodeText(utf8.decode(bytes), contentType);
 }
 
 function formOf(body: MultipartBody): FormData {
@@ -90,6 +95,16 @@ function formOf(body: MultipartBody): FormData {
   return form;
 }
 
+type Fail = (kind: HttpFailureKind, status?: number, body?: unknown) => HttpRequestError;
+
+/** Abort signals are costly to make in some engines; one serves this many requests, one after another, at most. */
+const USES_PER_CONTROLLER = 32;
+
+interface Abort {
+  readonly controller: AbortController;
+  uses: number;
+}
+
 /**
  * The HTTP engine of one execution: fetch with the two deadlines, JSON or multipart bodies, decoded answers, a
  * status outside 200 to 299 as a request error carrying the answer's body, and the GET response cache: fresh
@@ -98,6 +113,11 @@ function formOf(body: MultipartBody): FormData {
 export class HttpEngine {
   private readonly deadlines: HttpDeadlines;
   private readonly inFlight = new Set<AbortController>();
+  /**
+   * Controllers of requests that finished without being aborted, for the next requests: a controller is only ever
+   * held by one request at a time, so aborting it (a time-out, `close`) stops that request alone.
+   */
+  private readonly spare: Abort[] = [];
   private closed = false;
 
   constructor(private readonly settings: HttpEngineSettings) {
@@ -105,20 +125,20 @@ export class HttpEngine {
   }
 
   async send(request: EngineRequest): Promise<EngineAnswer> {
-    const target = describeTarget(request.url);
-    const fail = (kind: HttpFailureKind, status?: number, body?: unknown) =>
-      new HttpRequestError(kind, request.method, target, status, body);
+    const fail: Fail = (kind, status, body) =>
+      new HttpRequestError(kind, request.method, describeTarget(request.url), status, body);
     if (this.closed) throw fail('closed');
     let url: URL;
     try {
       url = new URL(request.url);
-      for (const [name, value] of Object.entries(request.query ?? {})) url.searchParams.append(name, value);
+      if (request.query !== undefined) {
+        for (const name of Object.keys(request.query)) url.searchParams.append(name, request.query[name]!);
+      }
     } catch {
       throw fail('invalid');
     }
     const cache = request.method === 'GET' ? this.settings.cache : undefined;
-    const key = url.href;
-    const stored = cache?.lookup(key);
+    const stored = cache?.lookup(url.href);
     if (stored?.fresh) return this.fromCache(stored, fail);
     try {
       return await this.fetchAnswer(request, url, cache, stored, fail);
@@ -134,9 +154,10 @@ export class HttpEngine {
     this.closed = true;
     for (const controller of this.inFlight) controller.abort();
     this.inFlight.clear();
+    this.spare.length = 0;
   }
 
-  private fromCache(stored: CachedAnswer, fail: (kind: HttpFailureKind) => HttpRequestError): EngineAnswer {
+  private fromCache(stored: CachedAnswer, fail: Fail): EngineAnswer {
     try {
       return { status: 200, statusText: 'OK', body: decodeBody(stored.bytes, stored.contentType) };
     } catch {
@@ -144,17 +165,29 @@ export class HttpEngine {
     }
   }
 
+  private takeAbort(): Abort {
+    const abort = this.spare.pop() ?? { controller: new AbortController(), uses: 0 };
+    abort.uses += 1;
+    this.inFlight.add(abort.controller);
+    return abort;
+  }
+
+  private releaseAbort(abort: Abort): void {
+    this.inFlight.delete(abort.controller);
+    if (!this.closed && !abort.controller.signal.aborted && abort.uses < USES_PER_CONTROLLER) this.spare.push(abort);
+  }
+
   private async fetchAnswer(
     request: EngineRequest,
     url: URL,
     cache: HttpResponseCache | undefined,
     stored: CachedAnswer | undefined,
-    fail: (kind: HttpFailureKind, status?: number, body?: unknown) => HttpRequestError,
+    fail: Fail,
   ): Promise<EngineAnswer> {
     let headers: Headers;
     let body: BodyInit | undefined;
     try {
-      headers = new Headers(request.headers ?? {});
+      headers = new Headers(request.headers);
       if (request.body !== undefined && isMultipartBody(request.body)) {
         // fetch writes the multipart content type with its own boundary.
         headers.delete('content-type');
@@ -170,8 +203,8 @@ export class HttpEngine {
     if (stored?.lastModified !== undefined) headers.set('if-modified-since', stored.lastModified);
 
     const { clock } = this.settings;
-    const controller = new AbortController();
-    this.inFlight.add(controller);
+    const abort = this.takeAbort();
+    const { controller } = abort;
     let timedOut = false;
     let timer: TimerHandle | undefined;
     const arm = (ms: number | undefined) => {
@@ -185,7 +218,9 @@ export class HttpEngine {
             }, ms);
     };
     let response: Response;
-    let bytes: Uint8Array;
+    // The raw bytes are kept only for an answer that may be stored; any other is read as text.
+    let bytes: Uint8Array | undefined;
+    let text: string | undefined;
     try {
       arm(this.deadlines.untilHeaders);
       response = await (this.settings.fetch ?? fetch)(url, {
@@ -197,15 +232,17 @@ export class HttpEngine {
         cache: 'no-store',
       });
       arm(this.deadlines.forBody);
-      bytes = new Uint8Array(await response.arrayBuffer());
+      if (cache !== undefined) bytes = new Uint8Array(await response.arrayBuffer());
+      else text = await response.text();
     } catch {
       throw fail(timedOut ? 'timeout' : this.closed ? 'closed' : 'network');
     } finally {
       arm(undefined);
-      this.inFlight.delete(controller);
+      this.releaseAbort(abort);
     }
 
     const contentType = response.headers.get('content-type') ?? '';
+    const decode = () => (bytes !== undefined ? decodeBody(bytes, contentType) : decodeText(text ?? '', contentType));
     if (response.status === 304 && stored) {
       cache?.revalidated(url.href, response.headers);
       return this.fromCache(stored, fail);
@@ -213,19 +250,19 @@ export class HttpEngine {
     if (response.status < 200 || response.status > 299) {
       let errorBody: unknown;
       try {
-        errorBody = decodeBody(bytes, contentType);
+        errorBody = decode();
       } catch {
-        errorBody = new TextDecoder().decode(bytes);
+        errorBody = bytes !== undefined ? utf8.decode(bytes) : text;
       }
       throw fail('status', response.status, errorBody);
     }
     let decoded: unknown;
     try {
-      decoded = decodeBody(bytes, contentType);
+      decoded = decode();
     } catch {
       throw fail('decode', response.status);
     }
-    cache?.store(url.href, response.status, response.headers, bytes);
+    if (bytes !== undefined) cache?.store(url.href, response.status, response.headers, bytes);
     return { status: response.status, statusText: response.statusText, body: decoded };
   }
 }

@@ -98,8 +98,9 @@ export class KSVApi {
     } catch (error) {
       Log.e(`KestravaApiClient.performRequest: ${describeError(error)}`);
     }
-    const elapsed = Math.trunc(this.clock.now() - started);
-    Log.d(`KestravaApiClient.performRequest: request ${request.operationName} took ${elapsed} ms`);
+    if (Log.debugEnabled) {
+      Log.d(`KestravaApiClient.performRequest: request ${request.operationName} took ${Math.trunc(this.clock.now() - started)} ms`);
+    }
     const value = this._getResponseOperationData(request, response?.data);
     if (value === undefined || value === null) {
       this._assessResponseError(response, request.operationName);

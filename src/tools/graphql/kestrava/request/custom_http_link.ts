@@ -85,9 +85,18 @@ export interface CustomHttpLinkOptions {
  */
 export class CustomHttpLink {
   private readonly parser: CustomResponseParse;
+  /** The link's headers with the default ones over them, by lower-case name; worked out once. */
+  private readonly baseHeaders: ReadonlyMap<string, readonly [string, string]>;
 
   constructor(private readonly options: CustomHttpLinkOptions) {
     this.parser = options.parser ?? new CustomResponseParse();
+    const base = new Map<string, readonly [string, string]>();
+    const layers: readonly Readonly<Record<string, string>>[] = [
+      { accept: '*/*', 'content-type': 'application/json' },
+      options.defaultHeaders ?? {},
+    ];
+    for (const layer of layers) for (const [name, value] of Object.entries(layer)) base.set(name.toLowerCase(), [name, value]);
+    this.baseHeaders = base;
   }
 
   async request(request: HttpLinkRequest): Promise<GraphQLResponse> {
@@ -110,15 +119,9 @@ export class CustomHttpLink {
    * same name, whatever its letter case, and takes its place in the order.
    */
   private _getHttpLinkHeaders(request: HttpLinkRequest): Record<string, string> {
-    const layers = [
-      { accept: '*/*', 'content-type': 'application/json' },
-      this.options.defaultHeaders ?? {},
-      request.context?.headers ?? {},
-    ];
-    const byName = new Map<string, [string, string]>();
-    for (const layer of layers) {
-      for (const [name, value] of Object.entries(layer)) byName.set(name.toLowerCase(), [name, value]);
-    }
+    const own = request.context?.headers;
+    const byName = new Map(this.baseHeaders);
+    if (own !== undefined) for (const name of Object.keys(own)) byName.set(name.toLowerCase(), [name, own[name]!]);
     return Object.fromEntries(byName.values());
   }
 

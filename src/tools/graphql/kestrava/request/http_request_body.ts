@@ -56,8 +56,9 @@ function jsonForm(value: unknown, key: string, open: Set<object>, keep: (value: 
       return current.map((item, index) => jsonForm(item, String(index), open, keep) ?? null);
     }
     const out: Record<string, unknown> = {};
-    for (const [name, item] of Object.entries(current)) {
-      const written = jsonForm(item, name, open, keep);
+    const members = current as Record<string, unknown>;
+    for (const name of Object.keys(members)) {
+      const written = jsonForm(members[name], name, open, keep);
       if (written !== undefined) out[name] = written;
     }
     return out;
@@ -92,11 +93,18 @@ export function generateFileFormBody(uploads: readonly FlatUpload[]): Record<str
 export function prepareRequestBody(request: HttpLinkRequest): HttpBody {
   const { variables } = request;
   if (isUploadFile(variables.file)) variables.file = UploadPart.fromFile(variables.file);
+  let partsFound = 0;
+  const countPart = (value: unknown) => {
+    if (!(value instanceof UploadPart)) return false;
+    partsFound += 1;
+    return true;
+  };
   const body = encodeAttempter(request, () =>
-    travellingJson({ operationName: request.operationName, variables, query: request.document }),
+    travellingJson({ operationName: request.operationName, variables, query: request.document }, countPart),
   ) as Record<string, unknown>;
+  // Most bodies hold no file: the walk that finds them and their paths runs only when the copy met one.
+  if (partsFound === 0) return body;
   const uploads = extractFlattenedFileMap(body);
-  if (uploads.length === 0) return body;
   const operations = encodeAttempter(request, () =>
     JSON.stringify(body, (_key, value: unknown) => (value instanceof UploadPart ? null : value)),
   );
