@@ -2,7 +2,7 @@ import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { buildUsesLocalStandIns } from '../configuration/environment';
 import { Locator as Container } from '../core/common/locator/locator';
 import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
-import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
+import { IAppLifecycle, onResumed } from '../core/interfaces/app_lifecycle_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
@@ -49,8 +49,11 @@ import { CanvasMarkerRenderer } from '../tools/canvas/canvas_marker_renderer';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
 import { BrowserDeviceLocale } from '../tools/locale/browser_device_locale';
 import { BrowserAppLifecycle } from '../tools/lifecycle/browser_app_lifecycle';
-import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
+import { KSVBackgroundFetchService } from '../tools/background_services/kestrava/kestrava_background_service';
+import { BrowserTaskScheduler } from '../tools/background_services/browser/browser_task_scheduler';
+import { followBackgroundRuns, pageWorkerPort } from '../tools/background_services/browser/page_worker_port';
+import { IndexedDbBackend } from '../tools/storage/indexed_db_backend';
 import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
 import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
@@ -58,14 +61,13 @@ import { WindowErrorSource } from '../tools/firebase/crashlytics/window_error_so
 import { GeolocatorServiceProvider } from '../tools/geolocation/geolocator_service_provider';
 import { KSVClient } from '../tools/graphql/kestrava/extensions/ksv_client';
 import { KSVApi } from '../tools/graphql/kestrava/ksv_api';
-import { DirectHttpClient } from '../tools/http/direct_http_client';
 import { DualHttpClient } from '../tools/http/dual_http_client';
 import { ImagePickerProvider } from '../tools/image_picker/image_picker_provider';
 import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
 import { mapSettings } from '../tools/map/map_settings';
 import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
-import { backgroundNotificationPort, BrowserNotificationPort } from '../tools/notifications/browser_notification_port';
+import { BrowserNotificationPort } from '../tools/notifications/browser_notification_port';
 import { NotificationClient } from '../tools/notifications/notification_client';
 import { browserSignIn } from '../tools/open_auth/browser_sign_in';
 import { OpenAuthenticationClient } from '../tools/open_auth/open_authentication_client';
@@ -86,6 +88,9 @@ import { SavedUserLocationsController } from './history/saved_user_locations_con
 import { InboxController } from './inbox/inbox_controller';
 import { LocaleController } from './locale/locale_controller';
 import { MonitoringController } from './monitoring/monitoring_controller';
+import { type BackgroundFactories, defaultBackgroundFactories, loadBackgroundDependencies } from './background_locator';
+
+export { type BackgroundFactories, defaultBackgroundFactories } from './background_locator';
 
 /** The platform primitives every execution binds before its services: time, connectivity, orientation, errors. */
 export interface PlatformBindings {
@@ -131,17 +136,6 @@ export interface ForegroundFactories {
   navigationHistory(): INavigationHistory;
   codeScanner(): ICodeScanner;
   popups(): IPopups;
-}
-
-/** How each service of the background sequence is made. */
-export interface BackgroundFactories {
-  storage(): Promise<IStorageService>;
-  secureStorage(): ISecureStorageService;
-  locale(storage: IStorageService): LocaleController;
-  httpClient(): Promise<IHttpClient>;
-  ksvClient(http: IHttpClient, storage: IStorageService, secureStorage: ISecureStorageService, clock: IClock): IKSVClient;
-  notifications(): Promise<INotificationService>;
-  backgroundClient(storage: IStorageService): Promise<IKSVBackgroundClient>;
 }
 
 export function browserPlatform(): PlatformBindings {
@@ -215,7 +209,17 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     imageService: () => new ImagePickerProvider(),
     notifications: () => NotificationClient.init(new BrowserNotificationPort(() => Container.get(IPermissionService)), InboxController.getConversation),
     remoteReporting,
-    backgroundClient: (storage) => KSVBackgroundFetchService.init(storage),
+    backgroundClient: async (storage) => {
+      const clock = Container.get(IClock);
+      const scheduler = BrowserTaskScheduler.over(clock, pageWorkerPort(), (db, store) => IndexedDbBackend.open(db, store));
+      // The page's timer hands due tasks to the service worker, which runs the headless entry of its own script.
+      const client = await KSVBackgroundFetchService.init(storage, scheduler, clock, async () => undefined);
+      onResumed(Container.get(IAppLifecycle), () => scheduler.resumed());
+      followBackgroundRuns((keys) => {
+        void storage.reload(keys).then(() => scheduler.reload());
+      });
+      return client;
+    },
     monitoring: () => new MonitoringController(),
     auth: () => new AuthController().start(),
     permissions: () => new PermissionService(),
@@ -223,22 +227,6 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     navigationHistory: () => new BrowserNavigationHistory(),
     codeScanner: () => new BrowserCodeScanner(),
     popups: () => kitPopups,
-  };
-}
-
-export function defaultBackgroundFactories(): BackgroundFactories {
-  return {
-    storage: () => SharedPreferencesClient.init(),
-    secureStorage: () => new SecureStorageClient(),
-    locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
-    httpClient: () => DirectHttpClient.init(),
-    ksvClient: (http, preferences, secureStorage, clock) =>
-      new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: false })),
-    notifications: () => NotificationClient.initBackground(
-        backgroundNotificationPort(() => new PermissionService()),
-        InboxController.getConversation,
-      ),
-    backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage),
   };
 }
 
@@ -263,7 +251,7 @@ export class Locator extends Container {
   }
 
   static async initBackground(factories: BackgroundFactories = defaultBackgroundFactories()): Promise<void> {
-    await Locator.loadBackgroundDependencies(factories);
+    await loadBackgroundDependencies(factories);
   }
 
   private static async loadDependencies(f: ForegroundFactories): Promise<void> {
@@ -299,19 +287,5 @@ export class Locator extends Container {
     // The language switch stores the language in the signed-in user's settings.
     Container.put(ILanguageSync, profileLanguageSync);
     Container.put(IPopups, f.popups());
-  }
-
-  /**
-   * The headless execution's reduced set. It also opens the encrypted store, where the session token lives, so
-   * background requests carry the same session as the app.
-   */
-  private static async loadBackgroundDependencies(f: BackgroundFactories): Promise<void> {
-    const storage = Container.put(IStorageService, await f.storage());
-    const secureStorage = Container.put(ISecureStorageService, f.secureStorage());
-    Container.put(LocaleController, f.locale(storage));
-    const http = Container.put(IHttpClient, await f.httpClient());
-    Container.put(IKSVClient, f.ksvClient(http, storage, secureStorage, Container.get(IClock)));
-    Container.put(INotificationService, await f.notifications());
-    Container.put(IKSVBackgroundClient, await f.backgroundClient(storage));
   }
 }
