@@ -88,6 +88,7 @@ describe('foreground sequence', () => {
       'IClipboard',
       'INavigationHistory',
       'ICodeScanner',
+      'ISettingsOpener',
       'ILanguageSync',
       'IPopups',
     ]);

@@ -77,6 +77,8 @@ import { BrowserPushService } from '../tools/onesignal/push_service';
 import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
 import { PackageInfoProvider } from '../tools/package_info/package_info_provider';
 import { PermissionService } from '../tools/permissions/permission_service';
+import { BrowserSettingsOpener } from '../tools/permissions/browser_settings_opener';
+import { ISettingsOpener } from '../core/interfaces/settings_opener_interface';
 import { PlaceClient } from '../tools/places/place_client';
 import { SecureStorageClient } from '../tools/secure_storage/secure_storage_client';
 import { SharedPreferencesClient } from '../tools/storage/shared_preferences_client';
@@ -135,6 +137,7 @@ export interface ForegroundFactories {
   clipboard(): IClipboard;
   navigationHistory(): INavigationHistory;
   codeScanner(): ICodeScanner;
+  settingsOpener(): ISettingsOpener;
   popups(): IPopups;
 }
 
@@ -226,6 +229,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     clipboard: () => new BrowserClipboard(),
     navigationHistory: () => new BrowserNavigationHistory(),
     codeScanner: () => new BrowserCodeScanner(),
+    settingsOpener: () => new BrowserSettingsOpener(() => Container.get(IPermissionService)),
     popups: () => kitPopups,
   };
 }
@@ -284,6 +288,7 @@ export class Locator extends Container {
     Container.put(IClipboard, f.clipboard());
     Container.put(INavigationHistory, f.navigationHistory());
     Container.put(ICodeScanner, f.codeScanner());
+    Container.put(ISettingsOpener, f.settingsOpener());
     // The language switch stores the language in the signed-in user's settings.
     Container.put(ILanguageSync, profileLanguageSync);
     Container.put(IPopups, f.popups());
