@@ -93,11 +93,12 @@ export class BrowserNotificationPort implements NotificationPort {
       }
       onTap(tap.payload);
     });
+    // Not awaited: the worker (also the background execution) loads beside the app's start, which shows and
+    // asks whether notifications are enabled only once it is registered.
     this.registration = container.register(this.workerUrl, { scope: this.platform.base }).catch((error: unknown) => {
       Log.e(`NotificationClient: the service worker could not be registered: ${String(error)}`);
       return undefined;
     });
-    await this.registration;
   }
 
   async requestPermission(): Promise<boolean> {

@@ -83,6 +83,11 @@ describe('the page side of the scheduler', () => {
     expect(await scheduler.pendingTaskIds()).toEqual([]);
   });
 
+  it('registering does not wait for a worker that is still installing', async () => {
+    const { scheduler } = page({ registerPeriodicRuns: () => new Promise<boolean>(() => undefined) });
+    await expect(scheduler.registerHeadlessTask(async () => undefined)).resolves.toBe(true);
+  });
+
   it('without a worker, registering fails', async () => {
     const { scheduler } = page({ ready: async () => Promise.reject(new Error('no worker')) });
     await expect(scheduler.registerHeadlessTask(async () => undefined)).rejects.toThrow('no worker');

@@ -37,8 +37,11 @@ export class BrowserTaskScheduler extends TaskRecords {
     await this.records();
     await this.worker.ready();
     this.active = true;
-    const periodic = await this.worker.registerPeriodicRuns(PERIODIC_SYNC_TAG, 300_000).catch(() => false);
-    Log.d(`BrowserTaskScheduler: periodic runs ${periodic ? 'granted' : 'not granted'}`);
+    // Not awaited: on a first start the worker is still installing, and start-up must not wait for it.
+    this.worker.registerPeriodicRuns(PERIODIC_SYNC_TAG, 300_000).then(
+      (granted) => Log.d(`BrowserTaskScheduler: periodic runs ${granted ? 'granted' : 'not granted'}`),
+      (error: unknown) => Log.d(`BrowserTaskScheduler: no periodic runs: ${String(error)}`),
+    );
     this.changed();
     return true;
   }

@@ -8,7 +8,6 @@ interface WorkerRegistrationLike {
 }
 
 interface ServiceWorkerContainerLike {
-  getRegistration(scope?: string): Promise<WorkerRegistrationLike | undefined>;
   readonly ready: Promise<WorkerRegistrationLike>;
 }
 
@@ -21,13 +20,12 @@ export function pageWorkerPort(
   container: ServiceWorkerContainerLike | undefined = (globalThis.navigator as Partial<Navigator> | undefined)?.serviceWorker as
     | ServiceWorkerContainerLike
     | undefined,
-  scope: string = import.meta.env.BASE_URL,
   permissions: PermissionsLike | undefined = (globalThis.navigator as Partial<Navigator> | undefined)?.permissions as PermissionsLike | undefined,
 ): BackgroundWorkerPort {
   return {
+    // The notifications' start registers the worker at the app's scope; its registration may still be under way.
     async ready() {
       if (container === undefined) throw new Error('this browser runs no service workers');
-      if ((await container.getRegistration(scope)) === undefined) throw new Error('the app\'s service worker is not registered');
     },
     post(message) {
       container?.ready.then(
