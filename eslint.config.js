@@ -61,7 +61,7 @@ export default tseslint.config(
   },
   {
     files: ['src/app_controllers/**/*.{ts,tsx}', 'src/configuration/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/app_controllers/service_locator.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/app_controllers/service_locator.ts', 'src/app_controllers/background_locator.ts'],
     rules: restricted(noToolsOutsideLocator, noGenerated, noViewFromControllers),
   },
   // The lower layers never reach up to the controllers, their tests included.

@@ -30,12 +30,16 @@ export default defineConfig({
   // (live status events) run on their own, one file after the other (each file's scenarios in order), once the
   // others have finished.
   projects: [
-    { name: 'scenarios', testIgnore: [/\/map(_sheet)?\.spec\.ts$/, /\/session\.spec\.ts$/, /\/charge_details\.spec\.ts$/] },
+    {
+      name: 'scenarios',
+      testIgnore: [/\/map(_sheet)?\.spec\.ts$/, /\/session\.spec\.ts$/, /\/charge_details\.spec\.ts$/, /\/background_checks\.spec\.ts$/],
+    },
     { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
     { name: 'live sheet', testMatch: /\/map_sheet\.spec\.ts$/, dependencies: ['live map'], fullyParallel: false },
     { name: 'live sessions', testMatch: /\/session\.spec\.ts$/, dependencies: ['live sheet'], fullyParallel: false },
     // Starts and stops a charge and opens a conversation of the demo driver, which the inbox and history scenarios count.
     { name: 'charge screen', testMatch: /\/charge_details\.spec\.ts$/, dependencies: ['live sessions'], fullyParallel: false },
+    { name: 'live watches', testMatch: /\/background_checks\.spec\.ts$/, dependencies: ['charge screen'], fullyParallel: false },
   ],
   webServer: [
     {

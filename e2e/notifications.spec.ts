@@ -1,9 +1,36 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { AppUi, openSignedIn } from './app';
 
 const CONVERSATION = '64f0c0ffee0000000000q001';
 const MESSAGE_TYPE = 'messageavailabilityupdate';
 
 test.use({ permissions: ['notifications'] });
+
+/**
+ * Writes the record the worker keeps when a tap on a notification finds no window of the app open (a real tap on a
+ * system notification cannot be automated), from the worker's own context.
+ */
+async function keepForNextStart(context: BrowserContext, payload: string): Promise<void> {
+  const [worker] = context.serviceWorkers();
+  expect(worker).toBeDefined();
+  await worker!.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ksv-notifications', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('launch');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('launch', 'readwrite');
+          tx.objectStore('launch').put(text, 'payload');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    payload,
+  );
+}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -35,29 +62,27 @@ test('a payload the worker kept for the next start is the launch notification, r
   await openApp(page);
   await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive())).toBe(true);
   const payload = JSON.stringify({ type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION } });
-  const [worker] = context.serviceWorkers();
-  expect(worker).toBeDefined();
-  // The record the worker writes when a tap finds no window of the app open.
-  await worker!.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ksv-notifications', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('launch');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('launch', 'readwrite');
-          tx.objectStore('launch').put(text, 'payload');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    payload,
-  );
+  await keepForNextStart(context, payload);
   await openApp(page);
   expect(await page.evaluate((type) => window.ksvE2E!.notifications.launch(type), MESSAGE_TYPE)).toEqual(JSON.parse(payload));
   expect(await page.evaluate(() => window.ksvE2E!.notifications.launch('serviceavailabilityupdate'))).toBeUndefined();
   await openApp(page);
   expect(await page.evaluate((type) => window.ksvE2E!.notifications.launch(type), MESSAGE_TYPE)).toBeUndefined();
+});
+
+test('a message notification that launched the app opens its conversation at the next start', async ({ page, context }) => {
+  const ui = new AppUi(page);
+  await openSignedIn(ui, '/navigation');
+  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive())).toBe(true);
+  const payload = { type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION, label: 'Volta Energia' } };
+  await keepForNextStart(context, JSON.stringify(payload));
+
+  await ui.restart();
+  await ui.expectRoute(`/messages/${CONVERSATION}`);
+  await expect(page.getByTestId(`page-messages/${CONVERSATION}`).locator('ion-title')).toHaveText('Volta Energia');
+
+  // The record was taken at that start: the start after stays on the main screen.
+  await ui.open('/');
+  await ui.expectRoute('/navigation');
+  expect(ui.errors).toEqual([]);
 });

@@ -1,27 +1,30 @@
-import { Environment, Flavor } from '../configuration/environment';
+import { buildFlavor, Environment } from '../configuration/environment';
 import { Log, type LogSettings } from '../core/common/logger/logger';
-import { type BackgroundFactories, browserPlatform, Locator, type PlatformBindings } from './service_locator';
+import type { IClock } from '../core/interfaces/clock_interface';
+import {
+  type BackgroundFactories,
+  type BackgroundSettings,
+  bindBackgroundClock,
+  defaultBackgroundFactories,
+  loadBackgroundDependencies,
+} from './background_locator';
 
 export interface BackgroundStartOptions {
   factories?: BackgroundFactories;
-  platform?: PlatformBindings;
+  /** The scheduler and store of the execution, for the default factories. */
+  settings?: BackgroundSettings;
+  clock?: IClock;
   log?: LogSettings;
-  /** Registers the preference store's platform side for this execution. */
-  registerStorePlatform?: () => void;
 }
 
 /** The reduced start of the headless background execution; run again by every background task. */
 export class BackgroundAppManager {
   static async init(options: BackgroundStartOptions = {}): Promise<void> {
-    const environment = Environment.of(Flavor.production);
+    // The build's own environment: a beta build's session must not reach the production API.
+    const environment = Environment.of(buildFlavor());
     Log.d(`>>> Running background on ${environment.toString()}`);
-    try {
-      options.registerStorePlatform?.();
-    } catch (error) {
-      Log.d(String(error));
-    }
     Log.start(options.log);
-    Locator.bindPlatform(options.platform ?? browserPlatform());
-    await Locator.initBackground(options.factories);
+    bindBackgroundClock(options.clock);
+    await loadBackgroundDependencies(options.factories ?? defaultBackgroundFactories(options.settings));
   }
 }

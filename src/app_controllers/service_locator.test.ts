@@ -89,6 +89,7 @@ describe('foreground sequence', () => {
       'IUrlLauncher',
       'INavigationHistory',
       'ICodeScanner',
+      'ISettingsOpener',
       'ILanguageSync',
       'IPopups',
     ]);

@@ -2,7 +2,7 @@ import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { buildUsesLocalStandIns } from '../configuration/environment';
 import { Locator as Container } from '../core/common/locator/locator';
 import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
-import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
+import { IAppLifecycle, onResumed } from '../core/interfaces/app_lifecycle_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
@@ -49,8 +49,11 @@ import { CanvasMarkerRenderer } from '../tools/canvas/canvas_marker_renderer';
 import { BrowserConnectivity } from '../tools/connectivity/browser_connectivity';
 import { BrowserDeviceLocale } from '../tools/locale/browser_device_locale';
 import { BrowserAppLifecycle } from '../tools/lifecycle/browser_app_lifecycle';
-import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
+import { KSVBackgroundFetchService } from '../tools/background_services/kestrava/kestrava_background_service';
+import { BrowserTaskScheduler } from '../tools/background_services/browser/browser_task_scheduler';
+import { followBackgroundRuns, pageWorkerPort } from '../tools/background_services/browser/page_worker_port';
+import { IndexedDbBackend } from '../tools/storage/indexed_db_backend';
 import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
 import { BrowserUrlLauncher } from '../tools/url_launcher/browser_url_launcher';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
@@ -60,14 +63,13 @@ import { BrowserGeolocationPlatform } from '../tools/geolocation/browser_geoloca
 import { GeolocatorServiceProvider } from '../tools/geolocation/geolocator_service_provider';
 import { KSVClient } from '../tools/graphql/kestrava/extensions/ksv_client';
 import { KSVApi } from '../tools/graphql/kestrava/ksv_api';
-import { DirectHttpClient } from '../tools/http/direct_http_client';
 import { DualHttpClient } from '../tools/http/dual_http_client';
 import { ImagePickerProvider } from '../tools/image_picker/image_picker_provider';
 import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
 import { mapSettings } from '../tools/map/map_settings';
 import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
-import { backgroundNotificationPort, BrowserNotificationPort } from '../tools/notifications/browser_notification_port';
+import { BrowserNotificationPort } from '../tools/notifications/browser_notification_port';
 import { NotificationClient } from '../tools/notifications/notification_client';
 import { browserSignIn } from '../tools/open_auth/browser_sign_in';
 import { OpenAuthenticationClient } from '../tools/open_auth/open_authentication_client';
@@ -77,6 +79,8 @@ import { BrowserPushService } from '../tools/onesignal/push_service';
 import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
 import { PackageInfoProvider } from '../tools/package_info/package_info_provider';
 import { PermissionService } from '../tools/permissions/permission_service';
+import { BrowserSettingsOpener } from '../tools/permissions/browser_settings_opener';
+import { ISettingsOpener } from '../core/interfaces/settings_opener_interface';
 import { PlaceClient } from '../tools/places/place_client';
 import { SecureStorageClient } from '../tools/secure_storage/secure_storage_client';
 import { SharedPreferencesClient } from '../tools/storage/shared_preferences_client';
@@ -88,6 +92,9 @@ import { SavedUserLocationsController } from './history/saved_user_locations_con
 import { InboxController } from './inbox/inbox_controller';
 import { LocaleController } from './locale/locale_controller';
 import { MonitoringController } from './monitoring/monitoring_controller';
+import { type BackgroundFactories, defaultBackgroundFactories, loadBackgroundDependencies } from './background_locator';
+
+export { type BackgroundFactories, defaultBackgroundFactories } from './background_locator';
 
 /** The platform primitives every execution binds before its services: time, connectivity, orientation, errors. */
 export interface PlatformBindings {
@@ -133,18 +140,8 @@ export interface ForegroundFactories {
   urlLauncher(): IUrlLauncher;
   navigationHistory(): INavigationHistory;
   codeScanner(): ICodeScanner;
+  settingsOpener(): ISettingsOpener;
   popups(): IPopups;
-}
-
-/** How each service of the background sequence is made. */
-export interface BackgroundFactories {
-  storage(): Promise<IStorageService>;
-  secureStorage(): ISecureStorageService;
-  locale(storage: IStorageService): LocaleController;
-  httpClient(): Promise<IHttpClient>;
-  ksvClient(http: IHttpClient, storage: IStorageService, secureStorage: ISecureStorageService, clock: IClock): IKSVClient;
-  notifications(): Promise<INotificationService>;
-  backgroundClient(storage: IStorageService): Promise<IKSVBackgroundClient>;
 }
 
 export function browserPlatform(): PlatformBindings {
@@ -218,7 +215,17 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     imageService: () => new ImagePickerProvider(),
     notifications: () => NotificationClient.init(new BrowserNotificationPort(() => Container.get(IPermissionService)), InboxController.getConversation),
     remoteReporting,
-    backgroundClient: (storage) => KSVBackgroundFetchService.init(storage),
+    backgroundClient: async (storage) => {
+      const clock = Container.get(IClock);
+      const scheduler = BrowserTaskScheduler.over(clock, pageWorkerPort(), (db, store) => IndexedDbBackend.open(db, store));
+      // The page's timer hands due tasks to the service worker, which runs the headless entry of its own script.
+      const client = await KSVBackgroundFetchService.init(storage, scheduler, clock, async () => undefined);
+      onResumed(Container.get(IAppLifecycle), () => scheduler.resumed());
+      followBackgroundRuns((keys) => {
+        void storage.reload(keys).then(() => scheduler.reload());
+      });
+      return client;
+    },
     monitoring: () => new MonitoringController(),
     auth: () => new AuthController().start(),
     permissions: () => new PermissionService(),
@@ -226,6 +233,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     urlLauncher: () => new BrowserUrlLauncher(),
     navigationHistory: () => new BrowserNavigationHistory(),
     codeScanner: () => lazyCodeScanner(),
+    settingsOpener: () => new BrowserSettingsOpener(() => Container.get(IPermissionService)),
     popups: () => kitPopups,
   };
 }
@@ -251,22 +259,6 @@ function lazyCodeScanner(): ICodeScanner {
   };
 }
 
-export function defaultBackgroundFactories(): BackgroundFactories {
-  return {
-    storage: () => SharedPreferencesClient.init(),
-    secureStorage: () => new SecureStorageClient(),
-    locale: (storage) => new LocaleController(storage, new BrowserDeviceLocale(), Container.get(IClock)),
-    httpClient: () => DirectHttpClient.init(),
-    ksvClient: (http, preferences, secureStorage, clock) =>
-      new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: false })),
-    notifications: () => NotificationClient.initBackground(
-        backgroundNotificationPort(() => new PermissionService()),
-        InboxController.getConversation,
-      ),
-    backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage),
-  };
-}
-
 /**
  * Fills the container of this execution, eagerly and in a fixed order; each service may use those registered
  * before it. Nothing here catches: a failing step fails start-up.
@@ -288,7 +280,7 @@ export class Locator extends Container {
   }
 
   static async initBackground(factories: BackgroundFactories = defaultBackgroundFactories()): Promise<void> {
-    await Locator.loadBackgroundDependencies(factories);
+    await loadBackgroundDependencies(factories);
   }
 
   private static async loadDependencies(f: ForegroundFactories): Promise<void> {
@@ -322,22 +314,9 @@ export class Locator extends Container {
     Container.put(IUrlLauncher, f.urlLauncher());
     Container.put(INavigationHistory, f.navigationHistory());
     Container.put(ICodeScanner, f.codeScanner());
+    Container.put(ISettingsOpener, f.settingsOpener());
     // The language switch stores the language in the signed-in user's settings.
     Container.put(ILanguageSync, profileLanguageSync);
     Container.put(IPopups, f.popups());
-  }
-
-  /**
-   * The headless execution's reduced set. It also opens the encrypted store, where the session token lives, so
-   * background requests carry the same session as the app.
-   */
-  private static async loadBackgroundDependencies(f: BackgroundFactories): Promise<void> {
-    const storage = Container.put(IStorageService, await f.storage());
-    const secureStorage = Container.put(ISecureStorageService, f.secureStorage());
-    Container.put(LocaleController, f.locale(storage));
-    const http = Container.put(IHttpClient, await f.httpClient());
-    Container.put(IKSVClient, f.ksvClient(http, storage, secureStorage, Container.get(IClock)));
-    Container.put(INotificationService, await f.notifications());
-    Container.put(IKSVBackgroundClient, await f.backgroundClient(storage));
   }
 }

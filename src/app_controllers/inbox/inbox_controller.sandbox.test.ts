@@ -10,7 +10,9 @@ import { INotificationService } from '../../core/interfaces/notification_interfa
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
 import { type Harness, startHarness, until } from '../../testing/ksv_api_harness';
 import { DEMO } from '../../testing/session_documents';
-import { KSVBackgroundFetchService } from '../../tools/background/ksv_background_fetch_service';
+import { KSVBackgroundFetchService } from '../../tools/background_services/kestrava/kestrava_background_service';
+import { FakeBackgroundScheduler } from '../../testing/fake_background_scheduler';
+import { FakeClock } from '../../testing/fake_clock';
 import { KSVClient } from '../../tools/graphql/kestrava/extensions/ksv_client';
 import { NotificationClient } from '../../tools/notifications/notification_client';
 import { FakeNotificationPort } from '../../testing/fake_notification_port';
@@ -28,7 +30,9 @@ beforeEach(async () => {
   Locator.put(ISignedInUser, Locator.put(AuthController, new AuthController()));
   Locator.put(IStorageService, h.preferences.store);
   Locator.put(INotificationService, await NotificationClient.init(new FakeNotificationPort(), InboxController.getConversation));
-  Locator.put(IKSVBackgroundClient, await KSVBackgroundFetchService.init(h.preferences.store));
+  // The background checks are scheduled and never run here.
+  const clock = new FakeClock();
+  Locator.put(IKSVBackgroundClient, await KSVBackgroundFetchService.init(h.preferences.store, new FakeBackgroundScheduler(clock), clock, async () => {}));
   await Locator.get(IKSVClient).login({ ...DEMO });
   Locator.get(AuthController).userSession = h.updates.at(-1)?.session;
   h.sandbox.requests.length = 0;

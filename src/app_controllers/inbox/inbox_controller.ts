@@ -18,6 +18,7 @@ import { AuthController } from '../auth/auth_controller';
 import { Controller } from '../controller';
 import { Routes } from '../routing/routes';
 import { RouteController } from '../routing/routing';
+import { loadConversation } from './conversation_loader';
 import { UnreadMessageIds } from './unread_message_ids';
 
 /** Who is signed in, as the inbox needs to know it. */
@@ -139,11 +140,8 @@ export class InboxController extends Controller {
   }
 
   /** The conversation with its first page of messages, or none when it cannot be loaded. */
-  static async getConversation(conversationId: string): Promise<Conversation | undefined> {
-    const result = await SupportAppService.getConversation(conversationId);
-    if (!result.hasError) return result.data;
-    Log.e(`Unabled to load conversation ${conversationId}`);
-    return undefined;
+  static getConversation(conversationId: string): Promise<Conversation | undefined> {
+    return loadConversation(conversationId);
   }
 
   private async handleMessageAvailabilityNotification(conversationId: string): Promise<void> {

@@ -2,7 +2,8 @@ import { Locator } from '../../core/common/locator/locator';
 import { IPopups } from '../../core/interfaces/popups_interface';
 import { AuthController } from '../auth/auth_controller';
 import { RouteController } from '../routing/routing';
-import { LINK_LOGIN_SCREEN, type LinkTargets } from './link_targets';
+import type { ChargingZoneCode } from '../../core/component/charge/domain/model/charging_zone_code';
+import { LINK_LOGIN_SCREEN, type LinkBottomSheet, type LinkShell, type LinkTargets } from './link_targets';
 
 /**
  * The link targets of the running app: the navigator, the shared banners and dialogs, the session, the sign-in
@@ -38,9 +39,28 @@ export function appLinkTargets(): LinkTargets {
   };
 }
 
-type MainScreenTargets = { readonly [K in 'mapScreen' | 'bottomSheet' | 'shell']: LinkTargets[K] };
+/** The sheet as an opened notification uses it too: it opens a coded zone. */
+export interface MainScreenSheet extends LinkBottomSheet {
+  setZoneCode(code: ChargingZoneCode | undefined): Promise<unknown>;
+}
+
+/** The shell as an opened notification uses it too: whether a drawer is open. */
+export interface MainScreenShell extends LinkShell {
+  readonly isAnyDrawerOpen: boolean;
+}
+
+export interface MainScreenTargets {
+  mapScreen(): ReturnType<LinkTargets['mapScreen']>;
+  bottomSheet(): MainScreenSheet | undefined;
+  shell(): MainScreenShell | undefined;
+}
 
 let mainScreen: MainScreenTargets | undefined;
+
+/** The main screen's controllers, each none while that screen is closed. */
+export function mainScreenTargets(): MainScreenTargets | undefined {
+  return mainScreen;
+}
 
 /** The main screen tells where its controllers stand (each answers none while the screen is closed). */
 export function registerMainScreenTargets(targets: MainScreenTargets): void {

@@ -31,6 +31,8 @@ export interface IStorageService {
   setMap(key: string, value: Record<string, unknown>): Promise<boolean>;
   setDataList(key: string, value: readonly JsonWritable[]): Promise<boolean>;
   delete(key: string): Promise<boolean>;
+  /** Reads these keys again from the device, where another execution (the background one) wrote them. */
+  reload(keys: readonly string[]): Promise<void>;
 }
 
 export const IStorageService = token<IStorageService>('IStorageService');

@@ -1,3 +1,4 @@
+import { type WatchProbe, watchProbe } from './watch_probe';
 import type { ApiProbe } from './api_probe';
 import type { HttpProbe } from './http_probe';
 import { markerProbe, type MarkerProbe } from './marker_probe';
@@ -87,6 +88,8 @@ export interface KsvE2EHooks {
   api?: ApiProbe;
   /** The app's local notifications as the system shows them. */
   notifications: NotificationProbe;
+  /** The availability watches and the stored values the background checks share. */
+  watches: WatchProbe;
 }
 
 declare global {
@@ -127,6 +130,7 @@ export function installE2EHooks(): void {
       void RouteController.goToMessageDetailsView(conversationId, { operatorId, title, ...(chargeId ? { charge: { id: chargeId } } : {}) }),
     termsEvents: [],
     notifications: notificationProbe,
+    watches: watchProbe,
     scannerResult: undefined,
     openScanner() {
       hooks.scannerResult = undefined;

@@ -30,6 +30,16 @@ export interface BrowserNotificationPlatform {
   /** The page's origin and the app's base path ("/" or "/app/"). */
   readonly origin: string;
   readonly base: string;
+  /** Settles once the page is idle (the first screen drawn), or after a bound. */
+  whenIdle(): Promise<void>;
+}
+
+function whenIdle(): Promise<void> {
+  const scope = globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown };
+  return new Promise((resolve) => {
+    if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function browserPlatform(): BrowserNotificationPlatform {
@@ -39,6 +49,7 @@ function browserPlatform(): BrowserNotificationPlatform {
     indexedDB: (globalThis as { indexedDB?: IndexedDbLike }).indexedDB,
     origin: globalThis.location?.origin ?? '',
     base: import.meta.env.BASE_URL,
+    whenIdle,
   };
 }
 
@@ -93,11 +104,15 @@ export class BrowserNotificationPort implements NotificationPort {
       }
       onTap(tap.payload);
     });
-    this.registration = container.register(this.workerUrl, { scope: this.platform.base }).catch((error: unknown) => {
+    // Not awaited, and only once the page is idle: the worker (also the background execution) is large, and the
+    // first screen must not wait for it. Showing and asking whether notifications are enabled wait for it.
+    this.registration = this.platform
+      .whenIdle()
+      .then(() => container.register(this.workerUrl, { scope: this.platform.base }))
+      .catch((error: unknown) => {
       Log.e(`NotificationClient: the service worker could not be registered: ${String(error)}`);
       return undefined;
     });
-    await this.registration;
   }
 
   async requestPermission(): Promise<boolean> {

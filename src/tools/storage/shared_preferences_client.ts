@@ -27,6 +27,10 @@ function isKind<K extends StoredKind>(value: unknown, kind: K): value is StoredV
  * The preference store: a mirror in memory over IndexedDB. Reads are synchronous from the mirror; writes update the
  * mirror at once and answer whether the device store took them.
  */
+/** Where the device keeps the preferences; the background execution opens the same store. */
+export const PREFERENCES_DATABASE = 'ksv_preferences';
+export const PREFERENCES_STORE = 'preferences';
+
 export class SharedPreferencesClient implements IStorageService {
   private constructor(
     private readonly backend: KeyValueBackend,
@@ -37,7 +41,7 @@ export class SharedPreferencesClient implements IStorageService {
     let store = backend;
     if (!store) {
       try {
-        store = await IndexedDbBackend.open('ksv_preferences', 'preferences');
+        store = await IndexedDbBackend.open(PREFERENCES_DATABASE, PREFERENCES_STORE);
       } catch (error) {
         Log.w(`SharedPreferencesClient: device store unavailable, keeping preferences in memory (${String(error)})`);
         store = new MemoryBackend();
@@ -100,6 +104,19 @@ export class SharedPreferencesClient implements IStorageService {
       key,
       value.map((item) => JSON.stringify(item.toJson())),
     );
+  }
+
+  /** Reads these keys again from the device, where another execution (the background one) wrote them. */
+  async reload(keys: readonly string[]): Promise<void> {
+    for (const key of keys) {
+      try {
+        const value = await this.backend.get(key);
+        if (value === undefined) this.mirror.delete(key);
+        else this.mirror.set(key, value);
+      } catch (error) {
+        Log.w(`SharedPreferencesClient: cannot read "${key}" again (${String(error)})`);
+      }
+    }
   }
 
   async delete(key: string): Promise<boolean> {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import { IRoutePrompts } from '../../../app_controllers/routing/route_prompts';
 import { InboxController } from '../../../app_controllers/inbox/inbox_controller';
+import { MonitoringController } from '../../../app_controllers/monitoring/monitoring_controller';
 import { Locator } from '../../../core/common/locator/locator';
 import type { ReceivedNotification } from '../../../core/component/common/domain/model/received_notification';
 import { INotificationService } from '../../../core/interfaces/notification_interface';
@@ -67,19 +68,22 @@ describe('NavigationController, the notification that launched the app', () => {
   const MESSAGE: ReceivedNotification = { type: 'messageavailabilityupdate', payload: { conversationId: 'c1' } };
   const SERVICE: ReceivedNotification = { type: 'serviceavailabilityupdate', payload: { serviceId: 's1' } };
 
-  it.each<[string, ReceivedNotification | undefined, ReceivedNotification[]]>([
-    ['a new-messages notification goes to the inbox, once however many main screens open', MESSAGE, [MESSAGE]],
-    ['a notification of another kind is not the inbox\'s', SERVICE, []],
-    ['no launch notification hands nothing on', undefined, []],
-  ])('%s', async (_name, launch, handled) => {
+  it.each<[string, ReceivedNotification | undefined, ReceivedNotification[], ReceivedNotification[]]>([
+    ['a new-messages notification goes to the inbox, once however many main screens open', MESSAGE, [MESSAGE], []],
+    ['a notification of another kind is not the inbox\'s: a service one goes to the monitor, once', SERVICE, [], [SERVICE]],
+    ['no launch notification hands nothing on', undefined, [], []],
+  ])('%s', async (_name, launch, handled, monitored) => {
     NavigationController.resetForTests();
     const seen: ReceivedNotification[] = [];
+    const watched: ReceivedNotification[] = [];
     const notifications = { getNotification: (type: string) => (launch?.type === type ? launch : undefined) };
     Locator.put(INotificationService, notifications as unknown as INotificationService);
     Locator.put(InboxController, { handleIncomingNotification: async (n: ReceivedNotification) => void seen.push(n) } as unknown as InboxController);
+    Locator.put(MonitoringController, { handleIncomingNotification: async (n: ReceivedNotification) => void watched.push(n) } as unknown as MonitoringController);
     new NavigationController().onReady();
     new NavigationController().onReady();
     await Promise.resolve();
     expect(seen).toEqual(handled);
+    expect(watched).toEqual(monitored);
   });
 });

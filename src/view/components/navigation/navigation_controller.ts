@@ -3,6 +3,8 @@ import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import { AppLinkingController } from '../../../app_controllers/linking/app_linking_controller';
 import { RouteController } from '../../../app_controllers/routing/routing';
 import { InboxController } from '../../../app_controllers/inbox/inbox_controller';
+import { MonitoringController } from '../../../app_controllers/monitoring/monitoring_controller';
+import { SERVICE_AVAILABILITY_REQUEST_TYPE } from '../../../core/component/charge/domain/model/service_availability_update_request';
 import { fireAndForget } from '../../../core/common/future/future_extension';
 import { textForm } from '../../../core/common/interface/result';
 import { Locator } from '../../../core/common/locator/locator';
@@ -53,14 +55,22 @@ export class NavigationController extends Controller {
     NavigationController.launchHandled = false;
   }
 
-  /** A new-messages notification that launched the app opens its conversation through the inbox. */
+  /**
+   * The notification that launched the app goes to the controller of its kind: a service notification opens its
+   * zone, a new-messages one its conversation.
+   */
   private static handLaunchNotification(): void {
-    if (!Locator.has(INotificationService) || !Locator.has(InboxController)) return;
-    const message = Locator.get(INotificationService).getNotification(MESSAGE_AVAILABILITY_REQUEST_TYPE);
-    if (message === undefined) return;
-    fireAndForget(Locator.get(InboxController).handleIncomingNotification(message), (error) =>
-      Log.e(`NavigationController: the launch notification failed: ${textForm(error)}`),
-    );
+    if (!Locator.has(INotificationService)) return;
+    const notifications = Locator.get(INotificationService);
+    const failed = (error: unknown) => Log.e(`NavigationController: the launch notification failed: ${textForm(error)}`);
+    const service = notifications.getNotification(SERVICE_AVAILABILITY_REQUEST_TYPE);
+    if (service !== undefined && Locator.has(MonitoringController)) {
+      fireAndForget(Locator.get(MonitoringController).handleIncomingNotification(service), failed);
+    }
+    const message = notifications.getNotification(MESSAGE_AVAILABILITY_REQUEST_TYPE);
+    if (message !== undefined && Locator.has(InboxController)) {
+      fireAndForget(Locator.get(InboxController).handleIncomingNotification(message), failed);
+    }
   }
 
   override onClose(): void {
