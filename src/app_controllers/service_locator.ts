@@ -6,6 +6,8 @@ import { IAppLifecycle } from '../core/interfaces/app_lifecycle_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
+import { ISystemBars } from '../core/interfaces/system_bars_interface';
+import { IUrlLauncher } from '../core/interfaces/url_launcher_interface';
 import { IPopups } from '../core/interfaces/popups_interface';
 import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { IClock } from '../core/interfaces/clock_interface';
@@ -52,6 +54,8 @@ import { BrowserAppLifecycle } from '../tools/lifecycle/browser_app_lifecycle';
 import { KSVBackgroundFetchService } from '../tools/background/ksv_background_fetch_service';
 import { ChartProvider } from '../tools/charts/chart_provider';
 import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
+import { BrowserSystemBars } from '../tools/system_bars/browser_system_bars';
+import { BrowserUrlLauncher } from '../tools/url_launcher/browser_url_launcher';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
 import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
 import { WindowErrorSource } from '../tools/firebase/crashlytics/window_error_source';
@@ -99,6 +103,10 @@ export interface PlatformBindings {
   markerRenderer?: IMarkerRenderer;
   /** The app's lifecycle; absent, the page's visibility. */
   appLifecycle?: IAppLifecycle;
+  /** Opens addresses outside the app; absent, the browser's (https only). */
+  urlLauncher?: IUrlLauncher;
+  /** The system bars' colours; absent, the page's theme colour. */
+  systemBars?: ISystemBars;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -256,6 +264,8 @@ export class Locator extends Container {
     Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
     Container.put(IMarkerRenderer, platform.markerRenderer ?? new CanvasMarkerRenderer());
     Container.put(IAppLifecycle, platform.appLifecycle ?? new BrowserAppLifecycle());
+    Container.put(IUrlLauncher, platform.urlLauncher ?? new BrowserUrlLauncher());
+    Container.put(ISystemBars, platform.systemBars ?? new BrowserSystemBars());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {
