@@ -123,6 +123,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
         <IonMenu
           side="start"
           menuId="main-menu"
+          aria-label={translate('MAIN_MENU')}
           contentId="main-screen-content"
           ref={(element: HTMLIonMenuElement | null) => void (drawers.menu = element ?? undefined)}
           onIonWillOpen={() => drawers.setOpen('menu', true)}
@@ -134,6 +135,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
       <IonMenu
         side="end"
         menuId="map-filters"
+        aria-label={translate('MAP_FILTERS')}
         contentId="main-screen-content"
         ref={(element: HTMLIonMenuElement | null) => void (drawers.filters = element ?? undefined)}
         onIonWillOpen={() => drawers.setOpen('filters', true)}
@@ -143,12 +145,23 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           void MapController.get()?.onCameraStopped({ forceUpdate });
         }}
       >
-        <aside className="ksv-drawer" aria-label={translate('MAP_FILTERS')}>
-          <FiltersView controller={filters} />
-        </aside>
+        <FiltersView controller={filters} />
       </IonMenu>
       <IonContent id="main-screen-content" fullscreen scrollY={false}>
-        <BottomView controller={bottom} near={near} zones={zones} places={places} background={<MapView controller={map} viewModel={mapVm} />} />
+        <BottomView
+          controller={bottom}
+          near={near}
+          zones={zones}
+          places={places}
+          background={
+            <>
+              <MapView controller={map} viewModel={mapVm} />
+              {/* A swipe in from either edge opens a drawer and must not pan the map as well. */}
+              <div className="ksv-drawer-edge ksv-drawer-edge-start" aria-hidden="true" />
+              <div className="ksv-drawer-edge ksv-drawer-edge-end" aria-hidden="true" />
+            </>
+          }
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,7 @@
 import { translate } from '../../../../core/common/locale/translate';
 import type { ProfileSummaryController } from './profile_summary_controller';
+import '../filters/filters_view.css';
+import './profile_summary_panel.css';
 
 /**
  * The least profile menu: who is signed in and the ways to the charge and booking histories and the payment methods.
@@ -12,7 +14,7 @@ export function ProfileSummaryPanel({ controller, name }: { controller: ProfileS
     [translate('USER_PAYMENTS_SECTION_TITLE'), () => controller.goToUserPaymentMethods()],
   ];
   return (
-    <nav className="ksv-menu" aria-label={translate('MAIN_MENU')} data-testid="menu-drawer">
+    <div className="ksv-menu" data-testid="menu-drawer">
       <p className="ksv-menu-name">{name}</p>
       <hr className="ksv-filter-divider" />
       {entries.map(([label, onTap]) => (
@@ -20,6 +22,6 @@ export function ProfileSummaryPanel({ controller, name }: { controller: ProfileS
           <span className="ksv-filter-label">{label}</span>
         </button>
       ))}
-    </nav>
+    </div>
   );
 }
