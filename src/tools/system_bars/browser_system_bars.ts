@@ -13,6 +13,7 @@ export class BrowserSystemBars implements ISystemBars {
       meta.name = 'theme-color';
       doc.head.append(meta);
     }
-    meta.content = style.navigationBarColor;
+    // A theme colour has no transparency: the surface itself.
+    meta.content = /^#[0-9a-f]{8}$/i.test(style.navigationBarColor) ? style.navigationBarColor.slice(0, 7) : style.navigationBarColor;
   }
 }
