@@ -11,7 +11,7 @@ class MainScreenUi extends MapUi {
     return this.page.getByRole('navigation', { name });
   }
 
-  /** Swipes in from the screen's edge, as a thumb opens a drawer. */
+  /** Swipes in from the screen's edge, as a thumb opens a drawer (the map under the thumb may pan a little). */
   async swipeFromEdge(side: 'start' | 'end'): Promise<void> {
     const size = this.page.viewportSize();
     if (!size) throw new Error('no viewport');
@@ -39,6 +39,22 @@ class MainScreenUi extends MapUi {
     const sheet = this.page.getByTestId('bottom-sheet');
     await expect(sheet).toHaveAttribute('data-content', content);
     if (position) await expect(sheet).toHaveAttribute('data-position', position);
+  }
+
+  /** Waits until the map has asked for no clusters for a second, so what it shows is the answer to its last request. */
+  async clustersQuiet(): Promise<void> {
+    const count = async () =>
+      ((await (await this.page.request.get(`${control}/requests`)).json()) as { operationName: string }[]).filter((r) => r.operationName === 'findClusters').length;
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await count();
+        const quiet = now === last;
+        last = now;
+        await this.page.waitForTimeout(1000);
+        return quiet;
+      }, { message: 'the map has stopped loading', timeout: 20_000 })
+      .toBe(true);
   }
 
   zoneMarkers(state: MainMapState | undefined): string[] {
@@ -104,18 +120,25 @@ for (const look of ['light', 'dark'] as const) {
     expect(ui.zoneMarkers(filtered).length).toBeLessThan(ui.zoneMarkers(before).length);
     await ui.expectSheet('search');
 
-    // The choices are still there when the drawer opens again; a reload the backend refuses leaves the map as it is.
-    await page.request.post(`${control}/fault`, { data: { operation: 'findClusters', bearer, kind: 'status500' } });
-    await ui.openFilters();
+    // The choices are still there when the drawer opens again (by its button, so the map stays where it is); a reload
+    // the backend refuses leaves the map as it is.
+    await page.evaluate(() => window.ksvE2E?.openFilters());
+    await expect(filters).toBeVisible();
     await expect(filters.getByRole('button', { name: 'CHAdeMO' })).toHaveAttribute('aria-pressed', 'true');
+    await ui.clustersQuiet();
+    const shown = ui.zoneMarkers(await ui.state());
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every(availableWithChademo)).toBe(true);
+    await page.request.post(`${control}/fault`, { data: { operation: 'findClusters', bearer, kind: 'status500' } });
     await filters.getByRole('button', { name: 'Available' }).click();
     await ui.back();
     await expect(filters).toBeHidden();
     await page.waitForTimeout(1000);
-    expect(ui.zoneMarkers(await ui.state())).toEqual(ui.zoneMarkers(filtered));
+    expect(ui.zoneMarkers(await ui.state())).toEqual(shown);
     await expect(page.getByTestId('page-navigation')).toBeVisible();
 
-    // The menu drawer of a signed-in driver.
+    // The menu drawer of a signed-in driver, there once the session's validation has landed.
+    await expect(page.locator('ion-menu[side="start"]')).toHaveCount(1, { timeout: 15_000 });
     await ui.swipeFromEdge('start');
     await expect(ui.drawer('Menu')).toBeVisible();
     await expect(ui.drawer('Menu').getByRole('button', { name: 'Payment methods' })).toBeVisible();

@@ -19,6 +19,7 @@ import type { Place } from '../../core/component/search/domain/model/place';
 import type { PlaceAutocompletePrediction } from '../../core/component/search/domain/model/place_autocomplete_prediction';
 import { BottomController } from '../../view/components/navigation/bottom/bottom_controller';
 import { MapController } from '../../view/components/navigation/map/map_controller';
+import { NavigationController } from '../../view/components/navigation/navigation_controller';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -89,6 +90,8 @@ export interface KsvE2EHooks {
   notifications: NotificationProbe;
   /** Shows a place in the main screen's sheet, as a picked search result does (until the search lands). */
   showPlace(place: Place, prediction?: PlaceAutocompletePrediction, type?: UserPlaceType): void;
+  /** Opens the main screen's filters drawer, as the map's filter button does (until the map's buttons land). */
+  openFilters(): void;
   /** Gives the main map a known position of the device, as the location service does. */
   setUserPosition(latitude: number, longitude: number): void;
 }
@@ -207,6 +210,7 @@ export function installE2EHooks(): void {
     },
     signIn: signInProbe(),
     showPlace: (place, prediction, type) => void BottomController.get()?.setPlace(place, prediction, type),
+    openFilters: () => NavigationController.get()?.openFilters(),
     setUserPosition(latitude, longitude) {
       const map = MapController.get();
       if (!map) return;

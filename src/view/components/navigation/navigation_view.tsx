@@ -153,14 +153,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           near={near}
           zones={zones}
           places={places}
-          background={
-            <>
-              <MapView controller={map} viewModel={mapVm} />
-              {/* A swipe in from either edge opens a drawer and must not pan the map as well. */}
-              <div className="ksv-drawer-edge ksv-drawer-edge-start" aria-hidden="true" />
-              <div className="ksv-drawer-edge ksv-drawer-edge-end" aria-hidden="true" />
-            </>
-          }
+          background={<MapView controller={map} viewModel={mapVm} />}
         />
       </IonContent>
     </IonPage>
