@@ -1,4 +1,5 @@
 import type { Cluster } from '../model/cluster';
+import { openMapIntent } from './map_intents';
 
 const PROXIMITY_BY_LEVEL: Readonly<Record<number, number>> = { 13: 300, 14: 200, 15: 100, 16: 50, 17: 20, 18: 10, 19: 10, 20: 10 };
 const P = 0.017453292519943295;
@@ -11,6 +12,7 @@ const DEGREES_PER_UNIT = 180 / (Math.PI * (EARTH_DIAMETER_KM / 2) * MEASURE_PER_
 export type KeepApart = (cluster: Cluster) => boolean;
 
 export const MapUtils = Object.freeze({
+  openMapIntent,
   /** From zoom level 13 the map shows single zones and merges only those that nearly touch. */
   isDeclusteredZoomLevel(level: number): boolean {
     return level >= 13;
