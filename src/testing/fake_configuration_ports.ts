@@ -6,7 +6,7 @@ import type { ChargeConfigurationPorts, WaitingDialog } from '../view/components
 import type { BannerRequest } from '../view/components/process_configuration/process_configuration_controller';
 
 type Answering = {
-  [K in keyof ChargeConfigurationPorts]: ChargeConfigurationPorts[K] extends (...args: never[]) => Promise<ViewResult<infer T>> ? K : never;
+  [K in keyof ChargeConfigurationPorts]: ChargeConfigurationPorts[K] extends (...args: never[]) => Promise<ViewResult<unknown>> ? K : never;
 }[keyof ChargeConfigurationPorts];
 
 type Listening = 'listenToServiceUpdate' | 'listenToPlugUpdate' | 'listenToPlugNewCharge' | 'listenToPlugDeletedCharge' | 'listenToStationInactiveVehicleIdTagProcessed';

@@ -14,6 +14,9 @@ import { MapClient } from '../../tools/map/map_client';
 import { googleMapProbe, type GoogleMapProbe } from './google_map_probe';
 import { signInProbe, type SignInProbe } from './sign_in_probe';
 import { notificationProbe, type NotificationProbe } from './notification_probe';
+import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
+import { Log } from '../../core/common/logger/logger';
+import { openChargeConfiguration, plugOfRoute } from '../../view/components/charge/configuration/charge_configuration_route';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -90,6 +93,19 @@ declare global {
   }
 }
 
+/** Loads the zone a "/startCharge?…" route names and opens its plug's configuration; unknown plugs are logged. */
+async function openChargeConfigurationRoute(name: string): Promise<void> {
+  const parsed = Routes.parse(name);
+  if (parsed?.kind !== 'startCharge') return;
+  const result = await ChargeAppService.getZoneFullDetails(parsed.zoneId);
+  const target = result.data && plugOfRoute(name, result.data);
+  if (!target) {
+    Log.e(`e2e: no plug for ${name}`);
+    return;
+  }
+  openChargeConfiguration(target);
+}
+
 /** Hooks of the browser scenarios; only the e2e build installs them. */
 const longTasks: { at: number; ms: number }[] = [];
 
@@ -102,7 +118,11 @@ export function installE2EHooks(): void {
     // No long-task timing in this browser: the benchmark prints none.
   }
   const hooks: KsvE2EHooks = {
-    navigate: (name) => void RouteController.navigator?.toNamed(name),
+    navigate: (name) => {
+      // A plug's configuration is opened as the zone sheet opens it: with the plug's zone loaded.
+      if (Routes.parse(name)?.kind === 'startCharge') void openChargeConfigurationRoute(name);
+      else void RouteController.navigator?.toNamed(name);
+    },
     showActivateAccount: () => RouteController.showActivateAccount(),
     back: () => void RouteController.navigator?.back(),
     openConversation: (conversationId, { operatorId, title, chargeId }) =>

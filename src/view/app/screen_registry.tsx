@@ -22,6 +22,7 @@ import { IdTagView } from '../components/idtags/idtags_view';
 import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
+import { ChargeConfigurationView } from '../components/charge/configuration/charge_configuration_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -100,7 +101,7 @@ export const screens: ScreenRegistry = {
   ReviewListPage: placeholder('ReviewListPage'),
   BookingSummaryView: placeholder('BookingSummaryView'),
   BookingConfigurationView: placeholder('BookingConfigurationView'),
-  ChargeConfigurationView: placeholder('ChargeConfigurationView'),
+  ChargeConfigurationView,
   ChargeSummaryView: placeholder('ChargeSummaryView'),
   InvoiceRequestView,
   TermsView,

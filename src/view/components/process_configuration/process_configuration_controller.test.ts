@@ -3,6 +3,7 @@ import { ViewResult } from '../../../core/common/interface/result';
 import { TranslationLookup } from '../../../core/common/locale/translate';
 import { ChargingProcessConfiguration } from '../../../core/component/charge/domain/dto/charging_process_configuration';
 import type { ChargingStation } from '../../../core/component/charge/domain/model/charging_station';
+import type { TariffExplanation } from '../../../core/component/charge/domain/model/tariff_explanation';
 import type { Tariff } from '../../../core/component/charge/domain/model/tariff';
 import type { PaymentProfile } from '../../../core/component/paymentProfile/domain/model/payment_profile';
 import type { User } from '../../../core/component/profile/domain/model/user';
@@ -74,7 +75,7 @@ describe('ProcessConfigurationController loading', () => {
     ['paid with explanation but no payment', PAID, true, undefined, false],
     ['paid with explanation and payment', PAID, true, VISA, true],
   ])('readiness: %s', async (_name, tariff, explained, payment, ready) => {
-    if (!explained) fake.answer('explainTariff', ViewResult.success(undefined));
+    if (!explained) fake.answer('explainTariff', ViewResult.success<TariffExplanation>());
     fake.answer('listPaymentProfiles', ViewResult.success(driver([], undefined, payment)));
     const { vm, controller } = open(tariff);
     await controller.loaded;
@@ -111,7 +112,7 @@ describe('ProcessConfigurationController loading', () => {
     ['listAllowedPaymentProfiles', 'PaymentProfile list error'],
     ['getChargingProcessConfiguration', 'ChargeProfile list error'],
   ] as const)('a failed %s shows the fixed title with the message, and the screen still opens', async (method, title) => {
-    fake.answer(method, failed('Cannot do it right now'));
+    fake.answer(method, failed<never>('Cannot do it right now'));
     const { vm, controller } = open();
     await controller.loaded;
     expect(fake.banners).toEqual([{ text: 'Cannot do it right now', title, error: true }]);

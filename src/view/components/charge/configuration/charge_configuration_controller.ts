@@ -149,7 +149,8 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       ...optional('vehicleId', vm.vehicle?.id),
       ...optional('paymentMethod', vm.paymentProfile?.id),
       ...optional('expectedChargingEndTime', vm.stopChargeEnabled ? vm.chargeStopTimestamp : undefined),
-      ...optional('consumptionLimit', vm.consumptionLimitEnabled ? vm.consumptionLimit : undefined),
+      // An unbounded limit is no limit: nothing that is not a finite number is sent.
+      ...optional('consumptionLimit', vm.consumptionLimitEnabled && Number.isFinite(vm.consumptionLimit) ? vm.consumptionLimit : undefined),
       ...optional('chargeLevelLimit', vm.chargeLevelLimitEnabled ? vm.chargeLevelLimit : undefined),
       ...optional('chargeLevelUserNotificationThreshold', vm.chargeLevelNotificationEnabled ? vm.chargeLevelNotificationThreshold : undefined),
       ...optional('sendUserNotificationOnSuspendedEV', vm.suspensionNotificationEnabled ? true : undefined),
