@@ -106,7 +106,6 @@ export const ProcessConfigurationVehicles = observer(function ProcessConfigurati
         hint={translate('CHOOSE_AN_OPTION')}
         label={vehicleEntryLabel}
         ariaLabel={title}
-        boxed={false}
         isExpanded
         focusNode={controller.vehicleFocusNode}
         onChanged={(chosen) => controller.onVehicleSelected(listed, chosen.id)}
@@ -144,7 +143,6 @@ export const ProcessConfigurationPayment = observer(function ProcessConfiguratio
         hint={translate('CHOOSE_AN_OPTION')}
         label={paymentEntryLabel}
         ariaLabel={title}
-        boxed={false}
         isExpanded
         focusNode={controller.paymentFocusNode}
         onChanged={(chosen) => controller.onPaymentProfileSelected(paymentProfiles, chosen.id)}

@@ -69,7 +69,7 @@ const ScheduledStop = observer(function ScheduledStop({ controller }: Props) {
               {formatter.formatDateLimitLabel(vm.chargeStopTimestamp)} <strong>{formatter.formatDateLimit(vm.chargeStopTimestamp)}</strong>
             </span>
             <span className="ksv-text ksv-body-small">
-              {translate('CHARGE_MODAL_MAX_TIME')}: <strong>{formatter.formatFullDuration(c.chargeLimitThreshold)}</strong>
+              {translate('CHARGE_MODAL_MAX_TIME')}: <strong>{formatter.formatFullDuration(c.chargeLimitThreshold * 1000)}</strong>
             </span>
           </div>
         </CustomInkWell>
@@ -189,7 +189,7 @@ export const ChargeConfigurationPreferences = observer(function ChargeConfigurat
         {layout.configurableLabel && <CustomBodyMedium text={translate('CHARGE_PREFERENCES_CONFIGURABLE_LABEL')} />}
         {layout.time === 'control' && <ScheduledStop controller={controller} />}
         {layout.time === 'readOnly' && (
-          <ReadOnlyLine label={translate('CHARGE_MODAL_MAX_TIME')} value={formatter.formatFullDuration(c.chargeLimitThreshold)} testId="configuration-time-readonly" />
+          <ReadOnlyLine label={translate('CHARGE_MODAL_MAX_TIME')} value={formatter.formatFullDuration(c.chargeLimitThreshold * 1000)} testId="configuration-time-readonly" />
         )}
         {layout.energy === 'control' && <EnergyLimit controller={controller} />}
         {layout.energy === 'readOnly' && (
