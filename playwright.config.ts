@@ -30,10 +30,11 @@ export default defineConfig({
   // (live status events) run on their own, one file after the other (each file's scenarios in order), once the
   // others have finished.
   projects: [
-    { name: 'scenarios', testIgnore: [/\/map(_sheet)?\.spec\.ts$/, /\/session\.spec\.ts$/] },
+    { name: 'scenarios', testIgnore: [/\/map(_sheet)?\.spec\.ts$/, /\/session\.spec\.ts$/, /\/charge_configuration\.spec\.ts$/] },
     { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
     { name: 'live sheet', testMatch: /\/map_sheet\.spec\.ts$/, dependencies: ['live map'], fullyParallel: false },
     { name: 'live sessions', testMatch: /\/session\.spec\.ts$/, dependencies: ['live sheet'], fullyParallel: false },
+    { name: 'live configuration', testMatch: /\/charge_configuration\.spec\.ts$/, dependencies: ['live sessions'], fullyParallel: false },
   ],
   webServer: [
     {

@@ -26,8 +26,7 @@ async function choose(page: Page, picker: string, entry: string): Promise<void> 
   await page.getByRole('option', { name: entry }).click();
 }
 
-// The scenarios hear the plug events they emit with every page of the sandbox, so they run on their own, in order.
-test.describe.configure({ mode: 'serial' });
+// Every page of the sandbox hears the plug events these scenarios emit: they run on their own project, in order.
 
 test('the driver picks vehicle and payment at a fast plug, starts, and the charge screen takes the place of the configuration', async ({ page }) => {
   const ui = new AppUi(page);
