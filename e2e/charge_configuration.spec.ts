@@ -77,8 +77,17 @@ test('the driver picks vehicle and payment at a fast plug, starts, and the charg
 
 test('an AC plug offers no battery limit; a reservation hides START and its end brings it back', async ({ page }) => {
   const ui = new AppUi(page);
-  await openSignedIn(ui, plugRoute(1, 2));
+  // A slow tariff breakdown keeps the skeleton up until every load has ended.
+  await openSignedIn(ui, plugRoute(1, 2), (bearer) => post('fault', { kind: 'slow', operation: 'explainTariff', delayMs: 3000, bearer }));
+  await expect(page.getByTestId('configuration-skeleton')).toBeVisible();
+  // The skeleton shimmers until the loads end, so it is taken as it is.
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await page.screenshot({ path: `${SHOTS}/configuration-skeleton-${look}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
   await expect(start(page)).toBeVisible();
+  await expect(page.getByTestId('configuration-skeleton')).toHaveCount(0);
   await expect(page.getByTestId('configuration-level-switch')).toHaveCount(0);
   await expect(page.getByTestId('configuration-notification-switch')).toHaveCount(0);
   await expect(page.getByTestId('configuration-autocharge')).toHaveCount(0);
