@@ -21,6 +21,9 @@ import type { PlaceAutocompletePrediction } from '../../core/component/search/do
 import { BottomController } from '../../view/components/navigation/bottom/bottom_controller';
 import { MapController } from '../../view/components/navigation/map/map_controller';
 import { NavigationController } from '../../view/components/navigation/navigation_controller';
+import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
+import { Log } from '../../core/common/logger/logger';
+import { openChargeConfiguration, plugOfRoute } from '../../view/components/charge/configuration/charge_configuration_route';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -110,6 +113,19 @@ declare global {
   }
 }
 
+/** Loads the zone a "/startCharge?…" route names and opens its plug's configuration; unknown plugs are logged. */
+async function openChargeConfigurationRoute(name: string): Promise<void> {
+  const parsed = Routes.parse(name);
+  if (parsed?.kind !== 'startCharge') return;
+  const result = await ChargeAppService.getZoneFullDetails(parsed.zoneId);
+  const target = result.data && plugOfRoute(name, result.data);
+  if (!target) {
+    Log.e(`e2e: no plug for ${name}`);
+    return;
+  }
+  openChargeConfiguration(target);
+}
+
 /** Hooks of the browser scenarios; only the e2e build installs them. */
 const longTasks: { at: number; ms: number }[] = [];
 
@@ -119,6 +135,10 @@ function navigateTo(name: string): void {
   switch (parsed?.kind) {
     case 'chargeSummary':
       RouteController.goToChargeSummaryView(parsed.chargeId);
+      return;
+    case 'startCharge':
+      // A plug's configuration is opened as the zone sheet opens it: with the plug's zone loaded.
+      void openChargeConfigurationRoute(name);
       return;
     default:
       void RouteController.navigator?.toNamed(name);
