@@ -19,6 +19,17 @@ export interface MainThreadTask {
   readonly ms: number;
   /** Time spent waiting for the GPU process to read the map's canvas back (software compositing only). */
   readonly readbackMs: number;
+  /** What ran: a frame (animation callbacks, drawing), a timer, a message from a port or worker, or other work. */
+  readonly kind: TaskKind;
+}
+
+export type TaskKind = 'frame' | 'timer' | 'message' | 'other';
+
+function kindOf(names: ReadonlySet<string>): TaskKind {
+  if (names.has('ProxyMain::BeginMainFrame') || names.has('FireAnimationFrame')) return 'frame';
+  if (names.has('TimerFire')) return 'timer';
+  if (names.has('MessagePort::Accept') || names.has('HandlePostMessage') || names.has('SimpleWatcher::OnHandleReady')) return 'message';
+  return 'other';
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'gpu', 'blink.user_timing'];
@@ -47,10 +58,12 @@ function readTasks(path: string): MainThreadTask[] {
   const shift = origin && originAt !== undefined ? originAt - origin.ts / 1000 : 0;
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   const readbacks = onMain.filter((e) => e.name === 'GLES2::ReadPixels');
+  const sorted = [...onMain].sort((a, b) => a.ts - b.ts);
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const readback = readbacks.filter((r) => r.ts >= task.ts && r.ts < end).reduce((sum, r) => sum + (r.dur ?? 0), 0);
-    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, readbackMs: readback / 1000 };
+    const names = new Set(sorted.filter((e) => e.ts >= task.ts && e.ts < end && e !== task).map((e) => e.name));
+    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, readbackMs: readback / 1000, kind: kindOf(names) };
   });
 }
 

@@ -9,7 +9,7 @@ type Marks = { marks: { name: string; at: number }[]; longTasks: { at: number; m
 
 test.use({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
 
-test('5,000 one-zone markers placed at level 13, then a half-screen pan', async ({ page, request, browser }) => {
+test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-thread tasks from a trace)', async ({ page, request, browser }) => {
   test.setTimeout(120_000);
   await request.post(`${control}/seed`, { data: { name: 'dense' } });
   try {
@@ -44,10 +44,13 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan', async 
         const longest = Math.max(0, ...inside.map((t) => t.ms));
         const longestOwn = Math.max(0, ...inside.map((t) => t.ms - t.readbackMs));
         const over = inside.filter((t) => t.ms - t.readbackMs > 16.7).length;
+        const byKind = (['message', 'timer', 'frame', 'other'] as const)
+          .map((kind) => `${kind} ${Math.max(0, ...inside.filter((t) => t.kind === kind).map((t) => t.ms - t.readbackMs)).toFixed(1)}`)
+          .join(', ');
         return (
           `${(end - idle).toFixed(0).padStart(5)} ms after the camera stopped: main thread ${busy.toFixed(1)} ms ` +
           `(canvas read-back ${readback.toFixed(1)} ms) in ${inside.length} tasks, longest ${longest.toFixed(1)} ms, ` +
-          `${longestOwn.toFixed(1)} ms without read-back; ${over} over 16.7 ms without read-back`
+          `${longestOwn.toFixed(1)} ms without read-back; ${over} over 16.7 ms without read-back; longest without read-back by kind: ${byKind}`
         );
       };
       console.log(
@@ -59,6 +62,8 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan', async 
       );
     };
 
+    // For scale: the map's own frames for a camera move to open sea, where there is nothing to draw.
+    await report('nothing to draw (open sea)', () => page.evaluate(() => window.ksvE2E?.moveMap(39.3, 4.9, 12.6)));
     // Level 13 is a camera zoom above 12 and at most 13.
     await report('placed at level 13', () => page.evaluate(() => window.ksvE2E?.moveMap(41.27, 2.05, 12.6)));
     const halfScreen = (960 / (256 * 2 ** 12.6)) * 360;
