@@ -263,6 +263,11 @@ export class MapController extends Controller {
     return this.builds.build(list, forceUpdate, options);
   }
 
+  /** Settles once no marker build is under way. */
+  markerBuildsDone(): Promise<void> {
+    return this.builds.idle();
+  }
+
   /** The markers every rebuild leaves in place. */
   keepsMarker(marker: MapMarker): boolean {
     return marker.markerId.id === USER_MARKER_ID || marker.markerId.id === PLACE_MARKER_ID;

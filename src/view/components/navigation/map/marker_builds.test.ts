@@ -25,9 +25,9 @@ const row = (prefix: string, count: number, gap = 0.01): Cluster[] =>
 
 class CountingPictures implements MarkerPictures {
   readonly zonesDrawn: string[] = [];
-  zone(zone: { id?: string }) {
+  zone(zone: { id?: string; status?: string }, selected: boolean) {
     this.zonesDrawn.push(zone.id ?? '');
-    return new Uint8Array([1]);
+    return new TextEncoder().encode(`${zone.id ?? ''} ${zone.status ?? ''} ${selected ? 'selected' : 'plain'}`);
   }
   cluster() {
     return Promise.resolve(new Uint8Array([2]));
@@ -92,6 +92,26 @@ describe('Marker builds in slices', () => {
     expect(shownIds(controller)).toEqual(shown);
     // The old build drew nothing more after its pause.
     expect(pictures.zonesDrawn.filter((id) => id.startsWith('a'))).toHaveLength(drawnBefore);
+  });
+
+  it.each([
+    ['a live status change', (map: MapController) => map.onZoneStatusUpdate({ id: 'z3', status: 'OUTOFORDER' }), 'z3 OUTOFORDER plain'],
+    ['a selection', (map: MapController) => map.setSelectedZone(map.clusters[3]?.chargingZone), 'z3 AVAILABLE selected'],
+  ])('keep %s made while they pause, and every other marker', async (_name, change, picture) => {
+    controller.clusters = row('z', 40);
+    const built = controller.createMarkersFromClusters(controller.clusters, false);
+    await flushPromises(40);
+    const changed = change(controller);
+    await clock.turnUntilIdle();
+    await Promise.all([built, changed]);
+    expect(shownIds(controller)).toEqual(row('z', 40).map((c) => c.geohash).sort());
+    // The zone's marker is the one made for the change, not the build's plain one.
+    const pictureOf = (id: string) => {
+      const icon = [...controller.markers].find((m) => m.markerId.id === id)?.icon;
+      return icon instanceof Uint8Array ? new TextDecoder().decode(icon) : icon;
+    };
+    expect(pictureOf('z3')).toBe(picture);
+    expect(pictureOf('z4')).toBe('z4 AVAILABLE plain');
   });
 
   it('group across pauses exactly as a build in one go does', async () => {

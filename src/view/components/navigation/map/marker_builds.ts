@@ -39,10 +39,27 @@ export interface MarkerBuildOptions {
  */
 export class MarkerBuilds {
   private generation = 0;
+  private readonly inFlight = new Set<Promise<void>>();
 
   constructor(private readonly host: MarkerBuildHost) {}
 
-  async build(list: Cluster[], forceUpdate: boolean, { cleanOldMarkers = false, group = true }: MarkerBuildOptions = {}): Promise<void> {
+  build(list: Cluster[], forceUpdate: boolean, options: MarkerBuildOptions = {}): Promise<void> {
+    const run = this.run(list, forceUpdate, options);
+    this.inFlight.add(run);
+    const done = () => void this.inFlight.delete(run);
+    void run.then(done, done);
+    return run;
+  }
+
+  /**
+   * Settles once no build is under way. Changes to single markers (a live status, the selection) wait for it: a
+   * build that pauses works on its own copy of the markers and on the cluster list, and would undo them.
+   */
+  async idle(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+  }
+
+  private async run(list: Cluster[], forceUpdate: boolean, { cleanOldMarkers = false, group = true }: MarkerBuildOptions): Promise<void> {
     const host = this.host;
     const generation = ++this.generation;
     const abandoned = () => generation !== this.generation || host.isClosed;
