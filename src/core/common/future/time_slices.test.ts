@@ -44,6 +44,16 @@ describe('TimeSlices', () => {
     expect(ran).toEqual([0, 1, 2, 3, 4]);
   });
 
+  it('keeps a shorter first slice short, then gives each later slice the whole budget', async () => {
+    const clock = new SteppingClock();
+    const ran: number[] = [];
+    void new TimeSlices(clock, 5, 1).run(counting(ran), () => false);
+    await flushPromises();
+    expect(ran).toEqual([0]);
+    await clock.turn();
+    expect(ran).toHaveLength(6);
+  });
+
   it.each([
     ['has used its budget', 6, true],
     ['has time left', 4, false],

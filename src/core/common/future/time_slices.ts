@@ -9,20 +9,27 @@ export const SLICE_BUDGET_MS = 6;
  */
 export class TimeSlices {
   private sliceStart: number;
+  private budget: number;
 
-  constructor(private readonly clock: IClock, private readonly budgetMs = SLICE_BUDGET_MS) {
+  /**
+   * `firstBudgetMs`, when shorter, is the first slice's: for a job that starts at the end of other work in the same
+   * turn (reading a large answer), so that the two together still fit a frame.
+   */
+  constructor(private readonly clock: IClock, private readonly budgetMs = SLICE_BUDGET_MS, firstBudgetMs = budgetMs) {
     this.sliceStart = clock.now();
+    this.budget = Math.min(firstBudgetMs, budgetMs);
   }
 
   /** True once the current slice has used its budget. */
   due(): boolean {
-    return this.clock.now() - this.sliceStart >= this.budgetMs;
+    return this.clock.now() - this.sliceStart >= this.budget;
   }
 
   /** Ends the current slice: settles on a later turn of the event loop, when the next slice starts. */
   pause(): Promise<void> {
     return new Promise((resolve) => {
       this.clock.setTimeout(() => {
+        this.budget = this.budgetMs;
         this.sliceStart = this.clock.now();
         resolve();
       }, 0);

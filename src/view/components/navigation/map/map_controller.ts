@@ -255,7 +255,7 @@ export class MapController extends Controller {
       return;
     }
     this.clusters = [...(result.data ?? [])];
-    await this.createMarkersFromClusters(this.clusters, forceUpdate, { cleanOldMarkers: true });
+    await this.createMarkersFromClusters(this.clusters, forceUpdate, { cleanOldMarkers: true, afterAnswer: true });
   }
 
   /** Builds the markers of a cluster list (see `MarkerBuilds`): only the newest build commits. */

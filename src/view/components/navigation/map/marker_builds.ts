@@ -1,5 +1,5 @@
 import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
-import { TimeSlices } from '../../../../core/common/future/time_slices';
+import { SLICE_BUDGET_MS, TimeSlices } from '../../../../core/common/future/time_slices';
 import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -30,7 +30,12 @@ export interface MarkerBuildOptions {
   readonly cleanOldMarkers?: boolean;
   /** Off for clusters grouped already (a new look's rebuild). */
   readonly group?: boolean;
+  /** The list was just read from an answer in this same turn: the first slice is kept short. */
+  readonly afterAnswer?: boolean;
 }
+
+// The first slice of a build that follows the reading of an answer in the same turn.
+const FIRST_SLICE_AFTER_ANSWER_MS = 1;
 
 /**
  * Builds the map's markers from cluster lists, in slices that leave the page free to draw between them. Only the
@@ -59,13 +64,13 @@ export class MarkerBuilds {
     while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
   }
 
-  private async run(list: Cluster[], forceUpdate: boolean, { cleanOldMarkers = false, group = true }: MarkerBuildOptions): Promise<void> {
+  private async run(list: Cluster[], forceUpdate: boolean, { cleanOldMarkers = false, group = true, afterAnswer = false }: MarkerBuildOptions): Promise<void> {
     const host = this.host;
     const generation = ++this.generation;
     const abandoned = () => generation !== this.generation || host.isClosed;
     const clock = Locator.get(IClock);
     const started = clock.now();
-    const slices = new TimeSlices(clock);
+    const slices = new TimeSlices(clock, SLICE_BUDGET_MS, afterAnswer ? FIRST_SLICE_AFTER_ANSWER_MS : SLICE_BUDGET_MS);
     let target: Map<string, MapMarker>;
     if (forceUpdate) {
       target = new Map();
