@@ -10,6 +10,8 @@ interface TraceEvent {
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
+  /** The thread's own running time inside the event (waits and time taken by other processes left out). */
+  readonly tdur?: number;
   readonly args?: { name?: string };
 }
 
@@ -17,6 +19,8 @@ export interface MainThreadTask {
   /** Start and length in milliseconds, start on the page's `performance.now()` clock. */
   readonly at: number;
   readonly ms: number;
+  /** The main thread's running time in the task: its work, whatever else the machine was doing meanwhile. */
+  readonly cpuMs: number;
   /** Time spent waiting for the GPU process to read the map's canvas back (software compositing only). */
   readonly readbackMs: number;
   /** What ran: a frame (animation callbacks, drawing), a timer, a message from a port or worker, or other work. */
@@ -63,7 +67,7 @@ function readTasks(path: string): MainThreadTask[] {
     const end = task.ts + (task.dur ?? 0);
     const readback = readbacks.filter((r) => r.ts >= task.ts && r.ts < end).reduce((sum, r) => sum + (r.dur ?? 0), 0);
     const names = new Set(sorted.filter((e) => e.ts >= task.ts && e.ts < end && e !== task).map((e) => e.name));
-    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, readbackMs: readback / 1000, kind: kindOf(names) };
+    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, cpuMs: (task.tdur ?? task.dur ?? 0) / 1000, readbackMs: readback / 1000, kind: kindOf(names) };
   });
 }
 

@@ -1,6 +1,6 @@
 // The main map under 5,000 zones, printed as figures (nothing here fails on time). Run by `npm run bench`.
 import { expect, test } from '@playwright/test';
-import { tasksBetween, traceMainThread } from './main_thread_trace';
+import { type MainThreadTask, tasksBetween, traceMainThread } from './main_thread_trace';
 
 const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
@@ -37,20 +37,20 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-th
         await page.waitForTimeout(300);
       });
       const idle = lastMark(marks, 'ksv-map-camera-idle');
+      // Wall times suffer from whatever else runs on the machine and, without a GPU, from reading the map's canvas
+      // back for the software compositor; the thread's own running time ("work") is the main thread's work.
       const stage = (end: number) => {
         const inside = tasksBetween(tasks, idle, end);
-        const busy = inside.reduce((sum, t) => sum + t.ms, 0);
-        const readback = inside.reduce((sum, t) => sum + t.readbackMs, 0);
-        const longest = Math.max(0, ...inside.map((t) => t.ms));
-        const longestOwn = Math.max(0, ...inside.map((t) => t.ms - t.readbackMs));
-        const over = inside.filter((t) => t.ms - t.readbackMs > 16.7).length;
+        const sum = (pick: (t: MainThreadTask) => number) => inside.reduce((total, t) => total + pick(t), 0);
+        const longest = (pick: (t: MainThreadTask) => number, of = inside) => Math.max(0, ...of.map(pick));
         const byKind = (['message', 'timer', 'frame', 'other'] as const)
-          .map((kind) => `${kind} ${Math.max(0, ...inside.filter((t) => t.kind === kind).map((t) => t.ms - t.readbackMs)).toFixed(1)}`)
+          .map((kind) => `${kind} ${longest((t) => t.cpuMs, inside.filter((t) => t.kind === kind)).toFixed(1)}`)
           .join(', ');
         return (
-          `${(end - idle).toFixed(0).padStart(5)} ms after the camera stopped: main thread ${busy.toFixed(1)} ms ` +
-          `(canvas read-back ${readback.toFixed(1)} ms) in ${inside.length} tasks, longest ${longest.toFixed(1)} ms, ` +
-          `${longestOwn.toFixed(1)} ms without read-back; ${over} over 16.7 ms without read-back; longest without read-back by kind: ${byKind}`
+          `${(end - idle).toFixed(0).padStart(5)} ms after the camera stopped, ${inside.length} tasks: ` +
+          `work ${sum((t) => t.cpuMs).toFixed(1)} ms (wall ${sum((t) => t.ms).toFixed(1)} ms, of it canvas read-back ${sum((t) => t.readbackMs).toFixed(1)} ms); ` +
+          `longest task: work ${longest((t) => t.cpuMs).toFixed(1)} ms (wall ${longest((t) => t.ms).toFixed(1)} ms); ` +
+          `${inside.filter((t) => t.cpuMs > 16.7).length} over 16.7 ms of work; longest work by kind: ${byKind}`
         );
       };
       console.log(
