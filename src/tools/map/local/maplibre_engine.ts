@@ -229,9 +229,6 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
     pitchWithRotate: false,
     maxPitch: 0,
     renderWorldCopies: false,
-    // Markers never hide one another, so there is nothing to fade: without fading, a change costs one placement
-    // instead of a placement in every frame of the fade.
-    fadeDuration: 0,
     style: {
       version: 8,
       sources: {
