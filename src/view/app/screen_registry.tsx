@@ -1,5 +1,10 @@
 import { IonContent, IonPage } from '../configuration/ionic/ionic_elements';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Log } from '../../core/common/logger/logger';
+import { translate } from '../../core/common/locale/translate';
+import { PrimaryButton } from '../configuration/custom_widgets/buttons';
+import { CustomAppbar } from '../configuration/custom_widgets/layout_widgets';
+import { CustomBodyMedium } from '../configuration/custom_widgets/text_styles';
 import { ShimmerWidget, SkeletonItem } from '../configuration/custom_widgets/skeletons/shimmer';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
@@ -55,6 +60,21 @@ function placeholderContent<P extends object>(name: string): ComponentType<P> {
 }
 
 /** What a screen shows while its code is on its way: the app bar's place and a few shimmering rows. */
+/** A screen whose code could not be fetched: what happened, and a retry. */
+function ScreenUnavailable({ testId, onRetry }: { testId: string; onRetry: () => void }) {
+  return (
+    <IonPage data-testid={testId}>
+      <CustomAppbar />
+      <IonContent className="ion-padding">
+        <div role="alert">
+          <CustomBodyMedium text={translate('NOTIFICATION_UNEXPECTED_ERROR')} />
+        </div>
+        <PrimaryButton expand text={translate('RETRY')} onPressed={onRetry} testId="screen-retry" />
+      </IonContent>
+    </IonPage>
+  );
+}
+
 function ScreenLoading({ testId }: { testId: string }) {
   return (
     <IonPage data-testid={testId} aria-busy="true">
@@ -75,26 +95,56 @@ const preloads: Array<() => Promise<unknown>> = [];
 
 /**
  * A screen whose code is fetched the first time it opens, so that the first screen's bundle carries only the screens
- * a start can show (what's new, the tour, the sign-in and the map). Once fetched, it draws at once.
+ * a start can show (what's new, the tour, the sign-in and the map). Once fetched, it draws at once; a fetch that fails
+ * (the device went offline) says so with a retry instead of leaving the page blank.
  */
 function lazyScreen<K extends ScreenKey>(screen: K, load: () => Promise<ComponentType<ScreenProps<K>>>): ComponentType<ScreenProps<K>> {
   let loaded: ComponentType<ScreenProps<K>> | undefined;
   let loading: Promise<ComponentType<ScreenProps<K>>> | undefined;
-  const fetchScreen = () => (loading ??= load().then((component) => (loaded = component)));
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   preloads.push(fetchScreen);
-  const Screen = lazy(async () => ({ default: await fetchScreen() }));
   function LazyScreen(props: ScreenProps<K>) {
-    // Decided once per page, so that the page never swaps its tree (and its state) when the code arrives.
-    const [ready] = useState(() => loaded);
+    const [ready, setReady] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (ready !== undefined) return;
+      let live = true;
+      fetchScreen().then(
+        (component) => live && setReady(() => component),
+        (error: unknown) => {
+          Log.e(`Screens: the code of ${screen} could not be fetched: ${String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready, attempt]);
+    const testId = `loading-${routeTestId(props.route.name, screen)}`;
     if (ready !== undefined) {
       const Ready = ready;
       return <Ready {...props} />;
     }
-    return (
-      <Suspense fallback={<ScreenLoading testId={`loading-${routeTestId(props.route.name, screen)}`} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    if (failed) {
+      return (
+        <ScreenUnavailable
+          testId={testId}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <ScreenLoading testId={testId} />;
   }
   LazyScreen.displayName = `Lazy(${screen})`;
   return LazyScreen;
