@@ -98,7 +98,7 @@ const preloads: Array<() => Promise<unknown>> = [];
  * a start can show (what's new, the tour, the sign-in and the map). Once fetched, it draws at once; a fetch that fails
  * (the device went offline) says so with a retry instead of leaving the page blank.
  */
-function lazyScreen<K extends ScreenKey>(screen: K, load: () => Promise<ComponentType<ScreenProps<K>>>): ComponentType<ScreenProps<K>> {
+export function lazyScreen<K extends ScreenKey>(screen: K, load: () => Promise<ComponentType<ScreenProps<K>>>): ComponentType<ScreenProps<K>> {
   let loaded: ComponentType<ScreenProps<K>> | undefined;
   let loading: Promise<ComponentType<ScreenProps<K>>> | undefined;
   const fetchScreen = () =>
