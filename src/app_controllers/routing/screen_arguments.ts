@@ -48,7 +48,8 @@ export interface InvoiceRequestArguments {
 export interface ReviewFormArguments {
   readonly zone: ChargingZoneRef;
   readonly review: ReviewRef | undefined;
-  readonly onSaved: (review: ReviewRef) => void;
+  /** The saved review, or none after a deletion. */
+  readonly onSaved: (review: ReviewRef | undefined) => void;
 }
 
 /** Screens of the route table are created without arguments. */

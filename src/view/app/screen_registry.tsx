@@ -28,6 +28,8 @@ import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
 import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
+import { ReviewListPage } from '../components/reviews/reviews_view';
+import { ZoneEditReviewView } from '../components/reviews/review_editor_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -66,14 +68,6 @@ function placeholder<K extends ScreenKey>(screen: K): ComponentType<ScreenProps<
   return PlaceholderPage;
 }
 
-function placeholderContent<P extends object>(name: string): ComponentType<P> {
-  function PlaceholderContent(_props: P) {
-    return <p data-testid={`prompt-${name}`}>{name}</p>;
-  }
-  PlaceholderContent.displayName = `Placeholder(${name})`;
-  return PlaceholderContent;
-}
-
 /**
  * The screen drawn for each key. A screen's own issue replaces its placeholder here with its view, a component
  * taking `ScreenProps<K>` (its arguments are `route.arguments`); it closes itself with `RouteController.navigator?.back(result)`.
@@ -104,7 +98,7 @@ export const screens: ScreenRegistry = {
   ProfilePlaceSelectionView,
   MessageDetailsView,
   ReportIssueView: placeholder('ReportIssueView'),
-  ReviewListPage: placeholder('ReviewListPage'),
+  ReviewListPage,
   BookingSummaryView: placeholder('BookingSummaryView'),
   BookingConfigurationView: placeholder('BookingConfigurationView'),
   ChargeConfigurationView: placeholder('ChargeConfigurationView'),
@@ -117,5 +111,5 @@ export const screens: ScreenRegistry = {
 
 export const promptContents: PromptContents = {
   ActivateAccountView: ActivateAccountDialogContent,
-  ZoneEditReviewView: placeholderContent('ZoneEditReviewView'),
+  ZoneEditReviewView,
 };

@@ -12,7 +12,7 @@ const ME = 'driver-1';
 const review = (id: string, author = `author-${id}`, extra: Partial<Review> = {}): Review => ({
   id,
   comment: `comment ${id}`,
-  author: { id: author, fullName: `Name ${id}` },
+  author: { id: author, fullname: `Name ${id}` },
   ...extra,
 });
 const zone = (extra: Partial<ChargingZone> = {}): ChargingZone => ({ id: 'zone-1', ...extra });

@@ -19,7 +19,7 @@ import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../configuration/custom_widgets/standard_dialogs';
 import { shouldLoadMore } from '../messages/list/paging';
-import { ReviewDetailsViewModel } from './reviews_view_model';
+import type { ReviewDetailsViewModel } from './reviews_view_model';
 
 /** Reviews of a zone asked for at a time in the list page. */
 export const REVIEW_PAGE_SIZE = 10;
