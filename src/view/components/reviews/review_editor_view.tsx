@@ -5,6 +5,7 @@ import { RouteController } from '../../../app_controllers/routing/routing';
 import type { ReviewFormArguments } from '../../../app_controllers/routing/screen_arguments';
 import { translate } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
+import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
 import type { Review } from '../../../core/component/support/domain/model/review';
 import { ReviewFeedback } from '../../../core/component/support/domain/model/review_feedback';
 import { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
@@ -128,12 +129,12 @@ export const UserReviewEditor = observer(function UserReviewEditor({ controller,
 
 /** Guests are asked to sign in and visitors to activate their account; nobody else is stopped. */
 function passesAccountChecks(): boolean {
-  const auth = Locator.has(AuthController) ? Locator.get(AuthController) : undefined;
-  if (auth === undefined || auth.isCurrentUserGuest) {
+  const user = Locator.has(ISignedInUser) ? Locator.get(ISignedInUser) : undefined;
+  if (user?.signedInUserId === undefined) {
     RouteController.showLoginRequired();
     return false;
   }
-  if (auth.isCurrentUserVisitor) {
+  if (user.isCurrentUserVisitor) {
     RouteController.showActivateAccount();
     return false;
   }

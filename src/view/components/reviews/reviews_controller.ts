@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { Controller } from '../../../app_controllers/controller';
-import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import { RouteController } from '../../../app_controllers/routing/routing';
 import type { CustomException } from '../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../core/common/interface/result';
 import { translate } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
 import { Log } from '../../../core/common/logger/logger';
+import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import { SupportAppService } from '../../../core/component/support/application/support_app_service';
 import { Review } from '../../../core/component/support/domain/model/review';
@@ -53,7 +53,7 @@ export interface ReviewDependencies {
 }
 
 const appDependencies = (): ReviewDependencies => ({
-  currentUserId: () => (Locator.has(AuthController) ? Locator.get(AuthController).signedInUserId : undefined),
+  currentUserId: () => (Locator.has(ISignedInUser) ? Locator.get(ISignedInUser).signedInUserId : undefined),
   listZoneReviews: (limit, zoneId, page) => SupportAppService.listZoneReviews(limit, zoneId, { page }),
   createReview: (comment, feedback, zoneId, tag) => SupportAppService.createReview(comment, feedback, zoneId, tag),
   updateReview: (comment, feedback, reviewId, zoneId, tag) =>
