@@ -29,6 +29,7 @@ import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
 import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
 import { ReviewListPage } from '../components/reviews/reviews_view';
+import { ReportIssueView } from '../components/issues/report_issue_view';
 import { ZoneEditReviewView } from '../components/reviews/review_editor_view';
 
 export interface ScreenProps<K extends ScreenKey> {
@@ -97,7 +98,7 @@ export const screens: ScreenRegistry = {
   FAQView,
   ProfilePlaceSelectionView,
   MessageDetailsView,
-  ReportIssueView: placeholder('ReportIssueView'),
+  ReportIssueView,
   ReviewListPage,
   BookingSummaryView: placeholder('BookingSummaryView'),
   BookingConfigurationView: placeholder('BookingConfigurationView'),
