@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '../configuration/ionic/ionic_elements';
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
 import { ContactView } from '../components/contact/contact_view';
@@ -69,6 +69,21 @@ function placeholder<K extends ScreenKey>(screen: K): ComponentType<ScreenProps<
   return PlaceholderPage;
 }
 
+// The review section's gallery page exists in development and test builds only.
+const ReviewGallery =
+  import.meta.env.MODE !== 'production'
+    ? lazy(() => import('../components/reviews/review_preview_gallery_view').then((m) => ({ default: m.ReviewPreviewGalleryView })))
+    : undefined;
+
+function ReviewPreviewGalleryView(props: ScreenProps<'ReviewPreviewGalleryView'>) {
+  if (!ReviewGallery) return null;
+  return (
+    <Suspense fallback={null}>
+      <ReviewGallery {...props} />
+    </Suspense>
+  );
+}
+
 /**
  * The screen drawn for each key. A screen's own issue replaces its placeholder here with its view, a component
  * taking `ScreenProps<K>` (its arguments are `route.arguments`); it closes itself with `RouteController.navigator?.back(result)`.
@@ -100,6 +115,7 @@ export const screens: ScreenRegistry = {
   MessageDetailsView,
   ReportIssueView,
   ReviewListPage,
+  ReviewPreviewGalleryView,
   BookingSummaryView: placeholder('BookingSummaryView'),
   BookingConfigurationView: placeholder('BookingConfigurationView'),
   ChargeConfigurationView: placeholder('ChargeConfigurationView'),
