@@ -70,6 +70,7 @@ export const UserReviewEditor = observer(function UserReviewEditor({ controller,
               value={viewModel.feedback}
               label={(feedback) => translate(feedback === 'GOOD' ? 'REVIEW_FEEDBACK_GOOD' : feedback === 'BAD' ? 'REVIEW_FEEDBACK_BAD' : 'REVIEW_FEEDBACK_NEUTRAL')}
               itemBuilder={(feedback) => <FeedbackIcon feedback={feedback} size={22} />}
+              selectedBuilder={(feedback) => <FeedbackIcon feedback={feedback} size={22} />}
               onChanged={(feedback) => controller.onFeedbackChanged(feedback)}
               ariaLabel={translate('REVIEW_FEEDBACK')}
               testId="review-feedback"
