@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '../configuration/ionic/ionic_elements';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { Log } from '../../core/common/logger/logger';
 import { translate } from '../../core/common/locale/translate';
 import { PrimaryButton } from '../configuration/custom_widgets/buttons';
@@ -13,6 +13,7 @@ import { WhatsNewView } from '../components/whats_new/whats_new_view';
 import { NavigationView } from '../components/navigation/navigation_view';
 import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
 import { LoginView } from '../components/login/login_view';
+import { ZoneEditReviewView } from '../components/reviews/review_editor_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -51,12 +52,19 @@ function placeholder<K extends ScreenKey>(screen: K): ComponentType<ScreenProps<
   return PlaceholderPage;
 }
 
-function placeholderContent<P extends object>(name: string): ComponentType<P> {
-  function PlaceholderContent(_props: P) {
-    return <p data-testid={`prompt-${name}`}>{name}</p>;
-  }
-  PlaceholderContent.displayName = `Placeholder(${name})`;
-  return PlaceholderContent;
+// The review section's gallery page exists in development and test builds only.
+const ReviewGallery =
+  import.meta.env.MODE !== 'production'
+    ? lazy(() => import('../components/reviews/review_preview_gallery_view').then((m) => ({ default: m.ReviewPreviewGalleryView })))
+    : undefined;
+
+function ReviewPreviewGalleryView(props: ScreenProps<'ReviewPreviewGalleryView'>) {
+  if (!ReviewGallery) return null;
+  return (
+    <Suspense fallback={null}>
+      <ReviewGallery {...props} />
+    </Suspense>
+  );
 }
 
 /** What a screen shows while its code is on its way: the app bar's place and a few shimmering rows. */
@@ -184,8 +192,9 @@ export const screens: ScreenRegistry = {
   FAQView: lazyScreen('FAQView', () => import('../components/faq/faq_view').then((m) => m.FAQView)),
   ProfilePlaceSelectionView: lazyScreen('ProfilePlaceSelectionView', () => import('../components/profile/account/account_places_view').then((m) => m.ProfilePlaceSelectionView)),
   MessageDetailsView: lazyScreen('MessageDetailsView', () => import('../components/messages/details/message_details_view').then((m) => m.MessageDetailsView)),
-  ReportIssueView: placeholder('ReportIssueView'),
-  ReviewListPage: placeholder('ReviewListPage'),
+  ReportIssueView: lazyScreen('ReportIssueView', () => import('../components/issues/report_issue_view').then((m) => m.ReportIssueView)),
+  ReviewListPage: lazyScreen('ReviewListPage', () => import('../components/reviews/reviews_view').then((m) => m.ReviewListPage)),
+  ReviewPreviewGalleryView,
   BookingSummaryView: placeholder('BookingSummaryView'),
   BookingConfigurationView: placeholder('BookingConfigurationView'),
   ChargeConfigurationView: lazyScreen('ChargeConfigurationView', () => import('../components/charge/configuration/charge_configuration_view').then((m) => m.ChargeConfigurationView)),
@@ -198,5 +207,5 @@ export const screens: ScreenRegistry = {
 
 export const promptContents: PromptContents = {
   ActivateAccountView: ActivateAccountDialogContent,
-  ZoneEditReviewView: placeholderContent('ZoneEditReviewView'),
+  ZoneEditReviewView,
 };
