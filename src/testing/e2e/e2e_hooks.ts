@@ -108,6 +108,9 @@ function navigateTo(name: string): void {
     case 'chargeSummary':
       RouteController.goToChargeSummaryView(parsed.chargeId);
       return;
+    case 'bookingSummary':
+      RouteController.goToBookingDetails(parsed.bookingId);
+      return;
     default:
       void RouteController.navigator?.toNamed(name);
   }

@@ -24,6 +24,7 @@ import { PasswordChangeView } from '../components/password/change/password_chang
 import { VehicleView } from '../components/vehicles/vehicles_view';
 import { IdTagView } from '../components/idtags/idtags_view';
 import { ChargeSummaryView } from '../components/charge/details/charge_summary_view';
+import { BookingSummaryView } from '../components/booking/details/booking_summary_view';
 import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
@@ -105,7 +106,7 @@ export const screens: ScreenRegistry = {
   MessageDetailsView,
   ReportIssueView: placeholder('ReportIssueView'),
   ReviewListPage: placeholder('ReviewListPage'),
-  BookingSummaryView: placeholder('BookingSummaryView'),
+  BookingSummaryView,
   BookingConfigurationView: placeholder('BookingConfigurationView'),
   ChargeConfigurationView: placeholder('ChargeConfigurationView'),
   ChargeSummaryView,
