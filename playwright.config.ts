@@ -32,7 +32,13 @@ export default defineConfig({
   projects: [
     {
       name: 'scenarios',
-      testIgnore: [/\/map(_sheet)?\.spec\.ts$/, /\/session\.spec\.ts$/, /\/charge_details\.spec\.ts$/, /\/background_checks\.spec\.ts$/],
+      testIgnore: [
+        /\/map(_sheet)?\.spec\.ts$/,
+        /\/session\.spec\.ts$/,
+        /\/charge_details\.spec\.ts$/,
+        /\/background_checks\.spec\.ts$/,
+        /\/charge_configuration\.spec\.ts$/,
+      ],
     },
     { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
     { name: 'live sheet', testMatch: /\/map_sheet\.spec\.ts$/, dependencies: ['live map'], fullyParallel: false },
@@ -40,6 +46,7 @@ export default defineConfig({
     // Starts and stops a charge and opens a conversation of the demo driver, which the inbox and history scenarios count.
     { name: 'charge screen', testMatch: /\/charge_details\.spec\.ts$/, dependencies: ['live sessions'], fullyParallel: false },
     { name: 'live watches', testMatch: /\/background_checks\.spec\.ts$/, dependencies: ['charge screen'], fullyParallel: false },
+    { name: 'live configuration', testMatch: /\/charge_configuration\.spec\.ts$/, dependencies: ['live watches'], fullyParallel: false },
   ],
   webServer: [
     {

@@ -65,7 +65,8 @@ export class AppUi {
 
   /** The page on screen names this route, and the address bar shows it. */
   async expectRoute(route: string): Promise<void> {
-    const testId = `page-${route.replace(/^\//, '') || 'home'}`;
+    // A page is named by its route's path, without the query.
+    const testId = `page-${route.split('?')[0]!.replace(/^\//, '') || 'home'}`;
     await expect(this.page.getByTestId(testId)).toBeVisible();
     await expect(this.page).toHaveURL(new RegExp(`${route.replace(/[/?]/g, '\\$&')}$`));
   }

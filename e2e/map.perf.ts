@@ -1,5 +1,6 @@
 // The main map under 5,000 zones, printed as figures (nothing here fails on time). Run by `npm run bench`.
 import { expect, test } from '@playwright/test';
+import { type MainThreadTask, tasksBetween, traceMainThread } from './main_thread_trace';
 
 const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
@@ -8,7 +9,7 @@ type Marks = { marks: { name: string; at: number }[]; longTasks: { at: number; m
 
 test.use({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
 
-test('5,000 one-zone markers placed at level 13, then a half-screen pan', async ({ page, request }) => {
+test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-thread tasks from a trace)', async ({ page, request, browser }) => {
   test.setTimeout(120_000);
   await request.post(`${control}/seed`, { data: { name: 'dense' } });
   try {
@@ -17,30 +18,56 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan', async 
     await expect(page.getByTestId('page-whatsNew')).toBeVisible();
     await page.evaluate(() => window.ksvE2E?.enterAsGuest());
     await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+    // Reading the markers projects each one: only once a stage is over, so that it never counts as the stage's work.
     const markerCount = () => page.evaluate(() => window.ksvE2E?.mainMap()?.markers.length ?? 0);
-
     const marksNow = (clear: boolean) => page.evaluate((c) => window.ksvE2E?.mapMarks(c), clear) as Promise<Marks>;
-    const report = async (label: string, move: () => Promise<void>, atLeast: number) => {
+    const lastMark = (marks: Marks, name: string) => marks.marks.filter((m) => m.name === name).at(-1)?.at ?? NaN;
+    const report = async (label: string, move: () => Promise<void>) => {
+      await page.waitForTimeout(1000);
       await marksNow(true);
-      await move();
-      await expect.poll(markerCount, { timeout: 60_000 }).toBeGreaterThanOrEqual(atLeast);
-      await expect.poll(async () => (await marksNow(false)).marks.some((m) => m.name === 'ksv-map-frame-drawn'), { timeout: 30_000 }).toBe(true);
-      await page.waitForTimeout(500);
-      const { marks, longTasks } = await marksNow(true);
-      const last = (name: string) => marks.filter((m) => m.name === name).at(-1)?.at ?? NaN;
-      const received = last('ksv-map-markers-received');
-      const longest = Math.max(0, ...longTasks.map((t) => t.ms));
+      let marks: Marks = { marks: [], longTasks: [] };
+      const tasks = await traceMainThread(browser, page, test.info().outputPath(`${label.split(' ')[0]}-trace.json`), async () => {
+        await move();
+        await expect
+          .poll(async () => {
+            marks = await marksNow(false);
+            return lastMark(marks, 'ksv-map-frame-drawn') > lastMark(marks, 'ksv-map-layer-updated');
+          }, { timeout: 60_000 })
+          .toBe(true);
+        await page.waitForTimeout(300);
+      });
+      const idle = lastMark(marks, 'ksv-map-camera-idle');
+      // Wall times suffer from whatever else runs on the machine and, without a GPU, from reading the map's canvas
+      // back for the software compositor; the thread's own running time ("work") is the main thread's work.
+      const stage = (end: number) => {
+        const inside = tasksBetween(tasks, idle, end);
+        const sum = (pick: (t: MainThreadTask) => number) => inside.reduce((total, t) => total + pick(t), 0);
+        const longest = (pick: (t: MainThreadTask) => number, of = inside) => Math.max(0, ...of.map(pick));
+        const byKind = (['message', 'timer', 'frame', 'other'] as const)
+          .map((kind) => `${kind} ${longest((t) => t.cpuMs, inside.filter((t) => t.kind === kind)).toFixed(1)}`)
+          .join(', ');
+        return (
+          `${(end - idle).toFixed(0).padStart(5)} ms after the camera stopped, ${inside.length} tasks: ` +
+          `work ${sum((t) => t.cpuMs).toFixed(1)} ms (wall ${sum((t) => t.ms).toFixed(1)} ms, of it canvas read-back ${sum((t) => t.readbackMs).toFixed(1)} ms); ` +
+          `longest task: work ${longest((t) => t.cpuMs).toFixed(1)} ms (wall ${longest((t) => t.ms).toFixed(1)} ms); ` +
+          `${inside.filter((t) => t.cpuMs > 16.7).length} over 16.7 ms of work; longest work by kind: ${byKind}`
+        );
+      };
       console.log(
-        `${label.padEnd(32)} markers ${String(await markerCount()).padStart(5)}  ` +
-          `to layer update ${(last('ksv-map-layer-updated') - received).toFixed(1)} ms  to drawn frame ${(last('ksv-map-frame-drawn') - received).toFixed(1)} ms  ` +
-          `longest task ${longest.toFixed(1)} ms`,
+        [
+          `${label}: ${await markerCount()} markers`,
+          `  to the layer's update: ${stage(lastMark(marks, 'ksv-map-layer-updated'))}`,
+          `  to the drawn frame:    ${stage(lastMark(marks, 'ksv-map-frame-drawn'))}`,
+        ].join('\n'),
       );
     };
 
+    // For scale: the map's own frames for a camera move to open sea, where there is nothing to draw.
+    await report('nothing to draw (open sea)', () => page.evaluate(() => window.ksvE2E?.moveMap(39.3, 4.9, 12.6)));
     // Level 13 is a camera zoom above 12 and at most 13.
-    await report('placed at level 13', () => page.evaluate(() => window.ksvE2E?.moveMap(41.27, 2.05, 12.6)), 3000);
-    const halfScreen = 960 / (256 * 2 ** 12.6) * 360;
-    await report('half-screen pan, re-clustered', () => page.evaluate((shift) => window.ksvE2E?.moveMap(41.27, 2.05 + shift, 12.6), halfScreen), 3000);
+    await report('placed at level 13', () => page.evaluate(() => window.ksvE2E?.moveMap(41.27, 2.05, 12.6)));
+    const halfScreen = (960 / (256 * 2 ** 12.6)) * 360;
+    await report('half-screen pan, re-clustered', () => page.evaluate((shift) => window.ksvE2E?.moveMap(41.27, 2.05 + shift, 12.6), halfScreen));
   } finally {
     await request.post(`${control}/seed`, { data: { name: 'map' } });
   }

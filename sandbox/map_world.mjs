@@ -45,6 +45,9 @@ function mapZone(template, n, name, latitude, longitude, status, city) {
     geohash: encodeGeohash(latitude, longitude, 12),
     address: { ...template.address, street: `Carrer ${n}`, city },
     isKsv: n % 3 !== 0,
+    // Every fourth zone also offers a CHAdeMO plug, every seventh allows autocharge: the filters have something to keep.
+    plugTypes: n % 4 === 0 ? [...template.plugTypes, 'CHADEMO'] : template.plugTypes,
+    canAutoCharge: n % 7 === 0,
     endorsements: n % 5,
     distance: null,
   };

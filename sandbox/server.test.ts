@@ -176,6 +176,60 @@ describe('sandbox resolvers', () => {
       answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }, { size: 1, chargingZone: { id: BARCELONA } }, { size: 1, chargingZone: { id: LLEIDA } }] } },
     },
     {
+      name: 'filter the clusters: only available zones',
+      body: {
+        operationName: 'findClusters',
+        variables: { query: { filters: { serviceStatus: ['AVAILABLE'] }, params: { zoom: 9 } } },
+        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+      },
+      answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }] } },
+    },
+    {
+      name: 'filter the clusters: zones with one of the plug types',
+      body: {
+        operationName: 'findClusters',
+        variables: { query: { filters: { plugTypes: ['IEC_62196_T2_COMBO', 'CHADEMO'] }, params: { zoom: 9 } } },
+        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+      },
+      answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }] } },
+    },
+    {
+      name: 'filter the clusters: zones whose power range meets the asked one',
+      body: {
+        operationName: 'findClusters',
+        variables: { query: { filters: { powerRange: { min: 30, max: 500 } }, params: { zoom: 9 } } },
+        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+      },
+      answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }] } },
+    },
+    {
+      name: 'filter the clusters: zones of the platform',
+      body: {
+        operationName: 'findClusters',
+        variables: { query: { filters: { belongsToPlatform: true }, params: { zoom: 9 } } },
+        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+      },
+      answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }, { size: 1, chargingZone: { id: BARCELONA } }] } },
+    },
+    {
+      name: 'filter the clusters: no zone with a socket',
+      body: {
+        operationName: 'findClusters',
+        variables: { query: { filters: { plugFormats: ['SOCKET'] }, params: { zoom: 9 } } },
+        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+      },
+      answer: { data: { findClusters: [] } },
+    },
+    {
+      name: 'filter the clusters: no zone with autocharge',
+      body: {
+        operationName: 'findClusters',
+        variables: { query: { filters: { canAutoCharge: true }, params: { zoom: 9 } } },
+        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+      },
+      answer: { data: { findClusters: [] } },
+    },
+    {
       name: 'cluster the zones of one 2-character cell at zoom 5, and only those inside the bounds',
       body: {
         operationName: 'findClusters',

@@ -171,7 +171,17 @@ function zone({ n, name, latitude, longitude, geohash, status, city, operator, z
     maxBookingTime: 30,
     maxChargeTime: 240,
     maxChargeLevel: 100,
-    chargingStationChargePreferences: { canUserLimitByTime: true, timeLimit: 7200, canUserLimitByChargeLevel: true, chargeLevelLimit: 90, chargeLevelOperatorNotificationThreshold: 85 },
+    // The fast station also links vehicles for autocharge; every station caps the energy of a charge.
+    canAutoCharge: fast,
+    chargingStationChargePreferences: {
+      canUserLimitByTime: true,
+      timeLimit: 7200,
+      canUserLimitByChargeLevel: true,
+      chargeLevelLimit: 90,
+      chargeLevelOperatorNotificationThreshold: 85,
+      canUserLimitByConsumption: true,
+      consumptionLimit: 60,
+    },
     capabilities: ['REMOTE_START_STOP_CAPABLE', 'RFID_READER'],
     userCanBook: true,
     userCanCharge: true,

@@ -20,6 +20,26 @@ function zonesInBounds(zones, query) {
   return zones.filter(({ coordinates: [lon, lat] }) => lat >= minLat && lat <= maxLat && lon >= minLon && lon <= maxLon);
 }
 
+/** The plugs of a zone, over all its stations and services. */
+function plugsOf(zone) {
+  return (zone.stations ?? []).flatMap((station) => (station.services ?? []).flatMap((service) => service.plugs ?? []));
+}
+
+/** The zones that pass the map's filters: statuses, plug types and formats, a power range, platform, autocharge. */
+function zonesMatching(zones, query) {
+  const f = query?.filters ?? {};
+  const listed = (list) => Array.isArray(list) && list.length > 0;
+  return zones.filter((zone) => {
+    if (listed(f.serviceStatus) && !f.serviceStatus.includes(zone.status)) return false;
+    if (listed(f.plugTypes) && !(zone.plugTypes ?? []).some((type) => f.plugTypes.includes(type))) return false;
+    if (listed(f.plugFormats) && !plugsOf(zone).some((plug) => f.plugFormats.includes(plug.plugFormat))) return false;
+    if (f.powerRange && !(zone.powerRange && zone.powerRange.max >= f.powerRange.min && zone.powerRange.min <= f.powerRange.max)) return false;
+    if (f.belongsToPlatform === true && zone.isKsv !== true) return false;
+    if (f.canAutoCharge === true && zone.canAutoCharge !== true) return false;
+    return true;
+  });
+}
+
 /** Each zone with its distance in metres (great circle, whole metres) from the query's `params.location`, if given. */
 function withDistances(zones, query) {
   const location = query?.params?.location;
@@ -192,7 +212,7 @@ export const chargingHandlers = resolvers({
   findChargingZones: ({ query }, { state }) => page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
   suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
   // The dense world answers every zone as its own cluster, as a backend does for zones far enough apart.
-  findClusters: ({ query }, { state }) => clustersOf(zonesInBounds(zonesFor(state, query), query), state.clusterEachZone ? 12 : clusterPrecision(query)),
+  findClusters: ({ query }, { state }) => clustersOf(zonesMatching(zonesInBounds(zonesFor(state, query), query), query), state.clusterEachZone ? 12 : clusterPrecision(query)),
   findFavouriteChargingZones: ({ query }, ctx) => {
     const favourites = profileOf(ctx.state, currentUserId(ctx)).favourites;
     return page(ctx.state.zones.filter((z) => favourites.includes(z.id)), query, 'chargingZones');

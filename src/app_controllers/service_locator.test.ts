@@ -86,7 +86,6 @@ describe('foreground sequence', () => {
       'IPermissionService',
       // Platform adapters of the browser build, after the fixed sequence.
       'IClipboard',
-      'IUrlLauncher',
       'INavigationHistory',
       'ICodeScanner',
       'ISettingsOpener',

@@ -6,6 +6,7 @@ import { IAppLifecycle, onResumed } from '../core/interfaces/app_lifecycle_inter
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
+import { ISystemBars } from '../core/interfaces/system_bars_interface';
 import { IUrlLauncher } from '../core/interfaces/url_launcher_interface';
 import { IPopups } from '../core/interfaces/popups_interface';
 import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
@@ -55,6 +56,7 @@ import { BrowserTaskScheduler } from '../tools/background_services/browser/brows
 import { followBackgroundRuns, pageWorkerPort } from '../tools/background_services/browser/page_worker_port';
 import { IndexedDbBackend } from '../tools/storage/indexed_db_backend';
 import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
+import { BrowserSystemBars } from '../tools/system_bars/browser_system_bars';
 import { BrowserUrlLauncher } from '../tools/url_launcher/browser_url_launcher';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
 import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
@@ -108,6 +110,10 @@ export interface PlatformBindings {
   markerRenderer?: IMarkerRenderer;
   /** The app's lifecycle; absent, the page's visibility. */
   appLifecycle?: IAppLifecycle;
+  /** Opens addresses outside the app; absent, the browser's (https only). */
+  urlLauncher?: IUrlLauncher;
+  /** The system bars' colours; absent, the page's theme colour. */
+  systemBars?: ISystemBars;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -137,7 +143,6 @@ export interface ForegroundFactories {
   auth(): AuthController;
   permissions(): IPermissionService;
   clipboard(): IClipboard;
-  urlLauncher(): IUrlLauncher;
   navigationHistory(): INavigationHistory;
   codeScanner(): ICodeScanner;
   settingsOpener(): ISettingsOpener;
@@ -230,7 +235,6 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     auth: () => new AuthController().start(),
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
-    urlLauncher: () => new BrowserUrlLauncher(),
     navigationHistory: () => new BrowserNavigationHistory(),
     codeScanner: () => lazyCodeScanner(),
     settingsOpener: () => new BrowserSettingsOpener(() => Container.get(IPermissionService)),
@@ -273,6 +277,8 @@ export class Locator extends Container {
     Container.put(IPlatformBrightness, platform.brightness ?? new MediaQueryBrightness());
     Container.put(IMarkerRenderer, platform.markerRenderer ?? new CanvasMarkerRenderer());
     Container.put(IAppLifecycle, platform.appLifecycle ?? new BrowserAppLifecycle());
+    Container.put(IUrlLauncher, platform.urlLauncher ?? new BrowserUrlLauncher());
+    Container.put(ISystemBars, platform.systemBars ?? new BrowserSystemBars());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {
@@ -311,7 +317,6 @@ export class Locator extends Container {
     Container.put(IPermissionService, f.permissions());
     // Foreground-only platform services, after the specified sequence.
     Container.put(IClipboard, f.clipboard());
-    Container.put(IUrlLauncher, f.urlLauncher());
     Container.put(INavigationHistory, f.navigationHistory());
     Container.put(ICodeScanner, f.codeScanner());
     Container.put(ISettingsOpener, f.settingsOpener());

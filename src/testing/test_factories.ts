@@ -23,7 +23,6 @@ export async function testForegroundFactories(
       navigationHistory: () => new MemoryHistory(),
       codeScanner: () => new FakeCodeScanner(),
       clipboard: () => ({ writeText: async () => undefined }),
-      urlLauncher: () => ({ canLaunch: () => false, launch: () => false }),
       ...overrides,
     },
   };

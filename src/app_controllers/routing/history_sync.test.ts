@@ -100,3 +100,81 @@ describe('the stack follows the user', () => {
     expect(history.path).toBe('/b');
   });
 });
+
+describe('a page that holds the back', () => {
+  /** A guard whose answers the test gives, one press at a time. */
+  function guardOf() {
+    const pending: ((leave: boolean) => void)[] = [];
+    return {
+      asked: () => pending.length,
+      guard: () => new Promise<boolean>((resolve) => pending.push(resolve)),
+      answer: (leave: boolean) => pending.shift()?.(leave),
+    };
+  }
+
+  it('is asked at a back press, and a refused back is undone in the history', async () => {
+    const { history, navigator, names } = setup();
+    void navigator.toNamed('/b');
+    const held = guardOf();
+    navigator.holdBack(navigator.current?.id ?? -1, held.guard);
+    expect(history.backPaths).toEqual(['/a', '/b', '/b']);
+    history.back();
+    await flushPromises();
+    expect(held.asked()).toBe(1);
+    // Pressed again while it is deciding: nothing more is asked.
+    history.back();
+    await flushPromises();
+    expect(held.asked()).toBe(1);
+    held.answer(false);
+    await flushPromises();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.backPaths).toEqual(['/a', '/b', '/b']);
+    history.back();
+    await flushPromises();
+    held.answer(true);
+    await flushPromises();
+    expect(names()).toEqual(['/a']);
+    expect(history.backPaths).toEqual(['/a']);
+  });
+
+  it('is asked only while its page is on top, and not after its release', async () => {
+    const { history, navigator, names } = setup();
+    const held = guardOf();
+    const release = navigator.holdBack(navigator.current?.id ?? -1, held.guard);
+    void navigator.toNamed('/b');
+    expect(history.backPaths).toEqual(['/a', '/b']);
+    history.back();
+    await flushPromises();
+    expect(names()).toEqual(['/a']);
+    expect(held.asked()).toBe(0);
+    expect(history.backPaths).toEqual(['/a', '/a']);
+    release();
+    await flushPromises();
+    expect(history.backPaths).toEqual(['/a']);
+  });
+
+  it('on the first page, leaving goes back past the entries of the app', async () => {
+    const history = new MemoryHistory('/elsewhere');
+    history.push('/', null);
+    const navigator = new StackNavigator(pages, { history });
+    navigator.start('/a');
+    const held = guardOf();
+    navigator.holdBack(navigator.current?.id ?? -1, held.guard);
+    expect(history.backPaths).toEqual(['/elsewhere', '/a', '/a']);
+    history.back();
+    await flushPromises();
+    held.answer(true);
+    await flushPromises();
+    expect(history.path).toBe('/elsewhere');
+  });
+
+  it('a guard that fails keeps the page', async () => {
+    const { history, navigator, names } = setup();
+    void navigator.toNamed('/b');
+    navigator.holdBack(navigator.current?.id ?? -1, () => Promise.reject(new Error('broken')));
+    history.back();
+    await flushPromises();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.backPaths).toEqual(['/a', '/b', '/b']);
+  });
+});

@@ -32,6 +32,8 @@ export class HistorySync {
   private browser: HistoryPage[] = [];
   private desired: readonly HistoryPage[] = [];
   private awaitingPop = false;
+  /** Going out of the app: the entry it lands on is not the app's, and stays as it is. */
+  private leaving = false;
   private readonly stopListening: () => void;
 
   constructor(
@@ -44,6 +46,12 @@ export class HistorySync {
   update(stack: readonly HistoryPage[]): void {
     this.desired = stack;
     if (!this.awaitingPop) this.reconcile();
+  }
+
+  /** Goes back past every entry of the app (the page the app was opened from, if any). */
+  leave(): void {
+    this.leaving = true;
+    this.history.go(-this.browser.length);
   }
 
   dispose(): void {
@@ -93,6 +101,10 @@ export class HistorySync {
   }
 
   private popped(value: unknown): void {
+    if (this.leaving) {
+      this.leaving = false;
+      if (readState(value) === undefined) return;
+    }
     if (this.awaitingPop) {
       // Our own move has landed.
       this.awaitingPop = false;

@@ -9,6 +9,9 @@ import type { ScreenArguments, ScreenKey, TableScreenKey } from './screen_argume
 
 export type Transition = 'default' | 'rightToLeft';
 
+/** What the page on top answers when the user presses the system back: whether it may be left. */
+export type BackGuard = () => Promise<boolean>;
+
 /** A page of the route table: opened by its name, guarded, created without arguments. */
 export interface PageSpec {
   readonly name: string;
@@ -79,6 +82,8 @@ export class StackNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly historySync: HistorySync | undefined;
   private readonly backGate = new BackGate();
+  private readonly backGuards = new Map<number, BackGuard>();
+  private guarding = false;
   private nextId = 1;
 
   constructor(
@@ -89,7 +94,7 @@ export class StackNavigator {
       if (this.pages.has(page.name)) throw new Error(`Navigator: the page "${page.name}" is in the table twice`);
       this.pages.set(page.name, page);
     }
-    this.historySync = options.history && new HistorySync(options.history, (id) => this.userWentBackTo(id));
+    this.historySync = options.history && new HistorySync(options.history, (id) => this.userWentBack(id));
   }
 
   /** Opens the first route, through its guards. */
@@ -192,6 +197,42 @@ export class StackNavigator {
     );
   }
 
+  /**
+   * Lets the page `entryId` answer the system back while it is on top; a back it refuses is undone in the history.
+   * A first page that lets go leaves the app. Answers the release.
+   */
+  holdBack(entryId: number, guard: BackGuard): () => void {
+    this.backGuards.set(entryId, guard);
+    this.historySync?.update(historyPages(this.entries, this.backGuards));
+    return () => {
+      if (this.backGuards.get(entryId) !== guard) return;
+      this.backGuards.delete(entryId);
+      this.historySync?.update(historyPages(this.entries, this.backGuards));
+    };
+  }
+
+  /** The user went back to the page `id` (the top page itself when it holds the back). */
+  private userWentBack(id: number): void {
+    const top = this.current;
+    const guard = top && this.backGuards.get(top.id);
+    if (!top || !guard) return this.userWentBackTo(id);
+    // A second press while the page is still deciding is already undone in the history.
+    if (this.guarding) return;
+    this.guarding = true;
+    guard()
+      .catch((error: unknown) => {
+        Log.e(`Navigator: the back guard failed: ${String(error)}`);
+        return false;
+      })
+      .then((leave) => {
+        this.guarding = false;
+        if (!leave || this.current !== top) return;
+        if (id !== top.id) this.userWentBackTo(id);
+        else if (this.entries.length > 1) this.back();
+        else this.historySync?.leave();
+      });
+  }
+
   private openNamed<R>(name: string, keep: Keep): Promise<R | undefined> {
     const page = this.resolve(name);
     if (!page) return Promise.resolve(undefined);
@@ -255,8 +296,11 @@ export class StackNavigator {
     const kept = new Set(next.map((entry) => entry.id));
     const removed = this.entries.filter((entry) => !kept.has(entry.id));
     this.entries = next;
-    for (const entry of removed) entry.scope.close();
-    this.historySync?.update(historyPages(next));
+    for (const entry of removed) {
+      entry.scope.close();
+      this.backGuards.delete(entry.id);
+    }
+    this.historySync?.update(historyPages(next, this.backGuards));
     for (const listener of [...this.listeners]) listener();
     for (const entry of removed) {
       const complete = this.completions.get(entry.id);
@@ -275,12 +319,15 @@ function redirectOf(page: PageSpec): string | undefined {
   return undefined;
 }
 
-function historyPages(stack: readonly AnyRouteEntry[]): HistoryPage[] {
+/** One history entry per page; a top page that holds the back gets one more, which a back press uses up. */
+function historyPages(stack: readonly AnyRouteEntry[], guards: ReadonlyMap<number, BackGuard>): HistoryPage[] {
   const pages: HistoryPage[] = [];
   let below = '/';
   for (const entry of stack) {
     below = pathOf(entry.name, below);
     pages.push({ id: entry.id, path: below });
   }
+  const top = stack[stack.length - 1];
+  if (top && guards.has(top.id)) pages.push({ id: -top.id - 1, path: below });
   return pages;
 }

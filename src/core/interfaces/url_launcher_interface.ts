@@ -1,14 +1,11 @@
 import { token } from '../common/locator/token';
 
-/**
- * Opens addresses outside the app (the web site, a maps application's page). Only https addresses can be opened;
- * anything else is refused and nothing happens.
- */
+/** Hands an address to whatever on the device opens it (a maps application, the browser). */
 export interface IUrlLauncher {
-  /** Whether `url` can be opened here. */
-  canLaunch(url: string): boolean;
-  /** Opens `url` in a new context without access to the app; false when it cannot be opened. */
-  launch(url: string): boolean;
+  /** Whether something on the device can open `url`. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens `url`; answers whether it was handed over. */
+  launch(url: string): Promise<boolean>;
 }
 
 export const IUrlLauncher = token<IUrlLauncher>('IUrlLauncher');

@@ -15,6 +15,15 @@ import { MapClient } from '../../tools/map/map_client';
 import { googleMapProbe, type GoogleMapProbe } from './google_map_probe';
 import { signInProbe, type SignInProbe } from './sign_in_probe';
 import { notificationProbe, type NotificationProbe } from './notification_probe';
+import type { UserPlaceType } from '../../core/component/profile/domain/model/user_place_type';
+import type { Place } from '../../core/component/search/domain/model/place';
+import type { PlaceAutocompletePrediction } from '../../core/component/search/domain/model/place_autocomplete_prediction';
+import { BottomController } from '../../view/components/navigation/bottom/bottom_controller';
+import { MapController } from '../../view/components/navigation/map/map_controller';
+import { NavigationController } from '../../view/components/navigation/navigation_controller';
+import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
+import { Log } from '../../core/common/logger/logger';
+import { openChargeConfiguration, plugOfRoute } from '../../view/components/charge/configuration/charge_configuration_route';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -90,12 +99,31 @@ export interface KsvE2EHooks {
   notifications: NotificationProbe;
   /** The availability watches and the stored values the background checks share. */
   watches: WatchProbe;
+  /** Shows a place in the main screen's sheet, as a picked search result does (until the search lands). */
+  showPlace(place: Place, prediction?: PlaceAutocompletePrediction, type?: UserPlaceType): void;
+  /** Opens the main screen's filters drawer, as the map's filter button does (until the map's buttons land). */
+  openFilters(): void;
+  /** Gives the main map a known position of the device, as the location service does. */
+  setUserPosition(latitude: number, longitude: number): void;
 }
 
 declare global {
   interface Window {
     ksvE2E?: KsvE2EHooks;
   }
+}
+
+/** Loads the zone a "/startCharge?…" route names and opens its plug's configuration; unknown plugs are logged. */
+async function openChargeConfigurationRoute(name: string): Promise<void> {
+  const parsed = Routes.parse(name);
+  if (parsed?.kind !== 'startCharge') return;
+  const result = await ChargeAppService.getZoneFullDetails(parsed.zoneId);
+  const target = result.data && plugOfRoute(name, result.data);
+  if (!target) {
+    Log.e(`e2e: no plug for ${name}`);
+    return;
+  }
+  openChargeConfiguration(target);
 }
 
 /** Hooks of the browser scenarios; only the e2e build installs them. */
@@ -110,6 +138,10 @@ function navigateTo(name: string): void {
       return;
     case 'bookingSummary':
       RouteController.goToBookingDetails(parsed.bookingId);
+      return;
+    case 'startCharge':
+      // A plug's configuration is opened as the zone sheet opens it: with the plug's zone loaded.
+      void openChargeConfigurationRoute(name);
       return;
     default:
       void RouteController.navigator?.toNamed(name);
@@ -223,6 +255,14 @@ export function installE2EHooks(): void {
       };
     },
     signIn: signInProbe(),
+    showPlace: (place, prediction, type) => void BottomController.get()?.setPlace(place, prediction, type),
+    openFilters: () => NavigationController.get()?.openFilters(),
+    setUserPosition(latitude, longitude) {
+      const map = MapController.get();
+      if (!map) return;
+      map.userLatitude = latitude;
+      map.userLongitude = longitude;
+    },
     preparePicker() {
       const button = document.createElement('button');
       button.dataset.testid = 'e2e-pick-image';

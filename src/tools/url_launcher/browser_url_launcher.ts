@@ -1,33 +1,28 @@
 import type { IUrlLauncher } from '../../core/interfaces/url_launcher_interface';
 
-type OpenWindow = (url: string, target: string, features: string) => unknown;
-
-/** Reads `text` as an https address; none for anything else, relative addresses included. */
-export function httpsUrl(text: string): URL | undefined {
-  if (!URL.canParse(text)) return undefined;
-  const url = new URL(text);
-  return url.protocol === 'https:' && url.hostname !== '' ? url : undefined;
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 /**
- * Opens https addresses in a new tab that cannot reach back into the app (no opener, no referrer). With
- * "noopener" the browser hands back no window, so a launch counts as done once it was asked for.
+ * A browser opens only secure web addresses, each in a new tab that cannot reach back into the app; other schemes
+ * (a maps application's intents) are not openable here.
  */
 export class BrowserUrlLauncher implements IUrlLauncher {
-  constructor(
-    private readonly open: OpenWindow | undefined = typeof window === 'undefined'
-      ? undefined
-      : (url, target, features) => window.open(url, target, features),
-  ) {}
+  // The window is read when an address opens: the background execution binds this too and has none.
+  constructor(private readonly win?: Pick<Window, 'open'>) {}
 
-  canLaunch(url: string): boolean {
-    return this.open !== undefined && httpsUrl(url) !== undefined;
+  canLaunch(url: string): Promise<boolean> {
+    return Promise.resolve(isHttps(url));
   }
 
-  launch(url: string): boolean {
-    const address = httpsUrl(url);
-    if (this.open === undefined || address === undefined) return false;
-    this.open(address.href, '_blank', 'noopener,noreferrer');
-    return true;
+  launch(url: string): Promise<boolean> {
+    if (!isHttps(url)) return Promise.resolve(false);
+    (this.win ?? window).open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve(true);
   }
 }

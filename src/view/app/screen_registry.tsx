@@ -29,6 +29,7 @@ import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
 import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
+import { ChargeConfigurationView } from '../components/charge/configuration/charge_configuration_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -108,7 +109,7 @@ export const screens: ScreenRegistry = {
   ReviewListPage: placeholder('ReviewListPage'),
   BookingSummaryView,
   BookingConfigurationView: placeholder('BookingConfigurationView'),
-  ChargeConfigurationView: placeholder('ChargeConfigurationView'),
+  ChargeConfigurationView,
   ChargeSummaryView,
   InvoiceRequestView,
   TermsView,

@@ -13,6 +13,12 @@ maplibregl.setWorkerUrl(workerUrl);
 const ZOOM_OFFSET = 1;
 const MARKERS = 'markers';
 const ANIMATION_MS = 300;
+// How long one slice of finding the markers' changes may keep the page, in milliseconds.
+const SLICE_MS = 6;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
 
 interface Shown {
   readonly marker: MapMarker;
@@ -59,7 +65,10 @@ class LocalEngine implements MapEngine {
       const center = map.getCenter();
       options.callbacks.onCameraMove({ target: LatLng.of(center.lat, center.lng), zoom: map.getZoom() + ZOOM_OFFSET });
     });
-    map.on('moveend', () => options.callbacks.onCameraIdle());
+    map.on('moveend', () => {
+      performance.mark('ksv-map-camera-idle');
+      options.callbacks.onCameraIdle();
+    });
     map.on('click', (event) => {
       const hit = map.queryRenderedFeatures(event.point, { layers: [MARKERS] })[0];
       const id = hit?.properties?.id;
@@ -83,24 +92,34 @@ class LocalEngine implements MapEngine {
     });
   }
 
+  /**
+   * Brings the layer to the wanted markers: pictures new to the map are decoded first, then the changes are found by
+   * id in slices of a few milliseconds (one per frame) and sent to the layer in one update.
+   */
   private async apply(): Promise<void> {
     if (this.applying) {
-      // A change that arrives while pictures decode is taken in the next frame after this one.
+      // A change that arrives while pictures decode or the changes are found is taken in the next frame after this one.
       return;
     }
     this.applying = true;
     try {
       const wanted = markersById(this.wanted);
-      const images = await Promise.all([...wanted.values()].map((marker) => this.imageFor(marker)));
+      await this.addNewImages(wanted.values());
       if (this.destroyed) return;
       const add: Feature[] = [];
       const remove: string[] = [];
-      let index = 0;
+      let sliceStart = performance.now();
+      let done = 0;
       for (const [id, marker] of wanted) {
-        const image = images[index++] as string;
+        if ((++done & 255) === 0 && performance.now() - sliceStart > SLICE_MS) {
+          await nextFrame();
+          if (this.destroyed) return;
+          sliceStart = performance.now();
+        }
+        const image = this.imageName(marker);
         const old = this.shown.get(id);
         if (old && old.marker.position === marker.position && old.image === image && old.marker.zIndex === marker.zIndex) {
-          this.shown.set(id, { marker, image });
+          if (old.marker !== marker) this.shown.set(id, { marker, image });
           continue;
         }
         if (old) remove.push(id);
@@ -127,16 +146,27 @@ class LocalEngine implements MapEngine {
     if (markersById(this.wanted).size !== this.shown.size || this.wanted.some((m) => this.shown.get(m.markerId.id)?.marker !== m)) this.schedule();
   }
 
-  private async imageFor(marker: MapMarker): Promise<string> {
+  /** The layer's name of a marker's picture (added already). */
+  private imageName(marker: MapMarker): string {
     const icon = marker.icon;
-    if (!(icon instanceof Uint8Array)) return DEFAULT_PIN;
-    const known = this.images.get(icon);
-    if (known !== undefined) return known;
-    const name = `marker-image-${this.nextImage++}`;
-    this.images.set(icon, name);
-    const bitmap = await createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
-    if (!this.destroyed && !this.map.hasImage(name)) this.map.addImage(name, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
-    return name;
+    return icon instanceof Uint8Array ? (this.images.get(icon) ?? DEFAULT_PIN) : DEFAULT_PIN;
+  }
+
+  /** Decodes and adds each picture the map does not hold yet, once per picture. */
+  private async addNewImages(markers: Iterable<MapMarker>): Promise<void> {
+    const decoding: Promise<void>[] = [];
+    for (const marker of markers) {
+      const icon = marker.icon;
+      if (!(icon instanceof Uint8Array) || this.images.has(icon)) continue;
+      const name = `marker-image-${this.nextImage++}`;
+      this.images.set(icon, name);
+      decoding.push(
+        createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' })).then((bitmap) => {
+          if (!this.destroyed && !this.map.hasImage(name)) this.map.addImage(name, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
+        }),
+      );
+    }
+    await Promise.all(decoding);
   }
 
   setStyle(style: MapStyle): void {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
+import { IonContent, IonMenu, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import { registerMainScreenTargets } from '../../../app_controllers/linking/app_link_targets';
@@ -20,6 +20,15 @@ import { NearController, NearViewModel } from './near/near_controller';
 import { NavigationController, NavigationViewModel } from './navigation_controller';
 import { PlaceController, PlaceViewModel } from './place/place_controller';
 import { ZoneController, ZoneViewModel } from './zone/zone_controller';
+import { FiltersController } from './filters/filters_controller';
+import { FiltersView } from './filters/filters_view';
+import { FiltersViewModel } from './filters/filters_view_model';
+import { MainScreenDrawers } from './drawers';
+import { useMainScreenEffects } from './main_screen_effects';
+import { ProfileSummaryView } from '../profile/summary/profile_summary_view';
+import { translate } from '../../../core/common/locale/translate';
+import { MapUtils } from '../../../core/component/map/domain/service/map_utils';
+import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import './navigation_view.css';
 
 // Links reach the main screen's controllers while it is open.
@@ -58,7 +67,19 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
   const zoneVm = useRouteController(ZoneViewModel, () => new ZoneViewModel());
   const zones: ZoneController = useRouteController(ZoneController, () => new ZoneController(zoneVm));
   const placeVm = useRouteController(PlaceViewModel, () => new PlaceViewModel());
-  const places: PlaceController = useRouteController(PlaceController, () => new PlaceController(placeVm));
+  const places: PlaceController = useRouteController(
+    PlaceController,
+    () =>
+      new PlaceController(placeVm, {
+        userLatLng: () => MapController.get()?.getUserLatLng(),
+        openMapIntent: (target) => MapUtils.openMapIntent(target),
+        showPositionNeeded: () => MessagePopupService.showError(translate('NOTIFICATION_GRANT_GEOLOCALIZATION')),
+      }),
+  );
+  const drawers = useRouteController(MainScreenDrawers, () => new MainScreenDrawers());
+  navigation.scaffold = drawers;
+  const filtersVm = useRouteController(FiltersViewModel, () => new FiltersViewModel());
+  const filters = useRouteController(FiltersController, () => new FiltersController(filtersVm, () => MapController.get()));
   const mapVm = useRouteController(MapViewModel, () => new MapViewModel());
   const map = useRouteController(
     MapController,
@@ -82,10 +103,47 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
         },
       }),
   );
+  useMainScreenEffects(route.id, { drawers, bottom, zones, near });
+  const auth = Locator.get(AuthController);
+  const isGuest = auth.isCurrentUserGuest;
   return (
     <IonPage data-testid="page-navigation" data-screen="NavigationView" data-route={route.name}>
-      <IonContent fullscreen scrollY={false}>
-        <BottomView controller={bottom} near={near} zones={zones} places={places} background={<MapView controller={map} viewModel={mapVm} />} />
+      {!isGuest && (
+        <IonMenu
+          side="start"
+          menuId="main-menu"
+          aria-label={translate('MAIN_MENU')}
+          contentId="main-screen-content"
+          ref={(element: HTMLIonMenuElement | null) => void (drawers.menu = element ?? undefined)}
+          onIonWillOpen={() => drawers.setOpen('menu', true)}
+          onIonWillClose={() => drawers.setOpen('menu', false)}
+        >
+          <ProfileSummaryView />
+        </IonMenu>
+      )}
+      <IonMenu
+        side="end"
+        menuId="map-filters"
+        aria-label={translate('MAP_FILTERS')}
+        contentId="main-screen-content"
+        ref={(element: HTMLIonMenuElement | null) => void (drawers.filters = element ?? undefined)}
+        onIonWillOpen={() => drawers.setOpen('filters', true)}
+        onIonWillClose={() => drawers.setOpen('filters', false)}
+        onIonDidClose={() => {
+          const forceUpdate = filters.applyFilters();
+          void MapController.get()?.onCameraStopped({ forceUpdate });
+        }}
+      >
+        <FiltersView controller={filters} />
+      </IonMenu>
+      <IonContent id="main-screen-content" fullscreen scrollY={false}>
+        <BottomView
+          controller={bottom}
+          near={near}
+          zones={zones}
+          places={places}
+          background={<MapView controller={map} viewModel={mapVm} />}
+        />
       </IonContent>
     </IonPage>
   );

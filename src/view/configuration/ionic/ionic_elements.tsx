@@ -20,6 +20,7 @@ import { IonButtons as IonButtonsElement, defineCustomElement as defineIonButton
 import { IonCard as IonCardElement, defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
 import { IonContent as IonContentElement, defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { IonHeader as IonHeaderElement, defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { IonMenu as IonMenuElement, defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import { IonProgressBar as IonProgressBarElement, defineCustomElement as defineIonProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { IonRange as IonRangeElement, defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
 import { IonRippleEffect as IonRippleEffectElement, defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
@@ -113,6 +114,14 @@ export const IonHeader = /*@__PURE__*/ createComponent({
   react: React,
   events: {},
   defineCustomElement: defineIonHeader,
+});
+
+export const IonMenu = /*@__PURE__*/ createComponent({
+  tagName: 'ion-menu',
+  elementClass: IonMenuElement,
+  react: React,
+  events: { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' },
+  defineCustomElement: defineIonMenu,
 });
 
 export const IonProgressBar = /*@__PURE__*/ createComponent({

@@ -103,7 +103,9 @@ describe('charges against the sandbox', () => {
     ]);
     const config = result.data;
     expect([config?.chargeLimitThreshold, config?.chargeLevelLimitThreshold, config?.chargeLevelNotificationThreshold]).toEqual([120, 90, 80]);
-    expect([config?.stopChargeEnabledDefault, config?.chargeLevelLimitEnabledDefault, config?.consumptionLimitEnabledDefault]).toEqual([true, true, false]);
+    // The station caps time, battery level and energy, and the user's defaults cover app charges: all three start on.
+    expect([config?.stopChargeEnabledDefault, config?.chargeLevelLimitEnabledDefault, config?.consumptionLimitEnabledDefault]).toEqual([true, true, true]);
+    expect(config?.consumptionLimitThreshold).toBe(40);
   });
 
   it('sends nothing for a guest', async () => {

@@ -162,7 +162,7 @@ const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   // Zones, clusters and favourites.
   findChargingZones: { input: zoneQuery, operation: 'findChargingZones', wire: { query: zoneQuery }, dataKey: 'findChargingZones', read: model(ChargingZones) },
   suggestChargingZones: { input: { filters: { name: 'a' } }, operation: 'suggestChargingZones', wire: { query: { filters: { name: 'a' } } }, dataKey: 'suggestChargingZones', read: model(ChargingZones) },
-  findClusters: { input: { filters: { belongsToPlatform: true }, params: { zoom: 9, mapStations: true } }, operation: 'findClusters', wire: { query: { filters: { belongsToPlatform: true }, params: { zoom: 9, mapStations: true } } }, dataKey: 'findClusters', read: list(Cluster), model: CLUSTERS },
+  findClusters: { input: { filters: { belongsToPlatform: true }, params: { zoom: 9, mapStations: true } }, operation: 'findClusters', wire: { query: { filters: { belongsToPlatform: true }, params: { zoom: 9, mapStations: true } } }, dataKey: 'findClusters', read: list(Cluster), model: CLUSTERS.filter((cluster) => cluster.belongsToPlatform) },
   getFavouriteChargingZones: { input: { filters: {} }, operation: 'findFavouriteChargingZones', wire: { query: { filters: {} } }, dataKey: 'findFavouriteChargingZones', read: model(ChargingZones) },
   getChargingZoneFullDetails: { input: { id: ZONE, location: { latitude: 41.98, longitude: 2.82 } }, operation: 'fullchargingZone', dataKey: 'chargingZone', read: model(ChargingZone) },
   getChargingZoneSearchDetails: { input: { id: ZONE_2 }, operation: 'searchchargingZone', dataKey: 'chargingZone', read: model(ChargingZone) },

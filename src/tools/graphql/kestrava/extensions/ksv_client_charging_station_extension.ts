@@ -1,7 +1,7 @@
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { ChargingZones } from '../../../../core/component/charge/domain/model/charging_zones';
 import { User } from '../../../../core/component/profile/domain/model/user';
-import { Cluster } from '../../../../core/component/map/domain/model/cluster';
+import { MapSearchCluster } from '../../../../core/component/map/domain/model/map_search_cluster';
 import type { KSVVariables } from '../../../../core/interfaces/ksv_client_interface';
 import { KSVMutation, KSVQuery, KSVSuscription, KSVValidate } from '../request/ksv_request';
 import { listReader, objectReader } from './ksv_client_patterns';
@@ -45,7 +45,8 @@ export const getChargingZonesResponse = objectReader(ChargingZones);
 /** One zone, at whichever level of detail its query selects. */
 export const getChargingResponse = objectReader(ChargingZone);
 /** The bare list of clusters of the map. */
-export const getClustersResponse = listReader(Cluster);
+// The map asks for thousands of clusters at a time: their zones are read with only the fields the search selects.
+export const getClustersResponse = listReader(MapSearchCluster);
 /** The user, as far as the operation selects it: every operation of the facade that answers a user. */
 export const addFavouriteChargingZoneResponse = objectReader(User);
 

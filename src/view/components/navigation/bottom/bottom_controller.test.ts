@@ -1,8 +1,10 @@
+import { observe } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Locator } from '../../../../core/common/locator/locator';
 import { LocalizedServiceException } from '../../../../core/common/exceptions/localized_service_exception';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
+import { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
 import type { Place } from '../../../../core/component/search/domain/model/place';
 import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
 import { IRemoteLogger } from '../../../../core/interfaces/remote_reporting_interface';
@@ -225,6 +227,20 @@ describe('BottomController: the events', () => {
     await bottom.setPlace(undefined);
     expect(map.places).toEqual(['pl', undefined]);
     expect(places.vm.place).toBeUndefined();
+  });
+
+  it('a place without id or name reports empty texts; its type, prediction and place fill the view model in order', async () => {
+    const filled: string[] = [];
+    const stop = observe(places.vm, (change) => void filled.push(String(change.name)));
+    await bottom.setPlace({ formattedAddress: 'Somewhere' }, { description: 'Somewhere, Spain', distanceMeters: 120, matchedSubstrings: [], terms: [] }, UserPlaceType.home);
+    stop();
+    expect(events).toEqual([['setPlace', { placeId: '', placeName: '' }]]);
+    expect(filled).toEqual(['place', 'prediction', 'placeType']);
+    expect([places.vm.prediction?.distanceMeters, places.vm.placeType]).toEqual([120, UserPlaceType.home]);
+    // Clearing sends no event and empties all three.
+    await bottom.setPlace(undefined);
+    expect(events).toHaveLength(1);
+    expect([places.vm.place, places.vm.prediction, places.vm.placeType]).toEqual([undefined, undefined, undefined]);
   });
 });
 

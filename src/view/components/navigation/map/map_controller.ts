@@ -14,17 +14,16 @@ import type { ChargingZonesFilter } from '../../../../core/component/charge/doma
 import { BoundsInput, type LocationInput } from '../../../../core/component/charge/domain/model/location_input';
 import type { Position } from '../../../../core/component/location/domain/model/position';
 import { type Cluster, ClusterExtenstion } from '../../../../core/component/map/domain/model/cluster';
-import { ClusterGroup } from '../../../../core/component/map/domain/model/cluster_group';
 import { LatLng, type LatLngBounds, LatLngBoundsExtension } from '../../../../core/component/map/domain/model/lat_lng';
 import { type MapStyle, MapStyles } from '../../../../core/component/map/domain/model/map_style';
 import type { CameraPosition, MapMarker } from '../../../../core/component/map/domain/model/map_types';
 import type { ZoneUpdateStatus } from '../../../../core/component/charge/domain/model/zone_update_status';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { MapUtils } from '../../../../core/component/map/domain/service/map_utils';
-import { IClock } from '../../../../core/interfaces/clock_interface';
 import { IMap, type MapKey, type MapMarkerSource } from '../../../../core/interfaces/map_interface';
 import { assetPictures, LruCache, type MarkerPictures } from './marker_cache';
 import { MarkerBuilder } from './marker_builder';
+import { type MarkerBuildOptions, MarkerBuilds } from './marker_builds';
 import { applyZoneStatusUpdate, selectZone } from './zone_marker_updates';
 import { type ZoneFilterChoices, zoneFilterFrom } from './zone_filters';
 import { type MapCodePorts, PLACE_MARKER_ID, scanCode, showPlace } from './place_and_codes';
@@ -88,7 +87,7 @@ export class MapController extends Controller {
   clusters: Cluster[] = [];
   lastTappedCluster: string | undefined;
   zoneStatusSubscription: StreamSubscription | undefined;
-  private buildGeneration = 0;
+  private readonly builds = new MarkerBuilds(this);
   private readonly sheet: MapSheet;
   readonly builder: MarkerBuilder;
   readonly pictures: MarkerPictures;
@@ -298,73 +297,22 @@ export class MapController extends Controller {
       return;
     }
     this.clusters = [...(result.data ?? [])];
-    await this.createMarkersFromClusters(this.clusters, forceUpdate, { cleanOldMarkers: true });
+    await this.createMarkersFromClusters(this.clusters, forceUpdate, { cleanOldMarkers: true, afterAnswer: true });
   }
 
-  /**
-   * Builds the markers of a cluster list. Only the newest build commits: one finishing after a later one started is
-   * dropped, so a slow old picture never brings back an old map.
-   */
-  async createMarkersFromClusters(list: Cluster[], forceUpdate: boolean, { cleanOldMarkers = false, group = true } = {}): Promise<void> {
-    const generation = ++this.buildGeneration;
-    const clock = Locator.get(IClock);
-    const started = clock.now();
-    let target: Map<string, MapMarker>;
-    if (forceUpdate) {
-      target = new Map();
-      this.markerCache.clear();
-    } else {
-      target = new Map(this.markersById);
-      const limit = MapUtils.getZoomGeohashLimit(this.zoomLevel);
-      if (cleanOldMarkers && limit >= 0) for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
-    }
-    if (group) this.groupClusters(list, target);
-    await this.pictures.ready?.();
-    await this.renderClusterList(list, target);
-    if (generation !== this.buildGeneration || this.isClosed) return;
-    this.markersById = target;
-    for (const marker of [...this.markers]) if (marker.markerId.id !== USER_MARKER_ID && marker.markerId.id !== PLACE_MARKER_ID) this.markers.delete(marker);
-    for (const marker of target.values()) this.markers.add(marker);
-    this.notifyMarkers();
-    Log.d(`Markers built in ${Math.round(clock.now() - started)} ms`);
+  /** Builds the markers of a cluster list (see `MarkerBuilds`): only the newest build commits. */
+  createMarkersFromClusters(list: Cluster[], forceUpdate: boolean, options: MarkerBuildOptions = {}): Promise<void> {
+    return this.builds.build(list, forceUpdate, options);
   }
 
-  /** Merges, in place, the clusters that nearly touch at this zoom level; the selected zone stays apart. */
-  private groupClusters(list: Cluster[], target: Map<string, MapMarker>): void {
-    const level = this.zoomLevel;
-    if (!MapUtils.isDeclusteredZoomLevel(level)) return;
-    const selectedId = this.selectedZone?.id;
-    const keepApart = (c: Cluster) => (c.size ?? 0) <= 1 && c.chargingZone?.id === selectedId;
-    for (const members of MapUtils.groupByGrid(list, level, keepApart)) {
-      for (const member of members) {
-        const at = list.indexOf(member);
-        if (at >= 0) list.splice(at, 1);
-        target.delete(member.geohash ?? '');
-      }
-      list.push(ClusterGroup.toCluster(ClusterGroup.of(members)));
-    }
+  /** Settles once no marker build is under way. */
+  markerBuildsDone(): Promise<void> {
+    return this.builds.idle();
   }
 
-  private async renderClusterList(list: readonly Cluster[], target: Map<string, MapMarker>): Promise<void> {
-    const isDark = Locator.get(ThemeController).isDark;
-    for (const cluster of list) {
-      if ((cluster.size ?? 0) < 2) {
-        const zone = cluster.chargingZone;
-        if (!zone) continue;
-        const selected = zone.id !== undefined && zone.id === this.selectedZone?.id;
-        const key = MarkerBuilder.zoneKey(zone, selected, isDark);
-        const marker = this.markerCache.get(key) ?? (await this.builder.zone(zone, selected));
-        if (!marker) continue;
-        this.markerCache.set(key, marker);
-        target.set(zone.id ?? '', marker);
-      } else {
-        const key = MarkerBuilder.clusterKey(cluster, isDark);
-        const marker = this.markerCache.get(key) ?? (await this.builder.cluster(cluster));
-        if (!marker) continue;
-        this.markerCache.set(key, marker);
-        target.set(cluster.geohash ?? '', marker);
-      }
-    }
+  /** The markers every rebuild leaves in place. */
+  keepsMarker(marker: MapMarker): boolean {
+    return marker.markerId.id === USER_MARKER_ID || marker.markerId.id === PLACE_MARKER_ID;
   }
 
   /** A first tap fits the camera to the cluster; a second zooms in one level; a cluster on one point lists its zones. */

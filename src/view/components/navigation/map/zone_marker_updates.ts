@@ -15,6 +15,7 @@ import { availableAfterUpdate, MarkerBuilder } from './marker_builder';
 export async function applyZoneStatusUpdate(map: MapController, update: ZoneUpdateStatus): Promise<void> {
 
   if (Object.values(update).every((value) => value === undefined)) return;
+  await map.markerBuildsDone();
   const cluster = map.clusters.find((c) => ClusterExtenstion.isAffected(c, update));
   if (!cluster) return;
   const isDark = Locator.get(ThemeController).isDark;
@@ -54,6 +55,7 @@ export async function applyZoneStatusUpdate(map: MapController, update: ZoneUpda
  */
 export async function selectZone(map: MapController, zone: ChargingZone | undefined): Promise<void> {
 
+  await map.markerBuildsDone();
   const isDark = Locator.get(ThemeController).isDark;
   const swap = (id: string, replacement: MapMarker | undefined, onlyIfHeld: boolean) => {
     const held = map.markersById.get(id);

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
+import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
 import { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
 import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
-import { CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
+import { CustomBodySmall, CustomTitleMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
 import type { PlaceController } from './place_controller';
 
 const ICONS: Record<string, string> = {
@@ -13,16 +14,20 @@ const ICONS: Record<string, string> = {
   place: 'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z',
 };
 
+const DIRECTIONS =
+  'M21.71 11.29l-9-9a.996.996 0 0 0-1.41 0l-9 9a.996.996 0 0 0 0 1.41l9 9c.39.39 1.02.39 1.41 0l9-9a.996.996 0 0 0 0-1.41zM14 14.5V12h-4v3H8v-4c0-.55.45-1 1-1h5V7.5l3.5 3.5-3.5 3.5z';
+
 /** The place content's header: its badge, name, address and distance, and its close button. */
 export const PlaceHeaderView = observer(function PlaceHeaderView({ controller, onClose }: { controller: PlaceController; onClose: () => void }) {
-  const { place, prediction, userPlaceType } = controller.vm;
+  const { place, prediction, placeType } = controller.vm;
   const distance = prediction?.distanceMeters;
+  const location = place?.geometry?.location;
   return (
     <div className="ksv-sheet-header-block" data-testid="place-header">
       <div className="ksv-sheet-header-row">
         <span className="ksv-near-badge" aria-hidden="true">
           <svg viewBox="0 0 24 24" width={20} height={20} fill="currentColor">
-            <path d={ICONS[userPlaceType ?? 'place']} />
+            <path d={ICONS[placeType ?? 'place']} />
           </svg>
         </span>
         <div className="ksv-sheet-header-texts">
@@ -32,10 +37,31 @@ export const PlaceHeaderView = observer(function PlaceHeaderView({ controller, o
           <ClearIcon />
         </button>
       </div>
-      {place && (place.formattedAddress !== undefined || distance !== undefined) && (
-        <div className="ksv-place-card">
-          {place.formattedAddress !== undefined && <CustomBodySmall text={place.formattedAddress} />}
-          {distance !== undefined && <CustomBodySmall text={Locator.get(LocaleController).formatDistance(distance)} />}
+      {place && (
+        <div className="ksv-place-card" data-testid="place-route-card">
+          <div className="ksv-place-card-texts">
+            {place.formattedAddress !== undefined && <CustomTitleSmall text={place.formattedAddress} weight={600} />}
+            {distance !== undefined && (
+              <div className="ksv-place-card-distance">
+                <svg viewBox="0 0 24 24" width={16} height={16} fill="currentColor" aria-hidden="true">
+                  <path d={ICONS.place} />
+                </svg>
+                <CustomBodySmall text={Locator.get(LocaleController).formatDistance(distance)} />
+              </div>
+            )}
+          </div>
+          {location && (
+            <button
+              type="button"
+              className="ksv-place-route"
+              aria-label={translate('PLACE_ROUTE_BUTTON')}
+              onClick={() => controller.generateRoute(LatLng.of(Number(location.lat), Number(location.lng)))}
+            >
+              <svg viewBox="0 0 24 24" width={30} height={30} fill="currentColor" aria-hidden="true">
+                <path d={DIRECTIONS} />
+              </svg>
+            </button>
+          )}
         </div>
       )}
     </div>

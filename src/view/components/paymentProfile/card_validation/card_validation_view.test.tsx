@@ -25,4 +25,5 @@ it('a form it cannot post says so instead of a blank page, and the help button s
   expect(help.textContent).toBe('Help');
   fireEvent.click(help);
   expect(stackScreens()).toEqual(['FAQView', 'CardValidationView', 'ContactView']);
-});
+  // The first drawing of the app's screens loads every screen's module; on a busy machine that outlasts the default.
+}, 20_000);

@@ -7,7 +7,7 @@ function controllerWith(overrides: Partial<ProfileSettingsPorts> = {}) {
   const ports: ProfileSettingsPorts = {
     openRoute: vi.fn(),
     openTerms: vi.fn(),
-    launcher: () => new BrowserUrlLauncher(open),
+    launcher: () => new BrowserUrlLauncher({ open }),
     webBase: () => 'https://www.kestrava.example/',
     version: () => '3.4.1',
     ...overrides,
@@ -36,18 +36,18 @@ describe('ProfileSettingsController', () => {
     expect(discoverPageUrl(base)).toBe(url);
   });
 
-  it('opens the discover page of the configured web site without an opener', () => {
+  it('opens the discover page of the configured web site without an opener', async () => {
     const { controller, open } = controllerWith();
-    controller.openAbout();
+    await controller.openAbout();
     expect(open).toHaveBeenCalledWith('https://www.kestrava.example/en/discover', '_blank', 'noopener,noreferrer');
   });
 
   it.each([
     ['no launcher', { launcher: () => undefined }],
     ['a web base that is not https', { webBase: () => 'http://www.kestrava.example/' }],
-  ])('with %s, tapping the name does nothing', (_name, overrides) => {
+  ])('with %s, tapping the name does nothing', async (_name, overrides) => {
     const { controller, open } = controllerWith(overrides);
-    expect(() => controller.openAbout()).not.toThrow();
+    await expect(controller.openAbout()).resolves.toBeUndefined();
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -66,9 +66,9 @@ export class ProfileSettingsController extends Controller {
   }
 
   /** Opens the web site's discover page when something here can; otherwise nothing happens. */
-  openAbout(): void {
+  async openAbout(): Promise<void> {
     const launcher = this.ports.launcher();
     const url = discoverPageUrl(this.ports.webBase());
-    if (launcher?.canLaunch(url) === true) launcher.launch(url);
+    if (launcher !== undefined && (await launcher.canLaunch(url))) await launcher.launch(url);
   }
 }

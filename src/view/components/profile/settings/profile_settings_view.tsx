@@ -15,7 +15,7 @@ import '../profile.css';
 export function AboutAppView({ controller }: { controller: ProfileSettingsController }) {
   return (
     <section className="ksv-about-app" aria-label={translateWithParams('FOOTER_ABOUT_CUSTOM', { name: 'Kestrava' })}>
-      <CustomInkWell onTap={() => controller.openAbout()} testId="settings-about">
+      <CustomInkWell onTap={() => void controller.openAbout()} testId="settings-about">
         <CustomTitleMedium text={translateWithParams('FOOTER_ABOUT_CUSTOM', { name: 'Kestrava' })} weight={600} color="var(--ksv-color-secondary)" />
       </CustomInkWell>
       <div style={{ height: 16 }} />

@@ -109,7 +109,7 @@ export function ProfileSummaryView() {
 
 export function ProfileSummaryPanel({ controller }: { controller: ProfileSummaryController }) {
   return (
-    <div className="ksv-menu" data-testid="profile-summary">
+    <div className="ksv-menu" data-testid="menu-drawer">
       <UserMenuSummary controller={controller} />
       <nav aria-label={translate('ACCOUNT')}>
         {ENTRY_GROUPS.map((group, index) => (

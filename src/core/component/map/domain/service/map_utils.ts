@@ -1,4 +1,5 @@
 import type { Cluster } from '../model/cluster';
+import { openMapIntent } from './map_intents';
 
 const PROXIMITY_BY_LEVEL: Readonly<Record<number, number>> = { 13: 300, 14: 200, 15: 100, 16: 50, 17: 20, 18: 10, 19: 10, 20: 10 };
 const P = 0.017453292519943295;
@@ -11,6 +12,7 @@ const DEGREES_PER_UNIT = 180 / (Math.PI * (EARTH_DIAMETER_KM / 2) * MEASURE_PER_
 export type KeepApart = (cluster: Cluster) => boolean;
 
 export const MapUtils = Object.freeze({
+  openMapIntent,
   /** From zoom level 13 the map shows single zones and merges only those that nearly touch. */
   isDeclusteredZoomLevel(level: number): boolean {
     return level >= 13;
@@ -54,7 +56,7 @@ export const MapUtils = Object.freeze({
    */
   groupByWalk(clusters: readonly Cluster[], level: number, keepApart: KeepApart): Cluster[][] {
     const everyIndex = clusters.map((_, index) => index);
-    return collectGroups(clusters, keepApart, MapUtils.proximityFor(level), () => everyIndex);
+    return drain(collectGroups(clusters, keepApart, MapUtils.proximityFor(level), () => everyIndex));
   },
 
   /**
@@ -62,6 +64,11 @@ export const MapUtils = Object.freeze({
    * cluster is compared only with those in its own and the eight neighbouring cells.
    */
   groupByGrid(clusters: readonly Cluster[], level: number, keepApart: KeepApart): Cluster[][] {
+    return drain(MapUtils.groupByGridSteps(clusters, level, keepApart));
+  },
+
+  /** `groupByGrid` one cluster per step, so that a caller can spread a long list over several turns. */
+  *groupByGridSteps(clusters: readonly Cluster[], level: number, keepApart: KeepApart): Generator<void, Cluster[][]> {
     const proximity = MapUtils.proximityFor(level);
     if (proximity <= 0) return [];
     let maxAbsLat = 0;
@@ -80,7 +87,10 @@ export const MapUtils = Object.freeze({
       else cells.set(key, [index]);
     });
     const near: number[] = [];
-    return collectGroups(clusters, keepApart, proximity, (a) => {
+    // The distance is never below the arc of the latitude difference, so a pair farther apart in latitude alone cannot
+    // merge; a hair of margin keeps rounding on the side of computing the distance.
+    const latitudeReach = proximity * DEGREES_PER_UNIT * (1 + 1e-9);
+    return yield* collectGroups(clusters, keepApart, proximity, (a) => {
       near.length = 0;
       if (a.centerLat === undefined || a.centerLon === undefined) return near;
       const key = cellOf(a.centerLat, a.centerLon);
@@ -91,35 +101,42 @@ export const MapUtils = Object.freeze({
         }
       }
       return near.sort((x, y) => x - y);
-    });
+    }, latitudeReach);
   },
 });
 
 /**
  * The grouping rule over candidate lists: `candidates(a)` lists, in list order, the indexes of every cluster that may
- * lie close enough to `a`; the first acceptable one that does joins a's group.
+ * lie close enough to `a`; the first acceptable one that does joins a's group. A candidate farther than `latitudeReach`
+ * degrees in latitude alone is skipped without computing its distance.
  */
-function collectGroups(
+function* collectGroups(
   clusters: readonly Cluster[],
   keepApart: KeepApart,
   proximity: number,
   candidates: (a: Cluster) => readonly number[],
-): Cluster[][] {
+  latitudeReach = Infinity,
+): Generator<void, Cluster[][]> {
   const groupOf = new Map<string, Cluster[]>();
   const groups: Cluster[][] = [];
   const apart = clusters.map(keepApart);
-  clusters.forEach((a, at) => {
-    if (apart[at]) return;
+  for (let at = 0; at < clusters.length; at++) {
+    yield;
+    const a = clusters[at] as Cluster;
+    if (apart[at]) continue;
     let taken: Cluster | undefined;
+    const aLat = a.centerLat ?? NaN;
     for (const index of candidates(a)) {
       const b = clusters[index] as Cluster;
       if (apart[index] || b.geohash === a.geohash || groupOf.has(b.geohash ?? '')) continue;
-      if (MapUtils.calculateDistance(a.centerLat ?? NaN, a.centerLon ?? NaN, b.centerLat ?? NaN, b.centerLon ?? NaN) < proximity) {
+      const bLat = b.centerLat ?? NaN;
+      if (Math.abs(bLat - aLat) > latitudeReach) continue;
+      if (MapUtils.calculateDistance(aLat, a.centerLon ?? NaN, bLat, b.centerLon ?? NaN) < proximity) {
         taken = b;
         break;
       }
     }
-    if (taken === undefined) return;
+    if (taken === undefined) continue;
     const existing = groupOf.get(a.geohash ?? '');
     if (existing) {
       existing.push(taken);
@@ -130,6 +147,13 @@ function collectGroups(
       groupOf.set(a.geohash ?? '', group);
       groupOf.set(taken.geohash ?? '', group);
     }
-  });
+  }
   return groups;
+}
+
+function drain<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }

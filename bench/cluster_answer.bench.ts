@@ -1,0 +1,31 @@
+// Reading the map's cluster answer: 5,000 one-zone clusters, as the dense sandbox world answers a screen at level 13.
+// The map's reader walks only the zone fields the search selects; the whole cluster reader walks every zone field.
+import { expect, test } from 'vitest';
+import { Cluster } from '../src/core/component/map/domain/model/cluster';
+import { MapSearchCluster } from '../src/core/component/map/domain/model/map_search_cluster';
+import { compare } from './harness';
+
+const answer = Array.from({ length: 5000 }, (_, n) => {
+  const lat = 41.2 + Math.floor(n / 71) * 0.00202;
+  const lon = 1.95 + (n % 71) * 0.0027;
+  return {
+    geohash: `sp3e${n.toString(36)}`,
+    minLat: lat, maxLat: lat, minLon: lon, maxLon: lon, centerLat: lat, centerLon: lon,
+    size: 1, availableZones: n % 2, belongsToPlatform: n % 3 !== 0,
+    chargingZone: { id: `zone-${100_000 + n}`, status: n % 2 ? 'AVAILABLE' : 'CHARGING', isKsv: n % 3 !== 0, isPublic: true, coordinates: [lon, lat], isUser: false, enabled: true },
+  };
+});
+const text = JSON.stringify(answer);
+
+test('reading 5,000 clusters of the map search', async () => {
+  expect(answer.map((c) => MapSearchCluster.fromJson(c))).toEqual(answer.map((c) => Cluster.fromJson(c)));
+  await compare(
+    `5,000 clusters of one zone (${(text.length / 1e6).toFixed(2)} MB of JSON)`,
+    [
+      { name: 'JSON.parse of the text (for scale)', run: () => JSON.parse(text) },
+      { name: 'the whole cluster reader', run: () => answer.map((c) => Cluster.fromJson(c)) },
+      { name: "the map search's reader", run: () => answer.map((c) => MapSearchCluster.fromJson(c)) },
+    ],
+    [{ label: "map search's reader / whole reader", of: "the map search's reader", to: 'the whole cluster reader', atMost: 0.6 }],
+  );
+});

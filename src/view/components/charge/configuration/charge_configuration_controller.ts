@@ -1,0 +1,214 @@
+import { translate, translateWithParams } from '../../../../core/common/locale/translate';
+import type { ViewResult } from '../../../../core/common/interface/result';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import type { ChargingProcessArguments, StartChargeArguments, ActivateIdTagArguments } from '../../../../core/component/charge/application/charge_operation_arguments';
+import type { ChargingProcessConfiguration } from '../../../../core/component/charge/domain/dto/charging_process_configuration';
+import type { Charge } from '../../../../core/component/charge/domain/model/charge';
+import type { PlugUpdateCharge } from '../../../../core/component/charge/domain/model/plug_update_charge';
+import { Status } from '../../../../core/component/charge/domain/model/status';
+import type { IdTag } from '../../../../core/component/idtag/domain/model/id_tag';
+import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
+import type { StationInactiveVehicleIdTagProcessed } from '../../../../core/component/profile/domain/model/station_inactive_vehicle_id_tag_processed';
+import type { User } from '../../../../core/component/profile/domain/model/user';
+import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
+import {
+  type ConfiguredPlug,
+  failureText,
+  ProcessConfigurationController,
+  type ProcessConfigurationPorts,
+} from '../../process_configuration/process_configuration_controller';
+import type { ChargeConfigurationViewModel } from './charge_configuration_view_model';
+
+/** A status event of the plug or its service. */
+export interface StatusEvent {
+  readonly status?: string;
+}
+
+/** An open waiting dialog: it settles when closed, by the user or by `close`. */
+export interface WaitingDialog extends PromiseLike<unknown> {
+  close(): void;
+}
+
+/** What the charge configuration screen uses beyond the shared ports. */
+export interface ChargeConfigurationPorts extends ProcessConfigurationPorts {
+  getChargingProcessConfiguration(args: ChargingProcessArguments): Promise<ViewResult<ChargingProcessConfiguration>>;
+  listAllowedPaymentProfiles(stationId: string, zoneId: string): Promise<ViewResult<readonly PaymentProfile[]>>;
+  startCharge(args: StartChargeArguments): Promise<ViewResult<Charge>>;
+  activateIdTag(args: ActivateIdTagArguments): Promise<ViewResult<IdTag>>;
+  listenToServiceUpdate(serviceId: string, onEvent: (event: StatusEvent) => void): StreamSubscription | undefined;
+  listenToPlugUpdate(plugId: string, onEvent: (event: StatusEvent) => void): StreamSubscription | undefined;
+  listenToPlugNewCharge(plugId: string, onEvent: (event: PlugUpdateCharge) => void): StreamSubscription | undefined;
+  listenToPlugDeletedCharge(plugId: string, onEvent: (event: PlugUpdateCharge) => void): StreamSubscription | undefined;
+  listenToStationInactiveVehicleIdTagProcessed(
+    zoneId: string,
+    stationId: string,
+    onEvent: (event: StationInactiveVehicleIdTagProcessed) => void,
+  ): StreamSubscription | undefined;
+  /** The dialog that asks to reconnect the cable while the station reads the vehicle. */
+  showAutochargeActivation(): WaitingDialog;
+  /** True only when the user confirms linking the vehicle. */
+  confirmAutocharge(vehicle: Vehicle): Promise<boolean>;
+  /** The text of a key in the current language only, or none. */
+  lookup(key: string | undefined): string | undefined;
+  /** Puts the charge's screen in the place of this one. */
+  replaceWithCharge(chargeId: string): void;
+  logError(message: string): void;
+}
+
+const IN_USE: ReadonlySet<string> = new Set([Status.reserved, Status.preparing, Status.charging, Status.finishing]);
+
+/** The charge configuration screen: the shared loads, the plug's live occupation, the start and the autocharge. */
+export class ChargeConfigurationController extends ProcessConfigurationController<ChargeConfigurationViewModel> {
+  private autochargeSubscription: StreamSubscription | undefined;
+
+  constructor(
+    vm: ChargeConfigurationViewModel,
+    target: ConfiguredPlug,
+    protected override readonly ports: ChargeConfigurationPorts,
+  ) {
+    super(vm, target, ports);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const onStatus = (event: StatusEvent) => this.onStatus(event.status);
+    const subscriptions = [
+      this.service.id === undefined ? undefined : this.ports.listenToServiceUpdate(this.service.id, onStatus),
+      ...(this.plug.id === undefined
+        ? []
+        : [
+            this.ports.listenToPlugUpdate(this.plug.id, onStatus),
+            this.ports.listenToPlugNewCharge(this.plug.id, () => this.vm.setPlugInUse(true)),
+            this.ports.listenToPlugDeletedCharge(this.plug.id, () => this.vm.setPlugInUse(false)),
+          ]),
+    ];
+    this.addDisposer(() => {
+      for (const subscription of subscriptions) subscription?.cancel();
+      this.autochargeSubscription?.cancel();
+    });
+  }
+
+  private onStatus(status: string | undefined): void {
+    if (status === Status.available) this.vm.setPlugInUse(false);
+    else if (status !== undefined && IN_USE.has(status)) this.vm.setPlugInUse(true);
+  }
+
+  protected override async loadProcessConfiguration(): Promise<void> {
+    const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
+    if (zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) {
+      this.ports.showBanner(translate('NOTIFICATION_CHARGING_POINT_LOAD_KO'), { error: true });
+      return;
+    }
+    const result = await this.ports.getChargingProcessConfiguration({ zoneId, stationId, serviceId, plugId });
+    const c = result.data;
+    if (result.hasError || c === undefined) {
+      this.ports.showBanner(failureText(result.error), { title: 'ChargeProfile list error', error: true });
+      return;
+    }
+    this.vm.update({
+      chargingProcessConfiguration: c,
+      chargeStopTimestamp: this.ports.now().add(c.chargeLimitThreshold * 1000),
+      consumptionLimit: c.consumptionLimitThreshold,
+      chargeLevelLimit: c.chargeLevelLimitThreshold,
+      chargeLevelNotificationThreshold: c.chargeLevelNotificationThreshold,
+      stopChargeEnabled: c.stopChargeEnabledDefault,
+      consumptionLimitEnabled: c.consumptionLimitEnabledDefault,
+      chargeLevelLimitEnabled: c.chargeLevelLimitEnabledDefault,
+      suspensionNotificationEnabled: c.suspensionNotificationEnabledDefault,
+      chargeLevelNotificationEnabled: c.chargeLevelNotificationEnabledDefault,
+    });
+  }
+
+  /** The profiles the station takes from this user; a failed list offers none. */
+  protected override async offeredPaymentProfiles(_user: User | undefined): Promise<readonly PaymentProfile[]> {
+    const result = await this.ports.listAllowedPaymentProfiles(this.station.id ?? '', this.zone.id ?? '');
+    if (result.hasError) {
+      this.ports.showBanner(failureText(result.error), { title: 'PaymentProfile list error', error: true });
+      return [];
+    }
+    return result.data ?? [];
+  }
+
+  protected override tariffSettled(): boolean {
+    return this.tariff.isFreeTariff === true || this.vm.tariffExplanation !== undefined;
+  }
+
+  /** Starts the charge with what is selected; the charge's screen then takes this one's place. */
+  async starCurrentSession(): Promise<void> {
+    const vm = this.vm;
+    const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
+    if (vm.starting || zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) return;
+    if (!vm.vehicleOk || !vm.paymentOk) return;
+    const args: StartChargeArguments = {
+      zoneId,
+      stationId,
+      serviceId,
+      plugId,
+      tariff: this.tariff,
+      ...optional('bookingId', this.plug.currentBooking?.id),
+      ...optional('vehicleId', vm.vehicle?.id),
+      ...optional('paymentMethod', vm.paymentProfile?.id),
+      ...optional('expectedChargingEndTime', vm.stopChargeEnabled ? vm.chargeStopTimestamp : undefined),
+      // An unbounded limit is no limit: nothing that is not a finite number is sent.
+      ...optional('consumptionLimit', vm.consumptionLimitEnabled && Number.isFinite(vm.consumptionLimit) ? vm.consumptionLimit : undefined),
+      ...optional('chargeLevelLimit', vm.chargeLevelLimitEnabled ? vm.chargeLevelLimit : undefined),
+      ...optional('chargeLevelUserNotificationThreshold', vm.chargeLevelNotificationEnabled ? vm.chargeLevelNotificationThreshold : undefined),
+      ...optional('sendUserNotificationOnSuspendedEV', vm.suspensionNotificationEnabled ? true : undefined),
+    };
+    vm.setStarting(true);
+    let result: ViewResult<Charge>;
+    try {
+      result = await this.ports.startCharge(args);
+    } finally {
+      vm.setStarting(false);
+    }
+    if (result.hasError) {
+      const error = result.error;
+      const title = this.ports.lookup(error?.title) ?? translate('NOTIFICATION_CHARGING_SESSION_STARTED_KO');
+      const text = this.ports.lookup(error?.subtitle) ?? error?.message ?? translate('NOTIFICATION_CHARGING_SESSION_STARTED_KO_TEXT');
+      this.ports.showBanner(text, { title, error: true });
+      return;
+    }
+    const chargeId = result.data?.id;
+    if (chargeId !== undefined) this.ports.replaceWithCharge(chargeId);
+  }
+
+  /** Waits, with the dialog open, for the station to read the vehicle's card, then links it after confirmation. */
+  async activateAutocharge(): Promise<void> {
+    const vehicle = this.vm.vehicle;
+    const [zoneId, stationId] = [this.zone.id, this.station.id];
+    if (zoneId === undefined || stationId === undefined || vehicle?.id === undefined) return;
+    const waiting: { dialog?: WaitingDialog } = {};
+    this.autochargeSubscription = this.ports.listenToStationInactiveVehicleIdTagProcessed(zoneId, stationId, (event) => {
+      void this.onIdTagProcessed(event, vehicle, () => waiting.dialog?.close());
+    });
+    waiting.dialog = this.ports.showAutochargeActivation();
+    await waiting.dialog;
+    this.autochargeSubscription?.cancel();
+  }
+
+  private async onIdTagProcessed(event: StationInactiveVehicleIdTagProcessed, vehicle: Vehicle, closeDialog: () => void): Promise<void> {
+    this.autochargeSubscription?.cancel();
+    const { id, activationCode } = event;
+    // Without the card or its code there is nothing to link: the dialog stays for the user to close.
+    if (id === undefined || activationCode === undefined) return;
+    closeDialog();
+    if (!(await this.ports.confirmAutocharge(vehicle))) return;
+    const result = await this.ports.activateIdTag({ activationCode, idTagId: id, ...optional('vehicleId', vehicle.id) });
+    if (result.hasError) {
+      this.ports.logError(failureText(result.error));
+      return;
+    }
+    this.vm.setAutochargeActivated();
+    this.ports.showBanner(translate('AUTOCHARGE_ENABLED_TEXT'), {
+      title: translateWithParams('AUTOCHARGE_ENABLED_TITLE', { vehicle: Vehicle.shortLabel(vehicle) }),
+      success: true,
+      onTap: () => void this.ports.open('/vehicles'),
+    });
+  }
+}
+
+/** `{ [key]: value }` when the value is present, else nothing: absent arguments stay out of the request. */
+function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {
+  return value === undefined ? {} : ({ [key]: value } as { [P in K]?: V });
+}

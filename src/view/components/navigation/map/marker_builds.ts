@@ -1,0 +1,155 @@
+import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
+import { SLICE_BUDGET_MS, TimeSlices } from '../../../../core/common/future/time_slices';
+import { Locator } from '../../../../core/common/locator/locator';
+import { Log } from '../../../../core/common/logger/logger';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import type { Cluster } from '../../../../core/component/map/domain/model/cluster';
+import { ClusterGroup } from '../../../../core/component/map/domain/model/cluster_group';
+import type { MapMarker } from '../../../../core/component/map/domain/model/map_types';
+import { MapUtils } from '../../../../core/component/map/domain/service/map_utils';
+import { IClock } from '../../../../core/interfaces/clock_interface';
+import type { LruCache, MarkerPictures } from './marker_cache';
+import { MarkerBuilder } from './marker_builder';
+
+/** What a marker build reads and, when it commits, writes of the map. */
+export interface MarkerBuildHost {
+  readonly markers: Set<MapMarker>;
+  markersById: Map<string, MapMarker>;
+  readonly markerCache: LruCache<string, MapMarker>;
+  readonly builder: MarkerBuilder;
+  readonly pictures: MarkerPictures;
+  readonly selectedZone: ChargingZone | undefined;
+  readonly zoomLevel: number;
+  readonly isClosed: boolean;
+  /** Markers that every build leaves in place (the user's position, the searched place). */
+  keepsMarker(marker: MapMarker): boolean;
+  notifyMarkers(): void;
+}
+
+export interface MarkerBuildOptions {
+  readonly cleanOldMarkers?: boolean;
+  /** Off for clusters grouped already (a new look's rebuild). */
+  readonly group?: boolean;
+  /** The list was just read from an answer in this same turn: the first slice is kept short. */
+  readonly afterAnswer?: boolean;
+}
+
+// The first slice of a build that follows the reading of an answer in the same turn.
+const FIRST_SLICE_AFTER_ANSWER_MS = 1;
+
+/**
+ * Builds the map's markers from cluster lists, in slices that leave the page free to draw between them. Only the
+ * newest build commits: an older one stops at its next pause, and one finishing after a later one started is
+ * dropped, so a slow old picture never brings back an old map.
+ */
+export class MarkerBuilds {
+  private generation = 0;
+  private readonly inFlight = new Set<Promise<void>>();
+
+  constructor(private readonly host: MarkerBuildHost) {}
+
+  build(list: Cluster[], forceUpdate: boolean, options: MarkerBuildOptions = {}): Promise<void> {
+    const run = this.run(list, forceUpdate, options);
+    this.inFlight.add(run);
+    const done = () => void this.inFlight.delete(run);
+    void run.then(done, done);
+    return run;
+  }
+
+  /**
+   * Settles once no build is under way. Changes to single markers (a live status, the selection) wait for it: a
+   * build that pauses works on its own copy of the markers and on the cluster list, and would undo them.
+   */
+  async idle(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+  }
+
+  private async run(list: Cluster[], forceUpdate: boolean, { cleanOldMarkers = false, group = true, afterAnswer = false }: MarkerBuildOptions): Promise<void> {
+    const host = this.host;
+    const generation = ++this.generation;
+    const abandoned = () => generation !== this.generation || host.isClosed;
+    const clock = Locator.get(IClock);
+    const started = clock.now();
+    const slices = new TimeSlices(clock, SLICE_BUDGET_MS, afterAnswer ? FIRST_SLICE_AFTER_ANSWER_MS : SLICE_BUDGET_MS);
+    let target: Map<string, MapMarker>;
+    if (forceUpdate) {
+      target = new Map();
+      host.markerCache.clear();
+    } else {
+      target = new Map(host.markersById);
+      const limit = MapUtils.getZoomGeohashLimit(host.zoomLevel);
+      if (cleanOldMarkers && limit >= 0) for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
+    }
+    if (group && !(await this.groupClusters(list, target, slices, abandoned))) return;
+    await host.pictures.ready?.();
+    if (!(await this.renderClusterList(list, target, slices, abandoned)) || abandoned()) return;
+    host.markersById = target;
+    for (const marker of [...host.markers]) if (!host.keepsMarker(marker)) host.markers.delete(marker);
+    for (const marker of target.values()) host.markers.add(marker);
+    host.notifyMarkers();
+    Log.d(`Markers built in ${Math.round(clock.now() - started)} ms`);
+  }
+
+  /**
+   * Merges, in place, the clusters that nearly touch at this zoom level; the selected zone stays apart. The members
+   * leave the list (keeping the others' order) and each group's merged cluster is appended. False when abandoned.
+   */
+  private async groupClusters(list: Cluster[], target: Map<string, MapMarker>, slices: TimeSlices, abandoned: () => boolean): Promise<boolean> {
+    const level = this.host.zoomLevel;
+    if (!MapUtils.isDeclusteredZoomLevel(level)) return true;
+    const selectedId = this.host.selectedZone?.id;
+    const keepApart = (c: Cluster) => (c.size ?? 0) <= 1 && c.chargingZone?.id === selectedId;
+    const found = await slices.run(MapUtils.groupByGridSteps(list, level, keepApart), abandoned);
+    if (!found) return false;
+    const groups = found.value;
+    if (groups.length === 0) return true;
+    // Each member leaves the list once (the first equal entry), as removing them one by one would.
+    const leaving = new Map<Cluster, number>();
+    for (const members of groups) {
+      for (const member of members) {
+        leaving.set(member, (leaving.get(member) ?? 0) + 1);
+        target.delete(member.geohash ?? '');
+      }
+    }
+    let kept = 0;
+    for (const cluster of list) {
+      const count = leaving.get(cluster);
+      if (count) leaving.set(cluster, count - 1);
+      else list[kept++] = cluster;
+    }
+    list.length = kept;
+    for (const members of groups) list.push(ClusterGroup.toCluster(ClusterGroup.of(members)));
+    return true;
+  }
+
+  /** One marker per cluster (a one-zone cluster: its zone's), reused from the cache by key. False when abandoned. */
+  private async renderClusterList(list: readonly Cluster[], target: Map<string, MapMarker>, slices: TimeSlices, abandoned: () => boolean): Promise<boolean> {
+    const { markerCache, builder } = this.host;
+    const isDark = Locator.get(ThemeController).isDark;
+    // By index: a live status change may replace an entry while the build pauses.
+    for (let at = 0; at < list.length; at++) {
+      if (slices.due()) {
+        await slices.pause();
+        if (abandoned()) return false;
+      }
+      const cluster = list[at] as Cluster;
+      if ((cluster.size ?? 0) < 2) {
+        const zone = cluster.chargingZone;
+        if (!zone) continue;
+        const selected = zone.id !== undefined && zone.id === this.host.selectedZone?.id;
+        const key = MarkerBuilder.zoneKey(zone, selected, isDark);
+        const marker = markerCache.get(key) ?? (await builder.zone(zone, selected));
+        if (!marker) continue;
+        markerCache.set(key, marker);
+        target.set(zone.id ?? '', marker);
+      } else {
+        const key = MarkerBuilder.clusterKey(cluster, isDark);
+        const marker = markerCache.get(key) ?? (await builder.cluster(cluster));
+        if (!marker) continue;
+        markerCache.set(key, marker);
+        target.set(cluster.geohash ?? '', marker);
+      }
+    }
+    return true;
+  }
+}
