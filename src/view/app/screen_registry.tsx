@@ -30,6 +30,7 @@ import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
 import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
 import { ChargeConfigurationView } from '../components/charge/configuration/charge_configuration_view';
+import { BookingConfigurationView } from '../components/booking/configuration/booking_configuration_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -108,7 +109,7 @@ export const screens: ScreenRegistry = {
   ReportIssueView: placeholder('ReportIssueView'),
   ReviewListPage: placeholder('ReviewListPage'),
   BookingSummaryView,
-  BookingConfigurationView: placeholder('BookingConfigurationView'),
+  BookingConfigurationView,
   ChargeConfigurationView,
   ChargeSummaryView,
   InvoiceRequestView,
