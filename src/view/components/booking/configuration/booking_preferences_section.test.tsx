@@ -70,6 +70,7 @@ describe('BookingConfigurationPreferences', () => {
     expect([tappable('booking-start-tile'), tappable('booking-duration-tile')]).toEqual([start, duration]);
     expect(screen.queryByTestId('booking-duration-max') !== null).toBe(duration);
     expect(screen.getByTestId('booking-start-value').textContent).toBe('18/05/30 18:00');
+    expect(screen.getByTestId('booking-duration-value').textContent).toBe(duration ? '2 hours' : '1 day');
     expect(screen.getByTestId('booking-book').textContent).toBe('Book');
   });
 

@@ -63,12 +63,12 @@ export const BookingConfigurationPreferences = observer(function BookingConfigur
         <Tile onTap={controller.canUserLimitByTime ? () => void pickBookingDuration(controller) : undefined} testId="booking-duration-tile">
           <p className="ksv-text ksv-body-medium">
             {`${translate('BOOKING_BOOKED_FOR')}: `}
-            <strong data-testid="booking-duration-value">{formatter.formatFullDuration(vm.bookingTimeLimit)}</strong>
+            <strong data-testid="booking-duration-value">{formatter.formatFullDuration(vm.bookingTimeLimit * 1000).trim()}</strong>
           </p>
           {controller.canUserLimitByTime && (
             <p className="ksv-text ksv-body-small" data-testid="booking-duration-max">
               {`${translate('CHARGE_MODAL_MAX_TIME')}: `}
-              <strong>{formatter.formatFullDuration(controller.maxBookingTime)}</strong>
+              <strong>{formatter.formatFullDuration(controller.maxBookingTime * 1000).trim()}</strong>
             </p>
           )}
         </Tile>
