@@ -85,6 +85,7 @@ test.describe('settings and the appearance screens', () => {
     await dark.getByText('Aubergine').click();
     await expect(dark.getByRole('radio', { name: 'Aubergine' })).toBeChecked();
     await ui.restart();
+    await expect(page.getByTestId('page-navigation')).toBeVisible();
     await ui.navigate('/mapStylePreferences');
     await ui.expectRoute('/mapStylePreferences');
     await expect(light.getByRole('radio', { name: 'Retro' })).toBeChecked();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { AppUi } from './app';
+import { AppUi, registerDriver } from './app';
 
 const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
@@ -11,24 +11,24 @@ const DEMO = { email: 'demo@kestrava.example', password: 'Demo-1234' };
  * The demo user signed in through the app's own API client, on the FAQ page; answers the session's bearer. Not the
  * map: other scenarios count who hears the map's live updates.
  */
-async function signedIn(ui: AppUi): Promise<string> {
+async function signedIn(ui: AppUi, driver: { email: string; password: string } = DEMO): Promise<string> {
   await ui.open();
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
   await ui.restart();
   await ui.expectRoute('/login');
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-  const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), DEMO)) as { token: string };
+  const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { token: string };
   await ui.navigate('/faq');
   await ui.expectRoute('/faq');
   return answer.token.split('.')[2]!;
 }
 
 /** Another device signing in as the demo user, straight to the backend, under the given "os,browser". */
-async function signInElsewhere(device: string): Promise<void> {
+async function signInElsewhere(device: string, driver: { email: string; password: string } = DEMO): Promise<void> {
   const response = await fetch(`${sandbox}/v2/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-sandbox-device': device },
-    body: JSON.stringify({ operationName: 'login', query: 'mutation login { login { id token } }', variables: DEMO }),
+    body: JSON.stringify({ operationName: 'login', query: 'mutation login { login { id token } }', variables: driver }),
   });
   expect(((await response.json()) as { data: { login: { token: string } | null } }).data.login?.token).toBeTruthy();
 }
@@ -61,10 +61,11 @@ test.describe.configure({ mode: 'default' });
 test.describe('active sessions', () => {
   test('another device\'s session can be closed and leaves the list; this one has no close control', async ({ page }) => {
     const ui = new AppUi(page);
-    await signedIn(ui);
-    // Other scenarios sign the demo user in at the same time: this one names its own second device.
+    // A driver of its own: the demo driver's sessions grow with every scenario signed in at the same time.
+    const driver = await registerDriver();
+    await signedIn(ui, driver);
     const device = `Linux,Firefox${Date.now() % 100000}`;
-    await signInElsewhere(device);
+    await signInElsewhere(device, driver);
     await ui.navigate('/activeSessions');
     await ui.expectRoute('/activeSessions');
     const list = page.getByRole('list', { name: 'Active sessions' });

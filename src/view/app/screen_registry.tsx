@@ -1,36 +1,13 @@
 import { IonContent, IonPage } from '../configuration/ionic/ionic_elements';
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { ShimmerWidget, SkeletonItem } from '../configuration/custom_widgets/skeletons/shimmer';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
-import { ContactView } from '../components/contact/contact_view';
-import { FAQView } from '../components/faq/faq_view';
-import { ChargingPreferencesView } from '../components/profile/preferences/charging/charging_preferences_view';
-import { NotificationPreferencesView } from '../components/profile/preferences/notifications/notification_preferences_view';
-import { ActiveSessionsView } from '../components/profile/sessions/active_sessions_view';
-import { LanguagePreferenceView, MapStyleView, ThemePreferencesView } from '../components/profile/preferences/appearance/appearance_views';
-import { ProfileSettingsView } from '../components/profile/settings/profile_settings_view';
-import { ProfileAccountView } from '../components/profile/account/profile_account_view';
-import { ProfilePlaceSelectionView } from '../components/profile/account/account_places_view';
-import { MessageDetailsView } from '../components/messages/details/message_details_view';
-import { InboxView } from '../components/messages/list/message_list_view';
-import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
-import { TermsView } from '../components/terms/terms_view';
 import { TutorialView } from '../components/tutorial/tutorial_view';
 import { WhatsNewView } from '../components/whats_new/whats_new_view';
 import { NavigationView } from '../components/navigation/navigation_view';
 import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
 import { LoginView } from '../components/login/login_view';
-import { PasswordChangeView } from '../components/password/change/password_change_view';
-import { VehicleView } from '../components/vehicles/vehicles_view';
-import { IdTagView } from '../components/idtags/idtags_view';
-import { ChargeSummaryView } from '../components/charge/details/charge_summary_view';
-import { BookingSummaryView } from '../components/booking/details/booking_summary_view';
-import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
-import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
-import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
-import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
-import { ChargeConfigurationView } from '../components/charge/configuration/charge_configuration_view';
-import { BookingConfigurationView } from '../components/booking/configuration/booking_configuration_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -77,6 +54,57 @@ function placeholderContent<P extends object>(name: string): ComponentType<P> {
   return PlaceholderContent;
 }
 
+/** What a screen shows while its code is on its way: the app bar's place and a few shimmering rows. */
+function ScreenLoading({ testId }: { testId: string }) {
+  return (
+    <IonPage data-testid={testId} aria-busy="true">
+      <IonContent className="ion-padding">
+        <ShimmerWidget>
+          {[56, 48, 48, 48].map((height, index) => (
+            <SkeletonItem key={index}>
+              <div style={{ height, margin: '0 0 12px', borderRadius: 8, background: 'var(--ksv-color-background)' }} />
+            </SkeletonItem>
+          ))}
+        </ShimmerWidget>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const preloads: Array<() => Promise<unknown>> = [];
+
+/**
+ * A screen whose code is fetched the first time it opens, so that the first screen's bundle carries only the screens
+ * a start can show (what's new, the tour, the sign-in and the map). Once fetched, it draws at once.
+ */
+function lazyScreen<K extends ScreenKey>(screen: K, load: () => Promise<ComponentType<ScreenProps<K>>>): ComponentType<ScreenProps<K>> {
+  let loaded: ComponentType<ScreenProps<K>> | undefined;
+  let loading: Promise<ComponentType<ScreenProps<K>>> | undefined;
+  const fetchScreen = () => (loading ??= load().then((component) => (loaded = component)));
+  preloads.push(fetchScreen);
+  const Screen = lazy(async () => ({ default: await fetchScreen() }));
+  function LazyScreen(props: ScreenProps<K>) {
+    // Decided once per page, so that the page never swaps its tree (and its state) when the code arrives.
+    const [ready] = useState(() => loaded);
+    if (ready !== undefined) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={<ScreenLoading testId={`loading-${routeTestId(props.route.name, screen)}`} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${screen})`;
+  return LazyScreen;
+}
+
+/** Fetches every screen's code now (tests, and a start that knows it is idle). */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(preloads.map((preload) => preload()));
+}
+
 /**
  * The screen drawn for each key. A screen's own issue replaces its placeholder here with its view, a component
  * taking `ScreenProps<K>` (its arguments are `route.arguments`); it closes itself with `RouteController.navigator?.back(result)`.
@@ -84,38 +112,38 @@ function placeholderContent<P extends object>(name: string): ComponentType<P> {
 export const screens: ScreenRegistry = {
   WhatsNewView,
   TutorialView,
-  ContactView,
+  ContactView: lazyScreen('ContactView', () => import('../components/contact/contact_view').then((m) => m.ContactView)),
   LoginView,
-  PrivacyConditionsView,
-  ProfileAccountView,
-  VehicleView,
-  PaymentProfilesView,
-  IdTagView,
+  PrivacyConditionsView: lazyScreen('PrivacyConditionsView', () => import('../components/terms/privacy_conditions_view').then((m) => m.PrivacyConditionsView)),
+  ProfileAccountView: lazyScreen('ProfileAccountView', () => import('../components/profile/account/profile_account_view').then((m) => m.ProfileAccountView)),
+  VehicleView: lazyScreen('VehicleView', () => import('../components/vehicles/vehicles_view').then((m) => m.VehicleView)),
+  PaymentProfilesView: lazyScreen('PaymentProfilesView', () => import('../components/paymentProfile/list/payment_profiles_list_view').then((m) => m.PaymentProfilesView)),
+  IdTagView: lazyScreen('IdTagView', () => import('../components/idtags/idtags_view').then((m) => m.IdTagView)),
   ChargeListView: placeholder('ChargeListView'),
   BookingListView: placeholder('BookingListView'),
-  ProfileSettingsView,
-  InboxView,
-  ChargingZoneScanner,
+  ProfileSettingsView: lazyScreen('ProfileSettingsView', () => import('../components/profile/settings/profile_settings_view').then((m) => m.ProfileSettingsView)),
+  InboxView: lazyScreen('InboxView', () => import('../components/messages/list/message_list_view').then((m) => m.InboxView)),
+  ChargingZoneScanner: lazyScreen('ChargingZoneScanner', () => import('../components/scanner/charging_zone_scanner_view').then((m) => m.ChargingZoneScanner)),
   NavigationView,
-  ChargingPreferencesView,
-  NotificationPreferencesView,
-  ActiveSessionsView,
-  MapStyleView,
-  ThemePreferencesView,
-  LanguagePreferenceView,
-  FAQView,
-  ProfilePlaceSelectionView,
-  MessageDetailsView,
+  ChargingPreferencesView: lazyScreen('ChargingPreferencesView', () => import('../components/profile/preferences/charging/charging_preferences_view').then((m) => m.ChargingPreferencesView)),
+  NotificationPreferencesView: lazyScreen('NotificationPreferencesView', () => import('../components/profile/preferences/notifications/notification_preferences_view').then((m) => m.NotificationPreferencesView)),
+  ActiveSessionsView: lazyScreen('ActiveSessionsView', () => import('../components/profile/sessions/active_sessions_view').then((m) => m.ActiveSessionsView)),
+  MapStyleView: lazyScreen('MapStyleView', () => import('../components/profile/preferences/appearance/appearance_views').then((m) => m.MapStyleView)),
+  ThemePreferencesView: lazyScreen('ThemePreferencesView', () => import('../components/profile/preferences/appearance/appearance_views').then((m) => m.ThemePreferencesView)),
+  LanguagePreferenceView: lazyScreen('LanguagePreferenceView', () => import('../components/profile/preferences/appearance/appearance_views').then((m) => m.LanguagePreferenceView)),
+  FAQView: lazyScreen('FAQView', () => import('../components/faq/faq_view').then((m) => m.FAQView)),
+  ProfilePlaceSelectionView: lazyScreen('ProfilePlaceSelectionView', () => import('../components/profile/account/account_places_view').then((m) => m.ProfilePlaceSelectionView)),
+  MessageDetailsView: lazyScreen('MessageDetailsView', () => import('../components/messages/details/message_details_view').then((m) => m.MessageDetailsView)),
   ReportIssueView: placeholder('ReportIssueView'),
   ReviewListPage: placeholder('ReviewListPage'),
-  BookingSummaryView,
-  BookingConfigurationView,
-  ChargeConfigurationView,
-  ChargeSummaryView,
-  InvoiceRequestView,
-  TermsView,
-  PasswordChangeView,
-  CardValidationView,
+  BookingSummaryView: lazyScreen('BookingSummaryView', () => import('../components/booking/details/booking_summary_view').then((m) => m.BookingSummaryView)),
+  BookingConfigurationView: lazyScreen('BookingConfigurationView', () => import('../components/booking/configuration/booking_configuration_view').then((m) => m.BookingConfigurationView)),
+  ChargeConfigurationView: lazyScreen('ChargeConfigurationView', () => import('../components/charge/configuration/charge_configuration_view').then((m) => m.ChargeConfigurationView)),
+  ChargeSummaryView: lazyScreen('ChargeSummaryView', () => import('../components/charge/details/charge_summary_view').then((m) => m.ChargeSummaryView)),
+  InvoiceRequestView: lazyScreen('InvoiceRequestView', () => import('../components/charge/invoices/invoice_view').then((m) => m.InvoiceRequestView)),
+  TermsView: lazyScreen('TermsView', () => import('../components/terms/terms_view').then((m) => m.TermsView)),
+  PasswordChangeView: lazyScreen('PasswordChangeView', () => import('../components/password/change/password_change_view').then((m) => m.PasswordChangeView)),
+  CardValidationView: lazyScreen('CardValidationView', () => import('../components/paymentProfile/card_validation/card_validation_view').then((m) => m.CardValidationView)),
 };
 
 export const promptContents: PromptContents = {
