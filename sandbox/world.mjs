@@ -230,6 +230,23 @@ function address(city) {
 }
 
 /** A new demo world; every seed gets its own copy. */
+/** Reviews of the Girona zone by other drivers, more than one page of the list: one holds markup in its comment. */
+function zoneReviewsOfOthers(zone, operator) {
+  const names = ['Jordi Puig', 'Marta Soler', 'Pau Vidal', 'Laia Roca', 'Nil Ferrer', 'Aina Serra', 'Marc Costa', 'Júlia Font', 'Pol Mas', 'Clara Riba', 'Oriol Bosch', 'Berta Pons'];
+  const feedbacks = ['GOOD', 'NEUTRAL', 'BAD'];
+  return names.map((fullname, i) => ({
+    id: `64f0c0ffee0000000000w${String(101 + i)}`,
+    reviewedZone: zone,
+    author: { id: `64f0c0ffee0000000000u${String(101 + i)}`, fullname, picture: null },
+    operator,
+    comment: i === 1 ? '<b>Great</b> <img src=x onerror="alert(1)"> spot' : `Review ${i + 1} of the Girona station.`,
+    feedback: feedbacks[i % 3],
+    ...(i % 3 === 2 ? { tag: 'NOT_OPERATIONAL' } : {}),
+    createdAt: new Date(Date.UTC(2026, 11, 17, 12, 0) - i * 3600_000).toISOString(),
+    ...(i === 0 ? { response: { comment: 'Glad you liked it.', createdAt: '2026-12-17T15:00:00.000Z' } } : {}),
+  }));
+}
+
 export function demoWorld(demoUser) {
   const [volta, port] = operators();
   const standard = tariff('64f0c0ffee0000000000t001', 0.39, volta);
@@ -411,6 +428,7 @@ export function demoWorld(demoUser) {
       createdAt: '2026-12-18T18:00:00.000Z',
       response: { comment: 'Thank you!', createdAt: '2026-12-19T08:00:00.000Z' },
     },
+    ...zoneReviewsOfOthers(girona, volta),
   ];
   const groups = [
     { id: '64f0c0ffee0000000000e001', name: 'Girona Drivers', isPublic: true, description: 'Drivers of the Girona area', badge: picture('64f0c0ffee0000000000i301', 'groups/girona'), inviteToken: 'JOIN-GIRONA' },

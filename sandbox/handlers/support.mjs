@@ -74,7 +74,13 @@ export const supportHandlers = resolvers({
   },
   findReviews: ({ query }, { state }) => {
     const zone = query?.filters?.reviewedZone;
-    const reviews = state.reviews.filter((r) => !r.deleted && (zone === undefined || r.reviewedZone?.id === zone));
+    const authors = query?.filters?.authors;
+    const reviews = state.reviews.filter(
+      (r) =>
+        !r.deleted &&
+        (zone === undefined || r.reviewedZone?.id === zone) &&
+        (!Array.isArray(authors) || authors.includes(r.author?.id)),
+    );
     return page(reviews, query, 'reviews');
   },
   createReview: ({ review }, ctx) => {

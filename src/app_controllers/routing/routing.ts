@@ -140,7 +140,11 @@ export class RouteController {
     void RouteController.required()?.push({ name: Routes.issues, screen: 'ReportIssueView', arguments: { zoneId } });
   }
 
-  static goToReviewForm(zone: ChargingZoneRef, review: ReviewRef | undefined, onSaved: (review: ReviewRef) => void): void {
+  static goToReviewForm(
+    zone: ChargingZoneRef,
+    review: ReviewRef | undefined,
+    onSaved: (review: ReviewRef | undefined) => void,
+  ): void {
     if (!RouteController.passesAccountChecks()) return;
     void RouteController.prompts()?.showReviewForm({ zone, review, onSaved });
   }

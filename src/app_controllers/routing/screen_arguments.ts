@@ -48,7 +48,8 @@ export interface InvoiceRequestArguments {
 export interface ReviewFormArguments {
   readonly zone: ChargingZoneRef;
   readonly review: ReviewRef | undefined;
-  readonly onSaved: (review: ReviewRef) => void;
+  /** The saved review, or none after a deletion. */
+  readonly onSaved: (review: ReviewRef | undefined) => void;
 }
 
 /** Screens of the route table are created without arguments. */
@@ -80,6 +81,8 @@ export interface ScreenArguments {
   MessageDetailsView: MessageDetailsArguments;
   ReportIssueView: { readonly zoneId: string };
   ReviewListPage: { readonly zone: ChargingZoneRef; readonly review: ReviewRef | undefined };
+  /** Development builds only: a zone's review section on a page of its own. */
+  ReviewPreviewGalleryView: { readonly zoneId: string };
   BookingSummaryView: { readonly bookingId: string };
   BookingConfigurationView: PlugSelection;
   ChargeConfigurationView: PlugSelection;

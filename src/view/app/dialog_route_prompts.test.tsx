@@ -54,7 +54,7 @@ describe('DialogRoutePrompts', () => {
       void prompts.showReviewForm({ zone: { id: 'z' }, review: undefined, onSaved: () => undefined });
     });
     expect(dialogs().map((dialog) => dialog.dataset.dialogName)).toEqual(['userActivation', 'reviewForm']);
-    expect(topDialog().getByTestId('prompt-ZoneEditReviewView')).toBeTruthy();
+    expect(topDialog().getByTestId('review-editor')).toBeTruthy();
     expect(topDialog().getByTestId('dialog-title').textContent).toBe(translate('YOUR_COMMENT'));
     act(() => fireEvent.click(topDialog().getByTestId('dialog-barrier')));
     expect(topDialog().getByTestId('activate-account')).toBeTruthy();

@@ -1,5 +1,10 @@
 import { IonContent, IonPage } from '../configuration/ionic/ionic_elements';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+import { Log } from '../../core/common/logger/logger';
+import { translate } from '../../core/common/locale/translate';
+import { PrimaryButton } from '../configuration/custom_widgets/buttons';
+import { CustomAppbar } from '../configuration/custom_widgets/layout_widgets';
+import { CustomBodyMedium } from '../configuration/custom_widgets/text_styles';
 import { ShimmerWidget, SkeletonItem } from '../configuration/custom_widgets/skeletons/shimmer';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
@@ -8,6 +13,7 @@ import { WhatsNewView } from '../components/whats_new/whats_new_view';
 import { NavigationView } from '../components/navigation/navigation_view';
 import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
 import { LoginView } from '../components/login/login_view';
+import { ZoneEditReviewView } from '../components/reviews/review_editor_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -46,15 +52,37 @@ function placeholder<K extends ScreenKey>(screen: K): ComponentType<ScreenProps<
   return PlaceholderPage;
 }
 
-function placeholderContent<P extends object>(name: string): ComponentType<P> {
-  function PlaceholderContent(_props: P) {
-    return <p data-testid={`prompt-${name}`}>{name}</p>;
-  }
-  PlaceholderContent.displayName = `Placeholder(${name})`;
-  return PlaceholderContent;
+// The review section's gallery page exists in development and test builds only.
+const ReviewGallery =
+  import.meta.env.MODE !== 'production'
+    ? lazy(() => import('../components/reviews/review_preview_gallery_view').then((m) => ({ default: m.ReviewPreviewGalleryView })))
+    : undefined;
+
+function ReviewPreviewGalleryView(props: ScreenProps<'ReviewPreviewGalleryView'>) {
+  if (!ReviewGallery) return null;
+  return (
+    <Suspense fallback={null}>
+      <ReviewGallery {...props} />
+    </Suspense>
+  );
 }
 
 /** What a screen shows while its code is on its way: the app bar's place and a few shimmering rows. */
+/** A screen whose code could not be fetched: what happened, and a retry. */
+function ScreenUnavailable({ testId, onRetry }: { testId: string; onRetry: () => void }) {
+  return (
+    <IonPage data-testid={testId}>
+      <CustomAppbar />
+      <IonContent className="ion-padding">
+        <div role="alert">
+          <CustomBodyMedium text={translate('NOTIFICATION_UNEXPECTED_ERROR')} />
+        </div>
+        <PrimaryButton expand text={translate('RETRY')} onPressed={onRetry} testId="screen-retry" />
+      </IonContent>
+    </IonPage>
+  );
+}
+
 function ScreenLoading({ testId }: { testId: string }) {
   return (
     <IonPage data-testid={testId} aria-busy="true">
@@ -75,26 +103,56 @@ const preloads: Array<() => Promise<unknown>> = [];
 
 /**
  * A screen whose code is fetched the first time it opens, so that the first screen's bundle carries only the screens
- * a start can show (what's new, the tour, the sign-in and the map). Once fetched, it draws at once.
+ * a start can show (what's new, the tour, the sign-in and the map). Once fetched, it draws at once; a fetch that fails
+ * (the device went offline) says so with a retry instead of leaving the page blank.
  */
-function lazyScreen<K extends ScreenKey>(screen: K, load: () => Promise<ComponentType<ScreenProps<K>>>): ComponentType<ScreenProps<K>> {
+export function lazyScreen<K extends ScreenKey>(screen: K, load: () => Promise<ComponentType<ScreenProps<K>>>): ComponentType<ScreenProps<K>> {
   let loaded: ComponentType<ScreenProps<K>> | undefined;
   let loading: Promise<ComponentType<ScreenProps<K>>> | undefined;
-  const fetchScreen = () => (loading ??= load().then((component) => (loaded = component)));
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   preloads.push(fetchScreen);
-  const Screen = lazy(async () => ({ default: await fetchScreen() }));
   function LazyScreen(props: ScreenProps<K>) {
-    // Decided once per page, so that the page never swaps its tree (and its state) when the code arrives.
-    const [ready] = useState(() => loaded);
+    const [ready, setReady] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (ready !== undefined) return;
+      let live = true;
+      fetchScreen().then(
+        (component) => live && setReady(() => component),
+        (error: unknown) => {
+          Log.e(`Screens: the code of ${screen} could not be fetched: ${String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready, attempt]);
+    const testId = `loading-${routeTestId(props.route.name, screen)}`;
     if (ready !== undefined) {
       const Ready = ready;
       return <Ready {...props} />;
     }
-    return (
-      <Suspense fallback={<ScreenLoading testId={`loading-${routeTestId(props.route.name, screen)}`} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    if (failed) {
+      return (
+        <ScreenUnavailable
+          testId={testId}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <ScreenLoading testId={testId} />;
   }
   LazyScreen.displayName = `Lazy(${screen})`;
   return LazyScreen;
@@ -134,8 +192,9 @@ export const screens: ScreenRegistry = {
   FAQView: lazyScreen('FAQView', () => import('../components/faq/faq_view').then((m) => m.FAQView)),
   ProfilePlaceSelectionView: lazyScreen('ProfilePlaceSelectionView', () => import('../components/profile/account/account_places_view').then((m) => m.ProfilePlaceSelectionView)),
   MessageDetailsView: lazyScreen('MessageDetailsView', () => import('../components/messages/details/message_details_view').then((m) => m.MessageDetailsView)),
-  ReportIssueView: placeholder('ReportIssueView'),
-  ReviewListPage: placeholder('ReviewListPage'),
+  ReportIssueView: lazyScreen('ReportIssueView', () => import('../components/issues/report_issue_view').then((m) => m.ReportIssueView)),
+  ReviewListPage: lazyScreen('ReviewListPage', () => import('../components/reviews/reviews_view').then((m) => m.ReviewListPage)),
+  ReviewPreviewGalleryView,
   BookingSummaryView: lazyScreen('BookingSummaryView', () => import('../components/booking/details/booking_summary_view').then((m) => m.BookingSummaryView)),
   BookingConfigurationView: lazyScreen('BookingConfigurationView', () => import('../components/booking/configuration/booking_configuration_view').then((m) => m.BookingConfigurationView)),
   ChargeConfigurationView: lazyScreen('ChargeConfigurationView', () => import('../components/charge/configuration/charge_configuration_view').then((m) => m.ChargeConfigurationView)),
@@ -148,5 +207,5 @@ export const screens: ScreenRegistry = {
 
 export const promptContents: PromptContents = {
   ActivateAccountView: ActivateAccountDialogContent,
-  ZoneEditReviewView: placeholderContent('ZoneEditReviewView'),
+  ZoneEditReviewView,
 };

@@ -9,7 +9,9 @@ import { KitSignInDialogs } from '../components/sign_in_dialogs/sign_in_dialogs_
 import { setDefaultBackAction } from '../configuration/custom_widgets/layout_widgets';
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
-import { promptContents } from './screen_registry';
+import { preloadScreens, promptContents } from './screen_registry';
+import { IClock } from '../../core/interfaces/clock_interface';
+import { Log } from '../../core/common/logger/logger';
 
 /**
  * Builds the root app once the services are registered: the navigation prompts are bound to the shared dialogs, the
@@ -35,4 +37,11 @@ export function startApp(container: HTMLElement): void {
       <KSVApp navigator={navigator} />
     </StrictMode>,
   );
+  // Once the first screen is up, the other screens' code is fetched in the background, so that they open at once
+  // and still open when the device goes offline later.
+  Locator.get(IClock).setTimeout(() => {
+    preloadScreens().catch((error: unknown) => Log.w(`startApp: some screens could not be fetched ahead: ${String(error)}`));
+  }, PRELOAD_DELAY_MS);
 }
+
+const PRELOAD_DELAY_MS = 1500;

@@ -64,7 +64,8 @@ function screen(options: Options = {}) {
     goToConversation: (id, host, b) => calls.push(`conversation screen ${id} ${host.id} ${host.name} ${b.id}`),
     goToReviewForm: (_zone, review, onSaved) => {
       calls.push(`review form ${review?.id ?? 'new'}`);
-      onSaved({ id: 'rev-1' });
+      // An existing review is deleted in the form, a new one is saved.
+      onSaved(review ? undefined : { id: 'rev-1' });
     },
     goToIssueReport: (zoneId) => calls.push(`issue ${zoneId}`),
     isCurrentUserAdmin: () => false,
@@ -184,12 +185,15 @@ describe('BookingDetailsController', () => {
     expect(s.calls.slice(2)).toEqual(expected);
   });
 
-  it('a saved review replaces the booking review; an issue report needs a zone id', async () => {
+  it('a deleted review leaves the booking without one, a saved one replaces it; an issue report needs a zone id', async () => {
     const s = await opened();
+    s.controller.openReviewForm(s.viewModel.booking?.review, { id: 'z-1' });
+    expect(s.viewModel.booking?.review).toBeUndefined();
+    expect(s.viewModel.booking?.price).toBe(3);
     s.controller.openReviewForm(undefined, { id: 'z-1' });
     expect(s.viewModel.booking?.review?.id).toBe('rev-1');
     s.controller.openIssueReport(undefined);
     s.controller.openIssueReport('z-1');
-    expect(s.calls.slice(2)).toEqual(['review form new', 'issue z-1']);
+    expect(s.calls.slice(2)).toEqual(['review form rev-7', 'review form new', 'issue z-1']);
   });
 });

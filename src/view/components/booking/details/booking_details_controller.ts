@@ -22,7 +22,8 @@ export interface BookingDetailsPorts {
   showBanner(text: TranslationKey, options: { title?: TranslationKey; error?: boolean }): void;
   showExceptionError(error: CustomException | undefined, fallback: string): void;
   goToConversation(conversationId: string, host: { id: string; name: string }, booking: Booking): void;
-  goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review) => void): void;
+  /** `onSaved` hears the saved review, or none when the form deleted it. */
+  goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review | undefined) => void): void;
   goToIssueReport(zoneId: string): void;
   /** The signed-in user acts for an operator. */
   isCurrentUserAdmin(): boolean;
@@ -138,11 +139,17 @@ export class BookingDetailsController extends Controller {
     this.ports.goToConversation(conversationId, { id: host.id, name: host.name ?? '' }, booking);
   }
 
-  /** A saved review turns the button from writing to editing, without reloading the booking. */
+  /** A saved review turns the button from writing to editing (a deleted one back), without reloading the booking. */
   openReviewForm(review: Review | undefined, zone: ChargingZone): void {
     this.ports.goToReviewForm(zone, review, (saved) => {
       const booking = this.viewModel.booking;
-      if (booking) this.viewModel.setBooking({ ...booking, review: saved });
+      if (!booking) return;
+      if (saved !== undefined) {
+        this.viewModel.setBooking({ ...booking, review: saved });
+        return;
+      }
+      const { review: _deleted, ...rest } = booking;
+      this.viewModel.setBooking(rest);
     });
   }
 

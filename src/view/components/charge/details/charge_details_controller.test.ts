@@ -19,7 +19,7 @@ const stats = (kwh: number) => ChargeStats.fromJson({ '2026-12-21T10:00:00Z': { 
 const OPERATOR = { id: 'op-1', name: 'Iberia Charge', canBeContacted: 'ALWAYS' };
 
 /** A screen over scripted services: each call is recorded; answers come from the queues. */
-function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Charge>>[]; confirm?: boolean; stop?: ViewResult<void>; conversation?: ViewResult<{ id?: string }>; chart?: ViewResult<ReactElement> } = {}) {
+function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Charge>>[]; confirm?: boolean; stop?: ViewResult<void>; conversation?: ViewResult<{ id?: string }>; chart?: ViewResult<ReactElement>; savedReview?: { id: string } | null } = {}) {
   const calls: string[] = [];
   const statsAnswers: ReturnType<typeof deferred<ViewResult<ChargeStats>>>[] = [];
   let push: ((charge: Charge) => void) | undefined;
@@ -58,7 +58,7 @@ function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Char
     goToConversation: (id, operator) => calls.push(`conversation screen ${id} ${operator.name}`),
     goToReviewForm: (_zone, review, onSaved) => {
       calls.push(`review form ${review?.id ?? 'new'}`);
-      onSaved({ id: 'rev-1' });
+      onSaved(options.savedReview === null ? undefined : (options.savedReview ?? { id: 'rev-1' }));
     },
     goToIssueReport: (zoneId) => calls.push(`issue ${zoneId}`),
     createChart: (samples) => {
@@ -181,6 +181,16 @@ describe('ChargeDetailsController', () => {
     expect(s.viewModel.charge?.review).toBeUndefined();
     s.controller.openReviewForm(undefined, { id: 'zone-1' });
     expect(s.viewModel.charge?.review?.id).toBe('rev-1');
+  });
+
+  it('a review deleted from the editor leaves the charge without one, so editing turns back into writing', async () => {
+    const s = screen({ charges: [Promise.resolve(ViewResult.success(charge({ status: 'FINISHED', review: { id: 'rev-1' } })))], savedReview: null });
+    s.controller.onInit();
+    await flushPromises();
+    expect(s.viewModel.charge?.review?.id).toBe('rev-1');
+    s.controller.openReviewForm(s.viewModel.charge?.review, { id: 'zone-1' });
+    expect(s.viewModel.charge).toBeDefined();
+    expect(s.viewModel.charge !== undefined && 'review' in s.viewModel.charge).toBe(false);
   });
 
   it.each<[string, ChargeStats, ViewResult<ReactElement> | undefined, boolean, string[]]>([

@@ -39,7 +39,7 @@ export interface ChargeDetailsPorts {
   showExceptionError(error: CustomException | undefined, fallback: string): void;
   goToInvoiceRequest(request: InvoiceFormRequest): void;
   goToConversation(conversationId: string, operator: { id: string; name: string }, charge: Charge): void;
-  goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review) => void): void;
+  goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review | undefined) => void): void;
   goToIssueReport(zoneId: string): void;
   /** The zoomable chart of the samples, or the failure. */
   createChart(stats: ChargeStats): ViewResult<ReactElement>;
@@ -183,11 +183,20 @@ export class ChargeDetailsController extends Controller {
     });
   }
 
-  /** A saved review turns the button from writing to editing, without reloading the charge. */
+  /**
+   * A saved review turns the button from writing to editing, a deletion back to writing, without reloading the
+   * charge.
+   */
   openReviewForm(review: Review | undefined, zone: ChargingZone): void {
     this.ports.goToReviewForm(zone, review, (saved) => {
       const charge = this.viewModel.charge;
-      if (charge) this.viewModel.setCharge({ ...charge, review: saved });
+      if (!charge) return;
+      if (saved !== undefined) {
+        this.viewModel.setCharge({ ...charge, review: saved });
+        return;
+      }
+      const { review: _deleted, ...rest } = charge;
+      this.viewModel.setCharge(rest);
     });
   }
 

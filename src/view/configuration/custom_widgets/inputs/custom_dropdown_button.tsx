@@ -21,6 +21,8 @@ export interface CustomDropdownButtonProps<T> {
   label?: (item: T) => string;
   /** Builds an item's menu entry instead of the default entry. */
   itemBuilder?: (item: T) => ReactNode;
+  /** Builds what the closed button shows of the selected item instead of its label. */
+  selectedBuilder?: (item: T) => ReactNode;
   onChanged: (value: T) => void;
   validator?: Validator<T | undefined>;
   /** Shows the validator's error under the button (default true); the box's border shows it either way. */
@@ -50,6 +52,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
     hint,
     label = textForm,
     itemBuilder,
+    selectedBuilder,
     onChanged,
     validator,
     showError = true,
@@ -131,7 +134,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
           <span className="ksv-dropdown-value">
             {selected !== undefined ? (
               <span className="ksv-text ksv-title-small ksv-dropdown-label" data-testid={testId && `${testId}-value`}>
-                {label(selected)}
+                {selectedBuilder ? selectedBuilder(selected) : label(selected)}
               </span>
             ) : (
               hint !== undefined && <span className="ksv-text ksv-body-medium ksv-dropdown-hint">{hint}</span>

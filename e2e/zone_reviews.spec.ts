@@ -1,0 +1,189 @@
+import { expect, type Page, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+
+const SHOTS = '/work/shots/56';
+const GIRONA = '64f0c0ffee0000000000a001';
+// The scenario that writes reviews works on a zone no other scenario reads the reviews of.
+const BARCELONA = '64f0c0ffee0000000000a002';
+
+interface Recorded {
+  operationName: string;
+  variables: { query?: { page?: number; limit?: number; filters?: { reviewedZone?: string; authors?: string[] } }; id?: string; review?: Record<string, string> };
+}
+
+async function requests(): Promise<Recorded[]> {
+  return (await fetch(`${sandboxControl}/requests`)).json() as Promise<Recorded[]>;
+}
+
+/** The review pages of the Girona zone asked for since `after` requests (the own-review search left out). */
+async function reviewPagesAsked(after: number): Promise<number[]> {
+  return (await requests())
+    .slice(after)
+    .filter((r) => r.operationName === 'findReviews' && r.variables.query?.limit === 10 && r.variables.query.filters?.reviewedZone === GIRONA)
+    .map((r) => r.variables.query?.page ?? 0);
+}
+
+/** A zone's reviews as a driver meets them: the zone's review section, the full list, the editor and the report. */
+class ReviewsUi extends AppUi {
+  async openPreview(zone = GIRONA): Promise<void> {
+    await this.page.evaluate((zoneId) => window.ksvE2E!.openReviewGallery!(zoneId), zone);
+    await expect(this.preview()).toBeVisible();
+  }
+
+  preview() {
+    return this.page.getByTestId('zone-review-preview');
+  }
+
+  dialog() {
+    return this.page.getByRole('dialog');
+  }
+
+  /** `spinning`: the list's last row turns for as long as more pages follow, so the screen never comes to rest. */
+  async shoot(name: string, look: string, spinning = false): Promise<void> {
+    mkdirSync(SHOTS, { recursive: true });
+    const path = `${SHOTS}/${name}-${look}.png`;
+    if (spinning) await this.page.screenshot({ path });
+    else await this.screenshot(path);
+  }
+
+  /** A drag of the own review by a share of its width, towards the end (positive) or the start. */
+  async swipeOwnReview(share: number): Promise<void> {
+    const row = this.page.locator('[data-testid^="user-review-"]').first();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const from = share > 0 ? box.x + 20 : box.x + box.width - 20;
+    await this.page.mouse.move(from, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(from + (share * box.width) / 2, y, { steps: 4 });
+    await this.page.mouse.move(from + share * box.width, y, { steps: 4 });
+    await this.page.mouse.up();
+  }
+}
+
+async function lookOf(page: Page, look: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: look });
+}
+
+// The pages asked for are counted in the sandbox's shared log: this file's scenarios run one after the other.
+test.describe.configure({ mode: 'default' });
+
+for (const look of ['light', 'dark'] as const) {
+  test(`the zone's reviews and the full list, paged (${look})`, async ({ page }) => {
+    await lookOf(page, look);
+    const ui = new ReviewsUi(page);
+    await openSignedIn(ui, '/navigation');
+    await ui.openPreview();
+    const preview = ui.preview();
+    await expect(preview.getByTestId('own-review')).toContainText('Your comment');
+    await expect(preview.getByTestId('own-review')).toContainText('Fast and easy to find.');
+    await expect(preview.getByTestId('review-response').first()).toContainText('Thank you!');
+    await expect(preview.getByTestId('review-comment')).toHaveCount(3);
+    await expect(preview.getByRole('button', { name: 'Show all reviews' })).toBeVisible();
+    await expect(preview.getByRole('button', { name: 'Write a review' })).toHaveCount(0);
+    await ui.shoot('preview', look);
+
+    const before = (await requests()).length;
+    await preview.getByRole('button', { name: 'Show all reviews' }).click();
+    const list = page.getByTestId('review-list');
+    await expect(list.getByRole('listitem').filter({ has: page.getByTestId('review-card') })).toHaveCount(10);
+    await expect(page.getByTestId('review-list-more')).toBeVisible();
+    await expect(page.getByTestId('review-pinned')).toContainText('Your review');
+    // A comment holding markup shows as its text.
+    await expect(list.getByText('<b>Great</b> <img src=x onerror="alert(1)"> spot')).toBeVisible();
+    await expect(list.locator('b, img[src="x"]')).toHaveCount(0);
+    await ui.shoot('list', look, true);
+
+    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+    await expect(list.getByRole('listitem').filter({ has: page.getByTestId('review-card') })).toHaveCount(13);
+    await expect(page.getByTestId('review-list-more')).toHaveCount(0);
+    await list.evaluate((node) => node.scrollTo({ top: 0 }));
+    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+    await page.waitForTimeout(200);
+    expect(await reviewPagesAsked(before)).toEqual([1, 2]);
+    expect(ui.errors).toEqual([]);
+  });
+}
+
+test('a driver writes, changes and deletes their review, and reports a problem', async ({ page }) => {
+  const ui = new ReviewsUi(page);
+  const driver = await registerDriver('Rita', 'Reviewer');
+  let bearer = '';
+  await openSignedIn(ui, '/navigation', async (b) => (bearer = b), driver);
+  await ui.openPreview(BARCELONA);
+  const preview = ui.preview();
+  await expect(preview.getByTestId('own-review')).toHaveCount(0);
+  await expect(preview.getByTestId('review-empty')).toContainText('There are no reviews yet');
+
+  // A new review: neutral, saving off until something is typed.
+  await preview.getByRole('button', { name: 'Write a review' }).click();
+  const dialog = ui.dialog();
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Your comment');
+  await expect(dialog.getByRole('button', { name: 'Publish' })).toBeDisabled();
+  await expect(dialog.getByRole('button', { name: 'Delete review' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Rating' }).click();
+  await page.getByRole('option', { name: 'Bad' }).click();
+  await dialog.getByRole('textbox', { name: 'Your comment' }).fill('Plug two is broken');
+  await dialog.getByRole('button', { name: 'Publish' }).click();
+  await expect(dialog.getByRole('alert')).toContainText('This field is required');
+  await dialog.getByRole('button', { name: 'Reason' }).click();
+  await page.getByRole('option', { name: 'Charging area is not operational' }).click();
+  for (const look of ['light', 'dark'] as const) {
+    await lookOf(page, look);
+    await ui.shoot('editor', look);
+  }
+  await lookOf(page, 'light');
+  await dialog.getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByTestId('banner')).toContainText('Your review has been saved');
+  await expect(ui.dialog()).toHaveCount(0);
+  await expect(preview.getByTestId('own-review')).toContainText('Plug two is broken');
+  await expect(preview.getByTestId('own-review')).toContainText('Reason: Charging area is not operational');
+
+  // A refused update keeps the dialog and its text; the next one goes through.
+  await fetch(`${sandboxControl}/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'errors', operation: 'updateReview', bearer, errors: [{ message: 'Review locked' }] }),
+  });
+  await ui.swipeOwnReview(0.4);
+  await expect(dialog.getByRole('button', { name: 'Update' })).toBeDisabled();
+  await dialog.getByRole('textbox', { name: 'Your comment' }).fill('Plug two works again');
+  await dialog.getByRole('button', { name: 'Rating' }).click();
+  await page.getByRole('option', { name: 'Good' }).click();
+  await dialog.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Review locked' })).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: 'Your comment' })).toHaveValue('Plug two works again');
+  await dialog.getByRole('button', { name: 'Update' }).click();
+  await expect(ui.dialog()).toHaveCount(0);
+  await expect(preview.getByTestId('own-review')).toContainText('Plug two works again');
+
+  // A swipe from the end asks before deleting; the row stays until the server confirms.
+  await ui.swipeOwnReview(-0.4);
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Delete review');
+  await expect(preview.getByTestId('own-review')).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(preview.getByTestId('own-review')).toHaveCount(0);
+  await expect(preview.getByRole('button', { name: 'Write a review' })).toBeVisible();
+
+  // The report: both fields required, then sent as a bad review.
+  await page.evaluate((zoneId) => window.ksvE2E!.openIssueReport!(zoneId), BARCELONA);
+  await ui.expectRoute('/issues');
+  const report = page.getByTestId('page-issues');
+  await report.getByRole('button', { name: 'Submit' }).click();
+  await expect(report.getByRole('alert')).toHaveCount(2);
+  await report.getByRole('button', { name: 'What is the problem?' }).click();
+  await page.getByRole('option', { name: 'Charging area equipment is not present' }).click();
+  await report.getByRole('textbox', { name: 'Describe the problem' }).fill('The charger has been removed');
+  for (const look of ['light', 'dark'] as const) {
+    await lookOf(page, look);
+    await ui.shoot('report', look);
+  }
+  const before = (await requests()).length;
+  await report.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('banner')).toContainText('Your report has been sent');
+  await expect(report).toHaveCount(0);
+  const sent = (await requests()).slice(before).filter((r) => r.operationName === 'createReview');
+  expect(sent.map((r) => r.variables.review)).toEqual([
+    { comment: 'The charger has been removed', feedback: 'BAD', tag: 'EQUIPMENT_NOT_PRESENT', reviewedZone: BARCELONA },
+  ]);
+  expect(ui.errors).toEqual([]);
+});

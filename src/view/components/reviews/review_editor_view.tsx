@@ -1,0 +1,162 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AuthController } from '../../../app_controllers/auth/auth_controller';
+import { RouteController } from '../../../app_controllers/routing/routing';
+import type { ReviewFormArguments } from '../../../app_controllers/routing/screen_arguments';
+import { translate } from '../../../core/common/locale/translate';
+import { Locator } from '../../../core/common/locator/locator';
+import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
+import type { Review } from '../../../core/component/support/domain/model/review';
+import { ReviewFeedback } from '../../../core/component/support/domain/model/review_feedback';
+import { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
+import { CustomUserAvatar } from '../../configuration/custom_widgets/avatars';
+import { CustomDialogs, useDialogHandle } from '../../configuration/custom_widgets/custom_dialogs';
+import { CustomDropdownButton } from '../../configuration/custom_widgets/inputs/custom_dropdown_button';
+import { CustomTextInput } from '../../configuration/custom_widgets/inputs/custom_text_input';
+import { FormContext, FormState } from '../../configuration/custom_widgets/inputs/form_state';
+import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
+import { useRouteController } from '../../app/route_context';
+import { FeedbackIcon, reviewTagLabel } from './review_cards';
+import { ReviewDetailsController } from './reviews_controller';
+import { ReviewDetailsViewModel } from './reviews_view_model';
+
+const FEEDBACKS: readonly ReviewFeedback[] = [ReviewFeedback.good, ReviewFeedback.bad, ReviewFeedback.neutral];
+const TAGS: readonly ReviewTags[] = ReviewTags.values;
+
+export type ReviewCallback = (review: Review | undefined) => void;
+
+interface EditorProps {
+  readonly controller: ReviewDetailsController;
+  readonly zoneId: string;
+  readonly review: Review | undefined;
+  readonly onSaved: ReviewCallback;
+}
+
+function currentUser() {
+  return Locator.has(AuthController) ? Locator.get(AuthController).userCurrent : undefined;
+}
+
+/** The form: feedback, the reason of a bad one, the comment, and delete and save. */
+export const UserReviewEditor = observer(function UserReviewEditor({ controller, zoneId, review, onSaved }: EditorProps) {
+  const [form] = useState(() => new FormState());
+  const dialog = useDialogHandle();
+  const { viewModel } = controller;
+  if (viewModel.sending) return <LoadingView />;
+  const user = currentUser();
+  const editing = review?.id !== undefined;
+  const submitForm = async () => {
+    const saved = await controller.submit(form.validate(), review?.id, zoneId);
+    if (saved === undefined) return;
+    onSaved(saved);
+    dialog?.close();
+  };
+  return (
+    <FormContext.Provider value={form}>
+      <form
+        className="ksv-review-editor"
+        noValidate
+        data-testid="review-editor"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submitForm();
+        }}
+      >
+        <div className="ksv-review-editor-head">
+          <CustomUserAvatar user={user ?? {}} size={30} />
+          <span className="ksv-text ksv-review-author">{(user?.fullname ?? '').trim()}</span>
+          <div className="ksv-review-feedback-select">
+            <CustomDropdownButton<ReviewFeedback>
+              items={FEEDBACKS}
+              value={viewModel.feedback}
+              label={(feedback) => translate(feedback === 'GOOD' ? 'REVIEW_FEEDBACK_GOOD' : feedback === 'BAD' ? 'REVIEW_FEEDBACK_BAD' : 'REVIEW_FEEDBACK_NEUTRAL')}
+              itemBuilder={(feedback) => <FeedbackIcon feedback={feedback} size={22} />}
+              selectedBuilder={(feedback) => <FeedbackIcon feedback={feedback} size={22} />}
+              onChanged={(feedback) => controller.onFeedbackChanged(feedback)}
+              ariaLabel={translate('REVIEW_FEEDBACK')}
+              testId="review-feedback"
+            />
+          </div>
+        </div>
+        {viewModel.feedback === ReviewFeedback.bad && (
+          <>
+            <span className="ksv-text ksv-review-field-label">{translate('TAG')}</span>
+            <CustomDropdownButton<ReviewTags>
+              key={`tag-${viewModel.feedback}`}
+              items={TAGS}
+              value={viewModel.tag}
+              isExpanded
+              hint={translate('REPORT_MODAL_REASON_LABEL')}
+              label={reviewTagLabel}
+              onChanged={(tag) => controller.onReviewTagChanged(tag)}
+              validator={(tag) => controller.reviewTagValidator(tag)}
+              ariaLabel={translate('TAG')}
+              testId="review-tag"
+            />
+          </>
+        )}
+        <span className="ksv-text ksv-review-field-label">{translate('YOUR_COMMENT')}</span>
+        <CustomTextInput
+          initialValue={viewModel.comment ?? ''}
+          hint={translate('REVIEW_MODAL_PLACEHOLDER')}
+          keyboardType="multiline"
+          maxLines={null}
+          capitalization="sentences"
+          autofocus
+          validator={(text) => controller.commentValidator(text)}
+          onChanged={(text) => controller.onCommentChanged(text)}
+          label={translate('YOUR_COMMENT')}
+          testId="review-comment-input"
+        />
+        <div className="ksv-review-editor-actions">
+          {editing ? (
+            <button
+              type="button"
+              className="ksv-review-text-button ksv-review-delete"
+              onClick={() => void controller.showReviewDeleteConfirmation(onSaved, review.id ?? '')}
+            >
+              {translate('DELETE_REVIEW')}
+            </button>
+          ) : (
+            <span />
+          )}
+          <button type="submit" className="ksv-review-text-button ksv-review-save" disabled={!viewModel.canSave}>
+            {translate(editing ? 'UPDATE_COMMENT' : 'SAVE_COMMENT')}
+          </button>
+        </div>
+      </form>
+    </FormContext.Provider>
+  );
+});
+
+/** Guests are asked to sign in and visitors to activate their account; nobody else is stopped. */
+function passesAccountChecks(): boolean {
+  const user = Locator.has(ISignedInUser) ? Locator.get(ISignedInUser) : undefined;
+  if (user?.signedInUserId === undefined) {
+    RouteController.showLoginRequired();
+    return false;
+  }
+  if (user.isCurrentUserVisitor) {
+    RouteController.showActivateAccount();
+    return false;
+  }
+  return true;
+}
+
+/** Opens the editor on the opening screen's controller; a tap outside closes it without saving. */
+export function showReviewEditForm(controller: ReviewDetailsController, onSaved: ReviewCallback, zoneId: string, review?: Review): void {
+  if (!passesAccountChecks()) return;
+  controller.prepareEditor(review);
+  void CustomDialogs.defaultDialog(
+    <UserReviewEditor controller={controller} zoneId={zoneId} review={review} onSaved={onSaved} />,
+    translate('YOUR_COMMENT'),
+    { name: 'reviewEditor' },
+  );
+}
+
+/** The editor opened from a charge or a booking, with its own view model and controller. */
+export function ZoneEditReviewView({ args }: { readonly args: ReviewFormArguments }) {
+  const controller = useRouteController(ReviewDetailsController, () => new ReviewDetailsController(new ReviewDetailsViewModel(), args.review, args.zone));
+  if (args.zone.id === '') return null;
+  const onSaved: ReviewCallback = (saved) => args.onSaved(saved === undefined ? undefined : { ...saved, id: saved.id ?? '' });
+  return <UserReviewEditor controller={controller} zoneId={args.zone.id} review={args.review} onSaved={onSaved} />;
+}
