@@ -256,6 +256,11 @@ export function demoWorld(demoUser) {
     zone({ n: 2, name: 'Barcelona Port', latitude: 41.3751, longitude: 2.1769, geohash: 'sp3e2b', status: 'CHARGING', city: 'Barcelona', operator: port, zoneTariff: free, fast: false }),
     zone({ n: 3, name: 'Lleida Station', latitude: 41.6176, longitude: 0.62, geohash: 'sp1x4v', status: 'OUTOFORDER', city: 'Lleida', operator: volta, zoneTariff: standard, fast: false }),
   ];
+  // The port's station takes bookings for a chosen day and time, up to two hours long.
+  Object.assign(zones[1].stations[0], {
+    bookingType: 'SCHEDULED',
+    chargingStationBookingPreferences: { requiresConfirmation: false, canUserLimitByTime: true, timeLimit: 7200 },
+  });
   const owner = { id: demoUser.id, fullname: `${demoUser.name} ${demoUser.surname}`, name: demoUser.name, surname: demoUser.surname };
   const idTags = [
     { id: '64f0c0ffee0000000000r001', tag: '04A1B2C3D4', alias: 'Blue card', active: true, lastUsed: '2026-12-18T17:40:00.000Z', isVirtualIdTag: false, openRfid: false, interoperable: true, operator: volta, owner },

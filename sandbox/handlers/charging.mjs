@@ -327,7 +327,8 @@ export const chargingHandlers = resolvers({
       status: 'PENDING',
       bookingType: booking.bookingType ?? (booking.startTimestamp ? 'SCHEDULED' : 'INSTANT'),
       requiresConfirmation: false,
-      chargingZone: found.zone,
+      // The booking's zone holds only the booked station, charging point and plug.
+      chargingZone: { ...found.zone, stations: [{ ...found.station, services: [{ ...found.service, plugs: [found.plug] }] }] },
       host: found.zone.operator,
       guest,
       guestType: 'ACCOUNT',

@@ -24,6 +24,7 @@ import { NavigationController } from '../../view/components/navigation/navigatio
 import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
 import { Log } from '../../core/common/logger/logger';
 import { openChargeConfiguration, plugOfRoute } from '../../view/components/charge/configuration/charge_configuration_route';
+import { openBookingConfiguration, plugOfBookingRoute } from '../../view/components/booking/configuration/booking_configuration_route';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -130,6 +131,19 @@ async function openChargeConfigurationRoute(name: string): Promise<void> {
   openChargeConfiguration(target);
 }
 
+/** Loads the zone a "/startBooking?…" route names and opens its plug's booking configuration. */
+async function openBookingConfigurationRoute(name: string): Promise<void> {
+  const parsed = Routes.parse(name);
+  if (parsed?.kind !== 'startBooking') return;
+  const result = await ChargeAppService.getZoneFullDetails(parsed.zoneId);
+  const target = result.data && plugOfBookingRoute(name, result.data);
+  if (!target) {
+    Log.e(`e2e: no plug for ${name}`);
+    return;
+  }
+  openBookingConfiguration(target);
+}
+
 /** Hooks of the browser scenarios; only the e2e build installs them. */
 const longTasks: { at: number; ms: number }[] = [];
 
@@ -140,9 +154,15 @@ function navigateTo(name: string): void {
     case 'chargeSummary':
       RouteController.goToChargeSummaryView(parsed.chargeId);
       return;
+    case 'bookingSummary':
+      RouteController.goToBookingDetails(parsed.bookingId);
+      return;
     case 'startCharge':
       // A plug's configuration is opened as the zone sheet opens it: with the plug's zone loaded.
       void openChargeConfigurationRoute(name);
+      return;
+    case 'startBooking':
+      void openBookingConfigurationRoute(name);
       return;
     default:
       void RouteController.navigator?.toNamed(name);

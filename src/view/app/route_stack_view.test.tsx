@@ -77,9 +77,9 @@ describe('RouteStackView', () => {
     const navigator = new StackNavigator([{ name: '/whatsNew', screen: 'WhatsNewView', guards: [], transition: 'default' }]);
     navigator.start('/whatsNew');
     render(<RouteStackView navigator={navigator} screens={screens} />);
-    act(() => void navigator.push({ name: '/booking/a%2F1', screen: 'BookingSummaryView', arguments: { bookingId: 'a/1' } }));
+    act(() => void navigator.push({ name: '/charges/a%2F1', screen: 'ChargeListView', arguments: undefined }));
     expect(screen.getByTestId('page-whatsNew').getAttribute('data-screen')).toBe('WhatsNewView');
-    expect(screen.getByTestId('page-booking/a%2F1').getAttribute('data-screen')).toBe('BookingSummaryView');
+    expect(screen.getByTestId('page-charges/a%2F1').getAttribute('data-screen')).toBe('ChargeListView');
   });
 
   it.each([

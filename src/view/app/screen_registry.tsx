@@ -8,6 +8,8 @@ import { NavigationView } from '../components/navigation/navigation_view';
 import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
 import { LoginView } from '../components/login/login_view';
 import { ZoneEditReviewView } from '../components/reviews/review_editor_view';
+import { BookingSummaryView } from '../components/booking/details/booking_summary_view';
+import { BookingConfigurationView } from '../components/booking/configuration/booking_configuration_view';
 import { ContactView } from '../components/contact/contact_view';
 import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
 import { ProfileAccountView } from '../components/profile/account/profile_account_view';
@@ -118,8 +120,8 @@ export const screens: ScreenRegistry = {
   ReportIssueView,
   ReviewListPage,
   ReviewPreviewGalleryView,
-  BookingSummaryView: placeholder('BookingSummaryView'),
-  BookingConfigurationView: placeholder('BookingConfigurationView'),
+  BookingSummaryView,
+  BookingConfigurationView,
   ChargeConfigurationView,
   ChargeSummaryView,
   InvoiceRequestView,

@@ -1,0 +1,147 @@
+import { translate } from '../../../../core/common/locale/translate';
+import type { ViewResult } from '../../../../core/common/interface/result';
+import type { CreateBookingArguments } from '../../../../core/component/booking/application/booking_operation_arguments';
+import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
+import type { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { BookingType } from '../../../../core/component/booking/domain/model/booking_type';
+import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
+import type { User } from '../../../../core/component/profile/domain/model/user';
+import {
+  type ConfiguredPlug,
+  failureText,
+  ProcessConfigurationController,
+  type ProcessConfigurationPorts,
+} from '../../process_configuration/process_configuration_controller';
+import type { BookingConfigurationViewModel } from './booking_configuration_view_model';
+
+/** A booking lasts at least five minutes, and at most a day unless the station says otherwise. */
+export const MIN_BOOKING_SECONDS = 300;
+export const DEFAULT_BOOKING_SECONDS = 86_400;
+
+/** What the booking configuration screen uses beyond the shared ports. */
+export interface BookingConfigurationPorts extends ProcessConfigurationPorts {
+  getBookingProcessConfiguration(stationId: string, zoneId: string): Promise<ViewResult<BookingProcessConfiguration>>;
+  createBooking(args: CreateBookingArguments): Promise<ViewResult<Booking>>;
+  /** The text of a key in the current language only, or none. */
+  lookup(key: string | undefined): string | undefined;
+  /** A span of seconds in its short form ("5m", "2h"). */
+  formatDuration(seconds: number): string;
+  /** Puts the booking's screen in the place of this one. */
+  replaceWithBooking(bookingId: string): void;
+}
+
+/** The booking configuration screen: the shared loads, the station's booking rules, the window and BOOK. */
+export class BookingConfigurationController extends ProcessConfigurationController<BookingConfigurationViewModel> {
+  constructor(
+    vm: BookingConfigurationViewModel,
+    target: ConfiguredPlug,
+    protected override readonly ports: BookingConfigurationPorts,
+  ) {
+    super(vm, target, ports);
+  }
+
+  protected override async loadProcessConfiguration(): Promise<void> {
+    const [zoneId, stationId] = [this.zone.id, this.station.id];
+    if (zoneId === undefined || stationId === undefined) {
+      this.ports.showBanner(translate('NOTIFICATION_CHARGING_POINT_LOAD_KO'), { error: true });
+      return;
+    }
+    const result = await this.ports.getBookingProcessConfiguration(stationId, zoneId);
+    if (result.hasError || result.data === undefined) {
+      this.ports.showBanner(failureText(result.error), { title: 'ChargeProfile list error', error: true });
+      return;
+    }
+    this.vm.setBookingProcessConfiguration(result.data, this.maxBookingSeconds(result.data));
+  }
+
+  /** A booking is paid with one of the user's own methods. */
+  protected override offeredPaymentProfiles(user: User | undefined): Promise<readonly PaymentProfile[]> {
+    return Promise.resolve(user?.paymentMethods ?? []);
+  }
+
+  /** A booking does not wait for the tariff's explanation. */
+  protected override tariffSettled(): boolean {
+    return true;
+  }
+
+  private maxBookingSeconds(configuration: BookingProcessConfiguration | undefined): number {
+    return configuration?.station.chargingStationBookingPreferences?.timeLimit ?? DEFAULT_BOOKING_SECONDS;
+  }
+
+  /** The phone's local time. */
+  now(): BookingConfigurationViewModel['startTimestamp'] {
+    return this.ports.now();
+  }
+
+  /** Only a scheduled station lets the driver choose the start. */
+  get isScheduled(): boolean {
+    return this.vm.bookingProcessConfiguration?.station.bookingType === BookingType.scheduled;
+  }
+
+  get canUserLimitByTime(): boolean {
+    return this.vm.bookingProcessConfiguration?.station.chargingStationBookingPreferences?.canUserLimitByTime === true;
+  }
+
+  /** The station's longest booking, in seconds. */
+  get maxBookingTime(): number {
+    return this.maxBookingSeconds(this.vm.bookingProcessConfiguration);
+  }
+
+  /** Sets the duration within five minutes and the station's maximum, telling the driver when it was bounded. */
+  onBookingTimeLimitChanged(spanMs: number): void {
+    const max = this.maxBookingTime;
+    const seconds = Number.isFinite(spanMs) ? Math.trunc(spanMs / 1000) : 0;
+    this.vm.update({ bookingTimeLimit: Math.max(Math.min(max, seconds), MIN_BOOKING_SECONDS) });
+    if (seconds < MIN_BOOKING_SECONDS) {
+      this.ports.showBanner(`${translate('MIN_VALUE_OF')} ${this.ports.formatDuration(MIN_BOOKING_SECONDS)}`, { error: true });
+    } else if (seconds > max) {
+      this.ports.showBanner(`${translate('MAX_VALUE_OF')} ${this.ports.formatDuration(max)}`, { error: true });
+    }
+  }
+
+  onStartTimestampChanged(value: BookingConfigurationViewModel['startTimestamp']): void {
+    this.vm.setStartTimestamp(value);
+  }
+
+  /**
+   * Books the plug with what is selected; the booking's screen then takes this one's place. An instant booking
+   * starts now, and a chosen start that has meanwhile passed is taken as now: a booking never starts in the past.
+   */
+  async starCurrentSession(): Promise<void> {
+    const vm = this.vm;
+    const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
+    if (vm.creating || zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) return;
+    if (!vm.vehicleOk || !vm.paymentOk) return;
+    const now = this.ports.now();
+    const chosen = vm.startTimestamp;
+    const start = this.isScheduled && !chosen.isBefore(now) ? chosen : now;
+    const args: CreateBookingArguments = {
+      bookingType: vm.bookingProcessConfiguration?.station.bookingType ?? BookingType.instant,
+      zoneId,
+      stationId,
+      serviceId,
+      plugId,
+      start,
+      stop: start.add(vm.bookingTimeLimit * 1000),
+      tariff: this.tariff,
+      ...(vm.vehicle?.id !== undefined ? { vehicleId: vm.vehicle.id } : {}),
+      ...(vm.paymentProfile?.id !== undefined ? { paymentProfileId: vm.paymentProfile.id } : {}),
+    };
+    vm.setCreating(true);
+    let result: ViewResult<Booking>;
+    try {
+      result = await this.ports.createBooking(args);
+    } finally {
+      vm.setCreating(false);
+    }
+    if (result.hasError) {
+      const error = result.error;
+      const title = this.ports.lookup(error?.title) ?? translate('NOTIFICATION_BOOKING_CREATED_KO');
+      const text = this.ports.lookup(error?.subtitle) ?? (error?.message ? error.message : translate('NOTIFICATION_BOOKING_CREATED_KO_TEXT'));
+      this.ports.showBanner(text, { title, error: true });
+      return;
+    }
+    const bookingId = result.data?.id;
+    if (bookingId !== undefined) this.ports.replaceWithBooking(bookingId);
+  }
+}
