@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapStyleController } from '../../../../app_controllers/map_style/map_style_controller';
 import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
@@ -16,6 +16,7 @@ import { FakeGeolocation } from '../../../../testing/fake_geolocation';
 let map: FakeMap;
 let viewModel: MapViewModel;
 let controller: MapController;
+const drawers = { openMenu: vi.fn<() => void>(), openFilters: vi.fn<() => void>() };
 
 beforeEach(async () => {
   TranslationLookup.updateLocale({ languageCode: 'en' });
@@ -35,7 +36,7 @@ describe('MapView', () => {
     ['ready', 'ready', false, null],
     ['failed', 'failed', false, 'The map could not be loaded'],
   ] as const)('while %s: sheen %s, message %s', (_name, state, sheen, message) => {
-    render(<MapView controller={controller} viewModel={viewModel} />);
+    render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
     if (state) act(() => map.callbacks?.onStateChange?.(state));
     const region = screen.getByRole('application', { name: 'Map of charging zones' });
     expect(region.getAttribute('aria-busy')).toBe(String(sheen));
@@ -44,8 +45,8 @@ describe('MapView', () => {
   });
 
   it('makes the map once, at the default camera, in the style of the look on screen', () => {
-    const { rerender } = render(<MapView controller={controller} viewModel={viewModel} />);
-    rerender(<MapView controller={controller} viewModel={viewModel} />);
+    const { rerender } = render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
+    rerender(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
     expect(map.created).toMatchObject({ position: { target: { latitude: 55.92340396348812, longitude: 15.276902536234893 }, zoom: 3 }, style: 'dark' });
     expect(screen.getAllByTestId('fake-map')).toHaveLength(1);
   });
@@ -56,7 +57,7 @@ describe('MapView', () => {
     [false, true, 'off'],
     [false, false, 'off'],
   ])('once the map is ready, the location button with the service %s and the camera on the user %s shows %s', (enabled, onUser, state) => {
-    render(<MapView controller={controller} viewModel={viewModel} />);
+    render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
     expect(screen.queryByRole('button', { name: 'Show my location' })).toBeNull();
     act(() => map.callbacks?.onStateChange?.('ready'));
     act(() => {
@@ -73,7 +74,7 @@ describe('the location button', () => {
     const located = new MapController(new MapViewModel());
     located.onInit();
     const vm = located.viewModel;
-    render(<MapView controller={located} viewModel={vm} />);
+    render(<MapView controller={located} viewModel={vm} drawers={drawers} />);
     act(() => map.callbacks?.onStateChange?.('ready'));
     geolocation.current = { coordinates: { latitude: 41.4, longitude: 2.19 } };
     located.userLatitude = undefined;
