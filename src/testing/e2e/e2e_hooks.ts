@@ -6,6 +6,11 @@ import { type InvoiceRequest, RouteController } from '../../app_controllers/rout
 import { ApplicationConfiguration } from '../../configuration/app_configuration';
 import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
 import { Locator } from '../../core/common/locator/locator';
+import { runInAction } from 'mobx';
+import { ActiveChargeController } from '../../app_controllers/active_charge/active_charge_controller';
+import { ActiveChargeItem } from '../../app_controllers/active_charge/active_charge_item';
+import { Charge } from '../../core/component/charge/domain/model/charge';
+import { ChargeStats } from '../../core/component/charge/domain/model/charge_stats';
 import { IImageService } from '../../core/interfaces/image_service_interface';
 import { IWebContentClient } from '../../core/interfaces/web_content_interface';
 import { IMap } from '../../core/interfaces/map_interface';
@@ -110,6 +115,8 @@ export interface KsvE2EHooks {
   openFilters(): void;
   /** Gives the main map a known position of the device, as the location service does. */
   setUserPosition(latitude: number, longitude: number): void;
+  /** Puts these charges (JSON as the backend sends them, with their statistics) in place of the app's running charges. */
+  setRunningCharges(charges: { charge: unknown; stats?: unknown }[]): void;
 }
 
 declare global {
@@ -281,6 +288,10 @@ export function installE2EHooks(): void {
     signIn: signInProbe(),
     showPlace: (place, prediction, type) => void BottomController.get()?.setPlace(place, prediction, type),
     openFilters: () => NavigationController.get()?.openFilters(),
+    setRunningCharges(charges) {
+      const items = charges.map((c) => ActiveChargeItem.of(Charge.fromJson(c.charge), c.stats === undefined ? undefined : ChargeStats.fromJson(c.stats)));
+      runInAction(() => Locator.get(ActiveChargeController).runningCharges.replace(items));
+    },
     setUserPosition(latitude, longitude) {
       const map = MapController.get();
       if (!map) return;

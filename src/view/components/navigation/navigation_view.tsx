@@ -142,7 +142,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           near={near}
           zones={zones}
           places={places}
-          background={<MapView controller={map} viewModel={mapVm} />}
+          background={<MapView controller={map} viewModel={mapVm} drawers={navigation} />}
         />
       </IonContent>
     </IonPage>

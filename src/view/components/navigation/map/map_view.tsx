@@ -5,18 +5,38 @@ import { translate } from '../../../../core/common/locale/translate';
 import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { CustomBodyMedium } from '../../../configuration/custom_widgets/text_styles';
-import { LocationButtonView } from './location_button_view';
+import { ActiveChargeController } from '../../../../app_controllers/active_charge/active_charge_controller';
+import { InboxController } from '../../../../app_controllers/inbox/inbox_controller';
+import { RouteController } from '../../../../app_controllers/routing/routing';
+import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
+import { runningChargeRoutes } from './active_charges_view';
+import { type MapDrawers, MapButtonsView } from './map_buttons_view';
 import type { MapController } from './map_controller';
 import type { MapViewModel } from './map_view_model';
 
+const NONE: readonly never[] = [];
+
 /** The full-screen map: a sheen while its engine loads, a message when it cannot load. */
-export const MapView = observer(function MapView({ controller, viewModel }: { controller: MapController; viewModel: MapViewModel }) {
+export const MapView = observer(function MapView({ controller, viewModel, drawers }: { controller: MapController; viewModel: MapViewModel; drawers: MapDrawers }) {
   // The map is made once; later looks reach it through its style, not a new map.
   const map = useMemo(() => controller.createMap(controller.styleFor(Locator.get(ThemeController).isDark)), [controller]);
+  const chargePorts = useMemo(
+    () => runningChargeRoutes((id) => RouteController.goToChargeSummaryView(id), (text, title) => MessagePopupService.showError(text, { title })),
+    [],
+  );
+  const runningCharges = Locator.has(ActiveChargeController) ? Locator.get(ActiveChargeController).runningCharges : NONE;
+  const hasUnreadMessages = Locator.has(InboxController) && Locator.get(InboxController).unreadMessageIds.size > 0;
   return (
     <div className="ksv-main-map" role="application" aria-label={translate('MAP_TITLE')} aria-busy={viewModel.mapState === 'loading'}>
       {map}
-      {viewModel.mapState === 'ready' && <LocationButtonView controller={controller} viewModel={viewModel} />}
+      <MapButtonsView
+        controller={controller}
+        viewModel={viewModel}
+        drawers={drawers}
+        hasUnreadMessages={hasUnreadMessages}
+        runningCharges={runningCharges}
+        chargePorts={chargePorts}
+      />
       {viewModel.mapState === 'loading' && (
         <div className="ksv-main-map-overlay" data-testid="map-skeleton">
           <ShimmerWidget>
