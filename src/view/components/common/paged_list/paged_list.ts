@@ -1,11 +1,17 @@
-import type { CustomException } from '../../../../core/common/interface/custom_exception';
-import type { ViewResult } from '../../../../core/common/interface/result';
+import { CustomException } from '../../../../core/common/interface/custom_exception';
+import { ViewResult } from '../../../../core/common/interface/result';
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { PagedListViewModel } from './paged_list_view_model';
 
 /** The rows of one history are asked for this many at a time; a shorter page is the last. */
 export const PAGE_SIZE = 10;
+
+/** The rows of a page answer, or its error. */
+export function rowsOf<P, T>(result: ViewResult<P>, rows: (page: P | undefined) => readonly T[] | undefined): ViewResult<readonly T[]> {
+  if (result.hasError) return ViewResult.failure(result.error ?? new CustomException('The page could not be loaded'));
+  return ViewResult.success(rows(result.data) ?? []);
+}
 
 /** What one history gives the shared paging: how it loads, fetches, merges and follows its items. */
 export interface PagedListSource<T> {
