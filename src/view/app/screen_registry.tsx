@@ -28,6 +28,7 @@ import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
 import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
+import { ChargeListView } from '../components/charge/list/charge_list_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -88,7 +89,7 @@ export const screens: ScreenRegistry = {
   VehicleView,
   PaymentProfilesView,
   IdTagView,
-  ChargeListView: placeholder('ChargeListView'),
+  ChargeListView,
   BookingListView: placeholder('BookingListView'),
   ProfileSettingsView,
   InboxView,

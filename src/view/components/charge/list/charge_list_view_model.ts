@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { ChargeStatus } from '../../../../core/component/charge/domain/model/charge_status';
 import { FindChargesSorter } from '../../../../core/component/charge/domain/model/find_charge_sorter';
 import { PlugType } from '../../../../core/component/charge/domain/model/plug_type';
@@ -7,7 +8,7 @@ import { type FilterFlags, ListFilters } from '../../common/paged_list/list_filt
 /** One sort choice of the drawer: the label key and the icon are the view's to draw. */
 export interface ChargeSortItem {
   readonly type: number;
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   readonly icon: 'calendar' | 'zone' | 'plug' | 'time' | 'energy' | 'price';
 }
 
