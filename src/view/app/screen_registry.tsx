@@ -29,6 +29,7 @@ import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner
 import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
 import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
 import { ChargeListView } from '../components/charge/list/charge_list_view';
+import { BookingListView } from '../components/booking/list/booking_list_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -90,7 +91,7 @@ export const screens: ScreenRegistry = {
   PaymentProfilesView,
   IdTagView,
   ChargeListView,
-  BookingListView: placeholder('BookingListView'),
+  BookingListView,
   ProfileSettingsView,
   InboxView,
   ChargingZoneScanner,

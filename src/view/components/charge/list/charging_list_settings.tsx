@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { batteryHalfOutline, calendarOutline, cardOutline, flashOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { translate, translateKey } from '../../../../core/common/locale/translate';
 import { ChargeStatusExtension } from '../../../../core/component/charge/domain/model/charge_status_extension';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
@@ -28,7 +27,8 @@ export const ChargingListSettings = observer(function ChargingListSettings({ con
       key={plugType}
       label={translateKey(plugType)}
       chosen={set}
-      lead={<img src={AssetController.getPlugTypeIcon(plugType)} alt="" />}
+      // The app carries no picture per plug type yet: one plug mark for all.
+      lead={<IonIcon icon={flashOutline} aria-hidden="true" />}
       onTap={() => controller.onPlugTypeChanged(plugType)}
     />
   );
