@@ -2,6 +2,7 @@
 // charges, bookings, vehicles, cards, payment methods, conversations and reviews.
 import { DEMO_USER_ID, demoWorld } from './world.mjs';
 import { cataloniaZones, denseZones } from './map_world.mjs';
+import { addHistory } from './history_world.mjs';
 
 const DEMO_USER = {
   id: DEMO_USER_ID,
@@ -36,7 +37,6 @@ function base() {
     counter: 0,
   };
 }
-
 export const seeds = {
   empty: base,
   demo() {
@@ -47,6 +47,12 @@ export const seeds = {
   map() {
     const demo = seeds.demo();
     return { ...demo, zones: [...demo.zones, ...cataloniaZones(demo.zones[0])] };
+  },
+  /** The demo and a few hundred charges and bookings of the demo driver across statuses, plug types and zones. */
+  history() {
+    const demo = seeds.demo();
+    addHistory(demo, { email: DEMO_USER.email, charges: 300, bookings: 200 });
+    return demo;
   },
   /** The demo and 5,000 zones 200 to 250 m apart around Barcelona, each its own cluster (the benchmarks). */
   dense() {

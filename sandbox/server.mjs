@@ -16,6 +16,7 @@ import { PLACES_PATH, placesAnswer } from './places.mjs';
 import { handleCardGateway } from './card_gateway.mjs';
 import { acceptSocket, describeConnection, emitTo, publishTo } from './sockets.mjs';
 import { seeds } from './seeds.mjs';
+import { addHistory } from './history_world.mjs';
 import { encodeGeohash } from './geohash.mjs';
 
 export const GRAPHQL_PATH = '/v2/graphql';
@@ -330,6 +331,20 @@ async function handleControl(sandbox, req, res, url, seedState) {
       if (!user) return json(res, req, 404, { error: 'no such user' });
       user.permissions = { ...user.permissions, me: { visitor_access: false } };
       return json(res, req, 200, { ok: true });
+    }
+    case 'history':
+      // `{email, charges, bookings}`: that driver's histories grow by so many charges and bookings.
+      return json(res, req, 200, addHistory(sandbox.state, body));
+    case 'history-event': {
+      // `{email, operationName, value}`: a charge or booking event sent only to that driver's subscriptions; a new
+      // item is added to the world first, so that fetching it by id finds it.
+      const user = sandbox.state.users.find((u) => u.email === body.email);
+      if (!user) return json(res, req, 404, { error: 'no such user' });
+      const value = body.value ?? {};
+      if (body.add === 'charge') sandbox.state.charges.push({ ...value, chargeOwner: { id: user.id, name: user.name } });
+      if (body.add === 'booking') sandbox.state.bookings.push({ ...value, guest: { id: user.id, name: user.name } });
+      const heard = emitTo(sandbox, body.operationName, value, (variables) => JSON.stringify(variables).includes(user.id));
+      return json(res, req, 200, { sent: heard.length });
     }
     case 'validate-token':
       sandbox.state.validateToken = body.mode ?? 'same';

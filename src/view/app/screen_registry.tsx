@@ -34,6 +34,8 @@ import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
 import { TermsView } from '../components/terms/terms_view';
 import { PasswordChangeView } from '../components/password/change/password_change_view';
 import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
+import { ChargeListView } from '../components/charge/list/charge_list_view';
+import { BookingListView } from '../components/booking/list/booking_list_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -102,8 +104,8 @@ export const screens: ScreenRegistry = {
   VehicleView,
   PaymentProfilesView,
   IdTagView,
-  ChargeListView: placeholder('ChargeListView'),
-  BookingListView: placeholder('BookingListView'),
+  ChargeListView,
+  BookingListView,
   ProfileSettingsView,
   InboxView,
   ChargingZoneScanner,

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+
+const SHOTS = '/work/shots/44';
+
+async function driverWithBookings(bookings: number): Promise<{ email: string; password: string }> {
+  const driver = await registerDriver('Bea', 'Booker');
+  const added = await fetch(`${sandboxControl}/history`, { method: 'POST', body: JSON.stringify({ email: driver.email, bookings }) });
+  expect(added.ok).toBe(true);
+  return driver;
+}
+
+async function shoot(ui: AppUi, name: string): Promise<void> {
+  for (const look of ['light', 'dark'] as const) {
+    await ui.page.emulateMedia({ colorScheme: look });
+    await ui.page.screenshot({ path: `${SHOTS}/${name}-${look}.png`, animations: 'disabled' });
+  }
+  await ui.page.emulateMedia({ colorScheme: 'light' });
+}
+
+const rows = (ui: AppUi) => ui.page.locator('[data-testid^="booking-row-"]');
+
+test('pages the bookings and flashes the row of a live change', async ({ page }) => {
+  const ui = new AppUi(page);
+  const driver = await driverWithBookings(14);
+  await openSignedIn(ui, '/bookings', undefined, driver);
+  await expect(rows(ui)).toHaveCount(10);
+  await shoot(ui, 'bookings');
+  await page.locator('.ksv-history-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(rows(ui)).toHaveCount(14);
+
+  const third = rows(ui).nth(2);
+  const id = ((await third.getAttribute('data-testid')) ?? '').replace('booking-row-', '');
+  await expect.poll(async () => {
+    const sent = await fetch(`${sandboxControl}/history-event`, {
+      method: 'POST',
+      body: JSON.stringify({ email: driver.email, operationName: 'updatedBooking', value: { id, status: 'CONFIRMED' } }),
+    });
+    return ((await sent.json()) as { sent: number }).sent;
+  }).toBeGreaterThan(0);
+  await expect(third.getByTestId('history-status')).toHaveText('Confirmed');
+  await expect(third).toHaveAttribute('data-flash', '1', { timeout: 4000 });
+  await expect(third).toHaveAttribute('data-flash', '0', { timeout: 10_000 });
+
+  await page.getByRole('button', { name: 'Sort and filter' }).click();
+  await page.getByTestId('history-drawer').getByRole('button', { name: 'Cancelled by the host', exact: true }).click();
+  await shoot(ui, 'bookings-drawer');
+  await page.mouse.click(10, 300);
+  await expect(page.getByTestId('history-badge')).toBeVisible();
+  await expect(rows(ui).first().getByTestId('history-status')).toHaveText('Cancelled by the host');
+  expect(ui.errors).toEqual([]);
+});
+
+test('no bookings: the empty texts', async ({ page }) => {
+  const ui = new AppUi(page);
+  const driver = await registerDriver('Ema', 'Empty');
+  await openSignedIn(ui, '/bookings', undefined, driver);
+  await expect(page.getByText('No bookings yet')).toBeVisible();
+  await shoot(ui, 'bookings-empty');
+});

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Locator } from '../../../../core/common/locator/locator';
+import type { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { BookingStatusEnum } from '../../../../core/component/booking/domain/model/booking_status_enum';
+import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
+import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
+import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
+import { BookingListController } from './booking_list_controller';
+
+const bookings = (from: number, count: number): Booking[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `b${from + i}`, status: BookingStatusEnum.pending }));
+
+let facade: FakeKSVClient;
+let visitor: boolean;
+
+const requests = () => facade.variablesOf('listBookings').map((v) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>);
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+};
+
+async function started(): Promise<BookingListController> {
+  const controller = new BookingListController({ isVisitor: () => visitor, showError: () => undefined, openBooking: () => undefined });
+  controller.onInit();
+  await settle();
+  return controller;
+}
+
+beforeEach(() => {
+  facade = new FakeKSVClient();
+  Locator.put(IKSVClient, facade.client);
+  Locator.put(ISignedInUser, { signedInUserId: 'u1', isCurrentUserVisitor: false });
+  visitor = false;
+  facade.answer('listBookings', { bookings: bookings(0, 10) });
+});
+
+describe('booking history', () => {
+  it('a first page of 10 keeps paging and a page of 3 ends it', async () => {
+    const controller = await started();
+    expect(controller.list.viewModel.lastPage).toBe(false);
+    facade.answer('listBookings', { bookings: bookings(10, 3) });
+    controller.onScroll(95, 100);
+    await settle();
+    expect(requests().map((r) => r.page)).toEqual([1, 2]);
+    expect(controller.list.viewModel.items).toHaveLength(13);
+    expect(controller.list.viewModel.lastPage).toBe(true);
+  });
+
+  it('the drawer sends the status sorter and the statuses in their order', async () => {
+    const controller = await started();
+    controller.onSortTypeChanged(2);
+    controller.onStatusChanged(BookingStatusEnum.confirmed);
+    controller.onStatusChanged(BookingStatusEnum.pending);
+    await controller.applyFilters();
+    expect(requests().at(-1)).toEqual({
+      filters: { statuses: ['PENDING', 'CONFIRMED'], guests: ['u1'] },
+      sorter: { realStatus: -1 },
+      limit: 10,
+      page: 1,
+    });
+    expect(controller.viewModel.hasFilters).toBe(true);
+  });
+
+  it('a visitor sends no request but still follows the bookings', async () => {
+    visitor = true;
+    const controller = await started();
+    expect(requests()).toEqual([]);
+    expect(facade.variablesOf('listenToBookingsNewBooking')).toHaveLength(1);
+    expect(controller.list.viewModel.lastPage).toBe(true);
+  });
+
+  it('an update merges into its row and marks it; one for an unlisted booking changes no row', async () => {
+    const controller = await started();
+    const before = controller.list.viewModel.items;
+    facade.stream<Booking>('listenToBookingsUpdatedBooking').add({ id: 'elsewhere', status: BookingStatusEnum.confirmed });
+    expect(controller.list.viewModel.items).toBe(before);
+    facade.stream<Booking>('listenToBookingsUpdatedBooking').add({ id: 'b2', status: BookingStatusEnum.confirmed });
+    expect(controller.list.viewModel.items[2]?.status).toBe(BookingStatusEnum.confirmed);
+    expect(controller.viewModel.lastUpdatedBookingId).toBe('b2');
+  });
+});

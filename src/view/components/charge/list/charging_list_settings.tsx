@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { batteryHalfOutline, calendarOutline, cardOutline, flashOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { translate, translateKey } from '../../../../core/common/locale/translate';
+import { ChargeStatusExtension } from '../../../../core/component/charge/domain/model/charge_status_extension';
+import { IonIcon } from '../../../configuration/ionic/ionic_elements';
+import { DrawerRow, StatusDot } from '../../common/paged_list/history_widgets';
+import type { ChargeListController } from './charge_list_controller';
+import type { ChargeSortItem } from './charge_list_view_model';
+
+const SORT_ICONS: Readonly<Record<ChargeSortItem['icon'], string>> = {
+  calendar: calendarOutline,
+  zone: locationOutline,
+  plug: flashOutline,
+  time: timeOutline,
+  energy: batteryHalfOutline,
+  price: cardOutline,
+};
+
+/** The drawer's sort column, statuses and plug types; the choices apply when the drawer closes. */
+export const ChargingListSettings = observer(function ChargingListSettings({ controller }: { controller: ChargeListController }) {
+  const { viewModel } = controller;
+  const plugs = [...viewModel.plugTypeFilters];
+  const chosenPlugs = plugs.filter(([, set]) => set);
+  const otherPlugs = plugs.filter(([, set]) => !set);
+  const plugRow = ([plugType, set]: (typeof plugs)[number]) => (
+    <DrawerRow
+      key={plugType}
+      label={translateKey(plugType)}
+      chosen={set}
+      // The app carries no picture per plug type yet: one plug mark for all.
+      lead={<IonIcon icon={flashOutline} aria-hidden="true" />}
+      onTap={() => controller.onPlugTypeChanged(plugType)}
+    />
+  );
+  return (
+    <>
+      <h2>{translate('FILTERS_ORDER')}</h2>
+      {viewModel.sortItems.map((item) => (
+        <DrawerRow
+          key={item.type}
+          label={translate(item.labelKey)}
+          chosen={item.type === viewModel.sortType}
+          lead={<IonIcon icon={SORT_ICONS[item.icon]} aria-hidden="true" />}
+          onTap={() => controller.onSortTypeChanged(item.type)}
+        />
+      ))}
+      <h2>{translate('FILTERS')}</h2>
+      <h3>{translate('SORTERS_STATUS')}</h3>
+      {[...viewModel.statusFilters].map(([status, set]) => (
+        <DrawerRow
+          key={status}
+          label={translateKey(status)}
+          chosen={set}
+          lead={<StatusDot color={ChargeStatusExtension.color(status, 'var(--ksv-color-error)')} />}
+          onTap={() => controller.onStatusChanged(status)}
+        />
+      ))}
+      <h3>{translate('SORTERS_PLUG')}</h3>
+      {chosenPlugs.map(plugRow)}
+      {chosenPlugs.length > 0 && <hr className="ksv-history-drawer-divider" />}
+      {otherPlugs.map(plugRow)}
+    </>
+  );
+});

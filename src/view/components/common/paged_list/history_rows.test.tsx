@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
+import { Locator } from '../../../../core/common/locator/locator';
+import { DateTime } from '../../../../core/common/time/date_time';
+import type { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { BookingStatusEnum } from '../../../../core/component/booking/domain/model/booking_status_enum';
+import type { Charge } from '../../../../core/component/charge/domain/model/charge';
+import { ChargeStatus } from '../../../../core/component/charge/domain/model/charge_status';
+import { IClock } from '../../../../core/interfaces/clock_interface';
+import { FakeClock } from '../../../../testing/fake_clock';
+import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
+import { memoryStore } from '../../../../testing/memory_store';
+import { BookingHistoryItemView } from '../../booking/list/booking_history_item_view';
+import { ChargeHistoryItemView } from '../../charge/list/charge_history_item_view';
+
+let clock: FakeClock;
+beforeEach(async () => {
+  clock = new FakeClock();
+  Locator.put(IClock, clock);
+  const { store } = await memoryStore();
+  Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('en-US'), clock));
+});
+afterEach(() => cleanup());
+
+const ago = (seconds: number) => DateTime.fromMillisecondsSinceEpoch(clock.now() - seconds * 1000, { isUtc: true });
+const tile = (name: string) => screen.getByTestId(`history-tile-${name}`).lastElementChild?.textContent;
+const noop = () => undefined;
+
+describe('charge rows', () => {
+  it.each([
+    ['an active charge counts on', () => ({ status: ChargeStatus.active, startChargeTimestamp: ago(65) }), '1m 5s', '1m 6s'],
+    ['a finished charge still parked counts on', () => ({ status: ChargeStatus.finished, parkingStartTimestamp: ago(10) }), '10s', '11s'],
+    ['a finished charge that left shows its stored time', () => ({ status: ChargeStatus.finished, parkingStartTimestamp: ago(10), parkingStopTimestamp: ago(1), elapsedTotalTime: 125 }), '2m 5s', '2m 5s'],
+  ] as [string, () => Charge, string, string][])('%s', (_name, charge, now, later) => {
+    render(<ChargeHistoryItemView charge={{ id: 'c1', ...charge() }} onSelected={noop} onDirections={noop} />);
+    expect(tile('SORTERS_TIME')).toBe(now);
+    act(() => clock.advance(1000));
+    expect(tile('SORTERS_TIME')).toBe(later);
+  });
+
+  it.each([
+    [0.5, '500Wh'],
+    [undefined, '0Wh'],
+  ])('consumption %s reads %s', (consumption, text) => {
+    render(<ChargeHistoryItemView charge={{ id: 'c1', status: ChargeStatus.canceled, ...(consumption === undefined ? {} : { consumption }) }} onSelected={noop} onDirections={noop} />);
+    expect(tile('SORTERS_CONSUMPTION')).toBe(text);
+  });
+});
+
+describe('booking rows', () => {
+  it.each([
+    ['with a start', { startTimestamp: DateTime.utc(2026, 12, 22, 10, 5) }, '22/12/2026', '10:05'],
+    ['without a start', {}, '', ''],
+  ] as [string, Booking, string, string][])('check-in %s', (_name, booking, date, time) => {
+    render(<BookingHistoryItemView booking={{ id: 'b1', status: BookingStatusEnum.confirmed, ...booking }} highlighted={false} onHighlightDone={noop} onSelected={noop} onDirections={noop} />);
+    const [, shownDate, shownTime] = [...screen.getByTestId('booking-check-in').children].map((child) => child.textContent);
+    expect([shownDate, shownTime]).toEqual([date, time]);
+  });
+
+  it('flashes three times, 2, 4 and 6 s after the change, then clears the highlight', () => {
+    let cleared = 0;
+    render(<BookingHistoryItemView booking={{ id: 'b1', status: BookingStatusEnum.confirmed }} highlighted onHighlightDone={() => (cleared += 1)} onSelected={noop} onDirections={noop} />);
+    const flash = () => screen.getByTestId('booking-row-b1').getAttribute('data-flash');
+    const seen: (string | null)[] = [];
+    for (let second = 1; second <= 8; second++) {
+      act(() => clock.advance(1000));
+      seen.push(flash());
+    }
+    expect(seen).toEqual(['0', '1', '1', '2', '2', '3', '3', '0']);
+    expect(cleared).toBe(1);
+  });
+});

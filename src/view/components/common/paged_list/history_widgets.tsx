@@ -1,0 +1,175 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
+import { navigate, optionsOutline } from 'ionicons/icons';
+import { translate } from '../../../../core/common/locale/translate';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import { ChargingZoneHeader } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
+import { CircularProgress } from '../../../configuration/custom_widgets/layout_widgets';
+import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
+import { IonButton, IonContent, IonIcon, IonMenu, IonRefresher, IonRefresherContent } from '../../../configuration/ionic/ionic_elements';
+import { promptContents } from '../../../app/screen_registry';
+import type { PagedList } from './paged_list';
+import './paged_list.css';
+
+/** The app bar's action: opens the drawer; a dot while a filter is set. */
+export function ListSettingsButton({ onOpen, badge }: { onOpen: () => void; badge: boolean }) {
+  return (
+    <IonButton fill="clear" aria-label={translate('HISTORY_LIST_SETTINGS')} data-testid="history-settings" onClick={onOpen}>
+      <IonIcon icon={optionsOutline} aria-hidden="true" />
+      {badge && <span className="ksv-history-badge" data-testid="history-badge" />}
+    </IonButton>
+  );
+}
+
+/** The status as an outlined chip in its colour; empty without a status. */
+export function StatusChip({ label, color }: { label: string; color: string | undefined }) {
+  return (
+    <span className="ksv-history-chip" style={{ color: color ?? 'var(--ksv-color-surface-variant)', borderColor: color ?? 'transparent' }} data-testid="history-status">
+      {label}
+    </span>
+  );
+}
+
+/** The zone of a row with its directions button, which closes the list with that zone. */
+export function ZoneWithDirections({ zone, onDirections }: { zone: ChargingZone; onDirections: (zone: ChargingZone) => void }) {
+  const action = (
+    <IonButton
+      fill="clear"
+      className="ksv-history-directions"
+      aria-label={`${translate('HISTORY_DIRECTIONS')} ${zone.name ?? ''}`.trim()}
+      onClick={(event) => {
+        event.stopPropagation();
+        onDirections(zone);
+      }}
+    >
+      <IonIcon icon={navigate} aria-hidden="true" />
+    </IonButton>
+  );
+  return <ChargingZoneHeader zone={zone} action={action} />;
+}
+
+/** One row of a drawer section: a leading mark, the label, highlighted while chosen. */
+export function DrawerRow({ label, chosen, lead, onTap, testId }: { label: string; chosen: boolean; lead: ReactNode; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className={`ksv-history-drawer-row${chosen ? ' ksv-history-drawer-row-chosen' : ''}`} aria-pressed={chosen} onClick={onTap} data-testid={testId}>
+      <span className="ksv-history-drawer-lead">{lead}</span>
+      <span className="ksv-history-drawer-label">{label}</span>
+    </button>
+  );
+}
+
+/** The dot of a status in the drawer. */
+export function StatusDot({ color }: { color: string }) {
+  return <span className="ksv-history-dot" style={{ background: color }} aria-hidden="true" />;
+}
+
+const SKELETON_ROWS = 4;
+
+function HistorySkeleton({ label }: { label: string }) {
+  return (
+    <div className="ksv-history-skeleton" role="status" aria-busy="true" aria-label={label} data-testid="history-skeleton">
+      <ShimmerWidget>
+        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+          <SkeletonItem key={i}>
+            <div className="ksv-history-skeleton-card" />
+          </SkeletonItem>
+        ))}
+      </ShimmerWidget>
+    </div>
+  );
+}
+
+export interface HistoryBodyProps<T> {
+  list: PagedList<T>;
+  label: string;
+  isVisitor: boolean;
+  empty: { title: string; text: string };
+  onScroll: (offset: number, maxExtent: number) => void;
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+  row: (item: T, index: number) => ReactNode;
+}
+
+/** The scrolling area of a history: the pull, the rows with a loading row while more follow, or what stands instead. */
+export const HistoryBody = observer(function HistoryBody<T>({ list, label, isVisitor, empty, onScroll, onRefresh, onRetry, row }: HistoryBodyProps<T>) {
+  const { viewModel } = list;
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement?.().then((element) => (scroller.current = element));
+  }, []);
+  const loading = viewModel.loading;
+  useEffect(() => {
+    // A reload starts from the first page: so does the view.
+    if (loading) void content.current?.scrollToTop?.(0);
+  }, [loading]);
+  let body: ReactNode;
+  if (loading) body = <HistorySkeleton label={label} />;
+  else if (isVisitor) body = <promptContents.ActivateAccountView />;
+  else if (viewModel.failure !== undefined && viewModel.items.length === 0) {
+    body = (
+      <div className="ksv-history-empty" role="alert" data-testid="history-failure">
+        <p className="ksv-text ksv-history-empty-title">{translate('HISTORY_LOAD_FAILED')}</p>
+        <IonButton onClick={onRetry}>{translate('RETRY')}</IonButton>
+      </div>
+    );
+  } else if (viewModel.items.length === 0) {
+    body = (
+      <div className="ksv-history-empty" data-testid="history-empty">
+        <p className="ksv-text ksv-history-empty-title">{empty.title}</p>
+        <p className="ksv-text">{empty.text}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="ksv-history-list" aria-label={label} data-testid="history-list">
+        {viewModel.items.map((item, index) => row(item, index))}
+        {!viewModel.lastPage && (
+          <li className="ksv-history-more" role="status" aria-busy="true" data-testid="history-more">
+            <CircularProgress size={24} strokeWidth={2} />
+          </li>
+        )}
+      </ul>
+    );
+  }
+  return (
+    <IonContent
+      ref={content}
+      scrollEvents
+      className="ksv-history-content"
+      onIonScroll={(event) => {
+        const element = scroller.current;
+        if (element) onScroll(event.detail.scrollTop, element.scrollHeight - element.clientHeight);
+      }}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => void event.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="ksv-history-scroll">{body}</div>
+    </IonContent>
+  );
+});
+
+export interface HistoryDrawerProps {
+  menuId: string;
+  contentId: string;
+  onClosed: () => void;
+  onReset: () => void;
+  menuRef: Ref<HTMLIonMenuElement>;
+  children: ReactNode;
+}
+
+/** The drawer at the end edge; closing it, in any way, applies what was chosen. */
+export function HistoryDrawer({ menuId, contentId, onClosed, onReset, menuRef, children }: HistoryDrawerProps) {
+  return (
+    <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} side="end" type="overlay" className="ksv-history-drawer" onIonDidClose={onClosed} data-testid="history-drawer">
+      <IonContent>
+        <div className="ksv-history-drawer-inner">
+          {children}
+          <hr className="ksv-history-drawer-divider" />
+          <DrawerRow label={translate('RESET_FILTERS')} chosen={false} lead={null} onTap={onReset} testId="history-reset" />
+        </div>
+      </IonContent>
+    </IonMenu>
+  );
+}
