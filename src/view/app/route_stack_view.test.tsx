@@ -73,10 +73,14 @@ describe('RouteStackView', () => {
     expect([first.closed, second.closed]).toEqual([false, true]);
   });
 
-  it('draws the placeholder page of a screen with a test id naming its route', () => {
+  it('draws each page of the stack for its route, with a test id naming the route', () => {
+    // A stand-in for a screen that needs the app's services: it names its route as every screen does.
+    function ChargesStandIn({ route }: ScreenProps<'ChargeListView'>) {
+      return <div data-testid={routeTestId(route.name, 'ChargeListView')} data-screen="ChargeListView" />;
+    }
     const navigator = new StackNavigator([{ name: '/whatsNew', screen: 'WhatsNewView', guards: [], transition: 'default' }]);
     navigator.start('/whatsNew');
-    render(<RouteStackView navigator={navigator} screens={screens} />);
+    render(<RouteStackView navigator={navigator} screens={{ ...screens, ChargeListView: ChargesStandIn }} />);
     act(() => void navigator.push({ name: '/charges/a%2F1', screen: 'ChargeListView', arguments: undefined }));
     expect(screen.getByTestId('page-whatsNew').getAttribute('data-screen')).toBe('WhatsNewView');
     expect(screen.getByTestId('page-charges/a%2F1').getAttribute('data-screen')).toBe('ChargeListView');

@@ -58,22 +58,6 @@ export function routeTestId(name: string | undefined, screen: ScreenKey): string
   return `page-${path === '' ? 'home' : path}`;
 }
 
-/** The least page that names its route; each screen's own issue replaces it in `screens`. */
-function placeholder<K extends ScreenKey>(screen: K): ComponentType<ScreenProps<K>> {
-  function PlaceholderPage({ route }: ScreenProps<K>) {
-    return (
-      <IonPage data-testid={routeTestId(route.name, screen)} data-screen={screen}>
-        <IonContent className="ion-padding">
-          <h1>{screen}</h1>
-          <p>{route.name}</p>
-        </IonContent>
-      </IonPage>
-    );
-  }
-  PlaceholderPage.displayName = `Placeholder(${screen})`;
-  return PlaceholderPage;
-}
-
 // The review section's gallery page exists in development and test builds only.
 const ReviewGallery =
   import.meta.env.MODE !== 'production'
