@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '../configuration/ionic/ionic_elements';
 import { type ComponentType, lazy, Suspense } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
