@@ -71,6 +71,11 @@ export class SearchController extends Controller implements LinkSearch {
     if (SearchController.current === this) SearchController.current = undefined;
   }
 
+  /** Favourites and saved places show only to users with an account of their own. */
+  get hasAccount(): boolean {
+    return this.ports.hasAccount();
+  }
+
   /** The field's text changed; from the shortest searchable text on, suggestions follow once typing pauses. */
   onChanged(text: string): void {
     this.vm.set('query', text);
