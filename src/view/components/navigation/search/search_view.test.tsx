@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ViewResult } from '../../../../core/common/interface/result';
 import { flushPromises } from '../../../../testing/fake_clock';
 import { cleanupPopups, renderWithPopups } from '../../../../testing/kit_render';
 import { registerLanguage } from '../../../../testing/language_fixture';
