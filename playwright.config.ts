@@ -38,6 +38,7 @@ export default defineConfig({
         /\/charge_details\.spec\.ts$/,
         /\/background_checks\.spec\.ts$/,
         /\/charge_configuration\.spec\.ts$/,
+        /\/search_sheet\.spec\.ts$/,
       ],
     },
     { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
@@ -47,6 +48,8 @@ export default defineConfig({
     { name: 'charge screen', testMatch: /\/charge_details\.spec\.ts$/, dependencies: ['live sessions'], fullyParallel: false },
     { name: 'live watches', testMatch: /\/background_checks\.spec\.ts$/, dependencies: ['charge screen'], fullyParallel: false },
     { name: 'live configuration', testMatch: /\/charge_configuration\.spec\.ts$/, dependencies: ['live watches'], fullyParallel: false },
+    // Signs the demo driver in and moves the map camera: kept apart from the scenarios that count the driver's sessions.
+    { name: 'sheet search', testMatch: /\/search_sheet\.spec\.ts$/, dependencies: ['live configuration'], fullyParallel: false },
   ],
   webServer: [
     {
