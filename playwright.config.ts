@@ -39,6 +39,7 @@ export default defineConfig({
         /\/background_checks\.spec\.ts$/,
         /\/charge_configuration\.spec\.ts$/,
         /\/booking\.spec\.ts$/,
+        /\/search_sheet\.spec\.ts$/,
       ],
     },
     { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
@@ -50,6 +51,8 @@ export default defineConfig({
     { name: 'live configuration', testMatch: /\/charge_configuration\.spec\.ts$/, dependencies: ['live watches'], fullyParallel: false },
     // Books plugs for the demo driver and emits booking updates every page of the sandbox hears.
     { name: 'bookings', testMatch: /\/booking\.spec\.ts$/, dependencies: ['live configuration'], fullyParallel: false },
+    // Signs the demo driver in and moves the map camera: kept apart from the scenarios that count the driver's sessions.
+    { name: 'sheet search', testMatch: /\/search_sheet\.spec\.ts$/, dependencies: ['bookings'], fullyParallel: false },
   ],
   webServer: [
     {

@@ -27,7 +27,7 @@ export interface SignedInService {
 /** The search history: emptied at sign-in, cleared with the saved places at sign-out. */
 export interface SessionHistory {
   init(): unknown;
-  clear(keepPlaces?: boolean): Promise<unknown>;
+  clear(deleteSavedPlaces?: boolean): Promise<unknown>;
 }
 
 /** The main screen's drawers, while the main screen exists. */

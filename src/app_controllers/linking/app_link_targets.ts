@@ -8,7 +8,7 @@ import { LINK_LOGIN_SCREEN, type LinkBottomSheet, type LinkShell, type LinkTarge
 /**
  * The link targets of the running app: the navigator, the shared banners and dialogs, the session, the sign-in
  * screen's controller while its route is open, and the main screen's map, sheet and drawers as that screen registers
- * them (only while it is open do they answer). The search's controller does not exist yet: its events wait.
+ * them (only while it is open do they answer).
  */
 export function appLinkTargets(): LinkTargets {
   return {
@@ -34,7 +34,7 @@ export function appLinkTargets(): LinkTargets {
     loginScreen: () => (Locator.has(LINK_LOGIN_SCREEN) ? Locator.get(LINK_LOGIN_SCREEN) : undefined),
     mapScreen: () => mainScreen?.mapScreen(),
     bottomSheet: () => mainScreen?.bottomSheet(),
-    search: () => undefined,
+    search: () => mainScreen?.search?.(),
     shell: () => mainScreen?.shell(),
   };
 }
@@ -53,6 +53,7 @@ export interface MainScreenTargets {
   mapScreen(): ReturnType<LinkTargets['mapScreen']>;
   bottomSheet(): MainScreenSheet | undefined;
   shell(): MainScreenShell | undefined;
+  search?(): ReturnType<LinkTargets['search']>;
 }
 
 let mainScreen: MainScreenTargets | undefined;

@@ -19,6 +19,9 @@ import { zoneCodeFromUrl } from './map/zone_code_link';
 import { NearController, NearViewModel } from './near/near_controller';
 import { NavigationController, NavigationViewModel } from './navigation_controller';
 import { PlaceController, PlaceViewModel } from './place/place_controller';
+import { SearchController } from './search/search_controller';
+import { appSearchPorts } from './search/search_ports';
+import { SearchViewModel } from './search/search_view_model';
 import { ZoneController, ZoneViewModel } from './zone/zone_controller';
 import { FiltersController } from './filters/filters_controller';
 import { FiltersView } from './filters/filters_view';
@@ -36,6 +39,7 @@ registerMainScreenTargets({
   mapScreen: () => MapController.get(),
   bottomSheet: () => BottomController.get(),
   shell: () => NavigationController.get(),
+  search: () => SearchController.get(),
 });
 
 /** The main screen: the map of charging zones under its sheet. Everything here lives as long as the route. */
@@ -76,6 +80,8 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
         showPositionNeeded: () => MessagePopupService.showError(translate('NOTIFICATION_GRANT_GEOLOCALIZATION')),
       }),
   );
+  const searchVm = useRouteController(SearchViewModel, () => new SearchViewModel());
+  const search = useRouteController(SearchController, () => new SearchController(searchVm, appSearchPorts(bottom)));
   const drawers = useRouteController(MainScreenDrawers, () => new MainScreenDrawers());
   navigation.scaffold = drawers;
   const filtersVm = useRouteController(FiltersViewModel, () => new FiltersViewModel());
@@ -142,6 +148,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           near={near}
           zones={zones}
           places={places}
+          search={search}
           background={<MapView controller={map} viewModel={mapVm} drawers={navigation} />}
         />
       </IonContent>

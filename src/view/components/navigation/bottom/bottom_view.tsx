@@ -10,7 +10,9 @@ import { PlaceHeaderView } from '../place/place_header_view';
 import type { PlaceController } from '../place/place_controller';
 import type { ZoneController } from '../zone/zone_controller';
 import type { BottomController } from './bottom_controller';
-import { SearchSheetHeader, ZoneSheetHeader } from './sheet_headers';
+import type { SearchController } from '../search/search_controller';
+import { SearchHeaderView, SearchView } from '../search/search_view';
+import { ZoneSheetHeader } from './sheet_headers';
 import { SNAP_MS, type SheetPosition, SheetPositions } from './sheet_positions';
 import './bottom_view.css';
 
@@ -21,6 +23,7 @@ export interface BottomViewProps {
   near: NearController;
   zones: ZoneController;
   places: PlaceController;
+  search: SearchController;
   /** The map behind the sheet. */
   background: ReactNode;
 }
@@ -33,7 +36,7 @@ function positionName(position: SheetPosition): string {
 }
 
 /** The snapping sheet over the map: its header is the grabbing area, its body scrolls below it. */
-export const BottomView = observer(function BottomView({ controller, near, zones, places, background }: BottomViewProps) {
+export const BottomView = observer(function BottomView({ controller, near, zones, places, search, background }: BottomViewProps) {
   const vm = controller.vm;
   const areaRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -104,7 +107,8 @@ export const BottomView = observer(function BottomView({ controller, near, zones
   } else if (content === 'place') {
     header = <PlaceHeaderView controller={places} onClose={() => fireAndForget(controller.setPlace(undefined), report)} />;
   } else {
-    header = <SearchSheetHeader onFocus={() => controller.expand('keyboard', { instant: true })} />;
+    header = <SearchHeaderView controller={search} />;
+    body = <SearchView controller={search} hasAccount={search.hasAccount} />;
   }
 
   return (

@@ -1,8 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { ChargingZoneHeader } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
-import { ClearIcon, SearchIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
+import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 
 /** The zone content's header: the zone's picture, name and address, and its close button. */
 export function ZoneSheetHeader({ zone, onClose }: { zone: ChargingZone; onClose: () => void }) {
@@ -20,16 +19,3 @@ export function ZoneSheetHeader({ zone, onClose }: { zone: ChargingZone; onClose
     </div>
   );
 }
-
-/** The search content's header: the search field. */
-export const SearchSheetHeader = observer(function SearchSheetHeader({ onFocus }: { onFocus: () => void }) {
-  const hint = translate('MAP_SEARCH_PLACEHOLDER');
-  return (
-    <div className="ksv-sheet-header-block" data-testid="search-header">
-      <label className="ksv-sheet-search">
-        <SearchIcon />
-        <input type="search" placeholder={hint} aria-label={hint} onFocus={onFocus} />
-      </label>
-    </div>
-  );
-});

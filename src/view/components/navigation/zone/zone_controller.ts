@@ -1,5 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { Controller } from '../../../../app_controllers/controller';
+import { HistoryController } from '../../../../app_controllers/history/history_controller';
+import { fireAndForget } from '../../../../core/common/future/future_extension';
+import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
 import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
@@ -40,6 +43,10 @@ export class ZoneController extends Controller {
       return zone;
     }
     this.vm.zone = result.data;
+    // Every zone opened in the sheet becomes a recent search.
+    if (Locator.has(HistoryController)) {
+      fireAndForget(Locator.get(HistoryController).addChargingZone(result.data), (e) => Log.e(`ZoneController: ${String(e)}`));
+    }
     return result.data;
   }
 
