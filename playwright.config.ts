@@ -40,6 +40,7 @@ export default defineConfig({
         /\/charge_configuration\.spec\.ts$/,
         /\/booking\.spec\.ts$/,
         /\/search_sheet\.spec\.ts$/,
+        /\/map_location\.spec\.ts$/,
       ],
     },
     { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
@@ -53,6 +54,8 @@ export default defineConfig({
     { name: 'bookings', testMatch: /\/booking\.spec\.ts$/, dependencies: ['live configuration'], fullyParallel: false },
     // Signs the demo driver in and moves the map camera: kept apart from the scenarios that count the driver's sessions.
     { name: 'sheet search', testMatch: /\/search_sheet\.spec\.ts$/, dependencies: ['bookings'], fullyParallel: false },
+    // The user's position drives the camera: timing-sensitive on a busy machine, so it runs with the map to itself.
+    { name: 'live location', testMatch: /\/map_location\.spec\.ts$/, dependencies: ['sheet search'], fullyParallel: false },
   ],
   webServer: [
     {
