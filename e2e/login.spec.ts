@@ -121,7 +121,10 @@ test('registration through the terms and a consent, then the activation dialog s
   await page.getByTestId('terms-marketing-box').click();
   await page.getByTestId('terms-accept').click();
   await ui.expectRoute('/navigation');
-  const sent = (await requests()).filter((r) => r.operationName === 'registerUser').at(-1)?.variables.user as Record<string, unknown>;
+  // Other scenarios register drivers of their own at the same time: this registration is found by its e-mail.
+  const sent = (await requests())
+    .filter((r) => r.operationName === 'registerUser' && (r.variables.user as { email?: string } | undefined)?.email === email)
+    .at(-1)?.variables.user as Record<string, unknown>;
   expect(sent).toMatchObject({ email, name: 'Rita', surname: 'Roca', termsAndConditionsAccepted: true, marketingCommunicationsAccepted: true });
   expect(sent).not.toHaveProperty('serviceImprovementContactAccepted');
 

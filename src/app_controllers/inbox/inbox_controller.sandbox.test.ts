@@ -6,6 +6,7 @@ import { Conversation } from '../../core/component/support/domain/model/conversa
 import { Message } from '../../core/component/support/domain/model/message';
 import { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
 import { IKSVClient } from '../../core/interfaces/ksv_client_interface';
+import { IClock } from '../../core/interfaces/clock_interface';
 import { INotificationService } from '../../core/interfaces/notification_interface';
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
 import { type Harness, startHarness, until } from '../../testing/ksv_api_harness';
@@ -26,12 +27,14 @@ const OPERATOR_MESSAGE = '64f0c0ffee0000000000g002';
 let h: Harness;
 beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
+  // The models read the time through the container, as the app's do.
+  const clock = new FakeClock();
+  if (!Locator.has(IClock)) Locator.put(IClock, clock);
   Locator.put(IKSVClient, new KSVClient(h.api));
   Locator.put(ISignedInUser, Locator.put(AuthController, new AuthController()));
   Locator.put(IStorageService, h.preferences.store);
   Locator.put(INotificationService, await NotificationClient.init(new FakeNotificationPort(), InboxController.getConversation));
   // The background checks are scheduled and never run here.
-  const clock = new FakeClock();
   Locator.put(IKSVBackgroundClient, await KSVBackgroundFetchService.init(h.preferences.store, new FakeBackgroundScheduler(clock), clock, async () => {}));
   await Locator.get(IKSVClient).login({ ...DEMO });
   Locator.get(AuthController).userSession = h.updates.at(-1)?.session;
