@@ -41,6 +41,7 @@ export default defineConfig({
         /\/booking\.spec\.ts$/,
         /\/search_sheet\.spec\.ts$/,
         /\/map_location\.spec\.ts$/,
+        /\/main_screen\.spec\.ts$/,
       ],
     },
     { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
@@ -56,6 +57,7 @@ export default defineConfig({
     { name: 'sheet search', testMatch: /\/search_sheet\.spec\.ts$/, dependencies: ['bookings'], fullyParallel: false },
     // The user's position drives the camera: timing-sensitive on a busy machine, so it runs with the map to itself.
     { name: 'live location', testMatch: /\/map_location\.spec\.ts$/, dependencies: ['sheet search'], fullyParallel: false },
+    { name: 'live main screen', testMatch: /\/main_screen\.spec\.ts$/, dependencies: ['live location'], fullyParallel: false },
   ],
   webServer: [
     {
