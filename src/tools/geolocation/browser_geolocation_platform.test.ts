@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserGeolocationPlatform, type BrowserLocationApis } from './browser_geolocation_platform';
+import { BrowserGeolocationPlatform, type BrowserLocationApis, POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from './browser_geolocation_platform';
+
+/** The page's clock, milliseconds since the epoch. */
+const clock = { now: 1_800_000_000_000 };
 
 type Outcome = { latitude: number; longitude: number; accuracy: number } | { code: number; message: string };
 
@@ -10,11 +13,16 @@ function fakeNavigator(state: PermissionState | 'missing', outcomes: Outcome[]) 
   const answer = (ok: PositionCallback, fail: PositionErrorCallback | null | undefined) => {
     const outcome = outcomes.shift() ?? { code: 3, message: 'Timeout expired' };
     if ('code' in outcome) fail?.({ ...outcome, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-    else ok({ coords: { ...outcome }, timestamp: 0 } as unknown as GeolocationPosition);
+    else ok({ coords: { ...outcome }, timestamp: clock.now } as unknown as GeolocationPosition);
   };
+  const requests: (PositionOptions | undefined)[] = [];
   const apis: BrowserLocationApis = {
     geolocation: {
-      getCurrentPosition: (ok, fail) => answer(ok, fail),
+      getCurrentPosition: (ok, fail, options) => {
+        requests.push(options);
+        // A request without an outcome left stays unanswered, as Chromium's may while a watch holds the fix.
+        if (outcomes.length > 0) answer(ok, fail);
+      },
       watchPosition: (ok, fail) => {
         watchers.set(next, { ok, fail });
         return next++;
@@ -29,7 +37,7 @@ function fakeNavigator(state: PermissionState | 'missing', outcomes: Outcome[]) 
       answer(watcher.ok, watcher.fail);
     }
   };
-  return { apis, watchers, fire };
+  return { apis, watchers, fire, requests };
 }
 
 const HERE = { latitude: 41.3874, longitude: 2.1686, accuracy: 20 };
@@ -88,6 +96,33 @@ describe('the browser layer', () => {
     expect(heard).toEqual([false, true]);
     stop();
     expect(navigator.watchers.size).toBe(0);
+  });
+
+  it('a position request left unanswered takes the fix a watch receives meanwhile, and is bounded', async () => {
+    const navigator = fakeNavigator('granted', []);
+    const platform = new BrowserGeolocationPlatform(navigator.apis, () => clock.now);
+    const stop = platform.watchPositions(() => undefined, () => undefined);
+    const asked = platform.currentPosition();
+    navigator.fire(HERE);
+    expect(await asked).toEqual(HERE);
+    expect(navigator.requests).toEqual([{ maximumAge: POSITION_MAX_AGE_MS, timeout: POSITION_TIMEOUT_MS }]);
+    stop();
+  });
+
+  it('a fix the watch received just before answers a request at once; an older one does not', async () => {
+    const navigator = fakeNavigator('granted', []);
+    const platform = new BrowserGeolocationPlatform(navigator.apis, () => clock.now);
+    const stop = platform.watchPositions(() => undefined, () => undefined);
+    navigator.fire(HERE);
+    clock.now += POSITION_MAX_AGE_MS;
+    expect(await platform.currentPosition()).toEqual(HERE);
+    expect(navigator.requests).toEqual([]);
+    clock.now += 1;
+    const later = platform.currentPosition();
+    expect(navigator.requests).toHaveLength(1);
+    navigator.fire({ ...HERE, latitude: 40 });
+    expect(await later).toEqual({ ...HERE, latitude: 40 });
+    stop();
   });
 
   it('without the Geolocation API the service is off and the permission refused', async () => {

@@ -15,6 +15,9 @@ export interface BrowserLocationApis {
 // GeolocationPositionError codes.
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
+/** How old a fix may be and still answer a position request, and how long a request waits for one. */
+export const POSITION_MAX_AGE_MS = 5_000;
+export const POSITION_TIMEOUT_MS = 20_000;
 
 function codeOf(error: unknown): number | undefined {
   return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number' ? error.code : undefined;
@@ -39,8 +42,15 @@ export class BrowserGeolocationPlatform implements GeolocationPlatform {
   private unavailable = false;
   private readonly serviceListeners = new Set<(enabled: boolean) => void>();
   private asking: Promise<PlatformPermission> | undefined;
+  /** The newest fix and when it came (milliseconds on `now`'s clock; a fix's own timestamp may be on another). */
+  private lastFix: { position: PlatformPosition; at: number } | undefined;
+  /** The position requests still waiting for a fix. */
+  private readonly waiting = new Set<(position: PlatformPosition) => void>();
 
-  constructor(private readonly apis: BrowserLocationApis = globalThis.navigator ?? {}) {}
+  constructor(
+    private readonly apis: BrowserLocationApis = globalThis.navigator ?? {},
+    private readonly now: () => number = Date.now,
+  ) {}
 
   isServiceEnabled(): Promise<boolean> {
     return Promise.resolve(this.serviceOn);
@@ -75,21 +85,40 @@ export class BrowserGeolocationPlatform implements GeolocationPlatform {
     return asking;
   }
 
+  /**
+   * One fix. Chromium may leave a position request unanswered while a watch of the same page already holds the
+   * device's fix (a fix that does not change is not sent again), so a fix at most `POSITION_MAX_AGE_MS` old
+   * counts as current, one a watch receives meanwhile answers it too, and a request ends after
+   * `POSITION_TIMEOUT_MS`.
+   */
   currentPosition(): Promise<PlatformPosition> {
     const geolocation = this.apis.geolocation;
     if (!geolocation) return Promise.reject(new PositionUpdateError('Geolocation is not available'));
-    return new Promise((resolve, reject) =>
+    const last = this.lastFix;
+    if (last && Math.abs(this.now() - last.at) <= POSITION_MAX_AGE_MS) return Promise.resolve(last.position);
+    return new Promise((resolve, reject) => {
+      let done = false;
+      const finish = (position: PlatformPosition | undefined, error?: unknown) => {
+        if (done) return;
+        done = true;
+        this.waiting.delete(onWatchFix);
+        if (position) resolve(position);
+        else reject(new PositionUpdateError(messageOf(error)));
+      };
+      const onWatchFix = (position: PlatformPosition) => finish(position);
+      this.waiting.add(onWatchFix);
       geolocation.getCurrentPosition(
         (position) => {
           this.noteAttempt(undefined);
-          resolve(fromCoordinates(position));
+          finish(this.keep(position));
         },
         (error) => {
           this.noteAttempt(error);
-          reject(new PositionUpdateError(messageOf(error)));
+          finish(undefined, error);
         },
-      ),
-    );
+        { maximumAge: POSITION_MAX_AGE_MS, timeout: POSITION_TIMEOUT_MS },
+      );
+    });
   }
 
   watchPositions(onPosition: (position: PlatformPosition) => void, onError: (error: unknown) => void): () => void {
@@ -98,7 +127,9 @@ export class BrowserGeolocationPlatform implements GeolocationPlatform {
     const id = geolocation.watchPosition(
       (position) => {
         this.noteAttempt(undefined);
-        onPosition(fromCoordinates(position));
+        const fix = this.keep(position);
+        for (const waiting of [...this.waiting]) waiting(fix);
+        onPosition(fix);
       },
       (error) => {
         this.noteAttempt(error);
@@ -118,6 +149,12 @@ export class BrowserGeolocationPlatform implements GeolocationPlatform {
 
   openLocationSettings(): Promise<boolean> {
     return Promise.resolve(false);
+  }
+
+  private keep(position: GeolocationPosition): PlatformPosition {
+    const fix = fromCoordinates(position);
+    this.lastFix = { position: fix, at: this.now() };
+    return fix;
   }
 
   private get serviceOn(): boolean {
