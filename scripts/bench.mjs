@@ -1,4 +1,5 @@
-// The benchmarks: the Node ones under bench/ (on the side-by-side harness of bench/harness.ts), then the browser ones (e2e/*.perf.ts) on a fresh e2e build.
+// The benchmarks: the Node ones under bench/ (on the side-by-side harness of bench/harness.ts), then the browser ones
+// (e2e/*.perf.ts) on a fresh e2e build, and the home screen's start on a fresh sandbox build.
 // They print figures; nothing here fails on time.
 import { spawnSync } from 'node:child_process';
 import { bundleReport } from './bundle_report.mjs';
@@ -20,4 +21,10 @@ run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
   KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
   KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,
 });
-run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts']);
+// The app as `npm start` builds it, for the home screen's start (e2e/home_start.perf.ts), beside the e2e build.
+run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist/sandbox-build', '--logLevel', 'error'], {
+  KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
+  KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,
+  KSV_PLACES_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
+});
+run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], { KSV_BENCH_SANDBOX_BUILD: 'dist/sandbox-build' });

@@ -39,9 +39,15 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 // Vite names every built asset with a content hash (name-HASH.ext): such a file never changes under its name.
 const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
-/** The body to send for `file` and the encoding it is in, compressed once per file and encoding. */
+// gzip at zlib's usual level, the one web servers default to.
+const GZIP_LEVEL = 6;
+
+/**
+ * The body to send for `file` and the encoding it is in, compressed once per file and encoding; `offered` lists the
+ * encodings the server may answer with, in its order of preference.
+ */
 const compressed = new Map();
-function encode(file, body, acceptEncoding) {
+function encode(file, body, acceptEncoding, offered) {
   if (!COMPRESSIBLE.has(extname(file)) || body.length < 512) return { body, encoding: undefined };
   const accepted = new Set(
     acceptEncoding
@@ -50,19 +56,24 @@ function encode(file, body, acceptEncoding) {
       .filter(([, q]) => q === undefined || Number(q.trim().replace(/^q=/, '')) > 0)
       .map(([name]) => name.trim().toLowerCase()),
   );
-  const accepts = (name) => accepted.has(name);
-  const encoding = accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : undefined;
+  const encoding = offered.find((name) => accepted.has(name));
   if (encoding === undefined) return { body, encoding };
   const key = `${encoding}:${file}`;
   let out = compressed.get(key);
   if (out === undefined || out.source !== body.length) {
-    out = { source: body.length, body: encoding === 'br' ? brotliCompressSync(body) : gzipSync(body) };
+    out = { source: body.length, body: encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: GZIP_LEVEL }) };
     compressed.set(key, out);
   }
   return { body: out.body, encoding };
 }
 
-export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.1' } = {}) {
+/**
+ * Serves `root` on `host:port`. `encodings` are the compressions offered (a benchmark can ask for gzip only);
+ * `onServed` hears every file sent, with the bytes that went out.
+ * @param {{ root?: string; port?: number; host?: string; encodings?: string[];
+ *   onServed?: (served: { path: string; bytes: number; encoding: string | undefined; at: number }) => void }} [options]
+ */
+export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.1', encodings = ['br', 'gzip'], onServed } = {}) {
   const base = resolve(root);
   const safety = securityHeaders(join(base, 'index.html'));
   const server = createServer(async (req, res) => {
@@ -92,7 +103,7 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
         }
         file = join(base, 'index.html');
       }
-      const { body, encoding } = encode(file, await readFile(file), String(req.headers['accept-encoding'] ?? ''));
+      const { body, encoding } = encode(file, await readFile(file), String(req.headers['accept-encoding'] ?? ''), encodings);
       const cache = file.endsWith('index.html') ? 'no-cache' : HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
       res.writeHead(200, {
         ...(await safety),
@@ -103,6 +114,7 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
         'x-content-type-options': 'nosniff',
       });
       res.end(body);
+      onServed?.({ path, bytes: body.length, encoding, at: Date.now() });
     } catch {
       res.writeHead(400).end();
     }

@@ -3,16 +3,17 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStaticServer } from './serve.mjs';
 
 const script = `export const text = ${JSON.stringify('x'.repeat(4000))};\n`;
 let server: Server;
 let origin: string;
+let root: string;
 
 beforeAll(async () => {
-  const root = mkdtempSync(join(tmpdir(), 'ksv-serve-'));
+  root = mkdtempSync(join(tmpdir(), 'ksv-serve-'));
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(600)}`);
   writeFileSync(join(root, 'assets', 'index-AbC123xY.js'), script);
@@ -23,11 +24,11 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
-async function get(path: string, acceptEncoding: string) {
+async function get(path: string, acceptEncoding: string, from = origin) {
   // fetch would decode the body itself: read the raw bytes over http instead.
   const { request } = await import('node:http');
   return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
-    request(`${origin}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+    request(`${from}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -60,5 +61,31 @@ describe('the static server', () => {
 
   it('serves no source map, even where one lies', async () => {
     expect((await get('/assets/index-AbC123xY.js.map', 'gzip')).status).toBe(404);
+  });
+});
+
+describe('a server that offers gzip only, telling what it sent', () => {
+  type Served = { path: string; bytes: number; encoding: string | undefined };
+  const served: Served[] = [];
+  let gzipOnly: Server;
+  let gzipOrigin: string;
+
+  beforeAll(async () => {
+    gzipOnly = (await startStaticServer({ root, port: 0, encodings: ['gzip'], onServed: (s: Served) => served.push(s) })) as Server;
+    gzipOrigin = `http://127.0.0.1:${(gzipOnly.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((done) => gzipOnly.close(() => done())));
+
+  it.each([
+    ['brotli preferred by the browser', 'gzip, deflate, br', 'gzip'],
+    ['brotli only', 'br', undefined],
+  ] as const)('%s: answers %s', async (_name, accept, encoding) => {
+    served.length = 0;
+    const res = await get('/assets/index-AbC123xY.js', accept, gzipOrigin);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(decode[encoding ?? 'none'](res.body).toString()).toBe(script);
+    // Level 6, byte for byte what zlib gives at that level.
+    if (encoding === 'gzip') expect(res.body.length).toBe(gzipSync(script, { level: 6 }).length);
+    expect(served).toEqual([{ path: '/assets/index-AbC123xY.js', bytes: res.body.length, encoding, at: expect.any(Number) }]);
   });
 });

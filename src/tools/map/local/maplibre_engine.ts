@@ -69,6 +69,14 @@ class LocalEngine implements MapEngine {
       performance.mark('ksv-map-camera-idle');
       options.callbacks.onCameraIdle();
     });
+    // The start-up benchmark's end: the first frame drawn with a marker in view (while symbols fade in, the map is
+    // idle only later). Looked for only while markers are shown, and only until found.
+    const firstMarker = () => {
+      if (this.shown.size === 0 || map.queryRenderedFeatures({ layers: [MARKERS] }).length === 0) return;
+      map.off('render', firstMarker);
+      performance.mark('ksv-map-first-marker-drawn');
+    };
+    map.on('render', firstMarker);
     map.on('click', (event) => {
       const hit = map.queryRenderedFeatures(event.point, { layers: [MARKERS] })[0];
       const id = hit?.properties?.id;
