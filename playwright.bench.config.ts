@@ -5,6 +5,8 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testMatch: '**/*.perf.ts',
+  // One project of their own: the scenarios' projects would bring their own files along.
+  projects: [{ name: 'benchmarks' }],
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
