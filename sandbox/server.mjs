@@ -353,8 +353,11 @@ async function handleControl(sandbox, req, res, url, seedState) {
       return json(res, req, 200, sandbox.connections.map(describeConnection));
     case 'publish':
       return json(res, req, 200, { sent: publishTo(sandbox, body.operationName, body.result) });
-    case 'emit':
-      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body)).length });
+    case 'emit': {
+      // `forId`: only the subscriptions whose filter names that zone, service or plug hear it.
+      const filter = body.forId ? (variables) => JSON.stringify(variables).includes(String(body.forId)) : undefined;
+      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body), filter).length });
+    }
     case 'reply':
       return json(res, req, 200, operatorReply(sandbox, body));
     case 'requests':
