@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { openSignedIn } from './app';
+import { expect, type Locator, test } from '@playwright/test';
+import { openSignedIn, registerDriver } from './app';
 import { control, MapUi } from './map_ui';
 
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
@@ -7,6 +7,11 @@ const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3
 const FREE_PLUG = '64f0c0ffee00000000hp0210';
 // Point 1.1 is charging: its first plug is busy, the second free one shows the point as occupied.
 const BUSY_PLUG = '64f0c0ffee00000000hp0110';
+
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500"><rect width="800" height="500" fill="#7fb3d5"/>' +
+  '<rect y="330" width="800" height="170" fill="#5d6d7e"/><rect x="120" y="200" width="90" height="150" rx="10" fill="#f4f6f7"/>' +
+  '<rect x="300" y="200" width="90" height="150" rx="10" fill="#f4f6f7"/><rect x="480" y="200" width="90" height="150" rx="10" fill="#f4f6f7"/></svg>';
 
 /** The zone sheet over the main map, as a driver opens and reads it. */
 class ZoneUi extends MapUi {
@@ -20,11 +25,14 @@ class ZoneUi extends MapUi {
     return this.page.locator(`[data-testid="zone-plug"][data-plug-id="${id}"]`);
   }
 
-  /** Brings the hub into view and taps its marker. */
-  async tapHub(): Promise<void> {
+  /** Brings the hub into view and taps its marker until `opened` shows (a busy machine may still move the camera). */
+  async tapHub(opened: Locator): Promise<void> {
     await this.zoomTo(HUB.latitude, HUB.longitude, 16);
     await this.markersWhere((s) => s.camera.zoom > 15.9 && s.markers.some((m) => m.id === HUB.id), 'the hub in view');
-    await this.tapMarker(await this.settled(), HUB.id);
+    await expect(async () => {
+      await this.tapMarker(await this.settled(), HUB.id);
+      await expect(opened).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
   }
 
   /** Drags the sheet's header so that its top edge ends `share` of the map's height above the bottom. */
@@ -40,12 +48,21 @@ class ZoneUi extends MapUi {
     await expect(this.sheet()).toHaveAttribute('data-dragging', 'false');
   }
 
-  /** Sends a plug event to the subscriptions of that plug until one hears it (the row may still be subscribing). */
+  /** The session's bearer, once signed in. */
+  bearer = '';
+
+  /** Signs a driver of its own in (so that its events and faults reach this page alone) and opens the map. */
+  async signIn(): Promise<void> {
+    await openSignedIn(this, '/navigation', async (bearer) => void (this.bearer = bearer), await registerDriver('Zoe', 'Zone'));
+    await expect(this.page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+  }
+
+  /** Sends a plug event to this page's subscriptions of that plug until one hears it (the row may still be subscribing). */
   async emitPlugStatus(plugId: string, status: string): Promise<void> {
     await expect
       .poll(async () => {
         const answer = await this.page.request.post(`${control}/emit`, {
-          data: { operationName: 'plugUpdateStatus', value: { id: plugId, status }, forId: plugId },
+          data: { operationName: 'plugUpdateStatus', value: { id: plugId, status }, forId: plugId, bearer: this.bearer },
         });
         return ((await answer.json()) as { sent: number }).sent;
       }, { message: `the plug ${plugId} hears its event` })
@@ -57,16 +74,19 @@ test.describe.configure({ mode: 'serial' });
 
 for (const look of ['light', 'dark'] as const) {
   test(`the hub's marker opens its stations, charging points and plugs, kept live (${look})`, async ({ page }) => {
+    test.setTimeout(60_000);
     const ui = new ZoneUi(page);
     await page.emulateMedia({ colorScheme: look });
-    await openSignedIn(ui, '/navigation');
-    await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
-    await ui.tapHub();
+    // The zones' pictures host: a picture of its own.
+    await page.route('https://cdn.kestrava.example/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
+    await ui.signIn();
+    await ui.tapHub(page.getByTestId('zone-header'));
     await expect(ui.sheet()).toHaveAttribute('data-content', 'zone');
     await expect(page.getByTestId('zone-header-name')).toHaveText('València Hub');
     await expect(page.getByTestId('zone-station')).toHaveCount(10);
     await expect(page.getByTestId('zone-service')).toHaveCount(40);
     await expect(page.getByTestId('zone-plug')).toHaveCount(80);
+    await expect(page.getByTestId('zone-picture').locator('img')).toHaveJSProperty('complete', true);
 
     const free = ui.plug(FREE_PLUG);
     await expect(free.getByRole('button', { name: 'Start charging' })).toBeEnabled();
@@ -86,6 +106,7 @@ for (const look of ['light', 'dark'] as const) {
 
     // A plug event reaches its row alone.
     await ui.emitPlugStatus(FREE_PLUG, 'OUTOFORDER');
+    await free.scrollIntoViewIfNeeded();
     await expect(free.getByRole('img', { name: 'Out of order' })).toBeVisible();
     await expect(free.getByRole('button', { name: 'Out of order' })).toBeDisabled();
     await expect(free.getByRole('button', { name: 'Book', exact: true })).toHaveCount(0);
@@ -100,14 +121,15 @@ for (const look of ['light', 'dark'] as const) {
 }
 
 for (const [name, fault] of [
-  ['refused', { operation: 'fullchargingZone', kind: 'errors', errors: [{ message: 'Forbidden', extensions: { code: 'FORBIDDEN' } }] }],
+  ['refused', { operation: 'fullchargingZone', kind: 'errors', errors: [{ message: 'Charging zone not found', extensions: { code: 'NOT_FOUND' } }] }],
   ['malformed', { operation: 'fullchargingZone', kind: 'malformed' }],
 ] as const) {
   test(`a ${name} zone load closes the sheet with the banner`, async ({ page }) => {
+    test.setTimeout(60_000);
     const ui = new ZoneUi(page);
-    await ui.enterAsGuest();
-    await page.request.post(`${control}/fault`, { data: fault });
-    await ui.tapHub();
+    await ui.signIn();
+    await page.request.post(`${control}/fault`, { data: { ...fault, bearer: ui.bearer } });
+    await ui.tapHub(page.getByTestId('banner'));
     await expect(page.getByTestId('banner')).toContainText('The charging zone could not be loaded');
     await expect(ui.sheet()).toHaveAttribute('data-content', 'search');
     await expect(page.getByTestId('zone-station')).toHaveCount(0);
