@@ -282,10 +282,12 @@ describe('sandbox resolvers', () => {
 
   it('emits a plug event on demand only to the subscriptions of that plug on the sockets of that session', async () => {
     sandbox = await createSandbox({ seed: 'map' });
-    const hub = sandbox.state.zones.find((z: { id: string }) => z.id === '64f0c0ffee0000000000a100');
-    const shape = hub.stations.map((s: { services: { plugs: unknown[] }[] }) => s.services.map((v) => v.plugs.length));
+    type Hub = { id: string; stations: { services: { plugs: { id: string }[] }[] }[] };
+    const hub = (sandbox.state as { zones: Hub[] }).zones.find((z) => z.id === '64f0c0ffee0000000000a100');
+    if (!hub) throw new Error('no hub in the map seed');
+    const shape = hub.stations.map((s) => s.services.map((v) => v.plugs.length));
     expect(shape).toEqual(Array.from({ length: 10 }, () => [2, 2, 2, 2]));
-    const [first, second] = [hub.stations[0].services[0].plugs[0].id, hub.stations[9].services[3].plugs[1].id];
+    const [first, second] = [hub.stations[0]?.services[0]?.plugs[0]?.id, hub.stations[9]?.services[3]?.plugs[1]?.id];
     const sockets = await Promise.all(['token-a', 'token-b'].map(async (token) => {
       const socket = await open('graphql-transport-ws');
       socket.ws.send(JSON.stringify({ type: 'connection_init', payload: { Authorization: `Bearer ${token}` } }));
