@@ -63,8 +63,17 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   await expect
     .poll(async () => ((await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState | undefined)?.markers.some((m) => m.id === HUB.id), { timeout: 15_000 })
     .toBe(true);
-  await page.waitForTimeout(1000);
-  const state = (await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState;
+  // The camera at rest: two looks 300 ms apart agree, so the marker is tapped where it stays.
+  let state = (await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState;
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(300);
+      const now = (await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState;
+      const same = JSON.stringify(now.camera) === JSON.stringify(state.camera);
+      state = now;
+      return same;
+    }, { timeout: 15_000 })
+    .toBe(true);
   const marker = state.markers.find((m) => m.id === HUB.id);
   const box = await page.getByTestId('map').boundingBox();
   if (!marker || !box) throw new Error('the hub is not on screen');
