@@ -10,7 +10,7 @@ export interface RecordedCall {
 
 const NOT_METHODS: ReadonlySet<string> = new Set(['onInit', 'onReady', 'onClose', 'then', 'toJSON', 'toString', 'constructor']);
 
-type Script = { kind: 'answer'; value: unknown } | { kind: 'fail'; error: unknown };
+type Script = { kind: 'answer'; value: unknown } | { kind: 'reply'; reply: (variables: KSVVariables) => unknown } | { kind: 'fail'; error: unknown };
 
 /**
  * An `IKSVClient` that records every call with its variables. A method that answers once completes with what the test
@@ -36,6 +36,12 @@ export class FakeKSVClient {
   /** `method` completes with `value`. */
   answer(method: Method, value: unknown): this {
     this.scripts.set(method, { kind: 'answer', value });
+    return this;
+  }
+
+  /** `method` completes with what `reply` makes of each call's variables. */
+  answerBy(method: Method, reply: (variables: KSVVariables) => unknown): this {
+    this.scripts.set(method, { kind: 'reply', reply });
     return this;
   }
 
@@ -77,6 +83,7 @@ export class FakeKSVClient {
       return controller.stream;
     }
     if (script?.kind === 'fail') return Promise.reject(script.error);
+    if (script?.kind === 'reply') return Promise.resolve(script.reply(variables));
     return Promise.resolve(script?.kind === 'answer' ? script.value : undefined);
   }
 }

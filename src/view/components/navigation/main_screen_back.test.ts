@@ -10,7 +10,9 @@ import type { FrameScheduler } from './bottom/sheet_positions';
 import { mainScreenBack, type MainScreenBackPorts } from './main_screen_back';
 import { NearController, NearViewModel } from './near/near_controller';
 import { PlaceController, PlaceViewModel } from './place/place_controller';
-import { ZoneController, ZoneViewModel } from './zone/zone_controller';
+import { ZoneController } from '../zone/sheet/zone_controller';
+import { appZonePorts } from '../zone/sheet/zone_ports';
+import { ZoneViewModel } from '../zone/sheet/zone_view_model';
 
 /** Frames run by hand, until none is left. */
 class Frames implements FrameScheduler {
@@ -36,14 +38,15 @@ let ports: MainScreenBackPorts;
 let mapCalls: string[];
 
 beforeEach(() => {
-  Locator.put(IKSVClient, new FakeKSVClient().client);
+  // Every zone opened loads as it was given.
+  Locator.put(IKSVClient, new FakeKSVClient().answerBy('getChargingZoneFullDetails', () => zone).client);
   Locator.put(IRemoteLogger, { logEvent: async () => undefined } as unknown as IRemoteLogger);
   mapCalls = [];
   const map = {
     setSelectedZone: async (z: ChargingZone | undefined) => void mapCalls.push(`zone ${z?.id ?? 'none'}`),
     setSelectedPlace: async (p: { placeId?: string } | undefined) => void mapCalls.push(`place ${p?.placeId ?? 'none'}`),
   };
-  zones = new ZoneController(new ZoneViewModel());
+  zones = new ZoneController(new ZoneViewModel(), appZonePorts(() => bottom));
   const places = new PlaceController(new PlaceViewModel());
   bottom = new BottomController(new BottomViewModel(), { frames, map: () => map, zones: () => zones, near: () => near, places: () => places });
   bottom.measureHeader = () => 96;

@@ -12,7 +12,7 @@ import type { BottomController } from './bottom/bottom_controller';
 import type { MainScreenDrawers } from './drawers';
 import { mainScreenBack } from './main_screen_back';
 import type { NearController } from './near/near_controller';
-import type { ZoneController } from './zone/zone_controller';
+import type { ZoneController } from '../zone/sheet/zone_controller';
 
 /** The bars over the map: a nearly opaque surface below, a light shade above, icons that stand out on the map. */
 export function systemBarsStyle(surface: string, darkMap: boolean): SystemBarsStyle {

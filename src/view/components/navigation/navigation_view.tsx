@@ -22,7 +22,9 @@ import { PlaceController, PlaceViewModel } from './place/place_controller';
 import { SearchController } from './search/search_controller';
 import { appSearchPorts } from './search/search_ports';
 import { SearchViewModel } from './search/search_view_model';
-import { ZoneController, ZoneViewModel } from './zone/zone_controller';
+import { ZoneController } from '../zone/sheet/zone_controller';
+import { appZonePorts } from '../zone/sheet/zone_ports';
+import { ZoneViewModel } from '../zone/sheet/zone_view_model';
 import { FiltersController } from './filters/filters_controller';
 import { FiltersView } from './filters/filters_view';
 import { FiltersViewModel } from './filters/filters_view_model';
@@ -69,7 +71,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
       }),
   );
   const zoneVm = useRouteController(ZoneViewModel, () => new ZoneViewModel());
-  const zones: ZoneController = useRouteController(ZoneController, () => new ZoneController(zoneVm));
+  const zones: ZoneController = useRouteController(ZoneController, () => new ZoneController(zoneVm, appZonePorts(() => bottom)));
   const placeVm = useRouteController(PlaceViewModel, () => new PlaceViewModel());
   const places: PlaceController = useRouteController(
     PlaceController,

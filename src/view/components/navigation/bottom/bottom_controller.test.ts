@@ -12,7 +12,9 @@ import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import { NearController, NearViewModel } from '../near/near_controller';
 import { PlaceController, PlaceViewModel } from '../place/place_controller';
-import { ZoneController, ZoneViewModel } from '../zone/zone_controller';
+import { ZoneController } from '../../zone/sheet/zone_controller';
+import { appZonePorts } from '../../zone/sheet/zone_ports';
+import { ZoneViewModel } from '../../zone/sheet/zone_view_model';
 import { BottomController, type SheetMap } from './bottom_controller';
 import { BottomViewModel } from './bottom_view_model';
 import type { FrameScheduler } from './sheet_positions';
@@ -65,12 +67,14 @@ beforeEach(() => {
   frames = new ManualFrames();
   map = new RecordingMap();
   facade = new FakeKSVClient();
+  // Every zone opened loads with the name it was given.
+  facade.answerBy('getChargingZoneFullDetails', (variables) => zone(String(variables.id)));
   Locator.put(IKSVClient, facade.client);
   events = [];
   const remote: Pick<IRemoteLogger, 'logEvent'> = { logEvent: async (name, parameters) => void events.push([name, parameters]) };
   Locator.put(IRemoteLogger, remote as IRemoteLogger);
   header = 96;
-  zones = new ZoneController(new ZoneViewModel());
+  zones = new ZoneController(new ZoneViewModel(), appZonePorts(() => bottom));
   places = new PlaceController(new PlaceViewModel());
   bottom = new BottomController(new BottomViewModel(), { frames, map: () => map, zones: () => zones, near: () => near, places: () => places });
   near = new NearController(new NearViewModel(), { setZone: (z) => bottom.setZone(z), moveCamera: () => undefined });
@@ -181,8 +185,8 @@ describe('BottomController: the events', () => {
     expect(resting()).toBe(0.8);
   });
 
-  it('the zone content gets the zone\'s searched details', async () => {
-    facade.answer('getChargingZoneSearchDetails', { ...zone('z1'), name: 'Plaça de Catalunya' });
+  it('the zone content gets the zone\'s full details', async () => {
+    facade.answer('getChargingZoneFullDetails', { ...zone('z1'), name: 'Plaça de Catalunya' });
     await bottom.setZone(zone('z1'));
     expect(zones.vm.zone?.name).toBe('Plaça de Catalunya');
     // Closing the zone while its details load leaves it closed.
@@ -204,7 +208,7 @@ describe('BottomController: the events', () => {
   });
 
   it('a zone code opens its zone at 0.8 without measuring or touching the map; no code changes nothing', async () => {
-    facade.answer('getChargingZoneSearchDetails', zone('q1'));
+    facade.answer('getChargingZoneFullDetails', zone('q1'));
     await expect(bottom.setZoneCode(code('q1'))).resolves.toMatchObject({ id: 'q1' });
     expect(zones.vm.zoneCode).toEqual(code('q1'));
     frames.frame();

@@ -13,7 +13,7 @@ import type { PlaceAutocompletePrediction } from '../../../../core/component/sea
 import { IRemoteLogger } from '../../../../core/interfaces/remote_reporting_interface';
 import type { NearController } from '../near/near_controller';
 import type { PlaceController } from '../place/place_controller';
-import type { ZoneController } from '../zone/zone_controller';
+import type { ZoneController } from '../../zone/sheet/zone_controller';
 import type { BottomViewModel } from './bottom_view_model';
 import { type FrameScheduler, SheetController, type SheetPosition, SheetPositions } from './sheet_positions';
 
@@ -146,6 +146,8 @@ export class BottomController extends Controller {
     }
     this.logEvent('setZone', zone);
     await this.deps.zones().getZoneDetails(zone);
+    // A zone that could not be loaded closed the sheet's zone; a zone opened meanwhile moves the sheet itself.
+    if (this.vm.zone !== zone) return;
     this.scrollBodyTo?.(0);
     Log.d('select marker zone != null');
     // The zone held now: a failed load may have closed it meanwhile.

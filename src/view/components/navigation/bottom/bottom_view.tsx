@@ -8,11 +8,11 @@ import { NearHeaderView, NearView } from '../near/near_view';
 import type { NearController } from '../near/near_controller';
 import { PlaceHeaderView } from '../place/place_header_view';
 import type { PlaceController } from '../place/place_controller';
-import type { ZoneController } from '../zone/zone_controller';
+import type { ZoneController } from '../../zone/sheet/zone_controller';
+import { ZoneHeaderView, ZoneView } from '../../zone/sheet/zone_sheet_view';
 import type { BottomController } from './bottom_controller';
 import type { SearchController } from '../search/search_controller';
 import { SearchHeaderView, SearchView } from '../search/search_view';
-import { ZoneSheetHeader } from './sheet_headers';
 import { SNAP_MS, type SheetPosition, SheetPositions } from './sheet_positions';
 import './bottom_view.css';
 
@@ -90,13 +90,8 @@ export const BottomView = observer(function BottomView({ controller, near, zones
   let header: ReactNode;
   let body: ReactNode = null;
   if (content === 'zone' && vm.zone) {
-    const closeZone = () => {
-      fireAndForget(zones.getZoneDetails(undefined), report);
-      fireAndForget(controller.setZone(undefined), report);
-      fireAndForget(controller.setZoneCode(undefined), report);
-    };
-    const detailed = zones.vm.zone?.id === vm.zone.id ? zones.vm.zone : undefined;
-    header = <ZoneSheetHeader zone={detailed ?? vm.zone} onClose={closeZone} />;
+    header = <ZoneHeaderView controller={zones} sheet={controller} zone={vm.zone} />;
+    body = <ZoneView controller={zones} zoneId={vm.zone.id} />;
   } else if (content === 'nearby') {
     const closeNear = () => {
       near.clearZones();

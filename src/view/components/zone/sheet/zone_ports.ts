@@ -1,0 +1,99 @@
+import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { HistoryController } from '../../../../app_controllers/history/history_controller';
+import { type MessageDetailsOptions, RouteController } from '../../../../app_controllers/routing/routing';
+import type { ViewResult } from '../../../../core/common/interface/result';
+import { Locator } from '../../../../core/common/locator/locator';
+import type { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
+import { ChargeAppService, type Subscribe } from '../../../../core/component/charge/application/charge_app_service';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import type { LocationInput } from '../../../../core/component/charge/domain/model/location_input';
+import type { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
+import { MapUtils } from '../../../../core/component/map/domain/service/map_utils';
+import { ProfileAppService } from '../../../../core/component/profile/application/profile_app_service';
+import { SearchAppService } from '../../../../core/component/search/application/search/search_app_service';
+import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
+import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
+import { type BannerError, MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
+import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
+import { openBookingConfiguration } from '../../booking/configuration/booking_configuration_route';
+import { openChargeConfiguration, type ZonePlug } from '../../charge/configuration/charge_configuration_route';
+import { MapController } from '../../navigation/map/map_controller';
+import { SearchController } from '../../navigation/search/search_controller';
+
+/** What the zone sheet's controller needs of the rest of the app. */
+export interface ZonePorts {
+  getZoneFullDetails(zoneId: string, location: LocationInput | undefined): Promise<ViewResult<ChargingZone>>;
+  readonly listenToZoneUpdate: Subscribe<string, ChargingZone>;
+  /** The device's position as the map knows it; none while it is not known. */
+  userLocationInput(): LocationInput | undefined;
+  userLatLng(): LatLng | undefined;
+  openMapIntent(target: LatLng): Promise<void>;
+  /** The sheet leaves its zone and the map deselects its marker. */
+  closeSheetZone(): Promise<void>;
+  addToHistory(zone: ChargingZone): Promise<void>;
+  isGuest(): boolean;
+  isVisitor(): boolean;
+  userId(): string | undefined;
+  getUserAccountInfo(): Promise<ViewResult<unknown>>;
+  openChargeConfiguration(target: ZonePlug): boolean;
+  openBookingConfiguration(target: ZonePlug): boolean;
+  goToChargeSummaryView(chargeId: string): void;
+  goToMessageDetailsView(conversationId: string, options: MessageDetailsOptions): void;
+  goToIssueReport(zoneId: string): void;
+  /** The login-required prompt (signing in clears the stack and opens the login) and the activation prompt. */
+  showLoginRequired(): void;
+  showActivateAccount(): void;
+  cancelUserBooking(booking: Booking): Promise<ViewResult<Booking>>;
+  addFavouriteChargingZone(zoneId: string, userId: string | undefined): Promise<ViewResult<unknown>>;
+  removeFavouriteChargingZone(zoneId: string, userId: string | undefined): Promise<ViewResult<unknown>>;
+  /** Reloads the favourites list of the search sheet. */
+  reloadFavourites(): Promise<void>;
+  createConversation(operatorId: string): Promise<ViewResult<Conversation>>;
+  /** Resolves to true only when the user confirms. */
+  confirm(title: string, text: string): Promise<boolean>;
+  showError(text: string, title?: string): void;
+  showExceptionError(error: BannerError, fallback: string): void;
+}
+
+const session = () => (Locator.has(AuthController) ? Locator.get(AuthController) : undefined);
+
+/** The part of the bottom sheet the zone content closes. */
+export interface ZoneSheet {
+  setZone(zone: undefined): Promise<void>;
+}
+
+/** The app's own services, screens and prompts, with the sheet the zone content is shown in. */
+export function appZonePorts(sheet: () => ZoneSheet | undefined): ZonePorts {
+  return {
+    getZoneFullDetails: (zoneId, location) => ChargeAppService.getZoneFullDetails(zoneId, location),
+    listenToZoneUpdate: (zoneId, onData, onEnded) => ChargeAppService.listenToZoneUpdate(zoneId, onData, onEnded),
+    userLocationInput: () => MapController.get()?.getUserLocationInput(),
+    userLatLng: () => MapController.get()?.getUserLatLng(),
+    openMapIntent: (target) => MapUtils.openMapIntent(target),
+    closeSheetZone: async () => sheet()?.setZone(undefined),
+    addToHistory: async (zone) => {
+      if (Locator.has(HistoryController)) await Locator.get(HistoryController).addChargingZone(zone);
+    },
+    isGuest: () => session()?.isCurrentUserGuest ?? true,
+    isVisitor: () => session()?.isCurrentUserVisitor ?? false,
+    userId: () => session()?.userSession?.userId,
+    getUserAccountInfo: () => ProfileAppService.getUserAccountInfo(),
+    openChargeConfiguration,
+    openBookingConfiguration,
+    goToChargeSummaryView: (chargeId) => RouteController.goToChargeSummaryView(chargeId),
+    goToMessageDetailsView: (conversationId, options) => void RouteController.goToMessageDetailsView(conversationId, options),
+    goToIssueReport: (zoneId) => RouteController.goToIssueReport(zoneId),
+    showLoginRequired: () => RouteController.showLoginRequired(),
+    showActivateAccount: () => RouteController.showActivateAccount(),
+    cancelUserBooking: (booking) => BookingAppService.cancelUserBooking(booking),
+    addFavouriteChargingZone: (zoneId, userId) => SearchAppService.addFavouriteChargingZone(zoneId, userId),
+    removeFavouriteChargingZone: (zoneId, userId) => SearchAppService.removeFavouriteChargingZone(zoneId, userId),
+    reloadFavourites: async () => SearchController.get()?.saved.getFavouriteChargingZones(),
+    createConversation: (operatorId) => SupportAppService.createConversation(operatorId),
+    confirm: async (title, text) =>
+      (await MessagePopupService.showMessage<boolean>(plainDialogText(text), { title, onConfirm: (dialog) => dialog.close(true) })) === true,
+    showError: (text, title) => MessagePopupService.showError(text, title !== undefined ? { title } : {}),
+    showExceptionError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
+  };
+}

@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
+import { MonitoringController } from '../../../../app_controllers/monitoring/monitoring_controller';
+import { fireAndForget } from '../../../../core/common/future/future_extension';
+import { textForm } from '../../../../core/common/interface/result';
+import { translate } from '../../../../core/common/locale/translate';
+import { Locator } from '../../../../core/common/locator/locator';
+import { Log } from '../../../../core/common/logger/logger';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
+import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
+import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
+import { ChargingStationList } from '../station/charging_station_details';
+import { codeOfZone } from '../station/zone_code_filter';
+import type { StationListProps, ZoneViewer } from '../station/zone_live_events';
+import { ZoneController } from './zone_controller';
+import './zone_sheet_view.css';
+
+/** What closing the zone asks of the sheet. */
+export interface ZoneSheetCloser {
+  setZone(zone: undefined): Promise<void>;
+  setZoneCode(code: undefined): Promise<ChargingZone | undefined>;
+}
+
+const report = (e: unknown) => Log.e(`ZoneSheetView: ${textForm(e)}`);
+const zoneSink = () => ZoneController.get();
+
+/** Only pictures served over https are loaded. */
+export function mainPictureUrl(zone: ChargingZone): string | undefined {
+  const url = zone.defaultImage?.largeUrl;
+  return url !== undefined && /^https:\/\//i.test(url) ? url : undefined;
+}
+
+function viewerOf(): ZoneViewer {
+  const session = Locator.has(AuthController) ? Locator.get(AuthController) : undefined;
+  return {
+    userId: session?.userSession?.userId,
+    isGuest: session?.isCurrentUserGuest ?? true,
+    isVisitor: session?.isCurrentUserVisitor ?? false,
+  };
+}
+
+/**
+ * The zone content's header: the zone's name and the close button. `zone` is the zone as the sheet was given it,
+ * shown until the controller holds the loaded one.
+ */
+export const ZoneHeaderView = observer(function ZoneHeaderView({
+  controller,
+  sheet,
+  zone,
+}: {
+  controller: ZoneController;
+  sheet: ZoneSheetCloser;
+  zone: ChargingZone;
+}) {
+  const held = controller.vm.zone;
+  const shown = held !== undefined && held.id === zone.id ? held : zone;
+  const close = () => {
+    fireAndForget(controller.getZoneDetails(undefined), report);
+    fireAndForget(sheet.setZone(undefined), report);
+    fireAndForget(sheet.setZoneCode(undefined), report);
+  };
+  return (
+    <div className="ksv-sheet-header-block ksv-zone-sheet-header" data-testid="zone-header">
+      <h2 className="ksv-zone-sheet-title" data-testid="zone-header-name">
+        {shown.name ?? ''}
+      </h2>
+      <button type="button" className="ksv-sheet-close" aria-label={translate('CLOSE')} onClick={close}>
+        <ClearIcon />
+      </button>
+    </div>
+  );
+});
+
+/** The zone's large picture, over the sheet's width; nothing without one, and nothing once it failed to load. */
+function ZoneMainPicture({ zone }: { zone: ChargingZone }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const url = mainPictureUrl(zone);
+  if (url === undefined || url === failedUrl) return null;
+  return (
+    <div className="ksv-zone-picture" data-testid="zone-picture">
+      <img src={url} alt="" onError={() => setFailedUrl(url)} />
+    </div>
+  );
+}
+
+function ZoneSkeleton() {
+  return (
+    <div className="ksv-zone-body" role="status" aria-busy="true" aria-label={translate('ZONE_LOADING')} data-testid="zone-skeleton">
+      <ShimmerWidget>
+        {[160, 24, 120, 120].map((height, i) => (
+          <SkeletonItem key={i}>
+            <div className="ksv-zone-skeleton-block" style={{ height }} />
+          </SkeletonItem>
+        ))}
+      </ShimmerWidget>
+    </div>
+  );
+}
+
+/**
+ * The zone content's body, in this order: the main picture and the station list. While the zone the sheet was
+ * given (`zoneId`) is not the one held yet, its skeleton.
+ */
+export const ZoneView = observer(function ZoneView({ controller, zoneId }: { controller: ZoneController; zoneId: string | undefined }) {
+  const zone = controller.vm.zone;
+  if (zone === undefined || zone.id !== zoneId) return <ZoneSkeleton />;
+  const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.vm.zoneCode);
+  const list: StationListProps = {
+    zone,
+    zoneCode,
+    actions: controller,
+    sink: zoneSink,
+    viewer: viewerOf(),
+    monitoring: Locator.has(MonitoringController) ? Locator.get(MonitoringController) : undefined,
+    format: Locator.get(LocaleController).formatter,
+  };
+  return (
+    <div className="ksv-zone-body" data-testid="zone-body">
+      <ZoneMainPicture zone={zone} />
+      <ChargingStationList {...list} />
+    </div>
+  );
+});

@@ -1,0 +1,43 @@
+import { translate } from '../../../../core/common/locale/translate';
+import type { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
+import { Status } from '../../../../core/component/charge/domain/model/status';
+import { ChargingStationServiceInfo } from './charging_station_service_info';
+import { shownServices, shownStations } from './zone_code_filter';
+import './station_views.css';
+import type { StationListProps } from './zone_live_events';
+
+/** One station card: its name, then its charging points (only the code's one while a code narrows the list). */
+export function ChargingStationDetails(props: StationListProps & { readonly station: ChargingStation }) {
+  const { station, zoneCode } = props;
+  const services = station.services ?? [];
+  return (
+    <article className="ksv-zone-station" data-testid="zone-station" data-station-id={station.id} aria-label={station.name ?? '-'}>
+      <h3 className="ksv-zone-station-name">{station.name ?? '-'}</h3>
+      {services.length === 0 ? (
+        <p className="ksv-zone-empty">{translate('CHARGING_STATION_NO_SERVICE')}</p>
+      ) : (
+        shownServices(station, zoneCode).map((service, i) => (
+          <ChargingStationServiceInfo key={service.id ?? `service-${i}`} {...props} service={service} />
+        ))
+      )}
+    </article>
+  );
+}
+
+/** The zone's stations, narrowed by the code when there is one. */
+export function ChargingStationList(props: StationListProps) {
+  const { zone, zoneCode } = props;
+  const stations = zone.stations ?? [];
+  if (stations.length === 0) return <p className="ksv-zone-empty">{translate('CHARGING_ZONE_NO_STATIONS')}</p>;
+  if (zone.status === Status.planned) return null;
+  const shown = shownStations(zone, zoneCode);
+  return (
+    <div className="ksv-zone-stations" role="list" aria-label={translate('ZONE_STATIONS')} data-testid="zone-stations">
+      {shown.map((station, i) => (
+        <div role="listitem" key={station.id ?? `station-${i}`}>
+          <ChargingStationDetails {...props} station={station} />
+        </div>
+      ))}
+    </div>
+  );
+}
