@@ -2,12 +2,11 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
 import type { Plug } from '../../../../core/component/charge/domain/model/plug';
 import { Facility } from '../../../../core/component/common/domain/model/facility';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import { VehicleType } from '../../../../core/component/vehicle/domain/model/vehicle_type';
-import { comingSoonLabel, facilityIcon, plugSummary, showsContactButton, stationListContent, vehicleIcon } from './zone_details_logic';
+import { comingSoonLabel, facilityIcon, plugSummary, showsContactButton, vehicleIcon } from './zone_details_logic';
 
 const plug = (plugType: Plug['plugType'], power?: number, powerType?: Plug['powerType']): Plug => ({
   plugType,
@@ -72,19 +71,6 @@ describe('showsContactButton', () => {
     { name: 'no stated rule', operator: operator(), isVisitor: false, shown: false },
     { name: 'no operator', operator: undefined, isVisitor: false, shown: false },
   ])('$name', ({ operator, isVisitor, shown }) => expect(showsContactButton(operator, isVisitor)).toBe(shown));
-});
-
-describe('stationListContent', () => {
-  const stations = [{ id: 's1' }, { id: 's2' }];
-  const code = (stationId: string): ChargingZoneCode => ({ zoneId: 'z', stationId, serviceId: 'v', origin: 'qr' });
-  it.each([
-    { name: 'a planned zone with stations lists none', zone: { status: 'PLANNED', stations }, code: undefined, content: { kind: 'none' } },
-    { name: 'a planned zone without stations says so', zone: { status: 'PLANNED', stations: [] }, code: undefined, content: { kind: 'empty' } },
-    { name: 'a zone without a station list says so', zone: { status: 'AVAILABLE' }, code: undefined, content: { kind: 'empty' } },
-    { name: 'every station without a code', zone: { status: 'AVAILABLE', stations }, code: undefined, content: { kind: 'stations', stations } },
-    { name: 'the code’s station only', zone: { status: 'AVAILABLE', stations }, code: code('s2'), content: { kind: 'stations', stations: [{ id: 's2' }] } },
-    { name: 'a code whose station matches none lists nothing', zone: { status: 'AVAILABLE', stations }, code: code('s9'), content: { kind: 'stations', stations: [] } },
-  ] as const)('$name', ({ zone, code, content }) => expect(stationListContent(zone, code)).toEqual(content));
 });
 
 describe('the pictures of facilities and vehicles', () => {

@@ -1,6 +1,4 @@
-import type { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
 import type { PlugType } from '../../../../core/component/charge/domain/model/plug_type';
 import { PowerType } from '../../../../core/component/charge/domain/model/power_type';
 import { Status } from '../../../../core/component/charge/domain/model/status';
@@ -49,19 +47,6 @@ export function comingSoonLabel(text: string): string {
 /** Only an operator that always takes conversations gets the button, and never from a visitor. */
 export function showsContactButton(operator: Operator | undefined, isVisitor: boolean): boolean {
   return !isVisitor && operator?.canBeContacted === CanBeContacted.always;
-}
-
-/**
- * What the station list shows: the stations narrowed by the charging-point code, nothing for a planned zone, or the
- * no-stations text for a zone without any.
- */
-export type StationListContent = { readonly kind: 'none' } | { readonly kind: 'empty' } | { readonly kind: 'stations'; readonly stations: readonly ChargingStation[] };
-
-export function stationListContent(zone: ChargingZone, code: ChargingZoneCode | undefined): StationListContent {
-  const stations = zone.stations ?? [];
-  if (stations.length === 0) return { kind: 'empty' };
-  if (isPlanned(zone)) return { kind: 'none' };
-  return { kind: 'stations', stations: code ? stations.filter((station) => station.id === code.stationId) : stations };
 }
 
 const FACILITY_ICONS: Readonly<Record<Facility, string>> = Object.freeze({

@@ -3,14 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translate, translateKey } from '../../../../core/common/locale/translate';
+import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
+import { Locator } from '../../../../core/common/locator/locator';
+import { translate } from '../../../../core/common/locale/translate';
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
 import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { cleanupPopups, renderWithPopups } from '../../../../testing/kit_render';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { ZoneDetailsBody, type ZoneDetailsActions } from './zone_details_view';
-import { ZoneHeaderTitle } from './zone_header_title';
+import { ZoneFavouriteButton, ZoneTypeBadge } from './zone_header_parts';
+import { ChargingStationList } from '../station/charging_station_details';
+import { type StationListProps, type ZoneLiveEvents, ZoneLiveEventsContext } from '../station/zone_live_events';
 
 beforeEach(async () => {
   await registerLanguage({ picked: 'en' });
@@ -41,15 +45,31 @@ class Held {
   }
 }
 
+// The station cards without their live events.
+const quiet = () => undefined;
+const QUIET: ZoneLiveEvents = {
+  listenToServiceUpdate: quiet,
+  listenToPlugUpdate: quiet,
+  listenToPlugNewCharge: quiet,
+  listenToPlugDeletedCharge: quiet,
+  listenToPlugNewBooking: quiet,
+  listenToPlugDeletedBooking: quiet,
+};
+
 const Sheet = observer(function Sheet({ held, actions }: { held: Held; actions: ZoneDetailsActions }) {
+  const list: StationListProps = {
+    zone: held.zone,
+    zoneCode: held.zoneCode,
+    actions: { startChargingConfiguration: async () => undefined, viewChargeDetails: () => undefined, startBookingConfiguration: async () => undefined, stopBookingSession: async () => undefined },
+    sink: () => undefined,
+    viewer: { userId: 'driver-1', isGuest: false, isVisitor: false },
+    monitoring: undefined,
+    format: Locator.get(LocaleController).formatter,
+  };
   return (
-    <ZoneDetailsBody
-      zone={held.zone}
-      zoneCode={held.zoneCode}
-      isVisitor={false}
-      actions={actions}
-      renderStation={(s) => <span data-testid="station">{s.name}</span>}
-    />
+    <ZoneLiveEventsContext.Provider value={QUIET}>
+      <ZoneDetailsBody zone={held.zone} zoneCode={held.zoneCode} isVisitor={false} actions={actions} stations={<ChargingStationList {...list} />} />
+    </ZoneLiveEventsContext.Provider>
   );
 });
 
@@ -64,7 +84,7 @@ function show(zone: object, code?: ChargingZoneCode) {
     removeZoneCode: vi.fn(() => (held.zoneCode = undefined)),
   };
   renderWithPopups(<Sheet held={held} actions={actions} />);
-  return { held, actions, stations: () => screen.queryAllByTestId('station').map((node) => node.textContent) };
+  return { held, actions, stations: () => screen.queryAllByTestId('zone-station').map((node) => node.getAttribute('aria-label')) };
 }
 
 const infoOpen = () => screen.getByRole('button', { name: translate('ZONE_ADDITIONAL_INFO') }).getAttribute('aria-expanded');
@@ -77,12 +97,12 @@ describe('ZoneDetailsBody', () => {
     expect(columns).toEqual([`${translate('IEC_62196_T2')}7.40kW, 22kW${translate('AC_1_PHASE')}, ${translate('AC_3_PHASE')}`, translate('CHADEMO')]);
     expect(infoOpen()).toBe('true');
     expect(view.stations()).toEqual([]);
-    expect(screen.getByTestId('zone-stations').textContent).toBe('');
+    expect(screen.queryByText(translate('CHARGING_ZONE_NO_STATIONS'))).toBeNull();
   });
 
   it('a planned zone without stations says it has none', () => {
     show(zoneJson({ status: 'PLANNED', stations: [] }));
-    expect(screen.getByTestId('zone-stations').textContent).toBe(translateKey('CHARGING_ZONE_NO_STATIONS'));
+    expect(screen.getByText(translate('CHARGING_ZONE_NO_STATIONS'))).toBeTruthy();
   });
 
   it('a zone in service: no banner nor summary, the information closed, every station in order', () => {
@@ -97,10 +117,12 @@ describe('ZoneDetailsBody', () => {
     expect(screen.getByTestId('zone-plug-summary').children).toHaveLength(0);
   });
 
-  it('the sections follow in their order', () => {
-    show(zoneJson({ status: 'PLANNED', coordinates: [2.6, 39.6], operator: { id: 'o1', name: 'Illa' } }), { zoneId: 'z1', stationId: 's1', serviceId: 's1-v', origin: 'qr' });
-    const order = [...screen.getByTestId('zone-details').children].map((child) => child.getAttribute('data-testid'));
-    expect(order).toEqual(['zone-coming-soon', 'zone-plug-summary', 'zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip', 'zone-stations']);
+  it.each([
+    { status: 'PLANNED', order: ['zone-coming-soon', 'zone-plug-summary', 'zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip'] },
+    { status: 'AVAILABLE', order: ['zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip', 'zone-stations'] },
+  ])('the sections of a $status zone follow in their order', ({ status, order }) => {
+    show(zoneJson({ status, coordinates: [2.6, 39.6], operator: { id: 'o1', name: 'Illa' } }), { zoneId: 'z1', stationId: 's1', serviceId: 's1-v', origin: 'qr' });
+    expect([...screen.getByTestId('zone-details').children].map((child) => child.getAttribute('data-testid'))).toEqual(order);
   });
 
   it.each([
@@ -121,6 +143,7 @@ describe('ZoneDetailsBody', () => {
     const view = show(zoneJson({}), { zoneId: 'z1', stationId: 'elsewhere', serviceId: 'v', origin: 'qr' });
     expect(view.stations()).toEqual([]);
     expect(screen.getByTestId('zone-stations').textContent).toBe('');
+    expect(screen.queryByText(translate('CHARGING_ZONE_NO_STATIONS'))).toBeNull();
   });
 
   it('the buttons call the actions with the zone’s data', () => {
@@ -136,7 +159,7 @@ describe('ZoneDetailsBody', () => {
   });
 });
 
-describe('ZoneHeaderTitle', () => {
+describe('the header’s badge and heart', () => {
   const badge = () => screen.getByTestId('zone-type-badge').querySelector('[data-asset]')?.getAttribute('data-asset');
 
   it.each([
@@ -145,7 +168,7 @@ describe('ZoneHeaderTitle', () => {
     { name: 'any other zone', zone: { status: 'CHARGING' }, icon: 'icon_public' },
     { name: 'a planned zone', zone: { isUser: true, status: 'PLANNED' }, icon: 'icon_planned' },
   ])('$name shows $icon', ({ zone, icon }) => {
-    renderWithPopups(<ZoneHeaderTitle zone={ChargingZone.fromJson(zone)} onToggleFavourite={() => undefined} />);
+    renderWithPopups(<ZoneTypeBadge zone={ChargingZone.fromJson(zone)} />);
     expect(badge()).toBe(`assets/images/zones/${icon}.svg`);
   });
 
@@ -155,9 +178,8 @@ describe('ZoneHeaderTitle', () => {
     { isFavourite: undefined, pressed: 'false', next: true },
   ])('a heart of mark $isFavourite asks for the opposite mark', ({ isFavourite, pressed, next }) => {
     const toggle = vi.fn();
-    const zone = ChargingZone.fromJson({ id: 'z1', name: 'Palma <b>Nord</b>', ...(isFavourite !== undefined ? { isFavourite } : {}) });
-    renderWithPopups(<ZoneHeaderTitle zone={zone} onToggleFavourite={toggle} />);
-    expect(screen.getByTestId('zone-title-name').textContent).toBe('Palma <b>Nord</b>');
+    const zone = ChargingZone.fromJson({ id: 'z1', ...(isFavourite !== undefined ? { isFavourite } : {}) });
+    renderWithPopups(<ZoneFavouriteButton zone={zone} onToggle={toggle} />);
     const heart = screen.getByRole('button', { name: translate('FAVOURITE') });
     expect(heart.getAttribute('aria-pressed')).toBe(pressed);
     fireEvent.click(heart);

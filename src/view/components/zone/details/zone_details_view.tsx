@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { translateKey } from '../../../../core/common/locale/translate';
-import type { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
 import type { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
@@ -11,7 +9,7 @@ import { ComingSoonBanner, PlugSummaryRow } from './coming_soon_view';
 import { OperatorCard } from './operator_card_view';
 import { RouteCard } from './route_card_view';
 import { ZoneCodeChip } from './zone_code_chip';
-import { isPlanned, stationListContent } from './zone_details_logic';
+import { isPlanned } from './zone_details_logic';
 import './zone_details.css';
 
 /** What the sections' buttons do: the zone sheet's controller's actions. */
@@ -31,16 +29,15 @@ export interface ZoneDetailsBodyProps {
   readonly actions: ZoneDetailsActions;
   /** The zone's main picture. */
   readonly picture?: ReactNode;
-  /** One station's card. */
-  readonly renderStation: (station: ChargingStation) => ReactNode;
+  /** The station list. */
+  readonly stations: ReactNode;
 }
 
 /**
  * The zone sheet's body in its order: a planned zone's banner and plug summary, the picture, the route and operator
  * cards, the additional information, the charging-point chip and the stations.
  */
-export const ZoneDetailsBody = observer(function ZoneDetailsBody({ zone, zoneCode, isVisitor, actions, picture, renderStation }: ZoneDetailsBodyProps) {
-  const stations = stationListContent(zone, zoneCode);
+export const ZoneDetailsBody = observer(function ZoneDetailsBody({ zone, zoneCode, isVisitor, actions, picture, stations }: ZoneDetailsBodyProps) {
   return (
     <div className="ksv-zone-details" data-testid="zone-details">
       {isPlanned(zone) && (
@@ -61,10 +58,7 @@ export const ZoneDetailsBody = observer(function ZoneDetailsBody({ zone, zoneCod
       {/* A new zone starts with the section's own first state (open for a planned one). */}
       <AdditionalInfo key={zone.id ?? ''} zone={zone} onReloadZone={(zoneId) => actions.reloadZone(zoneId)} />
       {zoneCode && <ZoneCodeChip code={zoneCode} onRemove={() => actions.removeZoneCode()} />}
-      <div className="ksv-zone-stations" data-testid="zone-stations">
-        {stations.kind === 'empty' && <span className="ksv-text ksv-zone-no-stations">{translateKey('CHARGING_ZONE_NO_STATIONS')}</span>}
-        {stations.kind === 'stations' && stations.stations.map((station, index) => <div key={station.id ?? `station-${index}`}>{renderStation(station)}</div>)}
-      </div>
+      {stations}
     </div>
   );
 });
