@@ -152,7 +152,13 @@ export class ZoneController extends Controller {
     const confirmed = await this.ports.confirm(translate('CONFIRMATION_BOOKING_CANCEL'), translate('CONFIRMATION_BOOKING_CANCEL_TEXT'));
     if (!confirmed) return;
     const result = await this.ports.cancelUserBooking(booking);
-    if (result.hasError) this.ports.showExceptionError(result.error ?? { title: undefined, subtitle: undefined }, 'Booking cancel error');
+    if (!result.hasError) return;
+    const error = result.error;
+    // An empty message is no message: the banner then says what failed.
+    this.ports.showExceptionError(
+      { title: error?.title, subtitle: error?.subtitle, ...(error?.message ? { message: error.message } : {}) },
+      'Booking cancel error',
+    );
   }
 
   /** The heart: marks or unmarks the zone; a failure leaves the mark as it was. The favourites list reloads always. */

@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
+import { Locator } from '../../../../core/common/locator/locator';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import { IClock } from '../../../../core/interfaces/clock_interface';
+import { FakeClock } from '../../../../testing/fake_clock';
+import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
+import { memoryStore } from '../../../../testing/memory_store';
+import { type ZoneLiveEvents, ZoneLiveEventsContext } from '../station/zone_live_events';
+import { plugOf, serviceOf, stationOf, zoneOf } from '../testing/zone_fixtures';
+import { ZoneController } from './zone_controller';
+import type { ZonePorts } from './zone_ports';
+import { ZoneView } from './zone_sheet_view';
+import { ZoneViewModel } from './zone_view_model';
+
+interface Opened {
+  readonly kind: keyof ZoneLiveEvents;
+  readonly id: string;
+  readonly emit: (event: unknown) => void;
+  cancelled: boolean;
+}
+
+let opened: Opened[];
+let vm: ZoneViewModel;
+let controller: ZoneController;
+
+/** Records every subscription a row opens, and whether it was cancelled. */
+function recordingEvents(): ZoneLiveEvents {
+  const listen =
+    (kind: keyof ZoneLiveEvents) =>
+    (id: string, onData: (event: never) => void): StreamSubscription => {
+      const entry: Opened = { kind, id, emit: (event) => onData(event as never), cancelled: false };
+      opened.push(entry);
+      return { cancel: () => void (entry.cancelled = true) };
+    };
+  return {
+    listenToServiceUpdate: listen('listenToServiceUpdate'),
+    listenToPlugUpdate: listen('listenToPlugUpdate'),
+    listenToPlugNewCharge: listen('listenToPlugNewCharge'),
+    listenToPlugDeletedCharge: listen('listenToPlugDeletedCharge'),
+    listenToPlugNewBooking: listen('listenToPlugNewBooking'),
+    listenToPlugDeletedBooking: listen('listenToPlugDeletedBooking'),
+  };
+}
+
+beforeEach(async () => {
+  opened = [];
+  const clock = new FakeClock(Date.parse('2026-12-21T12:00:00Z'));
+  Locator.put(IClock, clock);
+  const { store } = await memoryStore();
+  Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('en-US'), clock));
+  TranslationLookup.updateLocale({ languageCode: 'en' });
+  vm = new ZoneViewModel();
+  // The view reaches only the zone's own live updates of the controller's app.
+  const ports: Pick<ZonePorts, 'listenToZoneUpdate'> = { listenToZoneUpdate: () => undefined };
+  controller = new ZoneController(vm, ports as ZonePorts);
+  controller.onInit();
+});
+
+afterEach(() => {
+  cleanup();
+  controller.onClose();
+});
+
+function show(zone: ChargingZone | undefined, zoneId = zone?.id) {
+  act(() => vm.setZone(zone));
+  return render(
+    <ZoneLiveEventsContext.Provider value={recordingEvents()}>
+      <ZoneView controller={controller} zoneId={zoneId} />
+    </ZoneLiveEventsContext.Provider>,
+  );
+}
+
+const open = () => opened.filter((o) => !o.cancelled);
+const openIds = (kind: keyof ZoneLiveEvents) => open().filter((o) => o.kind === kind).map((o) => o.id);
+const shownIds = (testId: string, attribute: string) => screen.queryAllByTestId(testId).map((e) => e.getAttribute(attribute));
+
+describe('ZoneView: the station list', () => {
+  it('shows the skeleton until the zone given to the sheet is held', () => {
+    show(zoneOf('z1'), 'z2');
+    expect(screen.getByRole('status', { name: 'Loading the charging zone' })).toBeTruthy();
+    expect(screen.queryAllByTestId('zone-station')).toEqual([]);
+  });
+
+  it('a code narrows to one station, one service, one plug; removing it brings every row back with its own subscriptions', () => {
+    act(() => void (vm.zoneCode = { zoneId: 'z1', stationId: 's1', serviceId: 'v1', plugId: 'p2', origin: 'qr' }));
+    show(zoneOf('z1'));
+    expect(shownIds('zone-station', 'data-station-id')).toEqual(['s1']);
+    expect(shownIds('zone-service', 'data-service-id')).toEqual(['v1']);
+    expect(shownIds('zone-plug', 'data-plug-id')).toEqual(['p2']);
+    expect(open().map((o) => `${o.kind} ${o.id}`).sort()).toEqual(
+      [
+        'listenToServiceUpdate v1',
+        'listenToPlugUpdate p2',
+        'listenToPlugNewCharge p2',
+        'listenToPlugDeletedCharge p2',
+        'listenToPlugNewBooking p2',
+        'listenToPlugDeletedBooking p2',
+      ].sort(),
+    );
+
+    act(() => void (vm.zoneCode = undefined));
+    expect(shownIds('zone-plug', 'data-plug-id')).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(openIds('listenToServiceUpdate').sort()).toEqual(['v1', 'v2', 'v3']);
+    for (const kind of ['listenToPlugUpdate', 'listenToPlugNewCharge', 'listenToPlugDeletedCharge', 'listenToPlugNewBooking', 'listenToPlugDeletedBooking'] as const) {
+      expect(openIds(kind).sort()).toEqual(['p1', 'p2', 'p3', 'p4']);
+    }
+    // The rows still shown kept the subscriptions they opened first.
+    expect(opened.filter((o) => o.id === 'p2')).toHaveLength(5);
+  });
+
+  it('a code of another zone narrows nothing; a code without a plug shows every plug of its charging point', () => {
+    act(() => void (vm.zoneCode = { zoneId: 'z9', stationId: 's2', serviceId: 'v3', origin: 'notification' }));
+    show(zoneOf('z1'));
+    expect(shownIds('zone-plug', 'data-plug-id')).toEqual(['p1', 'p2', 'p3', 'p4']);
+    act(() => void (vm.zoneCode = { zoneId: 'z1', stationId: 's1', serviceId: 'v1', origin: 'notification' }));
+    expect(shownIds('zone-plug', 'data-plug-id')).toEqual(['p1', 'p2']);
+  });
+
+  it('a plug event reaches the sheet: the row is redrawn with its new status, and the subscriptions stay', () => {
+    show(zoneOf('z1'));
+    const before = opened.length;
+    const statusOfP3 = opened.find((o) => o.kind === 'listenToPlugUpdate' && o.id === 'p3');
+    act(() => statusOfP3?.emit({ id: 'p3', status: 'OUTOFORDER' }));
+    const row = screen.getAllByTestId('zone-plug').find((e) => e.getAttribute('data-plug-id') === 'p3');
+    if (!row) throw new Error('no row p3');
+    expect(within(row).getByRole('img', { name: 'Out of order' })).toBeTruthy();
+    expect(within(row).getByTestId('plug-charge-area').textContent).toBe('Out of order');
+    expect(within(row).queryByTestId('plug-book-area')).toBeNull();
+    expect(opened.length).toBe(before);
+  });
+
+  it('closing the sheet ends every subscription of every shown row', () => {
+    show(zoneOf('z1'));
+    expect(open()).toHaveLength(3 + 4 * 5);
+    act(() => vm.setZone(undefined));
+    expect(open()).toEqual([]);
+  });
+
+  it.each([
+    ['a station without charging points', zoneOf('z1', { stations: [stationOf('s1', [], { name: undefined })] }), ['-', 'This station has no charging points']],
+    ['a charging point without plugs', zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [])])] }), ['Station s1', 'EVSE v1', 'This charging point has no connectors']],
+    ['a zone without stations', zoneOf('z1', { stations: [] }), ['This zone has no charging stations']],
+    ['a planned zone', zoneOf('z1', { status: 'PLANNED', stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1')])])] }), []],
+  ])('%s', (_, zone, texts) => {
+    show(zone);
+    const body = screen.getByTestId('zone-body');
+    expect(body.textContent).toBe(texts.join(''));
+  });
+});
+
+describe('ZoneView: the main picture', () => {
+  const pictured = (largeUrl: string) => zoneOf('z1', { defaultImage: { id: 'i1', largeUrl } });
+
+  it.each([
+    ['an https picture', 'https://cdn.example/z1.jpg', 1],
+    ['a plain http picture', 'http://cdn.example/z1.jpg', 0],
+    ['a script address', 'javascript:alert(1)', 0],
+  ])('%s is loaded only over https', (_, url, count) => {
+    show(pictured(url));
+    expect(document.querySelectorAll('[data-testid="zone-picture"] img')).toHaveLength(count);
+  });
+
+  it('a picture that fails leaves no picture area, also after later updates of the zone', () => {
+    show(pictured('https://cdn.example/z1.jpg'));
+    const image = document.querySelector('[data-testid="zone-picture"] img');
+    if (!image) throw new Error('no picture');
+    fireEvent.error(image);
+    expect(screen.queryByTestId('zone-picture')).toBeNull();
+    act(() => controller.updatePlug({ id: 'p1', status: 'CHARGING' }));
+    expect(screen.queryByTestId('zone-picture')).toBeNull();
+  });
+});
