@@ -118,11 +118,12 @@ describe('ZoneDetailsBody', () => {
   });
 
   it.each([
-    { status: 'PLANNED', order: ['zone-coming-soon', 'zone-plug-summary', 'zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip'] },
-    { status: 'AVAILABLE', order: ['zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip', 'zone-stations'] },
+    { status: 'PLANNED', order: ['zone-coming-soon', 'zone-plug-summary', 'zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip', 'zone-station-list'] },
+    { status: 'AVAILABLE', order: ['zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip', 'zone-station-list'] },
   ])('the sections of a $status zone follow in their order', ({ status, order }) => {
     show(zoneJson({ status, coordinates: [2.6, 39.6], operator: { id: 'o1', name: 'Illa' } }), { zoneId: 'z1', stationId: 's1', serviceId: 's1-v', origin: 'qr' });
     expect([...screen.getByTestId('zone-details').children].map((child) => child.getAttribute('data-testid'))).toEqual(order);
+    expect(screen.getByTestId('zone-station-list').textContent === '').toBe(status === 'PLANNED');
   });
 
   it.each([

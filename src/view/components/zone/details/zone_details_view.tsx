@@ -58,7 +58,9 @@ export const ZoneDetailsBody = observer(function ZoneDetailsBody({ zone, zoneCod
       {/* A new zone starts with the section's own first state (open for a planned one). */}
       <AdditionalInfo key={zone.id ?? ''} zone={zone} onReloadZone={(zoneId) => actions.reloadZone(zoneId)} />
       {zoneCode && <ZoneCodeChip code={zoneCode} onRemove={() => actions.removeZoneCode()} />}
-      {stations}
+      <div className="ksv-zone-station-list" data-testid="zone-station-list">
+        {stations}
+      </div>
     </div>
   );
 });
