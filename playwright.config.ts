@@ -42,6 +42,7 @@ export default defineConfig({
         /\/search_sheet\.spec\.ts$/,
         /\/map_location\.spec\.ts$/,
         /\/main_screen\.spec\.ts$/,
+        /\/zone_sheet\.spec\.ts$/,
         /\/zone_details\.spec\.ts$/,
       ],
     },
@@ -59,8 +60,10 @@ export default defineConfig({
     // The user's position drives the camera: timing-sensitive on a busy machine, so it runs with the map to itself.
     { name: 'live location', testMatch: /\/map_location\.spec\.ts$/, dependencies: ['sheet search'], fullyParallel: false },
     { name: 'live main screen', testMatch: /\/main_screen\.spec\.ts$/, dependencies: ['live location'], fullyParallel: false },
+    // Opens the hub from its marker (the camera) and sets faults on the zone's load.
+    { name: 'live zone sheet', testMatch: /\/zone_sheet\.spec\.ts$/, dependencies: ['live main screen'], fullyParallel: false },
     // Moves the map camera to the zones it opens.
-    { name: 'zone details', testMatch: /\/zone_details\.spec\.ts$/, dependencies: ['live main screen'], fullyParallel: false },
+    { name: 'zone details', testMatch: /\/zone_details\.spec\.ts$/, dependencies: ['live zone sheet'], fullyParallel: false },
   ],
   webServer: [
     {

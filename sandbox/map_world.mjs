@@ -92,6 +92,81 @@ export function denseZones(template) {
   return zones;
 }
 
+const HUB_SERVICE_STATUSES = ['AVAILABLE', 'CHARGING', 'AVAILABLE', 'RESERVED', 'AVAILABLE', 'OUTOFORDER', 'PREPARING', 'AVAILABLE'];
+const HUB_PLUG_TYPES = [
+  ['IEC_62196_T2', 'AC_3_PHASE', 22],
+  ['IEC_62196_T2_COMBO', 'DC', 150],
+  ['CHADEMO', 'DC', 50],
+  ['DOMESTIC_F', 'AC_1_PHASE', 3.7],
+];
+
+/**
+ * One large charging hub in València, away from the Catalan towns the map scenarios look at: 10 stations of 4
+ * charging points of 2 plugs each, in a mix of statuses (the zone sheet's list and its benchmark).
+ */
+export function hubZone(template) {
+  const latitude = 39.4699;
+  const longitude = -0.3763;
+  const tariff = template.defaultTariff;
+  const stations = [];
+  for (let s = 1; s <= 10; s++) {
+    const services = [];
+    for (let v = 1; v <= 4; v++) {
+      const n = (s - 1) * 4 + v;
+      const status = HUB_SERVICE_STATUSES[n % HUB_SERVICE_STATUSES.length];
+      const [plugType, powerType, power] = HUB_PLUG_TYPES[v - 1];
+      const plugs = [1, 2].map((p) => ({
+        id: `64f0c0ffee00000000hp${String(n).padStart(2, '0')}${p}0`,
+        connectorId: String(p),
+        name: `Connector ${p}`,
+        plugType,
+        plugFormat: 'CABLE',
+        powerType,
+        power,
+        status: status === 'AVAILABLE' || p === 1 ? status : 'AVAILABLE',
+        lastKnownStatus: '2026-12-20T08:00:00.000Z',
+        tariff,
+        enabled: true,
+      }));
+      services.push({
+        id: `64f0c0ffee00000000hv${String(n).padStart(2, '0')}00`,
+        evseId: `ES*KSV*H${String(n).padStart(3, '0')}`,
+        name: `Point ${s}.${v}`,
+        status,
+        realtime: true,
+        userCanBook: true,
+        userCanCharge: true,
+        userCanCheckStatus: true,
+        enabled: true,
+        plugs,
+      });
+    }
+    stations.push({
+      ...template.stations[0],
+      id: `64f0c0ffee00000000hs${String(s).padStart(2, '0')}00`,
+      name: `València Hub ${s}`,
+      bookingType: 'INSTANT',
+      totalServices: 4,
+      availableServices: services.filter((x) => x.status === 'AVAILABLE').length,
+      services,
+    });
+  }
+  return {
+    ...template,
+    id: '64f0c0ffee0000000000a100',
+    name: 'València Hub',
+    description: 'A charging hub of forty charging points',
+    status: 'AVAILABLE',
+    coordinates: [longitude, latitude],
+    geohash: encodeGeohash(latitude, longitude, 12),
+    address: { ...template.address, street: 'Avinguda del Port 1', postalCode: '46023', city: 'València', subdivision: 'Comunitat Valenciana' },
+    plugTypes: HUB_PLUG_TYPES.map(([type]) => type),
+    powerRange: { min: 3.7, max: 150 },
+    distance: null,
+    stations,
+  };
+}
+
 // Zones around Palma for the zone sheet's details: two planned ones (with and without stations) and two in service
 // with weekly and exceptional hours, facilities, vehicle types and operators of each contact rule. They lie on the
 // island, away from the mainland regions the map scenarios count.

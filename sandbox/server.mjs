@@ -353,8 +353,14 @@ async function handleControl(sandbox, req, res, url, seedState) {
       return json(res, req, 200, sandbox.connections.map(describeConnection));
     case 'publish':
       return json(res, req, 200, { sent: publishTo(sandbox, body.operationName, body.result) });
-    case 'emit':
-      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body)).length });
+    case 'emit': {
+      // `forId`: only the subscriptions whose filter names that zone, service or plug hear it; `bearer`: only those
+      // of the sockets that session opened.
+      const named = (variables) => !body.forId || JSON.stringify(variables).includes(String(body.forId));
+      const opened = (connection) => !body.bearer || JSON.stringify(connection?.payload ?? null).includes(String(body.bearer));
+      const filter = body.forId || body.bearer ? (variables, connection) => named(variables) && opened(connection) : undefined;
+      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body), filter).length });
+    }
     case 'reply':
       return json(res, req, 200, operatorReply(sandbox, body));
     case 'requests':

@@ -280,6 +280,35 @@ describe('sandbox resolvers', () => {
     ws.close();
   });
 
+  it('emits a plug event on demand only to the subscriptions of that plug on the sockets of that session', async () => {
+    sandbox = await createSandbox({ seed: 'map' });
+    type Hub = { id: string; stations: { services: { plugs: { id: string }[] }[] }[] };
+    const hub = (sandbox.state as { zones: Hub[] }).zones.find((z) => z.id === '64f0c0ffee0000000000a100');
+    if (!hub) throw new Error('no hub in the map seed');
+    const shape = hub.stations.map((s) => s.services.map((v) => v.plugs.length));
+    expect(shape).toEqual(Array.from({ length: 10 }, () => [2, 2, 2, 2]));
+    const [first, second] = [hub.stations[0]?.services[0]?.plugs[0]?.id, hub.stations[9]?.services[3]?.plugs[1]?.id];
+    const sockets = await Promise.all(['token-a', 'token-b'].map(async (token) => {
+      const socket = await open('graphql-transport-ws');
+      socket.ws.send(JSON.stringify({ type: 'connection_init', payload: { Authorization: `Bearer ${token}` } }));
+      for (const plugId of [first, second]) {
+        socket.ws.send(JSON.stringify({ id: plugId, type: 'subscribe', payload: { operationName: 'plugUpdateStatus', variables: { filters: { id: plugId } }, query: 'subscription plugUpdateStatus($filters: SimpleFilter) { plugUpdateStatus(filters: $filters) { id status } }' } }));
+      }
+      return socket;
+    }));
+    await until(() => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>).every((c) => c.subscriptions.size === 2));
+    const control = `${sandbox.origin}/__sandbox/emit`;
+    const emit = async (body: Record<string, unknown>) =>
+      ((await (await fetch(control, { method: 'POST', body: JSON.stringify({ operationName: 'plugUpdateStatus', value: { id: second, status: 'CHARGING' }, ...body }) })).json()) as { sent: number }).sent;
+    expect(await emit({ forId: second, bearer: 'token-b' })).toBe(1);
+    expect(await emit({ forId: second })).toBe(2);
+    await until(() => sockets[1]!.messages.filter((m) => m.type === 'next').length === 2);
+    await until(() => sockets[0]!.messages.some((m) => m.type === 'next'));
+    expect(sockets[1]!.messages.filter((m) => m.type === 'next').map((m) => m.id)).toEqual([second, second]);
+    expect(sockets[0]!.messages.filter((m) => m.type === 'next').map((m) => m.id)).toEqual([second]);
+    for (const socket of sockets) socket.ws.close();
+  });
+
   it('announces a stopped charge to its owner\'s updated-charge subscriptions only', async () => {
     sandbox = await createSandbox({ seed: 'demo' });
     const { ws, messages } = await open('graphql-transport-ws');

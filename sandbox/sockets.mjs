@@ -28,8 +28,8 @@ function hears(sub, operationName, event) {
 }
 
 /**
- * Sends `value` (or the operation's sample) to each subscription of `operationName` whose variables pass `filter`;
- * answers the results sent.
+ * Sends `value` (or the operation's sample) to each subscription of `operationName` whose variables (and
+ * connection) pass `filter`; answers the results sent.
  */
 export function emitTo(sandbox, operationName, value, filter = () => true) {
   const sample = eventSamples[operationName];
@@ -39,7 +39,7 @@ export function emitTo(sandbox, operationName, value, filter = () => true) {
   for (const connection of sandbox.connections) {
     if (connection.ws.readyState !== connection.ws.OPEN) continue;
     for (const [id, sub] of connection.subscriptions) {
-      if (sub.operationName !== operationName || !hears(sub, operationName, event) || !filter(sub.variables ?? {})) continue;
+      if (sub.operationName !== operationName || !hears(sub, operationName, event) || !filter(sub.variables ?? {}, connection)) continue;
       const result = { data: shapeData(sub.query, operationName, event) };
       connection.send(id, result);
       results.push(result);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, type PointerEvent as ReactPointerEvent, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
@@ -9,7 +9,6 @@ import type { NearController } from '../near/near_controller';
 import { PlaceHeaderView } from '../place/place_header_view';
 import type { PlaceController } from '../place/place_controller';
 import type { ZoneController } from '../../zone/sheet/zone_controller';
-import { ZoneHeaderView, ZoneView } from '../../zone/sheet/zone_sheet_view';
 import type { BottomController } from './bottom_controller';
 import type { SearchController } from '../search/search_controller';
 import { SearchHeaderView, SearchView } from '../search/search_view';
@@ -29,6 +28,11 @@ export interface BottomViewProps {
 }
 
 const report = (e: unknown) => Log.e(`BottomView: ${String(e)}`);
+
+// The zone content loads once a zone is first opened, off the start-up path.
+const zoneSheet = () => import('../../zone/sheet/zone_sheet_view');
+const ZoneHeaderView = lazy(() => zoneSheet().then((m) => ({ default: m.ZoneHeaderView })));
+const ZoneView = lazy(() => zoneSheet().then((m) => ({ default: m.ZoneView })));
 
 /** A name for where the sheet rests, for tests and assistive technology. */
 function positionName(position: SheetPosition): string {
@@ -90,8 +94,16 @@ export const BottomView = observer(function BottomView({ controller, near, zones
   let header: ReactNode;
   let body: ReactNode = null;
   if (content === 'zone' && vm.zone) {
-    header = <ZoneHeaderView controller={zones} sheet={controller} zone={vm.zone} />;
-    body = <ZoneView controller={zones} zoneId={vm.zone.id} />;
+    header = (
+      <Suspense fallback={<div className="ksv-sheet-header-block ksv-sheet-header-pending">{vm.zone.name ?? ''}</div>}>
+        <ZoneHeaderView controller={zones} sheet={controller} zone={vm.zone} />
+      </Suspense>
+    );
+    body = (
+      <Suspense fallback={null}>
+        <ZoneView controller={zones} zoneId={vm.zone.id} />
+      </Suspense>
+    );
   } else if (content === 'nearby') {
     const closeNear = () => {
       near.clearZones();

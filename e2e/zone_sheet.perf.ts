@@ -1,0 +1,105 @@
+// The zone sheet over the 10 × 4 × 2 hub of the `map` seed, printed as figures (nothing here fails on time). Run by
+// `npm run bench`.
+import { expect, type Page, test } from '@playwright/test';
+import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
+
+const RUNS = 7;
+const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
+const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
+// One zone subscription, one per charging point (40) and five per plug (80).
+const ZONE_SUBSCRIPTIONS = 1 + 40 + 80 * 5;
+const LIVE_OPERATIONS = /"(zoneUpdate|serviceUpdateStatus|plugUpdateStatus|plugNewCharge|plugDeletedCharge|plugNewBooking|plugDeletedBooking)"/;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function line(label: string, values: number[]): string {
+  const f = (value: number) => value.toFixed(1);
+  return `${label.padEnd(58)} median ${f(median(values))} ms  min ${f(Math.min(...values))}  max ${f(Math.max(...values))}  (${values.length} runs)`;
+}
+
+/** Wall-clock times of the sent subscription messages of the zone's live operations. */
+function watchSubscriptions(page: Page): number[] {
+  const sent: number[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framesent', (frame) => {
+      const text = typeof frame.payload === 'string' ? frame.payload : frame.payload.toString('utf8');
+      if (/"type":"(subscribe|start)"/.test(text) && LIVE_OPERATIONS.test(text)) sent.push(Date.now());
+    });
+  });
+  return sent;
+}
+
+/** Resolves, in the page, to the wall-clock time at which `selector` first matches `count` elements. */
+function whenDrawn(page: Page, selector: string, count: number): Promise<number> {
+  return page.evaluate(
+    ([sel, n]) =>
+      new Promise<number>((resolve) => {
+        const check = () => document.querySelectorAll(sel).length >= n;
+        if (check()) return resolve(performance.timeOrigin + performance.now());
+        const observer = new MutationObserver(() => {
+          if (!check()) return;
+          observer.disconnect();
+          resolve(performance.timeOrigin + performance.now());
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+    [selector, count] as const,
+  );
+}
+
+test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its row', async ({ page }) => {
+  test.setTimeout(180_000);
+  const sent = watchSubscriptions(page);
+  await page.goto('/');
+  await page.waitForFunction(() => window.ksvE2E !== undefined);
+  await expect(page.getByTestId('page-whatsNew')).toBeVisible();
+  await page.evaluate(() => window.ksvE2E?.enterAsGuest());
+  await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+  await page.evaluate(([lat, lng]) => window.ksvE2E?.moveMap(lat, lng, 16), [HUB.latitude, HUB.longitude] as const);
+  await expect
+    .poll(async () => ((await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState | undefined)?.markers.some((m) => m.id === HUB.id), { timeout: 15_000 })
+    .toBe(true);
+  await page.waitForTimeout(1000);
+  const state = (await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState;
+  const marker = state.markers.find((m) => m.id === HUB.id);
+  const box = await page.getByTestId('map').boundingBox();
+  if (!marker || !box) throw new Error('the hub is not on screen');
+
+  const drawn: number[] = [];
+  const subscribed: number[] = [];
+  const redrawnFromEmit: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    sent.length = 0;
+    const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
+    const tappedAt = Date.now();
+    await page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
+    drawn.push((await stations) - tappedAt);
+    await expect.poll(() => sent.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(ZONE_SUBSCRIPTIONS);
+    subscribed.push((sent[ZONE_SUBSCRIPTIONS - 1] ?? Number.NaN) - tappedAt);
+
+    // A plug's status, from the sandbox's emit to the row showing it.
+    const plugId = '64f0c0ffee00000000hp0210';
+    const status = run % 2 === 0 ? 'OUTOFORDER' : 'AVAILABLE';
+    const redrawn = whenDrawn(page, `[data-plug-id="${plugId}"] [data-status="${status}"]`, 1);
+    const emittedAt = Date.now();
+    const answer = await page.request.post(`${control}/emit`, { data: { operationName: 'plugUpdateStatus', value: { id: plugId, status }, forId: plugId } });
+    expect(((await answer.json()) as { sent: number }).sent).toBeGreaterThan(0);
+    redrawnFromEmit.push((await redrawn) - emittedAt);
+
+    await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveAttribute('data-content', 'search');
+    await page.waitForTimeout(500);
+  }
+  console.log(
+    [
+      'zone sheet, 10 stations × 4 charging points × 2 plugs (Chromium, phone viewport, wall clock):',
+      line('  tap on the marker to its 80 plug rows drawn', drawn),
+      line(`  tap on the marker to its ${ZONE_SUBSCRIPTIONS} live subscriptions sent`, subscribed),
+      line('  a plug event, from the sandbox emitting it to its row redrawn', redrawnFromEmit),
+    ].join('\n'),
+  );
+});
