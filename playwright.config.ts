@@ -43,6 +43,7 @@ export default defineConfig({
         /\/map_location\.spec\.ts$/,
         /\/main_screen\.spec\.ts$/,
         /\/zone_sheet\.spec\.ts$/,
+        /\/zone_details\.spec\.ts$/,
       ],
     },
     { name: 'live map', testMatch: /\/map\.spec\.ts$/, dependencies: ['scenarios'], fullyParallel: false },
@@ -61,6 +62,8 @@ export default defineConfig({
     { name: 'live main screen', testMatch: /\/main_screen\.spec\.ts$/, dependencies: ['live location'], fullyParallel: false },
     // Opens the hub from its marker (the camera) and sets faults on the zone's load.
     { name: 'live zone sheet', testMatch: /\/zone_sheet\.spec\.ts$/, dependencies: ['live main screen'], fullyParallel: false },
+    // Moves the map camera to the zones it opens.
+    { name: 'zone details', testMatch: /\/zone_details\.spec\.ts$/, dependencies: ['live zone sheet'], fullyParallel: false },
   ],
   webServer: [
     {

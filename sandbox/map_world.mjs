@@ -166,3 +166,193 @@ export function hubZone(template) {
     stations,
   };
 }
+
+// Zones around Palma for the zone sheet's details: two planned ones (with and without stations) and two in service
+// with weekly and exceptional hours, facilities, vehicle types and operators of each contact rule. They lie on the
+// island, away from the mainland regions the map scenarios count.
+const PALMA_CDN = 'https://cdn.kestrava.example';
+
+function palmaOperator(n, name, canBeContacted, phone, email) {
+  return {
+    id: `64f0c0ffee0000000000o1${String(n).padStart(2, '0')}`,
+    name,
+    picture: { id: `64f0c0ffee0000000000i9${String(n).padStart(2, '0')}`, thumbUrl: `${PALMA_CDN}/operators/palma-${n}-t.jpg`, smallUrl: `${PALMA_CDN}/operators/palma-${n}-s.jpg` },
+    canBeContacted,
+    driverSupportPhoneNumber: phone,
+    driverSupportPhoneNumberCountryCode: 'ES',
+    driverSupportEmail: email,
+  };
+}
+
+export function palmaOperators() {
+  return [
+    palmaOperator(1, 'Illa Verda Energia', 'ALWAYS', '971000111', 'drivers@illaverda.example'),
+    palmaOperator(2, 'Mallorca Charge', 'DURING_SERVICE', '971000222', 'help@mallorcacharge.example'),
+    palmaOperator(3, 'Port Serveis', 'NEVER', '971000333', 'info@portserveis.example'),
+  ];
+}
+
+function palmaId(kind, n) {
+  return `64f0c0ffeec${kind}${String(n).padStart(12, '0')}`;
+}
+
+function palmaPlug(zone, station, n, plugType, power, powerType, status, tariff) {
+  return {
+    id: palmaId('1', zone * 100 + station * 10 + n),
+    connectorId: String(n),
+    name: `Connector ${n}`,
+    plugType,
+    plugFormat: 'CABLE',
+    powerType,
+    power,
+    current: powerType === 'DC' ? 125 : 32,
+    voltage: powerType === 'DC' ? 400 : 230,
+    status,
+    lastKnownStatus: '2026-12-20T08:00:00.000Z',
+    tariff,
+    enabled: true,
+  };
+}
+
+function palmaStation(zone, n, status, plugs) {
+  return {
+    id: palmaId('2', zone * 10 + n),
+    name: `Station ${n}`,
+    status,
+    enabled: true,
+    isPublic: true,
+    bookingType: 'INSTANT',
+    bookingRequiresConfirmation: false,
+    userCanBook: true,
+    userCanCharge: true,
+    userCanCheckStatus: true,
+    totalServices: 1,
+    availableServices: status === 'AVAILABLE' ? 1 : 0,
+    services: [
+      {
+        id: palmaId('3', zone * 10 + n),
+        evseId: `ES*KSV*P${zone}${n}`,
+        name: `EVSE ${n}`,
+        status,
+        lastKnownStatus: '2026-12-20T08:00:00.000Z',
+        realtime: true,
+        userCanBook: true,
+        userCanCharge: true,
+        userCanCheckStatus: true,
+        enabled: true,
+        plugs,
+      },
+    ],
+  };
+}
+
+const week = (from, to, days) => days.map((weekday) => ({ weekday, begin: `2026-01-05T${from}:00`, end: `2026-01-05T${to}:00` }));
+
+function palmaZone(n, { name, latitude, longitude, status, street, operator, stations, plugTypes, extra }) {
+  return {
+    id: palmaId('0', n),
+    name,
+    zoneType: 'ON_STREET',
+    status,
+    coordinates: [longitude, latitude],
+    geohash: encodeGeohash(latitude, longitude, 12),
+    address: { street, postalCode: '07001', city: 'Palma', subdivision: 'Illes Balears', country: 'Spain', countryCode: 'ES' },
+    isKsv: true,
+    isPublic: true,
+    isUser: false,
+    enabled: true,
+    isFavourite: false,
+    privateAddress: false,
+    endorsements: n,
+    distance: null,
+    userCanBook: true,
+    userCanCharge: true,
+    userCanCheckStatus: true,
+    canInstantBook: true,
+    canBook: true,
+    canAutoBook: false,
+    plugTypes,
+    powerRange: { min: 7.4, max: 150 },
+    defaultImage: { id: palmaId('4', n), smallUrl: `${PALMA_CDN}/zones/palma-${n}-s.jpg`, mediumUrl: `${PALMA_CDN}/zones/palma-${n}-m.jpg`, largeUrl: `${PALMA_CDN}/zones/palma-${n}-l.jpg` },
+    operator,
+    stations,
+    ...extra,
+  };
+}
+
+/** The four Palma zones; the operators are `palmaOperators()`. */
+export function palmaZones(operators, tariff) {
+  const [always, duringService, never] = operators;
+  return [
+    palmaZone(1, {
+      name: 'Palma Son Sant Joan',
+      latitude: 39.5517,
+      longitude: 2.7363,
+      status: 'PLANNED',
+      street: 'Carrer de l\'Aeroport 1',
+      operator: always,
+      // CHAdeMO is announced without a plug yet; two type 2 plugs share a power.
+      plugTypes: ['IEC_62196_T2', 'IEC_62196_T2_COMBO', 'CHADEMO'],
+      stations: [
+        palmaStation(1, 1, 'PLANNED', [palmaPlug(1, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'PLANNED', tariff), palmaPlug(1, 1, 2, 'IEC_62196_T2', 7.4, 'AC_1_PHASE', 'PLANNED', tariff)]),
+        palmaStation(1, 2, 'PLANNED', [palmaPlug(1, 2, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'PLANNED', tariff), palmaPlug(1, 2, 2, 'IEC_62196_T2_COMBO', 150, 'DC', 'PLANNED', tariff), palmaPlug(1, 2, 3, 'IEC_62196_T2_COMBO', 50, 'DC', 'PLANNED', tariff)]),
+      ],
+      extra: {
+        description: 'Fast charging hub at the airport car park, opening in spring.',
+        vehicleTypes: ['CAR', 'BIKE'],
+        facilities: ['AIRPORT', 'PARKING_LOT', 'CAFE'],
+        openingHours: { twentyFourSeven: true, periods: [], exceptionalOpenings: [], exceptionalClosings: [] },
+      },
+    }),
+    palmaZone(2, {
+      name: 'Palma Nou Llevant',
+      latitude: 39.5731,
+      longitude: 2.6731,
+      status: 'PLANNED',
+      street: 'Carrer de Ciutat de Querétaro 3',
+      operator: duringService,
+      plugTypes: ['IEC_62196_T2'],
+      stations: [],
+      extra: {},
+    }),
+    palmaZone(3, {
+      name: 'Palma Passeig Marítim',
+      latitude: 39.5651,
+      longitude: 2.6351,
+      status: 'AVAILABLE',
+      street: 'Passeig Marítim 20',
+      operator: always,
+      plugTypes: ['IEC_62196_T2', 'IEC_62196_T2_COMBO'],
+      stations: [
+        palmaStation(3, 1, 'AVAILABLE', [palmaPlug(3, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'AVAILABLE', tariff), palmaPlug(3, 1, 2, 'IEC_62196_T2_COMBO', 50, 'DC', 'AVAILABLE', tariff)]),
+        palmaStation(3, 2, 'AVAILABLE', [palmaPlug(3, 2, 1, 'IEC_62196_T2', 11, 'AC_3_PHASE', 'AVAILABLE', tariff)]),
+      ],
+      extra: {
+        description: 'On the seafront, in front of the marina.',
+        vehicleTypes: ['CAR', 'BIKE', 'BICYCLE', 'TRUCK'],
+        facilities: ['RESTAURANT', 'CAFE', 'HOTEL', 'BUS_STOP', 'TAXI_STAND', 'WIFI', 'CARPOOL_PARKING', 'NATURE'],
+        openingHours: {
+          twentyFourSeven: false,
+          periods: [...week('08:00', '14:00', [1, 2, 3, 4, 5]), ...week('16:00', '20:00', [1, 2, 3, 4, 5]), ...week('10:00', '14:00', [6])],
+          exceptionalOpenings: [{ begin: '2026-12-27T10:00:00', end: '2026-12-27T14:00:00' }],
+          exceptionalClosings: [{ begin: '2026-12-31T14:00:00', end: '2027-01-01T10:00:00' }],
+        },
+      },
+    }),
+    palmaZone(4, {
+      name: 'Palma Es Portitxol',
+      latitude: 39.5612,
+      longitude: 2.6721,
+      status: 'AVAILABLE',
+      street: 'Carrer del Vicari Joaquim Fuster 5',
+      operator: never,
+      plugTypes: ['IEC_62196_T2'],
+      stations: [palmaStation(4, 1, 'AVAILABLE', [palmaPlug(4, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'AVAILABLE', tariff)])],
+      extra: {
+        vehicleTypes: ['CAR'],
+        facilities: ['SUPERMARKET'],
+        openingHours: { twentyFourSeven: false, periods: week('09:00', '21:00', [1]) },
+      },
+    }),
+  ];
+}

@@ -1,7 +1,7 @@
 // Named starting states. "map" serves `npm start`: a signed-out start, a demo account and its world of zones,
 // charges, bookings, vehicles, cards, payment methods, conversations and reviews.
 import { DEMO_USER_ID, demoWorld } from './world.mjs';
-import { cataloniaZones, denseZones, hubZone } from './map_world.mjs';
+import { cataloniaZones, denseZones, hubZone, palmaOperators, palmaZones } from './map_world.mjs';
 import { addHistory } from './history_world.mjs';
 
 const DEMO_USER = {
@@ -43,10 +43,19 @@ export const seeds = {
     const user = { ...DEMO_USER };
     return { ...base(), ...demoWorld(user), users: [user] };
   },
-  /** The demo, a few hundred zones around Catalonia's towns (some sharing a point) and a large hub in València. */
+  /**
+   * The demo, a few hundred zones around Catalonia's towns (some sharing a point), a large hub in València and four
+   * Palma zones in detail.
+   */
   map() {
     const demo = seeds.demo();
-    return { ...demo, zones: [...demo.zones, ...cataloniaZones(demo.zones[0]), hubZone(demo.zones[0])] };
+    const operators = palmaOperators();
+    const palma = palmaZones(operators, demo.zones[0].defaultTariff);
+    return {
+      ...demo,
+      operators: [...demo.operators, ...operators],
+      zones: [...demo.zones, ...cataloniaZones(demo.zones[0]), hubZone(demo.zones[0]), ...palma],
+    };
   },
   /** The demo and a few hundred charges and bookings of the demo driver across statuses, plug types and zones. */
   history() {

@@ -3,7 +3,7 @@ import { translate, TranslationLookup } from '../locale/translate';
 import { Hour } from '../../component/common/domain/model/hour';
 import { DateTime } from '../time/date_time';
 import { LocaleFormatter } from './locale_formatter';
-import { HourExtension, PeriodExtension } from './opening_hours';
+import { ExceptionalPeriodExtension, HourExtension, PeriodExtension } from './opening_hours';
 
 // Wednesday 15 May 2024.
 const WEDNESDAY = DateTime.local(2024, 5, 15, 12, 0);
@@ -78,5 +78,20 @@ describe('PeriodExtension.getHeaderByIndex', () => {
     [8, ''],
   ])('%i gives %j', (weekday, header) => {
     expect(PeriodExtension.getHeaderByIndex(weekday, formatterIn('es'))).toBe(header);
+  });
+});
+
+describe('ExceptionalPeriodExtension.dateLines', () => {
+  it("shows each period's begin date and time and its end time only, in list order", () => {
+    const hour = Hour.fromJson({
+      exceptionalOpenings: [
+        { begin: '2024-12-31T18:00:00', end: '2025-01-01T02:30:00' },
+        { begin: '2024-12-24T10:00:00', end: '2024-12-24T14:00:00' },
+      ],
+    });
+    expect(ExceptionalPeriodExtension.dateLines(hour.exceptionalOpenings ?? [], formatterIn('en'))).toEqual([
+      '31/12/2024 18:00h - 02:30h',
+      '24/12/2024 10:00h - 14:00h',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { TranslationKey } from '../locale/custom_translations';
 import { CurrentLanguage } from '../locale/current_language';
-import type { Hour } from '../../component/common/domain/model/hour';
+import type { ExceptionalPeriod, Hour } from '../../component/common/domain/model/hour';
 import type { LocaleFormatter } from './locale_formatter';
 
 /** One row of a zone's weekly schedule. */
@@ -58,5 +58,17 @@ export const HourExtension = Object.freeze({
       );
     }
     return rows;
+  },
+});
+
+type ExceptionalLocale = Pick<LocaleFormatter, 'formatDateTime' | 'formatTime'>;
+
+export const ExceptionalPeriodExtension = Object.freeze({
+  /**
+   * One line per period in list order: its begin's date and time, then its end's time only, as
+   * "24/12/2024 10:00h - 14:00h" (a period that ends another day still shows the end's time alone).
+   */
+  dateLines(periods: readonly ExceptionalPeriod[], locale: ExceptionalLocale = CurrentLanguage.current.formatter): string[] {
+    return periods.map((period) => `${locale.formatDateTime(period.begin)}h - ${locale.formatTime(period.end)}h`);
   },
 });

@@ -148,8 +148,9 @@ describe('ZoneView: the station list', () => {
     ['a planned zone', zoneOf('z1', { status: 'PLANNED', stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1')])])] }), []],
   ])('%s', (_, zone, texts) => {
     show(zone);
-    const body = screen.getByTestId('zone-body');
-    expect(body.textContent).toBe(texts.join(''));
+    // The station list follows the zone's other sections in the body.
+    const list = screen.getByTestId('zone-station-list');
+    expect(list.textContent).toBe(texts.join(''));
   });
 });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { ClipboardManager } from '../../../../app_controllers/clipboard_manager';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { MonitoringController } from '../../../../app_controllers/monitoring/monitoring_controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
@@ -15,6 +16,8 @@ import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widge
 import { ChargingStationList } from '../station/charging_station_details';
 import { codeOfZone } from '../station/zone_code_filter';
 import type { StationListProps, ZoneViewer } from '../station/zone_live_events';
+import { ZoneDetailsBody, type ZoneDetailsActions } from '../details/zone_details_view';
+import { ZoneFavouriteButton, ZoneTypeBadge } from '../details/zone_header_parts';
 import { ZoneController } from './zone_controller';
 import './zone_sheet_view.css';
 
@@ -43,7 +46,7 @@ function viewerOf(): ZoneViewer {
 }
 
 /**
- * The zone content's header: the zone's name and the close button. `zone` is the zone as the sheet was given it,
+ * The zone content's header: the zone's type, name and heart, and the close button. `zone` is the zone as the sheet was given it,
  * shown until the controller holds the loaded one.
  */
 export const ZoneHeaderView = observer(function ZoneHeaderView({
@@ -64,9 +67,11 @@ export const ZoneHeaderView = observer(function ZoneHeaderView({
   };
   return (
     <div className="ksv-sheet-header-block ksv-zone-sheet-header" data-testid="zone-header">
+      <ZoneTypeBadge zone={shown} />
       <h2 className="ksv-zone-sheet-title" data-testid="zone-header-name">
         {shown.name ?? ''}
       </h2>
+      <ZoneFavouriteButton zone={shown} onToggle={(mark, target) => fireAndForget(controller.changeFavouriteStatusChargingZone(mark, target), report)} />
       <button type="button" className="ksv-sheet-close" aria-label={translate('CLOSE')} onClick={close}>
         <ClearIcon />
       </button>
@@ -86,6 +91,19 @@ function ZoneMainPicture({ zone }: { zone: ChargingZone }) {
   );
 }
 
+/** The sections' buttons, on the sheet's controller. */
+function detailsActions(controller: ZoneController, zone: ChargingZone): ZoneDetailsActions {
+  return {
+    generateRoute: (destination) => controller.generateRoute(destination),
+    contactOperator: (operator) => fireAndForget(controller.contactOperator(operator), report),
+    reportIssue: () => controller.reportIssue(zone),
+    copy: (text) => fireAndForget(ClipboardManager.copy(text), report),
+    reloadZone: (zoneId) => fireAndForget(controller.getZoneFullDetails(zoneId), report),
+    // As the sheet's own code removal: the code goes, the zone stays.
+    removeZoneCode: () => fireAndForget(controller.getByChargingZoneCode(undefined), report),
+  };
+}
+
 function ZoneSkeleton() {
   return (
     <div className="ksv-zone-body" role="status" aria-busy="true" aria-label={translate('ZONE_LOADING')} data-testid="zone-skeleton">
@@ -101,7 +119,7 @@ function ZoneSkeleton() {
 }
 
 /**
- * The zone content's body, in this order: the main picture and the station list. While the zone the sheet was
+ * The zone content's body: the details' sections around the main picture, then the station list. While the zone the sheet was
  * given (`zoneId`) is not the one held yet, its skeleton.
  */
 export const ZoneView = observer(function ZoneView({ controller, zoneId }: { controller: ZoneController; zoneId: string | undefined }) {
@@ -119,8 +137,14 @@ export const ZoneView = observer(function ZoneView({ controller, zoneId }: { con
   };
   return (
     <div className="ksv-zone-body" data-testid="zone-body">
-      <ZoneMainPicture zone={zone} />
-      <ChargingStationList {...list} />
+      <ZoneDetailsBody
+        zone={zone}
+        zoneCode={zoneCode}
+        isVisitor={list.viewer.isVisitor}
+        actions={detailsActions(controller, zone)}
+        picture={<ZoneMainPicture zone={zone} />}
+        stations={<ChargingStationList {...list} />}
+      />
     </div>
   );
 });

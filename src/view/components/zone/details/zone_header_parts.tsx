@@ -1,0 +1,33 @@
+import { heart, heartOutline } from 'ionicons/icons';
+import { AssetController } from '../../../../app_controllers/assets/asset_controller';
+import { translate } from '../../../../core/common/locale/translate';
+import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import { IonIcon } from '../../../configuration/ionic/ionic_elements';
+import { TintedAsset } from './tinted_asset';
+import './zone_details.css';
+
+/** The round badge with the zone's type: a user's own zone, the network's, any other, or one still being built. */
+export function ZoneTypeBadge({ zone }: { zone: ChargingZone }) {
+  const icon = AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status);
+  return (
+    <span className="ksv-zone-type-badge" data-testid="zone-type-badge">
+      <TintedAsset path={icon} className="ksv-zone-type-icon" />
+    </span>
+  );
+}
+
+export interface ZoneFavouriteButtonProps {
+  readonly zone: ChargingZone;
+  /** Called with the opposite of the zone's mark. */
+  readonly onToggle: (mark: boolean, zone: ChargingZone) => void;
+}
+
+/** The heart: filled for a favourite zone, outlined otherwise. */
+export function ZoneFavouriteButton({ zone, onToggle }: ZoneFavouriteButtonProps) {
+  const favourite = zone.isFavourite === true;
+  return (
+    <button type="button" className="ksv-zone-heart" aria-label={translate('FAVOURITE')} aria-pressed={favourite} onClick={() => onToggle(!favourite, zone)}>
+      <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+    </button>
+  );
+}
