@@ -27,12 +27,18 @@ export class MapUi extends AppUi {
   /** Waits until the map shows markers that pass `check`, and answers them. */
   async markersWhere(check: (state: MainMapState) => boolean, what: string): Promise<MainMapState> {
     let last: MainMapState | undefined;
-    await expect
-      .poll(async () => {
-        last = await this.state();
-        return last !== undefined && check(last);
-      }, { message: what, timeout: 15_000 })
-      .toBe(true);
+    const seen = () =>
+      last ? `camera ${JSON.stringify(last.camera)}, ${last.markers.length} markers: ${last.markers.slice(0, 8).map((m) => `${m.id}@${Math.round(m.x)},${Math.round(m.y)}`).join(' ')}` : 'no map';
+    try {
+      await expect
+        .poll(async () => {
+          last = await this.state();
+          return last !== undefined && check(last);
+        }, { message: what, timeout: 15_000 })
+        .toBe(true);
+    } catch (error) {
+      throw new Error(`${what}: not seen; last seen ${seen()}`, { cause: error });
+    }
     return last as MainMapState;
   }
 
@@ -60,8 +66,21 @@ export class MapUi extends AppUi {
     await this.page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
   }
 
+  /**
+   * Moves the camera as another screen does, and waits until it is there. On a machine this busy the engine's easing
+   * can be cut short before it arrives; the move is then asked for again, as a driver would tap again.
+   */
   async zoomTo(latitude: number, longitude: number, zoom: number): Promise<void> {
-    await this.page.evaluate(([lat, lng, z]) => window.ksvE2E?.moveMap(lat, lng, z), [latitude, longitude, zoom] as const);
+    const arrived = (camera: MainMapState['camera'] | undefined) =>
+      camera !== undefined &&
+      Math.abs(camera.latitude - latitude) < 1e-4 &&
+      Math.abs(camera.longitude - longitude) < 1e-4 &&
+      Math.abs(camera.zoom - zoom) < 0.02;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await this.page.evaluate(([lat, lng, z]) => window.ksvE2E?.moveMap(lat, lng, z), [latitude, longitude, zoom] as const);
+      if (arrived((await this.settled()).camera)) return;
+    }
+    throw new Error(`the camera did not reach ${latitude}, ${longitude} at zoom ${zoom}`);
   }
 
   async shoot(name: string): Promise<void> {
