@@ -1,15 +1,22 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AppUi } from './app';
 
+/** The entry the service worker writes beside the app's files once it holds all of them. */
+const KEPT_MARKER = '/.ksv-app-files-kept';
+
 const SHOTS = process.env.KSV_SHOTS_DIR;
 
-/** Pictures of the screen in both looks, once nothing moves (a skeleton's shimmer never stops: taken as it is). */
+/** Pictures of the screen in both looks, once nothing moves (a skeleton's shimmer never stops: only the rest waits). */
 async function shoot(ui: AppUi, name: string, { moving = false } = {}): Promise<void> {
   if (!SHOTS) return;
   for (const look of ['light', 'dark'] as const) {
     await ui.page.emulateMedia({ colorScheme: look });
     const path = `${SHOTS}/${name}-${look}.png`;
-    await (moving ? ui.page.screenshot({ path }) : ui.screenshot(path));
+    if (!moving) await ui.screenshot(path);
+    else {
+      await ui.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+      await ui.page.screenshot({ path });
+    }
   }
   await ui.page.emulateMedia({ colorScheme: 'light' });
 }
@@ -31,8 +38,11 @@ test.describe('with the app kept by its service worker', () => {
     await openedOnce(ui);
     // The settings screens are not part of the first bundle: their code has not been fetched yet.
     expect((await loadedScripts(page)).some((name) => /profile_settings_view-[^/]+\.js$/.test(name))).toBe(false);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The worker marks its copy complete once every file of the build is in it.
+    await expect
+      .poll(() => page.evaluate(async (marker) => (await caches.match(new URL(marker, location.origin).href)) !== undefined, KEPT_MARKER), { timeout: 20_000 })
+      .toBe(true);
 
     await context.setOffline(true);
     await ui.navigate('/settings');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppFilesFetchEvent, type AppFilesRequest, type AppFilesScope, CACHE_PREFIX, type FileCache, installAppFilesWorker } from './app_files_worker';
+import { type AppFilesFetchEvent, type AppFilesRequest, type AppFilesScope, CACHE_PREFIX, type FileCache, installAppFilesWorker, KEPT_MARKER } from './app_files_worker';
 
 const SCOPE = 'https://app.example/drive/';
 /** A served entry whose fetch fails as it does without a network. */
@@ -7,7 +7,7 @@ const NETWORK_ERROR = -1;
 const BUILD = { version: 'v2', files: ['index.html', 'assets/start_app-a1.js', 'assets/faq_view-b2.js', 'assets/images/plug.svg'] };
 
 /** A worker scope over in-memory caches and a network of `served` bodies by address; `online` switches the network. */
-function workerScope(served: Record<string, string | number>) {
+function workerScope(served: Record<string, string | number>, { update = false } = {}) {
   const stores = new Map<string, Map<string, string>>();
   const network = { online: true, fetched: [] as string[] };
   const listeners = new Map<string, (event: never) => void>();
@@ -25,7 +25,8 @@ function workerScope(served: Record<string, string | number>) {
       keys: async () => [...stores.keys()],
       delete: async (name) => stores.delete(name),
     },
-    registration: { scope: SCOPE },
+    // A release replacing another installs while the earlier worker is active.
+    registration: { scope: SCOPE, active: update ? {} : null },
     clients: { claim: vi.fn(async () => undefined) },
     fetch: async (request) => {
       const url = typeof request === 'string' ? request : request.url;
@@ -64,14 +65,22 @@ describe('the copy of the app files', () => {
   let worker: ReturnType<typeof workerScope>;
   beforeEach(async () => {
     worker = workerScope(everyFile);
-    installAppFilesWorker(worker.scope, BUILD);
+    const files = installAppFilesWorker(worker.scope, BUILD);
     await worker.run('install');
+    await worker.run('activate');
+    await files.keepAll();
     worker.network.online = false;
     worker.network.fetched.length = 0;
   });
 
-  it('keeps every file of the build when it installs', () => {
-    expect([...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].sort()).toEqual(BUILD.files.map((file) => `${SCOPE}${file}`).sort());
+  it('keeps every file of the build, and marks the copy complete', () => {
+    expect([...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].sort()).toEqual([...BUILD.files, KEPT_MARKER].map((file) => `${SCOPE}${file}`).sort());
+  });
+
+  it('a later run of the worker finds the copy complete and fetches nothing', async () => {
+    worker.network.online = true;
+    await installAppFilesWorker(worker.scope, BUILD).keepAll();
+    expect(worker.network.fetched).toEqual([]);
   });
 
   it.each([
@@ -94,12 +103,38 @@ describe('the copy of the app files', () => {
     expect(await fresh.answer({ url: `${SCOPE}navigation`, mode: 'navigate' })).toBe('new page');
   });
 
-  it('drops the files of earlier builds, keeps other caches, and serves the open pages', async () => {
+});
+
+describe('installing and taking over', () => {
+  const kept = (worker: ReturnType<typeof workerScope>) => [...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].filter((url) => !url.endsWith(KEPT_MARKER)).length;
+
+  it('a first install and its activation are over at once (notifications need an active worker); the files are kept once it is active', async () => {
+    const worker = workerScope(everyFile);
+    let keptWhenServing = -1;
+    vi.mocked(worker.scope.clients.claim).mockImplementation(async () => void (keptWhenServing = kept(worker)));
+    const files = installAppFilesWorker(worker.scope, BUILD);
+    await worker.run('install');
+    expect(kept(worker)).toBe(0);
+    await worker.run('activate');
+    await files.keepAll();
+    expect(kept(worker)).toBe(BUILD.files.length);
+    // The open page is served once the copy is complete.
+    await vi.waitFor(() => expect(worker.scope.clients.claim).toHaveBeenCalledTimes(1));
+    expect(keptWhenServing).toBe(BUILD.files.length);
+  });
+
+  it('a new release keeps its files while installing, beside the release in use, and drops the earlier ones only when it takes over', async () => {
+    const worker = workerScope(everyFile, { update: true });
     await worker.scope.caches.open(`${CACHE_PREFIX}v1`);
     await worker.scope.caches.open('ksv-http-answers');
+    installAppFilesWorker(worker.scope, BUILD);
+    await worker.run('install');
+    expect(kept(worker)).toBe(BUILD.files.length);
+    expect([...worker.stores.keys()]).toContain(`${CACHE_PREFIX}v1`);
+    worker.network.fetched.length = 0;
     await worker.run('activate');
+    expect(worker.network.fetched).toEqual([]);
     expect([...worker.stores.keys()].sort()).toEqual([`${CACHE_PREFIX}v2`, 'ksv-http-answers']);
-    expect(worker.scope.clients.claim).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -108,16 +143,23 @@ describe('a file the install could not keep', () => {
     ['a server error', 503],
     ['a failed connection', NETWORK_ERROR],
     ['a file not found', 404],
-  ])('after %s the install still completes, and the file is fetched and kept when first asked for', async (_what, failure) => {
+  ])('after %s the worker still serves, the file is fetched and kept when first asked for, and the next run keeps the rest', async (_what, failure) => {
     const chunk = `${SCOPE}assets/faq_view-b2.js`;
     const served: Record<string, string | number> = { ...everyFile, [chunk]: failure };
     const worker = workerScope(served);
-    installAppFilesWorker(worker.scope, BUILD);
+    const files = installAppFilesWorker(worker.scope, BUILD);
     await worker.run('install');
-    expect(worker.stores.get(`${CACHE_PREFIX}v2`)?.has(chunk)).toBe(false);
+    await worker.run('activate');
+    await files.keepAll();
+    const copy = worker.stores.get(`${CACHE_PREFIX}v2`);
+    expect(copy?.has(chunk)).toBe(false);
+    expect(copy?.has(`${SCOPE}${KEPT_MARKER}`)).toBe(false);
     served[chunk] = 'body of the chunk';
     expect(await worker.answer({ url: chunk })).toBe('body of the chunk');
     worker.network.online = false;
     expect(await worker.answer({ url: chunk })).toBe('body of the chunk');
+    worker.network.online = true;
+    await installAppFilesWorker(worker.scope, BUILD).keepAll();
+    expect(copy?.has(`${SCOPE}${KEPT_MARKER}`)).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import { Log } from '../../core/common/logger/logger';
 
-// The service worker's copy of the app's own files: every file of the build is kept when the worker installs, so the
-// app opens, and every screen loaded on first use still opens, without a network once the app has been opened once.
+// The service worker's copy of the app's own files: every file of the build is kept before the worker serves the
+// app's pages, so the app opens, and every screen loaded on first use still opens, without a network once the app
+// has been opened once.
 
 /** The build's files, written into the worker by the build: paths from the app's base, and a version of their contents. */
 export interface AppFiles {
@@ -12,8 +13,10 @@ export interface AppFiles {
 
 export const CACHE_PREFIX = 'ksv-app-files-';
 export const PAGE_FILE = 'index.html';
-/** Files fetched at once while installing: the page the user is on keeps its share of the connection. */
-const INSTALL_CONCURRENCY = 6;
+/** Files fetched at once while keeping them: the page the user is on keeps its share of the connection. */
+const KEEP_CONCURRENCY = 6;
+/** Written beside the files once all of them are kept; no file of the build has this name. */
+export const KEPT_MARKER = '.ksv-app-files-kept';
 
 export interface FileCache {
   match(request: string): Promise<Response | undefined>;
@@ -43,7 +46,7 @@ export interface AppFilesFetchEvent extends ExtendableEvent {
 
 export interface AppFilesScope {
   readonly caches: FileCaches;
-  readonly registration: { readonly scope: string };
+  readonly registration: { readonly scope: string; readonly active: object | null };
   readonly clients: { claim(): Promise<void> };
   fetch(request: string | AppFilesRequest): Promise<Response>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
@@ -62,6 +65,7 @@ async function eachLimited<T>(items: readonly T[], limit: number, work: (item: T
 export class AppFilesCache {
   private readonly cacheName: string;
   private readonly listed: ReadonlySet<string>;
+  private keeping: Promise<void> | undefined;
 
   constructor(
     private readonly scope: AppFilesScope,
@@ -76,13 +80,45 @@ export class AppFilesCache {
   }
 
   /**
-   * Keeps every file of the build. A file that cannot be fetched is left out (and fetched when first asked for),
-   * never failing the install: the worker also carries the notifications and background checks.
+   * A new release, installed while an earlier worker serves the app, keeps its files now, so that it opens offline from
+   * the moment it takes over. A first install is over at once: until a worker is active, the page's notifications
+   * cannot be shown and the background checks wait; its files are kept once it is active (`keepAll`).
    */
   async install(): Promise<void> {
+    if (this.scope.registration.active !== null) await this.keepAll();
+  }
+
+  /** Drops the files of earlier builds. */
+  async activate(): Promise<void> {
+    const names = await this.scope.caches.keys();
+    await Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== this.cacheName).map((name) => this.scope.caches.delete(name)));
+  }
+
+  /**
+   * Serves the pages already open (on a first visit, the page that installed the worker) once every file is kept: a
+   * screen they open later then loads offline too, and their requests do not pass through a worker still busy
+   * fetching the build.
+   */
+  async serveOpenPages(): Promise<void> {
+    await this.keepAll();
+    await this.scope.clients.claim();
+  }
+
+  /**
+   * Keeps every file of the build not kept yet, once per run of the worker; settled at once when an earlier run kept
+   * them all. A file that cannot be fetched is left out (and fetched when first asked for, or on the next run), never
+   * failing the worker: it also carries the notifications and background checks.
+   */
+  keepAll(): Promise<void> {
+    return (this.keeping ??= this.keepMissing().catch((error: unknown) => Log.w(`AppFilesCache: the files were not kept: ${String(error)}`)));
+  }
+
+  private async keepMissing(): Promise<void> {
     const cache = await this.scope.caches.open(this.cacheName);
+    const marker = this.address(KEPT_MARKER);
+    if ((await cache.match(marker)) !== undefined) return;
     const missed: string[] = [];
-    await eachLimited([...this.listed], INSTALL_CONCURRENCY, async (url) => {
+    await eachLimited([...this.listed], KEEP_CONCURRENCY, async (url) => {
       try {
         if ((await cache.match(url)) !== undefined) return;
         // The browser's own cache answers for what the page has loaded already (hashed files never change).
@@ -93,14 +129,8 @@ export class AppFilesCache {
         missed.push(`${url} (${String(error)})`);
       }
     });
-    if (missed.length > 0) Log.w(`AppFilesCache: ${missed.length} files were not kept: ${missed.slice(0, 3).join(', ')}`);
-  }
-
-  /** Drops the files of earlier builds and serves the pages already open. */
-  async activate(): Promise<void> {
-    const names = await this.scope.caches.keys();
-    await Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== this.cacheName).map((name) => this.scope.caches.delete(name)));
-    await this.scope.clients.claim();
+    if (missed.length === 0) await cache.put(marker, new Response(this.cacheName));
+    else Log.w(`AppFilesCache: ${missed.length} files were not kept: ${missed.slice(0, 3).join(', ')}`);
   }
 
   /**
@@ -139,12 +169,19 @@ export class AppFilesCache {
   }
 }
 
-/** Wires the copy of the app's files into the worker's install, activate and fetch events. */
+/**
+ * Wires the copy of the app's files into the worker's install, activate and fetch events. Once active, the worker
+ * keeps what is missing in the background; the page's requests hold the worker up until that is done.
+ */
 export function installAppFilesWorker(scope: AppFilesScope, build: AppFiles): AppFilesCache {
   const files = new AppFilesCache(scope, build);
   scope.addEventListener('install', (event) => event.waitUntil(files.install()));
-  scope.addEventListener('activate', (event) => event.waitUntil(files.activate()));
+  scope.addEventListener('activate', (event) => {
+    event.waitUntil(files.activate());
+    files.serveOpenPages().catch((error: unknown) => Log.w(`AppFilesCache: the open pages are not served: ${String(error)}`));
+  });
   scope.addEventListener('fetch', (event) => {
+    event.waitUntil(files.keepAll());
     const response = files.respond(event.request);
     if (response !== undefined) event.respondWith(response);
   });
