@@ -14,7 +14,7 @@ export interface AppFiles {
 export const CACHE_PREFIX = 'ksv-app-files-';
 export const PAGE_FILE = 'index.html';
 /** Files fetched at once while keeping them: the page the user is on keeps its share of the connection. */
-const KEEP_CONCURRENCY = 6;
+const KEEP_CONCURRENCY = 2;
 /** Written beside the files once all of them are kept; no file of the build has this name. */
 export const KEPT_MARKER = '.ksv-app-files-kept';
 
