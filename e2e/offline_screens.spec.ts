@@ -29,15 +29,17 @@ async function openedOnce(ui: AppUi): Promise<void> {
   await ui.expectRoute('/login');
 }
 
-/** The address of each script the page has loaded so far. */
-const loadedScripts = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
+/** Whether the service worker answered for the page's script whose name matches `pattern` (resource timing says so). */
+const servedByWorker = (page: Page, pattern: string) =>
+  page.evaluate((source) => {
+    const entry = performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name)) as PerformanceResourceTiming | undefined;
+    return entry !== undefined && entry.workerStart > 0;
+  }, pattern);
 
 test.describe('with the app kept by its service worker', () => {
   test('after the first visit, the app and screens never opened before open without a network', async ({ page, context }) => {
     const ui = new AppUi(page);
     await openedOnce(ui);
-    // The settings screens are not part of the first bundle: their code has not been fetched yet.
-    expect((await loadedScripts(page)).some((name) => /profile_settings_view-[^/]+\.js$/.test(name))).toBe(false);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // The worker marks its copy complete once every file of the build is in it.
     await expect
@@ -56,6 +58,7 @@ test.describe('with the app kept by its service worker', () => {
     await ui.expectRoute('/login');
     await ui.navigate('/languagePreferences');
     await ui.expectRoute('/languagePreferences');
+    expect(await servedByWorker(page, '/assets/appearance_views-[^/]+\\.js$')).toBe(true);
     await shoot(ui, 'offline-language');
     expect(ui.errors).toEqual([]);
   });
@@ -66,13 +69,14 @@ test.describe('without a service worker', () => {
 
   test('a screen whose code is on its way shows its skeleton, then the screen', async ({ page }) => {
     const ui = new AppUi(page);
-    await openedOnce(ui);
+    // Held from the start: the app also fetches the screens' code ahead, once its first screen is up.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/profile_settings_view-[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
+    await openedOnce(ui);
     await ui.navigate('/settings');
     const loading = page.getByTestId('loading-page-settings');
     await expect(loading).toBeVisible();
@@ -85,15 +89,16 @@ test.describe('without a service worker', () => {
     expect(ui.errors).toEqual([]);
   });
 
-  test('a screen whose code cannot be fetched says so; once the network is back, the retry starts the app again and the screen opens', async ({ page, context }) => {
+  test('a screen whose code cannot be fetched says so; once it can be, the retry starts the app again and the screen opens', async ({ page }) => {
     const ui = new AppUi(page);
+    const chunk = /\/assets\/profile_settings_view-[^/]+\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await openedOnce(ui);
-    await context.setOffline(true);
     await ui.navigate('/settings');
     const failed = page.getByTestId('loading-page-settings');
     await expect(failed.getByRole('alert')).toContainText('Unexpected error');
     await shoot(ui, 'screen-unavailable');
-    await context.setOffline(false);
+    await page.unroute(chunk);
     await failed.getByRole('button', { name: 'Retry' }).click();
     await ui.expectRoute('/login');
     await ui.navigate('/settings');

@@ -10,6 +10,9 @@ import { setDefaultBackAction } from '../configuration/custom_widgets/layout_wid
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
 import { promptContents } from './screen_registry';
+import { preloadScreens } from './lazy_screen';
+import { IClock } from '../../core/interfaces/clock_interface';
+import { Log } from '../../core/common/logger/logger';
 
 /**
  * Builds the root app once the services are registered: the navigation prompts are bound to the shared dialogs, the
@@ -35,5 +38,12 @@ export function startApp(container: HTMLElement): void {
       <KSVApp navigator={navigator} />
     </StrictMode>,
   );
+  // Once the first screen is up, the other screens' code is fetched in the background: they open at once, and still
+  // open if the device goes offline before the service worker holds the app's files.
+  Locator.get(IClock).setTimeout(() => {
+    preloadScreens().catch((error: unknown) => Log.w(`startApp: some screens could not be fetched ahead: ${String(error)}`));
+  }, PRELOAD_DELAY_MS);
 }
+
+const PRELOAD_DELAY_MS = 1000;
 
