@@ -11,7 +11,6 @@ import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
 import { promptContents } from './screen_registry';
 import { preloadScreens } from './lazy_screen';
-import { IClock } from '../../core/interfaces/clock_interface';
 import { Log } from '../../core/common/logger/logger';
 
 /**
@@ -38,12 +37,9 @@ export function startApp(container: HTMLElement): void {
       <KSVApp navigator={navigator} />
     </StrictMode>,
   );
-  // Once the first screen is up, the other screens' code is fetched in the background: they open at once, and still
-  // open if the device goes offline before the service worker holds the app's files.
-  Locator.get(IClock).setTimeout(() => {
-    preloadScreens().catch((error: unknown) => Log.w(`startApp: some screens could not be fetched ahead: ${String(error)}`));
-  }, PRELOAD_DELAY_MS);
+  // The other screens' code is fetched in the background, beside the first screen's render (their modules arrive and
+  // are compiled off the page's thread): they open at once, and still open if the device goes offline before the
+  // service worker holds the app's files.
+  preloadScreens().catch((error: unknown) => Log.w(`startApp: some screens could not be fetched ahead: ${String(error)}`));
 }
-
-const PRELOAD_DELAY_MS = 1000;
 
