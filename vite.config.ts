@@ -101,7 +101,7 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ },
-            { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|@stencil|@lit|graphql-ws)[\\/]/ },
+            { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|ionicons|@stencil|@lit|graphql-ws)[\\/]/ },
             { name: 'operations', test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/]/ },
           ],
         },

@@ -3,6 +3,7 @@
 import { expect, test } from 'vitest';
 import { Cluster } from '../src/core/component/map/domain/model/cluster';
 import { MapSearchCluster } from '../src/core/component/map/domain/model/map_search_cluster';
+import { PART_ITEMS, splitAnswer } from '../src/tools/http/answer_parts';
 import { compare } from './harness';
 
 const answer = Array.from({ length: 5000 }, (_, n) => {
@@ -27,5 +28,27 @@ test('reading 5,000 clusters of the map search', async () => {
       { name: "the map search's reader", run: () => answer.map((c) => MapSearchCluster.fromJson(c)) },
     ],
     [{ label: "map search's reader / whole reader", of: "the map search's reader", to: 'the whole cluster reader', atMost: 0.6 }],
+  );
+});
+
+// What one task of the page takes of the answer now: the HTTP worker sends a list this long in parts (each copied into
+// the page in a task of its own), and the map's reader reads it a slice at a time.
+test('one task of the 5,000-cluster answer: a part copied, a slice read', async () => {
+  const graphql = { data: { findClusters: answer } };
+  const split = splitAnswer(graphql);
+  expect(split?.parts.flat()).toEqual(answer);
+  const part = split?.parts[0] ?? [];
+  await compare(
+    `the 5,000-cluster answer whole and in parts of ${PART_ITEMS}`,
+    [
+      { name: 'copying the whole answer (structured clone)', run: () => structuredClone(graphql) },
+      { name: 'copying one part', run: () => structuredClone(part) },
+      { name: "reading the whole list (the map search's reader)", run: () => answer.map((c) => MapSearchCluster.fromJson(c)) },
+      { name: 'reading one slice', run: () => part.map((c) => MapSearchCluster.fromJson(c)) },
+    ],
+    [
+      { label: 'one part copied / whole answer copied', of: 'copying one part', to: 'copying the whole answer (structured clone)', atMost: 0.15 },
+      { label: 'one slice read', of: 'reading one slice', atMostMs: 3 },
+    ],
   );
 });

@@ -83,6 +83,10 @@ export async function compare(title: string, cases: readonly Case[], goals: read
       }
       n *= 4;
     }
+    // The first calls run cold (nothing compiled yet): a case whose first call alone fills the sample would be timed
+    // in batches of a few cold calls. Sized again from a batch of the size found, which runs warmer.
+    const warm = (await timeBatch(c.run, calls.get(c.name)!)).wall;
+    calls.set(c.name, Math.max(1, Math.round(sampleMs / Math.max(warm, 1e-6))));
   }
   const times = new Map<string, number[]>(cases.map((c) => [c.name, []]));
   const cpuTimes = new Map<string, number[]>(cases.map((c) => [c.name, []]));

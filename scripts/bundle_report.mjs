@@ -32,8 +32,15 @@ export function bundleReport(root = 'dist') {
   }
   lines.push(`  ${own <= GOAL_KB ? 'met ' : 'MISS'} the app's own code${' '.repeat(38)} ${own.toFixed(1)} KB gzip   goal ≤ ${GOAL_KB} KB`);
   lines.push(`       with the libraries${' '.repeat(37)} ${sum(rows).toFixed(1)} KB gzip`);
-  const largest = Math.max(...readdirSync(join(root, 'assets')).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(root, 'assets', f)).length / 1024));
-  lines.push(`  ${largest <= WARNING_KB ? 'met ' : 'MISS'} the largest chunk${' '.repeat(41)} ${largest.toFixed(1)} KB raw   goal ≤ ${WARNING_KB} KB`);
+  const chunks = readdirSync(join(root, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ file: f, raw: readFileSync(join(root, 'assets', f)).length / 1024 }))
+    .sort((a, b) => b.raw - a.raw);
+  const largest = chunks[0] ?? { file: 'none', raw: 0 };
+  const label = `the largest chunk (${largest.file.replace(/-[A-Za-z0-9_-]{8}\.js$/, '')})`;
+  lines.push(`  ${largest.raw <= WARNING_KB ? 'met ' : 'MISS'} ${label.padEnd(57)} ${largest.raw.toFixed(1)} KB raw   goal ≤ ${WARNING_KB} KB`);
+  const later = chunks.filter((chunk) => !seen.has(`assets/${chunk.file}`));
+  lines.push(`       loaded later (screens on first use, map engine, languages): ${later.length} chunks, ${later.reduce((t, c) => t + c.raw, 0).toFixed(0)} KB raw`);
   console.log(lines.join('\n'));
 }
 

@@ -4,10 +4,16 @@ import { BackgroundRunner, type BackgroundWorkerScope, installBackgroundWorker, 
 import { RUN_CHANNEL, TASKS_DATABASE, TASKS_STORE } from './tools/background_services/browser/task_records';
 import { installNotificationWorker, type IndexedDbLike, type WorkerScope } from './tools/notifications/worker/notification_worker';
 import { IndexedDbBackend } from './tools/storage/indexed_db_backend';
+import { type AppFiles, type AppFilesScope, installAppFilesWorker } from './tools/offline/app_files_worker';
 import { PREFERENCES_DATABASE, PREFERENCES_STORE } from './tools/storage/shared_preferences_client';
 
-// The app's service worker: its notifications, and the headless execution of the background checks.
-declare const self: WorkerScope & BackgroundWorkerScope & { indexedDB: IndexedDbLike };
+// The app's service worker: the app's files for opening offline, its notifications, and the headless execution of
+// the background checks.
+declare const self: WorkerScope & BackgroundWorkerScope & AppFilesScope & { indexedDB: IndexedDbLike };
+/** The build's files, written in by the build (none in development). */
+declare const __APP_FILES__: AppFiles;
+
+installAppFilesWorker(self, __APP_FILES__);
 
 installNotificationWorker(self, self.indexedDB);
 

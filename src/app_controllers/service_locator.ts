@@ -8,6 +8,7 @@ import { IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
 import { ISystemBars } from '../core/interfaces/system_bars_interface';
 import { IUrlLauncher } from '../core/interfaces/url_launcher_interface';
+import { IAppReload } from '../core/interfaces/app_reload_interface';
 import { IPopups } from '../core/interfaces/popups_interface';
 import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { IClock } from '../core/interfaces/clock_interface';
@@ -58,6 +59,7 @@ import { IndexedDbBackend } from '../tools/storage/indexed_db_backend';
 import { BrowserClipboard } from '../tools/clipboard/browser_clipboard';
 import { BrowserSystemBars } from '../tools/system_bars/browser_system_bars';
 import { BrowserUrlLauncher } from '../tools/url_launcher/browser_url_launcher';
+import { BrowserAppReload } from '../tools/app_reload/browser_app_reload';
 import { FirebaseAnalyticsClient } from '../tools/firebase/analytics/firebase_analytics';
 import { FirebaseCrashlyticsClient } from '../tools/firebase/crashlytics/firebase_crashlytics';
 import { WindowErrorSource } from '../tools/firebase/crashlytics/window_error_source';
@@ -114,6 +116,8 @@ export interface PlatformBindings {
   urlLauncher?: IUrlLauncher;
   /** The system bars' colours; absent, the page's theme colour. */
   systemBars?: ISystemBars;
+  /** Starts the app again; absent, the page loads again. */
+  appReload?: IAppReload;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -279,6 +283,7 @@ export class Locator extends Container {
     Container.put(IAppLifecycle, platform.appLifecycle ?? new BrowserAppLifecycle());
     Container.put(IUrlLauncher, platform.urlLauncher ?? new BrowserUrlLauncher());
     Container.put(ISystemBars, platform.systemBars ?? new BrowserSystemBars());
+    Container.put(IAppReload, platform.appReload ?? new BrowserAppReload());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {

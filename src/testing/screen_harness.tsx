@@ -1,5 +1,6 @@
 // The registry comes first: the screens import it, so loading a screen before it would leave the table half-made.
 import { screens } from '../view/app/screen_registry';
+import { preloadScreens } from '../view/app/lazy_screen';
 import { act, render } from '@testing-library/react';
 import { setupIonicReact } from '../view/configuration/ionic/ionic_elements';
 import { TranslationLookup } from '../core/common/locale/translate';
@@ -8,6 +9,9 @@ import { Locator } from '../core/common/locator/locator';
 import { type PageSpec, StackNavigator } from '../app_controllers/routing/stack_navigator';
 import type { ScreenKey } from '../app_controllers/routing/screen_arguments';
 import { RouteStackView } from '../view/app/route_stack_view';
+
+// Screens fetch their code on first use; tests draw them at once.
+await preloadScreens();
 
 let ionicReady = false;
 

@@ -6,6 +6,7 @@ import {
   HttpRequestError,
   type IHttpClient,
 } from '../../core/interfaces/http_client_interface';
+import { receiveAnswer } from './answer_parts';
 import { describeTarget } from './http_engine';
 import { isPort, type PortLike, WorkerMethod } from './http_worker_protocol';
 
@@ -91,22 +92,21 @@ export class DualHttpClient implements IHttpClient {
     if (this.closed) return Promise.reject(closedError());
     const { port1, port2 } = new MessageChannel();
     return new Promise((resolve, reject) => {
+      const stop = receiveAnswer(port1, (answer) => {
+        this.pending.delete(abandon);
+        resolve(answer);
+      });
       const abandon = () => {
-        port1.close();
+        stop();
         reject(closedError());
       };
       this.pending.add(abandon);
-      port1.onmessage = (event: MessageEvent) => {
-        this.pending.delete(abandon);
-        port1.close();
-        resolve(event.data);
-      };
       try {
         // Bodies are copied, not transferred: the caller keeps its upload bytes.
         this.requestPort.postMessage([port2, method, ...elements], [port2]);
       } catch (error) {
         this.pending.delete(abandon);
-        port1.close();
+        stop();
         reject(error);
       }
     });

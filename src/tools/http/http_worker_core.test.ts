@@ -111,6 +111,17 @@ describe('the worker protocol', () => {
     expect(await client.get(`${server.origin}/places`, { input: 'x y' })).toMatchObject({ data: { path: '/places?input=x+y' } });
   });
 
+  it('passes an answer holding a long list back whole, its items in order, next to a short answer', async () => {
+    const zones = Array.from({ length: 1201 }, (_, i) => ({ id: `zone-${i}`, size: i % 7 }));
+    server.handle((req, res) => sendJson(res, 200, req.url === '/long' ? { data: { findClusters: zones }, extensions: { n: 1 } } : { data: { id: 1 } }));
+    const { client, requestPort } = await startWorker();
+    const [long, short] = await Promise.all([client.get(`${server.origin}/long`), client.get(`${server.origin}/short`)]);
+    expect(long).toEqual({ data: { findClusters: zones }, extensions: { n: 1 } });
+    expect(short).toEqual({ data: { id: 1 } });
+    // On the wire the long answer starts with a port of its own, not with the body.
+    expect(await ask(requestPort, ['GET', `${server.origin}/long`, null, null])).toBeInstanceOf(MessagePort);
+  });
+
   it.each([
     ['a text', 'hello'],
     ['a number', 42],

@@ -1,11 +1,13 @@
 import { Log } from '../../core/common/logger/logger';
 import type { IHttpClient } from '../../core/interfaces/http_client_interface';
+import { sendAnswer } from './answer_parts';
 import { errorReply, isPort, type PortLike, readWorkerRequest, WorkerMethod } from './http_worker_protocol';
 
 /**
  * The HTTP worker's message loop, over a port so that it runs in a Worker and, in tests, over a `MessageChannel`.
  * It sends its request port to the app once, then serves every request list that arrives on it: requests run side by
- * side and each answer goes to the reply port that came with it.
+ * side and each answer goes to the reply port that came with it (an answer holding a long list in parts, see
+ * answer_parts.ts).
  */
 export class HttpWorkerCore {
   private readonly requests: MessagePort;
@@ -33,7 +35,7 @@ export class HttpWorkerCore {
     let answer: unknown;
     try {
       answer = await this.perform(message);
-      reply.postMessage(answer);
+      sendAnswer(reply, answer);
     } catch (error) {
       Log.e(`HttpWorker: ${describe(error)}`);
       try {

@@ -5,7 +5,8 @@ import type { HttpBody, HttpOptions, HttpQuery, MultipartPart } from '../../core
  *   [reply port, "GET", URL, query parameters or null, options or null]
  *   [reply port, "POST", URL, body, query parameters or null, options or null]
  * The methods are the wire values of `HTTPMethod`. The options of a GET carry `getUri`'s headers; `get` sends none.
- * The one reply on the reply port is the decoded body, or `{"errors": []}` for any failure.
+ * The reply on the reply port is the decoded body, or `{"errors": []}` for any failure; an answer holding a long list
+ * comes in parts instead (see answer_parts.ts).
  */
 export const WorkerMethod = { get: 'GET', post: 'POST' } as const;
 

@@ -1,40 +1,13 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
+import { lazyScreen } from './lazy_screen';
 import { TutorialView } from '../components/tutorial/tutorial_view';
 import { WhatsNewView } from '../components/whats_new/whats_new_view';
 import { NavigationView } from '../components/navigation/navigation_view';
 import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
 import { LoginView } from '../components/login/login_view';
 import { ZoneEditReviewView } from '../components/reviews/review_editor_view';
-import { BookingSummaryView } from '../components/booking/details/booking_summary_view';
-import { BookingConfigurationView } from '../components/booking/configuration/booking_configuration_view';
-import { ContactView } from '../components/contact/contact_view';
-import { PrivacyConditionsView } from '../components/terms/privacy_conditions_view';
-import { ProfileAccountView } from '../components/profile/account/profile_account_view';
-import { VehicleView } from '../components/vehicles/vehicles_view';
-import { PaymentProfilesView } from '../components/paymentProfile/list/payment_profiles_list_view';
-import { IdTagView } from '../components/idtags/idtags_view';
-import { ProfileSettingsView } from '../components/profile/settings/profile_settings_view';
-import { InboxView } from '../components/messages/list/message_list_view';
-import { ChargingZoneScanner } from '../components/scanner/charging_zone_scanner_view';
-import { ChargingPreferencesView } from '../components/profile/preferences/charging/charging_preferences_view';
-import { NotificationPreferencesView } from '../components/profile/preferences/notifications/notification_preferences_view';
-import { ActiveSessionsView } from '../components/profile/sessions/active_sessions_view';
-import { LanguagePreferenceView, MapStyleView, ThemePreferencesView } from '../components/profile/preferences/appearance/appearance_views';
-import { FAQView } from '../components/faq/faq_view';
-import { ProfilePlaceSelectionView } from '../components/profile/account/account_places_view';
-import { MessageDetailsView } from '../components/messages/details/message_details_view';
-import { ReportIssueView } from '../components/issues/report_issue_view';
-import { ReviewListPage } from '../components/reviews/reviews_view';
-import { ChargeConfigurationView } from '../components/charge/configuration/charge_configuration_view';
-import { ChargeSummaryView } from '../components/charge/details/charge_summary_view';
-import { InvoiceRequestView } from '../components/charge/invoices/invoice_view';
-import { TermsView } from '../components/terms/terms_view';
-import { PasswordChangeView } from '../components/password/change/password_change_view';
-import { CardValidationView } from '../components/paymentProfile/card_validation/card_validation_view';
-import { ChargeListView } from '../components/charge/list/charge_list_view';
-import { BookingListView } from '../components/booking/list/booking_list_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -72,7 +45,14 @@ function ReviewPreviewGalleryView(props: ScreenProps<'ReviewPreviewGalleryView'>
   );
 }
 
-/** What a screen shows while its code is on its way: the app bar's place and a few shimmering rows. */
+/**
+ * A screen that loads on first use. Only the screens a start can show (what's new, the tour, the sign-in and the map)
+ * come with the app's first bundle; the service worker keeps every other screen's code for opening offline.
+ */
+function onFirstUse<K extends ScreenKey>(screen: K, load: () => Promise<ComponentType<ScreenProps<K>>>): ComponentType<ScreenProps<K>> {
+  return lazyScreen(screen, (route) => routeTestId(route.name, screen), load);
+}
+
 /**
  * The screen drawn for each key. A screen's own issue replaces its placeholder here with its view, a component
  * taking `ScreenProps<K>` (its arguments are `route.arguments`); it closes itself with `RouteController.navigator?.back(result)`.
@@ -80,39 +60,39 @@ function ReviewPreviewGalleryView(props: ScreenProps<'ReviewPreviewGalleryView'>
 export const screens: ScreenRegistry = {
   WhatsNewView,
   TutorialView,
-  ContactView,
+  ContactView: onFirstUse('ContactView', () => import('../components/contact/contact_view').then((m) => m.ContactView)),
   LoginView,
-  PrivacyConditionsView,
-  ProfileAccountView,
-  VehicleView,
-  PaymentProfilesView,
-  IdTagView,
-  ChargeListView,
-  BookingListView,
-  ProfileSettingsView,
-  InboxView,
-  ChargingZoneScanner,
+  PrivacyConditionsView: onFirstUse('PrivacyConditionsView', () => import('../components/terms/privacy_conditions_view').then((m) => m.PrivacyConditionsView)),
+  ProfileAccountView: onFirstUse('ProfileAccountView', () => import('../components/profile/account/profile_account_view').then((m) => m.ProfileAccountView)),
+  VehicleView: onFirstUse('VehicleView', () => import('../components/vehicles/vehicles_view').then((m) => m.VehicleView)),
+  PaymentProfilesView: onFirstUse('PaymentProfilesView', () => import('../components/paymentProfile/list/payment_profiles_list_view').then((m) => m.PaymentProfilesView)),
+  IdTagView: onFirstUse('IdTagView', () => import('../components/idtags/idtags_view').then((m) => m.IdTagView)),
+  ChargeListView: onFirstUse('ChargeListView', () => import('../components/charge/list/charge_list_view').then((m) => m.ChargeListView)),
+  BookingListView: onFirstUse('BookingListView', () => import('../components/booking/list/booking_list_view').then((m) => m.BookingListView)),
+  ProfileSettingsView: onFirstUse('ProfileSettingsView', () => import('../components/profile/settings/profile_settings_view').then((m) => m.ProfileSettingsView)),
+  InboxView: onFirstUse('InboxView', () => import('../components/messages/list/message_list_view').then((m) => m.InboxView)),
+  ChargingZoneScanner: onFirstUse('ChargingZoneScanner', () => import('../components/scanner/charging_zone_scanner_view').then((m) => m.ChargingZoneScanner)),
   NavigationView,
-  ChargingPreferencesView,
-  NotificationPreferencesView,
-  ActiveSessionsView,
-  MapStyleView,
-  ThemePreferencesView,
-  LanguagePreferenceView,
-  FAQView,
-  ProfilePlaceSelectionView,
-  MessageDetailsView,
-  ReportIssueView,
-  ReviewListPage,
+  ChargingPreferencesView: onFirstUse('ChargingPreferencesView', () => import('../components/profile/preferences/charging/charging_preferences_view').then((m) => m.ChargingPreferencesView)),
+  NotificationPreferencesView: onFirstUse('NotificationPreferencesView', () => import('../components/profile/preferences/notifications/notification_preferences_view').then((m) => m.NotificationPreferencesView)),
+  ActiveSessionsView: onFirstUse('ActiveSessionsView', () => import('../components/profile/sessions/active_sessions_view').then((m) => m.ActiveSessionsView)),
+  MapStyleView: onFirstUse('MapStyleView', () => import('../components/profile/preferences/appearance/appearance_views').then((m) => m.MapStyleView)),
+  ThemePreferencesView: onFirstUse('ThemePreferencesView', () => import('../components/profile/preferences/appearance/appearance_views').then((m) => m.ThemePreferencesView)),
+  LanguagePreferenceView: onFirstUse('LanguagePreferenceView', () => import('../components/profile/preferences/appearance/appearance_views').then((m) => m.LanguagePreferenceView)),
+  FAQView: onFirstUse('FAQView', () => import('../components/faq/faq_view').then((m) => m.FAQView)),
+  ProfilePlaceSelectionView: onFirstUse('ProfilePlaceSelectionView', () => import('../components/profile/account/account_places_view').then((m) => m.ProfilePlaceSelectionView)),
+  MessageDetailsView: onFirstUse('MessageDetailsView', () => import('../components/messages/details/message_details_view').then((m) => m.MessageDetailsView)),
+  ReportIssueView: onFirstUse('ReportIssueView', () => import('../components/issues/report_issue_view').then((m) => m.ReportIssueView)),
+  ReviewListPage: onFirstUse('ReviewListPage', () => import('../components/reviews/reviews_view').then((m) => m.ReviewListPage)),
   ReviewPreviewGalleryView,
-  BookingSummaryView,
-  BookingConfigurationView,
-  ChargeConfigurationView,
-  ChargeSummaryView,
-  InvoiceRequestView,
-  TermsView,
-  PasswordChangeView,
-  CardValidationView,
+  BookingSummaryView: onFirstUse('BookingSummaryView', () => import('../components/booking/details/booking_summary_view').then((m) => m.BookingSummaryView)),
+  BookingConfigurationView: onFirstUse('BookingConfigurationView', () => import('../components/booking/configuration/booking_configuration_view').then((m) => m.BookingConfigurationView)),
+  ChargeConfigurationView: onFirstUse('ChargeConfigurationView', () => import('../components/charge/configuration/charge_configuration_view').then((m) => m.ChargeConfigurationView)),
+  ChargeSummaryView: onFirstUse('ChargeSummaryView', () => import('../components/charge/details/charge_summary_view').then((m) => m.ChargeSummaryView)),
+  InvoiceRequestView: onFirstUse('InvoiceRequestView', () => import('../components/charge/invoices/invoice_view').then((m) => m.InvoiceRequestView)),
+  TermsView: onFirstUse('TermsView', () => import('../components/terms/terms_view').then((m) => m.TermsView)),
+  PasswordChangeView: onFirstUse('PasswordChangeView', () => import('../components/password/change/password_change_view').then((m) => m.PasswordChangeView)),
+  CardValidationView: onFirstUse('CardValidationView', () => import('../components/paymentProfile/card_validation/card_validation_view').then((m) => m.CardValidationView)),
 };
 
 export const promptContents: PromptContents = {

@@ -15,9 +15,15 @@ const MARKERS = 'markers';
 const ANIMATION_MS = 300;
 // How long one slice of finding the markers' changes may keep the page, in milliseconds.
 const SLICE_MS = 6;
+// How many new markers one frame sends to the layer.
+const CHANGES_PER_FRAME = 1000;
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+/**
+ * Settles in a task of its own right after the next frame: work done there never lengthens the map's own drawing,
+ * which runs in the frame's task.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 interface Shown {
@@ -96,16 +102,16 @@ class LocalEngine implements MapEngine {
     if (this.frame !== undefined || this.destroyed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
-      void this.apply();
+      setTimeout(() => void this.apply(), 0);
     });
   }
 
   /**
    * Brings the layer to the wanted markers: pictures new to the map are decoded first, then the changes are found by
-   * id in slices of a few milliseconds (one per frame) and sent to the layer in one update.
+   * id in slices of a few milliseconds (one after each frame) and sent to the layer, a part after each frame.
    */
   private async apply(): Promise<void> {
-    if (this.applying) {
+    if (this.applying || this.destroyed) {
       // A change that arrives while pictures decode or the changes are found is taken in the next frame after this one.
       return;
     }
@@ -120,7 +126,7 @@ class LocalEngine implements MapEngine {
       let done = 0;
       for (const [id, marker] of wanted) {
         if ((++done & 255) === 0 && performance.now() - sliceStart > SLICE_MS) {
-          await nextFrame();
+          await afterNextFrame();
           if (this.destroyed) return;
           sliceStart = performance.now();
         }
@@ -143,7 +149,13 @@ class LocalEngine implements MapEngine {
       }
       if (add.length > 0 || remove.length > 0) {
         const source = this.map.getSource<maplibregl.GeoJSONSource>(MARKERS);
-        void source?.updateData({ remove, add });
+        // The map copies each update for its worker: a few thousand changes go a part per frame.
+        void source?.updateData({ remove, add: add.slice(0, CHANGES_PER_FRAME) });
+        for (let start = CHANGES_PER_FRAME; start < add.length; start += CHANGES_PER_FRAME) {
+          await afterNextFrame();
+          if (this.destroyed) return;
+          void source?.updateData({ add: add.slice(start, start + CHANGES_PER_FRAME) });
+        }
         // The benchmarks read these marks: the layer's update, and the first frame drawn after it.
         performance.mark('ksv-map-layer-updated');
         this.map.once('idle', () => performance.mark('ksv-map-frame-drawn'));

@@ -19,7 +19,7 @@ import * as booking from './ksv_client_booking_extension';
 import * as charge from './ksv_client_charge_extension';
 import * as zones from './ksv_client_charging_station_extension';
 import { getImageResponse } from './ksv_client_common_extension';
-import { booleanReader, mappedStream, type ResponseReader, sendOnce, subscribe } from './ksv_client_patterns';
+import { booleanReader, mappedStream, type ResponseReader, type SlicedResponseReader, sendOnce, subscribe } from './ksv_client_patterns';
 import * as payment from './ksv_client_payment_profile_extension';
 import * as profile from './ksv_client_profile_extension';
 import * as session from './ksv_client_session_extension';
@@ -40,7 +40,7 @@ export class KSVClient implements IKSVClient {
     return this.api.withWebSocket;
   }
 
-  private once<T>(request: KSVRequestShape, read: ResponseReader<T>): Promise<T | undefined> {
+  private once<T>(request: KSVRequestShape, read: ResponseReader<T> | SlicedResponseReader<T>): Promise<T | undefined> {
     return sendOnce(this.api, request, read);
   }
 

@@ -4,12 +4,13 @@ import { User } from '../../../../core/component/profile/domain/model/user';
 import { MapSearchCluster } from '../../../../core/component/map/domain/model/map_search_cluster';
 import type { KSVVariables } from '../../../../core/interfaces/ksv_client_interface';
 import { KSVMutation, KSVQuery, KSVSuscription, KSVValidate } from '../request/ksv_request';
-import { listReader, objectReader } from './ksv_client_patterns';
+import { objectReader, slicedListReader } from './ksv_client_patterns';
 
 // Zones, clusters, favourites and the zone events. The four zone-detail operations share the root field
 // chargingZone, so they are read (and logged) under that name while the server is told their own.
 
 const CHARGING_ZONE = 'chargingZone';
+const CLUSTERS_PER_SLICE = 500;
 
 export const getFindChargingZonesRequest = (variables: KSVVariables) => KSVQuery.of('GfindChargingZones', variables);
 export const getSuggestChargingZonesRequest = (variables: KSVVariables) => KSVQuery.of('GsuggestChargingZones', variables);
@@ -45,8 +46,9 @@ export const getChargingZonesResponse = objectReader(ChargingZones);
 /** One zone, at whichever level of detail its query selects. */
 export const getChargingResponse = objectReader(ChargingZone);
 /** The bare list of clusters of the map. */
-// The map asks for thousands of clusters at a time: their zones are read with only the fields the search selects.
-export const getClustersResponse = listReader(MapSearchCluster);
+// The map asks for thousands of clusters at a time: their zones are read with only the fields the search selects,
+// a slice at a time (about a millisecond each).
+export const getClustersResponse = slicedListReader(MapSearchCluster, CLUSTERS_PER_SLICE);
 /** The user, as far as the operation selects it: every operation of the facade that answers a user. */
 export const addFavouriteChargingZoneResponse = objectReader(User);
 

@@ -9,6 +9,8 @@ import type { KSVRequestShape } from '../request/ksv_request_shape';
 
 /** Turns the value under a request's data key into the method's result; none stays none. */
 export type ResponseReader<T> = (value: unknown) => T | undefined;
+/** A reader that takes its time over a long answer. */
+export type SlicedResponseReader<T> = (value: unknown) => Promise<T | undefined>;
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -17,20 +19,55 @@ export function objectReader<T>(model: ModelCodec<T>): ResponseReader<T> {
   return (value) => (value === null || value === undefined ? undefined : model.fromJson(value));
 }
 
+/** The list under a data key, none for none; anything but a list is refused. */
+function listOf<T>(model: ModelCodec<T>, value: unknown): readonly unknown[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) throw typeError('an array', value).inModel(`${model.name} list`);
+  return value;
+}
+
+function readElement<T>(model: ModelCodec<T>, element: unknown, index: number): T {
+  try {
+    return model.fromJson(element ?? null);
+  } catch (error) {
+    throw error instanceof JsonReadError ? error.within(`[${index}]`) : error;
+  }
+}
+
 /** A reader of a list of models: none for none, otherwise a new list with one model per element, in order. */
 export function listReader<T>(model: ModelCodec<T>): ResponseReader<readonly T[]> {
   return (value) => {
-    if (value === null || value === undefined) return undefined;
-    if (!Array.isArray(value)) throw typeError('an array', value).inModel(`${model.name} list`);
-    return Object.freeze(
-      value.map((element: unknown, index) => {
-        try {
-          return model.fromJson(element ?? null);
-        } catch (error) {
-          throw error instanceof JsonReadError ? error.within(`[${index}]`) : error;
-        }
-      }),
-    );
+    const list = listOf(model, value);
+    return list && Object.freeze(list.map((element, index) => readElement(model, element, index)));
+  };
+}
+
+/** Settles on a later task of the event loop (a message to itself: no timer clamping), after pending input and drawing. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
+/**
+ * `listReader` for lists of thousands: the same models and refusals, read `itemsPerSlice` at a time with `pause()`
+ * between the slices, so that reading a long answer never holds the page for long.
+ */
+export function slicedListReader<T>(model: ModelCodec<T>, itemsPerSlice: number, pause: () => Promise<void> = nextTask): SlicedResponseReader<readonly T[]> {
+  return async (value) => {
+    const list = listOf(model, value);
+    if (!list) return undefined;
+    const out: T[] = [];
+    for (let index = 0; index < list.length; index++) {
+      if (index > 0 && index % itemsPerSlice === 0) await pause();
+      out.push(readElement(model, list[index], index));
+    }
+    return Object.freeze(out);
   };
 }
 
@@ -42,7 +79,7 @@ export const booleanReader: ResponseReader<boolean> = (value) => {
 };
 
 /** Sends the request and reads what comes back under its data key. */
-export async function sendOnce<T>(api: KSVApi, request: KSVRequestShape, read: ResponseReader<T>): Promise<T | undefined> {
+export async function sendOnce<T>(api: KSVApi, request: KSVRequestShape, read: ResponseReader<T> | SlicedResponseReader<T>): Promise<T | undefined> {
   return read(await api.performRequest(request));
 }
 

@@ -79,13 +79,16 @@ export const MapUtils = Object.freeze({
     const ROW = 4_194_304;
     const cellOf = (lat: number, lon: number) => (Math.floor(lat / latCell) + 2_097_152) * ROW + Math.floor(lon / lonCell) + 2_097_152;
     const cells = new Map<number, number[]>();
-    clusters.forEach((c, index) => {
-      if (c.centerLat === undefined || c.centerLon === undefined) return;
+    for (let index = 0; index < clusters.length; index++) {
+      // Filing thousands in their cells is a step of its own every few hundred.
+      if ((index & 255) === 255) yield;
+      const c = clusters[index] as Cluster;
+      if (c.centerLat === undefined || c.centerLon === undefined) continue;
       const key = cellOf(c.centerLat, c.centerLon);
       const members = cells.get(key);
       if (members) members.push(index);
       else cells.set(key, [index]);
-    });
+    }
     const near: number[] = [];
     // The distance is never below the arc of the latitude difference, so a pair farther apart in latitude alone cannot
     // merge; a hair of margin keeps rounding on the side of computing the distance.

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { RouteScope } from '../../app_controllers/routing/route_scope';
+import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
+import { registerLanguage } from '../../testing/language_fixture';
+import { Locator } from '../../core/common/locator/locator';
+import { IAppReload } from '../../core/interfaces/app_reload_interface';
+import { lazyScreen } from './lazy_screen';
+
+afterEach(() => {
+  cleanup();
+  Locator.reset();
+});
+beforeEach(async () => void (await registerLanguage({ picked: 'en' })));
+
+const route: RouteEntry<'FAQView'> = { id: 7, name: '/faq', screen: 'FAQView', arguments: undefined, transition: 'default', scope: new RouteScope() };
+
+function FaqStandIn({ route: entry }: { route: RouteEntry<'FAQView'> }) {
+  return <p data-testid="faq-drawn">{entry.name}</p>;
+}
+
+it('shows the loading page with its skeleton, then the screen; once fetched, a new page draws it at once', async () => {
+  const load = vi.fn(async () => FaqStandIn);
+  const Lazy = lazyScreen('FAQView', () => 'page-faq', load);
+  render(<Lazy route={route} />);
+  const loading = screen.getByTestId('loading-page-faq');
+  expect(loading.getAttribute('aria-busy')).toBe('true');
+  expect(loading.querySelector('[data-testid="shimmer"]')?.querySelectorAll('.ksv-skeleton-shape')).toHaveLength(4);
+  expect((await screen.findByTestId('faq-drawn')).textContent).toBe('/faq');
+  cleanup();
+  render(<Lazy route={route} />);
+  expect(screen.getByTestId('faq-drawn').textContent).toBe('/faq');
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('a fetch that fails says so with a retry, never a blank page; the retry starts the app again, and a new page fetches again', async () => {
+  const reload = vi.fn();
+  Locator.put(IAppReload, { reload });
+  const load = vi.fn<() => Promise<typeof FaqStandIn>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(FaqStandIn);
+  const Lazy = lazyScreen('FAQView', () => 'page-faq', load);
+  render(<Lazy route={route} />);
+  const alert = await screen.findByRole('alert');
+  expect(alert.textContent).toContain('Unexpected error');
+  expect(alert.textContent).toContain('Please try again later');
+  expect(screen.queryByTestId('faq-drawn')).toBeNull();
+  await act(async () => fireEvent.click(screen.getByTestId('screen-retry')));
+  expect(reload).toHaveBeenCalledTimes(1);
+  cleanup();
+  render(<Lazy route={route} />);
+  expect((await screen.findByTestId('faq-drawn')).textContent).toBe('/faq');
+  expect(load).toHaveBeenCalledTimes(2);
+});
