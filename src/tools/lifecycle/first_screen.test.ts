@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, FIRST_MARKER_MARK, type FirstScreenScope } from './first_screen';
+import { afterFirstScreen, FIRST_MARKER_MARK, type FirstScreenScope, MAP_REQUESTED_MARK } from './first_screen';
 
 type Listener = (list: { getEntriesByName(name: string): readonly unknown[] }) => void;
 
@@ -62,7 +62,7 @@ describe('afterFirstScreen', () => {
 
   it('settles at the first idle moment once the first marker is drawn, long before the bound', async () => {
     const page = fakePage({ loaded: true });
-    const done = follow(afterFirstScreen(page.scope, 3000));
+    const done = follow(afterFirstScreen(page.scope, 3000, 15000));
     expect(await settledAfter(done, 1000)).toBe(false);
     page.mark('ksv-map-layer-updated');
     expect(await settledAfter(done, 200)).toBe(false);
@@ -74,7 +74,7 @@ describe('afterFirstScreen', () => {
 
   it('settles at once (after idle) when the marker was drawn before it was asked', async () => {
     const page = fakePage({ loaded: true, marks: [FIRST_MARKER_MARK] });
-    const done = follow(afterFirstScreen(page.scope, 3000));
+    const done = follow(afterFirstScreen(page.scope, 3000, 15000));
     expect(await settledAfter(done, 50)).toBe(true);
   });
 
@@ -84,10 +84,24 @@ describe('afterFirstScreen', () => {
     ['no idle callbacks either', false, false],
   ])('without a marker, settles the bound after the load, never before the load (%s)', async (_case, observable, idle) => {
     const page = fakePage({ loaded: false, observable, idle });
-    const done = follow(afterFirstScreen(page.scope, 3000));
+    const done = follow(afterFirstScreen(page.scope, 3000, 15000));
     expect(await settledAfter(done, 5000)).toBe(false);
     page.load();
     expect(await settledAfter(done, 2990)).toBe(false);
     expect(await settledAfter(done, 100)).toBe(true);
+  });
+
+  it('where a map was asked for, waits for its marker beyond the bound, up to the map\'s own bound', async () => {
+    const page = fakePage({ loaded: true });
+    const slow = follow(afterFirstScreen(page.scope, 3000, 15000));
+    page.mark(MAP_REQUESTED_MARK);
+    expect(await settledAfter(slow, 6000)).toBe(false);
+    page.mark(FIRST_MARKER_MARK);
+    expect(await settledAfter(slow, 60)).toBe(true);
+
+    const never = fakePage({ loaded: true, marks: [MAP_REQUESTED_MARK] });
+    const bounded = follow(afterFirstScreen(never.scope, 3000, 15000));
+    expect(await settledAfter(bounded, 14990)).toBe(false);
+    expect(await settledAfter(bounded, 100)).toBe(true);
   });
 });

@@ -240,6 +240,9 @@ class LocalEngine implements MapEngine {
 }
 
 export async function createLocalEngine(options: EngineOptions): Promise<MapEngine> {
+  // The map's workers start (and fetch their script) while the land outline is fetched and decoded, not after the
+  // map is made. Started so, they outlive a removed map and serve the next one.
+  maplibregl.prewarm();
   const land = await loadLand();
   const { land: landColour, water } = MapStyles.colours(options.style);
   const { lat, lng } = toMapCoordinate(options.initialPosition.target);
