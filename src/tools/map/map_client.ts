@@ -3,7 +3,7 @@ import type { LatLng, LatLngBounds } from '../../core/component/map/domain/model
 import type { MapStyle } from '../../core/component/map/domain/model/map_style';
 import type { CameraPosition, CameraUpdate, MapMarker } from '../../core/component/map/domain/model/map_types';
 import type { IMap, MapCallbacks, MapKey, MapMarkerSource } from '../../core/interfaces/map_interface';
-import { MAP_REQUESTED_MARK } from '../lifecycle/first_screen';
+import { firstScreen } from '../lifecycle/first_screen';
 import { DEFAULT_PIN, type EngineFactory, type MapEngine } from './map_engine';
 import { MapHost } from './map_host';
 import type { MapSettings } from './map_settings';
@@ -61,7 +61,7 @@ export class MapClient implements IMap {
   createMap(initialPosition: CameraPosition, key: MapKey, markers: MapMarkerSource, callbacks: MapCallbacks, style: MapStyle): ReactElement {
     this.warmUp();
     // Work held back until the first screen is shown waits for this map's markers.
-    globalThis.performance?.mark(MAP_REQUESTED_MARK);
+    firstScreen.mapRequested();
     this.markerSource = markers;
     void this.setStyle(style);
     return createElement(MapHost, { key: key.name, client: this, mapKey: key, initialPosition, markers, callbacks, style, loadEngine: this.loadEngine });

@@ -5,7 +5,7 @@ import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/l
 import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
-import { FIRST_MARKER_MARK } from '../../lifecycle/first_screen';
+import { FIRST_MARKER_MARK, firstScreen } from '../../lifecycle/first_screen';
 import { loadLand } from './land';
 
 maplibregl.setWorkerUrl(workerUrl);
@@ -83,6 +83,7 @@ class LocalEngine implements MapEngine {
       if (this.shown.size === 0 || map.queryRenderedFeatures({ layers: [MARKERS] }).length === 0) return;
       map.off('render', firstMarker);
       performance.mark(FIRST_MARKER_MARK);
+      firstScreen.markerDrawn();
     };
     map.on('render', firstMarker);
     map.on('click', (event) => {
