@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { AppUi } from './app';
 
 /** The entry the service worker writes beside the app's files once it holds all of them. */
@@ -29,15 +29,10 @@ async function openedOnce(ui: AppUi): Promise<void> {
   await ui.expectRoute('/login');
 }
 
-/** The address of each script the page has loaded so far. */
-const loadedScripts = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')));
-
 test.describe('with the app kept by its service worker', () => {
   test('after the first visit, the app and screens never opened before open without a network', async ({ page, context }) => {
     const ui = new AppUi(page);
     await openedOnce(ui);
-    // The settings screens are not part of the first bundle: their code has not been fetched yet.
-    expect((await loadedScripts(page)).some((name) => /profile_settings_view-[^/]+\.js$/.test(name))).toBe(false);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // The worker marks its copy complete once every file of the build is in it.
     await expect
@@ -51,11 +46,13 @@ test.describe('with the app kept by its service worker', () => {
     await ui.expectRoute('/themePreferences');
     await shoot(ui, 'offline-theme');
 
-    // A start without a network: the page and its bundle come from the worker's copy.
+    // A start without a network: the page, its bundle and the screens' code come from the worker's copy.
     await ui.restart();
     await ui.expectRoute('/login');
     await ui.navigate('/languagePreferences');
     await ui.expectRoute('/languagePreferences');
+    // Started without a network, the page has fetched nothing but through the worker.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await shoot(ui, 'offline-language');
     expect(ui.errors).toEqual([]);
   });
@@ -66,13 +63,14 @@ test.describe('without a service worker', () => {
 
   test('a screen whose code is on its way shows its skeleton, then the screen', async ({ page }) => {
     const ui = new AppUi(page);
-    await openedOnce(ui);
+    // Held from the start: the app also fetches the screens' code ahead, once its first screen is up.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/profile_settings_view-[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
+    await openedOnce(ui);
     await ui.navigate('/settings');
     const loading = page.getByTestId('loading-page-settings');
     await expect(loading).toBeVisible();
@@ -85,15 +83,16 @@ test.describe('without a service worker', () => {
     expect(ui.errors).toEqual([]);
   });
 
-  test('a screen whose code cannot be fetched says so; once the network is back, the retry starts the app again and the screen opens', async ({ page, context }) => {
+  test('a screen whose code cannot be fetched says so; once it can be, the retry starts the app again and the screen opens', async ({ page }) => {
     const ui = new AppUi(page);
+    const chunk = /\/assets\/profile_settings_view-[^/]+\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await openedOnce(ui);
-    await context.setOffline(true);
     await ui.navigate('/settings');
     const failed = page.getByTestId('loading-page-settings');
     await expect(failed.getByRole('alert')).toContainText('Unexpected error');
     await shoot(ui, 'screen-unavailable');
-    await context.setOffline(false);
+    await page.unroute(chunk);
     await failed.getByRole('button', { name: 'Retry' }).click();
     await ui.expectRoute('/login');
     await ui.navigate('/settings');

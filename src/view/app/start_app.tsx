@@ -10,6 +10,8 @@ import { setDefaultBackAction } from '../configuration/custom_widgets/layout_wid
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
 import { promptContents } from './screen_registry';
+import { preloadScreens } from './lazy_screen';
+import { Log } from '../../core/common/logger/logger';
 
 /**
  * Builds the root app once the services are registered: the navigation prompts are bound to the shared dialogs, the
@@ -35,5 +37,9 @@ export function startApp(container: HTMLElement): void {
       <KSVApp navigator={navigator} />
     </StrictMode>,
   );
+  // The other screens' code is fetched in the background, beside the first screen's render (their modules arrive and
+  // are compiled off the page's thread): they open at once, and still open if the device goes offline before the
+  // service worker holds the app's files.
+  preloadScreens().catch((error: unknown) => Log.w(`startApp: some screens could not be fetched ahead: ${String(error)}`));
 }
 
