@@ -30,6 +30,16 @@ export async function openSignedIn(
 }
 
 /**
+ * Waits until the service worker keeps every file of the build (it writes its marker beside them then): from there on
+ * a screen never opened before opens without a network. The worker starts once the first screen is shown.
+ */
+export async function untilAppFilesKept(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.match(new URL('/.ksv-app-files-kept', location.origin).href)) !== undefined), { timeout: 20_000 })
+    .toBe(true);
+}
+
+/**
  * A new, activated driver of its own, for scenarios that change or delete the account: others share the demo one.
  */
 export async function registerDriver(name = 'Ada', surname = 'Lovelace'): Promise<{ email: string; password: string }> {

@@ -20,7 +20,8 @@ async function signedIn(page: Page, look: 'light' | 'dark'): Promise<AppUi> {
   await page.emulateMedia({ colorScheme: look });
   const ui = new AppUi(page);
   await openSignedIn(ui, '/navigation');
-  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive())).toBe(true);
+  // The worker starts once the map has drawn its first marker, which takes longer under the installed clock.
+  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
   return ui;
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { AppUi } from './app';
+import { AppUi, untilAppFilesKept } from './app';
 
 const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
@@ -200,6 +200,8 @@ test('the contact form sends to the support team, and a refusal keeps the form',
 test('offline or refused, the inbox shows a banner and the empty inbox, never a blank screen', async ({ page }) => {
   const ui = new InboxUi(page);
   await ui.signedIn('light');
+  // The inbox's code has not been fetched yet: offline, it comes from the worker's copy of the app.
+  await untilAppFilesKept(page);
   await page.context().setOffline(true);
   await ui.openEmpty();
   await expect(ui.banner()).toHaveAttribute('role', 'alert');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng, LatLngBounds } from '../../core/component/map/domain/model/lat_lng';
 import type { MapStyle } from '../../core/component/map/domain/model/map_style';
+import { firstScreen } from '../lifecycle/first_screen';
 import { DEFAULT_PIN, type MapEngine, toMapCoordinate } from './map_engine';
 import { MapClient } from './map_client';
 import { mapSettings } from './map_settings';
@@ -35,6 +36,14 @@ const camera = (latitude: number, zoom: number) => ({ cameraPosition: { target: 
 const key = { name: 'map' };
 
 describe('MapClient', () => {
+  it('tells that a map is asked for as the map is made, before its element is on screen', () => {
+    const client = new MapClient({ provider: 'local', apiKey: '' }, () => new Promise<MapEngine>(() => undefined));
+    expect(firstScreen.mapIsComing).toBe(false);
+    const callbacks = { onCameraIdle: () => undefined, onCameraMove: () => undefined, onTap: () => undefined };
+    client.createMap({ target: LatLng.of(41.4, 2.2), zoom: 12 }, key, { current: () => [], subscribe: () => () => undefined }, callbacks, 'silver');
+    expect(firstScreen.mapIsComing).toBe(true);
+  });
+
   it('keeps only the last camera move asked for before the map, applies it once, then forgets it', async () => {
     const client = new MapClient({ provider: 'local', apiKey: '' });
     await client.animateCamera(camera(10, 5));

@@ -3,19 +3,31 @@ import type { LatLng, LatLngBounds } from '../../core/component/map/domain/model
 import type { MapStyle } from '../../core/component/map/domain/model/map_style';
 import type { CameraPosition, CameraUpdate, MapMarker } from '../../core/component/map/domain/model/map_types';
 import type { IMap, MapCallbacks, MapKey, MapMarkerSource } from '../../core/interfaces/map_interface';
+import { firstScreen } from '../lifecycle/first_screen';
 import { DEFAULT_PIN, type EngineFactory, type MapEngine } from './map_engine';
 import { MapHost } from './map_host';
 import type { MapSettings } from './map_settings';
 
-/** The engines load on the first map, outside the entry chunk. */
-function defaultLoader(settings: MapSettings): EngineFactory {
-  return async (options) => {
-    if (settings.provider === 'google') {
-      const { createGoogleEngine } = await import('./google/google_engine');
-      return createGoogleEngine(options, settings.apiKey);
-    }
-    const { createLocalEngine } = await import('./local/maplibre_engine');
-    return createLocalEngine(options);
+/**
+ * The engines load on the first map, outside the entry chunk. Their code is asked for as soon as the map is (while
+ * the screen holding it still renders), not once the map's element is on screen.
+ */
+function defaultLoader(settings: MapSettings): { load: EngineFactory; warmUp(): void } {
+  let code: Promise<EngineFactory> | undefined;
+  const engineCode = (): Promise<EngineFactory> =>
+    (code ??= (
+      settings.provider === 'google'
+        ? import('./google/google_engine').then(({ createGoogleEngine }): EngineFactory => (options) => createGoogleEngine(options, settings.apiKey))
+        : import('./local/maplibre_engine').then(({ createLocalEngine }): EngineFactory => createLocalEngine)
+    ).catch((error: unknown) => {
+      // Asked for again by the next map.
+      code = undefined;
+      throw error;
+    }));
+  return {
+    load: async (options) => (await engineCode())(options),
+    // A failure is the map's to report, when its element asks for the engine.
+    warmUp: () => void engineCode().catch(() => undefined),
   };
 }
 
@@ -32,11 +44,14 @@ export class MapClient implements IMap {
   private nextMarkerId = 0;
   private markerSource: MapMarkerSource | undefined;
   private readonly loadEngine: EngineFactory;
+  private readonly warmUp: () => void;
   private latestStyle: MapStyle | undefined;
 
   constructor(settings: MapSettings, loadEngine?: EngineFactory) {
     this.provider = settings.provider;
-    this.loadEngine = loadEngine ?? defaultLoader(settings);
+    const engines = loadEngine === undefined ? defaultLoader(settings) : { load: loadEngine, warmUp: () => undefined };
+    this.loadEngine = engines.load;
+    this.warmUp = engines.warmUp;
   }
 
   private get available(): MapEngine | undefined {
@@ -44,6 +59,9 @@ export class MapClient implements IMap {
   }
 
   createMap(initialPosition: CameraPosition, key: MapKey, markers: MapMarkerSource, callbacks: MapCallbacks, style: MapStyle): ReactElement {
+    this.warmUp();
+    // Work held back until the first screen is shown waits for this map's markers.
+    firstScreen.mapRequested();
     this.markerSource = markers;
     void this.setStyle(style);
     return createElement(MapHost, { key: key.name, client: this, mapKey: key, initialPosition, markers, callbacks, style, loadEngine: this.loadEngine });

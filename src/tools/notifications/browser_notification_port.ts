@@ -1,6 +1,7 @@
 import { Log } from '../../core/common/logger/logger';
 import { PermissionStatus } from '../../core/component/common/domain/model/common_enums';
 import type { IPermissionService } from '../../core/interfaces/permission_interface';
+import { afterFirstScreen } from '../lifecycle/first_screen';
 import type { NotificationPort, ShownNotification } from './notification_port';
 import {
   indexedDbLaunchStore,
@@ -30,16 +31,8 @@ export interface BrowserNotificationPlatform {
   /** The page's origin and the app's base path ("/" or "/app/"). */
   readonly origin: string;
   readonly base: string;
-  /** Settles once the page is idle (the first screen drawn), or after a bound. */
+  /** Settles once the first screen is shown (its first marker drawn, or a bound after the load) and the page is idle. */
   whenIdle(): Promise<void>;
-}
-
-function whenIdle(): Promise<void> {
-  const scope = globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown };
-  return new Promise((resolve) => {
-    if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else setTimeout(resolve, 0);
-  });
 }
 
 function browserPlatform(): BrowserNotificationPlatform {
@@ -49,7 +42,7 @@ function browserPlatform(): BrowserNotificationPlatform {
     indexedDB: (globalThis as { indexedDB?: IndexedDbLike }).indexedDB,
     origin: globalThis.location?.origin ?? '',
     base: import.meta.env.BASE_URL,
-    whenIdle,
+    whenIdle: () => afterFirstScreen(),
   };
 }
 
@@ -104,8 +97,9 @@ export class BrowserNotificationPort implements NotificationPort {
       }
       onTap(tap.payload);
     });
-    // Not awaited, and only once the page is idle: the worker (also the background execution) is large, and the
-    // first screen must not wait for it. Showing and asking whether notifications are enabled wait for it.
+    // Not awaited, and only once the first screen is shown: the worker (also the background execution) is large and
+    // downloads the app's files, and the first screen must not share the connection with it. Showing and asking
+    // whether notifications are enabled wait for it.
     this.registration = this.platform
       .whenIdle()
       .then(() => container.register(this.workerUrl, { scope: this.platform.base }))

@@ -5,6 +5,7 @@ import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/l
 import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
+import { FIRST_MARKER_MARK, firstScreen } from '../../lifecycle/first_screen';
 import { loadLand } from './land';
 
 maplibregl.setWorkerUrl(workerUrl);
@@ -75,12 +76,14 @@ class LocalEngine implements MapEngine {
       performance.mark('ksv-map-camera-idle');
       options.callbacks.onCameraIdle();
     });
-    // The start-up benchmark's end: the first frame drawn with a marker in view (while symbols fade in, the map is
-    // idle only later). Looked for only while markers are shown, and only until found.
+    // The first frame drawn with a marker in view: the start-up's end, which the benchmark measures and the service
+    // worker's registration waits for (while symbols fade in, the map is idle only later). Looked for only while
+    // markers are shown, and only until found.
     const firstMarker = () => {
       if (this.shown.size === 0 || map.queryRenderedFeatures({ layers: [MARKERS] }).length === 0) return;
       map.off('render', firstMarker);
-      performance.mark('ksv-map-first-marker-drawn');
+      performance.mark(FIRST_MARKER_MARK);
+      firstScreen.markerDrawn();
     };
     map.on('render', firstMarker);
     map.on('click', (event) => {
@@ -238,6 +241,9 @@ class LocalEngine implements MapEngine {
 }
 
 export async function createLocalEngine(options: EngineOptions): Promise<MapEngine> {
+  // The map's workers start (and fetch their script) while the land outline is fetched and decoded, not after the
+  // map is made. Started so, they outlive a removed map and serve the next one.
+  maplibregl.prewarm();
   const land = await loadLand();
   const { land: landColour, water } = MapStyles.colours(options.style);
   const { lat, lng } = toMapCoordinate(options.initialPosition.target);
