@@ -40,7 +40,8 @@ async function openApp(page: Page): Promise<void> {
 
 test('the worker shows message notifications, a newer one about a conversation replacing the older', async ({ page }) => {
   await openApp(page);
-  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive())).toBe(true);
+  // The worker is registered only once the first screen is shown (a few seconds after the load).
+  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
   await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'));
 
   await page.evaluate((id) => window.ksvE2E!.notifications.notifyMessage(id, 'Old label'), CONVERSATION);
@@ -60,7 +61,8 @@ test('the worker shows message notifications, a newer one about a conversation r
 
 test('a payload the worker kept for the next start is the launch notification, read once', async ({ page, context }) => {
   await openApp(page);
-  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive())).toBe(true);
+  // The worker is registered only once the first screen is shown (a few seconds after the load).
+  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
   const payload = JSON.stringify({ type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION } });
   await keepForNextStart(context, payload);
   await openApp(page);
@@ -73,7 +75,8 @@ test('a payload the worker kept for the next start is the launch notification, r
 test('a message notification that launched the app opens its conversation at the next start', async ({ page, context }) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, '/navigation');
-  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive())).toBe(true);
+  // The worker is registered only once the first screen is shown (a few seconds after the load).
+  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
   const payload = { type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION, label: 'Volta Energia' } };
   await keepForNextStart(context, JSON.stringify(payload));
 

@@ -9,6 +9,7 @@ import { IClipboard } from '../core/interfaces/clipboard_interface';
 import { ISystemBars } from '../core/interfaces/system_bars_interface';
 import { IUrlLauncher } from '../core/interfaces/url_launcher_interface';
 import { IAppReload } from '../core/interfaces/app_reload_interface';
+import { IFirstScreen } from '../core/interfaces/first_screen_interface';
 import { IPopups } from '../core/interfaces/popups_interface';
 import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { IClock } from '../core/interfaces/clock_interface';
@@ -89,6 +90,7 @@ import { PlaceClient } from '../tools/places/place_client';
 import { SecureStorageClient } from '../tools/secure_storage/secure_storage_client';
 import { SharedPreferencesClient } from '../tools/storage/shared_preferences_client';
 import { WebViewProvider } from '../tools/webview/web_view_provider';
+import { afterFirstScreen } from '../tools/lifecycle/first_screen';
 import { ActiveChargeController } from './active_charge/active_charge_controller';
 import { AuthController } from './auth/auth_controller';
 import { HistoryController } from './history/history_controller';
@@ -118,6 +120,8 @@ export interface PlatformBindings {
   systemBars?: ISystemBars;
   /** Starts the app again; absent, the page loads again. */
   appReload?: IAppReload;
+  /** When the first screen is shown; absent, the page's own signals (the map's first marker, or the load). */
+  firstScreen?: IFirstScreen;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -284,6 +288,7 @@ export class Locator extends Container {
     Container.put(IUrlLauncher, platform.urlLauncher ?? new BrowserUrlLauncher());
     Container.put(ISystemBars, platform.systemBars ?? new BrowserSystemBars());
     Container.put(IAppReload, platform.appReload ?? new BrowserAppReload());
+    Container.put(IFirstScreen, platform.firstScreen ?? { whenShown: () => afterFirstScreen() });
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {

@@ -12,6 +12,7 @@ import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
 import { promptContents } from './screen_registry';
 import { preloadScreens } from './lazy_screen';
 import { Log } from '../../core/common/logger/logger';
+import { IFirstScreen } from '../../core/interfaces/first_screen_interface';
 
 /**
  * Builds the root app once the services are registered: the navigation prompts are bound to the shared dialogs, the
@@ -37,9 +38,19 @@ export function startApp(container: HTMLElement): void {
       <KSVApp navigator={navigator} />
     </StrictMode>,
   );
-  // The other screens' code is fetched in the background, beside the first screen's render (their modules arrive and
-  // are compiled off the page's thread): they open at once, and still open if the device goes offline before the
-  // service worker holds the app's files.
-  preloadScreens().catch((error: unknown) => Log.w(`startApp: some screens could not be fetched ahead: ${String(error)}`));
+  void fetchScreensOnceShown();
+}
+
+/**
+ * Fetches the other screens' code in the background once the first screen is shown, so that it never shares the
+ * connection with what the first screen fetches; they then open at once, also offline. Never fails.
+ */
+export async function fetchScreensOnceShown(preload: () => Promise<unknown> = preloadScreens): Promise<void> {
+  try {
+    if (Locator.has(IFirstScreen)) await Locator.get(IFirstScreen).whenShown();
+    await preload();
+  } catch (error) {
+    Log.w(`startApp: some screens could not be fetched ahead: ${String(error)}`);
+  }
 }
 
