@@ -6,27 +6,11 @@ import { control, MapUi } from './map_ui';
 class SheetUi extends MapUi {
   override shots = '/work/shots/29';
 
-  sheet() {
-    return this.page.getByTestId('bottom-sheet');
-  }
-
   async expectSheet(content: string, position: string): Promise<void> {
     await expect(this.sheet()).toHaveAttribute('data-content', content);
     await expect(this.sheet()).toHaveAttribute('data-position', position);
   }
 
-  /** Drags the sheet's header so that its top edge ends `share` of the map's height above the bottom. */
-  async dragTo(share: number): Promise<void> {
-    const header = await this.page.getByTestId('sheet-header').boundingBox();
-    const map = await this.page.getByTestId('map').boundingBox();
-    if (!header || !map) throw new Error('no sheet on screen');
-    const x = header.x + header.width / 2;
-    await this.page.mouse.move(x, header.y + 6);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, map.y + map.height * (1 - share), { steps: 8 });
-    await this.page.mouse.up();
-    await expect(this.sheet()).toHaveAttribute('data-dragging', 'false');
-  }
 
   /** A zone marker in the upper half of the map, clear of the sheet. */
   async zoneInView(): Promise<MainMapState['markers'][number] & { state: MainMapState }> {
@@ -58,14 +42,14 @@ for (const look of ['light', 'dark'] as const) {
     await ui.markersWhere((s) => picture(s, zone.id) !== undefined && picture(s, zone.id) !== zone.picture, 'the zone marker highlighted');
     await ui.shoot(`sheet-zone-${look}`);
 
-    await ui.dragTo(0.85);
+    await ui.dragSheetTo(0.85);
     await ui.expectSheet('zone', '0.8');
     // Let go near the middle, the sheet rests at full or low, never in between.
-    await ui.dragTo(0.58);
+    await ui.dragSheetTo(0.58);
     await expect(ui.sheet()).not.toHaveAttribute('data-position', '0.55');
-    await ui.dragTo(0.32);
+    await ui.dragSheetTo(0.32);
     await ui.expectSheet('zone', '0.3');
-    await ui.dragTo(0.02);
+    await ui.dragSheetTo(0.02);
     await ui.expectSheet('zone', 'collapsed');
 
     const map = await page.getByTestId('map').boundingBox();

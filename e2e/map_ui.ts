@@ -20,6 +20,24 @@ export class MapUi extends AppUi {
     await expect(this.page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
   }
 
+  /** The bottom sheet over the map. */
+  sheet() {
+    return this.page.getByTestId('bottom-sheet');
+  }
+
+  /** Drags the sheet's header so that its top edge ends `share` of the map's height above the bottom. */
+  async dragSheetTo(share: number): Promise<void> {
+    const header = await this.page.getByTestId('sheet-header').boundingBox();
+    const map = await this.page.getByTestId('map').boundingBox();
+    if (!header || !map) throw new Error('no sheet on screen');
+    const x = header.x + header.width / 2;
+    await this.page.mouse.move(x, header.y + 6);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, map.y + map.height * (1 - share), { steps: 8 });
+    await this.page.mouse.up();
+    await expect(this.sheet()).toHaveAttribute('data-dragging', 'false');
+  }
+
   state(): Promise<MainMapState | undefined> {
     return this.page.evaluate(() => window.ksvE2E?.mainMap());
   }

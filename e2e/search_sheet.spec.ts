@@ -10,10 +10,6 @@ class SearchUi extends MapUi {
     return this.page.getByRole('searchbox', { name: 'Search for a place or charging zone' });
   }
 
-  sheet() {
-    return this.page.getByTestId('bottom-sheet');
-  }
-
   region(name: string) {
     return this.sheet().getByRole('region', { name });
   }

@@ -10,10 +10,6 @@ const SEAFRONT = { id: '64f0c0ffeec0000000000003', latitude: 39.5651, longitude:
 class ZoneUi extends MapUi {
   override shots = '/work/shots/35';
 
-  sheet() {
-    return this.page.getByTestId('bottom-sheet');
-  }
-
   /** Brings the zone's marker to the middle of the map and taps it. */
   async openZone(zone: { id: string; latitude: number; longitude: number }): Promise<void> {
     await this.zoomTo(zone.latitude, zone.longitude, 16);

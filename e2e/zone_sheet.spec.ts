@@ -17,10 +17,6 @@ const PICTURE =
 class ZoneUi extends MapUi {
   override shots = '/work/shots/34';
 
-  sheet() {
-    return this.page.getByTestId('bottom-sheet');
-  }
-
   plug(id: string) {
     return this.page.locator(`[data-testid="zone-plug"][data-plug-id="${id}"]`);
   }
@@ -35,18 +31,6 @@ class ZoneUi extends MapUi {
     }).toPass({ timeout: 20_000 });
   }
 
-  /** Drags the sheet's header so that its top edge ends `share` of the map's height above the bottom. */
-  async dragSheetTo(share: number): Promise<void> {
-    const header = await this.page.getByTestId('sheet-header').boundingBox();
-    const map = await this.page.getByTestId('map').boundingBox();
-    if (!header || !map) throw new Error('no sheet on screen');
-    const x = header.x + header.width / 2;
-    await this.page.mouse.move(x, header.y + 6);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, map.y + map.height * (1 - share), { steps: 8 });
-    await this.page.mouse.up();
-    await expect(this.sheet()).toHaveAttribute('data-dragging', 'false');
-  }
 
   /** The session's bearer, once signed in. */
   bearer = '';
