@@ -23,19 +23,24 @@ export interface Cluster {
   readonly chargingZone?: ChargingZone;
 }
 
-export const Cluster: ModelCodec<Cluster> = J.model('Cluster', {
-  geohash: J.string,
-  minLat: J.double,
-  maxLat: J.double,
-  minLon: J.double,
-  maxLon: J.double,
-  centerLat: J.double,
-  centerLon: J.double,
-  size: J.int,
-  availableZones: J.int,
-  belongsToPlatform: J.bool,
-  chargingZone: lazy<ChargingZone>(() => ChargingZone),
-});
+/** A cluster's fields, with the codec its zone is read by. */
+export function clusterFields<Z>(chargingZone: Z) {
+  return {
+    geohash: J.string,
+    minLat: J.double,
+    maxLat: J.double,
+    minLon: J.double,
+    maxLon: J.double,
+    centerLat: J.double,
+    centerLon: J.double,
+    size: J.int,
+    availableZones: J.int,
+    belongsToPlatform: J.bool,
+    chargingZone,
+  };
+}
+
+export const Cluster: ModelCodec<Cluster> = J.model('Cluster', clusterFields(lazy<ChargingZone>(() => ChargingZone)));
 
 const GEOHASH_SEPARATOR = '-';
 

@@ -1,7 +1,7 @@
 import { J, type ModelCodec } from '../../../../common/json/json';
 import type { ChargingZone } from '../../../charge/domain/model/charging_zone';
 import { Status } from '../../../charge/domain/model/status';
-import type { Cluster } from './cluster';
+import { type Cluster, clusterFields } from './cluster';
 
 // The zone fields the map's cluster search selects, with the codecs of the whole zone's reader, in its order.
 const SelectedZone: ModelCodec<ChargingZone> = J.model('ChargingZone', {
@@ -18,16 +18,4 @@ const SelectedZone: ModelCodec<ChargingZone> = J.model('ChargingZone', {
  * The clusters of the map's search, whose zones carry only their id, status, coordinates and flags: the same values
  * as `Cluster` reads from such an answer, without walking the whole zone's fields for each of thousands of zones.
  */
-export const MapSearchCluster: ModelCodec<Cluster> = J.model('Cluster', {
-  geohash: J.string,
-  minLat: J.double,
-  maxLat: J.double,
-  minLon: J.double,
-  maxLon: J.double,
-  centerLat: J.double,
-  centerLon: J.double,
-  size: J.int,
-  availableZones: J.int,
-  belongsToPlatform: J.bool,
-  chargingZone: SelectedZone,
-});
+export const MapSearchCluster: ModelCodec<Cluster> = J.model('Cluster', clusterFields(SelectedZone));
