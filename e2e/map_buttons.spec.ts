@@ -97,3 +97,19 @@ for (const look of ['light', 'dark'] as const) {
     await ui.expectRoute('/scanner');
   });
 }
+
+test("after a language change the map's buttons and running charges speak the new language", async ({ page }) => {
+  test.setTimeout(60_000);
+  const ui = new MapButtonsUi(page);
+  await openSignedIn(ui, '/languagePreferences');
+  await page.getByRole('radio', { name: 'Deutsch' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await ui.navigate('/navigation');
+  await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+  for (const name of ['Menü', 'Kartenfilter', 'Meinen Standort zeigen', 'QR-Code des Ladepunkts scannen']) {
+    await expect(ui.button(name)).toBeVisible();
+  }
+  await ui.setRunningCharges(THREE);
+  await expect(page.getByRole('button', { name: '3 laufende Ladevorgänge' })).toBeVisible();
+  await ui.shoot('three-closed-german');
+});
