@@ -79,7 +79,11 @@ test('the Google Maps layer: options, coordinates, the held camera move once, ma
   expect(seen.moves).toEqual([{ center: { lat: 90, lng: -170 }, zoom: 7, tilt: 0, heading: 0 }]);
   expect(seen.styles.map((s) => s.length)).toEqual([20]);
 
+  const firstMarkerMarks = () => page.evaluate(() => performance.getEntriesByName('ksv-map-first-marker-drawn').length);
+  const marksBefore = await firstMarkerMarks();
   await page.evaluate(() => window.ksvE2E!.googleMap.showMarkers([['a', 41, 2], ['b', 42, 3], ['a', 43, 4]]));
+  // The first markers end the start-up, once.
+  await expect.poll(firstMarkerMarks).toBe(marksBefore + 1);
   seen = await recorded();
   expect(seen.markers.map((m) => [m.position, m.zIndex, m.optimized, m.icon])).toEqual([
     [{ lat: 43, lng: 4 }, 0, true, null],
@@ -89,6 +93,7 @@ test('the Google Maps layer: options, coordinates, the held camera move once, ma
   seen = await recorded();
   expect(seen.removed).toEqual([{ lat: 43, lng: 4 }]);
   expect(seen.options).toEqual([{ lat: 42, lng: 3 }]);
+  expect(await firstMarkerMarks()).toBe(marksBefore + 1);
 
   await page.evaluate(() => window.ksvE2E!.googleMap.setStyle('dark'));
   seen = await recorded();

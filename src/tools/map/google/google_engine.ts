@@ -4,6 +4,7 @@ import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/l
 import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { type EngineOptions, type MapEngine, markersById, pngSize, toMapCoordinate } from '../map_engine';
+import { FIRST_MARKER_MARK, firstScreen } from '../../lifecycle/first_screen';
 
 /** The settings the app gives Google Maps, besides the camera and the style. */
 export function googleMapOptions(options: EngineOptions): google.maps.MapOptions {
@@ -34,6 +35,7 @@ let configured = false;
 class GoogleEngine implements MapEngine {
   private readonly shown = new Map<string, { marker: MapMarker; view: google.maps.Marker }>();
   private readonly iconUrls = new WeakMap<Uint8Array, google.maps.Icon>();
+  private firstMarkerDue = true;
 
   constructor(private readonly map: google.maps.Map, private readonly library: { Marker: typeof google.maps.Marker }, options: EngineOptions) {
     map.addListener('center_changed', () => this.reportMove(options));
@@ -97,6 +99,17 @@ class GoogleEngine implements MapEngine {
         if (marker.onTap) view.addListener('click', marker.onTap);
         this.shown.set(id, { marker, view });
       }
+    }
+    if (this.firstMarkerDue && this.shown.size > 0) {
+      this.firstMarkerDue = false;
+      // Classic markers are drawn on the map's next frame: the start-up ends after it, and what waits for the first
+      // screen (the service worker) starts then rather than at its time bound.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          performance.mark(FIRST_MARKER_MARK);
+          firstScreen.markerDrawn();
+        }),
+      );
     }
   }
 
