@@ -73,6 +73,9 @@ function preloadFirstScreen(entry: string): Plugin {
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head',
         }));
+        // English, the fallback translation table, is read during the start as a JSON file.
+        const english = Object.values(bundle).find((output) => /(^|\/)en-[^/]+\.json$/.test(output.fileName));
+        if (english !== undefined) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${english.fileName}` }, injectTo: 'head' });
         const worker = Object.values(bundle).find((output) => /(^|\/)http_worker-[^/]+\.js$/.test(output.fileName));
         if (worker !== undefined) tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `${base}${worker.fileName}` }, injectTo: 'head' });
         return tags;

@@ -6,7 +6,7 @@ import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
 import { registerLanguage } from '../../testing/language_fixture';
 import { Locator } from '../../core/common/locator/locator';
 import { IAppReload } from '../../core/interfaces/app_reload_interface';
-import { lazyScreen } from './lazy_screen';
+import { lazyPanel, lazyScreen } from './lazy_screen';
 
 afterEach(() => {
   cleanup();
@@ -50,4 +50,25 @@ it('a fetch that fails says so with a retry, never a blank page; the retry start
   render(<Lazy route={route} />);
   expect((await screen.findByTestId('faq-drawn')).textContent).toBe('/faq');
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+function PanelStandIn({ label }: { label: string }) {
+  return <p data-testid="panel-drawn">{label}</p>;
+}
+
+it('a panel shows its skeleton in place, then draws with its props; a failed fetch shows the failure with a retry', async () => {
+  const reload = vi.fn();
+  Locator.put(IAppReload, { reload });
+  const load = vi.fn<() => Promise<typeof PanelStandIn>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(PanelStandIn);
+  const Panel = lazyPanel('stand-in', load);
+  render(<Panel label="first" />);
+  expect(screen.getByTestId('loading-stand-in').getAttribute('aria-busy')).toBe('true');
+  expect((await screen.findByRole('alert')).textContent).toContain('Unexpected error');
+  expect(screen.getByTestId('loading-stand-in').hasAttribute('aria-busy')).toBe(false);
+  await act(async () => fireEvent.click(screen.getByTestId('screen-retry')));
+  expect(reload).toHaveBeenCalledTimes(1);
+  cleanup();
+  render(<Panel label="second" />);
+  expect((await screen.findByTestId('panel-drawn')).textContent).toBe('second');
+  expect(screen.queryByTestId('loading-stand-in')).toBeNull();
 });

@@ -5,7 +5,7 @@ import { Locator } from '../../core/common/locator/locator';
 import { IRoutePrompts } from '../../app_controllers/routing/route_prompts';
 import { ISignInDialogs } from '../../core/interfaces/sign_in_dialogs_interface';
 import { RouteController } from '../../app_controllers/routing/routing';
-import { KitSignInDialogs } from '../components/sign_in_dialogs/sign_in_dialogs_view';
+import { LazySignInDialogs } from '../components/sign_in_dialogs/lazy_sign_in_dialogs';
 import { setDefaultBackAction } from '../configuration/custom_widgets/layout_widgets';
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
@@ -29,7 +29,7 @@ export function startApp(container: HTMLElement): void {
     return;
   }
   Locator.put(IRoutePrompts, new DialogRoutePrompts(promptContents));
-  Locator.put(ISignInDialogs, new KitSignInDialogs());
+  Locator.put(ISignInDialogs, new LazySignInDialogs(async () => new (await import('../components/sign_in_dialogs/sign_in_dialogs_view')).KitSignInDialogs()));
   // The app bar's back button closes the page it sits on.
   setDefaultBackAction(() => void RouteController.navigator?.back());
   const navigator = RouteController.createNavigator();
