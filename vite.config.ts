@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { betaConfig, productionConfig } from './src/configuration/app_configuration';
 import { contentSecurityPolicy } from './src/configuration/content_security_policy';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
+import { entryChunk } from './scripts/entry_chunk_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 const appInfo = {
@@ -84,9 +85,11 @@ function preloadFirstScreen(entry: string): Plugin {
   };
 }
 
+const app = entryChunk('src/main.ts');
+
 // Build-time settings (KSV_*) override the environment's endpoints; see src/configuration/app_configuration.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin(), app.plugin],
   envPrefix: 'KSV_',
   define: { __APP_INFO__: JSON.stringify(appInfo) },
   build: {
@@ -106,6 +109,8 @@ export default defineConfig(({ mode }) => ({
             { name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ },
             { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|ionicons|@stencil|@lit|graphql-ws)[\\/]/ },
             { name: 'operations', test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/]/ },
+            // The app's own code that the entry imports, in one chunk beside it.
+            app.group,
           ],
         },
       },

@@ -11,7 +11,8 @@ import type { PlaceController } from '../place/place_controller';
 import type { ZoneController } from '../../zone/sheet/zone_controller';
 import type { BottomController } from './bottom_controller';
 import type { SearchController } from '../search/search_controller';
-import { SearchHeaderView, SearchView } from '../search/search_view';
+import { SearchHeaderView } from '../search/search_header_view';
+import { lazyPanel } from '../../../app/lazy_screen';
 import { SNAP_MS, type SheetPosition, SheetPositions } from './sheet_positions';
 import './bottom_view.css';
 
@@ -33,6 +34,10 @@ const report = (e: unknown) => Log.e(`BottomView: ${String(e)}`);
 const zoneSheet = () => import('../../zone/sheet/zone_sheet_view');
 const ZoneHeaderView = lazy(() => zoneSheet().then((m) => ({ default: m.ZoneHeaderView })));
 const ZoneView = lazy(() => zoneSheet().then((m) => ({ default: m.ZoneView })));
+
+// Below the search field, what the driver kept and searched before comes in a chunk of its own: at start the sheet
+// shows the field alone.
+const SearchView = lazyPanel('search-body', () => import('../search/search_view').then((m) => m.SearchView));
 
 /** A name for where the sheet rests, for tests and assistive technology. */
 function positionName(position: SheetPosition): string {
