@@ -117,14 +117,15 @@ export function lazyScreen<K extends ScreenKey>(
 }
 
 /**
- * A panel (a dialog's body, a drawer's contents) whose code is fetched the first time it is drawn: a skeleton in
- * its place meanwhile, the failure with its retry if the fetch fails.
+ * A panel (a dialog's body, a drawer's contents, a part of the map's sheet) whose code is fetched the first time it
+ * is drawn: a skeleton in its place meanwhile (or `placeholder`, where a skeleton does not fit), the failure with its
+ * retry if the fetch fails.
  */
-export function lazyPanel<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPanel<P extends object>(name: string, load: () => Promise<ComponentType<P>>, placeholder?: () => ReactNode): ComponentType<P> {
   return lazyComponent(name, load, {
     loading: () => (
-      <div data-testid={`loading-${name}`} aria-busy="true" className="ion-padding">
-        <LoadingRows heights={[48, 48, 48]} />
+      <div data-testid={`loading-${name}`} aria-busy="true" className={placeholder ? undefined : 'ion-padding'}>
+        {placeholder ? placeholder() : <LoadingRows heights={[48, 48, 48]} />}
       </div>
     ),
     unavailable: (_props, retry) => (

@@ -103,9 +103,9 @@ export class CustomTranslations {
     await Promise.all(SUPPORTED_LANGUAGES.map((code) => CustomTranslations.load(code)));
   }
 
-  /** Back to English alone, as at start; tests only. */
-  static forgetForTests(): void {
-    for (const code of [...loaded.keys()]) if (code !== 'en') loaded.delete(code);
+  /** Back to English alone (or to the tables of `kept`), as once English is loaded at start; tests only. */
+  static forgetForTests(kept: readonly LanguageCode[] = ['en']): void {
+    for (const code of [...loaded.keys()]) if (!(kept as readonly string[]).includes(code)) loaded.delete(code);
     ordered = new Map(loaded);
   }
 }

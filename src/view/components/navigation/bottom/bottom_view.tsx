@@ -4,9 +4,7 @@ import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
 import { DragIndicator } from '../../../configuration/custom_widgets/layout_widgets';
-import { NearHeaderView, NearView } from '../near/near_view';
 import type { NearController } from '../near/near_controller';
-import { PlaceHeaderView } from '../place/place_header_view';
 import type { PlaceController } from '../place/place_controller';
 import type { ZoneController } from '../../zone/sheet/zone_controller';
 import type { BottomController } from './bottom_controller';
@@ -36,8 +34,13 @@ const ZoneHeaderView = lazy(() => zoneSheet().then((m) => ({ default: m.ZoneHead
 const ZoneView = lazy(() => zoneSheet().then((m) => ({ default: m.ZoneView })));
 
 // Below the search field, what the driver kept and searched before comes in a chunk of its own: at start the sheet
-// shows the field alone.
+// shows the field alone. So do the nearby zones and a chosen place.
 const SearchView = lazyPanel('search-body', () => import('../search/search_view').then((m) => m.SearchView));
+const headerPending = () => <div className="ksv-sheet-header-block ksv-sheet-header-pending" />;
+const nearView = () => import('../near/near_view');
+const NearHeaderView = lazyPanel('near-header', () => nearView().then((m) => m.NearHeaderView), headerPending);
+const NearView = lazyPanel('near', () => nearView().then((m) => m.NearView));
+const PlaceHeaderView = lazyPanel('place-header', () => import('../place/place_header_view').then((m) => m.PlaceHeaderView), headerPending);
 
 /** A name for where the sheet rests, for tests and assistive technology. */
 function positionName(position: SheetPosition): string {
