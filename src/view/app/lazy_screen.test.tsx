@@ -6,7 +6,7 @@ import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
 import { registerLanguage } from '../../testing/language_fixture';
 import { Locator } from '../../core/common/locator/locator';
 import { IAppReload } from '../../core/interfaces/app_reload_interface';
-import { lazyPanel, lazyScreen } from './lazy_screen';
+import { lazyPanel, lazyScreen, preloadScreens } from './lazy_screen';
 
 afterEach(() => {
   cleanup();
@@ -71,4 +71,26 @@ it('a panel shows its skeleton in place, then draws with its props; a failed fet
   render(<Panel label="second" />);
   expect((await screen.findByTestId('panel-drawn')).textContent).toBe('second');
   expect(screen.queryByTestId('loading-stand-in')).toBeNull();
+});
+
+it('fetches ahead a few at a time; a failed fetch does not stop the others, and the whole fetch says it failed', async () => {
+  let inFlight = 0;
+  let most = 0;
+  const done: number[] = [];
+  const loads = [0, 1, 2, 3, 4].map((n) =>
+    vi.fn(async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      done.push(n);
+      if (n === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return PanelStandIn;
+    }),
+  );
+  loads.forEach((load, n) => lazyPanel(`ahead-${n}`, load));
+  await expect(preloadScreens(2)).rejects.toThrow('Failed to fetch');
+  expect(most).toBe(2);
+  expect(done.sort()).toEqual([0, 1, 2, 3, 4]);
+  expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
 });

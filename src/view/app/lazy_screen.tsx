@@ -136,7 +136,17 @@ export function lazyPanel<P extends object>(name: string, load: () => Promise<Co
   });
 }
 
-/** Fetches the code of every screen and panel that loads on first use (tests draw them at once). */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all(preloads.map((preload) => preload()));
+/**
+ * Fetches the code of every screen and panel that loads on first use, `atOnce` at a time (all at once by default:
+ * tests draw them at once). Fetching ahead a few at a time keeps the connection free for a screen the user opens
+ * meanwhile: its own fetch starts at once instead of queueing behind every other screen's.
+ */
+export async function preloadScreens(atOnce = Number.POSITIVE_INFINITY): Promise<void> {
+  const queue = [...preloads];
+  const failures: unknown[] = [];
+  const worker = async () => {
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) await next().catch((error: unknown) => failures.push(error));
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, queue.length) }, worker));
+  if (failures.length > 0) throw failures[0];
 }

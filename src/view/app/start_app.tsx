@@ -14,6 +14,8 @@ import { preloadScreens } from './lazy_screen';
 import { Log } from '../../core/common/logger/logger';
 import { IFirstScreen } from '../../core/interfaces/first_screen_interface';
 
+const FETCHED_AHEAD_AT_ONCE = 3;
+
 /**
  * Builds the root app once the services are registered: the navigation prompts are bound to the shared dialogs, the
  * route table is read, then the first route opens.
@@ -43,9 +45,10 @@ export function startApp(container: HTMLElement): void {
 
 /**
  * Fetches the other screens' code in the background once the first screen is shown, so that it never shares the
- * connection with what the first screen fetches; they then open at once, also offline. Never fails.
+ * connection with what the first screen fetches; they then open at once, also offline. A few at a time, so that a
+ * screen opened meanwhile is not queued behind the others. Never fails.
  */
-export async function fetchScreensOnceShown(preload: () => Promise<unknown> = preloadScreens): Promise<void> {
+export async function fetchScreensOnceShown(preload: () => Promise<unknown> = () => preloadScreens(FETCHED_AHEAD_AT_ONCE)): Promise<void> {
   try {
     if (Locator.has(IFirstScreen)) await Locator.get(IFirstScreen).whenShown();
     await preload();
