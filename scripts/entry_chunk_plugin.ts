@@ -14,13 +14,14 @@ export interface ChunkGroup {
  */
 export function entryChunk(entry: string, name = 'app'): { readonly plugin: Plugin; readonly group: ChunkGroup } {
   const reached = new Set<string>();
+  let entryId: string | undefined;
   const plugin: Plugin = {
     name: 'ksv-entry-chunk',
     apply: 'build',
     buildEnd() {
       reached.clear();
-      const start = [...this.getModuleIds()].find((id) => id.replaceAll('\\', '/').endsWith(`/${entry}`));
-      const queue = start === undefined ? [] : [start];
+      entryId = [...this.getModuleIds()].find((id) => id.replaceAll('\\', '/').endsWith(`/${entry}`));
+      const queue = entryId === undefined ? [] : [entryId];
       while (queue.length > 0) {
         const id = queue.pop()!;
         if (reached.has(id)) continue;
@@ -29,5 +30,6 @@ export function entryChunk(entry: string, name = 'app'): { readonly plugin: Plug
       }
     },
   };
-  return { plugin, group: { name, test: (id) => reached.has(id) && !/node_modules|__generated__/.test(id) } };
+  // The entry module itself stays the page's script.
+  return { plugin, group: { name, test: (id) => id !== entryId && reached.has(id) && !/node_modules|__generated__/.test(id) } };
 }
