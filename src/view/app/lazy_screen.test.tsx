@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteScope } from '../../app_controllers/routing/route_scope';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
 import { registerLanguage } from '../../testing/language_fixture';
 import { Locator } from '../../core/common/locator/locator';
 import { IAppReload } from '../../core/interfaces/app_reload_interface';
-import { lazyPanel, lazyScreen, preloadScreens } from './lazy_screen';
+import { IFirstScreen } from '../../core/interfaces/first_screen_interface';
+import { AfterFirstScreen, lazyPanel, lazyScreen, preloadScreens } from './lazy_screen';
 
 afterEach(() => {
   cleanup();
@@ -93,4 +95,39 @@ it('fetches ahead a few at a time; a failed fetch does not stop the others, and 
   expect(most).toBe(2);
   expect(done.sort()).toEqual([0, 1, 2, 3, 4]);
   expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
+});
+
+describe('a hidden panel', () => {
+  function setUp() {
+    let show!: () => void;
+    Locator.put(IFirstScreen, { whenShown: () => new Promise<void>((resolve) => (show = resolve)) });
+    const need = observable.box(false);
+    render(
+      <AfterFirstScreen needed={() => need.get()}>
+        <p data-testid="panel-drawn">panel</p>
+      </AfterFirstScreen>,
+    );
+    return { show: () => act(async () => show()), need: (value: boolean) => act(() => runInAction(() => need.set(value))) };
+  }
+
+  it.each([
+    ['the first screen is shown', async (s: ReturnType<typeof setUp>) => s.show()],
+    ['the user reaches it first', async (s: ReturnType<typeof setUp>) => s.need(true)],
+  ])('is drawn once %s, and stays', async (_name, reach) => {
+    const s = setUp();
+    expect(screen.queryByTestId('panel-drawn')).toBeNull();
+    await reach(s);
+    expect(screen.getByTestId('panel-drawn')).toBeTruthy();
+    await s.need(false);
+    expect(screen.getByTestId('panel-drawn')).toBeTruthy();
+  });
+
+  it('is drawn at once where nothing tells when the first screen is shown', () => {
+    render(
+      <AfterFirstScreen needed={() => false}>
+        <p data-testid="panel-drawn">panel</p>
+      </AfterFirstScreen>,
+    );
+    expect(screen.getByTestId('panel-drawn')).toBeTruthy();
+  });
 });

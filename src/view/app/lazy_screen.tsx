@@ -1,8 +1,10 @@
 import { IonContent, IonPage } from '../configuration/ionic/ionic_elements';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Log } from '../../core/common/logger/logger';
 import { Locator } from '../../core/common/locator/locator';
 import { IAppReload } from '../../core/interfaces/app_reload_interface';
+import { IFirstScreen } from '../../core/interfaces/first_screen_interface';
 import { translate } from '../../core/common/locale/translate';
 import type { ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
@@ -135,6 +137,28 @@ export function lazyPanel<P extends object>(name: string, load: () => Promise<Co
     ),
   });
 }
+
+/**
+ * Draws `children` (a hidden panel: a closed drawer's contents, the sheet's body below the fold) once the first
+ * screen is shown, so that their code and their first requests stay off its path; at once when `needed` (read as
+ * an observable) says the user reached them before. Once drawn, they stay.
+ */
+export const AfterFirstScreen = observer(function AfterFirstScreen({ needed, children }: { needed: () => boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(() => !Locator.has(IFirstScreen));
+  const drawn = useRef(false);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void Locator.get(IFirstScreen)
+      .whenShown()
+      .then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  drawn.current ||= shown || needed();
+  return drawn.current ? children : null;
+});
 
 /**
  * Fetches the code of every screen and panel that loads on first use, `atOnce` at a time (all at once by default:

@@ -29,7 +29,7 @@ import { FiltersController } from './filters/filters_controller';
 import { FiltersViewModel } from './filters/filters_view_model';
 import { MainScreenDrawers } from './drawers';
 import { useMainScreenEffects } from './main_screen_effects';
-import { lazyPanel } from '../../app/lazy_screen';
+import { AfterFirstScreen, lazyPanel } from '../../app/lazy_screen';
 import { translate } from '../../../core/common/locale/translate';
 import { MapUtils } from '../../../core/component/map/domain/service/map_utils';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
@@ -44,7 +44,7 @@ registerMainScreenTargets({
 });
 
 // The drawers' contents are not part of the map's first paint: their code comes in chunks of their own, fetched
-// while the map starts.
+// once the map is shown (or when a drawer opens before).
 const ProfileSummaryView = lazyPanel('profile-menu', () => import('../profile/summary/profile_summary_view').then((m) => m.ProfileSummaryView));
 const FiltersView = lazyPanel('map-filters', () => import('./filters/filters_view').then((m) => m.FiltersView));
 
@@ -130,7 +130,9 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           onIonWillOpen={() => drawers.setOpen('menu', true)}
           onIonWillClose={() => drawers.setOpen('menu', false)}
         >
-          <ProfileSummaryView />
+          <AfterFirstScreen needed={() => drawers.isDrawerOpen}>
+            <ProfileSummaryView />
+          </AfterFirstScreen>
         </IonMenu>
       )}
       <IonMenu
@@ -146,7 +148,9 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           void MapController.get()?.onCameraStopped({ forceUpdate });
         }}
       >
-        <FiltersView controller={filters} />
+        <AfterFirstScreen needed={() => drawers.isEndDrawerOpen}>
+          <FiltersView controller={filters} />
+        </AfterFirstScreen>
       </IonMenu>
       <IonContent id="main-screen-content" fullscreen scrollY={false}>
         <BottomView

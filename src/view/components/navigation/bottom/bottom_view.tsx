@@ -10,7 +10,7 @@ import type { ZoneController } from '../../zone/sheet/zone_controller';
 import type { BottomController } from './bottom_controller';
 import type { SearchController } from '../search/search_controller';
 import { SearchHeaderView } from '../search/search_header_view';
-import { lazyPanel } from '../../../app/lazy_screen';
+import { AfterFirstScreen, lazyPanel } from '../../../app/lazy_screen';
 import { SNAP_MS, type SheetPosition, SheetPositions } from './sheet_positions';
 import './bottom_view.css';
 
@@ -123,7 +123,12 @@ export const BottomView = observer(function BottomView({ controller, near, zones
     header = <PlaceHeaderView controller={places} onClose={() => fireAndForget(controller.setPlace(undefined), report)} />;
   } else {
     header = <SearchHeaderView controller={search} />;
-    body = <SearchView controller={search} hasAccount={search.hasAccount} />;
+    // Below the fold at start: drawn once the map is shown, or as soon as the sheet is raised or the field used.
+    body = (
+      <AfterFirstScreen needed={() => controller.sheetController.position?.fraction !== undefined || search.vm.showCancel || search.vm.isSearching}>
+        <SearchView controller={search} hasAccount={search.hasAccount} />
+      </AfterFirstScreen>
+    );
   }
 
   return (
