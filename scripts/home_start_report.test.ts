@@ -142,5 +142,11 @@ describe('the entry chunk', () => {
     writeFileSync(join(root, 'assets', 'vendor-Qq1Ww2Ee.js'), 'export{};');
     writeFileSync(join(root, 'assets', 'vendor-Qq1Ww2Ee.js.map'), JSON.stringify({ version: 3, sources: ['../../node_modules/react/index.js'], mappings: '' }));
     expect(entryChunkReport(root)).toBe(`\n▶ the entry chunk assets/index-A1b2C3d4.js with the 2 chunks it imports (3 modules)\n  ${verdict}`);
+    // The bundler's runtime comes without a map: named, and the rest still read.
+    writeFileSync(join(root, 'assets', 'app-Zz9Yy8Xx.js'), 'import"./vendor-Qq1Ww2Ee.js";import"./rolldown-runtime-Rr5Tt6Yy.js";export const a=()=>0;');
+    writeFileSync(join(root, 'assets', 'rolldown-runtime-Rr5Tt6Yy.js'), 'export{};');
+    expect(entryChunkReport(root)).toBe(
+      `\n▶ the entry chunk assets/index-A1b2C3d4.js with the 3 chunks it imports, without a map for assets/rolldown-runtime-Rr5Tt6Yy.js (3 modules)\n  ${verdict}`,
+    );
   });
 });

@@ -145,12 +145,16 @@ export function entryChunkReport(root: string): string {
   const entry = /<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/.exec(html)?.[1];
   if (entry === undefined) return '\n▶ the entry chunk: none named in index.html';
   const chunks = staticChunks(root, entry);
-  const read = chunks.map((file) => chunkSources(root, file));
-  if (read.some((list) => list === undefined)) return `\n▶ the entry chunk ${entry}: no source map beside it, its contents unknown`;
-  const sources = read.flatMap((list) => list ?? []);
+  const read = new Map(chunks.map((file) => [file, chunkSources(root, file)]));
+  if (read.get(entry) === undefined) return `\n▶ the entry chunk ${entry}: no source map beside it, its contents unknown`;
+  // A chunk without a map beside it (the bundler's own runtime helpers) is named, its contents unread.
+  const unread = chunks.filter((file) => read.get(file) === undefined);
+  const sources = [...read.values()].flatMap((list) => list ?? []);
   const found = KEPT_OUT.filter(([, pattern]) => sources.some((s) => pattern.test(s.replaceAll('\\', '/'))));
   const names = KEPT_OUT.map(([name]) => name).join(', ');
-  const title = chunks.length > 1 ? `${entry} with the ${chunks.length - 1} chunks it imports` : entry;
+  const title =
+    (chunks.length > 1 ? `${entry} with the ${chunks.length - 1} chunks it imports` : entry) +
+    (unread.length > 0 ? `, without a map for ${unread.join(', ')}` : '');
   return found.length === 0
     ? `\n▶ the entry chunk ${title} (${sources.length} modules)\n  met  none of ${names} in it`
     : `\n▶ the entry chunk ${title} (${sources.length} modules)\n  MISS it holds ${found.map(([name]) => name).join(', ')}`;
