@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { betaConfig, productionConfig } from './src/configuration/app_configuration';
 import { contentSecurityPolicy } from './src/configuration/content_security_policy';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
+import { entryChunk } from './scripts/entry_chunk_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 const appInfo = {
@@ -73,6 +74,9 @@ function preloadFirstScreen(entry: string): Plugin {
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head',
         }));
+        // English, the fallback translation table, is read during the start as a JSON file.
+        const english = Object.values(bundle).find((output) => /(^|\/)en-[^/]+\.json$/.test(output.fileName));
+        if (english !== undefined) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${english.fileName}` }, injectTo: 'head' });
         const worker = Object.values(bundle).find((output) => /(^|\/)http_worker-[^/]+\.js$/.test(output.fileName));
         if (worker !== undefined) tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `${base}${worker.fileName}` }, injectTo: 'head' });
         return tags;
@@ -81,9 +85,11 @@ function preloadFirstScreen(entry: string): Plugin {
   };
 }
 
+const app = entryChunk('src/main.ts');
+
 // Build-time settings (KSV_*) override the environment's endpoints; see src/configuration/app_configuration.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin(), app.plugin],
   envPrefix: 'KSV_',
   define: { __APP_INFO__: JSON.stringify(appInfo) },
   build: {
@@ -103,6 +109,8 @@ export default defineConfig(({ mode }) => ({
             { name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ },
             { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|ionicons|@stencil|@lit|graphql-ws)[\\/]/ },
             { name: 'operations', test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/]/ },
+            // The app's own code that the entry imports, in one chunk beside it.
+            app.group,
           ],
         },
       },

@@ -130,4 +130,23 @@ describe('the entry chunk', () => {
   it('says so when its contents cannot be read', () => {
     expect(entryChunkReport(build(undefined))).toContain('no source map beside it, its contents unknown');
   });
+
+  it.each([
+    ['the app alone', ['../../src/core/common/json/json.ts'], 'met  none of the map engine, the Google loader, charts, QR in it'],
+    ['the engine', ['../../src/tools/map/local/maplibre_engine.ts'], 'MISS it holds the map engine'],
+  ])('counts what the chunks it imports hold, %s', (_name, imported, verdict) => {
+    const root = build(['../../src/main.ts']);
+    writeFileSync(join(root, 'assets', 'index-A1b2C3d4.js'), 'import{a}from"./app-Zz9Yy8Xx.js";import"./vendor-Qq1Ww2Ee.js";a();');
+    writeFileSync(join(root, 'assets', 'app-Zz9Yy8Xx.js'), 'import"./vendor-Qq1Ww2Ee.js";export const a=()=>0;');
+    writeFileSync(join(root, 'assets', 'app-Zz9Yy8Xx.js.map'), JSON.stringify({ version: 3, sources: imported, mappings: '' }));
+    writeFileSync(join(root, 'assets', 'vendor-Qq1Ww2Ee.js'), 'export{};');
+    writeFileSync(join(root, 'assets', 'vendor-Qq1Ww2Ee.js.map'), JSON.stringify({ version: 3, sources: ['../../node_modules/react/index.js'], mappings: '' }));
+    expect(entryChunkReport(root)).toBe(`\n▶ the entry chunk assets/index-A1b2C3d4.js with the 2 chunks it imports (3 modules)\n  ${verdict}`);
+    // The bundler's runtime comes without a map: named, and the rest still read.
+    writeFileSync(join(root, 'assets', 'app-Zz9Yy8Xx.js'), 'import"./vendor-Qq1Ww2Ee.js";import"./rolldown-runtime-Rr5Tt6Yy.js";export const a=()=>0;');
+    writeFileSync(join(root, 'assets', 'rolldown-runtime-Rr5Tt6Yy.js'), 'export{};');
+    expect(entryChunkReport(root)).toBe(
+      `\n▶ the entry chunk assets/index-A1b2C3d4.js with the 3 chunks it imports, without a map for assets/rolldown-runtime-Rr5Tt6Yy.js (3 modules)\n  ${verdict}`,
+    );
+  });
 });

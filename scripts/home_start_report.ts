@@ -2,7 +2,7 @@
 // fetched before the first marker grouped into the map engine, the libraries and the app's own code, and what the
 // build's entry chunk holds. Figures only: nothing here fails on time or size.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 export const FIRST_MARKER_GOAL_MS = 1200;
 export const OWN_JS_GOAL_KB = 400;
@@ -123,16 +123,39 @@ function chunkSources(root: string, file: string): string[] | undefined {
   return Array.isArray(sources) ? sources.map(String) : undefined;
 }
 
-/** Whether the build's entry chunk (the page's module script) holds any of what must load lazily. */
+/** The chunks `file` imports statically, and theirs ("./x.js" beside it), `file` first. */
+function staticChunks(root: string, file: string): string[] {
+  const seen = new Set<string>();
+  const visit = (at: string) => {
+    if (seen.has(at) || !existsSync(join(root, at))) return;
+    seen.add(at);
+    const code = readFileSync(join(root, at), 'utf8');
+    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) visit(join(dirname(at), m[1]!).replaceAll('\\', '/'));
+  };
+  visit(file);
+  return [...seen];
+}
+
+/**
+ * Whether the build's entry chunk (the page's module script), with the chunks it imports statically (they load and
+ * run with it), holds any of what must load lazily.
+ */
 export function entryChunkReport(root: string): string {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const entry = /<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/.exec(html)?.[1];
   if (entry === undefined) return '\n▶ the entry chunk: none named in index.html';
-  const sources = chunkSources(root, entry);
-  if (sources === undefined) return `\n▶ the entry chunk ${entry}: no source map beside it, its contents unknown`;
+  const chunks = staticChunks(root, entry);
+  const read = new Map(chunks.map((file) => [file, chunkSources(root, file)]));
+  if (read.get(entry) === undefined) return `\n▶ the entry chunk ${entry}: no source map beside it, its contents unknown`;
+  // A chunk without a map beside it (the bundler's own runtime helpers) is named, its contents unread.
+  const unread = chunks.filter((file) => read.get(file) === undefined);
+  const sources = [...read.values()].flatMap((list) => list ?? []);
   const found = KEPT_OUT.filter(([, pattern]) => sources.some((s) => pattern.test(s.replaceAll('\\', '/'))));
   const names = KEPT_OUT.map(([name]) => name).join(', ');
+  const title =
+    (chunks.length > 1 ? `${entry} with the ${chunks.length - 1} chunks it imports` : entry) +
+    (unread.length > 0 ? `, without a map for ${unread.join(', ')}` : '');
   return found.length === 0
-    ? `\n▶ the entry chunk ${entry} (${sources.length} modules)\n  met  none of ${names} in it`
-    : `\n▶ the entry chunk ${entry} (${sources.length} modules)\n  MISS it holds ${found.map(([name]) => name).join(', ')}`;
+    ? `\n▶ the entry chunk ${title} (${sources.length} modules)\n  met  none of ${names} in it`
+    : `\n▶ the entry chunk ${title} (${sources.length} modules)\n  MISS it holds ${found.map(([name]) => name).join(', ')}`;
 }

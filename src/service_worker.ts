@@ -6,6 +6,8 @@ import { installNotificationWorker, type IndexedDbLike, type WorkerScope } from 
 import { IndexedDbBackend } from './tools/storage/indexed_db_backend';
 import { type AppFiles, type AppFilesScope, installAppFilesWorker } from './tools/offline/app_files_worker';
 import { PREFERENCES_DATABASE, PREFERENCES_STORE } from './tools/storage/shared_preferences_client';
+import { CustomTranslations } from './core/common/locale/custom_translations';
+import { moduleTables } from './core/common/locale/module_tables';
 
 // The app's service worker: the app's files for opening offline, its notifications, and the headless execution of
 // the background checks.
@@ -14,6 +16,9 @@ declare const self: WorkerScope & BackgroundWorkerScope & AppFilesScope & { inde
 declare const __APP_FILES__: AppFiles;
 
 installAppFilesWorker(self, __APP_FILES__);
+
+// The headless execution reads its texts from the tables built into the worker.
+CustomTranslations.useSource(moduleTables);
 
 installNotificationWorker(self, self.indexedDB);
 

@@ -1,6 +1,8 @@
 import { buildFlavor, Environment } from '../configuration/environment';
 import { Log, type LogSettings } from '../core/common/logger/logger';
 import type { IClock } from '../core/interfaces/clock_interface';
+import { Locator as Container } from '../core/common/locator/locator';
+import { LocaleController } from './locale/locale_controller';
 import {
   type BackgroundFactories,
   type BackgroundSettings,
@@ -26,5 +28,7 @@ export class BackgroundAppManager {
     Log.start(options.log);
     bindBackgroundClock(options.clock);
     await loadBackgroundDependencies(options.factories ?? defaultBackgroundFactories(options.settings));
+    // The texts of the notifications a task may show.
+    if (Container.has(LocaleController)) await Container.get(LocaleController).whenTableLoaded();
   }
 }

@@ -2,6 +2,7 @@ import { afterEach } from 'vitest';
 import { AssetController } from '../app_controllers/assets/asset_controller';
 import { Log } from '../core/common/logger/logger';
 import { CustomTranslations } from '../core/common/locale/custom_translations';
+import { moduleTables } from '../core/common/locale/module_tables';
 import { TranslationLookup } from '../core/common/locale/translate';
 import { CurrentLanguage } from '../core/common/locale/current_language';
 import { CurrentLook } from '../core/common/look/current_look';
@@ -11,6 +12,7 @@ import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { SessionTokenState } from '../tools/graphql/kestrava/session/session_token';
 
 // The app loads a language's table when it is chosen; tests find every table held, as if chosen before.
+CustomTranslations.useSource(moduleTables);
 await CustomTranslations.loadAll();
 TranslationLookup.resetForTests();
 

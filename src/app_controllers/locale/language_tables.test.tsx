@@ -11,6 +11,7 @@ import fr from '../../core/common/locale/tables/fr.json';
 import { FakeClock } from '../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../testing/fake_device_locale';
 import { memoryStore } from '../../testing/memory_store';
+import { moduleTables } from '../../core/common/locale/module_tables';
 import { LocaleController } from './locale_controller';
 
 const KEYS: TranslationKey[] = ['CONFIRM', 'CONFIRMATION_YES', 'CONFIRMATION_NO', 'NOTIFICATION_UNEXPECTED_ERROR', 'TODAY'];
@@ -52,6 +53,31 @@ describe('language tables', () => {
     expect(CustomTranslations.isLoaded(code)).toBe(true);
     await waitFor(() => expect(shown()).toEqual(textsOf(table)));
     expect(textsOf(table)).not.toEqual(textsOf(en));
+  });
+
+  it.each([
+    ['English', 'en', ['en']],
+    ['French', 'fr', ['en', 'fr']],
+  ] as const)('a start in %s with no table held loads English and its own table from the source before the first screen', async (_name, code, expected) => {
+    CustomTranslations.forgetForTests([]);
+    TranslationLookup.resetForTests();
+    const asked: string[] = [];
+    CustomTranslations.useSource(async (language) => {
+      asked.push(language);
+      return moduleTables(language);
+    });
+    try {
+      const { store } = await memoryStore({ languageKey: code, systemLanguage: false });
+      render(<Texts />);
+      expect(shown()).toEqual(KEYS);
+      const controller = Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('en-GB'), new FakeClock()));
+      await act(() => controller.whenTableLoaded());
+      expect(asked.sort()).toEqual(expected);
+      expect([...new CustomTranslations().keys.keys()]).toEqual(expected);
+      await waitFor(() => expect(shown()).toEqual(textsOf(code === 'fr' ? fr : en)));
+    } finally {
+      CustomTranslations.useSource(moduleTables);
+    }
   });
 
   it('starts in the stored language with its table loaded before the first screen, and English still held', async () => {

@@ -10,7 +10,7 @@ import { ILanguageSync } from '../../core/interfaces/language_sync_interface';
 import type { IStorageService } from '../../core/interfaces/storage_service_interface';
 import { Controller } from '../controller';
 import { Log } from '../../core/common/logger/logger';
-import { CustomTranslations, isSupportedLanguage, SUPPORTED_LANGUAGES } from '../../core/common/locale/custom_translations';
+import { CustomTranslations, isSupportedLanguage, type LanguageCode, SUPPORTED_LANGUAGES } from '../../core/common/locale/custom_translations';
 import { translate, TranslationLookup } from '../../core/common/locale/translate';
 import { CurrentLanguage, type LanguageState } from '../../core/common/locale/current_language';
 
@@ -33,7 +33,7 @@ export class LocaleController extends Controller implements LanguageState {
   locale: Locale;
   isSystemLanguage = true;
 
-  // The loading of the current language's table (settled at once for English and for tables already held).
+  // The loading of English and the current language's table (settled at once for tables already held).
   private tableLoading: Promise<void> = Promise.resolve();
 
   // The first value given after creation notifies its subscribers even when it equals the initial one.
@@ -247,18 +247,26 @@ export class LocaleController extends Controller implements LanguageState {
     this.loadTable(code);
   }
 
-  /** Settles once the current language's table is held (or could not be fetched: English then stands in). */
+  /** Settles once English and the current language's table are held (or could not be fetched: English, or the keys, then stand in). */
   whenTableLoaded(): Promise<void> {
     return this.tableLoading;
   }
 
   // Texts show in English until the table arrives; the lookup then re-renders every observer that translated.
+  // English, the fallback, is loaded with the first language (and again with a later one if it could not be).
   private loadTable(code: string): void {
-    if (!isSupportedLanguage(code) || CustomTranslations.isLoaded(code)) return;
-    this.tableLoading = CustomTranslations.load(code).then(
-      (table) => TranslationLookup.addTranslations(new Map([[code, table]])),
-      (error: unknown) => Log.w(`LocaleController: the "${code}" table did not load: ${textForm(error)}`),
+    const wanted = [...new Set([LocaleController.fallbackLanguage, code])].filter(
+      (c): c is LanguageCode => isSupportedLanguage(c) && !CustomTranslations.isLoaded(c),
     );
+    if (wanted.length === 0) return;
+    this.tableLoading = Promise.all(
+      wanted.map((c) =>
+        CustomTranslations.load(c).then(
+          (table) => TranslationLookup.addTranslations(new Map([[c, table]])),
+          (error: unknown) => Log.w(`LocaleController: the "${c}" table did not load: ${textForm(error)}`),
+        ),
+      ),
+    ).then(() => undefined);
   }
 
   private tellServer(code: string): void {

@@ -7,6 +7,10 @@ import { dialogStack } from '../configuration/custom_widgets/popup_state';
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { useRouteController } from './route_context';
 import { type PromptContents, promptContents } from './screen_registry';
+import { preloadScreens } from './lazy_screen';
+
+// The prompts' bodies fetch their code on first use; tests draw them at once.
+await preloadScreens();
 
 afterEach(() => cleanupPopups());
 

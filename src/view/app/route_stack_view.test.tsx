@@ -7,6 +7,10 @@ import { type PageSpec, StackNavigator } from '../../app_controllers/routing/sta
 import { useRoute, useRouteController } from './route_context';
 import { RouteStackView } from './route_stack_view';
 import { routeTestId, type ScreenProps, screens } from './screen_registry';
+import { preloadScreens } from './lazy_screen';
+
+// Screens fetch their code on first use; tests draw them at once.
+await preloadScreens();
 
 class CounterController extends Controller {
   closed = false;

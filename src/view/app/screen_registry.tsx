@@ -1,13 +1,8 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
-import { lazyScreen } from './lazy_screen';
-import { TutorialView } from '../components/tutorial/tutorial_view';
-import { WhatsNewView } from '../components/whats_new/whats_new_view';
+import { lazyPanel, lazyScreen } from './lazy_screen';
 import { NavigationView } from '../components/navigation/navigation_view';
-import { ActivateAccountDialogContent } from '../components/activate_account/activate_account_view';
-import { LoginView } from '../components/login/login_view';
-import { ZoneEditReviewView } from '../components/reviews/review_editor_view';
 
 export interface ScreenProps<K extends ScreenKey> {
   readonly route: RouteEntry<K>;
@@ -46,8 +41,9 @@ function ReviewPreviewGalleryView(props: ScreenProps<'ReviewPreviewGalleryView'>
 }
 
 /**
- * A screen that loads on first use. Only the screens a start can show (what's new, the tour, the sign-in and the map)
- * come with the app's first bundle; the service worker keeps every other screen's code for opening offline.
+ * A screen that loads on first use. Only the map, the screen a returning driver starts on, comes with the app's
+ * first bundle; the first-start screens and the sign-in load on first use like the others, and every screen's code
+ * is fetched ahead once the first screen is shown. The service worker keeps it all for opening offline.
  */
 function onFirstUse<K extends ScreenKey>(screen: K, load: () => Promise<ComponentType<ScreenProps<K>>>): ComponentType<ScreenProps<K>> {
   return lazyScreen(screen, (route) => routeTestId(route.name, screen), load);
@@ -58,10 +54,10 @@ function onFirstUse<K extends ScreenKey>(screen: K, load: () => Promise<Componen
  * taking `ScreenProps<K>` (its arguments are `route.arguments`); it closes itself with `RouteController.navigator?.back(result)`.
  */
 export const screens: ScreenRegistry = {
-  WhatsNewView,
-  TutorialView,
+  WhatsNewView: onFirstUse('WhatsNewView', () => import('../components/whats_new/whats_new_view').then((m) => m.WhatsNewView)),
+  TutorialView: onFirstUse('TutorialView', () => import('../components/tutorial/tutorial_view').then((m) => m.TutorialView)),
   ContactView: onFirstUse('ContactView', () => import('../components/contact/contact_view').then((m) => m.ContactView)),
-  LoginView,
+  LoginView: onFirstUse('LoginView', () => import('../components/login/login_view').then((m) => m.LoginView)),
   PrivacyConditionsView: onFirstUse('PrivacyConditionsView', () => import('../components/terms/privacy_conditions_view').then((m) => m.PrivacyConditionsView)),
   ProfileAccountView: onFirstUse('ProfileAccountView', () => import('../components/profile/account/profile_account_view').then((m) => m.ProfileAccountView)),
   VehicleView: onFirstUse('VehicleView', () => import('../components/vehicles/vehicles_view').then((m) => m.VehicleView)),
@@ -95,7 +91,10 @@ export const screens: ScreenRegistry = {
   CardValidationView: onFirstUse('CardValidationView', () => import('../components/paymentProfile/card_validation/card_validation_view').then((m) => m.CardValidationView)),
 };
 
+// The prompts' bodies load on first use too: a skeleton in the dialog until their code is there.
 export const promptContents: PromptContents = {
-  ActivateAccountView: ActivateAccountDialogContent,
-  ZoneEditReviewView,
+  ActivateAccountView: lazyPanel('activate-account', () =>
+    import('../components/activate_account/activate_account_view').then((m) => m.ActivateAccountDialogContent),
+  ),
+  ZoneEditReviewView: lazyPanel('review-editor', () => import('../components/reviews/review_editor_view').then((m) => m.ZoneEditReviewView)),
 };

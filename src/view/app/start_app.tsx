@@ -5,7 +5,7 @@ import { Locator } from '../../core/common/locator/locator';
 import { IRoutePrompts } from '../../app_controllers/routing/route_prompts';
 import { ISignInDialogs } from '../../core/interfaces/sign_in_dialogs_interface';
 import { RouteController } from '../../app_controllers/routing/routing';
-import { KitSignInDialogs } from '../components/sign_in_dialogs/sign_in_dialogs_view';
+import { LazySignInDialogs } from '../components/sign_in_dialogs/lazy_sign_in_dialogs';
 import { setDefaultBackAction } from '../configuration/custom_widgets/layout_widgets';
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
@@ -13,6 +13,8 @@ import { promptContents } from './screen_registry';
 import { preloadScreens } from './lazy_screen';
 import { Log } from '../../core/common/logger/logger';
 import { IFirstScreen } from '../../core/interfaces/first_screen_interface';
+
+const FETCHED_AHEAD_AT_ONCE = 3;
 
 /**
  * Builds the root app once the services are registered: the navigation prompts are bound to the shared dialogs, the
@@ -29,7 +31,7 @@ export function startApp(container: HTMLElement): void {
     return;
   }
   Locator.put(IRoutePrompts, new DialogRoutePrompts(promptContents));
-  Locator.put(ISignInDialogs, new KitSignInDialogs());
+  Locator.put(ISignInDialogs, new LazySignInDialogs(async () => new (await import('../components/sign_in_dialogs/sign_in_dialogs_view')).KitSignInDialogs()));
   // The app bar's back button closes the page it sits on.
   setDefaultBackAction(() => void RouteController.navigator?.back());
   const navigator = RouteController.createNavigator();
@@ -43,9 +45,10 @@ export function startApp(container: HTMLElement): void {
 
 /**
  * Fetches the other screens' code in the background once the first screen is shown, so that it never shares the
- * connection with what the first screen fetches; they then open at once, also offline. Never fails.
+ * connection with what the first screen fetches; they then open at once, also offline. A few at a time, so that a
+ * screen opened meanwhile is not queued behind the others. Never fails.
  */
-export async function fetchScreensOnceShown(preload: () => Promise<unknown> = preloadScreens): Promise<void> {
+export async function fetchScreensOnceShown(preload: () => Promise<unknown> = () => preloadScreens(FETCHED_AHEAD_AT_ONCE)): Promise<void> {
   try {
     if (Locator.has(IFirstScreen)) await Locator.get(IFirstScreen).whenShown();
     await preload();

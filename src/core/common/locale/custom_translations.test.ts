@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { CustomTranslations, SUPPORTED_LANGUAGES } from './custom_translations';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CustomTranslations, SUPPORTED_LANGUAGES, type TranslationTableSource } from './custom_translations';
+import { moduleTables } from './module_tables';
 
 const tables = new CustomTranslations().keys;
 const english = tables.get('en')!;
@@ -45,5 +46,48 @@ describe('translation tables', () => {
     for (const table of tables.values()) {
       expect([...table.keys()].filter((key) => !/^[A-Z0-9_()]+$/.test(key))).toEqual([]);
     }
+  });
+});
+
+describe('loading a table', () => {
+  afterEach(async () => {
+    CustomTranslations.useSource(moduleTables);
+    await CustomTranslations.loadAll();
+  });
+
+  it.each([
+    ['not an object', () => ['CONFIRM', 'Confirmer'], 'the "fr" table is not an object of texts'],
+    ['nothing', () => null, 'the "fr" table is not an object of texts'],
+    ['a text that is not a string', () => ({ CONFIRM: 'Confirmer', TODAY: 3 }), 'the "fr" table holds a text that is not a string at "TODAY"'],
+    ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('fails when its source gives %s, holds nothing, and a later call asks again', async (_name, answer, message) => {
+    CustomTranslations.forgetForTests();
+    const asked: string[] = [];
+    const source: TranslationTableSource = async (code) => {
+      asked.push(code);
+      return asked.length === 1 ? answer() : { CONFIRM: 'Confirmer' };
+    };
+    CustomTranslations.useSource(source);
+    await expect(CustomTranslations.load('fr')).rejects.toThrow(message);
+    expect(CustomTranslations.isLoaded('fr')).toBe(false);
+    expect(new Map(await CustomTranslations.load('fr'))).toEqual(new Map([['CONFIRM', 'Confirmer']]));
+    expect(asked).toEqual(['fr', 'fr']);
+  });
+
+  it('shares one fetch between callers and keys the table by its own entries only', async () => {
+    CustomTranslations.forgetForTests();
+    const asked: string[] = [];
+    CustomTranslations.useSource(async (code) => {
+      asked.push(code);
+      return JSON.parse('{"constructor":"Konstruktor","__proto__":"Prototyp"}') as unknown;
+    });
+    const [first, second] = await Promise.all([CustomTranslations.load('de'), CustomTranslations.load('de')]);
+    expect(first).toBe(second);
+    expect(asked).toEqual(['de']);
+    expect([...first]).toEqual([
+      ['constructor', 'Konstruktor'],
+      ['__proto__', 'Prototyp'],
+    ]);
+    expect(first.get('toString')).toBeUndefined();
   });
 });

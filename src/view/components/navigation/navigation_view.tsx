@@ -26,11 +26,10 @@ import { ZoneController } from '../zone/sheet/zone_controller';
 import { appZonePorts } from '../zone/sheet/zone_ports';
 import { ZoneViewModel } from '../zone/sheet/zone_view_model';
 import { FiltersController } from './filters/filters_controller';
-import { FiltersView } from './filters/filters_view';
 import { FiltersViewModel } from './filters/filters_view_model';
 import { MainScreenDrawers } from './drawers';
 import { useMainScreenEffects } from './main_screen_effects';
-import { ProfileSummaryView } from '../profile/summary/profile_summary_view';
+import { AfterFirstScreen, lazyPanel } from '../../app/lazy_screen';
 import { translate } from '../../../core/common/locale/translate';
 import { MapUtils } from '../../../core/component/map/domain/service/map_utils';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
@@ -43,6 +42,11 @@ registerMainScreenTargets({
   shell: () => NavigationController.get(),
   search: () => SearchController.get(),
 });
+
+// The drawers' contents are not part of the map's first paint: their code comes in chunks of their own, fetched
+// once the map is shown (or when a drawer opens before).
+const ProfileSummaryView = lazyPanel('profile-menu', () => import('../profile/summary/profile_summary_view').then((m) => m.ProfileSummaryView));
+const FiltersView = lazyPanel('map-filters', () => import('./filters/filters_view').then((m) => m.FiltersView));
 
 /** The main screen: the map of charging zones under its sheet. Everything here lives as long as the route. */
 export const NavigationView = observer(function NavigationView({ route }: ScreenProps<'NavigationView'>) {
@@ -126,7 +130,9 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           onIonWillOpen={() => drawers.setOpen('menu', true)}
           onIonWillClose={() => drawers.setOpen('menu', false)}
         >
-          <ProfileSummaryView />
+          <AfterFirstScreen needed={() => drawers.isDrawerOpen}>
+            <ProfileSummaryView />
+          </AfterFirstScreen>
         </IonMenu>
       )}
       <IonMenu
@@ -142,7 +148,9 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           void MapController.get()?.onCameraStopped({ forceUpdate });
         }}
       >
-        <FiltersView controller={filters} />
+        <AfterFirstScreen needed={() => drawers.isEndDrawerOpen}>
+          <FiltersView controller={filters} />
+        </AfterFirstScreen>
       </IonMenu>
       <IonContent id="main-screen-content" fullscreen scrollY={false}>
         <BottomView

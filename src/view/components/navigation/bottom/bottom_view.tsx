@@ -4,14 +4,13 @@ import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
 import { DragIndicator } from '../../../configuration/custom_widgets/layout_widgets';
-import { NearHeaderView, NearView } from '../near/near_view';
 import type { NearController } from '../near/near_controller';
-import { PlaceHeaderView } from '../place/place_header_view';
 import type { PlaceController } from '../place/place_controller';
 import type { ZoneController } from '../../zone/sheet/zone_controller';
 import type { BottomController } from './bottom_controller';
 import type { SearchController } from '../search/search_controller';
-import { SearchHeaderView, SearchView } from '../search/search_view';
+import { SearchHeaderView } from '../search/search_header_view';
+import { AfterFirstScreen, lazyPanel } from '../../../app/lazy_screen';
 import { SNAP_MS, type SheetPosition, SheetPositions } from './sheet_positions';
 import './bottom_view.css';
 
@@ -33,6 +32,15 @@ const report = (e: unknown) => Log.e(`BottomView: ${String(e)}`);
 const zoneSheet = () => import('../../zone/sheet/zone_sheet_view');
 const ZoneHeaderView = lazy(() => zoneSheet().then((m) => ({ default: m.ZoneHeaderView })));
 const ZoneView = lazy(() => zoneSheet().then((m) => ({ default: m.ZoneView })));
+
+// Below the search field, what the driver kept and searched before comes in a chunk of its own: at start the sheet
+// shows the field alone. So do the nearby zones and a chosen place.
+const SearchView = lazyPanel('search-body', () => import('../search/search_view').then((m) => m.SearchView));
+const headerPending = () => <div className="ksv-sheet-header-block ksv-sheet-header-pending" />;
+const nearView = () => import('../near/near_view');
+const NearHeaderView = lazyPanel('near-header', () => nearView().then((m) => m.NearHeaderView), headerPending);
+const NearView = lazyPanel('near', () => nearView().then((m) => m.NearView));
+const PlaceHeaderView = lazyPanel('place-header', () => import('../place/place_header_view').then((m) => m.PlaceHeaderView), headerPending);
 
 /** A name for where the sheet rests, for tests and assistive technology. */
 function positionName(position: SheetPosition): string {
@@ -115,7 +123,12 @@ export const BottomView = observer(function BottomView({ controller, near, zones
     header = <PlaceHeaderView controller={places} onClose={() => fireAndForget(controller.setPlace(undefined), report)} />;
   } else {
     header = <SearchHeaderView controller={search} />;
-    body = <SearchView controller={search} hasAccount={search.hasAccount} />;
+    // Below the fold at start: drawn once the map is shown, or as soon as the sheet is raised or the field used.
+    body = (
+      <AfterFirstScreen needed={() => controller.sheetController.position?.fraction !== undefined || search.vm.showCancel || search.vm.isSearching}>
+        <SearchView controller={search} hasAccount={search.hasAccount} />
+      </AfterFirstScreen>
+    );
   }
 
   return (

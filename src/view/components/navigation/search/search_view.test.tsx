@@ -6,7 +6,8 @@ import { cleanupPopups, renderWithPopups } from '../../../../testing/kit_render'
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { SearchController } from './search_controller';
 import { prediction, searchTestPorts, zone } from './search_test_ports';
-import { SearchHeaderView, SearchView } from './search_view';
+import { SearchHeaderView } from './search_header_view';
+import { SearchView } from './search_view';
 import { SearchViewModel } from './search_view_model';
 
 const home = prediction('home-id', 'Carrer Major 1, Girona');

@@ -12,7 +12,7 @@ import { Address } from '../../../../core/component/common/domain/model/address'
 import { PlaceAutocompletePredictionExtension as Prediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
-import { ClearIcon, SearchIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
+import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { CustomBodyMedium, CustomBodySmall, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
@@ -58,38 +58,6 @@ export function SearchItemView(props: { leading: ReactNode; title: string; subti
     </li>
   );
 }
-
-/** The sheet's search field, with its clear button while it holds text and CANCEL from its first focus on. */
-export const SearchHeaderView = observer(function SearchHeaderView({ controller }: { controller: SearchController }) {
-  const vm = controller.vm;
-  const hint = translate('MAP_SEARCH_PLACEHOLDER');
-  return (
-    <div className="ksv-sheet-header-block ksv-search-header" data-testid="search-header">
-      <label className="ksv-sheet-search">
-        <SearchIcon />
-        <input
-          type="search"
-          placeholder={hint}
-          aria-label={hint}
-          autoCapitalize="sentences"
-          value={vm.query}
-          onFocus={() => controller.onFocus()}
-          onChange={(event) => controller.onChanged(event.target.value)}
-        />
-        {vm.isSearching && (
-          <button type="button" className="ksv-search-clear" aria-label={translate('SEARCH_CLEAR_TEXT')} onClick={() => controller.clearSearch()}>
-            <ClearIcon />
-          </button>
-        )}
-      </label>
-      {vm.showCancel && (
-        <button type="button" className="ksv-search-cancel" onClick={() => controller.cancel()}>
-          {translate('CANCEL')}
-        </button>
-      )}
-    </div>
-  );
-});
 
 /** The sheet's search body: what the user keeps and searched before while the field is empty, else the suggestions. */
 export const SearchView = observer(function SearchView({ controller, hasAccount }: { controller: SearchController; hasAccount: boolean }) {

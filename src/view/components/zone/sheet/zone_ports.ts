@@ -4,7 +4,7 @@ import { type MessageDetailsOptions, RouteController } from '../../../../app_con
 import type { ViewResult } from '../../../../core/common/interface/result';
 import { Locator } from '../../../../core/common/locator/locator';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
-import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
+import { guardedResult } from '../../../../core/component/common/application/app_service_support';
 import { ChargeAppService, type Subscribe } from '../../../../core/component/charge/application/charge_app_service';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { LocationInput } from '../../../../core/component/charge/domain/model/location_input';
@@ -86,7 +86,11 @@ export function appZonePorts(sheet: () => ZoneSheet | undefined): ZonePorts {
     goToIssueReport: (zoneId) => RouteController.goToIssueReport(zoneId),
     showLoginRequired: () => RouteController.showLoginRequired(),
     showActivateAccount: () => RouteController.showActivateAccount(),
-    cancelUserBooking: (booking) => BookingAppService.cancelUserBooking(booking),
+    // The bookings' service comes with the booking screens' code; a zone's sheet needs it only to cancel one.
+    cancelUserBooking: (booking) =>
+      guardedResult('BookingAppService', async () =>
+        (await import('../../../../core/component/booking/application/booking_app_service')).BookingAppService.cancelUserBooking(booking),
+      ),
     addFavouriteChargingZone: (zoneId, userId) => SearchAppService.addFavouriteChargingZone(zoneId, userId),
     removeFavouriteChargingZone: (zoneId, userId) => SearchAppService.removeFavouriteChargingZone(zoneId, userId),
     reloadFavourites: async () => SearchController.get()?.saved.getFavouriteChargingZones(),

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '../../ionic/ionic_elements';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
@@ -88,7 +88,8 @@ async function showChart(data: ChargeStats) {
   const element = provider.createChargeStatsLineChart(data);
   expect(imports).toBe(0);
   render(element);
-  await act(async () => undefined);
+  // The chart's own code arrives first (its skeleton meanwhile), then the library draws it.
+  await waitFor(() => expect(surfaces).toHaveLength(1));
   return { area: screen.getByTestId('chart-area'), chart: screen.getByTestId('zoomable-chart') };
 }
 
@@ -181,5 +182,35 @@ describe('zoomable charge chart', () => {
 
     fireEvent.pointerUp(area, { pointerId: 1 });
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
+
+describe('a chart whose code cannot be fetched', () => {
+  it.each([
+    ['its own code', 'chart'],
+    ['the chart library', 'engine'],
+  ] as const)('says so in its place when %s fails, and the next chart fetches again', async (_name, failing) => {
+    // Offline for the first chart, back for the second.
+    let offline = true;
+    const fails = (part: 'chart' | 'engine') => offline && part === failing;
+    const provider = new ChartProvider(
+      async () => {
+        if (fails('engine')) throw new TypeError('Failed to fetch dynamically imported module');
+        return engine;
+      },
+      async () => {
+        if (fails('chart')) throw new TypeError('Failed to fetch dynamically imported module');
+        return (await import('./charge_stats_chart')).ChargeStatsChart;
+      },
+    );
+    render(provider.createChargeStatsLineChart(stats(11)));
+    expect(screen.getByTestId('chart-loading')).toBeTruthy();
+    expect((await screen.findByTestId('chart-failed')).textContent).toBe('Unexpected error');
+    expect(surfaces).toHaveLength(0);
+    cleanup();
+    offline = false;
+    render(provider.createChargeStatsLineChart(stats(11)));
+    await waitFor(() => expect(surfaces).toHaveLength(1));
+    expect(screen.queryByTestId('chart-failed')).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import { J, type ModelCodec } from '../../../../common/json/json';
 import { lazy } from '../../../../common/json/model_combinators';
-import { CountryData } from '../../../../common/countries/country_data_enum';
 import type { DateTime } from '../../../../common/time/date_time';
 import { Address } from '../../../common/domain/model/address';
 import { Environment } from '../../../common/domain/model/environment';
@@ -74,18 +73,4 @@ const operatorJson: ModelCodec<Operator> = J.model('Operator', {
 
 export const Operator = Object.freeze({
   ...operatorJson,
-
-  /** "+34" for the support phone's country (exact two-letter code), or none. */
-  driverSupportCountryPrefix(operator: Operator): string | undefined {
-    const code = operator.driverSupportPhoneNumberCountryCode;
-    return code === undefined ? undefined : CountryData.fromCode(code)?.formattedCallingCode;
-  },
-
-  /** The support phone as shown: "+34 600000000", the bare number without a known prefix, none without a number. */
-  driverSupportFullPhoneNumber(operator: Operator): string | undefined {
-    const number = operator.driverSupportPhoneNumber;
-    if (number === undefined) return undefined;
-    const prefix = Operator.driverSupportCountryPrefix(operator);
-    return prefix === undefined ? number : `${prefix} ${number}`;
-  },
 });

@@ -7,6 +7,7 @@ import { Issue } from './issue';
 import { isIssueScope, IssueScope } from './issue_scope';
 import { Issues } from './issues';
 import { Operator } from './operator';
+import { OperatorSupportPhone } from './operator_support_phone';
 import { Operators } from './operators';
 import { Review } from './review';
 import { ReviewFeedback } from './review_feedback';
@@ -20,7 +21,7 @@ describe('Operator', () => {
     ['a number without code', { driverSupportPhoneNumber: '972000111' }, '972000111'],
     ['a code without number', { driverSupportPhoneNumberCountryCode: 'ES' }, undefined],
   ])('the full support phone with %s', (_name, operator, expected) => {
-    expect(Operator.driverSupportFullPhoneNumber(operator)).toBe(expected);
+    expect(OperatorSupportPhone.fullNumber(operator)).toBe(expected);
   });
 
   it('reads a contact rule, a parent operator and a fleet, and writes them back', () => {
