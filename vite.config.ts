@@ -94,7 +94,8 @@ function mapEngineSources(): Plugin {
     name: 'ksv-map-engine-sources',
     enforce: 'pre',
     async transform(code, id) {
-      if (!MAPLIBRE_SOURCES.test(id)) return null;
+      // Without the query that the development server and the worker build add.
+      if (!MAPLIBRE_SOURCES.test(id.split('?')[0] ?? '')) return null;
       const { code: js, map } = await transformWithOxc(code, id, { lang: 'ts', tsconfig: { compilerOptions: { useDefineForClassFields: false } } });
       return { code: js, map };
     },
@@ -110,6 +111,8 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'KSV_',
   // The map engine's sources are compiled by their own plugin above.
   oxc: { exclude: [/\.js$/, MAPLIBRE_SOURCES] },
+  // The development server serves them the same way, file by file, instead of pre-bundling them.
+  optimizeDeps: { exclude: ['maplibre-gl'], include: ['maplibre-gl > murmurhash-js'] },
   // The local map engine comes from its package's TypeScript sources, which the package ships but does not export.
   resolve: { alias: [{ find: /^maplibre-gl\/src\//, replacement: fileURLToPath(new URL('./node_modules/maplibre-gl/src/', import.meta.url)) }] },
   define: { __APP_INFO__: JSON.stringify(appInfo) },
