@@ -1,6 +1,7 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, transformWithOxc } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { betaConfig, productionConfig } from './src/configuration/app_configuration';
 import { contentSecurityPolicy } from './src/configuration/content_security_policy';
 import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
@@ -87,10 +88,39 @@ function preloadFirstScreen(entry: string): Plugin {
 
 const app = entryChunk('src/main.ts');
 
+// The local map engine's TypeScript sources (the package ships them beside its prebuilt module).
+const MAPLIBRE_SOURCES = /node_modules[\\/]maplibre-gl[\\/]src[\\/].*\.ts$/;
+
+/**
+ * Compiles the map engine's sources as its own build does: a class field declared without a value is a type only
+ * (the engine's array classes set their typed views in the base constructor, which such a field would clear again).
+ */
+function mapEngineSources(): Plugin {
+  return {
+    name: 'ksv-map-engine-sources',
+    enforce: 'pre',
+    async transform(code, id) {
+      // Without the query that the development server and the worker build add.
+      if (!MAPLIBRE_SOURCES.test(id.split('?')[0] ?? '')) return null;
+      const { code: js, map } = await transformWithOxc(code, id, { lang: 'ts', tsconfig: { compilerOptions: { useDefineForClassFields: false } } });
+      return { code: js, map };
+    },
+  };
+}
+
+// The libraries of the local map engine.
+const MAPLIBRE_LIBRARIES = /node_modules[\\/](@maplibre|@mapbox|bidi-js|earcut|gl-matrix|kdbush|pbf|potpack|quickselect|tinyqueue|murmurhash-js|zustand)[\\/]/;
+
 // Build-time settings (KSV_*) override the environment's endpoints; see src/configuration/app_configuration.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin(), app.plugin],
+  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin(), app.plugin, mapEngineSources()],
   envPrefix: 'KSV_',
+  // The map engine's sources are compiled by their own plugin above.
+  oxc: { exclude: [/\.js$/, MAPLIBRE_SOURCES] },
+  // The development server serves them the same way, file by file, instead of pre-bundling them.
+  optimizeDeps: { exclude: ['maplibre-gl'], include: ['maplibre-gl > murmurhash-js'] },
+  // The local map engine comes from its package's TypeScript sources, which the package ships but does not export.
+  resolve: { alias: [{ find: /^maplibre-gl\/src\//, replacement: fileURLToPath(new URL('./node_modules/maplibre-gl/src/', import.meta.url)) }] },
   define: { __APP_INFO__: JSON.stringify(appInfo) },
   build: {
     target: 'es2022',
@@ -111,12 +141,32 @@ export default defineConfig(({ mode }) => ({
             { name: 'operations', test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/]/ },
             // The app's own code that the entry imports, in one chunk beside it.
             app.group,
+            // The local map engine, built from its sources, in parts that the map's chunk imports, so all load in
+            // parallel as a map is made: the style language, the engine's libraries, its base (geometry, data buffers,
+            // utilities and what they use), and the map with its renderer. Each group takes what it uses that no
+            // earlier group took, so the parts import one another one way only and run in their first order.
+            { name: 'maplibre_style_spec', test: /node_modules[\\/]@maplibre[\\/]maplibre-gl-style-spec[\\/]/ },
+            { name: 'maplibre_libraries', test: MAPLIBRE_LIBRARIES },
+            { name: 'maplibre_base', test: /node_modules[\\/]maplibre-gl[\\/]src[\\/](util|geo|data)[\\/]/ },
+            { name: 'maplibre_map', test: /node_modules[\\/]maplibre-gl[\\/]src[\\/]/ },
           ],
         },
       },
     },
   },
-  worker: { format: 'es', rolldownOptions: { output: { sourcemapExcludeSources: true } } },
+  worker: {
+    format: 'es',
+    plugins: () => [mapEngineSources()],
+    rolldownOptions: {
+      output: {
+        sourcemapExcludeSources: true,
+        entryFileNames: (chunk) =>
+          /maplibre-gl[\\/]src[\\/]/.test(chunk.facadeModuleId ?? '') ? 'assets/maplibre_worker-[hash].js' : 'assets/[name]-[hash].js',
+        // The local engine's worker: its own code, and the libraries it imports beside it.
+        codeSplitting: { groups: [{ name: 'maplibre_worker_libraries', test: MAPLIBRE_LIBRARIES }] },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 }));

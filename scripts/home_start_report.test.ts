@@ -8,6 +8,10 @@ describe('the groups of the fetched files', () => {
   it.each([
     ['/assets/maplibre_engine-DIJhyVda.js', 'map engine'],
     ['/assets/maplibre-gl-worker-Cz3vIE41.mjs', 'map engine'],
+    ['/assets/maplibre_map-D3DxtQqC.js', 'map engine'],
+    ['/assets/maplibre_style_spec-B8gdQBjt.js', 'map engine'],
+    ['/assets/maplibre_worker-DCuxt2U4.js', 'map engine'],
+    ['/assets/maplibre_worker_libraries-9xGz3tlq.js', 'map engine'],
     ['/assets/land-110m-BQ7RsPpG.js', 'map engine'],
     ['/assets/google_engine-qRT8FWTH.js', 'map engine'],
     ['/assets/vendor-BxL5ANXd.js', 'libraries'],

@@ -29,8 +29,9 @@ export interface Times {
 
 export type Group = 'map engine' | 'libraries' | 'app';
 
-// The engine's chunk, its worker and the outline of the land it draws, or the production engine's chunk.
-const ENGINE = /^\/?assets\/(maplibre_engine|maplibre-gl-worker|land-110m|google_engine)-[^/]+\.m?js$/;
+// The local engine's chunks (its code in parts, its worker and the worker's libraries) and the outline of the land it
+// draws, or the production engine's chunk.
+const ENGINE = /^\/?assets\/(maplibre_[a-z_]+|maplibre-gl-worker|land-110m|google_engine)-[^/]+\.m?js$/;
 const LIBRARIES = /^\/?assets\/(vendor|react-dom)-[^/]+\.js$/;
 
 export function groupOf(path: string): Group {

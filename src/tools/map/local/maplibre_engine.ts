@@ -1,5 +1,5 @@
-import * as maplibregl from 'maplibre-gl';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import * as maplibregl from 'maplibre-gl/src/index';
+import workerUrl from 'maplibre-gl/src/source/worker?worker&url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/lat_lng';
 import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
