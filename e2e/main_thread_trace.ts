@@ -37,11 +37,13 @@ function kindOf(names: ReadonlySet<string>): TaskKind {
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'gpu', 'blink.user_timing'];
+// With KSV_BENCH_CPU_PROFILE set, the trace also holds the JavaScript samples (for reading in DevTools' profiler).
+const PROFILE = ['v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 /** Records a trace of `page` while `during` runs and answers the main thread's top-level tasks. */
 export async function traceMainThread(browser: Browser, page: Page, path: string, during: () => Promise<void>): Promise<MainThreadTask[]> {
   await page.evaluate(() => performance.mark('ksv-trace-start'));
-  await browser.startTracing(page, { path, categories: CATEGORIES });
+  await browser.startTracing(page, { path, categories: process.env.KSV_BENCH_CPU_PROFILE ? [...CATEGORIES, ...PROFILE] : CATEGORIES });
   try {
     await page.evaluate(() => performance.mark('ksv-trace-origin'));
     await during();
