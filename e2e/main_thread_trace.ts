@@ -23,6 +23,8 @@ export interface MainThreadTask {
   readonly cpuMs: number;
   /** Time spent waiting for the GPU process to read the map's canvas back (software compositing only). */
   readonly readbackMs: number;
+  /** The thread's running time in the task's animation-frame callbacks (the map's own drawing work in a frame). */
+  readonly callbacksMs: number;
   /** What ran: a frame (animation callbacks, drawing), a timer, a message from a port or worker, or other work. */
   readonly kind: TaskKind;
 }
@@ -64,12 +66,14 @@ function readTasks(path: string): MainThreadTask[] {
   const shift = origin && originAt !== undefined ? originAt - origin.ts / 1000 : 0;
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   const readbacks = onMain.filter((e) => e.name === 'GLES2::ReadPixels');
+  const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame');
   const sorted = [...onMain].sort((a, b) => a.ts - b.ts);
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const readback = readbacks.filter((r) => r.ts >= task.ts && r.ts < end).reduce((sum, r) => sum + (r.dur ?? 0), 0);
+    const callbackWork = callbacks.filter((c) => c.ts >= task.ts && c.ts < end).reduce((sum, c) => sum + (c.tdur ?? c.dur ?? 0), 0);
     const names = new Set(sorted.filter((e) => e.ts >= task.ts && e.ts < end && e !== task).map((e) => e.name));
-    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, cpuMs: (task.tdur ?? task.dur ?? 0) / 1000, readbackMs: readback / 1000, kind: kindOf(names) };
+    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, cpuMs: (task.tdur ?? task.dur ?? 0) / 1000, readbackMs: readback / 1000, callbacksMs: callbackWork / 1000, kind: kindOf(names) };
   });
 }
 
