@@ -22,10 +22,6 @@ const MARKERS_PER_PART = 1000;
 // The marker source's deepest tiles (the engine's default); deeper zooms draw them scaled up.
 const MARKER_MAX_ZOOM = 18;
 const LAND_MAX_ZOOM = 8;
-// How many of a tile's new markers share a sort key: the map places (and draws) a sort key's symbols of a tile in one
-// go, so a band bounds that work. Bands order markers of one z-index only (an integer z-index comes first).
-const MARKERS_PER_BAND = 256;
-const BAND_STEP = 1 / 1024;
 
 /**
  * Settles in a task of its own right after the next frame: work done there never lengthens the map's own drawing,
@@ -149,7 +145,7 @@ class LocalEngine implements MapEngine {
         }
         if (old) remove.push(id);
         const { lat, lng } = toMapCoordinate(marker.position);
-        add.push({ type: 'Feature', id, geometry: { type: 'Point', coordinates: [lng, lat] }, properties: { id, icon: image, z: marker.zIndex ?? 0, band: 0 } });
+        add.push({ type: 'Feature', id, geometry: { type: 'Point', coordinates: [lng, lat] }, properties: { id, icon: image, z: marker.zIndex ?? 0 } });
         this.shown.set(id, { marker, image });
       }
       for (const id of [...this.shown.keys()]) {
@@ -165,7 +161,7 @@ class LocalEngine implements MapEngine {
         await afterNextFrame();
         if (this.destroyed) return;
         const asked = this.wanted;
-        const parts = markerParts(add, remove, this.tileZoom(), MARKERS_PER_PART, MARKERS_PER_BAND);
+        const parts = markerParts(add, remove, this.tileZoom(), MARKERS_PER_PART);
         for (const [index, part] of parts.entries()) {
           await (index > 0 ? this.partDrawn() : afterNextFrame());
           if (this.destroyed) return;
@@ -326,7 +322,7 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
             'icon-anchor': 'bottom',
             'icon-allow-overlap': true,
             'icon-ignore-placement': true,
-            'symbol-sort-key': ['+', ['get', 'z'], ['*', ['min', ['get', 'band'], 511], BAND_STEP]],
+            'symbol-sort-key': ['get', 'z'],
           },
         },
       ],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type MarkerFeature, markerParts, tileOf } from './marker_parts';
 
 function feature(id: string, longitude: number, latitude: number, z = 0): MarkerFeature {
-  return { type: 'Feature', geometry: { type: 'Point', coordinates: [longitude, latitude] }, properties: { id, icon: `icon-${id}`, z, band: 0 } };
+  return { type: 'Feature', geometry: { type: 'Point', coordinates: [longitude, latitude] }, properties: { id, icon: `icon-${id}`, z } };
 }
 
 const ids = (features: readonly MarkerFeature[]) => features.map((f) => f.properties.id);
@@ -28,34 +28,29 @@ describe('markerParts', () => {
   const centre = [feature('c1', 2.17, 41.39), feature('c2', 2.171, 41.395), feature('c3', 2.172, 41.385)];
   const southWest = [feature('s1', 1.97, 41.28), feature('s2', 1.975, 41.29)];
 
-  it('groups the additions by tile, in the order the tiles first come, each tile north to south', () => {
+  it('groups the additions by tile, in the order the tiles first come, each in the order given', () => {
     const [a, b, c] = centre;
     const [d, e] = southWest;
-    const parts = markerParts([d!, a!, b!, e!, c!], ['gone'], 11, 100, 100);
+    const parts = markerParts([d!, a!, b!, e!, c!], ['gone'], 11, 100);
     expect(parts.map((p) => ids(p.add))).toEqual([
-      ['s2', 's1'],
-      ['c2', 'c1', 'c3'],
+      ['s1', 's2'],
+      ['c1', 'c2', 'c3'],
     ]);
     expect(parts.map((p) => p.remove)).toEqual([['gone'], []]);
   });
 
-  it('splits a tile holding more than a part, and numbers its bands over the whole tile', () => {
+  it('splits a tile holding more than a part', () => {
     const many = Array.from({ length: 7 }, (_, i) => feature(`m${i}`, 2.17 + i * 0.001, 41.39 - i * 0.001));
-    const parts = markerParts([...many].reverse(), [], 11, 3, 2);
-    expect(parts.map((p) => ids(p.add))).toEqual([['m0', 'm1', 'm2'], ['m3', 'm4', 'm5'], ['m6']]);
-    expect(parts.flatMap((p) => p.add.map((f) => f.properties.band))).toEqual([0, 0, 1, 1, 2, 2, 3]);
+    const parts = markerParts([...many, ...southWest], [], 11, 3);
+    expect(parts.map((p) => ids(p.add))).toEqual([['m0', 'm1', 'm2'], ['m3', 'm4', 'm5'], ['m6'], ['s1', 's2']]);
   });
 
-  it('keeps every marker once with its own values, leaving the given ones untouched', () => {
+  it('keeps every marker once, the same objects, leaving the list given untouched', () => {
     const given = [...centre, ...southWest, feature('top', 2.1705, 41.391, 5)];
-    const before = structuredClone(given);
-    const parts = markerParts(given, [], 11, 2, 1);
-    const out = parts.flatMap((p) => p.add);
+    const before = [...given];
+    const out = markerParts(given, [], 11, 2).flatMap((p) => p.add);
     expect(ids(out).sort()).toEqual(ids(given).sort());
-    for (const f of out) {
-      const source = given.find((g) => g.properties.id === f.properties.id);
-      expect({ ...f, properties: { ...f.properties, band: 0 } }).toEqual(source);
-    }
+    expect(out.every((f) => given.includes(f))).toBe(true);
     expect(given).toEqual(before);
   });
 
@@ -63,12 +58,10 @@ describe('markerParts', () => {
     ['removals only', [], ['a', 'b'], [{ add: [], remove: ['a', 'b'] }]],
     ['nothing', [], [], [{ add: [], remove: [] }]],
   ])('a change with %s is one part', (_, add: MarkerFeature[], remove: string[], expected) => {
-    expect(markerParts(add, remove, 11, 10, 10)).toEqual(expected);
+    expect(markerParts(add, remove, 11, 10)).toEqual(expected);
   });
 
-  it('takes sizes below one as one', () => {
-    const parts = markerParts(southWest, [], 11, 0, 0);
-    expect(parts.map((p) => ids(p.add))).toEqual([['s2'], ['s1']]);
-    expect(parts.map((p) => p.add[0]?.properties.band)).toEqual([0, 1]);
+  it('takes a part size below one as one', () => {
+    expect(markerParts(southWest, [], 11, 0).map((p) => ids(p.add))).toEqual([['s1'], ['s2']]);
   });
 });

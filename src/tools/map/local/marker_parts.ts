@@ -2,7 +2,7 @@
 // source for any change that falls in it, so the new markers go a tile (or a bounded share of one) at a time.
 
 /** A marker feature as the offline map's source holds it. */
-export type MarkerFeature = GeoJSON.Feature<GeoJSON.Point, { id: string; icon: string; z: number; band: number }>;
+export type MarkerFeature = GeoJSON.Feature<GeoJSON.Point, { id: string; icon: string; z: number }>;
 
 /** A part of a change of the markers, sent to the engine in one go. */
 export interface MarkerPart {
@@ -24,12 +24,10 @@ export function tileOf(longitude: number, latitude: number, zoom: number): { x: 
 /**
  * Splits a change into parts for the engine: the removals with the first part, the additions grouped by the tile
  * at `zoom` that holds them (tiles in the order their first marker comes), a part holding one tile's markers, or at
- * most `maxPerPart` of them. Every marker is in exactly one part; a change with nothing to add is one part.
- *
- * Within a tile the markers go from north to south, in bands of `bandSize` (`band` 0, 1, …): the engine places a
- * tile's markers of one sort key in one go, and draws markers of one z-index band by band, southern ones in front.
+ * most `maxPerPart` of them, in the order they came. Every marker is in exactly one part; a change with nothing to
+ * add is one part.
  */
-export function markerParts(add: readonly MarkerFeature[], remove: readonly string[], zoom: number, maxPerPart: number, bandSize: number): MarkerPart[] {
+export function markerParts(add: readonly MarkerFeature[], remove: readonly string[], zoom: number, maxPerPart: number): MarkerPart[] {
   const byTile = new Map<string, MarkerFeature[]>();
   for (const feature of add) {
     const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
@@ -41,11 +39,7 @@ export function markerParts(add: readonly MarkerFeature[], remove: readonly stri
   }
   const parts: MarkerPart[] = [];
   const size = Math.max(1, Math.floor(maxPerPart));
-  const band = Math.max(1, Math.floor(bandSize));
-  for (const unsorted of byTile.values()) {
-    const tile = unsorted
-      .sort((a, b) => (b.geometry.coordinates[1] ?? 0) - (a.geometry.coordinates[1] ?? 0))
-      .map((feature, index) => ({ ...feature, properties: { ...feature.properties, band: Math.floor(index / band) } }));
+  for (const tile of byTile.values()) {
     for (let start = 0; start < tile.length; start += size) {
       parts.push({ add: tile.slice(start, start + size), remove: parts.length === 0 ? remove : [] });
     }
