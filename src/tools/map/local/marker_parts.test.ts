@@ -31,7 +31,7 @@ describe('markerParts', () => {
   it('groups the additions by tile, in the order the tiles first come, each in the order given', () => {
     const [a, b, c] = centre;
     const [d, e] = southWest;
-    const parts = markerParts([d!, a!, b!, e!, c!], ['gone'], 11, 100);
+    const parts = markerParts([d!, a!, b!, e!, c!], ['gone'], 11, 4);
     expect(parts.map((p) => ids(p.add))).toEqual([
       ['s1', 's2'],
       ['c1', 'c2', 'c3'],
@@ -55,13 +55,17 @@ describe('markerParts', () => {
   });
 
   it.each([
-    ['removals only', [], ['a', 'b'], [{ add: [], remove: ['a', 'b'] }]],
-    ['nothing', [], [], [{ add: [], remove: [] }]],
-  ])('a change with %s is one part', (_, add: MarkerFeature[], remove: string[], expected) => {
-    expect(markerParts(add, remove, 11, 10)).toEqual(expected);
+    ['removals only', [], ['a', 'b']],
+    ['nothing', [], []],
+    ['as many additions as a part, over two tiles', [...centre, ...southWest], ['a']],
+  ])('a change with %s is one part, as given', (_, add: MarkerFeature[], remove: string[]) => {
+    expect(markerParts(add, remove, 11, 5)).toEqual([{ add, remove }]);
   });
 
   it('takes a part size below one as one', () => {
-    expect(markerParts(southWest, [], 11, 0).map((p) => ids(p.add))).toEqual([['s1'], ['s2']]);
+    expect(markerParts(southWest, ['x'], 11, 0)).toEqual([
+      { add: [southWest[0]], remove: ['x'] },
+      { add: [southWest[1]], remove: [] },
+    ]);
   });
 });

@@ -22,12 +22,14 @@ export function tileOf(longitude: number, latitude: number, zoom: number): { x: 
 }
 
 /**
- * Splits a change into parts for the engine: the removals with the first part, the additions grouped by the tile
- * at `zoom` that holds them (tiles in the order their first marker comes), a part holding one tile's markers, or at
- * most `maxPerPart` of them, in the order they came. Every marker is in exactly one part; a change with nothing to
- * add is one part.
+ * Splits a change into parts for the engine. A change adding at most `maxPerPart` markers is one part. A larger one
+ * goes with the removals in the first part and the additions grouped by the tile at `zoom` that holds them (tiles in
+ * the order their first marker comes), a part holding one tile's markers, or at most `maxPerPart` of them, in the
+ * order they came. Every marker is in exactly one part.
  */
 export function markerParts(add: readonly MarkerFeature[], remove: readonly string[], zoom: number, maxPerPart: number): MarkerPart[] {
+  const size = Math.max(1, Math.floor(maxPerPart));
+  if (add.length <= size) return [{ add, remove }];
   const byTile = new Map<string, MarkerFeature[]>();
   for (const feature of add) {
     const [longitude = 0, latitude = 0] = feature.geometry.coordinates;
@@ -38,11 +40,10 @@ export function markerParts(add: readonly MarkerFeature[], remove: readonly stri
     else byTile.set(key, [feature]);
   }
   const parts: MarkerPart[] = [];
-  const size = Math.max(1, Math.floor(maxPerPart));
   for (const tile of byTile.values()) {
     for (let start = 0; start < tile.length; start += size) {
       parts.push({ add: tile.slice(start, start + size), remove: parts.length === 0 ? remove : [] });
     }
   }
-  return parts.length > 0 ? parts : [{ add: [], remove }];
+  return parts;
 }
