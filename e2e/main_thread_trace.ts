@@ -23,6 +23,8 @@ export interface MainThreadTask {
   readonly cpuMs: number;
   /** Time spent waiting for the GPU process to read the map's canvas back (software compositing only). */
   readonly readbackMs: number;
+  /** The thread's running time in the task's animation-frame callbacks (the map's own drawing work in a frame). */
+  readonly callbacksMs: number;
   /** What ran: a frame (animation callbacks, drawing), a timer, a message from a port or worker, or other work. */
   readonly kind: TaskKind;
 }
@@ -37,11 +39,13 @@ function kindOf(names: ReadonlySet<string>): TaskKind {
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'gpu', 'blink.user_timing'];
+// With KSV_BENCH_CPU_PROFILE set, the trace also holds the JavaScript samples (for reading in DevTools' profiler).
+const PROFILE = ['v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 /** Records a trace of `page` while `during` runs and answers the main thread's top-level tasks. */
 export async function traceMainThread(browser: Browser, page: Page, path: string, during: () => Promise<void>): Promise<MainThreadTask[]> {
   await page.evaluate(() => performance.mark('ksv-trace-start'));
-  await browser.startTracing(page, { path, categories: CATEGORIES });
+  await browser.startTracing(page, { path, categories: process.env.KSV_BENCH_CPU_PROFILE ? [...CATEGORIES, ...PROFILE] : CATEGORIES });
   try {
     await page.evaluate(() => performance.mark('ksv-trace-origin'));
     await during();
@@ -62,12 +66,14 @@ function readTasks(path: string): MainThreadTask[] {
   const shift = origin && originAt !== undefined ? originAt - origin.ts / 1000 : 0;
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   const readbacks = onMain.filter((e) => e.name === 'GLES2::ReadPixels');
+  const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame');
   const sorted = [...onMain].sort((a, b) => a.ts - b.ts);
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const readback = readbacks.filter((r) => r.ts >= task.ts && r.ts < end).reduce((sum, r) => sum + (r.dur ?? 0), 0);
+    const callbackWork = callbacks.filter((c) => c.ts >= task.ts && c.ts < end).reduce((sum, c) => sum + (c.tdur ?? c.dur ?? 0), 0);
     const names = new Set(sorted.filter((e) => e.ts >= task.ts && e.ts < end && e !== task).map((e) => e.name));
-    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, cpuMs: (task.tdur ?? task.dur ?? 0) / 1000, readbackMs: readback / 1000, kind: kindOf(names) };
+    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, cpuMs: (task.tdur ?? task.dur ?? 0) / 1000, readbackMs: readback / 1000, callbacksMs: callbackWork / 1000, kind: kindOf(names) };
   });
 }
 

@@ -5,6 +5,11 @@ import { type MainThreadTask, tasksBetween, traceMainThread } from './main_threa
 const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
 type Marks = { marks: { name: string; at: number }[]; longTasks: { at: number; ms: number }[] };
 
 test.use({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
@@ -41,6 +46,7 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-th
       // back for the software compositor; the thread's own running time ("work") is the main thread's work.
       const stage = (end: number) => {
         const inside = tasksBetween(tasks, idle, end);
+        const frames = inside.filter((t) => t.kind === 'frame');
         const sum = (pick: (t: MainThreadTask) => number) => inside.reduce((total, t) => total + pick(t), 0);
         const longest = (pick: (t: MainThreadTask) => number, of = inside) => Math.max(0, ...of.map(pick));
         const byKind = (['message', 'timer', 'frame', 'other'] as const)
@@ -50,7 +56,11 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-th
           `${(end - idle).toFixed(0).padStart(5)} ms after the camera stopped, ${inside.length} tasks: ` +
           `work ${sum((t) => t.cpuMs).toFixed(1)} ms (wall ${sum((t) => t.ms).toFixed(1)} ms, of it canvas read-back ${sum((t) => t.readbackMs).toFixed(1)} ms); ` +
           `longest task: work ${longest((t) => t.cpuMs).toFixed(1)} ms (wall ${longest((t) => t.ms).toFixed(1)} ms); ` +
-          `${inside.filter((t) => t.cpuMs > 16.7).length} over 16.7 ms of work; longest work by kind: ${byKind}`
+          `${inside.filter((t) => t.cpuMs > 16.7).length} over 16.7 ms of work; longest work by kind: ${byKind}; ` +
+          // A frame's work is its animation-frame callbacks (the map's drawing) and what the browser does after them
+          // (style, paint, the commit and, without a GPU, the canvas read-back).
+          `frames' callbacks: longest ${longest((t) => t.callbacksMs).toFixed(1)} ms, median ${median(frames.map((t) => t.callbacksMs)).toFixed(1)} ms; ` +
+          `frames' other work: median ${median(frames.map((t) => t.cpuMs - t.callbacksMs)).toFixed(1)} ms`
         );
       };
       console.log(

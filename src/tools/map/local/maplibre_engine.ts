@@ -7,6 +7,7 @@ import type { CameraPosition, MapMarker } from '../../../core/component/map/doma
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
 import { FIRST_MARKER_MARK, firstScreen } from '../../lifecycle/first_screen';
 import { loadLand } from './land';
+import { type MarkerFeature, markerParts } from './marker_parts';
 
 maplibregl.setWorkerUrl(workerUrl);
 
@@ -16,8 +17,11 @@ const MARKERS = 'markers';
 const ANIMATION_MS = 300;
 // How long one slice of finding the markers' changes may keep the page, in milliseconds.
 const SLICE_MS = 6;
-// How many new markers one frame sends to the layer.
-const CHANGES_PER_FRAME = 1000;
+// At most how many new markers of one tile go to the layer in one part.
+const MARKERS_PER_PART = 1000;
+// The marker source's deepest tiles (the engine's default); deeper zooms draw them scaled up.
+const MARKER_MAX_ZOOM = 18;
+const LAND_MAX_ZOOM = 8;
 
 /**
  * Settles in a task of its own right after the next frame: work done there never lengthens the map's own drawing,
@@ -32,7 +36,6 @@ interface Shown {
   readonly image: string;
 }
 
-type Feature = GeoJSON.Feature<GeoJSON.Point, { id: string; icon: string; z: number }>;
 
 function drawDefaultPin(): ImageData {
   const canvas = document.createElement('canvas');
@@ -66,6 +69,7 @@ class LocalEngine implements MapEngine {
   private readonly images = new WeakMap<Uint8Array, string>();
   private nextImage = 0;
   private destroyed = false;
+  private readonly waiting = new Set<() => void>();
 
   constructor(private readonly map: maplibregl.Map, private readonly options: EngineOptions) {
     map.on('move', () => {
@@ -123,7 +127,7 @@ class LocalEngine implements MapEngine {
       const wanted = markersById(this.wanted);
       await this.addNewImages(wanted.values());
       if (this.destroyed) return;
-      const add: Feature[] = [];
+      const add: MarkerFeature[] = [];
       const remove: string[] = [];
       let sliceStart = performance.now();
       let done = 0;
@@ -151,13 +155,26 @@ class LocalEngine implements MapEngine {
         }
       }
       if (add.length > 0 || remove.length > 0) {
-        const source = this.map.getSource<maplibregl.GeoJSONSource>(MARKERS);
-        // The map copies each update for its worker: a few thousand changes go a part per frame.
-        void source?.updateData({ remove, add: add.slice(0, CHANGES_PER_FRAME) });
-        for (let start = CHANGES_PER_FRAME; start < add.length; start += CHANGES_PER_FRAME) {
-          await afterNextFrame();
+        // The map redoes every tile of the source that a change touches, with all of that tile's markers: the new
+        // markers go a tile at a time, each part once the tiles of the one before have been drawn, so that no frame
+        // takes more than one tile's new symbols. Each step runs in a task of its own.
+        await afterNextFrame();
+        if (this.destroyed) return;
+        const asked = this.wanted;
+        const parts = markerParts(add, remove, this.tileZoom(), MARKERS_PER_PART);
+        for (const [index, part] of parts.entries()) {
+          await (index > 0 ? this.partDrawn() : afterNextFrame());
           if (this.destroyed) return;
-          void source?.updateData({ add: add.slice(start, start + CHANGES_PER_FRAME) });
+          if (index > 0 && this.wanted !== asked) {
+            // Newer markers came meanwhile: the parts not sent are not on the map, and the next round finds them.
+            for (const unsent of parts.slice(index)) for (const feature of unsent.add) this.shown.delete(feature.properties.id);
+            break;
+          }
+          // A part the map refuses is reported by its own 'error' event; the later parts still go.
+          await this.map
+            .getSource<maplibregl.GeoJSONSource>(MARKERS)
+            ?.updateData({ add: [...part.add], remove: [...part.remove] })
+            .catch(() => undefined);
         }
         // The benchmarks read these marks: the layer's update, and the first frame drawn after it.
         performance.mark('ksv-map-layer-updated');
@@ -167,6 +184,33 @@ class LocalEngine implements MapEngine {
       this.applying = false;
     }
     if (markersById(this.wanted).size !== this.shown.size || this.wanted.some((m) => this.shown.get(m.markerId.id)?.marker !== m)) this.schedule();
+  }
+
+  /** The zoom of the marker source's tiles at the present camera. */
+  private tileZoom(): number {
+    return Math.min(MARKER_MAX_ZOOM, Math.max(0, Math.floor(this.map.getZoom())));
+  }
+
+  /**
+   * Settles once the tiles that the last part reloads are in and a frame has drawn them (or the map is gone). The
+   * last part's own tiles are waited for by nobody: the map takes them in its own time.
+   */
+  private partDrawn(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const check = () => {
+        if (!this.destroyed && !this.map.isSourceLoaded(MARKERS)) return;
+        this.map.off('sourcedata', check);
+        this.waiting.delete(finish);
+        resolve();
+      };
+      const finish = () => {
+        this.map.off('sourcedata', check);
+        resolve();
+      };
+      this.waiting.add(finish);
+      this.map.on('sourcedata', check);
+      check();
+    }).then(afterNextFrame);
   }
 
   /** The layer's name of a marker's picture (added already). */
@@ -234,6 +278,8 @@ class LocalEngine implements MapEngine {
 
   destroy(): void {
     this.destroyed = true;
+    for (const finish of this.waiting) finish();
+    this.waiting.clear();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.map.remove();
     void this.options;
@@ -258,8 +304,11 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
     style: {
       version: 8,
       sources: {
-        land: { type: 'geojson', data: land },
-        [MARKERS]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] }, promoteId: 'id' },
+        // The outline is drawn at 1:110m: tiles deeper than level 8 would add no detail, only more tiles to draw (one to
+        // four cover the screen from there on, drawn scaled up).
+        land: { type: 'geojson', data: land, maxzoom: LAND_MAX_ZOOM },
+        // A point's symbol is drawn by the tile holding it, whatever its neighbours hold: no buffer around the tiles.
+        [MARKERS]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] }, promoteId: 'id', buffer: 0, maxzoom: MARKER_MAX_ZOOM },
       },
       layers: [
         { id: 'water', type: 'background', paint: { 'background-color': water } },
