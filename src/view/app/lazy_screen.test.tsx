@@ -8,7 +8,7 @@ import { registerLanguage } from '../../testing/language_fixture';
 import { Locator } from '../../core/common/locator/locator';
 import { IAppReload } from '../../core/interfaces/app_reload_interface';
 import { IFirstScreen } from '../../core/interfaces/first_screen_interface';
-import { AfterFirstScreen, lazyPanel, lazyScreen, preloadScreens } from './lazy_screen';
+import { AfterFirstScreen, fetchAhead, lazyPanel, lazyScreen, preloadScreens } from './lazy_screen';
 
 afterEach(() => {
   cleanup();
@@ -52,6 +52,28 @@ it('a fetch that fails says so with a retry, never a blank page; the retry start
   render(<Lazy route={route} />);
   expect((await screen.findByTestId('faq-drawn')).textContent).toBe('/faq');
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('a screen fetched ahead draws at once, without its skeleton, and is fetched once; a failed fetch ahead is left to its drawing', async () => {
+  const load = vi.fn(async () => FaqStandIn);
+  const Lazy = lazyScreen('FAQView', () => 'page-faq', load);
+  fetchAhead('FAQView');
+  fetchAhead('no such screen');
+  await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  await Promise.resolve();
+  render(<Lazy route={route} />);
+  expect(screen.queryByTestId('loading-page-faq')).toBeNull();
+  expect(screen.getByTestId('faq-drawn').textContent).toBe('/faq');
+  expect(load).toHaveBeenCalledTimes(1);
+
+  const failing = vi.fn<() => Promise<typeof FaqStandIn>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(FaqStandIn);
+  const Again = lazyScreen('FAQView', () => 'page-faq', failing);
+  fetchAhead('FAQView');
+  await vi.waitFor(() => expect(failing).toHaveBeenCalledTimes(1));
+  cleanup();
+  render(<Again route={route} />);
+  expect((await screen.findByTestId('faq-drawn')).textContent).toBe('/faq');
+  expect(failing).toHaveBeenCalledTimes(2);
 });
 
 function PanelStandIn({ label }: { label: string }) {

@@ -50,6 +50,7 @@ interface LazyFrames<P> {
 }
 
 const preloads: Array<() => Promise<unknown>> = [];
+const fetchers = new Map<string, () => Promise<unknown>>();
 
 /**
  * A component whose code is fetched the first time it is drawn (or when `preloadScreens` fetches every such part
@@ -68,6 +69,7 @@ function lazyComponent<P extends object>(name: string, load: () => Promise<Compo
       },
     ));
   preloads.push(fetchPart);
+  fetchers.set(name, fetchPart);
   function Lazy(props: P) {
     const [ready, setReady] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
@@ -94,6 +96,15 @@ function lazyComponent<P extends object>(name: string, load: () => Promise<Compo
   }
   Lazy.displayName = `Lazy(${name})`;
   return Lazy;
+}
+
+/**
+ * Starts fetching the code of the screen or panel `name` now, ahead of its first drawing: the start route's, while
+ * the root app is built, so that it draws at once instead of after its skeleton. A failed fetch shows where it is
+ * drawn.
+ */
+export function fetchAhead(name: string): void {
+  fetchers.get(name)?.().catch(() => undefined);
 }
 
 /**

@@ -10,7 +10,7 @@ import { setDefaultBackAction } from '../configuration/custom_widgets/layout_wid
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
 import { promptContents } from './screen_registry';
-import { preloadScreens } from './lazy_screen';
+import { fetchAhead, preloadScreens } from './lazy_screen';
 import { Log } from '../../core/common/logger/logger';
 import { IFirstScreen } from '../../core/interfaces/first_screen_interface';
 
@@ -35,6 +35,10 @@ export function startApp(container: HTMLElement): void {
   // The app bar's back button closes the page it sits on.
   setDefaultBackAction(() => void RouteController.navigator?.back());
   const navigator = RouteController.createNavigator();
+  // The start route (what's new or the tour on a first start) may load on first use: its code is on its way before
+  // the root app draws.
+  const first = navigator.current?.screen;
+  if (first !== undefined) fetchAhead(first);
   createRoot(container).render(
     <StrictMode>
       <KSVApp navigator={navigator} />
