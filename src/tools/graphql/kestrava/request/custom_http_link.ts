@@ -85,8 +85,9 @@ export interface CustomHttpLinkOptions {
  */
 export class CustomHttpLink {
   private readonly parser: CustomResponseParse;
-  /** The link's headers with the default ones over them, by lower-case name; worked out once. */
-  private readonly baseHeaders: ReadonlyMap<string, readonly [string, string]>;
+  /** The link's headers with the default ones over them, in order: their lower-case names, and the pairs sent. */
+  private readonly baseNames: readonly string[];
+  private readonly basePairs: readonly (readonly [string, string])[];
 
   constructor(private readonly options: CustomHttpLinkOptions) {
     this.parser = options.parser ?? new CustomResponseParse();
@@ -96,7 +97,8 @@ export class CustomHttpLink {
       options.defaultHeaders ?? {},
     ];
     for (const layer of layers) for (const [name, value] of Object.entries(layer)) base.set(name.toLowerCase(), [name, value]);
-    this.baseHeaders = base;
+    this.baseNames = [...base.keys()];
+    this.basePairs = [...base.values()];
   }
 
   async request(request: HttpLinkRequest): Promise<GraphQLResponse> {
@@ -120,9 +122,27 @@ export class CustomHttpLink {
    */
   private _getHttpLinkHeaders(request: HttpLinkRequest): Record<string, string> {
     const own = request.context?.headers;
-    const byName = new Map(this.baseHeaders);
-    if (own !== undefined) for (const name of Object.keys(own)) byName.set(name.toLowerCase(), [name, own[name]!]);
-    return Object.fromEntries(byName.values());
+    let pairs = this.basePairs;
+    if (own !== undefined) {
+      const ownNames = Object.keys(own);
+      if (ownNames.length > 0) {
+        const allNames = this.baseNames.slice();
+        const allPairs = pairs.slice();
+        for (const name of ownNames) {
+          const lower = name.toLowerCase();
+          const at = allNames.indexOf(lower);
+          const pair = [name, own[name]!] as const;
+          if (at < 0) {
+            allNames.push(lower);
+            allPairs.push(pair);
+          } else {
+            allPairs[at] = pair;
+          }
+        }
+        pairs = allPairs;
+      }
+    }
+    return Object.fromEntries(pairs);
   }
 
   private async _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<JsonObject> {
