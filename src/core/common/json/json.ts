@@ -240,21 +240,31 @@ export const J = Object.freeze({
       }
     };
 
+    // The value of each field, by position, while a JSON object is read; kept for the next read once emptied (a
+    // model read inside its own read takes a fresh one).
+    let spareSlots: unknown[] | undefined;
+
     const read = (value: unknown): T => {
       if (!isObject(value)) throw typeError('an object', value);
       const out: Record<string, unknown> = {};
       const proto: unknown = Object.getPrototypeOf(value);
       if (proto === Object.prototype || proto === null) {
-        // Parsed JSON: its own keys and values are taken in one pass each and placed by field, so that no field is
-        // looked up by name (most of a model's fields are absent from most answers); then read in declaration order.
-        const keys = Object.keys(value);
-        const values = Object.values(value);
-        const slots = new Array<unknown>(fields.length);
-        for (let i = 0; i < keys.length; i++) {
-          const index = indexByKey.get(keys[i]!);
-          if (index !== undefined) slots[index] = values[i];
+        // Parsed JSON: its own keys are walked once and their values placed by field, so that no field is looked up
+        // by name (most of a model's fields are absent from most answers); then read in declaration order.
+        const slots = spareSlots ?? new Array<unknown>(fields.length);
+        spareSlots = undefined;
+        for (const key in value) {
+          const index = indexByKey.get(key);
+          if (index !== undefined) slots[index] = value[key];
         }
-        for (let index = 0; index < fields.length; index++) readField(out, fields[index]!, slots[index]);
+        for (let index = 0; index < fields.length; index++) {
+          const item = slots[index];
+          if (item !== undefined) slots[index] = undefined;
+          // Most fields are absent: passed over here, without a call.
+          if (item !== undefined || fields[index]!.required) readField(out, fields[index]!, item);
+        }
+        // Not reached when a field fails: those slots are dropped, not emptied.
+        spareSlots = slots;
       } else {
         for (const f of fields) readField(out, f, value[f.key]);
       }
