@@ -101,16 +101,23 @@ export class CustomHttpLink {
     this.basePairs = [...base.values()];
   }
 
-  async request(request: HttpLinkRequest): Promise<GraphQLResponse> {
-    const headers = this._getHttpLinkHeaders(request);
-    const answer = await this._executeHttpRequest(request, headers);
+  request(request: HttpLinkRequest): Promise<GraphQLResponse> {
+    let answer: Promise<JsonObject>;
+    try {
+      answer = this._executeHttpRequest(request, this._getHttpLinkHeaders(request));
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
+    // Chained rather than awaited: a request passes this stage without a suspended frame of its own.
+    return answer.then((json) => this.responseOf(json));
+  }
+
+  private responseOf(answer: JsonObject): GraphQLResponse {
     if ((answer.data === undefined || answer.data === null) && (answer.errors === undefined || answer.errors === null)) {
       throw new CustomException('No data or error found in CustomLink response');
     }
-    let response: GraphQLResponse;
     try {
-      response = this._parseHttpResponse(answer);
-      return this._updateResponseContext(response);
+      return this._updateResponseContext(this._parseHttpResponse(answer));
     } catch (failure) {
       throw new CustomException(textOf(failure));
     }
@@ -142,21 +149,32 @@ export class CustomHttpLink {
         pairs = allPairs;
       }
     }
-    return Object.fromEntries(pairs);
+    const headers: Record<string, string> = {};
+    // Defined, not assigned: a "__proto__" name must stay a plain entry.
+    for (const [name, value] of pairs) {
+      if (name === '__proto__') Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+      else headers[name] = value;
+    }
+    return headers;
   }
 
-  private async _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<JsonObject> {
-    let answer: unknown;
+  private _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<JsonObject> {
+    let answer: Promise<unknown>;
     try {
       const body = prepareRequestBody(request);
-      answer = await this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
+      answer = this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
     } catch (failure) {
-      if (failure instanceof CustomException) throw failure;
-      if (failure instanceof HttpRequestError) throw new CustomException(requestErrorText(failure));
-      throw new CustomException(textOf(failure));
+      return Promise.reject(linkFailure(failure));
     }
-    if (!isObject(answer)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(answer)}`);
-    return answer;
+    return answer.then(
+      (json) => {
+        if (!isObject(json)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(json)}`);
+        return json;
+      },
+      (failure: unknown) => {
+        throw linkFailure(failure);
+      },
+    );
   }
 
   private _parseHttpResponse(answer: JsonObject): GraphQLResponse {
@@ -164,8 +182,16 @@ export class CustomHttpLink {
   }
 
   private _updateResponseContext(response: GraphQLResponse): GraphQLResponse {
-    return { ...response, context: { ...response.context, response: { statusCode: 200, headers: {} } } };
+    const { errors, data, response: answer, context } = response;
+    return { errors, data, response: answer, context: { ...context, response: { statusCode: 200, headers: {} } } };
   }
+}
+
+/** A failure of the body's preparation or of the HTTP client, as this stage reports it. */
+function linkFailure(failure: unknown): CustomException {
+  if (failure instanceof CustomException) return failure;
+  if (failure instanceof HttpRequestError) return new CustomException(requestErrorText(failure));
+  return new CustomException(textOf(failure));
 }
 
 /**
