@@ -43,18 +43,19 @@ export class BaseHttpClient implements IHttpClient {
     });
   }
 
-  async get(url: string, query?: HttpQuery): Promise<unknown> {
-    return bodyOf(await this.engine.send({ method: 'GET', url, query }));
+  // The engine's promise is chained, not awaited: the engine never throws, it rejects.
+  get(url: string, query?: HttpQuery): Promise<unknown> {
+    return this.engine.send({ method: 'GET', url, query }).then(bodyOf);
   }
 
-  async post(url: string, body: HttpBody, options?: HttpOptions, query?: HttpQuery): Promise<unknown> {
+  post(url: string, body: HttpBody, options?: HttpOptions, query?: HttpQuery): Promise<unknown> {
     const decoded = HttpDecodeOptions.decode(options);
-    return bodyOf(await this.engine.send({ method: 'POST', url, query, body, headers: decoded?.headers }));
+    return this.engine.send({ method: 'POST', url, query, body, headers: decoded?.headers }).then(bodyOf);
   }
 
-  async getUri(uri: URL, options?: HttpOptions): Promise<unknown> {
+  getUri(uri: URL, options?: HttpOptions): Promise<unknown> {
     const decoded = HttpDecodeOptions.decode(options);
-    return bodyOf(await this.engine.send({ method: 'GET', url: uri.href, headers: decoded?.headers }));
+    return this.engine.send({ method: 'GET', url: uri.href, headers: decoded?.headers }).then(bodyOf);
   }
 
   close(): void {

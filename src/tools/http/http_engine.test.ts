@@ -96,6 +96,29 @@ describe('requests and answers', () => {
     expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['me.jpg', 'image/jpeg', [...bytes]]);
   });
 
+  // What fetch is handed, read as fetch reads it.
+  it.each([
+    ['a caller’s content type in any letter case, kept alone', { 'Content-Type': 'text/plain' }, { 'content-type': 'text/plain' }],
+    ['one name given in two letter cases, joined', { 'X-Tag': 'a', 'x-tag': 'b' }, { 'content-type': 'application/json', 'x-tag': 'a, b' }],
+  ] as const)('sends %s', async (_name, given, expected) => {
+    const sent: Headers[] = [];
+    const spyFetch: typeof fetch = (input, init) => {
+      sent.push(new Headers(init?.headers));
+      return fetch(input, init);
+    };
+    await engine(NONE, { fetch: spyFetch }).send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers: given, body: {} });
+    expect(Object.fromEntries(sent[0]!)).toEqual({ ...expected });
+  });
+
+  it.each([
+    ['a name with a space', { 'x tag': 'a' }],
+    ['a value with a line break', { 'x-tag': 'a\r\nx-injected: 1' }],
+    ['a value beyond single bytes', { 'x-tag': 'Plaça → ñ' }],
+  ])('refuses %s before anything is sent', async (_name, headers) => {
+    expect((await failureOf(engine().send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers, body: {} }))).kind).toBe('invalid');
+    expect(server.requests).toHaveLength(0);
+  });
+
   // A GET answer is read as bytes (it may be stored), any other as text: both read alike.
   it.each([
     ['JSON', 'application/json; charset=utf-8', '{"a":1}', { a: 1 }],
@@ -204,6 +227,29 @@ describe('time-outs', () => {
     expect(new Set(signals.slice(1, 3)).size).toBe(2);
     expect(new Set(signals.slice(3)).size).toBe(3);
     expect(signals.slice(3)).not.toContain(signals[1]);
+  });
+
+  it('stops each stalled request at its own deadline, one timer serving them all', async () => {
+    server.handle(() => undefined); // never answers
+    const e = engine({ connect: 100, send: 100, receive: 100 });
+    const first = e.send({ method: 'POST', url: `${server.origin}/first`, body: {} });
+    const firstSettled = track(first);
+    clock.advance(100);
+    const second = e.send({ method: 'POST', url: `${server.origin}/second`, body: {} });
+    const secondSettled = track(second);
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(199);
+    await flushPromises();
+    expect([firstSettled(), secondSettled()]).toEqual([false, false]);
+    clock.advance(1);
+    expect((await failureOf(first)).kind).toBe('timeout');
+    await flushPromises();
+    expect(secondSettled()).toBe(false);
+    clock.advance(99);
+    await flushPromises();
+    expect(secondSettled()).toBe(false);
+    clock.advance(1);
+    expect((await failureOf(second)).kind).toBe('timeout');
   });
 
   it('with negative time-outs arms no timer and waits for a slow answer', async () => {

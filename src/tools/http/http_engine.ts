@@ -1,4 +1,4 @@
-import type { IClock, TimerHandle } from '../../core/interfaces/clock_interface';
+import type { IClock } from '../../core/interfaces/clock_interface';
 import {
   type HttpBody,
   type HttpFailureKind,
@@ -8,6 +8,8 @@ import {
   type MultipartBody,
 } from '../../core/interfaces/http_client_interface';
 import type { CachedAnswer, HttpResponseCache } from './http_response_cache';
+import { DeadlineWatch, RequestDeadlines } from './request_deadlines';
+import { requestHeaders } from './request_headers';
 
 /** Milliseconds; a negative value means no time-out. */
 export interface HttpTimeouts {
@@ -95,10 +97,13 @@ function formOf(body: MultipartBody): FormData {
   return form;
 }
 
-type Fail = (kind: HttpFailureKind, status?: number, body?: unknown) => HttpRequestError;
+/** A failure of `request`, naming only its method, origin and path. */
+function failure(request: EngineRequest, kind: HttpFailureKind, status?: number, body?: unknown): HttpRequestError {
+  return new HttpRequestError(kind, request.method, describeTarget(request.url), status, body);
+}
 
 /** Abort signals are costly to make in some engines; one serves this many requests, one after another, at most. */
-const USES_PER_CONTROLLER = 32;
+const USES_PER_CONTROLLER = 4;
 
 interface Abort {
   readonly controller: AbortController;
@@ -119,15 +124,47 @@ export class HttpEngine {
    */
   private readonly spare: Abort[] = [];
   private closed = false;
+  private lastUrl: string | undefined;
+  private lastTarget: string | undefined;
+
+  private readonly watches: RequestDeadlines;
 
   constructor(private readonly settings: HttpEngineSettings) {
     this.deadlines = deadlinesOf(settings.timeouts);
+    this.watches = new RequestDeadlines(settings.clock);
   }
 
-  async send(request: EngineRequest): Promise<EngineAnswer> {
-    const fail: Fail = (kind, status, body) =>
-      new HttpRequestError(kind, request.method, describeTarget(request.url), status, body);
-    if (this.closed) throw fail('closed');
+  send(request: EngineRequest): Promise<EngineAnswer> {
+    if (this.closed) return Promise.reject(failure(request, 'closed'));
+    let target: string;
+    try {
+      target = this.targetOf(request);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const cache = request.method === 'GET' ? this.settings.cache : undefined;
+    if (cache === undefined) return this.fetchAnswer(request, target, undefined, undefined);
+    return this.sendStored(request, target, cache);
+  }
+
+  private async sendStored(request: EngineRequest, target: string, cache: HttpResponseCache): Promise<EngineAnswer> {
+    const stored = cache.lookup(target);
+    if (stored?.fresh) return this.fromCache(request, stored);
+    try {
+      return await this.fetchAnswer(request, target, cache, stored);
+    } catch (error) {
+      // Any failure of a GET, whatever its status, is answered from the store when it holds one.
+      if (stored && !this.closed) return this.fromCache(request, stored);
+      throw error;
+    }
+  }
+
+  /**
+   * The URL to fetch, with the query appended, in its normalised form (the cache's key). An app sends most of its
+   * requests to one endpoint, so the last URL without a query is remembered with its form.
+   */
+  private targetOf(request: EngineRequest): string {
+    if (request.query === undefined && request.url === this.lastUrl) return this.lastTarget!;
     let url: URL;
     try {
       url = new URL(request.url);
@@ -135,18 +172,13 @@ export class HttpEngine {
         for (const name of Object.keys(request.query)) url.searchParams.append(name, request.query[name]!);
       }
     } catch {
-      throw fail('invalid');
+      throw failure(request, 'invalid');
     }
-    const cache = request.method === 'GET' ? this.settings.cache : undefined;
-    const stored = cache?.lookup(url.href);
-    if (stored?.fresh) return this.fromCache(stored, fail);
-    try {
-      return await this.fetchAnswer(request, url, cache, stored, fail);
-    } catch (error) {
-      // Any failure of a GET, whatever its status, is answered from the store when it holds one.
-      if (stored && !this.closed) return this.fromCache(stored, fail);
-      throw error;
+    if (request.query === undefined) {
+      this.lastUrl = request.url;
+      this.lastTarget = url.href;
     }
+    return url.href;
   }
 
   /** Aborts every request in flight; later requests fail. */
@@ -154,14 +186,15 @@ export class HttpEngine {
     this.closed = true;
     for (const controller of this.inFlight) controller.abort();
     this.inFlight.clear();
+    this.watches.clear();
     this.spare.length = 0;
   }
 
-  private fromCache(stored: CachedAnswer, fail: Fail): EngineAnswer {
+  private fromCache(request: EngineRequest, stored: CachedAnswer): EngineAnswer {
     try {
       return { status: 200, statusText: 'OK', body: decodeBody(stored.bytes, stored.contentType) };
     } catch {
-      throw fail('decode');
+      throw failure(request, 'decode');
     }
   }
 
@@ -179,73 +212,52 @@ export class HttpEngine {
 
   private async fetchAnswer(
     request: EngineRequest,
-    url: URL,
+    target: string,
     cache: HttpResponseCache | undefined,
     stored: CachedAnswer | undefined,
-    fail: Fail,
   ): Promise<EngineAnswer> {
-    let headers: Headers;
+    let headers: Record<string, string>;
     let body: BodyInit | undefined;
     try {
-      headers = new Headers(request.headers);
-      if (request.body !== undefined && isMultipartBody(request.body)) {
-        // fetch writes the multipart content type with its own boundary.
-        headers.delete('content-type');
-        body = formOf(request.body);
-      } else if (request.body !== undefined) {
-        if (!headers.has('content-type')) headers.set('content-type', 'application/json');
-        body = JSON.stringify(request.body);
-      }
+      const multipart = request.body !== undefined && isMultipartBody(request.body);
+      headers = requestHeaders(request.headers, multipart, request.body !== undefined && !multipart, stored);
+      // fetch writes the multipart content type with its own boundary.
+      if (request.body !== undefined) body = isMultipartBody(request.body) ? formOf(request.body) : JSON.stringify(request.body);
     } catch {
-      throw fail('invalid');
+      throw failure(request, 'invalid');
     }
-    if (stored?.etag !== undefined) headers.set('if-none-match', stored.etag);
-    if (stored?.lastModified !== undefined) headers.set('if-modified-since', stored.lastModified);
 
-    const { clock } = this.settings;
     const abort = this.takeAbort();
-    const { controller } = abort;
-    let timedOut = false;
-    let timer: TimerHandle | undefined;
-    const arm = (ms: number | undefined) => {
-      if (timer !== undefined) clock.clearTimeout(timer);
-      timer =
-        ms === undefined
-          ? undefined
-          : clock.setTimeout(() => {
-              timedOut = true;
-              controller.abort();
-            }, ms);
-    };
+    const watch = new DeadlineWatch(abort.controller);
     let response: Response;
     // The raw bytes are kept only for an answer that may be stored; any other is read as text.
     let bytes: Uint8Array | undefined;
     let text: string | undefined;
     try {
-      arm(this.deadlines.untilHeaders);
-      response = await (this.settings.fetch ?? fetch)(url, {
+      this.watches.start(watch, this.deadlines.untilHeaders);
+      response = await (this.settings.fetch ?? fetch)(target, {
         method: request.method,
         headers,
         body: body ?? null,
-        signal: controller.signal,
+        signal: abort.controller.signal,
         redirect: 'follow',
         cache: 'no-store',
       });
-      arm(this.deadlines.forBody);
+      this.watches.start(watch, this.deadlines.forBody);
       if (cache !== undefined) bytes = new Uint8Array(await response.arrayBuffer());
       else text = await response.text();
     } catch {
-      throw fail(timedOut ? 'timeout' : this.closed ? 'closed' : 'network');
+      throw failure(request, watch.timedOut ? 'timeout' : this.closed ? 'closed' : 'network');
     } finally {
-      arm(undefined);
+      this.watches.end(watch);
       this.releaseAbort(abort);
     }
 
     const contentType = response.headers.get('content-type') ?? '';
     const decode = () => (bytes !== undefined ? decodeBody(bytes, contentType) : decodeText(text ?? '', contentType));
     if (response.status === 304 && stored) {
-      cache?.revalidated(url.href, response.headers);
-      return this.fromCache(stored, fail);
+      cache?.revalidated(target, response.headers);
+      return this.fromCache(request, stored);
     }
     if (response.status < 200 || response.status > 299) {
       let errorBody: unknown;
@@ -254,15 +266,15 @@ export class HttpEngine {
       } catch {
         errorBody = bytes !== undefined ? utf8.decode(bytes) : text;
       }
-      throw fail('status', response.status, errorBody);
+      throw failure(request, 'status', response.status, errorBody);
     }
     let decoded: unknown;
     try {
       decoded = decode();
     } catch {
-      throw fail('decode', response.status);
+      throw failure(request, 'decode', response.status);
     }
-    if (bytes !== undefined) cache?.store(url.href, response.status, response.headers, bytes);
+    if (bytes !== undefined) cache?.store(target, response.status, response.headers, bytes);
     return { status: response.status, statusText: response.statusText, body: decoded };
   }
 }

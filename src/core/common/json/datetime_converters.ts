@@ -10,7 +10,7 @@ export const DatetimeConverter = Object.freeze({
     return value.toUtc().toIso8601String();
   },
   fromJson(text: string): DateTime {
-    return DateTime.parse(text).toLocal();
+    return DateTime.parseAsLocal(text);
   },
 });
 

@@ -64,6 +64,22 @@ describe('reading', () => {
     expect(Object.keys(Root.fromJson({ id: 'r', leaf: {}, place_id: null }))).toEqual(['id', 'leaf']);
   });
 
+  // Parsed JSON is read by its own keys, any other object field by field: both give one value, in declaration order.
+  const asPlain = (json: Record<string, unknown>) => json;
+  const asBare = (json: Record<string, unknown>) => Object.assign(Object.create(null) as Record<string, unknown>, json);
+  const asInstance = (json: Record<string, unknown>) => Object.assign(new (class Answer {})(), json);
+  it.each([
+    ['parsed JSON', asPlain],
+    ['an object without prototype', asBare],
+    ['an instance of a class', asInstance],
+  ])('reads %s in declaration order whatever the order of its keys, failing on the first field declared', (_name, as) => {
+    const leaf = Root.fromJson(as({ place_id: 'p', leaf: as({ at: '2024-05-01T08:30:00.000Z', tags: ['t'], count: 2, extra: 1 }), id: 'r' }));
+    expect(Object.keys(leaf)).toEqual(['id', 'leaf', 'placeId']);
+    expect(Object.keys(leaf.leaf ?? {})).toEqual(['count', 'tags', 'at']);
+    expect(readError(as({ leaf: as({ color: 'GREEN', name: 7 }), id: 'r' })).message).toBe('Root.leaf.name: expected a string, got a number');
+    expect(readError(as({ leaf: as({ name: 7 }) })).message).toBe('Root.id: expected a string, got null');
+  });
+
   it('reads nested models and lists, renamed keys and records, and freezes the result', () => {
     const root = Root.fromJson({ id: 'r', leaves: [{ name: 'a' }, { name: 'b' }], extras: { x: 1.5 }, place_id: 'p' });
     expect(root.leaves?.map((l) => l.name)).toEqual(['a', 'b']);

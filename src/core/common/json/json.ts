@@ -223,22 +223,50 @@ export const J = Object.freeze({
     });
     const writeNulls = options.writeNulls ?? false;
 
+    const indexByKey = new Map(fields.map((f, index) => [f.key, index]));
+
+    /** Reads one field into `out`; an absent or null one is left out, or fails when required. */
+    const readField = (out: Record<string, unknown>, f: (typeof fields)[number], item: unknown): void => {
+      if (item === null || item === undefined) {
+        if (f.required) throw f.codec.missing().within(f.segment);
+        // Left out rather than set to undefined: values of one model then share a few compact shapes instead of
+        // falling into slow dictionary storage, and copies and walks touch only what is there.
+        return;
+      }
+      try {
+        out[f.name] = f.codec.read(item);
+      } catch (error) {
+        throw asReadError(error).within(f.segment);
+      }
+    };
+
+    // The value of each field, by position, while a JSON object is read; kept for the next read once emptied (a
+    // model read inside its own read takes a fresh one).
+    let spareSlots: unknown[] | undefined;
+
     const read = (value: unknown): T => {
       if (!isObject(value)) throw typeError('an object', value);
       const out: Record<string, unknown> = {};
-      for (const f of fields) {
-        const item = value[f.key];
-        if (item === null || item === undefined) {
-          if (f.required) throw f.codec.missing().within(f.segment);
-          // Left out rather than set to undefined: values of one model then share a few compact shapes instead of
-          // falling into slow dictionary storage, and copies and walks touch only what is there.
-        } else {
-          try {
-            out[f.name] = f.codec.read(item);
-          } catch (error) {
-            throw asReadError(error).within(f.segment);
-          }
+      const proto: unknown = Object.getPrototypeOf(value);
+      if (proto === Object.prototype || proto === null) {
+        // Parsed JSON: its own keys are walked once and their values placed by field, so that no field is looked up
+        // by name (most of a model's fields are absent from most answers); then read in declaration order.
+        const slots = spareSlots ?? new Array<unknown>(fields.length);
+        spareSlots = undefined;
+        for (const key in value) {
+          const index = indexByKey.get(key);
+          if (index !== undefined) slots[index] = value[key];
         }
+        for (let index = 0; index < fields.length; index++) {
+          const item = slots[index];
+          if (item !== undefined) slots[index] = undefined;
+          // Most fields are absent: passed over here, without a call.
+          if (item !== undefined || fields[index]!.required) readField(out, fields[index]!, item);
+        }
+        // Not reached when a field fails: those slots are dropped, not emptied.
+        spareSlots = slots;
+      } else {
+        for (const f of fields) readField(out, f, value[f.key]);
       }
       return Object.freeze(out) as T;
     };

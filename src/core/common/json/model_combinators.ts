@@ -22,9 +22,12 @@ type Defaults<T> = { readonly [K in keyof T]?: Exclude<T[K], undefined> };
  */
 export function withDefaults<T extends object>(codec: ModelCodec<T>, defaults: Defaults<T>): ModelCodec<T> {
   const entries = Object.entries(defaults);
+  const keys = entries.map(([key]) => key);
   const fill = (value: T): T => {
     const held = value as Record<string, unknown>;
-    if (entries.every(([key]) => held[key] !== undefined)) return value;
+    let complete = true;
+    for (let i = 0; i < keys.length && complete; i++) complete = held[keys[i]!] !== undefined;
+    if (complete) return value;
     const out: Record<string, unknown> = { ...held };
     for (const [key, fallback] of entries) if (out[key] === undefined) out[key] = fallback;
     return Object.freeze(out) as T;

@@ -18,6 +18,9 @@ describe('DateTime.parse', () => {
     const value = DateTime.parse(text);
     expect(value.isUtc).toBe(isUtc);
     expect(value.toIso8601String()).toBe(iso);
+    // Read straight into local time, as models read date-times: the same instant.
+    const local = DateTime.parseAsLocal(text);
+    expect([local.isUtc, local.equals(value.toLocal())]).toEqual([false, true]);
   });
 
   it.each([
@@ -33,6 +36,7 @@ describe('DateTime.parse', () => {
     ['slashes', '01/05/2024'],
   ])('refuses %s', (_name, text) => {
     expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
+    expect(() => DateTime.parseAsLocal(text)).toThrow(DateTimeFormatError);
     expect(DateTime.tryParse(text)).toBeUndefined();
   });
 });

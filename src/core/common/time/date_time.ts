@@ -89,6 +89,12 @@ export class DateTime {
     return DateTime.fromMillisecondsSinceEpoch(utc - offset, { isUtc: true });
   }
 
+  /** `parse(text).toLocal()`, without the UTC value in between for the form servers write. */
+  static parseAsLocal(text: string): DateTime {
+    const canonical = parseCanonicalUtc(text);
+    return canonical !== undefined ? new DateTime(canonical, false) : DateTime.parse(text).toLocal();
+  }
+
   static tryParse(text: string): DateTime | undefined {
     try {
       return DateTime.parse(text);

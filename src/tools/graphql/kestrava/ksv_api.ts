@@ -66,6 +66,8 @@ export class KSVApi {
   private webSocketLink: CustomWebSocketLink | undefined;
   /** Settles when the stored session has been restored; every request waits for it. */
   readonly restored: Promise<void>;
+  /** Once restored, requests go on without waiting. */
+  private isRestored = false;
 
   constructor(private readonly options: KSVApiOptions) {
     this.withWebSocket = options.withWebSocket;
@@ -77,7 +79,9 @@ export class KSVApi {
       onTokenChange: () => this._recreateWebSocketConnection(),
     });
     this.link = this._initLink(options.withWebSocket);
-    this.restored = this.session.restore();
+    this.restored = this.session.restore().then(() => {
+      this.isRestored = true;
+    });
   }
 
   /** The session-update stream; it has one listener, and holds back the events sent before it listens. */
@@ -90,8 +94,8 @@ export class KSVApi {
    * null. Raises `LocalizedServiceException` for a server error, or when no answer came.
    */
   async performRequest(request: KSVRequestShape): Promise<unknown> {
-    const started = this.clock.now();
-    await this.restored;
+    const started = Log.debugEnabled ? this.clock.now() : 0;
+    if (!this.isRestored) await this.restored;
     let response: GraphQLResponse | undefined;
     try {
       response = await firstResponse(this.link(this.operationOf(request)));

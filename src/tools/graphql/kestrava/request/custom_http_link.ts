@@ -85,8 +85,9 @@ export interface CustomHttpLinkOptions {
  */
 export class CustomHttpLink {
   private readonly parser: CustomResponseParse;
-  /** The link's headers with the default ones over them, by lower-case name; worked out once. */
-  private readonly baseHeaders: ReadonlyMap<string, readonly [string, string]>;
+  /** The link's headers with the default ones over them, in order: their lower-case names, and the pairs sent. */
+  private readonly baseNames: readonly string[];
+  private readonly basePairs: readonly (readonly [string, string])[];
 
   constructor(private readonly options: CustomHttpLinkOptions) {
     this.parser = options.parser ?? new CustomResponseParse();
@@ -96,19 +97,27 @@ export class CustomHttpLink {
       options.defaultHeaders ?? {},
     ];
     for (const layer of layers) for (const [name, value] of Object.entries(layer)) base.set(name.toLowerCase(), [name, value]);
-    this.baseHeaders = base;
+    this.baseNames = [...base.keys()];
+    this.basePairs = [...base.values()];
   }
 
-  async request(request: HttpLinkRequest): Promise<GraphQLResponse> {
-    const headers = this._getHttpLinkHeaders(request);
-    const answer = await this._executeHttpRequest(request, headers);
+  request(request: HttpLinkRequest): Promise<GraphQLResponse> {
+    let answer: Promise<JsonObject>;
+    try {
+      answer = this._executeHttpRequest(request, this._getHttpLinkHeaders(request));
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
+    // Chained rather than awaited: a request passes this stage without a suspended frame of its own.
+    return answer.then((json) => this.responseOf(json));
+  }
+
+  private responseOf(answer: JsonObject): GraphQLResponse {
     if ((answer.data === undefined || answer.data === null) && (answer.errors === undefined || answer.errors === null)) {
       throw new CustomException('No data or error found in CustomLink response');
     }
-    let response: GraphQLResponse;
     try {
-      response = this._parseHttpResponse(answer);
-      return this._updateResponseContext(response);
+      return this._updateResponseContext(this._parseHttpResponse(answer));
     } catch (failure) {
       throw new CustomException(textOf(failure));
     }
@@ -120,23 +129,52 @@ export class CustomHttpLink {
    */
   private _getHttpLinkHeaders(request: HttpLinkRequest): Record<string, string> {
     const own = request.context?.headers;
-    const byName = new Map(this.baseHeaders);
-    if (own !== undefined) for (const name of Object.keys(own)) byName.set(name.toLowerCase(), [name, own[name]!]);
-    return Object.fromEntries(byName.values());
+    let pairs = this.basePairs;
+    if (own !== undefined) {
+      const ownNames = Object.keys(own);
+      if (ownNames.length > 0) {
+        const allNames = this.baseNames.slice();
+        const allPairs = pairs.slice();
+        for (const name of ownNames) {
+          const lower = name.toLowerCase();
+          const at = allNames.indexOf(lower);
+          const pair = [name, own[name]!] as const;
+          if (at < 0) {
+            allNames.push(lower);
+            allPairs.push(pair);
+          } else {
+            allPairs[at] = pair;
+          }
+        }
+        pairs = allPairs;
+      }
+    }
+    const headers: Record<string, string> = {};
+    // Defined, not assigned: a "__proto__" name must stay a plain entry.
+    for (const [name, value] of pairs) {
+      if (name === '__proto__') Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+      else headers[name] = value;
+    }
+    return headers;
   }
 
-  private async _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<JsonObject> {
-    let answer: unknown;
+  private _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<JsonObject> {
+    let answer: Promise<unknown>;
     try {
       const body = prepareRequestBody(request);
-      answer = await this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
+      answer = this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
     } catch (failure) {
-      if (failure instanceof CustomException) throw failure;
-      if (failure instanceof HttpRequestError) throw new CustomException(requestErrorText(failure));
-      throw new CustomException(textOf(failure));
+      return Promise.reject(linkFailure(failure));
     }
-    if (!isObject(answer)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(answer)}`);
-    return answer;
+    return answer.then(
+      (json) => {
+        if (!isObject(json)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(json)}`);
+        return json;
+      },
+      (failure: unknown) => {
+        throw linkFailure(failure);
+      },
+    );
   }
 
   private _parseHttpResponse(answer: JsonObject): GraphQLResponse {
@@ -144,8 +182,16 @@ export class CustomHttpLink {
   }
 
   private _updateResponseContext(response: GraphQLResponse): GraphQLResponse {
-    return { ...response, context: { ...response.context, response: { statusCode: 200, headers: {} } } };
+    const { errors, data, response: answer, context } = response;
+    return { errors, data, response: answer, context: { ...context, response: { statusCode: 200, headers: {} } } };
   }
+}
+
+/** A failure of the body's preparation or of the HTTP client, as this stage reports it. */
+function linkFailure(failure: unknown): CustomException {
+  if (failure instanceof CustomException) return failure;
+  if (failure instanceof HttpRequestError) return new CustomException(requestErrorText(failure));
+  return new CustomException(textOf(failure));
 }
 
 /**

@@ -30,6 +30,42 @@ export interface Stage {
   request(operation: GraphQLOperation, forward: NextLink): ResponseStream;
 }
 
+/** The sink a producer writes to: nothing passes after an error, the completion or the unsubscription. */
+class GuardedSink implements ResponseSink {
+  open = true;
+  cleanup: (() => void) | void = undefined;
+
+  constructor(private readonly sink: ResponseSink) {}
+
+  next(response: GraphQLResponse): void {
+    if (this.open) this.sink.next(response);
+  }
+
+  error(error: unknown): void {
+    if (this.finish()) {
+      this.cleanup?.();
+      this.sink.error(error);
+    }
+  }
+
+  complete(): void {
+    if (this.finish()) {
+      this.cleanup?.();
+      this.sink.complete();
+    }
+  }
+
+  leave(): void {
+    if (this.finish()) this.cleanup?.();
+  }
+
+  private finish(): boolean {
+    if (!this.open) return false;
+    this.open = false;
+    return true;
+  }
+}
+
 /**
  * A stream from a producer that gets a guarded sink: nothing is delivered after an error, the completion or the
  * unsubscription, and the producer's cleanup runs once.
@@ -37,39 +73,14 @@ export interface Stage {
 export function responseStream(produce: (sink: ResponseSink) => (() => void) | void): ResponseStream {
   return {
     subscribe(sink) {
-      let open = true;
-      let cleanup: (() => void) | void = undefined;
-      const finish = () => {
-        if (!open) return false;
-        open = false;
-        return true;
-      };
-      const guarded: ResponseSink = {
-        next: (response) => {
-          if (open) sink.next(response);
-        },
-        error: (error) => {
-          if (finish()) {
-            cleanup?.();
-            sink.error(error);
-          }
-        },
-        complete: () => {
-          if (finish()) {
-            cleanup?.();
-            sink.complete();
-          }
-        },
-      };
+      const guarded = new GuardedSink(sink);
       try {
-        cleanup = produce(guarded);
+        guarded.cleanup = produce(guarded);
       } catch (error) {
         guarded.error(error);
       }
-      if (!open) cleanup?.();
-      return () => {
-        if (finish()) cleanup?.();
-      };
+      if (!guarded.open) guarded.cleanup?.();
+      return () => guarded.leave();
     },
   };
 }
