@@ -10,6 +10,7 @@ import {
   IRemoteLogger,
 } from '../core/interfaces/remote_reporting_interface';
 import { IStorageService } from '../core/interfaces/storage_service_interface';
+import { IFirstScreen } from '../core/interfaces/first_screen_interface';
 import { AssetController } from './assets/asset_controller';
 import { LocaleController } from './locale/locale_controller';
 import { ConnectionStatus } from './connection_status';
@@ -50,10 +51,17 @@ export class AppManager {
     ConnectionStatus.initialize();
     Container.put(ThemeController, new ThemeController());
     Container.put(MapStyleController, new MapStyleController());
-    // Marker pictures are drawn once the first screen shows (the map awaits them); the current language's table
-    // is in before it does.
-    void AssetController.preloadAfterFirstPaint(Container.get(IClock));
+    // Marker pictures are drawn once the first screen has had its turn (the map awaits them); on a first start,
+    // whose first screens are what's new and the tour, once it is shown. The current language's table is in before
+    // the first screen shows.
+    if (AppManager.opensOnMap() || !Container.has(IFirstScreen)) void AssetController.preloadAfterFirstPaint(Container.get(IClock));
+    else void AssetController.preloadOnceShown(Container.get(IFirstScreen));
     if (Container.has(LocaleController)) await Container.get(LocaleController).whenTableLoaded();
+  }
+
+  /** Whether this start opens on the map: what's new and the tour were seen at an earlier start. */
+  static opensOnMap(): boolean {
+    return AppManager.getSkipWhatsNew() && AppManager.getSkipTutorial();
   }
 
   static getSkipWhatsNew(): boolean {

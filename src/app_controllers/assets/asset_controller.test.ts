@@ -186,3 +186,35 @@ describe('asset paths', () => {
     expect(AssetController.getLogo()).toBe('assets/images/logo-oscuro.svg');
   });
 });
+
+describe('AssetController.preloadOnceShown', () => {
+  function firstScreenStandIn() {
+    let show = () => {};
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    return { firstScreen: { whenShown: () => shown }, show };
+  }
+
+  it('draws nothing until the first screen is shown, then the 80 markers', async () => {
+    AssetController.resetForTests();
+    const { firstScreen, show } = firstScreenStandIn();
+    const preload = AssetController.preloadOnceShown(firstScreen);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(renderer.renders).toHaveLength(0);
+    expect(AssetController.isReady).toBe(false);
+    show();
+    await preload;
+    expect(AssetController.isReady).toBe(true);
+    expect(renderer.renders).toHaveLength(80);
+  });
+
+  it('a map asking before the first screen is shown has the markers drawn at once, and only once', async () => {
+    AssetController.resetForTests();
+    const { firstScreen, show } = firstScreenStandIn();
+    const preload = AssetController.preloadOnceShown(firstScreen);
+    await AssetController.whenReady();
+    expect(renderer.renders).toHaveLength(80);
+    show();
+    await preload;
+    expect(renderer.renders).toHaveLength(80);
+  });
+});

@@ -1,4 +1,5 @@
 import type { IClock } from '../../core/interfaces/clock_interface';
+import type { IFirstScreen } from '../../core/interfaces/first_screen_interface';
 import { CustomFormatter } from '../../core/common/format/custom_formatter';
 import { ImageUtils } from '../../core/common/image/image_utils';
 import type { MarkerDrawing } from '../../core/common/image/marker_drawing';
@@ -75,6 +76,15 @@ export class AssetController {
   static preloadAfterFirstPaint(clock: Pick<IClock, 'setTimeout'>, delayMs = FIRST_PAINT_DELAY_MS): Promise<void> {
     AssetController.preloading ??= new Promise<void>((resolve) => clock.setTimeout(resolve, delayMs)).then(() => AssetController.init());
     return AssetController.preloading;
+  }
+
+  /**
+   * Starts the preload once the first screen is shown, for a start whose first screen is not the map (what's new,
+   * the tour): drawn earlier, the pictures would hold the main thread while that screen loads. A map opened before
+   * then draws them at once (`whenReady`).
+   */
+  static preloadOnceShown(firstScreen: IFirstScreen): Promise<void> {
+    return firstScreen.whenShown().then(() => AssetController.whenReady());
   }
 
   /** Settles when the fixed markers are drawn; starts the preload at once when nothing has started it. */
