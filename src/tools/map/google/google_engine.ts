@@ -1,7 +1,8 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/lat_lng';
-import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
+import type { MapStyle } from '../../../core/component/map/domain/model/map_style';
+import { MapStyleRules } from '../../../core/component/map/domain/model/map_style_rules';
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { type EngineOptions, type MapEngine, markersById, pngSize, toMapCoordinate } from '../map_engine';
 import { FIRST_MARKER_MARK, firstScreen } from '../../lifecycle/first_screen';
@@ -25,7 +26,7 @@ export function googleMapOptions(options: EngineOptions): google.maps.MapOptions
     keyboardShortcuts: false,
     gestureHandling: 'greedy',
     clickableIcons: false,
-    styles: MapStyles.rules(options.style).map((rule) => ({ ...rule, stylers: rule.stylers.map((s) => ({ ...s })) })),
+    styles: MapStyleRules.rules(options.style).map((rule) => ({ ...rule, stylers: rule.stylers.map((s) => ({ ...s })) })),
   };
 }
 
@@ -114,7 +115,7 @@ class GoogleEngine implements MapEngine {
   }
 
   setStyle(style: MapStyle): void {
-    this.map.setOptions({ styles: MapStyles.rules(style).map((rule) => ({ ...rule, stylers: rule.stylers.map((s) => ({ ...s })) })) });
+    this.map.setOptions({ styles: MapStyleRules.rules(style).map((rule) => ({ ...rule, stylers: rule.stylers.map((s) => ({ ...s })) })) });
   }
 
   visibleRegion(): LatLngBounds | undefined {

@@ -2,7 +2,8 @@ import * as maplibregl from 'maplibre-gl/src/index';
 import workerUrl from 'maplibre-gl/src/source/worker?worker&url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/lat_lng';
-import { type MapStyle, MapStyles } from '../../../core/component/map/domain/model/map_style';
+import type { MapStyle } from '../../../core/component/map/domain/model/map_style';
+import { MapStyleRules } from '../../../core/component/map/domain/model/map_style_rules';
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
 import { FIRST_MARKER_MARK, firstScreen } from '../../lifecycle/first_screen';
@@ -237,7 +238,7 @@ class LocalEngine implements MapEngine {
   }
 
   setStyle(style: MapStyle): void {
-    const { land, water } = MapStyles.colours(style);
+    const { land, water } = MapStyleRules.colours(style);
     this.map.setPaintProperty('water', 'background-color', water);
     this.map.setPaintProperty('land', 'fill-color', land);
   }
@@ -291,7 +292,7 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
   // map is made. Started so, they outlive a removed map and serve the next one.
   maplibregl.prewarm();
   const land = await loadLand();
-  const { land: landColour, water } = MapStyles.colours(options.style);
+  const { land: landColour, water } = MapStyleRules.colours(options.style);
   const { lat, lng } = toMapCoordinate(options.initialPosition.target);
   const map = new maplibregl.Map({
     container: options.container,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TranslationLookup } from '../../../../common/locale/translate';
-import { MAP_STYLES, MapStyle, MapStyles, type MapStyleRule } from './map_style';
+import { MAP_STYLES, MapStyle, MapStyles } from './map_style';
+import { MapStyleRules, type MapStyleRule } from './map_style_rules';
 
 const FEATURE_ORDER = ['administrative', 'landscape', 'poi', 'road', 'transit', 'water'];
 const group = (rule: MapStyleRule) => rule.featureType?.split('.')[0];
@@ -14,23 +15,23 @@ describe('MapStyles', () => {
     [MapStyle.night, 20, '#242f3e', '#17263c'],
     [MapStyle.aubergine, 28, '#1d2c4d', '#0e1626'],
   ])('%s: %i rules, base %s, water %s', (style, count, base, water) => {
-    const rules = JSON.parse(MapStyles.text(style)) as MapStyleRule[];
+    const rules = JSON.parse(MapStyleRules.text(style)) as MapStyleRule[];
     expect(rules).toHaveLength(count);
     if (base !== undefined) {
       expect(rules[0]).toEqual({ elementType: 'geometry', stylers: [{ color: base }] });
-      expect(MapStyles.colours(style)).toEqual({ land: base, water });
+      expect(MapStyleRules.colours(style)).toEqual({ land: base, water });
     }
   });
 
   it('sends exactly the two hiding rules for the standard style', () => {
-    expect(JSON.parse(MapStyles.text(MapStyle.standard))).toEqual([
+    expect(JSON.parse(MapStyleRules.text(MapStyle.standard))).toEqual([
       { featureType: 'poi', stylers: [{ visibility: 'off' }] },
       { featureType: 'transit', stylers: [{ visibility: 'off' }] },
     ]);
   });
 
   it.each(MAP_STYLES.filter((s) => s !== MapStyle.standard))('%s: base rules first, groups in order, poi and transit opened by their hiding rules', (style) => {
-    const rules = MapStyles.rules(style);
+    const rules = MapStyleRules.rules(style);
     const firstFeature = rules.findIndex((r) => r.featureType !== undefined);
     expect(rules.slice(firstFeature).every((r) => r.featureType !== undefined)).toBe(true);
     const order = rules.slice(firstFeature).map(group);
