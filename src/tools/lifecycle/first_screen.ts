@@ -38,6 +38,12 @@ export class FirstScreenSignals {
 /** The page's own signals. */
 export const firstScreen = new FirstScreenSignals();
 
+/** A map's engine drew its first marker: the User Timing mark the start-up benchmark reads, and the page's signal. */
+export function firstMarkerDrawn(): void {
+  performance.mark(FIRST_MARKER_MARK);
+  firstScreen.markerDrawn();
+}
+
 /** What `afterFirstScreen` needs of the page (the browser's globals by default). */
 export interface FirstScreenScope {
   readonly document?: { readonly readyState: string };

@@ -49,7 +49,7 @@ interface LazyFrames<P> {
   readonly unavailable: (props: P, retry: () => void) => ReactNode;
 }
 
-const preloads: Array<() => Promise<unknown>> = [];
+// Every part's fetch, by its name: fetched ahead together, or one of them now.
 const fetchers = new Map<string, () => Promise<unknown>>();
 
 /**
@@ -68,7 +68,6 @@ function lazyComponent<P extends object>(name: string, load: () => Promise<Compo
         throw error;
       },
     ));
-  preloads.push(fetchPart);
   fetchers.set(name, fetchPart);
   function Lazy(props: P) {
     const [ready, setReady] = useState(() => loaded);
@@ -177,7 +176,7 @@ export const AfterFirstScreen = observer(function AfterFirstScreen({ needed, chi
  * meanwhile: its own fetch starts at once instead of queueing behind every other screen's.
  */
 export async function preloadScreens(atOnce = Number.POSITIVE_INFINITY): Promise<void> {
-  const queue = [...preloads];
+  const queue = [...fetchers.values()];
   const failures: unknown[] = [];
   const worker = async () => {
     for (let next = queue.shift(); next !== undefined; next = queue.shift()) await next().catch((error: unknown) => failures.push(error));

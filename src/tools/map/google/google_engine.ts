@@ -5,7 +5,7 @@ import type { MapStyle } from '../../../core/component/map/domain/model/map_styl
 import { MapStyleRules } from '../../../core/component/map/domain/model/map_style_rules';
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { type EngineOptions, type MapEngine, markersById, pngSize, toMapCoordinate } from '../map_engine';
-import { FIRST_MARKER_MARK, firstScreen } from '../../lifecycle/first_screen';
+import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 
 /** The settings the app gives Google Maps, besides the camera and the style. */
 export function googleMapOptions(options: EngineOptions): google.maps.MapOptions {
@@ -105,12 +105,7 @@ class GoogleEngine implements MapEngine {
       this.firstMarkerDue = false;
       // Classic markers are drawn on the map's next frame: the start-up ends after it, and what waits for the first
       // screen (the service worker) starts then rather than at its time bound.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          performance.mark(FIRST_MARKER_MARK);
-          firstScreen.markerDrawn();
-        }),
-      );
+      requestAnimationFrame(() => requestAnimationFrame(firstMarkerDrawn));
     }
   }
 

@@ -6,7 +6,7 @@ import type { MapStyle } from '../../../core/component/map/domain/model/map_styl
 import { MapStyleRules } from '../../../core/component/map/domain/model/map_style_rules';
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
-import { FIRST_MARKER_MARK, firstScreen } from '../../lifecycle/first_screen';
+import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import { loadLand } from './land';
 import { type MarkerFeature, markerParts } from './marker_parts';
 
@@ -87,8 +87,7 @@ class LocalEngine implements MapEngine {
     const firstMarker = () => {
       if (this.shown.size === 0 || map.queryRenderedFeatures({ layers: [MARKERS] }).length === 0) return;
       map.off('render', firstMarker);
-      performance.mark(FIRST_MARKER_MARK);
-      firstScreen.markerDrawn();
+      firstMarkerDrawn();
     };
     map.on('render', firstMarker);
     map.on('click', (event) => {
