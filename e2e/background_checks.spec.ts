@@ -16,6 +16,37 @@ const WATCHED = {
 const shown = (page: Page) => page.evaluate(() => window.ksvE2E!.notifications.shown());
 const stored = (page: Page, key: string) => page.evaluate((k) => window.ksvE2E!.watches.stored(k), key);
 
+/** The background tasks the page has scheduled (the records it shares with the worker) whose id starts so. */
+const pendingTasks = (page: Page, prefix: string) =>
+  page.evaluate(
+    (stem) =>
+      new Promise<{ taskId: string; dueAt: number }[]>((resolve, reject) => {
+        const open = indexedDB.open('ksv-background');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('tasks')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const store = db.transaction('tasks').objectStore('tasks');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(
+              keys.result
+                .map((key, i) => ({ taskId: String(key), dueAt: values.result[i] as number }))
+                .filter((t) => t.taskId.startsWith(stem)),
+            );
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+    prefix,
+  );
+
 async function signedIn(page: Page, look: 'light' | 'dark'): Promise<AppUi> {
   await page.emulateMedia({ colorScheme: look });
   const ui = new AppUi(page);
@@ -32,10 +63,18 @@ test('five minutes after sign-in the worker posts the demo conversation\'s notif
   const ui = await signedIn(page, 'light');
   // Signing in scheduled the message check; nothing has run yet.
   await expect.poll(() => stored(page, 'messageavailabilityupdate')).toEqual({ requestType: 'messageavailabilityupdate' });
-  await page.clock.fastForward('04:30');
+  // The task is written after the request, a few store operations later: the clock moves only once it is due at a
+  // known time, five minutes after it was scheduled.
+  await expect.poll(() => pendingTasks(page, 'messageavailabilityupdate-')).toHaveLength(1);
+  const [task] = await pendingTasks(page, 'messageavailabilityupdate-');
+  const scheduledAt = Number(task!.taskId.slice('messageavailabilityupdate-'.length));
+  expect(task!.dueAt - scheduledAt).toBeGreaterThanOrEqual(300_000);
+  expect(task!.dueAt - scheduledAt).toBeLessThan(301_000);
+  const left = task!.dueAt - (await page.evaluate(() => Date.now()));
+  await page.clock.fastForward(Math.max(0, left - 30_000));
   expect(await shown(page)).toEqual([]);
 
-  await page.clock.fastForward('00:31');
+  await page.clock.fastForward(31_000);
   await expect.poll(async () => (await shown(page)).map((n) => n.title), { timeout: 15_000 }).toContain('Message from Volta Energia');
   const message = (await shown(page)).find((n) => n.title === 'Message from Volta Energia');
   // The newest message, or the count when earlier ones are unread too.
