@@ -9,7 +9,6 @@ import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoor
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import { loadLand } from './land';
 import { type MarkerFeature, markerParts } from './marker_parts';
-import { mapCanvasAttributes, probeSoftwareRendering } from './canvas_attributes';
 
 maplibregl.setWorkerUrl(workerUrl);
 
@@ -31,16 +30,6 @@ const LAND_MAX_ZOOM = 8;
  */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-// Whether this browser draws WebGL without a GPU, asked once per page: in a task of its own as soon as the engine is
-// loaded (the first map waits for its land outline meanwhile), at the latest when the first map's context is made.
-let softwareRendering: boolean | undefined;
-const probeRendering = () => (softwareRendering ??= probeSoftwareRendering(() => document.createElement('canvas').getContext('webgl2')));
-setTimeout(probeRendering, 0);
-
-function canvasAttributes(): { desynchronized?: boolean } {
-  return mapCanvasAttributes(probeRendering());
 }
 
 interface Shown {
@@ -313,7 +302,6 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
     pitchWithRotate: false,
     maxPitch: 0,
     renderWorldCopies: false,
-    canvasContextAttributes: canvasAttributes(),
     style: {
       version: 8,
       sources: {
