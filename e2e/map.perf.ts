@@ -10,6 +10,11 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+// Which browser ran (playwright.bench.config.ts): the scenarios' one composites in software and reads the map's
+// canvas back on the page's thread each frame.
+const compositing =
+  process.env.KSV_BENCH_COMPOSITING === 'swiftshader' ? 'GPU compositing on SwiftShader, no canvas read-back' : 'software compositing, canvas read back each frame';
+
 type Marks = { marks: { name: string; at: number }[]; longTasks: { at: number; ms: number }[] };
 
 test.use({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
@@ -65,7 +70,7 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-th
       };
       console.log(
         [
-          `${label}: ${await markerCount()} markers`,
+          `${label}: ${await markerCount()} markers (${compositing})`,
           `  to the layer's update: ${stage(lastMark(marks, 'ksv-map-layer-updated'))}`,
           `  to the drawn frame:    ${stage(lastMark(marks, 'ksv-map-frame-drawn'))}`,
         ].join('\n'),

@@ -161,7 +161,8 @@ class LocalEngine implements MapEngine {
         await afterNextFrame();
         if (this.destroyed) return;
         const asked = this.wanted;
-        const parts = markerParts(add, remove, this.tileZoom(), MARKERS_PER_PART);
+        const { lng: longitude, lat: latitude } = this.map.getCenter();
+        const parts = markerParts(add, remove, this.tileZoom(), MARKERS_PER_PART, { longitude, latitude });
         for (const [index, part] of parts.entries()) {
           await (index > 0 ? this.partDrawn() : afterNextFrame());
           if (this.destroyed) return;

@@ -39,6 +39,18 @@ describe('markerParts', () => {
     expect(parts.map((p) => p.remove)).toEqual([['gone'], []]);
   });
 
+  const centre_ = centre.slice(0, 2);
+  it.each([
+    // Barcelona's centre (c), its south-west (s) and a tile east of the centre (e), at level 11.
+    ['at the centre', { longitude: 2.2, latitude: 41.39 }, [['c1', 'c2'], ['e1'], ['s1', 's2']]],
+    ['in the south-west', { longitude: 1.97, latitude: 41.28 }, [['s1', 's2'], ['c1', 'c2'], ['e1']]],
+    ['east of the centre', { longitude: 2.36, latitude: 41.39 }, [['e1'], ['c1', 'c2'], ['s1', 's2']]],
+  ])('sends the tiles nearest to the screen centre first (centre %s)', (_, centre, order) => {
+    const [a, b] = centre_;
+    const parts = markerParts([...southWest, feature('e1', 2.36, 41.39), a!, b!], [], 11, 4, centre);
+    expect(parts.map((p) => ids(p.add))).toEqual(order);
+  });
+
   it('splits a tile holding more than a part', () => {
     const many = Array.from({ length: 7 }, (_, i) => feature(`m${i}`, 2.17 + i * 0.001, 41.39 - i * 0.001));
     const parts = markerParts([...many, ...southWest], [], 11, 3);

@@ -10,24 +10,36 @@ export interface MarkerPart {
   readonly remove: readonly string[];
 }
 
+/** A point's place in web-mercator tiles at `zoom`, in tile widths; latitudes beyond the projection's are clamped. */
+function tilePoint(longitude: number, latitude: number, zoom: number): { x: number; y: number } {
+  const tiles = 2 ** zoom;
+  const sin = Math.sin((Math.min(85.0511287798, Math.max(-85.0511287798, latitude)) * Math.PI) / 180);
+  return { x: ((longitude + 180) / 360) * tiles, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * tiles };
+}
+
 /** The web-mercator tile (x, y) at `zoom` holding a point; latitudes beyond the projection's are clamped into it. */
 export function tileOf(longitude: number, latitude: number, zoom: number): { x: number; y: number } {
   const tiles = 2 ** zoom;
-  const sin = Math.sin((Math.min(85.0511287798, Math.max(-85.0511287798, latitude)) * Math.PI) / 180);
-  const clampTile = (value: number) => Math.min(tiles - 1, Math.max(0, Math.floor(value * tiles)));
-  return {
-    x: clampTile((longitude + 180) / 360),
-    y: clampTile(0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)),
-  };
+  const { x, y } = tilePoint(longitude, latitude, zoom);
+  const clampTile = (value: number) => Math.min(tiles - 1, Math.max(0, Math.floor(value)));
+  return { x: clampTile(x), y: clampTile(y) };
 }
 
 /**
  * Splits a change into parts for the engine. A change adding at most `maxPerPart` markers is one part. A larger one
- * goes with the removals in the first part and the additions grouped by the tile at `zoom` that holds them (tiles in
- * the order their first marker comes), a part holding one tile's markers, or at most `maxPerPart` of them, in the
- * order they came. Every marker is in exactly one part.
+ * goes with the removals in the first part and the additions grouped by the tile at `zoom` that holds them, a part
+ * holding one tile's markers, or at most `maxPerPart` of them, in the order they came. The tiles go nearest to
+ * `centre` (the screen's) first, so that the middle of the screen fills first and tiles beyond its edges come last;
+ * without a centre, or at equal distances, in the order their first marker comes. Every marker is in exactly one
+ * part.
  */
-export function markerParts(add: readonly MarkerFeature[], remove: readonly string[], zoom: number, maxPerPart: number): MarkerPart[] {
+export function markerParts(
+  add: readonly MarkerFeature[],
+  remove: readonly string[],
+  zoom: number,
+  maxPerPart: number,
+  centre?: { readonly longitude: number; readonly latitude: number },
+): MarkerPart[] {
   const size = Math.max(1, Math.floor(maxPerPart));
   if (add.length <= size) return [{ add, remove }];
   const byTile = new Map<string, MarkerFeature[]>();
@@ -39,8 +51,20 @@ export function markerParts(add: readonly MarkerFeature[], remove: readonly stri
     if (tile) tile.push(feature);
     else byTile.set(key, [feature]);
   }
+  const tiles = [...byTile.values()];
+  if (centre) {
+    const middle = tilePoint(centre.longitude, centre.latitude, zoom);
+    const distance = (tile: readonly MarkerFeature[]) => {
+      const [longitude = 0, latitude = 0] = tile[0]?.geometry.coordinates ?? [];
+      const { x, y } = tileOf(longitude, latitude, zoom);
+      return Math.hypot(x + 0.5 - middle.x, y + 0.5 - middle.y);
+    };
+    const distances = new Map(tiles.map((tile) => [tile, distance(tile)]));
+    // Array sorting is stable: tiles as far as each other keep their first-come order.
+    tiles.sort((a, b) => (distances.get(a) ?? 0) - (distances.get(b) ?? 0));
+  }
   const parts: MarkerPart[] = [];
-  for (const tile of byTile.values()) {
+  for (const tile of tiles) {
     for (let start = 0; start < tile.length; start += size) {
       parts.push({ add: tile.slice(start, start + size), remove: parts.length === 0 ? remove : [] });
     }
