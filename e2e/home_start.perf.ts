@@ -16,7 +16,8 @@ import { entryChunkReport, type Fetched, javaScriptReport, median, timesReport }
 
 const BUILD = process.env.KSV_BENCH_SANDBOX_BUILD ?? 'dist/sandbox-build';
 const RUNS = 5;
-const RATES = [1, 4] as const;
+// `KSV_BENCH_RATES=1` measures at 1× only (for quick before/after rounds); both rates by default.
+const RATES = (process.env.KSV_BENCH_RATES ?? '1,4').split(',').map(Number).filter((rate) => rate >= 1);
 const DRIVER = { email: 'demo@kestrava.example', password: 'Demo-1234' };
 const MARK = 'ksv-map-first-marker-drawn';
 // The site's caches a returning user's profile may hold; its stored data (the session, the preferences) stays.

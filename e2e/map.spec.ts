@@ -33,6 +33,33 @@ for (const look of ['light', 'dark'] as const) {
   });
 }
 
+for (const look of ['light', 'dark'] as const) {
+  test(`the default camera’s clusters are asked for once, while the map engine still loads (${look})`, async ({ page }) => {
+    const ui = new MapUi(page);
+    ui.shots = '/work/shots/46';
+    // The engine's code is held back until the first cluster request has left: the map cannot be drawn before it.
+    let asked: () => void = () => undefined;
+    const firstRequest = new Promise<void>((resolve) => (asked = resolve));
+    let requests = 0;
+    // The context's: the app's HTTP worker sends the requests.
+    page.context().on('request', (request) => {
+      if (request.method() !== 'POST' || !(request.postData() ?? '').includes('findClusters')) return;
+      requests++;
+      asked();
+    });
+    await page.route(/\/assets\/maplibre_[a-z_]+-[^/]+\.js$/, async (route) => {
+      await firstRequest;
+      await route.continue();
+    });
+    await ui.enterAsGuest(look);
+    await ui.markersWhere((s) => clusters(s).length > 0, 'clusters at the default camera');
+    await ui.settled();
+    expect(requests).toBe(1);
+    await ui.shoot(`start-clusters-${look}`);
+    expect(ui.errors).toEqual([]);
+  });
+}
+
 test('a cluster tap fits the camera to it, a second tap zooms in', async ({ page }) => {
   const ui = new MapUi(page);
   await ui.enterAsGuest();

@@ -11,7 +11,10 @@ export interface MapKey {
 
 /** What the map tells its owner. */
 export interface MapCallbacks {
-  /** The camera came to rest. */
+  /**
+   * The camera came to rest. Also heard once before the engine has drawn the map, when the region of the first camera
+   * is known from the map's size (the region then is that one).
+   */
   onCameraIdle(): void;
   /** The camera moved (target and zoom). */
   onCameraMove(position: CameraPosition): void;
@@ -30,7 +33,8 @@ export interface MapMarkerSource {
 /**
  * The map view. Everything the app knows of the map goes through these operations, in the app's own value types.
  * Before the map exists (or once its view has left the screen) the region is none, styles and fits do nothing and a
- * camera move waits for the map.
+ * camera move waits for the map; while its view is on screen and its engine loads, the region is the one the first
+ * camera shows, if its size is known and no camera move waits.
  */
 export interface IMap {
   /** Which engine draws the map ("google" or "local"). */

@@ -46,6 +46,7 @@ export class MapClient implements IMap {
   private readonly loadEngine: EngineFactory;
   private readonly warmUp: () => void;
   private latestStyle: MapStyle | undefined;
+  private beforeEngine: { readonly key: MapKey; readonly region: LatLngBounds } | undefined;
 
   constructor(settings: MapSettings, loadEngine?: EngineFactory) {
     this.provider = settings.provider;
@@ -71,12 +72,26 @@ export class MapClient implements IMap {
   attached(key: MapKey, onScreen: boolean): void {
     if (onScreen) this.mounted.add(key);
     else this.mounted.delete(key);
+    if (!onScreen && this.beforeEngine?.key === key) this.beforeEngine = undefined;
+  }
+
+  /** Called by the map's element as it comes on screen: the region its first camera shows, known before the engine. */
+  starting(key: MapKey, region: LatLngBounds | undefined): boolean {
+    this.beforeEngine = region === undefined ? undefined : { key, region };
+    return region !== undefined;
+  }
+
+  /** Until the engine has drawn the map, its element's first camera; none once a camera move waits for the map. */
+  private regionBeforeEngine(): LatLngBounds | undefined {
+    const before = this.beforeEngine;
+    return before !== undefined && this.pending === undefined && this.mounted.has(before.key) ? before.region : undefined;
   }
 
   /** Called by the map's element once its engine has drawn the map. */
   created(engine: MapEngine, key: MapKey, style: MapStyle): void {
     this.engine = engine;
     this.key = key;
+    if (this.beforeEngine?.key === key) this.beforeEngine = undefined;
     // A style asked for while the engine loaded wins over the one the map was made with.
     engine.setStyle(this.latestStyle ?? style);
     const pending = this.pending;
@@ -97,7 +112,7 @@ export class MapClient implements IMap {
   }
 
   getVisibleRegion(): Promise<LatLngBounds | undefined> {
-    return Promise.resolve(this.available?.visibleRegion());
+    return Promise.resolve(this.available?.visibleRegion() ?? this.regionBeforeEngine());
   }
 
   async animateCamera(update: CameraUpdate): Promise<void> {

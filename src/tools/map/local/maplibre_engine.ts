@@ -32,6 +32,30 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/** Marker pictures decoded ahead of the map's asking: each once, handed over once. */
+class Decoded {
+  private readonly bitmaps = new WeakMap<Uint8Array, Promise<ImageBitmap>>();
+
+  /** Starts decoding the pictures of these markers that are not decoding yet. */
+  prepare(markers: Iterable<MapMarker>): void {
+    for (const { icon } of markers) if (icon instanceof Uint8Array && !this.bitmaps.has(icon)) this.bitmaps.set(icon, decodePicture(icon));
+  }
+
+  /** The picture's decoding, started now unless prepared; the next ask decodes it again. */
+  take(icon: Uint8Array): Promise<ImageBitmap> {
+    const bitmap = this.bitmaps.get(icon) ?? decodePicture(icon);
+    this.bitmaps.delete(icon);
+    return bitmap;
+  }
+}
+
+function decodePicture(icon: Uint8Array): Promise<ImageBitmap> {
+  const bitmap = createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+  // A failure is the map's to report when it takes the picture.
+  bitmap.catch(() => undefined);
+  return bitmap;
+}
+
 interface Shown {
   readonly marker: MapMarker;
   readonly image: string;
@@ -72,7 +96,12 @@ class LocalEngine implements MapEngine {
   private destroyed = false;
   private readonly waiting = new Set<() => void>();
 
-  constructor(private readonly map: maplibregl.Map, private readonly options: EngineOptions) {
+  constructor(
+    private readonly map: maplibregl.Map,
+    private readonly options: EngineOptions,
+    readonly drawn: Promise<void>,
+    private readonly decoded: Decoded,
+  ) {
     map.on('move', () => {
       const center = map.getCenter();
       options.callbacks.onCameraMove({ target: LatLng.of(center.lat, center.lng), zoom: map.getZoom() + ZOOM_OFFSET });
@@ -102,7 +131,9 @@ class LocalEngine implements MapEngine {
   setMarkers(markers: readonly MapMarker[]): void {
     performance.mark('ksv-map-markers-received');
     this.wanted = markers;
-    this.schedule();
+    // The first markers of an empty layer go at once: no frame of the map's is drawn with them yet to keep smooth.
+    if (this.shown.size === 0 && this.frame === undefined && !this.applying) void this.apply();
+    else this.schedule();
   }
 
   private schedule(): void {
@@ -123,6 +154,7 @@ class LocalEngine implements MapEngine {
       return;
     }
     this.applying = true;
+    const intoEmptyLayer = this.shown.size === 0;
     try {
       const wanted = markersById(this.wanted);
       await this.addNewImages(wanted.values());
@@ -158,13 +190,15 @@ class LocalEngine implements MapEngine {
         // The map redoes every tile of the source that a change touches, with all of that tile's markers: the new
         // markers go a tile at a time, each part once the tiles of the one before have been drawn, so that no frame
         // takes more than one tile's new symbols. Each step runs in a task of its own.
-        await afterNextFrame();
-        if (this.destroyed) return;
-        const asked = this.wanted;
         const { lng: longitude, lat: latitude } = this.map.getCenter();
         const parts = markerParts(add, remove, this.tileZoom(), MARKERS_PER_PART, { longitude, latitude });
+        // A change of one part into an empty layer is sent at once; the others wait for the frames drawn meanwhile.
+        const paced = !intoEmptyLayer || parts.length > 1;
+        if (paced) await afterNextFrame();
+        if (this.destroyed) return;
+        const asked = this.wanted;
         for (const [index, part] of parts.entries()) {
-          await (index > 0 ? this.partDrawn() : afterNextFrame());
+          if (index > 0 || paced) await (index > 0 ? this.partDrawn() : afterNextFrame());
           if (this.destroyed) return;
           if (index > 0 && this.wanted !== asked) {
             // Newer markers came meanwhile: the parts not sent are not on the map, and the next round finds them.
@@ -229,7 +263,7 @@ class LocalEngine implements MapEngine {
       const name = `marker-image-${this.nextImage++}`;
       this.images.set(icon, name);
       decoding.push(
-        createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' })).then((bitmap) => {
+        this.decoded.take(icon).then((bitmap) => {
           if (!this.destroyed && !this.map.hasImage(name)) this.map.addImage(name, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
         }),
       );
@@ -291,6 +325,20 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
   // The map's workers start (and fetch their script) while the land outline is fetched and decoded, not after the
   // map is made. Started so, they outlive a removed map and serve the next one.
   maplibregl.prewarm();
+  // The pictures of the markers waiting for the map decode while it loads.
+  const decoded = new Decoded();
+  const source = options.markers;
+  const prepare = () => source && decoded.prepare(source.current());
+  prepare();
+  const stopPreparing = source?.subscribe(prepare);
+  try {
+    return await openMap(options, decoded);
+  } finally {
+    stopPreparing?.();
+  }
+}
+
+async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEngine> {
   const land = await loadLand();
   const { land: landColour, water } = MapStyleRules.colours(options.style);
   const { lat, lng } = toMapCoordinate(options.initialPosition.target);
@@ -329,10 +377,15 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
       ],
     },
   });
-  await new Promise<void>((resolve, reject) => {
+  // Drawn once the land's first tiles are in; the engine is handed over before, as soon as its style is loaded, so that
+  // the markers go to the map's worker beside the land's tiles rather than after them.
+  const drawn = new Promise<void>((resolve, reject) => {
     map.once('load', () => resolve());
     map.once('error', (event) => reject(event.error));
   });
+  // Its failure is for whoever waits for the drawing; a map removed before it waits for nothing.
+  drawn.catch(() => undefined);
+  await Promise.race([new Promise<void>((resolve) => map.once('style.load', () => resolve())), drawn]);
   map.addImage(DEFAULT_PIN, drawDefaultPin(), { pixelRatio: 1 });
-  return new LocalEngine(map, options);
+  return new LocalEngine(map, options, drawn, decoded);
 }

@@ -231,3 +231,47 @@ describe('MapController: cluster taps', () => {
     expect([controller.getUserLocationInput(), controller.getUserLatLng(), controller.getUserPosition()]).toEqual([undefined, undefined, undefined]);
   });
 });
+
+describe('MapController: the first stop, heard before the map is drawn', () => {
+  // The region the map's element shows at the first camera, known from its size; the engine, once drawn, reports the
+  // same region in its own arithmetic (last digits apart).
+  const FIRST = LatLngBounds.of(LatLng.of(26.86471, -1.86514), LatLng.of(71.63127, 32.41895));
+  const jitter = (region: LatLngBounds, by: number) =>
+    LatLngBounds.of(
+      LatLng.of(region.southwest.latitude + by, region.southwest.longitude - by),
+      LatLng.of(region.northeast.latitude - by, region.northeast.longitude + by),
+    );
+  const firstVariables = {
+    filters: { bounds: { minLat: 26.86471, maxLat: 71.63127, minLon: -1.86514, maxLon: 32.41895 } },
+    params: { zoom: 3, mapStations: true },
+  };
+
+  it.each([
+    ['answered before the engine’s first stop', 'early', 1],
+    ['answered after the engine’s first stop', 'late', 1],
+    ['failed: the engine’s first stop asks again', 'failed', 2],
+  ] as const)('%s', async (_name, answer, requests) => {
+    controller.createMap('silver');
+    const late = deferred<readonly Cluster[]>();
+    if (answer === 'failed') facade.fail('findClusters', new Error('offline'));
+    else facade.answer('findClusters', answer === 'late' ? late.promise : [many('u2', 50, 10)]);
+    map.region = FIRST;
+    map.callbacks?.onCameraIdle();
+    await settle();
+    expect(facade.variablesOf('findClusters')).toEqual([firstVariables]);
+
+    // The engine is drawn over the same region and stops there.
+    facade.answer('findClusters', [many('u2', 50, 10)]);
+    map.region = jitter(FIRST, 3e-9);
+    map.callbacks?.onCameraIdle();
+    await settle();
+    late.resolve([many('u2', 50, 10)]);
+    await settle();
+    const asked = facade.variablesOf('findClusters');
+    expect(asked).toHaveLength(requests);
+    expect(asked[0]).toEqual(firstVariables);
+    // Asked again, it is for the engine's own region, at the same level.
+    if (requests > 1) expect(asked[1]?.params).toEqual(firstVariables.params);
+    expect(shownIds()).toEqual(['u2']);
+  });
+});

@@ -133,3 +133,33 @@ describe('Marker builds in slices', () => {
     expect(sliced).toEqual(inOneGo);
   });
 });
+
+describe('Marker builds and the fixed pictures', () => {
+  class HeldPictures extends CountingPictures {
+    release!: () => void;
+    private readonly held = new Promise<void>((resolve) => (this.release = resolve));
+    asked = 0;
+    ready() {
+      this.asked++;
+      return this.held;
+    }
+  }
+  const disc = (geohash: string, lat: number, lon: number): Cluster => ({ geohash, centerLat: lat, centerLon: lon, size: 12, availableZones: 3 });
+
+  it.each([
+    ['clusters only: shown without waiting for the zone pins', [disc('u2', 50, 10), disc('sp', 40, -3)], 0, ['sp', 'u2']],
+    ['a one-zone cluster among them: shown once the pins are drawn', [disc('u2', 50, 10), ...row('z', 1)], 1, ['u2', 'z0']],
+  ])('%s', async (_name, list, waits, ids) => {
+    const held = new HeldPictures();
+    const map = new MapController(new MapViewModel(), { pictures: held });
+    map.onInit();
+    map.onCameraMove({ target: LatLng.of(45, 3), zoom: 4 });
+    const build = map.createMarkersFromClusters([...list], false);
+    await flushPromises();
+    expect(held.asked).toBe(waits);
+    expect(shownIds(map)).toEqual(waits === 0 ? ids : []);
+    held.release();
+    await build;
+    expect(shownIds(map)).toEqual(ids);
+  });
+});

@@ -81,7 +81,8 @@ export class MarkerBuilds {
       if (cleanOldMarkers && limit >= 0) for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
     }
     if (group && !(await this.groupClusters(list, target, slices, abandoned))) return;
-    await host.pictures.ready?.();
+    // The zone pins are drawn all together, once; a list of clusters only (the world, a country) needs none of them.
+    if (list.some((cluster) => (cluster.size ?? 0) < 2)) await host.pictures.ready?.();
     if (!(await this.renderClusterList(list, target, slices, abandoned)) || abandoned()) return;
     host.markersById = target;
     for (const marker of [...host.markers]) if (!host.keepsMarker(marker)) host.markers.delete(marker);
