@@ -21,7 +21,9 @@ interface Run {
 test('the start route at 4× CPU, cold', async ({ browser }) => {
   test.setTimeout(120_000);
   const runs: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  // One start that is not timed: the static server compresses each file the first time it is asked for it (a
+  // production host serves them compressed ahead), which the first timed start would otherwise pay.
+  for (let i = -1; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -43,7 +45,7 @@ test('the start route at 4× CPU, cold', async ({ browser }) => {
       const w = window as unknown as { ksvPerf: { shownAt: number }; ksvLongWork: { tasks: LongTask[]; scripts: FrameScript[]; frames: Frame[] } };
       return { shownAt: w.ksvPerf.shownAt, longTasks: w.ksvLongWork.tasks, scripts: w.ksvLongWork.scripts, frames: w.ksvLongWork.frames };
     });
-    runs.push({ ...run, longTasks: run.longTasks.filter((t) => t.start < run.shownAt) });
+    if (i >= 0) runs.push({ ...run, longTasks: run.longTasks.filter((t) => t.start < run.shownAt) });
     await context.close();
   }
   // The e2e build that the browser benchmarks serve, with its source maps.
@@ -53,7 +55,7 @@ test('the start route at 4× CPU, cold', async ({ browser }) => {
   const m = median(shown);
   console.log(
     [
-      `\n▶ the start route's element at 4× CPU, phone viewport (${RUNS} cold runs, e2e build)`,
+      `\n▶ the start route's element at 4× CPU, phone viewport (${RUNS} cold runs after an untimed one, e2e build)`,
       `    runs ${shown.map((t) => t.toFixed(0)).join(', ')} ms`,
       `  ${m <= GOAL_MS ? 'met ' : 'MISS'} median${' '.repeat(52)} ${m.toFixed(0)} ms   goal ≤ ${GOAL_MS} ms`,
       `    long tasks before it in the median run${typical.longTasks.length === 0 ? ': none' : ', with the scripts that ran in them:'}`,

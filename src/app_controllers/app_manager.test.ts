@@ -50,6 +50,37 @@ describe('AppManager.init', () => {
   });
 });
 
+describe('the start screen', () => {
+  it.each([
+    { name: 'a new installation opens on what\'s new', seed: {}, screen: 'WhatsNewView' },
+    { name: 'what\'s new seen: the tour', seed: { skipWhatsNew: true }, screen: 'TutorialView' },
+    { name: 'both seen: the map', seed: { skipWhatsNew: true, skipTutorial: true }, screen: undefined },
+    { name: 'a flag that is no boolean counts as unseen', seed: { skipWhatsNew: 'true', skipTutorial: true }, screen: 'WhatsNewView' },
+  ])('$name, heard once the stored values are read and before the other services start', async ({ seed, screen }) => {
+    const events: string[] = [];
+    const { factories } = await testForegroundFactories({}, seed);
+    const httpClient = factories.httpClient;
+    await AppManager.init({
+      platform: fakePlatform(),
+      factories: { ...factories, httpClient: () => (events.push('http client'), httpClient()) },
+      onStartScreen: (heard) => events.push(`start screen ${String(heard)}`),
+    });
+    expect(events).toEqual([`start screen ${String(screen)}`, 'http client']);
+    expect(AppManager.opensOnMap()).toBe(screen === undefined);
+  });
+
+  it('is not asked for when the stored values cannot be read', async () => {
+    const heard: unknown[] = [];
+    const { factories } = await testForegroundFactories({
+      storage: async () => {
+        throw new Error('no device store');
+      },
+    });
+    await expect(AppManager.init({ platform: fakePlatform(), factories, onStartScreen: (screen) => heard.push(screen) })).rejects.toThrow('no device store');
+    expect(heard).toEqual([]);
+  });
+});
+
 describe('skip flags', () => {
   it.each([
     { name: 'new installation', seed: {}, whatsNew: false, tutorial: false },

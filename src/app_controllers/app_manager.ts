@@ -27,6 +27,7 @@ import {
   type PlatformBindings,
 } from './service_locator';
 import { ThemeController } from './theme/theme_controller';
+import type { ScreenKey } from './routing/screen_arguments';
 
 const SKIP_WHATS_NEW = 'skipWhatsNew';
 const SKIP_TUTORIAL = 'skipTutorial';
@@ -35,7 +36,15 @@ export interface AppStartOptions {
   factories?: ForegroundFactories;
   platform?: PlatformBindings;
   log?: LogSettings;
+  /**
+   * Hears, once the stored values are read and before the other services start, the screen a first start opens on
+   * (what's new, else the tour), or none when this start opens on the map: its code can be fetched meanwhile.
+   */
+  onStartScreen?: (screen: StartScreen | undefined) => void;
 }
+
+/** The screens a start opens on before the map, while what's new or the tour are still to be seen. */
+export type StartScreen = Extract<ScreenKey, 'WhatsNewView' | 'TutorialView'>;
 
 /** The foreground start-up and the stored flags that skip the what's-new and tutorial screens. */
 export class AppManager {
@@ -46,7 +55,20 @@ export class AppManager {
     Container.get(IOrientation)
       .lock(['portraitDown', 'portraitUp'])
       .catch(() => undefined);
-    await Locator.init(options.factories ?? defaultForegroundFactories(() => ProcessManager.initRemoteReporting()));
+    const factories = options.factories ?? defaultForegroundFactories(() => ProcessManager.initRemoteReporting());
+    const { onStartScreen } = options;
+    await Locator.init(
+      onStartScreen === undefined
+        ? factories
+        : {
+            ...factories,
+            storage: async () => {
+              const storage = await factories.storage();
+              onStartScreen(AppManager.startScreenOf(storage));
+              return storage;
+            },
+          },
+    );
     Container.put(AppLinkingController, new AppLinkingController());
     ConnectionStatus.initialize();
     Container.put(ThemeController, new ThemeController());
@@ -61,7 +83,13 @@ export class AppManager {
 
   /** Whether this start opens on the map: what's new and the tour were seen at an earlier start. */
   static opensOnMap(): boolean {
-    return AppManager.getSkipWhatsNew() && AppManager.getSkipTutorial();
+    return AppManager.startScreenOf(Container.get(IStorageService)) === undefined;
+  }
+
+  /** What's new until it was seen, then the tour until it was seen; none once both were. */
+  private static startScreenOf(storage: IStorageService): StartScreen | undefined {
+    if (!storage.safeGet(SKIP_WHATS_NEW, 'boolean', false)) return 'WhatsNewView';
+    return storage.safeGet(SKIP_TUTORIAL, 'boolean', false) ? undefined : 'TutorialView';
   }
 
   static getSkipWhatsNew(): boolean {

@@ -14,6 +14,9 @@ import { fetchAhead, preloadScreens } from './lazy_screen';
 import { Log } from '../../core/common/logger/logger';
 import { IFirstScreen } from '../../core/interfaces/first_screen_interface';
 
+// The entry fetches the start screen's code while the services start.
+export { fetchAhead } from './lazy_screen';
+
 const FETCHED_AHEAD_AT_ONCE = 3;
 
 /**
