@@ -25,10 +25,15 @@ export interface Options {
    */
   readonly maxRounds?: number;
   readonly precision?: number;
-  /** Warm-up rounds, at least; more until every case has run `warmupMs` and made `warmupCalls` calls. */
+  /**
+   * Warm-up rounds, at least; more until every case has run `warmupMs` and made `warmupCalls` calls, and then until
+   * no case is still getting faster (its last rounds' median within 3 % of the rounds' before: the optimising
+   * compiler works in the background, later on a busy machine), for at most `maxWarmupMs` in all.
+   */
   readonly warmup?: number;
   readonly warmupMs?: number;
   readonly warmupCalls?: number;
+  readonly maxWarmupMs?: number;
   /**
    * Each round times a batch of calls of each case, sized to take about this long; sized again after every warm-up
    * round, from the last one, so that the timed batches are sized on warm code.
@@ -158,9 +163,16 @@ export async function compare(title: string, cases: readonly Case[], goals: read
   // to be optimised: the rule is the same for every case, and the rounds are shared, so no case stops earlier.
   // Each batch is sized again from the median of the case's last few warm-up rounds: one round alone may have met a
   // slow moment of the machine.
-  const warmed = new Map(cases.map((c) => [c.name, { ms: 0, calls: 0, recent: [] as number[] }]));
+  const warmed = new Map(cases.map((c) => [c.name, { ms: 0, calls: 0, recent: [] as number[], all: [] as number[] }]));
   let round = 0;
-  const isWarm = () => [...warmed.values()].every((w) => w.ms >= warmupMs && w.calls >= warmupCalls);
+  const warmupStart = performance.now();
+  const maxWarmupMs = options.maxWarmupMs ?? Math.max(10 * warmupMs, 2_000);
+  const STEADY_ROUNDS = 5;
+  const settled = (all: readonly number[]) =>
+    all.length >= 2 * STEADY_ROUNDS && median(all.slice(-STEADY_ROUNDS)) >= 0.97 * median(all.slice(-2 * STEADY_ROUNDS, -STEADY_ROUNDS));
+  const isWarm = () =>
+    [...warmed.values()].every((w) => w.ms >= warmupMs && w.calls >= warmupCalls) &&
+    ([...warmed.values()].every((w) => settled(w.all)) || performance.now() - warmupStart >= maxWarmupMs);
   for (; round < warmupRounds || !isWarm(); round++) {
     for (let k = 0; k < rotation; k++) {
       const c = cases[(round + k) % rotation]!;
@@ -170,11 +182,13 @@ export async function compare(title: string, cases: readonly Case[], goals: read
       w.ms += sample.end - sample.start;
       w.calls += n;
       w.recent.push(sample.wall);
+      w.all.push(sample.wall);
       if (w.recent.length > 5) w.recent.shift();
       sizeFrom(c.name, median(w.recent));
     }
   }
   const warmupDone = round;
+  const unsettled = cases.filter((c) => !settled(warmed.get(c.name)!.all)).map((c) => c.name);
 
   const collections = watchCollections();
   const times = new Map<string, number[]>(cases.map((c) => [c.name, []]));
@@ -210,6 +224,7 @@ export async function compare(title: string, cases: readonly Case[], goals: read
   const lines = [
     `\n▶ ${title} (${timedRounds} rounds after ${warmupDone} warm-up rounds of ${warmCalls} calls, rotated order)`,
   ];
+  if (unsettled.length > 0) lines.push(`    warm-up ended at its time limit while still getting faster: ${unsettled.join(', ')}`);
   for (const c of cases) {
     const cpu = options.processCpu ? `   process CPU ${formatMs(median(cpuTimes.get(c.name)!)).padStart(10)}` : '';
     const gc = `   GC ${(collectionShare(samples.get(c.name)!, gcs) * 100).toFixed(1)} %`;
