@@ -1,7 +1,9 @@
-// Fair side-by-side timing: every case runs once per round, in an order rotated from round to round, after warm-up
-// rounds that are thrown away; each figure is a median over the rounds, and a comparison is the median of the
-// per-round ratios, so that a slow moment of the machine weighs on both sides of a ratio alike. Nothing here fails
-// on time: the figures are printed beside their goals.
+// Fair side-by-side timing: every case runs once per round, in an order rotated from round to round, after a
+// warm-up that is thrown away; each figure is a median over the rounds, and a comparison is the median of the
+// per-round ratios, so that a slow moment of the machine weighs on both sides of a ratio alike. The warm-up, the
+// number of rounds and the length of a round follow one rule for every case; the quartiles are printed beside each
+// median so that the noise shows. Nothing here fails on time: the figures are printed beside their goals.
+import { PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
 
 export interface Case {
   readonly name: string;
@@ -15,9 +17,27 @@ export type Goal =
   | { readonly label: string; readonly of: string; readonly atMostMs: number };
 
 export interface Options {
+  /** Timed rounds, at least 15; rounded up to a whole number of rotations, so that every order runs as often. */
   readonly rounds?: number;
+  /**
+   * More rounds, up to this many, while the median of a goal's per-round ratios is still unsteady: its 95 %
+   * interval (1.58 × the quartiles' distance / √rounds) wider than `precision` of it on either side.
+   */
+  readonly maxRounds?: number;
+  readonly precision?: number;
+  /**
+   * Warm-up rounds, at least; more until every case has run `warmupMs` and made `warmupCalls` calls, and then until
+   * no case is still getting faster (its last rounds' median within 3 % of the rounds' before: the optimising
+   * compiler works in the background, later on a busy machine), for at most `maxWarmupMs` in all.
+   */
   readonly warmup?: number;
-  /** Each round times a batch of calls of each case, sized in the warm-up to take about this long. */
+  readonly warmupMs?: number;
+  readonly warmupCalls?: number;
+  readonly maxWarmupMs?: number;
+  /**
+   * Each round times a batch of calls of each case, sized to take about this long; sized again after every warm-up
+   * round, from the last one, so that the timed batches are sized on warm code.
+   */
   readonly sampleMs?: number;
   /**
    * Also time each batch by the process's CPU time (Node only). A shared machine stretches wall time unevenly; the
@@ -34,17 +54,31 @@ export interface Result {
   readonly rounds: ReadonlyMap<string, readonly number[]>;
 }
 
-export function median(values: readonly number[]): number {
+/** The value at fraction `q` of the sorted values, between neighbours where it falls between two. */
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return Number.NaN;
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low]! + (sorted[high]! - sorted[low]!) * (at - low);
+}
+
+export function median(values: readonly number[]): number {
+  return quantile(values, 0.5);
+}
+
+/** Half the width of the usual 95 % interval of a median (the notch of a box plot). */
+function medianHalfWidth(values: readonly number[]): number {
+  return (1.58 * (quantile(values, 0.75) - quantile(values, 0.25))) / Math.sqrt(values.length);
 }
 
 interface Sample {
   readonly wall: number;
   /** Process CPU time per call, when asked for. */
   readonly cpu: number | undefined;
+  readonly start: number;
+  readonly end: number;
 }
 
 async function timeBatch(run: () => unknown, calls: number, cpu = false): Promise<Sample> {
@@ -54,10 +88,11 @@ async function timeBatch(run: () => unknown, calls: number, cpu = false): Promis
     const out = run();
     if (out instanceof Promise) await out;
   }
-  const wall = (performance.now() - start) / calls;
-  if (cpuStart === undefined) return { wall, cpu: undefined };
+  const end = performance.now();
+  const wall = (end - start) / calls;
+  if (cpuStart === undefined) return { wall, cpu: undefined, start, end };
   const used = process.cpuUsage(cpuStart);
-  return { wall, cpu: (used.user + used.system) / 1000 / calls };
+  return { wall, cpu: (used.user + used.system) / 1000 / calls, start, end };
 }
 
 export function formatMs(ms: number): string {
@@ -66,60 +101,150 @@ export function formatMs(ms: number): string {
   return `${(ms * 1e6).toFixed(0)} ns`;
 }
 
-/** Runs the cases side by side and prints their medians and the goals' figures. */
+/** The garbage collections of the process while it runs, to tell each case's timed batches the pauses they held. */
+function watchCollections(): { stop(): Promise<readonly PerformanceEntry[]> } {
+  const entries: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+  observer.observe({ entryTypes: ['gc'] });
+  return {
+    async stop() {
+      // Entries are queued by the event loop after the fact, and a synchronous case never lets it turn while timed:
+      // let the last ones arrive.
+      for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 5));
+      entries.push(...observer.takeRecords());
+      observer.disconnect();
+      return entries;
+    },
+  };
+}
+
+/** Share of the batches' wall time spent in collections that started inside them. */
+function collectionShare(samples: readonly Sample[], collections: readonly PerformanceEntry[]): number {
+  let total = 0;
+  let paused = 0;
+  for (const sample of samples) {
+    total += sample.end - sample.start;
+    for (const gc of collections) if (gc.startTime >= sample.start && gc.startTime < sample.end) paused += gc.duration;
+  }
+  return total > 0 ? paused / total : 0;
+}
+
+const spread = (values: readonly number[], format: (value: number) => string) =>
+  `quartiles ${format(quantile(values, 0.25))}–${format(quantile(values, 0.75))}`;
+
+/** Runs the cases side by side and prints their medians, their spread and the goals' figures. */
 export async function compare(title: string, cases: readonly Case[], goals: readonly Goal[] = [], options: Options = {}): Promise<Result> {
-  const rounds = Math.max(15, options.rounds ?? 21);
-  const warmup = options.warmup ?? 3;
+  const rotation = cases.length;
+  const wholeRotations = (n: number) => Math.ceil(n / rotation) * rotation;
+  const minRounds = wholeRotations(Math.max(15, options.rounds ?? 21));
+  const maxRounds = Math.max(minRounds, wholeRotations(options.maxRounds ?? minRounds));
+  const precision = options.precision ?? 0.02;
   const sampleMs = options.sampleMs ?? 20;
-  // Warm-up: also sizes each case's batch so that one sample is long enough to time.
+  const warmupRounds = options.warmup ?? 3;
+  const warmupMs = options.warmupMs ?? 200;
+  const warmupCalls = options.warmupCalls ?? 0;
+
+  // A first size for each case's batch, from its cold calls: enough for one batch to be long enough to time.
   const calls = new Map<string, number>();
+  const sizeFrom = (name: string, perCall: number) => calls.set(name, Math.max(1, Math.round(sampleMs / Math.max(perCall, 1e-6))));
   for (const c of cases) {
     let n = 1;
     for (;;) {
       const per = (await timeBatch(c.run, n)).wall;
       if (per * n >= sampleMs / 4 || n >= 1 << 20) {
-        calls.set(c.name, Math.max(1, Math.round(sampleMs / Math.max(per, 1e-6))));
+        sizeFrom(c.name, per);
         break;
       }
       n *= 4;
     }
-    // The first calls run cold (nothing compiled yet): a case whose first call alone fills the sample would be timed
-    // in batches of a few cold calls. Sized again from a batch of the size found, which runs warmer.
-    const warm = (await timeBatch(c.run, calls.get(c.name)!)).wall;
-    calls.set(c.name, Math.max(1, Math.round(sampleMs / Math.max(warm, 1e-6))));
   }
-  const times = new Map<string, number[]>(cases.map((c) => [c.name, []]));
-  const cpuTimes = new Map<string, number[]>(cases.map((c) => [c.name, []]));
-  for (let round = 0; round < warmup + rounds; round++) {
-    for (let k = 0; k < cases.length; k++) {
-      const c = cases[(round + k) % cases.length]!;
-      const per = await timeBatch(c.run, calls.get(c.name)!, options.processCpu);
-      if (round < warmup) continue;
-      times.get(c.name)!.push(per.wall);
-      if (per.cpu !== undefined) cpuTimes.get(c.name)!.push(per.cpu);
+
+  // The warm-up, in rotated rounds like the timed ones, until every case has run long and often enough for its code
+  // to be optimised: the rule is the same for every case, and the rounds are shared, so no case stops earlier.
+  // Each batch is sized again from the median of the case's last few warm-up rounds: one round alone may have met a
+  // slow moment of the machine.
+  const warmed = new Map(cases.map((c) => [c.name, { ms: 0, calls: 0, recent: [] as number[], all: [] as number[] }]));
+  let round = 0;
+  const warmupStart = performance.now();
+  const maxWarmupMs = options.maxWarmupMs ?? Math.max(10 * warmupMs, 2_000);
+  const STEADY_ROUNDS = 5;
+  const settled = (all: readonly number[]) =>
+    all.length >= 2 * STEADY_ROUNDS && median(all.slice(-STEADY_ROUNDS)) >= 0.97 * median(all.slice(-2 * STEADY_ROUNDS, -STEADY_ROUNDS));
+  const isWarm = () =>
+    [...warmed.values()].every((w) => w.ms >= warmupMs && w.calls >= warmupCalls) &&
+    ([...warmed.values()].every((w) => settled(w.all)) || performance.now() - warmupStart >= maxWarmupMs);
+  for (; round < warmupRounds || !isWarm(); round++) {
+    for (let k = 0; k < rotation; k++) {
+      const c = cases[(round + k) % rotation]!;
+      const n = calls.get(c.name)!;
+      const sample = await timeBatch(c.run, n);
+      const w = warmed.get(c.name)!;
+      w.ms += sample.end - sample.start;
+      w.calls += n;
+      w.recent.push(sample.wall);
+      w.all.push(sample.wall);
+      if (w.recent.length > 5) w.recent.shift();
+      sizeFrom(c.name, median(w.recent));
     }
   }
-  const medians = new Map([...times].map(([name, values]) => [name, median(values)]));
-  const ratioOf = (of: Map<string, number[]>, a: string, b: string) => median(of.get(a)!.map((t, i) => t / of.get(b)![i]!));
-  const ratio = (a: string, b: string) => ratioOf(times, a, b);
+  const warmupDone = round;
+  const unsettled = cases.filter((c) => !settled(warmed.get(c.name)!.all)).map((c) => c.name);
 
-  const lines = [`\n▶ ${title} (${rounds} rounds after ${warmup} warm-up, rotated order)`];
+  const collections = watchCollections();
+  const times = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+  const cpuTimes = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+  const samples = new Map<string, Sample[]>(cases.map((c) => [c.name, []]));
+  const ratioRounds = (of: Map<string, number[]>, a: string, b: string) => of.get(a)!.map((t, i) => t / of.get(b)![i]!);
+  const ratioGoals = goals.flatMap((g) => ('atLeast' in g ? [[g.slow, g.fast] as const] : 'to' in g ? [[g.of, g.to] as const] : []));
+  const steady = () =>
+    ratioGoals.every(([a, b]) => {
+      const ratios = ratioRounds(times, a, b);
+      return medianHalfWidth(ratios) <= precision * median(ratios);
+    });
+  for (let timed = 0; timed < minRounds || (timed < maxRounds && !steady()); ) {
+    // Whole rotations at a time, so that every order is as frequent as every other.
+    for (let r = 0; r < rotation; r++, round++, timed++) {
+      for (let k = 0; k < rotation; k++) {
+        const c = cases[(round + k) % rotation]!;
+        const sample = await timeBatch(c.run, calls.get(c.name)!, options.processCpu);
+        times.get(c.name)!.push(sample.wall);
+        samples.get(c.name)!.push(sample);
+        if (sample.cpu !== undefined) cpuTimes.get(c.name)!.push(sample.cpu);
+      }
+    }
+  }
+  const gcs = await collections.stop();
+  const timedRounds = round - warmupDone;
+
+  const medians = new Map([...times].map(([name, values]) => [name, median(values)]));
+  const ratio = (a: string, b: string) => ratioRounds(times, a, b);
+  const ratioSpread = (ratios: readonly number[]) => `${spread(ratios, (r) => `${r.toFixed(2)}×`)}, median ±${medianHalfWidth(ratios).toFixed(3)} (95 %)`;
+
+  const warmCalls = cases.map((c) => `${warmed.get(c.name)!.calls}`).join(' / ');
+  const lines = [
+    `\n▶ ${title} (${timedRounds} rounds after ${warmupDone} warm-up rounds of ${warmCalls} calls, rotated order)`,
+  ];
+  if (unsettled.length > 0) lines.push(`    warm-up ended at its time limit while still getting faster: ${unsettled.join(', ')}`);
   for (const c of cases) {
     const cpu = options.processCpu ? `   process CPU ${formatMs(median(cpuTimes.get(c.name)!)).padStart(10)}` : '';
-    lines.push(`    ${c.name.padEnd(58)} median ${formatMs(medians.get(c.name)!).padStart(10)}${cpu}`);
+    const gc = `   GC ${(collectionShare(samples.get(c.name)!, gcs) * 100).toFixed(1)} %`;
+    lines.push(
+      `    ${c.name.padEnd(58)} median ${formatMs(medians.get(c.name)!).padStart(10)} (${spread(times.get(c.name)!, formatMs)}, ${calls.get(c.name)} calls a round)${cpu}${gc}`,
+    );
   }
   for (const goal of goals) {
     let figure: string;
     let met: boolean;
     if ('atLeast' in goal) {
-      const r = ratio(goal.slow, goal.fast);
-      figure = `${r.toFixed(2)}× faster`;
+      const ratios = ratio(goal.slow, goal.fast);
+      const r = median(ratios);
+      figure = `${r.toFixed(2)}× faster   goal ≥ ${goal.atLeast}×   (${ratioSpread(ratios)})`;
       met = r >= goal.atLeast;
-      figure += `   goal ≥ ${goal.atLeast}×`;
     } else if ('to' in goal) {
-      const r = ratio(goal.of, goal.to);
-      figure = `${r.toFixed(2)}×   goal ≤ ${goal.atMost}×`;
-      if (options.processCpu) figure += `   (process CPU ${ratioOf(cpuTimes, goal.of, goal.to).toFixed(2)}×)`;
+      const ratios = ratio(goal.of, goal.to);
+      const r = median(ratios);
+      figure = `${r.toFixed(2)}×   goal ≤ ${goal.atMost}×   (${ratioSpread(ratios)})`;
+      if (options.processCpu) figure += `   (process CPU ${median(ratioRounds(cpuTimes, goal.of, goal.to)).toFixed(2)}×)`;
       met = r <= goal.atMost;
     } else {
       const ms = medians.get(goal.of)!;

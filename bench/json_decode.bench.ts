@@ -7,7 +7,7 @@ import { DatetimeConverter } from '../src/core/common/json/datetime_converters';
 import { J } from '../src/core/common/json/json';
 import { wireEnum } from '../src/core/common/json/wire_enum';
 import { ChargingZone } from '../src/core/component/charge/domain/model/charging_zone';
-import { compare } from './harness';
+import { compare, type Options } from './harness';
 import { zone as fullZone } from './zone_fixture';
 
 test('ChargingZone.fromJson on a zone of 10 stations × 4 services × 2 plugs, with tariffs and charges', async () => {
@@ -169,6 +169,15 @@ function zone(i: number) {
   };
 }
 
+// A round of each reader: a few hundred milliseconds at 200 and 2,000 zones, so that a round holds many
+// collections and a slow moment of the machine or one old-generation pause is a small part of it; one call at
+// 20,000 zones (seconds). The same for both readers; more rounds while the ratio is unsteady.
+const PACE: Record<number, Options> = {
+  200: { sampleMs: 200, warmupMs: 1_000, rounds: 31, maxRounds: 61 },
+  2_000: { sampleMs: 300, warmupMs: 1_000, rounds: 21, maxRounds: 41 },
+  20_000: { sampleMs: 1, rounds: 15 },
+};
+
 test.each([200, 2_000, 20_000])('a page of %i zones: combinators against zod', async (zones) => {
   const parsed: unknown = JSON.parse(JSON.stringify({ items: Array.from({ length: zones }, (_, i) => zone(i)), totalCount: zones, hasNextPage: false }));
   // The two readers must give the same value, or the comparison says nothing.
@@ -180,7 +189,7 @@ test.each([200, 2_000, 20_000])('a page of %i zones: combinators against zod', a
       { name: 'JSON combinators', run: () => Page.fromJson(parsed) },
     ],
     [{ label: 'combinators against zod', slow: 'zod', fast: 'JSON combinators', atLeast: 2 }],
-    { rounds: zones >= 20_000 ? 15 : 21, sampleMs: zones >= 20_000 ? 1 : 20 },
+    PACE[zones]!,
   );
   console.log(`    per zone: combinators ${((medians.get('JSON combinators')! / zones) * 1000).toFixed(2)} µs, zod ${((medians.get('zod')! / zones) * 1000).toFixed(2)} µs (flat per zone = linear growth)`);
 });

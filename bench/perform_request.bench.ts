@@ -42,6 +42,20 @@ afterAll(async () => {
   await sandbox.close();
 });
 
+// Before the timed rounds, both sides make thousands of requests, so that the client's code, fetch's and the
+// sandbox's are optimised as they are in a running app: a few hundred requests leave most of them in the
+// interpreter, and then a ratio measures the compiler as much as the client. A round of 100 ms holds about a
+// hundred requests a side, many young-generation collections, so that a pause lands in a batch in proportion to
+// the garbage its side makes rather than by chance. Overridable for probing (KSV_BENCH_WARMUP_CALLS).
+const PACE = {
+  warmupCalls: Number(process.env.KSV_BENCH_WARMUP_CALLS ?? 3_000),
+  warmupMs: 1_000,
+  sampleMs: 100,
+  rounds: 31,
+  maxRounds: 121,
+  precision: 0.01,
+};
+
 test('validateToken against the sandbox', async () => {
   const plain = async () => {
     // The same request on the wire as the client's: its engine asks fetch not to store answers (the app keeps its
@@ -64,6 +78,6 @@ test('validateToken against the sandbox', async () => {
       { name: 'KSVApi.performRequest', run: client },
     ],
     [{ label: 'performRequest / plain fetch', of: 'KSVApi.performRequest', to: 'plain fetch of the same body and headers (floor)', atMost: 1.2 }],
-    { sampleMs: 20, rounds: 61, processCpu: true },
+    { ...PACE, processCpu: true },
   );
 });

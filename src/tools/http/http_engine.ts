@@ -88,6 +88,11 @@ function decodeBody(bytes: Uint8Array, contentType: string): unknown {
   return decodeText(utf8.decode(bytes), contentType);
 }
 
+/** An answer read as bytes (one that may be stored) or as text. */
+function decodeAnswer(bytes: Uint8Array | undefined, text: string | undefined, contentType: string): unknown {
+  return bytes !== undefined ? decodeBody(bytes, contentType) : decodeText(text ?? '', contentType);
+}
+
 function formOf(body: MultipartBody): FormData {
   const form = new FormData();
   for (const part of body.multipart) {
@@ -107,6 +112,8 @@ const USES_PER_CONTROLLER = 4;
 
 interface Abort {
   readonly controller: AbortController;
+  /** The deadlines of the request holding the controller; it goes with the controller, which it alone aborts. */
+  readonly watch: DeadlineWatch;
   uses: number;
 }
 
@@ -199,7 +206,11 @@ export class HttpEngine {
   }
 
   private takeAbort(): Abort {
-    const abort = this.spare.pop() ?? { controller: new AbortController(), uses: 0 };
+    let abort = this.spare.pop();
+    if (abort === undefined) {
+      const controller = new AbortController();
+      abort = { controller, watch: new DeadlineWatch(controller), uses: 0 };
+    }
     abort.uses += 1;
     this.inFlight.add(abort.controller);
     return abort;
@@ -227,8 +238,9 @@ export class HttpEngine {
       throw failure(request, 'invalid');
     }
 
+    // A spare controller was never aborted, so its watch never ran out of time.
     const abort = this.takeAbort();
-    const watch = new DeadlineWatch(abort.controller);
+    const { watch } = abort;
     let response: Response;
     // The raw bytes are kept only for an answer that may be stored; any other is read as text.
     let bytes: Uint8Array | undefined;
@@ -254,7 +266,6 @@ export class HttpEngine {
     }
 
     const contentType = response.headers.get('content-type') ?? '';
-    const decode = () => (bytes !== undefined ? decodeBody(bytes, contentType) : decodeText(text ?? '', contentType));
     if (response.status === 304 && stored) {
       cache?.revalidated(target, response.headers);
       return this.fromCache(request, stored);
@@ -262,7 +273,7 @@ export class HttpEngine {
     if (response.status < 200 || response.status > 299) {
       let errorBody: unknown;
       try {
-        errorBody = decode();
+        errorBody = decodeAnswer(bytes, text, contentType);
       } catch {
         errorBody = bytes !== undefined ? utf8.decode(bytes) : text;
       }
@@ -270,7 +281,7 @@ export class HttpEngine {
     }
     let decoded: unknown;
     try {
-      decoded = decode();
+      decoded = decodeAnswer(bytes, text, contentType);
     } catch {
       throw failure(request, 'decode', response.status);
     }

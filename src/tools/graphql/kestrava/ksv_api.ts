@@ -164,10 +164,11 @@ export class KSVApi {
   }
 
   private operationOf(request: KSVRequestShape): GraphQLOperation {
+    const { operation } = request;
     return {
-      operationName: request.operation.operationName,
+      operationName: operation.operationName,
       operationType: request.operationType,
-      document: request.operation.document,
+      document: operation.document,
       variables: request.wireVariables,
       context: {},
     };

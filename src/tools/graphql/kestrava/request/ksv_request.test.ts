@@ -35,6 +35,8 @@ describe('the request kinds', () => {
     const request = make({ name: 'stopCharge', kind: 'mutation' }, { chargeId: 'c1' });
     expect(request.operation).toEqual({ document: charge.text, operationName: 'stopCharge' });
     expect([request.operationName, request.dataPath]).toEqual(['stopCharge', 'stopCharge']);
+    // One operation per request, however often the chain reads it.
+    expect(request.operation).toBe(request.operation);
   });
 
   it('a validate request given a name reads its data and logs under it, and travels under the definition\'s', () => {

@@ -51,6 +51,9 @@ export function operationParts(requestType: RequestWireName): OperationParts {
  * request is made; a mismatch is only logged. The caller's map is kept, not copied: a later change to it travels.
  */
 export abstract class KSVRequest<N extends RequestWireName = RequestWireName> implements KSVRequestShape {
+  /** `operation`, once read: every request reads it several times (its name, its data key, the chain). */
+  private madeOperation: KSVOperation | undefined;
+
   /** The name the operation goes by when its definition has none. */
   protected abstract get fallbackName(): string;
 
@@ -77,9 +80,9 @@ export abstract class KSVRequest<N extends RequestWireName = RequestWireName> im
     return this.definition.kind;
   }
 
-  /** Travels as "operationName" and in the "X-Apollo-Operation-Name" header. */
+  /** Travels as "operationName" and in the "X-Apollo-Operation-Name" header. Made on first read, then kept. */
   get operation(): KSVOperation {
-    return { document: this.document.text, operationName: this.definition.name ?? this.fallbackName };
+    return (this.madeOperation ??= { document: this.document.text, operationName: this.definition.name ?? this.fallbackName });
   }
 
   /** Names the request in the log; the data key unless a data path is given. */
