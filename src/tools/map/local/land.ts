@@ -15,25 +15,26 @@ function isTopology(value: unknown): value is Topology<{ land: GeometryCollectio
  * longitudes instead (past 180° where it crosses, its middle kept within the world), and the map's tiling wraps the
  * part beyond the edge round to the other side. A ring round a pole crosses once and cannot be made continuous: it stays as it is.
  */
-export function joinAcrossAntimeridian(ring: readonly GeoJSON.Position[]): GeoJSON.Position[] {
+export function joinAcrossAntimeridian(ring: GeoJSON.Position[]): GeoJSON.Position[] {
+  // Most rings are nowhere near the line: they are kept as they are, uncopied.
+  if (!ring.some((point, index) => index > 0 && Math.abs(point[0]! - ring[index - 1]![0]!) > 180)) return ring;
   const joined: GeoJSON.Position[] = [];
   let shift = 0;
+  let west = Infinity;
+  let east = -Infinity;
   for (const [index, point] of ring.entries()) {
     if (index > 0) {
       const step = point[0]! - ring[index - 1]![0]!;
       if (step > 180) shift -= 360;
       else if (step < -180) shift += 360;
     }
-    joined.push(shift === 0 ? [...point] : [point[0]! + shift, ...point.slice(1)]);
+    const longitude = point[0]! + shift;
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+    joined.push([longitude, ...point.slice(1)]);
   }
-  if (shift !== 0) return ring.map((point) => [...point]);
+  if (shift !== 0) return ring;
   // Whichever side the ring started on, it is placed where most of it lies: its middle within −180°…180°.
-  let west = Infinity;
-  let east = -Infinity;
-  for (const [longitude] of joined) {
-    west = Math.min(west, longitude!);
-    east = Math.max(east, longitude!);
-  }
   const middle = (west + east) / 2;
   const turn = middle > 180 ? -360 : middle < -180 ? 360 : 0;
   return turn === 0 ? joined : joined.map(([longitude, ...rest]) => [longitude! + turn, ...rest]);
