@@ -29,12 +29,26 @@ export interface ApiProbe {
   timeAgainstFetch(rounds: number): Promise<{ client: number[]; fetch: number[] }>;
 }
 
+/**
+ * The answers a scenario awaits, held by the page until they settle: the browser's debugging protocol holds an
+ * awaited promise only weakly, and has collected a pending one before its answer came ("Resulting promise was garbage
+ * collected").
+ */
+const awaited = new Set<Promise<unknown>>();
+
+function held<T>(answer: Promise<T>): Promise<T> {
+  awaited.add(answer);
+  const release = () => void awaited.delete(answer);
+  answer.then(release, release);
+  return answer;
+}
+
 export function installApiProbe(): void {
   const api = (): KSVApi => (Locator.get(IKSVClient) as KSVClient).api;
   const zoneEvents: unknown[] = [];
   const probe: ApiProbe = {
-    signIn: (email, password) => api().performRequest(request('mutation', SESSION, 'login', { email, password })),
-    signOut: () => api().performRequest(request('mutation', SESSION, 'logout', {})),
+    signIn: (email, password) => held(api().performRequest(request('mutation', SESSION, 'login', { email, password }))),
+    signOut: () => held(api().performRequest(request('mutation', SESSION, 'logout', {}))),
     async stored() {
       await api().whenStored();
       return {
