@@ -90,7 +90,8 @@ function preloadFirstScreen(entry: string): Plugin {
 const app = entryChunk('src/main.ts');
 
 // The local map engine's TypeScript sources (the package ships them beside its prebuilt module).
-const MAPLIBRE_SOURCES = /node_modules[\\/]maplibre-gl[\\/]src[\\/].*\.ts$/;
+const MAPLIBRE_SOURCE_DIR = /node_modules[\\/]maplibre-gl[\\/]src[\\/]/;
+const MAPLIBRE_SOURCES = new RegExp(`${MAPLIBRE_SOURCE_DIR.source}.*\\.ts$`);
 
 /**
  * Compiles the map engine's sources as its own build does: a class field declared without a value is a type only
@@ -149,7 +150,7 @@ export default defineConfig(({ mode }) => ({
             { name: 'maplibre_style_spec', test: /node_modules[\\/]@maplibre[\\/]maplibre-gl-style-spec[\\/]/ },
             { name: 'maplibre_libraries', test: MAPLIBRE_LIBRARIES },
             { name: 'maplibre_base', test: /node_modules[\\/]maplibre-gl[\\/]src[\\/](util|geo|data)[\\/]/ },
-            { name: 'maplibre_map', test: /node_modules[\\/]maplibre-gl[\\/]src[\\/]/ },
+            { name: 'maplibre_map', test: MAPLIBRE_SOURCE_DIR },
           ],
         },
       },
@@ -162,7 +163,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         sourcemapExcludeSources: true,
         entryFileNames: (chunk) =>
-          /maplibre-gl[\\/]src[\\/]/.test(chunk.facadeModuleId ?? '') ? 'assets/maplibre_worker-[hash].js' : 'assets/[name]-[hash].js',
+          MAPLIBRE_SOURCE_DIR.test(chunk.facadeModuleId ?? '') ? 'assets/maplibre_worker-[hash].js' : 'assets/[name]-[hash].js',
         // The local engine's worker: its own code, and the libraries it imports beside it.
         codeSplitting: { groups: [{ name: 'maplibre_worker_libraries', test: MAPLIBRE_LIBRARIES }] },
       },

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-/** The comment that asks V8 to compile every function of a script as it loads (on a background thread). */
+/** The comment that asks V8 to compile every function of a script as it loads, not each at its first call. */
 export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
 /** What the bundle holds of a chunk once written: its code, and its map where there is one. */

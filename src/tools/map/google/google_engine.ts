@@ -7,6 +7,11 @@ import type { CameraPosition, MapMarker } from '../../../core/component/map/doma
 import { type EngineOptions, type MapEngine, markersById, pngSize, toMapCoordinate } from '../map_engine';
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 
+/** A style's rules as Google Maps takes them: copies of their own, which the map may keep. */
+function googleStyles(style: MapStyle): google.maps.MapTypeStyle[] {
+  return MapStyleRules.rules(style).map((rule) => ({ ...rule, stylers: rule.stylers.map((styler) => ({ ...styler })) }));
+}
+
 /** The settings the app gives Google Maps, besides the camera and the style. */
 export function googleMapOptions(options: EngineOptions): google.maps.MapOptions {
   return {
@@ -26,7 +31,7 @@ export function googleMapOptions(options: EngineOptions): google.maps.MapOptions
     keyboardShortcuts: false,
     gestureHandling: 'greedy',
     clickableIcons: false,
-    styles: MapStyleRules.rules(options.style).map((rule) => ({ ...rule, stylers: rule.stylers.map((s) => ({ ...s })) })),
+    styles: googleStyles(options.style),
   };
 }
 
@@ -110,7 +115,7 @@ class GoogleEngine implements MapEngine {
   }
 
   setStyle(style: MapStyle): void {
-    this.map.setOptions({ styles: MapStyleRules.rules(style).map((rule) => ({ ...rule, stylers: rule.stylers.map((s) => ({ ...s })) })) });
+    this.map.setOptions({ styles: googleStyles(style) });
   }
 
   visibleRegion(): LatLngBounds | undefined {
