@@ -1,6 +1,6 @@
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { HttpRequestError, type IHttpClient } from '../../../../core/interfaces/http_client_interface';
-import type { GraphQLErrorEntry, GraphQLResponse, HttpLinkRequest } from './http_link_types';
+import type { GraphQLErrorEntry, GraphQLResponse, GraphQLResponseContext, HttpLinkRequest } from './http_link_types';
 import { prepareRequestBody } from './http_request_body';
 
 type JsonObject = Readonly<Record<string, unknown>>;
@@ -102,17 +102,31 @@ export class CustomHttpLink {
   }
 
   request(request: HttpLinkRequest): Promise<GraphQLResponse> {
-    let answer: Promise<JsonObject>;
+    let headers: Record<string, string>;
     try {
-      answer = this._executeHttpRequest(request, this._getHttpLinkHeaders(request));
+      headers = this._getHttpLinkHeaders(request);
     } catch (failure) {
       return Promise.reject(failure);
     }
-    // Chained rather than awaited: a request passes this stage without a suspended frame of its own.
-    return answer.then((json) => this.responseOf(json));
+    let answer: Promise<unknown>;
+    try {
+      answer = this._executeHttpRequest(request, headers);
+    } catch (failure) {
+      return Promise.reject(linkFailure(failure));
+    }
+    // One step for the answer, chained rather than awaited: a request passes this stage without a suspended frame
+    // of its own. A failure of the answer's reading is not the client's, so it is not mapped again.
+    return answer.then(
+      (json) => this.responseOf(json),
+      (failure: unknown) => {
+        throw linkFailure(failure);
+      },
+    );
   }
 
-  private responseOf(answer: JsonObject): GraphQLResponse {
+  private responseOf(json: unknown): GraphQLResponse {
+    if (!isObject(json)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(json)}`);
+    const answer = json;
     if ((answer.data === undefined || answer.data === null) && (answer.errors === undefined || answer.errors === null)) {
       throw new CustomException('No data or error found in CustomLink response');
     }
@@ -129,52 +143,50 @@ export class CustomHttpLink {
    */
   private _getHttpLinkHeaders(request: HttpLinkRequest): Record<string, string> {
     const own = request.context?.headers;
-    let pairs = this.basePairs;
-    if (own !== undefined) {
-      const ownNames = Object.keys(own);
-      if (ownNames.length > 0) {
-        const allNames = this.baseNames.slice();
-        const allPairs = pairs.slice();
-        for (const name of ownNames) {
-          const lower = name.toLowerCase();
-          const at = allNames.indexOf(lower);
-          const pair = [name, own[name]!] as const;
-          if (at < 0) {
-            allNames.push(lower);
-            allPairs.push(pair);
-          } else {
-            allPairs[at] = pair;
-          }
-        }
-        pairs = allPairs;
+    const base = this.basePairs;
+    const ownNames = own === undefined ? [] : Object.keys(own);
+    if (ownNames.length === 0) return headerRecord(base, undefined, undefined);
+    // The request's names go after the link's and default ones, each in the place of an earlier one of its name.
+    const names = this.baseNames.slice();
+    const sent: string[] = [];
+    const values: string[] = [];
+    for (const name of ownNames) {
+      const lower = name.toLowerCase();
+      const at = names.indexOf(lower);
+      if (at < 0) names.push(lower);
+      const slot = (at < 0 ? names.length - 1 : at) - base.length;
+      if (slot < 0) {
+        // Over a link or default header: the whole list is written pair by pair.
+        return headerRecord(this.mergedPairs(ownNames, own!), undefined, undefined);
       }
+      sent[slot] = name;
+      values[slot] = own![name]!;
     }
-    const headers: Record<string, string> = {};
-    // Defined, not assigned: a "__proto__" name must stay a plain entry.
-    for (const [name, value] of pairs) {
-      if (name === '__proto__') Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
-      else headers[name] = value;
-    }
-    return headers;
+    return headerRecord(base, sent, values);
   }
 
-  private _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<JsonObject> {
-    let answer: Promise<unknown>;
-    try {
-      const body = prepareRequestBody(request);
-      answer = this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
-    } catch (failure) {
-      return Promise.reject(linkFailure(failure));
+  /** The link's and default headers with the request's own over them, in order. */
+  private mergedPairs(ownNames: readonly string[], own: Readonly<Record<string, string>>): (readonly [string, string])[] {
+    const names = this.baseNames.slice();
+    const pairs = this.basePairs.slice();
+    for (const name of ownNames) {
+      const lower = name.toLowerCase();
+      const at = names.indexOf(lower);
+      const pair = [name, own[name]!] as const;
+      if (at < 0) {
+        names.push(lower);
+        pairs.push(pair);
+      } else {
+        pairs[at] = pair;
+      }
     }
-    return answer.then(
-      (json) => {
-        if (!isObject(json)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(json)}`);
-        return json;
-      },
-      (failure: unknown) => {
-        throw linkFailure(failure);
-      },
-    );
+    return pairs;
+  }
+
+  /** Posts the request's body; a failure to prepare it throws, the client's own failures reject. */
+  private _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<unknown> {
+    const body = prepareRequestBody(request);
+    return this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
   }
 
   private _parseHttpResponse(answer: JsonObject): GraphQLResponse {
@@ -183,8 +195,36 @@ export class CustomHttpLink {
 
   private _updateResponseContext(response: GraphQLResponse): GraphQLResponse {
     const { errors, data, response: answer, context } = response;
-    return { errors, data, response: answer, context: { ...context, response: { statusCode: 200, headers: {} } } };
+    return { errors, data, response: answer, context: withStatus(context) };
   }
+}
+
+/** The context of an answer that came over HTTP: the parser's, with the status of a successful answer. */
+function withStatus(context: GraphQLResponseContext): GraphQLResponseContext {
+  const response = { statusCode: 200, headers: {} };
+  // The parser's own context holds its extensions alone; it is written out rather than copied member by member.
+  for (const name in context) {
+    if (name !== 'extensions') return { ...context, response };
+  }
+  return { extensions: context.extensions, response };
+}
+
+/** The headers as one record: `pairs`, then the names in `sent` with their `values`, in order. */
+function headerRecord(
+  pairs: readonly (readonly [string, string])[],
+  sent: readonly string[] | undefined,
+  values: readonly string[] | undefined,
+): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of pairs) put(headers, name, value);
+  if (sent !== undefined) for (let i = 0; i < sent.length; i++) put(headers, sent[i]!, values![i]!);
+  return headers;
+}
+
+/** Defined, not assigned: a "__proto__" name must stay a plain entry. */
+function put(headers: Record<string, string>, name: string, value: string): void {
+  if (name === '__proto__') Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+  else headers[name] = value;
 }
 
 /** A failure of the body's preparation or of the HTTP client, as this stage reports it. */
