@@ -124,12 +124,20 @@ describe('requests and answers', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('checks every value, also under a name already sent', async () => {
+  it('sends each request its own headers and checks every value, also under names already sent', async () => {
     const http = engine();
-    await http.send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers: { 'X-Trace': 'a' }, body: {} });
-    const refused = http.send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers: { 'X-Trace': 'a\r\nx-injected: 1' }, body: {} });
-    expect((await failureOf(refused)).kind).toBe('invalid');
-    expect(server.requests.map((r) => r.headers['x-trace'])).toEqual(['a']);
+    const post = (headers: Record<string, string>) => http.send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers, body: {} });
+    const sent: Record<string, string>[] = [{ 'X-Trace': 'a' }, { 'X-Trace': 'a' }, { 'X-Trace': 'b' }, { 'X-Trace': 'b', 'X-More': '1' }, { 'x-trace': 'c' }];
+    for (const headers of sent) await post(headers);
+    expect((await failureOf(post({ 'X-Trace': 'a\r\nx-injected: 1' }))).kind).toBe('invalid');
+    expect((await failureOf(post({ 'X-Trace': 'a\r\nx-injected: 1' }))).kind).toBe('invalid');
+    expect(server.requests.map((r) => [r.headers['x-trace'], r.headers['x-more']])).toEqual([
+      ['a', undefined],
+      ['a', undefined],
+      ['b', undefined],
+      ['b', '1'],
+      ['c', undefined],
+    ]);
   });
 
   // A GET answer is read as bytes (it may be stored), any other as text: both read alike.

@@ -237,7 +237,7 @@ export class HttpEngine {
     cache: HttpResponseCache | undefined,
     stored: CachedAnswer | undefined,
   ): Promise<EngineAnswer> {
-    let headers: Record<string, string>;
+    let headers: Readonly<Record<string, string>>;
     let body: BodyInit | undefined;
     try {
       const given = request.body;

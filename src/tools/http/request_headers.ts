@@ -43,6 +43,43 @@ export function requestHeaders(
   multipart: boolean,
   json: boolean,
   stored: CachedAnswer | undefined,
+): Readonly<Record<string, string>> {
+  if (stored !== undefined || given === undefined) return madeHeaders(given, multipart, json, stored);
+  const names = Object.keys(given);
+  const last = lastMade;
+  if (last !== undefined && last.multipart === multipart && last.json === json && sameEntries(last, names, given)) return last.headers;
+  const headers = Object.freeze(madeHeaders(given, multipart, json, undefined));
+  lastMade = { names, values: names.map((name) => given[name]!), multipart, json, headers };
+  return headers;
+}
+
+/**
+ * The headers made last from a caller's record without a stored answer, frozen: requests to one endpoint carry the
+ * same names and values one after another, and their record is then made and checked once.
+ */
+interface MadeHeaders {
+  readonly names: readonly string[];
+  readonly values: readonly string[];
+  readonly multipart: boolean;
+  readonly json: boolean;
+  readonly headers: Readonly<Record<string, string>>;
+}
+let lastMade: MadeHeaders | undefined;
+
+function sameEntries(made: MadeHeaders, names: readonly string[], given: Readonly<Record<string, string>>): boolean {
+  if (names.length !== made.names.length) return false;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i]!;
+    if (name !== made.names[i] || given[name] !== made.values[i]) return false;
+  }
+  return true;
+}
+
+function madeHeaders(
+  given: Readonly<Record<string, string>> | undefined,
+  multipart: boolean,
+  json: boolean,
+  stored: CachedAnswer | undefined,
 ): Record<string, string> {
   const headers: Record<string, string> = {};
   if (given !== undefined) {
