@@ -74,17 +74,8 @@ export function describeTarget(url: string | URL): string {
   }
 }
 
-const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
-/** The last content type read, and whether it is JSON: a server labels its answers alike. */
-let lastType = '';
-let lastIsJson = false;
-
 function isJsonType(contentType: string): boolean {
-  if (contentType !== lastType) {
-    lastIsJson = JSON_TYPE.test(contentType.trim());
-    lastType = contentType;
-  }
-  return lastIsJson;
+  return /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i.test(contentType.trim());
 }
 
 const utf8 = new TextDecoder();

@@ -25,31 +25,17 @@ function hasToJson(value: object): boolean {
   return typeof (value as { toJSON?: unknown }).toJSON === 'function';
 }
 
-/**
- * Whether `value` is written alike on its own as under its member's name: anything but an object whose `toJSON`
- * would be handed that name.
- */
-function writtenAlone(value: unknown): boolean {
-  return typeof value !== 'object' || value === null || !hasToJson(value);
-}
-
 export function jsonBodyText(body: unknown): string {
   if (typeof body !== 'object' || body === null || Array.isArray(body) || hasToJson(body)) return JSON.stringify(body);
   const members = body as Readonly<Record<string, unknown>>;
-  const names = Object.keys(members);
-  const values: unknown[] = [];
-  for (const name of names) {
+  let text = '';
+  for (const name of Object.keys(members)) {
     const value = members[name];
-    if (!writtenAlone(value)) return JSON.stringify(body);
-    values.push(value);
-  }
-  let text = '{';
-  for (let i = 0; i < names.length; i++) {
-    const value = values[i];
+    // A member with its own JSON form is handed its name: the body is then written whole.
+    if (typeof value === 'object' && value !== null && hasToJson(value)) return JSON.stringify(body);
     const written = typeof value === 'string' && value.length >= LONG_TEXT ? writtenText(value) : (JSON.stringify(value) as string | undefined);
     // Members JSON has no form for (undefined, functions, symbols) are left out, as `JSON.stringify` leaves them.
-    if (written === undefined) continue;
-    text += `${text.length > 1 ? ',' : ''}${JSON.stringify(names[i])}:${written}`;
+    if (written !== undefined) text += `,${JSON.stringify(name)}:${written}`;
   }
-  return `${text}}`;
+  return `{${text.slice(1)}}`;
 }

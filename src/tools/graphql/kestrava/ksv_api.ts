@@ -248,14 +248,7 @@ export class KSVApi {
     const bearer = this.session.bearerToken;
     if (bearer !== undefined) headers.authorization = `Bearer ${bearer}`;
     if (operation.operationName) headers['X-Apollo-Operation-Name'] = operation.operationName;
-    // Written out rather than spread: one object of one shape per request.
-    return {
-      operationName: operation.operationName,
-      operationType: operation.operationType,
-      document: operation.document,
-      variables: operation.variables,
-      context: { ...operation.context, headers },
-    };
+    return { ...operation, context: { ...operation.context, headers } };
   }
 
   private _getCurrentLanguage(): string {

@@ -143,44 +143,33 @@ export class CustomHttpLink {
    */
   private _getHttpLinkHeaders(request: HttpLinkRequest): Record<string, string> {
     const own = request.context?.headers;
-    const base = this.basePairs;
-    const ownNames = own === undefined ? [] : Object.keys(own);
-    if (ownNames.length === 0) return headerRecord(base, undefined, undefined);
-    // The request's names go after the link's and default ones, each in the place of an earlier one of its name.
-    const names = this.baseNames.slice();
-    const sent: string[] = [];
-    const values: string[] = [];
-    for (const name of ownNames) {
-      const lower = name.toLowerCase();
-      const at = names.indexOf(lower);
-      if (at < 0) names.push(lower);
-      const slot = (at < 0 ? names.length - 1 : at) - base.length;
-      if (slot < 0) {
-        // Over a link or default header: the whole list is written pair by pair.
-        return headerRecord(this.mergedPairs(ownNames, own!), undefined, undefined);
-      }
-      sent[slot] = name;
-      values[slot] = own![name]!;
-    }
-    return headerRecord(base, sent, values);
-  }
-
-  /** The link's and default headers with the request's own over them, in order. */
-  private mergedPairs(ownNames: readonly string[], own: Readonly<Record<string, string>>): (readonly [string, string])[] {
-    const names = this.baseNames.slice();
-    const pairs = this.basePairs.slice();
-    for (const name of ownNames) {
-      const lower = name.toLowerCase();
-      const at = names.indexOf(lower);
-      const pair = [name, own[name]!] as const;
-      if (at < 0) {
-        names.push(lower);
-        pairs.push(pair);
-      } else {
-        pairs[at] = pair;
+    let pairs = this.basePairs;
+    if (own !== undefined) {
+      const ownNames = Object.keys(own);
+      if (ownNames.length > 0) {
+        const allNames = this.baseNames.slice();
+        const allPairs = pairs.slice();
+        for (const name of ownNames) {
+          const lower = name.toLowerCase();
+          const at = allNames.indexOf(lower);
+          const pair = [name, own[name]!] as const;
+          if (at < 0) {
+            allNames.push(lower);
+            allPairs.push(pair);
+          } else {
+            allPairs[at] = pair;
+          }
+        }
+        pairs = allPairs;
       }
     }
-    return pairs;
+    const headers: Record<string, string> = {};
+    // Defined, not assigned: a "__proto__" name must stay a plain entry.
+    for (const [name, value] of pairs) {
+      if (name === '__proto__') Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+      else headers[name] = value;
+    }
+    return headers;
   }
 
   /** Posts the request's body; a failure to prepare it throws, the client's own failures reject. */
@@ -207,24 +196,6 @@ function withStatus(context: GraphQLResponseContext): GraphQLResponseContext {
     if (name !== 'extensions') return { ...context, response };
   }
   return { extensions: context.extensions, response };
-}
-
-/** The headers as one record: `pairs`, then the names in `sent` with their `values`, in order. */
-function headerRecord(
-  pairs: readonly (readonly [string, string])[],
-  sent: readonly string[] | undefined,
-  values: readonly string[] | undefined,
-): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of pairs) put(headers, name, value);
-  if (sent !== undefined) for (let i = 0; i < sent.length; i++) put(headers, sent[i]!, values![i]!);
-  return headers;
-}
-
-/** Defined, not assigned: a "__proto__" name must stay a plain entry. */
-function put(headers: Record<string, string>, name: string, value: string): void {
-  if (name === '__proto__') Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
-  else headers[name] = value;
 }
 
 /** A failure of the body's preparation or of the HTTP client, as this stage reports it. */
