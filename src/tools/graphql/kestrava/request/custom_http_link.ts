@@ -115,7 +115,7 @@ export class CustomHttpLink {
       return Promise.reject(linkFailure(failure));
     }
     // One step for the answer, chained rather than awaited: a request passes this stage without a suspended frame
-    // of its own. A failure of the answer's reading is not the client's, so it is not mapped again.
+    // of its own. Only the client's failures go through `linkFailure`; reading the answer raises its own.
     return answer.then(
       (json) => this.responseOf(json),
       (failure: unknown) => {
