@@ -100,6 +100,11 @@ describe('requests and answers', () => {
   it.each([
     ['a caller’s content type in any letter case, kept alone', { 'Content-Type': 'text/plain' }, { 'content-type': 'text/plain' }],
     ['one name given in two letter cases, joined', { 'X-Tag': 'a', 'x-tag': 'b' }, { 'content-type': 'application/json', 'x-tag': 'a, b' }],
+    [
+      'names every object has, as plain entries',
+      { Constructor: 'c', toString: 't', hasOwnProperty: 'h' },
+      { 'content-type': 'application/json', constructor: 'c', tostring: 't', hasownproperty: 'h' },
+    ],
   ] as const)('sends %s', async (_name, given, expected) => {
     const sent: Headers[] = [];
     const spyFetch: typeof fetch = (input, init) => {
@@ -117,6 +122,22 @@ describe('requests and answers', () => {
   ])('refuses %s before anything is sent', async (_name, headers) => {
     expect((await failureOf(engine().send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers, body: {} }))).kind).toBe('invalid');
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends each request its own headers and checks every value, also under names already sent', async () => {
+    const http = engine();
+    const post = (headers: Record<string, string>) => http.send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers, body: {} });
+    const sent: Record<string, string>[] = [{ 'X-Trace': 'a' }, { 'X-Trace': 'a' }, { 'X-Trace': 'b' }, { 'X-Trace': 'b', 'X-More': '1' }, { 'x-trace': 'c' }];
+    for (const headers of sent) await post(headers);
+    expect((await failureOf(post({ 'X-Trace': 'a\r\nx-injected: 1' }))).kind).toBe('invalid');
+    expect((await failureOf(post({ 'X-Trace': 'a\r\nx-injected: 1' }))).kind).toBe('invalid');
+    expect(server.requests.map((r) => [r.headers['x-trace'], r.headers['x-more']])).toEqual([
+      ['a', undefined],
+      ['a', undefined],
+      ['b', undefined],
+      ['b', '1'],
+      ['c', undefined],
+    ]);
   });
 
   // A GET answer is read as bytes (it may be stored), any other as text: both read alike.

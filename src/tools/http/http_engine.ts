@@ -8,6 +8,7 @@ import {
   type MultipartBody,
 } from '../../core/interfaces/http_client_interface';
 import type { CachedAnswer, HttpResponseCache } from './http_response_cache';
+import { jsonBodyText } from './json_body_text';
 import { DeadlineWatch, RequestDeadlines } from './request_deadlines';
 import { requestHeaders } from './request_headers';
 
@@ -227,13 +228,19 @@ export class HttpEngine {
     cache: HttpResponseCache | undefined,
     stored: CachedAnswer | undefined,
   ): Promise<EngineAnswer> {
-    let headers: Record<string, string>;
+    let headers: Readonly<Record<string, string>>;
     let body: BodyInit | undefined;
     try {
-      const multipart = request.body !== undefined && isMultipartBody(request.body);
-      headers = requestHeaders(request.headers, multipart, request.body !== undefined && !multipart, stored);
+      const given = request.body;
+      let multipart = false;
+      if (given !== undefined && isMultipartBody(given)) {
+        multipart = true;
+        body = formOf(given);
+      } else if (given !== undefined) {
+        body = jsonBodyText(given);
+      }
       // fetch writes the multipart content type with its own boundary.
-      if (request.body !== undefined) body = isMultipartBody(request.body) ? formOf(request.body) : JSON.stringify(request.body);
+      headers = requestHeaders(request.headers, multipart, given !== undefined && !multipart, stored);
     } catch {
       throw failure(request, 'invalid');
     }

@@ -1,6 +1,6 @@
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { HttpRequestError, type IHttpClient } from '../../../../core/interfaces/http_client_interface';
-import type { GraphQLErrorEntry, GraphQLResponse, HttpLinkRequest } from './http_link_types';
+import type { GraphQLErrorEntry, GraphQLResponse, GraphQLResponseContext, HttpLinkRequest } from './http_link_types';
 import { prepareRequestBody } from './http_request_body';
 
 type JsonObject = Readonly<Record<string, unknown>>;
@@ -102,17 +102,31 @@ export class CustomHttpLink {
   }
 
   request(request: HttpLinkRequest): Promise<GraphQLResponse> {
-    let answer: Promise<JsonObject>;
+    let headers: Record<string, string>;
     try {
-      answer = this._executeHttpRequest(request, this._getHttpLinkHeaders(request));
+      headers = this._getHttpLinkHeaders(request);
     } catch (failure) {
       return Promise.reject(failure);
     }
-    // Chained rather than awaited: a request passes this stage without a suspended frame of its own.
-    return answer.then((json) => this.responseOf(json));
+    let answer: Promise<unknown>;
+    try {
+      answer = this._executeHttpRequest(request, headers);
+    } catch (failure) {
+      return Promise.reject(linkFailure(failure));
+    }
+    // One step for the answer, chained rather than awaited: a request passes this stage without a suspended frame
+    // of its own. Only the client's failures go through `linkFailure`; reading the answer raises its own.
+    return answer.then(
+      (json) => this.responseOf(json),
+      (failure: unknown) => {
+        throw linkFailure(failure);
+      },
+    );
   }
 
-  private responseOf(answer: JsonObject): GraphQLResponse {
+  private responseOf(json: unknown): GraphQLResponse {
+    if (!isObject(json)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(json)}`);
+    const answer = json;
     if ((answer.data === undefined || answer.data === null) && (answer.errors === undefined || answer.errors === null)) {
       throw new CustomException('No data or error found in CustomLink response');
     }
@@ -158,23 +172,10 @@ export class CustomHttpLink {
     return headers;
   }
 
-  private _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<JsonObject> {
-    let answer: Promise<unknown>;
-    try {
-      const body = prepareRequestBody(request);
-      answer = this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
-    } catch (failure) {
-      return Promise.reject(linkFailure(failure));
-    }
-    return answer.then(
-      (json) => {
-        if (!isObject(json)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(json)}`);
-        return json;
-      },
-      (failure: unknown) => {
-        throw linkFailure(failure);
-      },
-    );
+  /** Posts the request's body; a failure to prepare it throws, the client's own failures reject. */
+  private _executeHttpRequest(request: HttpLinkRequest, headers: Record<string, string>): Promise<unknown> {
+    const body = prepareRequestBody(request);
+    return this.options.httpClient.post(this.options.uri, body, { responseType: 'json', headers });
   }
 
   private _parseHttpResponse(answer: JsonObject): GraphQLResponse {
@@ -183,8 +184,18 @@ export class CustomHttpLink {
 
   private _updateResponseContext(response: GraphQLResponse): GraphQLResponse {
     const { errors, data, response: answer, context } = response;
-    return { errors, data, response: answer, context: { ...context, response: { statusCode: 200, headers: {} } } };
+    return { errors, data, response: answer, context: withStatus(context) };
   }
+}
+
+/** The context of an answer that came over HTTP: the parser's, with the status of a successful answer. */
+function withStatus(context: GraphQLResponseContext): GraphQLResponseContext {
+  const response = { statusCode: 200, headers: {} };
+  // The parser's own context holds its extensions alone; it is written out rather than copied member by member.
+  for (const name in context) {
+    if (name !== 'extensions') return { ...context, response };
+  }
+  return { extensions: context.extensions, response };
 }
 
 /** A failure of the body's preparation or of the HTTP client, as this stage reports it. */

@@ -36,10 +36,11 @@ const isUploadPart = (value: unknown): boolean => value instanceof UploadPart;
  * faithfully, and the variables check reads exactly what travels.
  */
 export function travellingJson(value: unknown, keep: (value: unknown) => boolean = isUploadPart): unknown {
-  return jsonForm(value, '', new Set(), keep);
+  return jsonForm(value, '', [], keep);
 }
 
-function jsonForm(value: unknown, key: string, open: Set<object>, keep: (value: unknown) => boolean): unknown {
+/** `open` holds the objects being written, outermost first: a body nests a few levels deep at most. */
+function jsonForm(value: unknown, key: string, open: object[], keep: (value: unknown) => boolean): unknown {
   if (keep(value)) return value;
   let current = value;
   if (typeof current === 'object' && current !== null && typeof (current as { toJSON?: unknown }).toJSON === 'function') {
@@ -49,8 +50,8 @@ function jsonForm(value: unknown, key: string, open: Set<object>, keep: (value: 
   if (typeof current === 'number') return Number.isFinite(current) ? current : null;
   if (typeof current === 'bigint') throw new TypeError(`"${key}" holds a BigInt, which JSON cannot write`);
   if (typeof current !== 'object') return undefined;
-  if (open.has(current)) throw new TypeError(`"${key}" refers back to itself`);
-  open.add(current);
+  if (open.includes(current)) throw new TypeError(`"${key}" refers back to itself`);
+  open.push(current);
   try {
     if (Array.isArray(current)) {
       return current.map((item, index) => jsonForm(item, String(index), open, keep) ?? null);
@@ -63,7 +64,7 @@ function jsonForm(value: unknown, key: string, open: Set<object>, keep: (value: 
     }
     return out;
   } finally {
-    open.delete(current);
+    open.pop();
   }
 }
 
