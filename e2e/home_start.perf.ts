@@ -20,6 +20,7 @@ const RUNS = 5;
 const RATES = (process.env.KSV_BENCH_RATES ?? '1,4').split(',').map(Number).filter((rate) => rate >= 1);
 const DRIVER = { email: 'demo@kestrava.example', password: 'Demo-1234' };
 const MARK = 'ksv-map-first-marker-drawn';
+const LAND_TILE = /\/assets\/land-[^/]+\.pbf$/;
 // The site's caches a returning user's profile may hold; its stored data (the session, the preferences) stays.
 const CACHES = ['Default/Cache', 'Default/Code Cache', 'Default/GPUCache', 'Default/Service Worker'];
 // Sign-in providers' scripts come from the internet, which the benchmark does without.
@@ -45,6 +46,8 @@ interface Run {
   readonly route: string;
   readonly sessionRestored: boolean;
   readonly fetched: Fetched[];
+  /** The offline map's land tiles (data the map's worker reads, not code) fetched before the first marker. */
+  readonly landTiles: Fetched[];
   readonly longTasks: LongTask[];
   readonly scripts: FrameScript[];
   readonly frames: Frame[];
@@ -174,6 +177,7 @@ async function coldRun(playwright: Parameters<typeof launch>[0], profile: string
       route: seen.route,
       sessionRestored: first?.bearer ?? false,
       fetched: served.filter((s) => /\.m?js$/.test(s.path) && s.at <= markAt).map(({ path, bytes, at }) => ({ path, bytes, at: at - seen.timeOrigin })),
+      landTiles: served.filter((s) => LAND_TILE.test(s.path) && s.at <= markAt).map(({ path, bytes, at }) => ({ path, bytes, at: at - seen.timeOrigin })),
       longTasks: seen.work.tasks.filter((t) => t.start < seen.firstMarker),
       scripts: seen.work.scripts,
       frames: seen.work.frames,
@@ -207,6 +211,7 @@ test('the home screen of a returning driver, cold, at 1× and 4× CPU', async ({
         `    session restored in ${runs.filter((r) => r.sessionRestored).length} of ${RUNS} runs; routes ${[...new Set(runs.map((r) => r.route))].join(', ')}`,
         ...timesReport(runs, rate === 1),
         ...javaScriptReport(typical.fetched, runs.map((r) => r.fetched)),
+        `       the land's tiles, beside it (data, not code)   ${(typical.landTiles.reduce((sum, t) => sum + t.bytes, 0) / 1024).toFixed(1)} KB in ${typical.landTiles.length} tiles`,
         `    long tasks before the first marker in the median run (${median(runs.map((r) => r.firstMarker)).toFixed(0)} ms)` +
           `${typical.longTasks.length === 0 ? ': none' : ', with the scripts that ran in them:'}`,
         ...attributeLongTasks(typical.longTasks, typical.scripts, typical.frames, sources).map((line) => `      ${line}`),

@@ -108,6 +108,41 @@ describe('AssetController.getChargingZoneMarkerImage', () => {
   });
 });
 
+describe('AssetController.drawChargingZoneMarkerImage', () => {
+  it('draws just the asked pin before the preload, which keeps it and draws only the others', async () => {
+    const preparing = { status: Status.preparing, isKsv: true };
+    const pin = await AssetController.drawChargingZoneMarkerImage(preparing, true);
+    expect(pin).toBeDefined();
+    expect(renderer.renders).toHaveLength(1);
+    expect(await AssetController.drawChargingZoneMarkerImage(preparing, true)).toBe(pin);
+    expect(AssetController.getChargingZoneMarkerImage(preparing, true)).toBe(pin);
+    await AssetController.init();
+    expect(renderer.renders).toHaveLength(80);
+    expect(AssetController.cachedImages().zones.get('KESTRAVA-charging-selected-light')).toBe(pin);
+  });
+
+  it.each([
+    { name: 'a planned private zone, with the planned icon', zone: { status: Status.planned, isUser: true }, key: 'PRIVATE-planned-unselected-dark' },
+    { name: 'an occupied public zone, in its colour', zone: { status: Status.charging }, key: 'PUBLIC-charging-unselected-dark' },
+  ])('draws what the preload draws for its key: $name', async ({ zone, key }) => {
+    theme.setThemeMode('dark');
+    await AssetController.drawChargingZoneMarkerImage(zone, false);
+    const alone = renderer.renders.map((r) => JSON.stringify(r.drawing));
+    AssetController.resetForTests();
+    renderer = Locator.put(IMarkerRenderer, new FakeMarkerRenderer()) as FakeMarkerRenderer;
+    await AssetController.init();
+    const index = AssetController.cachedImages().zones.get(key)?.[0] ?? -1;
+    expect(alone).toEqual([JSON.stringify(renderer.renders[index]?.drawing)]);
+  });
+
+  it('answers nothing, and logs why, when the pin cannot be drawn', async () => {
+    const log = LogRecorder.start();
+    renderer.failWhen = () => true;
+    expect(await AssetController.drawChargingZoneMarkerImage({ status: Status.available }, false)).toBeUndefined();
+    expect(log.text()).toContain('AssetController: cannot draw the marker PUBLIC-available-unselected-light');
+  });
+});
+
 describe('AssetController.getClusterMarkerImage', () => {
   it('draws a cluster once per key, and answers the kept picture after that', async () => {
     const cluster = { belongsToPlatform: true, size: 12, availableZones: 3 };

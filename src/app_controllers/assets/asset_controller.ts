@@ -103,6 +103,26 @@ export class AssetController {
     return AssetController.zoneImages.get(ChargingZoneExtension.getMarkerImageKey(zone, selected, isDarkNow()));
   }
 
+  /**
+   * The zone's pin, drawn now unless drawn already (by the preload or an earlier ask): for a map that shows a few zones
+   * before the preload has drawn every pin. None when there is none or it cannot be drawn.
+   */
+  static drawChargingZoneMarkerImage(zone: MarkerZone, selected: boolean): Promise<Uint8Array | undefined> {
+    const isDark = isDarkNow();
+    const key = ChargingZoneExtension.getMarkerImageKey(zone, selected, isDark);
+    // The preload's own drawing of that key.
+    for (const areaType of AREA_TYPES) {
+      for (const status of PRELOADED_STATUSES) {
+        if (ChargingZoneExtension.getMarkerImageKey(zoneOfArea(areaType, status), selected, isDark) !== key) continue;
+        return AssetController.cached(AssetController.zoneImages, key, () => AssetController.drawZone(areaType, status, selected, isDark)).catch((error: unknown) => {
+          Log.e(`AssetController: cannot draw the marker ${key}: ${String(error)}`);
+          return undefined;
+        });
+      }
+    }
+    return Promise.resolve(undefined);
+  }
+
   /** The cluster's disc, drawn on the first request for its key. */
   static getClusterMarkerImage(cluster: ClusterMarkerFields): Promise<Uint8Array> {
     const isDark = isDarkNow();
@@ -221,8 +241,20 @@ export class AssetController {
     return started;
   }
 
+  private static drawZone(areaType: ChargingAreaType, status: Status, selected: boolean, isDark: boolean): Promise<Uint8Array> {
+    const drawing: MarkerDrawing = ZoneWidget.drawing({
+      size: MARKER_SIZE,
+      selected,
+      status,
+      iconPath: AssetController.getChargingZoneTypeIcon(areaType, status),
+      isDark,
+    });
+    return ImageUtils.createImageFromZoneMarker(drawing);
+  }
+
   private static async preloadZones(): Promise<void> {
-    // Painting happens in this order; the encodings, which the browser finishes on its own schedule, overlap.
+    // Painting happens in this order; the encodings, which the browser finishes on its own schedule, overlap. A pin
+    // drawn already on its own is kept as it is.
     const drawings: Promise<void>[] = [];
     for (const areaType of AREA_TYPES) {
       for (const status of PRELOADED_STATUSES) {
@@ -230,16 +262,9 @@ export class AssetController {
           for (const isDark of [true, false]) {
             const zone = zoneOfArea(areaType, status);
             const key = ChargingZoneExtension.getMarkerImageKey(zone, selected, isDark);
-            const drawing: MarkerDrawing = ZoneWidget.drawing({
-              size: MARKER_SIZE,
-              selected,
-              status,
-              iconPath: AssetController.getChargingZoneTypeIcon(areaType, status),
-              isDark,
-            });
             drawings.push(
-              ImageUtils.createImageFromZoneMarker(drawing).then(
-                (bytes) => void AssetController.zoneImages.set(key, bytes),
+              AssetController.cached(AssetController.zoneImages, key, () => AssetController.drawZone(areaType, status, selected, isDark)).then(
+                () => undefined,
                 // One missing pin must not keep the app from starting: the map draws that zone without a picture.
                 (error: unknown) => Log.e(`AssetController: cannot draw the marker ${key}: ${String(error)}`),
               ),

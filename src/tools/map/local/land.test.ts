@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinAcrossAntimeridian, loadLand } from './land';
+import { joinAcrossAntimeridian, landOutline } from './land';
 
 /** The longest step in longitude between two neighbouring points of any ring of the outline. */
 function longestSteps(land: GeoJSON.FeatureCollection | GeoJSON.Feature): number[] {
@@ -48,9 +48,9 @@ describe('joinAcrossAntimeridian', () => {
   });
 });
 
-describe('loadLand', () => {
+describe('landOutline', () => {
   it('draws no ring across the whole world but the one round the south pole', async () => {
-    const land = await loadLand();
+    const land = landOutline((await import('world-atlas/land-110m.json')).default);
     const steps = longestSteps(land);
     expect(steps.length).toBeGreaterThan(100);
     // Before the join: Russia's, Wrangel Island's and Fiji's rings each had two steps of about 360°.

@@ -63,9 +63,8 @@ export function drawableLand(land: Land): Land {
   return land.type === 'FeatureCollection' ? { ...land, features: land.features.map(joinFeature) } : joinFeature(land);
 }
 
-/** The world's land at 1:110m (Natural Earth, public domain), shipped with the app. */
-export async function loadLand(): Promise<Land> {
-  const { default: topology } = await import('world-atlas/land-110m.json');
+/** The land of a topology (its `land` object) as GeoJSON, its rings joined across the antimeridian. */
+export function landOutline(topology: unknown): Land {
   if (!isTopology(topology)) throw new Error('land outline: not a topology with land');
   return drawableLand(feature(topology, topology.objects.land));
 }

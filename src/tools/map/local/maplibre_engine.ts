@@ -7,7 +7,7 @@ import { MapStyleRules } from '../../../core/component/map/domain/model/map_styl
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
-import { loadLand } from './land';
+import landTiles from 'virtual:ksv-land-tiles';
 import { type MarkerFeature, markerParts } from './marker_parts';
 
 maplibregl.setWorkerUrl(workerUrl);
@@ -22,7 +22,6 @@ const SLICE_MS = 6;
 const MARKERS_PER_PART = 1000;
 // The marker source's deepest tiles (the engine's default); deeper zooms draw them scaled up.
 const MARKER_MAX_ZOOM = 18;
-const LAND_MAX_ZOOM = 8;
 
 /**
  * Settles in a task of its own right after the next frame: work done there never lengthens the map's own drawing,
@@ -322,8 +321,8 @@ class LocalEngine implements MapEngine {
 }
 
 export async function createLocalEngine(options: EngineOptions): Promise<MapEngine> {
-  // The map's workers start (and fetch their script) while the land outline is fetched and decoded, not after the
-  // map is made. Started so, they outlive a removed map and serve the next one.
+  // The map's workers start (and fetch their script) before the map is made. Started so, they outlive a removed map
+  // and serve the next one.
   maplibregl.prewarm();
   // The pictures of the markers waiting for the map decode while it loads.
   const decoded = new Decoded();
@@ -339,7 +338,6 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
 }
 
 async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEngine> {
-  const land = await loadLand();
   const { land: landColour, water } = MapStyleRules.colours(options.style);
   const { lat, lng } = toMapCoordinate(options.initialPosition.target);
   const map = new maplibregl.Map({
@@ -353,15 +351,15 @@ async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEng
     style: {
       version: 8,
       sources: {
-        // The outline is drawn at 1:110m: tiles deeper than level 8 would add no detail, only more tiles to draw (one to
-        // four cover the screen from there on, drawn scaled up).
-        land: { type: 'geojson', data: land, maxzoom: LAND_MAX_ZOOM },
+        // Cut when the app is built (scripts/land_tiles.ts): the map's worker fetches and reads the view's few tiles, and
+        // the page does no work for them. Deeper levels draw the deepest tiles scaled up.
+        land: { type: 'vector', tiles: [`${location.origin}${landTiles.tiles}`], maxzoom: landTiles.maxZoom },
         // A point's symbol is drawn by the tile holding it, whatever its neighbours hold: no buffer around the tiles.
         [MARKERS]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] }, promoteId: 'id', buffer: 0, maxzoom: MARKER_MAX_ZOOM },
       },
       layers: [
         { id: 'water', type: 'background', paint: { 'background-color': water } },
-        { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': landColour } },
+        { id: 'land', type: 'fill', source: 'land', 'source-layer': landTiles.layer, paint: { 'fill-color': landColour } },
         {
           id: MARKERS,
           type: 'symbol',

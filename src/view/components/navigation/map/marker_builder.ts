@@ -31,11 +31,11 @@ export class MarkerBuilder {
     return `${cluster.geohash ?? ''}-${ClusterExtenstion.getMarkerImageKey(cluster, isDark)}`;
   }
 
-  /** None for a zone without usable coordinates ([longitude, latitude]). */
-  zone(zone: ChargingZone, selected: boolean): Promise<MapMarker> | undefined {
+  /** None for a zone without usable coordinates ([longitude, latitude]). Its pin is drawn now if not drawn yet. */
+  async zone(zone: ChargingZone, selected: boolean): Promise<MapMarker | undefined> {
     const [longitude, latitude] = zone.coordinates ?? [];
     if (longitude === undefined || latitude === undefined) return undefined;
-    const picture = this.pictures.zone(zone, selected);
+    const picture = this.pictures.zone(zone, selected) ?? (await this.pictures.drawZone?.(zone, selected));
     return this.mapClient().createMarkerFromBytes(picture, () => this.taps.zone(zone), zone.id, LatLng.of(latitude, longitude));
   }
 

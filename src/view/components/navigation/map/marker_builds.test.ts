@@ -163,3 +163,58 @@ describe('Marker builds and the fixed pictures', () => {
     expect(shownIds(map)).toEqual(ids);
   });
 });
+
+describe('A first build of a short list', () => {
+  // Pins drawn only on demand until the preload ends, which these tests never let happen.
+  class OnDemandPictures implements MarkerPictures {
+    readonly drawnNow: string[] = [];
+    ready = () => new Promise<void>(() => undefined);
+    zone() {
+      return undefined;
+    }
+    cluster() {
+      return Promise.resolve(new Uint8Array([2]));
+    }
+    place() {
+      return Promise.resolve(new Uint8Array([3]));
+    }
+    drawZone(zone: { id?: string }) {
+      this.drawnNow.push(zone.id ?? '');
+      return Promise.resolve(new TextEncoder().encode(`drawn ${zone.id ?? ''}`));
+    }
+  }
+  const disc = (geohash: string): Cluster => ({ geohash, centerLat: 50, centerLon: 10, size: 12, availableZones: 3 });
+
+  it.each([
+    ['clusters only', [disc('u2'), disc('u3'), disc('u4')], []],
+    ['with one-zone clusters, drawing just their pins', [disc('u2'), ...row('z', 2)], ['z0', 'z1']],
+  ])('shows its markers in one go, without waiting for a turn or for every pin: %s', async (_name, list, drawn) => {
+    const held = new OnDemandPictures();
+    const map = new MapController(new MapViewModel(), { pictures: held });
+    map.onInit();
+    map.onCameraMove({ target: LatLng.of(45, 3), zoom: 4 });
+    await map.createMarkersFromClusters([...list], false);
+    expect(clock.pendingTimers).toBe(0);
+    expect(shownIds(map)).toEqual(list.map((c) => c.geohash).sort());
+    expect(held.drawnNow).toEqual(drawn);
+    const pictureOf = (id: string) => [...map.markers].find((m) => m.markerId.id === id)?.icon;
+    for (const id of drawn) expect(new TextDecoder().decode(pictureOf(id) as Uint8Array)).toBe(`drawn ${id}`);
+  });
+
+  it.each([
+    ['a longer first list', () => [], row('z', 12)],
+    ['a short list once markers are shown', () => [disc('u2')], row('z', 2)],
+  ])('waits for the pins as before: %s', async (_name, before, list) => {
+    const held = new OnDemandPictures();
+    const map = new MapController(new MapViewModel(), { pictures: held });
+    map.onInit();
+    map.onCameraMove({ target: LatLng.of(45, 3), zoom: 4 });
+    const first = before();
+    if (first.length > 0) await map.createMarkersFromClusters(first, false);
+    const shownBefore = shownIds(map);
+    void map.createMarkersFromClusters([...list], false);
+    await clock.turnUntilIdle();
+    expect(shownIds(map)).toEqual(shownBefore);
+    expect(held.drawnNow).toEqual([]);
+  });
+});

@@ -36,6 +36,8 @@ export interface MarkerBuildOptions {
 
 // The first slice of a build that follows the reading of an answer in the same turn.
 const FIRST_SLICE_AFTER_ANSWER_MS = 1;
+// The most clusters of a first build (nothing on the map yet) that is done in one go.
+const FIRST_BUILD_IN_ONE_GO = 8;
 
 /**
  * Builds the map's markers from cluster lists, in slices that leave the page free to draw between them. Only the
@@ -70,7 +72,10 @@ export class MarkerBuilds {
     const abandoned = () => generation !== this.generation || host.isClosed;
     const clock = Locator.get(IClock);
     const started = clock.now();
-    const slices = new TimeSlices(clock, SLICE_BUDGET_MS, afterAnswer ? FIRST_SLICE_AFTER_ANSWER_MS : SLICE_BUDGET_MS);
+    // A short first list goes in one go: no marker of the map is drawn yet to keep smooth, and each pause would wait
+    // behind the map engine's own start.
+    const inOneGo = host.markersById.size === 0 && list.length <= FIRST_BUILD_IN_ONE_GO;
+    const slices = inOneGo ? new TimeSlices(clock, Infinity) : new TimeSlices(clock, SLICE_BUDGET_MS, afterAnswer ? FIRST_SLICE_AFTER_ANSWER_MS : SLICE_BUDGET_MS);
     let target: Map<string, MapMarker>;
     if (forceUpdate) {
       target = new Map();
@@ -81,8 +86,9 @@ export class MarkerBuilds {
       if (cleanOldMarkers && limit >= 0) for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
     }
     if (group && !(await this.groupClusters(list, target, slices, abandoned))) return;
-    // The zone pins are drawn all together, once; a list of clusters only (the world, a country) needs none of them.
-    if (list.some((cluster) => (cluster.size ?? 0) < 2)) await host.pictures.ready?.();
+    // The zone pins are drawn all together, once; a list of clusters only (the world, a country) needs none of them,
+    // and a short first list draws the few it shows, if not drawn yet, rather than wait for all.
+    if (list.some((cluster) => (cluster.size ?? 0) < 2) && !(inOneGo && host.pictures.drawZone)) await host.pictures.ready?.();
     if (!(await this.renderClusterList(list, target, slices, abandoned)) || abandoned()) return;
     host.markersById = target;
     for (const marker of [...host.markers]) if (!host.keepsMarker(marker)) host.markers.delete(marker);

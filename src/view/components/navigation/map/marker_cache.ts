@@ -44,6 +44,8 @@ export interface MarkerPictures {
   /** Settles when the fixed pictures (zone pins) are drawn; they are drawn after the first screen shows. */
   ready?(): Promise<void>;
   zone(zone: ChargingZone, selected: boolean): Uint8Array | undefined;
+  /** The zone's pin drawn now if it is not drawn yet, for a build that cannot wait for all of them (`ready`). */
+  drawZone?(zone: ChargingZone, selected: boolean): Promise<Uint8Array | undefined>;
   cluster(cluster: ClusterMarkerFields): Promise<Uint8Array>;
   /** The searched place's pin: home and work have their own. */
   place(type: UserPlaceType | undefined, isDark: boolean): Promise<Uint8Array>;
@@ -54,6 +56,7 @@ export interface MarkerPictures {
 export const assetPictures: MarkerPictures = {
   ready: () => AssetController.whenReady(),
   zone: (zone, selected) => AssetController.getChargingZoneMarkerImage(zone, selected),
+  drawZone: (zone, selected) => AssetController.drawChargingZoneMarkerImage(zone, selected),
   cluster: (cluster) => AssetController.getClusterMarkerImage(cluster),
   place: (type, isDark) =>
     type === UserPlaceType.home
