@@ -98,7 +98,7 @@ import { SavedUserLocationsController } from './history/saved_user_locations_con
 import { InboxController } from './inbox/inbox_controller';
 import { LocaleController } from './locale/locale_controller';
 import { MonitoringController } from './monitoring/monitoring_controller';
-import { type BackgroundFactories, defaultBackgroundFactories, loadBackgroundDependencies } from './background_locator';
+import { type BackgroundFactories, loadBackgroundDependencies } from './background_locator';
 
 export { type BackgroundFactories, defaultBackgroundFactories } from './background_locator';
 
@@ -295,7 +295,9 @@ export class Locator extends Container {
     await Locator.loadDependencies(factories);
   }
 
-  static async initBackground(factories: BackgroundFactories = defaultBackgroundFactories()): Promise<void> {
+  // The background's own factories (`defaultBackgroundFactories`) are the caller's to give: as a default here they
+  // would bring the background's direct HTTP client into the page's code, where requests go through the worker.
+  static async initBackground(factories: BackgroundFactories): Promise<void> {
     await loadBackgroundDependencies(factories);
   }
 
