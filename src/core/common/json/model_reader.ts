@@ -1,0 +1,229 @@
+import { DateTimeFormatError, type DateTime } from '../time/date_time';
+import { JsonReadError, typeError } from './json_read_error';
+
+// The read side of models and lists, as data walked by a few plain functions: every model is a table of its fields
+// (name, JSON key, how the value is read), every value a `ValueReader` of one class. Texts, flags, numbers, enums,
+// date-times, lists and nested models are read here without a call through their codec, so that each call site sees
+// one function and each property load one shape; whatever the fast check does not accept (a wrong kind, an unknown
+// enum value, a number out of range) goes to the codec's own `read`, which gives the value or the usual error.
+
+/** The part of a codec this reader needs: its own read and the error of a missing required value. */
+export interface ReadSide {
+  readonly read: (value: unknown) => unknown;
+  readonly missing: () => JsonReadError;
+}
+
+type DateTimeReader = { fromJson(text: string): DateTime };
+
+const CODEC = 0;
+const STRING = 1;
+const BOOL = 2;
+const INT = 3;
+const DOUBLE = 4;
+const ENUM = 5;
+const DATE = 6;
+const LIST = 7;
+const MODEL = 8;
+
+/** One field of a model: where its JSON value is found and how it is read. */
+export interface FieldPlan {
+  readonly name: string;
+  readonly key: string;
+  readonly codec: ReadSide;
+  readonly required: boolean;
+}
+
+/** A model's fields in declaration order, as parallel tables. */
+export class ModelPlan {
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly readers: readonly ValueReader[];
+  readonly required: readonly boolean[];
+  readonly segments: readonly string[];
+  readonly indexByKey: ReadonlyMap<string, number>;
+  /**
+   * The keys of the last parsed objects read, by position, and the field each one holds (-1 for none): answers of
+   * one kind repeat their key order, so a key is mostly found by comparing it with the one seen at its place.
+   */
+  readonly seenKeys: string[] = [];
+  readonly seenFields: number[] = [];
+  /** The values by field while a parsed object is read; kept for the next read once emptied. */
+  spareSlots: unknown[] | undefined;
+
+  constructor(fields: readonly FieldPlan[]) {
+    this.names = fields.map((f) => f.name);
+    this.keys = fields.map((f) => f.key);
+    this.readers = fields.map((f) => readerOf(f.codec));
+    this.required = fields.map((f) => f.required);
+    this.segments = fields.map((f) => `.${f.name}`);
+    this.indexByKey = new Map(fields.map((f, index) => [f.key, index]));
+  }
+}
+
+/** How one value is read; every field is set on every reader, so that all readers share one shape. */
+export class ValueReader {
+  constructor(
+    readonly kind: number,
+    readonly codec: ReadSide,
+    readonly element: ValueReader | undefined,
+    readonly plan: ModelPlan | undefined,
+    readonly members: ReadonlySet<unknown> | undefined,
+    readonly converter: DateTimeReader | undefined,
+  ) {}
+}
+
+const readers = new WeakMap<ReadSide, ValueReader>();
+
+/** The reader of a codec: its own fast form when it has one, else a call of its `read`. */
+export function readerOf(codec: ReadSide): ValueReader {
+  return readers.get(codec) ?? new ValueReader(CODEC, codec, undefined, undefined, undefined, undefined);
+}
+
+function register(codec: ReadSide, reader: ValueReader): void {
+  readers.set(codec, reader);
+}
+
+/** The fast forms of the plain codecs: each reads exactly what its codec reads when the check holds. */
+export const readAs = Object.freeze({
+  string: (codec: ReadSide) => register(codec, new ValueReader(STRING, codec, undefined, undefined, undefined, undefined)),
+  bool: (codec: ReadSide) => register(codec, new ValueReader(BOOL, codec, undefined, undefined, undefined, undefined)),
+  int: (codec: ReadSide) => register(codec, new ValueReader(INT, codec, undefined, undefined, undefined, undefined)),
+  double: (codec: ReadSide) => register(codec, new ValueReader(DOUBLE, codec, undefined, undefined, undefined, undefined)),
+  /** An enum: a member's wire value reads as itself; anything else goes to the codec (fallback, warning, error). */
+  enumOf: (codec: ReadSide, members: Iterable<unknown>) =>
+    register(codec, new ValueReader(ENUM, codec, undefined, undefined, new Set(members), undefined)),
+  dateTime: (codec: ReadSide, converter: DateTimeReader) =>
+    register(codec, new ValueReader(DATE, codec, undefined, undefined, undefined, converter)),
+  list: (codec: ReadSide, element: ReadSide) =>
+    register(codec, new ValueReader(LIST, codec, readerOf(element), undefined, undefined, undefined)),
+  model: (codec: ReadSide, plan: ModelPlan) => register(codec, new ValueReader(MODEL, codec, undefined, plan, undefined, undefined)),
+});
+
+/** Any failure as a read error; a date-time's format error keeps its text. */
+export function asReadError(error: unknown): JsonReadError {
+  if (error instanceof JsonReadError) return error;
+  if (error instanceof DateTimeFormatError) return new JsonReadError('format', error.message);
+  return new JsonReadError('format', error instanceof Error ? error.message : String(error));
+}
+
+/** Reads a present, non-null value; throws what its codec would throw. */
+export function readValue(reader: ValueReader, item: unknown): unknown {
+  switch (reader.kind) {
+    case STRING:
+      return typeof item === 'string' ? item : reader.codec.read(item);
+    case BOOL:
+      return typeof item === 'boolean' ? item : reader.codec.read(item);
+    case INT: {
+      if (typeof item === 'number') {
+        // -0 reads as 0; NaN and the infinities are not safe integers, so they take the codec's errors.
+        const whole = Math.trunc(item) || 0;
+        if (Number.isSafeInteger(whole) && item === item) return whole;
+      }
+      return reader.codec.read(item);
+    }
+    case DOUBLE:
+      return typeof item === 'number' && item - item === 0 ? item : reader.codec.read(item);
+    case ENUM:
+      return reader.members!.has(item) ? item : reader.codec.read(item);
+    case DATE:
+      return typeof item === 'string' ? reader.converter!.fromJson(item) : reader.codec.read(item);
+    case LIST:
+      return readList(reader.element!, item);
+    case MODEL:
+      return readModel(reader.plan!, item);
+    default:
+      return reader.codec.read(item);
+  }
+}
+
+/** A list whose elements must all be present; frozen. */
+export function readList(element: ValueReader, value: unknown): readonly unknown[] {
+  if (!Array.isArray(value)) throw typeError('an array', value);
+  const length = value.length;
+  const out = new Array<unknown>(length);
+  let i = 0;
+  try {
+    for (; i < length; i++) {
+      const item: unknown = value[i];
+      if (item === null || item === undefined) throw element.codec.missing();
+      out[i] = readValue(element, item);
+    }
+  } catch (error) {
+    throw asReadError(error).within(`[${i}]`);
+  }
+  return Object.freeze(out);
+}
+
+/**
+ * A model's value: its fields in declaration order, absent and null ones left out (a required one fails), frozen.
+ * A failure names the field it happened in.
+ */
+export function readModel(plan: ModelPlan, value: unknown): object {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw typeError('an object', value);
+  const source = value as Record<string, unknown>;
+  const names = plan.names;
+  const keys = plan.keys;
+  const fieldReaders = plan.readers;
+  const required = plan.required;
+  const count = names.length;
+  // Left out rather than set to undefined: values of one model then share a few compact shapes instead of falling
+  // into slow dictionary storage, and copies and walks touch only what is there.
+  const out: Record<string, unknown> = {};
+  const proto: unknown = Object.getPrototypeOf(source);
+  let i = 0;
+  if (proto === Object.prototype || proto === null) {
+    // Parsed JSON: its own keys are walked once and their values placed by field, so that no absent field is looked
+    // up by name (most of a model's fields are absent from most answers); then read in declaration order.
+    const slots = plan.spareSlots ?? new Array<unknown>(count);
+    plan.spareSlots = undefined;
+    const seenKeys = plan.seenKeys;
+    const seenFields = plan.seenFields;
+    let at = 0;
+    for (const key in source) {
+      let field: number;
+      if (seenKeys[at] === key) {
+        field = seenFields[at]!;
+      } else {
+        field = plan.indexByKey.get(key) ?? -1;
+        seenKeys[at] = key;
+        seenFields[at] = field;
+      }
+      at++;
+      if (field >= 0) slots[field] = source[key];
+    }
+    try {
+      for (; i < count; i++) {
+        const item = slots[i];
+        if (item === undefined) {
+          if (required[i]) throw fieldReaders[i]!.codec.missing();
+          continue;
+        }
+        slots[i] = undefined;
+        if (item === null) {
+          if (required[i]) throw fieldReaders[i]!.codec.missing();
+          continue;
+        }
+        out[names[i]!] = readValue(fieldReaders[i]!, item);
+      }
+    } catch (error) {
+      // The slots of a failed read are dropped, not emptied.
+      throw asReadError(error).within(plan.segments[i]!);
+    }
+    plan.spareSlots = slots;
+  } else {
+    // Any other object is read by its keys, members it inherits included.
+    try {
+      for (; i < count; i++) {
+        const item = source[keys[i]!];
+        if (item === null || item === undefined) {
+          if (required[i]) throw fieldReaders[i]!.codec.missing();
+          continue;
+        }
+        out[names[i]!] = readValue(fieldReaders[i]!, item);
+      }
+    } catch (error) {
+      throw asReadError(error).within(plan.segments[i]!);
+    }
+  }
+  return Object.freeze(out);
+}
