@@ -21,6 +21,7 @@ const BOOL = 2;
 const INT = 3;
 const DOUBLE = 4;
 const ENUM = 5;
+const FEW_MEMBERS = 9;
 const DATE = 6;
 const LIST = 7;
 const MODEL = 8;
@@ -67,16 +68,24 @@ export class ValueReader {
     readonly codec: ReadSide,
     readonly element: ValueReader | undefined,
     readonly plan: ModelPlan | undefined,
-    readonly members: ReadonlySet<unknown> | undefined,
+    /** An enum's wire values: a list when they are few (compared one by one), else a set. */
+    readonly members: readonly unknown[] | undefined,
+    readonly memberSet: ReadonlySet<unknown> | undefined,
     readonly converter: DateTimeReader | undefined,
   ) {}
+}
+
+type ReaderParts = Partial<Pick<ValueReader, 'element' | 'plan' | 'members' | 'memberSet' | 'converter'>>;
+
+function readerFor(kind: number, codec: ReadSide, parts: ReaderParts = {}): ValueReader {
+  return new ValueReader(kind, codec, parts.element, parts.plan, parts.members, parts.memberSet, parts.converter);
 }
 
 const readers = new WeakMap<ReadSide, ValueReader>();
 
 /** The reader of a codec: its own fast form when it has one, else a call of its `read`. */
 export function readerOf(codec: ReadSide): ValueReader {
-  return readers.get(codec) ?? new ValueReader(CODEC, codec, undefined, undefined, undefined, undefined);
+  return readers.get(codec) ?? readerFor(CODEC, codec);
 }
 
 function register(codec: ReadSide, reader: ValueReader): void {
@@ -85,18 +94,20 @@ function register(codec: ReadSide, reader: ValueReader): void {
 
 /** The fast forms of the plain codecs: each reads exactly what its codec reads when the check holds. */
 export const readAs = Object.freeze({
-  string: (codec: ReadSide) => register(codec, new ValueReader(STRING, codec, undefined, undefined, undefined, undefined)),
-  bool: (codec: ReadSide) => register(codec, new ValueReader(BOOL, codec, undefined, undefined, undefined, undefined)),
-  int: (codec: ReadSide) => register(codec, new ValueReader(INT, codec, undefined, undefined, undefined, undefined)),
-  double: (codec: ReadSide) => register(codec, new ValueReader(DOUBLE, codec, undefined, undefined, undefined, undefined)),
+  string: (codec: ReadSide) => register(codec, readerFor(STRING, codec)),
+  bool: (codec: ReadSide) => register(codec, readerFor(BOOL, codec)),
+  int: (codec: ReadSide) => register(codec, readerFor(INT, codec)),
+  double: (codec: ReadSide) => register(codec, readerFor(DOUBLE, codec)),
   /** An enum: a member's wire value reads as itself; anything else goes to the codec (fallback, warning, error). */
-  enumOf: (codec: ReadSide, members: Iterable<unknown>) =>
-    register(codec, new ValueReader(ENUM, codec, undefined, undefined, new Set(members), undefined)),
+  enumOf: (codec: ReadSide, members: readonly unknown[]) => {
+    const few = members.length < FEW_MEMBERS;
+    register(codec, readerFor(ENUM, codec, few ? { members: [...members] } : { memberSet: new Set(members) }));
+  },
   dateTime: (codec: ReadSide, converter: DateTimeReader) =>
-    register(codec, new ValueReader(DATE, codec, undefined, undefined, undefined, converter)),
+    register(codec, readerFor(DATE, codec, { converter })),
   list: (codec: ReadSide, element: ReadSide) =>
-    register(codec, new ValueReader(LIST, codec, readerOf(element), undefined, undefined, undefined)),
-  model: (codec: ReadSide, plan: ModelPlan) => register(codec, new ValueReader(MODEL, codec, undefined, plan, undefined, undefined)),
+    register(codec, readerFor(LIST, codec, { element: readerOf(element) })),
+  model: (codec: ReadSide, plan: ModelPlan) => register(codec, readerFor(MODEL, codec, { plan })),
 });
 
 /** Any failure as a read error; a date-time's format error keeps its text. */
@@ -123,8 +134,12 @@ export function readValue(reader: ValueReader, item: unknown): unknown {
     }
     case DOUBLE:
       return typeof item === 'number' && item - item === 0 ? item : reader.codec.read(item);
-    case ENUM:
-      return reader.members!.has(item) ? item : reader.codec.read(item);
+    case ENUM: {
+      const members = reader.members;
+      if (members === undefined) return reader.memberSet!.has(item) ? item : reader.codec.read(item);
+      for (let m = 0; m < members.length; m++) if (members[m] === item) return item;
+      return reader.codec.read(item);
+    }
     case DATE:
       return typeof item === 'string' ? reader.converter!.fromJson(item) : reader.codec.read(item);
     case LIST:
