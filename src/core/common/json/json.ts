@@ -3,7 +3,7 @@ import type { DateTime } from '../time/date_time';
 import { DatetimeConverter, LocalDatetimeConverter } from './datetime_converters';
 import { type JsonReadError, typeError } from './json_read_error';
 import { bool, double, int, shownValue, string, wireKind } from './json_scalars';
-import { asReadError, ModelPlan, readAs, readerOf, readList, readModel } from './model_reader';
+import { asReadError, DATE, ENUM, LIST, MODEL, modelPlan, readerOf, readList, readModel, readsAs } from './model_reader';
 import { type EnumMeta, missingEnumValue, type WireValue } from './wire_enum';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -68,7 +68,7 @@ function dateTimeCodec(converter: { toJson(v: DateTime): string; fromJson(t: str
     missing: () => typeError('a string', null),
     text: (value: DateTime) => value.toString(),
   });
-  readAs.dateTime(codec, converter);
+  readsAs(codec, DATE, { converter });
   return codec;
 }
 
@@ -139,7 +139,7 @@ export const J = Object.freeze({
       missing: () => missingEnumValue(enumeration.values),
       text: (value: V) => enumeration.textOf(value),
     });
-    readAs.enumOf(codec, enumeration.values);
+    readsAs(codec, ENUM, { members: enumeration.values });
     return codec;
   },
 
@@ -153,7 +153,7 @@ export const J = Object.freeze({
       missing: () => typeError('an array', null),
       text: (value: readonly T[]) => `[${value.map(element.text).join(', ')}]`,
     });
-    readAs.list(codec, element);
+    readsAs(codec, LIST, { element });
     return codec;
   },
 
@@ -212,7 +212,7 @@ export const J = Object.freeze({
     });
     const writeNulls = options.writeNulls ?? false;
 
-    const plan = new ModelPlan(fields);
+    const plan = modelPlan(fields);
     const read = (value: unknown): T => readModel(plan, value) as T;
 
     const write = (value: T): JsonObject => {
@@ -254,7 +254,7 @@ export const J = Object.freeze({
       },
       toJson: write,
     });
-    readAs.model(codec, plan);
+    readsAs(codec, MODEL, { plan });
     return codec;
   },
 

@@ -1,7 +1,7 @@
 import { typeError, JsonReadError } from './json_read_error';
 import type { Codec, JsonValue } from './json';
 import type { WireValue } from './wire_enum';
-import { readAs } from './model_reader';
+import { BOOL, DOUBLE, INT, readsAs, STRING } from './model_reader';
 
 // The plain values of the JSON combinators: texts, flags and numbers, each of exactly its own JSON kind.
 
@@ -28,8 +28,8 @@ function nonFinite(value: number): JsonReadError {
 
 export const string = primitive<string>('a string', isString, (v: string) => v);
 export const bool = primitive<boolean>('a boolean', (v) => typeof v === 'boolean', (v: boolean) => v);
-readAs.string(string);
-readAs.bool(bool);
+readsAs(string, STRING);
+readsAs(bool, BOOL);
 /**
  * Any finite JSON number, cut to its integer part (toward zero). An integer beyond what a double holds exactly is
  * refused rather than rounded.
@@ -42,13 +42,13 @@ export const int = primitive<number>('a number', isNumber, (v: number) => {
   }
   return whole;
 });
-readAs.int(int);
+readsAs(int, INT);
 /** Any finite JSON number; integers widen. */
 export const double = primitive<number>('a number', isNumber, (v: number) => {
   if (!Number.isFinite(v)) throw nonFinite(v);
   return v;
 });
-readAs.double(double);
+readsAs(double, DOUBLE);
 
 const SHOWN_VALUE_LIMIT = 60;
 

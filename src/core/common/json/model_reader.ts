@@ -2,7 +2,7 @@ import { DateTimeFormatError, type DateTime } from '../time/date_time';
 import { JsonReadError, typeError } from './json_read_error';
 
 // The read side of models and lists, as data walked by a few plain functions: every model is a table of its fields
-// (name, JSON key, how the value is read), every value a `ValueReader` of one class. Texts, flags, numbers, enums,
+// (name, JSON key, how the value is read), every value a `ValueReader` of one shape. Texts, flags, numbers, enums,
 // date-times, lists and nested models are read here without a call through their codec, so that each call site sees
 // one function and each property load one shape; whatever the fast check does not accept (a wrong kind, an unknown
 // enum value, a number out of range) goes to the codec's own `read`, which gives the value or the usual error.
@@ -15,16 +15,15 @@ export interface ReadSide {
 
 type DateTimeReader = { fromJson(text: string): DateTime };
 
-const CODEC = 0;
-const STRING = 1;
-const BOOL = 2;
-const INT = 3;
-const DOUBLE = 4;
-const ENUM = 5;
-const FEW_MEMBERS = 9;
-const DATE = 6;
-const LIST = 7;
-const MODEL = 8;
+export const CODEC = 0;
+export const STRING = 1;
+export const BOOL = 2;
+export const INT = 3;
+export const DOUBLE = 4;
+export const ENUM = 5;
+export const DATE = 6;
+export const LIST = 7;
+export const MODEL = 8;
 
 /** One field of a model: where its JSON value is found and how it is read. */
 export interface FieldPlan {
@@ -35,80 +34,74 @@ export interface FieldPlan {
 }
 
 /** A model's fields in declaration order, as parallel tables. */
-export class ModelPlan {
+export interface ModelPlan {
   readonly names: readonly string[];
   readonly keys: readonly string[];
   readonly readers: readonly ValueReader[];
   readonly required: readonly boolean[];
-  readonly segments: readonly string[];
   readonly indexByKey: ReadonlyMap<string, number>;
   /**
    * The keys of the last parsed objects read, by position, and the field each one holds (-1 for none): answers of
    * one kind repeat their key order, so a key is mostly found by comparing it with the one seen at its place.
    */
-  readonly seenKeys: string[] = [];
-  readonly seenFields: number[] = [];
-  /** The values by field while a parsed object is read; kept for the next read once emptied. */
+  readonly seenKeys: string[];
+  readonly seenFields: number[];
+  /** The values by field while an object is read; kept for the next read once emptied. */
   spareSlots: unknown[] | undefined;
-
-  constructor(fields: readonly FieldPlan[]) {
-    this.names = fields.map((f) => f.name);
-    this.keys = fields.map((f) => f.key);
-    this.readers = fields.map((f) => readerOf(f.codec));
-    this.required = fields.map((f) => f.required);
-    this.segments = fields.map((f) => `.${f.name}`);
-    this.indexByKey = new Map(fields.map((f, index) => [f.key, index]));
-  }
 }
 
-/** How one value is read; every field is set on every reader, so that all readers share one shape. */
-export class ValueReader {
-  constructor(
-    readonly kind: number,
-    readonly codec: ReadSide,
-    readonly element: ValueReader | undefined,
-    readonly plan: ModelPlan | undefined,
-    /** An enum's wire values: a list when they are few (compared one by one), else a set. */
-    readonly members: readonly unknown[] | undefined,
-    readonly memberSet: ReadonlySet<unknown> | undefined,
-    readonly converter: DateTimeReader | undefined,
-  ) {}
+export function modelPlan(fields: readonly FieldPlan[]): ModelPlan {
+  return {
+    names: fields.map((f) => f.name),
+    keys: fields.map((f) => f.key),
+    readers: fields.map((f) => readerOf(f.codec)),
+    required: fields.map((f) => f.required),
+    indexByKey: new Map(fields.map((f, index) => [f.key, index])),
+    seenKeys: [],
+    seenFields: [],
+    spareSlots: undefined,
+  };
 }
 
-type ReaderParts = Partial<Pick<ValueReader, 'element' | 'plan' | 'members' | 'memberSet' | 'converter'>>;
+/** How one value is read. */
+export interface ValueReader {
+  readonly kind: number;
+  readonly codec: ReadSide;
+  readonly element: ValueReader | undefined;
+  readonly plan: ModelPlan | undefined;
+  /** An enum's wire values, compared one by one. */
+  readonly members: readonly unknown[] | undefined;
+  readonly converter: DateTimeReader | undefined;
+}
 
-function readerFor(kind: number, codec: ReadSide, parts: ReaderParts = {}): ValueReader {
-  return new ValueReader(kind, codec, parts.element, parts.plan, parts.members, parts.memberSet, parts.converter);
+type ReaderParts = { element?: ReadSide; plan?: ModelPlan; members?: readonly unknown[]; converter?: DateTimeReader };
+
+function readerFor(kind: number, codec: ReadSide, parts: ReaderParts): ValueReader {
+  // Every key on every reader, in one order: all readers share one shape.
+  return {
+    kind,
+    codec,
+    element: parts.element && readerOf(parts.element),
+    plan: parts.plan,
+    members: parts.members,
+    converter: parts.converter,
+  };
 }
 
 const readers = new WeakMap<ReadSide, ValueReader>();
 
 /** The reader of a codec: its own fast form when it has one, else a call of its `read`. */
 export function readerOf(codec: ReadSide): ValueReader {
-  return readers.get(codec) ?? readerFor(CODEC, codec);
+  return readers.get(codec) ?? readerFor(CODEC, codec, {});
 }
 
-function register(codec: ReadSide, reader: ValueReader): void {
-  readers.set(codec, reader);
+/**
+ * Gives a codec its fast form: values of `kind` are read in place, and exactly as the codec reads them when the
+ * check holds; an enum's `members` are its wire values, which read as themselves.
+ */
+export function readsAs(codec: ReadSide, kind: number, parts: ReaderParts = {}): void {
+  readers.set(codec, readerFor(kind, codec, parts));
 }
-
-/** The fast forms of the plain codecs: each reads exactly what its codec reads when the check holds. */
-export const readAs = Object.freeze({
-  string: (codec: ReadSide) => register(codec, readerFor(STRING, codec)),
-  bool: (codec: ReadSide) => register(codec, readerFor(BOOL, codec)),
-  int: (codec: ReadSide) => register(codec, readerFor(INT, codec)),
-  double: (codec: ReadSide) => register(codec, readerFor(DOUBLE, codec)),
-  /** An enum: a member's wire value reads as itself; anything else goes to the codec (fallback, warning, error). */
-  enumOf: (codec: ReadSide, members: readonly unknown[]) => {
-    const few = members.length < FEW_MEMBERS;
-    register(codec, readerFor(ENUM, codec, few ? { members: [...members] } : { memberSet: new Set(members) }));
-  },
-  dateTime: (codec: ReadSide, converter: DateTimeReader) =>
-    register(codec, readerFor(DATE, codec, { converter })),
-  list: (codec: ReadSide, element: ReadSide) =>
-    register(codec, readerFor(LIST, codec, { element: readerOf(element) })),
-  model: (codec: ReadSide, plan: ModelPlan) => register(codec, readerFor(MODEL, codec, { plan })),
-});
 
 /** Any failure as a read error; a date-time's format error keeps its text. */
 export function asReadError(error: unknown): JsonReadError {
@@ -135,8 +128,7 @@ export function readValue(reader: ValueReader, item: unknown): unknown {
     case DOUBLE:
       return typeof item === 'number' && item - item === 0 ? item : reader.codec.read(item);
     case ENUM: {
-      const members = reader.members;
-      if (members === undefined) return reader.memberSet!.has(item) ? item : reader.codec.read(item);
+      const members = reader.members!;
       for (let m = 0; m < members.length; m++) if (members[m] === item) return item;
       return reader.codec.read(item);
     }
@@ -185,12 +177,13 @@ export function readModel(plan: ModelPlan, value: unknown): object {
   // into slow dictionary storage, and copies and walks touch only what is there.
   const out: Record<string, unknown> = {};
   const proto: unknown = Object.getPrototypeOf(source);
-  let i = 0;
+  // The value of each field by position; kept for the next read once emptied (a model read inside its own read
+  // takes a fresh one).
+  const slots = plan.spareSlots ?? new Array<unknown>(count);
+  plan.spareSlots = undefined;
   if (proto === Object.prototype || proto === null) {
     // Parsed JSON: its own keys are walked once and their values placed by field, so that no absent field is looked
-    // up by name (most of a model's fields are absent from most answers); then read in declaration order.
-    const slots = plan.spareSlots ?? new Array<unknown>(count);
-    plan.spareSlots = undefined;
+    // up by name (most of a model's fields are absent from most answers).
     const seenKeys = plan.seenKeys;
     const seenFields = plan.seenFields;
     let at = 0;
@@ -206,39 +199,26 @@ export function readModel(plan: ModelPlan, value: unknown): object {
       at++;
       if (field >= 0) slots[field] = source[key];
     }
-    try {
-      for (; i < count; i++) {
-        const item = slots[i];
-        if (item === undefined) {
-          if (required[i]) throw fieldReaders[i]!.codec.missing();
-          continue;
-        }
-        slots[i] = undefined;
-        if (item === null) {
-          if (required[i]) throw fieldReaders[i]!.codec.missing();
-          continue;
-        }
-        out[names[i]!] = readValue(fieldReaders[i]!, item);
-      }
-    } catch (error) {
-      // The slots of a failed read are dropped, not emptied.
-      throw asReadError(error).within(plan.segments[i]!);
-    }
-    plan.spareSlots = slots;
   } else {
     // Any other object is read by its keys, members it inherits included.
-    try {
-      for (; i < count; i++) {
-        const item = source[keys[i]!];
-        if (item === null || item === undefined) {
-          if (required[i]) throw fieldReaders[i]!.codec.missing();
-          continue;
-        }
-        out[names[i]!] = readValue(fieldReaders[i]!, item);
-      }
-    } catch (error) {
-      throw asReadError(error).within(plan.segments[i]!);
-    }
+    for (let field = 0; field < count; field++) slots[field] = source[keys[field]!];
   }
+  let i = 0;
+  try {
+    // In declaration order.
+    for (; i < count; i++) {
+      const item = slots[i];
+      slots[i] = undefined;
+      if (item === null || item === undefined) {
+        if (required[i]) throw fieldReaders[i]!.codec.missing();
+        continue;
+      }
+      out[names[i]!] = readValue(fieldReaders[i]!, item);
+    }
+  } catch (error) {
+    // The slots of a failed read are dropped, not emptied.
+    throw asReadError(error).within(`.${names[i]!}`);
+  }
+  plan.spareSlots = slots;
   return Object.freeze(out);
 }

@@ -80,11 +80,7 @@ export class DateTime {
       throw new DateTimeFormatError(text);
     }
     if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, millisecond);
-    // Date.UTC reads years 0 to 99 as 1900 to 1999; those take the slower exact path.
-    const utc =
-      year >= 100
-        ? Date.UTC(year, month - 1, day, hour, minute, second, millisecond)
-        : DateTime.utc(year, month, day, hour, minute, second, millisecond).ms;
+    const utc = (daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second) * 1000 + millisecond;
     const offset = sign === undefined ? 0 : (offsetHours * 60 + offsetMinutes) * 60_000 * (sign === '-' ? -1 : 1);
     return DateTime.fromMillisecondsSinceEpoch(utc - offset, { isUtc: true });
   }
@@ -226,7 +222,7 @@ function twoDigits(text: string, at: number): number {
   return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
 }
 
-/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar, for years from 1 on (what Date.UTC gives). */
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (year 0 and before included), as Date.UTC counts. */
 function daysSinceEpoch(year: number, month: number, day: number): number {
   // Counted from 1 March, so that a leap day ends its year; 400 years are 146,097 days.
   const y = month <= 2 ? year - 1 : year;
