@@ -153,7 +153,7 @@ export const J = Object.freeze({
       missing: () => typeError('an array', null),
       text: (value: readonly T[]) => `[${value.map(element.text).join(', ')}]`,
     });
-    readsAs(codec, LIST, { element });
+    readsAs(codec, LIST, { element: elementReader });
     return codec;
   },
 

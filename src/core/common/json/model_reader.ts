@@ -1,4 +1,4 @@
-import { DateTimeFormatError, type DateTime } from '../time/date_time';
+import type { DateTime } from '../time/date_time';
 import { JsonReadError, typeError } from './json_read_error';
 
 // The read side of models and lists, as data walked by a few plain functions: every model is a table of its fields
@@ -39,7 +39,6 @@ export interface ModelPlan {
   readonly keys: readonly string[];
   readonly readers: readonly ValueReader[];
   readonly required: readonly boolean[];
-  readonly indexByKey: ReadonlyMap<string, number>;
   /**
    * The keys of the last parsed objects read, by position, and the field each one holds (-1 for none): answers of
    * one kind repeat their key order, so a key is mostly found by comparing it with the one seen at its place.
@@ -56,7 +55,6 @@ export function modelPlan(fields: readonly FieldPlan[]): ModelPlan {
     keys: fields.map((f) => f.key),
     readers: fields.map((f) => readerOf(f.codec)),
     required: fields.map((f) => f.required),
-    indexByKey: new Map(fields.map((f, index) => [f.key, index])),
     seenKeys: [],
     seenFields: [],
     spareSlots: undefined,
@@ -74,14 +72,14 @@ export interface ValueReader {
   readonly converter: DateTimeReader | undefined;
 }
 
-type ReaderParts = { element?: ReadSide; plan?: ModelPlan; members?: readonly unknown[]; converter?: DateTimeReader };
+type ReaderParts = { element?: ValueReader; plan?: ModelPlan; members?: readonly unknown[]; converter?: DateTimeReader };
 
 function readerFor(kind: number, codec: ReadSide, parts: ReaderParts): ValueReader {
   // Every key on every reader, in one order: all readers share one shape.
   return {
     kind,
     codec,
-    element: parts.element && readerOf(parts.element),
+    element: parts.element,
     plan: parts.plan,
     members: parts.members,
     converter: parts.converter,
@@ -90,43 +88,54 @@ function readerFor(kind: number, codec: ReadSide, parts: ReaderParts): ValueRead
 
 const readers = new WeakMap<ReadSide, ValueReader>();
 
-/** The reader of a codec: its own fast form when it has one, else a call of its `read`. */
-export function readerOf(codec: ReadSide): ValueReader {
-  return readers.get(codec) ?? readerFor(CODEC, codec, {});
-}
-
 /**
  * Gives a codec its fast form: values of `kind` are read in place, and exactly as the codec reads them when the
  * check holds; an enum's `members` are its wire values, which read as themselves.
  */
-export function readsAs(codec: ReadSide, kind: number, parts: ReaderParts = {}): void {
-  readers.set(codec, readerFor(kind, codec, parts));
+export function readsAs(codec: ReadSide, kind: number, parts: ReaderParts = {}): ValueReader {
+  const reader = readerFor(kind, codec, parts);
+  readers.set(codec, reader);
+  return reader;
 }
 
-/** Any failure as a read error; a date-time's format error keeps its text. */
+/** The reader of a codec: its own fast form when it has one, else a call of its `read`. */
+export function readerOf(codec: ReadSide): ValueReader {
+  return readers.get(codec) ?? readsAs(codec, CODEC);
+}
+
+/** Any failure as a read error; any other error (a date-time's format error) keeps its text. */
 export function asReadError(error: unknown): JsonReadError {
   if (error instanceof JsonReadError) return error;
-  if (error instanceof DateTimeFormatError) return new JsonReadError('format', error.message);
   return new JsonReadError('format', error instanceof Error ? error.message : String(error));
+}
+
+/** The error of a value that is no number, or no number a field can hold. */
+function refusedNumber(item: unknown): JsonReadError {
+  if (typeof item !== 'number') return typeError('a number', item);
+  // A text such as `1e309` parses to Infinity; an integer beyond what a double holds exactly is refused, not rounded.
+  if (item - item !== 0) return new JsonReadError('range', `expected a finite number, got ${String(item)}`);
+  return new JsonReadError('range', `expected an integer of at most ${Number.MAX_SAFE_INTEGER} in size, got a larger number`);
 }
 
 /** Reads a present, non-null value; throws what its codec would throw. */
 export function readValue(reader: ValueReader, item: unknown): unknown {
   switch (reader.kind) {
     case STRING:
-      return typeof item === 'string' ? item : reader.codec.read(item);
+      if (typeof item === 'string') return item;
+      throw typeError('a string', item);
     case BOOL:
-      return typeof item === 'boolean' ? item : reader.codec.read(item);
-    case INT: {
+      if (typeof item === 'boolean') return item;
+      throw typeError('a boolean', item);
+    case INT:
       if (typeof item === 'number') {
-        // -0 reads as 0; NaN and the infinities are not safe integers, so they take the codec's errors.
+        // Cut toward zero, -0 read as 0; NaN and the infinities are not safe integers.
         const whole = Math.trunc(item) || 0;
         if (Number.isSafeInteger(whole) && item === item) return whole;
       }
-      return reader.codec.read(item);
-    }
+      throw refusedNumber(item);
     case DOUBLE:
-      return typeof item === 'number' && item - item === 0 ? item : reader.codec.read(item);
+      if (typeof item === 'number' && item - item === 0) return item;
+      throw refusedNumber(item);
     case ENUM: {
       const members = reader.members!;
       for (let m = 0; m < members.length; m++) if (members[m] === item) return item;
@@ -192,7 +201,7 @@ export function readModel(plan: ModelPlan, value: unknown): object {
       if (seenKeys[at] === key) {
         field = seenFields[at]!;
       } else {
-        field = plan.indexByKey.get(key) ?? -1;
+        field = keys.lastIndexOf(key);
         seenKeys[at] = key;
         seenFields[at] = field;
       }
