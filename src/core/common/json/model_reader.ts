@@ -4,8 +4,9 @@ import { JsonReadError, typeError } from './json_read_error';
 // The read side of models and lists, as data walked by a few plain functions: every model is a table of its fields
 // (name, JSON key, how the value is read), every value a `ValueReader` of one shape. Texts, flags, numbers, enums,
 // date-times, lists and nested models are read here without a call through their codec, so that each call site sees
-// one function and each property load one shape; whatever the fast check does not accept (a wrong kind, an unknown
-// enum value, a number out of range) goes to the codec's own `read`, which gives the value or the usual error.
+// one function and each property load one shape. Texts, flags and numbers give their errors here; for an enum or a
+// date-time, whatever the check does not accept (another kind, an unknown value) goes to the codec's own `read`,
+// which gives the value (a fallback) or the usual error.
 
 /** The part of a codec this reader needs: its own read and the error of a missing required value. */
 export interface ReadSide {
