@@ -1,8 +1,9 @@
 import { Log } from '../logger/logger';
-import { type DateTime, DateTimeFormatError } from '../time/date_time';
+import type { DateTime } from '../time/date_time';
 import { DatetimeConverter, LocalDatetimeConverter } from './datetime_converters';
-import { JsonReadError, typeError } from './json_read_error';
+import { type JsonReadError, typeError } from './json_read_error';
 import { bool, double, int, shownValue, string, wireKind } from './json_scalars';
+import { asReadError, DATE, ENUM, LIST, MODEL, modelPlan, readerOf, readList, readModel, readsAs } from './model_reader';
 import { type EnumMeta, missingEnumValue, type WireValue } from './wire_enum';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -52,14 +53,8 @@ export type Infer<S extends Shape> = Simplify<
   }
 >;
 
-function asReadError(error: unknown): JsonReadError {
-  if (error instanceof JsonReadError) return error;
-  if (error instanceof DateTimeFormatError) return new JsonReadError('format', error.message);
-  return new JsonReadError('format', error instanceof Error ? error.message : String(error));
-}
-
 function dateTimeCodec(converter: { toJson(v: DateTime): string; fromJson(t: string): DateTime }): Codec<DateTime> {
-  return Object.freeze({
+  const codec: Codec<DateTime> = Object.freeze({
     expected: 'a string',
     read: (value: unknown): DateTime => {
       if (typeof value !== 'string') throw typeError('a string', value);
@@ -73,6 +68,8 @@ function dateTimeCodec(converter: { toJson(v: DateTime): string; fromJson(t: str
     missing: () => typeError('a string', null),
     text: (value: DateTime) => value.toString(),
   });
+  readsAs(codec, DATE, { converter });
+  return codec;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -127,7 +124,7 @@ export const J = Object.freeze({
     const { fallback } = options;
     const kind = wireKind(enumeration.values);
     const expected = kind === 'string' ? 'a string' : 'a number';
-    return Object.freeze({
+    const codec: Codec<V> = Object.freeze({
       expected: `one of ${enumeration.values.join(', ')}`,
       // A value of another JSON kind is never an unknown member: it fails, fallback or not.
       read: (value: unknown): V => {
@@ -142,30 +139,22 @@ export const J = Object.freeze({
       missing: () => missingEnumValue(enumeration.values),
       text: (value: V) => enumeration.textOf(value),
     });
+    readsAs(codec, ENUM, { members: enumeration.values });
+    return codec;
   },
 
   /** A list whose elements must all be present and read with `element`. */
   list<T>(element: Codec<T>): Codec<readonly T[]> {
-    return Object.freeze({
+    const elementReader = readerOf(element);
+    const codec: Codec<readonly T[]> = Object.freeze({
       expected: 'an array',
-      read: (value: unknown): readonly T[] => {
-        if (!Array.isArray(value)) throw typeError('an array', value);
-        const out = new Array<T>(value.length);
-        for (let i = 0; i < value.length; i++) {
-          const item: unknown = value[i];
-          if (item === null || item === undefined) throw element.missing().within(`[${i}]`);
-          try {
-            out[i] = element.read(item);
-          } catch (error) {
-            throw asReadError(error).within(`[${i}]`);
-          }
-        }
-        return Object.freeze(out);
-      },
+      read: (value: unknown) => readList(elementReader, value) as readonly T[],
       write: (value: readonly T[]) => value.map(element.write),
       missing: () => typeError('an array', null),
       text: (value: readonly T[]) => `[${value.map(element.text).join(', ')}]`,
     });
+    readsAs(codec, LIST, { element: elementReader });
+    return codec;
   },
 
   /** A JSON object used as a map from text keys to values read with `element`. */
@@ -219,57 +208,12 @@ export const J = Object.freeze({
       // A key that objects inherit would read the inherited member for an absent field.
       if (field in Object.prototype) throw new Error(`J.model ${name}: field name "${field}" is not allowed`);
       const spec: Field<unknown, boolean> = 'codec' in entry ? entry : { codec: entry, required: false };
-      return { name: field, key: spec.key ?? field, codec: spec.codec, required: spec.required, segment: `.${field}` };
+      return { name: field, key: spec.key ?? field, codec: spec.codec, required: spec.required };
     });
     const writeNulls = options.writeNulls ?? false;
 
-    const indexByKey = new Map(fields.map((f, index) => [f.key, index]));
-
-    /** Reads one field into `out`; an absent or null one is left out, or fails when required. */
-    const readField = (out: Record<string, unknown>, f: (typeof fields)[number], item: unknown): void => {
-      if (item === null || item === undefined) {
-        if (f.required) throw f.codec.missing().within(f.segment);
-        // Left out rather than set to undefined: values of one model then share a few compact shapes instead of
-        // falling into slow dictionary storage, and copies and walks touch only what is there.
-        return;
-      }
-      try {
-        out[f.name] = f.codec.read(item);
-      } catch (error) {
-        throw asReadError(error).within(f.segment);
-      }
-    };
-
-    // The value of each field, by position, while a JSON object is read; kept for the next read once emptied (a
-    // model read inside its own read takes a fresh one).
-    let spareSlots: unknown[] | undefined;
-
-    const read = (value: unknown): T => {
-      if (!isObject(value)) throw typeError('an object', value);
-      const out: Record<string, unknown> = {};
-      const proto: unknown = Object.getPrototypeOf(value);
-      if (proto === Object.prototype || proto === null) {
-        // Parsed JSON: its own keys are walked once and their values placed by field, so that no field is looked up
-        // by name (most of a model's fields are absent from most answers); then read in declaration order.
-        const slots = spareSlots ?? new Array<unknown>(fields.length);
-        spareSlots = undefined;
-        for (const key in value) {
-          const index = indexByKey.get(key);
-          if (index !== undefined) slots[index] = value[key];
-        }
-        for (let index = 0; index < fields.length; index++) {
-          const item = slots[index];
-          if (item !== undefined) slots[index] = undefined;
-          // Most fields are absent: passed over here, without a call.
-          if (item !== undefined || fields[index]!.required) readField(out, fields[index]!, item);
-        }
-        // Not reached when a field fails: those slots are dropped, not emptied.
-        spareSlots = slots;
-      } else {
-        for (const f of fields) readField(out, f, value[f.key]);
-      }
-      return Object.freeze(out) as T;
-    };
+    const plan = modelPlan(fields);
+    const read = (value: unknown): T => readModel(plan, value) as T;
 
     const write = (value: T): JsonObject => {
       const source = value as Record<string, unknown>;
@@ -294,7 +238,7 @@ export const J = Object.freeze({
       return `${name}(${parts.join(', ')})`;
     };
 
-    return Object.freeze({
+    const codec: ModelCodec<T> = Object.freeze({
       name,
       expected: 'an object',
       read,
@@ -310,6 +254,8 @@ export const J = Object.freeze({
       },
       toJson: write,
     });
+    readsAs(codec, MODEL, { plan });
+    return codec;
   },
 
   /** A codec of one's own, for values no combinator covers; `read` should throw `JsonReadError`. */

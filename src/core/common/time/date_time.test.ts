@@ -41,6 +41,42 @@ describe('DateTime.parse', () => {
   });
 });
 
+// The form servers write is read by a scan of its own; it must give the instant the engine's own ISO reader gives.
+describe('DateTime.parse of the servers\' form', () => {
+  it.each([
+    '2024-05-01T08:30:00.000Z',
+    '1970-01-01T00:00:00.000Z',
+    '1969-12-31T23:59:59.999Z',
+    '2024-02-29T12:00:00.001Z',
+    '2000-02-29T23:59:59.990Z',
+    '1900-03-01T00:00:00.000Z',
+    '2100-02-28T06:07:08.009Z',
+    '0100-01-01T00:00:00.000Z',
+    '1600-12-31T10:20:30.400Z',
+    '9999-12-31T23:59:59.999Z',
+  ])('%s', (text) => {
+    const value = DateTime.parse(text);
+    expect([value.isUtc, value.ms, value.toIso8601String()]).toEqual([true, Date.parse(text), text]);
+    expect(DateTime.parseAsLocal(text).ms).toBe(Date.parse(text));
+  });
+
+  it.each([
+    ['29 February of a common year', '2023-02-29T00:00:00.000Z'],
+    ['29 February of a century', '1900-02-29T00:00:00.000Z'],
+    ['31 April', '2024-04-31T00:00:00.000Z'],
+    ['month 0', '2024-00-10T00:00:00.000Z'],
+    ['day 0', '2024-05-00T00:00:00.000Z'],
+    ['hour 24', '2024-05-01T24:00:00.000Z'],
+    ['second 60', '2024-05-01T23:59:60.000Z'],
+    ['a letter among the digits', '2024-05-01T08:3a:00.000Z'],
+    ['a sign among the digits', '2024-05-01T08:30:00.-10Z'],
+    ['a letter in the milliseconds', '2024-05-01T08:30:00.00xZ'],
+  ])('refuses %s', (_name, text) => {
+    expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
+    expect(() => DateTime.parseAsLocal(text)).toThrow(DateTimeFormatError);
+  });
+});
+
 describe('DateTime fields and zones', () => {
   const utc = DateTime.parse('2024-05-01T08:30:00.000Z');
 

@@ -80,11 +80,7 @@ export class DateTime {
       throw new DateTimeFormatError(text);
     }
     if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, millisecond);
-    // Date.UTC reads years 0 to 99 as 1900 to 1999; those take the slower exact path.
-    const utc =
-      year >= 100
-        ? Date.UTC(year, month - 1, day, hour, minute, second, millisecond)
-        : DateTime.utc(year, month, day, hour, minute, second, millisecond).ms;
+    const utc = (daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second) * 1000 + millisecond;
     const offset = sign === undefined ? 0 : (offsetHours * 60 + offsetMinutes) * 60_000 * (sign === '-' ? -1 : 1);
     return DateTime.fromMillisecondsSinceEpoch(utc - offset, { isUtc: true });
   }
@@ -219,13 +215,27 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-const CANONICAL_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22];
-const digit = (text: string, at: number) => text.charCodeAt(at) - 48;
-const two = (text: string, at: number) => digit(text, at) * 10 + digit(text, at + 1);
+/** The number written by the two digits at `at`, or -1 when either is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (year 0 and before included), as Date.UTC counts. */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  // Counted from 1 March, so that a leap day ends its year; 400 years are 146,097 days.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
 
 /**
- * The form servers write, "2024-05-01T08:30:00.000Z", read without the general pattern: it is most of what the
- * app parses. Anything else (or a field out of range) answers none and takes the general path.
+ * The form servers write, "2024-05-01T08:30:00.000Z", read by one scan without the general pattern: it is most of
+ * what the app parses. Anything else (or a field out of range) answers none and takes the general path.
  */
 function parseCanonicalUtc(text: string): number | undefined {
   if (
@@ -240,20 +250,22 @@ function parseCanonicalUtc(text: string): number | undefined {
   ) {
     return undefined;
   }
-  for (const at of CANONICAL_DIGITS) {
-    const c = text.charCodeAt(at);
-    if (c < 48 || c > 57) return undefined;
-  }
-  const year = two(text, 0) * 100 + two(text, 2);
-  const month = two(text, 5);
-  const day = two(text, 8);
-  const hour = two(text, 11);
-  const minute = two(text, 14);
-  const second = two(text, 17);
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const tenths = twoDigits(text, 20);
+  const thousandths = text.charCodeAt(22) - 48;
+  if (century < 0 || yearOfCentury < 0 || hour < 0 || minute < 0 || second < 0 || tenths < 0) return undefined;
+  if (thousandths < 0 || thousandths > 9) return undefined;
+  const year = century * 100 + yearOfCentury;
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const millisecond = digit(text, 20) * 100 + two(text, 21);
-  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  const secondOfDay = hour * 3600 + minute * 60 + second;
+  return (daysSinceEpoch(year, month, day) * 86_400 + secondOfDay) * 1000 + tenths * 10 + thousandths;
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

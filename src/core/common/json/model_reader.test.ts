@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { J, type Codec, type ModelCodec } from './json';
+import { lazy } from './model_combinators';
+import { wireEnum } from './wire_enum';
+
+const Few = wireEnum('Few', { one: 'ONE', two: 'TWO' });
+const Many = wireEnum('Many', { a: 'A', b: 'B', c: 'C', d: 'D', e: 'E', f: 'F', g: 'G', h: 'H', i: 'I', j: 'J' });
+const Coded = wireEnum('Coded', { low: 1, high: 2 });
+
+/** What the codec's own read gives: the value, or the text of its error. */
+function outcome(read: () => unknown): { value: unknown } | { error: string } {
+  try {
+    return { value: read() };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+// A model reads its plain fields without going through their codecs; it must give exactly what each codec gives,
+// value or error, whatever the input.
+describe('a model field reads what its codec reads', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- codecs are invariant; the table holds any kind
+  const cases: [string, Codec<any>, unknown[]][] = [
+    ['text', J.string, ['a', '', 1, true, [], {}]],
+    ['flag', J.bool, [true, false, 'true', 0]],
+    ['integer', J.int, [3, 3.7, -2.9, -0.4, -0, 2 ** 53 - 1, 2 ** 53, -1e20, NaN, Infinity, -Infinity, '3', false]],
+    ['real', J.double, [1.5, -0, 0, 1e300, NaN, Infinity, -Infinity, '1.5', []]],
+    ['enum of few members', J.enumOf(Few), ['ONE', 'TWO', 'THREE', 'one', 1, true]],
+    ['enum of few members with a fallback', J.enumOf(Few, { fallback: Few.one }), ['TWO', 'LATER', 2, {}]],
+    ['enum of many members', J.enumOf(Many), ['A', 'J', 'K', 7]],
+    ['enum of many members with a fallback', J.enumOf(Many, { fallback: Many.a }), ['E', 'Z', false]],
+    ['enum of numbers', J.enumOf(Coded), [1, 2, 3, '1', 1.5]],
+    ['date-time', J.dateTime, ['2024-05-01T08:30:00.000Z', '2024-05-01T10:30:00+02:00', '2024-02-30T00:00:00.000Z', 'soon', 17]],
+    ['local date-time', J.localDateTime, ['2024-12-24T18:00:00.000Z', '2024-12-24 18:00', '24/12/2024', 0]],
+    ['list of integers', J.list(J.int), [[1, 2.5], [1, null], [1, 'x'], 'x', {}]],
+  ];
+  it.each(cases)('%s', (_name, codec, inputs) => {
+    const Holder = J.model('Holder', { v: codec });
+    for (const input of inputs) {
+      const own = outcome(() => codec.read(input));
+      const read = outcome(() => Holder.fromJson({ v: input }).v);
+      // The field's name goes before the codec's own path ("[1]: …") or its bare reason.
+      const expected = 'error' in own ? { error: `Holder.v${own.error.startsWith('[') ? '' : ': '}${own.error}` } : own;
+      expect(read, `input ${String(input)}`).toEqual(expected);
+      // toEqual takes -0 for 0; numbers must be the very same.
+      if (typeof input === 'number' && 'value' in own && 'value' in read) expect(Object.is(read.value, own.value)).toBe(true);
+    }
+  });
+});
+
+describe('reading parsed objects by their keys', () => {
+  const Pair = J.model('Pair', { first: J.string, second: J.int, third: J.list(J.string) });
+
+  it('reads objects of one model whose keys come in changing orders, with unknown keys among them', () => {
+    const texts = [
+      '{"first":"a","second":1,"third":["x"]}',
+      '{"third":["y"],"second":2,"first":"b"}',
+      '{"extra":0,"second":3}',
+      '{"first":"c","second":4,"third":["z"]}',
+      '{"second":5,"first":"d","other":true,"third":[]}',
+    ];
+    const read = texts.map((text) => Pair.fromJson(JSON.parse(text)));
+    expect(read).toEqual([
+      { first: 'a', second: 1, third: ['x'] },
+      { first: 'b', second: 2, third: ['y'] },
+      { second: 3 },
+      { first: 'c', second: 4, third: ['z'] },
+      { first: 'd', second: 5, third: [] },
+    ]);
+    expect(read.map((value) => Object.keys(value).join())).toEqual(['first,second,third', 'first,second,third', 'second', 'first,second,third', 'first,second,third']);
+  });
+
+  it('keeps nothing of a failed read for the next one', () => {
+    expect(() => Pair.fromJson(JSON.parse('{"first":"a","second":"two","third":["x"]}'))).toThrow('Pair.second: expected a number, got a string');
+    expect(Pair.fromJson(JSON.parse('{}'))).toEqual({});
+    expect(Object.keys(Pair.fromJson(JSON.parse('{"second":2}')))).toEqual(['second']);
+  });
+
+  type Node = { readonly name?: string; readonly children?: readonly Node[] };
+  const NodeModel: ModelCodec<Node> = J.model('Node', {
+    name: J.string,
+    children: J.list(lazy((): ModelCodec<Node> => NodeModel)),
+  });
+
+  it('reads a model nested in itself, and names the path of a failure deep inside', () => {
+    const tree = NodeModel.fromJson(JSON.parse('{"children":[{"name":"a","children":[{"name":"b"}]},{"name":"c"}],"name":"root"}'));
+    expect(tree).toEqual({ name: 'root', children: [{ name: 'a', children: [{ name: 'b' }] }, { name: 'c' }] });
+    expect(() => NodeModel.fromJson(JSON.parse('{"name":"root","children":[{"name":"a"},{"children":[{"name":5}]}]}'))).toThrow(
+      'Node.children[1].children[0].name: expected a string, got a number',
+    );
+    expect(NodeModel.fromJson(JSON.parse('{"children":[{}]}'))).toEqual({ children: [{}] });
+  });
+});
