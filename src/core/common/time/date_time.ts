@@ -262,7 +262,7 @@ function parseCanonicalUtc(text: string): number | undefined {
   if (century < 0 || yearOfCentury < 0 || hour < 0 || minute < 0 || second < 0 || tenths < 0) return undefined;
   if (thousandths < 0 || thousandths > 9) return undefined;
   const year = century * 100 + yearOfCentury;
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const secondOfDay = hour * 3600 + minute * 60 + second;
   return (daysSinceEpoch(year, month, day) * 86_400 + secondOfDay) * 1000 + tenths * 10 + thousandths;
