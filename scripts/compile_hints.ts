@@ -7,21 +7,41 @@ export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
 interface WrittenChunk {
   readonly type: 'chunk';
   readonly name: string;
+  readonly fileName: string;
   readonly isEntry: boolean;
+  readonly sourcemapFileName?: string | null;
   code: string;
   map?: { mappings: string } | null;
 }
 
-/** Puts the hint on the first line of the chunks named in `eager` (the map's lines move down by one). */
-export function addCompileHints(chunks: Iterable<WrittenChunk | { readonly type: 'asset' }>, eager: ReadonlySet<string>): string[] {
+/** A written file that is not code; a chunk's map file is one, its JSON in `source`. */
+interface WrittenAsset {
+  readonly type: 'asset';
+  source: string | Uint8Array;
+}
+
+type WrittenBundle = Record<string, WrittenChunk | WrittenAsset>;
+
+/**
+ * Puts the hint on the first line of the chunks named in `eager`. Their maps move down by one line: the map the
+ * chunk carries, and the map file the bundle already holds for it (written from the chunk's map before this step).
+ */
+export function addCompileHints(bundle: WrittenBundle, eager: ReadonlySet<string>): string[] {
   const hinted: string[] = [];
-  for (const chunk of chunks) {
+  for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || chunk.isEntry || !eager.has(chunk.name) || chunk.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue;
     chunk.code = `${ALL_FUNCTIONS_CALLED_ON_LOAD}\n${chunk.code}`;
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+    const mapFile = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`];
+    if (mapFile?.type === 'asset') mapFile.source = shiftedMapFile(mapFile.source);
     hinted.push(chunk.name);
   }
   return hinted;
+}
+
+function shiftedMapFile(source: string | Uint8Array): string {
+  const map = JSON.parse(typeof source === 'string' ? source : new TextDecoder().decode(source)) as { mappings: string };
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
 /**
@@ -39,7 +59,7 @@ export function compileHintsPlugin(eager: Iterable<string>): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        addCompileHints(Object.values(bundle) as Array<WrittenChunk | { readonly type: 'asset' }>, names);
+        addCompileHints(bundle as unknown as WrittenBundle, names);
       },
     },
   };
