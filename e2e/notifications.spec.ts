@@ -2,6 +2,8 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { AppUi, openSignedIn } from './app';
 
 const CONVERSATION = '64f0c0ffee0000000000q001';
+// A conversation already read: opening it marks nothing read that the inbox scenario shows unread (Volta's).
+const READ_CONVERSATION = { id: '64f0c0ffee0000000000q103', label: 'Reus Recàrrega' };
 const MESSAGE_TYPE = 'messageavailabilityupdate';
 
 test.use({ permissions: ['notifications'] });
@@ -77,12 +79,13 @@ test('a message notification that launched the app opens its conversation at the
   await openSignedIn(ui, '/navigation');
   // The worker is registered only once the first screen is shown (a few seconds after the load).
   await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
-  const payload = { type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION, label: 'Volta Energia' } };
+  const { id, label } = READ_CONVERSATION;
+  const payload = { type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: id, label } };
   await keepForNextStart(context, JSON.stringify(payload));
 
   await ui.restart();
-  await ui.expectRoute(`/messages/${CONVERSATION}`);
-  await expect(page.getByTestId(`page-messages/${CONVERSATION}`).locator('ion-title')).toHaveText('Volta Energia');
+  await ui.expectRoute(`/messages/${id}`);
+  await expect(page.getByTestId(`page-messages/${id}`).locator('ion-title')).toHaveText(label);
 
   // The record was taken at that start: the start after stays on the main screen.
   await ui.open('/');
