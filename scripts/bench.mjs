@@ -17,14 +17,13 @@ run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts']);
 run('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 bundleReport('dist');
-run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
-  KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
-  KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,
-});
-// The app as `npm start` builds it, for the home screen's start (e2e/home_start.perf.ts), beside the e2e build.
-run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist/sandbox-build', '--logLevel', 'error'], {
+// Both builds talk to the benches' sandbox for the API, its socket and the place search, as the tests' build does.
+const sandboxOrigins = {
   KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
   KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,
   KSV_PLACES_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
-});
+};
+run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], sandboxOrigins);
+// The app as `npm start` builds it, beside the e2e build: the home screen's start and the start route as shipped.
+run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist/sandbox-build', '--logLevel', 'error'], sandboxOrigins);
 run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], { KSV_BENCH_SANDBOX_BUILD: 'dist/sandbox-build' });
