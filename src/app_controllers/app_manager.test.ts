@@ -39,6 +39,24 @@ describe('AppManager.init', () => {
     expect(AssetController.isReady).toBe(true);
   });
 
+  it.each([
+    { name: 'a returning driver\'s start, on the map', seed: { skipWhatsNew: true, skipTutorial: true } },
+    { name: 'a first start, on what\'s new', seed: {} },
+  ])('$name draws the marker pictures only once the first screen is shown', async ({ seed }) => {
+    AssetController.resetForTests();
+    const { factories } = await testForegroundFactories({}, seed);
+    let show = () => {};
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const platform = { ...fakePlatform(), firstScreen: { whenShown: () => shown } };
+    await AppManager.init({ platform, factories });
+    await platform.clock.advanceAsync(1000);
+    expect(platform.markerRenderer.renders).toHaveLength(0);
+    expect(AssetController.isReady).toBe(false);
+    show();
+    await expect.poll(() => AssetController.isReady).toBe(true);
+    expect(platform.markerRenderer.renders).toHaveLength(80);
+  });
+
   it('fails start-up when a step fails', async () => {
     const { factories } = await testForegroundFactories({
       notifications: async () => {

@@ -73,11 +73,11 @@ export class AppManager {
     ConnectionStatus.initialize();
     Container.put(ThemeController, new ThemeController());
     Container.put(MapStyleController, new MapStyleController());
-    // Marker pictures are drawn once the first screen has had its turn (the map awaits them); on a first start,
-    // whose first screens are what's new and the tour, once it is shown. The current language's table is in before
-    // the first screen shows.
-    if (AppManager.opensOnMap() || !Container.has(IFirstScreen)) void AssetController.preloadAfterFirstPaint(Container.get(IClock));
-    else void AssetController.preloadOnceShown(Container.get(IFirstScreen));
+    // Marker pictures are drawn once the first screen is shown: on the map, once it has drawn its first markers (a
+    // short first list draws its own few pins, a longer one starts the drawing at once); on a first start, once what's
+    // new or the tour is shown. The current language's table is in before the first screen shows.
+    if (Container.has(IFirstScreen)) void AssetController.preloadOnceShown(Container.get(IFirstScreen));
+    else void AssetController.preloadAfterFirstPaint(Container.get(IClock));
     if (Container.has(LocaleController)) await Container.get(LocaleController).whenTableLoaded();
   }
 

@@ -79,9 +79,9 @@ export class AssetController {
   }
 
   /**
-   * Starts the preload once the first screen is shown, for a start whose first screen is not the map (what's new,
-   * the tour): drawn earlier, the pictures would hold the main thread while that screen loads. A map opened before
-   * then draws them at once (`whenReady`).
+   * Starts the preload once the first screen is shown (the map once it has drawn its first markers, or what's new,
+   * the tour): drawn earlier, the pictures would hold the main thread while that screen loads. A map that needs them
+   * before then has them drawn at once (`whenReady`).
    */
   static preloadOnceShown(firstScreen: IFirstScreen): Promise<void> {
     return firstScreen.whenShown().then(() => AssetController.whenReady());

@@ -8,6 +8,7 @@ import type { CameraPosition, MapMarker } from '../../../core/component/map/doma
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import landTiles from 'virtual:ksv-land-tiles';
+import { FirstFrames } from './first_frames';
 import { type MarkerFeature, markerParts } from './marker_parts';
 
 maplibregl.setWorkerUrl(workerUrl);
@@ -100,6 +101,7 @@ class LocalEngine implements MapEngine {
     private readonly options: EngineOptions,
     readonly drawn: Promise<void>,
     private readonly decoded: Decoded,
+    private readonly firstFrames: FirstFrames,
   ) {
     map.on('move', () => {
       const center = map.getCenter();
@@ -113,7 +115,7 @@ class LocalEngine implements MapEngine {
     // worker's registration waits for (while symbols fade in, the map is idle only later). Looked for only while
     // markers are shown, and only until found.
     const firstMarker = () => {
-      if (this.shown.size === 0 || map.queryRenderedFeatures({ layers: [MARKERS] }).length === 0) return;
+      if (!this.markerInView()) return;
       map.off('render', firstMarker);
       firstMarkerDrawn();
     };
@@ -125,6 +127,11 @@ class LocalEngine implements MapEngine {
       if (marker) marker.onTap?.();
       else options.callbacks.onTap(LatLng.of(event.lngLat.lat, event.lngLat.lng));
     });
+  }
+
+  /** Whether the frame just drawn shows a marker. */
+  markerInView(): boolean {
+    return this.shown.size > 0 && this.map.queryRenderedFeatures({ layers: [MARKERS] }).length > 0;
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -273,6 +280,7 @@ class LocalEngine implements MapEngine {
   setStyle(style: MapStyle): void {
     const { land, water } = MapStyleRules.colours(style);
     this.map.setPaintProperty('water', 'background-color', water);
+    this.firstFrames.setWater(water);
     this.map.setPaintProperty('land', 'fill-color', land);
   }
 
@@ -312,6 +320,7 @@ class LocalEngine implements MapEngine {
 
   destroy(): void {
     this.destroyed = true;
+    this.firstFrames.release();
     for (const finish of this.waiting) finish();
     this.waiting.clear();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
@@ -375,6 +384,10 @@ async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEng
       ],
     },
   });
+  // Its first frames stay off the page until one has the view's tiles or a marker (the markers' layer exists once the
+  // engine is made, which is when markers can come).
+  const made: { engine?: LocalEngine } = {};
+  const firstFrames = new FirstFrames(map, water, () => made.engine?.markerInView() ?? false);
   // Drawn once the land's first tiles are in; the engine is handed over before, as soon as its style is loaded, so that
   // the markers go to the map's worker beside the land's tiles rather than after them.
   const drawn = new Promise<void>((resolve, reject) => {
@@ -385,5 +398,6 @@ async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEng
   drawn.catch(() => undefined);
   await Promise.race([new Promise<void>((resolve) => map.once('style.load', () => resolve())), drawn]);
   map.addImage(DEFAULT_PIN, drawDefaultPin(), { pixelRatio: 1 });
-  return new LocalEngine(map, options, drawn, decoded);
+  made.engine = new LocalEngine(map, options, drawn, decoded, firstFrames);
+  return made.engine;
 }
