@@ -84,7 +84,6 @@ describe('the start screen', () => {
       onStartScreen: (heard) => events.push(`start screen ${String(heard)}`),
     });
     expect(events).toEqual([`start screen ${String(screen)}`, 'http client']);
-    expect(AppManager.opensOnMap()).toBe(screen === undefined);
   });
 
   it('is not asked for when the stored values cannot be read', async () => {

@@ -81,11 +81,6 @@ export class AppManager {
     if (Container.has(LocaleController)) await Container.get(LocaleController).whenTableLoaded();
   }
 
-  /** Whether this start opens on the map: what's new and the tour were seen at an earlier start. */
-  static opensOnMap(): boolean {
-    return AppManager.startScreenOf(Container.get(IStorageService)) === undefined;
-  }
-
   /** What's new until it was seen, then the tour until it was seen; none once both were. */
   private static startScreenOf(storage: IStorageService): StartScreen | undefined {
     if (!storage.safeGet(SKIP_WHATS_NEW, 'boolean', false)) return 'WhatsNewView';
