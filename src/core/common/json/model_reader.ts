@@ -60,7 +60,8 @@ export interface ModelPlan {
  * its fields, all inside the object.
  */
 function plainObjects(): new () => Record<string, unknown> {
-  // Named after what its objects are, for the debuggers that show the constructor's name.
+  // Named so that debuggers and heap snapshots, which name an object after its constructor, call these values
+  // `Object` as they would a literal (a minified build may drop the name).
   const make = function Object() {} as unknown as new () => Record<string, unknown>;
   make.prototype = globalThis.Object.prototype;
   return make;
