@@ -91,3 +91,34 @@ describe('reading parsed objects by their keys', () => {
     expect(NodeModel.fromJson(JSON.parse('{"children":[{}]}'))).toEqual({ children: [{}] });
   });
 });
+
+// Each model builds its values with a constructor of its own (so that their shapes are the model's alone); to the
+// app they must stay plain frozen objects, the same as literals of their fields.
+describe('model values are plain objects', () => {
+  const Leaf = J.model('Leaf', { name: J.string, count: J.int });
+  const Tree = J.model('Tree', { id: J.required(J.string), leaf: Leaf, leaves: J.list(Leaf), tags: J.list(J.string) });
+  it.each([
+    ['a flat model', () => Leaf.fromJson({ count: 2.9, name: 'a' }), { name: 'a', count: 2 }],
+    ['a model with its fields absent', () => Leaf.fromJson({}), {}],
+    ['nested models and lists', () => Tree.fromJson({ id: 't', leaves: [{ name: 'b' }, {}], leaf: { count: 1 }, tags: ['x'] }), { id: 't', leaf: { count: 1 }, leaves: [{ name: 'b' }, {}], tags: ['x'] }],
+    ['a model read from a class instance', () => Leaf.fromJson(Object.assign(new (class Answer {})(), { name: 'c' })), { name: 'c' }],
+  ])('%s', (_name, read, literal) => {
+    const value = read();
+    expect(value).toStrictEqual(literal);
+    const objects: unknown[] = [value];
+    for (let i = 0; i < objects.length; i++) {
+      const object = objects[i] as object;
+      expect(Object.isFrozen(object)).toBe(true);
+      if (Array.isArray(object)) {
+        objects.push(...(object as unknown[]));
+      } else if (typeof object === 'object') {
+        expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+        expect(object.constructor).toBe(Object);
+        expect(Object.getOwnPropertyNames(object)).toEqual(Object.keys(object));
+        objects.push(...Object.values(object));
+      }
+    }
+    expect(structuredClone(value)).toStrictEqual(literal);
+    expect(JSON.parse(JSON.stringify(value))).toStrictEqual(literal);
+  });
+});

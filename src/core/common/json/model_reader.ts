@@ -48,6 +48,23 @@ export interface ModelPlan {
   readonly seenFields: number[];
   /** The values by field while an object is read; kept for the next read once emptied. */
   spareSlots: unknown[] | undefined;
+  /** Creates the model's empty values: a plain object whose shapes belong to this model alone. */
+  readonly make: new () => Record<string, unknown>;
+}
+
+/**
+ * A constructor of plain objects (their prototype is `Object.prototype`, their `constructor` is `Object`) made once
+ * per model. Values built by keyed stores into `{}` all start from the one shape of an empty literal, so every
+ * model's shapes hang off one root, and the first four fields fit in the object while the others go to a separate
+ * store grown as they come. Each model's own root keeps its values' shapes apart from other models' and sized to
+ * its fields, all inside the object.
+ */
+function plainObjects(): new () => Record<string, unknown> {
+  // Named so that debuggers and heap snapshots, which name an object after its constructor, call these values
+  // `Object` as they would a literal (a minified build may drop the name).
+  const make = function Object() {} as unknown as new () => Record<string, unknown>;
+  make.prototype = globalThis.Object.prototype;
+  return make;
 }
 
 export function modelPlan(fields: readonly FieldPlan[]): ModelPlan {
@@ -59,6 +76,7 @@ export function modelPlan(fields: readonly FieldPlan[]): ModelPlan {
     seenKeys: [],
     seenFields: [],
     spareSlots: undefined,
+    make: plainObjects(),
   };
 }
 
@@ -160,10 +178,12 @@ export function readList(element: ValueReader, value: unknown): readonly unknown
   const out = new Array<unknown>(length);
   let i = 0;
   try {
+    // A list of models, the most common kind, reads its elements without the switch.
+    const plan = element.kind === MODEL ? element.plan : undefined;
     for (; i < length; i++) {
       const item: unknown = value[i];
       if (item === null || item === undefined) throw element.codec.missing();
-      out[i] = readValue(element, item);
+      out[i] = plan !== undefined ? readModel(plan, item) : readValue(element, item);
     }
   } catch (error) {
     throw asReadError(error).within(`[${i}]`);
@@ -185,7 +205,7 @@ export function readModel(plan: ModelPlan, value: unknown): object {
   const count = names.length;
   // Left out rather than set to undefined: values of one model then share a few compact shapes instead of falling
   // into slow dictionary storage, and copies and walks touch only what is there.
-  const out: Record<string, unknown> = {};
+  const out: Record<string, unknown> = new plan.make();
   const proto: unknown = Object.getPrototypeOf(source);
   // The value of each field by position; kept for the next read once emptied (a model read inside its own read
   // takes a fresh one).
