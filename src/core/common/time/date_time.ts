@@ -66,21 +66,11 @@ export class DateTime {
     const millisecond = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
     const offsetHours = zh === undefined ? 0 : Number(zh);
     const offsetMinutes = zm === undefined ? 0 : Number(zm);
-    if (
-      month < 1 ||
-      month > 12 ||
-      day < 1 ||
-      day > daysInMonth(year, month) ||
-      hour > 23 ||
-      minute > 59 ||
-      second > 59 ||
-      offsetHours > 23 ||
-      offsetMinutes > 59
-    ) {
+    if (!inRange(year, month, day, hour, minute, second) || offsetHours > 23 || offsetMinutes > 59) {
       throw new DateTimeFormatError(text);
     }
     if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, millisecond);
-    const utc = (daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second) * 1000 + millisecond;
+    const utc = utcMillis(year, month, day, hour, minute, second, millisecond);
     const offset = sign === undefined ? 0 : (offsetHours * 60 + offsetMinutes) * 60_000 * (sign === '-' ? -1 : 1);
     return DateTime.fromMillisecondsSinceEpoch(utc - offset, { isUtc: true });
   }
@@ -262,10 +252,18 @@ function parseCanonicalUtc(text: string): number | undefined {
   if (century < 0 || yearOfCentury < 0 || hour < 0 || minute < 0 || second < 0 || tenths < 0) return undefined;
   if (thousandths < 0 || thousandths > 9) return undefined;
   const year = century * 100 + yearOfCentury;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const secondOfDay = hour * 3600 + minute * 60 + second;
-  return (daysSinceEpoch(year, month, day) * 86_400 + secondOfDay) * 1000 + tenths * 10 + thousandths;
+  if (!inRange(year, month, day, hour, minute, second)) return undefined;
+  return utcMillis(year, month, day, hour, minute, second, tenths * 10 + thousandths);
+}
+
+/** Whether the fields name a day its month has and a time of day up to 23:59:59 (none of them negative). */
+function inRange(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
+}
+
+/** The instant of a date and time of day in UTC, fields in range, in milliseconds since the epoch. */
+function utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+  return (daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second) * 1000 + millisecond;
 }
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
