@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { KsvE2EHooks } from '../src/testing/e2e/e2e_hooks';
+import { expectAccessibleOnce } from './axe';
 import { worldOrigin } from './world';
 
 export const sandboxControl = `${worldOrigin}/__sandbox`;
@@ -74,12 +75,13 @@ export class AppUi {
     await this.page.waitForFunction(() => window.ksvE2E !== undefined);
   }
 
-  /** The page on screen names this route, and the address bar shows it. */
+  /** The page on screen names this route, the address bar shows it, and the screen passes the accessibility rules. */
   async expectRoute(route: string): Promise<void> {
     // A page is named by its route's path, without the query.
     const testId = `page-${route.split('?')[0]!.replace(/^\//, '') || 'home'}`;
     await expect(this.page.getByTestId(testId)).toBeVisible();
     await expect(this.page).toHaveURL(new RegExp(`${route.replace(/[/?]/g, '\\$&')}$`));
+    await expectAccessibleOnce(this.page, route);
   }
 
   /** Stores preferences in the device store as the app would, for the next start. */
@@ -105,6 +107,7 @@ export class AppUi {
   async screenshot(path: string): Promise<void> {
     await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await this.page.screenshot({ path });
+    await expectAccessibleOnce(this.page, `picture ${path.replace(/^.*\//, '').replace(/-(light|dark)\.png$/, '')}`);
   }
 
   async restart(): Promise<void> {

@@ -1,6 +1,7 @@
 import { test as base } from '@playwright/test';
 import { createSandbox } from '../sandbox/server.mjs';
 import { staticFiles } from '../scripts/serve.mjs';
+import { expectAccessible } from './axe';
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 
@@ -32,5 +33,11 @@ export const test = base.extend<{ freshWorld: void }, { world: Sandbox }>({
   ],
   baseURL: async ({ world }, use) => {
     await use(world.origin);
+  },
+  // Whatever screen a scenario ends on must pass the accessibility rules in both looks, as every screen it opened
+  // through the app's vocabulary did (e2e/app.ts).
+  page: async ({ page }, use, testInfo) => {
+    await use(page);
+    if (testInfo.status === testInfo.expectedStatus && testInfo.expectedStatus === 'passed') await expectAccessible(page, `end of "${testInfo.title}"`);
   },
 });

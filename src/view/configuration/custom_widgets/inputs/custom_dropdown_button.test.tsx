@@ -113,6 +113,17 @@ describe('CustomDropdownButton', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['its hint while nothing is chosen', { hint: 'Country' }, undefined, 'Country'],
+    ['its hint and the chosen value', { hint: 'Country' }, 'sweden', 'Country Sweden'],
+    ['its own name over the hint, and the chosen value', { hint: 'Pick one', ariaLabel: 'Country of the card' }, 'spain', 'Country of the card Spain'],
+    ['the chosen value alone without a hint or name', {}, 'spain', 'Spain'],
+  ] as const)('announces %s', (_case, names, chosen, expected) => {
+    const value = chosen === undefined ? undefined : { spain, sweden }[chosen];
+    render(<CustomDropdownButton items={[spain, sweden]} value={value} label={name} onChanged={() => undefined} {...names} />);
+    expect(screen.getByRole('button', { name: expected })).toBeTruthy();
+  });
+
   it('closes on Escape and builds entries with the item builder when given one', () => {
     render(
       <CustomDropdownButton

@@ -74,6 +74,9 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
   );
   const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const menuId = useId();
+  const nameId = useId();
+  const valueId = useId();
+  const name = ariaLabel ?? hint;
   const validation = useFieldValidation(selected, validator, autovalidateMode);
 
   // The owner's value wins: after the frame that brings a new one, the field takes it and its form hears.
@@ -117,6 +120,11 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
   return (
     <div className="ksv-dropdown-column" data-testid={testId}>
       <div className="ksv-dropdown-anchor" onKeyDown={open ? onMenuKeyDown : undefined}>
+        {name !== undefined && (
+          <span id={nameId} hidden>
+            {name}
+          </span>
+        )}
         <button
           type="button"
           ref={setButton}
@@ -124,7 +132,8 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
-          aria-label={ariaLabel ?? hint}
+          // Named by what it asks and, once chosen, by the choice too, so both are announced.
+          aria-labelledby={[name !== undefined ? nameId : undefined, selected !== undefined ? valueId : undefined].filter(Boolean).join(' ') || undefined}
           aria-invalid={hasError}
           data-testid={testId && `${testId}-button`}
           onClick={() => (open ? close() : setOpen(true))}
@@ -133,7 +142,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
         >
           <span className="ksv-dropdown-value">
             {selected !== undefined ? (
-              <span className="ksv-text ksv-title-small ksv-dropdown-label" data-testid={testId && `${testId}-value`}>
+              <span id={valueId} className="ksv-text ksv-title-small ksv-dropdown-label" data-testid={testId && `${testId}-value`}>
                 {selectedBuilder ? selectedBuilder(selected) : label(selected)}
               </span>
             ) : (
@@ -176,7 +185,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
                   </div>
                 </div>
               )}
-              <div className="ksv-dropdown-entries" role="listbox" id={menuId} aria-label={ariaLabel ?? hint}>
+              <div className="ksv-dropdown-entries" role="listbox" id={menuId} aria-label={name}>
                 {entries.map((item, index) => (
                   <button
                     type="button"

@@ -80,12 +80,22 @@ const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   familyName: 'family-name',
   telephoneNumber: 'tel',
   postalCode: 'postal-code',
+  fullStreetAddress: 'street-address',
+  addressCity: 'address-level2',
+  addressState: 'address-level1',
+  streetAddressLevel1: 'address-level1',
+  countryName: 'country-name',
+  organizationName: 'organization',
   oneTimeCode: 'one-time-code',
 };
 
+/**
+ * The browser takes one field token, where the app may name a broad hint and then a narrower one ("name", then
+ * "givenName"): the last hint wins. A hint without a name of ours is taken as the browser's token itself.
+ */
 export function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
-  if (!hints || hints.length === 0) return undefined;
-  return hints.map((hint) => AUTOFILL_TOKENS[hint] ?? hint).join(' ');
+  const last = hints?.at(-1);
+  return last === undefined ? undefined : (AUTOFILL_TOKENS[last] ?? last);
 }
 
 /**

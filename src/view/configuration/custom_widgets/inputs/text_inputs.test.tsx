@@ -201,4 +201,15 @@ describe('the e-mail and password inputs', () => {
     expect(field('email').getAttribute('autocapitalize')).toBe('none');
     expect(field('password').getAttribute('autocapitalize')).toBe('none');
   });
+
+  it.each([
+    ['one hint', ['telephoneNumber'], 'tel'],
+    ['a broad hint, then a narrower one', ['name', 'givenName'], 'given-name'],
+    ['a browser token of its own', ['street-address'], 'street-address'],
+    ['a region under two names', ['addressState', 'streetAddressLevel1'], 'address-level1'],
+    ['no hints', [], null],
+  ])('gives the browser one autocomplete token for %s', (_case, hints, expected) => {
+    render(<CustomTextInput autofillHints={hints} testId="field" />);
+    expect(field('field').getAttribute('autocomplete')).toBe(expected);
+  });
 });

@@ -1,0 +1,93 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/** The rule sets every screen is held to. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+type Look = 'light' | 'dark';
+
+/** What a scenario's page was already checked on, so a screen opened again in the same scenario costs nothing. */
+const checked = new WeakMap<Page, Set<string>>();
+
+async function appLook(page: Page): Promise<Look | undefined> {
+  const theme = await page.locator('ion-app[data-theme]').first().getAttribute('data-theme', { timeout: 1_000 }).catch(() => null);
+  return theme === 'dark' || theme === 'light' ? theme : undefined;
+}
+
+/**
+ * Waits until the finite animations are over (a screen sliding in, a look fading over), since a colour half-way
+ * through a transition is not what a driver reads. Spinners and skeleton shimmers never end and are let be.
+ */
+async function untilSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+}
+
+async function violations(page: Page, look: Look | undefined, where: string): Promise<string[]> {
+  await untilSettled(page);
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return results.violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => {
+      const targets = v.nodes
+        .slice(0, 6)
+        .map((n) => `    ${n.target.join(' ')}${n.failureSummary ? `: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`)
+        .join('\n');
+      return `[${look ?? 'page'}] ${where}: ${v.id} (${v.impact}) ${v.help}, ${v.nodes.length} element(s)\n${targets}`;
+    });
+}
+
+/** Sets the device's scheme and answers whether the app then shows `look`. */
+async function deviceScheme(page: Page, scheme: Look, look: Look): Promise<boolean> {
+  await page.emulateMedia({ colorScheme: scheme });
+  return page
+    .waitForFunction((wanted) => document.querySelector('ion-app[data-theme]')?.getAttribute('data-theme') === wanted, look, { timeout: 1_500 })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/**
+ * Runs axe-core on what the page shows now, in the look it is in and then in the other one (the device's scheme
+ * switched and switched back), and throws naming every serious or critical violation. A page that shows no app
+ * (a blank page, a page that is gone) has nothing to check.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  if (page.isClosed()) return;
+  const url = page.url();
+  if (!url.startsWith('http')) return;
+  const look = await appLook(page);
+  const found = await violations(page, look, where);
+  if (look !== undefined) {
+    const other: Look = look === 'dark' ? 'light' : 'dark';
+    const deviceDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    // A driver who chose one look keeps it whatever the device says: then there is no other look to check.
+    if (await deviceScheme(page, other, other)) {
+      found.push(...(await violations(page, other, where)));
+      await deviceScheme(page, deviceDark ? 'dark' : 'light', look);
+    } else {
+      await page.emulateMedia({ colorScheme: deviceDark ? 'dark' : 'light' });
+    }
+  }
+  if (found.length > 0) throw new Error(`accessibility violations:\n${found.join('\n')}`);
+}
+
+/** As `expectAccessible`, once per screen (`key`) and scenario. */
+export async function expectAccessibleOnce(page: Page, key: string): Promise<void> {
+  let keys = checked.get(page);
+  if (!keys) {
+    keys = new Set();
+    checked.set(page, keys);
+  }
+  if (keys.has(key)) return;
+  keys.add(key);
+  await expectAccessible(page, key);
+}
