@@ -40,6 +40,39 @@ export function mix(from: string, to: string, amount: number): string {
   return toHex({ r: at(a.r, b.r), g: at(a.g, b.g), b: at(a.b, b.b) });
 }
 
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21, as the accessibility guidelines count it. */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string): number => {
+    const { r, g, b: blue } = parseHex(hex);
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(blue);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Text needs this contrast with its ground; large text and icons need 3:1. */
+const TEXT_CONTRAST = 4.5;
+const TONE_STEPS = 20;
+
+/**
+ * The tone of `colour` that reads as text on both of the look's grounds (its surface and its background): the colour
+ * itself when it does, else the nearest darker tone of it in the light look, or lighter in the dark one.
+ */
+export function readableTone(colour: string, theme: ThemeData, minimum = TEXT_CONTRAST): string {
+  const { surface, background, brightness } = theme.colorScheme;
+  const towards = brightness === 'dark' ? '#FFFFFF' : '#000000';
+  for (let step = 0; step <= TONE_STEPS; step++) {
+    const tone = mix(colour, towards, step / TONE_STEPS);
+    if (contrastRatio(tone, surface) >= minimum && contrastRatio(tone, background) >= minimum) return tone;
+  }
+  return towards;
+}
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -120,6 +153,10 @@ export function themeCssVariables(theme: ThemeData): CssVariables {
     '--ksv-input-radius': `${c.input.radius}px`,
     '--ksv-input-error-border': c.input.errorBorder,
     '--ksv-splash': c.splash,
+    // Roles drawn as text on the surface or the background, in the tone of each that reads on both.
+    '--ksv-text-secondary': readableTone(s.secondary, theme),
+    '--ksv-text-error': readableTone(s.error, theme),
+    '--ksv-text-muted': readableTone(s.surfaceVariant, theme),
 
     '--ion-font-family': `'${theme.fontFamily}', ${FALLBACK_FONTS}`,
     '--ion-background-color': s.background,

@@ -6,7 +6,7 @@ import { translate } from '../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Review } from '../../../core/component/support/domain/model/review';
 import { UnderlinedTextButton } from '../../configuration/custom_widgets/buttons';
-import { CircularProgress, CustomAppbar, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
+import { CustomAppbar, LoadingMoreRow, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { IonContent, IonIcon, IonPage } from '../../configuration/ionic/ionic_elements';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
@@ -136,9 +136,7 @@ const ReviewDetailsForm = observer(function ReviewDetailsForm({ controller }: { 
           </li>
         ))}
         {viewModel.hasNextPage && (
-          <li className="ksv-review-list-more" role="status" aria-busy="true" data-testid="review-list-more">
-            <CircularProgress size={20} strokeWidth={2} />
-          </li>
+<LoadingMoreRow className="ksv-review-list-more" testId="review-list-more" />
         )}
       </ul>
       {pinned !== undefined && (

@@ -16,7 +16,7 @@ export const WHATS_NEW_ITEMS: ReadonlyArray<{ readonly icon: string; readonly te
   { icon: 'assets/icons/whats_new/icon_1.svg', text: 'WHATS_NEW_DESIGN' },
 ];
 
-// The panel's texts and icons: the light look's on-secondary-container colour.
+// The panel's title, texts and icons: the light look's on-secondary-container colour.
 const ON_PANEL = 'var(--ksv-color-on-secondary-container)';
 
 /** The novelties of this version, shown once at the first start, always in the light look. */
@@ -27,7 +27,7 @@ export const WhatsNewView = observer(function WhatsNewView({ route }: ScreenProp
         <div className="ksv-whats-new-layout">
           <img className="ksv-whats-new-logo" src="assets/images/logo-original.svg" alt="Kestrava" />
           <div className="ksv-whats-new-panel">
-            <h1 className="ksv-whats-new-title" style={{ color: Themes.dark.colorScheme.secondary }}>
+            <h1 className="ksv-whats-new-title" style={{ color: ON_PANEL }}>
               {translate('WHATS_NEW_TITLE')}
             </h1>
             <p className="ksv-whats-new-subtitle">{translate('WHATS_NEW_SUBTITLE')}</p>

@@ -19,15 +19,17 @@ export interface PrimaryButtonProps extends ButtonContent {
   enabled?: boolean;
   /** A CSS colour; absent, the secondary container colour. */
   backgroundColor?: string;
+  /** The label's CSS colour, the one made for the background; absent, the on-secondary-container colour. */
+  foregroundColor?: string;
   /** Takes the whole width of its parent. */
   expand?: boolean;
   testId?: string;
 }
 
 /** The raised call to action: 48 high, corners of 8. */
-export function PrimaryButton({ onPressed, enabled = true, backgroundColor, expand, testId, ...content }: PrimaryButtonProps) {
+export function PrimaryButton({ onPressed, enabled = true, backgroundColor, foregroundColor, expand, testId, ...content }: PrimaryButtonProps) {
   const active = enabled && onPressed !== undefined;
-  const style = backgroundColor && active ? ({ '--background': backgroundColor } as CSSProperties) : undefined;
+  const style = active && (backgroundColor || foregroundColor) ? ({ '--background': backgroundColor, '--color': foregroundColor } as CSSProperties) : undefined;
   return (
     <IonButton
       className="ksv-primary-button"

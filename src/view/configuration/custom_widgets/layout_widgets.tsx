@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonCard, IonHeader, IonTitle, IonToolbar } from '../ionic/ionic_elements';
 import type { CSSProperties, ReactNode } from 'react';
+import { translate } from '../../../core/common/locale/translate';
 import { Log } from '../../../core/common/logger/logger';
 import { CustomInkWell } from './buttons';
 
@@ -82,7 +83,7 @@ export function DragIndicator() {
 }
 
 /** An indeterminate circular progress indicator. */
-export function CircularProgress({ size, strokeWidth, color }: { size: number; strokeWidth: number; color?: string }) {
+export function CircularProgress({ size, strokeWidth, color, label }: { size: number; strokeWidth: number; color?: string; label?: string }) {
   // The drawing is 44 units wide; the stroke is given in CSS pixels.
   const stroke = (strokeWidth * 44) / size;
   const radius = 22 - stroke / 2;
@@ -91,12 +92,25 @@ export function CircularProgress({ size, strokeWidth, color }: { size: number; s
       className="ksv-progress"
       role="progressbar"
       aria-busy="true"
+      aria-label={label ?? translate('LOADING')}
       style={{ width: size, height: size, color }}
     >
       <svg viewBox="22 22 44 44" width={size} height={size} aria-hidden="true">
         <circle cx="44" cy="44" r={radius} strokeWidth={stroke} />
       </svg>
     </span>
+  );
+}
+
+/**
+ * The last row of a list while more of it loads: a list item like the others (a live region there would break the
+ * list), holding a named spinner.
+ */
+export function LoadingMoreRow({ className, size = 20, testId }: { className: string; size?: number; testId?: string }) {
+  return (
+    <li className={className} aria-busy="true" data-testid={testId}>
+      <CircularProgress size={size} strokeWidth={2} />
+    </li>
   );
 }
 

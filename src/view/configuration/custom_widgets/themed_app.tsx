@@ -2,15 +2,28 @@ import { IonApp } from '../ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { ThemeController } from '../../../app_controllers/theme/theme_controller';
-import { type ThemeData, Themes } from '../../../app_controllers/theme/themes';
+import { type ColorScheme, type ThemeData, Themes } from '../../../app_controllers/theme/themes';
 import { TranslationLookup } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
-import { themeCssVariables } from '../theme_css';
+import { readableTone, themeCssVariables } from '../theme_css';
 import './kit.css';
 
 /** The look applied now; the light one until the theme controller is registered. Read it inside an observer. */
 export function currentTheme(): ThemeData {
   return Locator.has(ThemeController) ? Locator.get(ThemeController).theme : Themes.light;
+}
+
+/**
+ * The tone of a colour (#RRGGBB, or a role of the look as `var(--ksv-color-…)`) to write text in on the current
+ * look's surface or background: status colours are made for marks and borders, and some are too faint for text.
+ * Read it inside an observer.
+ */
+export function textTone(colour: string): string {
+  const theme = currentTheme();
+  const role = /^var\(--ksv-color-([a-z-]+)\)$/.exec(colour)?.[1];
+  const key = role?.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()) as keyof ColorScheme | undefined;
+  const hex: string | undefined = key === undefined ? colour : theme.colorScheme[key];
+  return hex !== undefined && /^#[0-9a-f]{6}$/i.test(hex) ? readableTone(hex, theme) : colour;
 }
 
 const styles = new WeakMap<ThemeData, CSSProperties>();

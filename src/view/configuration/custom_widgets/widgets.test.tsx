@@ -3,7 +3,8 @@ import { setupIonicReact } from '../ionic/ionic_elements';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomInkWell, CustomOutlinedButton, PrimaryButton, SmallUnderlinedTextButton, UnderlinedTextButton } from './buttons';
-import { ButtonLoading, CustomAppbar, CustomSeparator, setDefaultBackAction } from './layout_widgets';
+import { ButtonLoading, CustomAppbar, CustomSeparator, LoadingMoreRow, setDefaultBackAction } from './layout_widgets';
+import { TranslationLookup } from '../../../core/common/locale/translate';
 import { CustomBodyMedium, CustomBodySmall, CustomHeadlineMedium, CustomTitleLarge } from './text_styles';
 
 beforeAll(() => setupIonicReact({ mode: 'md' }));
@@ -111,6 +112,24 @@ describe('layout', () => {
     fireEvent.click(screen.getByTestId('default').querySelector('[data-testid=appbar-back]') as Element);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(wired).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Loading'],
+    ['fi', 'Ladataan'],
+  ])('a list loading more ends in an item of its own with a spinner named in %s', (languageCode, name) => {
+    TranslationLookup.updateLocale({ languageCode });
+    render(
+      <ul aria-label="Conversations">
+        <li>First</li>
+        <LoadingMoreRow className="more" testId="more" />
+      </ul>,
+    );
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(2);
+    expect(items[1]?.getAttribute('role')).toBeNull();
+    expect(screen.getByRole('progressbar', { name }).closest('li')).toBe(screen.getByTestId('more'));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('the app bar shows a given leading element, or none for null', () => {

@@ -10,6 +10,7 @@ import { PlugExtension } from '../../../../core/component/charge/domain/model/pl
 import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
 import { CustomOutlinedButton, PrimaryButton } from '../../../configuration/custom_widgets/buttons';
 import { ChargingZoneWidgetsExtension } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
+import { textTone } from '../../../configuration/custom_widgets/themed_app';
 import { LabelLineText } from '../../charge/details/charge_sections_view';
 import type { BookingDetailsController } from './booking_details_controller';
 import { bookedPlug, canContactHost, showsActions, showsCancel, showsConfirm } from './booking_details_sections';
@@ -34,15 +35,15 @@ function ZoneInfo({ booking }: { booking: Booking }) {
   );
 }
 
-function StatusInfo({ booking }: { booking: Booking }) {
+const StatusInfo = observer(function StatusInfo({ booking }: { booking: Booking }) {
   const { status } = booking;
   const color = status === undefined ? 'transparent' : BookingStatusExtension.color(status, ERROR_COLOR);
   return (
     <section className="ksv-booking-status" style={{ borderColor: color }} data-testid="booking-status" data-status={status ?? ''}>
-      <span style={{ color }}>{status === undefined ? '' : BookingStatusExtension.label(status)}</span>
+      <span style={{ color: textTone(color) }}>{status === undefined ? '' : BookingStatusExtension.label(status)}</span>
     </section>
   );
-}
+});
 
 function TimeDisclaimer() {
   return (
@@ -106,7 +107,8 @@ function DetailsCard({ controller, booking }: Props) {
       {showsCancel(booking) && (
         <PrimaryButton
           expand
-          backgroundColor="var(--ksv-color-error-container, var(--ksv-color-error))"
+          backgroundColor="var(--ksv-color-error-container)"
+          foregroundColor="var(--ksv-color-on-error-container)"
           text={translate('BOOKINGS_CANCEL')}
           onPressed={() => void controller.cancelUserBooking(booking)}
           testId="booking-cancel"

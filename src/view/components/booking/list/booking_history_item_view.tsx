@@ -9,7 +9,7 @@ import { BookingStatusExtension } from '../../../../core/component/booking/domai
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { CountingElapsedTime } from '../../../configuration/custom_widgets/counting_elapsed_time';
-import { StatusChip, ZoneWithDirections } from '../../common/paged_list/history_widgets';
+import { HistoryCard, StatusChip } from '../../common/paged_list/history_widgets';
 
 const FLASH_EVERY_MS = 2000;
 const FLASHES = 3;
@@ -59,19 +59,14 @@ export const BookingHistoryItemView = observer(function BookingHistoryItemView({
   const start = booking.startTimestamp;
   return (
     <li data-testid={`booking-row-${booking.id ?? ''}`} data-flash={ticks}>
-      <div
+      <HistoryCard
         key={ticks}
-        className={`ksv-history-card${ticks > 0 ? ' ksv-history-flash' : ''}`}
-        role="button"
-        tabIndex={0}
-        aria-label={`${booking.chargingZone?.name ?? ''} ${label}`.trim()}
-        onClick={() => onSelected(booking.id)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onSelected(booking.id);
-        }}
+        className={ticks > 0 ? 'ksv-history-flash' : undefined}
+        label={`${booking.chargingZone?.name ?? ''} ${label}`.trim()}
+        onOpen={() => onSelected(booking.id)}
+        zone={booking.chargingZone}
+        onDirections={onDirections}
       >
-        {booking.chargingZone && <ZoneWithDirections zone={booking.chargingZone} onDirections={onDirections} />}
-        <hr />
         <StatusChip label={label} color={color} />
         <div className="ksv-history-tiles ksv-history-meta">
           <div className="ksv-history-tile" data-testid="booking-check-in">
@@ -89,7 +84,7 @@ export const BookingHistoryItemView = observer(function BookingHistoryItemView({
             )}
           </div>
         </div>
-      </div>
+      </HistoryCard>
     </li>
   );
 });

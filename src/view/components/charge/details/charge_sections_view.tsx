@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
 import {
   arrowBackCircleOutline,
@@ -26,6 +27,7 @@ import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle
 import { VehicleType } from '../../../../core/component/vehicle/domain/model/vehicle_type';
 import { ChargingZoneWidgetsExtension } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
 import { CountingElapsedTime } from '../../../configuration/custom_widgets/counting_elapsed_time';
+import { textTone } from '../../../configuration/custom_widgets/themed_app';
 import {
   batteryGauge,
   energyLine,
@@ -93,15 +95,15 @@ export function VehicleSection({ charge }: { charge: Charge }) {
   );
 }
 
-export function StatusChip({ charge }: { charge: Charge }) {
+export const StatusChip = observer(function StatusChip({ charge }: { charge: Charge }) {
   const { status } = charge;
   const color = status === undefined ? 'transparent' : ChargeStatusExtension.color(status, 'var(--ksv-color-error)');
   return (
-    <div className="ksv-charge-chip ksv-charge-status" style={{ borderColor: color, color }} data-testid="charge-status">
+    <div className="ksv-charge-chip ksv-charge-status" style={{ borderColor: color, color: textTone(color) }} data-testid="charge-status">
       {status === undefined ? '' : ChargeStatusExtension.label(status)}
     </div>
   );
-}
+});
 
 export function StepChip({ charge }: { charge: Charge }) {
   return (

@@ -10,7 +10,7 @@ import { ChargeStatusExtension } from '../../../../core/component/charge/domain/
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { CountingElapsedTime } from '../../../configuration/custom_widgets/counting_elapsed_time';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
-import { StatusChip, ZoneWithDirections } from '../../common/paged_list/history_widgets';
+import { HistoryCard, StatusChip } from '../../common/paged_list/history_widgets';
 
 const ERROR_COLOR = 'var(--ksv-color-error)';
 
@@ -45,18 +45,12 @@ export function ChargeHistoryItemView({ charge, onSelected, onDirections }: Char
   const counterStart = charge.startChargeTimestamp ?? charge.parkingStartTimestamp;
   return (
     <li data-testid={`charge-row-${charge.id ?? ''}`}>
-      <div
-        className="ksv-history-card"
-        role="button"
-        tabIndex={0}
-        aria-label={`${charge.chargingZone?.name ?? ''} ${label} ${start ? locale.formatDateTime(start) : ''}`.trim()}
-        onClick={() => onSelected(charge.id)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onSelected(charge.id);
-        }}
+      <HistoryCard
+        label={`${charge.chargingZone?.name ?? ''} ${label} ${start ? locale.formatDateTime(start) : ''}`.trim()}
+        onOpen={() => onSelected(charge.id)}
+        zone={charge.chargingZone}
+        onDirections={onDirections}
       >
-        {charge.chargingZone && <ZoneWithDirections zone={charge.chargingZone} onDirections={onDirections} />}
-        <hr />
         <StatusChip label={label} color={color} />
         <div className="ksv-history-meta" data-testid="history-start">
           <IonIcon icon={calendarOutline} aria-hidden="true" /> {start ? locale.formatDateTime(start) : '-'}
@@ -76,7 +70,7 @@ export function ChargeHistoryItemView({ charge, onSelected, onDirections }: Char
             {locale.formatPrice(charge.price ?? 0, charge.tariff?.currencySymbol)}
           </Tile>
         </div>
-      </div>
+      </HistoryCard>
     </li>
   );
 }

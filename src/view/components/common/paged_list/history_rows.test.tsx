@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { Locator } from '../../../../core/common/locator/locator';
@@ -46,6 +46,27 @@ describe('charge rows', () => {
   ])('consumption %s reads %s', (consumption, text) => {
     render(<ChargeHistoryItemView charge={{ id: 'c1', status: ChargeStatus.canceled, ...(consumption === undefined ? {} : { consumption }) }} onSelected={noop} onDirections={noop} />);
     expect(tile('SORTERS_CONSUMPTION')).toBe(text);
+  });
+});
+
+describe('a row card', () => {
+  const zone = { id: 'z1', name: 'Lleida Station' };
+  it.each([
+    ['charge', (onSelected: (id: string | undefined) => void, onDirections: () => void) => <ChargeHistoryItemView charge={{ id: 'c1', status: ChargeStatus.finished, chargingZone: zone }} onSelected={onSelected} onDirections={onDirections} />],
+    ['booking', (onSelected: (id: string | undefined) => void, onDirections: () => void) => <BookingHistoryItemView booking={{ id: 'c1', status: BookingStatusEnum.confirmed, chargingZone: zone }} highlighted={false} onHighlightDone={noop} onSelected={onSelected} onDirections={onDirections} />],
+  ])('of a %s keeps its opening action and its directions apart, neither inside the other', (_kind, row) => {
+    const opened: (string | undefined)[] = [];
+    const directions: string[] = [];
+    render(row((id) => opened.push(id), () => directions.push('z1')));
+    const open = screen.getByRole('button', { name: /^Lleida Station \w/ });
+    const directionsButton = document.querySelector('[aria-label="Directions Lleida Station"]') as HTMLElement;
+    const controls = [...document.querySelectorAll('button, ion-button, [role=button], [tabindex]')];
+    for (const control of controls) expect(controls.filter((other) => other !== control && control.contains(other))).toEqual([]);
+    expect(directionsButton.parentElement?.closest('button, ion-button, [role=button], [tabindex]')).toBeNull();
+    fireEvent.click(directionsButton);
+    expect([opened, directions]).toEqual([[], ['z1']]);
+    fireEvent.click(open);
+    expect([opened, directions]).toEqual([['c1'], ['z1']]);
   });
 });
 

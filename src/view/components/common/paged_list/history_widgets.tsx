@@ -4,7 +4,8 @@ import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { ChargingZoneHeader } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
-import { CircularProgress } from '../../../configuration/custom_widgets/layout_widgets';
+import { textTone } from '../../../configuration/custom_widgets/themed_app';
+import { LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { IonButton, IonContent, IonIcon, IonMenu, IonRefresher, IonRefresherContent } from '../../../configuration/ionic/ionic_elements';
 import { promptContents } from '../../../app/screen_registry';
@@ -22,13 +23,13 @@ export function ListSettingsButton({ onOpen, badge }: { onOpen: () => void; badg
 }
 
 /** The status as an outlined chip in its colour; empty without a status. */
-export function StatusChip({ label, color }: { label: string; color: string | undefined }) {
+export const StatusChip = observer(function StatusChip({ label, color }: { label: string; color: string | undefined }) {
   return (
-    <span className="ksv-history-chip" style={{ color: color ?? 'var(--ksv-color-surface-variant)', borderColor: color ?? 'transparent' }} data-testid="history-status">
+    <span className="ksv-history-chip" style={{ color: color === undefined ? 'var(--ksv-text-muted)' : textTone(color), borderColor: color ?? 'transparent' }} data-testid="history-status">
       {label}
     </span>
   );
-}
+});
 
 /** The zone of a row with its directions button, which closes the list with that zone. */
 export function ZoneWithDirections({ zone, onDirections }: { zone: ChargingZone; onDirections: (zone: ChargingZone) => void }) {
@@ -37,15 +38,38 @@ export function ZoneWithDirections({ zone, onDirections }: { zone: ChargingZone;
       fill="clear"
       className="ksv-history-directions"
       aria-label={`${translate('HISTORY_DIRECTIONS')} ${zone.name ?? ''}`.trim()}
-      onClick={(event) => {
-        event.stopPropagation();
-        onDirections(zone);
-      }}
+      onClick={() => onDirections(zone)}
     >
       <IonIcon icon={navigate} aria-hidden="true" />
     </IonButton>
   );
   return <ChargingZoneHeader zone={zone} action={action} />;
+}
+
+export interface HistoryCardProps {
+  /** The name of the card's main action, which opens the row's object. */
+  label: string;
+  onOpen: () => void;
+  zone?: ChargingZone;
+  onDirections: (zone: ChargingZone) => void;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * A row's card: tapping it anywhere opens the row's object, and the zone's directions button sits on top of it. The
+ * two are sibling buttons, since a control inside another is unreachable to assistive technology: the opening one
+ * is stretched under the whole card.
+ */
+export function HistoryCard({ label, onOpen, zone, onDirections, className, children }: HistoryCardProps) {
+  return (
+    <div className={className === undefined ? 'ksv-history-card' : `ksv-history-card ${className}`}>
+      <button type="button" className="ksv-history-card-open" aria-label={label} data-testid="history-open" onClick={onOpen} />
+      {zone && <ZoneWithDirections zone={zone} onDirections={onDirections} />}
+      <hr />
+      {children}
+    </div>
+  );
 }
 
 /** One row of a drawer section: a leading mark, the label, highlighted while chosen. */
@@ -125,9 +149,7 @@ export const HistoryBody = observer(function HistoryBody<T>({ list, label, isVis
       <ul className="ksv-history-list" aria-label={label} data-testid="history-list">
         {viewModel.items.map((item, index) => row(item, index))}
         {!viewModel.lastPage && (
-          <li className="ksv-history-more" role="status" aria-busy="true" data-testid="history-more">
-            <CircularProgress size={24} strokeWidth={2} />
-          </li>
+<LoadingMoreRow className="ksv-history-more" size={24} testId="history-more" />
         )}
       </ul>
     );

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useId } from 'react';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { translate } from '../../../../core/common/locale/translate';
@@ -11,6 +12,7 @@ import type { ChargingZone } from '../../../../core/component/charge/domain/mode
 import type { MessageContext } from '../../../../core/component/support/domain/model/message_context';
 import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
 import { ChargingZoneHeader } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
+import { textTone } from '../../../configuration/custom_widgets/themed_app';
 import type { MessageDetailsController } from './message_details_controller';
 
 const locale = () => Locator.get(LocaleController);
@@ -31,13 +33,16 @@ const DIRECTIONS = 'M21.71 11.29l-9-9a.996.996 0 0 0-1.41 0l-9 9a.996.996 0 0 0 
 /** "About charge:" over a bordered box that opens the object. */
 function ContextCard({ what, onOpen, testId, children }: { what: TranslationKey; onOpen: () => void; testId: string; children: ReactNode }) {
   const heading = `${translate('CONTACTING_FROM_MESSAGE_CONTEXT')} ${translate(what).toLowerCase()}:`;
+  const headingId = useId();
+  const boxId = useId();
+  // Named by the heading and by what the box shows, so the object it opens is announced too.
   return (
     <div className="ksv-thread-context" data-testid={testId}>
-      <span className="ksv-text ksv-thread-context-heading">
+      <span className="ksv-text ksv-thread-context-heading" id={headingId}>
         <Icon path={INFO} />
         {heading}
       </span>
-      <button type="button" className="ksv-thread-context-box" aria-label={heading} onClick={onOpen}>
+      <button type="button" className="ksv-thread-context-box" id={boxId} aria-labelledby={`${headingId} ${boxId}`} onClick={onOpen}>
         {children}
       </button>
     </div>
@@ -53,13 +58,13 @@ function Figure({ label, value, testId }: { label: string; value: string; testId
   );
 }
 
-function StatusChip({ label, color }: { label: string; color: string }) {
+const StatusChip = observer(function StatusChip({ label, color }: { label: string; color: string }) {
   return (
-    <span className="ksv-text ksv-thread-status" style={{ borderColor: color, color }} data-testid="context-status">
+    <span className="ksv-text ksv-thread-status" style={{ borderColor: color, color: textTone(color) }} data-testid="context-status">
       {label}
     </span>
   );
-}
+});
 
 const vehicleLabel = (vehicle: Vehicle | undefined) => (vehicle ? Vehicle.label(vehicle) : '-');
 

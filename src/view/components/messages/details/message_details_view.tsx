@@ -5,7 +5,7 @@ import { RouteController } from '../../../../app_controllers/routing/routing';
 import { translate } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import type { Message } from '../../../../core/component/support/domain/model/message';
-import { CircularProgress, CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
+import { CustomAppbar, LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
@@ -79,9 +79,7 @@ const ConversationList = observer(function ConversationList({ controller }: { co
         <MessageRow key={message.id ?? `row-${index}`} message={message} index={index} controller={controller} />
       ))}
       {viewModel.hasNextPage && (
-        <li className="ksv-inbox-more" role="status" aria-busy="true" data-testid="message-list-more">
-          <CircularProgress size={20} strokeWidth={2} />
-        </li>
+<LoadingMoreRow className="ksv-inbox-more" testId="message-list-more" />
       )}
     </ul>
   );

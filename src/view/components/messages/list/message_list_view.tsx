@@ -5,7 +5,7 @@ import { translate } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import { CustomOperatorAvatar } from '../../../configuration/custom_widgets/avatars';
-import { CircularProgress, CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
+import { CustomAppbar, LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { promptContents, routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { useRouteController } from '../../../app/route_context';
@@ -95,9 +95,7 @@ export const ConversationListTable = observer(function ConversationListTable({ c
           <ConversationListItemView key={conversation.id ?? `row-${index}`} conversation={conversation} controller={controller} />
         ))}
         {viewModel.hasNextPage && (
-          <li className="ksv-inbox-more" role="status" aria-busy="true" data-testid="conversation-list-more">
-            <CircularProgress size={20} strokeWidth={2} />
-          </li>
+<LoadingMoreRow className="ksv-inbox-more" testId="conversation-list-more" />
         )}
       </ul>
     </div>
