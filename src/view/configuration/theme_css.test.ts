@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Themes } from '../../app_controllers/theme/themes';
-import { mix, rgbTriplet, themeCssVariables } from './theme_css';
+import { contrastRatio, mix, readableTone, rgbTriplet, themeCssVariables } from './theme_css';
 
 describe('themeCssVariables', () => {
   it.each([
@@ -63,5 +63,56 @@ describe('colour helpers', () => {
 
   it('refuses a colour that is not #RRGGBB', () => {
     expect(() => rgbTriplet('red')).toThrow(/not #RRGGBB/);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#000000', 21],
+    ['#0071CD', '#EDEAEA', 4.14],
+    ['#F44336', '#EDEAEA', 3.08],
+    ['#737373', '#404040', 2.19],
+    ['#47ECBA', '#0071CD', 3.29],
+  ])('%s on %s is %s:1', (text, ground, ratio) => {
+    expect(contrastRatio(text, ground)).toBeCloseTo(ratio, 2);
+  });
+
+  // Every pairing the app writes text in, in both looks: [look, text, ground, minimum].
+  it.each([
+    ['light', '--ksv-text-secondary', '--ksv-color-surface', 4.5],
+    ['light', '--ksv-text-secondary', '--ksv-color-background', 4.5],
+    ['light', '--ksv-text-error', '--ksv-color-surface', 4.5],
+    ['light', '--ksv-text-muted', '--ksv-color-surface', 4.5],
+    ['light', '--ksv-color-on-surface', '--ksv-color-surface', 4.5],
+    ['light', '--ksv-color-on-secondary-container', '--ksv-color-secondary-container', 4.5],
+    ['light', '--ksv-color-on-error-container', '--ksv-color-error-container', 4.5],
+    ['light', '--ksv-color-on-background', '--ksv-color-background', 4.5],
+    ['dark', '--ksv-text-secondary', '--ksv-color-surface', 4.5],
+    ['dark', '--ksv-text-secondary', '--ksv-color-background', 4.5],
+    ['dark', '--ksv-text-error', '--ksv-color-surface', 4.5],
+    ['dark', '--ksv-text-muted', '--ksv-color-surface', 4.5],
+    ['dark', '--ksv-color-on-surface', '--ksv-color-surface', 4.5],
+    ['dark', '--ksv-color-on-secondary-container', '--ksv-color-secondary-container', 4.5],
+    ['dark', '--ksv-color-on-error-container', '--ksv-color-error-container', 4.5],
+    ['dark', '--ksv-color-on-background', '--ksv-color-background', 4.5],
+    // Icons and the outline of a chosen box.
+    ['light', '--ksv-color-secondary', '--ksv-color-background', 3],
+    ['dark', '--ksv-color-secondary', '--ksv-color-background', 3],
+  ] as const)('in the %s look, %s on %s reads at %s:1 or more', (look, text, ground, minimum) => {
+    const vars = themeCssVariables(look === 'dark' ? Themes.dark : Themes.light);
+    expect(contrastRatio(vars[text] as string, vars[ground] as string)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it.each([
+    ['the theme blue on the light grounds', '#0071CD', 'light', '#006BC3'],
+    ['the red of the light look', '#F44336', 'light', '#C3362B'],
+    ['the blue of a finished status', '#2196F3', 'light', '#1769AA'],
+    ['the same blue in the dark look', '#2196F3', 'dark', '#64B6F7'],
+    ['the amber of a pending status', '#EFB628', 'light', '#836416'],
+    ['a green that already reads on the dark grounds', '#47ECBA', 'dark', '#47ECBA'],
+    ['the grey of the dark labels', '#737373', 'dark', '#ABABAB'],
+  ] as const)('%s: %s in the %s look reads as %s', (_case, colour, look, tone) => {
+    expect(readableTone(colour, look === 'dark' ? Themes.dark : Themes.light)).toBe(tone);
   });
 });
