@@ -69,10 +69,17 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   if (look !== undefined) {
     const other: Look = look === 'dark' ? 'light' : 'dark';
     const deviceDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    const mapState = await page.locator('[data-map-state]').first().getAttribute('data-map-state', { timeout: 500 }).catch(() => null);
     // A driver who chose one look keeps it whatever the device says: then there is no other look to check.
     if (await deviceScheme(page, other, other)) {
       found.push(...(await violations(page, other, where)));
       await deviceScheme(page, deviceDark ? 'dark' : 'light', look);
+      // A map redraws in a new look: the scenario goes on once it is back where it was.
+      if (mapState !== null) {
+        await page
+          .waitForFunction((state) => document.querySelector('[data-map-state]')?.getAttribute('data-map-state') === state, mapState, { timeout: 15_000 })
+          .catch(() => undefined);
+      }
     } else {
       await page.emulateMedia({ colorScheme: deviceDark ? 'dark' : 'light' });
     }

@@ -61,6 +61,8 @@ test.describe('under the policy', () => {
       handler.setAttribute('onerror', 'window.injectedRan = true;');
       document.body.append(handler);
       await new Promise((resolve) => setTimeout(resolve, 200));
+      // The probe is no part of the app's screen.
+      handler.remove();
       return (window as unknown as { injectedRan?: boolean }).injectedRan ?? false;
     });
     expect(ran).toBe(false);
@@ -75,7 +77,7 @@ test.describe('on a device in Spanish', () => {
     const ui = new AppUi(page);
     await ui.open();
     await ui.expectRoute('/whatsNew');
-    await expect(page).toHaveTitle('Kestrava');
+    await expect(page).toHaveTitle('Novedades – Kestrava');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     // Ionic's spacing utilities have their rules in the build: an element that asks for them is padded.
     const padding = await page.evaluate(() => {

@@ -1,7 +1,8 @@
-import { type ComponentType, memo, useCallback, useSyncExternalStore } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { AnyRouteEntry, StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { RouteEntryContext, RouteScopeContext } from './route_context';
+import { followScreen } from './screen_focus';
 import type { ScreenProps, ScreenRegistry } from './screen_registry';
 
 const RoutePage = memo(function RoutePage({ entry, screens }: { entry: AnyRouteEntry; screens: ScreenRegistry }) {
@@ -22,8 +23,19 @@ const RoutePage = memo(function RoutePage({ entry, screens }: { entry: AnyRouteE
 export function RouteStackView({ navigator, screens }: { navigator: StackNavigator; screens: ScreenRegistry }) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
+  const container = useRef<HTMLDivElement | null>(null);
+  const started = useRef(false);
+  const topId = stack.at(-1)?.id;
+  useEffect(() => {
+    const top = container.current?.querySelector<HTMLElement>(':scope > .ksv-route-top');
+    if (!top) return undefined;
+    // The first screen is where the page starts reading anyway; each later one is a navigation.
+    const moveFocus = started.current;
+    started.current = true;
+    return followScreen(top, document, { moveFocus });
+  }, [topId]);
   return (
-    <div className="ksv-stack">
+    <div className="ksv-stack" ref={container}>
       {stack.map((entry, index) => {
         const top = index === stack.length - 1;
         return (

@@ -53,7 +53,7 @@ export function FormSection() {
         <CustomSeparator size={8} />
         <CustomNumberInput controller={consumption} maximum={50} initialValue={12} label="Energy limit (kWh)" testId="input-number" />
         <CustomSeparator size={8} />
-        <CustomTextInput initialValue="Read only when disabled" enabled={false} testId="input-disabled" />
+        <CustomTextInput initialValue="Read only when disabled" enabled={false} label="Disabled field" testId="input-disabled" />
         <CustomSeparator size={8} />
         <CustomDropdownButton
           items={CountryData.values}

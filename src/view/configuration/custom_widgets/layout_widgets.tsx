@@ -55,7 +55,7 @@ export function CustomAppbar({ title, leading, actions, backgroundColor, foregro
     <IonHeader className="ksv-appbar ion-no-border" data-testid={testId}>
       <IonToolbar style={style}>
         {lead !== null && <IonButtons slot="start">{lead}</IonButtons>}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>{title !== undefined && <h1 className="ksv-appbar-title ksv-screen-heading">{title}</h1>}</IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { translate } from '../../../../core/common/locale/translate';
 import { ChargingAreaType } from '../../../../core/component/charge/domain/model/charging_area_type';
 import { PlugFormat } from '../../../../core/component/charge/domain/model/plug_format';
 import type { PlugType } from '../../../../core/component/charge/domain/model/plug_type';
+import { useRangeKnobNames } from '../../../configuration/custom_widgets/inputs/range_knob_names';
 import { IonRange } from '../../../configuration/ionic/ionic_elements';
 import { MAX_POWER, MIN_POWER, type FiltersController } from './filters_controller';
 import './filters_view.css';
@@ -61,10 +62,13 @@ const PopularFilterView = observer(function PopularFilterView({ controller }: { 
 const PowerFilterView = observer(function PowerFilterView({ controller }: { controller: FiltersController }) {
   const vm = controller.viewModel;
   const label = `${translate('ZONES_FILTERS_POWER')} (kW)`;
+  const range = useRef<HTMLIonRangeElement | null>(null);
+  useRangeKnobNames(range, `${translate('MIN_POWER')} (kW)`, `${translate('MAX_POWER')} (kW)`);
   return (
     <section className="ksv-filter-section">
       <h2 className="ksv-filter-heading ksv-filter-heading-plain">{label}</h2>
       <IonRange
+        ref={range}
         className="ksv-filter-power"
         aria-label={label}
         dualKnobs

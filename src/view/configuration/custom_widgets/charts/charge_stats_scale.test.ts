@@ -3,7 +3,7 @@ import { LocaleFormatter } from '../../../../core/common/format/locale_formatter
 import { translate, TranslationLookup } from '../../../../core/common/locale/translate';
 import { DateTime } from '../../../../core/common/time/date_time';
 import { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
-import { axisInterval, chargeStatsScale, nearestSampleIndex, tooltipEntries } from './charge_stats_scale';
+import { axisInterval, chargeStatsScale, chartSummary, nearestSampleIndex, tooltipEntries } from './charge_stats_scale';
 
 function formatterIn(language: string): LocaleFormatter {
   TranslationLookup.updateLocale({ languageCode: language });
@@ -83,6 +83,35 @@ describe('tooltip', () => {
     const data = stats(samples);
     const scale = chargeStatsScale(data, format, measure);
     expect(tooltipEntries(scale, data.entries[0]!, format)).toEqual(expected);
+  });
+});
+
+describe('the chart in words', () => {
+  it.each<[string, string, { consumption: number; power: number; battery: number }[], string[]]>([
+    [
+      'a charge whose power rose and fell, with the battery',
+      'en',
+      [
+        { consumption: 0, power: 3.2, battery: 20 },
+        { consumption: 4.5, power: 22, battery: 48 },
+        { consumption: 9.25, power: 11, battery: 64 },
+      ],
+      ['Consumption: Last 9.25kWh, Lowest 0kWh, Highest 9.25kWh', 'Power: Last 11kW, Lowest 3.20kW, Highest 22kW', 'Battery: Last 64%, Lowest 20%, Highest 64%'],
+    ],
+    [
+      'a small charge in watts, without the battery, in Spanish',
+      'es',
+      [
+        { consumption: 0.1, power: 0.5, battery: 0 },
+        { consumption: 0.25, power: 0.3, battery: 0 },
+      ],
+      ['Consumo: Último 250Wh, Mínimo 100Wh, Máximo 250Wh', 'Potencia: Último 300W, Mínimo 300W, Máximo 500W'],
+    ],
+    ['no samples yet', 'en', [], []],
+  ])('%s', (_name, language, samples, expected) => {
+    const format = formatterIn(language);
+    const data = stats(samples);
+    expect(chartSummary(chargeStatsScale(data, format, measure), data, format)).toEqual(expected);
   });
 });
 

@@ -63,21 +63,58 @@ export function samplePoint(scale: ChargeStatsScale, sample: ChargeStatsItem): r
   return [sample.consumption * scale.factor, sample.power * scale.factor, (sample.battery / 100) * scale.axisMax];
 }
 
+interface Series {
+  readonly name: string;
+  /** The sample's value on the chart's scale. */
+  readonly value: (sample: ChargeStatsItem) => number;
+  readonly text: (value: number) => string;
+}
+
+/** The chart's series in tooltip order: energy, power, and the battery when the charge reports it. */
+function chartSeries(scale: ChargeStatsScale, format: LocaleFormatter): Series[] {
+  const series: Series[] = [
+    {
+      name: format.translate('POWER_CONSUMPTION_STAT'),
+      value: (sample) => samplePoint(scale, sample)[0],
+      text: (energy) => (scale.energy ? format.formatConsumptionInKwh(energy) : format.formatConsumptionInWh(scale.baseUnit ? energy * 1000 : energy)),
+    },
+    {
+      name: format.translate('POWER_STAT'),
+      value: (sample) => samplePoint(scale, sample)[1],
+      text: (power) => (scale.power ? format.formatPower(power) : format.formatPowerInWatts(scale.baseUnit ? power * 1000 : power)),
+    },
+  ];
+  if (scale.battery) {
+    series.push({
+      name: format.translate('CHARGE_LEVEL_STAT'),
+      value: (sample) => samplePoint(scale, sample)[2],
+      text: (battery) => `${format.formatNumber((battery / scale.axisMax) * 100, { omitDecimals: true })}%`,
+    });
+  }
+  return series;
+}
+
 /** The tooltip's entries for one sample: energy, power, and the battery when the charge reports it. */
 export function tooltipEntries(scale: ChargeStatsScale, sample: ChargeStatsItem, format: LocaleFormatter): string[] {
-  const [energy, power, battery] = samplePoint(scale, sample);
-  const energyText = scale.energy
-    ? format.formatConsumptionInKwh(energy)
-    : format.formatConsumptionInWh(scale.baseUnit ? energy * 1000 : energy);
-  const powerText = scale.power
-    ? format.formatPower(power)
-    : format.formatPowerInWatts(scale.baseUnit ? power * 1000 : power);
-  const entries = [`${format.translate('POWER_CONSUMPTION_STAT')}: ${energyText}`, `${format.translate('POWER_STAT')}: ${powerText}`];
-  if (scale.battery) {
-    const percent = format.formatNumber((battery / scale.axisMax) * 100, { omitDecimals: true });
-    entries.push(`${format.translate('CHARGE_LEVEL_STAT')}: ${percent}%`);
-  }
-  return entries;
+  return chartSeries(scale, format).map((series) => `${series.name}: ${series.text(series.value(sample))}`);
+}
+
+/**
+ * What the chart shows, in words, for a driver who cannot see it: each series' last, lowest and highest value.
+ * Nothing while there are no samples.
+ */
+export function chartSummary(scale: ChargeStatsScale, stats: ChargeStats, format: LocaleFormatter): string[] {
+  const last = stats.entries.at(-1);
+  if (last === undefined) return [];
+  return chartSeries(scale, format).map((series) => {
+    const values = stats.entries.map(series.value);
+    const parts = [
+      `${format.translate('CHART_LAST_VALUE')} ${series.text(series.value(last))}`,
+      `${format.translate('CHART_LOWEST_VALUE')} ${series.text(Math.min(...values))}`,
+      `${format.translate('CHART_HIGHEST_VALUE')} ${series.text(Math.max(...values))}`,
+    ];
+    return `${series.name}: ${parts.join(', ')}`;
+  });
 }
 
 /** The sample nearest in time to `x`, among samples sorted by time; none without samples. */
