@@ -42,7 +42,7 @@ export function CustomAppbar({ title, leading, actions, backgroundColor, foregro
       <IonButton
         className="ksv-appbar-back"
         fill="clear"
-        aria-label="Back"
+        aria-label={translate('BACK')}
         data-testid="appbar-back"
         onClick={() => (onBack ?? defaultBackAction)()}
       >

@@ -132,6 +132,25 @@ describe('layout', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it.each([
+    ['en', 'Back'],
+    ['de', 'Zurück'],
+  ])('the app bar back chevron is named in %s', (languageCode, name) => {
+    TranslationLookup.updateLocale({ languageCode });
+    render(<CustomAppbar title="Cards" />);
+    expect(screen.getByTestId('appbar-back').getAttribute('aria-label')).toBe(name);
+  });
+
+  it("the app bar's title is the screen's heading, and an app bar without a title has none", () => {
+    render(
+      <>
+        <CustomAppbar title="Cards" />
+        <CustomAppbar />
+      </>,
+    );
+    expect(screen.getAllByRole('heading').map((heading) => [heading.tagName, heading.textContent, heading.classList.contains('ksv-screen-heading')])).toEqual([['H1', 'Cards', true]]);
+  });
+
   it('the app bar shows a given leading element, or none for null', () => {
     render(
       <>
