@@ -75,13 +75,12 @@ export class AppUi {
     await this.page.waitForFunction(() => window.ksvE2E !== undefined);
   }
 
-  /** The page on screen names this route, the address bar shows it, and the screen passes the accessibility rules. */
+  /** The page on screen names this route, and the address bar shows it. */
   async expectRoute(route: string): Promise<void> {
     // A page is named by its route's path, without the query.
     const testId = `page-${route.split('?')[0]!.replace(/^\//, '') || 'home'}`;
     await expect(this.page.getByTestId(testId)).toBeVisible();
     await expect(this.page).toHaveURL(new RegExp(`${route.replace(/[/?]/g, '\\$&')}$`));
-    await expectAccessibleOnce(this.page, route);
   }
 
   /** Stores preferences in the device store as the app would, for the next start. */
@@ -103,7 +102,10 @@ export class AppUi {
     }, values);
   }
 
-  /** A screenshot once no transition or animation runs, so it shows the screen at rest. */
+  /**
+   * A screenshot once no transition or animation runs, so it shows the screen at rest; the screen pictured must pass
+   * the accessibility rules in both looks.
+   */
   async screenshot(path: string): Promise<void> {
     await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await this.page.screenshot({ path });

@@ -1,11 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
 
 /** The rule sets every screen is held to. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 type Look = 'light' | 'dark';
+
+/** What one check may take, on top of the scenario's own time: a loaded machine runs axe slowly. */
+const CHECK_TIME_MS = 30_000;
 
 /** What a scenario's page was already checked on, so a screen opened again in the same scenario costs nothing. */
 const checked = new WeakMap<Page, Set<string>>();
@@ -64,6 +67,8 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   if (page.isClosed()) return;
   const url = page.url();
   if (!url.startsWith('http')) return;
+  const info = test.info();
+  if (info.timeout > 0) info.setTimeout(info.timeout + CHECK_TIME_MS);
   const look = await appLook(page);
   const found = await violations(page, look, where);
   if (look !== undefined) {
