@@ -178,10 +178,12 @@ export class MapController extends Controller {
     // The phone-number reminder has nothing to show yet.
   }
 
-  /** The style for the look now on screen. */
+  /** The style for the look now on screen, each time the map is given one. */
   styleFor(isDark: boolean): MapStyle {
     const styles = Locator.get(MapStyleController);
-    return MapStyles.fromName(isDark ? styles.darkStyle : styles.lightStyle);
+    const style = MapStyles.fromName(isDark ? styles.darkStyle : styles.lightStyle);
+    Log.d(`Map style: ${style}`);
+    return style;
   }
 
   get zoomLevel(): number {
