@@ -13,6 +13,7 @@ import { PlaceAutocompletePredictionExtension as Prediction } from '../../../../
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
 import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { CustomBodyMedium, CustomBodySmall, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
@@ -29,7 +30,7 @@ type PlaceBadge = 'home' | 'work' | 'place';
 function ZoneBadge({ zone }: { zone: ChargingZone }) {
   return (
     <span className="ksv-search-badge" aria-hidden="true" data-badge="zone">
-      <img src={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} alt="" width={20} height={20} />
+      <TintedAsset path={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} className="ksv-zone-badge-icon" />
     </span>
   );
 }
