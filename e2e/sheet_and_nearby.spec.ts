@@ -1,6 +1,7 @@
-import { type CDPSession, expect, test } from '@playwright/test';
+import { type CDPSession, expect } from '@playwright/test';
 import { inflateSync } from 'node:zlib';
 import { MapUi } from './map_ui';
+import { test } from './world';
 
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 const BARCELONA = { latitude: 41.3874, longitude: 2.1686, accuracy: 20 };
@@ -53,7 +54,7 @@ function pixels(png: Buffer, scale: number): (at: Point) => Rgb {
 
 /** The main map's sheet as a finger drags, scrolls and taps it. */
 class SheetUi extends MapUi {
-  override shots = 'test-results/sheet_and_nearby';
+  override shots = 'test-results/shots/sheet_and_nearby';
   private cdp: CDPSession | undefined;
 
   body() {
