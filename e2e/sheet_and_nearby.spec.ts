@@ -170,6 +170,31 @@ for (const look of ['light', 'dark'] as const) {
   });
 }
 
+test.describe('on a 390 pixel wide phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const look of ['light', 'dark'] as const) {
+  test(`the search field keeps its CANCEL and clear buttons on the screen while it holds text (${look})`, async ({ page }) => {
+    const ui = new SheetUi(page);
+    await ui.enterAsGuest(look);
+    const field = page.getByRole('searchbox', { name: 'Search for a place or charging zone' });
+    await field.click();
+    await ui.expectSheet('search', '0.8');
+    await field.fill('Girona Centre and a long text after it');
+    const width = page.viewportSize()?.width ?? 0;
+    for (const name of ['Cancel', 'Clear the search']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box, name).not.toBeNull();
+      expect(Math.round((box?.x ?? 0) + (box?.width ?? 0)), name).toBeLessThanOrEqual(width - 8);
+    }
+    await ui.shoot(`search-with-text-${look}`);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await ui.expectSheet('search', 'collapsed');
+    expect(ui.errors).toEqual([]);
+  });
+  }
+});
+
 test.describe('with the location known', () => {
   test.use({ geolocation: BARCELONA, permissions: ['geolocation'] });
 
