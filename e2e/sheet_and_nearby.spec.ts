@@ -130,8 +130,14 @@ for (const look of ['light', 'dark'] as const) {
   test(`the zone sheet drags by its body, scrolls to its last plug and leaves the map plain above it (${look})`, async ({ page }) => {
     test.setTimeout(90_000);
     const ui = new SheetUi(page);
+    // The land's tiles, each fetched once over the camera's moves, none cancelled.
+    const landTiles: string[] = [];
+    page.on('request', (request) => void (request.url().includes('/assets/land-') && landTiles.push(request.url())));
+    page.on('requestfailed', (request) => void (request.url().includes('/assets/land-') && landTiles.push(`failed ${request.url()}`)));
     await ui.enterAsGuest(look);
     await ui.openHub();
+    expect(landTiles.length).toBeGreaterThan(0);
+    expect(landTiles.filter((url, index) => landTiles.indexOf(url) !== index || url.startsWith('failed'))).toEqual([]);
     await ui.expectSheet('zone', '0.3');
     await ui.expectBodyOnScreen();
     await ui.expectMapPlainAboveSheet();
