@@ -176,6 +176,40 @@ for (const look of ['light', 'dark'] as const) {
   });
 }
 
+for (const look of ['light', 'dark'] as const) {
+  test(`the map says while its zones load, and when the filters match no zone (${look})`, async ({ page, world }) => {
+    test.setTimeout(60_000);
+    const ui = new SheetUi(page);
+    await ui.enterAsGuest(look);
+    await ui.settled();
+    // A slow answer: the bar along the map's top until it comes.
+    world.fault({ kind: 'slow', operation: 'findClusters', delayMs: 2500, once: true });
+    await page.evaluate(() => window.ksvE2E?.moveMap(41.3874, 2.1686, 12));
+    const loading = page.getByRole('progressbar', { name: 'Loading the charging zones' });
+    await expect(loading).toBeVisible();
+    await ui.shoot(`map-zones-loading-${look}`);
+    await expect(loading).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByRole('status').filter({ hasText: 'Nothing matches' })).toHaveCount(0);
+
+    // A filter, and an answer without zones: the map says that nothing matches.
+    await page.getByRole('button', { name: 'Map filters', exact: true }).click();
+    const filters = page.getByRole('navigation', { name: 'Map filters' });
+    await filters.getByRole('button', { name: 'Available' }).click();
+    world.fault({ kind: 'answer', operation: 'findClusters', once: true, answer: { data: { findClusters: [] } } });
+    await page.evaluate(() => history.back());
+    await expect(filters).toBeHidden();
+    const none = page.getByRole('status').filter({ hasText: 'Nothing matches the chosen filters' });
+    await expect(none).toBeVisible();
+    await ui.shoot(`map-no-zone-for-filters-${look}`);
+    // The filter cleared, the zones come back and the message goes.
+    await page.getByRole('button', { name: 'Map filters', exact: true }).click();
+    await filters.getByRole('button', { name: 'Available' }).click();
+    await page.evaluate(() => history.back());
+    await expect(none).toHaveCount(0);
+    expect(ui.errors).toEqual([]);
+  });
+}
+
 test.describe('on a 390 pixel wide phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

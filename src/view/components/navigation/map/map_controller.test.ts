@@ -139,6 +139,33 @@ describe('MapController: camera stops', () => {
     expect(shownIds()).toEqual(['sp1']);
   });
 
+  it('says the zones are loading until the newest answer, then whether any zone came', async () => {
+    const states: string[] = [];
+    const record = () => states.push(controller.viewModel.zonesState);
+    const late = deferred<readonly Cluster[]>();
+    await stopAt(REGION, 10, late.promise);
+    record();
+    const next = LatLngBounds.of(LatLng.of(40, 1), LatLng.of(40.2, 1.3));
+    const newest = deferred<readonly Cluster[]>();
+    await stopAt(next, 10, newest.promise);
+    late.resolve([many('sp3', 41.4, 2.1)]);
+    await settle();
+    // An older answer does not end the newest load.
+    record();
+    newest.resolve([]);
+    await settle();
+    record();
+    await stopAt(REGION, 10, [many('sp3', 41.4, 2.1)]);
+    record();
+    facade.fail('findClusters', new Error('offline'));
+    map.region = next;
+    await controller.onCameraStopped();
+    await settle();
+    // A failed load shows no message of its own: the map keeps what it shows.
+    record();
+    expect(states).toEqual(['loading', 'loading', 'none', 'ready', 'ready']);
+  });
+
   it('at level 15 cleans markers of other geohash lengths and brings back the zones still listed', async () => {
     await stopAt(REGION, 14.5, [one('z1', 41.4, 2.1), many('sp3e2bcd', 41.41, 2.11)]);
     controller.markersById.set('sp3e2', { markerId: { id: 'sp3e2' }, position: LatLng.of(41, 2), icon: 'x' });

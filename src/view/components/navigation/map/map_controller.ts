@@ -88,6 +88,7 @@ export class MapController extends Controller {
   lastTappedCluster: string | undefined;
   zoneStatusSubscription: StreamSubscription | undefined;
   private readonly builds = new MarkerBuilds(this);
+  private clusterRun = 0;
   private readonly sheet: MapSheet;
   readonly builder: MarkerBuilder;
   readonly pictures: MarkerPictures;
@@ -290,7 +291,11 @@ export class MapController extends Controller {
       ...Object.fromEntries(Object.entries(kept).filter(([, v]) => v !== undefined)),
       bounds: BoundsInput.fromLatLngBounds(region),
     };
+    const run = ++this.clusterRun;
+    this.viewModel.setZonesState('loading');
     const result = await ChargeAppService.findClusters(filter, { zoom: this.zoomLevel, mapStations: true });
+    // Only the newest load says where the zones stand.
+    if (run === this.clusterRun) this.viewModel.setZonesState(result.hasError || (result.data ?? []).length > 0 ? 'ready' : 'none');
     if (!LatLngBoundsExtension.compareWith(region, this.visibleBounds)) return;
     if (result.hasError) {
       Log.e(result.error?.message ?? 'MapController: the clusters could not be loaded');

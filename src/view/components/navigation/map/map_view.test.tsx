@@ -57,6 +57,23 @@ describe('MapView', () => {
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message);
   });
 
+  it.each([
+    ['zones loading', 'loading', false, true, null],
+    ['zones loading, filters on', 'loading', true, true, null],
+    ['no zone, no filter', 'none', false, false, null],
+    ['no zone, filters on', 'none', true, false, 'Nothing matches the chosen filters'],
+    ['zones shown, filters on', 'ready', true, false, null],
+  ] as const)('on a drawn map with %s: loading bar %s, message %s', (_name, zones, filters, bar, message) => {
+    render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
+    act(() => {
+      map.callbacks?.onStateChange?.('ready');
+      viewModel.setZonesState(zones);
+      runInAction(() => void (viewModel.hasActiveFilters = filters));
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Loading the charging zones' }) !== null).toBe(bar);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(message);
+  });
+
   it('makes the map once, at the default camera, in the style of the look on screen', () => {
     const log = LogRecorder.start();
     const { rerender } = render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
