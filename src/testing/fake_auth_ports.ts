@@ -31,6 +31,8 @@ export class FakeAuthPorts {
     closeFilters: () => this.calls.push('shell.closeFilters'),
   };
   shellRegistered = true;
+  /** The guest mark of the tab, as a reload finds it. */
+  guestKept = false;
 
   private record(call: string): void {
     this.calls.push(call);
@@ -59,6 +61,15 @@ export class FakeAuthPorts {
       setBool: (key, value) => this.preference(`pref.${key}=${value}`),
       setString: (key, value) => this.preference(`pref.${key}=${value}`),
       delete: (key) => this.preference(`pref.delete:${key}`),
+    },
+    guestMark: {
+      isKept: () => this.guestKept,
+      keep: () => {
+        this.guestKept = true;
+      },
+      drop: () => {
+        this.guestKept = false;
+      },
     },
     routes: {
       currentRoute: () => this.route,
