@@ -228,7 +228,8 @@ describe('a page that holds the back', () => {
     await flushPromises();
     expect(names()).toEqual(['/a']);
     expect(held.asked()).toBe(0);
-    expect(history.backPaths).toEqual(['/a', '/a']);
+    // "/b" is still ahead: the extra entry of "/a" waits (see below).
+    expect(history.backPaths).toEqual(['/a']);
     release();
     await flushPromises();
     expect(history.backPaths).toEqual(['/a']);
@@ -247,6 +248,28 @@ describe('a page that holds the back', () => {
     held.answer(true);
     await flushPromises();
     expect(history.path).toBe('/elsewhere');
+  });
+
+  it('waits with its extra entry while pages are ahead, so forward works from it', async () => {
+    const { history, navigator, names } = setup();
+    const held = guardOf();
+    navigator.holdBack(navigator.current?.id ?? -1, held.guard);
+    void navigator.toNamed('/b');
+    history.back();
+    await flushPromises();
+    expect(names()).toEqual(['/a']);
+    expect(history.entries.map((entry) => entry.path)).toEqual(['/a', '/b']);
+    history.forward();
+    await flushPromises();
+    expect(names()).toEqual(['/a', '/b']);
+    // Back on it and a new page opened: nothing is ahead, and the extra entry is there again once it is on top.
+    history.back();
+    await flushPromises();
+    void navigator.toNamed('/c');
+    navigator.back();
+    await flushPromises();
+    expect(history.backPaths).toEqual(['/a', '/a']);
+    expect(held.asked()).toBe(0);
   });
 
   it('a guard that fails keeps the page', async () => {

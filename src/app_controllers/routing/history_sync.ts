@@ -68,7 +68,7 @@ export class HistorySync {
   }
 
   private reconcile(): void {
-    const want = this.desired;
+    const want = this.withoutGuardOverAhead(this.desired);
     const have = this.browser;
     if (want.length === 0) return;
     let k = 0;
@@ -90,6 +90,17 @@ export class HistorySync {
       k += 1;
     }
     for (let i = k; i < want.length; i++) this.write('push', want[i] as HistoryPage, i);
+  }
+
+  /**
+   * The extra entry of a page that holds the back (its id is negative) would be pushed over the pages ahead and
+   * drop them; while any are ahead it waits, so forward keeps working from that page (a back press from it then
+   * leaves the app as it would without the hold). The next page opened drops what is ahead anyway.
+   */
+  private withoutGuardOverAhead(want: readonly HistoryPage[]): readonly HistoryPage[] {
+    const last = want[want.length - 1];
+    if (!last || last.id >= 0 || !this.ahead.some((page) => page.id >= 0)) return want;
+    return this.browser.some((page) => page.id === last.id) ? want : want.slice(0, -1);
   }
 
   private write(kind: 'push' | 'replace', page: HistoryPage, index: number): void {
