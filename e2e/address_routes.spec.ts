@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { AppUi, openSignedIn } from './app';
+import { test } from './world';
 
-const SHOTS = 'test-results/address-routes';
+const SHOTS = 'test-results/shots/address_routes';
 const FINISHED_CHARGE = '64f0c0ffee0000000000h001';
 const GIRONA_PLUG_QR = '/scan?z=64f0c0ffee0000000000a001&st=64f0c0ffee0000000000s101&s=64f0c0ffee0000000000v101&p=64f0c0ffee0000000000p101';
 
