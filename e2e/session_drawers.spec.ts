@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi, hideAndShow, openSignedIn, sandboxControl } from './app';
 
 /** The main screen's drawers and what the session controller does to them when the session ends. */
