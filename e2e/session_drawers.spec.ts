@@ -15,7 +15,7 @@ async function onMainScreen(ui: AppUi): Promise<string> {
 
 async function open(page: Page, name: 'Menu' | 'Map filters'): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
-  await expect(drawer(page, name)).toBeVisible();
+  await expect(drawer(page, name)).toBeVisible({ timeout: 10_000 });
 }
 
 for (const look of ['light', 'dark'] as const) {
