@@ -11,7 +11,7 @@ type Allowances = Readonly<Partial<Record<Directive, readonly string[]>>>;
  * of their own, which a page's policy does not govern. None of them needs 'unsafe-eval' or an inline script for what
  * the app uses.
  */
-export const OUTSIDE_SERVICES: Readonly<Record<string, Allowances>> = {
+const OUTSIDE_SERVICES: Readonly<Record<string, Allowances>> = {
   // https://developers.google.com/maps/documentation/javascript/content-security-policy
   // The Maps JavaScript API loads the rest of itself from maps.googleapis.com, its pictures and tiles from there and
   // from maps.gstatic.com, its stylesheet of Roboto from fonts.googleapis.com with the fonts on fonts.gstatic.com,
