@@ -30,6 +30,16 @@ export async function openSignedIn(
   await ui.expectRoute(route);
 }
 
+/** The page going to the background and coming back, as a phone's app switcher does. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 /**
  * Waits until the service worker keeps every file of the build (it writes its marker beside them then): from there on
  * a screen never opened before opens without a network. The worker starts once the first screen is shown.

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test, worldPort } from './world';
-import { AppUi } from './app';
+import { AppUi, hideAndShow } from './app';
 
 const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
@@ -30,16 +30,6 @@ async function signIn(ui: AppUi): Promise<string> {
   await ui.navigate('/navigation');
   await ui.expectRoute('/navigation');
   return answer.token.split('.')[2]!;
-}
-
-/** The page going to the background and coming back, as a phone's app switcher does. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 const dialog = (page: Page) => page.getByTestId('dialog');

@@ -72,16 +72,22 @@ describe('AuthController: session events', () => {
   });
 
   it.each([
-    ['the main screen', '/navigation', true],
-    ['the sign-in screen', '/login', false],
-    ['no route yet', '', false],
-  ])('signs out on %s with every step in order, navigating only when away from "/login"', async (_name, route, navigates) => {
+    ['the main screen', '/navigation', false, true],
+    ['the main screen with a drawer open', '/navigation', true, true],
+    ['the sign-in screen', '/login', false, false],
+    ['no route yet', '', false, false],
+  ])('signs out on %s with every step in order, closing open drawers, navigating only when away from "/login"', async (_name, route, drawerOpen, navigates) => {
     const { fake, auth, published, send } = await started(ANA);
     fake.take();
     fake.route = route;
+    fake.drawerOpen = drawerOpen;
     await send(SessionUpdate.changed(undefined));
     expect(state(auth)).toEqual({ isLogged: false, user: undefined, started: false });
-    expect(fake.take()).toEqual([...SIGN_OUT_STEPS, ...(navigates ? ['routes.offAllNamed:/login'] : [])]);
+    expect(fake.take()).toEqual([
+      ...SIGN_OUT_STEPS,
+      ...(drawerOpen ? ['shell.closeMenu', 'shell.closeFilters'] : []),
+      ...(navigates ? ['routes.offAllNamed:/login'] : []),
+    ]);
     expect(published).toEqual(['u1', undefined]);
   });
 

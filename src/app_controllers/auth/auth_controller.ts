@@ -234,6 +234,8 @@ export class AuthController implements ISignedInUser {
         ]);
         this.cancelSessionUpdated();
         this.stopSignedInServices(true);
+        // As after a refused session: no drawer of the main screen stays open behind the sign-in screen.
+        this.closeDrawers();
         if (effect.navigate) await this.ports.routes.offAllNamed(LOGIN_ROUTE);
         return;
     }
@@ -256,14 +258,19 @@ export class AuthController implements ISignedInUser {
     this.sessionUpdatedSubscription = undefined;
   }
 
-  private prompt(): void {
-    const { popups, routes } = this.ports;
-    popups.closeAll();
+  /** The menu first, then the filters, when either is open. */
+  private closeDrawers(): void {
     const shell = this.ports.shell();
-    if (shell?.isAnyDrawerOpen()) {
+    if (shell?.isAnyDrawerOpen) {
       shell.closeMenu();
       shell.closeFilters();
     }
+  }
+
+  private prompt(): void {
+    const { popups, routes } = this.ports;
+    popups.closeAll();
+    this.closeDrawers();
     routes.goBackToHome();
     routes.showLoginRequired();
   }

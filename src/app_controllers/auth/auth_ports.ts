@@ -14,6 +14,7 @@ import { ITabSession } from '../../core/interfaces/tab_session_interface';
 import { ActiveChargeController } from '../active_charge/active_charge_controller';
 import { HistoryController } from '../history/history_controller';
 import { InboxController } from '../inbox/inbox_controller';
+import { mainScreenTargets } from '../linking/app_link_targets';
 import { LocaleController } from '../locale/locale_controller';
 import { MonitoringController } from '../monitoring/monitoring_controller';
 import { RouteController } from '../routing/routing';
@@ -33,7 +34,7 @@ export interface SessionHistory {
 
 /** The main screen's drawers, while the main screen exists. */
 export interface SessionShell {
-  isAnyDrawerOpen(): boolean;
+  readonly isAnyDrawerOpen: boolean;
   closeMenu(): unknown;
   closeFilters(): unknown;
 }
@@ -96,12 +97,6 @@ function optional<T>(key: LocatorKey<T>): T | undefined {
 const GUEST_KEY = 'ksv.guest';
 const GUEST_VALUE = 'true';
 
-/** The navigation shell registers its drawers here while the main screen exists. */
-let registeredShell: SessionShell | undefined;
-export function registerSessionShell(shell: SessionShell | undefined): void {
-  registeredShell = shell;
-}
-
 /** The running app's ports, looked up when used: the controller is built before the navigator exists. */
 export function appAuthPorts(): AuthPorts {
   const ignore = (promise: Promise<unknown> | undefined) => void promise?.catch(() => undefined);
@@ -132,7 +127,8 @@ export function appAuthPorts(): AuthPorts {
       showError: (text, title) => Locator.get(IPopups).showError(text, { title }),
     },
     lookup: (key) => Locator.get(LocaleController).lookup(key),
-    shell: () => registeredShell,
+    // The main screen registers its drawers with the link targets while it exists.
+    shell: () => mainScreenTargets()?.shell(),
     services: {
       inbox: Locator.get(InboxController),
       monitoring: Locator.get(MonitoringController),
