@@ -117,6 +117,8 @@ describe('a captured token whose claims cannot be read', () => {
       signedIn: false,
     },
     { name: 'a value without three parts, over a held session', captured: 'opaque-session-value', reason: 'Invalid token', signedIn: true },
+    { name: 'an empty signature part', captured: token(CLAIMS, ''), reason: 'a part of the token is empty', signedIn: false },
+    { name: 'an empty header part, over a held session', captured: `.${b64url(CLAIMS)}.c2lnbmF0dXJl`, reason: 'a part of the token is empty', signedIn: true },
     { name: 'claims without a user id, over a held session', captured: token({ language: 'en', sessionId: 's' }, 'b3RoZXJzaWc'), reason: 'SessionInfo.userId: expected a string, got nothing', signedIn: true },
   ])('with $name is neither held, stored nor announced, and the request fails as unexpected', async ({ captured, reason, signedIn }) => {
     h = await startHarness();
@@ -133,7 +135,7 @@ describe('a captured token whose claims cannot be read', () => {
     expect(h.secure.entries.get('token')).toBe(before);
     const errors = h.log.lines.slice(logFrom).filter((line) => line.startsWith('[E]'));
     expect(errors).toEqual([expect.stringContaining(`its claims cannot be read: ${reason}`)]);
-    for (const part of captured.split('.')) expect(h.log.text()).not.toContain(part);
+    for (const part of captured.split('.').filter((p) => p !== '')) expect(h.log.text()).not.toContain(part);
     // The next request goes with the bearer held before, if any.
     await send(requests.validateToken()).catch(() => undefined);
     expect(h.sandbox.requests.at(-1)?.headers.authorization).toBe(before ? `Bearer ${before.split('.')[2]}` : undefined);

@@ -35,6 +35,8 @@ export class UnreadableSessionTokenError extends Error {
 }
 
 function readClaims(token: string): SessionInfo {
+  const parts = token.split('.');
+  if (parts.length === 3 && parts.some((part) => part === '')) throw new UnreadableSessionTokenError('a part of the token is empty');
   try {
     return SessionInfo.fromJson(JwtDecoder.decode(token));
   } catch (error) {
