@@ -5,6 +5,7 @@ import { type Harness, startHarness, until } from '../../../testing/ksv_api_harn
 import { FAILING_VALUE, type ReferenceServer, type ServerKind, startReferenceServer } from '../../../testing/reference_servers';
 import { subscription } from '../../../core/component/common/application/app_service_support';
 import { KSVClient } from './extensions/ksv_client';
+import { requests } from '../../../testing/session_documents';
 
 // The app's real API client and facade against the two subprotocols' reference servers, on loopback.
 
@@ -154,6 +155,26 @@ const rows: Row[] = [
       feed.push({ value: { userId: 'after' } });
       await until(() => events.data.length === 1, 'the event after the restart');
       expect([events.data, events.errors, events.done]).toEqual([[{ userId: 'after', updatedBy: undefined }], [], false]);
+    },
+  },
+  {
+    name: 'a token change moves every open subscription to the new connection, with the new token',
+    kinds: BOTH,
+    run: async (client) => {
+      const users = ['a', 'b', 'c'].map(() => listen(client.listenToSessionUpdated({})));
+      const open = () => server!.channels.filter((c) => !c.returned);
+      await until(() => open().length === 3, 'three subscriptions');
+      await h!.api.performRequest(requests.login());
+      await until(() => server!.channels.length === 6 && open().length === 3, 'the three on the new connection');
+      expect(server!.payloads.at(-1)).toEqual({ platform: 'KSV_ANDROID', authToken: h!.tokenState.bearerToken });
+      expect(h!.tokenState.bearerToken).toEqual(expect.any(String));
+      open()[1]!.push({ value: { userId: 'after' } });
+      await until(() => users[1]!.data.length === 1, 'the event on the new connection');
+      expect(users.map((u) => [u.data.length, u.errors, u.done])).toEqual([
+        [0, [], false],
+        [1, [], false],
+        [0, [], false],
+      ]);
     },
   },
   {

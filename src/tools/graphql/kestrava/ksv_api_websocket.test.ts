@@ -4,6 +4,9 @@ import { type Harness, startHarness, until } from '../../../testing/ksv_api_harn
 import { requests } from '../../../testing/session_documents';
 import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import type { KSVRequestShape } from './request/ksv_request_shape';
+import WebSocket from 'ws';
+import { socketClientFactory } from './request/custom_websocket_link';
+import type { WebSocketConstructor } from './request/websocket/socket_types';
 
 let h: Harness | undefined;
 
@@ -80,14 +83,46 @@ describe('the socket', () => {
     expect(connections()[0]?.closeCode).toBe(1000);
   });
 
-  it('leaves the subscriptions of a replaced socket silent; their owners open them again', async () => {
+  it.each([
+    ['a sign-in', requests.login, 'signed in'],
+    ['a renewal', requests.renewSession, 'renewed'],
+    ['a sign-out', requests.logout, 'none'],
+  ])('carries every open subscription over to the socket that %s builds, with its token', async (_name, change, bearer) => {
     h = await startHarness();
+    if (bearer !== 'signed in') await h.api.performRequest(requests.login());
+    const zones = ['z1', 'z2', 'z3'].map((id) => listen(requests.zoneStatus(id)));
+    await until(() => isOpen(latest()) && latest()?.subscriptions.size === 3, 'three subscriptions');
+    const before = connections().length;
+    await h.api.performRequest(change());
+    await until(() => connections().length === before + 1 && latest()?.subscriptions.size === 3, 'the three on the new socket');
+    expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: h.tokenState.bearerToken ?? null });
+    expect(h.tokenState.bearerToken === undefined).toBe(bearer === 'none');
+    await until(() => connections()[before - 1]?.closeCode !== undefined, 'the old socket to close');
+    await sendZone('z2', 'CHARGING');
+    await until(() => zones[1]!.data.length === 1, 'the event on the new socket');
+    expect(zones.map((z) => [z.data, z.errors, z.done])).toEqual([
+      [[], [], false],
+      [[{ id: 'z2', status: 'CHARGING' }], [], false],
+      [[], [], false],
+    ]);
+  });
+
+  it('ends the open subscriptions with an error when no new socket can be made', async () => {
+    let made = 0;
+    h = await startHarness({
+      api: {
+        createSocketClient: (endpoint, settings, protocol) => {
+          made += 1;
+          if (made > 1) throw new Error('no more sockets');
+          return socketClientFactory({ webSocketImpl: WebSocket as unknown as WebSocketConstructor, clock: h!.clock })(endpoint, settings, protocol);
+        },
+      },
+    });
     const zone = listen(requests.zoneStatus('z1'));
     await subscribed('chargingZoneUpdatedStatus', 'z1');
     await h.api.performRequest(requests.login());
-    await until(() => connections().length === 2 && isOpen(latest()), 'the new socket');
-    expect(h.sandbox.publish('chargingZoneUpdatedStatus', { data: { chargingZoneUpdatedStatus: { id: 'z1' } } })).toBe(0);
-    expect([zone.data, zone.errors, zone.done]).toEqual([[], [], false]);
+    await until(() => zone.done, 'the end');
+    expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'No WebSocket connection can be opened' }])]);
   });
 
   it('falls back to "graphql-ws" after a 4406 close and keeps the waiting subscription working', async () => {

@@ -59,7 +59,7 @@ function text(error: unknown): string {
 
 /**
  * The subscription chain's last stage: one socket client carries every subscription. It is made at the first
- * subscription and replaced on every `connectOrReconnect` (each token change). Until a connection of the link has been
+ * subscription and replaced on every `connectOrReconnect` (each token change), taking the subscriptions along. Until a connection of the link has been
  * acknowledged, a refusal of "graphql-transport-ws" (4406, 1002, or a handshake without a subprotocol) makes the
  * link speak "graphql-ws" instead, and it keeps to it. A fallback that only a failed handshake suggested goes back to
  * "graphql-transport-ws", after the reconnection delay, when the legacy attempt fails before its acknowledgement too.
@@ -104,21 +104,31 @@ export class CustomWebSocketLink {
   }
 
   /**
-   * Replaces the socket client by one with fresh settings. The subscriptions of the old one receive nothing more
-   * and are not sent again: their owners open them anew.
+   * Replaces the socket client by one with fresh settings (the token of this moment). Every open subscription moves
+   * to the new client and is sent again there; when no client can be made, each one ends with an error, so that no
+   * owner is left listening to a socket that is gone.
    */
   connectOrReconnect(): void {
     this.cancelRetry();
-    const old = this.replace(this.protocol);
     for (const subscription of this.subscriptions) {
-      if (subscription.client === old) {
-        subscription.client = undefined;
-        this.subscriptions.delete(subscription);
-      }
+      subscription.client = undefined;
+      subscription.leave = undefined;
+    }
+    this.replace(this.protocol);
+    this.attachWaiting();
+  }
+
+  /** Sends every subscription that has no client on the current one, or ends it when there is none. */
+  private attachWaiting(): void {
+    const client = this.client;
+    for (const subscription of [...this.subscriptions]) {
+      if (subscription.client !== undefined) continue;
+      if (client) this.attach(subscription, client);
+      else this.fail(subscription, new Error('No WebSocket connection can be opened'));
     }
   }
 
-  /** Answers the client it replaced. */
+  /** Disposes of the current client and makes one of `protocol`; answers the client it replaced. */
   private replace(protocol: SubProtocol): SocketClient | undefined {
     const old = this.client;
     this.client = undefined;
@@ -186,12 +196,7 @@ export class CustomWebSocketLink {
     const move = () => {
       this.retry = undefined;
       this.replace(protocol);
-      const replacement = this.client;
-      for (const subscription of this.subscriptions) {
-        if (subscription.client !== undefined) continue;
-        if (replacement) this.attach(subscription, replacement);
-        else this.fail(subscription, new Error('No WebSocket connection can be opened'));
-      }
+      this.attachWaiting();
     };
     const clock = this.options.platform?.clock;
     if (protocol === LEGACY_WS_PROTOCOL || !clock) {
