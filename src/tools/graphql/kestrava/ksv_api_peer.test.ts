@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import type { Stream, StreamSubscription } from '../../../core/common/stream/stream';
 import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
-import { FAILING_VALUE, type ReferenceServer, type ServerKind, startReferenceServer } from '../../../testing/reference_servers';
+import { FAILING_VALUE, FORBIDDEN_VALUE, type ReferenceServer, type ServerKind, startReferenceServer } from '../../../testing/reference_servers';
 import { subscription } from '../../../core/component/common/application/app_service_support';
 import { KSVClient } from './extensions/ksv_client';
 import { requests } from '../../../testing/session_documents';
@@ -106,6 +106,33 @@ const rows: Row[] = [
       await until(() => events.done, 'the end');
       expect(events.data).toEqual([{ userId: 'u1', updatedBy: undefined }]);
       expect(events.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message: 'the session cannot be read' }])]);
+      await until(() => feed.returned, 'the server to end it');
+    },
+  },
+  {
+    name: 'FORBIDDEN at the start reaches the caller as an error, and asks for one session check',
+    kinds: BOTH,
+    run: async (client) => {
+      server!.refuseNext('Forbidden', 'FORBIDDEN');
+      const events = listen(client.listenToSessionUpdated({}));
+      await until(() => events.done, 'the end');
+      expect(events.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }])]);
+      await until(() => h!.updates.length > 0, 'the check');
+      expect(h!.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
+    },
+  },
+  {
+    name: 'FORBIDDEN mid-stream reaches the caller as an error, after the events before it',
+    kinds: BOTH,
+    run: async (client) => {
+      const events = listen(client.listenToSessionUpdated({}));
+      const feed = await channel();
+      feed.push({ value: { userId: 'u1' } });
+      feed.push({ value: FORBIDDEN_VALUE });
+      await until(() => events.done, 'the end');
+      expect(events.data).toEqual([{ userId: 'u1', updatedBy: undefined }]);
+      expect(events.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }])]);
+      expect(h!.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
       await until(() => feed.returned, 'the server to end it');
     },
   },

@@ -153,7 +153,7 @@ describe('the stored session', () => {
   it('is restored at start: its claims are the first event and its bearer goes with the first request', async () => {
     const stored = token(CLAIMS);
     h = await startHarness({ secure: { token: stored } });
-    expect(h.updates).toEqual([SessionUpdate.changed(expect.objectContaining(CLAIMS))]);
+    expect(h.updates).toEqual([SessionUpdate.restored(expect.objectContaining(CLAIMS))]);
     await send(requests.validateToken());
     expect(h.sandbox.requests[0]?.headers.authorization).toBe('Bearer c2lnbmF0dXJl');
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StreamSubscription } from '../../../core/common/stream/stream';
+import { flushPromises } from '../../../testing/fake_clock';
 import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
 import { requests } from '../../../testing/session_documents';
 import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
@@ -278,24 +279,16 @@ describe('startSubscription', () => {
 
   it.each([
     {
-      name: 'null data with USER_NOT_FOUND sends a refused session',
-      result: { data: { sessionUpdated: null }, errors: [{ message: 'x', extensions: { code: 'USER_NOT_FOUND' } }] },
-      expired: 1,
-      logged: undefined,
-    },
-    {
       name: 'no data and no errors is dropped, not taken as a refused session',
       result: { data: { sessionUpdated: null } },
-      expired: 0,
       logged: 'KSV API startSubscription: Error: a result of sessionUpdated without data or errors',
     },
     {
       name: 'a value that is not an object is dropped',
       result: { data: { sessionUpdated: 'text' } },
-      expired: 0,
       logged: 'KSV API startSubscription: Error: the result under sessionUpdated is not an object',
     },
-  ])('$name, emits nothing and goes on', async ({ result, expired, logged }) => {
+  ])('$name, emits nothing and goes on', async ({ result, logged }) => {
     h = await startHarness();
     const session = listen(requests.sessionUpdated());
     await subscribed('sessionUpdated');
@@ -303,7 +296,7 @@ describe('startSubscription', () => {
     h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: { userId: 'u1' } } });
     await until(() => session.data.length === 1, 'the next result');
     expect(session.data).toEqual([{ userId: 'u1' }]);
-    expect(h.updates).toEqual(Array.from({ length: expired }, () => ({ session: undefined, expired: true })));
+    expect(h.updates).toEqual([]);
     if (logged) expect(h.log.lines).toContain(`[E] KSV: ${logged}`);
   });
 
@@ -316,16 +309,24 @@ describe('startSubscription', () => {
     expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'Unknown zone' }])]);
   });
 
-  it('ends the stream with the server\'s errors when a result carries them, and logs their codes only', async () => {
+  it.each([
+    ['BAD_USER_INPUT', 0],
+    ['USER_NOT_FOUND', 1],
+    ['FORBIDDEN', 1],
+    ['INTERNAL_SERVER_ERROR', 1],
+  ])('ends the stream with the server\'s errors when a result carries %s, and logs their codes only; session checks asked: %s', async (code, checks) => {
     // As in a production build, which does not log the results themselves.
     h = await startHarness({ api: { logSubscriptionData: false } });
     const session = listen(requests.sessionUpdated());
     await subscribed('sessionUpdated');
     const message = 'Variable "$id" got invalid value "sup3r-s3cret"';
-    h.sandbox.publish('sessionUpdated', { data: null, errors: [{ message, extensions: { code: 'BAD_USER_INPUT' } }] });
+    h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: null }, errors: [{ message, extensions: { code } }] });
     await until(() => session.done, 'the end of the stream');
-    expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code: 'BAD_USER_INPUT' }])]);
-    expect(h.log.lines).toContain('[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [BAD_USER_INPUT]');
+    expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code }])]);
+    expect(h.log.lines).toContain(`[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [${code}]`);
+    await flushPromises();
+    // One result never ends the session: at most it asks for a check.
+    expect(h.updates).toEqual(Array.from({ length: checks }, () => ({ session: undefined, expired: false, cause: 'check' })));
     expect(h.log.text()).not.toContain('sup3r-s3cret');
     // The server is told the subscription is over.
     await until(() => latest()!.subscriptions.size === 0, 'the complete message');
