@@ -225,6 +225,7 @@ export class KSVApi {
       settings: () => this.socketSettings(),
       platform: webSocketImpl ? { webSocketImpl, clock: this.clock } : undefined,
       createClient: this.options.createSocketClient,
+      onRefused: () => this.session.requestCheck('the server refused the socket'),
     });
     this.webSocketLink = webSocketLink;
     const ws = chain([new ErrorLink(this._handleException)], (operation) => webSocketLink.request(operation));

@@ -167,7 +167,7 @@ describe('the socket', () => {
     expect(h.socketsOpened).toEqual(['graphql-transport-ws', 'graphql-ws', 'graphql-ws']);
   });
 
-  it('tries both subprotocols once per reconnection delay while no server answers, and logs the loss once', async () => {
+  it('tries both subprotocols after a delay that doubles while no server answers, and logs the loss once', async () => {
     const closed = await startHarness();
     const unreachable = closed.sandbox.wsUrl;
     await closed.close();
@@ -177,8 +177,8 @@ describe('the socket', () => {
     const refused = () => new Promise((resolve) => setTimeout(resolve, 100));
     await until(() => h!.socketsOpened.length === 2, 'the fallback attempt');
     await refused();
-    for (let round = 1; round <= 3; round++) {
-      h.clock.advance(4_999);
+    for (const [round, delay] of [[1, 5_000], [2, 10_000], [3, 20_000]] as const) {
+      h.clock.advance(delay - 1);
       expect(h.socketsOpened).toHaveLength(2 * round);
       h.clock.advance(1);
       await until(() => h!.socketsOpened.length === 2 * round + 2, `round ${round}`);
@@ -187,6 +187,55 @@ describe('the socket', () => {
     expect(h.socketsOpened.slice(0, 4)).toEqual(['graphql-transport-ws', 'graphql-ws', 'graphql-transport-ws', 'graphql-ws']);
     expect(h.log.lines.filter((l) => l.includes('Websocket connection lost'))).toEqual(['[D] KSV: Websocket connection lost: (1006) ']);
     expect([zone.errors, zone.done]).toEqual([[], false]);
+  });
+
+  it.each(['graphql-transport-ws', 'graphql-ws'])(
+    '%s: a refused connection tells its subscribers, asks for one session check, and is tried again less and less often',
+    async (protocol) => {
+      h = await startHarness();
+      if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
+      const zone = listen(requests.zoneStatus('z1'));
+      await subscribed('chargingZoneUpdatedStatus', 'z1');
+      h.sandbox.setWsMode('refuse');
+      h.sandbox.dropSockets();
+      await until(() => h!.log.lines.some((l) => l.startsWith('[D] KSV: Websocket connection lost: (1006)')), 'the lost line');
+      const opened = () => h!.socketsOpened.filter((p) => p === protocol).length;
+      const at = opened();
+      // The drop is a lost line: back after 5 s, where the server refuses the initialisation.
+      h.clock.advance(5_000);
+      await until(() => zone.done, 'the subscriber to be told');
+      expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'closed', [{ message: protocol === 'graphql-ws' ? 'Connection refused' : 'Forbidden' }], 4403)]);
+      await flushPromises();
+      expect(h.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
+      // Then 10 s, 20 s, 40 s, and never more than a minute apart; the same refusal asks for no further check.
+      for (const delay of [10_000, 20_000, 40_000, 60_000, 60_000]) {
+        const before = opened();
+        h.clock.advance(delay - 1);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        expect(opened()).toBe(before);
+        h.clock.advance(1);
+        await until(() => opened() === before + 1, `the attempt after ${delay} ms`);
+        await until(() => latest()?.closeCode !== undefined || latest()?.received.some((m) => m.type === 'connection_init') === true, 'the refusal');
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      expect(opened() - at).toBe(6);
+      expect(h.updates).toHaveLength(1);
+      expect(h.log.lines.filter((l) => l.includes('the server refused the socket'))).toEqual(['[E] KSV: KSVApi: the server refused the socket; the session is to be checked']);
+    },
+  );
+
+  it('a refused connection is tried at once with the next token, and its subscriptions reopened there go through', async () => {
+    h = await startHarness();
+    h.sandbox.setWsMode('refuse');
+    const first = listen(requests.zoneStatus('z1'));
+    await until(() => first.done, 'the refusal');
+    h.sandbox.setWsMode('normal');
+    const again = listen(requests.zoneStatus('z1'));
+    await h.api.performRequest(requests.login());
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    await sendZone('z1', 'CHARGING');
+    await until(() => again.data.length === 1, 'the event');
+    expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: h.tokenState.bearerToken });
   });
 
   it.each(['graphql-transport-ws', 'graphql-ws'])('%s: reconnects 5 s after a drop and subscribes again', async (protocol) => {

@@ -13,6 +13,7 @@ import {
   type SubProtocol,
   TRANSPORT_WS_PROTOCOL,
 } from './websocket/socket_types';
+import { reconnectDelay, REFUSED_CLOSE_CODE } from './websocket/reconnect_policy';
 import { subscriptionError } from './websocket/subscription_failure';
 import { TransportWsClient } from './websocket/transport_ws_client';
 import type { TimerHandle } from '../../../../core/interfaces/clock_interface';
@@ -38,6 +39,8 @@ export interface CustomWebSocketLinkOptions {
   readonly platform: SocketPlatform | undefined;
   /** Makes the socket clients; the graphql-ws client and our legacy one unless a test says otherwise. */
   readonly createClient?: SocketClientFactory;
+  /** The server refused the connection (4403): the session it was opened with is to be checked. */
+  readonly onRefused?: () => void;
 }
 
 interface Subscription {
@@ -76,6 +79,10 @@ export class CustomWebSocketLink {
   /** The latest loss logged, so that a server refusing every attempt is logged once per change, not each time. */
   private lastLoss: string | undefined;
   private repeatedLoss = false;
+  /** Rounds of both subprotocols that failed since the last acknowledged connection: each waits longer. */
+  private failedRounds = 0;
+  /** Whether a refusal of this client's settings was reported; the next token, or an acknowledgement, clears it. */
+  private refusalReported = false;
 
   constructor(private readonly options: CustomWebSocketLinkOptions) {}
 
@@ -110,6 +117,7 @@ export class CustomWebSocketLink {
    */
   connectOrReconnect(): void {
     this.cancelRetry();
+    this.refusalReported = false;
     for (const subscription of this.subscriptions) {
       subscription.client = undefined;
       subscription.leave = undefined;
@@ -171,12 +179,18 @@ export class CustomWebSocketLink {
     if (state === 'connected') {
       this.settled = true;
       this.lastLoss = undefined;
+      this.failedRounds = 0;
+      this.refusalReported = false;
       Log.d('Websocket successfully connected');
       return;
     }
     if (state !== 'disconnected') return;
     const code = (close ?? client.lastClose)?.code;
     if (close && !this.repeatedLoss) Log.d(`Websocket disconnected: ${close.reason}`);
+    if (code === REFUSED_CLOSE_CODE) {
+      this.refused(client, close ?? client.lastClose!);
+      return;
+    }
     if (client.protocol === TRANSPORT_WS_PROTOCOL) {
       const shown = code === SUBPROTOCOL_NOT_ACCEPTABLE || (!this.settled && code === PROTOCOL_ERROR);
       const guessed = !this.settled && code === ABNORMAL_CLOSURE;
@@ -205,7 +219,25 @@ export class CustomWebSocketLink {
     }
     this.client = undefined;
     refused.dispose();
-    this.retry = clock.setTimeout(move, this.options.settings().delayBetweenReconnectionAttemptsMs);
+    this.retry = clock.setTimeout(move, reconnectDelay(this.failedRounds, this.options.settings().delayBetweenReconnectionAttemptsMs));
+    this.failedRounds += 1;
+  }
+
+  /**
+   * The server refused the connection with this client's token. Its subscribers are told (each ends with the close,
+   * so its owner knows its updates stopped), the session is to be checked once, and the client goes on trying after
+   * its growing delay: a new token replaces it sooner.
+   */
+  private refused(client: SocketClient, close: CloseInfo): void {
+    for (const subscription of [...this.subscriptions]) {
+      if (subscription.client !== client) continue;
+      const leave = subscription.leave;
+      this.fail(subscription, close);
+      leave?.();
+    }
+    if (this.refusalReported) return;
+    this.refusalReported = true;
+    this.options.onRefused?.();
   }
 
   private cancelRetry(): void {

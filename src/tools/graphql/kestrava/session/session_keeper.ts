@@ -179,10 +179,15 @@ export class SessionKeeper {
     // The session operations' own failures go to their callers, the session check among them: never a check again.
     if (checkSession && !authOperations.has(dataKey)) {
       const why = sessionCodes.length > 0 ? [...new Set(sessionCodes)].join(', ') : 'an answer without data or errors';
-      Log.e(`KSVApi: ${operationName} answered ${why}; the session is to be checked`);
-      this.emit(SessionUpdate.check());
+      this.requestCheck(`${operationName} answered ${why}`);
     }
     if (error) throw error;
+  }
+
+  /** Asks the session controller to check the session with the server; `why` names the cause, never a value. */
+  requestCheck(why: string): void {
+    Log.e(`KSVApi: ${why}; the session is to be checked`);
+    this.emit(SessionUpdate.check());
   }
 
   /** Writes run one after another, so a sign-out can never be overtaken by the sign-in before it. */
