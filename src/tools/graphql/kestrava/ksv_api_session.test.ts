@@ -30,9 +30,9 @@ async function signIn(): Promise<string> {
   return held;
 }
 
-/** The session of each event, by user id, or "none" / "expired". */
+/** The session of each event, by user id, or "none" (signed out by the user) / "ended" (by the server) / "expired". */
 function events(from = 0): string[] {
-  return h!.updates.slice(from).map((u) => (u.expired ? 'expired' : (u.session?.userId ?? 'none')));
+  return h!.updates.slice(from).map((u) => (u.expired ? 'expired' : u.cause === 'ended' ? 'ended' : (u.session?.userId ?? 'none')));
 }
 
 const DEMO_ID = '64f0c0ffee0000000000d001';
@@ -47,7 +47,15 @@ describe('the token carried by answers', () => {
     { name: 'removeUser clears it', signedIn: true, request: () => requests.removeUser(DEMO_ID), events: ['none'], token: 'none' },
     { name: 'validateToken with the same token changes nothing', signedIn: true, request: () => requests.validateToken(), events: [], token: 'same' },
     { name: 'validateToken with a new token replaces it', signedIn: true, request: () => requests.validateToken(), mode: 'renewed', events: [DEMO_ID], token: 'new' },
-    { name: 'validateToken with no token clears it', signedIn: true, request: () => requests.validateToken(), mode: 'none', events: ['none'], token: 'none' },
+    { name: 'validateToken with no token clears it: the server ended the session', signedIn: true, request: () => requests.validateToken(), mode: 'none', events: ['ended'], token: 'none' },
+    {
+      name: 'renewSession without a token is no renewal: the session stays',
+      signedIn: true,
+      request: () => requests.renewSession(),
+      answer: { data: { renewSession: { token: null } } },
+      events: [],
+      token: 'same',
+    },
     { name: 'renewSession replaces it', signedIn: true, request: () => requests.renewSession(), events: [DEMO_ID], token: 'new' },
     {
       name: 'an answer with data and errors leaves it',
