@@ -128,3 +128,24 @@ test('a map load that gets no answer says so and is tried again until the marker
   expect(asked.length).toBeGreaterThanOrEqual(2);
   expect(ui.errors).toEqual([]);
 });
+
+for (const [mode, how] of [
+  ['refused', 'a check the server refuses'],
+  ['none', 'a check that takes the session away'],
+] as const) {
+  test(`${how} at a resume says "Log in to continue" once, over the form and its text`, async ({ page }) => {
+    const ui = new AppUi(page);
+    await openSignedIn(ui, '/profile', undefined, await registerDriver());
+    const name = page.getByRole('textbox', { name: 'Name', exact: true });
+    await expect(name).toHaveValue('Ada');
+    await name.fill('Augusta');
+    await control('validate-token', { mode });
+    await hideAndShow(page);
+    await expect(page.getByTestId('dialog')).toHaveAttribute('data-dialog-name', 'loginRequired');
+    await expect(page.getByTestId('dialog')).toHaveCount(1);
+    await expect(page.getByTestId('banner')).toHaveCount(0);
+    await ui.expectRoute('/profile');
+    await expect(name).toHaveValue('Augusta');
+    expect(ui.errors).toEqual([]);
+  });
+}
