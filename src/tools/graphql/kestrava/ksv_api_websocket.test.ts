@@ -202,6 +202,7 @@ describe('the socket', () => {
       const opened = () => h!.socketsOpened.filter((p) => p === protocol).length;
       const at = opened();
       // The drop is a lost line: back after 5 s, where the server refuses the initialisation.
+      await until(() => h!.clock.hasTimeoutIn(5_000), 'the reconnection armed');
       h.clock.advance(5_000);
       await until(() => zone.done, 'the subscriber to be told');
       expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'closed', [{ message: protocol === 'graphql-ws' ? 'Connection refused' : 'Forbidden' }], 4403)]);
@@ -210,13 +211,12 @@ describe('the socket', () => {
       // Then 10 s, 20 s, 40 s, and never more than a minute apart; the same refusal asks for no further check.
       for (const delay of [10_000, 20_000, 40_000, 60_000, 60_000]) {
         const before = opened();
+        await until(() => h!.clock.hasTimeoutIn(delay), `the retry armed for ${delay} ms`);
         h.clock.advance(delay - 1);
         await new Promise((resolve) => setTimeout(resolve, 30));
         expect(opened()).toBe(before);
         h.clock.advance(1);
         await until(() => opened() === before + 1, `the attempt after ${delay} ms`);
-        await until(() => latest()?.closeCode !== undefined || latest()?.received.some((m) => m.type === 'connection_init') === true, 'the refusal');
-        await new Promise((resolve) => setTimeout(resolve, 30));
       }
       expect(opened() - at).toBe(6);
       expect(h.updates).toHaveLength(1);
