@@ -79,7 +79,6 @@ export class FakeAuthPorts {
         this.record(`routes.offAllNamed:${route}`);
         this.route = route;
       },
-      goBackToHome: () => this.record('routes.goBackToHome'),
       showLoginRequired: () => this.record('routes.showLoginRequired'),
       showActivateAccount: () => this.record('routes.showActivateAccount'),
     },

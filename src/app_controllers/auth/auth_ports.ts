@@ -61,7 +61,6 @@ export interface AuthPorts {
     /** The route shown now; "" before the first one. */
     currentRoute(): string;
     offAllNamed(route: string): Promise<unknown>;
-    goBackToHome(): void;
     showLoginRequired(): void;
     showActivateAccount(): void;
   };
@@ -116,7 +115,6 @@ export function appAuthPorts(): AuthPorts {
     routes: {
       currentRoute: () => RouteController.navigator?.currentRoute ?? '',
       offAllNamed: (route) => RouteController.navigator?.offAllNamed(route) ?? Promise.resolve(undefined),
-      goBackToHome: () => RouteController.goBackToHome(),
       showLoginRequired: () => RouteController.showLoginRequired(),
       showActivateAccount: () => RouteController.showActivateAccount(),
     },
