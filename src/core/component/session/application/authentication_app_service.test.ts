@@ -40,15 +40,15 @@ const UNEXPECTED = { message: 'Unexpected error', title: undefined, subtitle: un
 
 describe('AuthenticationAppService', () => {
   it.each([
-    ['login of an unknown e-mail', { checkEmailExists: false }, () => A.login('x@example.com', 'pw'), { message: 'There is no account with this e-mail', title: undefined, subtitle: undefined }, ['checkEmailExists']],
-    ['login whose check answers none', {}, () => A.login('x@example.com', 'pw'), { message: 'There is no account with this e-mail', title: undefined, subtitle: undefined }, ['checkEmailExists']],
+    ['login of an unknown e-mail', { checkEmailExists: false }, () => A.login('x@example.com', 'pw'), { message: 'This email does not exist', title: undefined, subtitle: undefined }, ['checkEmailExists']],
+    ['login whose check answers none', {}, () => A.login('x@example.com', 'pw'), { message: 'This email does not exist', title: undefined, subtitle: undefined }, ['checkEmailExists']],
     ['login without a token', { checkEmailExists: true, login: { id: 's' } }, () => A.login('a@example.com', 'pw'), UNEXPECTED, ['checkEmailExists', 'login']],
     ['login', { checkEmailExists: true, login: { id: 's', token: 't' } }, () => A.login('a@example.com', 'pw'), { data: undefined }, ['checkEmailExists', 'login']],
-    ['registration of an e-mail in use', { checkEmailExists: true }, () => A.register(REGISTRATION), { message: 'This e-mail is already in use', title: undefined, subtitle: undefined }, ['checkEmailExists']],
-    ['registration whose check answers none', {}, () => A.register(REGISTRATION), { message: 'This e-mail is already in use', title: undefined, subtitle: undefined }, ['checkEmailExists']],
+    ['registration of an e-mail in use', { checkEmailExists: true }, () => A.register(REGISTRATION), { message: 'The email address you entered is already in use.', title: undefined, subtitle: undefined }, ['checkEmailExists']],
+    ['registration whose check answers none', {}, () => A.register(REGISTRATION), { message: 'The email address you entered is already in use.', title: undefined, subtitle: undefined }, ['checkEmailExists']],
     ['registration without a token', { checkEmailExists: false, register: {} }, () => A.register(REGISTRATION), UNEXPECTED, ['checkEmailExists', 'register']],
     ['registration', { checkEmailExists: false, register: { id: 'u', token: 't' } }, () => A.register(REGISTRATION), { data: undefined }, ['checkEmailExists', 'register']],
-    ['password reset of an unknown e-mail', { checkEmailExists: false }, () => A.resetPassword('x@example.com'), { message: 'There is no account with this e-mail', title: undefined, subtitle: undefined }, ['checkEmailExists']],
+    ['password reset of an unknown e-mail', { checkEmailExists: false }, () => A.resetPassword('x@example.com'), { message: 'This email does not exist', title: undefined, subtitle: undefined }, ['checkEmailExists']],
     ['password reset without an answer', { checkEmailExists: true }, () => A.resetPassword('a@example.com'), UNEXPECTED, ['checkEmailExists', 'requestNewPassword']],
     ['password reset', { checkEmailExists: true, requestNewPassword: { id: 's' } }, () => A.resetPassword('a@example.com'), { data: undefined }, ['checkEmailExists', 'requestNewPassword']],
     ['activation e-mail refused', { resendActivationEmail: false }, () => A.resendActivationEmail(), UNEXPECTED, ['resendActivationEmail']],
