@@ -44,6 +44,12 @@ export class RegisterController extends Controller {
     this.phoneNumberCountryCode = country?.code ?? '';
   }
 
+  /** A chosen phone country; once every other field holds text, the whole form is checked again at once. */
+  onPhoneCountryChosen(country: CountryData | undefined, validateForm: () => void): void {
+    this.onPrefixPhoneChange(country);
+    if ([this.name, this.surname, this.email, this.password].every((text) => text !== '')) validateForm();
+  }
+
   nameValidator = (): string | undefined => (this.name === '' ? translate('VALIDATION_USER_NAME_REQUIRED') : undefined);
   surnameValidator = (): string | undefined => (this.surname === '' ? translate('USER_SURNAME_PLACEHOLDER') : undefined);
   phoneCountryCodeValidator = (): string | undefined =>
