@@ -20,12 +20,6 @@ export class ProfileAccountController extends Controller {
   /** The first load, for tests and callers that wait for the screen to settle. */
   ready: Promise<void> = Promise.resolve();
   private sessionSubscription: StreamSubscription | undefined;
-  private static current: ProfileAccountController | undefined;
-
-  /** The account screen's controller while it is open: its place search and e-mail dialog use it. */
-  static get(): ProfileAccountController | undefined {
-    return ProfileAccountController.current;
-  }
 
   constructor(
     private readonly ports: AccountPorts,
@@ -50,12 +44,10 @@ export class ProfileAccountController extends Controller {
   }
 
   override onInit(): void {
-    ProfileAccountController.current = this;
     this.ready = this.getData();
   }
 
   override onClose(): void {
-    if (ProfileAccountController.current === this) ProfileAccountController.current = undefined;
     this.sessionSubscription?.cancel();
     this.sessionSubscription = undefined;
     this.places.close();
