@@ -42,7 +42,7 @@ const AccountBody = observer(function AccountBody({ controller }: { controller: 
 });
 
 /** The signed-in user's account. */
-export function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>) {
+export const ProfileAccountView = observer(function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>) {
   const controller = useRouteController(ProfileAccountController, () => new ProfileAccountController(appAccountPorts(openPlaceSelection)));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ProfileAccountView')} data-screen="ProfileAccountView">
@@ -60,4 +60,4 @@ export function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>)
       </IonContent>
     </IonPage>
   );
-}
+});
