@@ -48,7 +48,8 @@ export class VehicleListController extends Controller {
         return;
       }
       if (vehicleId === undefined) this.viewModel.clearDraft();
-      await this.listUserVehicles();
+      // A new vehicle takes its place in the sorted list, not necessarily the form's: its page is shown.
+      await this.listUserVehicles(vehicleId === undefined ? result.data?.id : undefined);
       const text = vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_OK_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_OK_TEXT';
       MessagePopupService.showSuccess(translate(text), { title: translate('NOTIFICATION_SAVED_OK') });
     });
@@ -96,15 +97,17 @@ export class VehicleListController extends Controller {
     });
   }
 
-  private async listUserVehicles(): Promise<void> {
+  /** Reloads the list; the page keeps its index, or goes to the vehicle `shown` when the list holds it. */
+  private async listUserVehicles(shown?: string): Promise<void> {
     const result = await VehicleAppService.listUserVehicles(0);
     if (result.hasError) {
       MessagePopupService.showError(result.error?.message ?? '', { title: 'Vehicle list error' });
       return;
     }
     this.viewModel.setVehicles(result.data?.vehicles?.vehicles ?? [], result.data?.defaultVehicle?.id);
-    // The page keeps its index; after the last vehicle went, that index is the form's.
-    this.viewModel.setCurrentPage(Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length));
+    const index = shown === undefined ? -1 : this.viewModel.vehicles.findIndex((vehicle) => vehicle.id === shown);
+    // Otherwise the page keeps its index; after the last vehicle went, that index is the form's.
+    this.viewModel.setCurrentPage(index >= 0 ? index : Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length));
   }
 
   private async busy(work: () => Promise<void>): Promise<void> {
