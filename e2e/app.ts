@@ -20,6 +20,8 @@ export async function openSignedIn(
   await ui.open();
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
   await ui.restart();
+  // Signed in only once the start has settled on the sign-in screen: a session that arrives earlier can be missed.
+  await ui.expectRoute('/login');
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
   const before = (await sandboxRequests()).length;
   const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { token: string };

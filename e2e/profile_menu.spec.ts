@@ -38,6 +38,9 @@ async function shoot(ui: AppUi, name: string): Promise<void> {
   await ui.page.emulateMedia({ colorScheme: 'light' });
 }
 
+// A granted position keeps the map's "location is off" banner from covering the menu button.
+test.use({ geolocation: { latitude: 41.3874, longitude: 2.1686 }, permissions: ['geolocation'] });
+
 const ENTRIES = ['Account', 'My vehicles', 'Payment methods', 'Bookings', 'Charging history', 'Inbox', 'Settings', 'FAQ', 'Help'];
 
 test('a driver: the greeting, the entries, and the new name after saving it, also after a restart', async ({ page }) => {
@@ -54,6 +57,11 @@ test('a driver: the greeting, the entries, and the new name after saving it, als
 
   await page.getByTestId('menu-account').click();
   await ui.expectRoute('/profile');
+  // The phone country picker shows its hint whole, not cut.
+  const hint = page.getByTestId('account-phone-country-button').locator('.ksv-dropdown-hint');
+  await expect(hint).toHaveText('Contact telephone number');
+  expect(await hint.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await shoot(ui, 'account');
   await page.getByTestId('account-name').fill('Dana Maria');
   await page.getByTestId('account-save').click();
   await expect(page.getByTestId('banner')).toContainText('Your changes have been saved');
@@ -96,5 +104,20 @@ test('a visitor: the reminder to verify, one resend, and the lists\' activation 
   const panel = page.getByTestId('page-charges').getByTestId('activate-account');
   await expect(panel.getByRole('heading', { name: 'Activate your account' })).toBeVisible();
   await ui.screenshot(`${SHOTS}/visitor-charges-light.png`);
+  expect(ui.errors).toEqual([]);
+});
+
+test('the settings screen under the language screen turns German as soon as German is chosen', async ({ page }) => {
+  const ui = new AppUi(page);
+  await openSignedIn(ui, '/settings', undefined, await registerDriver('Lena', 'Sprache'));
+  await page.getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: 'Language' }).click();
+  await ui.expectRoute('/languagePreferences');
+  await page.getByTestId('language-de').click();
+  await page.getByTestId('page-languagePreferences').getByRole('button', { name: 'Back' }).click();
+  await ui.expectRoute('/settings');
+  const menu = page.getByRole('navigation', { name: 'Einstellungen' });
+  await expect(menu.getByRole('button').last()).toHaveText('Sprache');
+  await expect(page.getByTestId('settings-terms')).toHaveText('Allgemeine Geschäftsbedingungen');
+  await ui.screenshot(`${SHOTS}/settings-german-light.png`);
   expect(ui.errors).toEqual([]);
 });
