@@ -4,9 +4,7 @@ import { RouteController } from '../../../app_controllers/routing/routing';
 import { Routes } from '../../../app_controllers/routing/routes';
 import { CountryData } from '../../../core/common/countries/country_data_enum';
 import { CurrentLanguage } from '../../../core/common/locale/current_language';
-import { translate } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
-import { InputValidator } from '../../../core/common/validation/input_validator';
 import { IdTagAppService } from '../../../core/component/idtag/applicatin/idtag_app_service';
 import type { IdTagFormat } from '../../../core/component/idtag/domain/model/id_tag_format';
 import { ProfileAppService } from '../../../core/component/profile/application/profile_app_service';
@@ -15,6 +13,7 @@ import { IStorageService } from '../../../core/interfaces/storage_service_interf
 import { ApplicationConfiguration } from '../../../configuration/app_configuration';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { IdTagListViewModel } from './idtags_view_model';
+import { emailMessage, requiredMessage } from '../../../core/common/validation/field_messages';
 
 /** Moves the card pages; the page row hands one to the controller while it is on screen. */
 export interface IdTagPager {
@@ -95,16 +94,15 @@ export class IdTagListController extends Controller {
   }
 
   requiredFieldValidator(value: string | undefined): string | undefined {
-    return value === undefined || value === '' ? translate('REQUIRED_FIELD') : undefined;
+    return requiredMessage(value);
   }
 
   emailValidator(value: string | undefined): string | undefined {
-    if (value === undefined || value === '') return translate('VALIDATION_EMAIL_REQUIRED');
-    return InputValidator.isEmail(value) ? undefined : translate('VALIDATION_EMAIL_FAILED');
+    return emailMessage(value);
   }
 
   requiredLocaleValidator(value: string | undefined): string | undefined {
-    return value === undefined || value === '' ? translate('REQUIRED_FIELD') : undefined;
+    return requiredMessage(value);
   }
 
   /** Checks the form; a valid request goes nowhere, as no operation carries it, and the form keeps its values. */

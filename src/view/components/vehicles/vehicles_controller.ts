@@ -6,6 +6,7 @@ import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehic
 import type { VehicleType } from '../../../core/component/vehicle/domain/model/vehicle_type';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { VehicleListViewModel } from './vehicles_view_model';
+import { requiredMessage } from '../../../core/common/validation/field_messages';
 
 /** Moves the page row; the row hands one to the controller while it is on screen. */
 export interface VehiclePager {
@@ -34,7 +35,7 @@ export class VehicleListController extends Controller {
   }
 
   requiredFieldValidator(value: string | undefined): string | undefined {
-    return value === undefined || value === '' ? translate('REQUIRED_FIELD') : undefined;
+    return requiredMessage(value);
   }
 
   /** Creates the vehicle (without an id) or updates it; a failed save keeps the form as the user left it. */
