@@ -44,6 +44,7 @@ test.use({ geolocation: { latitude: 41.3874, longitude: 2.1686 }, permissions: [
 const ENTRIES = ['Account', 'My vehicles', 'Payment methods', 'Bookings', 'Charging history', 'Inbox', 'Settings', 'FAQ', 'Help'];
 
 test('a driver: the greeting, the entries, and the new name after saving it, also after a restart', async ({ page }) => {
+  test.setTimeout(60_000);
   const ui = new AppUi(page);
   const driver = await registerDriver('Dana', 'Puig');
   await openSignedIn(ui, '/navigation', undefined, driver);

@@ -14,12 +14,9 @@ import { ApplicationConfiguration } from '../../../configuration/app_configurati
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { IdTagListViewModel } from './idtags_view_model';
 import { emailMessage, requiredMessage } from '../../../core/common/validation/field_messages';
+import type { CardPager } from '../../configuration/custom_widgets/card_pages';
 
 /** Moves the card pages; the page row hands one to the controller while it is on screen. */
-export interface IdTagPager {
-  animateTo(index: number): void;
-}
-
 /** The invoice form's stored address, which the card request starts from. */
 const STORED_FIELDS = [
   ['company', 'invoiceCompanyKey'],
@@ -42,7 +39,7 @@ export function phoneOf(user: Pick<User, 'phoneNumber' | 'phoneNumberCountryCode
  * personal data: it lives here only and is never sent, stored or logged.
  */
 export class IdTagListController extends Controller {
-  pager: IdTagPager | undefined = undefined;
+  private pager: CardPager | undefined = undefined;
   email: string;
   name: string;
   surname: string;
@@ -83,6 +80,11 @@ export class IdTagListController extends Controller {
   /** The operator languages the request may be written in (none configured: the current language stays). */
   get supportedLocaleList(): readonly string[] {
     return ApplicationConfiguration.configuration.operatorSupportedLocales;
+  }
+
+  /** The row of pages hands over how to move it while it is on screen, and none once it leaves. */
+  usePager(pager: CardPager | undefined): void {
+    this.pager = pager;
   }
 
   setPage(index: number): void {

@@ -7,16 +7,12 @@ import type { VehicleType } from '../../../core/component/vehicle/domain/model/v
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { VehicleListViewModel } from './vehicles_view_model';
 import { requiredMessage } from '../../../core/common/validation/field_messages';
+import type { CardPager } from '../../configuration/custom_widgets/card_pages';
 
 /** Moves the page row; the row hands one to the controller while it is on screen. */
-export interface VehiclePager {
-  /** Scrolls smoothly to the page. */
-  animateTo(index: number): void;
-}
-
 /** The vehicles screen's operations. Only one runs at a time: while one runs the loading view hides every control. */
 export class VehicleListController extends Controller {
-  pager: VehiclePager | undefined = undefined;
+  private pager: CardPager | undefined = undefined;
 
   constructor(readonly viewModel: VehicleListViewModel = new VehicleListViewModel()) {
     super();
@@ -28,6 +24,11 @@ export class VehicleListController extends Controller {
 
   async getData(): Promise<void> {
     await this.busy(() => this.listUserVehicles());
+  }
+
+  /** The row of pages hands over how to move it while it is on screen, and none once it leaves. */
+  usePager(pager: CardPager | undefined): void {
+    this.pager = pager;
   }
 
   setPage(index: number): void {
