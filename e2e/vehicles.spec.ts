@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 
 const control = sandboxControl;
-const SHOTS = '/work/shots/48';
+const SHOTS = 'test-results/shots/vehicles';
 
 const openVehicles = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) => openSignedIn(ui, '/vehicles', beforeOpening);
 
@@ -112,7 +113,7 @@ test('a new vehicle that the sorted list puts first is the one shown after addin
   await expect(current(page, 0).getByText('Kia EV6')).toBeInViewport();
   for (const look of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: look });
-    await ui.screenshot(`test-results/vehicles/vehicles-added-${look}.png`);
+    await ui.screenshot(`${SHOTS}/vehicles-added-${look}.png`);
   }
   expect(ui.errors).toEqual([]);
 });
