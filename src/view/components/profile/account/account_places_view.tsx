@@ -12,6 +12,7 @@ import {
 } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { CustomInkWell } from '../../../configuration/custom_widgets/buttons';
 import { CustomTextInput } from '../../../configuration/custom_widgets/inputs/custom_text_input';
+import { SearchBadge, SearchItemView } from '../../../configuration/custom_widgets/search_item_view';
 import { ClearIcon, SearchIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 import { CircularProgress, CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
 import { CustomBodySmall, CustomTitleMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
@@ -75,17 +76,18 @@ const PlaceResults = observer(function PlaceResults({ search }: { search: PlaceS
     return (
       <ul className="ksv-account-results" aria-label={translate('SEARCH_A_PLACE_TO_FILTER_BY')}>
         {search.placePredictions.map((prediction, index) => (
-          <li key={prediction.placeId ?? index}>
-            <CustomInkWell onTap={() => RouteController.navigator?.back(prediction)} className="ksv-account-place-row" testId="place-result">
-              <span className="ksv-account-badge">
-                <AccountGlyph name="place" />
-              </span>
-              <span className="ksv-account-place-text">
-                <CustomTitleSmall text={Place.name(prediction)} />
-                <CustomBodySmall text={locale.formatPlaceSubtitle(prediction.distanceMeters, Place.address(prediction))} />
-              </span>
-            </CustomInkWell>
-          </li>
+          <SearchItemView
+            key={prediction.placeId ?? index}
+            leading={
+              <SearchBadge badge="place">
+                <AccountGlyph name="place" size={20} />
+              </SearchBadge>
+            }
+            title={Place.name(prediction)}
+            subtitle={locale.formatPlaceSubtitle(prediction.distanceMeters, Place.address(prediction))}
+            onTap={() => RouteController.navigator?.back(prediction)}
+            testId="place-result"
+          />
         ))}
       </ul>
     );
