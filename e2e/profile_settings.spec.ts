@@ -5,7 +5,7 @@ const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.en
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
 const control = `${sandbox}/__sandbox`;
 const SHOTS = process.env.KSV_SHOTS_DIR;
-const DEMO = { email: 'demo@kestrava.example', password: 'Demo-1234' };
+const DEMO = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' };
 
 /**
  * The demo user signed in through the app's own API client, on the FAQ page; answers the session's bearer. Not the
@@ -174,10 +174,10 @@ test.describe('charging preferences', () => {
     await signedIn(ui);
     await ui.navigate('/chargingPreferences');
     await ui.expectRoute('/chargingPreferences');
-    // The demo user's stored preferences: every limit on, a time limit of 120 s shown as stored.
+    // The demo user's stored preferences: every limit on, a time limit of two and a half hours shown as stored.
     await expect(modes(page)).toContainText('Web or app charge');
     const time = page.getByRole('button', { name: /^Time limit: / });
-    await expect(time).toHaveText('Time limit: 2m');
+    await expect(time).toHaveText('Time limit: 2h 30m');
     await expect(page.getByText('Battery level limit - 90%')).toBeVisible();
     await expect(page.getByText('Notification level - 80%')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: 'Notify me when the vehicle suspends the charge' })).toBeChecked();
@@ -188,7 +188,7 @@ test.describe('charging preferences', () => {
     await time.click();
     const dialog = page.getByRole('dialog');
     const input = dialog.getByLabel('Time limit');
-    await expect(input).toHaveValue('00:02');
+    await expect(input).toHaveValue('02:30');
     await input.fill('01:30');
     await shoot(ui, 'charging-time');
     await dialog.getByRole('button', { name: 'OK' }).click();
