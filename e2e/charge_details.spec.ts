@@ -32,6 +32,12 @@ async function startChargeElsewhere(bearer: string, plug: string): Promise<strin
   return id;
 }
 
+/** The station takes the charge's steps now, up to `until`, instead of at the sandbox's pace. */
+async function chargeSteps(chargeId: string, until: string): Promise<void> {
+  const response = await fetch(`${sandboxControl}/charge-step`, { method: 'POST', body: JSON.stringify({ chargeId, until }) });
+  expect(((await response.json()) as { step?: string }).step).toBe(until);
+}
+
 /** The charge screen in a user's words. */
 class ChargeUi extends AppUi {
   block(name: string) {
@@ -107,6 +113,7 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   const ui = await signedIn(page, '/faq', async (token) => {
     bearer = token;
     chargeId = await startChargeElsewhere(token, FREE_PLUG);
+    await chargeSteps(chargeId, 'STARTED');
   });
   await ui.navigate(`/charge/${chargeId}`);
   await ui.expectRoute(`/charge/${chargeId}`);
@@ -137,6 +144,7 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await stop.click();
   await page.getByTestId('dialog-confirm').click();
   await ui.expectBanner('success');
+  await chargeSteps(chargeId, 'STOPPED');
   // The sandbox tells of the finished charge on the screen's subscription; the screen does not reload it.
   await expect(ui.block('summary')).toBeVisible();
   await expect(ui.block('status')).toHaveText('Finished');

@@ -69,7 +69,9 @@ test.describe('active sessions', () => {
     await ui.navigate('/activeSessions');
     await ui.expectRoute('/activeSessions');
     const list = page.getByRole('list', { name: 'Active sessions' });
-    const other = list.getByRole('button', { name: new RegExp(`^Close session: ${device} 20/12/2026 \\d\\d:00$`) });
+    // Listed with the time it was last used: now.
+    const today = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric' });
+    const other = list.getByRole('button', { name: new RegExp(`^Close session: ${device} ${today} \\d\\d:\\d\\d$`) });
     await expect(other).toHaveCount(1);
     // Read at one moment: every row but one (this app's session) has its close control.
     const shape = await list.evaluate((ul) => ({

@@ -12,6 +12,9 @@ const BATTERY_KWH = 64;
 /** The power a vehicle draws from a plug: an onboard charger takes at most 11 kW of AC, a car at most 90 kW of DC. */
 const drawnPower = (plug) => Math.min(plug.power ?? 11, plug.powerType === 'DC' ? 90 : 11);
 
+/** The steps a run goes through, in order. */
+const STEPS = ['START_REQUESTED', 'START_REQUEST_ACCEPTED', 'STARTED', 'STOP_REQUESTED', 'STOP_REQUEST_ACCEPTED', 'STOPPED', 'CONSOLIDATED', 'PAID'];
+
 const round = (value, digits = 2) => Number(value.toFixed(digits));
 
 /** Where a plug sits in the world: its zone, station and charging point. */
@@ -233,12 +236,14 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
     },
 
     /**
-     * Takes the charge's next steps at once: one, or up to the step `until` (a charging step counts once). Answers
-     * the charge, or none when it is unknown.
+     * Takes the charge's next steps at once: one, or up to the step `until` (a charging step counts once; a charge
+     * at `until` or past it does not move). Answers the charge, or none when it is unknown.
      */
     advance(chargeId, until) {
       const charge = state().charges.find((c) => c.id === chargeId);
       if (!charge) return undefined;
+      // A charge already at that step or past it stays where it is.
+      if (until !== undefined && STEPS.indexOf(charge.step) >= STEPS.indexOf(until)) return charge;
       for (let i = 0; i < 200; i++) {
         if (!advanceOne(charge) || until === undefined || charge.step === until) break;
       }

@@ -275,6 +275,15 @@ describe('a started charge runs', () => {
     socket.close();
   });
 
+  it('moves no further when told to reach a step it has already passed', async () => {
+    sandbox = await createSandbox({ seed: 'demo', chargeStepMs: 0 });
+    const bearer = await signIn();
+    const { id } = await start(bearer);
+    await control('charge-step', { chargeId: id, until: 'STOP_REQUESTED' });
+    expect((await control('charge-step', { chargeId: id, until: 'STARTED' })).body.step).toBe('STOP_REQUESTED');
+    expect((await control('charge-step', { chargeId: 'nope' })).status).toBe(404);
+  });
+
   it('takes its steps on its own at the sandbox\'s pace', async () => {
     sandbox = await createSandbox({ seed: 'demo', chargeStepMs: 10 });
     const bearer = await signIn();
