@@ -122,6 +122,9 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await expect(ui.block('battery')).toHaveAttribute('data-fill', '1');
   await expect(ui.block('elapsed')).toHaveText(/\d+s/);
   await expect(ui.block('actions')).toHaveCount(0);
+  // The app-wide tracker fetches the new charge too: only the screen's own loads count from here.
+  const chargeLoads = async () => (await sandboxRequests()).filter((r) => r.operationName === 'charge' && r.variables.id === chargeId).length;
+  const loadsShown = await chargeLoads();
   for (const look of ['light', 'dark'] as const) await ui.shoot('charge-running', look);
   await page.emulateMedia({ colorScheme: 'light' });
 
@@ -150,7 +153,7 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await expect(ui.block('status')).toHaveText('Finished');
   await expect(ui.block('live')).toHaveCount(0);
   expect(await stopsSent()).toBe(2);
-  expect((await sandboxRequests()).filter((r) => r.operationName === 'charge' && r.variables.id === chargeId)).toHaveLength(1);
+  expect(await chargeLoads()).toBe(loadsShown);
   expect(ui.errors).toEqual([]);
 });
 

@@ -49,7 +49,7 @@ const SHOP_HOURS = {
   twentyFourSeven: false,
   periods: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, begin: '2026-01-05T07:00:00', end: '2026-01-05T22:00:00' })).concat([{ weekday: 6, begin: '2026-01-05T09:00:00', end: '2026-01-05T14:00:00' }]),
   exceptionalOpenings: [{ begin: '2026-12-27T10:00:00', end: '2026-12-27T18:00:00' }],
-  exceptionalClosings: [{ begin: '2026-12-25T00:00:00', end: '2026-12-26T00:00:00' }, { begin: '2027-01-01T00:00:00', end: '2027-01-02T00:00:00' }],
+  exceptionalClosings: [{ begin: '2026-12-25T07:00:00', end: '2026-12-25T22:00:00' }, { begin: '2027-01-01T07:00:00', end: '2027-01-01T22:00:00' }],
 };
 const ALWAYS_OPEN = { twentyFourSeven: true, periods: [], exceptionalOpenings: [], exceptionalClosings: [] };
 

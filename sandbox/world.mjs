@@ -265,7 +265,7 @@ export function demoWorld(demoUser) {
       { weekday: 6, begin: '2026-01-05T09:00:00', end: '2026-01-05T14:00:00' },
     ],
     exceptionalOpenings: [{ begin: '2026-12-27T10:00:00', end: '2026-12-27T14:00:00' }],
-    exceptionalClosings: [{ begin: '2026-12-25T00:00:00', end: '2026-12-26T00:00:00' }],
+    exceptionalClosings: [{ begin: '2026-12-25T08:00:00', end: '2026-12-25T20:00:00' }],
   };
   // The port's station takes bookings for a chosen day and time, up to two hours long.
   Object.assign(zones[1].stations[0], {

@@ -387,7 +387,7 @@ describe('the map seed', () => {
     expect(port.data.chargingZone.openingHours).toEqual({
       twentyFourSeven: false,
       periods: [1, 2, 3, 4, 5, 6].map((weekday) => ({ weekday })),
-      exceptionalClosings: [{ begin: '2026-12-25T00:00:00' }],
+      exceptionalClosings: [{ begin: '2026-12-25T08:00:00' }],
     });
   });
 });
