@@ -6,7 +6,8 @@ import { createSandbox } from './server.mjs';
 // only through its HTTP and WebSocket interface.
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
-type Json = Record<string, any>;
+// Answers are read as JSON.parse reads them.
+type Json = ReturnType<typeof JSON.parse>;
 let sandbox: Sandbox | undefined;
 
 afterEach(async () => {
@@ -215,7 +216,7 @@ describe('a started charge runs', () => {
     // 11 kW for five minutes a step, at 0.39 € and 21 % tax a kWh, on a 64 kWh battery from 30 %.
     expect(values).toEqual([[0.92, 31, 0.43], [1.84, 33, 0.87], [2.76, 34, 1.3]]);
     const stats = (await call('statsChargeById', 'query statsChargeById($chargeId: String!) { statsChargeById(chargeId: $chargeId) }', { chargeId: id }, bearer)).data.statsChargeById as Json;
-    expect(Object.values(stats).map((s) => s.battery)).toEqual([31, 33, 34]);
+    expect(Object.values(stats as Record<string, { battery: number }>).map((s) => s.battery)).toEqual([31, 33, 34]);
 
     socket.heard.length = 0;
     const stop = await call('stopCharge', 'mutation stopCharge($chargeId: String!) { stopCharge(chargeId: $chargeId) { id step } }', { chargeId: id }, bearer);
