@@ -436,4 +436,12 @@ if (isMain) {
   };
   const sandbox = await createSandbox({ port: Number(arg('port', 4000)), seed: arg('seed', 'demo'), chargeStepMs: Number(arg('charge-step-ms', 3000)) });
   console.log(`Sandbox backend on ${sandbox.url} (subscriptions ${sandbox.wsUrl}), seed "${arg('seed', 'demo')}"`);
+  // The card flow's https hosts, for a browser that resolves them here (see the README).
+  const frontPort = arg('gateway-tls-port');
+  if (frontPort) {
+    const { readFileSync } = await import('node:fs');
+    const { startGatewayFront } = await import('./gateway_front.mjs');
+    await startGatewayFront({ port: Number(frontPort), key: readFileSync(arg('gateway-tls-key')), cert: readFileSync(arg('gateway-tls-cert')), target: sandbox.port });
+    console.log(`Card gateway and return pages on https://127.0.0.1:${frontPort}/`);
+  }
 }

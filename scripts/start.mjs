@@ -44,7 +44,11 @@ if (existsSync(sandboxEntry)) {
   env.KSV_WS_ORIGIN ??= `ws://127.0.0.1:${sandboxPort}`;
   env.KSV_PLACES_ORIGIN ??= `http://127.0.0.1:${sandboxPort}`;
   // Its own start line is the summary's; its errors still show.
-  sandbox = spawn(process.execPath, [sandboxEntry, '--port', String(sandboxPort), '--seed', 'map'], { stdio: ['ignore', 'ignore', 'inherit'], env });
+  // The card pages' https front, when a port, key and certificate are given (the README says how to see them).
+  const front = env.KSV_GATEWAY_TLS_PORT
+    ? ['--gateway-tls-port', env.KSV_GATEWAY_TLS_PORT, '--gateway-tls-key', env.KSV_GATEWAY_TLS_KEY ?? '', '--gateway-tls-cert', env.KSV_GATEWAY_TLS_CERT ?? '']
+    : [];
+  sandbox = spawn(process.execPath, [sandboxEntry, '--port', String(sandboxPort), '--seed', 'map', ...front], { stdio: ['ignore', 'ignore', 'inherit'], env });
 }
 
 console.log('Building the app…');
@@ -68,6 +72,7 @@ console.log(`Kestrava:  http://127.0.0.1:${appPort}/`);
 if (sandbox) {
   console.log(`Sandbox:   http://127.0.0.1:${sandboxPort}/v2/graphql (seed "map")`);
   console.log(`Demo:      ${DEMO}`);
+  if (env.KSV_GATEWAY_TLS_PORT) console.log(`Card pages: https://127.0.0.1:${env.KSV_GATEWAY_TLS_PORT}/ (gateway.sandbox.example, embed.kestrava.example)`);
 }
 console.log('Stop with Ctrl+C.');
 
