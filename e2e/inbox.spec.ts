@@ -1,10 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test, worldPort } from './world';
 import { mkdirSync } from 'node:fs';
 import { AppUi, untilAppFilesKept } from './app';
 
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
-const SHOTS = '/work/shots/54';
+const SHOTS = 'test-results/shots/inbox';
 const VOLTA = '64f0c0ffee0000000000q001';
 const MARKUP = '64f0c0ffee0000000000q101';
 
@@ -39,7 +40,7 @@ class InboxUi extends AppUi {
     const before = (await requests()).length;
     const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
     this.bearer = answer.token.split('.')[2]!;
-    await expect.poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'validateToken')).toBe(true);
+    await expect.poll(() => this.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
     // The sign-in's count of unread messages changes the unread set, which reloads an open inbox: let it land first.
     await expect.poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'countConversations')).toBe(true);
     await this.page.waitForTimeout(300);

@@ -1,16 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 import { control, MapUi } from './map_ui';
 
 /** The main map with its sheet, as a driver drags and taps it. */
 class SheetUi extends MapUi {
-  override shots = '/work/shots/29';
+  override shots = 'test-results/shots/map_sheet';
 
   async expectSheet(content: string, position: string): Promise<void> {
     await expect(this.sheet()).toHaveAttribute('data-content', content);
     await expect(this.sheet()).toHaveAttribute('data-position', position);
   }
-
 
   /** A zone marker in the upper half of the map, clear of the sheet. */
   async zoneInView(): Promise<MainMapState['markers'][number] & { state: MainMapState }> {
@@ -23,8 +23,6 @@ class SheetUi extends MapUi {
 }
 
 const picture = (state: MainMapState | undefined, id: string) => state?.markers.find((m) => m.id === id)?.picture;
-
-test.describe.configure({ mode: 'serial' });
 
 for (const look of ['light', 'dark'] as const) {
   test(`a zone tap opens the zone at 0.3 with its marker highlighted; the sheet drags and a map tap closes it (${look})`, async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './world';
 import { openSignedIn, registerDriver } from './app';
 import { control, MapUi } from './map_ui';
 
@@ -15,7 +16,7 @@ const PICTURE =
 
 /** The zone sheet over the main map, as a driver opens and reads it. */
 class ZoneUi extends MapUi {
-  override shots = '/work/shots/34';
+  override shots = 'test-results/shots/zone_sheet';
 
   plug(id: string) {
     return this.page.locator(`[data-testid="zone-plug"][data-plug-id="${id}"]`);
@@ -30,7 +31,6 @@ class ZoneUi extends MapUi {
       await expect(opened).toBeVisible({ timeout: 3000 });
     }).toPass({ timeout: 20_000 });
   }
-
 
   /** The session's bearer, once signed in. */
   bearer = '';
@@ -53,8 +53,6 @@ class ZoneUi extends MapUi {
       .toBeGreaterThan(0);
   }
 }
-
-test.describe.configure({ mode: 'serial' });
 
 for (const look of ['light', 'dark'] as const) {
   test(`the hub's marker opens its stations, charging points and plugs, kept live (${look})`, async ({ page }) => {
