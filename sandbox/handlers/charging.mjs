@@ -5,6 +5,7 @@ import { sessionOf } from './session.mjs';
 import { profileOf, userView } from './users.mjs';
 import { encodeGeohash } from '../geohash.mjs';
 import { cardCreationForm } from '../card_gateway.mjs';
+import { placeOfPlug } from '../charge_runs.mjs';
 
 /** The zones a zone query asks for: by name (a part of it, any case) when the filters give one. */
 function zonesFor(state, query) {
@@ -102,18 +103,6 @@ export function clusterPrecision(query) {
   if (zoom >= 14 && zoom <= 16) return 8;
   if (zoom >= 17 && zoom <= 21) return 10;
   return 12;
-}
-
-function plugById(state, plugId) {
-  for (const zone of state.zones) {
-    for (const station of zone.stations ?? []) {
-      for (const service of station.services ?? []) {
-        const plug = (service.plugs ?? []).find((p) => p.id === plugId);
-        if (plug) return { zone, station, service, plug };
-      }
-    }
-  }
-  return undefined;
 }
 
 // A charge holds its plug while it is being prepared or runs; a booking while it is pending, confirmed or started.
@@ -288,7 +277,7 @@ export const chargingHandlers = resolvers({
   },
   startCharge: ({ charge }, ctx) => {
     const { state } = ctx;
-    const found = plugById(state, charge?.plug);
+    const found = placeOfPlug(state, charge?.plug);
     if (!found) throw notFound('Plug');
     if (found.plug.status !== 'AVAILABLE' || found.service.userCanCharge === false || found.zone.userCanCharge === false) {
       throw new Refusal('The plug is not available', { code: 'BAD_USER_INPUT', name: 'PLUG_NOT_AVAILABLE', title: 'CHARGE_START_ERROR_TITLE', subtitle: 'CHARGE_START_ERROR_TEXT' });
@@ -369,7 +358,7 @@ export const chargingHandlers = resolvers({
   },
   createBooking: ({ booking }, ctx) => {
     const { state } = ctx;
-    const found = plugById(state, booking?.plug);
+    const found = placeOfPlug(state, booking?.plug);
     if (!found) throw notFound('Plug');
     const guest = ownerOf(state, currentUserId(ctx));
     const created = {
