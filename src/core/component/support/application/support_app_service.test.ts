@@ -3,6 +3,7 @@ import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import type { ViewResult } from '../../../common/interface/result';
 import type { JsonObject } from '../../../common/json/json';
+import { CustomTranslations, SUPPORTED_LANGUAGES } from '../../../common/locale/custom_translations';
 import { Locator } from '../../../common/locator/locator';
 import { IKSVBackgroundClient } from '../../../interfaces/background_client_interface';
 import { IKSVClient, type KSVVariables } from '../../../interfaces/ksv_client_interface';
@@ -140,6 +141,12 @@ describe('SupportAppService results', () => {
     else fake.answer(method, script.answer);
     expect(outcome(await call())).toEqual(expected);
     expect(errorLines().length).toBe('fail' in script ? 1 : 0);
+  });
+
+  it.each(SUPPORTED_LANGUAGES)('every failure banner has its title and text in %s', (code) => {
+    const table = new CustomTranslations().keys.get(code)!;
+    const keys = ['NOTIFICATION_MESSAGE_SEND_KO', 'NOTIFICATION_MESSAGE_SEND_KO_TEXT', 'NOTIFICATION_MESSAGE_GET_KO_TEXT', 'NOTIFICATION_CONTACT_SENT_KO', 'NOTIFICATION_CONTACT_SENT_KO_TEXT', 'NOTIFICATION_DELETE_KO', 'NOTIFICATION_DRIVER_DELETE_KO_TEXT'];
+    expect(keys.filter((key) => !table.has(key))).toEqual([]);
   });
 
   it('signed out, refuses what needs the user without calling, and still calls the rest', async () => {
