@@ -131,11 +131,15 @@ describe('NotificationClient taps and the launch notification', () => {
     for (const payload of [undefined, '', '{not json', JSON.stringify({ type: 'other', payload: {} }), MESSAGE, SERVICE]) port.tap(payload);
     port.tap(JSON.stringify({ type: 'messageavailabilityupdate', payload: { conversationId: '../account' } }));
     port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { zoneId: 'z1' } }));
+    // Charging-point ids keep their separators.
+    port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { zoneId: 'z-1', stationId: 's_1.2', serviceId: 'ES-KSV:E1' } }));
+    port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { serviceId: 'ES/KSV' } }));
     await Promise.resolve();
-    expect(first.map((n) => n.type)).toEqual(['messageavailabilityupdate', 'serviceavailabilityupdate']);
+    expect(first.map((n) => n.type)).toEqual(['messageavailabilityupdate', 'serviceavailabilityupdate', 'serviceavailabilityupdate']);
+    expect(first[2]?.payload).toEqual({ zoneId: 'z-1', stationId: 's_1.2', serviceId: 'ES-KSV:E1' });
     expect(second).toEqual(first);
     expect(log.lines.filter((l) => l.includes('recevied notification with no payload'))).toHaveLength(2);
-    expect(log.lines.filter((l) => l.includes('ignored a notification payload'))).toHaveLength(4);
+    expect(log.lines.filter((l) => l.includes('ignored a notification payload'))).toHaveLength(5);
   });
 
   it('reads the permission without asking at start, asks when told to, and the background client reads no launch', async () => {
