@@ -97,7 +97,7 @@ async function fixture(options: { notifications?: boolean; background?: 'allowed
         setPlace: () => undefined,
         collapse: () => undefined,
         expand: () => undefined,
-        setZone: (z: undefined) => steps.push(`setZone ${String(z)}`),
+        setZone: async (z: ChargingZone | undefined) => void steps.push(`setZone ${String(z)}`),
         setZoneCode: async (code: ChargingZoneCode | undefined) => void steps.push(`setZoneCode ${JSON.stringify(code)}`),
       }),
     }),

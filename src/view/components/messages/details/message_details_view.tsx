@@ -11,6 +11,8 @@ import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { MessageContextView } from './message_context_view';
 import { MessageDetailsController } from './message_details_controller';
+import { appMessageDetailsPorts } from './message_details_ports';
+import { MessageDetailsViewModel } from './message_details_view_model';
 import './message_details.css';
 
 const locale = () => Locator.get(LocaleController);
@@ -149,7 +151,7 @@ const ConversationDetailsForm = observer(function ConversationDetailsForm({ cont
 
 /** One conversation with an operator; the app bar's back answers whether messages were marked read. */
 export function MessageDetailsView({ route }: ScreenProps<'MessageDetailsView'>) {
-  const controller = useRouteController(MessageDetailsController, () => new MessageDetailsController(route.arguments));
+  const controller = useRouteController(MessageDetailsController, () => new MessageDetailsController(new MessageDetailsViewModel(), route.arguments, appMessageDetailsPorts()));
   const title = route.arguments.title === '' ? translate('NAVIGATION_INBOX') : route.arguments.title;
   return (
     <IonPage data-testid={routeTestId(route.name, 'MessageDetailsView')} data-screen="MessageDetailsView">
