@@ -1,6 +1,7 @@
 // Charging operations: zones and clusters, favourites, charges and their statistics, tariffs, id tags, bookings,
 // payment profiles and vehicles.
 import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers, sortedBy } from './resolve.mjs';
+import { sessionOf } from './session.mjs';
 import { profileOf, userView } from './users.mjs';
 import { encodeGeohash } from '../geohash.mjs';
 import { cardCreationForm } from '../card_gateway.mjs';
@@ -208,6 +209,14 @@ function requireOwnUser(ctx, userId) {
   return userId;
 }
 
+/** The zone as its details carry it: the first page of its reviews and the signed-in driver's own one. */
+function withReviews(zone, ctx) {
+  const live = (ctx.state.reviews ?? []).filter((r) => !r.deleted && r.reviewedZone?.id === zone.id);
+  const userId = sessionOf(ctx)?.userId;
+  const own = userId === undefined ? undefined : live.find((r) => r.author?.id === userId);
+  return { ...zone, reviews: { __typename: 'Reviews', ...page(live, { limit: 10, page: 1 }, 'reviews') }, userReview: own ?? null };
+}
+
 export const chargingHandlers = resolvers({
   findChargingZones: ({ query }, { state }) => page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
   suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
@@ -218,7 +227,7 @@ export const chargingHandlers = resolvers({
     return page(ctx.state.zones.filter((z) => favourites.includes(z.id)), query, 'chargingZones');
   },
   searchchargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
-  fullchargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
+  fullchargingZone: ({ id }, ctx) => withReviews(byId(ctx.state.zones, id, 'Charging zone'), ctx),
   configurationChargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
   serviceUpdateChargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
   addFavouriteChargingZone: ({ userId, chargingZoneId }, ctx) => {

@@ -36,8 +36,10 @@ export function useFieldValidation<V>(value: V, validator: Validator<V> | undefi
 
   const userChanged = useCallback(() => {
     setInteracted(true);
+    // Left to the form, an error found on submission goes with the next edit rather than standing beside new text.
+    if (mode === AutovalidateMode.disabled) setStored(undefined);
     form?.didChange();
-  }, [form]);
+  }, [form, mode]);
 
   const automatic = mode === AutovalidateMode.always || (mode === AutovalidateMode.onUserInteraction && interacted);
   const error = validator === undefined ? undefined : automatic ? validator(value) : stored;
