@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { mkdirSync } from 'node:fs';
 import { registerDriver, sandboxControl } from './app';
 import { MapUi } from './map_ui';
@@ -41,8 +42,8 @@ class ConversationUi extends MapUi {
   }
 
   async shot(name: string): Promise<void> {
-    mkdirSync('test-results/conversation_zone', { recursive: true });
-    await this.screenshot(`test-results/conversation_zone/${name}.png`);
+    mkdirSync('test-results/shots/conversation_zone', { recursive: true });
+    await this.screenshot(`test-results/shots/conversation_zone/${name}.png`);
   }
 }
 
