@@ -178,7 +178,7 @@ describe('SupportAppService results', () => {
     Locator.put(IKSVBackgroundClient, background);
     const result = await SupportAppService.notifyMessageUpdate();
     expect([result.hasError, result.data]).toEqual(expected);
-    if (failure !== undefined) expect([result.error?.message, result.error?.title]).toEqual(["SupportAppService: Instance of 'LocalizedServiceException'", undefined]);
+    if (failure !== undefined) expect([result.error?.message, result.error?.title]).toEqual(['SupportAppService: LocalizedServiceException(title: T, message: M)', undefined]);
     expect(background.scheduled).toEqual(scheduled);
   });
 });

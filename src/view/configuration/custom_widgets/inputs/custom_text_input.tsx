@@ -201,6 +201,9 @@ export function CustomTextInput(props: CustomTextInputProps) {
     controller.value = result;
     setEdits((n) => n + 1);
     if (result.text !== old.text) {
+      // Left to its form, the field drops an error found on submission at the next edit, rather than show it
+      // beside a text it no longer describes.
+      if (autovalidateMode === AutovalidateMode.disabled) validation.clearError();
       validation.userChanged();
       onChanged?.(result.text);
     }
