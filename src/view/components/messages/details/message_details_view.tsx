@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
+import { drawnText } from '../../../configuration/custom_widgets/outside_text';
 import { observer } from 'mobx-react-lite';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { RouteController } from '../../../../app_controllers/routing/routing';
@@ -33,7 +34,7 @@ function ConversationMessage({ message }: { message: Message }) {
   const own = message.operator === undefined;
   return (
     <div className={`ksv-thread-bubble ${own ? 'ksv-thread-bubble-own' : 'ksv-thread-bubble-operator'}`} data-testid={`message-${message.id ?? ''}`} data-own={own}>
-      <span className="ksv-text ksv-thread-content">{message.content ?? ''}</span>
+      <span className="ksv-text ksv-thread-content">{drawnText(message.content ?? '')}</span>
       <span className="ksv-text ksv-thread-time">{locale().formatTime(message.createdAt)}</span>
     </div>
   );
