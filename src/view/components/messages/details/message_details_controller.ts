@@ -101,6 +101,7 @@ export class MessageDetailsController extends Controller {
   async sendMessage(): Promise<boolean> {
     if (this.isSending) return false;
     this.isSending = true;
+    this.viewModel.setSending(true);
     try {
       const context = this.attachContext ? this.contextToSend() : undefined;
       const result = await this.ports.contactOperator(this.messageText, this.args.conversationId, context);
@@ -120,6 +121,7 @@ export class MessageDetailsController extends Controller {
       return true;
     } finally {
       this.isSending = false;
+      this.viewModel.setSending(false);
     }
   }
 
