@@ -63,12 +63,12 @@ for (const look of ['light', 'dark'] as const) {
     await ui.expectRoute('/vehicles');
     await page.getByTestId('vehicle-strip').getByRole('button', { name: '9999ZZZ' }).click();
     const header = page.getByTestId('vehicle-header').filter({ hasText: LONG_BRAND });
-    const vehiclePage = page.locator('.ksv-vehicle-page', { has: header });
+    const vehiclePage = page.locator('.ksv-card-page', { has: header });
     await expect(header).toBeVisible();
     // Inside its page, which is as wide as the screen, measured at one instant wherever the pages' scroll stands.
     const [left, right, pageWidth] = await header.evaluate((node) => {
       const own = node.getBoundingClientRect();
-      const frame = node.closest('.ksv-vehicle-page')!.getBoundingClientRect();
+      const frame = node.closest('.ksv-card-page')!.getBoundingClientRect();
       return [own.left - frame.left, frame.right - own.right, frame.width];
     });
     expect(pageWidth).toBeLessThanOrEqual(page.viewportSize()!.width);
