@@ -245,6 +245,7 @@ function requireOwnUser(ctx, userId) {
   return userId;
 }
 
+
 export const chargingHandlers = resolvers({
   findChargingZones: ({ query }, { state }) => page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
   suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),

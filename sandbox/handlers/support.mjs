@@ -37,7 +37,7 @@ export const supportHandlers = resolvers({
     const user = state.users.find((u) => u.id === conversation?.user);
     if (!user) throw new Refusal('User not found', { code: 'NOT_FOUND', name: 'NOT_FOUND' });
     const created = {
-      id: nextId(state, 'q'),
+      id: nextId(state, 'q', state.conversations),
       user: { id: user.id, name: user.name, surname: user.surname, fullname: `${user.name} ${user.surname}` },
       operator,
       createdAt: new Date().toISOString(),

@@ -41,7 +41,7 @@ beforeEach(() => {
 
 const outcome = (r: ViewResult<unknown>) => [r.hasError, r.error?.message, r.error?.title, r.error?.subtitle];
 const errorLines = () => log.lines.filter((l) => l.startsWith('[E]'));
-const DENIED = "SearchAppService: Instance of 'PlaceLocationServiceException'";
+const DENIED = 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)';
 
 describe('SearchAppService place search', () => {
   it('answers the predictions in order, and an empty list for "ZERO_RESULTS"', async () => {
