@@ -34,7 +34,7 @@ class ThreadUi extends AppUi {
     await this.expectRoute('/login');
     await this.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
     const before = (await requests()).length;
-    const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+    const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
     this.bearer = answer.token.split('.')[2]!;
     await expect.poll(async () => (await requests(before)).some((r) => r.operationName === 'countConversations')).toBe(true);
     await this.page.waitForTimeout(300);
@@ -62,9 +62,6 @@ class ThreadUi extends AppUi {
     await this.page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
 }
-
-// The scenarios write to and read one shared thread: one at a time.
-test.describe.configure({ mode: 'serial' });
 
 test('from the inbox: the unread mark, the context cards, older pages, a live reply, a refused send, back', async ({ page }) => {
   const ui = new ThreadUi(page);

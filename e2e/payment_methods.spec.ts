@@ -25,7 +25,7 @@ async function signedIn(page: Page): Promise<AppUi> {
   await page.getByRole('button', { name: 'Use email' }).click();
   const email = page.getByTestId('login-panel-email');
   await email.getByRole('textbox', { name: 'Email' }).fill('demo@kestrava.example');
-  await email.getByLabel('Password', { exact: true }).fill('Demo-1234');
+  await email.getByLabel('Password', { exact: true }).fill('Demo-Drive-2026');
   await email.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('page-navigation')).toBeVisible({ timeout: 20_000 });
   return ui;
@@ -41,8 +41,6 @@ async function shoot(ui: AppUi, name: string): Promise<void> {
 
 const screen = (page: Page) => page.getByTestId('page-paymentMethods');
 const strip = (page: Page) => screen(page).getByRole('navigation', { name: 'Payment methods' });
-// The scenarios share the demo user's profiles and the sandbox's one-shot faults, so they run one after another.
-test.describe.configure({ mode: 'serial' });
 // A page closed while the gateway's page is still on its way does not wait for it.
 test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 

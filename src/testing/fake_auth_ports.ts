@@ -25,12 +25,16 @@ export class FakeAuthPorts {
   preferenceGate: Promise<void> | undefined;
   drawerOpen = false;
   inviteAnswer: boolean | undefined = true;
-  private readonly shellValue: SessionShell = {
-    isAnyDrawerOpen: () => this.drawerOpen,
-    closeMenu: () => this.calls.push('shell.closeMenu'),
-    closeFilters: () => this.calls.push('shell.closeFilters'),
-  };
+  private shellValue(): SessionShell {
+    return {
+      isAnyDrawerOpen: this.drawerOpen,
+      closeMenu: () => this.calls.push('shell.closeMenu'),
+      closeFilters: () => this.calls.push('shell.closeFilters'),
+    };
+  }
   shellRegistered = true;
+  /** The guest mark of the tab, as a reload finds it. */
+  guestKept = false;
 
   private record(call: string): void {
     this.calls.push(call);
@@ -60,13 +64,21 @@ export class FakeAuthPorts {
       setString: (key, value) => this.preference(`pref.${key}=${value}`),
       delete: (key) => this.preference(`pref.delete:${key}`),
     },
+    guestMark: {
+      isKept: () => this.guestKept,
+      keep: () => {
+        this.guestKept = true;
+      },
+      drop: () => {
+        this.guestKept = false;
+      },
+    },
     routes: {
       currentRoute: () => this.route,
       offAllNamed: async (route) => {
         this.record(`routes.offAllNamed:${route}`);
         this.route = route;
       },
-      goBackToHome: () => this.record('routes.goBackToHome'),
       showLoginRequired: () => this.record('routes.showLoginRequired'),
       showActivateAccount: () => this.record('routes.showActivateAccount'),
     },
@@ -77,7 +89,7 @@ export class FakeAuthPorts {
       showError: (text, title) => this.record(`popups.error:${title ?? ''}|${text}`),
     },
     lookup: (key) => (key === 'ERROR_GROUP_FULL' ? 'Group full' : key === 'GROUP_FULL_TEXT' ? 'The group is full' : undefined),
-    shell: () => (this.shellRegistered ? this.shellValue : undefined),
+    shell: () => (this.shellRegistered ? this.shellValue() : undefined),
     services: {
       inbox: { init: () => this.record('inbox.init'), cancel: () => this.record('inbox.cancel') },
       monitoring: { init: () => this.record('monitoring.init'), cancel: () => this.record('monitoring.cancel') },

@@ -10,9 +10,11 @@ import { SessionService } from '../../core/component/session/domain/service/sess
 import { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
 import { ICrashlytics, IMarketing, IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
+import { ITabSession } from '../../core/interfaces/tab_session_interface';
 import { ActiveChargeController } from '../active_charge/active_charge_controller';
 import { HistoryController } from '../history/history_controller';
 import { InboxController } from '../inbox/inbox_controller';
+import { mainScreenTargets } from '../linking/app_link_targets';
 import { LocaleController } from '../locale/locale_controller';
 import { MonitoringController } from '../monitoring/monitoring_controller';
 import { RouteController } from '../routing/routing';
@@ -32,9 +34,16 @@ export interface SessionHistory {
 
 /** The main screen's drawers, while the main screen exists. */
 export interface SessionShell {
-  isAnyDrawerOpen(): boolean;
+  readonly isAnyDrawerOpen: boolean;
   closeMenu(): unknown;
   closeFilters(): unknown;
+}
+
+/** That the user entered as a guest, kept as long as the tab: a reload of the page stays a guest. */
+export interface GuestMark {
+  isKept(): boolean;
+  keep(): void;
+  drop(): void;
 }
 
 /** Everything the session controller reaches; the app's own below, fakes in tests. */
@@ -47,11 +56,11 @@ export interface AuthPorts {
     activate(token: string): Promise<boolean | undefined>;
   };
   readonly preferences: Pick<IStorageService, 'setBool' | 'setString' | 'delete'>;
+  readonly guestMark: GuestMark;
   readonly routes: {
     /** The route shown now; "" before the first one. */
     currentRoute(): string;
     offAllNamed(route: string): Promise<unknown>;
-    goBackToHome(): void;
     showLoginRequired(): void;
     showActivateAccount(): void;
   };
@@ -84,11 +93,8 @@ function optional<T>(key: LocatorKey<T>): T | undefined {
   return Locator.has(key) ? Locator.get(key) : undefined;
 }
 
-/** The navigation shell registers its drawers here while the main screen exists. */
-let registeredShell: SessionShell | undefined;
-export function registerSessionShell(shell: SessionShell | undefined): void {
-  registeredShell = shell;
-}
+const GUEST_KEY = 'ksv.guest';
+const GUEST_VALUE = 'true';
 
 /** The running app's ports, looked up when used: the controller is built before the navigator exists. */
 export function appAuthPorts(): AuthPorts {
@@ -100,10 +106,15 @@ export function appAuthPorts(): AuthPorts {
       setString: (key, value) => Locator.get(IStorageService).setString(key, value),
       delete: (key) => Locator.get(IStorageService).delete(key),
     },
+    guestMark: {
+      // Only the exact mark counts: the tab's storage is anyone's to write.
+      isKept: () => optional(ITabSession)?.get(GUEST_KEY) === GUEST_VALUE,
+      keep: () => optional(ITabSession)?.set(GUEST_KEY, GUEST_VALUE),
+      drop: () => optional(ITabSession)?.remove(GUEST_KEY),
+    },
     routes: {
       currentRoute: () => RouteController.navigator?.currentRoute ?? '',
       offAllNamed: (route) => RouteController.navigator?.offAllNamed(route) ?? Promise.resolve(undefined),
-      goBackToHome: () => RouteController.goBackToHome(),
       showLoginRequired: () => RouteController.showLoginRequired(),
       showActivateAccount: () => RouteController.showActivateAccount(),
     },
@@ -114,7 +125,8 @@ export function appAuthPorts(): AuthPorts {
       showError: (text, title) => Locator.get(IPopups).showError(text, { title }),
     },
     lookup: (key) => Locator.get(LocaleController).lookup(key),
-    shell: () => registeredShell,
+    // The main screen registers its drawers with the link targets while it exists.
+    shell: () => mainScreenTargets()?.shell(),
     services: {
       inbox: Locator.get(InboxController),
       monitoring: Locator.get(MonitoringController),

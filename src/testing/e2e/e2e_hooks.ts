@@ -84,13 +84,13 @@ export interface KsvE2EHooks {
   openInvoiceRequest(request: InvoiceRequest): void;
   /** The report of a problem with a zone, as the zone's sheet opens it. */
   openIssueReport(zoneId: string): void;
-  /** A zone's review section on the development gallery page. */
-  openReviewGallery(zoneId: string): void;
   /** Opens the QR scanner as the map's QR entry does; its result lands in `scannerResult` ("none" when left without). */
   openScanner(): void;
   scannerResult: unknown;
   /** Enters the main screen as a guest (until the session controller offers it). */
   enterAsGuest(): void;
+  /** True once the session controller has handled every session event so far and a session is started. */
+  sessionReady(): Promise<boolean>;
   /** What the main map shows now; none before it is drawn. */
   mainMap(): MainMapState | undefined;
   /** A Google Maps layer of its own, against whatever `google.maps` the page loads. */
@@ -247,11 +247,14 @@ export function installE2EHooks(): void {
     markers: markerProbe(),
     openInvoiceRequest: (request) => RouteController.goToInvoiceRequestView(request),
     openIssueReport: (zoneId) => RouteController.goToIssueReport(zoneId),
-    openReviewGallery: (zoneId) =>
-      void RouteController.navigator?.push({ name: undefined, screen: 'ReviewPreviewGalleryView', arguments: { zoneId } }),
     enterAsGuest() {
       Locator.get(AuthController).isLogged = true;
       void RouteController.navigator?.offAllNamed(Routes.navigation);
+    },
+    async sessionReady() {
+      const auth = Locator.get(AuthController);
+      await auth.whenIdle();
+      return auth.isSessionStarted;
     },
     googleMap: googleMapProbe(),
     mapMarks(clear) {

@@ -88,8 +88,9 @@ async function showChart(data: ChargeStats) {
   const element = provider.createChargeStatsLineChart(data);
   expect(imports).toBe(0);
   render(element);
-  // The chart's own code arrives first (its skeleton meanwhile), then the library draws it.
-  await waitFor(() => expect(surfaces).toHaveLength(1));
+  // The chart's own code arrives first (its skeleton meanwhile), then the library draws it. Its first import is
+  // compiled on demand, which on a busy machine takes longer than a wait's default second.
+  await waitFor(() => expect(surfaces).toHaveLength(1), { timeout: 15_000 });
   return { area: screen.getByTestId('chart-area'), chart: screen.getByTestId('zoomable-chart') };
 }
 

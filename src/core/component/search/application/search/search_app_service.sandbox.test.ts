@@ -21,7 +21,7 @@ type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 async function appHttpClient(): Promise<{ client: DualHttpClient; stop: () => void }> {
   const app = new MessageChannel();
   const clock = new FakeClock();
-  const engine = new HttpEngine({ timeouts: { connect: -1, send: -1, receive: -1 }, clock, cache: new HttpResponseCache(clock) });
+  const engine = new HttpEngine({ timeouts: { requestMs: 60_000 }, clock, cache: new HttpResponseCache(clock) });
   const core = new HttpWorkerCore(app.port1, new BaseHttpClient(engine));
   const worker: WorkerHandle = { onmessage: null, onerror: null, postMessage: () => undefined };
   app.port2.onmessage = (event: MessageEvent) => worker.onmessage?.(event);
@@ -77,7 +77,7 @@ describe('place search against the sandbox', () => {
 
   it.each([
     ['an input that matches nothing', 'zzz', [false, []]],
-    ['a refused input', 'denied', [true, "SearchAppService: Instance of 'PlaceLocationServiceException'"]],
+    ['a refused input', 'denied', [true, 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)']],
     ['a cut-off body', 'malformed', [true, expect.stringMatching(/^SearchAppService: JsonReadError: .*status/)]],
   ])('answers %s', async (_case, input, expected) => {
     const result = await SearchAppService.autocompletePlace(input, 'en');
@@ -90,7 +90,7 @@ describe('place search against the sandbox', () => {
   ])('fails details of %s', async (_case, arrange, placeId) => {
     arrange();
     const result = await SearchAppService.getPlaceDetails(placeId, [], 'en');
-    expect([result.hasError, result.error?.message]).toEqual([true, "SearchAppService: Instance of 'PlaceLocationServiceException'"]);
+    expect([result.hasError, result.error?.message]).toEqual([true, 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)']);
   });
 
   it('answers an error when the sandbox is gone, and never logs the key', async () => {
