@@ -6,7 +6,7 @@ import { RouteController } from '../../../../app_controllers/routing/routing';
 import { translate } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import type { Message } from '../../../../core/component/support/domain/model/message';
-import { CustomAppbar, LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
+import { CircularProgress, CustomAppbar, LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
