@@ -59,6 +59,8 @@ test('the chart is fetched when shown, and moves with its buttons, a drag, a pin
 
   await ui.showChart();
   expect(ui.chunks).toHaveLength(1);
+  // What the picture shows is also there in words, for a screen reader.
+  await expect(page.getByTestId('chart-summary').getByRole('listitem').nth(1)).toHaveText(/^Power: Last .+, Lowest .+, Highest .+$/);
   const full = await ui.windowOf();
   await expect(ui.button('Earlier')).toBeDisabled();
   await expect(ui.button('Zoom out')).toBeDisabled();

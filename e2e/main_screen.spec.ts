@@ -103,6 +103,9 @@ for (const look of ['light', 'dark'] as const) {
     await ui.openFilters();
     const filters = ui.drawer('Map filters');
     await expect(filters.getByTestId('filters-power')).toHaveText('0 - 500');
+    // The power range's two knobs are told apart by name.
+    await expect(filters.getByRole('slider', { name: 'Minimum power (kW)' })).toHaveAttribute('aria-valuenow', '0');
+    await expect(filters.getByRole('slider', { name: 'Maximum power (kW)' })).toHaveAttribute('aria-valuenow', '500');
     await expect(filters.getByTestId('plug-types-divider')).toHaveCount(0);
     await ui.shoot(`filters-${look}`);
     await filters.getByRole('button', { name: 'Available' }).click();
