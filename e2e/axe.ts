@@ -23,6 +23,8 @@ async function appLook(page: Page): Promise<Look | undefined> {
  * through a transition is not what a driver reads. Spinners and skeleton shimmers never end and are let be.
  */
 async function untilSettled(page: Page): Promise<void> {
+  // Two frames first, so that what a change of look starts (colour transitions) has started.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page
     .waitForFunction(
       () =>
