@@ -108,13 +108,14 @@ test('the inbox: unread marks, markup as text, paging, live reloads and opening 
   // Only first pages so far (another scenario's message may reload the list).
   expect(new Set(await pagesAsked(before))).toEqual(new Set([1]));
 
-  // The unread conversation: the avatar's border and the date in the secondary colour, the date bold, the dot.
+  // The unread conversation: the avatar's border in the secondary colour, the date bold in its tone for text, the dot.
   const secondary = await colour(page, '--ksv-color-secondary');
+  const secondaryText = await colour(page, '--ksv-text-secondary');
   const unread = ui.row(VOLTA);
   await expect(unread).toHaveAttribute('data-unread', 'true');
   await expect(unread.getByTestId('conversation-avatar')).toHaveCSS('border-top-color', secondary);
   await expect(unread.getByTestId('conversation-date')).toHaveCSS('font-weight', '700');
-  await expect(unread.getByTestId('conversation-date')).toHaveCSS('color', secondary);
+  await expect(unread.getByTestId('conversation-date')).toHaveCSS('color', secondaryText);
   await expect(unread.getByRole('img', { name: 'unread messages' })).toBeVisible();
   await expect(unread).toContainText('Volta Energia');
   await expect(unread.getByTestId('conversation-last-message')).toHaveText('Your invoice is on its way. Thank you for charging with us.');

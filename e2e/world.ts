@@ -36,8 +36,12 @@ export const test = base.extend<{ freshWorld: void }, { world: Sandbox }>({
   },
   // Whatever screen a scenario ends on must pass the accessibility rules in both looks, as every screen it opened
   // through the app's vocabulary did (e2e/app.ts).
-  page: async ({ page }, use, testInfo) => {
-    await use(page);
-    if (testInfo.status === testInfo.expectedStatus && testInfo.expectedStatus === 'passed') await expectAccessible(page, `end of "${testInfo.title}"`);
-  },
+  // The check has time of its own, apart from the scenario's.
+  page: [
+    async ({ page }, use, testInfo) => {
+      await use(page);
+      if (testInfo.status === testInfo.expectedStatus && testInfo.expectedStatus === 'passed') await expectAccessible(page, `end of "${testInfo.title}"`);
+    },
+    { scope: 'test', timeout: 90_000 },
+  ],
 });
