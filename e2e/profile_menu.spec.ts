@@ -115,7 +115,7 @@ test('the settings screen under the language screen turns German as soon as Germ
   await page.getByRole('navigation', { name: 'Settings' }).getByRole('button', { name: 'Language' }).click();
   await ui.expectRoute('/languagePreferences');
   await page.getByTestId('language-de').click();
-  await page.getByTestId('page-languagePreferences').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('page-languagePreferences').getByRole('button', { name: 'Zurück' }).click();
   await ui.expectRoute('/settings');
   const menu = page.getByRole('navigation', { name: 'Einstellungen' });
   await expect(menu.getByRole('button').last()).toHaveText('Sprache');
