@@ -23,8 +23,8 @@ async function appLook(page: Page): Promise<Look | undefined> {
  * through a transition is not what a driver reads. Spinners and skeleton shimmers never end and are let be.
  */
 async function untilSettled(page: Page): Promise<void> {
-  // Two frames first, so that what a change of look starts (colour transitions) has started.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // A moment first, so that what a change of look starts (colour transitions) has started.
+  await page.waitForTimeout(50);
   await page
     .waitForFunction(
       () =>
@@ -32,7 +32,7 @@ async function untilSettled(page: Page): Promise<void> {
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
       undefined,
-      { timeout: 3_000 },
+      { timeout: 3_000, polling: 100 },
     )
     .catch(() => undefined);
 }
@@ -55,7 +55,7 @@ async function violations(page: Page, look: Look | undefined, where: string): Pr
 async function deviceScheme(page: Page, scheme: Look, look: Look): Promise<boolean> {
   await page.emulateMedia({ colorScheme: scheme });
   return page
-    .waitForFunction((wanted) => document.querySelector('ion-app[data-theme]')?.getAttribute('data-theme') === wanted, look, { timeout: 1_500 })
+    .waitForFunction((wanted) => document.querySelector('ion-app[data-theme]')?.getAttribute('data-theme') === wanted, look, { timeout: 1_500, polling: 100 })
     .then(() => true)
     .catch(() => false);
 }
@@ -84,7 +84,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       // A map redraws in a new look: the scenario goes on once it is back where it was.
       if (mapState !== null) {
         await page
-          .waitForFunction((state) => document.querySelector('[data-map-state]')?.getAttribute('data-map-state') === state, mapState, { timeout: 15_000 })
+          .waitForFunction((state) => document.querySelector('[data-map-state]')?.getAttribute('data-map-state') === state, mapState, { timeout: 15_000, polling: 100 })
           .catch(() => undefined);
       }
     } else {

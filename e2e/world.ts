@@ -40,7 +40,10 @@ export const test = base.extend<{ freshWorld: void }, { world: Sandbox }>({
   page: [
     async ({ page }, use, testInfo) => {
       await use(page);
-      if (testInfo.status === testInfo.expectedStatus && testInfo.expectedStatus === 'passed') await expectAccessible(page, `end of "${testInfo.title}"`);
+      if (testInfo.status !== testInfo.expectedStatus || testInfo.expectedStatus !== 'passed') return;
+      // The check runs on the page's own timers: a scenario's paused clock goes on now that the scenario is over.
+      if (!page.isClosed()) await page.clock.resume().catch(() => undefined);
+      await expectAccessible(page, `end of "${testInfo.title}"`);
     },
     { scope: 'test', timeout: 90_000 },
   ],
