@@ -42,7 +42,8 @@ export const PrivacyConditionsView = observer(function PrivacyConditionsView({ r
     <IonPage data-testid={routeTestId(route.name, 'PrivacyConditionsView')} data-screen="PrivacyConditionsView">
       <CustomAppbar title={translate('TERMS_TITLE')} />
       <IonContent scrollY={false}>
-        <div className="ksv-privacy" data-testid="privacy-scroll">
+        {/* A box that scrolls by itself takes the focus, so the keyboard can scroll it. */}
+        <div className="ksv-privacy" tabIndex={0} role="region" aria-label={translate('TERMS_TITLE')} data-testid="privacy-scroll">
           {PRIVACY_SECTIONS.map((section) => (
             <section key={section.heading} className="ksv-privacy-section" aria-labelledby={`privacy-${section.heading}`}>
               <h2 id={`privacy-${section.heading}`} className="ksv-privacy-heading">

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { translate } from '../../../core/common/locale/translate';
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { DialogHandleProvider, dialogTitleId } from './custom_dialogs';
 import type { DialogRoute } from './dialog_stack';
@@ -28,7 +29,8 @@ function DialogLayer({ route }: { route: DialogRoute }) {
     <div className="ksv-dialog-layer" data-testid="dialog" data-dialog-name={route.name}>
       <div
         className="ksv-dialog-barrier"
-        aria-label="Dismiss"
+        // Only a barrier that closes the dialog is a control, named so; otherwise it is no more than a shade.
+        aria-label={dismiss ? translate('CLOSE') : undefined}
         role={dismiss ? 'button' : 'presentation'}
         data-testid="dialog-barrier"
         onClick={dismiss}
