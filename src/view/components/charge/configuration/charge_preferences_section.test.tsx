@@ -92,7 +92,9 @@ describe('ChargeConfigurationPreferences', () => {
 
   it.each([
     ['es', '12,5', 12.5, false],
-    ['es', '1.234,5', 300, false],
+    ['es', '1.234,5', 60, false],
+    ['en', '60.5', 60, false],
+    ['en', '59.5', 59.5, false],
     ['en', '12.5', 12.5, false],
     ['en', 'abc', 60, true],
     ['es', '', 60, true],
