@@ -69,7 +69,8 @@ const INPUT_MODES: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'decimal' 
   visiblePassword: 'text',
 };
 
-// The app's autofill hint names and the browser's autocomplete tokens they stand for.
+// The app's autofill hint names and the browser's autocomplete tokens they stand for. The browser takes one token
+// per field and ignores any other word, so a field gets the first of its hints that names one.
 const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   email: 'email',
   password: 'current-password',
@@ -81,11 +82,23 @@ const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   telephoneNumber: 'tel',
   postalCode: 'postal-code',
   oneTimeCode: 'one-time-code',
+  fullStreetAddress: 'street-address',
+  streetAddressLine1: 'address-line1',
+  streetAddressLine2: 'address-line2',
+  addressCity: 'address-level2',
+  addressState: 'address-level1',
+  streetAddressLevel1: 'address-level1',
+  countryName: 'country-name',
+  organizationName: 'organization',
 };
+const BROWSER_TOKENS: ReadonlySet<string> = new Set(Object.values(AUTOFILL_TOKENS));
 
 export function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
-  if (!hints || hints.length === 0) return undefined;
-  return hints.map((hint) => AUTOFILL_TOKENS[hint] ?? hint).join(' ');
+  for (const hint of hints ?? []) {
+    const token = AUTOFILL_TOKENS[hint] ?? (BROWSER_TOKENS.has(hint) ? hint : undefined);
+    if (token !== undefined) return token;
+  }
+  return undefined;
 }
 
 /**

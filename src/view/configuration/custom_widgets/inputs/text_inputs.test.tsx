@@ -201,4 +201,18 @@ describe('the e-mail and password inputs', () => {
     expect(field('email').getAttribute('autocapitalize')).toBe('none');
     expect(field('password').getAttribute('autocapitalize')).toBe('none');
   });
+
+  it.each([
+    ['a street', ['fullStreetAddress'], 'street-address'],
+    ['a city', ['addressCity'], 'address-level2'],
+    ['a region named twice takes one token', ['addressState', 'streetAddressLevel1'], 'address-level1'],
+    ['a country', ['countryName'], 'country-name'],
+    ['a company', ['organizationName'], 'organization'],
+    ['a first name among other hints', ['name', 'givenName'], 'name'],
+    ['a browser token as it is', ['address-level2'], 'address-level2'],
+    ['an unknown hint asks nothing', ['shoeSize'], null],
+  ])('hand the browser one autocomplete token for %s', (_name, hints, token) => {
+    render(<CustomTextInput autofillHints={hints} testId="field" />);
+    expect(field().getAttribute('autocomplete')).toBe(token);
+  });
 });
