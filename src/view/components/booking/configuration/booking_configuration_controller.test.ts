@@ -119,6 +119,12 @@ describe('BookingConfigurationController', () => {
     expect(s.banners).toEqual(['ChargeProfile list error | Cannot load booking process configuration at the moment']);
   });
 
+  it('booking rules answered without a station leave the duration at 0 and say why', async () => {
+    const s = await opened({ configuration: ViewResult.success<BookingProcessConfiguration>(undefined) });
+    expect([s.vm.bookingTimeLimit, s.vm.bookingProcessConfiguration]).toEqual([0, undefined]);
+    expect(s.banners).toEqual(['- | The charging point could not be loaded']);
+  });
+
   it('books the chosen window with the station type, the ids and wall-clock times, the stop across midnight', async () => {
     const s = await opened();
     s.controller.onStartTimestampChanged(DateTime.local(2026, 12, 28, 23, 30));

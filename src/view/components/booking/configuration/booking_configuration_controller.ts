@@ -47,8 +47,13 @@ export class BookingConfigurationController extends ProcessConfigurationControll
       return;
     }
     const result = await this.ports.getBookingProcessConfiguration(stationId, zoneId);
-    if (result.hasError || result.data === undefined) {
+    if (result.hasError) {
       this.ports.showBanner(failureText(result.error), { title: 'ChargeProfile list error', error: true });
+      return;
+    }
+    if (result.data === undefined) {
+      // Without the station's booking rules the duration stays 0, so the screen says it cannot book; the banner why.
+      this.ports.showBanner(translate('NOTIFICATION_CHARGING_POINT_LOAD_KO'), { error: true });
       return;
     }
     this.vm.setBookingProcessConfiguration(result.data, this.maxBookingSeconds(result.data));
