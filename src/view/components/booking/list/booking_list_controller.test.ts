@@ -12,6 +12,7 @@ const bookings = (from: number, count: number): Booking[] =>
 
 let facade: FakeKSVClient;
 let visitor: boolean;
+let logged: string[];
 
 const requests = () => facade.variablesOf('listBookings').map((v) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>);
 const settle = async () => {
@@ -19,7 +20,12 @@ const settle = async () => {
 };
 
 async function started(): Promise<BookingListController> {
-  const controller = new BookingListController({ isVisitor: () => visitor, showError: () => undefined, openBooking: () => undefined });
+  const controller = new BookingListController({
+    isVisitor: () => visitor,
+    showError: () => undefined,
+    openBooking: () => undefined,
+    logDebug: (message) => void logged.push(message),
+  });
   controller.onInit();
   await settle();
   return controller;
@@ -30,6 +36,7 @@ beforeEach(() => {
   Locator.put(IKSVClient, facade.client);
   Locator.put(ISignedInUser, { signedInUserId: 'u1', isCurrentUserVisitor: false });
   visitor = false;
+  logged = [];
   facade.answer('listBookings', { bookings: bookings(0, 10) });
 });
 
@@ -43,6 +50,10 @@ describe('booking history', () => {
     expect(requests().map((r) => r.page)).toEqual([1, 2]);
     expect(controller.list.viewModel.items).toHaveLength(13);
     expect(controller.list.viewModel.lastPage).toBe(true);
+    expect(logged).toEqual(['bookings lastPage: true']);
+    facade.answer('listBookings', { bookings: bookings(0, 10) });
+    await controller.refreshData();
+    expect(logged).toEqual(['bookings lastPage: true', 'bookings lastPage: false']);
   });
 
   it('the drawer sends the status sorter and the statuses in their order', async () => {

@@ -1,9 +1,11 @@
+import { reaction } from 'mobx';
 import { Controller } from '../../../../app_controllers/controller';
 import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import { Locator } from '../../../../core/common/locator/locator';
+import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
 import { Booking } from '../../../../core/component/booking/domain/model/booking';
@@ -26,6 +28,7 @@ export interface BookingListPorts {
   readonly showError: (error: CustomException | undefined, fallback: string) => void;
   readonly openBooking: (id: string) => void;
   readonly closeWithZone: (zone: ChargingZone) => void;
+  readonly logDebug: (message: string) => void;
 }
 
 const appPorts = (): BookingListPorts => ({
@@ -37,6 +40,7 @@ const appPorts = (): BookingListPorts => ({
   showError: (error, fallback) => MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
   openBooking: (id) => RouteController.goToBookingDetails(id),
   closeWithZone: (zone) => void RouteController.navigator?.back(zone),
+  logDebug: (message) => Log.d(message),
 });
 
 /** The bookings in which the signed-in driver is the guest, ten at a time, sorted and filtered, kept live. */
@@ -73,6 +77,7 @@ export class BookingListController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(reaction(() => this.list.viewModel.lastPage, (lastPage) => this.ports.logDebug(`bookings lastPage: ${lastPage}`)));
     void this.list.start();
   }
 
