@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { batteryHalfOutline, calendarOutline, cardOutline, flashOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { translate, translateKey } from '../../../../core/common/locale/translate';
 import { ChargeStatusExtension } from '../../../../core/component/charge/domain/model/charge_status_extension';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
-import { DrawerRow, StatusDot } from '../../common/paged_list/history_widgets';
+import { DrawerAsset, DrawerRow, StatusDot } from '../../common/paged_list/history_widgets';
 import type { ChargeListController } from './charge_list_controller';
 import type { ChargeSortItem } from './charge_list_view_model';
 
@@ -27,8 +28,7 @@ export const ChargingListSettings = observer(function ChargingListSettings({ con
       key={plugType}
       label={translateKey(plugType)}
       chosen={set}
-      // The app carries no picture per plug type yet: one plug mark for all.
-      lead={<IonIcon icon={flashOutline} aria-hidden="true" />}
+      lead={<DrawerAsset path={AssetController.getPlugTypeIcon(plugType)} />}
       onTap={() => controller.onPlugTypeChanged(plugType)}
     />
   );

@@ -58,6 +58,11 @@ export function DrawerRow({ label, chosen, lead, onTap, testId }: { label: strin
   );
 }
 
+/** A picture shipped with the app as a drawer row's lead, tinted like the row's icons. */
+export function DrawerAsset({ path }: { path: string }) {
+  return <span className="ksv-history-drawer-asset" data-asset={path} aria-hidden="true" style={{ maskImage: `url("${path}")`, WebkitMaskImage: `url("${path}")` }} />;
+}
+
 /** The dot of a status in the drawer. */
 export function StatusDot({ color }: { color: string }) {
   return <span className="ksv-history-dot" style={{ background: color }} aria-hidden="true" />;
