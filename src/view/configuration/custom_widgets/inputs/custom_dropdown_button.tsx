@@ -30,6 +30,8 @@ export interface CustomDropdownButtonProps<T> {
   autovalidateMode?: AutovalidateMode;
   /** Drawn as a filled box (default true). */
   boxed?: boolean;
+  /** Drawn inside an outline instead of a filled box. */
+  outlined?: boolean;
   /** Adds a search box above the menu's entries. */
   searchable?: boolean;
   /** Lets the form move focus to the dropdown. */
@@ -57,7 +59,8 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
     validator,
     showError = true,
     autovalidateMode = AutovalidateMode.disabled,
-    boxed = true,
+    outlined = false,
+    boxed = !outlined,
     searchable = false,
     focusNode,
     ariaLabel,
@@ -111,6 +114,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
   const hasError = validation.error !== undefined;
   const classes = ['ksv-dropdown'];
   if (boxed) classes.push('ksv-dropdown-boxed');
+  if (outlined) classes.push('ksv-dropdown-outlined');
   if (isExpanded || boxed) classes.push('ksv-dropdown-expanded');
   if (hasError) classes.push('ksv-dropdown-error');
 
