@@ -30,6 +30,16 @@ function TorchIcon({ lit }: { lit: boolean }) {
   );
 }
 
+/** The torch button, once the camera said whether it has a torch: lit while on, unlit while off. */
+export function TorchButton({ state, onPress }: { state: boolean | undefined; onPress: () => void }) {
+  if (state === undefined) return null;
+  return (
+    <IonButton fill="clear" aria-label={translate('SCANNER_TORCH')} aria-pressed={state ? 'true' : 'false'} onClick={onPress}>
+      <TorchIcon lit={state} />
+    </IonButton>
+  );
+}
+
 /** A message in a red box at the bottom over a red tint; buttons only on the black error view. */
 function ErrorView({ message, view, controller, overlay }: {
   message: string;
@@ -67,7 +77,6 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
     if (request > 0 && video.current) void controller.startCamera({ kind: 'scanner-surface', element: video.current });
   }, [controller, request]);
   const failure = cameraErrorView(vm);
-  const torch = vm.torchState;
   return (
     <IonPage data-testid={routeTestId(route.name, 'ChargingZoneScanner')} className="ksv-scanner">
       <CustomAppbar
@@ -79,11 +88,7 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
             <IonButton fill="clear" aria-label={translate('SCANNER_GALLERY')} onClick={() => void controller.uploadCodeImage()}>
               <GalleryIcon />
             </IonButton>
-            {torch !== undefined && (
-              <IonButton fill="clear" aria-label={translate('SCANNER_TORCH')} aria-pressed={torch} onClick={() => void controller.toggleFlash()}>
-                <TorchIcon lit={torch} />
-              </IonButton>
-            )}
+            <TorchButton state={vm.torchState} onPress={() => void controller.toggleFlash()} />
           </>
         }
       />
