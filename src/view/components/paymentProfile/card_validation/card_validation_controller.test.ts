@@ -35,7 +35,7 @@ class FakePorts implements CardValidationPorts {
   loadContent: CardValidationPorts['loadContent'] = (url, onNavigation, headers, method, payload) => {
     this.loads.push([url, headers, method, Object.entries(payload)]);
     return this.loadAnswer ?? ViewResult.success<WebContentRequest>({
-      url, method: 'POST', headers, fields: Object.entries(payload), body: new Uint8Array(), javaScriptEnabled: true, onNavigation,
+      url, method: 'POST', headers, fields: Object.entries(payload), javaScriptEnabled: true, onNavigation,
     });
   };
   checkPaymentConfirmationUrl = (url: string) => config.checkPaymentConfirmationUrl(url);
