@@ -1,3 +1,4 @@
+import { optional } from '../../../../core/common/collection/collection_utils';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
@@ -215,9 +216,4 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       onTap: () => void this.ports.open('/vehicles'),
     });
   }
-}
-
-/** `{ [key]: value }` when the value is present, else nothing: absent arguments stay out of the request. */
-function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {
-  return value === undefined ? {} : ({ [key]: value } as { [P in K]?: V });
 }
