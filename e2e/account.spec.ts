@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 
 const SHOTS = process.env.KSV_SHOTS_DIR;

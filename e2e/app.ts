@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import type { KsvE2EHooks } from '../src/testing/e2e/e2e_hooks';
+import { worldOrigin } from './world';
 
-export const sandboxControl = `http://127.0.0.1:${Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500)}/__sandbox`;
+export const sandboxControl = `${worldOrigin}/__sandbox`;
 
 async function sandboxRequests(): Promise<{ operationName: string }[]> {
   return (await fetch(`${sandboxControl}/requests`)).json() as Promise<{ operationName: string }[]>;

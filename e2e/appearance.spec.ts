@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn } from './app';
 
 const SHOTS = process.env.KSV_SHOTS_DIR;

@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { mkdirSync } from 'node:fs';
 import { AppUi, openSignedIn, sandboxControl } from './app';
 
 // Runs in a project of its own: the live "AVAILABLE" update reaches every page that follows service statuses.
 test.use({ permissions: ['notifications'] });
 
-const SHOTS = '/work/shots/53';
+const SHOTS = 'test-results/shots/background_checks';
 const CONVERSATION = '64f0c0ffee0000000000q001';
 const WATCHED = {
   zone: { id: '64f0c0ffee0000000000a002', name: 'Barcelona Port' },

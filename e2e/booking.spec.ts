@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, sandboxControl } from './app';
 
-const SHOTS = '/work/shots/42';
+const SHOTS = 'test-results/shots/booking';
 const DEMO = '64f0c0ffee0000000000';
 
 /** The booking route of plug `plug` of demo zone `n` (each demo zone has one station and one service). */

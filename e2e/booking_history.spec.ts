@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 
-const SHOTS = '/work/shots/44';
+const SHOTS = 'test-results/shots/booking_history';
 
 async function driverWithBookings(bookings: number): Promise<{ email: string; password: string }> {
   const driver = await registerDriver('Bea', 'Booker');
@@ -31,15 +32,21 @@ test('pages the bookings and flashes the row of a live change', async ({ page })
 
   const third = rows(ui).nth(2);
   const id = ((await third.getAttribute('data-testid')) ?? '').replace('booking-row-', '');
-  await expect.poll(async () => {
-    const sent = await fetch(`${sandboxControl}/history-event`, {
-      method: 'POST',
-      body: JSON.stringify({ email: driver.email, operationName: 'updatedBooking', value: { id, status: 'CONFIRMED' } }),
-    });
-    return ((await sent.json()) as { sent: number }).sent;
-  }).toBeGreaterThan(0);
+  // A socket of the page's first load may still be open at the sandbox and hear the event instead of this page:
+  // the event is sent again until this page's row shows it (the flash begins one tick after it).
+  await expect
+    .poll(
+      async () => {
+        await fetch(`${sandboxControl}/history-event`, {
+          method: 'POST',
+          body: JSON.stringify({ email: driver.email, operationName: 'updatedBooking', value: { id, status: 'CONFIRMED' } }),
+        });
+        return third.getAttribute('data-flash');
+      },
+      { intervals: [2500], timeout: 15_000 },
+    )
+    .not.toBe('0');
   await expect(third.getByTestId('history-status')).toHaveText('Confirmed');
-  await expect(third).toHaveAttribute('data-flash', '1', { timeout: 4000 });
   await expect(third).toHaveAttribute('data-flash', '0', { timeout: 10_000 });
 
   await page.getByRole('button', { name: 'Sort and filter' }).click();

@@ -1,6 +1,7 @@
 // The charge chart's redraw for one window change, printed as figures (nothing here can fail on time).
 // Run by `npm run bench`.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 
 const RUNS = 41;
 

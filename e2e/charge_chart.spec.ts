@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './world';
 
-const SHOTS = '/work/shots/38';
+const SHOTS = 'test-results/shots/charge_chart';
 
 /** The price card and the charge chart of the kit gallery, used as a driver would. */
 function chartUi(page: Page) {

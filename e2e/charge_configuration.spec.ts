@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, sandboxControl } from './app';
 
-const SHOTS = '/work/shots/40';
+const SHOTS = 'test-results/shots/charge_configuration';
 const DEMO = '64f0c0ffee0000000000';
 const DEMO_USER = '64f0c0ffee0000000000d001';
 

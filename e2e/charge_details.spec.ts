@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, sandboxControl } from './app';
 
-const SHOTS = '/work/shots/41';
+const SHOTS = 'test-results/shots/charge_details';
 const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
 /** The demo driver's finished charge at Girona Centre, paid. */
 const FINISHED = '64f0c0ffee0000000000h001';

@@ -1,6 +1,7 @@
 // The charge history with 500 charges loaded page by page: the time to append one page, and the longest frame while
 // scrolling from top to bottom. Printed as figures (nothing here can fail on time). Run by `npm run bench`.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 
 const CHARGES = 500;

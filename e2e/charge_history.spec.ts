@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 
-const SHOTS = '/work/shots/44';
+const SHOTS = 'test-results/shots/charge_history';
 
 /** A driver of its own with `charges` charges in its history (newest first, one a day). */
 async function driverWithCharges(charges: number): Promise<{ email: string; password: string; id: string }> {

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn, sandboxControl } from './app';
 
 const control = sandboxControl;
-const SHOTS = '/work/shots/48';
+const SHOTS = 'test-results/shots/charging_cards';
 
 const openCards = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) => openSignedIn(ui, '/chargingCards', beforeOpening);
 

@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test, worldPort } from './world';
 import { mkdirSync } from 'node:fs';
 import { AppUi } from './app';
 
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
-const SHOTS = '/work/shots/55';
+const SHOTS = 'test-results/shots/conversation';
 const THREAD = '64f0c0ffee0000000000q002';
 const PORT = '64f0c0ffee0000000000o002';
 const CHARGE = '64f0c0ffee0000000000h001';

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 
-const SHOTS = '/work/shots/26';
+const SHOTS = 'test-results/shots/first_start';
 
 /** The tour, as a user sees it: the page on screen, its arrow, its skip link and the dots. */
 class TourUi {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 
 // A stand-in for the Google Maps script the loader asks for (the machine is offline): it records what the app's

@@ -3,7 +3,8 @@
 // the site's caches. Times from navigation start to the first marker drawn, with the JavaScript fetched before it
 // (workers included), at 1× and 4× CPU. Figures only: nothing here fails on time or size. Run by `npm run bench`,
 // which makes the build first.
-import { type BrowserContext, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { test } from './world';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

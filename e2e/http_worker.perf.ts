@@ -1,6 +1,6 @@
 // The API client's cost in the browser: performRequest (request chain, then the HTTP worker) against a bare fetch
 // of the same body and headers from the page, round by round. Figures only: nothing here fails on time.
-import { test } from '@playwright/test';
+import { test } from './world';
 
 const ROUNDS = 41;
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { readMultipart, sendJson, startTestServer, type TestServer } from '../src/testing/http_test_server';
 
 const UPLOAD = 'mutation uploadImage($target: String!, $targetId: String!, $file: Upload!) {\n  uploadImage(target: $target, targetId: $targetId, file: $file) {\n    id\n  }\n}';

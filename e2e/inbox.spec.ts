@@ -1,10 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test, worldPort } from './world';
 import { mkdirSync } from 'node:fs';
 import { AppUi, untilAppFilesKept } from './app';
 
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
-const SHOTS = '/work/shots/54';
+const SHOTS = 'test-results/shots/inbox';
 const VOLTA = '64f0c0ffee0000000000q001';
 const MARKUP = '64f0c0ffee0000000000q101';
 

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 
-const SHOTS = '/work/shots/41';
+const SHOTS = 'test-results/shots/invoice_request';
 
 const REQUEST = {
   operatorId: 'op-1',

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 
 /** The preference store of the app, read and written as the device keeps it (IndexedDB). */
 function preferences(page: Page) {
@@ -176,11 +177,11 @@ test('the kit gallery in both looks at a phone viewport', async ({ page }) => {
   for (const look of ['light', 'dark'] as const) {
     await ui.pickMode(look);
     await ui.expectLook(look);
-    await page.screenshot({ path: `e2e/screenshots/kit-${look}-top.png` });
+    await page.screenshot({ path: `test-results/screenshots/kit-${look}-top.png` });
     for (const section of ['buttons', 'layout', 'avatars', 'skeletons', 'elapsed', 'banners', 'dialogs']) {
       const element = page.getByTestId(`gallery-${section}`);
       await element.scrollIntoViewIfNeeded();
-      await element.screenshot({ path: `e2e/screenshots/kit-${look}-${section}.png` });
+      await element.screenshot({ path: `test-results/screenshots/kit-${look}-${section}.png` });
     }
     await ui.press('banner-success');
     await ui.expectBanner('Your booking is confirmed', 'success');
@@ -188,7 +189,7 @@ test('the kit gallery in both looks at a phone viewport', async ({ page }) => {
     await expect(ui.dialog).toHaveCount(1);
     // Let the banner's slide and the dialog's fade finish.
     await page.waitForTimeout(1_100);
-    await page.screenshot({ path: `e2e/screenshots/kit-${look}-popups.png` });
+    await page.screenshot({ path: `test-results/screenshots/kit-${look}-popups.png` });
     await ui.dialog.getByTestId('dialog-cancel').click();
     await ui.press('banner-close-all');
     await page.getByTestId('gallery-theme').scrollIntoViewIfNeeded();

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 
 async function onSignInScreen(ui: AppUi): Promise<void> {

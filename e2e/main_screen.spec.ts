@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 import { openSignedIn } from './app';
 import { control, MapUi } from './map_ui';
 
 /** The main screen's drawers, back button and place card, as a driver meets them. */
 class MainScreenUi extends MapUi {
-  override shots = '/work/shots/31';
+  override shots = 'test-results/shots/main_screen';
 
   drawer(name: 'Map filters' | 'Menu') {
     return this.page.getByRole('navigation', { name });

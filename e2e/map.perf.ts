@@ -1,8 +1,10 @@
 // The main map under 5,000 zones, printed as figures (nothing here fails on time). Run by `npm run bench`.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test, worldPort } from './world';
+import { within } from './deadline';
 import { type MainThreadTask, tasksBetween, traceMainThread } from './main_thread_trace';
 
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 
 function median(values: readonly number[]): number {
@@ -29,8 +31,8 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-th
     await page.evaluate(() => window.ksvE2E?.enterAsGuest());
     await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
     // Reading the markers projects each one: only once a stage is over, so that it never counts as the stage's work.
-    const markerCount = () => page.evaluate(() => window.ksvE2E?.mainMap()?.markers.length ?? 0);
-    const marksNow = (clear: boolean) => page.evaluate((c) => window.ksvE2E?.mapMarks(c), clear) as Promise<Marks>;
+    const markerCount = () => within(15_000, 'the marker count', page.evaluate(() => window.ksvE2E?.mainMap()?.markers.length ?? 0));
+    const marksNow = (clear: boolean) => within(15_000, 'the map\'s marks', page.evaluate((c) => window.ksvE2E?.mapMarks(c), clear) as Promise<Marks>);
     const lastMark = (marks: Marks, name: string) => marks.marks.filter((m) => m.name === name).at(-1)?.at ?? NaN;
     const report = async (label: string, move: () => Promise<void>) => {
       await page.waitForTimeout(1000);
@@ -97,7 +99,7 @@ test('100 live status updates within a second on 5,000 markers', async ({ page, 
     await expect(page.getByTestId('page-whatsNew')).toBeVisible();
     await page.evaluate(() => window.ksvE2E?.enterAsGuest());
     await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
-    const state = () => page.evaluate(() => window.ksvE2E?.mainMap());
+    const state = () => within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()));
     await page.evaluate(() => window.ksvE2E?.moveMap(41.27, 2.05, 12.6));
     await expect.poll(async () => (await state())?.markers.length ?? 0, { timeout: 60_000 }).toBeGreaterThanOrEqual(3000);
     await page.waitForTimeout(3000);
@@ -127,10 +129,14 @@ test('100 live status updates within a second on 5,000 markers', async ({ page, 
     await expect.poll(changed, { timeout: 30_000 }).toBeGreaterThanOrEqual(targets.length * 0.9);
     const allIn = Date.now() - started;
     await page.waitForTimeout(500);
-    const { frames, long } = await page.evaluate(() => {
-      const w = window as unknown as { ksvFrames: number[]; ksvLong: number[] };
-      return { frames: w.ksvFrames, long: w.ksvLong };
-    });
+    const { frames, long } = await within(
+      15_000,
+      'the frame record',
+      page.evaluate(() => {
+        const w = window as unknown as { ksvFrames: number[]; ksvLong: number[] };
+        return { frames: w.ksvFrames, long: w.ksvLong };
+      }),
+    );
     const intervals = frames.slice(1).map((t, i) => t - (frames[i] ?? t)).sort((a, b) => a - b);
     const pick = (q: number) => intervals[Math.min(intervals.length - 1, Math.floor(intervals.length * q))] ?? NaN;
     // Main-thread time beyond an idle frame, spread over the updates.

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 import { control, MapUi } from './map_ui';
 
@@ -36,7 +37,7 @@ for (const look of ['light', 'dark'] as const) {
 for (const look of ['light', 'dark'] as const) {
   test(`the default camera’s clusters are asked for once, while the map engine still loads (${look})`, async ({ page }) => {
     const ui = new MapUi(page);
-    ui.shots = '/work/shots/46';
+    ui.shots = 'test-results/shots/map';
     // The engine's code is held back until the first cluster request has left: the map cannot be drawn before it.
     let asked: () => void = () => undefined;
     const firstRequest = new Promise<void>((resolve) => (asked = resolve));

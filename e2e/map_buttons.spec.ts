@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { openSignedIn } from './app';
 import { MapUi } from './map_ui';
 
 /** The round buttons over the main map and the running charges between them. */
 class MapButtonsUi extends MapUi {
-  override shots = '/work/shots/46';
+  override shots = 'test-results/shots/map_buttons';
 
   button(name: string) {
     return this.page.getByRole('button', { name, exact: true });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 import { MapUi } from './map_ui';
 
@@ -9,7 +10,7 @@ const USER = 'current-position';
 
 /** The map as a driver meets it with the location on, off or refused. */
 class LocationUi extends MapUi {
-  override shots = '/work/shots/30';
+  override shots = 'test-results/shots/map_location';
 
   button() {
     return this.page.getByRole('button', { name: 'Show my location' });

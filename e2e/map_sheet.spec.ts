@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 import { control, MapUi } from './map_ui';
 
 /** The main map with its sheet, as a driver drags and taps it. */
 class SheetUi extends MapUi {
-  override shots = '/work/shots/29';
+  override shots = 'test-results/shots/map_sheet';
 
   async expectSheet(content: string, position: string): Promise<void> {
     await expect(this.sheet()).toHaveAttribute('data-content', content);

@@ -1,14 +1,15 @@
 import { expect } from '@playwright/test';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 import { AppUi } from './app';
+import { worldPort } from './world';
 
-export const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+export const sandboxPort = worldPort;
 export const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 
 /** The main map as a driver meets it. */
 export class MapUi extends AppUi {
   /** Where `shoot` saves its pictures. */
-  shots = '/work/shots/28';
+  shots = 'test-results/shots/map_ui';
 
   async enterAsGuest(look: 'light' | 'dark' = 'light'): Promise<void> {
     await this.page.emulateMedia({ colorScheme: look });

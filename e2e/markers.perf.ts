@@ -1,6 +1,7 @@
 // Marker drawing in the browser, printed as figures (not a test of speed: nothing here can fail on time).
 // Run by `npm run bench`.
-import { type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { test } from './world';
 
 const RUNS = 7;
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 
 /** The marker pictures and the form inputs, as the kit gallery shows them. */
 function markers(page: Page) {
@@ -99,7 +100,7 @@ test('the marker sheet in both looks', async ({ page }) => {
     await sheet.scrollIntoViewIfNeeded();
     await expect(sheet.locator('[data-ready="false"]')).toHaveCount(0);
     await expect(sheet.locator('img')).toHaveCount(36 + 4 + 5);
-    await sheet.screenshot({ path: `e2e/screenshots/markers-${look}.png` });
+    await sheet.screenshot({ path: `test-results/screenshots/markers-${look}.png` });
   }
   expect(errors).toEqual([]);
 });
@@ -113,7 +114,7 @@ test.describe('form inputs', () => {
     await button.click();
     await page.getByTestId('country-search').fill('swe');
     await expect(page.getByTestId('country-entry')).toHaveText(['Sweden']);
-    await page.screenshot({ path: 'e2e/screenshots/dropdown-search.png' });
+    await page.screenshot({ path: 'test-results/screenshots/dropdown-search.png' });
     await page.getByTestId('country-entry').click();
     await expect(page.getByTestId('country-value')).toHaveText('Sweden');
     await expect(page.getByTestId('form-state')).toContainText('country: SE');
@@ -154,7 +155,7 @@ test.describe('form inputs', () => {
       return !event.defaultPrevented;
     });
     expect(copied).toBe(false);
-    await page.getByTestId('gallery-forms').screenshot({ path: 'e2e/screenshots/forms-light.png' });
+    await page.getByTestId('gallery-forms').screenshot({ path: 'test-results/screenshots/forms-light.png' });
   });
 
   test('a focused field below the visible area is scrolled near the bottom edge', async ({ page }) => {
@@ -183,5 +184,5 @@ test('the charging-zone header shows the bundled picture, the station and the ch
   await expect(page.getByTestId('zone-header-plain-station')).toHaveCount(0);
   const loaded = await header.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
   expect(loaded).toBe(true);
-  await page.getByTestId('gallery-zone-header').screenshot({ path: 'e2e/screenshots/zone-header-light.png' });
+  await page.getByTestId('gallery-zone-header').screenshot({ path: 'test-results/screenshots/zone-header-light.png' });
 });

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi, openSignedIn } from './app';
 
 const CONVERSATION = '64f0c0ffee0000000000q001';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 
 /** The entry the service worker writes beside the app's files once it holds all of them. */

@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test, worldPort } from './world';
 import { AppUi, serveFromSandbox } from './app';
 
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
-const SHOTS = '/work/shots/43';
+const SHOTS = 'test-results/shots/payment_methods';
 const GATEWAY_ORIGIN = 'https://gateway.sandbox.example';
 const PROVIDER_SCRIPTS = /^https:\/\/(accounts\.google\.com|appleid\.cdn-apple\.com|connect\.facebook\.net)\//;
 

@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 
 const GATEWAY = 'https://gateway.test';

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test, worldPort } from './world';
 import { AppUi, registerDriver } from './app';
 
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
 const control = `${sandbox}/__sandbox`;
 const SHOTS = process.env.KSV_SHOTS_DIR;

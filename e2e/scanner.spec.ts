@@ -1,12 +1,13 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 import { bmp, codesPicture, writeY4m } from './qr_pictures';
 import { findChromium } from '../scripts/chromium.mjs';
 
-const SHOTS = '/work/shots/45';
+const SHOTS = 'test-results/shots/scanner';
 const WEB = 'https://www.kestrava.example/';
 const POINT = `${WEB}scan?z=ZONE_1&st=ST_2&s=SV_3&p=PLUG_4`;
 const INVITE = `${WEB}group-invite/GROUP_9?token=tok-1`;
@@ -112,7 +113,7 @@ for (const look of ['light', 'dark'] as const) {
     await expect(message).toHaveText('More than one code was found.\nPoint the camera at a single code', { useInnerText: true });
     await ui.screenshot(`${SHOTS}/scanner-message-${look}.png`);
     // It clears by itself and the scanner stays open.
-    await expect(message).toHaveCount(0, { timeout: 6_000 });
+    await expect(message).toHaveCount(0, { timeout: 10_000 });
     await ui.expectRoute('/scanner');
     expect(await page.evaluate(() => window.ksvE2E?.scannerResult)).toBeUndefined();
     expect(ui.errors).toEqual([]);

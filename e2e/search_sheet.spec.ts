@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { openSignedIn } from './app';
 import { MapUi } from './map_ui';
 
 /** The sheet's search as a driver types into it. */
 class SearchUi extends MapUi {
-  override shots = '/work/shots/33';
+  override shots = 'test-results/shots/search_sheet';
 
   field() {
     return this.page.getByRole('searchbox', { name: 'Search for a place or charging zone' });

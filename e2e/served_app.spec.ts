@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppUi } from './app';
@@ -14,7 +15,6 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test('the served page carries a policy that allows only what the app loads, and refuses framing', async ({ request }) => {
-  const sandbox = `127.0.0.1:${Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500)}`;
   for (const path of ['/', '/login', '/?kit-gallery']) {
     const headers = (await request.get(path)).headers();
     const policy = Object.fromEntries(
@@ -25,7 +25,8 @@ test('the served page carries a policy that allows only what the app loads, and 
     );
     expect(policy['script-src']).toContain("'self'");
     expect(policy['script-src']!.filter((s) => s.startsWith("'") && s !== "'self'")).toEqual([]);
-    expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", `http://${sandbox}`, `ws://${sandbox}`]));
+    // The scenarios' build reaches its backend on the page's own origin, and the scenarios' other local servers.
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'http://127.0.0.1:*', 'ws://127.0.0.1:*']));
     expect([policy['object-src'], policy['base-uri'], policy['frame-ancestors']]).toEqual([["'none'"], ["'self'"], ["'none'"]]);
     expect([headers['referrer-policy'], headers['x-frame-options']]).toEqual(['strict-origin-when-cross-origin', 'DENY']);
   }

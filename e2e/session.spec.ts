@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test, worldPort } from './world';
 
 // The sandbox the e2e build talks to (the rule of playwright.config.ts and scripts/test.mjs).
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 
 interface SandboxConnection {

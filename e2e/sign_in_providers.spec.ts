@@ -1,10 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test, worldPort } from './world';
 import type { SignInOutcome } from '../src/testing/e2e/sign_in_probe';
 
 // The sandbox the e2e build talks to (the rule of playwright.config.ts and scripts/test.mjs).
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
-const shots = process.env.KSV_SHOTS_DIR ?? 'e2e/screenshots';
+const shots = process.env.KSV_SHOTS_DIR ?? 'test-results/screenshots';
 
 const DEMO = 'demo@kestrava.example';
 const PROVIDER_SCRIPTS = /^https:\/\/(accounts\.google\.com|appleid\.cdn-apple\.com|connect\.facebook\.net)\//;

@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { type Browser, test } from '@playwright/test';
+import { type Browser } from '@playwright/test';
+import { test } from './world';
 import { startStaticServer } from '../scripts/serve.mjs';
 import { attributeLongTasks, BuildSources, type Frame, type FrameScript, type LongTask, observeLongWork } from './long_task_attribution';
 

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 
 test('a fresh start shows the what\'s-new screen, then the tutorial, then sign-in, as the flags are stored', async ({ page }) => {

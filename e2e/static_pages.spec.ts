@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { AppUi } from './app';
 
-const SHOTS = '/work/shots/26';
+const SHOTS = 'test-results/shots/static_pages';
 const LOOKS = ['light', 'dark'] as const;
 
 function openTerms(page: Page, mode: 'read' | 'provider' | 'registration'): Promise<void> {

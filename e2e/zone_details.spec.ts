@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { openSignedIn } from './app';
 import { control, MapUi } from './map_ui';
 
@@ -8,7 +9,7 @@ const SEAFRONT = { id: '64f0c0ffeec0000000000003', latitude: 39.5651, longitude:
 
 /** The zone sheet as a driver reads it. */
 class ZoneUi extends MapUi {
-  override shots = '/work/shots/35';
+  override shots = 'test-results/shots/zone_details';
 
   /** Brings the zone's marker to the middle of the map and taps it. */
   async openZone(zone: { id: string; latitude: number; longitude: number }): Promise<void> {

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
 import { mkdirSync } from 'node:fs';
 import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 
-const SHOTS = '/work/shots/56';
+const SHOTS = 'test-results/shots/zone_reviews';
 const GIRONA = '64f0c0ffee0000000000a001';
 // The scenario that writes reviews works on a zone no other scenario reads the reviews of.
 const BARCELONA = '64f0c0ffee0000000000a002';

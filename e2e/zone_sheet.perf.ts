@@ -1,10 +1,12 @@
 // The zone sheet over the 10 × 4 × 2 hub of the `map` seed, printed as figures (nothing here fails on time). Run by
 // `npm run bench`.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test, worldPort } from './world';
+import { within } from './deadline';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 
 const RUNS = 7;
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? Number(process.env.KSV_E2E_PORT ?? 4173) + 500);
+const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 // One zone subscription, one per charging point (40) and five per plug (80).
@@ -33,22 +35,32 @@ function watchSubscriptions(page: Page): number[] {
   return sent;
 }
 
-/** Resolves, in the page, to the wall-clock time at which `selector` first matches `count` elements. */
-function whenDrawn(page: Page, selector: string, count: number): Promise<number> {
-  return page.evaluate(
-    ([sel, n]) =>
-      new Promise<number>((resolve) => {
+/**
+ * Resolves, in the page, to the wall-clock time at which `selector` first matches `count` elements; fails, naming
+ * the selector, when that has not happened within `ms`.
+ */
+function whenDrawn(page: Page, selector: string, count: number, ms = 30_000): Promise<number> {
+  const drawn = page.evaluate(
+    ([sel, n, deadline]) =>
+      new Promise<number>((resolve, reject) => {
         const check = () => document.querySelectorAll(sel).length >= n;
         if (check()) return resolve(performance.timeOrigin + performance.now());
         const observer = new MutationObserver(() => {
           if (!check()) return;
           observer.disconnect();
+          clearTimeout(timer);
           resolve(performance.timeOrigin + performance.now());
         });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${n} of ${sel} not drawn within ${deadline} ms`));
+        }, deadline);
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       }),
-    [selector, count] as const,
+    [selector, count, ms] as const,
   );
+  // The page's own timer needs the page's thread: the harness keeps a deadline of its own beside it.
+  return within(ms + 5_000, `${count} of ${selector} drawn`, drawn);
 }
 
 test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its row', async ({ page }) => {
@@ -61,14 +73,14 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
   await page.evaluate(([lat, lng]) => window.ksvE2E?.moveMap(lat, lng, 16), [HUB.latitude, HUB.longitude] as const);
   await expect
-    .poll(async () => ((await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState | undefined)?.markers.some((m) => m.id === HUB.id), { timeout: 15_000 })
+    .poll(async () => ((await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState | undefined)?.markers.some((m) => m.id === HUB.id), { timeout: 15_000 })
     .toBe(true);
   // The camera at rest: two looks 300 ms apart agree, so the marker is tapped where it stays.
-  let state = (await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState;
+  let state = (await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState;
   await expect
     .poll(async () => {
       await page.waitForTimeout(300);
-      const now = (await page.evaluate(() => window.ksvE2E?.mainMap())) as MainMapState;
+      const now = (await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState;
       const same = JSON.stringify(now.camera) === JSON.stringify(state.camera);
       state = now;
       return same;

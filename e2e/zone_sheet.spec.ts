@@ -1,4 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './world';
 import { openSignedIn, registerDriver } from './app';
 import { control, MapUi } from './map_ui';
 
@@ -15,7 +16,7 @@ const PICTURE =
 
 /** The zone sheet over the main map, as a driver opens and reads it. */
 class ZoneUi extends MapUi {
-  override shots = '/work/shots/34';
+  override shots = 'test-results/shots/zone_sheet';
 
   plug(id: string) {
     return this.page.locator(`[data-testid="zone-plug"][data-plug-id="${id}"]`);

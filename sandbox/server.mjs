@@ -38,9 +38,14 @@ export { graphqlError };
  * `kaIntervalMs`: how often a "graphql-ws" socket hears a keep-alive ("ka"); 0, the default, sends none, as the
  * reference server of that protocol does unless told. The client counts a silent socket as lost, and that protocol
  * has no pings of its own.
+ * `fallback`: answers the HTTP requests the sandbox has no path for (a harness that serves a web app from the
+ * sandbox's own origin passes its file server); without it they are not found.
+ * @param {{ port?: number; host?: string; seed?: string; handlers?: Record<string, any>; kaIntervalMs?: number;
+ *   fallback?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => unknown }} [options]
  */
-export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 0 } = {}) {
+export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 0, fallback } = {}) {
   const sandbox = {
+    fallback,
     kaIntervalMs,
     state: {},
     handlers: { ...baseHandlers, ...chargingHandlers, ...accountHandlers, ...supportHandlers, ...handlers },
@@ -63,6 +68,7 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     sandbox.placeRequests.length = 0;
     sandbox.faults.length = 0;
     sandbox.wsMode = 'normal';
+    sandbox.kaIntervalMs = kaIntervalMs;
   };
   seedState(seed);
 
@@ -255,6 +261,10 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
     return;
   }
   if (await handleCardGateway(sandbox.state, req, res, url, readBody)) return;
+  if (url.pathname !== GRAPHQL_PATH && sandbox.fallback) {
+    await sandbox.fallback(req, res);
+    return;
+  }
   if (url.pathname !== GRAPHQL_PATH || req.method !== 'POST') {
     json(res, req, 404, { errors: [{ message: 'not found' }] });
     return;

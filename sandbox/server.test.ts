@@ -47,6 +47,24 @@ describe('sandbox over HTTP', () => {
     expect(sandbox.requests[0]).toMatchObject({ operationName: 'login', headers: { platform: 'KSV_ANDROID' } });
   });
 
+  it('hands the paths it does not serve to its fallback, and keeps its own', async () => {
+    const seen: string[] = [];
+    sandbox = await createSandbox({
+      seed: 'demo',
+      fallback: (req, res) => {
+        seen.push(req.url ?? '');
+        res.writeHead(200, { 'content-type': 'text/html' }).end('<p>app</p>');
+      },
+    });
+    const page = await fetch(`${sandbox.origin}/charge/c1`);
+    expect([page.status, await page.text()]).toEqual([200, '<p>app</p>']);
+    const control = await fetch(`${sandbox.origin}/__sandbox/requests`);
+    expect(await control.json()).toEqual([]);
+    const { text } = await post({ operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-1234' }, query: 'mutation login' });
+    expect(JSON.parse(text).data.login.token).toBeTypeOf('string');
+    expect(seen).toEqual(['/charge/c1']);
+  });
+
   it('answers preflights for the app headers', async () => {
     sandbox = await createSandbox();
     const response = await fetch(sandbox.url, {

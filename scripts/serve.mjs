@@ -68,15 +68,16 @@ function encode(file, body, acceptEncoding, offered) {
 }
 
 /**
- * Serves `root` on `host:port`. `encodings` are the compressions offered (a benchmark can ask for gzip only);
- * `onServed` hears every file sent, with the bytes that went out.
- * @param {{ root?: string; port?: number; host?: string; encodings?: string[];
+ * The request handler that serves `root`. `encodings` are the compressions offered (a benchmark can ask for gzip
+ * only); `onServed` hears every file sent, with the bytes that went out.
+ * @param {{ root?: string; encodings?: string[];
  *   onServed?: (served: { path: string; bytes: number; encoding: string | undefined; at: number }) => void }} [options]
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>}
  */
-export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.1', encodings = ['br', 'gzip'], onServed } = {}) {
+export function staticFiles({ root = 'dist', encodings = ['br', 'gzip'], onServed } = {}) {
   const base = resolve(root);
   const safety = securityHeaders(join(base, 'index.html'));
-  const server = createServer(async (req, res) => {
+  return async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const path = normalize(decodeURIComponent(url.pathname));
@@ -118,7 +119,16 @@ export function startStaticServer({ root = 'dist', port = 4173, host = '127.0.0.
     } catch {
       res.writeHead(400).end();
     }
-  });
+  };
+}
+
+/**
+ * Serves `root` on `host:port` (see `staticFiles` for the options).
+ * @param {{ root?: string; port?: number; host?: string; encodings?: string[];
+ *   onServed?: (served: { path: string; bytes: number; encoding: string | undefined; at: number }) => void }} [options]
+ */
+export function startStaticServer({ port = 4173, host = '127.0.0.1', ...files } = {}) {
+  const server = createServer(staticFiles(files));
   return new Promise((resolvePromise) => server.listen(port, host, () => resolvePromise(server)));
 }
 

@@ -3,6 +3,7 @@
 // any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
 
 const results = { passed: 0, failed: 0 };
 const steps = [];
@@ -13,6 +14,18 @@ function run(name, cmd, args, env = {}) {
   const ok = r.status === 0;
   steps.push(`${name}: ${ok ? 'ok' : `failed (exit ${r.status ?? r.signal})`}`);
   return ok;
+}
+
+/** The version of the Chromium the scenarios ran with, as it reports itself. */
+function chromiumVersion() {
+  let executable;
+  try {
+    executable = findChromium();
+  } catch (error) {
+    return String(error?.message ?? error);
+  }
+  const r = spawnSync(executable, ['--version'], { encoding: 'utf8' });
+  return (r.stdout ?? '').trim() || `${executable} (version unknown)`;
 }
 
 function count(name, ok) {
@@ -36,12 +49,12 @@ if (existsSync('test-results/unit.json')) {
   results.failed += 1;
 }
 
-const e2ePort = Number(process.env.KSV_E2E_PORT ?? 4173);
-const sandboxPort = Number(process.env.KSV_E2E_SANDBOX_PORT ?? e2ePort + 500);
+// The browser scenarios' build talks to the page's own origin: each Playwright worker serves it from a sandbox of
+// its own (e2e/world.ts).
 const buildOk = run('build', 'npx', ['vite', 'build', '--mode', 'e2e'], {
-  KSV_API_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
-  KSV_WS_ORIGIN: `ws://127.0.0.1:${sandboxPort}`,
-  KSV_PLACES_ORIGIN: `http://127.0.0.1:${sandboxPort}`,
+  KSV_API_ORIGIN: 'self',
+  KSV_WS_ORIGIN: 'self',
+  KSV_PLACES_ORIGIN: 'self',
 });
 count('build', buildOk);
 if (buildOk) {
@@ -58,5 +71,6 @@ if (buildOk) {
 }
 
 console.log('\n' + steps.join('\n'));
+console.log(`browser: ${chromiumVersion()}`);
 console.log(`${results.passed} passed, ${results.failed} failed`);
 process.exit(results.failed > 0 ? 1 : 0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApplicationConfiguration, betaConfig, productionConfig } from './app_configuration';
 import { Environment, Flavor } from './environment';
 
@@ -78,5 +78,19 @@ describe('environments', () => {
     const [beta, prod] = [betaConfig({}), productionConfig({})];
     expect(beta.googleWebClientId).not.toBe(prod.googleWebClientId);
     expect(beta.facebookAppId).not.toBe(prod.facebookAppId);
+  });
+
+  it.each([
+    ['a plain page', 'http://127.0.0.1:4181', 'http://127.0.0.1:4181/v2/graphql', 'ws://127.0.0.1:4181/v2/graphql/subscriptions', 'http://127.0.0.1:4181/maps/api'],
+    ['a secure page', 'https://app.test', 'https://app.test/v2/graphql', 'wss://app.test/v2/graphql/subscriptions', 'https://app.test/maps/api'],
+    ['no page (the build tools)', undefined, '/v2/graphql', '/v2/graphql/subscriptions', '/maps/api'],
+  ])('reads "self" as the page\'s own origin on %s', (_name, origin, api, ws, places) => {
+    vi.stubGlobal('location', origin === undefined ? undefined : { origin });
+    try {
+      const c = productionConfig({ KSV_API_ORIGIN: 'self', KSV_WS_ORIGIN: 'self', KSV_PLACES_ORIGIN: 'self' });
+      expect([c.graphqlUrl, c.graphqlWsUrl, c.googleMapsApiUrl]).toEqual([api, ws, places]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -130,6 +130,19 @@ function withoutSlash(base: string): string {
   return base.replace(/\/+$/, '');
 }
 
+/**
+ * An origin setting; "self" names the page's own origin, for a build served by the backend it talks to (the browser
+ * scenarios serve each build from its own sandbox). `socket` asks for the WebSocket scheme of that origin. Where
+ * there is no page (the build tools), "self" stays a path of the page's own origin.
+ */
+function originSetting(value: string | undefined, fallback: string, socket = false): string {
+  const setting = nonEmpty(value);
+  if (setting !== 'self') return withoutSlash(setting ?? fallback);
+  const page = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (page === undefined || page === 'null') return '';
+  return socket ? page.replace(/^http/, 'ws') : page;
+}
+
 const PLACES_ORIGIN = 'https://maps.googleapis.com';
 
 const COMMON = {
@@ -171,8 +184,8 @@ function makeConfig(hosts: Hosts, values: {
   facebookAppId: string;
   oneSignalAppId: string;
 }, env: BuildSettings): AppConfigurationValues {
-  const api = withoutSlash(nonEmpty(env.KSV_API_ORIGIN) ?? hosts.api);
-  const ws = withoutSlash(nonEmpty(env.KSV_WS_ORIGIN) ?? hosts.ws);
+  const api = originSetting(env.KSV_API_ORIGIN, hosts.api);
+  const ws = originSetting(env.KSV_WS_ORIGIN, hosts.ws, true);
   const web = withSlash(nonEmpty(env.KSV_WEB_BASE) ?? hosts.web);
   const embed = withSlash(nonEmpty(env.KSV_EMBED_BASE) ?? hosts.embed);
   return new AppConfigurationValues({
@@ -183,7 +196,7 @@ function makeConfig(hosts: Hosts, values: {
     webUrl: web,
     embedUrl: embed,
     // The places web service answers browsers without CORS headers: a browser deployment names a proxy of its paths.
-    googleMapsApiUrl: `${withoutSlash(nonEmpty(env.KSV_PLACES_ORIGIN) ?? PLACES_ORIGIN)}/maps/api`,
+    googleMapsApiUrl: `${originSetting(env.KSV_PLACES_ORIGIN, PLACES_ORIGIN)}/maps/api`,
     googleMapsApiKey: env.KSV_GOOGLE_MAPS_API_KEY ?? values.googleMapsApiKey,
     sendTimeout: values.timeout,
     receiveTimeout: values.timeout,

@@ -16,6 +16,7 @@ describe('contentSecurityPolicy', () => {
     ['production', productionConfig({}), 'https://api.kestrava.example', 'wss://api.kestrava.example'],
     ['beta', betaConfig({}), 'https://api.beta.kestrava.example', 'wss://api.beta.kestrava.example'],
     ['the local sandbox', productionConfig({ KSV_API_ORIGIN: 'http://127.0.0.1:4000', KSV_WS_ORIGIN: 'ws://127.0.0.1:4000' }), 'http://127.0.0.1:4000', 'ws://127.0.0.1:4000'],
+    ['a build served by its backend', productionConfig({ KSV_API_ORIGIN: 'self', KSV_WS_ORIGIN: 'self' }), "'self'", "'self'"],
   ])('%s: its own endpoints, no inline script, no plugins, no other base', (_name, config, api, ws) => {
     const policy = directives(contentSecurityPolicy(config));
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", api, ws]));

@@ -5,8 +5,9 @@ const MAP_ORIGINS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
 /** The sign-in providers' scripts (their sign-in pages open in https frames). */
 const SIGN_IN_SCRIPT_ORIGINS = ['https://accounts.google.com', 'https://appleid.cdn-apple.com', 'https://connect.facebook.net'];
 
+/** A URL's origin; a path alone (an endpoint on the page's own origin) is the page's own. */
 function originOf(url: string): string {
-  return new URL(url).origin;
+  return URL.canParse(url) ? new URL(url).origin : "'self'";
 }
 
 function unique(values: readonly string[]): string[] {

@@ -18,9 +18,30 @@ export const RICH_TEXT_ALLOW_LIST: HtmlAllowList = Object.freeze({
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 let allowedClasses: readonly string[] = [];
 
+/**
+ * The window the markup is parsed in: a hidden frame of the page's own origin whose sandbox allows no script. The
+ * page's policy refuses inline handlers, and the browser reports every handler attribute that a parse in a scripted
+ * context creates, even in an inert document that would never run it; in a context where scripts are off no handler
+ * is ever compiled, so cleaning hostile markup raises nothing. Without a body to hold the frame, the page's own window.
+ */
+function parsingWindow(): Window & typeof globalThis {
+  const page = globalThis as unknown as Window & typeof globalThis;
+  const body = page.document?.body;
+  if (!body) return page;
+  const frame = page.document.createElement('iframe');
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.style.display = 'none';
+  frame.dataset.ksvSanitizer = '';
+  body.append(frame);
+  return (frame.contentWindow as (Window & typeof globalThis) | null) ?? page;
+}
+
 function obtainPurifier(): ReturnType<typeof DOMPurify> | undefined {
   if (purifier) return purifier;
-  const made = DOMPurify();
+  if (typeof document === 'undefined') return undefined;
+  const made = DOMPurify(parsingWindow());
   if (!made.isSupported) return undefined;
   made.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'class') return;
