@@ -41,14 +41,19 @@ export function TorchButton({ state, onPress }: { state: boolean | undefined; on
 }
 
 /** A message in a red box at the bottom over a red tint; buttons only on the black error view. */
-function ErrorView({ message, view, controller, overlay }: {
+function ErrorView({ message, view, controller, overlay, raised = false }: {
   message: string;
   view?: CameraErrorView;
   controller: ChargingZoneScannerController;
   overlay: boolean;
+  /** Drawn above the camera's own failure, which keeps its place and buttons below. */
+  raised?: boolean;
 }) {
+  const classes = ['ksv-scanner-error'];
+  if (overlay) classes.push('ksv-scanner-error-overlay');
+  if (raised) classes.push('ksv-scanner-error-raised');
   return (
-    <div className={`ksv-scanner-error${overlay ? ' ksv-scanner-error-overlay' : ''}`} data-testid={overlay ? 'scanner-message' : 'scanner-error'}>
+    <div className={classes.join(' ')} data-testid={overlay ? 'scanner-message' : 'scanner-error'}>
       <div className="ksv-scanner-error-box" role={overlay ? 'status' : 'alert'}>
         <p className={message.includes('\n') ? 'ksv-scanner-error-tall' : undefined}>{message}</p>
         {view?.retry && (
@@ -103,7 +108,8 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
             overlay={false}
           />
         )}
-        {!failure && vm.errorMessage !== undefined && <ErrorView message={vm.errorMessage} controller={controller} overlay />}
+        {/* A picture from the gallery is read without the camera: its message shows over the camera's failure too. */}
+        {vm.errorMessage !== undefined && <ErrorView message={vm.errorMessage} controller={controller} overlay raised={failure !== undefined} />}
       </div>
     </IonPage>
   );
