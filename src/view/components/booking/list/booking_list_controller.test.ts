@@ -6,6 +6,8 @@ import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
 import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { BookingListController } from './booking_list_controller';
+import { bookingListPorts } from './booking_list_ports';
+import { BookingListViewModel } from './booking_list_view_model';
 
 const bookings = (from: number, count: number): Booking[] =>
   Array.from({ length: count }, (_, i) => ({ id: `b${from + i}`, status: BookingStatusEnum.pending }));
@@ -20,7 +22,8 @@ const settle = async () => {
 };
 
 async function started(): Promise<BookingListController> {
-  const controller = new BookingListController({
+  const controller = new BookingListController(new BookingListViewModel(), {
+    ...bookingListPorts(),
     isVisitor: () => visitor,
     showError: () => undefined,
     openBooking: () => undefined,
