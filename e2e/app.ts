@@ -4,13 +4,9 @@ import { worldOrigin } from './world';
 
 export const sandboxControl = `${worldOrigin}/__sandbox`;
 
-async function sandboxRequests(): Promise<{ operationName: string }[]> {
-  return (await fetch(`${sandboxControl}/requests`)).json() as Promise<{ operationName: string }[]>;
-}
-
 /**
  * Starts past the intro screens, signs the demo driver in through the app's API client, waits for the session
- * controller's validation, then opens `route`; `beforeOpening` gets the session's bearer.
+ * controller to start the session, then opens `route`; `beforeOpening` gets the session's bearer.
  */
 export async function openSignedIn(
   ui: AppUi,
@@ -22,12 +18,21 @@ export async function openSignedIn(
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
   await ui.restart();
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-  const before = (await sandboxRequests()).length;
   const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { token: string };
-  await expect.poll(async () => (await sandboxRequests()).slice(before).some((r) => r.operationName === 'validateToken')).toBe(true);
+  await expect.poll(() => ui.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
   await beforeOpening?.(answer.token.split('.')[2]!);
   await ui.navigate(route);
   await ui.expectRoute(route);
+}
+
+/** The page going to the background and coming back, as a phone's app switcher does. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }
 
 /**

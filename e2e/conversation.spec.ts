@@ -63,9 +63,6 @@ class ThreadUi extends AppUi {
   }
 }
 
-// The scenarios write to and read one shared thread: one at a time.
-test.describe.configure({ mode: 'serial' });
-
 test('from the inbox: the unread mark, the context cards, older pages, a live reply, a refused send, back', async ({ page }) => {
   const ui = new ThreadUi(page);
   await ui.signedIn('light');

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test, worldPort } from './world';
-import { AppUi } from './app';
+import { AppUi, hideAndShow } from './app';
 
 const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
@@ -20,26 +20,15 @@ async function requests(): Promise<{ operationName: string; variables: unknown }
 }
 
 /**
- * Signs the demo user in through the app's own API client; the session controller takes it from there and checks
- * the new session once with the server. Answers the session's bearer.
+ * Signs the demo user in through the app's own API client; the session controller takes it from there. Answers
+ * the session's bearer.
  */
 async function signIn(ui: AppUi): Promise<string> {
-  const before = (await requests()).length;
   const answer = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
-  await expect.poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'validateToken')).toBe(true);
+  await expect.poll(() => ui.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
   await ui.navigate('/navigation');
   await ui.expectRoute('/navigation');
   return answer.token.split('.')[2]!;
-}
-
-/** The page going to the background and coming back, as a phone's app switcher does. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 const dialog = (page: Page) => page.getByTestId('dialog');

@@ -40,7 +40,7 @@ class InboxUi extends AppUi {
     const before = (await requests()).length;
     const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
     this.bearer = answer.token.split('.')[2]!;
-    await expect.poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'validateToken')).toBe(true);
+    await expect.poll(() => this.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
     // The sign-in's count of unread messages changes the unread set, which reloads an open inbox: let it land first.
     await expect.poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'countConversations')).toBe(true);
     await this.page.waitForTimeout(300);

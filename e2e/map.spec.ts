@@ -12,8 +12,6 @@ const requestsOf = async (page: Page) => {
 const clusters = (state: MainMapState) => state.markers.filter((m) => !m.id.startsWith('64f0'));
 const zones = (state: MainMapState) => state.markers.filter((m) => m.id.startsWith('64f0'));
 
-test.describe.configure({ mode: 'serial' });
-
 for (const look of ['light', 'dark'] as const) {
   test(`clusters at the default camera split as the map zooms in (${look})`, async ({ page }) => {
     const ui = new MapUi(page);

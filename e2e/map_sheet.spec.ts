@@ -12,7 +12,6 @@ class SheetUi extends MapUi {
     await expect(this.sheet()).toHaveAttribute('data-position', position);
   }
 
-
   /** A zone marker in the upper half of the map, clear of the sheet. */
   async zoneInView(): Promise<MainMapState['markers'][number] & { state: MainMapState }> {
     const state = await this.markersWhere((s) => s.camera.zoom > 14.9 && s.markers.some((m) => m.id.startsWith('64f0') && m.y > 80 && m.y < 420), 'a zone in view');
@@ -24,8 +23,6 @@ class SheetUi extends MapUi {
 }
 
 const picture = (state: MainMapState | undefined, id: string) => state?.markers.find((m) => m.id === id)?.picture;
-
-test.describe.configure({ mode: 'serial' });
 
 for (const look of ['light', 'dark'] as const) {
   test(`a zone tap opens the zone at 0.3 with its marker highlighted; the sheet drags and a map tap closes it (${look})`, async ({ page }) => {

@@ -41,8 +41,6 @@ async function shoot(ui: AppUi, name: string): Promise<void> {
 
 const screen = (page: Page) => page.getByTestId('page-paymentMethods');
 const strip = (page: Page) => screen(page).getByRole('navigation', { name: 'Payment methods' });
-// The scenarios share the demo user's profiles and the sandbox's one-shot faults, so they run one after another.
-test.describe.configure({ mode: 'serial' });
 // A page closed while the gateway's page is still on its way does not wait for it.
 test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 

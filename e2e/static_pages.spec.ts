@@ -45,6 +45,9 @@ for (const look of LOOKS) {
     await ui.expectRoute('/terms');
     const terms = page.getByTestId('page-terms');
     await expect(terms.getByText('Kestrava S.L.')).toBeVisible();
+    // The summary's titles are the app's own; the legal texts under them are the operator's, marked until supplied.
+    await expect(terms.getByText('PURPOSE', { exact: true })).toBeVisible();
+    await expect(terms.getByText('[Legal text to be supplied by the operator]')).toHaveCount(4);
     await expect(terms.getByRole('checkbox')).toHaveCount(0);
     await expect(terms.getByRole('button', { name: 'Accept' })).toHaveCount(0);
     await ui.screenshot(`${SHOTS}/terms-read-${look}.png`);
@@ -53,7 +56,8 @@ for (const look of LOOKS) {
     await ui.expectRoute('/privacyConditionsView');
     const privacy = page.getByTestId('page-privacyConditionsView');
     await expect(privacy.getByRole('heading', { level: 2 })).toHaveCount(14);
-    await expect(privacy.getByRole('heading', { level: 2 }).first()).toHaveText(/^\[PLACEHOLDER: LEGAL TEXT SUPPLIED BY THE OPERATOR\] INTRODUCTION$/);
+    await expect(privacy.getByRole('heading', { level: 2 }).first()).toHaveText('INTRODUCTION');
+    await expect(privacy.getByRole('heading', { level: 2 }).last()).toHaveText('COOKIES');
     await ui.screenshot(`${SHOTS}/privacy-${look}.png`);
     expect(ui.errors).toEqual([]);
   });

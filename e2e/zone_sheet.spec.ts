@@ -32,7 +32,6 @@ class ZoneUi extends MapUi {
     }).toPass({ timeout: 20_000 });
   }
 
-
   /** The session's bearer, once signed in. */
   bearer = '';
 
@@ -54,8 +53,6 @@ class ZoneUi extends MapUi {
       .toBeGreaterThan(0);
   }
 }
-
-test.describe.configure({ mode: 'serial' });
 
 for (const look of ['light', 'dark'] as const) {
   test(`the hub's marker opens its stations, charging points and plugs, kept live (${look})`, async ({ page }) => {

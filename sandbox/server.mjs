@@ -131,7 +131,8 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
      * 'normal'; 'reject4406' (accept graphql-transport-ws, then close with 4406); 'legacyOnly' (as a server of
      * "graphql-ws" only: accept graphql-transport-ws, then close with 1002 and no reason); 'newOnly' (as a server
      * of "graphql-transport-ws" only: answer a graphql-ws offer without a subprotocol, then close with 4406);
-     * 'silent' (never answer at all).
+     * 'silent' (never answer at all); 'refuse' (refuse every initialisation: 4403 on "graphql-transport-ws",
+     * "connection_error" on "graphql-ws").
      */
     setWsMode(mode) {
       sandbox.wsMode = mode;

@@ -106,6 +106,12 @@ export function acceptSocket(sandbox, ws) {
     switch (message.type) {
       case 'connection_init':
         connection.payload = message.payload ?? null;
+        // A server that refuses the connection: "Forbidden" in each subprotocol's words.
+        if (sandbox.wsMode === 'refuse') {
+          if (legacy) ws.send(JSON.stringify({ type: 'connection_error', payload: { message: 'Forbidden' } }));
+          else ws.close(4403, 'Forbidden');
+          break;
+        }
         ws.send(JSON.stringify({ type: 'connection_ack' }));
         if (legacy && sandbox.kaIntervalMs > 0) {
           ws.send(JSON.stringify({ type: 'ka' }));

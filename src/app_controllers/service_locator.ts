@@ -1,5 +1,4 @@
 import { ApplicationConfiguration } from '../configuration/app_configuration';
-import { buildUsesLocalStandIns } from '../configuration/environment';
 import { Locator as Container } from '../core/common/locator/locator';
 import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
 import { IAppLifecycle, onResumed } from '../core/interfaces/app_lifecycle_interface';
@@ -43,6 +42,7 @@ import {
 import { ISecureStorageService } from '../core/interfaces/secure_storage_interface';
 import { ISignedInUser } from '../core/interfaces/signed_in_user_interface';
 import { ISignInDialogs } from '../core/interfaces/sign_in_dialogs_interface';
+import { LazyStandInAccountDialog } from '../view/components/sign_in_dialogs/lazy_stand_in_account_dialog';
 import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
@@ -79,6 +79,7 @@ import { NotificationClient } from '../tools/notifications/notification_client';
 import { browserSignIn } from '../tools/open_auth/browser_sign_in';
 import { OpenAuthenticationClient } from '../tools/open_auth/open_authentication_client';
 import { standInSignIn } from '../tools/open_auth/stand_in_sign_in';
+import type { SignInPorts } from '../tools/open_auth/sign_in_ports';
 import { OneSignalClient } from '../tools/onesignal/onesignal_client';
 import { BrowserPushService } from '../tools/onesignal/push_service';
 import { ScreenOrientationLock } from '../tools/orientation/screen_orientation';
@@ -209,8 +210,12 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     oauth: () => {
       const dialogs = () => Container.get(ISignInDialogs);
       const clock = Container.get(IClock);
-      const ports = buildUsesLocalStandIns()
-        ? standInSignIn({ dialogs, clock })
+      // Builds against the local sandbox (`npm start`, the browser scenarios) sign in through a local stand-in. The
+      // mode is written out here so that the bundler settles the test and leaves the stand-in, its account chooser
+      // and that chooser's chunk out of every other build (behind a function call it keeps them).
+      const ports =
+        import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'e2e'
+          ? standInPorts(clock)
         : browserSignIn({ googleWebClientId: () => config().googleWebClientId, facebookAppId: () => config().facebookAppId, dialogs });
       return new OpenAuthenticationClient({
         ports,
@@ -248,6 +253,12 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
     settingsOpener: () => new BrowserSettingsOpener(() => Container.get(IPermissionService)),
     popups: () => kitPopups,
   };
+}
+
+/** The local stand-in of the three providers, with its account chooser fetched when it first opens. */
+function standInPorts(clock: IClock): SignInPorts {
+  const chooser = new LazyStandInAccountDialog(async () => new (await import('../view/components/sign_in_dialogs/stand_in_account_dialog')).KitStandInAccountDialog());
+  return standInSignIn({ dialog: () => chooser, clock });
 }
 
 /**

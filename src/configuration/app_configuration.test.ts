@@ -31,12 +31,12 @@ describe('checkPaymentConfirmationUrl', () => {
 
 describe('environments', () => {
   it.each([
-    { flavor: Flavor.production, timeout: 10000, analytics: true },
-    { flavor: Flavor.development, timeout: -1, analytics: false },
-  ])('$flavor: time-outs $timeout, analytics $analytics', ({ flavor, timeout, analytics }) => {
+    { flavor: Flavor.production, timeout: 15000, analytics: true },
+    { flavor: Flavor.development, timeout: 15000, analytics: false },
+  ])('$flavor: requests time out after $timeout ms, analytics $analytics', ({ flavor, timeout, analytics }) => {
     Environment.of(flavor);
     const c = ApplicationConfiguration.configuration;
-    expect([c.connectTimeout, c.sendTimeout, c.receiveTimeout]).toEqual([timeout, timeout, timeout]);
+    expect(c.requestTimeout).toBe(timeout);
     expect(c.analyticsEnabled).toBe(analytics);
   });
 

@@ -5,7 +5,7 @@ export interface LatLngValue {
   readonly longitude: number;
 }
 
-/** The settings of one environment. Times in milliseconds; a negative time-out means none. */
+/** The settings of one environment. Times in milliseconds. */
 export interface AppConfigurationFields {
   readonly graphqlUrl: string;
   readonly graphqlWsUrl: string;
@@ -26,9 +26,8 @@ export interface AppConfigurationFields {
   readonly hideOtherReviews: boolean;
   readonly reviewsPageSize: number;
   readonly maxZoneReviews: number;
-  readonly sendTimeout: number;
-  readonly receiveTimeout: number;
-  readonly connectTimeout: number;
+  /** How long one HTTP request may take, from its start until its whole answer is in; never unbounded. */
+  readonly requestTimeout: number;
   readonly phoneValidationEnabled: boolean;
   readonly operatorSupportedLocales: readonly string[];
   readonly idTagFormats: readonly string[];
@@ -62,9 +61,7 @@ export class AppConfigurationValues implements AppConfigurationFields {
   readonly hideOtherReviews!: boolean;
   readonly reviewsPageSize!: number;
   readonly maxZoneReviews!: number;
-  readonly sendTimeout!: number;
-  readonly receiveTimeout!: number;
-  readonly connectTimeout!: number;
+  readonly requestTimeout!: number;
   readonly phoneValidationEnabled!: boolean;
   readonly operatorSupportedLocales!: readonly string[];
   readonly idTagFormats!: readonly string[];
@@ -198,9 +195,7 @@ function makeConfig(hosts: Hosts, values: {
     // The places web service answers browsers without CORS headers: a browser deployment names a proxy of its paths.
     googleMapsApiUrl: `${originSetting(env.KSV_PLACES_ORIGIN, PLACES_ORIGIN)}/maps/api`,
     googleMapsApiKey: env.KSV_GOOGLE_MAPS_API_KEY ?? values.googleMapsApiKey,
-    sendTimeout: values.timeout,
-    receiveTimeout: values.timeout,
-    connectTimeout: values.timeout,
+    requestTimeout: values.timeout,
     analyticsEnabled: values.analyticsEnabled,
     appleServiceId: values.appleServiceId,
     appleRedirectUri: `${hosts.appleCallback}/callbacks/sign_in_with_apple`,
@@ -237,7 +232,7 @@ const PRODUCTION: EnvironmentValues | undefined =
         },
         values: {
           googleMapsApiKey: 'Qm7tVx2LpR9wKc4NbHd8ZsJf3GyTq6MvXe1WnUo',
-          timeout: 10000,
+          timeout: 15000,
           analyticsEnabled: true,
           appleServiceId: 'net.zorvinexta.quillbay',
           googleWebClientId: '418207356921-r5kq8m2vx7t1c9nz4bw6hj3pd0fy8ls2.apps.googleusercontent.com',
@@ -259,7 +254,7 @@ const BETA: EnvironmentValues | undefined =
         },
         values: {
           googleMapsApiKey: 'Hr4kPz8DwQm2XcLv6TbNs9FyJg3RtKd7VaEu5Yo',
-          timeout: -1,
+          timeout: 15000,
           analyticsEnabled: false,
           appleServiceId: 'net.zorvinexta.quillbay.wisp',
           googleWebClientId: '418207356921-b8wm3zq1k6v9x2ct7nr4hd5jf0gp3ya7.apps.googleusercontent.com',

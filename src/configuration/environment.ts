@@ -38,9 +38,3 @@ export class Environment {
 export function buildFlavor(): Flavor {
   return import.meta.env?.KSV_FLAVOR === 'beta' ? Flavor.development : Flavor.production;
 }
-
-/** Builds against the local sandbox (`npm start`, the browser scenarios) use local stand-ins of outside services. */
-export function buildUsesLocalStandIns(): boolean {
-  const mode = import.meta.env?.MODE;
-  return mode === 'sandbox' || mode === 'e2e';
-}

@@ -25,11 +25,13 @@ export class FakeAuthPorts {
   preferenceGate: Promise<void> | undefined;
   drawerOpen = false;
   inviteAnswer: boolean | undefined = true;
-  private readonly shellValue: SessionShell = {
-    isAnyDrawerOpen: () => this.drawerOpen,
-    closeMenu: () => this.calls.push('shell.closeMenu'),
-    closeFilters: () => this.calls.push('shell.closeFilters'),
-  };
+  private shellValue(): SessionShell {
+    return {
+      isAnyDrawerOpen: this.drawerOpen,
+      closeMenu: () => this.calls.push('shell.closeMenu'),
+      closeFilters: () => this.calls.push('shell.closeFilters'),
+    };
+  }
   shellRegistered = true;
 
   private record(call: string): void {
@@ -66,7 +68,6 @@ export class FakeAuthPorts {
         this.record(`routes.offAllNamed:${route}`);
         this.route = route;
       },
-      goBackToHome: () => this.record('routes.goBackToHome'),
       showLoginRequired: () => this.record('routes.showLoginRequired'),
       showActivateAccount: () => this.record('routes.showActivateAccount'),
     },
@@ -77,7 +78,7 @@ export class FakeAuthPorts {
       showError: (text, title) => this.record(`popups.error:${title ?? ''}|${text}`),
     },
     lookup: (key) => (key === 'ERROR_GROUP_FULL' ? 'Group full' : key === 'GROUP_FULL_TEXT' ? 'The group is full' : undefined),
-    shell: () => (this.shellRegistered ? this.shellValue : undefined),
+    shell: () => (this.shellRegistered ? this.shellValue() : undefined),
     services: {
       inbox: { init: () => this.record('inbox.init'), cancel: () => this.record('inbox.cancel') },
       monitoring: { init: () => this.record('monitoring.init'), cancel: () => this.record('monitoring.cancel') },

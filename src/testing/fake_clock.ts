@@ -41,6 +41,11 @@ export class FakeClock implements IClock {
     return this.timers.length;
   }
 
+  /** Whether a one-shot timer is due exactly `ms` from now (a retry that has been armed). */
+  hasTimeoutIn(ms: number): boolean {
+    return this.timers.some((t) => t.every === undefined && t.at === this.time + ms);
+  }
+
   /** Moves time forward by `ms`, firing each due timer at its own time. */
   advance(ms: number): void {
     const end = this.time + ms;

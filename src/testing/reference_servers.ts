@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { execute, GraphQLBoolean, GraphQLObjectType, GraphQLSchema, GraphQLString, subscribe } from 'graphql';
+import { execute, GraphQLBoolean, GraphQLError, GraphQLObjectType, GraphQLSchema, GraphQLString, subscribe } from 'graphql';
 import { useServer } from 'graphql-ws/use/ws';
 import { SubscriptionServer } from 'subscriptions-transport-ws';
 import { WebSocketServer } from 'ws';
@@ -16,6 +16,8 @@ type Feed = { readonly value: Record<string, unknown> } | { readonly end: true }
 
 /** A value the subscription's resolver fails on: one result carrying an error and no data, mid-stream. */
 export const FAILING_VALUE = Object.freeze({ userId: '__fail__' });
+/** A value the resolver refuses with the code FORBIDDEN, as a server that no longer accepts the session does. */
+export const FORBIDDEN_VALUE = Object.freeze({ userId: '__forbidden__' });
 
 class Channel implements AsyncIterableIterator<Record<string, unknown>> {
   private readonly queue: Feed[] = [];
@@ -62,8 +64,8 @@ export interface ReferenceServer {
   readonly payloads: unknown[];
   /** The subscriptions opened, in order; each can be fed. */
   readonly channels: Channel[];
-  /** Refuses the next subscription at its start. */
-  refuseNext(message: string): void;
+  /** Refuses the next subscription at its start, with the error's code when one is given. */
+  refuseNext(message: string, code?: string): void;
   /** Stops listening and drops every connection; `start` listens again on the same port. */
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -81,7 +83,7 @@ const TokenUpdated = new GraphQLObjectType({
 export async function startReferenceServer(kind: ServerKind, options: { keepAliveMs?: number } = {}): Promise<ReferenceServer> {
   const channels: Channel[] = [];
   const payloads: unknown[] = [];
-  let refusal: string | undefined;
+  let refusal: { message: string; code: string | undefined } | undefined;
   const schema = new GraphQLSchema({
     query: new GraphQLObjectType({ name: 'Query', fields: { ok: { type: GraphQLBoolean } } }),
     subscription: new GraphQLObjectType({
@@ -91,9 +93,9 @@ export async function startReferenceServer(kind: ServerKind, options: { keepAliv
           type: TokenUpdated,
           subscribe: (_root: unknown, args: Record<string, unknown>) => {
             if (refusal !== undefined) {
-              const message = refusal;
+              const { message, code } = refusal;
               refusal = undefined;
-              throw new Error(message);
+              throw code === undefined ? new Error(message) : new GraphQLError(message, { extensions: { code } });
             }
             const channel = new Channel(args);
             channels.push(channel);
@@ -101,6 +103,7 @@ export async function startReferenceServer(kind: ServerKind, options: { keepAliv
           },
           resolve: (value: unknown) => {
             if (value === FAILING_VALUE) throw new Error('the session cannot be read');
+            if (value === FORBIDDEN_VALUE) throw new GraphQLError('Forbidden', { extensions: { code: 'FORBIDDEN' } });
             return value;
           },
         },
@@ -153,8 +156,8 @@ export async function startReferenceServer(kind: ServerKind, options: { keepAliv
     },
     payloads,
     channels,
-    refuseNext: (message) => {
-      refusal = message;
+    refuseNext: (message, code) => {
+      refusal = { message, code };
     },
     async stop() {
       await close?.();

@@ -50,7 +50,6 @@ describe('the session controller against the sandbox', () => {
   it('renews the claims when the server emits "sessionUpdated"', async () => {
     const { auth } = await signedInController();
     const before = h.tokenState.currentToken;
-    await until(() => h.sandbox.requests.some((r) => r.operationName === 'validateToken'), 'the start validation');
     const subscribed = () =>
       [...h.sandbox.connections].some((c) => [...c.subscriptions.values()].some((sub) => sub.operationName === 'sessionUpdated'));
     await until(subscribed, 'the subscription');
@@ -59,6 +58,8 @@ describe('the session controller against the sandbox', () => {
     await until(() => h.tokenState.currentToken !== before, 'the new token');
     await auth.whenIdle();
     expect(auth.userSession?.userId).toBe(DEMO_USER);
+    // A fresh sign-in's token needs no check: the server has just given it.
+    expect(h.sandbox.requests.map((r) => r.operationName).filter((name) => name === 'validateToken')).toEqual([]);
   });
 
   it('signs out even when "logout" fails with status 500, deleting "user" and the token', async () => {

@@ -27,13 +27,14 @@ const SIGN_OUT_STEPS = [
   'reporting.disablePush',
 ];
 const REFUSED_STEPS = ['sessionUpdated.cancel', 'pref.delete:user', 'inbox.cancel', 'monitoring.cancel', 'activeCharge.cancel', 'background.cancelAllTasks', 'reporting.disablePush'];
-const PROMPT = ['popups.closeAll', 'routes.goBackToHome', 'routes.showLoginRequired'];
+// Over the screen shown: no route is left, so a form keeps what the user typed.
+const PROMPT = ['popups.closeAll', 'routes.showLoginRequired'];
 
-/** A started controller whose first session event, if any, has been handled (with its one validation). */
-async function started(first?: SessionInfo) {
+/** A started controller whose first session event, if any, has been handled (with its check, for a restored one). */
+async function started(first?: SessionInfo, restored = false) {
   const fake = new FakeAuthPorts();
   const published: (string | undefined)[] = [];
-  if (first) fake.updates.add(SessionUpdate.changed(first));
+  if (first) fake.updates.add(restored ? SessionUpdate.restored(first) : SessionUpdate.changed(first));
   const auth = new AuthController(fake.ports).start();
   auth.sessionInfoStream.listen((session) => published.push(session?.userId));
   const send = async (update: SessionUpdate) => {
@@ -55,10 +56,13 @@ async function settle(auth: AuthController): Promise<void> {
 const state = (auth: AuthController) => ({ isLogged: auth.isLogged, user: auth.userSession?.userId, started: auth.isSessionStarted });
 
 describe('AuthController: session events', () => {
-  it('takes the session buffered before it listened as a sign-in, and validates it once', async () => {
-    const { fake, auth } = await started(ANA);
+  it.each([
+    ['restored from the device: it is checked once', true, ['session.validateToken']],
+    ['of a fresh sign-in: the server just gave it, nothing is checked', false, []],
+  ])('takes the session buffered before it listened as a sign-in; a session %s', async (_name, restored, check) => {
+    const { fake, auth } = await started(ANA, restored);
     expect(state(auth)).toEqual({ isLogged: true, user: 'u1', started: true });
-    expect(fake.take()).toEqual(['session.listenToSessionUpdated', ...START_STEPS('u1'), 'session.validateToken']);
+    expect(fake.take()).toEqual(['session.listenToSessionUpdated', ...START_STEPS('u1'), ...check]);
   });
 
   it('replaces the claims of a renewal without starting again', async () => {
@@ -71,16 +75,22 @@ describe('AuthController: session events', () => {
   });
 
   it.each([
-    ['the main screen', '/navigation', true],
-    ['the sign-in screen', '/login', false],
-    ['no route yet', '', false],
-  ])('signs out on %s with every step in order, navigating only when away from "/login"', async (_name, route, navigates) => {
+    ['the main screen', '/navigation', false, true],
+    ['the main screen with a drawer open', '/navigation', true, true],
+    ['the sign-in screen', '/login', false, false],
+    ['no route yet', '', false, false],
+  ])('signs out on %s with every step in order, closing open drawers, navigating only when away from "/login"', async (_name, route, drawerOpen, navigates) => {
     const { fake, auth, published, send } = await started(ANA);
     fake.take();
     fake.route = route;
+    fake.drawerOpen = drawerOpen;
     await send(SessionUpdate.changed(undefined));
     expect(state(auth)).toEqual({ isLogged: false, user: undefined, started: false });
-    expect(fake.take()).toEqual([...SIGN_OUT_STEPS, ...(navigates ? ['routes.offAllNamed:/login'] : [])]);
+    expect(fake.take()).toEqual([
+      ...SIGN_OUT_STEPS,
+      ...(drawerOpen ? ['shell.closeMenu', 'shell.closeFilters'] : []),
+      ...(navigates ? ['routes.offAllNamed:/login'] : []),
+    ]);
     expect(published).toEqual(['u1', undefined]);
   });
 
@@ -102,7 +112,7 @@ describe('AuthController: session events', () => {
   });
 
   it.each([
-    ['away from "/login": the prompt, with the drawers closed', '/charges', true, [...REFUSED_STEPS, 'popups.closeAll', 'shell.closeMenu', 'shell.closeFilters', 'routes.goBackToHome', 'routes.showLoginRequired']],
+    ['away from "/login": the prompt, with the drawers closed', '/charges', true, [...REFUSED_STEPS, 'popups.closeAll', 'shell.closeMenu', 'shell.closeFilters', 'routes.showLoginRequired']],
     ['on "/login": no prompt', '/login', true, REFUSED_STEPS],
     ['with no drawer open', '/navigation', false, [...REFUSED_STEPS, ...PROMPT]],
   ])('after a refused session %s, stops what the session started and keeps the user in', async (_name, route, drawerOpen, calls) => {
@@ -119,22 +129,85 @@ describe('AuthController: session events', () => {
     await send(SessionUpdate.changed(JOAN));
     expect(fake.take()).toEqual(['session.listenToSessionUpdated', ...START_STEPS('u2')]);
   });
+
+  it.each([
+    ['away from "/login": signed out in place, with the prompt', '/account', [...SIGN_OUT_STEPS, ...PROMPT]],
+    ['on "/login": signed out, nothing said', '/login', SIGN_OUT_STEPS],
+  ])('after a session the server ended %s', async (_name, route, calls) => {
+    const { fake, auth, published, send } = await started(ANA);
+    fake.take();
+    fake.route = route;
+    await send(SessionUpdate.ended());
+    expect(state(auth)).toEqual({ isLogged: false, user: undefined, started: false });
+    expect(fake.take()).toEqual(calls);
+    expect(fake.route).toBe(route);
+    expect(published).toEqual(['u1', undefined]);
+  });
+});
+
+describe('AuthController: a check asked for by an answer', () => {
+  it('checks once for a burst of answers, and the session stays when the check accepts it', async () => {
+    const { fake, auth } = await started(ANA);
+    fake.take();
+    let accept!: () => void;
+    fake.validate = () => new Promise((resolve) => (accept = () => resolve({ token: 't' })));
+    fake.updates.add(SessionUpdate.check());
+    fake.updates.add(SessionUpdate.check());
+    await settle(auth);
+    fake.updates.add(SessionUpdate.check());
+    await settle(auth);
+    accept();
+    await auth.whenChecked();
+    await settle(auth);
+    expect(fake.take()).toEqual(['session.validateToken']);
+    expect(state(auth)).toEqual({ isLogged: true, user: 'u1', started: true });
+  });
+
+  it('ends the session with one prompt only when the check refuses it', async () => {
+    const { fake, auth, send } = await started(ANA);
+    fake.take();
+    fake.validate = () => Promise.reject(Object.assign(new LocalizedServiceException('Forbidden', { code: 'FORBIDDEN' })));
+    await send(SessionUpdate.check());
+    await auth.whenChecked();
+    await settle(auth);
+    expect(fake.take()).toEqual(['session.validateToken', ...REFUSED_STEPS, ...PROMPT]);
+    expect(state(auth)).toEqual({ isLogged: true, user: undefined, started: false });
+    // Refused, there is no session left to check.
+    await send(SessionUpdate.check());
+    expect(fake.take()).toEqual([]);
+  });
+
+  it('checks nothing for a guest', async () => {
+    const { fake, auth, send } = await started();
+    await auth.grantGuestAccess();
+    fake.take();
+    await send(SessionUpdate.check());
+    expect(fake.take()).toEqual([]);
+  });
 });
 
 describe('AuthController: validation on resume', () => {
   const log = () => LogRecorder.start();
 
+  const refused = (code: string) => () => Promise.reject(new LocalizedServiceException('No', { code }));
+  const V = ['session.validateToken'];
+  const VR = ['session.validateToken', 'session.renewSession'];
+  const ENDS = [...REFUSED_STEPS, ...PROMPT];
+
   it.each([
-    ['a valid session', async () => ({ token: 't' }), undefined, ['session.validateToken'], true],
-    ['a refused request', () => Promise.reject(new Error('down')), undefined, ['session.validateToken'], false],
-    ['no answer', async () => undefined, undefined, ['session.validateToken'], false],
-    ['an outdated session renewed', async () => ({ error: 'SESSION_OUTDATED' }), async () => ({ token: 'n' }), ['session.validateToken', 'session.renewSession'], true],
-    ['an expired session not renewed', async () => ({ error: 'SESSION_EXPIRED' }), async () => undefined, ['session.validateToken', 'session.renewSession'], false],
-    ['a renewal that fails', async () => ({ error: 'SESSION_EXPIRED' }), () => Promise.reject(new Error('boom')), ['session.validateToken', 'session.renewSession'], false],
-    ['an unauthorised session', async () => ({ error: 'UNAUTHORIZED' }), undefined, ['session.validateToken'], false],
-    ['a session not found', async () => ({ error: 'SESSION_NOT_FOUND' }), undefined, ['session.validateToken'], false],
-    ['another error', async () => ({ error: 'SOMETHING' }), undefined, ['session.validateToken'], true],
-  ])('judges %s', async (_name, validate, renew, calls, valid) => {
+    ['a valid session', async () => ({ token: 't' }), undefined, V, 'true'],
+    ['a request that found no server', () => Promise.reject(new Error('down')), undefined, V, 'unknown, the session is kept'],
+    ['a failing server', refused('INTERNAL_SERVER_ERROR'), undefined, V, 'unknown, the session is kept'],
+    ['a request refused as FORBIDDEN', refused('FORBIDDEN'), undefined, [...V, ...ENDS], 'false'],
+    ['a request refused as USER_NOT_FOUND', refused('USER_NOT_FOUND'), undefined, [...V, ...ENDS], 'false'],
+    ['no answer', async () => undefined, undefined, [...V, ...ENDS], 'false'],
+    ['an outdated session renewed', async () => ({ error: 'SESSION_OUTDATED' }), async () => ({ token: 'n' }), VR, 'true'],
+    ['an expired session not renewed', async () => ({ error: 'SESSION_EXPIRED' }), async () => undefined, [...VR, ...ENDS], 'false'],
+    ['a renewal that fails to reach the server', async () => ({ error: 'SESSION_EXPIRED' }), () => Promise.reject(new Error('boom')), VR, 'unknown, the session is kept'],
+    ['an unauthorised session', async () => ({ error: 'UNAUTHORIZED' }), undefined, [...V, ...ENDS], 'false'],
+    ['a session not found', async () => ({ error: 'SESSION_NOT_FOUND' }), undefined, [...V, ...ENDS], 'false'],
+    ['another error', async () => ({ error: 'SOMETHING' }), undefined, V, 'true'],
+  ])('judges %s, and ends the session only when the server refused it', async (_name, validate, renew, calls, valid) => {
     const { fake, auth } = await started(ANA);
     fake.take();
     const lines = log();
@@ -142,9 +215,10 @@ describe('AuthController: validation on resume', () => {
     if (renew) fake.renew = renew;
     auth.onPaused();
     auth.onResumed();
+    await auth.whenChecked();
     await settle(auth);
     expect(fake.take()).toEqual(calls);
-    expect(lines.lines.at(-1)).toBe(`[D] KSV: AuthController: session validation => ${valid}`);
+    expect(lines.lines.filter((l) => l.includes('session validation'))).toEqual([`[D] KSV: AuthController: session validation => ${valid}`]);
   });
 
   it.each([

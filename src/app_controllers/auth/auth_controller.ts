@@ -10,11 +10,12 @@ import { InvoiceBilling } from '../../core/component/charge/domain/invoice_billi
 import { UserDefaultChargePreferencesEnforcement } from '../../core/component/profile/domain/model/user_charge_preferences';
 import { USER_PREFERENCE_KEY } from '../../core/component/profile/domain/model/user_preference_keys';
 import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
-import type { SessionUpdate } from '../../core/component/session/domain/model/session_update';
+import { SessionUpdate } from '../../core/component/session/domain/model/session_update';
 import { IAppLifecycle } from '../../core/interfaces/app_lifecycle_interface';
 import { appAuthPorts, type AuthPorts, LOGIN_ROUTE } from './auth_ports';
 import { confirmGroupInvite } from './group_invite';
 import {
+  failureOutcome,
   isAdmin,
   isVisitor,
   type SessionEffect,
@@ -42,15 +43,16 @@ export class AuthController implements ISignedInUser {
   private events: Promise<void> = Promise.resolve();
   private renewing: Promise<void> | undefined;
   private renewalWaiting = false;
-  private validatedAtStart = false;
+  /** The session check running, if any: checks asked for meanwhile join it. */
+  private checking: Promise<void> | undefined;
   private portsValue: AuthPorts | undefined;
 
   /** Without ports it works on the app's own, looked up when first used. */
   constructor(ports?: AuthPorts) {
     this.portsValue = ports;
-    makeAutoObservable<AuthController, 'sessionUpdatedSubscription' | 'sessionListeners' | 'events' | 'renewing' | 'portsValue'>(
+    makeAutoObservable<AuthController, 'sessionUpdatedSubscription' | 'sessionListeners' | 'events' | 'renewing' | 'portsValue' | 'checking'>(
       this,
-      { sessionUpdatedSubscription: false, sessionListeners: false, events: false, renewing: false, portsValue: false },
+      { sessionUpdatedSubscription: false, sessionListeners: false, events: false, renewing: false, portsValue: false, checking: false },
       { deep: false },
     );
   }
@@ -124,8 +126,13 @@ export class AuthController implements ISignedInUser {
   }
 
   onResumed(): void {
-    if (this.wasPaused) void this.validateUserSession();
+    if (this.wasPaused) this.checkSession();
     this.wasPaused = false;
+  }
+
+  /** Settles when the session check running, if any, has ended. */
+  whenChecked(): Promise<void> {
+    return this.checking ?? Promise.resolve();
   }
 
   /** Lets a user in without an account: the search history starts, no session is asked for. */
@@ -179,11 +186,6 @@ export class AuthController implements ISignedInUser {
     const { state, effects } = sessionTransition(this.state, update, { currentRoute: this.ports.routes.currentRoute() });
     this.setState(state);
     for (const effect of effects) await this.run(effect);
-    // The restored session is checked with the server once, at the first session the app sees.
-    if (!this.validatedAtStart && state.userSession !== undefined) {
-      this.validatedAtStart = true;
-      void this.validateUserSession();
-    }
   }
 
   private async run(effect: SessionEffect): Promise<void> {
@@ -215,6 +217,9 @@ export class AuthController implements ISignedInUser {
       case 'prompt':
         this.prompt();
         return;
+      case 'check':
+        this.checkSession();
+        return;
       case 'signOut':
         await Promise.all([
           preferences.setBool('validateEmailDialogShowed', false),
@@ -225,6 +230,8 @@ export class AuthController implements ISignedInUser {
         ]);
         this.cancelSessionUpdated();
         this.stopSignedInServices(true);
+        // As after a refused session: no drawer of the main screen stays open behind the sign-in screen.
+        this.closeDrawers();
         if (effect.navigate) await this.ports.routes.offAllNamed(LOGIN_ROUTE);
         return;
     }
@@ -247,15 +254,20 @@ export class AuthController implements ISignedInUser {
     this.sessionUpdatedSubscription = undefined;
   }
 
-  private prompt(): void {
-    const { popups, routes } = this.ports;
-    popups.closeAll();
+  /** The menu first, then the filters, when either is open. */
+  private closeDrawers(): void {
     const shell = this.ports.shell();
-    if (shell?.isAnyDrawerOpen()) {
+    if (shell?.isAnyDrawerOpen) {
       shell.closeMenu();
       shell.closeFilters();
     }
-    routes.goBackToHome();
+  }
+
+  // The prompt leaves the screen as it is: an open form keeps what was typed until the user leaves it.
+  private prompt(): void {
+    const { popups, routes } = this.ports;
+    popups.closeAll();
+    this.closeDrawers();
     routes.showLoginRequired();
   }
 
@@ -284,21 +296,40 @@ export class AuthController implements ISignedInUser {
     }
   }
 
-  /** Only a held session is validated: a guest has no token to check. */
+  /** One check at a time: a resume, a restored session or an answer's session status while one runs join it. */
+  private checkSession(): void {
+    if (this.checking) return;
+    this.checking = this.validateUserSession().finally(() => {
+      this.checking = undefined;
+    });
+  }
+
+  /**
+   * Only a held session is validated: a guest has no token to check. A refusal ends the session as a refused one (the
+   * prompt); a check that could not be made (no network, a failing server) keeps it.
+   */
   private async validateUserSession(): Promise<void> {
-    if (!this.isLogged || this.userSession === undefined) return;
-    let valid: boolean;
+    const checked = this.userSession;
+    if (!this.isLogged || checked === undefined) return;
+    let outcome: 'valid' | 'invalid' | 'unknown';
     try {
       const answer = await this.ports.session.validateToken();
-      if (answer === undefined) valid = false;
+      if (answer === undefined) outcome = 'invalid';
       else {
-        const outcome = validationOutcome(answer.error);
-        valid = outcome === 'valid' || (outcome === 'renew' && (await this.ports.session.renewSession()) !== undefined);
+        const judged = validationOutcome(answer.error);
+        if (judged === 'renew') outcome = (await this.ports.session.renewSession()) !== undefined ? 'valid' : 'invalid';
+        else outcome = judged;
       }
-    } catch {
-      Log.e('AuthController: invalid session, user must login again');
-      valid = false;
+    } catch (error) {
+      outcome = failureOutcome(error);
+      if (outcome === 'invalid') Log.e('AuthController: invalid session, user must login again');
     }
-    Log.d(`AuthController: session validation => ${valid}`);
+    if (outcome === 'unknown') {
+      Log.d('AuthController: session validation => unknown, the session is kept');
+      return;
+    }
+    Log.d(`AuthController: session validation => ${outcome === 'valid'}`);
+    // A sign-out or another session may have come meanwhile: only the session checked is refused.
+    if (outcome === 'invalid' && this.userSession === checked) this.onSessionEvent(SessionUpdate.expired());
   }
 }

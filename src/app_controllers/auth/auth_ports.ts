@@ -13,6 +13,7 @@ import { IStorageService } from '../../core/interfaces/storage_service_interface
 import { ActiveChargeController } from '../active_charge/active_charge_controller';
 import { HistoryController } from '../history/history_controller';
 import { InboxController } from '../inbox/inbox_controller';
+import { mainScreenTargets } from '../linking/app_link_targets';
 import { LocaleController } from '../locale/locale_controller';
 import { MonitoringController } from '../monitoring/monitoring_controller';
 import { RouteController } from '../routing/routing';
@@ -32,7 +33,7 @@ export interface SessionHistory {
 
 /** The main screen's drawers, while the main screen exists. */
 export interface SessionShell {
-  isAnyDrawerOpen(): boolean;
+  readonly isAnyDrawerOpen: boolean;
   closeMenu(): unknown;
   closeFilters(): unknown;
 }
@@ -51,7 +52,6 @@ export interface AuthPorts {
     /** The route shown now; "" before the first one. */
     currentRoute(): string;
     offAllNamed(route: string): Promise<unknown>;
-    goBackToHome(): void;
     showLoginRequired(): void;
     showActivateAccount(): void;
   };
@@ -84,12 +84,6 @@ function optional<T>(key: LocatorKey<T>): T | undefined {
   return Locator.has(key) ? Locator.get(key) : undefined;
 }
 
-/** The navigation shell registers its drawers here while the main screen exists. */
-let registeredShell: SessionShell | undefined;
-export function registerSessionShell(shell: SessionShell | undefined): void {
-  registeredShell = shell;
-}
-
 /** The running app's ports, looked up when used: the controller is built before the navigator exists. */
 export function appAuthPorts(): AuthPorts {
   const ignore = (promise: Promise<unknown> | undefined) => void promise?.catch(() => undefined);
@@ -103,7 +97,6 @@ export function appAuthPorts(): AuthPorts {
     routes: {
       currentRoute: () => RouteController.navigator?.currentRoute ?? '',
       offAllNamed: (route) => RouteController.navigator?.offAllNamed(route) ?? Promise.resolve(undefined),
-      goBackToHome: () => RouteController.goBackToHome(),
       showLoginRequired: () => RouteController.showLoginRequired(),
       showActivateAccount: () => RouteController.showActivateAccount(),
     },
@@ -114,7 +107,8 @@ export function appAuthPorts(): AuthPorts {
       showError: (text, title) => Locator.get(IPopups).showError(text, { title }),
     },
     lookup: (key) => Locator.get(LocaleController).lookup(key),
-    shell: () => registeredShell,
+    // The main screen registers its drawers with the link targets while it exists.
+    shell: () => mainScreenTargets()?.shell(),
     services: {
       inbox: Locator.get(InboxController),
       monitoring: Locator.get(MonitoringController),

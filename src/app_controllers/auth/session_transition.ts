@@ -23,8 +23,13 @@ export type SessionEffect =
    * session, whoever signs in, starts afresh. The token stays: the server decides about it.
    */
   | { readonly kind: 'stopRefused' }
-  /** Close banners, dialogs and drawers, go back to the main screen and offer to sign in again. */
+  /**
+   * Close banners, dialogs and drawers and offer to sign in again, over the screen shown: the screens stay, so what
+   * the user typed survives until the screen is left.
+   */
   | { readonly kind: 'prompt' }
+  /** Check the session with the server (joined to a check already running). */
+  | { readonly kind: 'check' }
   /** Clear the local session, stop the signed-in services and return to "/login" (unless there already). */
   | { readonly kind: 'signOut'; readonly navigate: boolean };
 
@@ -41,7 +46,13 @@ export interface EventContext {
 const LOGIN_ROUTE = '/login';
 
 /** The session controller's reaction to one event of the API client's session stream. */
+/**
+ * The session controller's reaction to one event of the API client's session stream. Only a check that the server
+ * refuses (`expired`) or a session the server ended (`ended`) ends it without the user asking, and each says so once.
+ */
 export function sessionTransition(state: SessionState, update: SessionUpdate, context: EventContext): Transition {
+  const away = context.currentRoute !== '' && context.currentRoute !== LOGIN_ROUTE;
+  if (update.cause === 'check') return { state, effects: state.userSession === undefined ? [] : [{ kind: 'check' }] };
   if (update.expired) {
     const effects: SessionEffect[] = [];
     if (state.isSessionStarted) effects.push({ kind: 'stopRefused' });
@@ -50,11 +61,16 @@ export function sessionTransition(state: SessionState, update: SessionUpdate, co
   }
   const { session } = update;
   if (session === undefined) {
-    const navigate = context.currentRoute !== '' && context.currentRoute !== LOGIN_ROUTE;
-    return { state: SIGNED_OUT, effects: [{ kind: 'publish', session: undefined }, { kind: 'signOut', navigate }] };
+    // A session the server ended is said, and the screens stay for now; the user's own sign-out goes to "/login".
+    const ended = update.cause === 'ended';
+    const effects: SessionEffect[] = [{ kind: 'publish', session: undefined }, { kind: 'signOut', navigate: away && !ended }];
+    if (ended && away) effects.push({ kind: 'prompt' });
+    return { state: SIGNED_OUT, effects };
   }
   const effects: SessionEffect[] = [{ kind: 'publish', session }, { kind: 'resubscribe' }];
   if (!state.isSessionStarted) effects.push({ kind: 'start', session });
+  // Only the session kept on the device needs a check: a fresh sign-in's token was just given by the server.
+  if (update.cause === 'restored') effects.push({ kind: 'check' });
   return { state: { isLogged: true, userSession: session, isSessionStarted: true }, effects };
 }
 
@@ -67,6 +83,15 @@ export function isVisitor(session: SessionInfo | undefined): boolean {
 export function isAdmin(session: SessionInfo | undefined): boolean {
   const permissions = session?.permissions;
   return permissions !== undefined && Object.hasOwn(permissions, 'operator');
+}
+
+/**
+ * How a failed validation or renewal judges the session: refused when the server said the session is not accepted
+ * (FORBIDDEN, USER_NOT_FOUND); unknown for anything else (a failing server, no network), which keeps the session.
+ */
+export function failureOutcome(error: unknown): 'invalid' | 'unknown' {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return code === 'FORBIDDEN' || code === 'USER_NOT_FOUND' ? 'invalid' : 'unknown';
 }
 
 /** How a validation answer judges the session; `renew` asks the server for a fresh token first. */

@@ -9,21 +9,10 @@ export interface ProviderButtonDialog {
   close(): void;
 }
 
-/** What the user picked in the local sign-in stand-in. */
-export type StandInChoice =
-  | { readonly kind: 'account'; readonly email: string }
-  | { readonly kind: 'cancel' }
-  | { readonly kind: 'networkError' };
-
-/**
- * The dialogs the sign-in layers show. Some providers start their web sign-in only from a button they draw
- * themselves, so a dialog of ours holds it; builds with local stand-ins ask which account signs in.
- */
+/** The dialogs the sign-in layers show: some providers start their web sign-in only from a button they draw themselves, so a dialog of ours holds it. */
 export interface ISignInDialogs {
   /** Opens a dialog for `provider` whose body `mount` fills with the provider's button. */
   hostProviderButton(provider: SignInProviderName, mount: (host: HTMLElement) => void): ProviderButtonDialog;
-  /** Lists `accounts`, takes another e-mail, or lets the user cancel or play a network failure. */
-  chooseStandInAccount(provider: SignInProviderName, accounts: readonly string[]): Promise<StandInChoice>;
 }
 
 export const ISignInDialogs = token<ISignInDialogs>('ISignInDialogs');

@@ -91,6 +91,8 @@ export interface KsvE2EHooks {
   scannerResult: unknown;
   /** Enters the main screen as a guest (until the session controller offers it). */
   enterAsGuest(): void;
+  /** True once the session controller has handled every session event so far and a session is started. */
+  sessionReady(): Promise<boolean>;
   /** What the main map shows now; none before it is drawn. */
   mainMap(): MainMapState | undefined;
   /** A Google Maps layer of its own, against whatever `google.maps` the page loads. */
@@ -252,6 +254,11 @@ export function installE2EHooks(): void {
     enterAsGuest() {
       Locator.get(AuthController).isLogged = true;
       void RouteController.navigator?.offAllNamed(Routes.navigation);
+    },
+    async sessionReady() {
+      const auth = Locator.get(AuthController);
+      await auth.whenIdle();
+      return auth.isSessionStarted;
     },
     googleMap: googleMapProbe(),
     mapMarks(clear) {

@@ -4,6 +4,9 @@ import { OAuthTypeEnum } from '../../core/component/session/domain/model/oauth_t
 import { OpenAuthenticationService } from '../../core/component/session/domain/service/oauth_service';
 import { SessionService } from '../../core/component/session/domain/service/session_service';
 import { ISignInDialogs } from '../../core/interfaces/sign_in_dialogs_interface';
+import { JwtDecoder } from '../../core/common/jwt/json_web_token_decoder';
+import { AppleSignInLayer } from '../../tools/apple_sign_in/apple_sign_in_layer';
+import { FacebookLoginLayer } from '../../tools/facebook/sign_in/facebook_login_layer';
 import { GoogleIdentityLayer } from '../../tools/google_sign_in/google_identity_layer';
 import { DomScriptLoader } from '../../tools/script_loader/script_loader';
 
@@ -18,6 +21,10 @@ export interface SignInProbe {
   start(provider: string): void;
   /** Starts Google's web layer itself (the stand-in builds do not bind it), with this client id. */
   startGoogleWeb(clientId: string): void;
+  /** Starts Apple's web layer itself, as a build for the real providers binds it; the e-mail is the token's. */
+  startAppleWeb(clientId: string): void;
+  /** Starts Facebook's web layer itself: its login, then the user's e-mail from the Graph API. */
+  startFacebookWeb(appId: string): void;
   outcome: SignInOutcome | undefined;
 }
 
@@ -55,6 +62,35 @@ export function signInProbe(): SignInProbe {
         (error: unknown) => (probe.outcome = { error: error instanceof Error ? error.message : String(error) }),
       );
     },
+    startAppleWeb(clientId) {
+      probe.outcome = undefined;
+      const layer = new AppleSignInLayer({ scripts: new DomScriptLoader() });
+      const request = { clientId, redirectUri: 'https://kestrava-auth.example/callbacks/sign_in_with_apple', state: 'e2e-state', nonce: 'e2e-nonce' };
+      layer.signIn(request).then(
+        (authorization) => (probe.outcome = { email: emailOf(authorization.identityToken), signedIn: false }),
+        (error: unknown) => (probe.outcome = failure(error)),
+      );
+    },
+    startFacebookWeb(appId) {
+      probe.outcome = undefined;
+      const layer = new FacebookLoginLayer({ appId: () => appId, scripts: new DomScriptLoader() });
+      void (async (): Promise<SignInOutcome> => {
+        const login = await layer.login(['email']);
+        if (login.status !== 'success') return { error: `Facebook returned status: ${login.status}` };
+        const user = await layer.getUserData('email');
+        return { email: typeof user['email'] === 'string' ? user['email'] : '', signedIn: false };
+      })().then(
+        (outcome) => (probe.outcome = outcome),
+        (error: unknown) => (probe.outcome = failure(error)),
+      );
+    },
   };
   return probe;
+}
+
+/** The e-mail claim of an ID token ("" without one). */
+function emailOf(idToken: string | undefined): string {
+  if (idToken === undefined) return '';
+  const email = JwtDecoder.decode(idToken)['email'];
+  return typeof email === 'string' ? email : '';
 }

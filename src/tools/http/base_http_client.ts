@@ -13,13 +13,9 @@ export const HttpDecodeOptions = {
   },
 };
 
-/** The configured time-outs, in whole milliseconds; negative ones mean none. */
+/** The environment's time for a request, in whole milliseconds. */
 export function configuredTimeouts(config: AppConfigurationValues): HttpTimeouts {
-  return {
-    connect: Math.trunc(config.connectTimeout),
-    send: Math.trunc(config.sendTimeout),
-    receive: Math.trunc(config.receiveTimeout),
-  };
+  return { requestMs: Math.trunc(config.requestTimeout) };
 }
 
 let sharedCache: HttpResponseCache | undefined;

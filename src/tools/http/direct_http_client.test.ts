@@ -6,7 +6,7 @@ import { FakeClock } from '../../testing/fake_clock';
 import { sendJson, startTestServer, type TestServer } from '../../testing/http_test_server';
 import { configuredTimeouts, HttpDecodeOptions } from './base_http_client';
 import { DirectHttpClient } from './direct_http_client';
-import { deadlinesOf, HttpEngine } from './http_engine';
+import { HttpEngine, requestDeadline } from './http_engine';
 import { HttpResponseCache } from './http_response_cache';
 
 let server: TestServer;
@@ -16,7 +16,7 @@ beforeEach(async () => {
   server = await startTestServer();
   const clock = new FakeClock();
   client = new DirectHttpClient(
-    new HttpEngine({ timeouts: { connect: -1, send: -1, receive: -1 }, clock, cache: new HttpResponseCache(clock) }),
+    new HttpEngine({ timeouts: { requestMs: 60_000 }, clock, cache: new HttpResponseCache(clock) }),
   );
 });
 
@@ -27,10 +27,10 @@ afterEach(async () => {
 
 describe('configured time-outs', () => {
   it.each([
-    ['production: 10 s a phase', productionConfig({}), { untilHeaders: 30000, forBody: 10000 }],
-    ['development: none', betaConfig({}), { untilHeaders: undefined, forBody: undefined }],
-  ])('%s', (_name, config, deadlines) => {
-    expect(deadlinesOf(configuredTimeouts(config))).toEqual(deadlines);
+    ['production', productionConfig({}), 15000],
+    ['beta: a deadline too, never none', betaConfig({}), 15000],
+  ])('%s: 15 s for the whole request', (_name, config, deadline) => {
+    expect(requestDeadline(configuredTimeouts(config))).toBe(deadline);
   });
 });
 

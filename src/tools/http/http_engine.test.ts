@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpRequestError } from '../../core/interfaces/http_client_interface';
 import { FakeClock, flushPromises } from '../../testing/fake_clock';
 import { readMultipart, sendJson, startTestServer, type TestServer } from '../../testing/http_test_server';
-import { deadlinesOf, HttpEngine, type HttpTimeouts } from './http_engine';
+import { HttpEngine, requestDeadline, type HttpTimeouts } from './http_engine';
 import { HttpResponseCache } from './http_response_cache';
 
-const NONE: HttpTimeouts = { connect: -1, send: -1, receive: -1 };
+// Long enough for any test: the fake clock moves only when a test moves it.
+const NONE: HttpTimeouts = { requestMs: 60_000 };
 
 let server: TestServer;
 let clock: FakeClock;
@@ -43,14 +44,15 @@ afterEach(async () => {
   await server.close();
 });
 
-describe('deadlinesOf', () => {
+describe('requestDeadline', () => {
   it.each([
-    ['production', { connect: 10000, send: 10000, receive: 10000 }, 30000, 10000],
-    ['development: none at all', NONE, undefined, undefined],
-    ['an unbounded connect leaves only the body bounded', { connect: -1, send: 5, receive: 7 }, undefined, 7],
-    ['zero is a bound', { connect: 0, send: 0, receive: 0 }, 0, 0],
-  ])('%s', (_name, timeouts, untilHeaders, forBody) => {
-    expect(deadlinesOf(timeouts)).toEqual({ untilHeaders, forBody });
+    ['a time in milliseconds', { requestMs: 15000 }, 15000],
+    ['a fraction is cut', { requestMs: 2500.9 }, 2500],
+    ['a negative time is no "none": the fallback', { requestMs: -1 }, 15000],
+    ['zero too', { requestMs: 0 }, 15000],
+    ['not a number too', { requestMs: Number.NaN }, 15000],
+  ])('%s', (_name, timeouts, expected) => {
+    expect(requestDeadline(timeouts)).toBe(expected);
   });
 });
 
@@ -184,9 +186,9 @@ describe('requests and answers', () => {
 });
 
 describe('time-outs', () => {
-  it('gives up when the headers do not arrive before the first deadline', async () => {
+  it('gives up when no answer arrives before the deadline', async () => {
     server.handle(() => undefined); // never answers
-    const pending = engine({ connect: 100, send: 100, receive: 100 }).send({ method: 'GET', url: `${server.origin}/slow` });
+    const pending = engine({ requestMs: 300 }).send({ method: 'GET', url: `${server.origin}/slow` });
     expect(clock.pendingTimers).toBe(1);
     const settled = track(pending);
     clock.advance(299);
@@ -196,7 +198,7 @@ describe('time-outs', () => {
     expect((await failureOf(pending)).kind).toBe('timeout');
   });
 
-  it('gives up when the body does not arrive within the receive time-out', async () => {
+  it('gives up when the body does not arrive within the same deadline', async () => {
     server.handle((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"partial":');
@@ -208,7 +210,7 @@ describe('time-outs', () => {
       headersIn();
       return response;
     };
-    const pending = engine({ connect: 1000, send: 1000, receive: 50 }, { fetch: spyFetch }).send({
+    const pending = engine({ requestMs: 50 }, { fetch: spyFetch }).send({
       method: 'GET',
       url: `${server.origin}/stalls`,
     });
@@ -233,7 +235,7 @@ describe('time-outs', () => {
       if (req.url === '/slow' && stall) return; // never answers
       sendJson(res, 200, { at: req.url });
     });
-    const e = engine({ connect: 100, send: 100, receive: 100 }, { fetch: spyFetch });
+    const e = engine({ requestMs: 300 }, { fetch: spyFetch });
     expect((await e.send({ method: 'GET', url: `${server.origin}/first` })).body).toEqual({ at: '/first' });
     const slow = e.send({ method: 'GET', url: `${server.origin}/slow` });
     const beside = e.send({ method: 'POST', url: `${server.origin}/beside`, body: {} });
@@ -252,7 +254,7 @@ describe('time-outs', () => {
 
   it('stops each stalled request at its own deadline, one timer serving them all', async () => {
     server.handle(() => undefined); // never answers
-    const e = engine({ connect: 100, send: 100, receive: 100 });
+    const e = engine({ requestMs: 300 });
     const first = e.send({ method: 'POST', url: `${server.origin}/first`, body: {} });
     const firstSettled = track(first);
     clock.advance(100);
@@ -273,11 +275,15 @@ describe('time-outs', () => {
     expect((await failureOf(second)).kind).toBe('timeout');
   });
 
-  it('with negative time-outs arms no timer and waits for a slow answer', async () => {
-    server.handle((_req, res) => void setTimeout(() => sendJson(res, 200, { late: true }), 150));
-    const pending = engine(NONE).send({ method: 'GET', url: `${server.origin}/slow` });
-    expect(clock.pendingTimers).toBe(0);
-    expect((await pending).body).toEqual({ late: true });
+  it('with a negative time-out still gives up, after 15 s', async () => {
+    server.handle(() => undefined); // never answers
+    const pending = engine({ requestMs: -1 }).send({ method: 'GET', url: `${server.origin}/slow` });
+    const settled = track(pending);
+    clock.advance(14_999);
+    await flushPromises();
+    expect(settled()).toBe(false);
+    clock.advance(1);
+    expect((await failureOf(pending)).kind).toBe('timeout');
   });
 });
 

@@ -12,33 +12,22 @@ import { jsonBodyText } from './json_body_text';
 import { DeadlineWatch, RequestDeadlines } from './request_deadlines';
 import { requestHeaders } from './request_headers';
 
-/** Milliseconds; a negative value means no time-out. */
+/** How long a request may take, in milliseconds: from its start until the whole answer is in. */
 export interface HttpTimeouts {
-  readonly connect: number;
-  readonly send: number;
-  readonly receive: number;
+  readonly requestMs: number;
 }
 
-export interface HttpDeadlines {
-  /** From the start of the request until the answer's headers are in. */
-  readonly untilHeaders: number | undefined;
-  /** From the headers until the whole body is in. */
-  readonly forBody: number | undefined;
-}
+/** What a request waits at most when the settings name no usable time (none, zero, negative): never for ever. */
+export const FALLBACK_REQUEST_TIMEOUT_MS = 15_000;
 
 /**
- * fetch has no separate connect and send phases, so the time-outs become two deadlines. Until the headers arrive
- * the request may connect, send its body and wait for the server's first answer: the sum of the three time-outs,
- * none when any of them is unbounded (that phase alone could take for ever). The body must then arrive within the
- * receive time-out.
+ * The one deadline of a request: fetch has no separate connect and send phases, and a user waits for the whole
+ * answer, not its parts, so a request has one time from its start until its body is in. A setting that is not a
+ * positive number of milliseconds falls back to 15 s: a silent server must always end in a message.
  */
-export function deadlinesOf(timeouts: HttpTimeouts): HttpDeadlines {
-  const bounded = (ms: number): number | undefined => (ms >= 0 ? ms : undefined);
-  const phases = [timeouts.connect, timeouts.send, timeouts.receive].map(bounded);
-  const untilHeaders = phases.every((ms) => ms !== undefined)
-    ? phases.reduce<number>((sum, ms) => sum + (ms ?? 0), 0)
-    : undefined;
-  return { untilHeaders, forBody: bounded(timeouts.receive) };
+export function requestDeadline(timeouts: HttpTimeouts): number {
+  const ms = Math.trunc(timeouts.requestMs);
+  return Number.isFinite(ms) && ms > 0 ? ms : FALLBACK_REQUEST_TIMEOUT_MS;
 }
 
 export interface HttpEngineSettings {
@@ -119,12 +108,12 @@ interface Abort {
 }
 
 /**
- * The HTTP engine of one execution: fetch with the two deadlines, JSON or multipart bodies, decoded answers, a
+ * The HTTP engine of one execution: fetch with its one deadline, JSON or multipart bodies, decoded answers, a
  * status outside 200 to 299 as a request error carrying the answer's body, and the GET response cache: fresh
  * answers come from it, stale ones are revalidated, and a failed GET falls back to the stored answer.
  */
 export class HttpEngine {
-  private readonly deadlines: HttpDeadlines;
+  private readonly deadline: number;
   private readonly inFlight = new Set<AbortController>();
   /**
    * Controllers of requests that finished without being aborted, for the next requests: a controller is only ever
@@ -138,7 +127,7 @@ export class HttpEngine {
   private readonly watches: RequestDeadlines;
 
   constructor(private readonly settings: HttpEngineSettings) {
-    this.deadlines = deadlinesOf(settings.timeouts);
+    this.deadline = requestDeadline(settings.timeouts);
     this.watches = new RequestDeadlines(settings.clock);
   }
 
@@ -253,7 +242,7 @@ export class HttpEngine {
     let bytes: Uint8Array | undefined;
     let text: string | undefined;
     try {
-      this.watches.start(watch, this.deadlines.untilHeaders);
+      this.watches.start(watch, this.deadline);
       response = await (this.settings.fetch ?? fetch)(target, {
         method: request.method,
         headers,
@@ -262,7 +251,6 @@ export class HttpEngine {
         redirect: 'follow',
         cache: 'no-store',
       });
-      this.watches.start(watch, this.deadlines.forBody);
       if (cache !== undefined) bytes = new Uint8Array(await response.arrayBuffer());
       else text = await response.text();
     } catch {

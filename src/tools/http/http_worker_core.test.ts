@@ -9,7 +9,7 @@ import { HttpEngine, type HttpTimeouts } from './http_engine';
 import { HttpResponseCache } from './http_response_cache';
 import { HttpWorkerCore } from './http_worker_core';
 
-const NONE: HttpTimeouts = { connect: -1, send: -1, receive: -1 };
+const NONE: HttpTimeouts = { requestMs: 60_000 };
 const NO_REPLY = Symbol('no reply');
 
 let server: TestServer;
@@ -188,7 +188,7 @@ describe('the worker protocol', () => {
 
   it('answers a request that times out with {"errors": []}', async () => {
     server.handle(() => undefined);
-    const { client } = await startWorker({ connect: 100, send: 100, receive: 100 });
+    const { client } = await startWorker({ requestMs: 300 });
     const pending = client.post(`${server.origin}/v2/graphql`, {});
     await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
     clock.advance(300);

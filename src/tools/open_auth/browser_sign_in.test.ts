@@ -83,7 +83,6 @@ function fakeGoogle() {
       mount(document.createElement('div'));
       return dialog;
     },
-    chooseStandInAccount: () => Promise.reject(new Error('not in a browser build')),
   };
   return {
     globals: { google: { accounts: { id } } },

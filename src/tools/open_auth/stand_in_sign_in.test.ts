@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createSandbox } from '../../../sandbox/server.mjs';
 import { JwtDecoder } from '../../core/common/jwt/json_web_token_decoder';
 import { OAuthTypeEnum } from '../../core/component/session/domain/model/oauth_type_enum';
-import type { ISignInDialogs, StandInChoice } from '../../core/interfaces/sign_in_dialogs_interface';
+import type { IStandInAccountDialog, StandInChoice } from '../../core/interfaces/stand_in_account_dialog_interface';
 import { FakeClock } from '../../testing/fake_clock';
 import { OpenAuthenticationClient } from './open_authentication_client';
 import { STAND_IN_ACCOUNTS, standInSignIn, unsignedJwt } from './stand_in_sign_in';
@@ -21,10 +21,7 @@ const LOGIN_OAUTH =
 
 function standIn(choice: StandInChoice) {
   const asked: string[] = [];
-  const dialogs: ISignInDialogs = {
-    hostProviderButton: () => {
-      throw new Error('the stand-in draws no provider button');
-    },
+  const dialog: IStandInAccountDialog = {
     async chooseStandInAccount(provider, accounts) {
       asked.push(`${provider}: ${accounts.join(',')}`);
       return choice;
@@ -33,7 +30,7 @@ function standIn(choice: StandInChoice) {
   // The sandbox checks expiry against the real time.
   const clock = new FakeClock(Date.now());
   const oauth = new OpenAuthenticationClient({
-    ports: standInSignIn({ dialogs: () => dialogs, clock }),
+    ports: standInSignIn({ dialog: () => dialog, clock }),
     clock,
     lookup: (key) => ({ NO_INTERNET_CONNECTION: 'You do not have internet connection.' })[key],
     appleSettings: () => ({ clientId: 'org.example.web', redirectUri: 'https://auth.example/callbacks/sign_in_with_apple' }),

@@ -1,5 +1,6 @@
 import type { IClock } from '../../core/interfaces/clock_interface';
-import type { ISignInDialogs, SignInProviderName, StandInChoice } from '../../core/interfaces/sign_in_dialogs_interface';
+import type { SignInProviderName } from '../../core/interfaces/sign_in_dialogs_interface';
+import type { IStandInAccountDialog, StandInChoice } from '../../core/interfaces/stand_in_account_dialog_interface';
 import {
   AppleAuthorizationError,
   type FacebookLoginPort,
@@ -28,7 +29,7 @@ export function unsignedJwt(claims: Readonly<Record<string, unknown>>): string {
 }
 
 export interface StandInOptions {
-  readonly dialogs: () => ISignInDialogs;
+  readonly dialog: () => IStandInAccountDialog;
   readonly clock: IClock;
   readonly accounts?: readonly string[];
 }
@@ -37,9 +38,9 @@ export interface StandInOptions {
  * The three providers as one local layer for builds against the sandbox: a dialog picks the account, and the
  * answers are unsigned tokens with the claims the providers read. Never part of a production build.
  */
-export function standInSignIn({ dialogs, clock, accounts = STAND_IN_ACCOUNTS }: StandInOptions): SignInPorts {
+export function standInSignIn({ dialog, clock, accounts = STAND_IN_ACCOUNTS }: StandInOptions): SignInPorts {
   const choose = (provider: SignInProviderName): Promise<StandInChoice> =>
-    dialogs().chooseStandInAccount(provider, accounts);
+    dialog().chooseStandInAccount(provider, accounts);
   const times = () => {
     const iat = Math.floor(clock.now() / 1000);
     return { iat, exp: iat + TOKEN_LIFETIME_SECONDS };

@@ -33,7 +33,7 @@ describe('PlaceClient requests', () => {
   beforeEach(async () => {
     server = await startTestServer();
     const clock = new FakeClock();
-    const engine = new HttpEngine({ timeouts: { connect: -1, send: -1, receive: -1 }, clock, cache: new HttpResponseCache(clock) });
+    const engine = new HttpEngine({ timeouts: { requestMs: 60_000 }, clock, cache: new HttpResponseCache(clock) });
     client = new PlaceClient({ httpClient: new BaseHttpClient(engine), apiUrl: `${server.origin}/maps/api/`, apiKey: () => KEY });
   });
   afterEach(() => server.close());

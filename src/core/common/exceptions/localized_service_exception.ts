@@ -4,13 +4,16 @@ export class LocalizedServiceException extends Error {
   readonly serviceName: string | undefined;
   readonly title: string | undefined;
   readonly subtitle: string | undefined;
+  /** The error's code in capitals (its name when it has no code), when the server gave one. */
+  readonly code: string | undefined;
 
-  constructor(message: string, options: { name?: string; title?: string; subtitle?: string } = {}) {
+  constructor(message: string, options: { name?: string; title?: string; subtitle?: string; code?: string } = {}) {
     super(message);
     this.name = 'LocalizedServiceException';
     this.serviceName = options.name;
     this.title = options.title;
     this.subtitle = options.subtitle;
+    this.code = options.code;
   }
 
   static unexpected(): LocalizedServiceException {

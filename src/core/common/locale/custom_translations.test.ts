@@ -36,10 +36,41 @@ describe('translation tables', () => {
     expect(same.length).toBeLessThan(english.size / 10);
   });
 
-  it('marks every legal text as a placeholder for the operator', () => {
-    const legal = [...english].filter(([key]) => key.startsWith('TERMS_') && key !== 'TERMS_TITLE');
-    expect(legal.length).toBeGreaterThan(0);
-    expect(legal.filter(([, text]) => !text.startsWith('[PLACEHOLDER'))).toEqual([]);
+  // The titles of the terms and privacy screens are the app's own; their legal texts are the operator's, and until the
+  // operator supplies them each reads as one marker in the table's language.
+  const TERMS_TITLES = [
+    'TERMS_SHORT_LIABLE', 'TERMS_SHORT_FINALITY', 'TERMS_SHORT_LEGITIMATION', 'TERMS_SHORT_RECIPIENTS', 'TERMS_SHORT_ADDITIONAL',
+    'TERMS_BY_USING_YOU_ACCEPT', 'TERMS_PRIVACY_DECLARATION', 'TERMS_CONFIDENCIALITY', 'TERMS_REPONSABILITY_EXEMPTION', 'TERMS_REIMBURSMENT',
+    'TERMS_AVAILABILITY', 'TERMS_REGISTER', 'TERMS_COOKIES', 'TERMS_LINKS', 'TERMS_COPYRIGHT', 'TERMS_COMUNICATION', 'TERMS_GENERAL',
+    'TERMS_CHANGES_NOTIFICATION', 'TERMS_USER_DATA_DELETION',
+  ];
+  const legalTexts = (code: string) =>
+    [...tables.get(code)!].filter(([key]) => key.startsWith('TERMS_') && key !== 'TERMS_TITLE' && !TERMS_TITLES.includes(key));
+
+  it.each([
+    ['en', 'TERMS_SHORT_FINALITY', 'Purpose'],
+    ['es', 'TERMS_SHORT_LEGITIMATION', 'Legitimación'],
+    ['fi', 'TERMS_SHORT_ADDITIONAL', 'Lisätietoja'],
+    ['en', 'TERMS_COOKIES', 'Retention and accuracy of the data'],
+    ['en', 'TERMS_USER_DATA_DELETION', 'Cookies'],
+    ['en', 'TERMS_SHORT_FINALITY_TEXT', '[Legal text to be supplied by the operator]'],
+    ['de', 'TERMS_WE_WONT_SELL', '[Rechtstext, den der Betreiber bereitstellt]'],
+  ])('%s: %s reads "%s"', (code, key, text) => {
+    expect(tables.get(code)!.get(key)).toBe(text);
+  });
+
+  it.each(SUPPORTED_LANGUAGES)('%s: the terms\' titles are texts of their own, the legal texts one bracketed marker', (code) => {
+    const table = tables.get(code)!;
+    const titles = TERMS_TITLES.map((key) => table.get(key) ?? '');
+    expect(titles.filter((title) => title === '' || title.includes('['))).toEqual([]);
+    // Nineteen topics, nineteen titles (a language may share one word with English, never most).
+    expect(new Set(titles).size).toBe(TERMS_TITLES.length);
+    if (code !== 'en') expect(TERMS_TITLES.filter((key) => table.get(key) === english.get(key)).length).toBeLessThan(4);
+    const markers = new Set(legalTexts(code).map(([, text]) => text));
+    expect(legalTexts(code)).toHaveLength(22);
+    expect(markers.size).toBe(1);
+    expect([...markers][0]).toMatch(/^\[[^\]]+\]$/);
+    if (code !== 'en') expect([...markers][0]).not.toBe('[Legal text to be supplied by the operator]');
   });
 
   it('uses keys of capitals, digits, underscores and parentheses', () => {

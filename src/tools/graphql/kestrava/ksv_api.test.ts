@@ -89,51 +89,88 @@ describe('answers without a result', () => {
     {
       name: 'a direct error raises its message, name and keys',
       errors: [direct({ code: 'BAD_USER_INPUT', name: 'INVALID_PLUG', message: 'Plug not available', title: 'PLUG_TITLE', subtitle: 'PLUG_TEXT' })],
-      expired: 0,
       raised: { message: 'Plug not available', name: 'INVALID_PLUG', title: 'PLUG_TITLE', subtitle: 'PLUG_TEXT' },
+      code: 'BAD_USER_INPUT',
     },
     {
       name: 'a wrapped error raises its body\'s',
       errors: [wrapped({ name: 'CHARGE_NOT_FOUND', message: 'No charge', title: 'T', subtitle: 'S' })],
-      expired: 0,
       raised: { message: 'No charge', name: 'CHARGE_NOT_FOUND', title: 'T', subtitle: 'S' },
+      code: 'CHARGE_NOT_FOUND',
     },
-    { name: 'a wrapped text body becomes the message', errors: [wrapped('Service unavailable')], expired: 0, raised: { ...none, message: 'Service unavailable' } },
-    { name: 'a wrapped body of another kind is written as text', errors: [wrapped(503)], expired: 0, raised: { ...none, message: '503' } },
-    { name: 'an error without extensions raises its own message only', errors: [{ message: 'Boom' }], expired: 0, raised: { ...none, message: 'Boom' } },
-    { name: 'FORBIDDEN in small letters is a refused session', errors: [direct({ code: 'forbidden' }, 'no access for a@b.c')], expired: 1, raised: undefined, refused: 'FORBIDDEN' },
-    { name: 'a wrapped USER_NOT_FOUND name without a code too', errors: [wrapped({ name: 'USER_NOT_FOUND', message: 'a@b.c is gone' })], expired: 1, raised: undefined, refused: 'USER_NOT_FOUND' },
-    { name: 'INTERNAL_SERVER_ERROR too', errors: [direct({ code: 'INTERNAL_SERVER_ERROR' })], expired: 1, raised: undefined, refused: 'INTERNAL_SERVER_ERROR' },
+    { name: 'a wrapped text body becomes the message', errors: [wrapped('Service unavailable')], raised: { ...none, message: 'Service unavailable' } },
+    { name: 'a wrapped body of another kind is written as text', errors: [wrapped(503)], raised: { ...none, message: '503' } },
+    { name: 'an error without extensions raises its own message only', errors: [{ message: 'Boom' }], raised: { ...none, message: 'Boom' } },
     {
-      name: 'FORBIDDEN then BAD_REQUEST: the refusal is sent, then the second raised',
-      errors: [direct({ code: 'FORBIDDEN' }), direct({ code: 'BAD_REQUEST', message: 'Bad zone' }), direct({ code: 'FORBIDDEN' })],
-      expired: 1,
-      raised: { ...none, message: 'Bad zone' },
-      refused: 'FORBIDDEN',
+      name: 'FORBIDDEN in small letters asks for a session check and fails the request with it',
+      errors: [direct({ code: 'forbidden' }, 'no access for a@b.c')],
+      checks: 1,
+      raised: { ...none, message: 'no access for a@b.c' },
+      code: 'FORBIDDEN',
+      why: 'FORBIDDEN',
     },
-    { name: 'an empty error list (the HTTP worker\'s failure) is neither', errors: [], expired: 0, raised: undefined },
-  ])('$name', async ({ errors, expired, raised, refused }) => {
+    {
+      name: 'a wrapped USER_NOT_FOUND name without a code too',
+      errors: [wrapped({ name: 'USER_NOT_FOUND', message: 'a@b.c is gone' })],
+      checks: 1,
+      raised: { ...none, message: 'a@b.c is gone', name: 'USER_NOT_FOUND' },
+      code: 'USER_NOT_FOUND',
+      why: 'USER_NOT_FOUND',
+    },
+    {
+      name: 'INTERNAL_SERVER_ERROR too',
+      errors: [direct({ code: 'INTERNAL_SERVER_ERROR' })],
+      checks: 1,
+      raised: none,
+      code: 'INTERNAL_SERVER_ERROR',
+      why: 'INTERNAL_SERVER_ERROR',
+    },
+    {
+      name: 'FORBIDDEN twice and BAD_REQUEST: one check, and the other error raised',
+      errors: [direct({ code: 'FORBIDDEN' }), direct({ code: 'BAD_REQUEST', message: 'Bad zone' }), direct({ code: 'FORBIDDEN' })],
+      checks: 1,
+      raised: { ...none, message: 'Bad zone' },
+      code: 'BAD_REQUEST',
+      why: 'FORBIDDEN',
+    },
+    { name: 'an empty error list (the HTTP worker\'s failure) is neither', errors: [], checks: 0, raised: undefined },
+  ])('$name', async ({ errors, checks, raised, code, why }) => {
     h = await startHarness();
     h.sandbox.fault({ kind: 'errors', data: { charge: null }, errors });
     const outcome = h.api.performRequest(requests.charge());
-    if (raised) expect(fields(await failure(outcome))).toEqual(raised);
-    else expect(await outcome).toBeNull();
+    if (raised) {
+      const error = await failure(outcome);
+      expect(fields(error)).toEqual(raised);
+      expect(error.code).toBe(code);
+    } else expect(await outcome).toBeNull();
     await flushPromises();
-    expect(h.updates).toEqual(Array.from({ length: expired }, () => ({ session: undefined, expired: true })));
-    // A refusal says why in one line: the operation and the code, never a message that may echo a value.
-    const why = h.log.lines.filter((line) => line.includes('refused the session'));
-    expect(why).toEqual(refused ? [`[E] KSV: KSVApi: charge refused the session (${refused})`] : []);
+    // One answer never ends the session: at most it asks for one check.
+    expect(h.updates).toEqual(Array.from({ length: checks ?? 0 }, () => ({ session: undefined, expired: false, cause: 'check' })));
+    // Why, in one line: the operation and the codes, never a message that may echo a value.
+    const lines = h.log.lines.filter((line) => line.includes('to be checked'));
+    expect(lines).toEqual(why ? [`[E] KSV: KSVApi: charge answered ${why}; the session is to be checked`] : []);
     expect(h.log.text()).not.toContain('a@b.c');
   });
 
-  it('{"data": {"charge": null}} without errors is a refused session and yields null', async () => {
+  it.each([
+    ['validateToken', requests.validateToken],
+    ['renewSession', requests.renewSession],
+  ])('a session status on %s (the check itself) fails it without asking for another check', async (_name, request) => {
+    h = await startHarness();
+    h.sandbox.fault({ kind: 'errors', errors: [direct({ code: 'FORBIDDEN' }, 'Forbidden')] });
+    expect((await failure(h.api.performRequest(request()))).code).toBe('FORBIDDEN');
+    await flushPromises();
+    expect(h.updates).toEqual([]);
+  });
+
+  it('{"data": {"charge": null}} without errors asks for a check and yields null', async () => {
     h = await startHarness();
     h.sandbox.fault({ kind: 'answer', answer: { data: { charge: null } } });
     expect(await h.api.performRequest(requests.charge())).toBeNull();
     await flushPromises();
-    expect(h.updates).toEqual([{ session: undefined, expired: true }]);
+    expect(h.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
     expect(h.log.lines.filter((line) => line.startsWith('[E]'))).toEqual([
-      '[E] KSV: KSVApi: charge refused the session (an answer without data or errors)',
+      '[E] KSV: KSVApi: charge answered an answer without data or errors; the session is to be checked',
     ]);
   });
 

@@ -107,7 +107,7 @@ export class KSVApi {
     }
     const value = this._getResponseOperationData(request, response?.data);
     if (value === undefined || value === null) {
-      this._assessResponseError(response, request.operationName);
+      this._assessResponseError(response, request);
       return null;
     }
     return value;
@@ -115,8 +115,8 @@ export class KSVApi {
 
   /**
    * Opens one subscription when the stream is listened to, and stops it when the listener cancels. Emits each
-   * result's object under the data key; results without one are assessed (a refused session is announced) and
-   * logged, never passed on.
+   * result's object under the data key; a result with errors ends the stream with them (a session status among them
+   * also asks for a session check); other results without one are logged, never passed on.
    */
   startSubscription(request: KSVRequestShape): Stream<JsonObject> {
     let stop: (() => void) | undefined;
@@ -175,9 +175,9 @@ export class KSVApi {
   }
 
   /**
-   * Emits the result's object under the data key. A result without one is assessed (a refused session is
-   * announced); when the server's errors are more than session refusals, the subscription ends with them (the
-   * answer). A result that cannot be read at all is logged and dropped.
+   * Emits the result's object under the data key. A result without one is assessed (a session status among its
+   * errors asks for a session check), and when it carries errors, whatever their codes, the subscription ends with
+   * them (the answer). A result that cannot be read at all is logged and dropped.
    */
   private onSubscriptionResult(request: KSVRequestShape, response: GraphQLResponse, out: StreamController<JsonObject>): SubscriptionError | undefined {
     try {
@@ -189,7 +189,7 @@ export class KSVApi {
         // Without an error list there is nothing to judge: a dropped result, not a refused session.
         if (response.errors === undefined) throw new Error(`a result of ${request.operationName} without data or errors`);
         try {
-          this._assessResponseError(response, request.operationName);
+          this._assessResponseError(response, request);
         } catch {
           // Logged by its codes only: a server's message may echo the variables sent.
           const failure = new SubscriptionError(request.operationName, 'errors', failuresOf(response.errors));
@@ -225,6 +225,7 @@ export class KSVApi {
       settings: () => this.socketSettings(),
       platform: webSocketImpl ? { webSocketImpl, clock: this.clock } : undefined,
       createClient: this.options.createSocketClient,
+      onRefused: () => this.session.requestCheck('the server refused the socket'),
     });
     this.webSocketLink = webSocketLink;
     const ws = chain([new ErrorLink(this._handleException)], (operation) => webSocketLink.request(operation));
@@ -268,7 +269,7 @@ export class KSVApi {
     this.webSocketLink?.connectOrReconnect();
   }
 
-  private _assessResponseError(response: GraphQLResponse | undefined, operationName: string): void {
-    this.session.assessResponseError(response, operationName);
+  private _assessResponseError(response: GraphQLResponse | undefined, request: KSVRequestShape): void {
+    this.session.assessResponseError(response, request.operationName, request.dataPath);
   }
 }

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import type { Stream, StreamSubscription } from '../../../core/common/stream/stream';
 import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
-import { FAILING_VALUE, type ReferenceServer, type ServerKind, startReferenceServer } from '../../../testing/reference_servers';
+import { FAILING_VALUE, FORBIDDEN_VALUE, type ReferenceServer, type ServerKind, startReferenceServer } from '../../../testing/reference_servers';
 import { subscription } from '../../../core/component/common/application/app_service_support';
 import { KSVClient } from './extensions/ksv_client';
+import { requests } from '../../../testing/session_documents';
 
 // The app's real API client and facade against the two subprotocols' reference servers, on loopback.
 
@@ -109,6 +110,33 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'FORBIDDEN at the start reaches the caller as an error, and asks for one session check',
+    kinds: BOTH,
+    run: async (client) => {
+      server!.refuseNext('Forbidden', 'FORBIDDEN');
+      const events = listen(client.listenToSessionUpdated({}));
+      await until(() => events.done, 'the end');
+      expect(events.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }])]);
+      await until(() => h!.updates.length > 0, 'the check');
+      expect(h!.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
+    },
+  },
+  {
+    name: 'FORBIDDEN mid-stream reaches the caller as an error, after the events before it',
+    kinds: BOTH,
+    run: async (client) => {
+      const events = listen(client.listenToSessionUpdated({}));
+      const feed = await channel();
+      feed.push({ value: { userId: 'u1' } });
+      feed.push({ value: FORBIDDEN_VALUE });
+      await until(() => events.done, 'the end');
+      expect(events.data).toEqual([{ userId: 'u1', updatedBy: undefined }]);
+      expect(events.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }])]);
+      expect(h!.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
+      await until(() => feed.returned, 'the server to end it');
+    },
+  },
+  {
     name: 'a document the server cannot validate ends with its validation error',
     kinds: BOTH,
     run: async (client) => {
@@ -154,6 +182,26 @@ const rows: Row[] = [
       feed.push({ value: { userId: 'after' } });
       await until(() => events.data.length === 1, 'the event after the restart');
       expect([events.data, events.errors, events.done]).toEqual([[{ userId: 'after', updatedBy: undefined }], [], false]);
+    },
+  },
+  {
+    name: 'a token change moves every open subscription to the new connection, with the new token',
+    kinds: BOTH,
+    run: async (client) => {
+      const users = ['a', 'b', 'c'].map(() => listen(client.listenToSessionUpdated({})));
+      const open = () => server!.channels.filter((c) => !c.returned);
+      await until(() => open().length === 3, 'three subscriptions');
+      await h!.api.performRequest(requests.login());
+      await until(() => server!.channels.length === 6 && open().length === 3, 'the three on the new connection');
+      expect(server!.payloads.at(-1)).toEqual({ platform: 'KSV_ANDROID', authToken: h!.tokenState.bearerToken });
+      expect(h!.tokenState.bearerToken).toEqual(expect.any(String));
+      open()[1]!.push({ value: { userId: 'after' } });
+      await until(() => users[1]!.data.length === 1, 'the event on the new connection');
+      expect(users.map((u) => [u.data.length, u.errors, u.done])).toEqual([
+        [0, [], false],
+        [1, [], false],
+        [0, [], false],
+      ]);
     },
   },
   {

@@ -30,9 +30,9 @@ async function signIn(): Promise<string> {
   return held;
 }
 
-/** The session of each event, by user id, or "none" / "expired". */
+/** The session of each event, by user id, or "none" (signed out by the user) / "ended" (by the server) / "expired". */
 function events(from = 0): string[] {
-  return h!.updates.slice(from).map((u) => (u.expired ? 'expired' : (u.session?.userId ?? 'none')));
+  return h!.updates.slice(from).map((u) => (u.expired ? 'expired' : u.cause === 'ended' ? 'ended' : (u.session?.userId ?? 'none')));
 }
 
 const DEMO_ID = '64f0c0ffee0000000000d001';
@@ -47,7 +47,15 @@ describe('the token carried by answers', () => {
     { name: 'removeUser clears it', signedIn: true, request: () => requests.removeUser(DEMO_ID), events: ['none'], token: 'none' },
     { name: 'validateToken with the same token changes nothing', signedIn: true, request: () => requests.validateToken(), events: [], token: 'same' },
     { name: 'validateToken with a new token replaces it', signedIn: true, request: () => requests.validateToken(), mode: 'renewed', events: [DEMO_ID], token: 'new' },
-    { name: 'validateToken with no token clears it', signedIn: true, request: () => requests.validateToken(), mode: 'none', events: ['none'], token: 'none' },
+    { name: 'validateToken with no token clears it: the server ended the session', signedIn: true, request: () => requests.validateToken(), mode: 'none', events: ['ended'], token: 'none' },
+    {
+      name: 'renewSession without a token is no renewal: the session stays',
+      signedIn: true,
+      request: () => requests.renewSession(),
+      answer: { data: { renewSession: { token: null } } },
+      events: [],
+      token: 'same',
+    },
     { name: 'renewSession replaces it', signedIn: true, request: () => requests.renewSession(), events: [DEMO_ID], token: 'new' },
     {
       name: 'an answer with data and errors leaves it',
@@ -117,6 +125,8 @@ describe('a captured token whose claims cannot be read', () => {
       signedIn: false,
     },
     { name: 'a value without three parts, over a held session', captured: 'opaque-session-value', reason: 'Invalid token', signedIn: true },
+    { name: 'an empty signature part', captured: token(CLAIMS, ''), reason: 'a part of the token is empty', signedIn: false },
+    { name: 'an empty header part, over a held session', captured: `.${b64url(CLAIMS)}.c2lnbmF0dXJl`, reason: 'a part of the token is empty', signedIn: true },
     { name: 'claims without a user id, over a held session', captured: token({ language: 'en', sessionId: 's' }, 'b3RoZXJzaWc'), reason: 'SessionInfo.userId: expected a string, got nothing', signedIn: true },
   ])('with $name is neither held, stored nor announced, and the request fails as unexpected', async ({ captured, reason, signedIn }) => {
     h = await startHarness();
@@ -133,7 +143,7 @@ describe('a captured token whose claims cannot be read', () => {
     expect(h.secure.entries.get('token')).toBe(before);
     const errors = h.log.lines.slice(logFrom).filter((line) => line.startsWith('[E]'));
     expect(errors).toEqual([expect.stringContaining(`its claims cannot be read: ${reason}`)]);
-    for (const part of captured.split('.')) expect(h.log.text()).not.toContain(part);
+    for (const part of captured.split('.').filter((p) => p !== '')) expect(h.log.text()).not.toContain(part);
     // The next request goes with the bearer held before, if any.
     await send(requests.validateToken()).catch(() => undefined);
     expect(h.sandbox.requests.at(-1)?.headers.authorization).toBe(before ? `Bearer ${before.split('.')[2]}` : undefined);
@@ -151,7 +161,7 @@ describe('the stored session', () => {
   it('is restored at start: its claims are the first event and its bearer goes with the first request', async () => {
     const stored = token(CLAIMS);
     h = await startHarness({ secure: { token: stored } });
-    expect(h.updates).toEqual([SessionUpdate.changed(expect.objectContaining(CLAIMS))]);
+    expect(h.updates).toEqual([SessionUpdate.restored(expect.objectContaining(CLAIMS))]);
     await send(requests.validateToken());
     expect(h.sandbox.requests[0]?.headers.authorization).toBe('Bearer c2lnbmF0dXJl');
   });

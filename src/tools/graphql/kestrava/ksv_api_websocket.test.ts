@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StreamSubscription } from '../../../core/common/stream/stream';
+import { flushPromises } from '../../../testing/fake_clock';
 import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
 import { requests } from '../../../testing/session_documents';
 import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import type { KSVRequestShape } from './request/ksv_request_shape';
+import WebSocket from 'ws';
+import { socketClientFactory } from './request/custom_websocket_link';
+import type { WebSocketConstructor } from './request/websocket/socket_types';
 
 let h: Harness | undefined;
 
@@ -80,14 +84,46 @@ describe('the socket', () => {
     expect(connections()[0]?.closeCode).toBe(1000);
   });
 
-  it('leaves the subscriptions of a replaced socket silent; their owners open them again', async () => {
+  it.each([
+    ['a sign-in', requests.login, 'signed in'],
+    ['a renewal', requests.renewSession, 'renewed'],
+    ['a sign-out', requests.logout, 'none'],
+  ])('carries every open subscription over to the socket that %s builds, with its token', async (_name, change, bearer) => {
     h = await startHarness();
+    if (bearer !== 'signed in') await h.api.performRequest(requests.login());
+    const zones = ['z1', 'z2', 'z3'].map((id) => listen(requests.zoneStatus(id)));
+    await until(() => isOpen(latest()) && latest()?.subscriptions.size === 3, 'three subscriptions');
+    const before = connections().length;
+    await h.api.performRequest(change());
+    await until(() => connections().length === before + 1 && latest()?.subscriptions.size === 3, 'the three on the new socket');
+    expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: h.tokenState.bearerToken ?? null });
+    expect(h.tokenState.bearerToken === undefined).toBe(bearer === 'none');
+    await until(() => connections()[before - 1]?.closeCode !== undefined, 'the old socket to close');
+    await sendZone('z2', 'CHARGING');
+    await until(() => zones[1]!.data.length === 1, 'the event on the new socket');
+    expect(zones.map((z) => [z.data, z.errors, z.done])).toEqual([
+      [[], [], false],
+      [[{ id: 'z2', status: 'CHARGING' }], [], false],
+      [[], [], false],
+    ]);
+  });
+
+  it('ends the open subscriptions with an error when no new socket can be made', async () => {
+    let made = 0;
+    h = await startHarness({
+      api: {
+        createSocketClient: (endpoint, settings, protocol) => {
+          made += 1;
+          if (made > 1) throw new Error('no more sockets');
+          return socketClientFactory({ webSocketImpl: WebSocket as unknown as WebSocketConstructor, clock: h!.clock })(endpoint, settings, protocol);
+        },
+      },
+    });
     const zone = listen(requests.zoneStatus('z1'));
     await subscribed('chargingZoneUpdatedStatus', 'z1');
     await h.api.performRequest(requests.login());
-    await until(() => connections().length === 2 && isOpen(latest()), 'the new socket');
-    expect(h.sandbox.publish('chargingZoneUpdatedStatus', { data: { chargingZoneUpdatedStatus: { id: 'z1' } } })).toBe(0);
-    expect([zone.data, zone.errors, zone.done]).toEqual([[], [], false]);
+    await until(() => zone.done, 'the end');
+    expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'No WebSocket connection can be opened' }])]);
   });
 
   it('falls back to "graphql-ws" after a 4406 close and keeps the waiting subscription working', async () => {
@@ -131,7 +167,7 @@ describe('the socket', () => {
     expect(h.socketsOpened).toEqual(['graphql-transport-ws', 'graphql-ws', 'graphql-ws']);
   });
 
-  it('tries both subprotocols once per reconnection delay while no server answers, and logs the loss once', async () => {
+  it('tries both subprotocols after a delay that doubles while no server answers, and logs the loss once', async () => {
     const closed = await startHarness();
     const unreachable = closed.sandbox.wsUrl;
     await closed.close();
@@ -141,8 +177,8 @@ describe('the socket', () => {
     const refused = () => new Promise((resolve) => setTimeout(resolve, 100));
     await until(() => h!.socketsOpened.length === 2, 'the fallback attempt');
     await refused();
-    for (let round = 1; round <= 3; round++) {
-      h.clock.advance(4_999);
+    for (const [round, delay] of [[1, 5_000], [2, 10_000], [3, 20_000]] as const) {
+      h.clock.advance(delay - 1);
       expect(h.socketsOpened).toHaveLength(2 * round);
       h.clock.advance(1);
       await until(() => h!.socketsOpened.length === 2 * round + 2, `round ${round}`);
@@ -151,6 +187,55 @@ describe('the socket', () => {
     expect(h.socketsOpened.slice(0, 4)).toEqual(['graphql-transport-ws', 'graphql-ws', 'graphql-transport-ws', 'graphql-ws']);
     expect(h.log.lines.filter((l) => l.includes('Websocket connection lost'))).toEqual(['[D] KSV: Websocket connection lost: (1006) ']);
     expect([zone.errors, zone.done]).toEqual([[], false]);
+  });
+
+  it.each(['graphql-transport-ws', 'graphql-ws'])(
+    '%s: a refused connection tells its subscribers, asks for one session check, and is tried again less and less often',
+    async (protocol) => {
+      h = await startHarness();
+      if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
+      const zone = listen(requests.zoneStatus('z1'));
+      await subscribed('chargingZoneUpdatedStatus', 'z1');
+      h.sandbox.setWsMode('refuse');
+      h.sandbox.dropSockets();
+      await until(() => h!.log.lines.some((l) => l.startsWith('[D] KSV: Websocket connection lost: (1006)')), 'the lost line');
+      const opened = () => h!.socketsOpened.filter((p) => p === protocol).length;
+      const at = opened();
+      // The drop is a lost line: back after 5 s, where the server refuses the initialisation.
+      await until(() => h!.clock.hasTimeoutIn(5_000), 'the reconnection armed');
+      h.clock.advance(5_000);
+      await until(() => zone.done, 'the subscriber to be told');
+      expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'closed', [{ message: protocol === 'graphql-ws' ? 'Connection refused' : 'Forbidden' }], 4403)]);
+      await flushPromises();
+      expect(h.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
+      // Then 10 s, 20 s, 40 s, and never more than a minute apart; the same refusal asks for no further check.
+      for (const delay of [10_000, 20_000, 40_000, 60_000, 60_000]) {
+        const before = opened();
+        await until(() => h!.clock.hasTimeoutIn(delay), `the retry armed for ${delay} ms`);
+        h.clock.advance(delay - 1);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        expect(opened()).toBe(before);
+        h.clock.advance(1);
+        await until(() => opened() === before + 1, `the attempt after ${delay} ms`);
+      }
+      expect(opened() - at).toBe(6);
+      expect(h.updates).toHaveLength(1);
+      expect(h.log.lines.filter((l) => l.includes('the server refused the socket'))).toEqual(['[E] KSV: KSVApi: the server refused the socket; the session is to be checked']);
+    },
+  );
+
+  it('a refused connection is tried at once with the next token, and its subscriptions reopened there go through', async () => {
+    h = await startHarness();
+    h.sandbox.setWsMode('refuse');
+    const first = listen(requests.zoneStatus('z1'));
+    await until(() => first.done, 'the refusal');
+    h.sandbox.setWsMode('normal');
+    const again = listen(requests.zoneStatus('z1'));
+    await h.api.performRequest(requests.login());
+    await subscribed('chargingZoneUpdatedStatus', 'z1');
+    await sendZone('z1', 'CHARGING');
+    await until(() => again.data.length === 1, 'the event');
+    expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: h.tokenState.bearerToken });
   });
 
   it.each(['graphql-transport-ws', 'graphql-ws'])('%s: reconnects 5 s after a drop and subscribes again', async (protocol) => {
@@ -243,24 +328,16 @@ describe('startSubscription', () => {
 
   it.each([
     {
-      name: 'null data with USER_NOT_FOUND sends a refused session',
-      result: { data: { sessionUpdated: null }, errors: [{ message: 'x', extensions: { code: 'USER_NOT_FOUND' } }] },
-      expired: 1,
-      logged: undefined,
-    },
-    {
       name: 'no data and no errors is dropped, not taken as a refused session',
       result: { data: { sessionUpdated: null } },
-      expired: 0,
       logged: 'KSV API startSubscription: Error: a result of sessionUpdated without data or errors',
     },
     {
       name: 'a value that is not an object is dropped',
       result: { data: { sessionUpdated: 'text' } },
-      expired: 0,
       logged: 'KSV API startSubscription: Error: the result under sessionUpdated is not an object',
     },
-  ])('$name, emits nothing and goes on', async ({ result, expired, logged }) => {
+  ])('$name, emits nothing and goes on', async ({ result, logged }) => {
     h = await startHarness();
     const session = listen(requests.sessionUpdated());
     await subscribed('sessionUpdated');
@@ -268,7 +345,7 @@ describe('startSubscription', () => {
     h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: { userId: 'u1' } } });
     await until(() => session.data.length === 1, 'the next result');
     expect(session.data).toEqual([{ userId: 'u1' }]);
-    expect(h.updates).toEqual(Array.from({ length: expired }, () => ({ session: undefined, expired: true })));
+    expect(h.updates).toEqual([]);
     if (logged) expect(h.log.lines).toContain(`[E] KSV: ${logged}`);
   });
 
@@ -281,16 +358,24 @@ describe('startSubscription', () => {
     expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'Unknown zone' }])]);
   });
 
-  it('ends the stream with the server\'s errors when a result carries them, and logs their codes only', async () => {
+  it.each([
+    ['BAD_USER_INPUT', 0],
+    ['USER_NOT_FOUND', 1],
+    ['FORBIDDEN', 1],
+    ['INTERNAL_SERVER_ERROR', 1],
+  ])('ends the stream with the server\'s errors when a result carries %s, and logs their codes only; session checks asked: %s', async (code, checks) => {
     // As in a production build, which does not log the results themselves.
     h = await startHarness({ api: { logSubscriptionData: false } });
     const session = listen(requests.sessionUpdated());
     await subscribed('sessionUpdated');
     const message = 'Variable "$id" got invalid value "sup3r-s3cret"';
-    h.sandbox.publish('sessionUpdated', { data: null, errors: [{ message, extensions: { code: 'BAD_USER_INPUT' } }] });
+    h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: null }, errors: [{ message, extensions: { code } }] });
     await until(() => session.done, 'the end of the stream');
-    expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code: 'BAD_USER_INPUT' }])]);
-    expect(h.log.lines).toContain('[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [BAD_USER_INPUT]');
+    expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code }])]);
+    expect(h.log.lines).toContain(`[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [${code}]`);
+    await flushPromises();
+    // One result never ends the session: at most it asks for a check.
+    expect(h.updates).toEqual(Array.from({ length: checks }, () => ({ session: undefined, expired: false, cause: 'check' })));
     expect(h.log.text()).not.toContain('sup3r-s3cret');
     // The server is told the subscription is over.
     await until(() => latest()!.subscriptions.size === 0, 'the complete message');

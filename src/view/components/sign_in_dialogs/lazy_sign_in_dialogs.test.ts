@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerLanguage } from '../../../testing/language_fixture';
 import type { ISignInDialogs, ProviderButtonDialog } from '../../../core/interfaces/sign_in_dialogs_interface';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
+import type { IStandInAccountDialog } from '../../../core/interfaces/stand_in_account_dialog_interface';
 import { LazySignInDialogs } from './lazy_sign_in_dialogs';
+import { LazyStandInAccountDialog } from './lazy_stand_in_account_dialog';
 
 beforeEach(async () => void (await registerLanguage({ picked: 'en' })));
 afterEach(() => vi.restoreAllMocks());
@@ -24,7 +26,6 @@ function recordingDialogs() {
         },
       };
     },
-    chooseStandInAccount: async (_provider, accounts) => ({ kind: 'account', email: accounts[0]! }),
   };
   return { dialogs, opened, closed };
 }
@@ -41,7 +42,8 @@ describe('the sign-in dialogs fetched on first use', () => {
     dialog.close();
     await dialog.closed;
     expect(closed).toEqual(['google']);
-    expect(await lazy.chooseStandInAccount('apple', ['driver@example.com'])).toEqual({ kind: 'account', email: 'driver@example.com' });
+    lazy.hostProviderButton('apple', () => undefined);
+    await vi.waitFor(() => expect(opened).toEqual(['google', 'apple']));
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -53,18 +55,37 @@ describe('the sign-in dialogs fetched on first use', () => {
     expect(opened).toEqual([]);
   });
 
-  it.each([
-    ['a provider dialog counts as closed', (lazy: LazySignInDialogs) => lazy.hostProviderButton('google', () => undefined).closed, undefined],
-    ['the stand-in answers a network failure', (lazy: LazySignInDialogs) => lazy.chooseStandInAccount('google', []), { kind: 'networkError' }],
-  ] as const)('a failed fetch shows the error banner; %s; the next dialog fetches again', async (_name, open, expected) => {
+  it('a failed fetch shows the error banner; the dialog counts as closed; the next dialog fetches again', async () => {
     const shown = vi.spyOn(MessagePopupService, 'showError').mockImplementation(() => undefined);
     const { dialogs, opened } = recordingDialogs();
     const load = vi.fn<() => Promise<ISignInDialogs>>().mockImplementationOnce(failedFetch).mockResolvedValue(dialogs);
     const lazy = new LazySignInDialogs(load);
-    expect(await open(lazy)).toEqual(expected);
+    expect(await lazy.hostProviderButton('google', () => undefined).closed).toBeUndefined();
     expect(shown).toHaveBeenCalledWith('Please try again later', { title: 'Unexpected error' });
     lazy.hostProviderButton('apple', () => undefined);
     await vi.waitFor(() => expect(opened).toEqual(['apple']));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the stand-in account chooser fetched on first use', () => {
+  const chooser: IStandInAccountDialog = { chooseStandInAccount: async (_provider, accounts) => ({ kind: 'account', email: accounts[0]! }) };
+
+  it('asks the chooser once its code is there, fetching it once', async () => {
+    const load = vi.fn(async () => chooser);
+    const lazy = new LazyStandInAccountDialog(load);
+    expect(await lazy.chooseStandInAccount('apple', ['driver@example.com'])).toEqual({ kind: 'account', email: 'driver@example.com' });
+    expect(await lazy.chooseStandInAccount('google', ['other@example.com'])).toEqual({ kind: 'account', email: 'other@example.com' });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch shows the error banner and answers a network failure; the next choice fetches again', async () => {
+    const shown = vi.spyOn(MessagePopupService, 'showError').mockImplementation(() => undefined);
+    const load = vi.fn<() => Promise<IStandInAccountDialog>>().mockImplementationOnce(failedFetch).mockResolvedValue(chooser);
+    const lazy = new LazyStandInAccountDialog(load);
+    expect(await lazy.chooseStandInAccount('google', ['driver@example.com'])).toEqual({ kind: 'networkError' });
+    expect(shown).toHaveBeenCalledWith('Please try again later', { title: 'Unexpected error' });
+    expect(await lazy.chooseStandInAccount('google', ['driver@example.com'])).toEqual({ kind: 'account', email: 'driver@example.com' });
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

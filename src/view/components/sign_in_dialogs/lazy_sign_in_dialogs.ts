@@ -1,37 +1,46 @@
 import { translate } from '../../../core/common/locale/translate';
 import { Log } from '../../../core/common/logger/logger';
-import type {
-  ISignInDialogs,
-  ProviderButtonDialog,
-  SignInProviderName,
-  StandInChoice,
-} from '../../../core/interfaces/sign_in_dialogs_interface';
+import type { ISignInDialogs, ProviderButtonDialog, SignInProviderName } from '../../../core/interfaces/sign_in_dialogs_interface';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 
 /**
- * The sign-in dialogs with their code fetched the first time one opens (the map screen, where a start lands, shows
- * none). A fetch that fails is shown as the unexpected-error banner; the dialog then counts as closed (a provider
- * button) or as a network failure (the stand-in's choice), and the next dialog fetches again.
+ * A dialog's code, fetched the first time one opens. A fetch that fails is shown as the unexpected-error banner and
+ * the next dialog fetches again.
  */
-export class LazySignInDialogs implements ISignInDialogs {
-  private dialogs: Promise<ISignInDialogs> | undefined;
+export class FetchedOnFirstUse<T> {
+  private value: Promise<T> | undefined;
 
-  constructor(private readonly load: () => Promise<ISignInDialogs>) {}
+  constructor(
+    private readonly what: string,
+    private readonly load: () => Promise<T>,
+  ) {}
 
-  private loaded(): Promise<ISignInDialogs> {
-    this.dialogs ??= this.load().catch((error: unknown) => {
-      this.dialogs = undefined;
-      Log.e(`Sign-in dialogs: their code could not be fetched: ${String(error)}`);
+  get(): Promise<T> {
+    this.value ??= this.load().catch((error: unknown) => {
+      this.value = undefined;
+      Log.e(`${this.what}: their code could not be fetched: ${String(error)}`);
       MessagePopupService.showError(translate('NOTIFICATION_UNEXPECTED_ERROR_TEXT'), { title: translate('NOTIFICATION_UNEXPECTED_ERROR') });
       throw error;
     });
-    return this.dialogs;
+    return this.value;
+  }
+}
+
+/**
+ * The sign-in dialogs with their code fetched the first time one opens (the map screen, where a start lands, shows
+ * none). A dialog whose code could not be fetched counts as closed.
+ */
+export class LazySignInDialogs implements ISignInDialogs {
+  private readonly dialogs: FetchedOnFirstUse<ISignInDialogs>;
+
+  constructor(load: () => Promise<ISignInDialogs>) {
+    this.dialogs = new FetchedOnFirstUse('Sign-in dialogs', load);
   }
 
   hostProviderButton(provider: SignInProviderName, mount: (host: HTMLElement) => void): ProviderButtonDialog {
     let open: ProviderButtonDialog | undefined;
     let closedEarly = false;
-    const closed = this.loaded().then(
+    const closed = this.dialogs.get().then(
       (dialogs) => {
         if (closedEarly) return undefined;
         open = dialogs.hostProviderButton(provider, mount);
@@ -46,12 +55,5 @@ export class LazySignInDialogs implements ISignInDialogs {
         open?.close();
       },
     };
-  }
-
-  chooseStandInAccount(provider: SignInProviderName, accounts: readonly string[]): Promise<StandInChoice> {
-    return this.loaded().then(
-      (dialogs) => dialogs.chooseStandInAccount(provider, accounts),
-      (): StandInChoice => ({ kind: 'networkError' }),
-    );
   }
 }

@@ -62,7 +62,7 @@ describe('ChargeAppService against the sandbox', () => {
     expect([missing.hasError, missing.error?.message]).toEqual([true, 'Cannot get the charging zone at the moment']);
   });
 
-  it('keeps an open zone current from a plug\'s live status until the stream fails', async () => {
+  it('keeps an open zone current from a plug\'s live status until the stream fails, past an event it cannot read', async () => {
     const loaded = await ChargeAppService.getZoneFullDetails(GIRONA);
     let zone = loaded.data as ChargingZone;
     const plugId = zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.id as string;
@@ -80,10 +80,18 @@ describe('ChargeAppService against the sandbox', () => {
     await until(() => zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.status === Status.charging, 'the merged status');
     expect(zone.stations?.[0]?.services?.[0]?.plugs?.[0]?.status).toBe(Status.available);
 
+    // An event that cannot be read is dropped with its one log line; the next one still arrives.
     h.sandbox.publish('plugUpdateStatus', { data: { plugUpdateStatus: { id: plugId, status: 'FREE' } } });
+    h.sandbox.publish('plugUpdateStatus', { data: { plugUpdateStatus: { id: plugId, status: 'AVAILABLE' } } });
+    await until(() => zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.status === Status.available, 'the status after the bad event');
+    expect(h.log.lines.filter((line) => line.startsWith('[E]') && line.includes('FREE'))).toEqual([
+      expect.stringContaining('[E] KSV: KSVClient: an event of plugUpdateStatus was dropped, it cannot be read: JsonReadError: PlugUpdateStatus.status: `FREE` is not one of the supported values'),
+    ]);
+    expect(ended).toEqual([]);
+
+    h.sandbox.failSubscriptions('plugUpdateStatus', [{ message: 'Unknown plug' }]);
     await until(() => ended.length === 1, 'the end of the stream');
-    expect(String(ended[0])).toContain('`FREE` is not one of the supported values');
-    expect(h.log.lines.some((line) => line.startsWith('[E] KSV: listenToServiceUpdate: ') && line.includes('FREE'))).toBe(true);
+    expect(h.log.lines.some((line) => line.startsWith('[E] KSV: listenToServiceUpdate: '))).toBe(true);
     subscription?.cancel();
   });
 });

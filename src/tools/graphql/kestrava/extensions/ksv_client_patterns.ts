@@ -1,7 +1,9 @@
 import type { ModelCodec } from '../../../../core/common/json/json';
 import { JsonReadError, typeError } from '../../../../core/common/json/json_read_error';
 import { type Stream, StreamController, type StreamSubscription } from '../../../../core/common/stream/stream';
+import { Log } from '../../../../core/common/logger/logger';
 import type { KSVApi } from '../ksv_api';
+import { describeError } from '../session/session_keeper';
 import type { KSVRequestShape } from '../request/ksv_request_shape';
 
 // The three shapes every facade method takes: send once and read the value, subscribe and read each event, relay a
@@ -85,10 +87,11 @@ export async function sendOnce<T>(api: KSVApi, request: KSVRequestShape, read: R
 
 /**
  * A stream that opens `open()` when it is listened to and passes on each value as `map` makes it, until the listener
- * cancels (which cancels the source) or the source ends. A failure of the source, of opening it or of `map` (a
- * malformed event) stops the source and ends the stream with that error.
+ * cancels (which cancels the source) or the source ends. A failure of the source or of opening it stops the source
+ * and ends the stream with that error. A failure of `map` (a malformed event) goes to `unreadable` when one is given,
+ * and the stream goes on with the next value; without one it ends the stream like the others.
  */
-export function mappedStream<S, T>(open: () => Stream<S>, map: (value: S) => T): Stream<T> {
+export function mappedStream<S, T>(open: () => Stream<S>, map: (value: S) => T, unreadable?: (error: unknown) => void): Stream<T> {
   let source: StreamSubscription | undefined;
   let ended = false;
   const out = new StreamController<T>({
@@ -101,7 +104,8 @@ export function mappedStream<S, T>(open: () => Stream<S>, map: (value: S) => T):
             try {
               mapped = map(value);
             } catch (error) {
-              fail(error);
+              if (unreadable) unreadable(error);
+              else fail(error);
               return;
             }
             out.add(mapped);
@@ -142,7 +146,20 @@ export function mappedStream<S, T>(open: () => Stream<S>, map: (value: S) => T):
   return out.stream;
 }
 
-/** A subscription method's stream: nothing is built or sent before a listener arrives; each event becomes a model. */
+/**
+ * A subscription method's stream: nothing is built or sent before a listener arrives; each event becomes a model. An
+ * event that cannot be read is that event's failure only: it is logged once, with the field that was wrong, and the
+ * subscription goes on, so one bad update does not silence the ones after it.
+ */
 export function subscribe<T>(api: KSVApi, build: () => KSVRequestShape, model: ModelCodec<T>): Stream<T> {
-  return mappedStream<JsonObject, T>(() => api.startSubscription(build()), (event) => model.fromJson(event));
+  let operationName = '';
+  return mappedStream<JsonObject, T>(
+    () => {
+      const request = build();
+      operationName = request.operationName;
+      return api.startSubscription(request);
+    },
+    (event) => model.fromJson(event),
+    (error) => Log.e(`KSVClient: an event of ${operationName} was dropped, it cannot be read: ${describeError(error)}`),
+  );
 }

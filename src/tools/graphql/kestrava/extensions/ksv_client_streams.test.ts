@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../core/common/json/json_read_error';
 import { type Stream, StreamStateError, type StreamSubscription } from '../../../../core/common/stream/stream';
 import { flushPromises } from '../../../../testing/fake_clock';
 import { type Harness, type HarnessOptions, startHarness, until } from '../../../../testing/ksv_api_harness';
@@ -56,20 +55,22 @@ describe('subscription methods', () => {
     expect(heard.data).toEqual(['PREPARING', 'CHARGING', 'FINISHING'].map((status) => ({ id: PLUG, status })));
   });
 
-  it('end with the read error of a malformed event, after stopping the subscription', async () => {
+  it.each([
+    ['a status that is no known value', { id: PLUG, status: 'ON_FIRE' }, 'PlugUpdateStatus.status: `ON_FIRE` is not one of the supported values'],
+    ['an id that is not a text', { id: 7, status: 'CHARGING' }, 'PlugUpdateStatus.id: expected a string'],
+  ])('drop an event with %s, log it once by its field, and go on with the next', async (_name, bad, why) => {
     const client = await start();
     const heard = hear(client.listenToPlugUpdateStatus({ filters: { id: PLUG } }));
     await until(() => subscribed('plugUpdateStatus'));
     h!.sandbox.emit('plugUpdateStatus', { id: PLUG, status: 'CHARGING' });
-    h!.sandbox.emit('plugUpdateStatus', { id: PLUG, status: 'ON_FIRE' });
+    h!.sandbox.publish('plugUpdateStatus', { data: { plugUpdateStatus: bad } });
     h!.sandbox.emit('plugUpdateStatus', { id: PLUG, status: 'AVAILABLE' });
-    await until(() => heard.done, 'the stream to end');
-    expect(heard.data).toEqual([{ id: PLUG, status: 'CHARGING' }]);
-    expect(heard.errors).toHaveLength(1);
-    expect(heard.errors[0]).toBeInstanceOf(JsonReadError);
-    expect((heard.errors[0] as Error).message).toContain('PlugUpdateStatus.status: `ON_FIRE` is not one of the supported values');
-    await until(() => !subscribed('plugUpdateStatus'), 'the subscription to stop');
-    expect(received()).toContain('complete');
+    await until(() => heard.data.length === 2, 'the event after the bad one');
+    expect([heard.data, heard.errors, heard.done]).toEqual([[{ id: PLUG, status: 'CHARGING' }, { id: PLUG, status: 'AVAILABLE' }], [], false]);
+    const dropped = h!.log.lines.filter((line) => line.startsWith('[E]'));
+    expect(dropped).toEqual([expect.stringContaining(`KSVClient: an event of plugUpdateStatus was dropped, it cannot be read: JsonReadError: ${why}`)]);
+    expect(subscribed('plugUpdateStatus')).toBe(true);
+    expect(received()).not.toContain('complete');
   });
 
   it('end with the error of a subscription the server ended', async () => {

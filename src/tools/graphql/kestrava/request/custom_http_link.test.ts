@@ -249,7 +249,7 @@ describe('against a real server', () => {
 
   function engine() {
     const clock = new FakeClock();
-    return new HttpEngine({ timeouts: { connect: -1, send: -1, receive: -1 }, clock, cache: new HttpResponseCache(clock) });
+    return new HttpEngine({ timeouts: { requestMs: 60_000 }, clock, cache: new HttpResponseCache(clock) });
   }
 
   async function workerClient(): Promise<DualHttpClient> {

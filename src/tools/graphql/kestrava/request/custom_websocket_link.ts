@@ -13,6 +13,7 @@ import {
   type SubProtocol,
   TRANSPORT_WS_PROTOCOL,
 } from './websocket/socket_types';
+import { reconnectDelay, REFUSED_CLOSE_CODE } from './websocket/reconnect_policy';
 import { subscriptionError } from './websocket/subscription_failure';
 import { TransportWsClient } from './websocket/transport_ws_client';
 import type { TimerHandle } from '../../../../core/interfaces/clock_interface';
@@ -38,6 +39,8 @@ export interface CustomWebSocketLinkOptions {
   readonly platform: SocketPlatform | undefined;
   /** Makes the socket clients; the graphql-ws client and our legacy one unless a test says otherwise. */
   readonly createClient?: SocketClientFactory;
+  /** The server refused the connection (4403): the session it was opened with is to be checked. */
+  readonly onRefused?: () => void;
 }
 
 interface Subscription {
@@ -59,7 +62,7 @@ function text(error: unknown): string {
 
 /**
  * The subscription chain's last stage: one socket client carries every subscription. It is made at the first
- * subscription and replaced on every `connectOrReconnect` (each token change). Until a connection of the link has been
+ * subscription and replaced on every `connectOrReconnect` (each token change), taking the subscriptions along. Until a connection of the link has been
  * acknowledged, a refusal of "graphql-transport-ws" (4406, 1002, or a handshake without a subprotocol) makes the
  * link speak "graphql-ws" instead, and it keeps to it. A fallback that only a failed handshake suggested goes back to
  * "graphql-transport-ws", after the reconnection delay, when the legacy attempt fails before its acknowledgement too.
@@ -76,6 +79,10 @@ export class CustomWebSocketLink {
   /** The latest loss logged, so that a server refusing every attempt is logged once per change, not each time. */
   private lastLoss: string | undefined;
   private repeatedLoss = false;
+  /** Rounds of both subprotocols that failed since the last acknowledged connection: each waits longer. */
+  private failedRounds = 0;
+  /** Whether a refusal of this client's settings was reported; the next token, or an acknowledgement, clears it. */
+  private refusalReported = false;
 
   constructor(private readonly options: CustomWebSocketLinkOptions) {}
 
@@ -104,21 +111,32 @@ export class CustomWebSocketLink {
   }
 
   /**
-   * Replaces the socket client by one with fresh settings. The subscriptions of the old one receive nothing more
-   * and are not sent again: their owners open them anew.
+   * Replaces the socket client by one with fresh settings (the token of this moment). Every open subscription moves
+   * to the new client and is sent again there; when no client can be made, each one ends with an error, so that no
+   * owner is left listening to a socket that is gone.
    */
   connectOrReconnect(): void {
     this.cancelRetry();
-    const old = this.replace(this.protocol);
+    this.refusalReported = false;
     for (const subscription of this.subscriptions) {
-      if (subscription.client === old) {
-        subscription.client = undefined;
-        this.subscriptions.delete(subscription);
-      }
+      subscription.client = undefined;
+      subscription.leave = undefined;
+    }
+    this.replace(this.protocol);
+    this.attachWaiting();
+  }
+
+  /** Sends every subscription that has no client on the current one, or ends it when there is none. */
+  private attachWaiting(): void {
+    const client = this.client;
+    for (const subscription of [...this.subscriptions]) {
+      if (subscription.client !== undefined) continue;
+      if (client) this.attach(subscription, client);
+      else this.fail(subscription, new Error('No WebSocket connection can be opened'));
     }
   }
 
-  /** Answers the client it replaced. */
+  /** Disposes of the current client and makes one of `protocol`; answers the client it replaced. */
   private replace(protocol: SubProtocol): SocketClient | undefined {
     const old = this.client;
     this.client = undefined;
@@ -161,12 +179,18 @@ export class CustomWebSocketLink {
     if (state === 'connected') {
       this.settled = true;
       this.lastLoss = undefined;
+      this.failedRounds = 0;
+      this.refusalReported = false;
       Log.d('Websocket successfully connected');
       return;
     }
     if (state !== 'disconnected') return;
     const code = (close ?? client.lastClose)?.code;
     if (close && !this.repeatedLoss) Log.d(`Websocket disconnected: ${close.reason}`);
+    if (code === REFUSED_CLOSE_CODE) {
+      this.refused(client, close ?? client.lastClose!);
+      return;
+    }
     if (client.protocol === TRANSPORT_WS_PROTOCOL) {
       const shown = code === SUBPROTOCOL_NOT_ACCEPTABLE || (!this.settled && code === PROTOCOL_ERROR);
       const guessed = !this.settled && code === ABNORMAL_CLOSURE;
@@ -186,12 +210,7 @@ export class CustomWebSocketLink {
     const move = () => {
       this.retry = undefined;
       this.replace(protocol);
-      const replacement = this.client;
-      for (const subscription of this.subscriptions) {
-        if (subscription.client !== undefined) continue;
-        if (replacement) this.attach(subscription, replacement);
-        else this.fail(subscription, new Error('No WebSocket connection can be opened'));
-      }
+      this.attachWaiting();
     };
     const clock = this.options.platform?.clock;
     if (protocol === LEGACY_WS_PROTOCOL || !clock) {
@@ -200,7 +219,25 @@ export class CustomWebSocketLink {
     }
     this.client = undefined;
     refused.dispose();
-    this.retry = clock.setTimeout(move, this.options.settings().delayBetweenReconnectionAttemptsMs);
+    this.retry = clock.setTimeout(move, reconnectDelay(this.failedRounds, this.options.settings().delayBetweenReconnectionAttemptsMs));
+    this.failedRounds += 1;
+  }
+
+  /**
+   * The server refused the connection with this client's token. Its subscribers are told (each ends with the close,
+   * so its owner knows its updates stopped), the session is to be checked once, and the client goes on trying after
+   * its growing delay: a new token replaces it sooner.
+   */
+  private refused(client: SocketClient, close: CloseInfo): void {
+    for (const subscription of [...this.subscriptions]) {
+      if (subscription.client !== client) continue;
+      const leave = subscription.leave;
+      this.fail(subscription, close);
+      leave?.();
+    }
+    if (this.refusalReported) return;
+    this.refusalReported = true;
+    this.options.onRefused?.();
   }
 
   private cancelRetry(): void {

@@ -1,14 +1,22 @@
 import { LocalizedServiceException } from '../../../../core/common/exceptions/localized_service_exception';
 import type { GraphQLErrorEntry } from '../request/http_link_types';
 
-/** Error codes that mean the server no longer accepts the session. */
+/**
+ * Error codes that may mean the server no longer accepts the session. They are also what a failing server answers
+ * (INTERNAL_SERVER_ERROR above all), so one such answer proves nothing: it calls for a check of the session.
+ */
 export const sessionValidationStatuses: ReadonlySet<string> = new Set(['FORBIDDEN', 'INTERNAL_SERVER_ERROR', 'USER_NOT_FOUND']);
 
-/** What an answer without a result means: how many expired-session events to send, then what to raise, if anything. */
+/** Whether an error's code (any case) is a session status. */
+export function isSessionStatus(code: string | undefined): boolean {
+  return code !== undefined && sessionValidationStatuses.has(code.toUpperCase());
+}
+
+/** What an answer without a result means: whether the session is to be checked, and what to raise, if anything. */
 export interface Assessment {
-  readonly expiredEvents: number;
-  /** The codes of the errors that refused the session, one per expired event; none for an answer without errors. */
-  readonly refusedCodes: readonly string[];
+  readonly checkSession: boolean;
+  /** The session statuses among its errors, in capitals; none for an answer without errors. */
+  readonly sessionCodes: readonly string[];
   readonly error?: LocalizedServiceException;
 }
 
@@ -56,30 +64,36 @@ function codeOf(detail: Detail): string | undefined {
   return code === undefined || code === null ? undefined : textForm(code);
 }
 
+function exceptionOf(error: GraphQLErrorEntry, detail: Detail, code: string | undefined): LocalizedServiceException {
+  return new LocalizedServiceException(textOf(detail.message) ?? error.message, {
+    name: textOf(detail.name),
+    title: textOf(detail.title),
+    subtitle: textOf(detail.subtitle),
+    code: code?.toUpperCase(),
+  });
+}
+
 /**
  * Judges an answer that brought nothing under the request's data key: no answer at all is an unexpected error; an
- * answer without an error list is a refused session; otherwise each error whose code is a session status is a
- * refused session, and the first other error is raised (the ones after it are not looked at).
+ * answer without an error list calls for a session check; an empty list (the HTTP worker's failure) is neither.
+ * Otherwise a session status among the errors calls for a check, and the request fails with the first other error,
+ * or with the first session status when there is no other: the caller hears that its request failed, whatever the
+ * session turns out to be.
  */
 export function assessResponseError(response: { readonly errors: readonly GraphQLErrorEntry[] | undefined } | undefined): Assessment {
-  if (!response) return { expiredEvents: 0, refusedCodes: [], error: LocalizedServiceException.unexpected() };
-  if (!response.errors) return { expiredEvents: 1, refusedCodes: [] };
-  let expiredEvents = 0;
-  const refusedCodes: string[] = [];
+  if (!response) return { checkSession: false, sessionCodes: [], error: LocalizedServiceException.unexpected() };
+  if (!response.errors) return { checkSession: true, sessionCodes: [] };
+  const sessionCodes: string[] = [];
+  let firstSession: LocalizedServiceException | undefined;
   for (const error of response.errors) {
     const detail = errorDetail(error);
     const code = codeOf(detail);
-    if (code !== undefined && sessionValidationStatuses.has(code.toUpperCase())) {
-      expiredEvents += 1;
-      refusedCodes.push(code.toUpperCase());
+    if (isSessionStatus(code)) {
+      sessionCodes.push(code!.toUpperCase());
+      firstSession ??= exceptionOf(error, detail, code);
       continue;
     }
-    const exception = new LocalizedServiceException(textOf(detail.message) ?? error.message, {
-      name: textOf(detail.name),
-      title: textOf(detail.title),
-      subtitle: textOf(detail.subtitle),
-    });
-    return { expiredEvents, refusedCodes, error: exception };
+    return { checkSession: sessionCodes.length > 0, sessionCodes, error: exceptionOf(error, detail, code) };
   }
-  return { expiredEvents, refusedCodes };
+  return { checkSession: sessionCodes.length > 0, sessionCodes, error: firstSession };
 }

@@ -7,7 +7,10 @@ import type { ISecureStorageService } from '../../../../core/interfaces/secure_s
 import type { IStorageService } from '../../../../core/interfaces/storage_service_interface';
 import type { GraphQLErrorEntry } from '../request/http_link_types';
 import { assessResponseError } from './response_assessment';
-import { bearerPart, capturedToken, refusedToken, type SessionTokenState } from './session_token';
+import { authOperations, bearerPart, capturedToken, refusedToken, type SessionTokenState } from './session_token';
+
+/** The session operations by which the user ends the session: their answers clear it at the user's request. */
+const userEndedOperations: ReadonlySet<string> = new Set(['logout', 'removeUser']);
 
 /** The session token's key, in the encrypted store (and, left by earlier versions, in the preference store). */
 export const TOKEN_KEY = 'token';
@@ -35,6 +38,8 @@ export class UnreadableSessionTokenError extends Error {
 }
 
 function readClaims(token: string): SessionInfo {
+  const parts = token.split('.');
+  if (parts.length === 3 && parts.some((part) => part === '')) throw new UnreadableSessionTokenError('a part of the token is empty');
   try {
     return SessionInfo.fromJson(JwtDecoder.decode(token));
   } catch (error) {
@@ -81,7 +86,7 @@ export class SessionKeeper {
         token = plain;
         this.save(plain);
       }
-      if (token) this.setBearerToken(token);
+      if (token) this.setBearerToken(token, undefined, 'restored');
       if (plain !== undefined) {
         const saved = await this.storageWrites.then(
           () => true,
@@ -116,15 +121,21 @@ export class SessionKeeper {
       Log.e(`KSVApi: ${refusal}; the session is left as it was`);
       return;
     }
-    if (token === undefined || token === this.options.tokenState.currentToken) {
-      this.setBearerToken(token);
+    if (token === undefined) {
+      // Signing out and deleting the account are the user's own; any other answer without a token is the server's.
+      this.setBearerToken(undefined, undefined, userEndedOperations.has(captured.dataKey) ? 'changed' : 'ended');
       return;
     }
+    if (token === this.options.tokenState.currentToken) return;
     this.setBearerToken(token, readClaims(token));
   }
 
-  /** Holds, stores and announces a token; `claims` are read from it when not given (the restored token). */
-  setBearerToken(token: string | undefined, claims?: SessionInfo): void {
+  /**
+   * Holds, stores and announces a token; `claims` are read from it when not given (the restored token). `cause` says
+   * why, for the session controller: a restored token is checked with the server, a session the server ended is
+   * announced to the user.
+   */
+  setBearerToken(token: string | undefined, claims?: SessionInfo, cause: 'changed' | 'restored' | 'ended' = 'changed'): void {
     const state = this.options.tokenState;
     if (token === state.currentToken) return;
     state.currentToken = token;
@@ -138,41 +149,45 @@ export class SessionKeeper {
     }
     this.options.onTokenChange();
     this.save(token);
+    const announce = (session: SessionInfo) => (cause === 'restored' ? SessionUpdate.restored(session) : SessionUpdate.changed(session));
     if (token === undefined) {
-      this.emit(SessionUpdate.changed(undefined));
+      this.emit(cause === 'ended' ? SessionUpdate.ended() : SessionUpdate.changed(undefined));
       return;
     }
     if (claims !== undefined) {
-      this.emit(SessionUpdate.changed(claims));
+      this.emit(announce(claims));
       return;
     }
     try {
-      this.emit(SessionUpdate.changed(SessionInfo.fromJson(JwtDecoder.decode(token))));
+      this.emit(announce(SessionInfo.fromJson(JwtDecoder.decode(token))));
     } catch (error) {
       // The token stays held and stored; without claims there is no session to announce. Never log the token.
       Log.e(`KSVApi: the claims of the session token cannot be read: ${error instanceof Error ? error.message : 'unknown'}`);
     }
   }
 
-  triggerSessionExpired(): void {
-    this.emit(SessionUpdate.expired());
-  }
-
   /**
-   * Sends the refused-session events an answer without a result calls for, then raises its error, if any. A refusal
-   * is logged once, with the operation and the codes: never the messages, which may echo values, nor the token.
+   * Asks for one session check when an answer without a result calls for it, then raises its error, if any. The
+   * reason is logged once, with the operation and the codes: never the messages, which may echo values, nor the token.
    */
   assessResponseError(
     response: { readonly errors: readonly GraphQLErrorEntry[] | undefined } | undefined,
     operationName: string,
+    dataKey: string,
   ): void {
-    const { expiredEvents, refusedCodes, error } = assessResponseError(response);
-    if (expiredEvents > 0) {
-      const why = refusedCodes.length > 0 ? refusedCodes.join(', ') : 'an answer without data or errors';
-      Log.e(`KSVApi: ${operationName} refused the session (${why})`);
+    const { checkSession, sessionCodes, error } = assessResponseError(response);
+    // The session operations' own failures go to their callers, the session check among them: never a check again.
+    if (checkSession && !authOperations.has(dataKey)) {
+      const why = sessionCodes.length > 0 ? [...new Set(sessionCodes)].join(', ') : 'an answer without data or errors';
+      this.requestCheck(`${operationName} answered ${why}`);
     }
-    for (let i = 0; i < expiredEvents; i++) this.triggerSessionExpired();
     if (error) throw error;
+  }
+
+  /** Asks the session controller to check the session with the server; `why` names the cause, never a value. */
+  requestCheck(why: string): void {
+    Log.e(`KSVApi: ${why}; the session is to be checked`);
+    this.emit(SessionUpdate.check());
   }
 
   /** Writes run one after another, so a sign-out can never be overtaken by the sign-in before it. */

@@ -80,10 +80,13 @@ export function refusedToken(captured: CapturedToken): string | undefined {
   return undefined;
 }
 
-/** The bearer part of a token (its third dot-separated part), or none when it does not have exactly three. */
+/**
+ * The bearer part of a token (its third dot-separated part), or none when it does not have exactly three non-empty
+ * ones: "Bearer " with nothing after it, or a token without its header or claims, is no credential to send.
+ */
 export function bearerPart(token: string): string | undefined {
   const parts = token.split('.');
-  return parts.length === 3 ? parts[2] : undefined;
+  return parts.length === 3 && parts.every((part) => part !== '') ? parts[2] : undefined;
 }
 
 /** The token held for a whole execution context, shared by every API client in it. */

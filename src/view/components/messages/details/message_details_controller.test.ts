@@ -136,9 +136,12 @@ describe('MessageDetailsController', () => {
     thread.failingSend = false;
     thread.holdSend = true;
     const first = controller.sendMessage();
+    // While it is on its way the button says so and takes no second press.
+    expect([controller.viewModel.isSending, controller.viewModel.canSend]).toEqual([true, false]);
     await controller.sendMessage();
     thread.release();
     await first;
+    expect([controller.viewModel.isSending, controller.viewModel.canSend]).toEqual([false, false]);
     expect(thread.sent.map((s) => s.context)).toEqual([{ chargingZone: 'z1', booking: 'b1' }, { chargingZone: 'z1', booking: 'b1' }]);
   });
 

@@ -140,6 +140,7 @@ export class MessageDetailsController extends Controller {
   async sendMessage(): Promise<boolean> {
     if (this.isSending) return false;
     this.isSending = true;
+    this.viewModel.setSending(true);
     try {
       const context = this.attachContext ? this.contextToSend() : undefined;
       const result = await this.deps.contactOperator(this.messageText, this.args.conversationId, context);
@@ -159,6 +160,7 @@ export class MessageDetailsController extends Controller {
       return true;
     } finally {
       this.isSending = false;
+      this.viewModel.setSending(false);
     }
   }
 

@@ -112,10 +112,11 @@ const MessageEditor = observer(function MessageEditor({ controller }: { controll
         className="ksv-thread-send"
         aria-label={translate('SUBMIT')}
         disabled={!controller.viewModel.canSend}
+        aria-busy={controller.viewModel.isSending}
         onClick={() => void controller.sendMessage()}
         data-testid="message-send"
       >
-        <SendIcon />
+        {controller.viewModel.isSending ? <CircularProgress size={22} strokeWidth={2.5} /> : <SendIcon />}
       </button>
     </div>
   );

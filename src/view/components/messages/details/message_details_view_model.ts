@@ -10,6 +10,8 @@ export class MessageDetailsViewModel {
   hasNextPage = true;
   isLoadingMore = false;
   canSend = false;
+  /** A message is on its way: the send button shows it and takes no second press. */
+  isSending = false;
   /** The editor's text, so that a send can clear it. */
   editorText = '';
 
@@ -37,7 +39,12 @@ export class MessageDetailsViewModel {
 
   setEditorText(text: string): void {
     this.editorText = text;
-    this.canSend = text !== '';
+    this.canSend = text !== '' && !this.isSending;
+  }
+
+  setSending(value: boolean): void {
+    this.isSending = value;
+    this.canSend = this.editorText !== '' && !value;
   }
 
   /** An older page: its messages go after (above) those loaded. */

@@ -68,6 +68,8 @@ let sheet: RecordingSheet;
 let pictures: CountingPictures;
 let controller: MapController;
 let theme: Awaited<ReturnType<typeof registerTheme>>['controller'];
+let clock: FakeClock;
+let loadErrors: (string | undefined)[];
 
 beforeEach(async () => {
   ({ controller: theme } = await registerTheme({ stored: 'light' }));
@@ -79,7 +81,14 @@ beforeEach(async () => {
   Locator.put(MapStyleController, new MapStyleController());
   sheet = new RecordingSheet();
   pictures = new CountingPictures();
-  controller = new MapController(new MapViewModel(), { sheet, pictures });
+  clock = new FakeClock();
+  loadErrors = [];
+  controller = new MapController(new MapViewModel(), {
+    sheet,
+    pictures,
+    clock,
+    prompts: { settingsBanner: () => undefined, emailReminder: async () => undefined, loadError: (error) => loadErrors.push(error?.message) },
+  });
   controller.onInit();
 });
 
@@ -137,6 +146,46 @@ describe('MapController: camera stops', () => {
     await settle();
     expect(facade.variablesOf('findClusters')).toHaveLength(3);
     expect(shownIds()).toEqual(['sp1']);
+  });
+
+  it('says once that a load failed, tries again by itself after 5, 10 and 20 s, and stops once a load succeeds', async () => {
+    await stopAt(REGION, 10, [many('sp3', 41.4, 2.1)]);
+    const asked = () => facade.variablesOf('findClusters').length;
+    facade.fail('findClusters', new Error('offline'));
+    await controller.onCameraStopped({ forceUpdate: true });
+    await settle();
+    expect([asked(), loadErrors]).toEqual([2, ['ChargeAppService: Error: offline']]);
+    for (const [wait, count] of [[5_000, 3], [10_000, 4], [20_000, 5]] as const) {
+      clock.advance(wait - 1);
+      await settle();
+      expect(asked()).toBe(count - 1);
+      clock.advance(1);
+      await settle();
+      expect(asked()).toBe(count);
+    }
+    // Said once for the whole run; the markers stayed.
+    expect([loadErrors.length, shownIds()]).toEqual([1, ['sp3']]);
+    facade.answer('findClusters', [many('sp1', 41.45, 2.15)]);
+    clock.advance(40_000);
+    await settle();
+    expect([asked(), shownIds()]).toEqual([6, ['sp1']]);
+    clock.advance(600_000);
+    await settle();
+    expect([asked(), clock.pendingTimers]).toEqual([6, 0]);
+  });
+
+  it('a camera stop during the wait loads at once and leaves no retry behind; closing the screen cancels it', async () => {
+    facade.fail('findClusters', new Error('offline'));
+    await stopAt(REGION, 10, Promise.reject(new Error('offline')));
+    expect(clock.pendingTimers).toBe(1);
+    await stopAt(LatLngBounds.of(LatLng.of(40, 1), LatLng.of(40.2, 1.3)), 10, [many('sp1', 40.1, 1.1)]);
+    expect([clock.pendingTimers, shownIds()]).toEqual([0, ['sp1']]);
+    facade.fail('findClusters', new Error('offline'));
+    await controller.onCameraStopped({ forceUpdate: true });
+    await settle();
+    expect(clock.pendingTimers).toBe(1);
+    controller.onClose();
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('at level 15 cleans markers of other geohash lengths and brings back the zones still listed', async () => {

@@ -21,6 +21,8 @@ import type { ZoneUpdateStatus } from '../../../../core/component/charge/domain/
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { MapUtils } from '../../../../core/component/map/domain/service/map_utils';
 import { IMap, type MapKey, type MapMarkerSource } from '../../../../core/interfaces/map_interface';
+import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
+import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import { assetPictures, LruCache, type MarkerPictures } from './marker_cache';
 import { MarkerBuilder } from './marker_builder';
 import { type MarkerBuildOptions, MarkerBuilds } from './marker_builds';
@@ -58,9 +60,15 @@ export interface MapControllerDependencies {
   readonly pictures?: MarkerPictures;
   /** The QR entry's ways out of the map; without them a QR code does nothing. */
   readonly codes?: MapCodePorts;
-  /** The location banners and the e-mail reminder; the kit's by default. */
+  /** The location banners, the e-mail reminder and the load failures; the kit's by default. */
   readonly prompts?: MapPrompts;
+  /** The clock of the retries after a failed load; the app's by default. */
+  readonly clock?: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
 }
+
+/** The first retry of a failed cluster load; each failure after it doubles the wait, up to a minute. */
+const CLUSTERS_RETRY_MS = 5_000;
+const CLUSTERS_RETRY_MAX_MS = 60_000;
 
 let mapKeys = 0;
 
@@ -93,6 +101,10 @@ export class MapController extends Controller {
   readonly pictures: MarkerPictures;
   private readonly codes: MapCodePorts | undefined;
   private readonly prompts: MapPrompts;
+  private clockValue: Pick<IClock, 'setTimeout' | 'clearTimeout'> | undefined;
+  /** Failed loads in a row, and the retry waiting for the next one. */
+  private failedLoads = 0;
+  private loadRetry: TimerHandle | undefined;
   /** The user's position and dot; none where the app has no geolocation. */
   location: UserLocation | undefined;
 
@@ -109,6 +121,7 @@ export class MapController extends Controller {
     this.pictures = dependencies.pictures ?? assetPictures;
     this.codes = dependencies.codes;
     this.prompts = dependencies.prompts ?? kitMapPrompts;
+    this.clockValue = dependencies.clock;
     this.builder = new MarkerBuilder(() => this.mapClient, this.pictures, {
       zone: (zone) => this.sheet.setZone(zone),
       cluster: (cluster) => this.onClusterTap(cluster),
@@ -148,6 +161,7 @@ export class MapController extends Controller {
     for (const step of [
       () => this.location?.cancel(),
       () => this.zoneStatusSubscription?.cancel(),
+      () => this.cancelLoadRetry(),
       () => super.onClose(),
       () => Locator.has(AppLinkingController) && Locator.get(AppLinkingController).setMapControllerAvailability(false),
     ]) {
@@ -222,6 +236,7 @@ export class MapController extends Controller {
     if (region === undefined) return;
     if (!forceUpdate && LatLngBoundsExtension.compareWith(region, this.visibleBounds)) return;
     this.visibleBounds = region;
+    this.cancelLoadRetry();
     fireAndForget(this.loadClusters(region, forceUpdate), (e) => Log.e(`MapController: ${String(e)}`));
     this.renewZoneStatusSubscription();
   }
@@ -292,12 +307,44 @@ export class MapController extends Controller {
     if (!LatLngBoundsExtension.compareWith(region, this.visibleBounds)) return;
     if (result.hasError) {
       Log.e(result.error?.message ?? 'MapController: the clusters could not be loaded');
-      // The markers stay; forgetting the region makes the next camera stop ask again.
+      // The markers stay; forgetting the region makes the next camera stop, or the retry, ask again.
       this.visibleBounds = undefined;
+      this.onClustersFailed(result.error);
       return;
     }
+    this.failedLoads = 0;
     this.clusters = [...(result.data ?? [])];
     await this.createMarkersFromClusters(this.clusters, forceUpdate, { cleanOldMarkers: true, afterAnswer: true });
+  }
+
+  /**
+   * A failed load (an error, or no answer within the request's deadline) is said once per run of failures and tried
+   * again by itself, after 5 s and then twice as long each time, up to a minute, until a load succeeds or the camera
+   * moves (which loads anyway).
+   */
+  private onClustersFailed(error: CustomException | undefined): void {
+    if (this.isClosed) return;
+    if (this.failedLoads === 0) this.prompts.loadError(error);
+    const wait = Math.min(CLUSTERS_RETRY_MS * 2 ** Math.min(this.failedLoads, 8), CLUSTERS_RETRY_MAX_MS);
+    this.failedLoads += 1;
+    const clock = this.clock;
+    if (!clock) return;
+    this.cancelLoadRetry();
+    this.loadRetry = clock.setTimeout(() => {
+      this.loadRetry = undefined;
+      fireAndForget(this.onCameraStopped(), (e) => Log.e(`MapController: ${String(e)}`));
+    }, wait);
+  }
+
+  private get clock(): Pick<IClock, 'setTimeout' | 'clearTimeout'> | undefined {
+    if (!this.clockValue && Locator.has(IClock)) this.clockValue = Locator.get(IClock);
+    return this.clockValue;
+  }
+
+  private cancelLoadRetry(): void {
+    if (this.loadRetry === undefined) return;
+    this.clock?.clearTimeout(this.loadRetry);
+    this.loadRetry = undefined;
   }
 
   /** Builds the markers of a cluster list (see `MarkerBuilds`): only the newest build commits. */

@@ -1,6 +1,6 @@
 import { translate } from '../../../../core/common/locale/translate';
 import { CustomDialogs } from '../../../configuration/custom_widgets/custom_dialogs';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
+import { type BannerError, MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import type { LocationPrompts } from './user_location';
 
@@ -8,6 +8,8 @@ import type { LocationPrompts } from './user_location';
 export interface MapPrompts extends LocationPrompts {
   /** Settles when the reminder closes. */
   emailReminder(): Promise<unknown>;
+  /** The charging points of the map could not be loaded; the map tries again by itself. */
+  loadError(error: BannerError | undefined): void;
 }
 
 export const kitMapPrompts: MapPrompts = {
@@ -18,4 +20,7 @@ export const kitMapPrompts: MapPrompts = {
       onConfirm: (dialog) => dialog.close(),
       name: 'validateEmail',
     }),
+  loadError: (error) => MessagePopupService.showExceptionError(error ?? { message: CLUSTERS_MISSING, title: undefined, subtitle: undefined }, CLUSTERS_MISSING),
 };
+
+const CLUSTERS_MISSING = 'Cannot load clusters at the moment';

@@ -45,6 +45,7 @@ class RecordingPrompts implements MapPrompts {
     this.reminders++;
     return Promise.resolve();
   }
+  loadError() {}
 }
 
 let map: FakeMap;

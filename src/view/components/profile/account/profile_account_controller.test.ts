@@ -75,6 +75,24 @@ describe('loading the account', () => {
   });
 });
 
+describe('a reload while the user types', () => {
+  it.each([
+    ['the name typed', (c: ProfileAccountController) => c.onNameChange('Adelaide'), ['Adelaide', 'Byron', '611000000', 'ES']],
+    ['the phone typed', (c: ProfileAccountController) => c.onPhoneChange('699999999'), ['Grace', 'Byron', '699999999', 'ES']],
+    ['the phone country picked', (c: ProfileAccountController) => c.onPrefixPhoneChange(CountryData.fromCode('FR')), ['Grace', 'Byron', '611000000', 'FR']],
+    ['nothing typed', () => undefined, ['Grace', 'Byron', '611000000', 'ES']],
+  ])('keeps %s and takes the rest from the account', async (_name, edit, expected) => {
+    let account = accountUser({ phoneNumber: '600123123', phoneNumberCountryCode: 'ES' });
+    const { controller, sessions } = await started({ getUserAccountInfo: async () => ViewResult.success(account) });
+    edit(controller);
+    account = accountUser({ name: 'Grace', surname: 'Byron', phoneNumber: '611000000', phoneNumberCountryCode: 'ES' });
+    // A renewed session arrives: the screen reloads.
+    sessions.add(session());
+    await settle();
+    expect([controller.nameText, controller.surnameText, controller.phoneText, controller.phoneCountryCode]).toEqual(expected);
+  });
+});
+
 describe('the details', () => {
   it.each([
     ['no country and no number', '', '', undefined, undefined],

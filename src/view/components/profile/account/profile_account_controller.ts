@@ -9,6 +9,14 @@ import { AccountCredentials } from './account_credentials';
 import { AccountPlaces } from './account_places';
 import { ProfileAccountViewModel } from './profile_account_view_model';
 
+interface LoadedTexts {
+  readonly name: string;
+  readonly surname: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly phoneCountryCode: string;
+}
+
 /** The account screen: details and picture, places, e-mail, password, consents, sign-out and deletion. */
 export class ProfileAccountController extends Controller {
   nameText = '';
@@ -20,6 +28,8 @@ export class ProfileAccountController extends Controller {
   /** The first load, for tests and callers that wait for the screen to settle. */
   ready: Promise<void> = Promise.resolve();
   private sessionSubscription: StreamSubscription | undefined;
+  /** The texts as the account was last loaded, to tell the user's edits from them. */
+  private loadedTexts: LoadedTexts | undefined;
   private static current: ProfileAccountController | undefined;
 
   /** The account screen's controller while it is open: its place search and e-mail dialog use it. */
@@ -91,12 +101,25 @@ export class ProfileAccountController extends Controller {
       return;
     }
     const user = result.data;
-    this.nameText = user.name ?? '';
-    this.surnameText = user.surname ?? '';
-    this.credentials.emailText = user.email ?? '';
-    this.phoneText = user.phoneNumber ?? '';
-    const code = user.phoneNumberCountryCode;
-    this.onPrefixPhoneChange(code === undefined ? undefined : CountryData.values.find((country) => country.code === code));
+    const texts: LoadedTexts = {
+      name: user.name ?? '',
+      surname: user.surname ?? '',
+      email: user.email ?? '',
+      phone: user.phoneNumber ?? '',
+      phoneCountryCode: user.phoneNumberCountryCode ?? '',
+    };
+    // A reload (a renewed session) takes the account's values, except where the user has typed since the last load.
+    const before = this.loadedTexts;
+    const kept = (current: string, loaded: string | undefined) => before !== undefined && current !== loaded;
+    if (!kept(this.nameText, before?.name)) this.nameText = texts.name;
+    if (!kept(this.surnameText, before?.surname)) this.surnameText = texts.surname;
+    if (!kept(this.credentials.emailText, before?.email)) this.credentials.emailText = texts.email;
+    if (!kept(this.phoneText, before?.phone)) this.phoneText = texts.phone;
+    if (!kept(this.phoneCountryCode, before?.phoneCountryCode)) {
+      const code = user.phoneNumberCountryCode;
+      this.onPrefixPhoneChange(code === undefined ? undefined : CountryData.values.find((country) => country.code === code));
+    }
+    this.loadedTexts = texts;
     this.viewModel.set('serviceImprovementAccepted', user.settings?.serviceImprovementContactAcceptedDate !== undefined);
     this.viewModel.set('marketingAccepted', user.settings?.marketingCommunicationsAcceptedDate !== undefined);
     this.viewModel.setLoadedUser(user);

@@ -47,7 +47,7 @@ export function AdditionalInfo({ zone, onReloadZone }: AdditionalInfoProps) {
   return (
     <section className="ksv-zone-card ksv-zone-info" data-testid="zone-additional-info" data-open={open}>
       <button type="button" className="ksv-zone-info-toggle" aria-expanded={open} aria-controls={contentId} onClick={() => setOpen((value) => !value)}>
-        <span className="ksv-text ksv-zone-semibold">{translate('ZONE_ADDITIONAL_INFO')}</span>
+        <span className="ksv-text ksv-zone-semibold">{translate('TERMS_SHORT_ADDITIONAL')}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" className="ksv-zone-info-chevron" />
       </button>
       <div id={contentId} className="ksv-zone-info-content" hidden={!open}>

@@ -87,7 +87,7 @@ function show(zone: object, code?: ChargingZoneCode) {
   return { held, actions, stations: () => screen.queryAllByTestId('zone-station').map((node) => node.getAttribute('aria-label')) };
 }
 
-const infoOpen = () => screen.getByRole('button', { name: translate('ZONE_ADDITIONAL_INFO') }).getAttribute('aria-expanded');
+const infoOpen = () => screen.getByRole('button', { name: 'Additional information' }).getAttribute('aria-expanded');
 
 describe('ZoneDetailsBody', () => {
   it('a planned zone with stations: the banner, the summary, the information open and no station list', () => {

@@ -111,7 +111,7 @@ describe('AdditionalInfo', () => {
   const period = (weekday: number, begin: string, end: string) => ({ weekday, begin: `2024-01-01T${begin}:00`, end: `2024-01-01T${end}:00` });
   const open = (zone: object) => {
     renderWithPopups(<AdditionalInfo zone={ChargingZone.fromJson(zone)} onReloadZone={() => undefined} />);
-    const toggle = screen.getByRole('button', { name: translate('ZONE_ADDITIONAL_INFO') });
+    const toggle = screen.getByRole('button', { name: 'Additional information' });
     if (toggle.getAttribute('aria-expanded') !== 'true') fireEvent.click(toggle);
     return screen.getByTestId('zone-additional-info');
   };
@@ -120,10 +120,10 @@ describe('AdditionalInfo', () => {
 
   it('starts open for a planned zone and collapsed otherwise, and opens on a tap', () => {
     renderWithPopups(<AdditionalInfo zone={{ status: 'PLANNED' }} onReloadZone={() => undefined} />);
-    expect(screen.getByRole('button', { name: translate('ZONE_ADDITIONAL_INFO') }).getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Additional information' }).getAttribute('aria-expanded')).toBe('true');
     cleanupPopups();
     renderWithPopups(<AdditionalInfo zone={{ status: 'AVAILABLE', description: 'By the river' }} onReloadZone={() => undefined} />);
-    const toggle = screen.getByRole('button', { name: translate('ZONE_ADDITIONAL_INFO') });
+    const toggle = screen.getByRole('button', { name: 'Additional information' });
     expect([toggle.getAttribute('aria-expanded'), screen.queryByText('By the river')]).toEqual(['false', null]);
     fireEvent.click(toggle);
     expect(screen.getByText('By the river')).toBeTruthy();

@@ -21,7 +21,7 @@ type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 async function appHttpClient(): Promise<{ client: DualHttpClient; stop: () => void }> {
   const app = new MessageChannel();
   const clock = new FakeClock();
-  const engine = new HttpEngine({ timeouts: { connect: -1, send: -1, receive: -1 }, clock, cache: new HttpResponseCache(clock) });
+  const engine = new HttpEngine({ timeouts: { requestMs: 60_000 }, clock, cache: new HttpResponseCache(clock) });
   const core = new HttpWorkerCore(app.port1, new BaseHttpClient(engine));
   const worker: WorkerHandle = { onmessage: null, onerror: null, postMessage: () => undefined };
   app.port2.onmessage = (event: MessageEvent) => worker.onmessage?.(event);

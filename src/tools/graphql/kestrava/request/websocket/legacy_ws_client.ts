@@ -1,7 +1,7 @@
 import { Log } from '../../../../../core/common/logger/logger';
 import type { TimerHandle } from '../../../../../core/interfaces/clock_interface';
 import { monitoredWebSocket } from './monitored_web_socket';
-import { shouldReconnect } from './reconnect_policy';
+import { reconnectDelay, REFUSED_CLOSE_CODE, shouldReconnect } from './reconnect_policy';
 import { SocketStateHolder } from './socket_client_base';
 import {
   type CloseInfo,
@@ -60,6 +60,8 @@ export class LegacyWsClient implements SocketClient {
   private socket: WebSocketLike | undefined;
   private acknowledged = false;
   private nextId = 1;
+  /** Attempts since the last acknowledged connection: each waits longer. */
+  private retries = 0;
   private reconnectTimer: TimerHandle | undefined;
   private disposed = false;
 
@@ -143,14 +145,15 @@ export class LegacyWsClient implements SocketClient {
       case 'connection_ack':
         if (this.acknowledged) return;
         this.acknowledged = true;
+        this.retries = 0;
         this.holder.set('connected');
         for (const [id, { payload }] of this.operations) this.send({ id, type: 'start', payload });
         return;
       case 'ka':
         return;
       case 'connection_error':
-        // The server refused the initialisation; try again after the delay like any lost connection.
-        socket.close(4403, 'Connection refused');
+        // The server refused the initialisation: closed as graphql-ws's "Forbidden", tried again after a growing delay.
+        socket.close(REFUSED_CLOSE_CODE, 'Connection refused');
         return;
       case 'data':
         this.operations.get(message.id)?.sink.next(message.payload);
@@ -183,7 +186,9 @@ export class LegacyWsClient implements SocketClient {
       this.operations.clear();
       return;
     }
-    this.reconnectTimer = this.platform.clock.setTimeout(() => this.connect(), this.settings.delayBetweenReconnectionAttemptsMs);
+    const delay = reconnectDelay(this.retries, this.settings.delayBetweenReconnectionAttemptsMs);
+    this.retries += 1;
+    this.reconnectTimer = this.platform.clock.setTimeout(() => this.connect(), delay);
   }
 
   private send(message: Record<string, unknown>): void {

@@ -1,7 +1,7 @@
 import { type Client, createClient } from 'graphql-ws/client';
 import { Log } from '../../../../../core/common/logger/logger';
 import { monitoredWebSocket } from './monitored_web_socket';
-import { shouldReconnect } from './reconnect_policy';
+import { reconnectDelay, shouldReconnect } from './reconnect_policy';
 import { Delays, isCloseInfo, SocketStateHolder } from './socket_client_base';
 import {
   type CloseInfo,
@@ -47,7 +47,8 @@ export class TransportWsClient implements SocketClient {
       keepAlive: 0,
       retryAttempts: settings.autoReconnect ? Infinity : 0,
       // An abandoned wait never resolves, so a disposed client opens nothing more.
-      retryWait: () => (this.disposed ? new Promise<void>(() => undefined) : this.delays.wait(settings.delayBetweenReconnectionAttemptsMs)),
+      retryWait: (retries) =>
+        this.disposed ? new Promise<void>(() => undefined) : this.delays.wait(reconnectDelay(retries, settings.delayBetweenReconnectionAttemptsMs)),
       // Failures without a close (the socket's error event) are a lost line too.
       shouldRetry: (errorOrClose) => !isCloseInfo(errorOrClose) || shouldReconnect(errorOrClose),
       onNonLazyError: (error) => {

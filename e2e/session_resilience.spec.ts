@@ -1,0 +1,151 @@
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
+import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { MapUi } from './map_ui';
+
+const SHOTS = 'test-results/shots/session_resilience';
+const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
+
+interface Connection {
+  readonly payload: { authToken?: string | null } | null;
+  readonly open: boolean;
+  readonly subscriptions: readonly string[];
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${sandboxControl}/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  expect(answer.ok).toBe(true);
+  return answer.json();
+}
+
+const requests = async () => (await control('requests')) as { operationName: string }[];
+const connections = async () => (await control('connections')) as Connection[];
+
+/** The open socket that carries this bearer, if any. */
+async function socketOf(bearer: string): Promise<Connection | undefined> {
+  return (await connections()).find((c) => c.open && c.payload?.authToken === bearer);
+}
+
+/** The page going to the background and coming back, as a phone's app switcher does. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+async function shootBoth(ui: AppUi, name: string): Promise<void> {
+  for (const look of ['light', 'dark'] as const) {
+    await ui.page.emulateMedia({ colorScheme: look });
+    await ui.screenshot(`${SHOTS}/${name}-${look}.png`);
+  }
+  await ui.page.emulateMedia({ colorScheme: 'light' });
+}
+
+test('a server error on Save keeps the driver signed in, on the form, with the text typed', async ({ page }) => {
+  const ui = new AppUi(page);
+  await openSignedIn(ui, '/profile', undefined, await registerDriver());
+  const name = page.getByRole('textbox', { name: 'Name', exact: true });
+  await expect(name).toHaveValue('Ada');
+  await name.fill('Augusta');
+  const before = (await requests()).length;
+  await control('fault', { kind: 'errors', operation: 'updateUser', errors: [{ message: 'x', extensions: { code: 'INTERNAL_SERVER_ERROR' } }] });
+  await page.getByTestId('account-save').click();
+  await expect(page.getByTestId('banner')).toContainText('The user could not be updated');
+  // One check of the session, which the server accepts: nothing ends.
+  await expect.poll(async () => (await requests()).slice(before).map((r) => r.operationName)).toContain('validateToken');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await ui.expectRoute('/profile');
+  await expect(name).toHaveValue('Augusta');
+  expect(await page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
+  await shootBoth(ui, 'save-refused');
+  // The next Save goes through with the same text.
+  await page.getByTestId('account-save').click();
+  await expect(page.getByTestId('banner')).toContainText('saved');
+  expect(ui.errors).toEqual([]);
+});
+
+test('a renewal while a zone is open keeps every subscription, and the sheet still follows its zone', async ({ page }) => {
+  test.setTimeout(60_000);
+  const ui = new MapUi(page);
+  let bearer = '';
+  await openSignedIn(ui, '/navigation', async (b) => void (bearer = b), await registerDriver('Rene', 'Renewal'));
+  await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+  await ui.zoomTo(HUB.latitude, HUB.longitude, 16);
+  await ui.markersWhere((s) => s.markers.some((m) => m.id === HUB.id), 'the hub in view');
+  await expect(async () => {
+    await ui.tapMarker(await ui.settled(), HUB.id);
+    await expect(page.getByTestId('zone-header')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByTestId('zone-header-name')).toHaveText('València Hub');
+  // Once the sheet's rows have subscribed, the count holds still.
+  let held: readonly string[] = [];
+  await expect
+    .poll(async () => {
+      const now = (await socketOf(bearer))?.subscriptions ?? [];
+      const same = now.length > 0 && now.length === held.length;
+      held = now;
+      return same;
+    }, { intervals: [500], timeout: 15_000 })
+    .toBe(true);
+
+  await control('validate-token', { mode: 'renewed' });
+  await hideAndShow(page);
+  let renewed: Connection | undefined;
+  await expect
+    .poll(async () => {
+      renewed = (await connections()).find((c) => c.open && typeof c.payload?.authToken === 'string' && c.payload.authToken !== bearer);
+      return renewed?.subscriptions.length ?? 0;
+    }, { message: 'every subscription on the renewed socket', timeout: 15_000 })
+    .toBe(held.length);
+  expect([...renewed!.subscriptions].sort()).toEqual([...held].sort());
+  expect(await socketOf(bearer)).toBeUndefined();
+
+  const newBearer = renewed!.payload!.authToken as string;
+  await expect
+    .poll(async () => {
+      const sent = (await control('emit', { operationName: 'zoneUpdate', value: { id: HUB.id, name: 'València Hub Nord' }, forId: HUB.id, bearer: newBearer })) as { sent: number };
+      return sent.sent;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('zone-header-name')).toHaveText('València Hub Nord');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  expect(ui.errors).toEqual([]);
+});
+
+test('a map load that gets no answer says so and is tried again until the markers come', async ({ page }) => {
+  test.setTimeout(60_000);
+  const ui = new MapUi(page);
+  await control('fault', { kind: 'silent', operation: 'findClusters' });
+  await ui.enterAsGuest();
+  // The request's deadline is 15 s; then the banner, and 5 s later the retry.
+  await expect(page.getByTestId('banner')).toContainText('Cannot load clusters at the moment', { timeout: 25_000 });
+  await shootBoth(ui, 'map-load-retry');
+  await ui.markersWhere((s) => s.markers.length > 0, 'the markers after the retry');
+  const asked = (await requests()).filter((r) => r.operationName === 'findClusters');
+  expect(asked.length).toBeGreaterThanOrEqual(2);
+  expect(ui.errors).toEqual([]);
+});
+
+for (const [mode, how] of [
+  ['refused', 'a check the server refuses'],
+  ['none', 'a check that takes the session away'],
+] as const) {
+  test(`${how} at a resume says "Log in to continue" once, over the form and its text`, async ({ page }) => {
+    const ui = new AppUi(page);
+    await openSignedIn(ui, '/profile', undefined, await registerDriver());
+    const name = page.getByRole('textbox', { name: 'Name', exact: true });
+    await expect(name).toHaveValue('Ada');
+    await name.fill('Augusta');
+    await control('validate-token', { mode });
+    await hideAndShow(page);
+    await expect(page.getByTestId('dialog')).toHaveAttribute('data-dialog-name', 'loginRequired');
+    await expect(page.getByTestId('dialog')).toHaveCount(1);
+    await expect(page.getByTestId('banner')).toHaveCount(0);
+    await ui.expectRoute('/profile');
+    await expect(name).toHaveValue('Augusta');
+    expect(ui.errors).toEqual([]);
+  });
+}

@@ -1,0 +1,60 @@
+import { fileURLToPath } from 'node:url';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const SETTINGS = { KSV_GOOGLE_MAPS_API_KEY: 'AIzaProductionBuildCheck0000000000000000' };
+const before: Record<string, string | undefined> = {};
+
+let chunks: Rollup.OutputChunk[] = [];
+
+// A production build as a deployer makes it: no flavour, a Maps key, nothing written to disk.
+beforeAll(async () => {
+  for (const [name, value] of Object.entries(SETTINGS)) {
+    before[name] = process.env[name];
+    process.env[name] = value;
+  }
+  delete process.env.KSV_FLAVOR;
+  const output = (await build({ root, configFile: `${root}vite.config.ts`, mode: 'production', logLevel: 'silent', build: { write: false } })) as
+    | Rollup.RollupOutput
+    | Rollup.RollupOutput[];
+  chunks = [output]
+    .flat()
+    .flatMap((o) => o.output)
+    .filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+}, 120_000);
+
+afterAll(() => {
+  for (const [name, value] of Object.entries(before)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+});
+
+const relative = (id: string) => id.replaceAll('\\', '/').replace(root.replaceAll('\\', '/'), '');
+
+describe('the production build', () => {
+  it('was built into chunks of the app', () => {
+    expect(chunks.some((chunk) => chunk.moduleIds.some((id) => relative(id) === 'src/main.ts'))).toBe(true);
+  });
+
+  it('bundles no code of the local stand-ins, the sandbox or the test kit', () => {
+    const local = /^(sandbox\/|src\/testing\/|.*stand_in[^/]*$)/;
+    // A module the bundler dropped as unused is still named, with no code.
+    const found = chunks.flatMap((chunk) =>
+      Object.entries(chunk.modules)
+        .filter(([id, module]) => local.test(relative(id)) && module.renderedLength > 0)
+        .map(([id]) => `${chunk.fileName}: ${relative(id)}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  // What the stand-ins would leave behind in code: the account chooser, its test ids, the sandbox's demo account and
+  // the unsigned tokens.
+  it.each(['chooseStandInAccount', 'stand-in-account', 'stand-in-email', 'demo@kestrava.example', 'sandbox-fb.', 'alg:"none"', 'ksvE2E'])(
+    'holds no "%s"',
+    (marker) => {
+      expect(chunks.filter((chunk) => chunk.code.includes(marker)).map((chunk) => chunk.fileName)).toEqual([]);
+    },
+  );
+});
