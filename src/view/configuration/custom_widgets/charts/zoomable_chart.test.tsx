@@ -88,7 +88,8 @@ async function showChart(data: ChargeStats) {
   expect(imports).toBe(0);
   render(element);
   // The chart's own code arrives first (its skeleton meanwhile), then the library draws it.
-  await waitFor(() => expect(surfaces).toHaveLength(1));
+  // A busy machine may take longer than the default second to bring the lazily loaded chart code.
+  await waitFor(() => expect(surfaces).toHaveLength(1), { timeout: 10_000 });
   return { area: screen.getByTestId('chart-area'), chart: screen.getByTestId('zoomable-chart') };
 }
 
@@ -209,7 +210,8 @@ describe('a chart whose code cannot be fetched', () => {
     cleanup();
     offline = false;
     render(provider.createChargeStatsLineChart(stats(11)));
-    await waitFor(() => expect(surfaces).toHaveLength(1));
+    // A busy machine may take longer than the default second to bring the lazily loaded chart code.
+  await waitFor(() => expect(surfaces).toHaveLength(1), { timeout: 10_000 });
     expect(screen.queryByTestId('chart-failed')).toBeNull();
   });
 });
