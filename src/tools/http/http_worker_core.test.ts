@@ -169,20 +169,27 @@ describe('the worker protocol', () => {
   });
 
   it('keeps concurrent replies apart when the answers come back in reverse order', async () => {
+    // The server holds every answer and lets them out last first, each once the one before it has arrived.
+    const held = new Map<number, () => void>();
     server.handle((req, res) => {
       const { id } = JSON.parse(req.body.toString()) as { id: number };
-      setTimeout(() => sendJson(res, 200, { data: { id } }), (4 - id) * 40);
+      held.set(id, () => sendJson(res, 200, { data: { id } }));
     });
     const { client } = await startWorker();
     const order: number[] = [];
-    const answers = await Promise.all(
+    const answers = Promise.all(
       [1, 2, 3, 4].map(async (id) => {
         const answer = (await client.post(`${server.origin}/v2/graphql`, { id })) as { data: { id: number } };
         order.push(answer.data.id);
         return answer;
       }),
     );
-    expect(answers.map((a) => a.data.id)).toEqual([1, 2, 3, 4]);
+    await vi.waitFor(() => expect(held.size).toBe(4), { timeout: 10_000 });
+    for (const id of [4, 3, 2, 1]) {
+      held.get(id)!();
+      await vi.waitFor(() => expect(order.at(-1)).toBe(id), { timeout: 10_000 });
+    }
+    expect((await answers).map((a) => a.data.id)).toEqual([1, 2, 3, 4]);
     expect(order).toEqual([4, 3, 2, 1]);
   });
 

@@ -7,7 +7,7 @@ import { ChargingZoneHeader } from '../../../configuration/custom_widgets/chargi
 import { CircularProgress } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { IonButton, IonContent, IonIcon, IonMenu, IonRefresher, IonRefresherContent } from '../../../configuration/ionic/ionic_elements';
-import { promptContents } from '../../../app/screen_registry';
+import { panels } from '../../../app/screen_registry';
 import type { PagedList } from './paged_list';
 import './paged_list.css';
 
@@ -110,7 +110,7 @@ export const HistoryBody = observer(function HistoryBody<T>({ list, label, isVis
   }, [loading]);
   let body: ReactNode;
   if (loading) body = <HistorySkeleton label={label} />;
-  else if (isVisitor) body = <promptContents.ActivateAccountView />;
+  else if (isVisitor) body = <panels.ActivateAccountPanel />;
   else if (viewModel.failure !== undefined && viewModel.items.length === 0) {
     body = (
       <div className="ksv-history-empty" role="alert" data-testid="history-failure">

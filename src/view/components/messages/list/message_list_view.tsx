@@ -7,7 +7,7 @@ import { Conversation } from '../../../../core/component/support/domain/model/co
 import { CustomOperatorAvatar } from '../../../configuration/custom_widgets/avatars';
 import { CircularProgress, CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
-import { promptContents, routeTestId, type ScreenProps } from '../../../app/screen_registry';
+import { panels, routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { useRouteController } from '../../../app/route_context';
 import { MessageListController } from './message_list_controller';
 import './message_list.css';
@@ -108,11 +108,10 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Mess
   const { viewModel } = controller;
   if (viewModel.isLoading) return <ConversationListSkeleton />;
   if (controller.isVisitor) {
-    // The account-activation panel; the placeholder until the account screens provide it.
-    const { ActivateAccountView } = promptContents;
+    const { ActivateAccountPanel } = panels;
     return (
       <div className="ksv-inbox-activation" data-testid="inbox-activation">
-        <ActivateAccountView />
+        <ActivateAccountPanel />
       </div>
     );
   }

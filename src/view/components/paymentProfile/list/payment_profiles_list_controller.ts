@@ -4,6 +4,7 @@ import type { PaymentProfileArguments } from '../../../../core/component/payment
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
 import { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
 import { appPaymentProfileScreenPorts, type PaymentProfileScreenPorts } from './payment_profiles_ports';
+import { requiredMessage } from '../../../../core/common/validation/field_messages';
 
 /** What the pager offers its controller once drawn. */
 export interface PagerHandle {
@@ -108,8 +109,7 @@ export class PaymentProfileListController extends Controller {
   }
 
   /** The translation of "REQUIRED_FIELD" for a missing or empty text; spaces count as a value. */
-  requiredFieldValidator = (text: string | undefined): string | undefined =>
-    text === undefined || text === '' ? translate('REQUIRED_FIELD') : undefined;
+  requiredFieldValidator = (text: string | undefined): string | undefined => requiredMessage(text);
 
   /** Follows the pager's scroll position. */
   onPageChanged(page: number): void {

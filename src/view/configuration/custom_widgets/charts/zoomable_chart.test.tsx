@@ -87,9 +87,9 @@ async function showChart(data: ChargeStats) {
   const element = provider.createChargeStatsLineChart(data);
   expect(imports).toBe(0);
   render(element);
-  // The chart's own code arrives first (its skeleton meanwhile), then the library draws it.
-  // A busy machine may take longer than the default second to bring the lazily loaded chart code.
-  await waitFor(() => expect(surfaces).toHaveLength(1), { timeout: 10_000 });
+  // The chart's own code arrives first (its skeleton meanwhile), then the library draws it. Its first import is
+  // compiled on demand, which on a busy machine takes longer than a wait's default second.
+  await waitFor(() => expect(surfaces).toHaveLength(1), { timeout: 15_000 });
   return { area: screen.getByTestId('chart-area'), chart: screen.getByTestId('zoomable-chart') };
 }
 
@@ -210,8 +210,7 @@ describe('a chart whose code cannot be fetched', () => {
     cleanup();
     offline = false;
     render(provider.createChargeStatsLineChart(stats(11)));
-    // A busy machine may take longer than the default second to bring the lazily loaded chart code.
-  await waitFor(() => expect(surfaces).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(surfaces).toHaveLength(1));
     expect(screen.queryByTestId('chart-failed')).toBeNull();
   });
 });
