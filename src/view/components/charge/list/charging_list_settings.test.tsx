@@ -12,7 +12,7 @@ afterEach(() => cleanup());
 const pictureOf = (name: string) => screen.getByRole('button', { name }).querySelector('[data-asset]')?.getAttribute('data-asset');
 
 describe('the charge history drawer', () => {
-  it('draws each plug type with its own picture, also once chosen', () => {
+  it('draws each plug type with its own picture, also once chosen, and the plug and energy sorts with theirs', () => {
     const controller = new ChargeListController({ isVisitor: () => true });
     render(<ChargingListSettings controller={controller} />);
     expect([pictureOf('Type 2'), pictureOf('CCS Combo 2'), pictureOf('CHAdeMO')]).toEqual([
@@ -20,6 +20,8 @@ describe('the charge history drawer', () => {
       'assets/images/plugs/iec_62196_t2_combo.svg',
       'assets/images/plugs/chademo.svg',
     ]);
+    // The plug and energy sort columns have the app's own pictures too.
+    expect([pictureOf('Plug'), pictureOf('Consumption')]).toEqual(['assets/icons/charge.svg', 'assets/icons/battery.svg']);
     act(() => controller.onPlugTypeChanged(PlugType.chademo));
     expect(screen.getByRole('button', { name: 'CHAdeMO', pressed: true })).toBeTruthy();
     expect(pictureOf('CHAdeMO')).toBe('assets/images/plugs/chademo.svg');
