@@ -36,9 +36,9 @@ afterEach(() => {
 });
 
 describe('the registration panel', () => {
-  it('offers the name to autofill as a name and a given name', () => {
+  it('offers the name to autofill as a given name, the one token a browser takes', () => {
     mount(false);
-    expect(screen.getByTestId('register-name').getAttribute('autocomplete')).toBe('name given-name');
+    expect(screen.getByTestId('register-name').getAttribute('autocomplete')).toBe('given-name');
   });
 
   it.each([

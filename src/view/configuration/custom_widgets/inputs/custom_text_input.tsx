@@ -70,7 +70,8 @@ const INPUT_MODES: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'decimal' 
 };
 
 // The app's autofill hint names and the browser's autocomplete tokens they stand for. The browser takes one token
-// per field and ignores any other word, so a field gets the first of its hints that names one.
+// per field and ignores a field given several, so a field gets one: its hints run from the general to the
+// particular ("name", "givenName"), and the last that names a token wins.
 const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   email: 'email',
   password: 'current-password',
@@ -94,11 +95,9 @@ const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
 const BROWSER_TOKENS: ReadonlySet<string> = new Set(Object.values(AUTOFILL_TOKENS));
 
 export function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
-  for (const hint of hints ?? []) {
-    const token = AUTOFILL_TOKENS[hint] ?? (BROWSER_TOKENS.has(hint) ? hint : undefined);
-    if (token !== undefined) return token;
-  }
-  return undefined;
+  let chosen: string | undefined;
+  for (const hint of hints ?? []) chosen = AUTOFILL_TOKENS[hint] ?? (BROWSER_TOKENS.has(hint) ? hint : chosen);
+  return chosen;
 }
 
 /**

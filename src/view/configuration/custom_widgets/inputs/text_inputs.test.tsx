@@ -208,7 +208,8 @@ describe('the e-mail and password inputs', () => {
     ['a region named twice takes one token', ['addressState', 'streetAddressLevel1'], 'address-level1'],
     ['a country', ['countryName'], 'country-name'],
     ['a company', ['organizationName'], 'organization'],
-    ['a first name among other hints', ['name', 'givenName'], 'name'],
+    ['a first name, the particular after the general', ['name', 'givenName'], 'given-name'],
+    ['an unknown hint after a known one', ['familyName', 'shoeSize'], 'family-name'],
     ['a browser token as it is', ['address-level2'], 'address-level2'],
     ['an unknown hint asks nothing', ['shoeSize'], null],
   ])('hand the browser one autocomplete token for %s', (_name, hints, token) => {
