@@ -21,7 +21,7 @@ async function signInWithEmail(page: Page): Promise<void> {
   const email = page.getByTestId('login-panel-email');
   await expect(email).toHaveAttribute('data-in-view', 'true');
   await email.getByRole('textbox', { name: 'Email' }).fill('demo@kestrava.example');
-  await email.getByLabel('Password', { exact: true }).fill('Demo-1234');
+  await email.getByLabel('Password', { exact: true }).fill('Demo-Drive-2026');
   await email.getByRole('button', { name: 'Log in' }).click();
 }
 

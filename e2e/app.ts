@@ -12,7 +12,7 @@ export async function openSignedIn(
   ui: AppUi,
   route: string,
   beforeOpening?: (bearer: string) => Promise<unknown>,
-  driver: { email: string; password: string } = { email: 'demo@kestrava.example', password: 'Demo-1234' },
+  driver: { email: string; password: string } = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' },
 ): Promise<void> {
   await ui.open();
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });

@@ -91,8 +91,6 @@ export interface ScreenArguments {
   MessageDetailsView: MessageDetailsArguments;
   ReportIssueView: { readonly zoneId: string };
   ReviewListPage: { readonly zone: ChargingZoneRef; readonly review: ReviewRef | undefined };
-  /** Development builds only: a zone's review section on a page of its own. */
-  ReviewPreviewGalleryView: { readonly zoneId: string };
   BookingSummaryView: { readonly bookingId: string };
   BookingConfigurationView: PlugSelection;
   ChargeConfigurationView: PlugSelection;

@@ -14,6 +14,7 @@ import type { PlaceAutocompletePrediction } from '../../../../core/component/sea
 import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
 import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 import { SearchBadge, SearchItemView } from '../../../configuration/custom_widgets/search_item_view';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { CustomBodyMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
@@ -30,7 +31,7 @@ type PlaceBadge = 'home' | 'work' | 'place';
 function ZoneBadge({ zone }: { zone: ChargingZone }) {
   return (
     <SearchBadge badge="zone">
-      <img src={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} alt="" width={20} height={20} />
+      <TintedAsset path={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} className="ksv-zone-badge-icon" />
     </SearchBadge>
   );
 }

@@ -37,6 +37,8 @@ export interface CustomTextInputProps {
   onSubmitted?: (text: string) => void;
   onChanged?: (text: string) => void;
   validator?: Validator<string>;
+  /** When the validator runs by itself: from the first edit on by default; `disabled` leaves it to the form's submission. */
+  autovalidateMode?: AutovalidateMode;
   keyboardType?: KeyboardType;
   keyboardAction?: KeyboardAction;
   obscureText?: boolean;
@@ -157,6 +159,7 @@ export function CustomTextInput(props: CustomTextInputProps) {
     onSubmitted,
     onChanged,
     validator,
+    autovalidateMode = AutovalidateMode.onUserInteraction,
     keyboardType = 'text',
     keyboardAction,
     obscureText = false,
@@ -184,7 +187,7 @@ export function CustomTextInput(props: CustomTextInputProps) {
   // Bumped by every edit, so that a refused one (which changes nothing) still restores the caret.
   const [edits, setEdits] = useState(0);
   const restoreSelection = useRef(false);
-  const validation = useFieldValidation(value.text, validator, AutovalidateMode.onUserInteraction);
+  const validation = useFieldValidation(value.text, validator, autovalidateMode);
 
   useFocusNodeBinding(focusNode, element);
   useTapOutside(wrapper, focused, onTapOutside);
@@ -210,6 +213,9 @@ export function CustomTextInput(props: CustomTextInputProps) {
     controller.value = result;
     setEdits((n) => n + 1);
     if (result.text !== old.text) {
+      // Left to its form, the field drops an error found on submission at the next edit, rather than show it
+      // beside a text it no longer describes.
+      if (autovalidateMode === AutovalidateMode.disabled) validation.clearError();
       validation.userChanged();
       onChanged?.(result.text);
     }
@@ -275,6 +281,7 @@ export function CustomTextInput(props: CustomTextInputProps) {
   if (!enabled) classes.push('ksv-text-input-disabled');
   if (validation.error !== undefined) classes.push('ksv-text-input-error');
   if (selectionDisabled) classes.push('ksv-text-input-no-selection');
+  if (multiline) classes.push('ksv-text-input-multiline');
   return (
     <div className="ksv-text-input-column" ref={setWrapper}>
       <div className={classes.join(' ')}>

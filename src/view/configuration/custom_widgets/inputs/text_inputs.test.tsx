@@ -98,6 +98,26 @@ describe('CustomTextInput', () => {
     expect(field().getAttribute('aria-invalid')).toBe('true');
   });
 
+  it('left to its form, shows no error while typing, then the one its form finds on submission', () => {
+    const form = new FormState();
+    const required = (text: string) => (text === '' ? 'Required' : undefined);
+    render(
+      <FormContext.Provider value={form}>
+        <CustomTextInput validator={required} autovalidateMode="disabled" testId="field" />
+      </FormContext.Provider>,
+    );
+    type('a');
+    type('');
+    expect(screen.queryByTestId('field-error')).toBeNull();
+    act(() => void form.validate());
+    expect(screen.getByTestId('field-error').textContent).toBe('Required');
+    expect(field().getAttribute('aria-invalid')).toBe('true');
+    // The next edit takes the error away until the next submission.
+    type('b');
+    type('');
+    expect(screen.queryByTestId('field-error')).toBeNull();
+  });
+
   it('shows the errors of untouched fields when its form validates', () => {
     const form = new FormState();
     const required = (text: string) => (text === '' ? 'Required' : undefined);
