@@ -1,3 +1,4 @@
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
 import {
   arrowBackCircleOutline,
@@ -220,7 +221,7 @@ export function BatteryInfo({ charge, stats }: { charge: Charge; stats: ChargeSt
         style={{ background: `conic-gradient(var(--ksv-color-secondary) 0deg ${turn}, var(--ksv-color-surface) ${turn} 360deg)` }}
       >
         <div className="ksv-charge-battery-inside">
-          <span className="ksv-charge-battery-icon" data-asset={BATTERY_ICON} style={{ maskImage: `url(${BATTERY_ICON})`, WebkitMaskImage: `url(${BATTERY_ICON})` }} aria-hidden="true" />
+          <TintedAsset path={BATTERY_ICON} className="ksv-charge-battery-icon" />
           <span className="ksv-text ksv-charge-battery-number" data-testid="charge-battery-number">
             {gauge.number}
             <small data-testid="charge-battery-unit">{gauge.unit}</small>
