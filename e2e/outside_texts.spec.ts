@@ -26,7 +26,7 @@ async function signedIn(ui: AppUi): Promise<string> {
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
   await ui.restart();
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-  const login = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { id: string };
+  const login = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { id: string };
   return login.id;
 }
 
