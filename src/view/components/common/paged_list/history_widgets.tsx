@@ -10,6 +10,7 @@ import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widge
 import { IonButton, IonContent, IonIcon, IonMenu, IonRefresher, IonRefresherContent } from '../../../configuration/ionic/ionic_elements';
 import { panels } from '../../../app/screen_registry';
 import type { PagedList } from './paged_list';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import './paged_list.css';
 
 /** The app bar's action: opens the drawer; a dot while a filter is set. */
@@ -80,6 +81,11 @@ export function DrawerRow({ label, chosen, lead, onTap, testId }: { label: strin
       <span className="ksv-history-drawer-label">{label}</span>
     </button>
   );
+}
+
+/** A picture shipped with the app as a drawer row's lead, tinted like the row's icons. */
+export function DrawerAsset({ path }: { path: string }) {
+  return <TintedAsset path={path} className="ksv-history-drawer-asset" />;
 }
 
 /** The dot of a status in the drawer. */

@@ -30,6 +30,8 @@ export interface CustomDropdownButtonProps<T> {
   autovalidateMode?: AutovalidateMode;
   /** Drawn as a filled box (default true). */
   boxed?: boolean;
+  /** Drawn inside an outline instead of a filled box. */
+  outlined?: boolean;
   /** Adds a search box above the menu's entries. */
   searchable?: boolean;
   /** Which edge of the button the menu lines up with: `end` for a narrow dropdown at the end of its row, so that the
@@ -60,7 +62,8 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
     validator,
     showError = true,
     autovalidateMode = AutovalidateMode.disabled,
-    boxed = true,
+    outlined = false,
+    boxed = !outlined,
     searchable = false,
     menuAlignment = 'start',
     focusNode,
@@ -118,6 +121,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
   const hasError = validation.error !== undefined;
   const classes = ['ksv-dropdown'];
   if (boxed) classes.push('ksv-dropdown-boxed');
+  if (outlined) classes.push('ksv-dropdown-outlined');
   if (isExpanded || boxed) classes.push('ksv-dropdown-expanded');
   if (hasError) classes.push('ksv-dropdown-error');
 

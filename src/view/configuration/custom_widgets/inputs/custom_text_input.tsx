@@ -71,7 +71,9 @@ const INPUT_MODES: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'decimal' 
   visiblePassword: 'text',
 };
 
-// The app's autofill hint names and the browser's autocomplete tokens they stand for.
+// The app's autofill hint names and the browser's autocomplete tokens they stand for. The browser takes one token
+// per field and ignores a field given several, so a field gets one: its hints run from the general to the
+// particular ("name", "givenName"), and the last that names a token wins.
 const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   email: 'email',
   password: 'current-password',
@@ -82,22 +84,22 @@ const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   familyName: 'family-name',
   telephoneNumber: 'tel',
   postalCode: 'postal-code',
+  oneTimeCode: 'one-time-code',
   fullStreetAddress: 'street-address',
+  streetAddressLine1: 'address-line1',
+  streetAddressLine2: 'address-line2',
   addressCity: 'address-level2',
   addressState: 'address-level1',
   streetAddressLevel1: 'address-level1',
   countryName: 'country-name',
   organizationName: 'organization',
-  oneTimeCode: 'one-time-code',
 };
+const BROWSER_TOKENS: ReadonlySet<string> = new Set(Object.values(AUTOFILL_TOKENS));
 
-/**
- * The browser takes one field token, where the app may name a broad hint and then a narrower one ("name", then
- * "givenName"): the last hint wins. A hint without a name of ours is taken as the browser's token itself.
- */
 export function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
-  const last = hints?.at(-1);
-  return last === undefined ? undefined : (AUTOFILL_TOKENS[last] ?? last);
+  let chosen: string | undefined;
+  for (const hint of hints ?? []) chosen = AUTOFILL_TOKENS[hint] ?? (BROWSER_TOKENS.has(hint) ? hint : chosen);
+  return chosen;
 }
 
 /**

@@ -223,13 +223,17 @@ describe('the e-mail and password inputs', () => {
   });
 
   it.each([
-    ['one hint', ['telephoneNumber'], 'tel'],
-    ['a broad hint, then a narrower one', ['name', 'givenName'], 'given-name'],
-    ['a browser token of its own', ['street-address'], 'street-address'],
-    ['a region under two names', ['addressState', 'streetAddressLevel1'], 'address-level1'],
-    ['no hints', [], null],
-  ])('gives the browser one autocomplete token for %s', (_case, hints, expected) => {
+    ['a street', ['fullStreetAddress'], 'street-address'],
+    ['a city', ['addressCity'], 'address-level2'],
+    ['a region named twice takes one token', ['addressState', 'streetAddressLevel1'], 'address-level1'],
+    ['a country', ['countryName'], 'country-name'],
+    ['a company', ['organizationName'], 'organization'],
+    ['a first name, the particular after the general', ['name', 'givenName'], 'given-name'],
+    ['an unknown hint after a known one', ['familyName', 'shoeSize'], 'family-name'],
+    ['a browser token as it is', ['address-level2'], 'address-level2'],
+    ['an unknown hint asks nothing', ['shoeSize'], null],
+  ])('hand the browser one autocomplete token for %s', (_name, hints, token) => {
     render(<CustomTextInput autofillHints={hints} testId="field" />);
-    expect(field('field').getAttribute('autocomplete')).toBe(expected);
+    expect(field().getAttribute('autocomplete')).toBe(token);
   });
 });
