@@ -32,8 +32,8 @@ const MAPS_LOADS = `
   const parts = [
     element('script', { src: 'https://maps.googleapis.com/maps-api-v3/api/js/61/2/common.js' }),
     element('link', { rel: 'stylesheet', href: 'https://fonts.googleapis.com/css?family=Roboto:300,400,500,700' }),
-    element('img', { src: 'https://maps.googleapis.com/maps/vt?pb=!1m5!1m4!1i5!2i16!3i11!4i256' }),
-    element('img', { src: 'https://maps.gstatic.com/mapfiles/transparent.png' }),
+    element('img', { src: 'https://maps.googleapis.com/maps/vt?pb=!1m5!1m4!1i5!2i16!3i11!4i256', alt: '' }),
+    element('img', { src: 'https://maps.gstatic.com/mapfiles/transparent.png', alt: '' }),
   ];
   parts.forEach((node) => (node.tagName === 'IMG' ? document.body : document.head).append(node));
   const worker = new Promise((resolve) => {
