@@ -148,7 +148,8 @@ export class BottomController extends Controller {
     await this.deps.zones().getZoneDetails(zone);
     // A zone that could not be loaded closed the sheet's zone; a zone opened meanwhile moves the sheet itself.
     if (this.vm.zone !== zone) return;
-    this.scrollBodyTo?.(0);
+    // After the frame: the zone's rows were just drawn, and scrolling now would lay them out on the spot.
+    this.deps.frames.afterFrame(() => this.scrollBodyTo?.(0));
     Log.d('select marker zone != null');
     // The zone held now: a failed load may have closed it meanwhile.
     await this.deps.map()?.setSelectedZone(this.vm.zone);
