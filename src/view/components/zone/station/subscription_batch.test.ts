@@ -76,8 +76,25 @@ describe('SubscriptionBatch', () => {
       clock.turn();
       turns.push(log.length - before);
     }
-    expect(turns).toEqual([3, 3, 1]);
+    // 3 ms each: the first turn stops at its budget, the next ones open what 8 ms hold.
+    expect(turns).toEqual([3, 2, 2]);
     expect(log).toEqual(['open 1', 'open 2', 'open 3', 'open 4', 'open 5', 'open 6', 'open 7']);
+  });
+
+  it('sizes each turn by the whole time the one before took, also the work after its calls', () => {
+    const clock = new TurnClock();
+    const { log, subscribe } = recordingSource(clock);
+    const batched = new SubscriptionBatch(() => clock).wrap(subscribe);
+    for (let i = 0; i < 20; i++) batched(`s${i}`, () => undefined);
+    const turns: number[] = [];
+    while (clock.pendingTimers > 0) {
+      const before = log.length;
+      clock.turn();
+      turns.push(log.length - before);
+      // What the sockets do for each one after the turn's own calls: 2 ms.
+      clock.time += 2 * (log.length - before);
+    }
+    expect(turns).toEqual([8, 4, 4, 4]);
   });
 
   it('goes on with the others when one cannot be opened', () => {
