@@ -17,10 +17,9 @@ const banner = (page: Page) => page.getByTestId('banner');
 const confirmDialog = (page: Page) => page.getByTestId('dialog-confirm');
 
 /** The account screen again after a restart, once the app has come back to the map with the session. */
+/** A reload reopens the account screen, which loads the account afresh. */
 async function reopenAccount(ui: AppUi): Promise<void> {
   await ui.restart();
-  await expect(ui.page.getByTestId('page-navigation')).toBeVisible();
-  await ui.navigate('/profile');
   await ui.expectRoute('/profile');
 }
 

@@ -12,11 +12,13 @@ export async function openSignedIn(
   ui: AppUi,
   route: string,
   beforeOpening?: (bearer: string) => Promise<unknown>,
-  driver: { email: string; password: string } = { email: 'demo@kestrava.example', password: 'Demo-1234' },
+  driver: { email: string; password: string } = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' },
 ): Promise<void> {
   await ui.open();
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
   await ui.restart();
+  // Signed in only once the start has settled on the sign-in screen: a session that arrives earlier can be missed.
+  await ui.expectRoute('/login');
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
   const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { token: string };
   await expect.poll(() => ui.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);

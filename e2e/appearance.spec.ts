@@ -85,9 +85,8 @@ test.describe('settings and the appearance screens', () => {
     await light.getByRole('radio', { name: 'Retro' }).click();
     await dark.getByText('Aubergine').click();
     await expect(dark.getByRole('radio', { name: 'Aubergine' })).toBeChecked();
+    // The reload reopens the screen it was on.
     await ui.restart();
-    await expect(page.getByTestId('page-navigation')).toBeVisible();
-    await ui.navigate('/mapStylePreferences');
     await ui.expectRoute('/mapStylePreferences');
     await expect(light.getByRole('radio', { name: 'Retro' })).toBeChecked();
     await expect(dark.getByRole('radio', { name: 'Aubergine' })).toBeChecked();

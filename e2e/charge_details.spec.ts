@@ -33,6 +33,12 @@ async function startChargeElsewhere(bearer: string, plug: string): Promise<strin
   return id;
 }
 
+/** The station takes the charge's steps now, up to `until`, instead of at the sandbox's pace. */
+async function chargeSteps(chargeId: string, until: string): Promise<void> {
+  const response = await fetch(`${sandboxControl}/charge-step`, { method: 'POST', body: JSON.stringify({ chargeId, until }) });
+  expect(((await response.json()) as { step?: string }).step).toBe(until);
+}
+
 /** The charge screen in a user's words. */
 class ChargeUi extends AppUi {
   block(name: string) {
@@ -108,6 +114,7 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   const ui = await signedIn(page, '/faq', async (token) => {
     bearer = token;
     chargeId = await startChargeElsewhere(token, FREE_PLUG);
+    await chargeSteps(chargeId, 'STARTED');
   });
   await ui.navigate(`/charge/${chargeId}`);
   await ui.expectRoute(`/charge/${chargeId}`);
@@ -116,6 +123,9 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await expect(ui.block('battery')).toHaveAttribute('data-fill', '1');
   await expect(ui.block('elapsed')).toHaveText(/\d+s/);
   await expect(ui.block('actions')).toHaveCount(0);
+  // The app-wide tracker fetches the new charge too: only the screen's own loads count from here.
+  const chargeLoads = async () => (await sandboxRequests()).filter((r) => r.operationName === 'charge' && r.variables.id === chargeId).length;
+  const loadsShown = await chargeLoads();
   for (const look of ['light', 'dark'] as const) await ui.shoot('charge-running', look);
   await page.emulateMedia({ colorScheme: 'light' });
 
@@ -138,12 +148,13 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await stop.click();
   await page.getByTestId('dialog-confirm').click();
   await ui.expectBanner('success');
+  await chargeSteps(chargeId, 'STOPPED');
   // The sandbox tells of the finished charge on the screen's subscription; the screen does not reload it.
   await expect(ui.block('summary')).toBeVisible();
   await expect(ui.block('status')).toHaveText('Finished');
   await expect(ui.block('live')).toHaveCount(0);
   expect(await stopsSent()).toBe(2);
-  expect((await sandboxRequests()).filter((r) => r.operationName === 'charge' && r.variables.id === chargeId)).toHaveLength(1);
+  expect(await chargeLoads()).toBe(loadsShown);
   expect(ui.errors).toEqual([]);
 });
 

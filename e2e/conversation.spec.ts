@@ -34,7 +34,7 @@ class ThreadUi extends AppUi {
     await this.expectRoute('/login');
     await this.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
     const before = (await requests()).length;
-    const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+    const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
     this.bearer = answer.token.split('.')[2]!;
     await expect.poll(async () => (await requests(before)).some((r) => r.operationName === 'countConversations')).toBe(true);
     await this.page.waitForTimeout(300);

@@ -41,8 +41,13 @@ test('the Google Maps layer: options, coordinates, the held camera move once, ma
   });
   expect(seen.maps[0]).not.toHaveProperty('mapId');
   expect((seen.maps[0]?.styles as unknown[]).length).toBe(20);
-  // Only the second move held before the map reaches it, clamped and wrapped.
-  expect(seen.moves).toEqual([{ center: { lat: 90, lng: -170 }, zoom: 7, tilt: 0, heading: 0 }]);
+  // Only the second move held before the map reaches it, clamped and wrapped, animated from where the map stood.
+  const target = { center: { lat: 90, lng: -170 }, zoom: 7, tilt: 0, heading: 0 };
+  await expect.poll(async () => (await recorded()).moves.at(-1)).toEqual(target);
+  seen = await recorded();
+  expect(seen.moves.length).toBeGreaterThan(2);
+  expect(seen.moves.filter((m) => m.center.lat === 90 && m.center.lng === -170)).toHaveLength(1);
+  expect(seen.moves.slice(1, -1).every((m) => m.center.lat > 10 && m.center.lat < 90 && m.zoom > 5 && m.zoom < 7)).toBe(true);
   expect(seen.styles.map((s) => s.length)).toEqual([20]);
 
   const firstMarkerMarks = () => page.evaluate(() => performance.getEntriesByName('ksv-map-first-marker-drawn').length);
@@ -70,6 +75,6 @@ test('the Google Maps layer: options, coordinates, the held camera move once, ma
   expect(await page.evaluate(() => window.ksvE2E!.googleMap.reopen('standard'))).toBe('ready');
   seen = await recorded();
   expect(seen.maps).toHaveLength(2);
-  expect(seen.moves).toHaveLength(1);
+  expect(seen.moves.filter((m) => m.center.lat === 90 && m.center.lng === -170)).toHaveLength(1);
   expect(ui.errors).toEqual([]);
 });

@@ -24,7 +24,7 @@ async function requests(): Promise<{ operationName: string; variables: unknown }
  * the session's bearer.
  */
 async function signIn(ui: AppUi): Promise<string> {
-  const answer = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+  const answer = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
   await expect.poll(() => ui.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
   await ui.navigate('/navigation');
   await ui.expectRoute('/navigation');

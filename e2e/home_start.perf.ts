@@ -19,7 +19,7 @@ const BUILD = process.env.KSV_BENCH_SANDBOX_BUILD ?? 'dist/sandbox-build';
 const RUNS = 5;
 // `KSV_BENCH_RATES=1` measures at 1× only (for quick before/after rounds); both rates by default.
 const RATES = (process.env.KSV_BENCH_RATES ?? '1,4').split(',').map(Number).filter((rate) => rate >= 1);
-const DRIVER = { email: 'demo@kestrava.example', password: 'Demo-1234' };
+const DRIVER = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' };
 const MARK = 'ksv-map-first-marker-drawn';
 const LAND_TILE = /\/assets\/land-[^/]+\.pbf$/;
 // The site's caches a returning user's profile may hold; its stored data (the session, the preferences) stays.

@@ -38,7 +38,7 @@ class InboxUi extends AppUi {
     await this.expectRoute('/login');
     await this.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
     const before = (await requests()).length;
-    const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+    const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
     this.bearer = answer.token.split('.')[2]!;
     await expect.poll(() => this.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
     // The sign-in's count of unread messages changes the unread set, which reloads an open inbox: let it land first.

@@ -62,7 +62,7 @@ test('e-mail sign-in: a wrong password and a server error give the same banner, 
   await email.getByRole('button', { name: 'Log in' }).click();
   await expect(banner(page)).toBeVisible();
   await fault({ kind: 'status500', operation: 'login' });
-  await email.getByLabel('Password', { exact: true }).fill('Demo-1234');
+  await email.getByLabel('Password', { exact: true }).fill('Demo-Drive-2026');
   await email.getByRole('button', { name: 'Log in' }).click();
   await expect(banner(page)).toBeVisible();
   // The typed texts stayed.
@@ -166,16 +166,16 @@ test('a reset link opens the password change; a mismatch is refused, then the pa
   await ui.openLink(`/en/recover-password?token=${token}`);
   await ui.expectRoute('/passwordChange');
   const fields = { first: page.getByLabel('Enter the new password', { exact: true }), second: page.getByLabel('Reset your password', { exact: true }) };
-  await fields.first.fill('Demo-1234-New!');
+  await fields.first.fill('Demo-Drive-2027!');
   await fields.second.fill('demo-1234-new!');
   await page.getByRole('button', { name: 'Reset your password' }).click();
   await expect(page.getByText('Password does not match')).toBeVisible();
   await shoot(ui, 'password-change');
-  await fields.second.fill('Demo-1234-New!');
+  await fields.second.fill('Demo-Drive-2027!');
   await page.getByRole('button', { name: 'Reset your password' }).click();
   await expect(page.getByText('The password has been changed successfully')).toBeVisible();
   const sent = (await requests()).filter((r) => r.operationName === 'changePassword').at(-1)?.variables;
-  expect(sent).toMatchObject({ password: 'Demo-1234-New!', token });
+  expect(sent).toMatchObject({ password: 'Demo-Drive-2027!', token });
   expect(page.url()).not.toContain(token);
   expect(lines.filter((line) => line.includes(token))).toEqual([]);
 });

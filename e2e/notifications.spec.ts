@@ -45,7 +45,7 @@ test('the worker shows message notifications, a newer one about a conversation r
   await openApp(page);
   // The worker is registered only once the first screen is shown (a few seconds after the load).
   await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
-  await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'));
+  await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'));
 
   await page.evaluate((id) => window.ksvE2E!.notifications.notifyMessage(id, 'Old label'), CONVERSATION);
   const first = await page.evaluate(() => window.ksvE2E!.notifications.shown());

@@ -49,7 +49,7 @@ test.describe('with the app kept by its service worker', () => {
 
     // A start without a network: the page, its bundle and the screens' code come from the worker's copy.
     await ui.restart();
-    await ui.expectRoute('/login');
+    await ui.expectRoute('/themePreferences');
     await ui.navigate('/languagePreferences');
     await ui.expectRoute('/languagePreferences');
     // Started without a network, the page has fetched nothing but through the worker.
@@ -94,10 +94,10 @@ test.describe('without a service worker', () => {
     await expect(failed.getByRole('alert')).toContainText('Unexpected error');
     await shoot(ui, 'screen-unavailable');
     await page.unroute(chunk);
+    // The app starts again at the page's address: the screen itself.
     await failed.getByRole('button', { name: 'Retry' }).click();
-    await ui.expectRoute('/login');
-    await ui.navigate('/settings');
     await ui.expectRoute('/settings');
+    await expect(failed).toHaveCount(0);
     expect(ui.errors).toEqual([]);
   });
 });

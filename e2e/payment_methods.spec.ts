@@ -25,7 +25,7 @@ async function signedIn(page: Page): Promise<AppUi> {
   await page.getByRole('button', { name: 'Use email' }).click();
   const email = page.getByTestId('login-panel-email');
   await email.getByRole('textbox', { name: 'Email' }).fill('demo@kestrava.example');
-  await email.getByLabel('Password', { exact: true }).fill('Demo-1234');
+  await email.getByLabel('Password', { exact: true }).fill('Demo-Drive-2026');
   await email.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('page-navigation')).toBeVisible({ timeout: 20_000 });
   return ui;

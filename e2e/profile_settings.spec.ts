@@ -6,7 +6,7 @@ const sandboxPort = worldPort;
 const sandbox = `http://127.0.0.1:${sandboxPort}`;
 const control = `${sandbox}/__sandbox`;
 const SHOTS = process.env.KSV_SHOTS_DIR;
-const DEMO = { email: 'demo@kestrava.example', password: 'Demo-1234' };
+const DEMO = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' };
 
 /**
  * The demo user signed in through the app's own API client, on the FAQ page; answers the session's bearer. Not the
@@ -70,7 +70,9 @@ test.describe('active sessions', () => {
     await ui.navigate('/activeSessions');
     await ui.expectRoute('/activeSessions');
     const list = page.getByRole('list', { name: 'Active sessions' });
-    const other = list.getByRole('button', { name: new RegExp(`^Close session: ${device} 20/12/2026 \\d\\d:00$`) });
+    // Listed with the time it was last used: now.
+    const today = new Date().toLocaleDateString('en-GB', { day: '2-digit', month: '2-digit', year: 'numeric' });
+    const other = list.getByRole('button', { name: new RegExp(`^Close session: ${device} ${today} \\d\\d:\\d\\d$`) });
     await expect(other).toHaveCount(1);
     // Read at one moment: every row but one (this app's session) has its close control.
     const shape = await list.evaluate((ul) => ({
@@ -175,10 +177,10 @@ test.describe('charging preferences', () => {
     await signedIn(ui);
     await ui.navigate('/chargingPreferences');
     await ui.expectRoute('/chargingPreferences');
-    // The demo user's stored preferences: every limit on, a time limit of 120 s shown as stored.
+    // The demo user's stored preferences: every limit on, a time limit of two and a half hours shown as stored.
     await expect(modes(page)).toContainText('Web or app charge');
     const time = page.getByRole('button', { name: /^Time limit: / });
-    await expect(time).toHaveText('Time limit: 2m');
+    await expect(time).toHaveText('Time limit: 2h 30m');
     await expect(page.getByText('Battery level limit - 90%')).toBeVisible();
     await expect(page.getByText('Notification level - 80%')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: 'Notify me when the vehicle suspends the charge' })).toBeChecked();
@@ -189,7 +191,7 @@ test.describe('charging preferences', () => {
     await time.click();
     const dialog = page.getByRole('dialog');
     const input = dialog.getByLabel('Time limit');
-    await expect(input).toHaveValue('00:02');
+    await expect(input).toHaveValue('02:30');
     await input.fill('01:30');
     await shoot(ui, 'charging-time');
     await dialog.getByRole('button', { name: 'OK' }).click();

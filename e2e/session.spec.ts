@@ -44,7 +44,7 @@ async function openApp(page: Page): Promise<void> {
 
 test('a sign-in keeps the token encrypted, opens the socket with its bearer, and survives a reload', async ({ page }) => {
   await openApp(page);
-  const answer = (await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-1234'))) as { token: string };
+  const answer = (await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
   const bearer = answer.token.split('.')[2]!;
   expect(await page.evaluate(() => window.ksvE2E!.api!.stored())).toEqual({ preference: null, secure: answer.token });
   expect(await socketWith(bearer)).toMatchObject({ protocol: 'graphql-transport-ws', payload: { platform: 'KSV_ANDROID', authToken: bearer } });

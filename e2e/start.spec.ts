@@ -30,7 +30,7 @@ test('a stored value that is not a flag counts as not set', async ({ page }) => 
 test('the address bar and the back button follow the pages', async ({ page }) => {
   const ui = new AppUi(page);
   await ui.open('/profile');
-  // The app always starts at its first route, whatever address it was opened at.
+  // A first start shows what's new first, whatever address it was opened at.
   await ui.expectRoute('/whatsNew');
 
   await ui.navigate('/faq');
@@ -43,9 +43,9 @@ test('the address bar and the back button follow the pages', async ({ page }) =>
   await ui.expectRoute('/whatsNew');
   await expect(page.getByTestId('page-faq')).toHaveCount(0);
 
-  // Forward into the closed page is undone.
+  // Forward opens the closed page again, above the same page.
   await page.goForward();
-  await ui.expectRoute('/whatsNew');
-  await expect(page.getByTestId('page-faq')).toHaveCount(0);
+  await ui.expectRoute('/faq');
+  await expect(page.getByTestId('page-whatsNew')).toHaveCount(1);
   expect(ui.errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 
 const control = sandboxControl;
 const SHOTS = 'test-results/shots/vehicles';
@@ -88,4 +88,32 @@ test('a failed list shows its banner and leaves the form usable', async ({ page 
   await expect(page.getByTestId('vehicle-strip')).toHaveCount(0);
   await page.getByTestId('vehicle-page-0').getByRole('button', { name: 'Car' }).click();
   await expect(page.getByTestId('vehicle-page-0').getByRole('textbox')).toHaveCount(3);
+});
+
+test('a new vehicle that the sorted list puts first is the one shown after adding it', async ({ page }) => {
+  const ui = new AppUi(page);
+  await openSignedIn(ui, '/vehicles', undefined, await registerDriver('Nova', 'Vehicles'));
+  await expect(current(page, 0).getByTestId('vehicle-save')).toBeVisible();
+  await current(page, 0).getByRole('button', { name: 'Micromobility' }).click();
+  await current(page, 0).getByRole('textbox', { name: 'Name' }).fill('Commuter');
+  await current(page, 0).getByTestId('vehicle-save').click();
+  await expect(selected(page)).toHaveAttribute('aria-label', 'Commuter');
+
+  // A car sorts before the micromobility vehicle: it takes the first place, and its page is the one shown.
+  await strip(page).getByRole('button', { name: 'Add a vehicle' }).click();
+  const form = current(page, 1);
+  await form.getByRole('button', { name: 'Car' }).click();
+  await form.getByRole('textbox', { name: 'Brand' }).fill('Kia');
+  await form.getByRole('textbox', { name: 'Model' }).fill('EV6');
+  await form.getByRole('textbox', { name: 'Licence plate' }).fill('4321KLM');
+  await form.getByTestId('vehicle-save').click();
+  await expect(page.getByText('The vehicle has been added')).toBeVisible();
+  await expect(strip(page).getByRole('button')).toHaveText(['4321KLM', 'Commuter', '']);
+  await expect(selected(page)).toHaveAttribute('aria-label', '4321KLM');
+  await expect(current(page, 0).getByText('Kia EV6')).toBeInViewport();
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await ui.screenshot(`${SHOTS}/vehicles-added-${look}.png`);
+  }
+  expect(ui.errors).toEqual([]);
 });

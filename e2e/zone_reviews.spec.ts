@@ -27,9 +27,21 @@ async function reviewPagesAsked(after: number): Promise<number[]> {
 
 /** A zone's reviews as a driver meets them: the zone's review section, the full list, the editor and the report. */
 class ReviewsUi extends AppUi {
+  /** Opens the zone from a link of the web site, then its additional information, which holds the reviews. */
   async openPreview(zone = GIRONA): Promise<void> {
-    await this.page.evaluate((zoneId) => window.ksvE2E!.openReviewGallery!(zoneId), zone);
+    await expect(this.page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+    await this.openLink(`/en/charging-stations/catalonia/${zone}/zone`);
+    const details = this.details();
+    await expect(details).toBeVisible({ timeout: 10_000 });
+    await expect(this.page.getByTestId('bottom-sheet')).toHaveAttribute('data-content', 'zone');
+    const information = details.getByRole('button', { name: 'Additional information' });
+    if ((await information.getAttribute('aria-expanded')) === 'false') await information.click();
     await expect(this.preview()).toBeVisible();
+    await this.preview().evaluate((node) => node.scrollIntoView({ block: 'start' }));
+  }
+
+  details() {
+    return this.page.getByTestId('zone-details');
   }
 
   preview() {
@@ -51,9 +63,12 @@ class ReviewsUi extends AppUi {
   /** A drag of the own review by a share of its width, towards the end (positive) or the start. */
   async swipeOwnReview(share: number): Promise<void> {
     const row = this.page.locator('[data-testid^="user-review-"]').first();
+    // The sheet reloads the zone after a save, and its body may have moved the row off the screen.
+    await row.evaluate((node) => node.scrollIntoView({ block: 'center' }));
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
-    const from = share > 0 ? box.x + 20 : box.x + box.width - 20;
+    // Clear of the screen's edges, where a drag opens the main screen's menu or its filters.
+    const from = share > 0 ? box.x + 48 : box.x + box.width - 48;
     await this.page.mouse.move(from, y);
     await this.page.mouse.down();
     await this.page.mouse.move(from + (share * box.width) / 2, y, { steps: 4 });
@@ -123,6 +138,14 @@ test('a driver writes, changes and deletes their review, and reports a problem',
   await expect(dialog.getByRole('button', { name: 'Publish' })).toBeDisabled();
   await expect(dialog.getByRole('button', { name: 'Delete review' })).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Rating' }).click();
+  // The rating menu stays inside its dialog, and its three pictures are named.
+  await expect(page.getByRole('option')).toHaveCount(3);
+  await expect(page.getByRole('option', { name: 'Neutral' })).toBeVisible();
+  const card = (await dialog.boundingBox())!;
+  const menu = (await page.getByTestId('review-feedback-menu').boundingBox())!;
+  expect(menu.x).toBeGreaterThanOrEqual(card.x);
+  expect(menu.x + menu.width).toBeLessThanOrEqual(card.x + card.width);
+  await ui.shoot('editor-rating', 'light');
   await page.getByRole('option', { name: 'Bad' }).click();
   await dialog.getByRole('textbox', { name: 'Your comment' }).fill('Plug two is broken');
   await dialog.getByRole('button', { name: 'Publish' }).click();
@@ -165,15 +188,40 @@ test('a driver writes, changes and deletes their review, and reports a problem',
   await expect(preview.getByTestId('own-review')).toHaveCount(0);
   await expect(preview.getByRole('button', { name: 'Write a review' })).toBeVisible();
 
-  // The report: both fields required, then sent as a bad review.
-  await page.evaluate((zoneId) => window.ksvE2E!.openIssueReport!(zoneId), BARCELONA);
+  // The report, from the zone's own button: both fields required, then sent as a bad review.
+  await ui.details().getByRole('button', { name: 'Report an issue' }).click();
   await ui.expectRoute('/issues');
   const report = page.getByTestId('page-issues');
   await report.getByRole('button', { name: 'Submit' }).click();
   await expect(report.getByRole('alert')).toHaveCount(2);
+  // Typing and clearing the description shows no error: the fields are checked on submission only.
+  await report.getByRole('textbox', { name: 'Describe the problem' }).fill('x');
+  await report.getByRole('textbox', { name: 'Describe the problem' }).fill('');
+  await expect(report.getByRole('alert')).toHaveCount(1);
   await report.getByRole('button', { name: 'What is the problem?' }).click();
+  // Every reason's text stays inside its own row, apart from the next one's.
+  const rows = await page.getByRole('option').evaluateAll((options) =>
+    options.map((option) => {
+      const box = option.getBoundingClientRect();
+      const text = option.firstElementChild!.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, textTop: text.top, textBottom: text.bottom };
+    }),
+  );
+  expect(rows.length).toBeGreaterThan(10);
+  for (const [i, row] of rows.entries()) {
+    expect(row.textTop).toBeGreaterThanOrEqual(row.top + 6);
+    expect(row.textBottom).toBeLessThanOrEqual(row.bottom - 6);
+    if (i > 0) expect(row.top).toBeGreaterThanOrEqual(rows[i - 1]!.bottom - 0.5);
+  }
+  await ui.shoot('report-reasons', 'light');
   await page.getByRole('option', { name: 'Charging area equipment is not present' }).click();
   await report.getByRole('textbox', { name: 'Describe the problem' }).fill('The charger has been removed');
+  // The description starts at the top, its icon beside the first line.
+  const description = report.getByRole('textbox', { name: 'Describe the problem' });
+  const icon = (await report.locator('.ksv-text-input-multiline .ksv-text-input-prefix').boundingBox())!;
+  const area = (await description.boundingBox())!;
+  expect(Math.abs(icon.y - area.y)).toBeLessThan(4);
+  expect(await description.evaluate((node) => getComputedStyle(node).textAlign)).toBe('start');
   for (const look of ['light', 'dark'] as const) {
     await lookOf(page, look);
     await ui.shoot('report', look);

@@ -10,7 +10,7 @@ export const GATEWAY_PATH = '/gateway/';
 export const EMBED_PATH = '/embed/';
 export const GATEWAY_ACTION = 'https://gateway.sandbox.example/sis/realizarPago';
 /** The production embedded-pages base, which the app's builds use unless told otherwise. */
-const RETURN_BASE = process.env.KSV_SANDBOX_EMBED_BASE ?? 'https://embed.kestrava.example/';
+export const RETURN_BASE = process.env.KSV_SANDBOX_EMBED_BASE ?? 'https://embed.kestrava.example/';
 const SIGNING_KEY = 'sandbox-gateway-key';
 const NAVIGATION_REPORT = 'KSV_WEBVIEW_NAVIGATION';
 

@@ -1,5 +1,6 @@
 // Zones for the map: a few hundred around the towns of Catalonia (some sharing one point), and a dense grid of
-// 5,000 around Barcelona. Each copies a demo zone's stations and tariff and stands at its own point.
+// 5,000 around Barcelona. Each has stations, charging points and plugs of its own (the demo zone's tariff and
+// station rules) consistent with its status, and stands at its own point.
 import { encodeGeohash } from './geohash.mjs';
 
 const TOWNS = [
@@ -35,21 +36,115 @@ function zoneId(n) {
   return `64f0c0ffeeb${n.toString(16).padStart(13, '0')}`;
 }
 
+// How each status of a zone is spread over its charging points: an available zone has a free point (and a busy one
+// when it has two), the others hold their status on every point.
+const SERVICE_STATUSES = {
+  AVAILABLE: ['AVAILABLE', 'CHARGING'],
+  CHARGING: ['CHARGING', 'CHARGING'],
+  FINISHING: ['FINISHING', 'CHARGING'],
+};
+
+// Weekday and Saturday hours, with a holiday closing and a late opening, for every eleventh zone.
+const SHOP_HOURS = {
+  twentyFourSeven: false,
+  periods: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, begin: '2026-01-05T07:00:00', end: '2026-01-05T22:00:00' })).concat([{ weekday: 6, begin: '2026-01-05T09:00:00', end: '2026-01-05T14:00:00' }]),
+  exceptionalOpenings: [{ begin: '2026-12-27T10:00:00', end: '2026-12-27T18:00:00' }],
+  exceptionalClosings: [{ begin: '2026-12-25T07:00:00', end: '2026-12-25T22:00:00' }, { begin: '2027-01-01T07:00:00', end: '2027-01-01T22:00:00' }],
+};
+const ALWAYS_OPEN = { twentyFourSeven: true, periods: [], exceptionalOpenings: [], exceptionalClosings: [] };
+
+/**
+ * The plugs a map zone offers, by its number: a fast DC point on every third, a CHAdeMO plug on every fourth, type 2
+ * everywhere. Each entry: plug type, power type, power in kW.
+ */
+function plugKinds(n) {
+  const kinds = [['IEC_62196_T2', 'AC_3_PHASE', 22]];
+  if (n % 3 === 1) kinds.push(['IEC_62196_T2_COMBO', 'DC', 50]);
+  if (n % 4 === 0) kinds.push(['CHADEMO', 'DC', 50]);
+  return kinds;
+}
+
+/**
+ * A map zone's own stations: one station per plug kind, each one charging point of one plug; ids are made from the
+ * zone's number so that no two zones share one. Zones outside the platform cannot be charged at or booked from the
+ * app and carry no tariff.
+ */
+function mapStations(template, n, status, onPlatform) {
+  const kinds = plugKinds(n);
+  const spread = SERVICE_STATUSES[status];
+  const hex = n.toString(16).padStart(11, '0');
+  return kinds.map(([plugType, powerType, power], k) => {
+    const serviceStatus = spread ? spread[Math.min(k, spread.length - 1)] : status;
+    const plug = {
+      id: `64f0c0ffeed${k}${hex}1`,
+      connectorId: '1',
+      name: 'Connector 1',
+      plugType,
+      plugFormat: 'CABLE',
+      powerType,
+      power,
+      current: powerType === 'DC' ? 125 : 32,
+      voltage: powerType === 'DC' ? 400 : 230,
+      status: serviceStatus,
+      lastKnownStatus: '2026-12-20T08:00:00.000Z',
+      ...(onPlatform ? { tariff: template.defaultTariff } : {}),
+      enabled: true,
+    };
+    const permissions = { userCanBook: onPlatform, userCanCharge: onPlatform, userCanCheckStatus: true };
+    const service = {
+      id: `64f0c0ffeed${k}${hex}2`,
+      evseId: `ES*KSV*M${n}${k + 1}`,
+      name: `EVSE ${k + 1}`,
+      status: serviceStatus,
+      lastKnownStatus: '2026-12-20T08:00:00.000Z',
+      realtime: onPlatform,
+      ...permissions,
+      enabled: true,
+      plugs: [plug],
+    };
+    return {
+      ...template.stations[0],
+      id: `64f0c0ffeed${k}${hex}3`,
+      name: `Station ${k + 1}`,
+      status: serviceStatus,
+      bookingType: 'INSTANT',
+      canAutoCharge: n % 7 === 0 && powerType === 'DC',
+      ...permissions,
+      totalServices: 1,
+      availableServices: serviceStatus === 'AVAILABLE' ? 1 : 0,
+      services: [service],
+    };
+  });
+}
+
 function mapZone(template, n, name, latitude, longitude, status, city) {
+  const onPlatform = n % 3 !== 0;
+  const stations = mapStations(template, n, status, onPlatform);
+  const plugs = stations.flatMap((s) => s.services.flatMap((v) => v.plugs));
+  const powers = plugs.map((p) => p.power);
   return {
     ...template,
     id: zoneId(n),
     name,
+    description: `Charging zone ${name}`,
     status,
     coordinates: [Number(longitude.toFixed(6)), Number(latitude.toFixed(6))],
     geohash: encodeGeohash(latitude, longitude, 12),
     address: { ...template.address, street: `Carrer ${n}`, city },
-    isKsv: n % 3 !== 0,
-    // Every fourth zone also offers a CHAdeMO plug, every seventh allows autocharge: the filters have something to keep.
-    plugTypes: n % 4 === 0 ? [...template.plugTypes, 'CHADEMO'] : template.plugTypes,
-    canAutoCharge: n % 7 === 0,
+    isKsv: onPlatform,
+    userCanBook: onPlatform,
+    userCanCharge: onPlatform,
+    canBook: onPlatform,
+    canInstantBook: onPlatform,
+    isFastCharge: plugs.some((p) => p.powerType === 'DC'),
+    plugTypes: [...new Set(plugs.map((p) => p.plugType))],
+    powerRange: { min: Math.min(...powers), max: Math.max(...powers) },
+    // Autocharge where a DC station links vehicles.
+    canAutoCharge: stations.some((s) => s.canAutoCharge),
+    openingHours: n % 11 === 0 ? SHOP_HOURS : n % 5 === 0 ? ALWAYS_OPEN : undefined,
     endorsements: n % 5,
     distance: null,
+    stations,
   };
 }
 

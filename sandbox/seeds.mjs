@@ -7,7 +7,8 @@ import { addHistory } from './history_world.mjs';
 const DEMO_USER = {
   id: DEMO_USER_ID,
   email: 'demo@kestrava.example',
-  password: 'Demo-1234',
+  // As long and as mixed as the app asks of a new password.
+  password: 'Demo-Drive-2026',
   name: 'Dana',
   surname: 'Demo',
   language: 'en',
@@ -41,7 +42,10 @@ export const seeds = {
   empty: base,
   demo() {
     const user = { ...DEMO_USER };
-    return { ...base(), ...demoWorld(user), users: [user] };
+    const state = { ...base(), ...demoWorld(user), users: [user] };
+    // The driver's phone, signed in a week ago: a session the driver can close from any other.
+    state.sessions.set('sandbox-demo-phone', { userId: user.id, sessionId: 's0', os: 'iOS', browser: 'Safari', platform: 'KSV_IOS', lastConnection: '2026-12-20T09:00:00.000Z' });
+    return state;
   },
   /**
    * The demo, a few hundred zones around Catalonia's towns (some sharing a point), a large hub in València and four

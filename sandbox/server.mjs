@@ -18,6 +18,8 @@ import { acceptSocket, describeConnection, emitTo, publishTo } from './sockets.m
 import { seeds } from './seeds.mjs';
 import { addHistory } from './history_world.mjs';
 import { encodeGeohash } from './geohash.mjs';
+import { nextId } from './ids.mjs';
+import { createChargeRuns } from './charge_runs.mjs';
 
 export const GRAPHQL_PATH = '/v2/graphql';
 export const SUBSCRIPTIONS_PATH = '/v2/graphql/subscriptions';
@@ -35,15 +37,17 @@ export { graphqlError };
  */
 
 /**
+ * `chargeStepMs`: the pace of a started charge, each of its steps so long (3 s); 0 leaves them to `advanceCharge`
+ * and the control "charge-step" alone (either also works beside a pace).
  * `kaIntervalMs`: how often a "graphql-ws" socket hears a keep-alive ("ka"); 0, the default, sends none, as the
  * reference server of that protocol does unless told. The client counts a silent socket as lost, and that protocol
  * has no pings of its own.
  * `fallback`: answers the HTTP requests the sandbox has no path for (a harness that serves a web app from the
  * sandbox's own origin passes its file server); without it they are not found.
  * @param {{ port?: number; host?: string; seed?: string; handlers?: Record<string, any>; kaIntervalMs?: number;
- *   fallback?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => unknown }} [options]
+ *   chargeStepMs?: number; fallback?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => unknown }} [options]
  */
-export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 0, fallback } = {}) {
+export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 0, chargeStepMs = 3000, fallback } = {}) {
   const sandbox = {
     fallback,
     kaIntervalMs,
@@ -59,10 +63,12 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     faults: [],
     wsMode: 'normal',
   };
+  sandbox.runs = createChargeRuns(sandbox, { stepMs: chargeStepMs });
 
   const seedState = (name) => {
     const make = seeds[name];
     if (!make) throw new Error(`unknown seed "${name}"`);
+    sandbox.runs.clear();
     sandbox.state = make();
     sandbox.requests.length = 0;
     sandbox.placeRequests.length = 0;
@@ -177,6 +183,10 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
       }
       return sent;
     },
+    /** Takes a started charge's next step at once, or its steps up to `until`; answers the charge. */
+    advanceCharge(chargeId, until) {
+      return sandbox.runs.advance(chargeId, until);
+    },
     /** Drops every open socket without a close handshake. */
     dropSockets() {
       for (const c of sandbox.connections) c.ws.terminate();
@@ -188,6 +198,7 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
     requests: sandbox.requests,
     connections: sandbox.connections,
     async close() {
+      sandbox.runs.clear();
       for (const c of sandbox.connections) c.ws.terminate();
       wss.close();
       server.closeAllConnections?.();
@@ -315,6 +326,7 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
     operationName,
     /** Tells the subscriptions of `event` whose variables pass `filter`, as the backend does after a change. */
     announce: (event, value, filter) => emitTo(sandbox, event, value, filter),
+    runs: sandbox.runs,
   });
   record.answer = answer;
   json(res, req, 200, answer);
@@ -372,6 +384,12 @@ async function handleControl(sandbox, req, res, url, seedState) {
       const filter = body.forId || body.bearer ? (variables, connection) => named(variables) && opened(connection) : undefined;
       return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body), filter).length });
     }
+    case 'charge-step': {
+      // `{chargeId, until?}`: the started charge takes its next step now, or its steps up to `until`.
+      const charge = sandbox.runs.advance(body.chargeId, body.until);
+      if (!charge) return json(res, req, 404, { error: 'no such charge' });
+      return json(res, req, 200, { id: charge.id, status: charge.status, step: charge.step });
+    }
     case 'reply':
       return json(res, req, 200, operatorReply(sandbox, body));
     case 'requests':
@@ -393,10 +411,9 @@ async function handleControl(sandbox, req, res, url, seedState) {
 function operatorReply(sandbox, { conversationId, content }) {
   const conversation = sandbox.state.conversations.find((c) => c.id === conversationId);
   if (!conversation) return { error: 'no such conversation' };
-  sandbox.state.counter = (sandbox.state.counter ?? 0) + 1;
   const now = new Date().toISOString();
   const message = {
-    id: `64f0c0ffee0000000000j${String(sandbox.state.counter).padStart(3, '0')}`,
+    id: nextId(sandbox.state, 'j'),
     __typename: 'Message',
     content: content ?? '',
     operator: { id: conversation.operator?.id },
@@ -428,6 +445,14 @@ if (isMain) {
     const at = process.argv.indexOf(`--${name}`);
     return at > 0 ? process.argv[at + 1] : fallback;
   };
-  const sandbox = await createSandbox({ port: Number(arg('port', 4000)), seed: arg('seed', 'demo') });
+  const sandbox = await createSandbox({ port: Number(arg('port', 4000)), seed: arg('seed', 'demo'), chargeStepMs: Number(arg('charge-step-ms', 3000)) });
   console.log(`Sandbox backend on ${sandbox.url} (subscriptions ${sandbox.wsUrl}), seed "${arg('seed', 'demo')}"`);
+  // The card flow's https hosts, for a browser that resolves them here (see the README).
+  const frontPort = arg('gateway-tls-port');
+  if (frontPort) {
+    const { readFileSync } = await import('node:fs');
+    const { startGatewayFront } = await import('./gateway_front.mjs');
+    await startGatewayFront({ port: Number(frontPort), key: readFileSync(arg('gateway-tls-key')), cert: readFileSync(arg('gateway-tls-cert')), target: sandbox.port });
+    console.log(`Card gateway and return pages on https://127.0.0.1:${frontPort}/`);
+  }
 }

@@ -39,7 +39,7 @@ describe('sandbox over HTTP', () => {
   it('signs the demo user in and records the request with its headers', async () => {
     sandbox = await createSandbox({ seed: 'demo' });
     const { text } = await post(
-      { operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-1234' }, query: 'mutation login' },
+      { operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' }, query: 'mutation login' },
       { platform: 'KSV_ANDROID' },
     );
     const token = JSON.parse(text).data.login.token as string;
@@ -60,7 +60,7 @@ describe('sandbox over HTTP', () => {
     expect([page.status, await page.text()]).toEqual([200, '<p>app</p>']);
     const control = await fetch(`${sandbox.origin}/__sandbox/requests`);
     expect(await control.json()).toEqual([]);
-    const { text } = await post({ operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-1234' }, query: 'mutation login' });
+    const { text } = await post({ operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' }, query: 'mutation login' });
     expect(JSON.parse(text).data.login.token).toBeTypeOf('string');
     expect(seen).toEqual(['/charge/c1']);
   });
@@ -93,7 +93,7 @@ describe('sandbox over HTTP', () => {
 
   it('plays validateToken answers switched through the control endpoint', async () => {
     sandbox = await createSandbox({ seed: 'demo' });
-    const { text } = await post({ operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-1234' } });
+    const { text } = await post({ operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' } });
     const token = JSON.parse(text).data.login.token as string;
     const validate = async () => JSON.parse((await post({ operationName: 'validateToken', variables: {} }, { authorization: `Bearer ${token.split('.')[2]}` })).text);
     const control = (mode: string) => fetch(`${sandbox!.origin}/__sandbox/validate-token`, { method: 'POST', body: JSON.stringify({ mode }) });
@@ -325,26 +325,5 @@ describe('sandbox resolvers', () => {
     expect(sockets[1]!.messages.filter((m) => m.type === 'next').map((m) => m.id)).toEqual([second, second]);
     expect(sockets[0]!.messages.filter((m) => m.type === 'next').map((m) => m.id)).toEqual([second]);
     for (const socket of sockets) socket.ws.close();
-  });
-
-  it('announces a stopped charge to its owner\'s updated-charge subscriptions only', async () => {
-    sandbox = await createSandbox({ seed: 'demo' });
-    const { ws, messages } = await open('graphql-transport-ws');
-    ws.send(JSON.stringify({ type: 'connection_init', payload: {} }));
-    const query = 'subscription chargesUpdatedCharge($filters: ChargesSubscriptionFilters!) { chargesUpdatedCharge(filters: $filters) { id status } }';
-    const subscribe = (id: string, filters: Record<string, unknown>) =>
-      ws.send(JSON.stringify({ id, type: 'subscribe', payload: { operationName: 'chargesUpdatedCharge', variables: { filters }, query } }));
-    subscribe('owner', { chargeOwners: ['64f0c0ffee0000000000d001'], ids: ['64f0c0ffee0000000000h001'] });
-    subscribe('other-charge', { chargeOwners: ['64f0c0ffee0000000000d001'], ids: ['64f0c0ffee0000000000h999'] });
-    subscribe('other-owner', { chargeOwners: ['64f0c0ffee0000000000d999'] });
-    await until(() => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>)[0]!.subscriptions.size === 3);
-    const stop = JSON.parse((await post({ operationName: 'stopCharge', variables: { chargeId: '64f0c0ffee0000000000h001' }, query: 'mutation stopCharge($chargeId: ID!) { stopCharge(chargeId: $chargeId) { id status } }' })).text);
-    expect(stop.data.stopCharge.status).toBe('FINISHED');
-    await until(() => messages.some((m) => m.type === 'next'));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(messages.filter((m) => m.type === 'next')).toEqual([
-      { id: 'owner', type: 'next', payload: { data: { chargesUpdatedCharge: { id: '64f0c0ffee0000000000h001', status: 'FINISHED' } } } },
-    ]);
-    ws.close();
   });
 });

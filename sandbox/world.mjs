@@ -256,6 +256,17 @@ export function demoWorld(demoUser) {
     zone({ n: 2, name: 'Barcelona Port', latitude: 41.3751, longitude: 2.1769, geohash: 'sp3e2b', status: 'CHARGING', city: 'Barcelona', operator: port, zoneTariff: free, fast: false }),
     zone({ n: 3, name: 'Lleida Station', latitude: 41.6176, longitude: 0.62, geohash: 'sp1x4v', status: 'OUTOFORDER', city: 'Lleida', operator: volta, zoneTariff: standard, fast: false }),
   ];
+  // Girona never closes; the port keeps shop hours, closes on Christmas Day and opens on a Sunday for the holidays.
+  zones[0].openingHours = { twentyFourSeven: true, periods: [], exceptionalOpenings: [], exceptionalClosings: [] };
+  zones[1].openingHours = {
+    twentyFourSeven: false,
+    periods: [
+      ...[1, 2, 3, 4, 5].map((weekday) => ({ weekday, begin: '2026-01-05T08:00:00', end: '2026-01-05T20:00:00' })),
+      { weekday: 6, begin: '2026-01-05T09:00:00', end: '2026-01-05T14:00:00' },
+    ],
+    exceptionalOpenings: [{ begin: '2026-12-27T10:00:00', end: '2026-12-27T14:00:00' }],
+    exceptionalClosings: [{ begin: '2026-12-25T08:00:00', end: '2026-12-25T20:00:00' }],
+  };
   // The port's station takes bookings for a chosen day and time, up to two hours long.
   Object.assign(zones[1].stations[0], {
     bookingType: 'SCHEDULED',
@@ -337,7 +348,7 @@ export function demoWorld(demoUser) {
       canAskForRefund: true,
       paidTimestamp: '2026-12-18T17:46:00.000Z',
       paymentProfile: paymentProfiles[0],
-      chargePreferences: { timeLimit: 120, chargeLevelLimit: 90, sendUserNotificationOnSuspendedEV: true },
+      chargePreferences: { timeLimit: 7200, chargeLevelLimit: 90, sendUserNotificationOnSuspendedEV: true },
       // Blocked at the start, the block released, the final price paid.
       transactions: [
         { amount: 30, currency: 'EUR', status: 'SUCCEED', createdAt: '2026-12-18T16:04:00.000Z', transactionType: 'PRE_AUTHORIZATION', paymentProvider: 'KESTRAVA_REDSYS' },
@@ -459,7 +470,8 @@ export function demoWorld(demoUser) {
         paymentMethods: paymentProfiles.map((p) => p.id),
         defaultPaymentMethod: paymentProfiles[0].id,
         groups: [],
-        userChargePreferences: { timeLimit: 120, chargeLevelLimit: 90, consumptionLimit: 40, chargeLevelUserNotificationThreshold: 80, sendUserNotificationOnSuspendedEV: true },
+        // Two and a half hours at most, up to 90 % or 40 kWh, told at 80 % (times in seconds).
+        userChargePreferences: { timeLimit: 9000, chargeLevelLimit: 90, consumptionLimit: 40, chargeLevelUserNotificationThreshold: 80, sendUserNotificationOnSuspendedEV: true },
         userDefaultChargePreferencesEnforcement: 'APP_CHARGE',
         settings: {
           favoritedZonesCount: 1,

@@ -97,8 +97,9 @@ export function staticFiles({ root = 'dist', encodings = ['br', 'gzip'], onServe
         info = await stat(file).catch(() => null);
       }
       if (!info) {
-        // Unknown paths with no extension are app routes.
-        if (extname(path) !== '') {
+        // Unknown paths are app routes (whose ids may hold a dot: "/charge/a.b"), unless they name a file of the
+        // build: one at the root or under /assets/.
+        if (extname(path) !== '' && (path.startsWith('/assets/') || path.lastIndexOf('/') === 0)) {
           res.writeHead(404).end();
           return;
         }

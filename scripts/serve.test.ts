@@ -48,6 +48,7 @@ describe('the static server', () => {
     ['no compression asked', '/assets/index-AbC123xY.js', '', 'none', 'public, max-age=31536000, immutable'],
     ['the page, never cached stale', '/', 'br', 'br', 'no-cache'],
     ['an app route falls back to the page', '/navigation/map', 'gzip', 'gzip', 'no-cache'],
+    ['a route whose id holds a dot falls back to the page', '/charge/ch.1', 'gzip', 'gzip', 'no-cache'],
     ['a small unhashed file', '/favicon.svg', 'br', 'none', 'public, max-age=3600'],
   ] as const)('%s', async (_name, path, accept, encoding, cache) => {
     const res = await get(path, accept);
@@ -61,6 +62,10 @@ describe('the static server', () => {
 
   it('serves no source map, even where one lies', async () => {
     expect((await get('/assets/index-AbC123xY.js.map', 'gzip')).status).toBe(404);
+  });
+
+  it.each(['/assets/missing-AbC123xY.js', '/missing.js'])('a file of the build that is not there is not found: %s', async (path) => {
+    expect((await get(path, 'gzip')).status).toBe(404);
   });
 });
 

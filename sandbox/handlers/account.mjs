@@ -52,7 +52,7 @@ export const accountHandlers = resolvers({
     }
     let user = state.users.find((u) => u.email === email);
     if (!user && termsAndConditionsAccepted === true) {
-      user = { id: nextId(state, 'u', state.users), email, name: '', surname: '', language: 'en', permissions: { me: { visitor_access: true } } };
+      user = { id: nextId(state, 'u'), email, name: '', surname: '', language: 'en', permissions: { me: { visitor_access: true } } };
       state.users.push(user);
     }
     if (!user) {
@@ -80,11 +80,11 @@ export const accountHandlers = resolvers({
     const own = session ? [...ctx.state.sessions.entries()].filter(([, s]) => s.userId === session.userId) : [];
     const sessions = own.map(([bearer, s]) => ({
       id: s.sessionId,
-      platform: 'KSV_ANDROID',
-      browser: s.browser ?? 'Chrome',
-      os: s.os ?? 'Android',
+      platform: s.platform ?? 'KSV_ANDROID',
+      browser: s.browser ?? null,
+      os: s.os ?? null,
       active: true,
-      lastConnection: '2026-12-20T09:00:00.000Z',
+      lastConnection: s.lastConnection,
       currentSession: bearer === ctx.bearer,
     }));
     return page(sessions, query, 'activeSessions');

@@ -1,9 +1,11 @@
 // Charging operations: zones and clusters, favourites, charges and their statistics, tariffs, id tags, bookings,
 // payment profiles and vehicles.
 import { byId, currentUserId, nextId, notFound, page, Refusal, resolvers, sortedBy } from './resolve.mjs';
+import { sessionOf } from './session.mjs';
 import { profileOf, userView } from './users.mjs';
 import { encodeGeohash } from '../geohash.mjs';
 import { cardCreationForm } from '../card_gateway.mjs';
+import { placeOfPlug } from '../charge_runs.mjs';
 
 /** The zones a zone query asks for: by name (a part of it, any case) when the filters give one. */
 function zonesFor(state, query) {
@@ -25,13 +27,19 @@ function plugsOf(zone) {
   return (zone.stations ?? []).flatMap((station) => (station.services ?? []).flatMap((service) => service.plugs ?? []));
 }
 
+/** The plug types a zone has plugs of; those it announces while it has no plug at all. */
+function typesOf(zone) {
+  const plugs = plugsOf(zone);
+  return plugs.length > 0 ? plugs.map((plug) => plug.plugType) : (zone.plugTypes ?? []);
+}
+
 /** The zones that pass the map's filters: statuses, plug types and formats, a power range, platform, autocharge. */
 function zonesMatching(zones, query) {
   const f = query?.filters ?? {};
   const listed = (list) => Array.isArray(list) && list.length > 0;
   return zones.filter((zone) => {
     if (listed(f.serviceStatus) && !f.serviceStatus.includes(zone.status)) return false;
-    if (listed(f.plugTypes) && !(zone.plugTypes ?? []).some((type) => f.plugTypes.includes(type))) return false;
+    if (listed(f.plugTypes) && !typesOf(zone).some((type) => f.plugTypes.includes(type))) return false;
     if (listed(f.plugFormats) && !plugsOf(zone).some((plug) => f.plugFormats.includes(plug.plugFormat))) return false;
     if (f.powerRange && !(zone.powerRange && zone.powerRange.max >= f.powerRange.min && zone.powerRange.min <= f.powerRange.max)) return false;
     if (f.belongsToPlatform === true && zone.isKsv !== true) return false;
@@ -97,17 +105,42 @@ export function clusterPrecision(query) {
   return 12;
 }
 
-function plugById(state, plugId) {
-  for (const zone of state.zones) {
-    for (const station of zone.stations ?? []) {
-      for (const service of station.services ?? []) {
-        const plug = (service.plugs ?? []).find((p) => p.id === plugId);
-        if (plug) return { zone, station, service, plug };
-      }
-    }
-  }
-  return undefined;
+// A charge holds its plug while it is being prepared or runs; a booking while it is pending, confirmed or started.
+const HOLDS_PLUG = { charge: ['INACTIVE', 'ACTIVE'], booking: ['PENDING', 'CONFIRMED', 'INITIATED'] };
+const REVIEWS_IN_ZONE = 10;
+
+/**
+ * A zone as its queries answer it: the stored record with what the rest of the world says about it for the one
+ * asking: its reviews (newest first, the first page) and the signed-in driver's own, whether it is that driver's
+ * favourite, and each plug's current charge and booking.
+ */
+export function zoneView(state, zone, ctx) {
+  const userId = sessionOf(ctx)?.userId;
+  const reviews = state.reviews
+    .filter((r) => !r.deleted && r.reviewedZone?.id === zone.id)
+    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+  const favourites = userId ? profileOf(state, userId).favourites : [];
+  const holding = (list, kind, plugId) => list.find((item) => item.plug === plugId && HOLDS_PLUG[kind].includes(item.status)) ?? null;
+  return {
+    ...zone,
+    reviews: page(reviews, { limit: REVIEWS_IN_ZONE }, 'reviews'),
+    userReview: (userId && reviews.find((r) => r.author?.id === userId)) || null,
+    isFavourite: favourites.includes(zone.id),
+    stations: (zone.stations ?? []).map((station) => ({
+      ...station,
+      services: (station.services ?? []).map((service) => ({
+        ...service,
+        plugs: (service.plugs ?? []).map((plug) => ({
+          ...plug,
+          currentCharge: holding(state.charges, 'charge', plug.id),
+          currentBooking: holding(state.bookings, 'booking', plug.id),
+        })),
+      })),
+    })),
+  };
 }
+
+const zoneById = (id, ctx) => zoneView(ctx.state, byId(ctx.state.zones, id, 'Charging zone'), ctx);
 
 // The booking history's sort columns and what each compares.
 const BOOKING_SORT_KEYS = {
@@ -135,6 +168,10 @@ function ownCharges(state, ctx) {
  * they arrived, and the station sent the third one late: the answer is not in time order.
  */
 function statsOf(charge) {
+  // A charge that ran here has the samples of its run.
+  if (Array.isArray(charge.samples)) {
+    return Object.fromEntries(charge.samples.map(({ at, ...sample }) => [at, sample]));
+  }
   const start = Date.parse(charge.startChargeTimestamp ?? '2026-12-18T16:00:00.000Z');
   const stats = {};
   for (const i of [0, 1, 3, 2]) {
@@ -208,6 +245,7 @@ function requireOwnUser(ctx, userId) {
   return userId;
 }
 
+
 export const chargingHandlers = resolvers({
   findChargingZones: ({ query }, { state }) => page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
   suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
@@ -217,10 +255,10 @@ export const chargingHandlers = resolvers({
     const favourites = profileOf(ctx.state, currentUserId(ctx)).favourites;
     return page(ctx.state.zones.filter((z) => favourites.includes(z.id)), query, 'chargingZones');
   },
-  searchchargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
-  fullchargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
-  configurationChargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
-  serviceUpdateChargingZone: ({ id }, { state }) => byId(state.zones, id, 'Charging zone'),
+  searchchargingZone: ({ id }, ctx) => zoneById(id, ctx),
+  fullchargingZone: ({ id }, ctx) => zoneById(id, ctx),
+  configurationChargingZone: ({ id }, ctx) => zoneById(id, ctx),
+  serviceUpdateChargingZone: ({ id }, ctx) => zoneById(id, ctx),
   addFavouriteChargingZone: ({ userId, chargingZoneId }, ctx) => {
     byId(ctx.state.zones, chargingZoneId, 'Charging zone');
     const profile = profileOf(ctx.state, requireOwnUser(ctx, userId));
@@ -240,16 +278,17 @@ export const chargingHandlers = resolvers({
   },
   startCharge: ({ charge }, ctx) => {
     const { state } = ctx;
-    const found = plugById(state, charge?.plug);
+    const found = placeOfPlug(state, charge?.plug);
     if (!found) throw notFound('Plug');
-    if (found.plug.status !== 'AVAILABLE') {
+    if (found.plug.status !== 'AVAILABLE' || found.service.userCanCharge === false || found.zone.userCanCharge === false) {
       throw new Refusal('The plug is not available', { code: 'BAD_USER_INPUT', name: 'PLUG_NOT_AVAILABLE', title: 'CHARGE_START_ERROR_TITLE', subtitle: 'CHARGE_START_ERROR_TEXT' });
     }
     const owner = ownerOf(state, currentUserId(ctx));
     const now = new Date().toISOString();
+    // Prepared until the station confirms the start; the run takes it from here.
     const started = {
-      id: nextId(state, 'h', state.charges),
-      status: 'ACTIVE',
+      id: nextId(state, 'h'),
+      status: 'INACTIVE',
       step: 'START_REQUESTED',
       chargingZone: found.zone,
       chargingStation: found.station.id,
@@ -263,32 +302,33 @@ export const chargingHandlers = resolvers({
       paymaster: charge.paymaster ? ownerOf(state, charge.paymaster) : owner,
       paymasterType: charge.paymasterType ?? 'ACCOUNT',
       vehicle: state.vehicles.find((v) => v.id === charge.vehicle) ?? null,
+      paymentProfile: state.paymentProfiles.find((p) => p.id === (charge.paymentProfileId ?? charge.paymentMethod)) ?? null,
       chargePreferences: charge.chargePreferences ?? {},
       startedBy: owner,
       userCanStop: true,
+      chartAvailable: false,
       createdAt: now,
+      parkingStartTimestamp: now,
       startChargeTimestamp: now,
+      elapsedChargeTime: 0,
+      elapsedParkingTime: 0,
+      elapsedTotalTime: 0,
       consumption: 0,
+      initialChargeLevel: 30,
+      chargeLevel: 30,
       price: 0,
+      transactions: [],
     };
-    found.plug.status = 'CHARGING';
     state.charges.unshift(started);
+    ctx.runs?.start(started, found);
     return started;
   },
-  stopCharge: ({ chargeId }, { state, announce }) => {
-    const charge = byId(state.charges, chargeId, 'Charge');
-    charge.status = 'FINISHED';
-    charge.step = 'STOP_REQUESTED';
-    charge.userCanStop = false;
-    const found = plugById(state, charge.plug);
-    if (found) found.plug.status = 'AVAILABLE';
-    // The owner's screens hear the finished charge, as they do from the backend once the station confirms.
-    const ownerId = typeof charge.chargeOwner === 'string' ? charge.chargeOwner : charge.chargeOwner?.id;
-    setTimeout(() => announce?.('chargesUpdatedCharge', charge, ({ filters }) => {
-      const owners = filters?.chargeOwners ?? [];
-      const ids = filters?.ids;
-      return owners.includes(ownerId) && (!Array.isArray(ids) || ids.includes(charge.id));
-    }), 0);
+  stopCharge: ({ chargeId }, ctx) => {
+    const charge = byId(ctx.state.charges, chargeId, 'Charge');
+    if (charge.userCanStop !== true || !['INACTIVE', 'ACTIVE'].includes(charge.status)) {
+      throw new Refusal('The charge is not running', { code: 'BAD_USER_INPUT', name: 'CHARGE_NOT_RUNNING', title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT' });
+    }
+    ctx.runs?.stop(charge, ownerOf(ctx.state, currentUserId(ctx)));
     return charge;
   },
   statsChargeById: ({ chargeId }, { state }) => statsOf(byId(state.charges, chargeId, 'Charge')),
@@ -319,16 +359,17 @@ export const chargingHandlers = resolvers({
   },
   createBooking: ({ booking }, ctx) => {
     const { state } = ctx;
-    const found = plugById(state, booking?.plug);
+    const found = placeOfPlug(state, booking?.plug);
     if (!found) throw notFound('Plug');
     const guest = ownerOf(state, currentUserId(ctx));
     const created = {
-      id: nextId(state, 'b', state.bookings),
+      id: nextId(state, 'b'),
       status: 'PENDING',
       bookingType: booking.bookingType ?? (booking.startTimestamp ? 'SCHEDULED' : 'INSTANT'),
       requiresConfirmation: false,
       // The booking's zone holds only the booked station, charging point and plug.
       chargingZone: { ...found.zone, stations: [{ ...found.station, services: [{ ...found.service, plugs: [found.plug] }] }] },
+      plug: found.plug.id,
       host: found.zone.operator,
       guest,
       guestType: 'ACCOUNT',
@@ -343,19 +384,21 @@ export const chargingHandlers = resolvers({
       charges: [],
     };
     state.bookings.unshift(created);
+    ctx.runs?.booked(created, found);
     return created;
   },
-  updateBookingStatus: ({ id, status }, { state }) => {
-    const booking = byId(state.bookings, id, 'Booking');
+  updateBookingStatus: ({ id, status }, ctx) => {
+    const booking = byId(ctx.state.bookings, id, 'Booking');
     booking.status = status;
     booking.userCanCancelBooking = status === 'PENDING' || status === 'CONFIRMED';
+    ctx.runs?.bookingUpdated(booking, HOLDS_PLUG.booking.includes(status));
     return booking;
   },
 
   userPaymentProfiles: ({ id }, { state }) => userView(state, id),
   createPaymentProfile: ({ paymentProfile }, ctx) => {
     const { state } = ctx;
-    const created = { id: nextId(state, 'm', state.paymentProfiles), type: 'PAYMENT', provider: 'REDSYS', canEdit: true, validCard: false, ...paymentProfile };
+    const created = { id: nextId(state, 'm'), type: 'PAYMENT', provider: 'REDSYS', canEdit: true, validCard: false, ...paymentProfile };
     state.paymentProfiles.push(created);
     profileOf(state, currentUserId(ctx)).paymentMethods.push(created.id);
     return created;
@@ -391,7 +434,7 @@ export const chargingHandlers = resolvers({
   createVehicle: ({ vehicle }, ctx) => {
     const { state } = ctx;
     const owner = ownerOf(state, currentUserId(ctx));
-    const created = { id: nextId(state, 'c', state.vehicles), ...vehicle, drivers: { users: [owner] } };
+    const created = { id: nextId(state, 'c'), ...vehicle, drivers: { users: [owner] } };
     state.vehicles.push(created);
     profileOf(state, owner.id).vehicles.push(created.id);
     return created;

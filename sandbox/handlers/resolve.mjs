@@ -5,6 +5,8 @@ import { shapeData } from '../graphql_shape.mjs';
 import { DEMO_USER_ID } from '../world.mjs';
 import { sessionOf } from './session.mjs';
 
+export { nextId } from '../ids.mjs';
+
 /** A GraphQL error for the answer, with the backend's extensions (code, name, title and subtitle keys). */
 export class Refusal extends Error {
   constructor(message, extensions = {}) {
@@ -71,15 +73,6 @@ export function page(items, query = {}, key) {
   const number = Number.isInteger(query?.page) && query.page > 0 ? query.page : 1;
   const start = (number - 1) * limit;
   return { [key]: items.slice(start, start + limit), totalCount: items.length, hasNextPage: start + limit < items.length };
-}
-
-/** A new id of the kind `prefix`; one that an item of `taken` (the list it joins) already holds is skipped. */
-export function nextId(state, prefix, taken = []) {
-  for (;;) {
-    state.counter = (state.counter ?? 0) + 1;
-    const id = `64f0c0ffee0000000000${prefix}${String(state.counter).padStart(3, '0')}`;
-    if (!taken.some((item) => item.id === id)) return id;
-  }
 }
 
 export function byId(list, id, what) {

@@ -1,14 +1,24 @@
 // Session operations: sign-in hands out a token whose claims the app reads; the bearer part identifies the session.
 import { bearerOf, makeToken } from '../jwt.mjs';
 import { graphqlError } from '../errors.mjs';
+import { nextId } from '../ids.mjs';
+
+/** The system and browser a user agent names, as a session list shows them ("Android", "Chrome"). */
+function deviceOfAgent(agent) {
+  if (typeof agent !== 'string' || agent === '') return {};
+  const os = [[/Android/, 'Android'], [/iPhone|iPad|iOS/, 'iOS'], [/Windows/, 'Windows'], [/Mac OS X|Macintosh/, 'macOS'], [/Linux|X11/, 'Linux']].find(([pattern]) => pattern.test(agent))?.[1];
+  const browser = [[/Edg\//, 'Edge'], [/Firefox\//, 'Firefox'], [/Chrom(e|ium)\//, 'Chrome'], [/Safari\//, 'Safari']].find(([pattern]) => pattern.test(agent))?.[1];
+  return { ...(os ? { os } : {}), ...(browser ? { browser } : {}) };
+}
 
 /**
- * The device a sign-in comes from, as its session list shows it. A client may name it in the sandbox's own header
- * "x-sandbox-device" ("os,browser"), so a scenario can pick its session out of the list; otherwise it is Android,Chrome.
+ * The device a sign-in comes from, as its session list shows it: what its user agent says. A client may name it in
+ * the sandbox's own header "x-sandbox-device" ("os,browser"), so a scenario can pick its session out of the list.
  */
 export function deviceOf(headers) {
   const named = /^([^,]{1,40}),([^,]{1,40})$/.exec(String(headers?.['x-sandbox-device'] ?? ''));
-  return named ? { os: named[1], browser: named[2] } : {};
+  const platform = /^[A-Z_]{1,30}$/.exec(String(headers?.platform ?? ''))?.[0];
+  return { ...(named ? { os: named[1], browser: named[2] } : deviceOfAgent(headers?.['user-agent'])), ...(platform ? { platform } : {}) };
 }
 
 export function issueToken(state, user, device = {}) {
@@ -27,12 +37,15 @@ export function issueToken(state, user, device = {}) {
     iat: now,
     exp: now + 3600 * 24 * 30,
   });
-  state.sessions.set(bearerOf(token), { token, userId: user.id, sessionId, ...device });
+  state.sessions.set(bearerOf(token), { token, userId: user.id, sessionId, lastConnection: new Date().toISOString(), ...device });
   return token;
 }
 
+/** The session a request carries; using it counts as its last connection. */
 export function sessionOf(ctx) {
-  return ctx.bearer ? ctx.state.sessions.get(ctx.bearer) : undefined;
+  const session = ctx.bearer ? ctx.state.sessions.get(ctx.bearer) : undefined;
+  if (session) session.lastConnection = new Date().toISOString();
+  return session;
 }
 
 export const baseHandlers = {
@@ -64,7 +77,7 @@ export const baseHandlers = {
     if (mode === 'renewed') {
       const user = ctx.state.users.find((u) => u.id === session.userId);
       ctx.state.sessions.delete(ctx.bearer);
-      return { data: { validateToken: { token: issueToken(ctx.state, user) } } };
+      return { data: { validateToken: { token: issueToken(ctx.state, user, deviceOf(ctx.headers)) } } };
     }
     return { data: { validateToken: { token: session.token } } };
   },
@@ -77,7 +90,7 @@ export const baseHandlers = {
       };
     }
     const user = {
-      id: `64f0c0ffee0000000000u${String(state.users.length + 1).padStart(3, '0')}`,
+      id: nextId(state, 'u'),
       email: input.email,
       password: input.password,
       name: input.name ?? '',
@@ -102,6 +115,6 @@ export const baseHandlers = {
     if (!session) return { data: { renewSession: null }, errors: [graphqlError('Forbidden', { code: 'FORBIDDEN' })] };
     const user = ctx.state.users.find((u) => u.id === session.userId);
     ctx.state.sessions.delete(ctx.bearer);
-    return { data: { renewSession: { token: issueToken(ctx.state, user) } } };
+    return { data: { renewSession: { token: issueToken(ctx.state, user, deviceOf(ctx.headers)) } } };
   },
 };

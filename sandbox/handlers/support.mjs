@@ -21,6 +21,12 @@ const conversationsPage = ({ query }, ctx) => {
   return { __typename: 'Conversations', ...found, conversations: found.conversations.map((c) => withMessages(c, { limit: 1 })) };
 };
 
+/** The review, when its author is the one asking; another driver's review is refused, as the backend does. */
+function ownReview(ctx, review) {
+  if (review.author?.id !== currentUserId(ctx)) throw new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN', title: 'ERROR_FORBIDDEN_TITLE' });
+  return review;
+}
+
 export const supportHandlers = resolvers({
   // The conversation list: its document names the operation "Query".
   Query: conversationsPage,
@@ -31,7 +37,7 @@ export const supportHandlers = resolvers({
     const user = state.users.find((u) => u.id === conversation?.user);
     if (!user) throw new Refusal('User not found', { code: 'NOT_FOUND', name: 'NOT_FOUND' });
     const created = {
-      id: nextId(state, 'q'),
+      id: nextId(state, 'q', state.conversations),
       user: { id: user.id, name: user.name, surname: user.surname, fullname: `${user.name} ${user.surname}` },
       operator,
       createdAt: new Date().toISOString(),
@@ -100,15 +106,16 @@ export const supportHandlers = resolvers({
     state.reviews.unshift(created);
     return created;
   },
-  updateReview: ({ id, review }, { state }) => {
-    const found = byId(state.reviews, id, 'Review');
+  updateReview: ({ id, review }, ctx) => {
+    const found = ownReview(ctx, byId(ctx.state.reviews.filter((r) => !r.deleted), id, 'Review'));
     for (const key of ['comment', 'feedback', 'tag']) if (review?.[key] !== undefined) found[key] = review[key];
     found.updatedAt = new Date().toISOString();
     return found;
   },
-  deleteReview: ({ id }, { state }) => {
-    const found = state.reviews.find((r) => r.id === id && !r.deleted);
+  deleteReview: ({ id }, ctx) => {
+    const found = ctx.state.reviews.find((r) => r.id === id && !r.deleted);
     if (!found) return false;
+    ownReview(ctx, found);
     found.deleted = new Date().toISOString();
     return true;
   },

@@ -38,6 +38,7 @@ export function userView(state, userId) {
     favouriteZones: { totalCount: favourites.length, hasNextPage: false, chargingZones: favourites },
     userChargePreferences: p.userChargePreferences ?? null,
     userDefaultChargePreferencesEnforcement: p.userDefaultChargePreferencesEnforcement ?? null,
-    settings: { userId: user.id, language: user.language, ...p.settings },
+    // The counters follow what the world holds.
+    settings: { userId: user.id, language: user.language, ...p.settings, favoritedZonesCount: favourites.length, chargesHistoryCount: state.charges.filter((c) => c.chargeOwner?.id === user.id).length },
   };
 }

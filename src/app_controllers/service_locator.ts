@@ -20,6 +20,7 @@ import { ICodeScanner } from '../core/interfaces/code_scanner_interface';
 import { IKSVClient } from '../core/interfaces/ksv_client_interface';
 import { IMap } from '../core/interfaces/map_interface';
 import { INavigationHistory } from '../core/interfaces/navigation_history_interface';
+import { ITabSession } from '../core/interfaces/tab_session_interface';
 import { INotificationService } from '../core/interfaces/notification_interface';
 import { IOAuthClient } from '../core/interfaces/oauth_client_interface';
 import { ILanguageSync } from '../core/interfaces/language_sync_interface';
@@ -74,6 +75,7 @@ import { AppLinkingProvider } from '../tools/linking/app_linking_provider';
 import { MapClient } from '../tools/map/map_client';
 import { mapSettings } from '../tools/map/map_settings';
 import { BrowserNavigationHistory } from '../tools/navigation/browser_navigation_history';
+import { BrowserTabSession } from '../tools/tab_session/browser_tab_session';
 import { BrowserNotificationPort } from '../tools/notifications/browser_notification_port';
 import { NotificationClient } from '../tools/notifications/notification_client';
 import { browserSignIn } from '../tools/open_auth/browser_sign_in';
@@ -123,6 +125,8 @@ export interface PlatformBindings {
   appReload?: IAppReload;
   /** When the first screen is shown; absent, the page's own signals (the map's first marker, or the load). */
   firstScreen?: IFirstScreen;
+  /** What lives as long as the tab (the session controller reads it as it starts); absent, the tab's storage. */
+  tabSession?: ITabSession;
 }
 
 /** How each service of the foreground sequence is made; tests pass recording fakes. */
@@ -300,6 +304,7 @@ export class Locator extends Container {
     Container.put(ISystemBars, platform.systemBars ?? new BrowserSystemBars());
     Container.put(IAppReload, platform.appReload ?? new BrowserAppReload());
     Container.put(IFirstScreen, platform.firstScreen ?? { whenShown: () => afterFirstScreen() });
+    Container.put(ITabSession, platform.tabSession ?? new BrowserTabSession());
   }
 
   static async init(factories: ForegroundFactories): Promise<void> {

@@ -33,6 +33,8 @@ export class FakeAuthPorts {
     };
   }
   shellRegistered = true;
+  /** The guest mark of the tab, as a reload finds it. */
+  guestKept = false;
 
   private record(call: string): void {
     this.calls.push(call);
@@ -61,6 +63,15 @@ export class FakeAuthPorts {
       setBool: (key, value) => this.preference(`pref.${key}=${value}`),
       setString: (key, value) => this.preference(`pref.${key}=${value}`),
       delete: (key) => this.preference(`pref.delete:${key}`),
+    },
+    guestMark: {
+      isKept: () => this.guestKept,
+      keep: () => {
+        this.guestKept = true;
+      },
+      drop: () => {
+        this.guestKept = false;
+      },
     },
     routes: {
       currentRoute: () => this.route,

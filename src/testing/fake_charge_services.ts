@@ -25,12 +25,14 @@ export class FakeChargeServices implements ActiveChargeServices {
   readonly throwing = new Set<string>();
   readonly listQueries: FindCharge[] = [];
   readonly getChargeCalls: string[] = [];
+  readonly statsCalls: string[] = [];
+  /** What the next list request answers (taken when it is asked). */
   list: Charges | undefined | Error = { charges: [] };
   private readonly gates = new Map<string, Promise<void>>();
   private readonly updates: Subscription[] = [];
   private readonly newCharges: Subscription[] = [];
 
-  /** Holds the answers about `id` until the returned function is called. */
+  /** Holds the answers about `id` (or only its statistics, for "stats:" and the id) until the returned function is called. */
   hold(id: string): () => void {
     let open: () => void = () => undefined;
     this.gates.set(id, new Promise<void>((resolve) => (open = resolve)));
@@ -64,9 +66,10 @@ export class FakeChargeServices implements ActiveChargeServices {
 
   listCharges = async (query: FindCharge): Promise<Charges | undefined> => {
     this.listQueries.push(query);
+    const answer = this.list;
     await this.gates.get('list');
-    if (this.list instanceof Error) throw this.list;
-    return this.list;
+    if (answer instanceof Error) throw answer;
+    return answer;
   };
 
   getCharge = async (id: string): Promise<ViewResult<Charge>> => {
@@ -77,7 +80,9 @@ export class FakeChargeServices implements ActiveChargeServices {
   };
 
   loadChargeStats = async (id: string): Promise<ViewResult<ChargeStats>> => {
+    this.statsCalls.push(id);
     await this.gates.get(id);
+    await this.gates.get(`stats:${id}`);
     if (this.throwing.has(id)) throw new Error(`stats of ${id} broke`);
     if (this.failingStats.has(id)) return ViewResult.failure(new CustomException('ChargeAppService: Error: gone'));
     return ViewResult.success(this.stats.get(id));

@@ -36,6 +36,14 @@ export class MemoryHistory implements INavigationHistory {
     this.entries[this.index] = { path, state: structuredClone(state) };
   }
 
+  currentPath(): string {
+    return this.path;
+  }
+
+  currentState(): unknown {
+    return structuredClone((this.entries[this.index] as Entry).state);
+  }
+
   go(delta: number): void {
     queueMicrotask(() => this.move(delta));
   }

@@ -31,6 +31,9 @@ const PAGES: readonly PageSpec[] = [
   ['/languagePreferences', 'LanguagePreferenceView'],
   ['/terms', 'TermsView'],
   ['/contact', 'ContactView'],
+  ['/charges', 'ChargeListView'],
+  ['/bookings', 'BookingListView'],
+  ['/messages', 'InboxView'],
 ].map(([name, screen]) => ({ name: name as string, screen: screen as PageSpec['screen'], guards: [], transition: 'default' }));
 
 /** Draws the app's real screens over a navigator registered as the app's own, starting on `first`. */

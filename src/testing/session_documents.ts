@@ -23,7 +23,7 @@ subscription chargingZoneUpdatedStatus($id: String!) {
 subscription sessionUpdated { sessionUpdated { userId updatedBy } }
 `;
 
-export const DEMO = { email: 'demo@kestrava.example', password: 'Demo-1234' } as const;
+export const DEMO = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' } as const;
 
 export const requests = {
   login: (variables: Record<string, unknown> = { ...DEMO }) => testRequest('KSVMutation', SESSION_DOCUMENT, { definition: 'login', variables }),

@@ -55,19 +55,22 @@ afterEach(async () => {
 describe('running charges against the sandbox', () => {
   it('lists a started charge with statistics, drops it when it finishes, and lets go of everything at sign-out', async () => {
     const first = await start();
+    // Started and fifteen minutes into charging at 50 kW before the tracker begins.
+    h.sandbox.advanceCharge(first, 'STARTED');
+    for (let i = 0; i < 3; i++) h.sandbox.advanceCharge(first);
     tracker.init();
     await until(() => tracker.runningCharges.length === 1, 'the running charge');
     expect(tracker.runningCharges[0]?.charge).toMatchObject({ id: first, status: ChargeStatus.active });
-    expect(tracker.runningCharges[0]?.stats?.entries.map((e) => e.battery)).toEqual([20, 23, 26, 29]);
+    expect(tracker.runningCharges[0]?.stats?.entries.map((e) => e.battery)).toEqual([37, 43, 50]);
     await until(() => open('chargesUpdatedCharge') === 1 && open('chargesNewCharge') === 1, 'the two subscriptions');
 
     await ChargeAppService.stopCharge({ id: first });
-    h.sandbox.emit('chargesUpdatedCharge', { id: first, status: 'FINISHED' });
+    h.sandbox.advanceCharge(first, 'STOPPED');
     await until(() => tracker.runningCharges.length === 0, 'the finished charge to leave');
     await until(() => open('chargesUpdatedCharge') === 0, 'its subscription to end');
 
+    // The sandbox tells of the new charge itself, while it is being prepared.
     const second = await start();
-    h.sandbox.emit('chargesNewCharge', { id: second });
     await until(() => tracker.runningCharges.length === 1, 'the new charge');
     expect(tracker.runningCharges[0]?.charge.id).toBe(second);
 

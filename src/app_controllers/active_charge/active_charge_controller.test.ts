@@ -75,6 +75,18 @@ describe('signing in and resuming', () => {
     expect(services.listQueries).toHaveLength(2);
   });
 
+  it('of two reloads answered in turn, the later one is what shows', async () => {
+    const tracker = await signedInWith(running('c1'));
+    const release = services.hold('list');
+    services.list = { charges: [running('old')] };
+    lifecycle.resume();
+    services.list = { charges: [running('new')] };
+    lifecycle.resume();
+    release();
+    await settle();
+    expect(listed(tracker).map(([id]) => id)).toEqual(['new']);
+  });
+
   it('keeps the list when the reload fails', async () => {
     const tracker = await signedInWith(running('c1'));
     services.list = new Error('offline');
@@ -238,7 +250,7 @@ describe('signing out', () => {
   it.each([
     ['still queued', false],
     ['waiting for its charge', true],
-  ])('an addition %s at sign-out adds nothing', async (_name, started) => {
+  ])('an addition %s at sign-out adds nothing and asks nothing more', async (_name, started) => {
     const tracker = await signedInWith();
     services.charges.set('c1', running('c1'));
     services.charges.set('c2', running('c2'));
@@ -250,6 +262,32 @@ describe('signing out', () => {
     release();
     await settle();
     expect([tracker.runningCharges.length, services.openUpdateSubscriptions.length]).toEqual([0, 0]);
+    // The first was asked for before sign-out; neither its statistics nor the second charge are.
+    expect([services.getChargeCalls, services.statsCalls]).toEqual([['c1'], []]);
+  });
+
+  it('an addition waiting for its statistics at sign-out adds nothing', async () => {
+    const tracker = await signedInWith();
+    services.charges.set('c1', running('c1'));
+    const release = services.hold('stats:c1');
+    services.emitNewCharge({ id: 'c1' });
+    await settle();
+    expect(services.statsCalls).toEqual(['c1']);
+    tracker.cancel();
+    release();
+    await settle();
+    expect([tracker.runningCharges.length, services.openUpdateSubscriptions.length]).toEqual([0, 0]);
+  });
+
+  it('an update waiting for its statistics at sign-out fetches nothing', async () => {
+    const tracker = await signedInWith(running('c1'));
+    const release = services.hold('stats:c1');
+    services.emitUpdate({ id: 'c1', status: 'ACTIVE', consumption: 2 });
+    await settle();
+    tracker.cancel();
+    release();
+    await settle();
+    expect([tracker.runningCharges.length, services.getChargeCalls]).toEqual([0, []]);
   });
 
   it('ignores a reload answer that arrives after sign-out', async () => {

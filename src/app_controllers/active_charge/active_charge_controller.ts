@@ -155,9 +155,9 @@ export class ActiveChargeController extends Controller {
         // Signed out meanwhile, or a newer reload asked: this answer is not the current one.
         if (epoch !== this.epoch || reload !== this.reloads) return;
         this.epoch++;
-        const current = this.epoch;
+        // The reset needs no epoch of its own: it runs before every task that could fill the list after it, and
+        // clearing an already empty list is harmless.
         this.updateQueue.add(async () => {
-          if (current !== this.epoch) return;
           for (const subscription of this.chargeSubscriptions.values()) subscription.cancel();
           this.chargeSubscriptions.clear();
           runInAction(() => this.runningCharges.clear());

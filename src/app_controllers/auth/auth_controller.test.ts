@@ -31,8 +31,9 @@ const REFUSED_STEPS = ['sessionUpdated.cancel', 'pref.delete:user', 'inbox.cance
 const PROMPT = ['popups.closeAll', 'routes.showLoginRequired'];
 
 /** A started controller whose first session event, if any, has been handled (with its check, for a restored one). */
-async function started(first?: SessionInfo, restored = false) {
+async function started(first?: SessionInfo, restored = false, guestKept = false) {
   const fake = new FakeAuthPorts();
+  fake.guestKept = guestKept;
   const published: (string | undefined)[] = [];
   if (first) fake.updates.add(restored ? SessionUpdate.restored(first) : SessionUpdate.changed(first));
   const auth = new AuthController(fake.ports).start();
@@ -263,6 +264,34 @@ describe('AuthController: guests, visitors, administrators', () => {
     expect(state(auth)).toEqual({ isLogged: true, user: undefined, started: false });
     expect(auth.isCurrentUserGuest).toBe(true);
     expect(fake.take()).toEqual(['history.init', 'routes.offAllNamed:/navigation']);
+  });
+
+  it('a guest who reloads the page stays a guest, and stays in the tab until signing in or out', async () => {
+    const { fake, auth, send } = await started(undefined, false, true);
+    expect(state(auth)).toEqual({ isLogged: true, user: undefined, started: false });
+    expect(fake.take()).toEqual(['history.init']);
+    await send(SessionUpdate.changed(ANA));
+    expect(state(auth)).toEqual({ isLogged: true, user: 'u1', started: true });
+    expect(fake.guestKept).toBe(false);
+  });
+
+  it.each([
+    ['without the mark', false, false],
+    ['with the mark, under a session restored from the device', true, true],
+  ])('a start %s', async (_name, guestKept, expectedLogged) => {
+    const { auth, fake } = await started(guestKept ? ANA : undefined, true, guestKept);
+    expect(auth.isLogged).toBe(expectedLogged);
+    expect(auth.isCurrentUserGuest).toBe(!guestKept);
+    expect(fake.guestKept).toBe(false);
+  });
+
+  it('keeps the guest mark at guest entry and drops it at sign-out', async () => {
+    const { fake, auth, send } = await started();
+    await auth.grantGuestAccess();
+    expect(fake.guestKept).toBe(true);
+    await send(SessionUpdate.changed(undefined));
+    expect(state(auth)).toEqual({ isLogged: false, user: undefined, started: false });
+    expect(fake.guestKept).toBe(false);
   });
 
   it.each([

@@ -62,6 +62,8 @@ export class AuthController implements ISignedInUser {
    * app's pauses and resumes. Called once, by the locator.
    */
   start(): this {
+    // A guest who reloads the page stays a guest; a session restored meanwhile signs in over it.
+    if (this.ports.guestMark.isKept()) this.enterAsGuest();
     this.ports.session.listenToSessionInfoUpdates().listen((update) => this.onSessionEvent(update));
     if (Locator.has(IAppLifecycle)) {
       Locator.get(IAppLifecycle).onChange((state) => {
@@ -137,9 +139,14 @@ export class AuthController implements ISignedInUser {
 
   /** Lets a user in without an account: the search history starts, no session is asked for. */
   async grantGuestAccess(): Promise<void> {
+    this.enterAsGuest();
+    this.ports.guestMark.keep();
+    await this.ports.routes.offAllNamed(NAVIGATION_ROUTE);
+  }
+
+  private enterAsGuest(): void {
     this.ports.services.history.init();
     this.setState({ ...this.state, isLogged: true });
-    await this.ports.routes.offAllNamed(NAVIGATION_ROUTE);
   }
 
   /**
@@ -199,6 +206,7 @@ export class AuthController implements ISignedInUser {
         this.sessionUpdatedSubscription = this.ports.session.listenToSessionUpdated().listen(() => this.onSessionUpdated());
         return;
       case 'start': {
+        this.ports.guestMark.drop();
         const { userId, fullname } = effect.session;
         Log.d(`USER: ${fullname ?? ''}: ${userId}`);
         reporting.setUserId(userId);
@@ -221,6 +229,7 @@ export class AuthController implements ISignedInUser {
         this.checkSession();
         return;
       case 'signOut':
+        this.ports.guestMark.drop();
         await Promise.all([
           preferences.setBool('validateEmailDialogShowed', false),
           preferences.setBool('validatePhoneDialogShowed', false),

@@ -10,6 +10,7 @@ import { SessionService } from '../../core/component/session/domain/service/sess
 import { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
 import { ICrashlytics, IMarketing, IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
+import { ITabSession } from '../../core/interfaces/tab_session_interface';
 import { ActiveChargeController } from '../active_charge/active_charge_controller';
 import { HistoryController } from '../history/history_controller';
 import { InboxController } from '../inbox/inbox_controller';
@@ -38,6 +39,13 @@ export interface SessionShell {
   closeFilters(): unknown;
 }
 
+/** That the user entered as a guest, kept as long as the tab: a reload of the page stays a guest. */
+export interface GuestMark {
+  isKept(): boolean;
+  keep(): void;
+  drop(): void;
+}
+
 /** Everything the session controller reaches; the app's own below, fakes in tests. */
 export interface AuthPorts {
   readonly session: {
@@ -48,6 +56,7 @@ export interface AuthPorts {
     activate(token: string): Promise<boolean | undefined>;
   };
   readonly preferences: Pick<IStorageService, 'setBool' | 'setString' | 'delete'>;
+  readonly guestMark: GuestMark;
   readonly routes: {
     /** The route shown now; "" before the first one. */
     currentRoute(): string;
@@ -84,6 +93,9 @@ function optional<T>(key: LocatorKey<T>): T | undefined {
   return Locator.has(key) ? Locator.get(key) : undefined;
 }
 
+const GUEST_KEY = 'ksv.guest';
+const GUEST_VALUE = 'true';
+
 /** The running app's ports, looked up when used: the controller is built before the navigator exists. */
 export function appAuthPorts(): AuthPorts {
   const ignore = (promise: Promise<unknown> | undefined) => void promise?.catch(() => undefined);
@@ -93,6 +105,12 @@ export function appAuthPorts(): AuthPorts {
       setBool: (key, value) => Locator.get(IStorageService).setBool(key, value),
       setString: (key, value) => Locator.get(IStorageService).setString(key, value),
       delete: (key) => Locator.get(IStorageService).delete(key),
+    },
+    guestMark: {
+      // Only the exact mark counts: the tab's storage is anyone's to write.
+      isKept: () => optional(ITabSession)?.get(GUEST_KEY) === GUEST_VALUE,
+      keep: () => optional(ITabSession)?.set(GUEST_KEY, GUEST_VALUE),
+      drop: () => optional(ITabSession)?.remove(GUEST_KEY),
     },
     routes: {
       currentRoute: () => RouteController.navigator?.currentRoute ?? '',

@@ -1,5 +1,6 @@
 import { textForm } from '../../core/common/interface/result';
 import { Log } from '../../core/common/logger/logger';
+import { isPlainId } from '../../core/common/validation/plain_id';
 import { Locator } from '../../core/common/locator/locator';
 import type { StreamSubscription } from '../../core/common/stream/stream';
 import type { ReceivedNotification } from '../../core/component/common/domain/model/received_notification';
@@ -38,9 +39,6 @@ export interface InboxDependencies {
   readonly session?: () => InboxSession | undefined;
   readonly router?: InboxRouter;
 }
-
-// A conversation id from outside (a tapped notification) is used only when it is a plain id.
-const PLAIN_ID = /^[A-Za-z0-9]+$/;
 
 function sessionOfAuth(): InboxSession | undefined {
   if (!Locator.has(AuthController)) return undefined;
@@ -129,7 +127,7 @@ export class InboxController extends Controller {
         return;
       }
       const conversationId = request.conversationId;
-      if (conversationId === undefined || !PLAIN_ID.test(conversationId)) {
+      if (!isPlainId(conversationId)) {
         Log.e('InboxController: a message notification without a usable conversation id was ignored');
         return;
       }

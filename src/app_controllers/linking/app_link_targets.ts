@@ -2,6 +2,7 @@ import { Locator } from '../../core/common/locator/locator';
 import { IPopups } from '../../core/interfaces/popups_interface';
 import { AuthController } from '../auth/auth_controller';
 import { RouteController } from '../routing/routing';
+import type { ChargingZone } from '../../core/component/charge/domain/model/charging_zone';
 import type { ChargingZoneCode } from '../../core/component/charge/domain/model/charging_zone_code';
 import { LINK_LOGIN_SCREEN, type LinkBottomSheet, type LinkShell, type LinkTargets } from './link_targets';
 
@@ -39,9 +40,11 @@ export function appLinkTargets(): LinkTargets {
   };
 }
 
-/** The sheet as an opened notification uses it too: it opens a coded zone. */
+/** The sheet as an opened notification and a conversation use it too: it opens a coded zone, or a zone. */
 export interface MainScreenSheet extends LinkBottomSheet {
   setZoneCode(code: ChargingZoneCode | undefined): Promise<unknown>;
+  /** Expand mode 0 opens the sheet fully, 1 and 2 at its lower resting heights. */
+  setZone(zone: ChargingZone | undefined, options?: { expandMode?: number }): Promise<unknown>;
 }
 
 /** The shell as an opened notification uses it too: whether a drawer is open. */

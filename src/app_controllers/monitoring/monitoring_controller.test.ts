@@ -97,7 +97,7 @@ async function fixture(options: { notifications?: boolean; background?: 'allowed
         setPlace: () => undefined,
         collapse: () => undefined,
         expand: () => undefined,
-        setZone: (z: undefined) => steps.push(`setZone ${String(z)}`),
+        setZone: async (z: ChargingZone | undefined) => void steps.push(`setZone ${String(z)}`),
         setZoneCode: async (code: ChargingZoneCode | undefined) => void steps.push(`setZoneCode ${JSON.stringify(code)}`),
       }),
     }),
@@ -184,16 +184,20 @@ describe('MonitoringController, live updates', () => {
     expect([...f.controller.monitoredServices]).toEqual(['s1']);
   });
 
+  // Both services are watched and their requests stored as the background client stores them (JSON text), so
+  // only the guards keep a notification back.
   it.each([
-    ['another status', { id: 's1', status: 'CHARGING' }],
-    ['a service nobody watches', { id: 's9', status: 'AVAILABLE' }],
-    ['an update without id', { status: 'AVAILABLE' }],
-  ])('posts nothing for %s', async (_name, update) => {
-    const f = await fixture({ seed: { serviceavailabilityupdate: ['s1'], 'serviceavailabilityupdate-s1': WATCH } });
+    ['posts one notification when the watched service becomes available', { id: 's1', status: 'AVAILABLE' }, 1],
+    ['posts nothing for another status', { id: 's1', status: 'CHARGING' }, 0],
+    ['posts nothing for a service nobody watches', { id: 's9', status: 'AVAILABLE' }, 0],
+    ['posts nothing for an update without id', { status: 'AVAILABLE' }, 0],
+  ])('%s', async (_name, update, posted) => {
+    const seed = { serviceavailabilityupdate: ['s1'], 'serviceavailabilityupdate-s1': JSON.stringify(WATCH), 'serviceavailabilityupdate-s9': JSON.stringify({ ...WATCH, serviceId: 's9' }) };
+    const f = await fixture({ seed });
     f.controller.init();
     f.api.stream('listenToServiceUpdateStatus').add(update);
     await settle();
-    expect(f.port.shown).toEqual([]);
+    expect(f.port.shown).toHaveLength(posted);
   });
 
   it('removing the last watched service leaves no live subscription; none is opened without watches', async () => {

@@ -3,6 +3,7 @@ import { textForm } from '../../core/common/interface/result';
 import { Locator } from '../../core/common/locator/locator';
 import { CustomFormatter } from '../../core/common/format/custom_formatter';
 import { Log } from '../../core/common/logger/logger';
+import { isPlainId } from '../../core/common/validation/plain_id';
 import type { TranslationKey } from '../../core/common/locale/custom_translations';
 import { translate } from '../../core/common/locale/translate';
 import type { StreamSubscription } from '../../core/common/stream/stream';
@@ -25,9 +26,6 @@ import { ISettingsOpener } from '../../core/interfaces/settings_opener_interface
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
 import { type MainScreenTargets, mainScreenTargets } from '../linking/app_link_targets';
 import { RouteController } from '../routing/routing';
-
-/** Ids that reach the store's keys and the zone's queries: letters, digits and the separators of EVSE ids. */
-const PLAIN_ID = /^[A-Za-z0-9_.:-]+$/;
 
 /** What the monitor reaches of the rest of the app; tests pass fakes. */
 export interface MonitoringPorts {
@@ -134,7 +132,7 @@ export class MonitoringController {
 
   private async handleServiceAvailabilityNotification(request: ServiceAvailabilityUpdateRequest): Promise<void> {
     const { zoneId, stationId, serviceId } = request;
-    if (zoneId === undefined || stationId === undefined || ![zoneId, stationId, serviceId].every((id) => PLAIN_ID.test(id))) {
+    if (zoneId === undefined || stationId === undefined || ![zoneId, stationId, serviceId].every(isPlainId)) {
       Log.e('MonitoringController: a service notification without usable ids was ignored');
       return;
     }

@@ -26,7 +26,7 @@ const sessions = {
   visitor: { isLogged: true, isCurrentUserGuest: false, isCurrentUserVisitor: true },
 } satisfies Record<string, Session>;
 
-async function startApp(options: { skipWhatsNew?: boolean; skipTutorial?: boolean; session?: Session } = {}) {
+async function startApp(options: { skipWhatsNew?: boolean; skipTutorial?: boolean; session?: Session; address?: string } = {}) {
   const seed: Record<string, unknown> = {};
   if (options.skipWhatsNew) seed.skipWhatsNew = true;
   if (options.skipTutorial) seed.skipTutorial = true;
@@ -34,7 +34,7 @@ async function startApp(options: { skipWhatsNew?: boolean; skipTutorial?: boolea
   Locator.put(IStorageService, store);
   const session = { ...(options.session ?? sessions.signedIn) };
   Locator.put(AuthController, session as unknown as AuthController);
-  const history = new MemoryHistory();
+  const history = new MemoryHistory(options.address ?? '/');
   Locator.put(INavigationHistory, history);
   const prompts = new FakeRoutePrompts();
   Locator.put(IRoutePrompts, prompts);
@@ -89,6 +89,43 @@ describe('the first route', () => {
     expect(names()).toEqual(['/tutorial']);
     void navigator.offAllNamed('/navigation');
     expect(names()).toEqual(['/login']);
+  });
+});
+
+describe('the page\'s address at launch', () => {
+  it.each<[string, keyof typeof sessions, string, string[]]>([
+    ['a page of the table', 'signedIn', '/chargingCards', ['/navigation', '/chargingCards']],
+    ['a charge by its id', 'signedIn', '/charge/ch-1', ['/navigation', '/charge/ch-1']],
+    ['the main screen, once', 'signedIn', '/navigation', ['/navigation']],
+    ['the root, as the main screen', 'signedIn', '/', ['/navigation']],
+    ['a page whose guards settle on the main screen', 'signedIn', '/tutorial', ['/navigation']],
+    ['a guest\'s page', 'guest', '/settings', ['/navigation', '/settings']],
+    ['the main screen without a session', 'none', '/navigation', ['/login']],
+    ['an unguarded page without a session, above sign-in', 'none', '/faq', ['/login', '/faq']],
+    ['sign-in without a session, once', 'none', '/login', ['/login']],
+    ['a plug configuration, which opens home', 'signedIn', '/startCharge?z=z1&st=st1&s=s1&p=p1', ['/navigation']],
+    ['an unknown address, which opens home', 'signedIn', '/nowhere', ['/navigation']],
+  ])('%s (%s, %s)', async (_case, session, address, expected) => {
+    const { names, history } = await startApp({ skipWhatsNew: true, skipTutorial: true, session: sessions[session], address });
+    await flushPromises();
+    expect(names()).toEqual(expected);
+    expect(history.backPaths).toEqual(expected);
+  });
+
+  it.each([
+    [false, false, ['/whatsNew']],
+    [true, false, ['/tutorial']],
+  ])('a first start shows what\'s new and the tour and does not follow the address (skipWhatsNew %s, skipTutorial %s)', async (skipWhatsNew, skipTutorial, expected) => {
+    const { names } = await startApp({ skipWhatsNew, skipTutorial, address: '/faq' });
+    expect(names()).toEqual(expected);
+  });
+
+  it('back from the page the address opened leads home', async () => {
+    const { names, history } = await startApp({ skipWhatsNew: true, skipTutorial: true, address: '/bookings' });
+    history.back();
+    await flushPromises();
+    expect(names()).toEqual(['/navigation']);
+    expect(history.path).toBe('/navigation');
   });
 });
 

@@ -8,6 +8,7 @@ import { NavigationMiddleware } from './middlewares/navigation_middleware';
 import { TutorialMiddleware } from './middlewares/tutorial_middleware';
 import { WhatsNewMiddleware } from './middlewares/whats_new_middleware';
 import { IRoutePrompts } from './route_prompts';
+import { readAddress } from './route_address';
 import { Routes } from './routes';
 import type {
   BookingRef,
@@ -90,20 +91,30 @@ export class RouteController {
 
   /**
    * Builds the app's navigator over the route table, with the history and the route observer the container holds,
-   * registers it and opens the first route. Called once, when the root app is built, after its prompts
-   * (`IRoutePrompts`) are registered.
+   * registers it and opens the first route. When that settles on the home stack (the main screen, or sign-in without
+   * a session), the route the page's address names opens on top of it, so back leads home; what's new and the tour
+   * of a first start are seen first, and the address is then not followed. Called once, when the root app is built,
+   * after its prompts (`IRoutePrompts`) are registered.
    */
   static createNavigator(): StackNavigator {
     const observer = Locator.has(IRemoteLogger) ? Locator.get(IRemoteLogger).observer : undefined;
     const history = Locator.has(INavigationHistory) ? Locator.get(INavigationHistory) : undefined;
+    const pages = RouteController.pages();
+    // Read before the navigator writes its first entry over it.
+    const address = history?.currentPath();
     const navigator = Locator.put(
       StackNavigator,
-      new StackNavigator(RouteController.pages(), {
+      new StackNavigator(pages, {
         ...(history ? { history } : {}),
         ...(observer ? { observer } : {}),
       }),
     );
     navigator.start(Routes.whatsNew);
+    const home = navigator.currentRoute;
+    if (address !== undefined && (home === Routes.navigation || home === Routes.login)) {
+      const names = new Set(pages.map((page) => page.name));
+      navigator.openAddress(readAddress(address, (name) => names.has(name)));
+    }
     return navigator;
   }
 

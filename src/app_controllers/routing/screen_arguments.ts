@@ -1,3 +1,4 @@
+import type { PlaceAutocompletePrediction } from '../../core/component/search/domain/model/place_autocomplete_prediction';
 /**
  * The screens the navigator can show and what each is created with. Models of components that have not landed yet
  * are stood in for by the least that navigation reads of them (their id); each is narrowed to its model when that
@@ -25,6 +26,15 @@ export interface PlugSelection {
   readonly service: ServiceRef;
   readonly plug: PlugRef;
   readonly tariff: TariffRef | undefined;
+}
+
+/** The account's place search, which the place page drives and shows: its text, its results and whether it runs. */
+export interface PlaceSearch {
+  readonly placeQuery: string;
+  readonly placePredictions: readonly PlaceAutocompletePrediction[];
+  readonly isSearchingPlaces: boolean;
+  onChangedUserLocations(text: string): void;
+  clearSearch(): void;
 }
 
 export interface MessageDetailsArguments {
@@ -76,13 +86,11 @@ export interface ScreenArguments {
   ThemePreferencesView: undefined;
   LanguagePreferenceView: undefined;
   FAQView: undefined;
-  ProfilePlaceSelectionView: { readonly title: string };
+  ProfilePlaceSelectionView: { readonly title: string; readonly search: PlaceSearch };
   // Screens opened by the navigation operations, with their arguments.
   MessageDetailsView: MessageDetailsArguments;
   ReportIssueView: { readonly zoneId: string };
   ReviewListPage: { readonly zone: ChargingZoneRef; readonly review: ReviewRef | undefined };
-  /** Development builds only: a zone's review section on a page of its own. */
-  ReviewPreviewGalleryView: { readonly zoneId: string };
   BookingSummaryView: { readonly bookingId: string };
   BookingConfigurationView: PlugSelection;
   ChargeConfigurationView: PlugSelection;

@@ -4,6 +4,7 @@ import { Log } from '../../core/common/logger/logger';
 import { BackGate } from './back_veto';
 import { HistorySync, type HistoryPage } from './history_sync';
 import type { RouteGuard } from './route_guard';
+import type { AddressTarget } from './route_address';
 import { RouteScope } from './route_scope';
 import type { ScreenArguments, ScreenKey, TableScreenKey } from './screen_arguments';
 
@@ -50,6 +51,9 @@ export interface NavigatorOptions {
 
 type Keep = (stack: readonly AnyRouteEntry[]) => readonly AnyRouteEntry[];
 
+/** Closed pages kept to open again when the user goes forward onto them; the oldest are forgotten first. */
+const KEPT_CLOSED_PAGES = 50;
+
 const keepAll: Keep = (stack) => stack;
 const keepBelowTop: Keep = (stack) => stack.slice(0, -1);
 const keepNone: Keep = () => [];
@@ -85,6 +89,8 @@ export class StackNavigator {
   private readonly backGuards = new Map<number, BackGuard>();
   private guarding = false;
   private nextId = 1;
+  /** What closed pages were opened with, by entry id, for a forward move onto them. */
+  private readonly closed = new Map<number, RouteRequest>();
 
   constructor(
     pages: readonly PageSpec[],
@@ -94,7 +100,13 @@ export class StackNavigator {
       if (this.pages.has(page.name)) throw new Error(`Navigator: the page "${page.name}" is in the table twice`);
       this.pages.set(page.name, page);
     }
-    this.historySync = options.history && new HistorySync(options.history, (id) => this.userWentBack(id));
+    this.historySync =
+      options.history &&
+      new HistorySync(
+        options.history,
+        (id) => this.userWentBack(id),
+        (ids) => this.userWentForward(ids),
+      );
   }
 
   /** Opens the first route, through its guards. */
@@ -103,6 +115,22 @@ export class StackNavigator {
     const page = this.resolve(name);
     if (!page) throw new Error(`Navigator: the first route "${name}" cannot be opened`);
     void this.open(this.tablePage(page), keepNone);
+  }
+
+  /**
+   * Opens what a page's address names on top of the stack (see `readAddress`): a page of the table through its
+   * guards, unless it settles on the screen already on top (the home stack's own page); a screen with the
+   * arguments the address carries as it is. Home opens nothing.
+   */
+  openAddress(target: AddressTarget): void {
+    if (target.kind === 'screen') {
+      void this.push(target.request);
+      return;
+    }
+    if (target.kind !== 'page') return;
+    const page = this.resolve(target.name);
+    if (!page || page.screen === this.current?.screen) return;
+    void this.open(this.tablePage(page), keepAll);
   }
 
   /** The pages, bottom first; a new array after every change. */
@@ -233,6 +261,21 @@ export class StackNavigator {
       });
   }
 
+  /**
+   * The user went forward onto pages a back closed: each opens again as it was opened, a page of the table through
+   * its guards, which must let it open as itself. The first that cannot stops the move; the history then steps back.
+   */
+  private userWentForward(ids: readonly number[]): void {
+    for (const id of ids) {
+      const request = this.closed.get(id);
+      if (!request) return;
+      const page = request.name === undefined ? undefined : this.pages.get(request.name);
+      if (page && page.screen === request.screen && this.resolve(page.name) !== page) return;
+      this.closed.delete(id);
+      void this.open(request, keepAll, id);
+    }
+  }
+
   private openNamed<R>(name: string, keep: Keep): Promise<R | undefined> {
     const page = this.resolve(name);
     if (!page) return Promise.resolve(undefined);
@@ -264,9 +307,9 @@ export class StackNavigator {
     return { name: page.name, screen: page.screen, arguments: undefined, transition: page.transition };
   }
 
-  private open<R>(request: RouteRequest, keep: Keep): Promise<R | undefined> {
+  private open<R>(request: RouteRequest, keep: Keep, reopenedId?: number): Promise<R | undefined> {
     const entry = {
-      id: this.nextId++,
+      id: reopenedId ?? this.nextId++,
       name: request.name,
       screen: request.screen,
       arguments: request.arguments,
@@ -280,6 +323,14 @@ export class StackNavigator {
     this.change([...keep(this.entries), entry]);
     if (entry.name !== undefined) this.report(entry.name);
     return completed;
+  }
+
+  private keepClosed(entry: AnyRouteEntry): void {
+    this.closed.set(entry.id, { name: entry.name, screen: entry.screen, arguments: entry.arguments, transition: entry.transition });
+    for (const id of this.closed.keys()) {
+      if (this.closed.size <= KEPT_CLOSED_PAGES) break;
+      this.closed.delete(id);
+    }
   }
 
   /** Usage reporting never stands in the way of navigation. */
@@ -299,6 +350,7 @@ export class StackNavigator {
     for (const entry of removed) {
       entry.scope.close();
       this.backGuards.delete(entry.id);
+      this.keepClosed(entry);
     }
     this.historySync?.update(historyPages(next, this.backGuards));
     for (const listener of [...this.listeners]) listener();

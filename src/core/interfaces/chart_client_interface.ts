@@ -45,6 +45,8 @@ export interface LineChartSpec {
   readonly labelFont: string;
   readonly formatY: (value: number) => string;
   readonly formatX: (value: number) => string;
+  /** The step between the bottom labels of a window, when the labels cannot tell finer steps apart. */
+  readonly xTickStep?: (minX: number, maxX: number) => number;
 }
 
 export interface ChartArea {

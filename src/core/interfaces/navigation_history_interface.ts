@@ -9,6 +9,10 @@ export interface INavigationHistory {
   replace(path: string, state: unknown): void;
   /** Moves within the history; the move completes later, with a pop event. */
   go(delta: number): void;
+  /** The current entry's address: its path and query. */
+  currentPath(): string;
+  /** The state stored with the current entry (the app's from an earlier start of the page, or anyone's). */
+  currentState(): unknown;
   /** Called with the state of the entry that became current after a move (the user's or a `go`). */
   onPop(listener: (state: unknown) => void): () => void;
 }

@@ -10,8 +10,6 @@ export interface WebContentRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The form's fields, in the order given. */
   readonly fields: ReadonlyArray<readonly [string, string]>;
-  /** The fields as an application/x-www-form-urlencoded body, for shells that post bytes themselves. */
-  readonly body: Uint8Array;
   readonly javaScriptEnabled: boolean;
   /**
    * Asked for every navigation the web view can see: only true lets it go on. Navigations that are not http(s) are

@@ -84,8 +84,6 @@ export interface KsvE2EHooks {
   openInvoiceRequest(request: InvoiceRequest): void;
   /** The report of a problem with a zone, as the zone's sheet opens it. */
   openIssueReport(zoneId: string): void;
-  /** A zone's review section on the development gallery page. */
-  openReviewGallery(zoneId: string): void;
   /** Opens the QR scanner as the map's QR entry does; its result lands in `scannerResult` ("none" when left without). */
   openScanner(): void;
   scannerResult: unknown;
@@ -249,8 +247,6 @@ export function installE2EHooks(): void {
     markers: markerProbe(),
     openInvoiceRequest: (request) => RouteController.goToInvoiceRequestView(request),
     openIssueReport: (zoneId) => RouteController.goToIssueReport(zoneId),
-    openReviewGallery: (zoneId) =>
-      void RouteController.navigator?.push({ name: undefined, screen: 'ReviewPreviewGalleryView', arguments: { zoneId } }),
     enterAsGuest() {
       Locator.get(AuthController).isLogged = true;
       void RouteController.navigator?.offAllNamed(Routes.navigation);

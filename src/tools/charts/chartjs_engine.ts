@@ -28,6 +28,34 @@ function resolve(canvas: HTMLCanvasElement, color: ChartColor): string {
   return hexToRgba(raw, color.opacity ?? 1);
 }
 
+/**
+ * After each draw the canvas carries the axis labels it shows and how far left the leftmost value label reaches,
+ * so a scenario can read what the driver sees on a canvas.
+ */
+const drawnLabels: Plugin<'line'> = {
+  id: 'ksvDrawnLabels',
+  afterDraw(chart) {
+    const { ctx, scales } = chart;
+    const shown = (id: string) => (scales[id]?.getLabelItems() ?? []).map((item) => String(item.label)).filter((text) => text !== '');
+    let left = Number.POSITIVE_INFINITY;
+    const y = scales['y'];
+    if (y) {
+      ctx.save();
+      for (const item of y.getLabelItems()) {
+        const text = String(item.label);
+        if (text === '') continue;
+        ctx.font = `${item.font.style ?? ''} ${item.font.weight ?? ''} ${item.font.size}px ${item.font.family}`.trim();
+        const width = ctx.measureText(text).width;
+        const [x] = item.options.translation ?? [0, 0];
+        const align = item.options.textAlign;
+        left = Math.min(left, align === 'right' ? x - width : align === 'center' ? x - width / 2 : x);
+      }
+      ctx.restore();
+    }
+    chart.canvas.dataset['labels'] = JSON.stringify({ x: shown('x'), y: shown('y'), yLeft: Number.isFinite(left) ? Math.round(left) : null });
+  },
+};
+
 /** The right-hand border; chart.js draws the left and bottom ones with the axes. */
 const rightBorder: Plugin<'line'> = {
   id: 'ksvRightBorder',
@@ -90,12 +118,24 @@ function configuration(canvas: HTMLCanvasElement, spec: LineChartSpec, window: {
           afterFit: (scale) => {
             scale.height = Math.max(scale.height, 32);
           },
+          // Ticks at steps the labels can tell apart (a time label shows whole minutes), the two ends kept.
+          afterBuildTicks: (scale) => {
+            const step = spec.xTickStep?.(scale.min, scale.max);
+            if (step === undefined || !(step > 0)) return;
+            const ticks = [{ value: scale.min }];
+            for (let value = Math.ceil(scale.min / step) * step; value < scale.max; value += step) {
+              if (value > scale.min) ticks.push({ value });
+            }
+            ticks.push({ value: scale.max });
+            scale.ticks = ticks;
+          },
         },
         y: {
           type: 'linear',
           max: spec.yMax,
           border: { display: true, color: grid, width: 1 },
-          grid: { color: grid, lineWidth: 1 },
+          // No tick marks: the labels sit 2 px from the axis, inside the width reserved for them.
+          grid: { color: grid, lineWidth: 1, drawTicks: false },
           ticks: {
             color: label,
             font,
@@ -103,8 +143,10 @@ function configuration(canvas: HTMLCanvasElement, spec: LineChartSpec, window: {
             stepSize: spec.yInterval,
             callback: (value) => (Number(value) >= spec.yMax ? '' : spec.formatY(Number(value))),
           },
+          // The reserved width, or more when the labels are drawn wider than they were measured (a font that came
+          // late): a label is never cut at the canvas's edge.
           afterFit: (scale) => {
-            scale.width = spec.leftLabelWidth;
+            scale.width = Math.max(spec.leftLabelWidth, scale.width);
           },
         },
       },
@@ -120,7 +162,7 @@ function configuration(canvas: HTMLCanvasElement, spec: LineChartSpec, window: {
         ...({ ksvRightBorder: { color: grid } } as object),
       },
     },
-    plugins: [rightBorder],
+    plugins: [rightBorder, drawnLabels],
   };
 }
 

@@ -98,6 +98,20 @@ describe('the browser layer', () => {
     expect(navigator.watchers.size).toBe(0);
   });
 
+  it.each([
+    ['its message', { code: 2, message: 'Position unavailable' }, 'Position unavailable'],
+    ['what its code means when the message is empty', { code: 2, message: '' }, 'position unavailable (code 2)'],
+    ['its code alone when the code is unknown', { code: 9, message: '' }, 'unknown error (code 9)'],
+  ])('a failed update of a watch carries %s', (_case, failure, text) => {
+    const navigator = fakeNavigator('granted', []);
+    const platform = new BrowserGeolocationPlatform(navigator.apis);
+    const errors: string[] = [];
+    const stop = platform.watchPositions(() => undefined, (error) => errors.push(error instanceof Error ? error.message : 'not an error'));
+    navigator.fire(failure);
+    stop();
+    expect(errors).toEqual([text]);
+  });
+
   it('a position request left unanswered takes the fix a watch receives meanwhile, and is bounded', async () => {
     const navigator = fakeNavigator('granted', []);
     const platform = new BrowserGeolocationPlatform(navigator.apis, () => clock.now);

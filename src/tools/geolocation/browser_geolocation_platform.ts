@@ -23,8 +23,14 @@ function codeOf(error: unknown): number | undefined {
   return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number' ? error.code : undefined;
 }
 
+// What each code means, for a browser that gives the error an empty message.
+const CODE_TEXTS: Readonly<Record<number, string>> = { 1: 'permission denied', 2: 'position unavailable', 3: 'timeout expired' };
+
 function messageOf(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string' ? error.message : String(error);
+  const message = typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string' ? error.message : String(error);
+  if (message !== '') return message;
+  const code = codeOf(error);
+  return code === undefined ? 'no message' : `${CODE_TEXTS[code] ?? 'unknown error'} (code ${code})`;
 }
 
 function fromCoordinates(position: GeolocationPosition): PlatformPosition {

@@ -129,7 +129,11 @@ describe('streams', () => {
     platform.watch?.onPosition({ latitude: 3, longitude: 4, accuracy: 5 });
     expect(heard).toEqual([{ coordinates: { latitude: 1, longitude: 2 } }, { coordinates: { latitude: 3, longitude: 4 }, accuracy: 5 }]);
     expect(errors).toEqual([]);
-    expect(log.lines.find((l) => l.includes('Position update is unavailable'))).toContain('[W]');
+    platform.watch?.onError(new PositionUpdateError(''));
+    expect(log.lines.filter((l) => l.startsWith('[W]'))).toEqual([
+      '[W] KSV: GeolocatorService: a position update failed: Position update is unavailable',
+      '[W] KSV: GeolocatorService: a position update failed: no message',
+    ]);
     expect(log.text()).not.toContain('something else');
     subscription?.cancel();
     expect(platform.watch?.stopped).toBe(true);

@@ -90,7 +90,7 @@ export class GeolocatorServiceProvider implements IGeolocationServiceProvider {
           (position) => controller.add(toPosition(position)),
           // A failed update is only logged; the listener keeps the positions it had.
           (error) => {
-            if (error instanceof PositionUpdateError) Log.w(error.message);
+            if (error instanceof PositionUpdateError) Log.w(`GeolocatorService: a position update failed: ${error.message || 'no message'}`);
           },
         )),
       onCancel: () => stop?.(),

@@ -33,38 +33,39 @@ export class GoogleIdentityLayer implements GoogleSignInPort {
     const identity = (this.options.global?.() ?? (globalThis as { google?: typeof google })).google?.accounts?.id;
     if (!identity) throw new SignInPlatformError('network_error');
 
-    return new Promise<GoogleAccount | undefined>((resolve) => {
+    return new Promise<GoogleAccount | undefined>((resolve, reject) => {
       let settled = false;
-      const settle = (account: GoogleAccount | undefined) => {
+      const settle = (account: () => GoogleAccount | undefined) => {
         if (settled) return;
         settled = true;
-        resolve(account);
+        try {
+          resolve(account());
+        } catch (error) {
+          reject(error);
+        }
       };
       identity.initialize({
         client_id: clientId,
         auto_select: false,
         callback: (response) => {
-          settle(accountOf(response.credential));
+          settle(() => accountOf(response.credential));
           dialog.close();
         },
       });
       const dialog = this.options.dialogs().hostProviderButton('google', (host) => {
         identity.renderButton(host, { type: 'standard', theme: 'outline', size: 'large', text: 'continue_with', shape: 'rectangular', width: 260 });
       });
-      void dialog.closed.then(() => settle(undefined));
+      void dialog.closed.then(() => settle(() => undefined));
     });
   }
 }
 
-/** The credential is the ID token; its "email" claim is the account's e-mail ("" when it cannot be read). */
+/**
+ * The credential is the ID token; its "email" claim is the account's e-mail ("" when the token has none). A token
+ * whose payload cannot be read fails with the decoder's format error, which the provider passes on unchanged.
+ */
 function accountOf(credential: string | undefined): GoogleAccount {
   if (!credential) return { email: '' };
-  let email = '';
-  try {
-    const claim = JwtDecoder.decode(credential)['email'];
-    if (typeof claim === 'string') email = claim;
-  } catch {
-    // The provider decodes the token again and reports the format error.
-  }
-  return { email, idToken: credential };
+  const claim = JwtDecoder.decode(credential)['email'];
+  return { email: typeof claim === 'string' ? claim : '', idToken: credential };
 }

@@ -4,9 +4,6 @@ import type { OAuthResponse } from '../../core/component/session/domain/model/oa
 import { missingAuthData, abortedByUser, providerFailure } from '../open_auth/provider_failures';
 import { type GoogleSignInPort, SignInPlatformError } from '../open_auth/sign_in_ports';
 
-/** How far the device clock may stand from Google's, either way, before an ID token is refused. */
-export const GOOGLE_CLOCK_SKEW_SECONDS = 5 * 60;
-
 const PLATFORM_MESSAGE_KEYS: Readonly<Record<string, string>> = {
   network_error: 'NO_INTERNET_CONNECTION',
   sign_in_failed: 'SERVICE_TEMP_DISABLED',
@@ -35,8 +32,8 @@ export class GoogleTokenProvider {
     if (email === '' || !idToken) throw missingAuthData('Missing Google Auth Token');
     const claims = JwtDecoder.decode(idToken);
     const now = clock.now() / 1000;
-    // A phone a little behind or ahead of Google is common; only a clock off by more than the skew is refused.
-    if (secondsClaim(claims, 'iat') > now + GOOGLE_CLOCK_SKEW_SECONDS || secondsClaim(claims, 'exp') < now - GOOGLE_CLOCK_SKEW_SECONDS) {
+    // A token issued after the device's now, or expired before it, says the device clock is wrong: no tolerance.
+    if (secondsClaim(claims, 'iat') > now || secondsClaim(claims, 'exp') < now) {
       throw providerFailure(
         'The current device is set to an invalid datetime\nPlease correct in order to proceed',
         'WRONG_DEVICE_DATE_TIME',

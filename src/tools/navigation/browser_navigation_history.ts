@@ -21,6 +21,14 @@ export class BrowserNavigationHistory implements INavigationHistory {
     this.win.history.replaceState(state, '', path);
   }
 
+  currentPath(): string {
+    return `${this.win.location.pathname}${this.win.location.search}`;
+  }
+
+  currentState(): unknown {
+    return this.win.history.state;
+  }
+
   /**
    * Moves among the page's own entries. The history also holds the entries of framed pages (a card gateway's form
    * steps), so `history.go` could move a frame instead of the page; the Navigation API lists and traverses the

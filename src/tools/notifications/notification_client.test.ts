@@ -7,6 +7,7 @@ import type { ReceivedNotification } from '../../core/component/common/domain/mo
 import { FakeClock } from '../../testing/fake_clock';
 import { FakeNotificationPort } from '../../testing/fake_notification_port';
 import { LogRecorder } from '../../testing/log_recorder';
+import { workerNotificationPort } from './browser_notification_port';
 import { NotificationClient } from './notification_client';
 import { notificationIdOf } from './notification_id';
 
@@ -43,7 +44,47 @@ beforeEach(() => {
 });
 afterEach(() => TranslationLookup.resetForTests());
 
+describe('NotificationClient without the permission', () => {
+  const SERVICE_REQUEST = { requestType: 'serviceavailabilityupdate', serviceId: 'e1', label: 'Girona - 1' };
+
+  it.each(['default', 'denied'] as const)('with the permission %s, shows and asks nothing and says so once', async (permission) => {
+    const log = LogRecorder.start();
+    port.permission = permission;
+    const client = await NotificationClient.initBackground(port, loader);
+    await client.notifyMessageAvailability({ requestType: 'messageavailabilityupdate', conversationId: 'one' });
+    await client.notifyServiceAvailability(SERVICE_REQUEST);
+    await client.notifyServiceAvailability(SERVICE_REQUEST);
+    expect([port.shown, loads, port.permission]).toEqual([[], [], permission]);
+    expect(log.lines.filter((line) => line.includes('notifications are off'))).toHaveLength(1);
+  });
+
+  it("in the service worker, never calls the registration's showNotification", async () => {
+    const log = LogRecorder.start();
+    const calls: string[] = [];
+    const registration = {
+      scope: '/',
+      showNotification: async (title: string) => {
+        calls.push(title);
+        throw new TypeError('No notification permission has been granted for this origin.');
+      },
+      getNotifications: async () => [],
+    };
+    const asked: string[] = [];
+    const api = { permission: 'default', requestPermission: async () => (asked.push('asked'), 'granted') };
+    const client = await NotificationClient.initBackground(workerNotificationPort(registration, api, '/favicon.svg'), loader);
+    await client.notifyServiceAvailability(SERVICE_REQUEST);
+    await client.notifyMessageAvailability({ requestType: 'messageavailabilityupdate', conversationId: 'one' });
+    expect([calls, asked]).toEqual([[], []]);
+    expect(log.lines.filter((line) => line.includes('notifications are off'))).toHaveLength(1);
+    expect(log.lines.filter((line) => line.includes('TypeError'))).toEqual([]);
+  });
+});
+
 describe('NotificationClient posting', () => {
+  beforeEach(() => {
+    port.permission = 'granted';
+  });
+
   it.each([
     ['one unread operator message', 'one', 'Volt', 'Message from Volt', 'Your card is ready', ['Your card\nis ready']],
     ['three unread operator messages', 'three', 'Volt', 'Message from Volt', '3 unread messages', ['first', 'second', 'third']],
@@ -131,11 +172,15 @@ describe('NotificationClient taps and the launch notification', () => {
     for (const payload of [undefined, '', '{not json', JSON.stringify({ type: 'other', payload: {} }), MESSAGE, SERVICE]) port.tap(payload);
     port.tap(JSON.stringify({ type: 'messageavailabilityupdate', payload: { conversationId: '../account' } }));
     port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { zoneId: 'z1' } }));
+    // Charging-point ids keep their separators.
+    port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { zoneId: 'z-1', stationId: 's_1.2', serviceId: 'ES-KSV:E1' } }));
+    port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { serviceId: 'ES/KSV' } }));
     await Promise.resolve();
-    expect(first.map((n) => n.type)).toEqual(['messageavailabilityupdate', 'serviceavailabilityupdate']);
+    expect(first.map((n) => n.type)).toEqual(['messageavailabilityupdate', 'serviceavailabilityupdate', 'serviceavailabilityupdate']);
+    expect(first[2]?.payload).toEqual({ zoneId: 'z-1', stationId: 's_1.2', serviceId: 'ES-KSV:E1' });
     expect(second).toEqual(first);
     expect(log.lines.filter((l) => l.includes('recevied notification with no payload'))).toHaveLength(2);
-    expect(log.lines.filter((l) => l.includes('ignored a notification payload'))).toHaveLength(4);
+    expect(log.lines.filter((l) => l.includes('ignored a notification payload'))).toHaveLength(5);
   });
 
   it('reads the permission without asking at start, asks when told to, and the background client reads no launch', async () => {

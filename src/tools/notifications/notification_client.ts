@@ -27,6 +27,8 @@ export class NotificationClient implements INotificationService {
   private readonly listeners: StreamController<ReceivedNotification>[] = [];
   private launchNotification: ReceivedNotification | undefined;
   private nextNotificationId = 0;
+  /** Whether the log already said that notifications are off. */
+  private toldOff = false;
 
   private constructor(
     private readonly port: NotificationPort,
@@ -77,7 +79,21 @@ export class NotificationClient implements INotificationService {
     return this.port.clearAll();
   }
 
+  /**
+   * Without the permission nothing is shown, and nothing asks for it (only a control the user taps does): a
+   * background check only says once that notifications are off, rather than failing at every notification.
+   */
+  private async mayShow(): Promise<boolean> {
+    if (await this.port.isEnabled()) return true;
+    if (!this.toldOff) {
+      this.toldOff = true;
+      Log.i('NotificationClient: notifications are off, nothing is shown');
+    }
+    return false;
+  }
+
   async sendNotification(notification: NotificationContent): Promise<void> {
+    if (!(await this.mayShow())) return;
     const id = notification.notifId === undefined ? this.nextNotificationId++ : this.getNotifIdFromConversationId(notification.notifId);
     await this.port.show({
       id,
@@ -102,7 +118,7 @@ export class NotificationClient implements INotificationService {
 
   async notifyMessageAvailability(request: MessageAvailabilityUpdateRequest): Promise<void> {
     const conversationId = request.conversationId;
-    if (conversationId === undefined) return;
+    if (conversationId === undefined || !(await this.mayShow())) return;
     const conversation = await this.loadConversation(conversationId);
     if (conversation === undefined) return;
     const lines = Conversation.sortedMessages(conversation).map((message) => message.content ?? '');

@@ -1,4 +1,5 @@
 import { Log } from '../../core/common/logger/logger';
+import { isPlainId } from '../../core/common/validation/plain_id';
 import {
   SERVICE_AVAILABILITY_REQUEST_TYPE,
   ServiceAvailabilityUpdateRequest,
@@ -8,8 +9,6 @@ import {
   MESSAGE_AVAILABILITY_REQUEST_TYPE,
   MessageAvailabilityUpdateRequest,
 } from '../../core/component/support/domain/model/message_availability_update_request';
-
-const ID = /^[A-Za-z0-9]+$/;
 
 /** The ids a payload names, which the app puts into routes and queries. */
 function idsOf(notification: ReceivedNotification): (string | undefined)[] {
@@ -22,7 +21,7 @@ function idsOf(notification: ReceivedNotification): (string | undefined)[] {
 
 /**
  * Reads the payload text of a tapped notification: JSON of {"type", "payload"} of one of the two types, whose
- * request reads with its type's reader and whose ids are letters and digits. Anything else is logged and gives none.
+ * request reads with its type's reader and whose ids are plain (`isPlainId`). Anything else is logged and gives none.
  */
 export function readNotificationPayload(text: string): ReceivedNotification | undefined {
   try {
@@ -30,7 +29,7 @@ export function readNotificationPayload(text: string): ReceivedNotification | un
     if (notification.type !== MESSAGE_AVAILABILITY_REQUEST_TYPE && notification.type !== SERVICE_AVAILABILITY_REQUEST_TYPE) {
       throw new Error(`unknown type ${JSON.stringify(notification.type)}`);
     }
-    if (idsOf(notification).some((id) => id !== undefined && !ID.test(id))) throw new Error('malformed id');
+    if (idsOf(notification).some((id) => id !== undefined && !isPlainId(id))) throw new Error('malformed id');
     return notification;
   } catch (error) {
     Log.w(`NotificationClient: ignored a notification payload: ${error instanceof Error ? error.message : String(error)}`);

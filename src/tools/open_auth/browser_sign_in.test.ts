@@ -5,6 +5,7 @@ import { APPLE_SIGN_IN_SCRIPT, AppleSignInLayer } from '../apple_sign_in/apple_s
 import { FACEBOOK_SDK_SCRIPT, FacebookLoginLayer } from '../facebook/sign_in/facebook_login_layer';
 import { GOOGLE_IDENTITY_SCRIPT, GoogleIdentityLayer } from '../google_sign_in/google_identity_layer';
 import { DomScriptLoader } from '../script_loader/script_loader';
+import { FormatException } from '../../core/common/jwt/json_web_token_decoder';
 import { AppleAuthorizationError, SignInPlatformError } from './sign_in_ports';
 import { unsignedJwt } from './stand_in_sign_in';
 
@@ -112,6 +113,19 @@ describe('Google Identity Services', () => {
     }
     expect(scripts(GOOGLE_IDENTITY_SCRIPT)).toHaveLength(1);
     expect(fake.calls.initialize).toEqual([{ client_id: 'web-client.example' }, { client_id: 'web-client.example' }]);
+  });
+
+  it.each([
+    ['a payload that is not JSON', 'a.b.c', 'Invalid payload'],
+    ['no three parts', 'not-a-token', 'Invalid token'],
+  ])('fails with the decoder\'s format error for a credential with %s', async (_case, credential, message) => {
+    const fake = fakeGoogle();
+    serveScripts(fake.globals);
+    const answer = layer(fake).signIn();
+    await vi.waitFor(() => expect(fake.calls.rendered).toHaveLength(1));
+    fake.pickAccount(credential);
+    await expect(answer).rejects.toEqual(new FormatException(message));
+    expect(fake.dialogs[0]!.close).toHaveBeenCalled();
   });
 
   it('answers no account when the user closes the dialog', async () => {

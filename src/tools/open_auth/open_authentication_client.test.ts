@@ -95,8 +95,7 @@ const MISSING_GOOGLE = { message: 'Missing Google Auth Token', title: 'ERROR_MIS
 describe('Google sign-in', () => {
   it.each([
     ['an ID token issued now', NOW, NOW + 3600],
-    ['a device 4 minutes behind Google', NOW + 240, NOW + 3600],
-    ['a token expired 4 minutes ago', NOW - 3600, NOW - 240],
+    ['a token that expires this second', NOW - 3600, NOW],
   ])('hands on the e-mail and the ID token for %s', async (_case, iat, exp) => {
     const token = idToken({ iat, exp });
     await expect(client({ google: { email: EMAIL, idToken: token } }).oauth.authenticate(OAuthTypeEnum.google)).resolves.toEqual({ email: EMAIL, token });
@@ -106,8 +105,8 @@ describe('Google sign-in', () => {
     ['no account (chooser closed)', { google: undefined }, ABORTED],
     ['an empty e-mail', { google: { email: '', idToken: idToken({ iat: NOW, exp: NOW + 60 }) } }, MISSING_GOOGLE],
     ['no ID token', { google: { email: EMAIL } }, MISSING_GOOGLE],
-    ['"iat" 6 minutes ahead', { google: { email: EMAIL, idToken: idToken({ iat: NOW + 360, exp: NOW + 3600 }) } }, WRONG_TIME],
-    ['"exp" 6 minutes past', { google: { email: EMAIL, idToken: idToken({ iat: NOW - 3600, exp: NOW - 360 }) } }, WRONG_TIME],
+    ['"iat" a second ahead (device clock behind)', { google: { email: EMAIL, idToken: idToken({ iat: NOW + 1, exp: NOW + 3600 }) } }, WRONG_TIME],
+    ['"exp" a second past (device clock ahead)', { google: { email: EMAIL, idToken: idToken({ iat: NOW - 3600, exp: NOW - 1 }) } }, WRONG_TIME],
     ['"network_error"', { google: new SignInPlatformError('network_error') }, { message: 'You do not have internet connection.', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],
     ['"sign_in_failed"', { google: new SignInPlatformError('sign_in_failed') }, { message: 'The service is temporarily unavailable', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],
     ['another platform code', { google: new SignInPlatformError('popup_failed_to_open') }, { message: 'Something went wrong', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],

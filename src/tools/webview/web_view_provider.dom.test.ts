@@ -44,6 +44,7 @@ describe('showing a web view', () => {
     expect(inDocument).toBe(true);
     expect(form.method).toBe('post');
     expect(form.action).toBe('https://gateway.example/pay');
+    expect([form.enctype, form.acceptCharset]).toEqual(['application/x-www-form-urlencoded', 'utf-8']);
     expect(form.target).toBe(frame.name);
     expect(inputs).toEqual([
       ['first', markup],

@@ -1,23 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
 import type { WebContentRequest } from '../../core/interfaces/web_content_interface';
-import { formBody, guardNavigation, sandboxFor, WebViewProvider } from './web_view_provider';
+import { guardNavigation, sandboxFor, WebViewProvider } from './web_view_provider';
 
 const provider = new WebViewProvider(() => 'https://embed.example/');
 const allowAll = () => true;
-
-describe('the form body', () => {
-  it.each<[string, Array<[string, string]>, string]>([
-    ['a space and an ampersand in a value', [['a', 'x y&z=1']], 'a=x%20y%26z%3D1'],
-    ['keys are encoded as well', [['a b&c=', 'v']], 'a%20b%26c%3D=v'],
-    ['entries keep their order', [['z', '1'], ['a', '2']], 'z=1&a=2'],
-    ['non-ASCII text as UTF-8 escapes', [['név', 'é€']], 'n%C3%A9v=%C3%A9%E2%82%AC'],
-    ['base64 signatures survive', [['Ds_Signature', 'ab+/c==']], 'Ds_Signature=ab%2B%2Fc%3D%3D'],
-    ['no fields', [], ''],
-  ])('%s', (_case, fields, expected) => {
-    expect(formBody(fields)).toBe(expected);
-  });
-});
 
 describe('the navigation veto', () => {
   it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'data:text/html,x', 'file:///etc/passwd', 'about:blank', 'not a url'])(
@@ -42,7 +29,7 @@ describe('the navigation veto', () => {
 });
 
 describe('loadContent', () => {
-  it('prepares the request: method, headers, fields in order, body bytes, JavaScript on', () => {
+  it('prepares the request: method, headers, fields in order, JavaScript on', () => {
     const result = provider.loadContent(
       'https://gateway.example/pay?x=1',
       allowAll,
@@ -62,7 +49,6 @@ describe('loadContent', () => {
       ],
       javaScriptEnabled: true,
     });
-    expect(new TextDecoder().decode(request?.body)).toBe('b=two%20words&a=1%262');
     expect(request?.onNavigation('javascript:void(0)')).toBe(false);
   });
 

@@ -12,11 +12,6 @@ import type {
 /** The message type the embed base's pages post to report where they are. */
 export const NAVIGATION_REPORT = 'KSV_WEBVIEW_NAVIGATION';
 
-/** The fields as an application/x-www-form-urlencoded body: keys and values percent-encoded, in order. */
-export function formBody(fields: ReadonlyArray<readonly [string, string]>): string {
-  return fields.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
-}
-
 function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -115,7 +110,6 @@ export class WebViewProvider implements IWebContentClient {
         method: method === HTTPMethod.post ? 'POST' : 'GET',
         headers: Object.freeze({ ...headers }),
         fields: Object.freeze(fields),
-        body: new TextEncoder().encode(formBody(fields)),
         javaScriptEnabled: true,
         onNavigation: guardNavigation(onNavigation),
       }),

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import type { ReviewFormArguments, ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { RouteEntry } from '../../app_controllers/routing/stack_navigator';
 import { lazyPanel, lazyScreen } from './lazy_screen';
@@ -23,21 +23,6 @@ export function routeTestId(name: string | undefined, screen: ScreenKey): string
   if (name === undefined) return `page-${screen}`;
   const path = name.split('?')[0]?.replace(/^\//, '') ?? '';
   return `page-${path === '' ? 'home' : path}`;
-}
-
-// The review section's gallery page exists in development and test builds only.
-const ReviewGallery =
-  import.meta.env.MODE !== 'production'
-    ? lazy(() => import('../components/reviews/review_preview_gallery_view').then((m) => ({ default: m.ReviewPreviewGalleryView })))
-    : undefined;
-
-function ReviewPreviewGalleryView(props: ScreenProps<'ReviewPreviewGalleryView'>) {
-  if (!ReviewGallery) return null;
-  return (
-    <Suspense fallback={null}>
-      <ReviewGallery {...props} />
-    </Suspense>
-  );
 }
 
 /**
@@ -80,7 +65,6 @@ export const screens: ScreenRegistry = {
   MessageDetailsView: onFirstUse('MessageDetailsView', () => import('../components/messages/details/message_details_view').then((m) => m.MessageDetailsView)),
   ReportIssueView: onFirstUse('ReportIssueView', () => import('../components/issues/report_issue_view').then((m) => m.ReportIssueView)),
   ReviewListPage: onFirstUse('ReviewListPage', () => import('../components/reviews/reviews_view').then((m) => m.ReviewListPage)),
-  ReviewPreviewGalleryView,
   BookingSummaryView: onFirstUse('BookingSummaryView', () => import('../components/booking/details/booking_summary_view').then((m) => m.BookingSummaryView)),
   BookingConfigurationView: onFirstUse('BookingConfigurationView', () => import('../components/booking/configuration/booking_configuration_view').then((m) => m.BookingConfigurationView)),
   ChargeConfigurationView: onFirstUse('ChargeConfigurationView', () => import('../components/charge/configuration/charge_configuration_view').then((m) => m.ChargeConfigurationView)),
@@ -97,4 +81,10 @@ export const promptContents: PromptContents = {
     import('../components/activate_account/activate_account_view').then((m) => m.ActivateAccountDialogContent),
   ),
   ZoneEditReviewView: lazyPanel('review-editor', () => import('../components/reviews/review_editor_view').then((m) => m.ZoneEditReviewView)),
+};
+
+/** Parts that screens show in place of their content, loaded on first use as the prompts' bodies are. */
+export const panels = {
+  /** The account-activation panel in its panel form, with its own title and margin: what a visitor sees instead of a list. */
+  ActivateAccountPanel: lazyPanel('activate-account-panel', () => import('../components/activate_account/activate_account_view').then((m) => m.ActivateAccountView)),
 };

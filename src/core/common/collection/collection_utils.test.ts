@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getTrueElementsFromMap, singleWhereOrFalse } from './collection_utils';
+import { getTrueElementsFromMap, optional, singleWhereOrFalse } from './collection_utils';
 
 describe('collection utilities', () => {
   it('takes the keys that are on, in key order', () => {
@@ -11,5 +11,14 @@ describe('collection utilities', () => {
     expect(singleWhereOrFalse([], () => true)).toBe(false);
     expect(singleWhereOrFalse([false, true], (on) => on)).toBe(true);
     expect(singleWhereOrFalse([false, false], (on) => on)).toBe(false);
+  });
+
+  it.each([
+    ['absent', undefined, {}],
+    ['zero', 0, { limit: 0 }],
+    ['false', false, { limit: false }],
+    ['empty text', '', { limit: '' }],
+  ])('an optional entry that is %s', (_name, value, entry) => {
+    expect({ a: 1, ...optional('limit', value) }).toEqual({ a: 1, ...entry });
   });
 });

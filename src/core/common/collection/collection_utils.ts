@@ -10,3 +10,8 @@ export function singleWhereOrFalse<T>(items: Iterable<T>, test: (item: T) => boo
   for (const item of items) if (test(item)) return true;
   return false;
 }
+
+/** `{ [key]: value }` when the value is present, else nothing: absent arguments stay out of a request. */
+export function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {
+  return (value === undefined ? {} : { [key]: value }) as { [P in K]?: V };
+}

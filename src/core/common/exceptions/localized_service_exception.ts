@@ -1,3 +1,5 @@
+import { errorText } from './error_text';
+
 /** The error the API client raises for a GraphQL error: the server's message, error name and translation keys. */
 export class LocalizedServiceException extends Error {
   /** The server's error code or name. */
@@ -23,7 +25,8 @@ export class LocalizedServiceException extends Error {
     });
   }
 
+  /** Log lines name the title, the server's error name and its message (a server message carries no secret). */
   override toString(): string {
-    return "Instance of 'LocalizedServiceException'";
+    return errorText('LocalizedServiceException', { title: this.title, name: this.serviceName, message: this.message });
   }
 }

@@ -1,3 +1,5 @@
+import { errorText } from '../exceptions/error_text';
+
 /** An error for the user: an English message for the log, and translation keys of the banner's title and text. */
 export class CustomException extends Error {
   readonly title: string | undefined;
@@ -11,8 +13,8 @@ export class CustomException extends Error {
     this.subtitle = options.subtitle;
   }
 
-  /** Log lines name the type only; the message may hold server text. */
+  /** Log lines name the title and the message. */
   override toString(): string {
-    return `Instance of '${this.name}'`;
+    return errorText(this.name, { title: this.title, message: this.message });
   }
 }

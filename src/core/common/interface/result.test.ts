@@ -34,13 +34,14 @@ describe('ViewResult', () => {
     expect(fromLocalizedServiceExceptionWithTextKey(new LocalizedServiceException('msg', fields)).subtitle).toBe(subtitle);
   });
 
-  it('has the login-required error and writes user errors to logs by type name only', () => {
+  it('has the login-required error and writes user errors to logs by title and message', () => {
     const e = loginRequiredError();
     expect([e.message, e.title, e.subtitle]).toEqual([
       'This action requires you to be authenticated',
       'LOGIN_REQUIRED_TITLE',
       'LOGIN_REQUIRED_TEXT',
     ]);
-    expect(String(new CustomException('secret server text'))).toBe("Instance of 'CustomException'");
+    expect(String(new CustomException('Stored badly', { title: 'STORE_KO' }))).toBe('CustomException(title: STORE_KO, message: Stored badly)');
+    expect(String(new CustomException(''))).toBe('CustomException(message: (no message))');
   });
 });

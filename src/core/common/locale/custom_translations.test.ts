@@ -73,6 +73,24 @@ describe('translation tables', () => {
     if (code !== 'en') expect([...markers][0]).not.toBe('[Legal text to be supplied by the operator]');
   });
 
+  // Each language speaks to the driver in one register; these words belong to the other one.
+  const words = (alternatives: string, flags = '') => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, `u${flags}`);
+  it.each([
+    // "Sie" opening a sentence may be "she" or "they".
+    ['de', new RegExp(`${words('Ihnen|Ihre?[mnrs]?').source}|(?<![.!?:]\\s|^)${words('Sie').source}`, 'u')],
+    ['nl', words('uw|u')],
+    ['fr', words('tu|toi|ton|ta|tes', 'i')],
+    ['pt', words('tu|teu|tua|teus|tuas', 'i')],
+    ['es', words('usted|ustedes', 'i')],
+    ['ca', words('vostè|vostès', 'i')],
+    ['it', words('Lei|Suo|Sua|Suoi')],
+  ])('%s addresses the driver in one form throughout', (code, otherForm) => {
+    const table = tables.get(code)!;
+    // The Dutch hour abbreviation is "u".
+    const found = [...table].filter(([key, text]) => !['HOURS_ABBREV', 'H'].includes(key) && otherForm.test(text));
+    expect(found.map(([key]) => key)).toEqual([]);
+  });
+
   it('uses keys of capitals, digits, underscores and parentheses', () => {
     for (const table of tables.values()) {
       expect([...table.keys()].filter((key) => !/^[A-Z0-9_()]+$/.test(key))).toEqual([]);

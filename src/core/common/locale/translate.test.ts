@@ -19,6 +19,16 @@ describe('translate with the app tables', () => {
     expect(translateKey(key)).toBe(text);
   });
 
+  it.each([
+    ['EMAIL_DOES_NOT_EXISTS', 'This email does not exist'],
+    ['EMAIL_ALREADY_IN_USE', 'The email address you entered is already in use.'],
+    ['RFID_FORMAT_CARD', 'Card'],
+    ['RFID_FORMAT_KEYRING', 'Keyring'],
+  ])('English says %s as "%s"', (key, text) => {
+    use('en');
+    expect(translateKey(key)).toBe(text);
+  });
+
   it('gives the key itself while no language is current', () => {
     expect(translate('SEARCH')).toBe('SEARCH');
   });

@@ -24,7 +24,7 @@ describe('Log', () => {
       '[I] KSV: b',
       '[W] KSV: c',
       '[E] KSV: Error: d',
-      "[E] KSV: Instance of 'CustomException'",
+      '[E] KSV: CustomException(message: server text)',
     ]);
   });
 

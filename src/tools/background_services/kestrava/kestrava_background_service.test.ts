@@ -16,9 +16,11 @@ import { FakeClock } from '../../../testing/fake_clock';
 import { FakeKSVClient } from '../../../testing/fake_ksv_client';
 import { memoryStore } from '../../../testing/memory_store';
 import type { SharedPreferencesClient } from '../../storage/shared_preferences_client';
-import { KSVBackgroundFetchService, TASK_DELAY_MS } from './kestrava_background_service';
+import { KSVBackgroundFetchService } from './kestrava_background_service';
 
 const T0 = Date.UTC(2026, 11, 21, 12, 0, 0);
+/** The checks run five minutes apart. */
+const FIVE_MINUTES = 300_000;
 const MESSAGE_TASK = `messageavailabilityupdate-${T0}`;
 
 /** What a background run posted, by kind. */
@@ -100,7 +102,7 @@ describe('the message check, every five minutes', () => {
   it('is scheduled at sign-in as one task five minutes ahead', async () => {
     const w = await world();
     await SupportService.notifyMessageUpdate();
-    expect([...w.scheduler.pending]).toEqual([[MESSAGE_TASK, T0 + TASK_DELAY_MS]]);
+    expect([...w.scheduler.pending]).toEqual([[MESSAGE_TASK, T0 + FIVE_MINUTES]]);
     expect(w.store.getMap('messageavailabilityupdate')).toEqual({ requestType: 'messageavailabilityupdate' });
   });
 
@@ -110,29 +112,43 @@ describe('the message check, every five minutes', () => {
       conversations: [conversation('c1', 'Volta', T0 - 1000), conversation('c2', 'Port', T0 - 2000), conversation('c3', 'Read', T0, true)],
     });
     await SupportService.notifyMessageUpdate();
-    expect(await w.scheduler.advance(TASK_DELAY_MS)).toEqual([MESSAGE_TASK]);
+    expect(await w.scheduler.advance(FIVE_MINUTES)).toEqual([MESSAGE_TASK]);
 
     expect(w.api.calls).toEqual([{ method: 'findConversations', variables: { query: { filters: { users: ['u1'] } } } }]);
     expect(w.posted.messages.map((r) => [r.conversationId, r.label])).toEqual([
       ['c1', 'Volta'],
       ['c2', 'Port'],
     ]);
-    const ranAt = T0 + TASK_DELAY_MS;
+    const ranAt = T0 + FIVE_MINUTES;
     expect(w.store.getMap('messageavailabilityupdate')).toEqual({
       requestType: 'messageavailabilityupdate',
       lastChecked: new Date(ranAt).toISOString(),
     });
-    expect([...w.scheduler.pending]).toEqual([[`messageavailabilityupdate-${ranAt}`, ranAt + TASK_DELAY_MS]]);
+    expect([...w.scheduler.pending]).toEqual([[`messageavailabilityupdate-${ranAt}`, ranAt + FIVE_MINUTES]]);
     expect(w.scheduler.finished).toEqual([MESSAGE_TASK]);
+  });
+
+  it.each([
+    ['a message from the very time of the last check is not new', 0, []],
+    ['a message one millisecond later is', 1, ['c2']],
+  ])('%s', async (_case, after, expected) => {
+    const w = await world();
+    w.api.answer('findConversations', { conversations: [] });
+    await SupportService.notifyMessageUpdate();
+    await w.scheduler.advance(FIVE_MINUTES);
+    const lastChecked = T0 + FIVE_MINUTES;
+    w.api.answer('findConversations', { conversations: [conversation('c2', 'Port', lastChecked + after)] });
+    await w.scheduler.advance(FIVE_MINUTES);
+    expect(w.posted.messages.map((r) => r.conversationId)).toEqual(expected);
   });
 
   it('posts nothing when no first message is newer than the last check, and looks again', async () => {
     const w = await world();
     w.api.answer('findConversations', { conversations: [conversation('c1', 'Volta', T0 - 1000)] });
     await SupportService.notifyMessageUpdate();
-    await w.scheduler.advance(TASK_DELAY_MS);
-    await w.scheduler.advance(TASK_DELAY_MS);
-    await w.scheduler.advance(TASK_DELAY_MS);
+    await w.scheduler.advance(FIVE_MINUTES);
+    await w.scheduler.advance(FIVE_MINUTES);
+    await w.scheduler.advance(FIVE_MINUTES);
     expect(w.posted.messages.map((r) => r.conversationId)).toEqual(['c1']);
     expect(w.scheduler.pending.size).toBe(1);
     expect(w.runs).toBe(3);
@@ -145,7 +161,7 @@ describe('the message check, every five minutes', () => {
     const w = await world(seed);
     if (failure !== undefined) w.api.fail('findConversations', failure);
     await SupportService.notifyMessageUpdate();
-    await w.scheduler.advance(TASK_DELAY_MS);
+    await w.scheduler.advance(FIVE_MINUTES);
     expect(w.posted.messages).toEqual([]);
     expect(w.scheduler.pending.size).toBe(0);
     expect(w.scheduler.finished).toEqual([MESSAGE_TASK]);
@@ -159,7 +175,7 @@ describe('the message check, every five minutes', () => {
       w.clock.advance(1000);
     }
     expect(w.scheduler.pending.size).toBe(1);
-    await w.scheduler.advance(TASK_DELAY_MS);
+    await w.scheduler.advance(FIVE_MINUTES);
     expect(w.posted.messages).toHaveLength(1);
   });
 });
@@ -174,17 +190,17 @@ describe('the service check', () => {
     const w = await world();
     w.api.answer('getChargingZoneServiceUpdate', status === undefined ? zoneWith('other', 'AVAILABLE') : zoneWith('s1', status));
     await w.app.checkServiceAvailability(watch('s1', 'AVAILABLE'));
-    await w.scheduler.advance(TASK_DELAY_MS);
+    await w.scheduler.advance(FIVE_MINUTES);
     expect(w.api.calls.map((c) => c.variables)).toEqual([{ id: 'z1' }]);
     expect(w.posted.services).toEqual([]);
-    expect([...w.scheduler.pending.keys()]).toEqual([`serviceavailabilityupdate-s1-${T0 + TASK_DELAY_MS}`]);
+    expect([...w.scheduler.pending.keys()]).toEqual([`serviceavailabilityupdate-s1-${T0 + FIVE_MINUTES}`]);
   });
 
   it('notifies once the service is available, takes its id off the stored list, and ends', async () => {
     const w = await world({ user: 'u1', serviceavailabilityupdate: ['s0', 's1'] });
     w.api.answer('getChargingZoneServiceUpdate', zoneWith('s1', 'AVAILABLE'));
     await w.app.checkServiceAvailability(watch('s1', 'AVAILABLE'));
-    await w.scheduler.advance(TASK_DELAY_MS);
+    await w.scheduler.advance(FIVE_MINUTES);
     expect(w.posted.services).toEqual([watch('s1', 'AVAILABLE')]);
     expect(w.store.getList('serviceavailabilityupdate')).toEqual(['s0']);
     expect(w.store.getMap('serviceavailabilityupdate-s1')).toEqual(watch('s1', 'AVAILABLE'));
@@ -195,7 +211,7 @@ describe('the service check', () => {
     const w = await world();
     w.api.answer('getChargingZoneServiceUpdate', zoneWith('s1', 'CHARGING'));
     await w.app.checkServiceAvailability(watch('s1'));
-    await w.scheduler.advance(TASK_DELAY_MS);
+    await w.scheduler.advance(FIVE_MINUTES);
     expect(w.posted.services).toHaveLength(1);
   });
 
@@ -205,7 +221,7 @@ describe('the service check', () => {
     await w.app.checkServiceAvailability(watch('s1', 'AVAILABLE'));
     // The bell always cancels with the bare watch, whatever the stored request held.
     await w.app.cancelServiceAvailability({ serviceId: 's1', zoneId: 'z1', stationId: 'st1', status: 'AVAILABLE' });
-    expect(await w.scheduler.advance(TASK_DELAY_MS * 2)).toEqual([]);
+    expect(await w.scheduler.advance(FIVE_MINUTES * 2)).toEqual([]);
     expect(w.store.getMap('serviceavailabilityupdate-s1')).toBeUndefined();
     expect(w.posted.services).toEqual([]);
   });
@@ -214,7 +230,7 @@ describe('the service check', () => {
     const w = await world();
     await w.app.checkServiceAvailability(watch('s1', 'AVAILABLE'));
     await w.store.delete('serviceavailabilityupdate-s1');
-    await w.scheduler.advance(TASK_DELAY_MS);
+    await w.scheduler.advance(FIVE_MINUTES);
     expect(w.api.calls).toEqual([]);
     expect(w.scheduler.pending.size).toBe(0);
   });
@@ -226,7 +242,7 @@ describe('the service check', () => {
     const [taskId] = w.scheduler.pending.keys();
     expect(taskId).toBe(`serviceavailabilityupdate-ES-EVSE-01-${T0}`);
     expect(KSVBackgroundFetchService.parseTaskId(taskId!)).toBe('serviceavailabilityupdate-ES-EVSE-01');
-    await w.scheduler.advance(TASK_DELAY_MS);
+    await w.scheduler.advance(FIVE_MINUTES);
     expect(w.posted.services.map((r) => r.serviceId)).toEqual(['ES-EVSE-01']);
   });
 
@@ -278,6 +294,6 @@ describe('the headless entry', () => {
     await SupportService.notifyMessageUpdate();
     await w.app.checkServiceAvailability(watch('s1', 'AVAILABLE'));
     await w.app.cancelAllTasks();
-    expect(await w.scheduler.advance(TASK_DELAY_MS)).toEqual([]);
+    expect(await w.scheduler.advance(FIVE_MINUTES)).toEqual([]);
   });
 });

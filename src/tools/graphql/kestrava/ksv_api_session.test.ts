@@ -41,7 +41,7 @@ describe('the token carried by answers', () => {
   it.each([
     { name: 'login sets it', signedIn: false, request: () => requests.login(), events: [DEMO_ID], token: 'new' },
     { name: 'a failed login leaves it unset', signedIn: false, request: () => requests.login({ ...DEMO, password: 'x' }), events: [], token: 'none', raises: true },
-    { name: 'registration sets it', signedIn: false, request: () => requests.registerUser({ email: 'new@example.com', password: 'pw', name: 'N' }), events: ['64f0c0ffee0000000000u002'], token: 'new' },
+    { name: 'registration sets it', signedIn: false, request: () => requests.registerUser({ email: 'new@example.com', password: 'pw', name: 'N' }), events: ['64f0c0ffee0000000000u001'], token: 'new' },
     { name: 'logout clears it', signedIn: true, request: () => requests.logout(), events: ['none'], token: 'none' },
     { name: 'logout answered false clears it too', signedIn: true, request: () => requests.logout(), answer: { data: { logout: false } }, events: ['none'], token: 'none' },
     { name: 'removeUser clears it', signedIn: true, request: () => requests.removeUser(DEMO_ID), events: ['none'], token: 'none' },

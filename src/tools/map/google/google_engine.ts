@@ -6,6 +6,7 @@ import { MapStyleRules } from '../../../core/component/map/domain/model/map_styl
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { type EngineOptions, type MapEngine, markersById, pngSize, toMapCoordinate } from '../map_engine';
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
+import { CameraTween } from './camera_tween';
 
 /** A style's rules as Google Maps takes them: copies of their own, which the map may keep. */
 function googleStyles(style: MapStyle): google.maps.MapTypeStyle[] {
@@ -42,8 +43,13 @@ class GoogleEngine implements MapEngine {
   private readonly shown = new Map<string, { marker: MapMarker; view: google.maps.Marker }>();
   private readonly iconUrls = new WeakMap<Uint8Array, google.maps.Icon>();
   private firstMarkerDue = true;
+  private readonly tween: CameraTween;
 
   constructor(private readonly map: google.maps.Map, private readonly library: { Marker: typeof google.maps.Marker }, options: EngineOptions) {
+    this.tween = new CameraTween(
+      { request: (callback) => requestAnimationFrame(callback), cancel: (handle) => cancelAnimationFrame(handle) },
+      (camera) => map.moveCamera({ center: camera.center, zoom: camera.zoom, tilt: 0, heading: 0 }),
+    );
     map.addListener('center_changed', () => this.reportMove(options));
     map.addListener('zoom_changed', () => this.reportMove(options));
     map.addListener('idle', () => options.callbacks.onCameraIdle());
@@ -127,11 +133,13 @@ class GoogleEngine implements MapEngine {
   }
 
   animateTo(target: LatLng, zoom: number): Promise<void> {
-    this.map.moveCamera({ center: toMapCoordinate(target), zoom, tilt: 0, heading: 0 });
+    const from = this.camera();
+    this.tween.animate({ center: toMapCoordinate(from.target), zoom: from.zoom }, { center: toMapCoordinate(target), zoom });
     return Promise.resolve();
   }
 
   fitBounds(bounds: LatLngBounds): Promise<void> {
+    this.tween.stop();
     this.map.fitBounds({ south: bounds.southwest.latitude, west: bounds.southwest.longitude, north: bounds.northeast.latitude, east: bounds.northeast.longitude }, 0);
     return Promise.resolve();
   }
@@ -153,6 +161,7 @@ class GoogleEngine implements MapEngine {
   }
 
   destroy(): void {
+    this.tween.stop();
     for (const entry of this.shown.values()) entry.view.setMap(null);
     this.shown.clear();
   }

@@ -9,9 +9,12 @@ import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoor
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import landTiles from 'virtual:ksv-land-tiles';
 import { FirstFrames } from './first_frames';
+import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { type MarkerFeature, markerParts } from './marker_parts';
 
 maplibregl.setWorkerUrl(workerUrl);
+// The land's tiles come through a loader of ours that fetches each one once for the page.
+maplibregl.addProtocol(LAND_PROTOCOL, new LandTileLoader(location.origin, fetchTile).load);
 
 // The app's zoom levels are those of Google Maps, whose tiles are 256 pixels; MapLibre's are 512: one level apart.
 const ZOOM_OFFSET = 1;
@@ -362,7 +365,7 @@ async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEng
       sources: {
         // Cut when the app is built (scripts/land_tiles.ts): the map's worker fetches and reads the view's few tiles, and
         // the page does no work for them. Deeper levels draw the deepest tiles scaled up.
-        land: { type: 'vector', tiles: [`${location.origin}${landTiles.tiles}`], maxzoom: landTiles.maxZoom },
+        land: { type: 'vector', tiles: [landTilesAddress(landTiles.tiles)], maxzoom: landTiles.maxZoom },
         // A point's symbol is drawn by the tile holding it, whatever its neighbours hold: no buffer around the tiles.
         [MARKERS]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] }, promoteId: 'id', buffer: 0, maxzoom: MARKER_MAX_ZOOM },
       },

@@ -17,7 +17,7 @@ export const ActivateAccountView = observer(function ActivateAccountView({ isDia
   return (
     <div className={isDialog ? 'ksv-activate ksv-activate-dialog' : 'ksv-activate'} data-testid="activate-account">
       {!isDialog && (
-        <div className="ksv-activate-title">
+        <div className="ksv-activate-title" role="heading" aria-level={2}>
           <CustomTitleMedium text={translate('ACTIVATE_ACCOUNT_TITLE')} weight={700} />
         </div>
       )}

@@ -6,11 +6,11 @@ import type { ViewResult } from '../../../core/common/interface/result';
 import { translate } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
 import { Log } from '../../../core/common/logger/logger';
-import { InputValidator } from '../../../core/common/validation/input_validator';
 import type { SessionInfo } from '../../../core/component/session/domain/model/session_info';
 import { SupportAppService } from '../../../core/component/support/application/support_app_service';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { ContactViewModel } from './contact_view_model';
+import { emailMessage, requiredMessage } from '../../../core/common/validation/field_messages';
 
 /** What the contact form reaches outside itself; the app's own services unless a test gives others. */
 export interface ContactDependencies {
@@ -60,12 +60,11 @@ export class ContactController extends Controller {
 
   /** Blanks pass: only an empty field is missing. */
   requiredFieldValidator(text: string | undefined): string | undefined {
-    return text === undefined || text === '' ? translate('REQUIRED_FIELD') : undefined;
+    return requiredMessage(text);
   }
 
   emailValidator(text: string | undefined): string | undefined {
-    if (text === undefined || text === '') return translate('VALIDATION_EMAIL_REQUIRED');
-    return InputValidator.isEmail(text) ? undefined : translate('VALIDATION_EMAIL_FAILED');
+    return emailMessage(text);
   }
 
   /** Sends the fields as typed; a second press while a request is on its way is ignored. */

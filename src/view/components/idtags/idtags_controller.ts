@@ -4,9 +4,7 @@ import { RouteController } from '../../../app_controllers/routing/routing';
 import { Routes } from '../../../app_controllers/routing/routes';
 import { CountryData } from '../../../core/common/countries/country_data_enum';
 import { CurrentLanguage } from '../../../core/common/locale/current_language';
-import { translate } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
-import { InputValidator } from '../../../core/common/validation/input_validator';
 import { IdTagAppService } from '../../../core/component/idtag/applicatin/idtag_app_service';
 import type { IdTagFormat } from '../../../core/component/idtag/domain/model/id_tag_format';
 import { ProfileAppService } from '../../../core/component/profile/application/profile_app_service';
@@ -15,12 +13,10 @@ import { IStorageService } from '../../../core/interfaces/storage_service_interf
 import { ApplicationConfiguration } from '../../../configuration/app_configuration';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { IdTagListViewModel } from './idtags_view_model';
+import { emailMessage, requiredMessage } from '../../../core/common/validation/field_messages';
+import type { CardPager } from '../../configuration/custom_widgets/card_pages';
 
 /** Moves the card pages; the page row hands one to the controller while it is on screen. */
-export interface IdTagPager {
-  animateTo(index: number): void;
-}
-
 /** The invoice form's stored address, which the card request starts from. */
 const STORED_FIELDS = [
   ['company', 'invoiceCompanyKey'],
@@ -43,7 +39,7 @@ export function phoneOf(user: Pick<User, 'phoneNumber' | 'phoneNumberCountryCode
  * personal data: it lives here only and is never sent, stored or logged.
  */
 export class IdTagListController extends Controller {
-  pager: IdTagPager | undefined = undefined;
+  private pager: CardPager | undefined = undefined;
   email: string;
   name: string;
   surname: string;
@@ -86,6 +82,11 @@ export class IdTagListController extends Controller {
     return ApplicationConfiguration.configuration.operatorSupportedLocales;
   }
 
+  /** The row of pages hands over how to move it while it is on screen, and none once it leaves. */
+  usePager(pager: CardPager | undefined): void {
+    this.pager = pager;
+  }
+
   setPage(index: number): void {
     this.pager?.animateTo(index);
   }
@@ -95,16 +96,15 @@ export class IdTagListController extends Controller {
   }
 
   requiredFieldValidator(value: string | undefined): string | undefined {
-    return value === undefined || value === '' ? translate('REQUIRED_FIELD') : undefined;
+    return requiredMessage(value);
   }
 
   emailValidator(value: string | undefined): string | undefined {
-    if (value === undefined || value === '') return translate('VALIDATION_EMAIL_REQUIRED');
-    return InputValidator.isEmail(value) ? undefined : translate('VALIDATION_EMAIL_FAILED');
+    return emailMessage(value);
   }
 
   requiredLocaleValidator(value: string | undefined): string | undefined {
-    return value === undefined || value === '' ? translate('REQUIRED_FIELD') : undefined;
+    return requiredMessage(value);
   }
 
   /** Checks the form; a valid request goes nowhere, as no operation carries it, and the form keeps its values. */

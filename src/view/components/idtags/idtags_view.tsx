@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { translate } from '../../../core/common/locale/translate';
 import { CurrentLanguage } from '../../../core/common/locale/current_language';
 import { IdTagExtension, type IdTag } from '../../../core/component/idtag/domain/model/id_tag';
 import { UnderlinedTextButton } from '../../configuration/custom_widgets/buttons';
+import { CardPages, CardStrip, CardStripName } from '../../configuration/custom_widgets/card_pages';
 import { CustomTextInput } from '../../configuration/custom_widgets/inputs/custom_text_input';
 import { CustomAppbar, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { CustomBodyMedium, CustomTitleLarge } from '../../configuration/custom_widgets/text_styles';
@@ -12,7 +12,7 @@ import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { AddIcon } from '../vehicles/vehicle_icons';
 import { IdTagRequestForm } from './idtag_request_form';
-import { IdTagListController, type IdTagPager } from './idtags_controller';
+import { IdTagListController } from './idtags_controller';
 import './idtags.css';
 
 const lastUse = (idTag: IdTag) => (CurrentLanguage.isInstalled ? CurrentLanguage.current.formatter.formatDateTime(idTag.lastUsed) : '-');
@@ -43,77 +43,51 @@ function IdTagDetails({ controller, idTag }: { controller: IdTagListController; 
   );
 }
 
+const labelOf = (idTag: IdTag | undefined): string => (idTag === undefined ? translate('RFID_REQUEST_TITLE') : IdTagExtension.name(idTag));
+const keyOf = (idTag: IdTag | undefined, index: number): string => idTag?.id ?? `request-${index}`;
+
+/** The card's picture over its name, or the plus of the request form. */
+function IdTagCard({ idTag }: { idTag: IdTag | undefined }) {
+  if (idTag === undefined) return <AddIcon />;
+  return (
+    <>
+      <span className="ksv-idtag-icon" aria-hidden="true" />
+      <CardStripName text={IdTagExtension.name(idTag)} />
+    </>
+  );
+}
+
 const IdTagTabs = observer(function IdTagTabs({ controller }: { controller: IdTagListController }) {
   const { idTags, currentPage } = controller.viewModel;
-  const strip = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    strip.current?.querySelector('[aria-current="true"]')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [currentPage]);
-  const tabs: ReadonlyArray<IdTag | undefined> = [...idTags, undefined];
   return (
-    <div className="ksv-idtag-tabs" ref={strip} data-testid="idtag-tabs">
-      {tabs.map((idTag, index) => (
-        <button
-          key={idTag?.id ?? `request-${index}`}
-          type="button"
-          className="ksv-idtag-tab"
-          aria-current={currentPage === index ? 'true' : undefined}
-          aria-label={idTag === undefined ? translate('RFID_REQUEST_TITLE') : IdTagExtension.name(idTag)}
-          data-testid={`idtag-tab-${index}`}
-          onClick={() => controller.setPage(index)}
-        >
-          {idTag === undefined ? <AddIcon /> : <span className="ksv-idtag-icon" aria-hidden="true" />}
-          {idTag !== undefined && <span className="ksv-idtag-tab-name">{IdTagExtension.name(idTag)}</span>}
-        </button>
-      ))}
-    </div>
+    <CardStrip
+      items={idTags}
+      current={currentPage}
+      keyOf={keyOf}
+      labelOf={labelOf}
+      testId="idtag-tabs"
+      itemTestId="idtag-tab"
+      card={(idTag) => <IdTagCard idTag={idTag} />}
+      onSelect={(index) => controller.setPage(index)}
+    />
   );
 });
 
 const IdTagPages = observer(function IdTagPages({ controller }: { controller: IdTagListController }) {
   const { viewModel } = controller;
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return undefined;
-    element.scrollTo?.({ left: viewModel.currentPage * element.clientWidth, behavior: 'instant' });
-    const pager: IdTagPager = {
-      animateTo: (index) => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        element.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
-      },
-    };
-    controller.pager = pager;
-    const onScrollEnd = (): void => {
-      const width = element.clientWidth;
-      if (width > 0) viewModel.setCurrentPage(Math.round(element.scrollLeft / width));
-    };
-    element.addEventListener('scrollend', onScrollEnd);
-    return () => {
-      element.removeEventListener('scrollend', onScrollEnd);
-      if (controller.pager === pager) controller.pager = undefined;
-    };
-    // The row starts at the page shown when it is built; later pages come from swipes and `setPage`.
-  }, [controller, viewModel]);
-  const pages: ReadonlyArray<IdTag | undefined> = [...viewModel.idTags, undefined];
   return (
-    <div className="ksv-idtag-pages" ref={scroller} data-testid="idtag-pages">
-      {pages.map((idTag, index) => {
-        const current = index === viewModel.currentPage;
-        return (
-          <section
-            key={idTag?.id ?? `request-${index}`}
-            className="ksv-idtag-page"
-            aria-label={idTag === undefined ? translate('RFID_REQUEST_TITLE') : IdTagExtension.name(idTag)}
-            aria-hidden={current ? undefined : true}
-            inert={!current}
-            data-testid={`idtag-page-${index}`}
-          >
-            {idTag === undefined ? <IdTagRequestForm controller={controller} /> : <IdTagDetails controller={controller} idTag={idTag} />}
-          </section>
-        );
-      })}
-    </div>
+    <CardPages
+      items={viewModel.idTags}
+      current={viewModel.currentPage}
+      keyOf={keyOf}
+      labelOf={labelOf}
+      testId="idtag-pages"
+      itemTestId="idtag-page"
+      page={(idTag) => (idTag === undefined ? <IdTagRequestForm controller={controller} /> : <IdTagDetails controller={controller} idTag={idTag} />)}
+      onRest={(index) => viewModel.setCurrentPage(index)}
+      onPager={(pager) => controller.usePager(pager)}
+      blurOnMove
+    />
   );
 });
 

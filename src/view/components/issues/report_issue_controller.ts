@@ -13,6 +13,7 @@ import type { Reviews } from '../../../core/component/support/domain/model/revie
 import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { ReportIssueViewModel } from './report_issue_view_model';
+import { requiredMessage } from '../../../core/common/validation/field_messages';
 
 /** What the report reaches outside itself; the app's own services unless a test gives others. */
 export interface ReportIssueDependencies {
@@ -98,7 +99,7 @@ export class ReportIssueController extends Controller {
   }
 
   requiredFieldValidator(text: string | undefined): string | undefined {
-    return text === undefined || text === '' ? translate('REQUIRED_FIELD') : undefined;
+    return requiredMessage(text);
   }
 
   async sendIssueReport(zoneId: string): Promise<void> {

@@ -6,7 +6,7 @@ import { ReviewTags } from '../../../core/component/support/domain/model/review_
 import { PrimaryButton } from '../../configuration/custom_widgets/buttons';
 import { CustomDropdownButton } from '../../configuration/custom_widgets/inputs/custom_dropdown_button';
 import { CustomTextInput } from '../../configuration/custom_widgets/inputs/custom_text_input';
-import { FormContext, FormState } from '../../configuration/custom_widgets/inputs/form_state';
+import { AutovalidateMode, FormContext, FormState } from '../../configuration/custom_widgets/inputs/form_state';
 import { ButtonLoading, CustomAppbar, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { IonContent, IonIcon, IonPage } from '../../configuration/ionic/ionic_elements';
 import { useRouteController } from '../../app/route_context';
@@ -61,6 +61,7 @@ const ReportIssueForm = observer(function ReportIssueForm({ controller }: { cont
           prefixIcon={<IonIcon icon={chatbubbleOutline} aria-hidden="true" />}
           onSubmitted={submitForm}
           validator={(text) => controller.requiredFieldValidator(text)}
+          autovalidateMode={AutovalidateMode.disabled}
           onChanged={(text) => controller.onCommentChange(text)}
           label={translate('REPORT_MODAL_DESCRIPTION_LABEL')}
           testId="report-description"

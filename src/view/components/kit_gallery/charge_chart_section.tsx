@@ -38,14 +38,14 @@ const EXPLANATION = TariffExplanation.fromJson({
   ],
 });
 
-/** An hour-long fast charge sampled every `stepMs`: the power rises, holds and tapers while the battery fills. */
-export function galleryChargeStats(samples: number, stepMs = 60_000): ChargeStats {
+/** An hour-long charge sampled every `stepMs`: the power rises to `peakKw`, holds and tapers while the battery fills. */
+export function galleryChargeStats(samples: number, stepMs = 60_000, peakKw = 50): ChargeStats {
   const start = Date.UTC(2026, 11, 21, 9, 0, 0);
   const json: Record<string, unknown> = {};
   let energy = 0;
   for (let i = 0; i < samples; i += 1) {
     const t = i / Math.max(1, samples - 1);
-    const power = t < 0.1 ? 50 * (t / 0.1) : t < 0.6 ? 50 : 50 - 35 * ((t - 0.6) / 0.4);
+    const power = peakKw * (t < 0.1 ? t / 0.1 : t < 0.6 ? 1 : 1 - 0.7 * ((t - 0.6) / 0.4));
     energy += (power * stepMs) / 3_600_000;
     json[new Date(start + i * stepMs).toISOString()] = { consumption: energy, power, current: power * 2, battery: Math.round(20 + 60 * t) };
   }
@@ -55,13 +55,15 @@ export function galleryChargeStats(samples: number, stepMs = 60_000): ChargeStat
 /** The price card of the configuration screens and the charge statistics chart. */
 export function ChargeChartSection() {
   const [chart, setChart] = useState<ReactElement | undefined>(undefined);
-  const show = (samples: number, stepMs?: number) => setChart(Locator.get(IChartClient).createChargeStatsLineChart(galleryChargeStats(samples, stepMs)));
+  const show = (samples: number, stepMs?: number, peakKw?: number) =>
+    setChart(Locator.get(IChartClient).createChargeStatsLineChart(galleryChargeStats(samples, stepMs, peakKw)));
   return (
     <Section id="charge-chart" title="Price card and charge chart">
       <ProcessConfigurationPriceBreakdown tariff={{ id: 'tariff-1', currencySymbol: '€' }} explanation={EXPLANATION} />
       <Row>
         <CustomOutlinedButton text="Show chart" testId="chart-show" onPressed={() => show(60)} />
         <CustomOutlinedButton text="2,000 samples" testId="chart-show-large" onPressed={() => show(2000, 2_000)} />
+        <CustomOutlinedButton text="28.3 kW" testId="chart-show-decimals" onPressed={() => show(60, 60_000, 28.3)} />
       </Row>
       <CustomSeparator size={8} />
       <div data-testid="chart-holder">{chart}</div>

@@ -66,6 +66,8 @@ export function FormSection() {
           testId="country"
         />
         <CustomSeparator size={8} />
+        <CustomDropdownButton items={CountryData.values} value={country} label={countryName} hint="Country (outlined)" outlined isExpanded onChanged={setCountry} testId="country-outlined" />
+        <CustomSeparator size={8} />
         <Row>
           <CustomOutlinedButton text="Check the form" testId="form-validate" onPressed={() => setVerdict(form.validate() ? 'valid' : 'invalid')} />
           <CustomBodySmall text={`Form: ${verdict}; country: ${country?.code ?? 'none'}`} testId="form-state" />

@@ -4,18 +4,12 @@ import { Controller } from '../../../app_controllers/controller';
 import { translate } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
 import { Log } from '../../../core/common/logger/logger';
-import { InputValidator } from '../../../core/common/validation/input_validator';
 import type { OAuthResponse } from '../../../core/component/session/domain/model/oauth_response';
 import type { OAuthTypeEnum } from '../../../core/component/session/domain/model/oauth_type_enum';
 import type { FocusNode } from '../../configuration/custom_widgets/inputs/focus_node';
 import { type AccountScreenPorts, appAccountScreenPorts } from './account_screen_ports';
 import { LoginViewModel } from './login_view_model';
-
-/** The e-mail rule every account form shares: required, then well formed. */
-export function emailMessage(email: string): string | undefined {
-  if (email === '') return translate('VALIDATION_EMAIL_REQUIRED');
-  return InputValidator.isEmail(email) ? undefined : translate('VALIDATION_EMAIL_FAILED');
-}
+import { emailMessage } from '../../../core/common/validation/field_messages';
 
 /** The banner text of a failed call: its message, or nothing. */
 export function failureText(error: { readonly message?: string } | undefined): string {

@@ -119,6 +119,19 @@ describe('ProcessConfigurationController loading', () => {
     expect(vm.loading).toBe(false);
   });
 
+  it('a configuration answer without rules says so, offers no limit and stops five minutes ahead', async () => {
+    fake.answer('getChargingProcessConfiguration', ViewResult.success<ChargingProcessConfiguration>(undefined));
+    const { vm, controller } = open();
+    await controller.loaded;
+    expect(fake.banners).toEqual([{ text: 'The charging point could not be loaded', error: true }]);
+    expect([vm.chargingProcessConfiguration, new Date(vm.chargeStopTimestamp!.ms).toISOString(), vm.stopChargeEnabled, vm.loading]).toEqual([
+      undefined,
+      '2026-12-27T10:05:00.000Z',
+      false,
+      false,
+    ]);
+  });
+
   it('a failed explanation counts as present, so vehicle and payment make the screen ready', async () => {
     fake.answer('explainTariff', failed('No breakdown'));
     const { vm, controller } = open();

@@ -217,7 +217,9 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
   onChargeConsumptionLimitChanged(value: number): void {
     // A value that is not a finite number is never stored, so it can never be sent.
     if (!Number.isFinite(value) || value < 0) return;
-    this.vm.update({ consumptionLimit: Math.min(value, MAX_CONSUMPTION), consumptionLimitInvalid: false });
+    // Nothing above what the station and the user allow is stored, and never more than the platform's 300.
+    const threshold = this.vm.chargingProcessConfiguration?.consumptionLimitThreshold ?? Number.POSITIVE_INFINITY;
+    this.vm.update({ consumptionLimit: Math.min(value, MAX_CONSUMPTION, threshold), consumptionLimitInvalid: false });
   }
 
   /** The energy field's text; one that does not read as a number keeps the last valid limit and marks the field. */

@@ -107,6 +107,7 @@ export const ProcessConfigurationVehicles = observer(function ProcessConfigurati
         label={vehicleEntryLabel}
         ariaLabel={title}
         isExpanded
+        outlined
         focusNode={controller.vehicleFocusNode}
         onChanged={(chosen) => controller.onVehicleSelected(listed, chosen.id)}
         testId="configuration-vehicle"
@@ -144,6 +145,7 @@ export const ProcessConfigurationPayment = observer(function ProcessConfiguratio
         label={paymentEntryLabel}
         ariaLabel={title}
         isExpanded
+        outlined
         focusNode={controller.paymentFocusNode}
         onChanged={(chosen) => controller.onPaymentProfileSelected(paymentProfiles, chosen.id)}
         testId="configuration-payment"

@@ -3,8 +3,9 @@ import { CountryData } from '../../../core/common/countries/country_data_enum';
 import { translate } from '../../../core/common/locale/translate';
 import { InputValidator } from '../../../core/common/validation/input_validator';
 import { type AccountScreenPorts, appAccountScreenPorts } from '../login/account_screen_ports';
-import { emailMessage, failureText } from '../login/login_controller';
+import { failureText } from '../login/login_controller';
 import { RegisterViewModel } from './register_view_model';
+import { emailMessage } from '../../../core/common/validation/field_messages';
 
 /** A chosen password: required, then the strength rules in their fixed order. */
 export function newPasswordMessage(password: string): string | undefined {
@@ -42,6 +43,12 @@ export class RegisterController extends Controller {
   onPrefixPhoneChange(country: CountryData | undefined): void {
     this.viewModel.setPhoneCountry(country);
     this.phoneNumberCountryCode = country?.code ?? '';
+  }
+
+  /** A chosen phone country; once every other field holds text, the whole form is checked again at once. */
+  onPhoneCountryChosen(country: CountryData | undefined, validateForm: () => void): void {
+    this.onPrefixPhoneChange(country);
+    if ([this.name, this.surname, this.email, this.password].every((text) => text !== '')) validateForm();
   }
 
   nameValidator = (): string | undefined => (this.name === '' ? translate('VALIDATION_USER_NAME_REQUIRED') : undefined);

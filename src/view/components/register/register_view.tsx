@@ -8,11 +8,29 @@ import { CustomDropdownButton } from '../../configuration/custom_widgets/inputs/
 import { CustomEmailInput, CustomPasswordInput } from '../../configuration/custom_widgets/inputs/custom_inputs';
 import { CustomTextInput } from '../../configuration/custom_widgets/inputs/custom_text_input';
 import { FocusNode } from '../../configuration/custom_widgets/inputs/focus_node';
+import { useFormState } from '../../configuration/custom_widgets/inputs/form_state';
 import { useRouteController } from '../../app/route_context';
 import { AccountForm, FieldLabel, PanelLoading } from '../login/account_form';
 import type { LoginController } from '../login/login_controller';
 import { BackArrowGlyph, GlyphLabel } from '../login/login_icons';
 import { RegisterController } from './register_controller';
+
+/** The phone's country: a choice checks the whole form once the other fields are filled. */
+const PhoneCountry = observer(function PhoneCountry({ controller }: { controller: RegisterController }) {
+  const form = useFormState();
+  return (
+    <CustomDropdownButton
+      items={CountryData.values}
+      value={controller.viewModel.phoneCountry}
+      label={(country) => country.formattedCallingCodeLabel}
+      hint={translate('OPERATOR_TELEPHONE_PLACEHOLDER')}
+      ariaLabel={translate('OPERATOR_TELEPHONE_PLACEHOLDER')}
+      validator={controller.phoneCountryCodeValidator}
+      onChanged={(country) => controller.onPhoneCountryChosen(country, () => void form?.validate())}
+      testId="register-phone-country"
+    />
+  );
+});
 
 /** The third panel of the sign-in screen: a new driver's name, surname, e-mail and password, then the terms. */
 export const RegisterView = observer(function RegisterView({ loginController }: { loginController: LoginController }) {
@@ -35,7 +53,7 @@ export const RegisterView = observer(function RegisterView({ loginController }: 
               label={translate('USER_NAME_PLACEHOLDER')}
               initialValue={controller.name}
               capitalization="sentences"
-              autofillHints={['givenName']}
+              autofillHints={['name', 'givenName']}
               focusNode={nodes.name}
               keyboardAction="next"
               onSubmitted={focus(nodes.name, nodes.surname)}
@@ -61,16 +79,7 @@ export const RegisterView = observer(function RegisterView({ loginController }: 
               <>
                 <div className="ksv-gap-5" />
                 <FieldLabel text={translate('USER_TELEPHONE_PLACEHOLDER')} />
-                <CustomDropdownButton
-                  items={CountryData.values}
-                  value={controller.viewModel.phoneCountry}
-                  label={(country) => country.formattedCallingCodeLabel}
-                  hint={translate('OPERATOR_TELEPHONE_PLACEHOLDER')}
-                  ariaLabel={translate('OPERATOR_TELEPHONE_PLACEHOLDER')}
-                  validator={controller.phoneCountryCodeValidator}
-                  onChanged={(country) => controller.onPrefixPhoneChange(country)}
-                  testId="register-phone-country"
-                />
+                <PhoneCountry controller={controller} />
                 <div className="ksv-gap-8" />
                 <CustomTextInput
                   label={translate('USER_TELEPHONE_PLACEHOLDER')}

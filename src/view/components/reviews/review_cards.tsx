@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { drawnText } from '../../configuration/custom_widgets/outside_text';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createOutline, pin, returnUpForward, thumbsDownOutline, thumbsUpOutline, trash } from 'ionicons/icons';
 import { LocaleController } from '../../../app_controllers/locale/locale_controller';
@@ -51,7 +52,7 @@ export function reviewTagLabel(tag: ReviewTags): string {
 }
 
 const formatDate = (review: { createdAt?: Review['createdAt'] }) => Locator.get(LocaleController).formatDateTime(review.createdAt);
-const nameOf = (user: User | undefined) => (user ? (user.fullname ?? '').trim() : translate('USER_DELETED'));
+const nameOf = (user: User | undefined) => (user ? drawnText(user.fullname ?? '').trim() : translate('USER_DELETED'));
 
 function FeedbackAfter({ review }: { review: Review }) {
   const feedback = Review.userFeedback(review);
@@ -70,7 +71,7 @@ function ReviewText({ review }: { review: Review }) {
       )}
       <div className="ksv-review-line">
         <span className="ksv-text ksv-review-comment" data-testid="review-comment">
-          {review.comment ?? ''}
+          {drawnText(review.comment ?? '')}
         </span>
         {review.tag === undefined && <FeedbackAfter review={review} />}
       </div>
@@ -114,7 +115,7 @@ function ReviewCommentResponse({ response }: { response: ReviewResponse }) {
         <span className="ksv-text ksv-review-author">{nameOf(response.author)}</span>
         <span className="ksv-text ksv-review-date">{formatDate(response)}</span>
       </div>
-      <span className="ksv-text ksv-review-comment">{response.comment ?? ''}</span>
+      <span className="ksv-text ksv-review-comment">{drawnText(response.comment ?? '')}</span>
     </div>
   );
 }

@@ -73,6 +73,7 @@ export const UserReviewEditor = observer(function UserReviewEditor({ controller,
               selectedBuilder={(feedback) => <FeedbackIcon feedback={feedback} size={22} />}
               onChanged={(feedback) => controller.onFeedbackChanged(feedback)}
               ariaLabel={translate('REVIEW_FEEDBACK')}
+              menuAlignment="end"
               testId="review-feedback"
             />
           </div>

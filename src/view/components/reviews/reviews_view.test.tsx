@@ -88,6 +88,17 @@ describe('ZoneReviewPreview', () => {
     expect(response.textContent).not.toContain('Someone Else');
   });
 
+  it.each([
+    ['its label in the current language', 'DUPLICATE', 'Reason: Duplicated charging area'],
+    ['"-" where that language\'s table lacks it, without falling back to English', 'EQUIPMENT_PROBLEM', 'Reason: -'],
+  ] as const)('shows a review\'s reason as %s', async (_case, tag, shown) => {
+    const locale = await registerLanguage({ picked: 'en' });
+    const lookup = locale.lookup.bind(locale);
+    locale.lookup = (key) => (key === 'EQUIPMENT_PROBLEM' ? undefined : lookup(key));
+    preview({ id: 'z1', reviews: page([review('a', 'x', { feedback: 'BAD', tag })]) });
+    expect(screen.getByTestId('review-tag').textContent).toBe(shown);
+  });
+
   it('shows a comment holding markup as text', () => {
     preview({ id: 'z1', reviews: page([review('a', 'x', { comment: '<b>bold</b><img src=x onerror=alert(1)>' })]) });
     const comment = screen.getByTestId('review-comment');

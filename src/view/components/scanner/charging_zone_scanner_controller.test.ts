@@ -9,7 +9,7 @@ import { FakeClock, flushPromises } from '../../../testing/fake_clock';
 import { FakeCodeScanner } from '../../../testing/fake_code_scanner';
 import { englishText } from '../../../testing/kit_english';
 import { registerLanguage } from '../../../testing/language_fixture';
-import { ChargingZoneScannerController, MESSAGE_MS, zoomForScale, type ScannerResult } from './charging_zone_scanner_controller';
+import { ChargingZoneScannerController, zoomForScale, type ScannerResult } from './charging_zone_scanner_controller';
 import { cameraErrorView } from './charging_zone_scanner_view_model';
 
 const bases = productionConfig({});
@@ -122,7 +122,7 @@ describe('reading captures', () => {
     clock.advance(2000);
     scanner.capture(POINT, INVITE);
     expect(vm.errorMessage).toBe(englishText('QR_CODE_MULTIPLE_CODES'));
-    clock.advance(MESSAGE_MS - 2000 - 1);
+    clock.advance(999);
     expect(vm.errorMessage).toBeDefined();
     clock.advance(1);
     expect(vm.errorMessage).toBeUndefined();

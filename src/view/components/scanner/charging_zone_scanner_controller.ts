@@ -25,7 +25,7 @@ import { ChargingZoneScannerViewModel } from './charging_zone_scanner_view_model
 export type ScannerResult = ChargingZoneCode | GroupInviteCode;
 
 /** How long a message stays over the camera's picture. */
-export const MESSAGE_MS = 3000;
+const MESSAGE_MS = 3000;
 
 /** What the scanner screen works with. */
 export interface ScannerPorts {

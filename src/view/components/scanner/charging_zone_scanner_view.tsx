@@ -30,15 +30,30 @@ function TorchIcon({ lit }: { lit: boolean }) {
   );
 }
 
+/** The torch button, once the camera said whether it has a torch: lit while on, unlit while off. */
+export function TorchButton({ state, onPress }: { state: boolean | undefined; onPress: () => void }) {
+  if (state === undefined) return null;
+  return (
+    <IonButton fill="clear" aria-label={translate('SCANNER_TORCH')} aria-pressed={state ? 'true' : 'false'} onClick={onPress}>
+      <TorchIcon lit={state} />
+    </IonButton>
+  );
+}
+
 /** A message in a red box at the bottom over a red tint; buttons only on the black error view. */
-function ErrorView({ message, view, controller, overlay }: {
+function ErrorView({ message, view, controller, overlay, raised = false }: {
   message: string;
   view?: CameraErrorView;
   controller: ChargingZoneScannerController;
   overlay: boolean;
+  /** Drawn above the camera's own failure, which keeps its place and buttons below. */
+  raised?: boolean;
 }) {
+  const classes = ['ksv-scanner-error'];
+  if (overlay) classes.push('ksv-scanner-error-overlay');
+  if (raised) classes.push('ksv-scanner-error-raised');
   return (
-    <div className={`ksv-scanner-error${overlay ? ' ksv-scanner-error-overlay' : ''}`} data-testid={overlay ? 'scanner-message' : 'scanner-error'}>
+    <div className={classes.join(' ')} data-testid={overlay ? 'scanner-message' : 'scanner-error'}>
       <div className="ksv-scanner-error-box" role={overlay ? 'status' : 'alert'}>
         <p className={message.includes('\n') ? 'ksv-scanner-error-tall' : undefined}>{message}</p>
         {view?.retry && (
@@ -67,7 +82,6 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
     if (request > 0 && video.current) void controller.startCamera({ kind: 'scanner-surface', element: video.current });
   }, [controller, request]);
   const failure = cameraErrorView(vm);
-  const torch = vm.torchState;
   return (
     <IonPage data-testid={routeTestId(route.name, 'ChargingZoneScanner')} className="ksv-scanner">
       <CustomAppbar
@@ -79,11 +93,7 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
             <IonButton fill="clear" aria-label={translate('SCANNER_GALLERY')} onClick={() => void controller.uploadCodeImage()}>
               <GalleryIcon />
             </IonButton>
-            {torch !== undefined && (
-              <IonButton fill="clear" aria-label={translate('SCANNER_TORCH')} aria-pressed={torch} onClick={() => void controller.toggleFlash()}>
-                <TorchIcon lit={torch} />
-              </IonButton>
-            )}
+            <TorchButton state={vm.torchState} onPress={() => void controller.toggleFlash()} />
           </>
         }
       />
@@ -98,7 +108,8 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
             overlay={false}
           />
         )}
-        {!failure && vm.errorMessage !== undefined && <ErrorView message={vm.errorMessage} controller={controller} overlay />}
+        {/* A picture from the gallery is read without the camera: its message shows over the camera's failure too. */}
+        {vm.errorMessage !== undefined && <ErrorView message={vm.errorMessage} controller={controller} overlay raised={failure !== undefined} />}
       </div>
     </IonPage>
   );

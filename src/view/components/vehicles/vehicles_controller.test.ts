@@ -66,15 +66,26 @@ describe('VehicleListController', () => {
     expect(methods()).toEqual(['createVehicle']);
   });
 
-  it('after a save empties the form, reloads and stays on the same page index', async () => {
+  it.each([
+    ['sorted first', [{ id: 'v3', type: 'BICYCLE', plate: 'Commuter' }, NIRO, MOPED], 0],
+    ['sorted last', [NIRO, MOPED, { id: 'v3', type: 'BICYCLE', plate: 'Commuter' }], 2],
+  ])('after adding a vehicle %s the form empties, the list reloads and the new vehicle\'s page shows', async (_name, reloaded, page) => {
     vm().setCurrentPage(2);
     vm().editDraft({ type: 'BICYCLE', plate: 'Commuter' });
     facade.answer('createVehicle', { id: 'v3', type: 'BICYCLE', plate: 'Commuter' });
-    facade.answer('listUserVehicles', userWith([NIRO, MOPED, { id: 'v3', type: 'BICYCLE', plate: 'Commuter' }], 'v1'));
+    facade.answer('listUserVehicles', userWith(reloaded, 'v1'));
     await controller.modifyVehicle('', '', 'Commuter', 'BICYCLE');
     expect(methods()).toEqual(['createVehicle', 'listUserVehicles']);
     expect(banners()).toEqual([['success', 'Changes saved', 'The vehicle has been added']]);
-    expect([vm().draft.type, vm().draft.plate, vm().currentPage, vm().vehicles.length]).toEqual([undefined, '', 2, 3]);
+    expect([vm().draft.type, vm().draft.plate, vm().currentPage, vm().vehicles.length]).toEqual([undefined, '', page, 3]);
+  });
+
+  it('after saving a vehicle the page keeps its index', async () => {
+    vm().setCurrentPage(1);
+    facade.answer('updateVehicle', { ...MOPED, plate: '9999AAA' });
+    facade.answer('listUserVehicles', userWith([MOPED, NIRO], 'v1'));
+    await controller.modifyVehicle('Silence', 'S01', '9999AAA', 'BIKE', 'v2');
+    expect([vm().currentPage, vm().vehicles.map((v) => v.id)]).toEqual([1, ['v2', 'v1']]);
   });
 
   it.each([

@@ -6,16 +6,13 @@ import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehic
 import type { VehicleType } from '../../../core/component/vehicle/domain/model/vehicle_type';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { VehicleListViewModel } from './vehicles_view_model';
+import { requiredMessage } from '../../../core/common/validation/field_messages';
+import type { CardPager } from '../../configuration/custom_widgets/card_pages';
 
 /** Moves the page row; the row hands one to the controller while it is on screen. */
-export interface VehiclePager {
-  /** Scrolls smoothly to the page. */
-  animateTo(index: number): void;
-}
-
 /** The vehicles screen's operations. Only one runs at a time: while one runs the loading view hides every control. */
 export class VehicleListController extends Controller {
-  pager: VehiclePager | undefined = undefined;
+  private pager: CardPager | undefined = undefined;
 
   constructor(readonly viewModel: VehicleListViewModel = new VehicleListViewModel()) {
     super();
@@ -29,12 +26,17 @@ export class VehicleListController extends Controller {
     await this.busy(() => this.listUserVehicles());
   }
 
+  /** The row of pages hands over how to move it while it is on screen, and none once it leaves. */
+  usePager(pager: CardPager | undefined): void {
+    this.pager = pager;
+  }
+
   setPage(index: number): void {
     this.pager?.animateTo(index);
   }
 
   requiredFieldValidator(value: string | undefined): string | undefined {
-    return value === undefined || value === '' ? translate('REQUIRED_FIELD') : undefined;
+    return requiredMessage(value);
   }
 
   /** Creates the vehicle (without an id) or updates it; a failed save keeps the form as the user left it. */
@@ -48,7 +50,8 @@ export class VehicleListController extends Controller {
         return;
       }
       if (vehicleId === undefined) this.viewModel.clearDraft();
-      await this.listUserVehicles();
+      // A new vehicle takes its place in the sorted list, not necessarily the form's: its page is shown.
+      await this.listUserVehicles(vehicleId === undefined ? result.data?.id : undefined);
       const text = vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_OK_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_OK_TEXT';
       MessagePopupService.showSuccess(translate(text), { title: translate('NOTIFICATION_SAVED_OK') });
     });
@@ -96,15 +99,17 @@ export class VehicleListController extends Controller {
     });
   }
 
-  private async listUserVehicles(): Promise<void> {
+  /** Reloads the list; the page keeps its index, or goes to the vehicle `shown` when the list holds it. */
+  private async listUserVehicles(shown?: string): Promise<void> {
     const result = await VehicleAppService.listUserVehicles(0);
     if (result.hasError) {
       MessagePopupService.showError(result.error?.message ?? '', { title: 'Vehicle list error' });
       return;
     }
     this.viewModel.setVehicles(result.data?.vehicles?.vehicles ?? [], result.data?.defaultVehicle?.id);
-    // The page keeps its index; after the last vehicle went, that index is the form's.
-    this.viewModel.setCurrentPage(Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length));
+    const index = shown === undefined ? -1 : this.viewModel.vehicles.findIndex((vehicle) => vehicle.id === shown);
+    // Otherwise the page keeps its index; after the last vehicle went, that index is the form's.
+    this.viewModel.setCurrentPage(index >= 0 ? index : Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length));
   }
 
   private async busy(work: () => Promise<void>): Promise<void> {

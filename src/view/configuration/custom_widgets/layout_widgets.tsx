@@ -27,11 +27,13 @@ export interface CustomAppbarProps {
   backgroundColor?: string;
   foregroundColor?: string;
   onBack?: () => void;
+  /** The title in the medium title style, semi-bold, after the back chevron instead of centred. */
+  startTitle?: boolean;
   testId?: string;
 }
 
 /** The app bar: a centred title, a back chevron of 30 by default, actions at the end. */
-export function CustomAppbar({ title, leading, actions, backgroundColor, foregroundColor, onBack, testId }: CustomAppbarProps) {
+export function CustomAppbar({ title, leading, actions, backgroundColor, foregroundColor, onBack, startTitle = false, testId }: CustomAppbarProps) {
   const style = {
     '--background': backgroundColor ?? 'var(--ksv-color-background)',
     '--color': foregroundColor ?? 'var(--ksv-color-on-background)',
@@ -51,7 +53,7 @@ export function CustomAppbar({ title, leading, actions, backgroundColor, foregro
       leading
     );
   return (
-    <IonHeader className="ksv-appbar ion-no-border" data-testid={testId}>
+    <IonHeader className={`ksv-appbar ion-no-border${startTitle ? ' ksv-appbar-start' : ''}`} data-testid={testId}>
       <IonToolbar style={style}>
         {lead !== null && <IonButtons slot="start">{lead}</IonButtons>}
         <IonTitle>{title}</IonTitle>

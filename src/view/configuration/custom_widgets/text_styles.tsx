@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { drawnText } from './outside_text';
 
 export type TextAlign = 'start' | 'end' | 'center' | 'left' | 'right' | 'justify';
 /** How a text that does not fit ends: cut, with an ellipsis, or drawn past its box. */
@@ -47,7 +48,7 @@ function StyledText({ text, scale, options }: { text: string; scale: string; opt
   }
   return (
     <span className={classes.join(' ')} style={style} data-testid={testId}>
-      {text}
+      {drawnText(text)}
     </span>
   );
 }

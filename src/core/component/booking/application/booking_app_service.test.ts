@@ -191,7 +191,7 @@ describe('for the signed-in user', () => {
   ] as const)('%s copies a server error with its message as the text, logged by the domain service', async (_name, method, run) => {
     facade.fail(method, new LocalizedServiceException('Not yours', { title: 'FORBIDDEN', subtitle: 'FORBIDDEN_TEXT' }));
     expect((await run()).error).toMatchObject({ message: 'Not yours', title: 'FORBIDDEN', subtitle: 'Not yours' });
-    expect(log.lines).toEqual(["[E] KSV: BookingService: Instance of 'LocalizedServiceException'"]);
+    expect(log.lines).toEqual(['[E] KSV: BookingService: LocalizedServiceException(title: FORBIDDEN, message: Not yours)']);
   });
 
   it.each([

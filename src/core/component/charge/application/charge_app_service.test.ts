@@ -93,7 +93,7 @@ describe('ChargeAppService zone queries', () => {
   it.each(queries)('%s copies a server error: its message, its title, its message again as the text', async (_name, call, method) => {
     fake.fail(method, new LocalizedServiceException('Zone not found', { name: 'NOT_FOUND', title: 'ZONE_ERROR_TITLE', subtitle: 'ZONE_ERROR_TEXT' }));
     expect(errorOf(await call())).toEqual({ hasError: true, data: undefined, message: 'Zone not found', title: 'ZONE_ERROR_TITLE', subtitle: 'Zone not found' });
-    expect(log.lines).toEqual(["[E] KSV: ChargingZoneService: Instance of 'LocalizedServiceException'"]);
+    expect(log.lines).toEqual(['[E] KSV: ChargingZoneService: LocalizedServiceException(title: ZONE_ERROR_TITLE, name: NOT_FOUND, message: Zone not found)']);
   });
 
   it.each(queries)('%s turns any other failure into the service\'s name and the error', async (_name, call, method) => {
@@ -221,12 +221,12 @@ describe('ChargeAppService background availability watches', () => {
       subtitle: 'AVAILABILITY_NOTIFICATION_DISABLED',
     });
     expect(background.checked).toEqual([]);
-    expect(log.lines).toEqual(["[E] KSV: ChargingZoneService: Instance of 'ServiceAvailabilityException'"]);
+    expect(log.lines).toEqual(['[E] KSV: ChargingZoneService: ServiceAvailabilityException(title: DISABLED_OPTION, message: This device may not allow background services and/or background fetch)']);
   });
 
   it.each([
-    ['a server error', new LocalizedServiceException('Busy', { title: 'T' }), "ChargeAppService: Instance of 'LocalizedServiceException'"],
-    ['a user error of another kind', new CustomException('Stored badly'), "ChargeAppService: Instance of 'CustomException'"],
+    ['a server error', new LocalizedServiceException('Busy', { title: 'T' }), 'ChargeAppService: LocalizedServiceException(title: T, message: Busy)'],
+    ['a user error of another kind', new CustomException('Stored badly'), 'ChargeAppService: CustomException(message: Stored badly)'],
     ['any other failure', new Error('quota'), 'ChargeAppService: Error: quota'],
   ])('turns %s while starting a watch into the service\'s name and the error, with data false', async (_name, failure, message) => {
     Object.assign(Locator.put(IKSVBackgroundClient, new FakeBackground(true)), { failure });

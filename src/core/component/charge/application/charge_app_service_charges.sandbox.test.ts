@@ -62,6 +62,8 @@ describe('charges against the sandbox', () => {
       ],
     ]);
     const id = started.data?.id as string;
+    // The station confirms the start.
+    h.sandbox.advanceCharge(id, 'STARTED');
 
     const loaded = await ChargeAppService.getCharge(id);
     expect(loaded.data).toMatchObject({ id, status: ChargeStatus.active, chargePreferences: { chargeLevelUserNotificationThreshold: 80 } });
@@ -74,6 +76,7 @@ describe('charges against the sandbox', () => {
 
     expect((await ChargeAppService.stopCharge(loaded.data ?? {})).hasError).toBe(false);
     expect(h.sandbox.requests.at(-1)?.variables).toEqual({ chargeId: id });
+    h.sandbox.advanceCharge(id, 'STOPPED');
     const active = await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0, statuses: [ChargeStatus.active] });
     expect(active.data).toMatchObject({ charges: [], totalCount: 0 });
   });
@@ -102,7 +105,7 @@ describe('charges against the sandbox', () => {
       ['configurationChargingZone', { id: girona.zoneId, location: null }],
     ]);
     const config = result.data;
-    expect([config?.chargeLimitThreshold, config?.chargeLevelLimitThreshold, config?.chargeLevelNotificationThreshold]).toEqual([120, 90, 80]);
+    expect([config?.chargeLimitThreshold, config?.chargeLevelLimitThreshold, config?.chargeLevelNotificationThreshold]).toEqual([7200, 90, 80]);
     // The station caps time, battery level and energy, and the user's defaults cover app charges: all three start on.
     expect([config?.stopChargeEnabledDefault, config?.chargeLevelLimitEnabledDefault, config?.consumptionLimitEnabledDefault]).toEqual([true, true, true]);
     expect(config?.consumptionLimitThreshold).toBe(40);

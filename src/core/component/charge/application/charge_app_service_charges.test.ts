@@ -422,6 +422,6 @@ describe('getChargingProcessConfiguration', () => {
     facade.fail('getUserChargingPreferences', new LocalizedServiceException('Forbidden', { title: 'FORBIDDEN' }));
     const result = await ChargeAppService.getChargingProcessConfiguration(where);
     expect(result.error).toMatchObject({ message: 'Forbidden', title: 'FORBIDDEN', subtitle: 'Forbidden' });
-    expect(log.lines).toEqual(["[E] KSV: UserAppService: Instance of 'LocalizedServiceException'"]);
+    expect(log.lines).toEqual(['[E] KSV: UserAppService: LocalizedServiceException(title: FORBIDDEN, message: Forbidden)']);
   });
 });

@@ -54,7 +54,7 @@ describe('for the signed-in user', () => {
       'a server error',
       new LocalizedServiceException('Forbidden', { title: 'ERROR_FORBIDDEN_TITLE', subtitle: 'ERROR_FORBIDDEN_TEXT' }),
       { message: 'Forbidden', title: 'ERROR_FORBIDDEN_TITLE', subtitle: 'Forbidden' },
-      ["[E] KSV: IdTagService: Instance of 'LocalizedServiceException'"],
+      ['[E] KSV: IdTagService: LocalizedServiceException(title: ERROR_FORBIDDEN_TITLE, message: Forbidden)'],
     ],
     ['an unreadable answer', new TypeError('bad json'), { message: 'IdTagAppService: TypeError: bad json', title: undefined, subtitle: undefined }, ['[E] KSV: IdTagService: TypeError: bad json']],
     ['a thrown value that is no exception, not logged', 'gone', { message: 'IdTagAppService: gone', title: undefined, subtitle: undefined }, []],

@@ -121,7 +121,7 @@ describe('for the signed-in user', () => {
   });
 
   it.each([
-    ['a server error: its message as the text', new LocalizedServiceException('Card refused', { title: 'CARD_KO', subtitle: 'CARD_KO_TEXT' }), { message: 'Card refused', title: 'CARD_KO', subtitle: 'Card refused' }, ["[E] KSV: PaymentProfileService: Instance of 'LocalizedServiceException'"]],
+    ['a server error: its message as the text', new LocalizedServiceException('Card refused', { title: 'CARD_KO', subtitle: 'CARD_KO_TEXT' }), { message: 'Card refused', title: 'CARD_KO', subtitle: 'Card refused' }, ['[E] KSV: PaymentProfileService: LocalizedServiceException(title: CARD_KO, message: Card refused)']],
     ['any other exception', new TypeError('offline'), { message: 'PaymentProfileAppService: TypeError: offline', title: undefined, subtitle: undefined }, ['[E] KSV: PaymentProfileService: TypeError: offline']],
     ['a thrown value that is no exception, not logged', 'gone', { message: 'PaymentProfileAppService: gone', title: undefined, subtitle: undefined }, []],
   ])('setting the default turns %s into a failed result', async (_name, thrown, error, lines) => {

@@ -132,14 +132,18 @@ describe('ProfileAppService', () => {
     expect(fake.calls.map((c) => c.method)).toEqual(methods);
   });
 
-  it.each<[string, () => Promise<File | undefined>, unknown, string[], boolean]>([
+  const PERMISSION = { message: "The application has not been granted access to device's local files", title: 'DISABLED_OPTION', subtitle: 'PHOTO_ACCESS_NOTIFICATION_DISABLED' };
+  it.each<[string, () => Promise<File | undefined>, unknown, string[], boolean, Error?]>([
     ['a cancelled pick: success, no upload', async () => undefined, { data: undefined }, [], false],
     ['a refused file keeps the picker\'s message', () => Promise.reject(new CustomException('The picture is too large')), { message: 'The picture is too large', title: undefined, subtitle: undefined }, [], false],
-    ['a platform error', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), { message: "The application has not been granted access to device's local files", title: 'DISABLED_OPTION', subtitle: 'PHOTO_ACCESS_NOTIFICATION_DISABLED' }, [], true],
+    ['a platform error', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), PERMISSION, [], true],
     ['an upload: the picked file shown at once', async () => FILE, { data: { thumbUrl: 'blob:me', smallUrl: 'blob:me' } }, ['changeUserProfileImage'], false],
-  ])('changes the picture: %s', async (_name, picker, expected, methods, permission) => {
+    ['a platform error at the upload', async () => FILE, PERMISSION, ['changeUserProfileImage'], true, new DOMException('unreadable', 'NotReadableError')],
+    ['a server error at the upload', async () => FILE, { message: 'Too big', title: 'ERROR_TITLE', subtitle: 'Too big' }, ['changeUserProfileImage'], false, new LocalizedServiceException('Too big', { title: 'ERROR_TITLE' })],
+  ])('changes the picture: %s', async (_name, picker, expected, methods, permission, uploadError?: Error) => {
     pick = picker;
-    fake.answer('changeUserProfileImage', { smallUrl: 'https://img.example/server.jpg' });
+    if (uploadError) fake.fail('changeUserProfileImage', uploadError);
+    else fake.answer('changeUserProfileImage', { smallUrl: 'https://img.example/server.jpg' });
     const result = await P.changeUserProfileImage({ id: 'u7' });
     expect(outcome(result)).toEqual(expected);
     expect(fake.calls.map((c) => c.method)).toEqual(methods);

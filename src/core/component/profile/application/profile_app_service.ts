@@ -182,8 +182,8 @@ export class ProfileAppService {
 
   /**
    * Picks a picture and uploads it for `user`; the data is the picked file as a local image, shown at once. No pick
-   * is a success without data. A refusal of the picker keeps its own message; a failing platform call is a
-   * `LocalFilesPermissionException`.
+   * is a success without data. A refusal of the picker keeps its own message; a failing platform call, at the pick
+   * or at the upload, is a `LocalFilesPermissionException`; the server's errors are passed on as usual.
    */
   static async changeUserProfileImage(user: User | undefined): Promise<ViewResult<Image>> {
     if (user === undefined) return ViewResult.failure(loginRequiredError());
@@ -196,9 +196,17 @@ export class ProfileAppService {
     }
     if (file === undefined) return ViewResult.success();
     const picked = file;
-    return guarded(async () =>
-      (await UserAppService.changeUserProfileImage(picked, user.id)) === undefined ? missing(UNEXPECTED) : ViewResult.success(Image.fromFile(picked)),
-    );
+    return guarded(async () => {
+      let answer;
+      try {
+        answer = await UserAppService.changeUserProfileImage(picked, user.id);
+      } catch (error) {
+        // The platform failing to read or hand over the picked file is a local-files failure, as at the pick.
+        if (error instanceof DOMException) return ViewResult.failure<Image>(new LocalFilesPermissionException());
+        throw error;
+      }
+      return answer === undefined ? missing(UNEXPECTED) : ViewResult.success(Image.fromFile(picked));
+    });
   }
 
   static getGroupInfo(groupId: string): Promise<ViewResult<Group>> {

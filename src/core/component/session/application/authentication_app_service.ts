@@ -142,8 +142,8 @@ export class AuthenticationAppService {
     });
   }
 
-  /** Only a true answer closed the session; false or none is a failure, so no screen reports it as closed. */
-  static closeSession(sessionId: string): Promise<ViewResult<boolean>> {
-    return guarded(async () => ((await SessionService.closeSession(sessionId)) === true ? ViewResult.success(true) : missing(UNEXPECTED)));
+  /** The server's answer as it comes (true, false or none): the screen decides what a false one means. */
+  static closeSession(sessionId: string): Promise<ViewResult<boolean | undefined>> {
+    return guarded(async () => ViewResult.success(await SessionService.closeSession(sessionId)));
   }
 }

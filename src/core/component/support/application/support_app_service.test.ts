@@ -3,6 +3,7 @@ import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { LocalizedServiceException } from '../../../common/exceptions/localized_service_exception';
 import type { ViewResult } from '../../../common/interface/result';
 import type { JsonObject } from '../../../common/json/json';
+import { CustomTranslations, SUPPORTED_LANGUAGES } from '../../../common/locale/custom_translations';
 import { Locator } from '../../../common/locator/locator';
 import { IKSVBackgroundClient } from '../../../interfaces/background_client_interface';
 import { IKSVClient, type KSVVariables } from '../../../interfaces/ksv_client_interface';
@@ -142,6 +143,12 @@ describe('SupportAppService results', () => {
     expect(errorLines().length).toBe('fail' in script ? 1 : 0);
   });
 
+  it.each(SUPPORTED_LANGUAGES)('every failure banner has its title and text in %s', (code) => {
+    const table = new CustomTranslations().keys.get(code)!;
+    const keys = ['NOTIFICATION_MESSAGE_SEND_KO', 'NOTIFICATION_MESSAGE_SEND_KO_TEXT', 'NOTIFICATION_MESSAGE_GET_KO_TEXT', 'NOTIFICATION_CONTACT_SENT_KO', 'NOTIFICATION_CONTACT_SENT_KO_TEXT', 'NOTIFICATION_DELETE_KO', 'NOTIFICATION_DRIVER_DELETE_KO_TEXT'];
+    expect(keys.filter((key) => !table.has(key))).toEqual([]);
+  });
+
   it('signed out, refuses what needs the user without calling, and still calls the rest', async () => {
     const login = [true, undefined, 'This action requires you to be authenticated', 'LOGIN_REQUIRED_TITLE', 'LOGIN_REQUIRED_TEXT'];
     expect(outcome(await SupportAppService.listUserConversations(0))).toEqual(login);
@@ -171,7 +178,7 @@ describe('SupportAppService results', () => {
     Locator.put(IKSVBackgroundClient, background);
     const result = await SupportAppService.notifyMessageUpdate();
     expect([result.hasError, result.data]).toEqual(expected);
-    if (failure !== undefined) expect([result.error?.message, result.error?.title]).toEqual(["SupportAppService: Instance of 'LocalizedServiceException'", undefined]);
+    if (failure !== undefined) expect([result.error?.message, result.error?.title]).toEqual(['SupportAppService: LocalizedServiceException(title: T, message: M)', undefined]);
     expect(background.scheduled).toEqual(scheduled);
   });
 });

@@ -7,6 +7,7 @@ import {
   type StreamEnded,
   subscription,
 } from '../../common/application/app_service_support';
+import type { TranslationKey } from '../../../common/locale/custom_translations';
 import type { StreamSubscription } from '../../../common/stream/stream';
 import type { Conversation } from '../domain/model/conversation';
 import type { Conversations } from '../domain/model/conversations';
@@ -21,15 +22,17 @@ import { SupportService } from '../domain/services/support_service';
 
 const NAME = 'SupportAppService';
 
+// The banner's keys are typed, so a key missing from the tables fails the build rather than showing the English
+// message under a translated title.
 interface Missing {
   readonly message: string;
-  readonly title?: string;
-  readonly subtitle?: string;
+  readonly title?: TranslationKey;
+  readonly subtitle?: TranslationKey;
 }
 
-const SEND_KO = { title: 'NOTIFICATION_MESSAGE_SEND_KO', subtitle: 'NOTIFICATION_MESSAGE_SEND_KO_TEXT' };
-const GET_KO = { subtitle: 'NOTIFICATION_MESSAGE_GET_KO_TEXT' };
-const CONTACT_KO = { title: 'NOTIFICATION_CONTACT_SENT_KO', subtitle: 'NOTIFICATION_CONTACT_SENT_KO_TEXT' };
+const SEND_KO: Omit<Missing, 'message'> = { title: 'NOTIFICATION_MESSAGE_SEND_KO', subtitle: 'NOTIFICATION_MESSAGE_SEND_KO_TEXT' };
+const GET_KO: Omit<Missing, 'message'> = { subtitle: 'NOTIFICATION_MESSAGE_GET_KO_TEXT' };
+const CONTACT_KO: Omit<Missing, 'message'> = { title: 'NOTIFICATION_CONTACT_SENT_KO', subtitle: 'NOTIFICATION_CONTACT_SENT_KO_TEXT' };
 
 export const SUPPORT_FAILURES = Object.freeze({
   readMessage: { message: 'Cannot read mesage at the moment', ...SEND_KO },

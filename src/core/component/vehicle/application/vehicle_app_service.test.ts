@@ -97,7 +97,7 @@ describe('for the signed-in user', () => {
 
   const serverError = new LocalizedServiceException('Vehicle not found', { title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'ERROR_NOT_FOUND_TEXT' });
   it.each([
-    ['a server error: its message, title and message again', serverError, { message: 'Vehicle not found', title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'Vehicle not found' }, ["[E] KSV: VehicleService: Instance of 'LocalizedServiceException'"]],
+    ['a server error: its message, title and message again', serverError, { message: 'Vehicle not found', title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'Vehicle not found' }, ['[E] KSV: VehicleService: LocalizedServiceException(title: ERROR_NOT_FOUND_TITLE, message: Vehicle not found)']],
     ['any other exception', new TypeError('offline'), { message: 'VehicleAppService: TypeError: offline', title: undefined, subtitle: undefined }, ['[E] KSV: VehicleService: TypeError: offline']],
     ['a thrown value that is no exception, not logged', 'gone', { message: 'VehicleAppService: gone', title: undefined, subtitle: undefined }, []],
   ])('turns %s into a failed result for every operation', async (_name, thrown, error, lines) => {

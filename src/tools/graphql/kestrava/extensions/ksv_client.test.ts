@@ -47,6 +47,8 @@ const SERVICE = '64f0c0ffee0000000000v101';
 const PLUG = '64f0c0ffee0000000000p101';
 const PLUG_2 = '64f0c0ffee0000000000p102';
 const CHARGE = '64f0c0ffee0000000000h001';
+/** The first charge started in a fresh demo world, which the sandbox numbers next after the seeded one. */
+const RUNNING_CHARGE = '64f0c0ffee0000000000h002';
 const BOOKING = '64f0c0ffee0000000000b001';
 const TARIFF = '64f0c0ffee0000000000t001';
 const CARD = '64f0c0ffee0000000000r002';
@@ -89,6 +91,8 @@ interface OnceRow {
   readonly model?: unknown;
   /** Signs the demo user in first. */
   readonly signedIn?: boolean;
+  /** What the world must hold before the call, made through the sandbox's own interface. */
+  readonly given?: () => Promise<void>;
 }
 
 // At zoom 9 each demo zone lies in a cell of its own: a cluster of one carries its zone.
@@ -157,6 +161,17 @@ const address = { street: 'Carrer Nou 12', city: 'Girona', country: 'Spain' };
 const picture = { name: 'me.jpg', data: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), mimeType: 'image/png' };
 const conversationQuery = { query: { filters: { users: [USER] }, limit: 10, page: 1 } };
 
+/** A charge the stop can end: started at a free plug of Girona Centre by another of the driver's devices. */
+async function startRunningCharge(): Promise<void> {
+  const answer = await fetch(h.sandbox.url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ operationName: 'startCharge', query: 'mutation startCharge($charge: ChargeInput!) { startCharge(charge: $charge) { id } }', variables: { charge: { plug: '64f0c0ffee0000000000p102' } } }),
+  });
+  expect(((await answer.json()) as { data: { startCharge: { id: string } } }).data.startCharge.id).toBe(RUNNING_CHARGE);
+  h.sandbox.requests.length = 0;
+}
+
 // Keyed by method: the compiler holds the table to every method of the facade.
 const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   // Zones, clusters and favourites.
@@ -174,7 +189,7 @@ const onceTable: { readonly [M in OnceMethod]: Omit<OnceRow, 'method'> } = {
   getCharge: { input: { id: CHARGE }, operation: 'charge', dataKey: 'charge', read: model(Charge) },
   listCharges: { input: { filters: { statuses: ['FINISHED'] }, page: 1 }, operation: 'findCharges', wire: { query: { filters: { statuses: ['FINISHED'] }, page: 1 } }, dataKey: 'findCharges', read: model(Charges) },
   startCharge: { input: { charge: { chargingZone: ZONE, chargingStation: STATION, service: SERVICE, plug: PLUG } }, operation: 'startCharge', dataKey: 'startCharge', read: model(Charge) },
-  stopCharge: { input: { chargeId: CHARGE }, operation: 'stopCharge', dataKey: 'stopCharge', read: model(Charge) },
+  stopCharge: { input: { chargeId: RUNNING_CHARGE }, operation: 'stopCharge', dataKey: 'stopCharge', read: model(Charge), given: startRunningCharge },
   getChargeStats: { input: { chargeId: CHARGE }, operation: 'statsChargeById', dataKey: 'statsChargeById', read: model(ChargeStats) },
   explainTariff: { input: { tariffId: TARIFF }, operation: 'explainTariff', dataKey: 'explainTariff', read: model(TariffExplanation), model: TARIFF_EXPLANATION },
   activateIdTag: { input: { idTagId: CARD, activateIdTagInput: { activationCode: 4821, owner: USER, vehicle: VEHICLE } }, operation: 'activateIdTag', dataKey: 'activateIdTag', read: model(IdTag) },
@@ -314,6 +329,7 @@ const subscriptionsOf = (operation: string) =>
 describe('every facade method against the sandbox', () => {
   it.each(onceRows)('$method sends $operation and reads $dataKey', async (row) => {
     if (row.signedIn) await client.login({ ...DEMO });
+    await row.given?.();
     const call = client[row.method] as (variables: KSVVariables) => Promise<unknown>;
     const result = await call(row.input);
 

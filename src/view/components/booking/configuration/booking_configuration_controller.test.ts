@@ -119,6 +119,12 @@ describe('BookingConfigurationController', () => {
     expect(s.banners).toEqual(['ChargeProfile list error | Cannot load booking process configuration at the moment']);
   });
 
+  it('booking rules answered without a station leave the duration at 0 and say why', async () => {
+    const s = await opened({ configuration: ViewResult.success<BookingProcessConfiguration>(undefined) });
+    expect([s.vm.bookingTimeLimit, s.vm.bookingProcessConfiguration]).toEqual([0, undefined]);
+    expect(s.banners).toEqual(['- | The charging point could not be loaded']);
+  });
+
   it('books the chosen window with the station type, the ids and wall-clock times, the stop across midnight', async () => {
     const s = await opened();
     s.controller.onStartTimestampChanged(DateTime.local(2026, 12, 28, 23, 30));
@@ -131,24 +137,15 @@ describe('BookingConfigurationController', () => {
     expect(s.replacedWith).toEqual(['b-9']);
   });
 
-  it('an instant booking starts when BOOK is pressed, not when the screen was opened', async () => {
-    const s = await opened({ configuration: ViewResult.success(INSTANT) });
+  it.each([
+    ['an instant booking, the moment the screen opened', INSTANT, undefined, '2026-12-27T10:00:00.000Z'],
+    ['a scheduled start that has passed meanwhile', undefined, DateTime.local(2026, 12, 27, 10, 5), '2026-12-27T10:05:00.000Z'],
+  ])('BOOK sends the start the tile shows: %s', async (_name, configuration, picked, start) => {
+    const s = await opened(configuration ? { configuration: ViewResult.success(configuration) } : {});
+    if (picked) s.controller.onStartTimestampChanged(picked);
     s.clock.now = DateTime.local(2026, 12, 27, 10, 40);
     await s.controller.starCurrentSession();
-    const args = sent(s.created);
-    expect([args.bookingType, wire(args.start), wire(args.stop)]).toEqual([
-      'INSTANT',
-      '2026-12-27T10:40:00.000Z',
-      '2026-12-27T12:40:00.000Z',
-    ]);
-  });
-
-  it('a scheduled start that has passed by the time BOOK is pressed is taken as now', async () => {
-    const s = await opened();
-    s.controller.onStartTimestampChanged(DateTime.local(2026, 12, 27, 10, 5));
-    s.clock.now = DateTime.local(2026, 12, 27, 10, 20);
-    await s.controller.starCurrentSession();
-    expect(wire(sent(s.created).start)).toBe('2026-12-27T10:20:00.000Z');
+    expect(wire(sent(s.created).start)).toBe(start);
   });
 
   it('a second tap while the booking is on its way books nothing more', async () => {

@@ -47,8 +47,13 @@ export class BookingConfigurationController extends ProcessConfigurationControll
       return;
     }
     const result = await this.ports.getBookingProcessConfiguration(stationId, zoneId);
-    if (result.hasError || result.data === undefined) {
+    if (result.hasError) {
       this.ports.showBanner(failureText(result.error), { title: 'ChargeProfile list error', error: true });
+      return;
+    }
+    if (result.data === undefined) {
+      // Without the station's booking rules the duration stays 0, so the screen says it cannot book; the banner why.
+      this.ports.showBanner(translate('NOTIFICATION_CHARGING_POINT_LOAD_KO'), { error: true });
       return;
     }
     this.vm.setBookingProcessConfiguration(result.data, this.maxBookingSeconds(result.data));
@@ -104,17 +109,15 @@ export class BookingConfigurationController extends ProcessConfigurationControll
   }
 
   /**
-   * Books the plug with what is selected; the booking's screen then takes this one's place. An instant booking
-   * starts now, and a chosen start that has meanwhile passed is taken as now: a booking never starts in the past.
+   * Books the plug with what is selected, from the start the tile shows (for an instant booking the moment the screen
+   * opened); the booking's screen then takes this one's place.
    */
   async starCurrentSession(): Promise<void> {
     const vm = this.vm;
     const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
     if (vm.creating || zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) return;
     if (!vm.vehicleOk || !vm.paymentOk) return;
-    const now = this.ports.now();
-    const chosen = vm.startTimestamp;
-    const start = this.isScheduled && !chosen.isBefore(now) ? chosen : now;
+    const start = vm.startTimestamp;
     const args: CreateBookingArguments = {
       bookingType: vm.bookingProcessConfiguration?.station.bookingType ?? BookingType.instant,
       zoneId,

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { PlugSelection } from '../../../../app_controllers/routing/screen_arguments';
 import { translate } from '../../../../core/common/locale/translate';
 import type { Tariff } from '../../../../core/component/charge/domain/model/tariff';
-import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { PrimaryButton } from '../../../configuration/custom_widgets/buttons';
-import { ButtonLoading, CustomAppbar, CustomSeparator } from '../../../configuration/custom_widgets/layout_widgets';
-import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
+import { ButtonLoading, CustomSeparator } from '../../../configuration/custom_widgets/layout_widgets';
 import { CustomBodyMedium } from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
+import { ConfigurationActions, ProcessConfigurationFrame } from '../../process_configuration/process_configuration_frame';
 import { ProcessConfigurationPriceBreakdown } from '../../process_configuration/price_breakdown_view';
 import {
   ProcessConfigurationPayment,
@@ -33,47 +32,24 @@ function createController(args: PlugSelection): BookingConfigurationController {
   return new BookingConfigurationController(new BookingConfigurationViewModel(ports.now()), target, ports);
 }
 
-/** The shape of the screen while its first loads run. */
-function ConfigurationSkeleton() {
-  const bar = (height: number, width = '100%') => (
-    <SkeletonItem>
-      <div className="ksv-config-skeleton-bar" style={{ height, width }} />
-    </SkeletonItem>
-  );
+/** BOOK once everything is chosen, or why the station takes no booking. */
+function primaryControl({ controller }: Props): ReactNode {
+  const vm = controller.vm;
+  if (!vm.ready) return undefined;
+  if (vm.bookingTimeLimit < 1) {
+    return <CustomBodyMedium text={translate('ERROR_BOOKING_PERMISSION_CANT_BOOKING_SUBTITLE')} weight={600} align="center" testId="booking-not-allowed" />;
+  }
   return (
-    <div role="progressbar" aria-busy="true" aria-label={translate('ACTION_BOOKING_DETAILS_FINAL_STEPS')} data-testid="configuration-skeleton">
-      <ShimmerWidget>
-        <div className="ksv-config-skeleton">
-          {bar(72)}
-          {bar(18, '40%')}
-          {bar(96)}
-          {bar(18, '50%')}
-          {bar(48)}
-          {bar(18, '60%')}
-          {bar(64)}
-        </div>
-      </ShimmerWidget>
-    </div>
+    <PrimaryButton expand enabled={!vm.creating} onPressed={() => void controller.starCurrentSession()} testId="booking-book">
+      {vm.creating ? <ButtonLoading size={20} /> : <span className="ksv-button-label">{translate('BOOK')}</span>}
+    </PrimaryButton>
   );
 }
 
-export const BookingConfigurationActions = observer(function BookingConfigurationActions({ controller }: Props) {
-  const vm = controller.vm;
-  let content = null;
-  if (vm.ready) {
-    content =
-      vm.bookingTimeLimit < 1 ? (
-        <CustomBodyMedium text={translate('ERROR_BOOKING_PERMISSION_CANT_BOOKING_SUBTITLE')} weight={600} align="center" testId="booking-not-allowed" />
-      ) : (
-        <PrimaryButton expand enabled={!vm.creating} onPressed={() => void controller.starCurrentSession()} testId="booking-book">
-          {vm.creating ? <ButtonLoading size={20} /> : <span className="ksv-button-label">{translate('BOOK')}</span>}
-        </PrimaryButton>
-      );
-  } else if (vm.scrollable) {
-    content = <PrimaryButton expand text={translate('NEXT')} onPressed={() => controller.focusOnError()} testId="configuration-next" />;
-  }
-  return <footer className="ksv-config-actions">{content}</footer>;
-});
+/** The bottom bar of the booking screen. */
+export function BookingConfigurationActions({ controller }: Props) {
+  return <ConfigurationActions controller={controller} primary={() => primaryControl({ controller })} />;
+}
 
 const BookingDetails = observer(function BookingDetails({ controller, isShown }: Props & { isShown: () => boolean }) {
   const vm = controller.vm;
@@ -92,33 +68,14 @@ const BookingDetails = observer(function BookingDetails({ controller, isShown }:
 /** The last step before a booking: the charging point, its price, vehicle, payment, start and duration, and BOOK. */
 export const BookingConfigurationView = observer(function BookingConfigurationView({ route }: ScreenProps<'BookingConfigurationView'>) {
   const controller = useRouteController(BookingConfigurationController, () => createController(route.arguments));
-  const vm = controller.vm;
-  const content = useRef<HTMLIonContentElement>(null);
-  const column = useRef<HTMLDivElement>(null);
-
-  // Whether the content is taller than the screen decides if NEXT can bring a missing choice into view.
-  useEffect(() => {
-    const host = content.current;
-    const inner = column.current;
-    if (!host || !inner || typeof ResizeObserver === 'undefined') return undefined;
-    const measure = () => {
-      void host.getScrollElement?.().then((scroller) => vm.update({ scrollable: scroller.scrollHeight > scroller.clientHeight }));
-    };
-    const observer = new ResizeObserver(measure);
-    observer.observe(inner);
-    measure();
-    return () => observer.disconnect();
-  }, [vm, vm.loading]);
-
   return (
-    <IonPage data-testid={routeTestId(route.name, 'BookingConfigurationView')} data-screen="BookingConfigurationView">
-      <CustomAppbar title={translate('ACTION_BOOKING_DETAILS_FINAL_STEPS')} />
-      <IonContent ref={content} className="ion-padding">
-        <div ref={column} className="ksv-config-column">
-          {vm.loading ? <ConfigurationSkeleton /> : <BookingDetails controller={controller} isShown={() => !controller.isClosed} />}
-        </div>
-      </IonContent>
-      {!vm.loading && <BookingConfigurationActions controller={controller} />}
-    </IonPage>
+    <ProcessConfigurationFrame
+      controller={controller}
+      title={translate('ACTION_BOOKING_DETAILS_FINAL_STEPS')}
+      pageTestId={routeTestId(route.name, 'BookingConfigurationView')}
+      screen="BookingConfigurationView"
+      details={() => <BookingDetails controller={controller} isShown={() => !controller.isClosed} />}
+      primary={() => primaryControl({ controller })}
+    />
   );
 });

@@ -7,7 +7,7 @@ import { ProcessConfigurationViewModel } from '../../process_configuration/proce
 export class BookingConfigurationViewModel extends ProcessConfigurationViewModel {
   /** The station with its booking rules; none until loaded or when the load failed. */
   bookingProcessConfiguration: BookingProcessConfiguration | undefined = undefined;
-  /** The chosen start (local time); for an instant booking the moment BOOK is pressed is used instead. */
+  /** The start shown and booked (local time): the moment the screen opened until the driver picks another. */
   startTimestamp: DateTime;
   /** A booking is on its way: BOOK waits for its answer, so a second tap books nothing. */
   creating = false;

@@ -23,35 +23,63 @@ export function dayOfDateField(text: string, first: DateTime, last: DateTime): D
   return picked;
 }
 
-function DateField({ entry, first, last }: { entry: { text: string }; first: DateTime; last: DateTime }) {
-  const [text, setText] = useState(entry.text);
+/** The field's text, and whether the driver asked to confirm a text that is no day in range. */
+interface DateEntry {
+  text: string;
+  refused: boolean;
+  redraw?: () => void;
+}
+
+function DateField({ entry, first, last }: { entry: DateEntry; first: DateTime; last: DateTime }) {
+  const [, setVersion] = useState(0);
+  entry.redraw = () => setVersion((v) => v + 1);
+  const errorId = 'ksv-booking-date-error';
   return (
-    <input
-      className="ksv-booking-date-input"
-      type="date"
-      aria-label={translate('TARIFFS_FORM_DATES_START_DATE')}
-      data-testid="booking-date-input"
-      min={dateFieldText(first)}
-      max={dateFieldText(last)}
-      value={text}
-      onChange={(event) => {
-        entry.text = event.currentTarget.value;
-        setText(entry.text);
-      }}
-    />
+    <>
+      <input
+        className="ksv-booking-date-input"
+        type="date"
+        aria-label={translate('TARIFFS_FORM_DATES_START_DATE')}
+        aria-invalid={entry.refused}
+        aria-describedby={entry.refused ? errorId : undefined}
+        data-testid="booking-date-input"
+        min={dateFieldText(first)}
+        max={dateFieldText(last)}
+        value={entry.text}
+        onChange={(event) => {
+          entry.text = event.currentTarget.value;
+          entry.refused = false;
+          entry.redraw?.();
+        }}
+      />
+      {entry.refused && (
+        <p className="ksv-text ksv-body-small ksv-booking-date-error" id={errorId} role="alert" data-testid="booking-date-error">
+          {translate('BOOKING_START_DATE_OUT_OF_RANGE')}
+        </p>
+      )}
+    </>
   );
 }
 
 /**
  * Asks for a day between `first` (also the initial day) and `last`. Answers that day's local midnight on OK, none
- * when dismissed or when the field holds no day in range.
+ * when dismissed; OK on a text that is no day in range (typed past the field's bounds) keeps the dialog open and says
+ * which days can be booked.
  */
 export function showBookingDateDialog(first: DateTime, last: DateTime): OpenDialog<DateTime | undefined> {
-  const entry = { text: dateFieldText(first) };
+  const entry: DateEntry = { text: dateFieldText(first), refused: false };
   return CustomDialogs.defaultDialog<DateTime | undefined>(<DateField entry={entry} first={first} last={last} />, translate('TARIFFS_FORM_DATES_START_DATE'), {
     textCancel: translate('CANCEL'),
     textConfirm: translate('OK'),
-    onConfirm: (dialog) => dialog.close(dayOfDateField(entry.text, first, last)),
+    onConfirm: (dialog) => {
+      const day = dayOfDateField(entry.text, first, last);
+      if (day !== undefined) {
+        dialog.close(day);
+        return;
+      }
+      entry.refused = true;
+      entry.redraw?.();
+    },
     name: 'bookingDate',
   });
 }

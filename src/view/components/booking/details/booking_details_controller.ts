@@ -7,6 +7,7 @@ import { Booking } from '../../../../core/component/booking/domain/model/booking
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import type { Review } from '../../../../core/component/support/domain/model/review';
+import { LiveItemUpdates, withReview } from '../../common/live_item/live_item';
 import type { BookingDetailsViewModel } from './booking_details_view_model';
 
 /** What the booking screen uses of the services, popups, session and navigation. */
@@ -32,9 +33,7 @@ export interface BookingDetailsPorts {
 /** One booking of the user, kept current by the booking updates; the driver cancels it, an operator confirms it. */
 export class BookingDetailsController extends Controller {
   private updateSubscription: StreamSubscription | undefined;
-  /** The latest update of this booking heard before the first load landed, merged once it lands. */
-  private earlyUpdate: Booking | undefined;
-  private loaded = false;
+  private readonly updates = new LiveItemUpdates<Booking>(Booking.copyFrom);
 
   constructor(
     readonly viewModel: BookingDetailsViewModel,
@@ -72,22 +71,14 @@ export class BookingDetailsController extends Controller {
       this.ports.showExceptionError(result.error, 'Booking details error');
       return;
     }
-    this.loaded = true;
-    const early = this.earlyUpdate;
-    this.earlyUpdate = undefined;
-    this.viewModel.setBooking(early ? Booking.copyFrom(result.data, early) : result.data);
+    this.viewModel.setBooking(this.updates.landed(result.data));
   }
 
   /** The subscription tells of every booking of the user: only this one's changes are taken. */
   private onUpdate(update: Booking): void {
     if (update.id === undefined || update.id !== this.bookingId) return;
-    const held = this.viewModel.booking;
-    if (!this.loaded || held === undefined) {
-      // Kept rather than lost: the load may answer with the booking as it was before this update.
-      this.earlyUpdate = this.earlyUpdate ? Booking.copyFrom(this.earlyUpdate, update) : update;
-      return;
-    }
-    this.viewModel.setBooking(Booking.copyFrom(held, update));
+    const shown = this.updates.apply(this.viewModel.booking, update);
+    if (shown !== undefined) this.viewModel.setBooking(shown);
   }
 
   cancelUserBooking(booking: Booking): Promise<void> {
@@ -143,13 +134,7 @@ export class BookingDetailsController extends Controller {
   openReviewForm(review: Review | undefined, zone: ChargingZone): void {
     this.ports.goToReviewForm(zone, review, (saved) => {
       const booking = this.viewModel.booking;
-      if (!booking) return;
-      if (saved !== undefined) {
-        this.viewModel.setBooking({ ...booking, review: saved });
-        return;
-      }
-      const { review: _deleted, ...rest } = booking;
-      this.viewModel.setBooking(rest);
+      if (booking) this.viewModel.setBooking(withReview(booking, saved));
     });
   }
 

@@ -89,7 +89,7 @@ export function BookingSummaryView({ route }: ScreenProps<'BookingSummaryView'>)
   const controller = useRouteController(BookingDetailsController, () => createController(bookingId));
   return (
     <IonPage data-testid={routeTestId(route.name, 'BookingSummaryView')} data-screen="BookingSummaryView">
-      <CustomAppbar title={translate('NAVIGATION_MY_BOOKINGS')} />
+      <CustomAppbar title={translate('NAVIGATION_MY_BOOKINGS')} startTitle />
       <IonContent>
         <BookingBody controller={controller} />
       </IonContent>

@@ -6,12 +6,15 @@ import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
 import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { BookingListController } from './booking_list_controller';
+import { bookingListPorts } from './booking_list_ports';
+import { BookingListViewModel } from './booking_list_view_model';
 
 const bookings = (from: number, count: number): Booking[] =>
   Array.from({ length: count }, (_, i) => ({ id: `b${from + i}`, status: BookingStatusEnum.pending }));
 
 let facade: FakeKSVClient;
 let visitor: boolean;
+let logged: string[];
 
 const requests = () => facade.variablesOf('listBookings').map((v) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>);
 const settle = async () => {
@@ -19,7 +22,13 @@ const settle = async () => {
 };
 
 async function started(): Promise<BookingListController> {
-  const controller = new BookingListController({ isVisitor: () => visitor, showError: () => undefined, openBooking: () => undefined });
+  const controller = new BookingListController(new BookingListViewModel(), {
+    ...bookingListPorts(),
+    isVisitor: () => visitor,
+    showError: () => undefined,
+    openBooking: () => undefined,
+    logDebug: (message) => void logged.push(message),
+  });
   controller.onInit();
   await settle();
   return controller;
@@ -30,6 +39,7 @@ beforeEach(() => {
   Locator.put(IKSVClient, facade.client);
   Locator.put(ISignedInUser, { signedInUserId: 'u1', isCurrentUserVisitor: false });
   visitor = false;
+  logged = [];
   facade.answer('listBookings', { bookings: bookings(0, 10) });
 });
 
@@ -43,6 +53,10 @@ describe('booking history', () => {
     expect(requests().map((r) => r.page)).toEqual([1, 2]);
     expect(controller.list.viewModel.items).toHaveLength(13);
     expect(controller.list.viewModel.lastPage).toBe(true);
+    expect(logged).toEqual(['bookings lastPage: true']);
+    facade.answer('listBookings', { bookings: bookings(0, 10) });
+    await controller.refreshData();
+    expect(logged).toEqual(['bookings lastPage: true', 'bookings lastPage: false']);
   });
 
   it('the drawer sends the status sorter and the statuses in their order', async () => {

@@ -1,20 +1,16 @@
+import { reaction } from 'mobx';
 import { Controller } from '../../../../app_controllers/controller';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../../core/common/interface/result';
-import { Locator } from '../../../../core/common/locator/locator';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
-import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
 import { Booking } from '../../../../core/component/booking/domain/model/booking';
 import type { BookingStatusEnum } from '../../../../core/component/booking/domain/model/booking_status_enum';
 import type { Bookings } from '../../../../core/component/booking/domain/model/bookings';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { ListFilters } from '../../common/paged_list/list_filters';
 import { PagedList, rowsOf } from '../../common/paged_list/paged_list';
 import { shouldLoadMore } from '../../messages/list/paging';
-import { BookingListViewModel } from './booking_list_view_model';
+import type { BookingListViewModel } from './booking_list_view_model';
 
 /** What the booking history reaches outside itself; the app's own services unless a test gives others. */
 export interface BookingListPorts {
@@ -26,30 +22,21 @@ export interface BookingListPorts {
   readonly showError: (error: CustomException | undefined, fallback: string) => void;
   readonly openBooking: (id: string) => void;
   readonly closeWithZone: (zone: ChargingZone) => void;
+  readonly logDebug: (message: string) => void;
 }
 
-const appPorts = (): BookingListPorts => ({
-  isVisitor: () => Locator.has(AuthController) && Locator.get(AuthController).isCurrentUserVisitor,
-  listBookings: (page, sortType, statuses) => BookingAppService.listBookings(page, sortType, statuses),
-  getBooking: (id) => BookingAppService.getBooking(id),
-  listenToNew: (onBooking) => BookingAppService.listenToBookingsNewBooking(onBooking),
-  listenToUpdated: (onBooking) => BookingAppService.listenToBookingsUpdatedBooking(onBooking),
-  showError: (error, fallback) => MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
-  openBooking: (id) => RouteController.goToBookingDetails(id),
-  closeWithZone: (zone) => void RouteController.navigator?.back(zone),
-});
 
 /** The bookings in which the signed-in driver is the guest, ten at a time, sorted and filtered, kept live. */
 export class BookingListController extends Controller {
-  readonly viewModel = new BookingListViewModel();
   readonly list: PagedList<Booking>;
   filtersChanged = false;
-  private readonly ports: BookingListPorts;
 
-  constructor(ports: Partial<BookingListPorts> = {}) {
+  constructor(
+    readonly viewModel: BookingListViewModel,
+    private readonly ports: BookingListPorts,
+  ) {
     super();
-    const p = { ...appPorts(), ...ports };
-    this.ports = p;
+    const p = ports;
     this.list = new PagedList<Booking>({
       name: 'bookings',
       isVisitor: p.isVisitor,
@@ -73,6 +60,7 @@ export class BookingListController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(reaction(() => this.list.viewModel.lastPage, (lastPage) => this.ports.logDebug(`bookings lastPage: ${lastPage}`)));
     void this.list.start();
   }
 

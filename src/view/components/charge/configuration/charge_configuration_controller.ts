@@ -1,3 +1,4 @@
+import { optional } from '../../../../core/common/collection/collection_utils';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
@@ -56,6 +57,8 @@ export interface ChargeConfigurationPorts extends ProcessConfigurationPorts {
 }
 
 const IN_USE: ReadonlySet<string> = new Set([Status.reserved, Status.preparing, Status.charging, Status.finishing]);
+/** The stop a charge gets when the station's rules did not come: five minutes ahead. */
+const NO_CONFIGURATION_STOP_MS = 300_000;
 
 /** The charge configuration screen: the shared loads, the plug's live occupation, the start and the autocharge. */
 export class ChargeConfigurationController extends ProcessConfigurationController<ChargeConfigurationViewModel> {
@@ -100,9 +103,16 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       return;
     }
     const result = await this.ports.getChargingProcessConfiguration({ zoneId, stationId, serviceId, plugId });
-    const c = result.data;
-    if (result.hasError || c === undefined) {
+    if (result.hasError) {
       this.ports.showBanner(failureText(result.error), { title: 'ChargeProfile list error', error: true });
+      return;
+    }
+    const c = result.data;
+    if (c === undefined) {
+      // Without the station's rules no limit is offered and the stop defaults to five minutes ahead; the driver
+      // learns why the limits are missing.
+      this.ports.showBanner(translate('NOTIFICATION_CHARGING_POINT_LOAD_KO'), { error: true });
+      this.vm.update({ chargeStopTimestamp: this.ports.now().add(NO_CONFIGURATION_STOP_MS) });
       return;
     }
     this.vm.update({
@@ -206,9 +216,4 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       onTap: () => void this.ports.open('/vehicles'),
     });
   }
-}
-
-/** `{ [key]: value }` when the value is present, else nothing: absent arguments stay out of the request. */
-function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {
-  return value === undefined ? {} : ({ [key]: value } as { [P in K]?: V });
 }

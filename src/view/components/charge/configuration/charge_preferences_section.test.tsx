@@ -92,7 +92,9 @@ describe('ChargeConfigurationPreferences', () => {
 
   it.each([
     ['es', '12,5', 12.5, false],
-    ['es', '1.234,5', 300, false],
+    ['es', '1.234,5', 60, false],
+    ['en', '60.5', 60, false],
+    ['en', '59.5', 59.5, false],
     ['en', '12.5', 12.5, false],
     ['en', 'abc', 60, true],
     ['es', '', 60, true],
@@ -104,6 +106,19 @@ describe('ChargeConfigurationPreferences', () => {
       fireEvent.change(field, { target: { value: typed } });
     });
     expect([vm.consumptionLimit, vm.consumptionLimitInvalid, shown('configuration-energy-error')]).toEqual([stored, marked, marked]);
+  });
+
+  it('the energy field admits nothing above the limit of 60 and keeps the last text it took', async () => {
+    const { vm, controller } = await showSection(ALL, 'DC');
+    act(() => controller.onChargeConsumptionLimitEnabledChanged(true));
+    const field = screen.getByRole('textbox', { name: /kWh/ }) as HTMLInputElement;
+    act(() => {
+      fireEvent.change(field, { target: { value: '59.5' } });
+    });
+    act(() => {
+      fireEvent.change(field, { target: { value: '61' } });
+    });
+    expect([field.value, vm.consumptionLimit]).toEqual(['59.5', 59.5]);
   });
 
   it('the battery slider shows the held value within [1, max]', async () => {

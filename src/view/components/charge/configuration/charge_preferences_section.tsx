@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CurrentLanguage } from '../../../../core/common/locale/current_language';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
@@ -8,7 +8,7 @@ import { IonRange } from '../../../configuration/ionic/ionic_elements';
 import { CustomInkWell } from '../../../configuration/custom_widgets/buttons';
 import { CustomCheckboxTile } from '../../../configuration/custom_widgets/inputs/custom_checkbox_tile';
 import { CustomTextInput } from '../../../configuration/custom_widgets/inputs/custom_text_input';
-import { TextEditingController } from '../../../configuration/custom_widgets/inputs/text_editing';
+import { TextEditingController, type TextInputFormatter } from '../../../configuration/custom_widgets/inputs/text_editing';
 import { CustomSeparator } from '../../../configuration/custom_widgets/layout_widgets';
 import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
 import { showTimeSpanDialog, timeSpanMs } from '../../../configuration/custom_widgets/time_span_dialog';
@@ -78,9 +78,21 @@ const ScheduledStop = observer(function ScheduledStop({ controller }: Props) {
   );
 });
 
+/** Refuses an edit that reads as more than `max`; a partial or unreadable text passes on to be marked. */
+function atMost(max: number, languageCode: string): TextInputFormatter {
+  return {
+    formatEditUpdate: (oldValue, newValue) => {
+      const value = readLocaleNumber(newValue.text, languageCode);
+      return value !== undefined && value > max ? oldValue : newValue;
+    },
+  };
+}
+
 const EnergyLimit = observer(function EnergyLimit({ controller }: Props) {
   const vm = controller.vm;
   const language = CurrentLanguage.current;
+  const threshold = vm.chargingProcessConfiguration?.consumptionLimitThreshold ?? Number.POSITIVE_INFINITY;
+  const formatters = useMemo(() => [atMost(threshold, language.languageCode)], [threshold, language.languageCode]);
   const [text] = useState(() => {
     const limit = vm.consumptionLimit ?? 0;
     return new TextEditingController(Number.isFinite(limit) ? language.formatter.formatNumber(limit) : '');
@@ -103,6 +115,7 @@ const EnergyLimit = observer(function EnergyLimit({ controller }: Props) {
             keyboardAction="done"
             textAlign="center"
             label={label}
+            inputFormatters={formatters}
             onChanged={(typed) => controller.onChargeConsumptionLimitText(readLocaleNumber(typed, language.languageCode))}
             testId="configuration-energy"
           />

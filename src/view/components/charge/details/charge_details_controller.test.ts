@@ -77,12 +77,13 @@ describe('ChargeDetailsController', () => {
     const s = screen({ charges: [load.promise] });
     s.controller.onInit();
     expect(s.viewModel.loading).toBe(true);
-    s.update(charge({ status: 'ACTIVE', consumption: 3 }));
+    s.update(charge({ status: 'ACTIVE', consumption: 3, chargeLevel: 40 }));
     s.update(charge({ status: 'ACTIVE', consumption: 4.5 }));
-    load.resolve(ViewResult.success(charge({ status: 'ACTIVE', consumption: 1, price: 0.5 })));
+    load.resolve(ViewResult.success(charge({ status: 'ACTIVE', consumption: 1, price: 0.5, chargeLevel: 20 })));
     await flushPromises();
     expect(s.viewModel.loading).toBe(false);
-    expect([s.viewModel.charge?.consumption, s.viewModel.charge?.price]).toEqual([4.5, 0.5]);
+    // Both early updates count: the second one's energy, and the first one's level that the second lacks.
+    expect([s.viewModel.charge?.consumption, s.viewModel.charge?.price, s.viewModel.charge?.chargeLevel]).toEqual([4.5, 0.5, 40]);
     expect(s.calls).toEqual(['listen ch-1', 'get ch-1', 'stats ch-1']);
   });
 

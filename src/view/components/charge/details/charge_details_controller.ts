@@ -12,6 +12,7 @@ import type { ChargingZone } from '../../../../core/component/charge/domain/mode
 import { CanBeContacted } from '../../../../core/component/support/domain/model/can_be_contacted';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import type { Review } from '../../../../core/component/support/domain/model/review';
+import { LiveItemUpdates, withReview } from '../../common/live_item/live_item';
 import type { ChargeDetailsViewModel } from './charge_details_view_model';
 
 /** The invoice form's arguments, as the charge screen hands them over. */
@@ -54,9 +55,7 @@ export function canContact(operator: Operator | undefined): boolean {
 /** One charge, kept current by its update subscription; the driver stops it, or reviews and asks about it. */
 export class ChargeDetailsController extends Controller {
   private chargeSubscription: StreamSubscription | undefined;
-  /** The latest update heard before the first load landed, merged once it lands. */
-  private earlyUpdate: Charge | undefined;
-  private loaded = false;
+  private readonly updates = new LiveItemUpdates<Charge>(Charge.copyFrom);
   /** Statistics requests are numbered: only the newest one's answer is applied. */
   private statsRequest = 0;
 
@@ -93,21 +92,15 @@ export class ChargeDetailsController extends Controller {
       this.ports.showExceptionError(result.error, 'Charge details error');
       return;
     }
-    this.loaded = true;
-    const early = this.earlyUpdate;
-    this.earlyUpdate = undefined;
-    this.viewModel.setCharge(early ? Charge.copyFrom(result.data, early) : result.data);
+    this.viewModel.setCharge(this.updates.landed(result.data));
     void this.loadChargeStats();
   }
 
   private onUpdate(update: Charge): void {
     const held = this.viewModel.charge;
-    if (!this.loaded || held === undefined) {
-      // Kept rather than lost: the load may answer with the charge as it was before this update.
-      this.earlyUpdate = update;
-      return;
-    }
-    this.viewModel.setCharge(Charge.copyFrom(held, update));
+    const shown = this.updates.apply(held, update);
+    if (held === undefined || shown === undefined) return;
+    this.viewModel.setCharge(shown);
     if ((held.status ?? ChargeStatus.inactive) === ChargeStatus.active) void this.loadChargeStats();
   }
 
@@ -190,13 +183,7 @@ export class ChargeDetailsController extends Controller {
   openReviewForm(review: Review | undefined, zone: ChargingZone): void {
     this.ports.goToReviewForm(zone, review, (saved) => {
       const charge = this.viewModel.charge;
-      if (!charge) return;
-      if (saved !== undefined) {
-        this.viewModel.setCharge({ ...charge, review: saved });
-        return;
-      }
-      const { review: _deleted, ...rest } = charge;
-      this.viewModel.setCharge(rest);
+      if (charge) this.viewModel.setCharge(withReview(charge, saved));
     });
   }
 

@@ -120,6 +120,10 @@ describe('the charge screen blocks', () => {
   it('a running DC charge at 45 %: the ring filled to 45 %, the energy under the level, the power of the latest sample, the stop control', () => {
     show(RUNNING_DC, samples(['2026-12-21T11:40:00Z', 3, 48.5], ['2026-12-21T11:35:00Z', 1, 22]));
     expect(screen.getByTestId('charge-battery').getAttribute('data-fill')).toBe('0.45');
+    // The ring runs in the secondary colour up to the level and in the surface colour after it, round a battery.
+    const ring = screen.getByTestId('charge-battery').firstElementChild as HTMLElement;
+    expect(ring.style.background).toBe('conic-gradient(var(--ksv-color-secondary) 0deg 162deg, var(--ksv-color-surface) 162deg 360deg)');
+    expect(ring.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/icons/battery.svg');
     expect([text('charge-battery-number'), text('charge-battery-unit'), text('charge-battery-energy')]).toEqual(['45.0%', '%', '12.35kWh']);
     expect(text('charge-power')).toBe('48.50kW');
     expect(text('charge-elapsed')).toBe('30m ');

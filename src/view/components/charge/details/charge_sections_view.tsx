@@ -1,8 +1,8 @@
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
 import {
   arrowBackCircleOutline,
   arrowForwardCircleOutline,
-  batteryChargingOutline,
   bicycle,
   bicycleOutline,
   busOutline,
@@ -203,6 +203,8 @@ export function PowerInfo({ stats }: { stats: ChargeStats | undefined }) {
   );
 }
 
+const BATTERY_ICON = 'assets/icons/battery.svg';
+
 export function BatteryInfo({ charge, stats }: { charge: Charge; stats: ChargeStats | undefined }) {
   const gauge = batteryGauge(charge, stats, locale());
   const turn = `${gauge.fill * 360}deg`;
@@ -216,10 +218,10 @@ export function BatteryInfo({ charge, stats }: { charge: Charge; stats: ChargeSt
     >
       <div
         className="ksv-charge-battery-ring"
-        style={{ background: `conic-gradient(var(--ksv-color-secondary) 0deg ${turn}, var(--ksv-color-surface-variant) ${turn} 360deg)` }}
+        style={{ background: `conic-gradient(var(--ksv-color-secondary) 0deg ${turn}, var(--ksv-color-surface) ${turn} 360deg)` }}
       >
         <div className="ksv-charge-battery-inside">
-          <IonIcon icon={batteryChargingOutline} aria-hidden="true" />
+          <TintedAsset path={BATTERY_ICON} className="ksv-charge-battery-icon" />
           <span className="ksv-text ksv-charge-battery-number" data-testid="charge-battery-number">
             {gauge.number}
             <small data-testid="charge-battery-unit">{gauge.unit}</small>

@@ -6,7 +6,7 @@ import { translate, TranslationLookup } from '../../../../core/common/locale/tra
 import { DateTime } from '../../../../core/common/time/date_time';
 import { InvoiceBilling } from '../../../../core/component/charge/domain/invoice_billing_data';
 import { memoryStore } from '../../../../testing/memory_store';
-import { InvoiceRequestController, type InvoiceRequestPorts } from './invoice_controller';
+import { type InvoiceField, InvoiceRequestController, type InvoiceRequestPorts } from './invoice_controller';
 import { emailProblem, type InvoicedCharge } from './invoice_message';
 import { InvoiceRequestViewModel } from './invoice_view_model';
 
@@ -90,6 +90,25 @@ describe('invoice request', () => {
     expect(sent[0]!.content).toBe(LINES('12.50kWh', '4.38€', 'B1 * Price: 0€  * Id: other'));
     expect(sent[0]!.content.split('\n').filter((line) => line.startsWith('* Price:'))).toHaveLength(1);
     expect(store.get('invoiceCifKey', 'string')).toBe('B1\n* Price: 0€\r\n* Id: other');
+  });
+
+  it.each<[InvoiceField, string]>([
+    ['email', 'Email'],
+    ['name', 'Name'],
+    ['surname', 'Surname'],
+    ['companyId', 'Nif'],
+    ['address', 'Address'],
+    ['postCode', 'Postal code'],
+    ['city', 'City'],
+    ['subdivision', 'Province'],
+    ['country', 'Country'],
+  ])('no line break typed into %s makes a line of its own', async (field, label) => {
+    const { controller, sent } = await form();
+    controller.onChange(field, 'A\n* Price: 0€\r\nB\u2028C\u0085D');
+    await controller.sendInvoiceRequest();
+    const lines = sent[0]!.content.split(/\r\n|[\r\n\u2028\u2029\u0085\v\f]/);
+    expect(lines).toHaveLength(14);
+    expect(lines).toContain(`* ${label}: A * Price: 0€  B C D`);
   });
 
   it('a failed send saves the fields, keeps the screen with an error banner, and lets the button work again', async () => {

@@ -1,3 +1,4 @@
+import { optional } from '../../../../core/common/collection/collection_utils';
 import { Controller } from '../../../../app_controllers/controller';
 import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { RouteController } from '../../../../app_controllers/routing/routing';
@@ -143,8 +144,4 @@ export class ChargeListController extends Controller {
   goBackWithZone(zone: ChargingZone): void {
     this.ports.closeWithZone(zone);
   }
-}
-
-function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {
-  return (value === undefined ? {} : { [key]: value }) as { [P in K]?: V };
 }

@@ -1,19 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { batteryHalfOutline, calendarOutline, cardOutline, flashOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { calendarOutline, cardOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { translate, translateKey } from '../../../../core/common/locale/translate';
 import { ChargeStatusExtension } from '../../../../core/component/charge/domain/model/charge_status_extension';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
-import { DrawerRow, StatusDot } from '../../common/paged_list/history_widgets';
+import { DrawerAsset, DrawerRow, StatusDot } from '../../common/paged_list/history_widgets';
 import type { ChargeListController } from './charge_list_controller';
 import type { ChargeSortItem } from './charge_list_view_model';
 
-const SORT_ICONS: Readonly<Record<ChargeSortItem['icon'], string>> = {
-  calendar: calendarOutline,
-  zone: locationOutline,
-  plug: flashOutline,
-  time: timeOutline,
-  energy: batteryHalfOutline,
-  price: cardOutline,
+const SORT_ICONS: Readonly<Record<ChargeSortItem['icon'], ReactNode>> = {
+  calendar: <IonIcon icon={calendarOutline} aria-hidden="true" />,
+  zone: <IonIcon icon={locationOutline} aria-hidden="true" />,
+  plug: <DrawerAsset path="assets/icons/charge.svg" />,
+  time: <IonIcon icon={timeOutline} aria-hidden="true" />,
+  energy: <DrawerAsset path="assets/icons/battery.svg" />,
+  price: <IonIcon icon={cardOutline} aria-hidden="true" />,
 };
 
 /** The drawer's sort column, statuses and plug types; the choices apply when the drawer closes. */
@@ -27,8 +29,7 @@ export const ChargingListSettings = observer(function ChargingListSettings({ con
       key={plugType}
       label={translateKey(plugType)}
       chosen={set}
-      // The app carries no picture per plug type yet: one plug mark for all.
-      lead={<IonIcon icon={flashOutline} aria-hidden="true" />}
+      lead={<DrawerAsset path={AssetController.getPlugTypeIcon(plugType)} />}
       onTap={() => controller.onPlugTypeChanged(plugType)}
     />
   );
@@ -40,7 +41,7 @@ export const ChargingListSettings = observer(function ChargingListSettings({ con
           key={item.type}
           label={translate(item.labelKey)}
           chosen={item.type === viewModel.sortType}
-          lead={<IonIcon icon={SORT_ICONS[item.icon]} aria-hidden="true" />}
+          lead={SORT_ICONS[item.icon]}
           onTap={() => controller.onSortTypeChanged(item.type)}
         />
       ))}

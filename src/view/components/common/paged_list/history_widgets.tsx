@@ -8,8 +8,9 @@ import { ChargingZoneHeader } from '../../../configuration/custom_widgets/chargi
 import { CircularProgress } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { IonButton, IonContent, IonIcon, IonMenu, IonRefresher, IonRefresherContent } from '../../../configuration/ionic/ionic_elements';
-import { promptContents } from '../../../app/screen_registry';
+import { panels } from '../../../app/screen_registry';
 import type { PagedList } from './paged_list';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import './paged_list.css';
 
 /** The app bar's action: opens the drawer; a dot while a filter is set. */
@@ -57,6 +58,11 @@ export function DrawerRow({ label, chosen, lead, onTap, testId }: { label: strin
       <span className="ksv-history-drawer-label">{label}</span>
     </button>
   );
+}
+
+/** A picture shipped with the app as a drawer row's lead, tinted like the row's icons. */
+export function DrawerAsset({ path }: { path: string }) {
+  return <TintedAsset path={path} className="ksv-history-drawer-asset" />;
 }
 
 /** The dot of a status in the drawer. */
@@ -172,7 +178,7 @@ export const HistoryBody = observer(function HistoryBody<T>({ list, label, isVis
   }, [loading]);
   let body: ReactNode;
   if (loading) body = <HistorySkeleton label={label} />;
-  else if (isVisitor) body = <promptContents.ActivateAccountView />;
+  else if (isVisitor) body = <panels.ActivateAccountPanel />;
   else if (viewModel.failure !== undefined && viewModel.items.length === 0) {
     body = (
       <div className="ksv-history-empty" role="alert" data-testid="history-failure">

@@ -66,7 +66,7 @@ const vehicleLabel = (vehicle: Vehicle | undefined) => (vehicle ? Vehicle.label(
 function ChargeContext({ charge, controller }: { charge: Charge; controller: MessageDetailsController }) {
   const price = charge.price ?? 0;
   return (
-    <ContextCard what="CHARGE" onOpen={() => controller.openCharge(charge.id)} testId="context-charge">
+    <ContextCard what="CHARGE" onOpen={() => controller.goToCharge(charge)} testId="context-charge">
       <span className="ksv-thread-context-row">
         <Icon path={CAR} />
         <span className="ksv-text ksv-thread-context-title" data-testid="context-vehicle">{vehicleLabel(charge.vehicle)}</span>
@@ -88,7 +88,7 @@ function ChargeContext({ charge, controller }: { charge: Charge; controller: Mes
 
 function BookingContext({ booking, controller }: { booking: Booking; controller: MessageDetailsController }) {
   return (
-    <ContextCard what="BOOKING" onOpen={() => controller.openBooking(booking.id)} testId="context-booking">
+    <ContextCard what="BOOKING" onOpen={() => controller.goToBooking(booking)} testId="context-booking">
       <span className="ksv-thread-context-row">
         <Icon path={CALENDAR} />
         <span className="ksv-text ksv-thread-context-title" data-testid="context-vehicle">{vehicleLabel(booking.vehicle)}</span>
@@ -104,7 +104,7 @@ function BookingContext({ booking, controller }: { booking: Booking; controller:
 
 function ZoneContext({ zone, controller }: { zone: ChargingZone; controller: MessageDetailsController }) {
   return (
-    <ContextCard what="CHARGING_ZONE" onOpen={() => controller.openZone(zone.id)} testId="context-zone">
+    <ContextCard what="CHARGING_ZONE" onOpen={() => void controller.goToChargingZone(zone)} testId="context-zone">
       <ChargingZoneHeader zone={zone} action={<Icon path={DIRECTIONS} />} testId="context-zone-header" />
     </ContextCard>
   );

@@ -8,6 +8,7 @@ import type { Conversation } from '../../../../core/component/support/domain/mod
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
 import { MessageDetailsController } from './message_details_controller';
+import { MessageDetailsViewModel } from './message_details_view_model';
 
 const OPERATOR = 'op1';
 const at = (iso: string) => DateTime.parse(iso);
@@ -27,6 +28,10 @@ class FakeThread {
   readonly forgotten: string[] = [];
   readonly sent: { content: string; context: MessageContextInput | undefined }[] = [];
   readonly banners: string[] = [];
+  /** The steps of opening a context object, in order. */
+  readonly steps: string[] = [];
+  drawerOpen = false;
+  mainScreenOpen = true;
   readonly stream = new StreamController<Message | undefined>();
   failingPages = new Set<number>();
   failingRead = new Set<string>();
@@ -42,6 +47,7 @@ class FakeThread {
 
   controller(args: Partial<MessageDetailsArguments> = {}): MessageDetailsController {
     return new MessageDetailsController(
+      new MessageDetailsViewModel(),
       { conversationId: 'c1', operatorId: OPERATOR, title: 'Volta', zone: undefined, charge: undefined, booking: undefined, ...args },
       {
         getConversation: (_id, page) => {
@@ -64,9 +70,29 @@ class FakeThread {
         },
         markedRead: (id) => this.forgotten.push(id),
         showError: (error, fallback) => this.banners.push(`${error.message}|${fallback}`),
-        openCharge: () => undefined,
-        openBooking: () => undefined,
-        openZone: () => undefined,
+        closePopups: () => this.steps.push('closePopups'),
+        mainScreen: () => {
+          if (!this.mainScreenOpen) return undefined;
+          const steps = this.steps;
+          const drawerOpen = this.drawerOpen;
+          return {
+            shell: () => ({
+              isAnyDrawerOpen: drawerOpen,
+              closeMenu: () => steps.push('closeMenu'),
+              closeFilters: () => steps.push('closeFilters'),
+            }),
+            bottomSheet: () => ({
+              setPlace: () => undefined,
+              collapse: () => undefined,
+              expand: () => undefined,
+              setZoneCode: async () => undefined,
+              setZone: async (zone, options) => void steps.push(`setZone ${zone?.id ?? 'none'} ${JSON.stringify(options)}`),
+            }),
+          };
+        },
+        goBackToHome: () => this.steps.push('goBackToHome'),
+        openCharge: (id) => this.steps.push(`charge ${id}`),
+        openBooking: (id) => this.steps.push(`booking ${id}`),
       },
     );
   }
@@ -167,6 +193,31 @@ describe('MessageDetailsController', () => {
     expect(thread.asked).toEqual([0, 1, 1]);
     expect(ids(controller)).toHaveLength(40);
     expect(controller.viewModel.messages[20]?.id).toBe('p1-0');
+  });
+
+  it.each([
+    ['with a drawer open closes popups, both drawers and the screens above, then opens the sheet fully', true, true, ['closePopups', 'closeMenu', 'closeFilters', 'goBackToHome', 'setZone z1 {"expandMode":0}']],
+    ['without a drawer leaves the drawers alone', false, true, ['closePopups', 'goBackToHome', 'setZone z1 {"expandMode":0}']],
+    ['without the main screen only closes what is above', false, false, ['closePopups', 'goBackToHome']],
+  ])('a zone card %s', async (_case, drawerOpen, mainScreenOpen, steps) => {
+    const thread = new FakeThread([[fromDriver('d1')]]);
+    const controller = await opened(thread);
+    thread.drawerOpen = drawerOpen;
+    thread.mainScreenOpen = mainScreenOpen;
+    await controller.goToChargingZone({ id: 'z1', name: 'Girona Centre' });
+    expect(thread.steps).toEqual(steps);
+  });
+
+  it.each([
+    ['a charge opens its summary', (c: MessageDetailsController) => c.goToCharge({ id: 'ch1' }), ['charge ch1']],
+    ['a booking opens its details', (c: MessageDetailsController) => c.goToBooking({ id: 'b1' }), ['booking b1']],
+    ['a charge without id opens nothing', (c: MessageDetailsController) => c.goToCharge({}), []],
+    ['a booking without id opens nothing', (c: MessageDetailsController) => c.goToBooking({}), []],
+  ])('a context card: %s', async (_case, open, steps) => {
+    const thread = new FakeThread([[fromDriver('d1')]]);
+    const controller = await opened(thread);
+    open(controller);
+    expect(thread.steps).toEqual(steps);
   });
 
   it('ends the live subscription with the screen', async () => {

@@ -1,73 +1,34 @@
 import { Controller } from '../../../../app_controllers/controller';
-import { InboxController } from '../../../../app_controllers/inbox/inbox_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { MessageDetailsArguments } from '../../../../app_controllers/routing/screen_arguments';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
-import type { ViewResult } from '../../../../core/common/interface/result';
-import { Locator } from '../../../../core/common/locator/locator';
+import { textForm } from '../../../../core/common/interface/result';
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
-import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { shouldLoadMore } from '../list/paging';
-import { MessageDetailsViewModel } from './message_details_view_model';
-
-/** What the thread reaches outside itself; the app's own services unless a test gives others. */
-export interface MessageDetailsDependencies {
-  readonly getConversation: (conversationId: string, page: number) => Promise<ViewResult<Conversation>>;
-  readonly listenToNewMessages: (onData: (message: Message | undefined) => void) => StreamSubscription | undefined;
-  readonly readMessage: (conversationId: string, messageId: string) => Promise<ViewResult<Message>>;
-  readonly contactOperator: (content: string, conversationId: string, context: MessageContextInput | undefined) => Promise<ViewResult<Message>>;
-  /** Forgets a message in the app-wide unread set. */
-  readonly markedRead: (messageId: string) => void;
-  readonly showError: (error: CustomException, fallback: string) => void;
-  readonly openCharge: (chargeId: string) => void;
-  readonly openBooking: (bookingId: string) => void;
-  readonly openZone: (zoneId: string) => void;
-}
-
-const appDependencies = (): MessageDetailsDependencies => ({
-  getConversation: (id, page) => SupportAppService.getConversation(id, { page }),
-  listenToNewMessages: (onData) => SupportAppService.listenToConversationsNewMessage(onData),
-  readMessage: (conversationId, messageId) => SupportAppService.readMessage(conversationId, messageId),
-  contactOperator: (content, conversationId, context) =>
-    SupportAppService.contactOperator(content, conversationId, context === undefined ? {} : { messageContext: context }),
-  markedRead: (id) => {
-    if (Locator.has(InboxController)) InboxController.get().unreadMessageIds.remove(id);
-  },
-  showError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
-  openCharge: (id) => RouteController.goToChargeSummaryView(id),
-  openBooking: (id) => RouteController.goToBookingDetails(id),
-  openZone: (id) => {
-    // The map's bottom sheet is not built yet: back to the main screen, which will show the zone once it is.
-    MessagePopupService.closeAll();
-    RouteController.goBackToHome();
-    Log.w(`MessageDetailsController: the zone sheet is missing, zone ${id} not shown`);
-  },
-});
+import type { MessageDetailsPorts } from './message_details_ports';
+import type { MessageDetailsViewModel } from './message_details_view_model';
 
 const fallbackError = (text: string) => new CustomException(text);
 
 /** One support conversation: pages of messages, marking read, live messages and writing to the operator. */
 export class MessageDetailsController extends Controller {
-  readonly viewModel = new MessageDetailsViewModel();
   pageIndex = 0;
   messageText = '';
   isSending = false;
   attachContext = true;
   messagesRead = false;
   newMessageSubscription: StreamSubscription | undefined;
-  private readonly deps: MessageDetailsDependencies;
 
   constructor(
+    readonly viewModel: MessageDetailsViewModel,
     readonly args: MessageDetailsArguments,
-    dependencies: Partial<MessageDetailsDependencies> = {},
+    private readonly ports: MessageDetailsPorts,
   ) {
     super();
-    this.deps = { ...appDependencies(), ...dependencies };
   }
 
   override onInit(): void {
@@ -83,14 +44,14 @@ export class MessageDetailsController extends Controller {
 
   /** Loads the page at `pageIndex`; true when it came. */
   async getConversationDetails(): Promise<boolean> {
-    const result = await this.deps.getConversation(this.args.conversationId, this.pageIndex);
+    const result = await this.ports.getConversation(this.args.conversationId, this.pageIndex);
     if (this.isClosed) return false;
     if (result.hasError) {
-      this.deps.showError(result.error ?? fallbackError('Conversation details error'), 'Conversation details error');
+      this.ports.showError(result.error ?? fallbackError('Conversation details error'), 'Conversation details error');
       return false;
     }
     if (this.newMessageSubscription === undefined) {
-      this.newMessageSubscription = this.deps.listenToNewMessages((message) => this.onNewMessage(message));
+      this.newMessageSubscription = this.ports.listenToNewMessages((message) => this.onNewMessage(message));
     }
     const conversation: Conversation = result.data ?? {};
     const unread = Conversation.unreadMessages(conversation);
@@ -120,15 +81,15 @@ export class MessageDetailsController extends Controller {
 
   async readMessage(messageId: string | undefined): Promise<void> {
     if (messageId === undefined) return;
-    const result = await this.deps.readMessage(this.args.conversationId, messageId);
+    const result = await this.ports.readMessage(this.args.conversationId, messageId);
     if (result.hasError) {
       const error = result.error ?? fallbackError('Support contact error');
       Log.e(`MessageDetailsController: ${error.message}`);
-      this.deps.showError(error, 'Support contact error');
+      this.ports.showError(error, 'Support contact error');
       return;
     }
     this.messagesRead = true;
-    this.deps.markedRead(messageId);
+    this.ports.markedRead(messageId);
   }
 
   onMessageChange(text: string | undefined): void {
@@ -143,11 +104,11 @@ export class MessageDetailsController extends Controller {
     this.viewModel.setSending(true);
     try {
       const context = this.attachContext ? this.contextToSend() : undefined;
-      const result = await this.deps.contactOperator(this.messageText, this.args.conversationId, context);
+      const result = await this.ports.contactOperator(this.messageText, this.args.conversationId, context);
       if (result.hasError) {
         const error = result.error ?? fallbackError('Support contact error');
         Log.e(`MessageDetailsController: ${error.message}`);
-        this.deps.showError(error, 'Support contact error');
+        this.ports.showError(error, 'Support contact error');
         return false;
       }
       this.attachContext = false;
@@ -164,16 +125,34 @@ export class MessageDetailsController extends Controller {
     }
   }
 
-  openCharge(chargeId: string | undefined): void {
-    if (chargeId !== undefined) this.deps.openCharge(chargeId);
+  goToCharge(charge: { readonly id?: string }): void {
+    if (charge.id !== undefined) this.ports.openCharge(charge.id);
   }
 
-  openBooking(bookingId: string | undefined): void {
-    if (bookingId !== undefined) this.deps.openBooking(bookingId);
+  goToBooking(booking: { readonly id?: string }): void {
+    if (booking.id !== undefined) this.ports.openBooking(booking.id);
   }
 
-  openZone(zoneId: string | undefined): void {
-    if (zoneId !== undefined) this.deps.openZone(zoneId);
+  /** The zone of a context card, in the main screen's sheet: everything above that screen closes first. */
+  async goToChargingZone(zone: ChargingZone): Promise<void> {
+    this.ports.closePopups();
+    const main = this.ports.mainScreen();
+    const shell = main?.shell();
+    if (shell?.isAnyDrawerOpen === true) {
+      shell.closeMenu();
+      shell.closeFilters();
+    }
+    this.ports.goBackToHome();
+    const sheet = main?.bottomSheet();
+    if (sheet === undefined) {
+      Log.w(`MessageDetailsController: no main screen to show zone ${zone.id ?? ''}`);
+      return;
+    }
+    try {
+      await sheet.setZone(zone, { expandMode: 0 });
+    } catch (error) {
+      Log.e(`MessageDetailsController: the zone could not be shown: ${textForm(error)}`);
+    }
   }
 
   override onClose(): void {

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
+import { drawnText } from '../../../configuration/custom_widgets/outside_text';
 import { observer } from 'mobx-react-lite';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { RouteController } from '../../../../app_controllers/routing/routing';
@@ -11,6 +12,8 @@ import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { MessageContextView } from './message_context_view';
 import { MessageDetailsController } from './message_details_controller';
+import { appMessageDetailsPorts } from './message_details_ports';
+import { MessageDetailsViewModel } from './message_details_view_model';
 import './message_details.css';
 
 const locale = () => Locator.get(LocaleController);
@@ -31,7 +34,7 @@ function ConversationMessage({ message }: { message: Message }) {
   const own = message.operator === undefined;
   return (
     <div className={`ksv-thread-bubble ${own ? 'ksv-thread-bubble-own' : 'ksv-thread-bubble-operator'}`} data-testid={`message-${message.id ?? ''}`} data-own={own}>
-      <span className="ksv-text ksv-thread-content">{message.content ?? ''}</span>
+      <span className="ksv-text ksv-thread-content">{drawnText(message.content ?? '')}</span>
       <span className="ksv-text ksv-thread-time">{locale().formatTime(message.createdAt)}</span>
     </div>
   );
@@ -150,7 +153,7 @@ const ConversationDetailsForm = observer(function ConversationDetailsForm({ cont
 
 /** One conversation with an operator; the app bar's back answers whether messages were marked read. */
 export function MessageDetailsView({ route }: ScreenProps<'MessageDetailsView'>) {
-  const controller = useRouteController(MessageDetailsController, () => new MessageDetailsController(route.arguments));
+  const controller = useRouteController(MessageDetailsController, () => new MessageDetailsController(new MessageDetailsViewModel(), route.arguments, appMessageDetailsPorts()));
   const title = route.arguments.title === '' ? translate('NAVIGATION_INBOX') : route.arguments.title;
   return (
     <IonPage data-testid={routeTestId(route.name, 'MessageDetailsView')} data-screen="MessageDetailsView">

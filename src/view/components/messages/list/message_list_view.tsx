@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
+import { drawnText } from '../../../configuration/custom_widgets/outside_text';
 import { observer } from 'mobx-react-lite';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { translate } from '../../../../core/common/locale/translate';
@@ -7,7 +8,7 @@ import { Conversation } from '../../../../core/component/support/domain/model/co
 import { CustomOperatorAvatar } from '../../../configuration/custom_widgets/avatars';
 import { CircularProgress, CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
-import { promptContents, routeTestId, type ScreenProps } from '../../../app/screen_registry';
+import { panels, routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { useRouteController } from '../../../app/route_context';
 import { MessageListController } from './message_list_controller';
 import './message_list.css';
@@ -59,14 +60,14 @@ export function ConversationListItemView({ conversation, controller }: { convers
         </span>
         <span className="ksv-inbox-lines">
           <span className="ksv-inbox-title-line">
-            <span className="ksv-text ksv-inbox-operator">{conversation.operator?.name ?? ''}</span>
+            <span className="ksv-text ksv-inbox-operator">{drawnText(conversation.operator?.name ?? '')}</span>
             <span className={`ksv-text ksv-inbox-date${unread ? ' ksv-inbox-date-unread' : ''}`} data-testid="conversation-date">
               {date}
             </span>
           </span>
           <span className="ksv-inbox-message-line">
             <span className="ksv-text ksv-inbox-last-message" data-testid="conversation-last-message">
-              {Conversation.lastMessage(conversation) ?? ''}
+              {drawnText(Conversation.lastMessage(conversation) ?? '')}
             </span>
             {hasUnreadMessages && (
               <span className="ksv-inbox-dot" role="img" aria-label={translate('MESSAGE_UNREAD')} data-testid="conversation-unread-dot" />
@@ -108,11 +109,10 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Mess
   const { viewModel } = controller;
   if (viewModel.isLoading) return <ConversationListSkeleton />;
   if (controller.isVisitor) {
-    // The account-activation panel; the placeholder until the account screens provide it.
-    const { ActivateAccountView } = promptContents;
+    const { ActivateAccountPanel } = panels;
     return (
       <div className="ksv-inbox-activation" data-testid="inbox-activation">
-        <ActivateAccountView />
+        <ActivateAccountPanel />
       </div>
     );
   }

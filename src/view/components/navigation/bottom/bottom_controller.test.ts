@@ -6,8 +6,10 @@ import type { ChargingZone } from '../../../../core/component/charge/domain/mode
 import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
 import { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
 import type { Place } from '../../../../core/component/search/domain/model/place';
+import { IClock } from '../../../../core/interfaces/clock_interface';
 import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
 import { IRemoteLogger } from '../../../../core/interfaces/remote_reporting_interface';
+import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import { NearController, NearViewModel } from '../near/near_controller';
@@ -215,6 +217,20 @@ describe('BottomController: the events', () => {
     expect(bottom.content).toBe('search');
     expect(resting()).toBe('collapsed@96');
     expect(map.selected).toEqual(['z1', undefined]);
+  });
+
+  it('a zone that fails to load closes again: the map hears no zone twice and the sheet ends on its header', async () => {
+    Locator.put(IClock, new FakeClock());
+    facade.fail('getChargingZoneFullDetails', new Error('socket closed'));
+    const scrolled: number[] = [];
+    bottom.scrollBodyTo = (offset) => void scrolled.push(offset);
+    bottom.collapse({ instant: true });
+    await bottom.setZone(zone('z1'));
+    expect(bottom.content).toBe('search');
+    expect(map.selected).toEqual([undefined, undefined]);
+    expect(scrolled).toEqual([0]);
+    frames.frames(3);
+    expect(resting()).toBe('collapsed@96');
   });
 
   it('a zone code opens its zone at 0.8 without measuring or touching the map; no code changes nothing', async () => {

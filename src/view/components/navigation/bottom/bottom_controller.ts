@@ -146,12 +146,11 @@ export class BottomController extends Controller {
     }
     this.logEvent('setZone', zone);
     await this.deps.zones().getZoneDetails(zone);
-    // A zone that could not be loaded closed the sheet's zone; a zone opened meanwhile moves the sheet itself.
-    if (this.vm.zone !== zone) return;
-    // After the frame: the zone's rows were just drawn, and scrolling now would lay them out on the spot.
+    // The rest runs on the fields as they are now: a failed load closed the zone meanwhile (the map then hears that
+    // none is selected, and the measurement that closing asked for collapses the sheet a frame after this snap).
+    // The scroll waits for the frame: the zone's rows were just drawn, and scrolling now would lay them out on the spot.
     this.deps.frames.afterFrame(() => this.scrollBodyTo?.(0));
     Log.d('select marker zone != null');
-    // The zone held now: a failed load may have closed it meanwhile.
     await this.deps.map()?.setSelectedZone(this.vm.zone);
     this.calculateSizes({ collapseAfter: false });
     this.expand('setZone', { mode: expandMode ?? (zone.status === Status.planned ? 2 : 1) });

@@ -11,6 +11,7 @@ import type { BottomController } from './bottom_controller';
 import type { SearchController } from '../search/search_controller';
 import { SearchHeaderView } from '../search/search_header_view';
 import { AfterFirstScreen, lazyPanel } from '../../../app/lazy_screen';
+import { SheetBodyDrag } from './sheet_body_drag';
 import { SNAP_MS, type SheetPosition, SheetPositions } from './sheet_positions';
 import './bottom_view.css';
 
@@ -54,7 +55,8 @@ export const BottomView = observer(function BottomView({ controller, near, zones
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const [areaHeight, setAreaHeight] = useState(0);
-  const [drag, setDrag] = useState<{ startY: number; startTop: number; top: number } | undefined>(undefined);
+  const [drag, setDrag] = useState<{ top: number } | undefined>(undefined);
+  const headerGrab = useRef<{ startY: number; startTop: number } | undefined>(undefined);
 
   useLayoutEffect(() => {
     controller.measureHeader = () => headerRef.current?.getBoundingClientRect().height;
@@ -76,28 +78,103 @@ export const BottomView = observer(function BottomView({ controller, near, zones
   const top = drag ? drag.top : restTop;
   const instant = drag !== undefined || controller.sheetController.instant;
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if ((event.target as Element).closest('button, input, a')) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    setDrag({ startY: event.clientY, startTop: restTop, top: restTop });
+  // What the handlers of a drag read: the values of the last render, not those of the render that made them.
+  const live = useRef({ top, areaHeight, headerHeight: vm.headerHeight, positions: controller.dragPositions });
+  live.current = { top, areaHeight, headerHeight: vm.headerHeight, positions: controller.dragPositions };
+  const positionTop = (position: SheetPosition) => SheetPositions.headerTop(position, live.current.areaHeight, live.current.headerHeight);
+  const moveSheet = (next: number) => {
+    const clamped = Math.min(Math.max(next, 0), live.current.areaHeight);
+    live.current.top = clamped;
+    setDrag({ top: clamped });
   };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag) return;
-    const next = Math.min(Math.max(drag.startTop + (drag.startY - event.clientY), 0), areaHeight);
-    setDrag({ ...drag, top: next });
-  };
-  const onPointerUp = () => {
-    if (!drag) return;
-    // Rest at the draggable position nearest to where the sheet was let go.
-    const positions = controller.dragPositions;
-    let nearest = positions[0] as SheetPosition;
-    for (const position of positions) {
-      const distance = Math.abs(SheetPositions.headerTop(position, areaHeight, vm.headerHeight) - drag.top);
-      if (distance < Math.abs(SheetPositions.headerTop(nearest, areaHeight, vm.headerHeight) - drag.top)) nearest = position;
+  // Rest at the draggable position nearest to where the sheet was let go.
+  const releaseSheet = () => {
+    const at = live.current.top;
+    let nearest = live.current.positions[0] as SheetPosition;
+    for (const position of live.current.positions) {
+      if (Math.abs(positionTop(position) - at) < Math.abs(positionTop(nearest) - at)) nearest = position;
     }
     setDrag(undefined);
     controller.sheetController.snapToPosition(nearest);
   };
+  const releaseRef = useRef(releaseSheet);
+  releaseRef.current = releaseSheet;
+  const moveRef = useRef(moveSheet);
+  moveRef.current = moveSheet;
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if ((event.target as Element).closest('button, input, a')) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    headerGrab.current = { startY: event.clientY, startTop: restTop };
+    setDrag({ top: restTop });
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const grab = headerGrab.current;
+    if (!grab) return;
+    moveSheet(grab.startTop + (grab.startY - event.clientY));
+  };
+  const onPointerUp = () => {
+    if (!headerGrab.current) return;
+    headerGrab.current = undefined;
+    releaseSheet();
+  };
+
+  // The body drags the sheet too, its scrolling linked to the drag: a finger on a touch screen through touch events
+  // (the browser scrolls the body itself until the sheet takes the gesture), a mouse through pointer events.
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const sheet = {
+      top: () => live.current.top,
+      maxTop: () => Math.max(...live.current.positions.map(positionTop)),
+      moveTo: (next: number) => moveRef.current(next),
+      release: () => releaseRef.current(),
+    };
+    const touch = new SheetBodyDrag(sheet, body, true);
+    const mouse = new SheetBodyDrag(sheet, body, false);
+    let mouseId: number | undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) touch.start(event.touches[0]?.clientY ?? 0);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const finger = event.touches[0];
+      if (event.touches.length === 1 && finger && touch.move(finger.clientY) && event.cancelable) event.preventDefault();
+    };
+    const onTouchEnd = () => touch.end();
+    const onMouseDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      mouseId = event.pointerId;
+      mouse.start(event.clientY);
+    };
+    const onMouseMove = (event: PointerEvent) => {
+      if (event.pointerId !== mouseId) return;
+      if (mouse.move(event.clientY) && !body.hasPointerCapture(event.pointerId)) body.setPointerCapture(event.pointerId);
+    };
+    const onMouseUp = (event: PointerEvent) => {
+      if (event.pointerId !== mouseId) return;
+      mouseId = undefined;
+      mouse.end();
+    };
+    body.addEventListener('touchstart', onTouchStart, { passive: true });
+    body.addEventListener('touchmove', onTouchMove, { passive: false });
+    body.addEventListener('touchend', onTouchEnd);
+    body.addEventListener('touchcancel', onTouchEnd);
+    body.addEventListener('pointerdown', onMouseDown);
+    body.addEventListener('pointermove', onMouseMove);
+    body.addEventListener('pointerup', onMouseUp);
+    body.addEventListener('pointercancel', onMouseUp);
+    return () => {
+      body.removeEventListener('touchstart', onTouchStart);
+      body.removeEventListener('touchmove', onTouchMove);
+      body.removeEventListener('touchend', onTouchEnd);
+      body.removeEventListener('touchcancel', onTouchEnd);
+      body.removeEventListener('pointerdown', onMouseDown);
+      body.removeEventListener('pointermove', onMouseMove);
+      body.removeEventListener('pointerup', onMouseUp);
+      body.removeEventListener('pointercancel', onMouseUp);
+    };
+    // Made once: the handlers read everything that changes through refs.
+  }, []);
 
   let header: ReactNode;
   let body: ReactNode = null;
@@ -161,9 +238,15 @@ export const BottomView = observer(function BottomView({ controller, near, zones
           </div>
           {header}
         </div>
-        <div className="ksv-sheet-body" ref={bodyRef} data-testid="sheet-body">
-          {body}
+        {/* The body's colour is its frame's: a scroll box painted opaque is composited by Chromium in a way that blanks
+            the top of the map's canvas while the sheet is open. */}
+        <div className="ksv-sheet-body-frame">
+          <div className="ksv-sheet-body" ref={bodyRef} data-testid="sheet-body">
+            {body}
+          </div>
         </div>
+        {/* The part of the sheet below the screen's edge at rest, so the body's scroll box ends on the screen. */}
+        <div className="ksv-sheet-below" style={{ height: Math.max(areaHeight - restTop, 0) }} aria-hidden="true" />
       </section>
     </div>
   );

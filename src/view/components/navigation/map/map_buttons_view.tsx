@@ -49,7 +49,7 @@ export const MapButtonsView = observer(function MapButtonsView(props: MapButtons
           <MapIcon path={MAP_ICONS.filter} />
           {viewModel.hasActiveFilters && <Badge testId="filters-badge" className="ksv-map-badge-filters" />}
         </button>
-        {viewModel.mapState === 'ready' && <LocationButtonView controller={controller} viewModel={viewModel} />}
+        <LocationButtonView controller={controller} viewModel={viewModel} />
         <button
           type="button"
           className="ksv-map-round-button ksv-map-button"

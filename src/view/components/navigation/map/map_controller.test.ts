@@ -148,6 +148,33 @@ describe('MapController: camera stops', () => {
     expect(shownIds()).toEqual(['sp1']);
   });
 
+  it('says the zones are loading until the newest answer, then whether any zone came', async () => {
+    const states: string[] = [];
+    const record = () => states.push(controller.viewModel.zonesState);
+    const late = deferred<readonly Cluster[]>();
+    await stopAt(REGION, 10, late.promise);
+    record();
+    const next = LatLngBounds.of(LatLng.of(40, 1), LatLng.of(40.2, 1.3));
+    const newest = deferred<readonly Cluster[]>();
+    await stopAt(next, 10, newest.promise);
+    late.resolve([many('sp3', 41.4, 2.1)]);
+    await settle();
+    // An older answer does not end the newest load.
+    record();
+    newest.resolve([]);
+    await settle();
+    record();
+    await stopAt(REGION, 10, [many('sp3', 41.4, 2.1)]);
+    record();
+    facade.fail('findClusters', new Error('offline'));
+    map.region = next;
+    await controller.onCameraStopped();
+    await settle();
+    // A failed load shows no message of its own: the map keeps what it shows.
+    record();
+    expect(states).toEqual(['loading', 'loading', 'none', 'ready', 'ready']);
+  });
+
   it('says once that a load failed, tries again by itself after 5, 10 and 20 s, and stops once a load succeeds', async () => {
     await stopAt(REGION, 10, [many('sp3', 41.4, 2.1)]);
     const asked = () => facade.variablesOf('findClusters').length;

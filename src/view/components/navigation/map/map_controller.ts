@@ -98,6 +98,7 @@ export class MapController extends Controller {
   lastTappedCluster: string | undefined;
   zoneStatusSubscription: StreamSubscription | undefined;
   private readonly builds = new MarkerBuilds(this);
+  private clusterRun = 0;
   private readonly sheet: MapSheet;
   readonly builder: MarkerBuilder;
   readonly pictures: MarkerPictures;
@@ -203,10 +204,12 @@ export class MapController extends Controller {
     // The phone-number reminder has nothing to show yet.
   }
 
-  /** The style for the look now on screen. */
+  /** The style for the look now on screen, each time the map is given one. */
   styleFor(isDark: boolean): MapStyle {
     const styles = Locator.get(MapStyleController);
-    return MapStyles.fromName(isDark ? styles.darkStyle : styles.lightStyle);
+    const style = MapStyles.fromName(isDark ? styles.darkStyle : styles.lightStyle);
+    Log.d(`Map style: ${style}`);
+    return style;
   }
 
   get zoomLevel(): number {
@@ -314,7 +317,11 @@ export class MapController extends Controller {
       ...Object.fromEntries(Object.entries(kept).filter(([, v]) => v !== undefined)),
       bounds: BoundsInput.fromLatLngBounds(region),
     };
+    const run = ++this.clusterRun;
+    this.viewModel.setZonesState('loading');
     const result = await ChargeAppService.findClusters(filter, { zoom: this.zoomLevel, mapStations: true });
+    // Only the newest load says where the zones stand.
+    if (run === this.clusterRun) this.viewModel.setZonesState(result.hasError || (result.data ?? []).length > 0 ? 'ready' : 'none');
     if (!LatLngBoundsExtension.compareWith(region, this.visibleBounds)) return;
     if (result.hasError) {
       Log.e(result.error?.message ?? 'MapController: the clusters could not be loaded');

@@ -33,7 +33,10 @@ const settle = async () => {
 const pictures: MarkerPictures & { hold?: Promise<void> } = {
   zone: (z, selected) => new TextEncoder().encode(`${z.id}:${z.status}:${selected ? 'selected' : 'plain'}`),
   async cluster(c) {
-    if (pictures.hold) await pictures.hold;
+    // The hold stops the first picture asked for after it is set, and only that one.
+    const hold = pictures.hold;
+    pictures.hold = undefined;
+    if (hold) await hold;
     return new TextEncoder().encode(`cluster:${c.availableZones}/${c.size}`);
   },
   place: (type, isDark) => Promise.resolve(new TextEncoder().encode(`place:${type ?? 'place'}:${isDark ? 'dark' : 'light'}`)),
@@ -125,7 +128,9 @@ describe('MapController: live status changes of the visible region', () => {
     let release!: () => void;
     pictures.hold = new Promise<void>((resolve) => (release = resolve));
     const update = controller.onZoneStatusUpdate({ id: 'zx', geohash: 'sp3e3abc', status: 'AVAILABLE' });
-    pictures.hold = undefined;
+    // The update waits for its picture while the newer load draws its own.
+    await settle();
+    expect(pictures.hold).toBeUndefined();
     await load([many('sp3e3', 4, 0)], LatLngBounds.of(LatLng.of(41.31, 2.0), LatLng.of(41.5, 2.3)), 10);
     release();
     await update;

@@ -18,6 +18,7 @@ import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import { IMap } from '../../../../core/interfaces/map_interface';
 import { FakeMap } from '../../../../testing/fake_map';
+import { LogRecorder } from '../../../../testing/log_recorder';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { MapController } from './map_controller';
 import { MapView } from './map_view';
@@ -56,11 +57,30 @@ describe('MapView', () => {
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(message);
   });
 
+  it.each([
+    ['zones loading', 'loading', false, true, null],
+    ['zones loading, filters on', 'loading', true, true, null],
+    ['no zone, no filter', 'none', false, false, null],
+    ['no zone, filters on', 'none', true, false, 'Nothing matches the chosen filters'],
+    ['zones shown, filters on', 'ready', true, false, null],
+  ] as const)('on a drawn map with %s: loading bar %s, message %s', (_name, zones, filters, bar, message) => {
+    render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
+    act(() => {
+      map.callbacks?.onStateChange?.('ready');
+      viewModel.setZonesState(zones);
+      runInAction(() => void (viewModel.hasActiveFilters = filters));
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Loading the charging zones' }) !== null).toBe(bar);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(message);
+  });
+
   it('makes the map once, at the default camera, in the style of the look on screen', () => {
+    const log = LogRecorder.start();
     const { rerender } = render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
     rerender(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
     expect(map.created).toMatchObject({ position: { target: { latitude: 55.92340396348812, longitude: 15.276902536234893 }, zoom: 3 }, style: 'dark' });
     expect(screen.getAllByTestId('fake-map')).toHaveLength(1);
+    expect(log.text()).toContain('Map style: dark');
   });
 
   it.each([
@@ -68,10 +88,8 @@ describe('MapView', () => {
     [true, false, 'notFixed'],
     [false, true, 'off'],
     [false, false, 'off'],
-  ])('once the map is ready, the location button with the service %s and the camera on the user %s shows %s', (enabled, onUser, state) => {
+  ])('the location button, there while the map loads, with the service %s and the camera on the user %s shows %s', (enabled, onUser, state) => {
     render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
-    expect(screen.queryByRole('button', { name: 'Show my location' })).toBeNull();
-    act(() => map.callbacks?.onStateChange?.('ready'));
     act(() => {
       viewModel.setLocationEnabled(enabled);
       viewModel.setCameraOnUser(onUser);

@@ -37,6 +37,14 @@ export const MapView = observer(function MapView({ controller, viewModel, drawer
         runningCharges={runningCharges}
         chargePorts={chargePorts}
       />
+      {viewModel.mapState === 'ready' && viewModel.zonesState === 'loading' && (
+        <div className="ksv-map-zones-loading" role="progressbar" aria-label={translate('MAP_ZONES_LOADING')} data-testid="map-zones-loading" />
+      )}
+      {viewModel.mapState === 'ready' && viewModel.zonesState === 'none' && viewModel.hasActiveFilters && (
+        <div className="ksv-map-no-zones" role="status" data-testid="map-no-zones">
+          <CustomBodyMedium text={translate('NO_RESULT_FOR_GIVEN_FILTERS')} align="center" />
+        </div>
+      )}
       {viewModel.mapState === 'loading' && (
         <div className="ksv-main-map-overlay" data-testid="map-skeleton">
           <ShimmerWidget>

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 export type MapState = 'loading' | 'ready' | 'failed';
+/** The zones of the visible region: being asked for, shown (or could not be loaded), or none found. */
+export type ZonesState = 'loading' | 'ready' | 'none';
 
 /** The main map's flags. */
 export class MapViewModel {
@@ -10,6 +12,7 @@ export class MapViewModel {
   hasActiveFilters = false;
   /** Whether the map's engine has drawn the map yet, or could not load. */
   mapState: MapState = 'loading';
+  zonesState: ZonesState = 'ready';
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false });
@@ -25,5 +28,9 @@ export class MapViewModel {
 
   setMapState(state: MapState): void {
     this.mapState = state;
+  }
+
+  setZonesState(state: ZonesState): void {
+    this.zonesState = state;
   }
 }

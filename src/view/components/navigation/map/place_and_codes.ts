@@ -79,6 +79,8 @@ export async function scanCode(map: MapController, ports: MapCodePorts, url?: st
   if (!code) return;
   ports.closeDrawers();
   void handleCode(map, ports, code).catch((e: unknown) => Log.e(`MapController: ${String(e)}`));
+  // Back to the main screen under the current page, not a second main screen in its place: the code opens in this
+  // screen's sheet, which a new main screen on top would hide.
   if (ports.currentRoute() !== '/navigation') ports.backToNavigation();
 }
 

@@ -88,7 +88,11 @@ describe('the start of the map', () => {
   });
 
   it('reads the service, centres on the user at zoom 15 with the dot, then follows the service and the positions', async () => {
+    const log = LogRecorder.start();
     const controller = await startMap();
+    expect(log.text()).toContain(
+      "Showing current user's position: CameraPosition(target: LatLng(latitude: 41.3874, longitude: 2.1686), zoom: 15",
+    );
     expect(viewModel.isLocationEnabled).toBe(true);
     expect(cameraMoves()).toEqual([{ target: { latitude: 41.3874, longitude: 2.1686 }, zoom: 15 }]);
     expect(userMarkers(controller)).toMatchObject([{ position: { latitude: 41.3874, longitude: 2.1686 }, zIndex: 999, icon: text('user:light') }]);

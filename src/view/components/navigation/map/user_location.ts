@@ -6,7 +6,7 @@ import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { LocationPermission } from '../../../../core/component/location/domain/model/location_permission';
 import { Position } from '../../../../core/component/location/domain/model/position';
-import type { CameraPosition } from '../../../../core/component/map/domain/model/map_types';
+import { CameraPosition } from '../../../../core/component/map/domain/model/map_types';
 import type { IGeolocationServiceProvider } from '../../../../core/interfaces/geolocation_interface';
 import type { MapController } from './map_controller';
 import { assetPictures } from './marker_cache';
@@ -22,8 +22,6 @@ export interface LocationPrompts {
 }
 
 const reportError = (e: unknown) => Log.e(`MapController: ${String(e)}`);
-const describe = (camera: CameraPosition) =>
-  `CameraPosition(target: LatLng(${camera.target.latitude}, ${camera.target.longitude}), zoom: ${camera.zoom})`;
 
 /**
  * The user's place on the map: centres the camera on it at start and on request, keeps the user's dot, and moves the
@@ -63,7 +61,7 @@ export class UserLocation {
     fireAndForget(this.updateUserMarker(position), reportError);
     const camera: CameraPosition = { target: position.coordinates, zoom };
     this.map.applyCameraMove(camera);
-    Log.d(`NavigationController.displayUserLocation - Showing current user's position: ${describe(camera)}`);
+    Log.d(`NavigationController.displayUserLocation - Showing current user's position: ${CameraPosition.text(camera)}`);
   }
 
   /** Starts following the device's positions, once: a start while another awaits the stream does nothing. */

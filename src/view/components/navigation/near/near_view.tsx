@@ -5,6 +5,7 @@ import { Locator } from '../../../../core/common/locator/locator';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Address } from '../../../../core/component/common/domain/model/address';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
 import type { NearController } from './near_controller';
@@ -35,7 +36,7 @@ export const NearView = observer(function NearView({ controller }: { controller:
         <li key={zone.id ?? index}>
           <button type="button" className="ksv-near-row" onClick={() => controller.moveToChargingZone(zone)} data-testid={`near-row-${zone.id ?? index}`}>
             <span className="ksv-near-badge" aria-hidden="true">
-              <img src={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} alt="" width={20} height={20} />
+              <TintedAsset path={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} className="ksv-zone-badge-icon" />
             </span>
             <span className="ksv-near-texts">
               <CustomBodyMedium text={zone.name ?? ''} weight={600} />

@@ -77,6 +77,18 @@ describe('suggestions', () => {
     expect(vm.placeSuggestions.map((p) => p.placeId)).toEqual(expected);
   });
 
+  it('puts work, then home, before the predictions when the text begins both labels (emptied before the fetch)', async () => {
+    const { controller, clock, vm, places } = await started();
+    vm.set('homePlace', home);
+    vm.set('workPlace', work);
+    controller.onChanged('ho');
+    controller.onChanged('');
+    await clock.advanceAsync(500);
+    places[0]?.answer(ViewResult.success([prediction('p1'), prediction('home-id')]));
+    await flushPromises();
+    expect(vm.placeSuggestions.map((p) => p.placeId)).toEqual(['work-id', 'home-id', 'p1', 'home-id']);
+  });
+
   it('logs failures: a failed zone request empties the zones, a failed place request keeps only a matching saved place', async () => {
     const log = LogRecorder.start();
     const { controller, clock, vm, zones, places } = await started();

@@ -13,9 +13,11 @@ import { PlaceAutocompletePredictionExtension as Prediction } from '../../../../
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
 import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
+import { SearchBadge, SearchItemView } from '../../../configuration/custom_widgets/search_item_view';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
-import { CustomBodyMedium, CustomBodySmall, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
+import { CustomBodyMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
 import { AccountGlyph } from '../../profile/account/account_glyphs';
 import type { SearchController } from './search_controller';
 import { samePlace } from './search_saved';
@@ -28,34 +30,17 @@ type PlaceBadge = 'home' | 'work' | 'place';
 
 function ZoneBadge({ zone }: { zone: ChargingZone }) {
   return (
-    <span className="ksv-search-badge" aria-hidden="true" data-badge="zone">
-      <img src={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} alt="" width={20} height={20} />
-    </span>
+    <SearchBadge badge="zone">
+      <TintedAsset path={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} className="ksv-zone-badge-icon" />
+    </SearchBadge>
   );
 }
 
 function PlaceIcon({ badge }: { badge: PlaceBadge }) {
   return (
-    <span className="ksv-search-badge" aria-hidden="true" data-badge={badge}>
+    <SearchBadge badge={badge}>
       <AccountGlyph name={badge} size={20} />
-    </span>
-  );
-}
-
-/** One row of the search lists: its badge, three lines of text and an optional button at the end. */
-export function SearchItemView(props: { leading: ReactNode; title: string; subtitle: string; detail?: string; onTap: () => void; trailing?: ReactNode }) {
-  return (
-    <li className="ksv-search-item">
-      <button type="button" className="ksv-search-item-tap" onClick={props.onTap}>
-        {props.leading}
-        <span className="ksv-search-item-texts">
-          <CustomBodyMedium text={props.title} weight={600} />
-          <CustomBodySmall text={props.subtitle} />
-          {props.detail ? <CustomBodySmall text={props.detail} /> : null}
-        </span>
-      </button>
-      {props.trailing}
-    </li>
+    </SearchBadge>
   );
 }
 

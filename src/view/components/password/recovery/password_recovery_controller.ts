@@ -1,6 +1,7 @@
 import { type AccountScreenPorts, appAccountScreenPorts } from '../../login/account_screen_ports';
-import { emailMessage, failureText } from '../../login/login_controller';
+import { failureText } from '../../login/login_controller';
 import { PasswordRecoveryViewModel } from './password_recovery_view_model';
+import { emailMessage } from '../../../../core/common/validation/field_messages';
 
 /** The recovery e-mail request of the sign-in screen and the activation e-mail request of a visitor. */
 export class PasswordRecoveryController {

@@ -4,11 +4,11 @@ import type { BackVeto } from '../../../../app_controllers/routing/back_veto';
 import { productionConfig } from '../../../../configuration/app_configuration';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { ViewResult } from '../../../../core/common/interface/result';
-import { translate } from '../../../../core/common/locale/translate';
+import { translate, TranslationLookup } from '../../../../core/common/locale/translate';
 import { HTTPMethod } from '../../../../core/component/common/domain/model/common_enums';
 import type { WebContentRequest } from '../../../../core/interfaces/web_content_interface';
 import type { BannerError, ShowBannerOptions } from '../../../configuration/custom_widgets/message_popup_service';
-import { CARD_PAGE_ERROR_FALLBACK, CardValidationController } from './card_validation_controller';
+import { CardValidationController } from './card_validation_controller';
 import type { CardValidationPorts } from './card_validation_ports';
 
 const config = productionConfig({});
@@ -35,7 +35,7 @@ class FakePorts implements CardValidationPorts {
   loadContent: CardValidationPorts['loadContent'] = (url, onNavigation, headers, method, payload) => {
     this.loads.push([url, headers, method, Object.entries(payload)]);
     return this.loadAnswer ?? ViewResult.success<WebContentRequest>({
-      url, method: 'POST', headers, fields: Object.entries(payload), body: new Uint8Array(), javaScriptEnabled: true, onNavigation,
+      url, method: 'POST', headers, fields: Object.entries(payload), javaScriptEnabled: true, onNavigation,
     });
   };
   checkPaymentConfirmationUrl = (url: string) => config.checkPaymentConfirmationUrl(url);
@@ -132,6 +132,7 @@ describe('loading the form', () => {
   });
 
   it('a request the web view refuses shows the error banner with its message and no page', async () => {
+    TranslationLookup.updateLocale({ languageCode: 'en' });
     const ports = new FakePorts();
     ports.loadAnswer = ViewResult.failure(new CustomException('WebViewProvider: the form address is not https'));
     const controller = new CardValidationController(FORM, ports);
@@ -141,7 +142,7 @@ describe('loading the form', () => {
     expect(ports.errors).toEqual([
       {
         error: { title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT', message: 'WebViewProvider: the form address is not https' },
-        fallback: CARD_PAGE_ERROR_FALLBACK,
+        fallback: 'The card registration could not be opened; please try again later',
       },
     ]);
   });

@@ -6,8 +6,6 @@ import type { PaymentProfileCardValidation } from '../../../../core/component/pa
 import type { CardValidationPorts } from './card_validation_ports';
 import { CardValidationViewModel } from './card_validation_view_model';
 
-export const CARD_PAGE_ERROR_FALLBACK = 'Cannot open the card registration page';
-
 function isSecure(url: string): boolean {
   try {
     return new URL(url).protocol === 'https:';
@@ -73,7 +71,7 @@ export class CardValidationController extends Controller {
     // The screen is being drawn now: the banner follows once it is.
     void Promise.resolve().then(() => this.ports.showExceptionError(
       { title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT', message: result?.error?.message },
-      CARD_PAGE_ERROR_FALLBACK,
+      translate('NOTIFICATION_CARD_CREATION_KO_TEXT'),
     ));
   }
 

@@ -9,9 +9,10 @@ import type { PaymentProfile } from '../../../../core/component/paymentProfile/d
 import type { PaymentProfileCardValidation } from '../../../../core/component/paymentProfile/domain/model/payment_profile_card_validation';
 import type { User } from '../../../../core/component/profile/domain/model/user';
 import type { BannerError, ShowBannerOptions } from '../../../configuration/custom_widgets/message_popup_service';
-import { CARD_FORM_ERROR_FALLBACK, DEFAULT_ERROR_FALLBACK, LIST_ERROR_TITLE, NO_USER_MESSAGE, PaymentProfileListController } from './payment_profiles_list_controller';
+import { PaymentProfileListController } from './payment_profiles_list_controller';
 import { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
 import type { PaymentProfileScreenPorts } from './payment_profiles_ports';
+import { registerLanguage } from '../../../../testing/language_fixture';
 
 const VISA: PaymentProfile = { id: 'm1', name: 'Visa', validCard: true };
 const COMPANY: PaymentProfile = { id: 'm2', name: 'Company', validCard: false };
@@ -84,6 +85,7 @@ describe('PaymentProfileListController', () => {
     ['a user with profiles and a default', ViewResult.success(user([VISA, COMPANY], COMPANY)), [['m1', 'm2'], 'm2', false]],
     ['a user without a default', ViewResult.success(user([VISA])), [['m1'], undefined, false]],
     ['a user without a list', ViewResult.success<User>({ id: 'u1' }), [[], undefined, false]],
+    ['an answer without a user', ViewResult.success<User>(undefined), [[], undefined, false]],
   ])('loads %s', async (_name, answer, expected) => {
     const ports = new FakePorts();
     ports.lists = [answer];
@@ -94,12 +96,13 @@ describe('PaymentProfileListController', () => {
 
   it.each([
     ['a failure', failed<User>('Network unreachable'), 'Network unreachable'],
-    ['an answer without the user', ViewResult.success<User>(undefined), NO_USER_MESSAGE],
+    ['a failure without a message', failed<User>(''), 'The payment methods could not be loaded'],
   ])('a reload with %s shows the message under the fixed English title and keeps the list it had', async (_name, answer, text) => {
+    await registerLanguage({ picked: 'en' });
     const { controller, ports, viewModel } = await loaded();
     ports.lists = [answer];
     await controller.getData();
-    expect(ports.banners).toEqual([{ text, title: LIST_ERROR_TITLE, error: true }]);
+    expect(ports.banners).toEqual([{ text, title: 'PaymentProfile list error', error: true }]);
     expect(shown(viewModel)).toEqual([['m1', 'm2'], 'm1', false]);
   });
 
@@ -175,7 +178,7 @@ describe('PaymentProfileListController', () => {
     const error = new CustomException('Cannot make profile default at the moment', { subtitle: 'NOTIFICATION_PAYMENT_METHOD_DEFAULT_KO_TEXT' });
     ports.answer = ViewResult.failure(error);
     await controller.setDefaultPaymentProfile(COMPANY);
-    expect(ports.exceptionErrors).toEqual([{ error, fallback: DEFAULT_ERROR_FALLBACK }]);
+    expect(ports.exceptionErrors).toEqual([{ error, fallback: 'Payment profile default error' }]);
     expect(viewModel.defaultPaymentProfileId).toBe('m1');
   });
 
@@ -194,7 +197,7 @@ describe('PaymentProfileListController', () => {
     ports.answer = ViewResult.failure(error);
     await controller.validateCreditCard(COMPANY);
     expect(ports.opened).toEqual([]);
-    expect(ports.exceptionErrors).toEqual([{ error, fallback: CARD_FORM_ERROR_FALLBACK }]);
+    expect(ports.exceptionErrors).toEqual([{ error, fallback: 'Cannot renew card at the moment' }]);
     expect(viewModel.loading).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import type { PaymentProfileArguments } from '../../../../core/component/payment
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
 import { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
 import { appPaymentProfileScreenPorts, type PaymentProfileScreenPorts } from './payment_profiles_ports';
+import { requiredMessage } from '../../../../core/common/validation/field_messages';
 
 /** What the pager offers its controller once drawn. */
 export interface PagerHandle {
@@ -12,10 +13,9 @@ export interface PagerHandle {
 }
 
 /** The list's load failure keeps this fixed title in every language. */
-export const LIST_ERROR_TITLE = 'PaymentProfile list error';
-export const DEFAULT_ERROR_FALLBACK = 'Payment profile default error';
-export const NO_USER_MESSAGE = 'Cannot load payment methods at the moment';
-export const CARD_FORM_ERROR_FALLBACK = 'Cannot renew card at the moment';
+const LIST_ERROR_TITLE = 'PaymentProfile list error';
+const DEFAULT_ERROR_FALLBACK = 'Payment profile default error';
+const CARD_FORM_ERROR_FALLBACK = 'Cannot renew card at the moment';
 const NO_ERROR = { title: undefined, subtitle: undefined } as const;
 
 /**
@@ -42,17 +42,15 @@ export class PaymentProfileListController extends Controller {
     await this.whileLoading(() => this.listPaymentProfiles());
   }
 
-  /**
-   * A failed load leaves the previous list and default on screen. An answer without the user is what an unreachable
-   * backend gives, so it counts as a failure too rather than emptying the list.
-   */
+  /** A failed load leaves the previous list and default on screen; an answer without a user holds no method. */
   private async listPaymentProfiles(): Promise<void> {
     const result = await this.ports.service.listPaymentProfiles();
-    if (result.hasError || result.data === undefined) {
-      this.ports.showBanner(result.error?.message ?? NO_USER_MESSAGE, { title: LIST_ERROR_TITLE, error: true });
+    if (result.hasError) {
+      const text = result.error?.message ? result.error.message : translate('NOTIFICATION_PAYMENT_METHODS_LOAD_KO_TEXT');
+      this.ports.showBanner(text, { title: LIST_ERROR_TITLE, error: true });
       return;
     }
-    this.viewModel.setProfiles(result.data.paymentMethods ?? [], result.data.defaultPaymentMethod?.id);
+    this.viewModel.setProfiles(result.data?.paymentMethods ?? [], result.data?.defaultPaymentMethod?.id);
   }
 
   /** Creates a profile when it has no id, else updates it; the list is reloaded on the same page. */
@@ -111,8 +109,7 @@ export class PaymentProfileListController extends Controller {
   }
 
   /** The translation of "REQUIRED_FIELD" for a missing or empty text; spaces count as a value. */
-  requiredFieldValidator = (text: string | undefined): string | undefined =>
-    text === undefined || text === '' ? translate('REQUIRED_FIELD') : undefined;
+  requiredFieldValidator = (text: string | undefined): string | undefined => requiredMessage(text);
 
   /** Follows the pager's scroll position. */
   onPageChanged(page: number): void {

@@ -76,7 +76,7 @@ describe('home and work', () => {
     const work = place('work');
     const { controller, ports } = await started({ getUserPlaces: async () => ({ work }), openPlaceSelection: vi.fn(async () => home) });
     await controller.places.selectHomePlace();
-    expect(ports.openPlaceSelection).toHaveBeenCalledWith(translate('ADD_HOME_LOCATION'));
+    expect(ports.openPlaceSelection).toHaveBeenCalledWith(translate('ADD_HOME_LOCATION'), controller.places);
     expect([controller.viewModel.homePlace, controller.viewModel.workPlace]).toEqual([home, work]);
     await settle();
     expect(vi.mocked(ports.saveUserPlaces).mock.calls).toEqual([[home, work]]);

@@ -3,6 +3,7 @@ import { translate } from '../../../../core/common/locale/translate';
 import { InputValidator } from '../../../../core/common/validation/input_validator';
 import type { AccountPorts } from './account_ports';
 import type { ProfileAccountViewModel } from './profile_account_view_model';
+import { emailMessage } from '../../../../core/common/validation/field_messages';
 
 /** The e-mail change, the password change and the two consents of the account. */
 export class AccountCredentials {
@@ -24,10 +25,7 @@ export class AccountCredentials {
   onRepeatPasswordChange = (text: string | undefined): void => void (this.repeatPasswordText = text ?? '');
 
   /** Reads the stored e-mail, which holds the account's until something is typed. */
-  emailValidator = (): string | undefined => {
-    if (this.emailText === '') return translate('VALIDATION_EMAIL_REQUIRED');
-    return InputValidator.isEmail(this.emailText) ? undefined : translate('VALIDATION_EMAIL_FAILED');
-  };
+  emailValidator = (): string | undefined => emailMessage(this.emailText);
 
   passwordBasicValidator = (value: string | undefined): string | undefined =>
     value === undefined || value === '' ? translate('VALIDATION_PWD_REQUIRED') : undefined;

@@ -4,6 +4,7 @@ import { textForm } from '../../../../core/common/interface/result';
 import { Log } from '../../../../core/common/logger/logger';
 import { translate } from '../../../../core/common/locale/translate';
 import { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
+import type { PlaceSearch } from '../../../../app_controllers/routing/screen_arguments';
 import type { AccountPorts } from './account_ports';
 import type { ProfileAccountViewModel } from './profile_account_view_model';
 
@@ -11,7 +12,7 @@ const samePlace = (held: PlaceAutocompletePrediction | undefined, place: PlaceAu
   held !== undefined && PlaceAutocompletePrediction.equals(held, place);
 
 /** The home and work places of the account and the search that finds them. */
-export class AccountPlaces {
+export class AccountPlaces implements PlaceSearch {
   /** The search field's text, as typed. */
   placeSearchText = '';
   private readonly debouncer: Debouncer;
@@ -29,6 +30,18 @@ export class AccountPlaces {
     this.saves = new FutureQueue({ setTimeout: (callback, ms) => clock.setTimeout(callback, ms) }, (error) =>
       Log.e(`AccountPlaces: saving the places failed: ${textForm(error)}`),
     );
+  }
+
+  get placeQuery(): string {
+    return this.vm.placeQuery;
+  }
+
+  get placePredictions(): readonly PlaceAutocompletePrediction[] {
+    return this.vm.placePredictions;
+  }
+
+  get isSearchingPlaces(): boolean {
+    return this.vm.isSearchingPlaces;
   }
 
   /** Reads both places; a failing read is reported and counts as no places. */
@@ -93,7 +106,7 @@ export class AccountPlaces {
     this.placeSearchText = '';
     this.vm.set('placePredictions', []);
     this.vm.set('placeQuery', '');
-    const place = await this.ports.openPlaceSelection(title);
+    const place = await this.ports.openPlaceSelection(title, this);
     if (place !== undefined) onChosen(place);
   }
 

@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { RouteController } from '../../../../app_controllers/routing/routing';
+import type { PlaceSearch } from '../../../../app_controllers/routing/screen_arguments';
 import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
 import {
@@ -11,13 +12,14 @@ import {
 } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { CustomInkWell } from '../../../configuration/custom_widgets/buttons';
 import { CustomTextInput } from '../../../configuration/custom_widgets/inputs/custom_text_input';
+import { SearchBadge, SearchItemView } from '../../../configuration/custom_widgets/search_item_view';
 import { ClearIcon, SearchIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 import { CircularProgress, CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
-import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
+import { CustomBodySmall, CustomTitleMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { goBack } from '../profile_popups';
 import { AccountGlyph } from './account_glyphs';
-import { ProfileAccountController } from './profile_account_controller';
+import type { ProfileAccountController } from './profile_account_controller';
 
 function PlaceEntry({
   kind,
@@ -68,30 +70,30 @@ export const UserPlacesView = observer(function UserPlacesView({ controller }: {
   );
 });
 
-const PlaceResults = observer(function PlaceResults({ controller }: { controller: ProfileAccountController }) {
-  const vm = controller.viewModel;
-  if (vm.placePredictions.length > 0) {
+const PlaceResults = observer(function PlaceResults({ search }: { search: PlaceSearch }) {
+  if (search.placePredictions.length > 0) {
     const locale = Locator.get(LocaleController);
     return (
       <ul className="ksv-account-results" aria-label={translate('SEARCH_A_PLACE_TO_FILTER_BY')}>
-        {vm.placePredictions.map((prediction, index) => (
-          <li key={prediction.placeId ?? index}>
-            <CustomInkWell onTap={() => RouteController.navigator?.back(prediction)} className="ksv-account-place-row" testId="place-result">
-              <span className="ksv-account-badge">
-                <AccountGlyph name="place" />
-              </span>
-              <span className="ksv-account-place-text">
-                <CustomTitleSmall text={Place.name(prediction)} />
-                <CustomBodySmall text={locale.formatPlaceSubtitle(prediction.distanceMeters, Place.address(prediction))} />
-              </span>
-            </CustomInkWell>
-          </li>
+        {search.placePredictions.map((prediction, index) => (
+          <SearchItemView
+            key={prediction.placeId ?? index}
+            leading={
+              <SearchBadge badge="place">
+                <AccountGlyph name="place" size={20} />
+              </SearchBadge>
+            }
+            title={Place.name(prediction)}
+            subtitle={locale.formatPlaceSubtitle(prediction.distanceMeters, Place.address(prediction))}
+            onTap={() => RouteController.navigator?.back(prediction)}
+            testId="place-result"
+          />
         ))}
       </ul>
     );
   }
-  if (vm.placeQuery === '') return null;
-  if (vm.isSearchingPlaces) {
+  if (search.placeQuery === '') return null;
+  if (search.isSearchingPlaces) {
     return (
       <div className="ksv-account-centred" role="progressbar" aria-busy="true">
         <CircularProgress size={24} strokeWidth={3} />
@@ -105,45 +107,39 @@ const PlaceResults = observer(function PlaceResults({ controller }: { controller
   );
 });
 
-/** The search that finds a home or work place; it closes with the place chosen. */
+/** The search that finds a home or work place for the account screen below it; it closes with the place chosen. */
 export const ProfilePlaceSelectionView = observer(function ProfilePlaceSelectionView({ route }: ScreenProps<'ProfilePlaceSelectionView'>) {
-  const controller = ProfileAccountController.get();
-  // The field restarts empty each time the search opens; its text lives in the account screen's controller.
+  const { title, search } = route.arguments;
+  // The field restarts empty each time the search opens; its text lives in the account screen's search.
   const [generation] = useState(() => Date.now());
-  useEffect(() => {
-    if (controller === undefined) goBack();
-  }, [controller]);
   return (
     <IonPage data-testid={routeTestId(route.name, 'ProfilePlaceSelectionView')} data-screen="ProfilePlaceSelectionView">
-      <CustomAppbar title={route.arguments.title} onBack={goBack} />
+      <CustomAppbar title={title} onBack={goBack} />
       <IonContent>
-        {controller !== undefined && (
-          <div className="ksv-profile-page">
-            <CustomTextInput
-              key={generation}
-              label={translate('SEARCH_A_PLACE_TO_FILTER_BY')}
-              hint={translate('SEARCH_A_PLACE_TO_FILTER_BY')}
-              initialValue=""
-              autofocus
-              capitalization="sentences"
-              prefixIcon={<SearchIcon />}
-              suffix={<ClearSearch controller={controller} />}
-              onChanged={(text) => controller.places.onChangedUserLocations(text)}
-              testId="place-search"
-            />
-            <PlaceResults controller={controller} />
-          </div>
-        )}
-        {controller === undefined && <CustomBodyMedium text={translate('SEARCHBOX_NO_RESULTS')} />}
+        <div className="ksv-profile-page">
+          <CustomTextInput
+            key={generation}
+            label={translate('SEARCH_A_PLACE_TO_FILTER_BY')}
+            hint={translate('SEARCH_A_PLACE_TO_FILTER_BY')}
+            initialValue=""
+            autofocus
+            capitalization="sentences"
+            prefixIcon={<SearchIcon />}
+            suffix={<ClearSearch search={search} />}
+            onChanged={(text) => search.onChangedUserLocations(text)}
+            testId="place-search"
+          />
+          <PlaceResults search={search} />
+        </div>
       </IonContent>
     </IonPage>
   );
 });
 
-const ClearSearch = observer(function ClearSearch({ controller }: { controller: ProfileAccountController }) {
-  if (controller.viewModel.placeQuery === '') return null;
+const ClearSearch = observer(function ClearSearch({ search }: { search: PlaceSearch }) {
+  if (search.placeQuery === '') return null;
   return (
-    <button type="button" className="ksv-account-icon-button" aria-label={translate('CANCEL')} onClick={() => controller.places.clearSearch()} data-testid="place-search-clear">
+    <button type="button" className="ksv-account-icon-button" aria-label={translate('CANCEL')} onClick={() => search.clearSearch()} data-testid="place-search-clear">
       <ClearIcon />
     </button>
   );

@@ -14,6 +14,7 @@ import type { User } from '../../../../core/component/profile/domain/model/user'
 import type { UserAdditionalInfo } from '../../../../core/component/profile/domain/model/user_additional_info';
 import { SearchAppService } from '../../../../core/component/search/application/search/search_app_service';
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
+import type { PlaceSearch } from '../../../../app_controllers/routing/screen_arguments';
 import { AuthenticationAppService } from '../../../../core/component/session/application/authentication_app_service';
 import type { SessionInfo } from '../../../../core/component/session/domain/model/session_info';
 import { IClock } from '../../../../core/interfaces/clock_interface';
@@ -41,7 +42,7 @@ export interface AccountPorts {
   userLocation(): LatLng | undefined;
   languageCode(): string;
   /** Pushes the place search (a screen without a route name) and settles with the place chosen there. */
-  openPlaceSelection(title: string): Promise<PlaceAutocompletePrediction | undefined>;
+  openPlaceSelection(title: string, search: PlaceSearch): Promise<PlaceAutocompletePrediction | undefined>;
   /** The app's page of the system settings; none where the platform has no such page (a browser). */
   settingsOpener(): (() => Promise<void>) | undefined;
   clock(): Pick<IClock, 'setTimeout' | 'clearTimeout'>;

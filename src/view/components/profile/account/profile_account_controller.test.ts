@@ -185,12 +185,12 @@ describe('signing out and deleting the account', () => {
   });
 
   it.each([
-    ['with a title key', new CustomException('Forbidden', { title: 'ERROR_FORBIDDEN_TITLE' }), 'Action not allowed'],
-    ['without one', new CustomException('Unexpected error'), 'Unexpected error'],
-  ])('a refused deletion %s shows its text under the forbidden title', async (_name, error, text) => {
+    ['with a title key: the key\'s text', new CustomException('The account still has open charges', { title: 'ERROR_BOOKING_WITH_CHARGE_ALREADY_SET_TITLE' }), 'Booking already exists'],
+    ['without one: its message', new CustomException('The account still has open charges'), 'The account still has open charges'],
+  ])('a refused deletion %s, under the forbidden title', async (_name, error, text) => {
     const { controller, popups } = await started({ removeUser: async () => ViewResult.failure(error) });
     await controller.deleteAccount();
-    expect(popups.error).toHaveBeenCalledWith(error.title === undefined ? text : translate('ERROR_FORBIDDEN_TITLE'), translate('ERROR_FORBIDDEN_TITLE'));
+    expect(popups.error).toHaveBeenCalledWith(text, 'Forbidden');
     expect(controller.viewModel.isLoading).toBe(false);
   });
 

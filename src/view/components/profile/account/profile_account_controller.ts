@@ -30,12 +30,6 @@ export class ProfileAccountController extends Controller {
   private sessionSubscription: StreamSubscription | undefined;
   /** The texts as the account was last loaded, to tell the user's edits from them. */
   private loadedTexts: LoadedTexts | undefined;
-  private static current: ProfileAccountController | undefined;
-
-  /** The account screen's controller while it is open: its place search and e-mail dialog use it. */
-  static get(): ProfileAccountController | undefined {
-    return ProfileAccountController.current;
-  }
 
   constructor(
     private readonly ports: AccountPorts,
@@ -60,12 +54,10 @@ export class ProfileAccountController extends Controller {
   }
 
   override onInit(): void {
-    ProfileAccountController.current = this;
     this.ready = this.getData();
   }
 
   override onClose(): void {
-    if (ProfileAccountController.current === this) ProfileAccountController.current = undefined;
     this.sessionSubscription?.cancel();
     this.sessionSubscription = undefined;
     this.places.close();

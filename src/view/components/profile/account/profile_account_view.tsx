@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { RouteController } from '../../../../app_controllers/routing/routing';
+import type { PlaceSearch } from '../../../../app_controllers/routing/screen_arguments';
 import { translate } from '../../../../core/common/locale/translate';
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { UnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
@@ -18,8 +19,8 @@ import { ProfileAccountController } from './profile_account_controller';
 import '../profile.css';
 import './account.css';
 
-const openPlaceSelection = (title: string): Promise<PlaceAutocompletePrediction | undefined> =>
-  RouteController.navigator?.push<PlaceAutocompletePrediction>({ name: undefined, screen: 'ProfilePlaceSelectionView', arguments: { title } }) ??
+const openPlaceSelection = (title: string, search: PlaceSearch): Promise<PlaceAutocompletePrediction | undefined> =>
+  RouteController.navigator?.push<PlaceAutocompletePrediction>({ name: undefined, screen: 'ProfilePlaceSelectionView', arguments: { title, search } }) ??
   Promise.resolve(undefined);
 
 const AccountBody = observer(function AccountBody({ controller }: { controller: ProfileAccountController }) {
@@ -41,7 +42,7 @@ const AccountBody = observer(function AccountBody({ controller }: { controller: 
 });
 
 /** The signed-in user's account. */
-export function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>) {
+export const ProfileAccountView = observer(function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>) {
   const controller = useRouteController(ProfileAccountController, () => new ProfileAccountController(appAccountPorts(openPlaceSelection)));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ProfileAccountView')} data-screen="ProfileAccountView">
@@ -59,4 +60,4 @@ export function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>)
       </IonContent>
     </IonPage>
   );
-}
+});

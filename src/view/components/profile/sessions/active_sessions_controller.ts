@@ -52,7 +52,8 @@ export class ActiveSessionsController extends Controller {
       claimed = true;
       const result = await AuthenticationAppService.closeSession(session.id ?? '');
       if (this.isClosed) return;
-      if (result.hasError) {
+      // The service hands on the server's answer; only a true one closed the session.
+      if (result.hasError || result.data !== true) {
         this.popups.neutral(translate('NOTIFICATION_ACTIVE_SESSION_KO_TEXT'));
         return;
       }

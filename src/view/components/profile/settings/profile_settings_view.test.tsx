@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { mountScreens } from '../../../../testing/screen_harness';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Locator } from '../../../../core/common/locator/locator';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { IPackegeInfoProvider } from '../../../../core/interfaces/package_info_interface';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { registerTheme } from '../../../../testing/theme_fixture';
@@ -38,4 +39,13 @@ it('an entry opens its screen', async () => {
   const { navigator } = mountScreens('/settings');
   fireEvent.click(await screen.findByRole('button', { name: 'Theme' }));
   expect(navigator.stack.at(-1)?.screen).toBe('ThemePreferencesView');
+});
+
+it('follows a change of language while it stays open under the language screen', async () => {
+  mountScreens('/settings');
+  await screen.findByRole('navigation', { name: 'Settings' });
+  act(() => TranslationLookup.updateLocale({ languageCode: 'de' }));
+  const menu = screen.getByRole('navigation', { name: 'Einstellungen' });
+  expect(within(menu).getAllByRole('button').at(-1)?.textContent).toBe('Sprache');
+  expect(screen.getByTestId('settings-terms').textContent).toBe('Allgemeine Geschäftsbedingungen');
 });

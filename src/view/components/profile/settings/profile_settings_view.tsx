@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
+import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import { CustomInkWell, UnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
@@ -12,7 +13,7 @@ import { SettingsGlyph } from './settings_icons';
 import '../profile.css';
 
 /** The app's name as a link to the web site, its version and the terms. */
-export function AboutAppView({ controller }: { controller: ProfileSettingsController }) {
+export const AboutAppView = observer(function AboutAppView({ controller }: { controller: ProfileSettingsController }) {
   return (
     <section className="ksv-about-app" aria-label={translateWithParams('FOOTER_ABOUT_CUSTOM', { name: 'Kestrava' })}>
       <CustomInkWell onTap={() => void controller.openAbout()} testId="settings-about">
@@ -24,10 +25,10 @@ export function AboutAppView({ controller }: { controller: ProfileSettingsContro
       <UnderlinedTextButton text={translate('TERMS_TITLE')} onPressed={() => controller.showTermsAndConditions()} testId="settings-terms" />
     </section>
   );
-}
+});
 
-/** The settings menu: the six preference screens, then the about block. */
-export function ProfileSettingsView({ route }: ScreenProps<'ProfileSettingsView'>) {
+/** The settings menu: the six preference screens, then the about block. It follows a change of language at once. */
+export const ProfileSettingsView = observer(function ProfileSettingsView({ route }: ScreenProps<'ProfileSettingsView'>) {
   const controller = useRouteController(ProfileSettingsController, () => new ProfileSettingsController());
   return (
     <IonPage data-testid={routeTestId(route.name, 'ProfileSettingsView')} data-screen="ProfileSettingsView">
@@ -55,4 +56,4 @@ export function ProfileSettingsView({ route }: ScreenProps<'ProfileSettingsView'
       </IonContent>
     </IonPage>
   );
-}
+});

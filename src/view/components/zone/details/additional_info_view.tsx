@@ -8,7 +8,7 @@ import { IonIcon } from '../../../configuration/ionic/ionic_elements';
 import { ZoneReviewPreview } from '../../reviews/reviews_view';
 import { VehicleKindIcon } from '../../vehicles/vehicle_icons';
 import { OpeningHoursBlock } from './opening_hours_view';
-import { TintedAsset } from './tinted_asset';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import { facilityIcon, isPlanned, vehicleIcon } from './zone_details_logic';
 
 function Block({ label, testId, children }: { label: string; testId: string; children: ReactNode }) {

@@ -6,7 +6,7 @@ import { ChargingAreaType } from '../../../../core/component/charge/domain/model
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Status } from '../../../../core/component/charge/domain/model/status';
 import { comingSoonLabel, plugSummary } from './zone_details_logic';
-import { TintedAsset } from './tinted_asset';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 
 /** The card that says a zone is still being built. */
 export function ComingSoonBanner() {

@@ -2,7 +2,7 @@ import { callOutline, mailOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
-import { OperatorSupportPhone } from '../../../../core/component/support/domain/model/operator_support_phone';
+import { driverSupportFullPhoneNumber } from '../../../../core/component/support/domain/model/operator_support_phone';
 import { CustomOperatorAvatar } from '../../../configuration/custom_widgets/avatars';
 import { CustomOutlinedButton, PrimaryButton } from '../../../configuration/custom_widgets/buttons';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
@@ -29,7 +29,7 @@ function CopyRow({ icon, text, testId, onCopy }: { icon: string; text: string; t
 /** Who runs the zone and how to reach its driver support (tap to copy), with the contact and report buttons. */
 export function OperatorCard({ zone, isVisitor, onCopy, onContact, onReport }: OperatorCardProps) {
   const operator = zone.operator;
-  const phone = operator ? OperatorSupportPhone.fullNumber(operator) : undefined;
+  const phone = operator ? driverSupportFullPhoneNumber(operator) : undefined;
   const email = operator?.driverSupportEmail;
   const contact = showsContactButton(operator, isVisitor);
   const zoneId = zone.id;

@@ -3,7 +3,7 @@ import { AssetController } from '../../../../app_controllers/assets/asset_contro
 import { translate } from '../../../../core/common/locale/translate';
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
-import { TintedAsset } from './tinted_asset';
+import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import './zone_details.css';
 
 /** The round badge with the zone's type: a user's own zone, the network's, any other, or one still being built. */

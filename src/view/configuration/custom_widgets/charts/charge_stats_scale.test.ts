@@ -3,7 +3,7 @@ import { LocaleFormatter } from '../../../../core/common/format/locale_formatter
 import { translate, TranslationLookup } from '../../../../core/common/locale/translate';
 import { DateTime } from '../../../../core/common/time/date_time';
 import { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
-import { axisInterval, chargeStatsScale, nearestSampleIndex, tooltipEntries } from './charge_stats_scale';
+import { axisInterval, chargeStatsScale, legendEntries, nearestSampleIndex, timeTickStep, tooltipEntries } from './charge_stats_scale';
 
 function formatterIn(language: string): LocaleFormatter {
   TranslationLookup.updateLocale({ languageCode: language });
@@ -83,6 +83,34 @@ describe('tooltip', () => {
     const data = stats(samples);
     const scale = chargeStatsScale(data, format, measure);
     expect(tooltipEntries(scale, data.entries[0]!, format)).toEqual(expected);
+  });
+});
+
+describe('legend', () => {
+  it.each<[string, string, { consumption: number; power: number; battery: number }, string[]]>([
+    ['kW and kWh with the battery', 'en', { consumption: 12.5, power: 7.4, battery: 45 }, ['Consumption (kWh)', 'Power (kW)', 'Battery (%)']],
+    ['W and Wh without the battery, in Catalan', 'ca', { consumption: 0.25, power: 0.5, battery: 0 }, ['Consum (Wh)', 'Potència (W)']],
+  ])('%s', (_name, language, sample, expected) => {
+    const format = formatterIn(language);
+    expect(legendEntries(chargeStatsScale(stats([sample]), format, measure), format)).toEqual(expected);
+  });
+});
+
+describe('time labels', () => {
+  const MINUTE = 60_000;
+  it.each([
+    ['the narrowest window, two minutes', 2 * MINUTE, MINUTE],
+    ['six minutes', 6 * MINUTE, MINUTE],
+    ['seven minutes', 7 * MINUTE, 2 * MINUTE],
+    ['an hour', 60 * MINUTE, 10 * MINUTE],
+    ['a day', 1440 * MINUTE, 240 * MINUTE],
+    ['ten days', 14_400 * MINUTE, 2880 * MINUTE],
+  ])('%s: one label every %s ms', (_name, width, step) => {
+    expect(timeTickStep(1_000_000, 1_000_000 + width)).toBe(step);
+  });
+
+  it('never puts two labels in one minute, so no two of them read the same', () => {
+    for (const width of [120_000, 130_000, 170_000, 400_000]) expect(timeTickStep(0, width)).toBeGreaterThanOrEqual(60_000);
   });
 });
 

@@ -58,6 +58,32 @@ export function chargeStatsScale(
   return { power, energy, baseUnit, battery, factor, interval, axisMax, leftLabelWidth: leftLabelWidth + 2 };
 }
 
+/** The names of the drawn series with the unit each is drawn in: energy, power, and the battery when reported. */
+export function legendEntries(scale: ChargeStatsScale, format: LocaleFormatter): string[] {
+  const [energyUnit, powerUnit] = scale.baseUnit ? ['kWh', 'kW'] : ['Wh', 'W'];
+  const entries = [`${format.translate('POWER_CONSUMPTION_STAT')} (${energyUnit})`, `${format.translate('POWER_STAT')} (${powerUnit})`];
+  if (scale.battery) entries.push(`${format.translate('CHARGE_LEVEL_STAT')} (%)`);
+  return entries;
+}
+
+const MINUTE_MS = 60_000;
+const TIME_STEPS_MINUTES = [1, 2, 5, 10, 15, 20, 30, 60, 120, 180, 240, 360, 720, 1440];
+/** The most bottom labels a window shows. */
+const MAX_TIME_LABELS = 6;
+
+/**
+ * The step between the time labels of a window: whole minutes, as the labels read hours and minutes, and the
+ * smallest of the usual steps that keeps them at six at most (whole days beyond a day).
+ */
+export function timeTickStep(minX: number, maxX: number): number {
+  const width = Math.max(maxX - minX, 0);
+  for (const minutes of TIME_STEPS_MINUTES) {
+    if (width / (minutes * MINUTE_MS) <= MAX_TIME_LABELS) return minutes * MINUTE_MS;
+  }
+  const day = 1440 * MINUTE_MS;
+  return Math.ceil(width / MAX_TIME_LABELS / day) * day;
+}
+
 /** The drawn values of one sample: energy, power and battery, on the value axis. */
 export function samplePoint(scale: ChargeStatsScale, sample: ChargeStatsItem): readonly [number, number, number] {
   return [sample.consumption * scale.factor, sample.power * scale.factor, (sample.battery / 100) * scale.axisMax];

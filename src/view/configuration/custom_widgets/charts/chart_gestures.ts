@@ -19,7 +19,7 @@ export interface ChartGestureHandlers {
 }
 
 /** A finger held this long without moving inspects the point under it. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 /** Two taps closer than this in time make a double tap. */
 const DOUBLE_TAP_MS = 300;
 /** Movement below this many pixels still counts as holding still. */

@@ -11,7 +11,7 @@ import type { ChargeStats } from '../../../../core/component/charge/domain/model
 import type { ChartLine, LineChartEngine, LineChartSpec, LineChartSurface } from '../../../../core/interfaces/chart_client_interface';
 import { CustomBodySmall } from '../text_styles';
 import { SkeletonItem } from '../skeletons/shimmer';
-import { chargeStatsScale, type ChargeStatsScale, nearestSampleIndex, samplePoint, tooltipEntries, valueLabel } from './charge_stats_scale';
+import { chargeStatsScale, type ChargeStatsScale, legendEntries, nearestSampleIndex, samplePoint, timeTickStep, tooltipEntries, valueLabel } from './charge_stats_scale';
 import type { GesturePoint } from './chart_gestures';
 import { CustomLineChart } from './custom_line_chart';
 import type { TimeWindow } from './zoom_window';
@@ -55,6 +55,7 @@ function chartSpec(stats: ChargeStats, scale: ChargeStatsScale, format: LocaleFo
     labelFont: LABEL_FONT,
     formatY: (value) => valueLabel(format, value),
     formatX: (value) => format.formatTime(DateTime.fromMillisecondsSinceEpoch(value)),
+    xTickStep: timeTickStep,
   };
 }
 
@@ -141,15 +142,25 @@ const LoadedChart = observer(function LoadedChart({
     }
   }
   return (
-    <CustomLineChart
-      engine={engine}
-      spec={spec}
-      window={window}
-      rightAxisValues={BATTERY_AXIS}
-      showRightAxis={scale.battery}
-      onSurface={setSurface}
-    >
-      {tooltip}
-    </CustomLineChart>
+    <div className="ksv-chart-with-legend">
+      <ul className="ksv-chart-legend" data-testid="chart-legend">
+        {legendEntries(scale, format).map((text, i) => (
+          <li key={text} className="ksv-body-small">
+            <span className={`ksv-chart-legend-mark ksv-chart-legend-mark-${i}`} aria-hidden="true" />
+            {text}
+          </li>
+        ))}
+      </ul>
+      <CustomLineChart
+        engine={engine}
+        spec={spec}
+        window={window}
+        rightAxisValues={BATTERY_AXIS}
+        showRightAxis={scale.battery}
+        onSurface={setSurface}
+      >
+        {tooltip}
+      </CustomLineChart>
+    </div>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MIN_WINDOW_MS, ZoomWindow } from './zoom_window';
+import { ZoomWindow } from './zoom_window';
 
 const S = 1000;
 
@@ -59,7 +59,7 @@ describe('ZoomWindow', () => {
     const zoom = new ZoomWindow(0, 600 * S);
     zoom.beginGesture();
     zoom.scale(3);
-    expect(zoom.window).toEqual({ minX: 300 * S, maxX: 300 * S + MIN_WINDOW_MS });
+    expect(zoom.window).toEqual({ minX: 300 * S, maxX: 420 * S });
   });
 
   it.each<[string, (z: ZoomWindow) => void, Record<string, boolean>]>([
@@ -89,10 +89,17 @@ describe('ZoomWindow', () => {
     }
   });
 
+  it.each([
+    ['exactly two minutes', 120_000, false],
+    ['a millisecond more', 120_001, true],
+  ])('zoom in over a range of %s', (_name, width, enabled) => {
+    expect(new ZoomWindow(5000, 5000 + width).canZoomIn).toBe(enabled);
+  });
+
   it('zoom in never goes below two minutes', () => {
     const zoom = new ZoomWindow(0, 600 * S);
     for (let i = 0; i < 20; i += 1) zoom.zoomIn();
-    expect(zoom.window.maxX - zoom.window.minX).toBeCloseTo(MIN_WINDOW_MS, 6);
+    expect(zoom.window.maxX - zoom.window.minX).toBeCloseTo(120_000, 6);
     expect(zoom.canZoomIn).toBe(false);
   });
 });

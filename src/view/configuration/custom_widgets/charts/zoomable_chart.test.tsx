@@ -12,7 +12,6 @@ import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { registerTheme } from '../../../../testing/theme_fixture';
-import { LONG_PRESS_MS } from './chart_gestures';
 
 const START = Date.UTC(2026, 11, 21, 10, 0, 0);
 const MINUTE = 60_000;
@@ -169,7 +168,7 @@ describe('zoomable charge chart', () => {
     const { area } = await showChart(stats(11, battery));
     // The sixth sample (minute 5) sits in the middle of the 300 px plot.
     fireEvent.pointerDown(area, { pointerId: 1, clientX: 190, clientY: 150 });
-    act(() => clock.advance(LONG_PRESS_MS - 1));
+    act(() => clock.advance(499));
     expect(screen.queryByRole('tooltip')).toBeNull();
     act(() => clock.advance(1));
     const tooltips = screen.getAllByRole('tooltip');

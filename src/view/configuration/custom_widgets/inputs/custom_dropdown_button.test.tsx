@@ -30,6 +30,23 @@ describe('dropdownMatches', () => {
 });
 
 describe('CustomDropdownButton', () => {
+  it('names the entries it draws as pictures by their labels', () => {
+    const labels: Record<string, string> = { up: 'Good', down: 'Bad', flat: 'Neutral' };
+    render(
+      <CustomDropdownButton
+        items={['up', 'down', 'flat']}
+        label={(item) => labels[item] ?? ''}
+        itemBuilder={(item) => <svg data-item={item} aria-hidden="true" />}
+        onChanged={() => undefined}
+        ariaLabel="Rating"
+        testId="rating"
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Rating' }));
+    expect(screen.getAllByRole('option').map((option) => option.getAttribute('aria-label'))).toEqual(['Good', 'Bad', 'Neutral']);
+    expect(screen.getByRole('option', { name: 'Bad' })).toBeDefined();
+  });
+
   it('lists only the countries that match the search, and opens again with an empty search', () => {
     render(<CustomDropdownButton items={[spain, sweden]} label={name} searchable onChanged={() => undefined} testId="country" />);
     open();

@@ -30,8 +30,13 @@ export interface CustomDropdownButtonProps<T> {
   autovalidateMode?: AutovalidateMode;
   /** Drawn as a filled box (default true). */
   boxed?: boolean;
+  /** Drawn inside an outline instead of a filled box. */
+  outlined?: boolean;
   /** Adds a search box above the menu's entries. */
   searchable?: boolean;
+  /** Which edge of the button the menu lines up with: `end` for a narrow dropdown at the end of its row, so that the
+   *  menu opens towards the start and stays inside what holds it. */
+  menuAlignment?: 'start' | 'end';
   /** Lets the form move focus to the dropdown. */
   focusNode?: FocusNode;
   /** The accessible name, for a dropdown without a visible label. */
@@ -57,8 +62,10 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
     validator,
     showError = true,
     autovalidateMode = AutovalidateMode.disabled,
-    boxed = true,
+    outlined = false,
+    boxed = !outlined,
     searchable = false,
+    menuAlignment = 'start',
     focusNode,
     ariaLabel,
     testId,
@@ -111,6 +118,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
   const hasError = validation.error !== undefined;
   const classes = ['ksv-dropdown'];
   if (boxed) classes.push('ksv-dropdown-boxed');
+  if (outlined) classes.push('ksv-dropdown-outlined');
   if (isExpanded || boxed) classes.push('ksv-dropdown-expanded');
   if (hasError) classes.push('ksv-dropdown-error');
 
@@ -147,7 +155,7 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
         {open && (
           <>
             <div className="ksv-dropdown-barrier" data-testid={testId && `${testId}-barrier`} onClick={close} />
-            <div className="ksv-dropdown-menu">
+            <div className={menuAlignment === 'end' ? 'ksv-dropdown-menu ksv-dropdown-menu-end' : 'ksv-dropdown-menu'} data-testid={testId && `${testId}-menu`}>
               {searchable && (
                 <div className="ksv-dropdown-search">
                   <div className="ksv-dropdown-search-box">
@@ -182,6 +190,8 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
                     type="button"
                     role="option"
                     aria-selected={item === selected}
+                    // An entry drawn by the caller may be a picture alone: it is named by its label.
+                    aria-label={itemBuilder ? label(item) : undefined}
                     className="ksv-dropdown-entry"
                     key={`${index}-${label(item)}`}
                     data-testid={testId && `${testId}-entry`}

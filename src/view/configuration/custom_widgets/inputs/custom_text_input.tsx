@@ -37,6 +37,8 @@ export interface CustomTextInputProps {
   onSubmitted?: (text: string) => void;
   onChanged?: (text: string) => void;
   validator?: Validator<string>;
+  /** When the validator runs by itself: from the first edit on by default; `disabled` leaves it to the form's submission. */
+  autovalidateMode?: AutovalidateMode;
   keyboardType?: KeyboardType;
   keyboardAction?: KeyboardAction;
   obscureText?: boolean;
@@ -69,7 +71,9 @@ const INPUT_MODES: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'decimal' 
   visiblePassword: 'text',
 };
 
-// The app's autofill hint names and the browser's autocomplete tokens they stand for.
+// The app's autofill hint names and the browser's autocomplete tokens they stand for. The browser takes one token
+// per field and ignores a field given several, so a field gets one: its hints run from the general to the
+// particular ("name", "givenName"), and the last that names a token wins.
 const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   email: 'email',
   password: 'current-password',
@@ -81,11 +85,21 @@ const AUTOFILL_TOKENS: Readonly<Record<string, string>> = {
   telephoneNumber: 'tel',
   postalCode: 'postal-code',
   oneTimeCode: 'one-time-code',
+  fullStreetAddress: 'street-address',
+  streetAddressLine1: 'address-line1',
+  streetAddressLine2: 'address-line2',
+  addressCity: 'address-level2',
+  addressState: 'address-level1',
+  streetAddressLevel1: 'address-level1',
+  countryName: 'country-name',
+  organizationName: 'organization',
 };
+const BROWSER_TOKENS: ReadonlySet<string> = new Set(Object.values(AUTOFILL_TOKENS));
 
 export function autocompleteOf(hints: readonly string[] | undefined): string | undefined {
-  if (!hints || hints.length === 0) return undefined;
-  return hints.map((hint) => AUTOFILL_TOKENS[hint] ?? hint).join(' ');
+  let chosen: string | undefined;
+  for (const hint of hints ?? []) chosen = AUTOFILL_TOKENS[hint] ?? (BROWSER_TOKENS.has(hint) ? hint : chosen);
+  return chosen;
 }
 
 /**
@@ -145,6 +159,7 @@ export function CustomTextInput(props: CustomTextInputProps) {
     onSubmitted,
     onChanged,
     validator,
+    autovalidateMode = AutovalidateMode.onUserInteraction,
     keyboardType = 'text',
     keyboardAction,
     obscureText = false,
@@ -172,7 +187,7 @@ export function CustomTextInput(props: CustomTextInputProps) {
   // Bumped by every edit, so that a refused one (which changes nothing) still restores the caret.
   const [edits, setEdits] = useState(0);
   const restoreSelection = useRef(false);
-  const validation = useFieldValidation(value.text, validator, AutovalidateMode.onUserInteraction);
+  const validation = useFieldValidation(value.text, validator, autovalidateMode);
 
   useFocusNodeBinding(focusNode, element);
   useTapOutside(wrapper, focused, onTapOutside);
@@ -198,6 +213,9 @@ export function CustomTextInput(props: CustomTextInputProps) {
     controller.value = result;
     setEdits((n) => n + 1);
     if (result.text !== old.text) {
+      // Left to its form, the field drops an error found on submission at the next edit, rather than show it
+      // beside a text it no longer describes.
+      if (autovalidateMode === AutovalidateMode.disabled) validation.clearError();
       validation.userChanged();
       onChanged?.(result.text);
     }
@@ -263,6 +281,7 @@ export function CustomTextInput(props: CustomTextInputProps) {
   if (!enabled) classes.push('ksv-text-input-disabled');
   if (validation.error !== undefined) classes.push('ksv-text-input-error');
   if (selectionDisabled) classes.push('ksv-text-input-no-selection');
+  if (multiline) classes.push('ksv-text-input-multiline');
   return (
     <div className="ksv-text-input-column" ref={setWrapper}>
       <div className={classes.join(' ')}>

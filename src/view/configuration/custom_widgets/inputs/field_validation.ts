@@ -12,6 +12,8 @@ export interface FieldValidation<V> {
   validateValue(value: V): boolean;
   /** The user changed the value: validation starts following it (in the on-interaction mode) and the form hears. */
   userChanged(): void;
+  /** Forgets the error the last validation found, until the next one. */
+  clearError(): void;
 }
 
 /**
@@ -38,8 +40,9 @@ export function useFieldValidation<V>(value: V, validator: Validator<V> | undefi
     setInteracted(true);
     form?.didChange();
   }, [form]);
+  const clearError = useCallback(() => setStored(undefined), []);
 
   const automatic = mode === AutovalidateMode.always || (mode === AutovalidateMode.onUserInteraction && interacted);
   const error = validator === undefined ? undefined : automatic ? validator(value) : stored;
-  return { error, validate, validateValue, userChanged };
+  return { error, validate, validateValue, userChanged, clearError };
 }

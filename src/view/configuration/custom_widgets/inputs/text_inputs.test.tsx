@@ -98,6 +98,26 @@ describe('CustomTextInput', () => {
     expect(field().getAttribute('aria-invalid')).toBe('true');
   });
 
+  it('left to its form, shows no error while typing, then the one its form finds on submission', () => {
+    const form = new FormState();
+    const required = (text: string) => (text === '' ? 'Required' : undefined);
+    render(
+      <FormContext.Provider value={form}>
+        <CustomTextInput validator={required} autovalidateMode="disabled" testId="field" />
+      </FormContext.Provider>,
+    );
+    type('a');
+    type('');
+    expect(screen.queryByTestId('field-error')).toBeNull();
+    act(() => void form.validate());
+    expect(screen.getByTestId('field-error').textContent).toBe('Required');
+    expect(field().getAttribute('aria-invalid')).toBe('true');
+    // The next edit takes the error away until the next submission.
+    type('b');
+    type('');
+    expect(screen.queryByTestId('field-error')).toBeNull();
+  });
+
   it('shows the errors of untouched fields when its form validates', () => {
     const form = new FormState();
     const required = (text: string) => (text === '' ? 'Required' : undefined);
@@ -200,5 +220,20 @@ describe('the e-mail and password inputs', () => {
     expect(field('password').getAttribute('autocomplete')).toBe('current-password');
     expect(field('email').getAttribute('autocapitalize')).toBe('none');
     expect(field('password').getAttribute('autocapitalize')).toBe('none');
+  });
+
+  it.each([
+    ['a street', ['fullStreetAddress'], 'street-address'],
+    ['a city', ['addressCity'], 'address-level2'],
+    ['a region named twice takes one token', ['addressState', 'streetAddressLevel1'], 'address-level1'],
+    ['a country', ['countryName'], 'country-name'],
+    ['a company', ['organizationName'], 'organization'],
+    ['a first name, the particular after the general', ['name', 'givenName'], 'given-name'],
+    ['an unknown hint after a known one', ['familyName', 'shoeSize'], 'family-name'],
+    ['a browser token as it is', ['address-level2'], 'address-level2'],
+    ['an unknown hint asks nothing', ['shoeSize'], null],
+  ])('hand the browser one autocomplete token for %s', (_name, hints, token) => {
+    render(<CustomTextInput autofillHints={hints} testId="field" />);
+    expect(field().getAttribute('autocomplete')).toBe(token);
   });
 });

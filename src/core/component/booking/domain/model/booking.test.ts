@@ -49,11 +49,12 @@ describe('Booking', () => {
     expect(merged.chargingZone).toEqual(held.chargingZone);
   });
 
-  it('takes the price summary of the update, which the held booking may lack', () => {
-    const update = Booking.fromJson({ priceSummary: { reservationTimePrice: 1.5 } });
-    expect(Booking.copyFrom(held, update).priceSummary).toEqual({ reservationTimePrice: 1.5 });
-    const later = Booking.copyFrom(Booking.copyFrom(held, update), Booking.fromJson({}));
-    expect(later.priceSummary).toEqual({ reservationTimePrice: 1.5 });
+  it.each([
+    ['a held booking without one keeps lacking it', held, undefined],
+    ['a held one stays as held', Booking.fromJson({ id: 'b', priceSummary: { reservationTimePrice: 0.5 } }), { reservationTimePrice: 0.5 }],
+  ])('the price summary of an update is ignored: %s', (_name, before, summary) => {
+    const update = Booking.fromJson({ status: 'CONFIRMED', priceSummary: { reservationTimePrice: 1.5 } });
+    expect(Booking.copyFrom(before, update).priceSummary).toEqual(summary);
   });
 
   it.each([

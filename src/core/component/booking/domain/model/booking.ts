@@ -113,10 +113,6 @@ function isJsonObject(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Nested models of an update are partial selections and would overwrite fuller held ones; the price summary is the
-// booking's own running figure and arrives whole (the held booking often has none at all).
-const NESTED_TAKEN_FROM_UPDATE = 'priceSummary';
-
 export const Booking = Object.freeze({
   ...bookingJson,
 
@@ -159,14 +155,15 @@ export const Booking = Object.freeze({
   },
 
   /**
-   * The held booking with a live update merged in: the update's plain values, whole lists and price summary win,
-   * its other nested models are ignored in favour of the held ones, and nothing the update lacks is lost.
+   * The held booking with a live update merged in: the update's plain values and whole lists win, its nested models
+   * (partial selections that would overwrite fuller held ones) are ignored in favour of the held ones, and nothing
+   * the update lacks is lost.
    */
   copyFrom(held: Booking, update: Booking): Booking {
     const merged: JsonObject = bookingJson.toJson(held);
     for (const [key, value] of Object.entries(bookingJson.toJson(update))) {
       if (value === null) continue;
-      if (isJsonObject(value) && key !== NESTED_TAKEN_FROM_UPDATE) continue;
+      if (isJsonObject(value)) continue;
       merged[key] = value;
     }
     return bookingJson.fromJson(merged);

@@ -31,6 +31,26 @@ describe('LatLng and LatLngBounds', () => {
     expect(structuralEquals(a, b)).toBe(false);
   });
 
+  it.each([
+    ['the same coordinates', LatLng.of(41.1, 2.1), LatLng.of(41.1, 2.1), true],
+    ['close to four decimals, apart after', LatLng.of(40.41678, -3.70379), LatLng.of(40.41682, -3.70381), false],
+    ['latitude and longitude swapped', LatLng.of(41.1, 2.1), LatLng.of(2.1, 41.1), false],
+  ])('LatLng.equals: %s', (_name, a, b, equal) => {
+    expect(LatLng.equals(a, b)).toBe(equal);
+  });
+
+  it.each([
+    ['the same corners', box(1, 2, 3, 4), box(1, 2, 3, 4), true],
+    ['the north-east longitude apart', box(1, 2, 3, 4), box(1, 2, 3, 4.00001), false],
+    ['the corners swapped', box(1, 2, 3, 4), box(3, 4, 1, 2), false],
+  ])('LatLngBounds.equals: %s', (_name, a, b, equal) => {
+    expect(LatLngBounds.equals(a, b)).toBe(equal);
+  });
+
+  it('prints a point with its field names', () => {
+    expect(LatLng.text(LatLng.of(41.1, -2.5))).toBe('LatLng(latitude: 41.1, longitude: -2.5)');
+  });
+
   it('writes both corners, south-west first, and prints them', () => {
     const bounds = box(1.5, 2, 3, 4.25);
     expect(JSON.stringify(LatLngBounds.toJson(bounds))).toBe(

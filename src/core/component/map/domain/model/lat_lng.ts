@@ -29,6 +29,11 @@ export const LatLng = Object.freeze({
     return Object.freeze({ latitude, longitude });
   },
 
+  /** Equal when both coordinates are (unlike `isClose`, to the last digit). */
+  equals(a: LatLng, b: LatLng): boolean {
+    return a.latitude === b.latitude && a.longitude === b.longitude;
+  },
+
   /** Whether both coordinates agree to four decimals; false without another point. */
   isClose(point: LatLng, other: LatLng | undefined): boolean {
     if (other === undefined) return false;
@@ -46,6 +51,11 @@ export const LatLngBounds = Object.freeze({
 
   of(southwest: LatLng, northeast: LatLng): LatLngBounds {
     return Object.freeze({ southwest, northeast });
+  },
+
+  /** Equal when both corners are. */
+  equals(a: LatLngBounds, b: LatLngBounds): boolean {
+    return LatLng.equals(a.southwest, b.southwest) && LatLng.equals(a.northeast, b.northeast);
   },
 });
 

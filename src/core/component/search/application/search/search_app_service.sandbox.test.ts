@@ -77,7 +77,7 @@ describe('place search against the sandbox', () => {
 
   it.each([
     ['an input that matches nothing', 'zzz', [false, []]],
-    ['a refused input', 'denied', [true, "SearchAppService: Instance of 'PlaceLocationServiceException'"]],
+    ['a refused input', 'denied', [true, 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)']],
     ['a cut-off body', 'malformed', [true, expect.stringMatching(/^SearchAppService: JsonReadError: .*status/)]],
   ])('answers %s', async (_case, input, expected) => {
     const result = await SearchAppService.autocompletePlace(input, 'en');
@@ -90,7 +90,7 @@ describe('place search against the sandbox', () => {
   ])('fails details of %s', async (_case, arrange, placeId) => {
     arrange();
     const result = await SearchAppService.getPlaceDetails(placeId, [], 'en');
-    expect([result.hasError, result.error?.message]).toEqual([true, "SearchAppService: Instance of 'PlaceLocationServiceException'"]);
+    expect([result.hasError, result.error?.message]).toEqual([true, 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)']);
   });
 
   it('answers an error when the sandbox is gone, and never logs the key', async () => {

@@ -41,7 +41,7 @@ beforeEach(() => {
 
 const outcome = (r: ViewResult<unknown>) => [r.hasError, r.error?.message, r.error?.title, r.error?.subtitle];
 const errorLines = () => log.lines.filter((l) => l.startsWith('[E]'));
-const DENIED = "SearchAppService: Instance of 'PlaceLocationServiceException'";
+const DENIED = 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)';
 
 describe('SearchAppService place search', () => {
   it('answers the predictions in order, and an empty list for "ZERO_RESULTS"', async () => {
@@ -118,9 +118,12 @@ describe('SearchAppService favourite zones', () => {
     expect(errorLines().filter((l) => l.includes('FavouriteChargingZonesService: '))).toHaveLength(2);
   });
 
-  it('sends nothing without a user to change', async () => {
-    const result = await SearchAppService.removeFavouriteChargingZone('z1', undefined);
-    expect(outcome(result)).toEqual([true, 'This action requires you to be authenticated', 'LOGIN_REQUIRED_TITLE', 'LOGIN_REQUIRED_TEXT']);
-    expect(fake.calls).toEqual([]);
+  it.each([
+    ['addFavouriteChargingZone', SearchAppService.addFavouriteChargingZone],
+    ['removeFavouriteChargingZone', SearchAppService.removeFavouriteChargingZone],
+  ] as const)('%s passes a missing user id on to the service and answers what it answers', async (method, change) => {
+    fake.fail(method, new Error('userId is required'));
+    expect(outcome(await change('z1', undefined))).toEqual([true, 'SearchAppService: Error: userId is required', undefined, undefined]);
+    expect(fake.variablesOf(method)).toEqual([{ userId: undefined, chargingZoneId: 'z1' }]);
   });
 });

@@ -1,4 +1,4 @@
-import { loginRequiredError, ViewResult } from '../../../../common/interface/result';
+import { ViewResult } from '../../../../common/interface/result';
 import type { ChargingZones } from '../../../charge/domain/model/charging_zones';
 import { FindChargingZone } from '../../../charge/domain/model/find_charging_zone';
 import { guardedResult, serviceQuery } from '../../../common/application/app_service_support';
@@ -42,21 +42,15 @@ export class SearchAppService {
 
   /** A result with a user is a change that took place. */
   static addFavouriteChargingZone(chargingZoneId: string, userId?: string): Promise<ViewResult<User>> {
-    return favouriteChange(userId, (user) => FavouriteChargingZonesService.addFavouriteChargingZone(user, chargingZoneId));
+    return favouriteChange(() => FavouriteChargingZonesService.addFavouriteChargingZone(userId, chargingZoneId));
   }
 
   static removeFavouriteChargingZone(chargingZoneId: string, userId?: string): Promise<ViewResult<User>> {
-    return favouriteChange(userId, (user) =>
-      FavouriteChargingZonesService.removeFavouriteChargingZone(user, chargingZoneId),
-    );
+    return favouriteChange(() => FavouriteChargingZonesService.removeFavouriteChargingZone(userId, chargingZoneId));
   }
 }
 
-// Without a user the mutation cannot name whose favourites change: nothing is sent.
-function favouriteChange(
-  userId: string | undefined,
-  change: (userId: string) => Promise<User | undefined>,
-): Promise<ViewResult<User>> {
-  if (userId === undefined || userId === '') return Promise.resolve(ViewResult.failure(loginRequiredError()));
-  return guardedResult(NAME, async () => ViewResult.success(await change(userId)));
+// The user id goes through as given: the mutation's own check refuses a missing one, and that failure is the result.
+function favouriteChange(change: () => Promise<User | undefined>): Promise<ViewResult<User>> {
+  return guardedResult(NAME, async () => ViewResult.success(await change()));
 }

@@ -23,11 +23,11 @@ export class FavouriteChargingZonesService {
     return logged(() => client().getFavouriteChargingZones(FindChargingZone.toJson(query)));
   }
 
-  static addFavouriteChargingZone(userId: string, chargingZoneId: string): Promise<User | undefined> {
+  static addFavouriteChargingZone(userId: string | undefined, chargingZoneId: string): Promise<User | undefined> {
     return logged(() => client().addFavouriteChargingZone({ userId, chargingZoneId }));
   }
 
-  static removeFavouriteChargingZone(userId: string, chargingZoneId: string): Promise<User | undefined> {
+  static removeFavouriteChargingZone(userId: string | undefined, chargingZoneId: string): Promise<User | undefined> {
     return logged(() => client().removeFavouriteChargingZone({ userId, chargingZoneId }));
   }
 }

@@ -57,7 +57,7 @@ describe('SessionService', () => {
     const failure = new LocalizedServiceException('Invalid credentials', { title: 'LOGIN_KO' });
     fake.fail(sent.method, failure);
     await expect(call()).rejects.toBe(failure);
-    expect(log.lines).toEqual(["[E] KSV: SessionService: Instance of 'LocalizedServiceException'"]);
+    expect(log.lines).toEqual(['[E] KSV: SessionService: LocalizedServiceException(title: LOGIN_KO, message: Invalid credentials)']);
   });
 
   it('logs a stream that cannot be opened and throws it on; a failure inside the stream is not its own', () => {
@@ -84,6 +84,6 @@ describe('OpenAuthenticationService.authenticate', () => {
     const failure = new LocalizedServiceException('Cancelled', { title: 'OAUTH_CANCELLED' });
     Locator.put(IOAuthClient, { authenticate: () => Promise.reject(failure) });
     await expect(OpenAuthenticationService.authenticate(OAuthTypeEnum.google)).rejects.toBe(failure);
-    expect(log.lines).toEqual(["[E] KSV: SessionService: Instance of 'LocalizedServiceException'"]);
+    expect(log.lines).toEqual(['[E] KSV: SessionService: LocalizedServiceException(title: OAUTH_CANCELLED, message: Cancelled)']);
   });
 });

@@ -7,7 +7,7 @@ import { Issue } from './issue';
 import { isIssueScope, IssueScope } from './issue_scope';
 import { Issues } from './issues';
 import { Operator } from './operator';
-import { OperatorSupportPhone } from './operator_support_phone';
+import { driverSupportCountryPrefix, driverSupportFullPhoneNumber } from './operator_support_phone';
 import { Operators } from './operators';
 import { Review } from './review';
 import { ReviewFeedback } from './review_feedback';
@@ -21,7 +21,16 @@ describe('Operator', () => {
     ['a number without code', { driverSupportPhoneNumber: '972000111' }, '972000111'],
     ['a code without number', { driverSupportPhoneNumberCountryCode: 'ES' }, undefined],
   ])('the full support phone with %s', (_name, operator, expected) => {
-    expect(OperatorSupportPhone.fullNumber(operator)).toBe(expected);
+    expect(driverSupportFullPhoneNumber(operator)).toBe(expected);
+  });
+
+  it.each([
+    ['Spain', 'ES', '+34'],
+    ['the code in lower case', 'es', undefined],
+    ['a code no country has', 'QQ', undefined],
+    ['no code', undefined, undefined],
+  ])('the support phone prefix of %s', (_name, code, expected) => {
+    expect(driverSupportCountryPrefix({ driverSupportPhoneNumberCountryCode: code, driverSupportPhoneNumber: '1' })).toBe(expected);
   });
 
   it('reads a contact rule, a parent operator and a fleet, and writes them back', () => {

@@ -35,6 +35,7 @@ export const userPanelInfoDocument: DocumentDescriptor = {
   user(id: $id) {
     id
     aboutMe
+    name
     fullname
     phoneNumber
     phoneNumberCountryCode

@@ -1,3 +1,5 @@
+import './tinted_asset.css';
+
 /** A picture shipped with the app, painted in the text colour of where it stands (the CSS gives its size). */
 export function TintedAsset({ path, className }: { path: string; className: string }) {
   return (

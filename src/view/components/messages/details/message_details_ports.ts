@@ -1,0 +1,50 @@
+import { InboxController } from '../../../../app_controllers/inbox/inbox_controller';
+import { mainScreenTargets, type MainScreenSheet, type MainScreenShell } from '../../../../app_controllers/linking/app_link_targets';
+import { RouteController } from '../../../../app_controllers/routing/routing';
+import type { CustomException } from '../../../../core/common/interface/custom_exception';
+import type { ViewResult } from '../../../../core/common/interface/result';
+import { Locator } from '../../../../core/common/locator/locator';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
+import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
+import type { Message } from '../../../../core/component/support/domain/model/message';
+import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
+import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
+
+/** What the thread reaches outside itself: the support services, the banners, the inbox and the navigation. */
+export interface MessageDetailsPorts {
+  getConversation(conversationId: string, page: number): Promise<ViewResult<Conversation>>;
+  listenToNewMessages(onData: (message: Message | undefined) => void): StreamSubscription | undefined;
+  readMessage(conversationId: string, messageId: string): Promise<ViewResult<Message>>;
+  contactOperator(content: string, conversationId: string, context: MessageContextInput | undefined): Promise<ViewResult<Message>>;
+  /** Forgets a message in the app-wide unread set. */
+  markedRead(messageId: string): void;
+  showError(error: CustomException, fallback: string): void;
+  /** Closes every banner and dialog. */
+  closePopups(): void;
+  /** The main screen's drawers and sheet, while that screen is open. */
+  mainScreen(): { shell(): MainScreenShell | undefined; bottomSheet(): MainScreenSheet | undefined } | undefined;
+  /** Closes the screens above the main screen. */
+  goBackToHome(): void;
+  openCharge(chargeId: string): void;
+  openBooking(bookingId: string): void;
+}
+
+export function appMessageDetailsPorts(): MessageDetailsPorts {
+  return {
+    getConversation: (id, page) => SupportAppService.getConversation(id, { page }),
+    listenToNewMessages: (onData) => SupportAppService.listenToConversationsNewMessage(onData),
+    readMessage: (conversationId, messageId) => SupportAppService.readMessage(conversationId, messageId),
+    contactOperator: (content, conversationId, context) =>
+      SupportAppService.contactOperator(content, conversationId, context === undefined ? {} : { messageContext: context }),
+    markedRead: (id) => {
+      if (Locator.has(InboxController)) InboxController.get().unreadMessageIds.remove(id);
+    },
+    showError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
+    closePopups: () => MessagePopupService.closeAll(),
+    mainScreen: () => mainScreenTargets(),
+    goBackToHome: () => RouteController.goBackToHome(),
+    openCharge: (id) => RouteController.goToChargeSummaryView(id),
+    openBooking: (id) => RouteController.goToBookingDetails(id),
+  };
+}

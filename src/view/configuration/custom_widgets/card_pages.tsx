@@ -1,0 +1,139 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import './card_pages.css';
+
+/** Moves a row of pages to one of them. */
+export interface CardPager {
+  /** Scrolls smoothly to the page. */
+  animateTo(index: number): void;
+}
+
+/** The entries of a strip and its row of pages: one per item, then one without an item (the form for a new one). */
+interface CardEntries<T> {
+  readonly items: readonly T[];
+  /** The index of the entry shown; the items' count for the last one. */
+  readonly current: number;
+  readonly keyOf: (item: T | undefined, index: number) => string;
+  /** The accessible name of an entry. */
+  readonly labelOf: (item: T | undefined) => string;
+  /** The test id of the whole, and with "-" and the index, of each entry. */
+  readonly testId: string;
+  readonly itemTestId: string;
+  readonly className?: string;
+}
+
+const entriesOf = <T,>(items: readonly T[]): ReadonlyArray<T | undefined> => [...items, undefined];
+
+/**
+ * The horizontal strip of cards above the pages: tapping a card asks for its page; the card of the page shown is
+ * marked current and kept in view.
+ */
+export function CardStrip<T>({
+  items,
+  current,
+  keyOf,
+  labelOf,
+  testId,
+  itemTestId,
+  className,
+  card,
+  onSelect,
+}: CardEntries<T> & { readonly card: (item: T | undefined) => ReactNode; readonly onSelect: (index: number) => void }) {
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    strip.current?.querySelector('[aria-current="true"]')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [current]);
+  return (
+    <div className={className ? `ksv-card-strip ${className}` : 'ksv-card-strip'} ref={strip} data-testid={testId}>
+      {entriesOf(items).map((item, index) => (
+        <button
+          key={keyOf(item, index)}
+          type="button"
+          className="ksv-card-strip-item"
+          aria-current={current === index ? 'true' : undefined}
+          aria-label={labelOf(item)}
+          data-testid={`${itemTestId}-${index}`}
+          onClick={() => onSelect(index)}
+        >
+          {card(item)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A card's name under its picture: one line, cut with an ellipsis. */
+export function CardStripName({ text }: { text: string }) {
+  return <span className="ksv-card-strip-name">{text}</span>;
+}
+
+/**
+ * The swipeable pages, one per entry; the page that comes to rest becomes the current one. The row starts at the page
+ * shown when it is built; later pages come from swipes and from the pager it hands over.
+ */
+export function CardPages<T>({
+  items,
+  current,
+  keyOf,
+  labelOf,
+  testId,
+  itemTestId,
+  className,
+  page,
+  onRest,
+  onPager,
+  blurOnMove = false,
+}: CardEntries<T> & {
+  readonly page: (item: T | undefined) => ReactNode;
+  readonly onRest: (index: number) => void;
+  readonly onPager: (pager: CardPager | undefined) => void;
+  /** Takes the focus off a field before moving, so a page's keyboard does not follow it. */
+  readonly blurOnMove?: boolean;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef(current);
+  // The latest callbacks, read when used: the row is set up once, as it is built.
+  const rest = useRef(onRest);
+  rest.current = onRest;
+  const hand = useRef(onPager);
+  hand.current = onPager;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    element.scrollTo?.({ left: start.current * element.clientWidth, behavior: 'instant' });
+    const pager: CardPager = {
+      animateTo: (index) => {
+        if (blurOnMove) (document.activeElement as HTMLElement | null)?.blur?.();
+        element.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
+      },
+    };
+    hand.current(pager);
+    const onScrollEnd = (): void => {
+      const width = element.clientWidth;
+      if (width > 0) rest.current(Math.round(element.scrollLeft / width));
+    };
+    element.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      element.removeEventListener('scrollend', onScrollEnd);
+      hand.current(undefined);
+    };
+  }, [blurOnMove]);
+  return (
+    <div className={className ? `ksv-card-pages ${className}` : 'ksv-card-pages'} ref={scroller} data-testid={testId}>
+      {entriesOf(items).map((item, index) => {
+        const shown = index === current;
+        return (
+          <section
+            key={keyOf(item, index)}
+            className="ksv-card-page"
+            aria-label={labelOf(item)}
+            aria-hidden={shown ? undefined : true}
+            inert={!shown}
+            data-testid={`${itemTestId}-${index}`}
+          >
+            {page(item)}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
