@@ -228,8 +228,8 @@ describe('BottomController: the events', () => {
     await bottom.setZone(zone('z1'));
     expect(bottom.content).toBe('search');
     expect(map.selected).toEqual([undefined, undefined]);
-    expect(scrolled).toEqual([0]);
     frames.frames(3);
+    expect(scrolled).toEqual([0]);
     expect(resting()).toBe('collapsed@96');
   });
 
