@@ -118,16 +118,22 @@ const HistoryRows = observer(function HistoryRows<T>({ items, lastPage, label, s
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   const shown = virtualizer.getVirtualItems();
+  // Where the list starts in the scrolling area (below its padding), read once: reading it at each scroll step
+  // would lay the page out on the spot.
+  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
+  // The row views draw their own items: each is measured by its place among the list's children, once when it is
+  // drawn (the virtualizer watches its size from then on).
+  const measured = useRef(new WeakSet<Element>());
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    // Where the list starts in the scrolling area (below its padding).
-    if (element.offsetTop !== margin) setMargin(element.offsetTop);
-    // The row views draw their own items: each is measured by its place among the list's children.
     shown.forEach((item, at) => {
       const child = element.children[at];
       if (!child) return;
-      child.setAttribute('data-index', String(item.index));
+      const index = String(item.index);
+      if (child.getAttribute('data-index') === index && measured.current.has(child)) return;
+      child.setAttribute('data-index', index);
+      measured.current.add(child);
       virtualizer.measureElement(child);
     });
   });
