@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -92,6 +92,20 @@ const ROW_GAP_PX = 24;
 // Rows drawn beyond the screen on either side: a fling does not outrun them, and a page just appended is drawn whole.
 const OVERSCAN_ROWS = 30;
 
+interface RowSlotProps {
+  item: unknown;
+  index: number;
+  row: (item: never, index: number) => ReactNode;
+}
+
+// A scroll step draws the list again with the same items and the same `row`: the rows already drawn stay as they are.
+const RowSlot = memo(
+  function RowSlot({ item, index, row }: RowSlotProps) {
+    return <>{row(item as never, index)}</>;
+  },
+  (before, after) => before.item === after.item && before.index === after.index && before.row === after.row,
+);
+
 interface HistoryRowsProps<T> {
   items: readonly T[];
   lastPage: boolean;
@@ -144,7 +158,9 @@ const HistoryRows = observer(function HistoryRows<T>({ items, lastPage, label, s
   const below = last && !atEnd ? virtualizer.getTotalSize() - (last.end - margin) : 0;
   return (
     <ul ref={list} className="ksv-history-list" aria-label={label} data-testid="history-list" style={{ paddingTop: above, paddingBottom: below }}>
-      {shown.map((item) => row(items[item.index] as T, item.index))}
+      {shown.map((item) => (
+        <RowSlot key={item.key} item={items[item.index]} index={item.index} row={row as (item: never, index: number) => ReactNode} />
+      ))}
       {!lastPage && atEnd && (
         <li className="ksv-history-more" role="status" aria-busy="true" data-testid="history-more">
           <CircularProgress size={24} strokeWidth={2} />
