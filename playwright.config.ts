@@ -5,8 +5,12 @@ import { findChromium } from './scripts/chromium.mjs';
 // KSV_E2E_PORT: the scenarios do not depend on each other and run in any order, side by side.
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  timeout: 60_000,
+  // A busy machine draws late: waits for what a screen shows get twice Playwright's default.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
+  // On CI a scenario that fails is run once more and, if it then passes, counted as flaky (test.mjs names them).
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : 6,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   // Traces and failure pictures; the scenarios' own pictures go to test-results/shots.

@@ -156,6 +156,17 @@ export class AppUi {
   }
 }
 
+/** Sends `operationName` straight to the sandbox as a mutation that selects the answer's id. */
+export async function sandboxMutation(operationName: string, variables: Record<string, unknown>): Promise<Record<string, { id: string }>> {
+  const answer = await fetch(`${worldOrigin}/v2/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ operationName, query: `mutation ${operationName} { ${operationName} { id } }`, variables }),
+  });
+  expect(answer.ok).toBe(true);
+  return ((await answer.json()) as { data: Record<string, { id: string }> }).data;
+}
+
 /**
  * Serves the https `origin` (a host the app is configured with) from the sandbox's pages under `prefix`, as that
  * host would.

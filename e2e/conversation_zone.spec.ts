@@ -1,22 +1,11 @@
 import { expect } from '@playwright/test';
 import { test } from './world';
 import { mkdirSync } from 'node:fs';
-import { registerDriver, sandboxControl } from './app';
+import { registerDriver, sandboxMutation } from './app';
 import { MapUi } from './map_ui';
 
 const VOLTA = '64f0c0ffee0000000000o001';
 const GIRONA = '64f0c0ffee0000000000a001';
-const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
-
-async function call(operationName: string, variables: Record<string, unknown>): Promise<Record<string, { id: string }>> {
-  const answer = await fetch(graphql, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ operationName, query: `mutation ${operationName} { ${operationName} { id } }`, variables }),
-  });
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as { data: Record<string, { id: string }> }).data;
-}
 
 /** A driver of its own with one conversation with Volta, whose message is about the Girona zone. */
 class ConversationUi extends MapUi {
@@ -30,9 +19,9 @@ class ConversationUi extends MapUi {
     await this.restart();
     await this.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
     const login = (await this.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { id: string };
-    const created = await call('createConversation', { conversation: { operator: VOLTA, user: login.id } });
+    const created = await sandboxMutation('createConversation', { conversation: { operator: VOLTA, user: login.id } });
     this.conversationId = created.createConversation!.id;
-    await call('createMessage', {
+    await sandboxMutation('createMessage', {
       conversationId: this.conversationId,
       message: { sender: login.id, conversation: this.conversationId, content: 'The left plug of this zone does not start.', messageContext: { chargingZone: GIRONA } },
     });

@@ -1,24 +1,13 @@
 import { expect } from '@playwright/test';
 import { test } from './world';
-import { AppUi, sandboxControl } from './app';
+import { AppUi, sandboxMutation } from './app';
 
 const SHOTS = 'test-results/shots/outside_texts';
 const VOLTA = '64f0c0ffee0000000000o001';
-const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
 // A file name whose override would draw it as "exe.png".
 const SPOOF = '\u202Egnp.exe';
 const LONG_BRAND = 'Hyperelectricautomobilmanufaktur';
 const LONG_MODEL = 'Longrangeexpeditioncrossover Extended Edition Performance';
-
-async function call(operationName: string, variables: Record<string, unknown>): Promise<Record<string, { id: string }>> {
-  const answer = await fetch(graphql, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ operationName, query: `mutation ${operationName} { ${operationName} { id } }`, variables }),
-  });
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as { data: Record<string, { id: string }> }).data;
-}
 
 /** The demo driver, signed in past the intro screens; answers the driver's id. */
 async function signedIn(ui: AppUi): Promise<string> {
@@ -36,9 +25,9 @@ for (const look of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: look });
     const ui = new AppUi(page);
     const userId = await signedIn(ui);
-    const conversationId = (await call('createConversation', { conversation: { operator: VOLTA, user: userId } })).createConversation!.id;
-    await call('createMessage', { conversationId, message: { sender: userId, conversation: conversationId, content: `Invoice ${SPOOF}` } });
-    await call('createVehicle', { vehicle: { type: 'CAR', brand: LONG_BRAND, model: LONG_MODEL, plate: '9999ZZZ' } });
+    const conversationId = (await sandboxMutation('createConversation', { conversation: { operator: VOLTA, user: userId } })).createConversation!.id;
+    await sandboxMutation('createMessage', { conversationId, message: { sender: userId, conversation: conversationId, content: `Invoice ${SPOOF}` } });
+    await sandboxMutation('createVehicle', { vehicle: { type: 'CAR', brand: LONG_BRAND, model: LONG_MODEL, plate: '9999ZZZ' } });
 
     // The inbox row: the override is not drawn, and the texts keep their own directions apart.
     await ui.navigate('/messages');

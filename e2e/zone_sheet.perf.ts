@@ -76,25 +76,32 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   await expect
     .poll(async () => ((await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState | undefined)?.markers.some((m) => m.id === HUB.id), { timeout: 15_000 })
     .toBe(true);
-  // The camera at rest: two looks 300 ms apart agree, so the marker is tapped where it stays.
-  let state = (await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState;
-  await expect
-    .poll(async () => {
-      await page.waitForTimeout(300);
-      const now = (await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState;
-      const same = JSON.stringify(now.camera) === JSON.stringify(state.camera);
-      state = now;
-      return same;
-    }, { timeout: 15_000 })
-    .toBe(true);
-  const marker = state.markers.find((m) => m.id === HUB.id);
+  const mapState = async () => (await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState;
+  /** The hub's marker once the camera is at rest (two looks 300 ms apart agree), so it is tapped where it stays. */
+  const restingHub = async () => {
+    let state = await mapState();
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(300);
+        const now = await mapState();
+        const same = JSON.stringify(now.camera) === JSON.stringify(state.camera);
+        state = now;
+        return same;
+      }, { timeout: 15_000 })
+      .toBe(true);
+    const marker = state.markers.find((m) => m.id === HUB.id);
+    if (!marker) throw new Error('the hub is not on screen');
+    return marker;
+  };
   const box = await page.getByTestId('map').boundingBox();
-  if (!marker || !box) throw new Error('the hub is not on screen');
+  if (!box) throw new Error('the map is not on screen');
 
   const drawn: number[] = [];
   const subscribed: number[] = [];
   const redrawnFromEmit: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    // Closing the sheet may move the camera back: the marker is looked for again each time.
+    const marker = await restingHub();
     sent.length = 0;
     const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
     const tappedAt = Date.now();

@@ -63,6 +63,7 @@ if (buildOk) {
     const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
     const s = e2e.stats ?? {};
     results.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    if ((s.flaky ?? 0) > 0) steps.push(`e2e: ${s.flaky} scenario(s) passed only on their retry (flaky): see test-results/e2e.json`);
     results.failed += s.unexpected ?? 0;
     if (!e2eOk && (s.unexpected ?? 0) === 0) results.failed += 1;
   } else {
