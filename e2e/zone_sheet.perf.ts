@@ -137,6 +137,7 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   const drawnSlow: number[] = [];
   const longestAfter: number[] = [];
   for (let run = 0; run < RUNS_SLOW; run++) {
+    const marker = await restingHub();
     sent.length = 0;
     const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
     const tappedAt = Date.now();
