@@ -1,49 +1,59 @@
-// The charge history with 500 charges loaded page by page: the time to append one page, and the longest frame while
-// scrolling from top to bottom. Printed as figures (nothing here can fail on time). Run by `npm run bench`.
-import { expect } from '@playwright/test';
+// The charge and booking histories with 5,000 entries each, loaded page by page: the time to append one page, and
+// a scroll down the list at 4× CPU, one step a frame, as the share of frames within 16.7 ms. Printed as figures
+// beside their goals (nothing here can fail on time). Run by `npm run bench`.
+import { expect, type Page } from '@playwright/test';
 import { test } from './world';
 import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 
-const CHARGES = 500;
+const ENTRIES = 5_000;
+const FRAME_MS = 16.7;
+// The first 400 or so rows at 4× CPU: the whole list would take minutes of frames.
+const SCROLL_FRAMES = 200;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-test('500 charges, page by page', async ({ page }) => {
-  test.setTimeout(180_000);
-  const ui = new AppUi(page);
-  const driver = await registerDriver('Perf', 'History');
-  await fetch(`${sandboxControl}/history`, { method: 'POST', body: JSON.stringify({ email: driver.email, charges: CHARGES }) });
-  await openSignedIn(ui, '/charges', undefined, driver);
-  const rows = page.locator('[data-testid^="charge-row-"]');
-  await expect(rows).toHaveCount(10);
-
-  // From the scroll that asks for the next page until its rows are drawn.
-  const appends: number[] = [];
-  for (let shown = 10; shown < CHARGES; shown += 10) {
-    const took = await page.evaluate(async (count) => {
-      const content = document.querySelector('.ksv-history-content') as HTMLIonContentElement;
+/** Scrolls to the bottom until every entry is listed and the list ends; the time of each page. */
+async function loadAll(page: Page): Promise<number[]> {
+  return page.evaluate(async (entries) => {
+    const content = document.querySelector('.ksv-history-content') as HTMLIonContentElement;
+    const appends: number[] = [];
+    const lastShown = () => {
+      const rows = document.querySelectorAll('[data-testid="history-list"] > li[data-index]');
+      return Number(rows[rows.length - 1]?.getAttribute('data-index') ?? -1);
+    };
+    const more = () => document.querySelector('[data-testid="history-more"]') !== null;
+    while (lastShown() < entries - 1) {
+      const before = lastShown();
       const start = performance.now();
       await content.scrollToBottom(0);
-      while (document.querySelectorAll('[data-testid^="charge-row-"]').length <= count) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      return performance.now() - start;
-    }, shown);
-    appends.push(took);
-  }
-  await expect(rows).toHaveCount(CHARGES);
+      const waitUntil = performance.now() + 20_000;
+      while (lastShown() <= before && performance.now() < waitUntil) await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (lastShown() <= before) throw new Error(`no rows after ${before + 1}`);
+      appends.push(performance.now() - start);
+    }
+    // The page after the last one comes back empty and ends the list.
+    const waitUntil = performance.now() + 20_000;
+    while (more() && performance.now() < waitUntil) {
+      await content.scrollToBottom(0);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return appends;
+  }, ENTRIES);
+}
 
-  // Top to bottom in steps of 400 px, one step a frame; the longest gap between two frames.
-  const frames = await page.evaluate(async () => {
+/** Down from the top in steps of 400 px, one step a frame, for `steps` frames: the gaps between frames. */
+function scrollFrames(page: Page, steps: number): Promise<number[]> {
+  return page.evaluate(async (most) => {
     const content = document.querySelector('.ksv-history-content') as HTMLIonContentElement;
     const element = await content.getScrollElement();
     element.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const gaps: number[] = [];
     let last = performance.now();
-    while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+    while (gaps.length < most && element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
       element.scrollTop += 400;
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const now = performance.now();
@@ -51,9 +61,37 @@ test('500 charges, page by page', async ({ page }) => {
       last = now;
     }
     return gaps;
+  }, steps);
+}
+
+for (const history of [
+  { name: 'charge', path: '/charges', seed: { charges: ENTRIES }, row: 'charge-row-' },
+  { name: 'booking', path: '/bookings', seed: { bookings: ENTRIES }, row: 'booking-row-' },
+] as const) {
+  test(`${ENTRIES} ${history.name}s, page by page`, async ({ page }) => {
+    test.setTimeout(600_000);
+    const ui = new AppUi(page);
+    const driver = await registerDriver('Perf', 'History');
+    const seeded = await fetch(`${sandboxControl}/history`, { method: 'POST', body: JSON.stringify({ email: driver.email, ...history.seed }) });
+    expect(seeded.ok).toBe(true);
+    await openSignedIn(ui, history.path, undefined, driver);
+    await expect(page.locator(`[data-testid^="${history.row}"]`)).toHaveCount(10);
+    const appends = await loadAll(page);
+    await expect(page.getByTestId('history-more')).toHaveCount(0);
+    const drawn = await page.locator(`[data-testid^="${history.row}"]`).count();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = await scrollFrames(page, SCROLL_FRAMES);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const within = frames.filter((gap) => gap <= FRAME_MS).length / frames.length;
+    const f = (value: number) => value.toFixed(1);
+    console.log(
+      [
+        `${history.name} history, ${ENTRIES} entries: one page appended (scroll to drawn rows) median ${f(median(appends))} ms  max ${f(Math.max(...appends))} ms (${appends.length} pages); rows in the page at the end ${drawn}`,
+        `  at 4× CPU, scrolling down from the top: longest frame ${f(Math.max(...frames))} ms, median ${f(median(frames))} ms (${frames.length} frames)`,
+        `  ${within >= 0.95 ? 'met ' : 'MISS'} frames within ${FRAME_MS} ms at 4×  ${f(within * 100)} %   goal ≥ 95 %`,
+      ].join('\n'),
+    );
   });
-  const f = (value: number) => value.toFixed(1);
-  console.log(
-    `charge history, ${CHARGES} charges: one page appended (scroll to drawn rows) median ${f(median(appends))} ms  max ${f(Math.max(...appends))} ms (${appends.length} pages); scrolling top to bottom, longest frame ${f(Math.max(...frames))} ms, median ${f(median(frames))} ms (${frames.length} frames; a frame is 16.7 ms)`,
-  );
-});
+}

@@ -6,6 +6,7 @@ import { within } from './deadline';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 
 const RUNS = 7;
+const RUNS_SLOW = 5;
 const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
@@ -64,7 +65,7 @@ function whenDrawn(page: Page, selector: string, count: number, ms = 30_000): Pr
 }
 
 test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its row', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const sent = watchSubscriptions(page);
   await page.goto('/');
   await page.waitForFunction(() => window.ksvE2E !== undefined);
@@ -122,12 +123,50 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
     await expect(page.getByTestId('bottom-sheet')).toHaveAttribute('data-content', 'search');
     await page.waitForTimeout(500);
   }
+
+  // At 4× CPU: the rows, then the longest stretch of one task after them (a task that drew the rows counts from them).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const w = window as unknown as { ksvLongTasks: { start: number; end: number }[] };
+    w.ksvLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.ksvLongTasks.push({ start: performance.timeOrigin + entry.startTime, end: performance.timeOrigin + entry.startTime + entry.duration });
+    }).observe({ type: 'longtask' });
+  });
+  const drawnSlow: number[] = [];
+  const longestAfter: number[] = [];
+  for (let run = 0; run < RUNS_SLOW; run++) {
+    const marker = await restingHub();
+    sent.length = 0;
+    const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
+    const tappedAt = Date.now();
+    await page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
+    const drawnAt = await stations;
+    drawnSlow.push(drawnAt - tappedAt);
+    await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(ZONE_SUBSCRIPTIONS);
+    await page.waitForTimeout(1_500);
+    const tasks = await page.evaluate(() => (window as unknown as { ksvLongTasks: { start: number; end: number }[] }).ksvLongTasks.splice(0));
+    longestAfter.push(Math.max(0, ...tasks.filter((t) => t.end > drawnAt).map((t) => t.end - Math.max(t.start, drawnAt))));
+    await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveAttribute('data-content', 'search');
+    await page.waitForTimeout(1_000);
+    await page.evaluate(() => (window as unknown as { ksvLongTasks: unknown[] }).ksvLongTasks.splice(0));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const goal = (met: boolean) => (met ? 'met ' : 'MISS');
+
   console.log(
     [
       'zone sheet, 10 stations × 4 charging points × 2 plugs (Chromium, phone viewport, wall clock):',
       line('  tap on the marker to its 80 plug rows drawn', drawn),
       line(`  tap on the marker to its ${ZONE_SUBSCRIPTIONS} live subscriptions sent`, subscribed),
       line('  a plug event, from the sandbox emitting it to its row redrawn', redrawnFromEmit),
+      'at 4× CPU:',
+      line('  tap on the marker to its 80 plug rows drawn', drawnSlow),
+      line('  the longest task after the rows drawn', longestAfter),
+      `  ${goal(median(drawnSlow) <= 250)} rows drawn at 4× ${median(drawnSlow).toFixed(1)} ms   goal ≤ 250 ms`,
+      `  ${goal(Math.max(...longestAfter) <= 100)} longest task after them at 4× (the most of ${RUNS_SLOW} runs) ${Math.max(...longestAfter).toFixed(1)} ms   goal ≤ 100 ms`,
     ].join('\n'),
   );
 });

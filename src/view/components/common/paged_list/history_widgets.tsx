@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, useEffect, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -109,6 +110,88 @@ function HistorySkeleton({ label }: { label: string }) {
   );
 }
 
+// A history row is about this tall before it is measured; the rows stand this far apart (the list's gap).
+const ROW_ESTIMATE_PX = 180;
+const ROW_GAP_PX = 24;
+// Rows drawn beyond the screen on either side: a fling does not outrun them, and a page just appended is drawn whole.
+const OVERSCAN_ROWS = 30;
+
+interface RowSlotProps {
+  item: unknown;
+  index: number;
+  row: (item: never, index: number) => ReactNode;
+}
+
+// A scroll step draws the list again with the same items and the same `row`: the rows already drawn stay as they are.
+const RowSlot = memo(
+  function RowSlot({ item, index, row }: RowSlotProps) {
+    return <>{row(item as never, index)}</>;
+  },
+  (before, after) => before.item === after.item && before.index === after.index && before.row === after.row,
+);
+
+interface HistoryRowsProps<T> {
+  items: readonly T[];
+  lastPage: boolean;
+  label: string;
+  scrollElement: HTMLElement | null;
+  row: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * The rows near the screen only, each measured once drawn; the space of the others stays above and below them, so
+ * that the scroll height, and the paging that follows it, are those of the whole list. The loading row follows the
+ * last row.
+ */
+const HistoryRows = observer(function HistoryRows<T>({ items, lastPage, label, scrollElement, row }: HistoryRowsProps<T>) {
+  const list = useRef<HTMLUListElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ROW_ESTIMATE_PX,
+    overscan: OVERSCAN_ROWS,
+    gap: ROW_GAP_PX,
+    scrollMargin: margin,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  const shown = virtualizer.getVirtualItems();
+  // Where the list starts in the scrolling area (below its padding), read once: reading it at each scroll step
+  // would lay the page out on the spot.
+  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
+  // The row views draw their own items: each is measured by its place among the list's children, once when it is
+  // drawn (the virtualizer watches its size from then on).
+  const measured = useRef(new WeakSet<Element>());
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    shown.forEach((item, at) => {
+      const child = element.children[at];
+      if (!child) return;
+      const index = String(item.index);
+      if (child.getAttribute('data-index') === index && measured.current.has(child)) return;
+      child.setAttribute('data-index', index);
+      measured.current.add(child);
+      virtualizer.measureElement(child);
+    });
+  });
+  const first = shown[0];
+  const last = shown[shown.length - 1];
+  const atEnd = last === undefined || last.index === items.length - 1;
+  const above = first ? first.start - margin : 0;
+  const below = last && !atEnd ? virtualizer.getTotalSize() - (last.end - margin) : 0;
+  return (
+    <ul ref={list} className="ksv-history-list" aria-label={label} data-testid="history-list" style={{ paddingTop: above, paddingBottom: below }}>
+      {shown.map((item) => (
+        <RowSlot key={item.key} item={items[item.index]} index={item.index} row={row as (item: never, index: number) => ReactNode} />
+      ))}
+      {!lastPage && atEnd && (
+        <LoadingMoreRow className="ksv-history-more" size={24} testId="history-more" />
+      )}
+    </ul>
+  );
+});
+
 export interface HistoryBodyProps<T> {
   list: PagedList<T>;
   label: string;
@@ -125,8 +208,12 @@ export const HistoryBody = observer(function HistoryBody<T>({ list, label, isVis
   const { viewModel } = list;
   const content = useRef<HTMLIonContentElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    void content.current?.getScrollElement?.().then((element) => (scroller.current = element));
+    void content.current?.getScrollElement?.().then((element) => {
+      scroller.current = element;
+      setScrollElement(element);
+    });
   }, []);
   const loading = viewModel.loading;
   useEffect(() => {
@@ -151,14 +238,7 @@ export const HistoryBody = observer(function HistoryBody<T>({ list, label, isVis
       </div>
     );
   } else {
-    body = (
-      <ul className="ksv-history-list" aria-label={label} data-testid="history-list">
-        {viewModel.items.map((item, index) => row(item, index))}
-        {!viewModel.lastPage && (
-<LoadingMoreRow className="ksv-history-more" size={24} testId="history-more" />
-        )}
-      </ul>
-    );
+    body = <HistoryRows items={viewModel.items} lastPage={viewModel.lastPage} label={label} scrollElement={scrollElement} row={row} />;
   }
   return (
     <IonContent

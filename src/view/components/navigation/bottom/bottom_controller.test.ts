@@ -198,6 +198,16 @@ describe('BottomController: the events', () => {
     expect(zones.vm.zone).toBeUndefined();
   });
 
+  it('a zone opened scrolls the body to its top after the frame that draws its rows, before the sheet moves', async () => {
+    const scrolled: string[] = [];
+    bottom.scrollBodyTo = (offset) => scrolled.push(`scroll ${offset} at ${resting()}`);
+    await bottom.setZone(zone('z1'));
+    expect(scrolled).toEqual([]);
+    frames.frame();
+    expect(scrolled).toEqual(['scroll 0 at none']);
+    expect(resting()).toBe(0.3);
+  });
+
   it('a tap on the map closes the zone and collapses a sheet at 0.3', async () => {
     await bottom.setZone(zone('z1'));
     frames.frames(2);
@@ -218,8 +228,8 @@ describe('BottomController: the events', () => {
     await bottom.setZone(zone('z1'));
     expect(bottom.content).toBe('search');
     expect(map.selected).toEqual([undefined, undefined]);
-    expect(scrolled).toEqual([0]);
     frames.frames(3);
+    expect(scrolled).toEqual([0]);
     expect(resting()).toBe('collapsed@96');
   });
 

@@ -148,7 +148,8 @@ export class BottomController extends Controller {
     await this.deps.zones().getZoneDetails(zone);
     // The rest runs on the fields as they are now: a failed load closed the zone meanwhile (the map then hears that
     // none is selected, and the measurement that closing asked for collapses the sheet a frame after this snap).
-    this.scrollBodyTo?.(0);
+    // The scroll waits for the frame: the zone's rows were just drawn, and scrolling now would lay them out on the spot.
+    this.deps.frames.afterFrame(() => this.scrollBodyTo?.(0));
     Log.d('select marker zone != null');
     await this.deps.map()?.setSelectedZone(this.vm.zone);
     this.calculateSizes({ collapseAfter: false });

@@ -24,6 +24,7 @@ import { IMap, type MapKey, type MapMarkerSource } from '../../../../core/interf
 import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import { assetPictures, LruCache, type MarkerPictures } from './marker_cache';
+import { HeldClusters } from './held_clusters';
 import { MarkerBuilder } from './marker_builder';
 import { type MarkerBuildOptions, MarkerBuilds } from './marker_builds';
 import { applyZoneStatusUpdate, selectZone } from './zone_marker_updates';
@@ -92,7 +93,8 @@ export class MapController extends Controller {
   zonesFilter: ChargingZonesFilter = {};
   markersById = new Map<string, MapMarker>();
   readonly markerCache = new LruCache<string, MapMarker>(MARKER_CACHE_LIMIT);
-  clusters: Cluster[] = [];
+  /** The listed clusters, indexed for the live status changes. */
+  readonly held = new HeldClusters();
   lastTappedCluster: string | undefined;
   zoneStatusSubscription: StreamSubscription | undefined;
   private readonly builds = new MarkerBuilds(this);
@@ -110,6 +112,15 @@ export class MapController extends Controller {
   location: UserLocation | undefined;
 
   private static current: MapController | undefined;
+
+  /** The listed clusters, as one array that the caller may change in place. */
+  get clusters(): Cluster[] {
+    return this.held.list();
+  }
+
+  set clusters(list: Cluster[]) {
+    this.held.reset(list);
+  }
 
   /** The map controller of the main screen on the stack; none while it is not. */
   static get(): MapController | undefined {

@@ -3,7 +3,7 @@ import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { ZoneUpdateStatus } from '../../../../core/component/charge/domain/model/zone_update_status';
-import { type Cluster, ClusterExtenstion } from '../../../../core/component/map/domain/model/cluster';
+import type { Cluster } from '../../../../core/component/map/domain/model/cluster';
 import type { MapMarker } from '../../../../core/component/map/domain/model/map_types';
 import type { MapController } from './map_controller';
 import { availableAfterUpdate, MarkerBuilder } from './marker_builder';
@@ -16,7 +16,7 @@ export async function applyZoneStatusUpdate(map: MapController, update: ZoneUpda
 
   if (Object.values(update).every((value) => value === undefined)) return;
   await map.markerBuildsDone();
-  const cluster = map.clusters.find((c) => ClusterExtenstion.isAffected(c, update));
+  const cluster = map.held.find(update);
   if (!cluster) return;
   const isDark = Locator.get(ThemeController).isDark;
   let next: Cluster;
@@ -35,16 +35,18 @@ export async function applyZoneStatusUpdate(map: MapController, update: ZoneUpda
     selected = zone?.id !== undefined && zone.id === map.selectedZone?.id;
     key = zone ? MarkerBuilder.zoneKey(zone, selected, isDark) : '';
   }
-  map.clusters.splice(map.clusters.indexOf(cluster), 1);
-  map.clusters.push(next);
+  map.held.replace(cluster, next);
   if (selected) map.selectedZone = zone;
   const marker =
     map.markerCache.get(key) ??
     ((cluster.size ?? 0) >= 2 ? await map.builder.cluster(next) : zone ? await map.builder.zone(zone, selected) : undefined);
   // A newer load may have replaced the list while the picture was made: its markers are the current ones.
-  if (!marker || !map.clusters.includes(next)) return;
+  if (!marker || !map.held.includes(next)) return;
+  // Every zone or cluster marker on the map is the one held under its id.
+  const shown = map.markersById.get(id);
+  if (shown?.markerId.id === id) map.markers.delete(shown);
+  else for (const other of [...map.markers]) if (other.markerId.id === id) map.markers.delete(other);
   map.markersById.set(id, marker);
-  for (const shown of [...map.markers]) if (shown.markerId.id === id) map.markers.delete(shown);
   map.markers.add(marker);
   map.notifyMarkers();
 }

@@ -12,6 +12,9 @@ import type { Plug } from '../../../../core/component/charge/domain/model/plug';
 import type { Service } from '../../../../core/component/charge/domain/model/service';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { Locator } from '../../../../core/common/locator/locator';
+import { IClock } from '../../../../core/interfaces/clock_interface';
+import { SubscriptionBatch } from './subscription_batch';
 
 /** The live events each shown charging point and plug listens to while it is on screen. */
 export interface ZoneLiveEvents {
@@ -23,13 +26,16 @@ export interface ZoneLiveEvents {
   readonly listenToPlugDeletedBooking: Subscribe<string, PlugUpdateBooking>;
 }
 
+// The rows of a sheet are drawn together; their subscriptions open together after them.
+const batch = new SubscriptionBatch(() => Locator.get(IClock));
+
 export const appZoneLiveEvents: ZoneLiveEvents = {
-  listenToServiceUpdate: (id, onData, onEnded) => ChargeAppService.listenToServiceUpdate(id, onData, onEnded),
-  listenToPlugUpdate: (id, onData, onEnded) => ChargeAppService.listenToPlugUpdate(id, onData, onEnded),
-  listenToPlugNewCharge: (id, onData, onEnded) => ChargeAppService.listenToPlugNewCharge(id, onData, onEnded),
-  listenToPlugDeletedCharge: (id, onData, onEnded) => ChargeAppService.listenToPlugDeletedCharge(id, onData, onEnded),
-  listenToPlugNewBooking: (id, onData, onEnded) => ChargeAppService.listenToPlugNewBooking(id, onData, onEnded),
-  listenToPlugDeletedBooking: (id, onData, onEnded) => ChargeAppService.listenToPlugDeletedBooking(id, onData, onEnded),
+  listenToServiceUpdate: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToServiceUpdate(id, onData, onEnded)),
+  listenToPlugUpdate: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugUpdate(id, onData, onEnded)),
+  listenToPlugNewCharge: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugNewCharge(id, onData, onEnded)),
+  listenToPlugDeletedCharge: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugDeletedCharge(id, onData, onEnded)),
+  listenToPlugNewBooking: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugNewBooking(id, onData, onEnded)),
+  listenToPlugDeletedBooking: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugDeletedBooking(id, onData, onEnded)),
 };
 
 export const ZoneLiveEventsContext = createContext<ZoneLiveEvents>(appZoneLiveEvents);

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HistoryBody } from './history_widgets';
+import { PagedList } from './paged_list';
+
+afterEach(() => cleanup());
+
+/** A history of `count` rows already loaded, without a source behind it. */
+function history(count: number, lastPage: boolean): PagedList<string> {
+  const list = new PagedList<string>({} as ConstructorParameters<typeof PagedList<string>>[0]);
+  list.viewModel.setItems(Array.from({ length: count }, (_, i) => `r${i}`));
+  list.viewModel.setLastPage(lastPage);
+  return list;
+}
+
+function show(list: PagedList<string>) {
+  render(
+    <HistoryBody
+      list={list}
+      label="My charges"
+      isVisitor={false}
+      empty={{ title: 'None', text: 'No charges' }}
+      onScroll={() => undefined}
+      onRefresh={() => Promise.resolve()}
+      onRetry={() => undefined}
+      row={(item) => (
+        <li key={item} data-testid={`row-${item}`}>
+          <button type="button">{item}</button>
+        </li>
+      )}
+    />,
+  );
+}
+
+describe('HistoryBody rows', () => {
+  it('draws the rows near the screen of a long history, as items of the labelled list', () => {
+    show(history(5000, false));
+    const list = screen.getByRole('list', { name: 'My charges' });
+    const drawn = screen.getAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(100);
+    expect(list.firstElementChild?.getAttribute('data-testid')).toBe('row-r0');
+    expect(screen.getByRole('button', { name: 'r1' })).toBeTruthy();
+    expect(screen.queryByTestId('row-r4999')).toBeNull();
+    // The loading row follows the last row only.
+    expect(screen.queryByTestId('history-more')).toBeNull();
+    // The space of the rows not drawn stays below them.
+    expect(Number.parseFloat(list.style.paddingBottom)).toBeGreaterThan(100_000);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['a short history with more pages: every row and the loading row', false, 1],
+    ['a short history on its last page: every row only', true, 0],
+  ])('%s', (_, lastPage, loading) => {
+    show(history(12, lastPage));
+    expect(screen.getAllByTestId(/^row-/)).toHaveLength(12);
+    expect(screen.queryAllByTestId('history-more')).toHaveLength(loading);
+  });
+
+  it('draws a page appended to a short history', () => {
+    const list = history(10, false);
+    show(list);
+    act(() => list.viewModel.setItems(Array.from({ length: 20 }, (_, i) => `r${i}`)));
+    expect(screen.getAllByTestId(/^row-/)).toHaveLength(20);
+  });
+});
