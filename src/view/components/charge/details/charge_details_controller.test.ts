@@ -125,6 +125,7 @@ describe('ChargeDetailsController', () => {
     s.controller.onInit();
     await flushPromises();
     expect(s.viewModel.charge).toBeUndefined();
+    expect(s.viewModel.status.kind).toBe('failed');
     expect(s.calls).toContain('exception Cannot load charging session at the moment');
   });
 
