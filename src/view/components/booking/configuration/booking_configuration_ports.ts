@@ -1,10 +1,10 @@
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import { Routes } from '../../../../app_controllers/routing/routes';
+import { RouteController } from '../../../../app_controllers/routing/routing';
+import type { ViewResult } from '../../../../core/common/interface/result';
 import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
-import type { ViewResult } from '../../../../core/common/interface/result';
 import type { CreateBookingArguments } from '../../../../core/component/booking/application/booking_operation_arguments';
 import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';

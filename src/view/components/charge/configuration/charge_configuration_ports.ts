@@ -1,22 +1,22 @@
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import { Routes } from '../../../../app_controllers/routing/routes';
+import { RouteController } from '../../../../app_controllers/routing/routing';
+import type { ViewResult } from '../../../../core/common/interface/result';
 import { translate, translateWithParams, TranslationLookup } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
-import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
-import { PaymentProfileAppService } from '../../../../core/component/paymentProfile/application/payment_profile_app_service';
-import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
-import { CustomDialogs } from '../../../configuration/custom_widgets/custom_dialogs';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
-import type { ViewResult } from '../../../../core/common/interface/result';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
 import type { ActivateIdTagArguments, ChargingProcessArguments, StartChargeArguments } from '../../../../core/component/charge/application/charge_operation_arguments';
 import type { ChargingProcessConfiguration } from '../../../../core/component/charge/domain/dto/charging_process_configuration';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { PlugUpdateCharge } from '../../../../core/component/charge/domain/model/plug_update_charge';
 import type { IdTag } from '../../../../core/component/idtag/domain/model/id_tag';
+import { PaymentProfileAppService } from '../../../../core/component/paymentProfile/application/payment_profile_app_service';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
 import type { StationInactiveVehicleIdTagProcessed } from '../../../../core/component/profile/domain/model/station_inactive_vehicle_id_tag_processed';
+import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
+import { CustomDialogs } from '../../../configuration/custom_widgets/custom_dialogs';
+import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
+import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { appProcessConfigurationPorts, type ProcessConfigurationPorts } from '../../process_configuration/process_configuration_ports';
 
 /** A status event of the plug or its service. */
