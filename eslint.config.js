@@ -44,15 +44,9 @@ const noIonicOutsideItsModule = {
 // TEMPORARY, emptied once the screens' move to their ports has landed: the controllers still built otherwise, and the
 // two test helpers still named like production files under view/ (they move under src/testing/).
 const PENDING_SEAM = [
-  'src/view/components/booking/configuration/booking_configuration_controller.ts',
-  'src/view/components/booking/details/booking_details_controller.ts',
-  'src/view/components/charge/configuration/charge_configuration_controller.ts',
-  'src/view/components/charge/details/charge_details_controller.ts',
-  'src/view/components/charge/invoices/invoice_controller.ts',
   'src/view/components/charge/list/charge_list_controller.ts',
   'src/view/components/contact/contact_controller.ts',
   'src/view/components/idtags/idtags_controller.ts',
-  'src/view/components/issues/report_issue_controller.ts',
   'src/view/components/login/login_controller.ts',
   'src/view/components/messages/details/message_details_controller.ts',
   'src/view/components/messages/list/message_list_controller.ts',
@@ -72,8 +66,6 @@ const PENDING_SEAM = [
   'src/view/components/profile/settings/profile_settings_controller.ts',
   'src/view/components/profile/summary/profile_summary_controller.ts',
   'src/view/components/register/register_controller.ts',
-  'src/view/components/reviews/reviews_controller.ts',
-  'src/view/components/scanner/charging_zone_scanner_controller.ts',
   'src/view/components/terms/terms_controller.ts',
   'src/view/components/tutorial/tutorial_controller.ts',
   'src/view/components/vehicles/vehicles_controller.ts',
