@@ -1,6 +1,7 @@
 import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { HistoryController } from '../../../../app_controllers/history/history_controller';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
+import { RouteController } from '../../../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../../../configuration/app_configuration';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../../core/common/interface/result';
@@ -80,7 +81,11 @@ const popups: AccountPopups = {
     })) === true,
 };
 
-export const appAccountPorts = (openPlaceSelection: AccountPorts['openPlaceSelection']): AccountPorts => ({
+const openPlaceSelection = (title: string, search: PlaceSearch): Promise<PlaceAutocompletePrediction | undefined> =>
+  RouteController.navigator?.push<PlaceAutocompletePrediction>({ name: undefined, screen: 'ProfilePlaceSelectionView', arguments: { title, search } }) ??
+  Promise.resolve(undefined);
+
+export const appAccountPorts = (): AccountPorts => ({
   getUserAccountInfo: () => ProfileAppService.getUserAccountInfo(),
   updateUserContactDetails: (details) => ProfileAppService.updateUserContactDetails(details),
   changeUserProfileImage: (user) => ProfileAppService.changeUserProfileImage(user),
