@@ -10,6 +10,8 @@ import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { PasswordRecoveryView } from '../password/recovery/password_recovery_view';
 import { RegisterView } from '../register/register_view';
 import { LoginController } from './login_controller';
+import { appLoginPorts } from './login_ports';
+import { LoginViewModel } from './login_view_model';
 import { PANEL_MOVE_MS, panelOffsets } from './login_panels';
 import { LoginWithEmailView } from './login_with_email_view';
 import { LoginWithSocialView } from './login_with_social_view';
@@ -19,7 +21,7 @@ const PANEL_NAMES = ['social', 'email', 'register', 'recovery'] as const;
 
 /** The sign-in screen: the logo over four panels that slide sideways, one of them at rest in view. */
 export const LoginView = observer(function LoginView({ route }: ScreenProps<'LoginView'>) {
-  const controller = useRouteController(LoginController, () => new LoginController());
+  const controller = useRouteController(LoginController, () => new LoginController(new LoginViewModel(), appLoginPorts()));
   const { viewModel } = controller;
   const dark = Locator.has(ThemeController) && Locator.get(ThemeController).isDark;
   // Offsets in percent of the screen's width, so a rotation or a resize keeps the panels in place.
