@@ -1,4 +1,4 @@
-import { AppManager } from '../../../app_controllers/app_manager';
+import { FirstStartMarks } from '../../../app_controllers/first_start_marks';
 import { RouteController } from '../../../app_controllers/routing/routing';
 import { Routes } from '../../../app_controllers/routing/routes';
 
@@ -11,6 +11,6 @@ export interface TutorialPorts {
 }
 
 export const appTutorialPorts = (): TutorialPorts => ({
-  markTourSeen: () => AppManager.setSkipTutorial(),
+  markTourSeen: () => FirstStartMarks.markTourSeen(),
   enterApp: () => void RouteController.navigator?.offAllNamed(Routes.navigation),
 });
