@@ -62,6 +62,8 @@ export function fakeAccountPorts(overrides: Partial<AccountPorts> = {}) {
     userLocation: () => undefined,
     languageCode: () => 'en',
     openPlaceSelection: vi.fn(async () => undefined),
+    closePlaceSelection: vi.fn(),
+    placeSubtitle: (metres: number | undefined, address: string) => (metres === undefined ? address : `${metres} m · ${address}`),
     settingsOpener: () => undefined,
     clock: () => clock,
     searchDebounceMs: () => 500,

@@ -39,7 +39,7 @@ interface Opened {
 }
 
 /** Each screen opened on the backend's answer to its load: the operation, and whether it fails. */
-const SCREENS: ReadonlyArray<[string, string, object, () => Opened]> = [
+const SCREENS: ReadonlyArray<[string, Parameters<FakeKSVClient['answer']>[0], object, () => Opened]> = [
   [
     'the open sessions',
     'listUserSessions',

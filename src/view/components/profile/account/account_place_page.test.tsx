@@ -6,6 +6,7 @@ import type { PlaceAutocompletePrediction } from '../../../../core/component/sea
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { fakeAccountPorts } from '../../../../testing/fake_account_ports';
+import { appAccountPorts } from './account_ports';
 import { ProfileAccountController } from './profile_account_controller';
 import { ProfileAccountViewModel } from './profile_account_view_model';
 
@@ -16,7 +17,9 @@ beforeEach(async () => {
 });
 
 async function opened() {
-  const fake = fakeAccountPorts();
+  // The page closes through the app's navigator, with the app's subtitles.
+  const app = appAccountPorts();
+  const fake = fakeAccountPorts({ closePlaceSelection: app.closePlaceSelection, placeSubtitle: app.placeSubtitle });
   const controller = new ProfileAccountController(new ProfileAccountViewModel(), fake.ports);
   controller.onInit();
   await controller.ready;

@@ -44,6 +44,10 @@ export interface AccountPorts {
   languageCode(): string;
   /** Pushes the place search (a screen without a route name) and settles with the place chosen there. */
   openPlaceSelection(title: string, search: PlaceSearch): Promise<PlaceAutocompletePrediction | undefined>;
+  /** Closes the place search with the place chosen. */
+  closePlaceSelection(place: PlaceAutocompletePrediction): void;
+  /** A place's distance, when known, and its address, in the current language. */
+  placeSubtitle(metres: number | undefined, address: string): string;
   /** The app's page of the system settings; none where the platform has no such page (a browser). */
   settingsOpener(): (() => Promise<void>) | undefined;
   clock(): Pick<IClock, 'setTimeout' | 'clearTimeout'>;
@@ -106,6 +110,8 @@ export const appAccountPorts = (): AccountPorts => ({
   },
   languageCode: () => Locator.get(LocaleController).languageCode,
   openPlaceSelection,
+  closePlaceSelection: (place) => RouteController.navigator?.back(place),
+  placeSubtitle: (metres, address) => Locator.get(LocaleController).formatPlaceSubtitle(metres, address),
   settingsOpener: () => undefined,
   clock: () => Locator.get(IClock),
   searchDebounceMs: () => ApplicationConfiguration.configuration.searchDebounceMs,
