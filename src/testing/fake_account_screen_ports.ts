@@ -47,6 +47,8 @@ export class FakeAccountScreenPorts implements LoginPorts {
   offerToLinks = this.links.offerToLinks;
   withdrawFromLinks = this.links.withdrawFromLinks;
 
+  logo = (): string => 'assets/images/logo-claro.svg';
+
   grantGuestAccess = async (): Promise<void> => void (this.guest += 1);
   enterApp = (): void => void (this.entered += 1);
   openTerms = (onAccepted: () => void): void => void this.providerTerms.push(onAccepted);

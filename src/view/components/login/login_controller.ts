@@ -39,6 +39,11 @@ export class LoginController extends Controller implements LinkLoginScreen {
     super.onClose();
   }
 
+  /** The logo over the panels, in the current look. */
+  get logo(): string {
+    return this.ports.logo();
+  }
+
   goToLoginWithEmail(): void {
     Log.d('goToLoginWithEmail controller');
     this.viewModel.move('toEmail');

@@ -1,4 +1,6 @@
+import { AssetController } from '../../../app_controllers/assets/asset_controller';
 import { AppLinkingController } from '../../../app_controllers/linking/app_linking_controller';
+import { ThemeController } from '../../../app_controllers/theme/theme_controller';
 import { LINK_LOGIN_SCREEN, type LinkLoginScreen } from '../../../app_controllers/linking/link_targets';
 import { Locator } from '../../../core/common/locator/locator';
 import { type AccountScreenPorts, appAccountScreenPorts } from './account_screen_ports';
@@ -10,8 +12,11 @@ export interface LoginLinkPorts {
   withdrawFromLinks(screen: LinkLoginScreen): void;
 }
 
-/** What the sign-in screen uses: the account screens' services and navigation, and the links. */
-export interface LoginPorts extends AccountScreenPorts, LoginLinkPorts {}
+/** What the sign-in screen uses: the account screens' services and navigation, the links, and the look's logo. */
+export interface LoginPorts extends AccountScreenPorts, LoginLinkPorts {
+  /** The logo's address in the current look (observable: it follows a change of look). */
+  logo(): string;
+}
 
 export function appLoginLinkPorts(): LoginLinkPorts {
   return {
@@ -26,4 +31,8 @@ export function appLoginLinkPorts(): LoginLinkPorts {
   };
 }
 
-export const appLoginPorts = (): LoginPorts => ({ ...appAccountScreenPorts(), ...appLoginLinkPorts() });
+export const appLoginPorts = (): LoginPorts => ({
+  ...appAccountScreenPorts(),
+  ...appLoginLinkPorts(),
+  logo: () => AssetController.getLogo(Locator.has(ThemeController) && Locator.get(ThemeController).isDark),
+});
