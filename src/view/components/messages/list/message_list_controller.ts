@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { Controller } from '../../../../app_controllers/controller';
+import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import type { Conversations } from '../../../../core/component/support/domain/model/conversations';
-import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
 import type { MessageListPorts } from './message_list_ports';
 import type { MessageListViewModel } from './message_list_view_model';
@@ -46,10 +46,10 @@ export class MessageListController extends Controller {
       this.pageIndex = 0;
     }
     const generation = this.generation;
-    const load = async (): Promise<ScreenStatus> => {
+    // None when the page came too late to count: a newer load fills the list and says how it went.
+    const load = async (): Promise<ScreenStatus | undefined> => {
       const { page, failure } = await this.loadPage();
-      // A newer load fills the list.
-      if (this.isClosed || generation !== this.generation) return ScreenStatus.ready;
+      if (this.isClosed || generation !== this.generation) return undefined;
       this.subscribe();
       viewModel.takePage(page.conversations ?? [], page.hasNextPage ?? false, override);
       return failure === undefined ? ScreenStatus.ready : ScreenStatus.failed(failure);
@@ -60,7 +60,7 @@ export class MessageListController extends Controller {
     }
     const status = await load();
     // A quiet load (a further page, a refresh) says how it went, unless a full load has started meanwhile.
-    if (viewModel.status.kind !== 'loading') viewModel.setStatus(status);
+    if (status !== undefined && viewModel.status.kind !== 'loading') viewModel.setStatus(status);
   }
 
   /** The next page, once, while the server reports one. */
