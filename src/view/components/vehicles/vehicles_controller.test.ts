@@ -70,6 +70,18 @@ describe('VehicleListController', () => {
     expect([vm().status.kind, vm().working]).toEqual(['ready', false]);
   });
 
+  it('runs one operation at a time: while a save is on its way the loading view is up and a second one sends nothing', async () => {
+    let release!: () => void;
+    facade.answerBy('updateVehicle', () => new Promise((resolve) => (release = () => resolve({ ...MOPED, plate: '9999AAA' }))));
+    const saving = controller.modifyVehicle('Silence', 'S01', '9999AAA', 'BIKE', 'v2');
+    expect(vm().working).toBe(true);
+    await controller.setDefaultVehicle(MOPED);
+    await controller.getData();
+    release();
+    await saving;
+    expect([methods(), vm().working]).toEqual([['updateVehicle', 'listUserVehicles'], false]);
+  });
+
   it('keeps the form after a failed save, without reloading', async () => {
     vm().editDraft({ type: 'BICYCLE', plate: 'Commuter' });
     await controller.modifyVehicle('', '', 'Commuter', 'BICYCLE');
