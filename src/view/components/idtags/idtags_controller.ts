@@ -3,7 +3,7 @@ import { CountryData } from '../../../core/common/countries/country_data_enum';
 import { CustomException } from '../../../core/common/interface/custom_exception';
 import { emailMessage, requiredMessage } from '../../../core/common/validation/field_messages';
 import type { User } from '../../../core/component/profile/domain/model/user';
-import type { CardDeckPaging, CardPager } from '../../configuration/custom_widgets/card_pages';
+import { CardPaging } from '../../configuration/custom_widgets/card_pages';
 import { runLoad, ScreenStatus } from '../common/screen_status/screen_status';
 import type { IdTagListPorts } from './idtags_ports';
 import type { IdTagListViewModel } from './idtags_view_model';
@@ -26,8 +26,9 @@ export function phoneOf(user: Pick<User, 'phoneNumber' | 'phoneNumberCountryCode
 }
 
 /** The charging-cards screen: loads the cards and the account, and fills in the card request from them. */
-export class IdTagListController extends Controller implements CardDeckPaging {
-  private pager: CardPager | undefined = undefined;
+export class IdTagListController extends Controller {
+  /** The strip and pages follow the page shown in the view model. */
+  readonly paging = new CardPaging((index) => this.viewModel.setCurrentPage(index));
 
   constructor(
     readonly viewModel: IdTagListViewModel,
@@ -60,18 +61,6 @@ export class IdTagListController extends Controller implements CardDeckPaging {
   /** The operator languages the request may be written in (none configured: the current language stays). */
   get supportedLocaleList(): readonly string[] {
     return this.ports.supportedLocales();
-  }
-
-  usePager(pager: CardPager | undefined): void {
-    this.pager = pager;
-  }
-
-  setPage(index: number): void {
-    this.pager?.animateTo(index);
-  }
-
-  onPageRest(index: number): void {
-    this.viewModel.setCurrentPage(index);
   }
 
   openContact(): void {

@@ -70,7 +70,7 @@ const IdTagBody = observer(function IdTagBody({ controller }: { controller: IdTa
         current={currentPage}
         keyOf={keyOf}
         labelOf={labelOf}
-        paging={controller}
+        paging={controller.paging}
         testIds={{ strip: 'idtag-tabs', card: 'idtag-tab', pages: 'idtag-pages', page: 'idtag-page' }}
         card={(idTag) => <IdTagCard idTag={idTag} />}
         page={(idTag) => (idTag === undefined ? <IdTagRequestForm controller={controller} /> : <IdTagDetails controller={controller} idTag={idTag} />)}

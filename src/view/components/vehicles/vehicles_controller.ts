@@ -4,14 +4,15 @@ import { translate } from '../../../core/common/locale/translate';
 import { requiredMessage } from '../../../core/common/validation/field_messages';
 import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import type { VehicleType } from '../../../core/component/vehicle/domain/model/vehicle_type';
-import type { CardDeckPaging, CardPager } from '../../configuration/custom_widgets/card_pages';
+import { CardPaging } from '../../configuration/custom_widgets/card_pages';
 import { runLoad, ScreenStatus } from '../common/screen_status/screen_status';
 import type { VehicleListPorts } from './vehicles_ports';
 import type { VehicleListViewModel } from './vehicles_view_model';
 
 /** The vehicles screen's operations. Only one runs at a time: while one runs the loading view hides every control. */
-export class VehicleListController extends Controller implements CardDeckPaging {
-  private pager: CardPager | undefined = undefined;
+export class VehicleListController extends Controller {
+  /** The strip and pages follow the page shown in the view model. */
+  readonly paging = new CardPaging((index) => this.viewModel.setCurrentPage(index));
 
   constructor(
     readonly viewModel: VehicleListViewModel,
@@ -27,18 +28,6 @@ export class VehicleListController extends Controller implements CardDeckPaging 
   async getData(): Promise<void> {
     if (this.viewModel.busy) return;
     await runLoad(this.viewModel, () => this.listUserVehicles());
-  }
-
-  usePager(pager: CardPager | undefined): void {
-    this.pager = pager;
-  }
-
-  setPage(index: number): void {
-    this.pager?.animateTo(index);
-  }
-
-  onPageRest(index: number): void {
-    this.viewModel.setCurrentPage(index);
   }
 
   requiredFieldValidator(value: string | undefined): string | undefined {

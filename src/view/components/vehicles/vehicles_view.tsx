@@ -41,7 +41,7 @@ const VehicleBody = observer(function VehicleBody({ controller }: { controller: 
         current={viewModel.currentPage}
         keyOf={keyOf}
         labelOf={labelOf}
-        paging={controller}
+        paging={controller.paging}
         testIds={{ strip: 'vehicle-strip', card: 'vehicle-strip-item', pages: 'vehicle-pages', page: 'vehicle-page' }}
         stripClassName="ksv-vehicle-strip"
         card={(vehicle) => <VehicleCard vehicle={vehicle} />}

@@ -148,6 +148,25 @@ export interface CardDeckPaging {
   usePager(pager: CardPager | undefined): void;
 }
 
+/** A screen's paging: the row's pager while it is on screen, and where the page come to rest goes. */
+export class CardPaging implements CardDeckPaging {
+  private pager: CardPager | undefined = undefined;
+
+  constructor(private readonly onRest: (index: number) => void) {}
+
+  setPage(index: number): void {
+    this.pager?.animateTo(index);
+  }
+
+  onPageRest(index: number): void {
+    this.onRest(index);
+  }
+
+  usePager(pager: CardPager | undefined): void {
+    this.pager = pager;
+  }
+}
+
 /**
  * The strip of cards over their row of pages, from one description of the entries. Without items the strip is left
  * out: the only page, the form for a new one, needs no card to reach it.
