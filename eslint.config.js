@@ -45,19 +45,12 @@ const noIonicOutsideItsModule = {
 // two test helpers still named like production files under view/ (they move under src/testing/).
 const PENDING_SEAM = [
   'src/view/components/charge/list/charge_list_controller.ts',
-  'src/view/components/contact/contact_controller.ts',
-  'src/view/components/idtags/idtags_controller.ts',
-  'src/view/components/messages/details/message_details_controller.ts',
-  'src/view/components/messages/list/message_list_controller.ts',
   'src/view/components/navigation/bottom/bottom_controller.ts',
   'src/view/components/navigation/map/map_controller.ts',
   'src/view/components/navigation/navigation_controller.ts',
   'src/view/components/navigation/near/near_controller.ts',
   'src/view/components/navigation/place/place_controller.ts',
   'src/view/components/navigation/search/search_controller.ts',
-  'src/view/components/paymentProfile/card_validation/card_validation_controller.ts',
-  'src/view/components/paymentProfile/list/payment_profiles_list_controller.ts',
-  'src/view/components/vehicles/vehicles_controller.ts',
   'src/view/components/zone/sheet/zone_controller.ts',
 ];
 const PENDING_VIEW_TEST_HELPERS = [
