@@ -44,7 +44,6 @@ const noIonicOutsideItsModule = {
 // TEMPORARY, emptied once the screens' move to their ports has landed: the controllers still built otherwise, and the
 // two test helpers still named like production files under view/ (they move under src/testing/).
 const PENDING_SEAM = [
-  'src/view/components/charge/list/charge_list_controller.ts',
   'src/view/components/contact/contact_controller.ts',
   'src/view/components/idtags/idtags_controller.ts',
   'src/view/components/messages/details/message_details_controller.ts',
