@@ -44,7 +44,6 @@ const noIonicOutsideItsModule = {
 // TEMPORARY, emptied once the screens' move to their ports has landed: the controllers still built otherwise, and the
 // two test helpers still named like production files under view/ (they move under src/testing/).
 const PENDING_SEAM = [
-  'src/view/components/charge/list/charge_list_controller.ts',
   'src/view/components/navigation/bottom/bottom_controller.ts',
   'src/view/components/navigation/map/map_controller.ts',
   'src/view/components/navigation/navigation_controller.ts',
