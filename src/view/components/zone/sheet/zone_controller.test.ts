@@ -7,7 +7,7 @@ import type { Booking } from '../../../../core/component/booking/domain/model/bo
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { LocationInput } from '../../../../core/component/charge/domain/model/location_input';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
-import { plugOf, zoneOf } from '../testing/zone_fixtures';
+import { plugOf, zoneOf } from '../../../../testing/zone_fixtures';
 import { ZoneController } from './zone_controller';
 import type { ZonePorts } from './zone_ports';
 import { ZoneViewModel } from './zone_view_model';

@@ -58,7 +58,7 @@ export const ZoneHeaderView = observer(function ZoneHeaderView({
   sheet: ZoneSheetCloser;
   zone: ChargingZone;
 }) {
-  const held = controller.vm.zone;
+  const held = controller.viewModel.zone;
   const shown = held !== undefined && held.id === zone.id ? held : zone;
   const close = () => {
     fireAndForget(controller.getZoneDetails(undefined), report);
@@ -123,9 +123,9 @@ function ZoneSkeleton() {
  * given (`zoneId`) is not the one held yet, its skeleton.
  */
 export const ZoneView = observer(function ZoneView({ controller, zoneId }: { controller: ZoneController; zoneId: string | undefined }) {
-  const zone = controller.vm.zone;
+  const zone = controller.viewModel.zone;
   if (zone === undefined || zone.id !== zoneId) return <ZoneSkeleton />;
-  const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.vm.zoneCode);
+  const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.viewModel.zoneCode);
   const list: StationListProps = {
     zone,
     zoneCode,
