@@ -49,7 +49,7 @@ beforeEach(() => {
     setSelectedZone: async (z: ChargingZone | undefined) => void mapCalls.push(`zone ${z?.id ?? 'none'}`),
     setSelectedPlace: async (p: { placeId?: string } | undefined) => void mapCalls.push(`place ${p?.placeId ?? 'none'}`),
   };
-  zones = new ZoneController(new ZoneViewModel(), appZonePorts(() => bottom));
+  zones = new ZoneController(new ZoneViewModel(), appZonePorts({ sheet: () => bottom, map: () => undefined, reloadFavourites: async () => undefined }));
   const places = new PlaceController(new PlaceViewModel(), appPlacePorts(() => undefined));
   bottom = new BottomController(new BottomViewModel(), appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }, frames));
   bottom.setHeaderMeasure(() => 96);

@@ -52,11 +52,11 @@ describe('NavigationController', () => {
   });
 
   it('reads both drawers, and does nothing while they are not built', () => {
-    let drawers: Drawers | undefined;
-    const controller = new NavigationController(new NavigationViewModel(), appNavigationPorts(() => drawers));
+    const built: { drawers?: Drawers } = {};
+    const controller = new NavigationController(new NavigationViewModel(), appNavigationPorts(() => built.drawers));
     controller.openFilters();
     expect(controller.isAnyDrawerOpen).toBe(false);
-    drawers = new Drawers();
+    built.drawers = new Drawers();
     controller.openFilters();
     expect(controller.isAnyDrawerOpen).toBe(true);
     controller.closeFilters();

@@ -79,7 +79,7 @@ beforeEach(() => {
   const remote: Pick<IRemoteLogger, 'logEvent'> = { logEvent: async (name, parameters) => void events.push([name, parameters]) };
   Locator.put(IRemoteLogger, remote as IRemoteLogger);
   header = 96;
-  zones = new ZoneController(new ZoneViewModel(), appZonePorts(() => bottom));
+  zones = new ZoneController(new ZoneViewModel(), appZonePorts({ sheet: () => bottom, map: () => undefined, reloadFavourites: async () => undefined }));
   places = new PlaceController(new PlaceViewModel(), appPlacePorts(() => undefined));
   bottom = new BottomController(new BottomViewModel(), appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }, frames));
   near = new NearController(new NearViewModel(), appNearPorts({ setZone: (z) => bottom.setZone(z), moveCamera: () => undefined }));

@@ -46,7 +46,7 @@ export class SearchController extends Controller implements LinkSearch {
   ) {
     super();
     this.debouncer = new Debouncer(ports.clock, ports.debounceMs);
-    this.saved = new SearchSaved(vm, ports);
+    this.saved = new SearchSaved(viewModel, ports);
   }
 
   override onInit(): void {

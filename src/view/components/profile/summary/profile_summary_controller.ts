@@ -15,9 +15,7 @@ import type { SessionInfo } from '../../../../core/component/session/domain/mode
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { Stream, StreamSubscription } from '../../../../core/common/stream/stream';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import { BottomController } from '../../navigation/bottom/bottom_controller';
-import { MapController } from '../../navigation/map/map_controller';
-import { NavigationController } from '../../navigation/navigation_controller';
+import { mainScreen } from '../../navigation/main_screen_scope';
 import { ProfileSummaryViewModel } from './profile_summary_view_model';
 
 export const RESEND_ACTIVATION_ERROR_TITLE = 'Resend activation email error';
@@ -49,9 +47,9 @@ const appPorts: ProfileSummaryPorts = {
   isVisitor: () => Locator.get(AuthController).isCurrentUserVisitor,
   unreadMessageCount: () => (Locator.has(InboxController) ? Locator.get(InboxController).unreadMessageIds.size : 0),
   openRoute: (route) => RouteController.navigator?.toNamed(route) ?? Promise.resolve(undefined),
-  closeMenu: () => NavigationController.get()?.closeMenu(),
-  moveCamera: (target, zoom) => MapController.get()?.applyCameraMove({ target, zoom }),
-  showZone: (zone) => void BottomController.get()?.setZone(zone),
+  closeMenu: () => mainScreen.shell()?.closeMenu(),
+  moveCamera: (target, zoom) => mainScreen.map()?.applyCameraMove({ target, zoom }),
+  showZone: (zone) => void mainScreen.bottom()?.setZone(zone),
   errorBanner: (message, title) => MessagePopupService.showError(message, { title }),
   neutralBanner: (message, title) => MessagePopupService.showBanner(message, { title }),
 };

@@ -38,16 +38,13 @@ const SUPERSEDED = Symbol('superseded');
  * - the route card: `generateRoute(destination)`, or `routeToZone(zone)` with the zone's own position;
  * - reporting a problem with the zone: `reportIssue(zone)`.
  * The station views hand their services' and plugs' events to `updateService`, `updatePlug`, `updatePlugCharge`
- * and `updatePlugBooking`, finding the controller through `ZoneController.get()` at each event.
+ * and `updatePlugBooking`, through `eventSink` at each event.
  */
 export class ZoneController extends Controller {
   private zoneSubscription: StreamSubscription | undefined;
   private loadRun = 0;
-  private static current: ZoneController | undefined;
-
-  static get(): ZoneController | undefined {
-    return ZoneController.current;
-  }
+  /** Where the station views send their events: this controller while it is open, nowhere once it closed. */
+  readonly eventSink = (): ZoneController | undefined => (this.isClosed ? undefined : this);
 
   constructor(
     readonly viewModel: ZoneViewModel,
@@ -57,7 +54,6 @@ export class ZoneController extends Controller {
   }
 
   override onInit(): void {
-    ZoneController.current ??= this;
     // One subscription per open zone: renewed when another zone opens, never for an update of the same zone, so
     // no event falls into the gap between two subscriptions.
     this.addDisposer(reaction(() => this.viewModel.zone?.id, (id) => this.followZone(id), { fireImmediately: true }));
@@ -66,7 +62,6 @@ export class ZoneController extends Controller {
   override onClose(): void {
     super.onClose();
     this.followZone(undefined);
-    if (ZoneController.current === this) ZoneController.current = undefined;
   }
 
   /** Whether the live updates of a zone are being followed. */

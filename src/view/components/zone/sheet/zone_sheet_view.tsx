@@ -18,7 +18,7 @@ import { codeOfZone } from '../station/zone_code_filter';
 import type { StationListProps, ZoneViewer } from '../station/zone_live_events';
 import { ZoneDetailsBody, type ZoneDetailsActions } from '../details/zone_details_view';
 import { ZoneFavouriteButton, ZoneTypeBadge } from '../details/zone_header_parts';
-import { ZoneController } from './zone_controller';
+import type { ZoneController } from './zone_controller';
 import './zone_sheet_view.css';
 
 /** What closing the zone asks of the sheet. */
@@ -28,7 +28,6 @@ export interface ZoneSheetCloser {
 }
 
 const report = (e: unknown) => Log.e(`ZoneSheetView: ${textForm(e)}`);
-const zoneSink = () => ZoneController.get();
 
 /** Only pictures served over https are loaded. */
 export function mainPictureUrl(zone: ChargingZone): string | undefined {
@@ -130,7 +129,7 @@ export const ZoneView = observer(function ZoneView({ controller, zoneId }: { con
     zone,
     zoneCode,
     actions: controller,
-    sink: zoneSink,
+    sink: controller.eventSink,
     viewer: viewerOf(),
     monitoring: Locator.has(MonitoringController) ? Locator.get(MonitoringController) : undefined,
     format: Locator.get(LocaleController).formatter,
