@@ -17,9 +17,13 @@ import type { MapStyle } from '../../../../core/component/map/domain/model/map_s
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { IGeolocationServiceProvider } from '../../../../core/interfaces/geolocation_interface';
 import { IMap } from '../../../../core/interfaces/map_interface';
+import { translate } from '../../../../core/common/locale/translate';
 import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
 import { IStorageService } from '../../../../core/interfaces/storage_service_interface';
-import { type MapPrompts, kitMapPrompts } from './map_prompts';
+import type { MapPrompts } from './map_prompts';
+import { CustomDialogs } from '../../../configuration/custom_widgets/custom_dialogs';
+import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
+import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { assetPictures, type MarkerPictures } from './marker_cache';
 import type { MapCodePorts } from './place_and_codes';
 
@@ -73,6 +77,19 @@ export interface MapPorts {
 }
 
 export const VALIDATE_EMAIL_DIALOG_SHOWED = 'validateEmailDialogShowed';
+
+export const kitMapPrompts: MapPrompts = {
+  settingsBanner: (text, buttonLabel, open) => MessagePopupService.showBanner(text, { buttonMsg: buttonLabel, callback: open }),
+  emailReminder: () =>
+    CustomDialogs.defaultDialog(plainDialogText(translate('REGISTER_MESSAGE_REMEMBER_TO_VERIFY')), translate('VERIFY_EMAIL'), {
+      textConfirm: translate('CLOSE'),
+      onConfirm: (dialog) => dialog.close(),
+      name: 'validateEmail',
+    }),
+  loadError: (error) => MessagePopupService.showExceptionError(error ?? { message: CLUSTERS_MISSING, title: undefined, subtitle: undefined }, CLUSTERS_MISSING),
+};
+
+const CLUSTERS_MISSING = 'Cannot load clusters at the moment';
 
 const noSheet: MapSheet = {
   setZone: (zone) => Log.d(`MapController: no sheet for zone ${zone?.id ?? 'none'}`),

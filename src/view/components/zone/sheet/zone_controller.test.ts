@@ -229,6 +229,15 @@ describe('ZoneController: live updates', () => {
     expect(vm.zone?.name).toBe('Zone z2');
   });
 
+  it("the station views' events reach the controller through its sink while it is open, and nothing once it closed", async () => {
+    await openZone(zoneOf('z1'));
+    const sink = controller.eventSink;
+    sink()?.updatePlug({ id: 'p1', status: 'CHARGING' });
+    expect(plugStatus(vm.zone, 'p1')).toBe('CHARGING');
+    controller.onClose();
+    expect(sink()).toBeUndefined();
+  });
+
   it('closing the controller ends the zone subscription', async () => {
     await openZone(zoneOf('z1'));
     controller.onClose();
