@@ -272,7 +272,7 @@ describe('BottomController: the events', () => {
     header = 150;
     bottom.headerResized();
     expect(resting()).toBe(expected);
-    expect(bottom.vm.headerHeight).toBe(150);
+    expect(bottom.viewModel.headerHeight).toBe(150);
   });
 
   it('a place without id or name reports empty texts; its type, prediction and place fill the view model in order', async () => {

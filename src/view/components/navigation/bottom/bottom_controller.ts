@@ -119,9 +119,9 @@ export class BottomController extends Controller {
    */
   headerResized(): void {
     const height = this.measureHeader?.();
-    if (height === undefined || height === this.vm.headerHeight) return;
+    if (height === undefined || height === this.viewModel.headerHeight) return;
     const collapsed = this.isCollapsed;
-    this.vm.headerHeight = height;
+    this.viewModel.headerHeight = height;
     if (collapsed) this.sheetController.snapToPosition(SheetPositions.collapsed(height));
   }
 
