@@ -19,7 +19,6 @@ import { Log, type LogSettings } from '../core/common/logger/logger';
 import { MapStyleController } from './map_style/map_style_controller';
 import {
   browserPlatform,
-  defaultForegroundFactories,
   defaultReportingFactories,
   type ReportingFactories,
   type ForegroundFactories,
@@ -33,7 +32,8 @@ const SKIP_WHATS_NEW = 'skipWhatsNew';
 const SKIP_TUTORIAL = 'skipTutorial';
 
 export interface AppStartOptions {
-  factories?: ForegroundFactories;
+  /** How each service is made: the entry's are `defaultForegroundFactories`, with what the view lends them. */
+  factories: ForegroundFactories;
   platform?: PlatformBindings;
   log?: LogSettings;
   /**
@@ -48,15 +48,14 @@ export type StartScreen = Extract<ScreenKey, 'WhatsNewView' | 'TutorialView'>;
 
 /** The foreground start-up and the stored flags that skip the what's-new and tutorial screens. */
 export class AppManager {
-  static async init(options: AppStartOptions = {}): Promise<void> {
+  static async init(options: AppStartOptions): Promise<void> {
     Log.start(options.log);
     Locator.bindPlatform(options.platform ?? browserPlatform());
     // The platform's answer is not examined.
     Container.get(IOrientation)
       .lock(['portraitDown', 'portraitUp'])
       .catch(() => undefined);
-    const factories = options.factories ?? defaultForegroundFactories(() => ProcessManager.initRemoteReporting());
-    const { onStartScreen } = options;
+    const { factories, onStartScreen } = options;
     await Locator.init(
       onStartScreen === undefined
         ? factories
