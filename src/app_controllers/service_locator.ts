@@ -95,6 +95,7 @@ import { WebViewProvider } from '../tools/webview/web_view_provider';
 import { afterFirstScreen } from '../tools/lifecycle/first_screen';
 import { ActiveChargeController } from './active_charge/active_charge_controller';
 import { AuthController } from './auth/auth_controller';
+import { appAuthPorts } from './auth/app_auth_ports';
 import { HistoryController } from './history/history_controller';
 import { SavedUserLocationsController } from './history/saved_user_locations_controller';
 import { InboxController } from './inbox/inbox_controller';
@@ -260,7 +261,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>,
       return client;
     },
     monitoring: () => new MonitoringController(),
-    auth: () => new AuthController().start(),
+    auth: () => new AuthController(appAuthPorts()).start(),
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
     navigationHistory: () => new BrowserNavigationHistory(),

@@ -34,6 +34,10 @@ export interface PlaceSearch {
   readonly isSearchingPlaces: boolean;
   onChangedUserLocations(text: string): void;
   clearSearch(): void;
+  /** A result's second line: its distance, when known, and its address. */
+  placeSubtitle(prediction: PlaceAutocompletePrediction): string;
+  /** Closes the place page with the place chosen. */
+  choosePlace(prediction: PlaceAutocompletePrediction): void;
 }
 
 export interface MessageDetailsArguments {
