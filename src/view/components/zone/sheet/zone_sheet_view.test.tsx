@@ -11,7 +11,7 @@ import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { type ZoneLiveEvents, ZoneLiveEventsContext } from '../station/zone_live_events';
-import { plugOf, serviceOf, stationOf, zoneOf } from '../testing/zone_fixtures';
+import { plugOf, serviceOf, stationOf, zoneOf } from '../../../../testing/zone_fixtures';
 import { ZoneController } from './zone_controller';
 import type { ZonePorts } from './zone_ports';
 import { ZoneView } from './zone_sheet_view';
