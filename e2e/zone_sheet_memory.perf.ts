@@ -1,6 +1,6 @@
 // The heap over many openings and closings of the hub's zone sheet (the 10 × 4 × 2 hub of the `map` seed), after a
 // forced garbage collection, with the Promises and User Timing marks still held. Figures only: nothing here fails on
-// size. Run by `npm run bench`. `KSV_BENCH_HEAP_SNAPSHOTS=<dir>` also writes a heap snapshot after the warm-up and one
+// size. Run by `npm run bench`. `KSV_BENCH_HEAP_SNAPSHOTS=<dir>` also writes heap snapshots after the warm-up, halfway and
 // at the end, to compare in the browser's memory tools (what holds what the cycles left behind).
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -9,7 +9,11 @@ import { test } from './world';
 import { within } from './deadline';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 
-const WARM_UP = 5;
+// The first openings fetch the sheet's code; the next ones compile and optimise it (V8 keeps that code, tens of KB
+// over the first twenty openings or so). The goal is read after both, so that it shows what the cycles themselves keep;
+// the heap's growth while the code compiles is printed beside it.
+const FIRST_OPENINGS = 5;
+const WARM_UP = 20;
 const CYCLES = 40;
 const GOAL_BYTES_PER_CYCLE = 1024;
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
@@ -95,22 +99,27 @@ test(`the hub's zone sheet opened and closed ${CYCLES} times: the heap held afte
     await expect(page.getByTestId('bottom-sheet')).toHaveAttribute('data-content', 'search');
   };
 
+  // Work a closing leaves in flight (the socket's goodbyes, the map's placement after its camera moves) settles first.
+  const settled = () => page.waitForTimeout(3_000);
   const cdp = await page.context().newCDPSession(page);
   const snapshots = process.env.KSV_BENCH_HEAP_SNAPSHOTS;
-  // The first openings fetch and compile the sheet's code and fill the caches meant to stay: counted from after them.
-  for (let i = 0; i < WARM_UP; i++) await cycle();
-  await page.waitForTimeout(1_000);
+  for (let i = 0; i < FIRST_OPENINGS; i++) await cycle();
+  await settled();
+  const compiling = await held(page, cdp);
+  for (let i = FIRST_OPENINGS; i < WARM_UP; i++) await cycle();
+  await settled();
   const before = await held(page, cdp);
   if (snapshots) await writeSnapshot(cdp, join(snapshots, 'zone-sheet-warm.heapsnapshot'));
   const halfway: Held[] = [];
   for (let i = 0; i < CYCLES; i++) {
     await cycle();
     if (i === CYCLES / 2 - 1) {
-      await page.waitForTimeout(1_000);
+      await settled();
       halfway.push(await held(page, cdp));
+      if (snapshots) await writeSnapshot(cdp, join(snapshots, 'zone-sheet-halfway.heapsnapshot'));
     }
   }
-  await page.waitForTimeout(1_000);
+  await settled();
   const after = await held(page, cdp);
   if (snapshots) await writeSnapshot(cdp, join(snapshots, 'zone-sheet-end.heapsnapshot'));
   await cdp.detach();
@@ -127,7 +136,8 @@ test(`the hub's zone sheet opened and closed ${CYCLES} times: the heap held afte
   console.log(
     [
       `zone sheet memory, ${CYCLES} open/close cycles of the 10 × 4 × 2 hub after ${WARM_UP} to warm up (Chromium, forced GC):`,
-      `  heap in use: ${kb(before.heap)} after the warm-up, ${kb(after.heap)} at the end`,
+      `  heap in use: ${kb(compiling.heap)} after ${FIRST_OPENINGS} cycles, ${kb(before.heap)} after the warm-up, ${kb(after.heap)} at the end`,
+      `  growth a cycle while the sheet's code compiles (cycles ${FIRST_OPENINGS + 1} to ${WARM_UP}): ${kb(perCycle(compiling, before, WARM_UP - FIRST_OPENINGS).heap)}`,
       `  growth a cycle: ${kb(firstHalf.heap)} in the first ${CYCLES / 2}, ${kb(secondHalf.heap)} in the last ${CYCLES / 2}`,
       `  held a cycle: ${whole.promises.toFixed(1)} Promises (${before.promises} → ${after.promises}), ${whole.marks.toFixed(1)} performance marks (${before.marks} → ${after.marks})`,
       `  ${whole.heap <= GOAL_BYTES_PER_CYCLE ? 'met ' : 'MISS'} heap growth a cycle ${kb(whole.heap)}   goal ≤ 1 KB`,
