@@ -76,22 +76,6 @@ export const ALLOWED_CIRCLES = [
 export const PENDING = {
   circles: [
     {
-      name: 'the sign-in controller and its ports',
-      files: [
-        'src/app_controllers/active_charge/active_charge_controller.ts',
-        'src/app_controllers/app_manager.ts',
-        'src/app_controllers/auth/auth_controller.ts',
-        'src/app_controllers/auth/auth_ports.ts',
-        'src/app_controllers/auth/group_invite.ts',
-        'src/app_controllers/inbox/inbox_controller.ts',
-        'src/app_controllers/linking/app_link_targets.ts',
-        'src/app_controllers/linking/app_linking_controller.ts',
-        'src/app_controllers/monitoring/monitoring_controller.ts',
-        'src/app_controllers/routing/routing.ts',
-        'src/app_controllers/service_locator.ts',
-      ],
-    },
-    {
       name: 'the zone sheet and the navigation ports',
       files: [
         'src/view/components/navigation/bottom/bottom_controller.ts',
@@ -114,7 +98,7 @@ export const PENDING = {
     },
   ],
   // Test helpers named like production files under view/, which move under src/testing/.
-  importers: ['src/view/components/navigation/search/search_test_ports.ts', 'src/view/components/profile/account/account_test_ports.ts'],
+  importers: ['src/view/components/navigation/search/search_test_ports.ts'],
 };
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.mts', '.mjs', '.js', '.d.ts', '.d.mts'];
