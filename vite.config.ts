@@ -134,15 +134,15 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // The libraries in chunks of their own, kept in the browser's cache across app releases.
       // The maps name lines, not whole sources: the other environment's settings in a source file stay out of the build.
-      // The generated operations (documents and variable types) load at start with the API client, in a chunk of
-      // their own: no chunk grows past the size that the build warns about.
+      // The generated operation documents load at start with the API client, in a chunk of their own: no chunk grows
+      // past the size that the build warns about. The schema's descriptors load later with the variables check.
       output: {
         sourcemapExcludeSources: true,
         codeSplitting: {
           groups: [
             { name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ },
             { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|ionicons|@stencil|@lit|graphql-ws)[\\/]/ },
-            { name: 'operations', test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/]/ },
+            { name: 'operations', test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/](documents[\\/]|document_modules\.ts)/ },
             // The app's own code that the entry imports, in one chunk beside it.
             app.group,
             // The local map engine, built from its sources, in parts that the map's chunk imports, so all load in

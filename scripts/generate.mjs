@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { API_DIR, emitDocumentModule, emitIndex, emitSchemaModule } from './codegen/emit.mjs';
+import { API_DIR, emitDocumentList, emitDocumentModule, emitIndex, emitSchemaModule } from './codegen/emit.mjs';
 import { GenerateError, buildModel } from './codegen/model.mjs';
 
 export { GenerateError, buildModel };
@@ -30,6 +30,7 @@ export function generateFiles(sources) {
   const files = new Map();
   for (const module of model.modules) files.set(`schema/${module.name}.ts`, emitSchemaModule(module, model.types));
   for (const document of model.documents) files.set(`documents/${document.name}.ts`, emitDocumentModule(document, model.types));
+  files.set('document_modules.ts', emitDocumentList(model));
   files.set('index.ts', emitIndex(model));
   return files;
 }

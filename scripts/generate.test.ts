@@ -36,7 +36,7 @@ describe('npm run generate', () => {
         { ops: 'query one($a: A) { one(a: $a) }\n\nmutation two($s: Status!) { two(s: $s) { id } }' },
       ),
     );
-    expect([...files.keys()]).toEqual(['schema/a_inputs.ts', 'schema/b_more.ts', 'schema/scalars.ts', 'documents/ops.ts', 'index.ts']);
+    expect([...files.keys()]).toEqual(['schema/a_inputs.ts', 'schema/b_more.ts', 'schema/scalars.ts', 'documents/ops.ts', 'document_modules.ts', 'index.ts']);
     const index = files.get('index.ts')!;
     expect(index.indexOf('aInputsSchema,')).toBeLessThan(index.indexOf('bMoreSchema,'));
     const inputs = files.get('schema/a_inputs.ts')!;

@@ -49,6 +49,27 @@ describe('the production build', () => {
     expect(found).toEqual([]);
   });
 
+  it('keeps the schema and its runtime, which only the variables check reads, out of what the start loads', () => {
+    // The page's entry and the root app's chunk, which the page preloads, with everything they import statically.
+    const starts = chunks.filter((chunk) => chunk.isEntry || relative(chunk.facadeModuleId ?? '') === 'src/view/app/start_app.tsx');
+    const reached = new Set<string>();
+    const visit = (fileName: string) => {
+      if (reached.has(fileName)) return;
+      reached.add(fileName);
+      chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(visit);
+    };
+    starts.forEach((chunk) => visit(chunk.fileName));
+    const found = chunks
+      .filter((chunk) => reached.has(chunk.fileName))
+      .flatMap((chunk) =>
+        Object.entries(chunk.modules)
+          .filter(([id, module]) => /api\/(__generated__\/schema|runtime)\/|request\/variables_check\.ts$/.test(relative(id)) && module.renderedLength > 0)
+          .map(([id]) => `${chunk.fileName}: ${relative(id)}`),
+      );
+    expect(starts.length).toBe(2);
+    expect(found).toEqual([]);
+  });
+
   // What the stand-ins would leave behind in code: the account chooser, its test ids, the sandbox's demo account and
   // the unsigned tokens.
   it.each(['chooseStandInAccount', 'stand-in-account', 'stand-in-email', 'demo@kestrava.example', 'sandbox-fb.', 'alg:"none"', 'ksvE2E'])(

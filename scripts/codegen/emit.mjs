@@ -11,6 +11,7 @@ const header = (source) =>
 
 const camel = (name) => name.replace(/_([a-z0-9])/g, (_, c) => c.toUpperCase());
 const pascal = (name) => camel(name).replace(/^[a-z]/, (c) => c.toUpperCase());
+const list = (items) => (items.length ? `[\n${items.map((i) => `  ${i.value},`).join('\n')}\n]` : '[]');
 const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 const docComment = (text, indent = '') =>
   text ? `${indent}/** ${text.replace(/\*\//g, '*\\/').replace(/\s*\n\s*/g, ' ').trim()} */\n` : '';
@@ -191,15 +192,28 @@ export function emitIndex(model) {
   const lines = [header('schema/ and documents/').replace(' from src/', ' from the files of src/')];
   const schema = model.modules.map((m) => ({ path: `./schema/${m.name}`, value: `${camel(m.name)}Schema`, map: `${pascal(m.name)}SchemaTypes` }));
   const docs = model.documents.map((d) => ({ path: `./documents/${d.name}`, value: `${camel(d.name)}Document`, map: `${pascal(d.name)}DocumentTypes` }));
-  lines.push(`import type { DocumentDescriptor, SchemaModuleDescriptor } from '../runtime/types';\n`);
-  for (const m of [...schema, ...docs]) lines.push(`import { ${m.value}, type ${m.map} } from '${m.path}';\n`);
+  lines.push(`import type { SchemaModuleDescriptor } from '../runtime/types';\n`);
+  for (const m of schema) lines.push(`import { ${m.value}, type ${m.map} } from '${m.path}';\n`);
+  for (const m of docs) lines.push(`import type { ${m.map} } from '${m.path}';\n`);
   lines.push('\n');
   for (const m of [...schema, ...docs]) lines.push(`export type * from '${m.path}';\n`);
-  const list = (items) => (items.length ? `[\n${items.map((i) => `  ${i.value},`).join('\n')}\n]` : '[]');
+  lines.push(`export { documentModules } from './document_modules';\n`);
   lines.push(`\n/** The schema files, in file-name order. */\nexport const schemaModules: readonly SchemaModuleDescriptor[] = ${list(schema)};\n`);
-  lines.push(`\n/** The operation documents, in file-name order. */\nexport const documentModules: readonly DocumentDescriptor[] = ${list(docs)};\n`);
   const maps = [...schema, ...docs].map((m) => m.map);
   lines.push(`\n/** Every generated type by wire name: its kind, value type and builder type. */\n`);
   lines.push(maps.length ? `export interface SchemaTypes\n  extends ${maps.join(',\n    ')} {}\n` : 'export type SchemaTypes = Record<never, never>;\n');
+  return lines.join('');
+}
+
+/**
+ * The operation documents alone, apart from the schema files: what a request needs to be sent (its printed document
+ * and its operation's definition) loads without the schema's descriptors, which only the variables check reads.
+ */
+export function emitDocumentList(model) {
+  const lines = [header('documents/').replace(' from src/', ' from the files of src/')];
+  const docs = model.documents.map((d) => ({ path: `./documents/${d.name}`, value: `${camel(d.name)}Document` }));
+  lines.push(`import type { DocumentDescriptor } from '../runtime/types';\n`);
+  for (const m of docs) lines.push(`import { ${m.value} } from '${m.path}';\n`);
+  lines.push(`\n/** The operation documents, in file-name order. */\nexport const documentModules: readonly DocumentDescriptor[] = ${list(docs)};\n`);
   return lines.join('');
 }

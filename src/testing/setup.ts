@@ -10,11 +10,15 @@ import { Locator } from '../core/common/locator/locator';
 import { Environment } from '../configuration/environment';
 import { ApplicationConfiguration } from '../configuration/app_configuration';
 import { SessionTokenState } from '../tools/graphql/kestrava/session/session_token';
+import { loadRequestsCheck } from '../tools/graphql/kestrava/request/deferred_variables_check';
 
 // The app loads a language's table when it is chosen; tests find every table held, as if chosen before.
 CustomTranslations.useSource(moduleTables);
 await CustomTranslations.loadAll();
 TranslationLookup.resetForTests();
+// The app loads the check of requests' variables after its first screen; tests find it loaded, each request checked
+// as it is made.
+await loadRequestsCheck();
 
 // Every test starts with an empty container, logging off, the environment unset, no current language or look, no session
 // token held and no marker pictures.

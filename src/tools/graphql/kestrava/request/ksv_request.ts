@@ -1,7 +1,7 @@
-import { documentModules } from '../api/__generated__';
+import { documentModules } from '../api/__generated__/document_modules';
 import type { OperationKind, SchemaTypes } from '../api/runtime';
 import type { KSVRequestShape, OperationType } from './ksv_request_shape';
-import { checkRequestVariables } from './variables_check';
+import { checkRequestVariables } from './deferred_variables_check';
 
 /** The wire name of every generated request type (`GstartCharge`, `GfindClusters`, ...). */
 export type RequestWireName = { [N in keyof SchemaTypes]: SchemaTypes[N]['kind'] extends 'request' ? N : never }[keyof SchemaTypes];
