@@ -134,6 +134,22 @@ describe('ZoneView: the station list', () => {
     expect(opened.length).toBe(before);
   });
 
+  it("a row's buttons are plain buttons, by role and name: each presses its action with its own plug; a disabled one presses nothing", () => {
+    const started: string[] = [];
+    controller.startChargingConfiguration = async (_z, _st, _s, plug) => void started.push(`charge ${plug.id}`);
+    controller.startBookingConfiguration = async (_z, _st, _s, plug) => void started.push(`book ${plug.id}`);
+    show(zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1'), plugOf('p2', { status: 'OUTOFORDER' })])])] }));
+    const [p1, p2] = screen.getAllByTestId('zone-plug') as [HTMLElement, HTMLElement];
+    fireEvent.click(within(p1).getByRole('button', { name: 'Start charging' }));
+    fireEvent.click(within(p1).getByRole('button', { name: 'Book' }));
+    const outOfOrder = within(p2).getByRole('button', { name: 'Out of order' });
+    fireEvent.click(outOfOrder);
+    expect(started).toEqual(['charge p1', 'book p1']);
+    expect((outOfOrder as HTMLButtonElement).disabled).toBe(true);
+    // Dozens of rows: none of them carries a framework element with a shadow tree of its own.
+    expect(document.querySelectorAll('[data-testid="zone-plug"] ion-button, [data-testid="zone-plug"] ion-ripple-effect')).toHaveLength(0);
+  });
+
   it('closing the sheet ends every subscription of every shown row', () => {
     show(zoneOf('z1'));
     expect(open()).toHaveLength(3 + 4 * 5);

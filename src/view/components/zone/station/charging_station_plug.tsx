@@ -8,7 +8,7 @@ import { PlugExtension } from '../../../../core/component/charge/domain/model/pl
 import { PlugType } from '../../../../core/component/charge/domain/model/plug_type';
 import type { Service } from '../../../../core/component/charge/domain/model/service';
 import { StatusExtension } from '../../../../core/component/charge/domain/model/status';
-import { PrimaryButton } from '../../../configuration/custom_widgets/buttons';
+import { PlainPrimaryButton } from '../../../configuration/custom_widgets/buttons';
 import { bookArea, chargeArea, dotStatus, type PlugAction, type PlugButtonArea, type PlugContext, plugPower, plugPrice } from './plug_rules';
 import { type StationListProps, ZoneLiveEventsContext } from './zone_live_events';
 
@@ -25,7 +25,7 @@ function ButtonArea({ area, onAction, testId }: { area: PlugButtonArea; onAction
     <div className="ksv-plug-buttons" data-testid={testId}>
       {area.hint !== undefined && <p className="ksv-plug-hint">{area.hint}</p>}
       {area.button && (
-        <PrimaryButton text={area.button.label} expand enabled={action !== undefined} onPressed={action ? () => onAction(action) : undefined} />
+        <PlainPrimaryButton text={area.button.label} expand enabled={action !== undefined} onPressed={action ? () => onAction(action) : undefined} />
       )}
     </div>
   );
