@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { translate, translateKey } from '../../../../core/common/locale/translate';
@@ -31,8 +30,12 @@ function ButtonArea({ area, onAction, testId }: { area: PlugButtonArea; onAction
   );
 }
 
-/** One plug of a charging point: its connector, price, power, status dot and the buttons the user may press. */
-export const ChargingStationPlug = observer(function ChargingStationPlug(props: ChargingStationPlugProps) {
+/**
+ * One plug of a charging point: its connector, price, power, status dot and the buttons the user may press. A plain
+ * component: a hub draws dozens of rows, and each observer costs its own tracking; the station list above follows the
+ * zone and the language for them.
+ */
+export function ChargingStationPlug(props: ChargingStationPlugProps) {
   const { zone, station, service, plug, actions, sink, viewer, format } = props;
   const events = useContext(ZoneLiveEventsContext);
   const plugId = plug.id;
@@ -96,4 +99,4 @@ export const ChargingStationPlug = observer(function ChargingStationPlug(props: 
       </div>
     </article>
   );
-});
+}
