@@ -70,12 +70,15 @@ function whenDrawn(page: Page, selector: string, count: number, ms = 30_000): Pr
 
 /**
  * A task after the rows in words: what it was, how long it took, how much of that the thread itself ran, its style,
- * layout and paint, and its wait for the map's canvas to be read back (software compositing only: a phone's GPU
- * composites the canvas without it).
+ * layout and paint, its garbage collection, and its wait for the map's canvas to be read back (software compositing
+ * only: a phone's GPU composites the canvas without it).
  */
 function described(task: MainThreadTask): string {
   const f = (value: number) => value.toFixed(1);
-  return `a ${task.kind} task of ${f(task.ms)} ms (its thread ${f(task.cpuMs)} ms; style, layout and paint ${f(task.renderingMs)} ms; the map canvas read back ${f(task.readbackMs)} ms)`;
+  return (
+    `${task.kind} task of ${f(task.ms)} ms: its thread ${f(task.cpuMs)} ms; style, layout and paint ${f(task.renderingMs)} ms; ` +
+    `garbage collection ${f(task.gcMs)} ms; the map canvas read back ${f(task.readbackMs)} ms`
+  );
 }
 
 test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its row', async ({ page, browser }) => {
