@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import seam from './scripts/eslint/controller_seam.mjs';
 
 // Layering: views never reach tools/; only the service locator wires concrete adapters; only the typed facade reads
 // the generated GraphQL code; core/ and tools/ never import the app-wide controllers.
@@ -20,6 +21,14 @@ const noViewFromControllers = {
   group: ['**/view/**', '../view/*', '../../view/*'],
   message: 'Controllers and services reach banners and dialogs through IPopups (core/interfaces), never view code.',
 };
+const noViewFromTools = {
+  group: ['**/view/**', '../view/*', '../../view/*'],
+  message: 'Adapters sit below the views: what a view lends them comes through an interface of core/ (see ViewServices).',
+};
+const noTestKitInViews = {
+  group: ['vitest', 'vitest/**', '**/testing/**', '../testing/*', '../../testing/*'],
+  message: 'Only tests use vitest and the test kit: a test helper goes under src/testing/ (or beside its test as *.test-helpers.ts).',
+};
 const noToolsOutsideLocator = {
   group: ['**/tools/**'],
   message: 'Only the service locator and entry points import concrete adapters from tools/.',
@@ -32,6 +41,41 @@ const noIonicOutsideItsModule = {
   group: ['@ionic/react', '@ionic/react/**', '@ionic/core', '@ionic/core/**', '@stencil/react-output-target', '@stencil/react-output-target/**'],
   message: 'Import Ionic elements from src/view/configuration/ionic/ionic_elements (add a missing element there).',
 };
+// TEMPORARY, emptied once the screens' move to their ports has landed: the controllers still built otherwise, and the
+// two test helpers still named like production files under view/ (they move under src/testing/).
+const PENDING_SEAM = [
+  'src/view/components/charge/list/charge_list_controller.ts',
+  'src/view/components/contact/contact_controller.ts',
+  'src/view/components/idtags/idtags_controller.ts',
+  'src/view/components/login/login_controller.ts',
+  'src/view/components/messages/details/message_details_controller.ts',
+  'src/view/components/messages/list/message_list_controller.ts',
+  'src/view/components/navigation/bottom/bottom_controller.ts',
+  'src/view/components/navigation/map/map_controller.ts',
+  'src/view/components/navigation/navigation_controller.ts',
+  'src/view/components/navigation/near/near_controller.ts',
+  'src/view/components/navigation/place/place_controller.ts',
+  'src/view/components/navigation/search/search_controller.ts',
+  'src/view/components/password/change/password_change_controller.ts',
+  'src/view/components/paymentProfile/card_validation/card_validation_controller.ts',
+  'src/view/components/paymentProfile/list/payment_profiles_list_controller.ts',
+  'src/view/components/profile/account/profile_account_controller.ts',
+  'src/view/components/profile/preferences/charging/charging_preferences_controller.ts',
+  'src/view/components/profile/preferences/notifications/notification_preferences_controller.ts',
+  'src/view/components/profile/sessions/active_sessions_controller.ts',
+  'src/view/components/profile/settings/profile_settings_controller.ts',
+  'src/view/components/profile/summary/profile_summary_controller.ts',
+  'src/view/components/register/register_controller.ts',
+  'src/view/components/terms/terms_controller.ts',
+  'src/view/components/tutorial/tutorial_controller.ts',
+  'src/view/components/vehicles/vehicles_controller.ts',
+  'src/view/components/zone/sheet/zone_controller.ts',
+];
+const PENDING_VIEW_TEST_HELPERS = [
+  'src/view/components/navigation/search/search_test_ports.ts',
+  'src/view/components/profile/account/account_test_ports.ts',
+];
+
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, noIonicOutsideItsModule] }] });
 
 export default tseslint.config(
@@ -52,12 +96,23 @@ export default tseslint.config(
   },
   {
     files: ['src/view/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', IONIC_ELEMENTS],
-    rules: restricted(noToolsFromViews, noGenerated),
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test-helpers.{ts,tsx}', IONIC_ELEMENTS, ...PENDING_VIEW_TEST_HELPERS],
+    rules: restricted(noToolsFromViews, noGenerated, noTestKitInViews),
   },
   {
     files: [IONIC_ELEMENTS],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noToolsFromViews, noGenerated] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noToolsFromViews, noGenerated, noTestKitInViews] }] },
+  },
+  {
+    files: PENDING_VIEW_TEST_HELPERS,
+    rules: restricted(noToolsFromViews, noGenerated),
+  },
+  // Screen controllers are built with (viewModel, ports).
+  {
+    files: ['src/view/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...PENDING_SEAM],
+    plugins: { ksv: seam },
+    rules: { 'ksv/controller-seam': 'error' },
   },
   {
     files: ['src/app_controllers/**/*.{ts,tsx}', 'src/configuration/**/*.ts'],
@@ -76,12 +131,12 @@ export default tseslint.config(
   },
   {
     files: ['src/tools/**/*.{ts,tsx}'],
-    rules: restricted(noAppControllersBelow),
+    rules: restricted(noAppControllersBelow, noViewFromTools),
   },
   {
     files: ['src/tools/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/tools/graphql/**'],
-    rules: restricted(noGenerated, noAppControllersBelow),
+    rules: restricted(noGenerated, noAppControllersBelow, noViewFromTools),
   },
   {
     files: ['scripts/**', 'sandbox/**', 'e2e/**', 'src/testing/**', '**/*.test.{ts,tsx}', '**/*.bench.ts', 'bench/**'],

@@ -49,6 +49,10 @@ for (const look of ['light', 'dark'] as const) {
     await ui.expectSheet('zone', '0.3');
     await ui.dragSheetTo(0.02);
     await ui.expectSheet('zone', 'collapsed');
+    // A control below the screen's edge that takes the focus (a keyboard's Tab) leaves the sheet where it rests:
+    // the sheet's frame never scrolls, or its content would stay shifted over the map.
+    await page.getByTestId('zone-details').getByRole('button', { name: 'Additional information' }).focus();
+    expect(await page.evaluate(() => document.querySelector('.ksv-sheet-area')?.scrollTop)).toBe(0);
 
     const map = await page.getByTestId('map').boundingBox();
     if (!map) throw new Error('no map');

@@ -1,4 +1,5 @@
-// The whole check: type check, lint, unit and component tests, build, browser scenarios.
+// The whole check: type check, lint (with the import graph and the formatting), unit and component tests, build,
+// browser scenarios.
 // Prints one closing line "N passed, N failed" (typecheck and lint count as one check each) and exits non-zero on
 // any failure.
 import { spawnSync } from 'node:child_process';
@@ -37,7 +38,14 @@ rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
 count('typecheck', run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
-count('lint', run('lint', 'npx', ['eslint', '--max-warnings=0', '.']));
+// The lint stage: the linter, the import graph (layers and circles) and the formatter's check, each run and named
+// on its own so that one failure does not hide another, and counted as one check.
+const lintSteps = [
+  run('lint', 'npx', ['eslint', '--max-warnings=0', '.']),
+  run('import graph', 'node', ['scripts/import_graph.mjs']),
+  run('format', 'npx', ['prettier', '--check', '.']),
+];
+count('lint', lintSteps.every(Boolean));
 
 const unitOk = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
 if (existsSync('test-results/unit.json')) {

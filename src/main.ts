@@ -1,8 +1,10 @@
 import { Environment, buildFlavor } from './configuration/environment';
-import { AppManager } from './app_controllers/app_manager';
+import { AppManager, ProcessManager } from './app_controllers/app_manager';
+import { defaultForegroundFactories } from './app_controllers/service_locator';
 import { Log } from './core/common/logger/logger';
 import { CustomTranslations } from './core/common/locale/custom_translations';
 import { fetchedTables } from './tools/locale/fetched_tables';
+import { viewServices } from './view/app/view_services';
 
 /** Browser scenarios reach the app's services through hooks that only e2e builds contain. */
 async function loadE2EHooks(): Promise<() => void> {
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
   const app = import('./view/app/start_app');
   const hooks = import.meta.env.MODE === 'e2e' ? loadE2EHooks() : undefined;
   await AppManager.init({
+    factories: defaultForegroundFactories(() => ProcessManager.initRemoteReporting(), viewServices()),
     onStartScreen: (screen) => {
       if (screen !== undefined) app.then(({ fetchAhead }) => fetchAhead(screen)).catch(() => undefined);
     },

@@ -9,7 +9,7 @@ import {
   IMarketing,
   IRemoteLogger,
 } from '../core/interfaces/remote_reporting_interface';
-import { IStorageService } from '../core/interfaces/storage_service_interface';
+import type { IStorageService } from '../core/interfaces/storage_service_interface';
 import { IFirstScreen } from '../core/interfaces/first_screen_interface';
 import { AssetController } from './assets/asset_controller';
 import { LocaleController } from './locale/locale_controller';
@@ -19,7 +19,6 @@ import { Log, type LogSettings } from '../core/common/logger/logger';
 import { MapStyleController } from './map_style/map_style_controller';
 import {
   browserPlatform,
-  defaultForegroundFactories,
   defaultReportingFactories,
   type ReportingFactories,
   type ForegroundFactories,
@@ -27,13 +26,13 @@ import {
   type PlatformBindings,
 } from './service_locator';
 import { ThemeController } from './theme/theme_controller';
+import { FirstStartMarks } from './first_start_marks';
 import type { ScreenKey } from './routing/screen_arguments';
 
-const SKIP_WHATS_NEW = 'skipWhatsNew';
-const SKIP_TUTORIAL = 'skipTutorial';
 
 export interface AppStartOptions {
-  factories?: ForegroundFactories;
+  /** How each service is made: the entry's are `defaultForegroundFactories`, with what the view lends them. */
+  factories: ForegroundFactories;
   platform?: PlatformBindings;
   log?: LogSettings;
   /**
@@ -48,15 +47,14 @@ export type StartScreen = Extract<ScreenKey, 'WhatsNewView' | 'TutorialView'>;
 
 /** The foreground start-up and the stored flags that skip the what's-new and tutorial screens. */
 export class AppManager {
-  static async init(options: AppStartOptions = {}): Promise<void> {
+  static async init(options: AppStartOptions): Promise<void> {
     Log.start(options.log);
     Locator.bindPlatform(options.platform ?? browserPlatform());
     // The platform's answer is not examined.
     Container.get(IOrientation)
       .lock(['portraitDown', 'portraitUp'])
       .catch(() => undefined);
-    const factories = options.factories ?? defaultForegroundFactories(() => ProcessManager.initRemoteReporting());
-    const { onStartScreen } = options;
+    const { factories, onStartScreen } = options;
     await Locator.init(
       onStartScreen === undefined
         ? factories
@@ -83,24 +81,24 @@ export class AppManager {
 
   /** What's new until it was seen, then the tour until it was seen; none once both were. */
   private static startScreenOf(storage: IStorageService): StartScreen | undefined {
-    if (!storage.safeGet(SKIP_WHATS_NEW, 'boolean', false)) return 'WhatsNewView';
-    return storage.safeGet(SKIP_TUTORIAL, 'boolean', false) ? undefined : 'TutorialView';
+    if (!FirstStartMarks.whatsNewSeen(storage)) return 'WhatsNewView';
+    return FirstStartMarks.tourSeen(storage) ? undefined : 'TutorialView';
   }
 
   static getSkipWhatsNew(): boolean {
-    return Container.get(IStorageService).safeGet(SKIP_WHATS_NEW, 'boolean', false);
+    return FirstStartMarks.whatsNewSeen();
   }
 
   static getSkipTutorial(): boolean {
-    return Container.get(IStorageService).safeGet(SKIP_TUTORIAL, 'boolean', false);
+    return FirstStartMarks.tourSeen();
   }
 
   static setSkipWhatsNew(): void {
-    void Container.get(IStorageService).setBool(SKIP_WHATS_NEW, true);
+    FirstStartMarks.markWhatsNewSeen();
   }
 
   static setSkipTutorial(): void {
-    void Container.get(IStorageService).setBool(SKIP_TUTORIAL, true);
+    FirstStartMarks.markTourSeen();
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ScannerSurface } from '../core/interfaces/code_scanner_interface';
+import { viewServices } from '../view/app/view_services';
 import { defaultForegroundFactories } from './service_locator';
 
 const calls: string[] = [];
@@ -37,7 +38,7 @@ describe('the code scanner of the app', () => {
   it('is fetched on first use, once, and hands every call to the one scanner in the order asked', async () => {
     calls.length = 0;
     made = 0;
-    const scanner = defaultForegroundFactories(async () => undefined).codeScanner();
+    const scanner = defaultForegroundFactories(async () => undefined, viewServices()).codeScanner();
     // Nothing to stop before anything started: no scanner is fetched for it.
     scanner.stop();
     await new Promise((resolve) => setTimeout(resolve, 0));

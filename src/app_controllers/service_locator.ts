@@ -3,14 +3,13 @@ import { Locator as Container } from '../core/common/locator/locator';
 import { IKSVBackgroundClient } from '../core/interfaces/background_client_interface';
 import { IAppLifecycle, onResumed } from '../core/interfaces/app_lifecycle_interface';
 import { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
-import { IChartClient } from '../core/interfaces/chart_client_interface';
+import { type ChargeStatsChartView, IChartClient } from '../core/interfaces/chart_client_interface';
 import { IClipboard } from '../core/interfaces/clipboard_interface';
 import { ISystemBars } from '../core/interfaces/system_bars_interface';
 import { IUrlLauncher } from '../core/interfaces/url_launcher_interface';
 import { IAppReload } from '../core/interfaces/app_reload_interface';
 import { IFirstScreen } from '../core/interfaces/first_screen_interface';
 import { IPopups } from '../core/interfaces/popups_interface';
-import { kitPopups } from '../view/configuration/custom_widgets/popups_adapter';
 import { IClock } from '../core/interfaces/clock_interface';
 import { IConnectivity } from '../core/interfaces/connectivity_interface';
 import { IGeolocationServiceProvider } from '../core/interfaces/geolocation_interface';
@@ -43,7 +42,7 @@ import {
 import { ISecureStorageService } from '../core/interfaces/secure_storage_interface';
 import { ISignedInUser } from '../core/interfaces/signed_in_user_interface';
 import { ISignInDialogs } from '../core/interfaces/sign_in_dialogs_interface';
-import { LazyStandInAccountDialog } from '../view/components/sign_in_dialogs/lazy_stand_in_account_dialog';
+import type { IStandInAccountDialog } from '../core/interfaces/stand_in_account_dialog_interface';
 import { IStorageService } from '../core/interfaces/storage_service_interface';
 import { IWebContentClient } from '../core/interfaces/web_content_interface';
 import { AppRemoteLogger } from '../tools/remote_logger/app_remote_logger';
@@ -96,6 +95,7 @@ import { WebViewProvider } from '../tools/webview/web_view_provider';
 import { afterFirstScreen } from '../tools/lifecycle/first_screen';
 import { ActiveChargeController } from './active_charge/active_charge_controller';
 import { AuthController } from './auth/auth_controller';
+import { appAuthPorts } from './auth/app_auth_ports';
 import { HistoryController } from './history/history_controller';
 import { SavedUserLocationsController } from './history/saved_user_locations_controller';
 import { InboxController } from './inbox/inbox_controller';
@@ -174,6 +174,18 @@ export function browserPlatform(): PlatformBindings {
   };
 }
 
+/**
+ * What the view lends the services that start before it: the kit's banners and dialogs, how a chart is drawn, and
+ * (in builds against the local sandbox) the stand-in sign-in's account chooser. The entry hands them over from the
+ * view's start-up module, so that they are bound in the fixed sequence (a controller may show a banner before the
+ * root app draws) while nothing here imports view code.
+ */
+export interface ViewServices {
+  readonly popups: IPopups;
+  readonly chargeStatsChart: ChargeStatsChartView;
+  readonly standInAccountDialog?: IStandInAccountDialog;
+}
+
 /** How the reporting clients are made; registered by `ProcessManager.initRemoteReporting`. */
 export interface ReportingFactories {
   crashlytics(): ICrashlytics;
@@ -196,7 +208,7 @@ export function defaultReportingFactories(): ReportingFactories {
   };
 }
 
-export function defaultForegroundFactories(remoteReporting: () => Promise<void>): ForegroundFactories {
+export function defaultForegroundFactories(remoteReporting: () => Promise<void>, view: ViewServices): ForegroundFactories {
   const config = () => ApplicationConfiguration.configuration;
   return {
     storage: () => SharedPreferencesClient.init(),
@@ -219,7 +231,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
       // and that chooser's chunk out of every other build (behind a function call it keeps them).
       const ports =
         import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'e2e'
-          ? standInPorts(clock)
+          ? standInPorts(clock, view.standInAccountDialog)
         : browserSignIn({ googleWebClientId: () => config().googleWebClientId, facebookAppId: () => config().facebookAppId, dialogs });
       return new OpenAuthenticationClient({
         ports,
@@ -228,7 +240,7 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
         appleSettings: () => ({ clientId: config().appleServiceId, redirectUri: config().appleRedirectUri }),
       });
     },
-    chart: () => new ChartProvider(),
+    chart: () => new ChartProvider(view.chargeStatsChart),
     webContent: () => new WebViewProvider(() => config().embedUrl),
     map: () => new MapClient(mapSettings(config().googleMapsApiKey)),
     place: (http) =>
@@ -249,20 +261,25 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>)
       return client;
     },
     monitoring: () => new MonitoringController(),
-    auth: () => new AuthController().start(),
+    auth: () => new AuthController(appAuthPorts()).start(),
     permissions: () => new PermissionService(),
     clipboard: () => new BrowserClipboard(),
     navigationHistory: () => new BrowserNavigationHistory(),
     codeScanner: () => lazyCodeScanner(),
     settingsOpener: () => new BrowserSettingsOpener(() => Container.get(IPermissionService)),
-    popups: () => kitPopups,
+    popups: () => view.popups,
   };
 }
 
-/** The local stand-in of the three providers, with its account chooser fetched when it first opens. */
-function standInPorts(clock: IClock): SignInPorts {
-  const chooser = new LazyStandInAccountDialog(async () => new (await import('../view/components/sign_in_dialogs/stand_in_account_dialog')).KitStandInAccountDialog());
-  return standInSignIn({ dialog: () => chooser, clock });
+/** The local stand-in of the three providers, with the view's account chooser. */
+function standInPorts(clock: IClock, chooser: IStandInAccountDialog | undefined): SignInPorts {
+  return standInSignIn({
+    dialog: () => {
+      if (chooser === undefined) throw new Error('The stand-in sign-in has no account chooser: the view lends none in this build');
+      return chooser;
+    },
+    clock,
+  });
 }
 
 /**

@@ -3,6 +3,7 @@ import { CustomException } from '../core/common/interface/custom_exception';
 import { ViewResult } from '../core/common/interface/result';
 import type { OAuthResponse } from '../core/component/session/domain/model/oauth_response';
 import type { AccountScreenPorts } from '../view/components/login/account_screen_ports';
+import { appLoginLinkPorts, type LoginPorts } from '../view/components/login/login_ports';
 
 type Answer<T> = ViewResult<T> | Promise<ViewResult<T>>;
 
@@ -10,9 +11,10 @@ export const failed = <T>(message: string): ViewResult<T> => ViewResult.failure<
 
 /**
  * The account screens' outside world, recording what they asked for. Each service answers success until a test
- * sets its answer; `calls` lists the service calls in order with their arguments.
+ * sets its answer; `calls` lists the service calls in order with their arguments. The sign-in screen offers itself
+ * to the links as in the app, through the locator.
  */
-export class FakeAccountScreenPorts implements AccountScreenPorts {
+export class FakeAccountScreenPorts implements LoginPorts {
   readonly calls: Array<[string, ...unknown[]]> = [];
   readonly banners: Array<{ text: string; title?: string; error?: boolean }> = [];
   entered = 0;
@@ -40,6 +42,12 @@ export class FakeAccountScreenPorts implements AccountScreenPorts {
 
   changeAccountPassword = async (password: string, token: string) =>
     this.record(this.answers.changeAccountPassword ?? ViewResult.success(true), 'changeAccountPassword', password, token);
+
+  private readonly links = appLoginLinkPorts();
+  offerToLinks = this.links.offerToLinks;
+  withdrawFromLinks = this.links.withdrawFromLinks;
+
+  logo = (): string => 'assets/images/logo-claro.svg';
 
   grantGuestAccess = async (): Promise<void> => void (this.guest += 1);
   enterApp = (): void => void (this.entered += 1);

@@ -1,5 +1,5 @@
 // The registry comes first: the screens import it, so loading a screen before it would leave the table half-made.
-import { screens } from '../view/app/screen_registry';
+import { screens } from '../view/app/screen_table';
 import { preloadScreens } from '../view/app/lazy_screen';
 import { act, render } from '@testing-library/react';
 import { setupIonicReact } from '../view/configuration/ionic/ionic_elements';

@@ -1,6 +1,7 @@
 import { FakeCodeScanner } from './fake_code_scanner';
 import { defaultForegroundFactories, type ForegroundFactories } from '../app_controllers/service_locator';
 import { DirectHttpClient } from '../tools/http/direct_http_client';
+import { viewServices } from '../view/app/view_services';
 import { MemoryHistory } from './memory_history';
 import { memoryStore, MemorySecureStore } from './memory_store';
 
@@ -16,7 +17,7 @@ export async function testForegroundFactories(
   return {
     backend,
     factories: {
-      ...defaultForegroundFactories(async () => undefined),
+      ...defaultForegroundFactories(async () => undefined, viewServices()),
       storage: async () => store,
       secureStorage: () => new MemorySecureStore(),
       httpClient: () => DirectHttpClient.init(),

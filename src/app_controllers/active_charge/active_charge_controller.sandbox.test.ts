@@ -10,6 +10,7 @@ import { DEMO } from '../../testing/session_documents';
 import { SystemClock } from '../../tools/clock/system_clock';
 import { KSVClient } from '../../tools/graphql/kestrava/extensions/ksv_client';
 import { AuthController } from '../auth/auth_controller';
+import { appAuthPorts } from '../auth/app_auth_ports';
 import { ActiveChargeController } from './active_charge_controller';
 
 // Girona Centre's free DC plug in the sandbox's demo world.
@@ -33,7 +34,7 @@ beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
   Locator.put(IRemoteLogger, { logInitiatedCheckout: async () => undefined } as Pick<IRemoteLogger, 'logInitiatedCheckout'> as IRemoteLogger);
-  const auth = Locator.put(AuthController, new AuthController());
+  const auth = Locator.put(AuthController, new AuthController(appAuthPorts()));
   Locator.put(ISignedInUser, auth);
   await Locator.get(IKSVClient).login({ ...DEMO });
   auth.userSession = h.updates.at(-1)?.session;

@@ -12,7 +12,8 @@ import { USER_PREFERENCE_KEY } from '../../core/component/profile/domain/model/u
 import type { SessionInfo } from '../../core/component/session/domain/model/session_info';
 import { SessionUpdate } from '../../core/component/session/domain/model/session_update';
 import { IAppLifecycle } from '../../core/interfaces/app_lifecycle_interface';
-import { appAuthPorts, type AuthPorts, LOGIN_ROUTE } from './auth_ports';
+import { Routes } from '../routing/routes';
+import type { AuthPorts } from './auth_ports';
 import { confirmGroupInvite } from './group_invite';
 import {
   failureOutcome,
@@ -23,8 +24,6 @@ import {
   sessionTransition,
   validationOutcome,
 } from './session_transition';
-
-const NAVIGATION_ROUTE = '/navigation';
 
 /**
  * The session controller: knows whether and as whom the app is signed in, starts the signed-in services at the
@@ -45,14 +44,12 @@ export class AuthController implements ISignedInUser {
   private renewalWaiting = false;
   /** The session check running, if any: checks asked for meanwhile join it. */
   private checking: Promise<void> | undefined;
-  private portsValue: AuthPorts | undefined;
 
-  /** Without ports it works on the app's own, looked up when first used. */
-  constructor(ports?: AuthPorts) {
-    this.portsValue = ports;
-    makeAutoObservable<AuthController, 'sessionUpdatedSubscription' | 'sessionListeners' | 'events' | 'renewing' | 'portsValue' | 'checking'>(
+  /** The composition root hands the app's ports (`appAuthPorts`), tests their fakes. */
+  constructor(private readonly ports: AuthPorts) {
+    makeAutoObservable<AuthController, 'sessionUpdatedSubscription' | 'sessionListeners' | 'events' | 'renewing' | 'ports' | 'checking'>(
       this,
-      { sessionUpdatedSubscription: false, sessionListeners: false, events: false, renewing: false, portsValue: false, checking: false },
+      { sessionUpdatedSubscription: false, sessionListeners: false, events: false, renewing: false, ports: false, checking: false },
       { deep: false },
     );
   }
@@ -73,11 +70,6 @@ export class AuthController implements ISignedInUser {
       });
     }
     return this;
-  }
-
-  private get ports(): AuthPorts {
-    this.portsValue ??= appAuthPorts();
-    return this.portsValue;
   }
 
   get signedInUserId(): string | undefined {
@@ -141,7 +133,7 @@ export class AuthController implements ISignedInUser {
   async grantGuestAccess(): Promise<void> {
     this.enterAsGuest();
     this.ports.guestMark.keep();
-    await this.ports.routes.offAllNamed(NAVIGATION_ROUTE);
+    await this.ports.routes.offAllNamed(Routes.navigation);
   }
 
   private enterAsGuest(): void {
@@ -241,7 +233,7 @@ export class AuthController implements ISignedInUser {
         this.stopSignedInServices(true);
         // As after a refused session: no drawer of the main screen stays open behind the sign-in screen.
         this.closeDrawers();
-        if (effect.navigate) await this.ports.routes.offAllNamed(LOGIN_ROUTE);
+        if (effect.navigate) await this.ports.routes.offAllNamed(Routes.login);
         return;
     }
   }

@@ -18,6 +18,7 @@ import { KSVClient } from '../../tools/graphql/kestrava/extensions/ksv_client';
 import { NotificationClient } from '../../tools/notifications/notification_client';
 import { FakeNotificationPort } from '../../testing/fake_notification_port';
 import { AuthController } from '../auth/auth_controller';
+import { appAuthPorts } from '../auth/app_auth_ports';
 import { InboxController } from './inbox_controller';
 
 // The demo driver's conversation with Volta: the operator's newest message is unread, the driver's own is read.
@@ -31,7 +32,7 @@ beforeEach(async () => {
   const clock = new FakeClock();
   if (!Locator.has(IClock)) Locator.put(IClock, clock);
   Locator.put(IKSVClient, new KSVClient(h.api));
-  Locator.put(ISignedInUser, Locator.put(AuthController, new AuthController()));
+  Locator.put(ISignedInUser, Locator.put(AuthController, new AuthController(appAuthPorts())));
   Locator.put(IStorageService, h.preferences.store);
   Locator.put(INotificationService, await NotificationClient.init(new FakeNotificationPort(), InboxController.getConversation));
   // The background checks are scheduled and never run here.

@@ -8,7 +8,7 @@ import { fakePlatform } from '../../testing/fake_platform';
 import { LogRecorder } from '../../testing/log_recorder';
 import { testForegroundFactories } from '../../testing/test_factories';
 import { DialogRoutePrompts } from '../../view/app/dialog_route_prompts';
-import { promptContents } from '../../view/app/screen_registry';
+import { promptContents } from '../../view/app/screen_table';
 import { bannerQueue, dialogStack } from '../../view/configuration/custom_widgets/popup_state';
 import { AppManager } from '../app_manager';
 import { AuthController } from '../auth/auth_controller';

@@ -1,5 +1,5 @@
 import { Routes } from './routes';
-import type { RouteRequest } from './stack_navigator';
+import type { RouteRequest } from './route_request';
 
 /**
  * What a page's address opens when the app starts on it:

@@ -1,8 +1,8 @@
 import { Locator } from '../../core/common/locator/locator';
 import { INavigationHistory } from '../../core/interfaces/navigation_history_interface';
 import { IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
-import { AppManager } from '../app_manager';
 import { AuthController } from '../auth/auth_controller';
+import { FirstStartMarks } from '../first_start_marks';
 import { Log } from '../../core/common/logger/logger';
 import { NavigationMiddleware } from './middlewares/navigation_middleware';
 import { TutorialMiddleware } from './middlewares/tutorial_middleware';
@@ -53,8 +53,8 @@ export class RouteController {
    * is read at every redirect.
    */
   static pages(): readonly PageSpec[] {
-    const whatsNew = new WhatsNewMiddleware(AppManager.getSkipWhatsNew());
-    const tutorial = new TutorialMiddleware(AppManager.getSkipTutorial());
+    const whatsNew = new WhatsNewMiddleware(FirstStartMarks.whatsNewSeen());
+    const tutorial = new TutorialMiddleware(FirstStartMarks.tourSeen());
     const navigation = new NavigationMiddleware(Locator.get(AuthController));
     const page = (
       name: string,

@@ -1,8 +1,7 @@
 import type { PlaceAutocompletePrediction } from '../../core/component/search/domain/model/place_autocomplete_prediction';
 /**
- * The screens the navigator can show and what each is created with. Models of components that have not landed yet
- * are stood in for by the least that navigation reads of them (their id); each is narrowed to its model when that
- * model's component arrives, and real models already fit these shapes.
+ * The screens the navigator can show and what each is created with. Navigation reads no more of a model than its id,
+ * so the arguments name only that much of it; the screens pass the models themselves, which fit these shapes.
  */
 export interface Identified {
   readonly id: string;
@@ -35,6 +34,10 @@ export interface PlaceSearch {
   readonly isSearchingPlaces: boolean;
   onChangedUserLocations(text: string): void;
   clearSearch(): void;
+  /** A result's second line: its distance, when known, and its address. */
+  placeSubtitle(prediction: PlaceAutocompletePrediction): string;
+  /** Closes the place page with the place chosen. */
+  choosePlace(prediction: PlaceAutocompletePrediction): void;
 }
 
 export interface MessageDetailsArguments {

@@ -6,9 +6,10 @@ import { HistorySync, type HistoryPage } from './history_sync';
 import type { RouteGuard } from './route_guard';
 import type { AddressTarget } from './route_address';
 import { RouteScope } from './route_scope';
+import type { RouteRequest, Transition } from './route_request';
 import type { ScreenArguments, ScreenKey, TableScreenKey } from './screen_arguments';
 
-export type Transition = 'default' | 'rightToLeft';
+export type { RouteRequest, Transition } from './route_request';
 
 /** What the page on top answers when the user presses the system back: whether it may be left. */
 export type BackGuard = () => Promise<boolean>;
@@ -19,15 +20,6 @@ export interface PageSpec {
   readonly screen: TableScreenKey;
   readonly guards: readonly RouteGuard[];
   readonly transition: Transition;
-}
-
-/** A screen opened directly, with its arguments; no guard applies. */
-export interface RouteRequest<K extends ScreenKey = ScreenKey> {
-  /** None for a page without a route name of its own: it keeps the address of the page below it. */
-  readonly name: string | undefined;
-  readonly screen: K;
-  readonly arguments: ScreenArguments[K];
-  readonly transition?: Transition;
 }
 
 export interface RouteEntry<K extends ScreenKey = ScreenKey> {

@@ -12,6 +12,17 @@ export interface IChartClient {
 
 export const IChartClient = token<IChartClient>('IChartClient');
 
+/** What a charge's chart is drawn from: its samples, the span they cover, and the chart library on demand. */
+export interface ChargeStatsChartInput {
+  readonly stats: ChargeStats;
+  readonly minX: number;
+  readonly maxX: number;
+  readonly loadEngine: () => Promise<LineChartEngine>;
+}
+
+/** How the view draws a charge's chart; the chart client hands it the library it loads. */
+export type ChargeStatsChartView = (chart: ChargeStatsChartInput) => ReactElement;
+
 /** A colour of the look ("--ksv-color-secondary", read from the page's custom properties) or a "#RRGGBB" literal. */
 export interface ChartColor {
   readonly color: string;

@@ -109,9 +109,9 @@ export interface KsvE2EHooks {
   notifications: NotificationProbe;
   /** The availability watches and the stored values the background checks share. */
   watches: WatchProbe;
-  /** Shows a place in the main screen's sheet, as a picked search result does (until the search lands). */
+  /** Shows a place in the main screen's sheet, as a picked search result does. */
   showPlace(place: Place, prediction?: PlaceAutocompletePrediction, type?: UserPlaceType): void;
-  /** Opens the main screen's filters drawer, as the map's filter button does (until the map's buttons land). */
+  /** Opens the main screen's filters drawer, as the map's filter button does. */
   openFilters(): void;
   /** Gives the main map a known position of the device, as the location service does. */
   setUserPosition(latitude: number, longitude: number): void;

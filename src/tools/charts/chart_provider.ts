@@ -1,7 +1,6 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ChargeStats } from '../../core/component/charge/domain/model/charge_stats';
-import type { IChartClient, LineChartEngine } from '../../core/interfaces/chart_client_interface';
-import { type ChargeStatsChartComponent, ChartSlot } from '../../view/configuration/custom_widgets/charts/chart_slot';
+import type { ChargeStatsChartView, IChartClient, LineChartEngine } from '../../core/interfaces/chart_client_interface';
 
 /** The full range of a charge's samples: from the earliest (not before 0) to the latest (not before 1). */
 export function chargeStatsRange(stats: ChargeStats): { minX: number; maxX: number } {
@@ -14,15 +13,16 @@ export function chargeStatsRange(stats: ChargeStats): { minX: number; maxX: numb
   return { minX: Math.max(min, 0), maxX: Math.max(max, 1) };
 }
 
-/** Charts drawn by chart.js with its zoom plugin; the library and the chart's own code are fetched the first time a chart is shown. */
+/**
+ * Charts drawn by chart.js with its zoom plugin, fetched the first time a chart is shown; the view's `draw` places
+ * the chart on a screen.
+ */
 export class ChartProvider implements IChartClient {
   private engine: Promise<LineChartEngine> | undefined;
-  private chart: Promise<ChargeStatsChartComponent> | undefined;
 
   constructor(
+    private readonly draw: ChargeStatsChartView,
     private readonly importEngine: () => Promise<LineChartEngine> = async () => (await import('./chartjs_engine')).chartJsEngine,
-    private readonly importChart: () => Promise<ChargeStatsChartComponent> = async () =>
-      (await import('../../view/configuration/custom_widgets/charts/charge_stats_chart')).ChargeStatsChart,
   ) {}
 
   async load(): Promise<void> {
@@ -38,19 +38,9 @@ export class ChartProvider implements IChartClient {
     return this.engine;
   };
 
-  /** The chart's code; the library is asked for at the same time, as the chart needs it right after. */
-  private readonly loadChart = (): Promise<ChargeStatsChartComponent> => {
-    this.loadEngine().catch(() => undefined);
-    this.chart ??= this.importChart().catch((error: unknown) => {
-      this.chart = undefined;
-      throw error;
-    });
-    return this.chart;
-  };
-
   /** The caller passes statistics with at least one sample. */
   createChargeStatsLineChart(stats: ChargeStats): ReactElement {
     const { minX, maxX } = chargeStatsRange(stats);
-    return createElement(ChartSlot, { stats, minX, maxX, loadEngine: this.loadEngine, loadChart: this.loadChart });
+    return this.draw({ stats, minX, maxX, loadEngine: this.loadEngine });
   }
 }

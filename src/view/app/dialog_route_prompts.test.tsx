@@ -6,7 +6,8 @@ import { cleanupPopups, renderWithPopups } from '../../testing/kit_render';
 import { dialogStack } from '../configuration/custom_widgets/popup_state';
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { useRouteController } from './route_context';
-import { type PromptContents, promptContents } from './screen_registry';
+import type { PromptContents } from './screen_registry';
+import { promptContents } from './screen_table';
 import { preloadScreens } from './lazy_screen';
 
 // The prompts' bodies fetch their code on first use; tests draw them at once.

@@ -5,7 +5,7 @@ import { BannerHost } from '../configuration/custom_widgets/banner_host';
 import { DialogHost } from '../configuration/custom_widgets/dialog_host';
 import { ThemedApp } from '../configuration/custom_widgets/themed_app';
 import { RouteStackView } from './route_stack_view';
-import { screens } from './screen_registry';
+import { screens } from './screen_table';
 import './ksv_app.css';
 
 // The kit gallery exists in development and test builds only, opened with "?kit-gallery".

@@ -6,7 +6,8 @@ import { Controller } from '../../app_controllers/controller';
 import { type PageSpec, StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { useRoute, useRouteController } from './route_context';
 import { RouteStackView } from './route_stack_view';
-import { routeTestId, type ScreenProps, screens } from './screen_registry';
+import { routeTestId, type ScreenProps } from './screen_registry';
+import { screens } from './screen_table';
 import { preloadScreens } from './lazy_screen';
 
 // Screens fetch their code on first use; tests draw them at once.

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type PageSpec, StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { useRoute } from './route_context';
 import { RouteStackView } from './route_stack_view';
-import { screens } from './screen_registry';
+import { screens } from './screen_table';
 import { preloadScreens } from './lazy_screen';
 import { documentTitle } from './screen_focus';
 

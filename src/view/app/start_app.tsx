@@ -9,7 +9,7 @@ import { LazySignInDialogs } from '../components/sign_in_dialogs/lazy_sign_in_di
 import { setDefaultBackAction } from '../configuration/custom_widgets/layout_widgets';
 import { DialogRoutePrompts } from './dialog_route_prompts';
 import { KitGalleryApp, kitGalleryRequested, KSVApp } from './ksv_app';
-import { promptContents } from './screen_registry';
+import { promptContents } from './screen_table';
 import { fetchAhead, preloadScreens } from './lazy_screen';
 import { Log } from '../../core/common/logger/logger';
 import { IFirstScreen } from '../../core/interfaces/first_screen_interface';

@@ -1,35 +1,13 @@
 import { Log } from '../logger/logger';
 import type { DateTime } from '../time/date_time';
 import { DatetimeConverter, LocalDatetimeConverter } from './datetime_converters';
-import { type JsonReadError, typeError } from './json_read_error';
+import { typeError } from './json_read_error';
+import type { Codec, JsonObject, ModelCodec } from './json_codec';
 import { bool, double, int, shownValue, string, wireKind } from './json_scalars';
 import { asReadError, DATE, ENUM, LIST, MODEL, modelPlan, readerOf, readList, readModel, readsAs } from './model_reader';
 import { type EnumMeta, missingEnumValue, type WireValue } from './wire_enum';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
-
-/**
- * Reads and writes one kind of value. `read` is given a present, non-null JSON value and throws `JsonReadError`;
- * `missing` is the error of a required value that is null or absent; `text` is the value's log form.
- */
-export interface Codec<T> {
-  readonly expected: string;
-  readonly read: (value: unknown) => T;
-  readonly write: (value: T) => JsonValue;
-  readonly missing: () => JsonReadError;
-  readonly text: (value: T) => string;
-}
-
-/** A codec for a whole model, read from and written to a JSON object. */
-export interface ModelCodec<T> extends Codec<T> {
-  readonly name: string;
-  readonly write: (value: T) => JsonObject;
-  /** Reads the model; a failure names the path from this model ("Hour.periods[1].weekday"). */
-  readonly fromJson: (json: unknown) => T;
-  /** Writes the model; absent fields are left out (unless the model writes nulls). */
-  readonly toJson: (value: T) => JsonObject;
-}
+export type { Codec, JsonObject, JsonValue, ModelCodec } from './json_codec';
 
 /** A model field: its codec, whether it must be present, and its JSON key when that differs from its name. */
 export interface Field<T, R extends boolean> {

@@ -1,5 +1,5 @@
 import { typeError } from './json_read_error';
-import type { Codec, JsonValue } from './json';
+import type { Codec, JsonValue } from './json_codec';
 import type { WireValue } from './wire_enum';
 import { BOOL, DOUBLE, INT, readsAs, readValue, STRING } from './model_reader';
 

@@ -5,6 +5,8 @@ import { ButtonLoading } from '../../configuration/custom_widgets/layout_widgets
 import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../app/route_context';
 import { PasswordRecoveryController } from '../password/recovery/password_recovery_controller';
+import { appPasswordRecoveryPorts } from '../password/recovery/password_recovery_ports';
+import { PasswordRecoveryViewModel } from '../password/recovery/password_recovery_view_model';
 import './activate_account.css';
 
 /**
@@ -12,7 +14,7 @@ import './activate_account.css';
  * of a list, or as the content of the activation dialog (which shows the title itself, so the view leaves it out).
  */
 export const ActivateAccountView = observer(function ActivateAccountView({ isDialog = false }: { isDialog?: boolean }) {
-  const controller = useRouteController(ActivateAccountView, () => new PasswordRecoveryController());
+  const controller = useRouteController(ActivateAccountView, () => new PasswordRecoveryController(new PasswordRecoveryViewModel(), appPasswordRecoveryPorts()));
   const { viewModel } = controller;
   return (
     <div className={isDialog ? 'ksv-activate ksv-activate-dialog' : 'ksv-activate'} data-testid="activate-account">

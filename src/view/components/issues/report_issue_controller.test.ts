@@ -5,6 +5,7 @@ import { translate } from '../../../core/common/locale/translate';
 import type { Review } from '../../../core/component/support/domain/model/review';
 import type { Reviews } from '../../../core/component/support/domain/model/reviews';
 import { ReportIssueController } from './report_issue_controller';
+import { ReportIssueViewModel } from './report_issue_view_model';
 
 /** A recording backend; a save waits while `hold` is set, until `release`. */
 class FakeBackend {
@@ -25,19 +26,17 @@ class FakeBackend {
       if (this.hold) await new Promise<void>((go) => (this.waiting = go));
       return this.saveAnswer;
     };
-    return new ReportIssueController('zone-1', {
-      dependencies: {
-        currentUserId: () => userId,
-        findOwnReview: async (zoneId, user) => {
-          this.events.push(`find ${zoneId} by ${user}`);
-          return this.ownReviews;
-        },
-        createReview: (comment, feedback, zoneId, tag) => save(`create ${comment}/${feedback}/${zoneId}/${tag ?? '-'}`),
-        updateReview: (comment, feedback, id, zoneId, tag) => save(`update ${id} ${comment}/${feedback}/${zoneId}/${tag ?? '-'}`),
-        showExceptionError: (error, fallback) => this.events.push(`error ${error?.message ?? ''}|${fallback}`),
-        showSuccess: (text) => this.events.push(`success ${text}`),
-        close: () => this.events.push('close'),
+    return new ReportIssueController(new ReportIssueViewModel('zone-1'), {
+      currentUserId: () => userId,
+      findOwnReview: async (zoneId, user) => {
+        this.events.push(`find ${zoneId} by ${user}`);
+        return this.ownReviews;
       },
+      createReview: (comment, feedback, zoneId, tag) => save(`create ${comment}/${feedback}/${zoneId}/${tag ?? '-'}`),
+      updateReview: (comment, feedback, id, zoneId, tag) => save(`update ${id} ${comment}/${feedback}/${zoneId}/${tag ?? '-'}`),
+      showExceptionError: (error, fallback) => this.events.push(`error ${error?.message ?? ''}|${fallback}`),
+      showSuccess: (text) => this.events.push(`success ${text}`),
+      close: () => this.events.push('close'),
     });
   }
 }

@@ -11,7 +11,10 @@ import { ButtonLoading, CustomAppbar, LoadingView } from '../../configuration/cu
 import { IonContent, IonIcon, IonPage } from '../../configuration/ionic/ionic_elements';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
+import { ScreenStatus } from '../common/screen_status/screen_status';
 import { ReportIssueController } from './report_issue_controller';
+import { appReportIssuePorts } from './report_issue_ports';
+import { ReportIssueViewModel } from './report_issue_view_model';
 import './report_issue.css';
 
 /** The placeholder entry, then every reason in its order. */
@@ -23,9 +26,9 @@ const reasonLabel = (entry: ReasonEntry) => (entry === 'none' ? translate('REPOR
 const ReportIssueForm = observer(function ReportIssueForm({ controller }: { controller: ReportIssueController }) {
   const [form] = useState(() => new FormState());
   const { viewModel } = controller;
-  if (viewModel.isLoading) return <LoadingView />;
+  if (ScreenStatus.isLoading(viewModel.status)) return <LoadingView />;
   const submitForm = () => {
-    if (form.validate()) void controller.sendIssueReport(controller.zoneId);
+    if (form.validate()) void controller.sendIssueReport(viewModel.zoneId);
   };
   return (
     <FormContext.Provider value={form}>
@@ -85,7 +88,7 @@ const ReportIssueForm = observer(function ReportIssueForm({ controller }: { cont
 /** Reporting a problem with a zone. */
 export function ReportIssueView({ route }: ScreenProps<'ReportIssueView'>) {
   const { zoneId } = route.arguments;
-  const controller = useRouteController(ReportIssueController, () => new ReportIssueController(zoneId));
+  const controller = useRouteController(ReportIssueController, () => new ReportIssueController(new ReportIssueViewModel(zoneId), appReportIssuePorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ReportIssueView')} data-screen="ReportIssueView">
       <CustomAppbar title={translate('ZONE_DETAIL_REPORT')} />

@@ -1,19 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
+import { ScreenStatus, type StatusHolder } from '../common/screen_status/screen_status';
 
 /** The report of a problem with a zone: the chosen reason and the description. */
-export class ReportIssueViewModel {
-  isLoading = false;
+export class ReportIssueViewModel implements StatusHolder {
+  /** Where the look-up of the driver's own review stands: while it runs the form waits. */
+  status: ScreenStatus = ScreenStatus.loading;
   tag: ReviewTags | undefined = undefined;
   comment = '';
   isSending = false;
 
-  constructor() {
-    makeAutoObservable(this, undefined, { deep: false });
+  constructor(readonly zoneId: string) {
+    makeAutoObservable(this, { zoneId: false }, { deep: false });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   setTag(tag: ReviewTags | undefined): void {

@@ -6,8 +6,11 @@ import { Locator } from '../../../core/common/locator/locator';
 import { OAuthTypeEnum } from '../../../core/component/session/domain/model/oauth_type_enum';
 import { failed, FakeAccountScreenPorts } from '../../../testing/fake_account_screen_ports';
 import { PasswordChangeController } from '../password/change/password_change_controller';
+import { PasswordChangeViewModel } from '../password/change/password_change_view_model';
 import { PasswordRecoveryController } from '../password/recovery/password_recovery_controller';
+import { PasswordRecoveryViewModel } from '../password/recovery/password_recovery_view_model';
 import { RegisterController } from '../register/register_controller';
+import { RegisterViewModel } from '../register/register_view_model';
 import { LoginController } from './login_controller';
 import { LoginViewModel } from './login_view_model';
 
@@ -107,7 +110,7 @@ describe('LoginController', () => {
 
 function registration() {
   const ports = new FakeAccountScreenPorts();
-  const controller = new RegisterController(undefined, ports);
+  const controller = new RegisterController(new RegisterViewModel(), ports);
   controller.onNameChange('Ana');
   controller.onSurnameChange('Puig');
   controller.onEmailChange('ana@mail.es');
@@ -196,7 +199,7 @@ describe('RegisterController', () => {
 describe('PasswordRecoveryController', () => {
   it('an unknown e-mail gives its banner and stays on the form; a sent request can be sent again', async () => {
     const ports = new FakeAccountScreenPorts();
-    const controller = new PasswordRecoveryController(undefined, ports);
+    const controller = new PasswordRecoveryController(new PasswordRecoveryViewModel(), ports);
     controller.onEmailChange('nobody@mail.es');
     ports.answers.resetPassword = failed('This email does not exist');
     await controller.resetPassword();
@@ -213,7 +216,7 @@ describe('PasswordRecoveryController', () => {
     const ports = new FakeAccountScreenPorts();
     let answer: (result: ViewResult<void>) => void = () => {};
     ports.answers.resendActivationEmail = () => new Promise((resolve) => (answer = resolve));
-    const controller = new PasswordRecoveryController(undefined, ports);
+    const controller = new PasswordRecoveryController(new PasswordRecoveryViewModel(), ports);
     const presses = [controller.resendActivationEmail(), controller.resendActivationEmail(), controller.resendActivationEmail()];
     answer(ViewResult.success());
     await Promise.all(presses);
@@ -224,7 +227,7 @@ describe('PasswordRecoveryController', () => {
   it('a refused activation e-mail shows an ordinary banner and the button stays', async () => {
     const ports = new FakeAccountScreenPorts();
     ports.answers.resendActivationEmail = () => failed('Unexpected error');
-    const controller = new PasswordRecoveryController(undefined, ports);
+    const controller = new PasswordRecoveryController(new PasswordRecoveryViewModel(), ports);
     await controller.resendActivationEmail();
     expect(ports.banners).toEqual([{ text: 'Unexpected error', title: 'Resend activation email error' }]);
     expect([controller.viewModel.activationEmailSent, controller.viewModel.resendingActivation]).toEqual([false, false]);
@@ -237,7 +240,7 @@ describe('PasswordChangeController', () => {
     [GOOD, '', translate('VALIDATION_PWD_REQUIRED')],
     [GOOD, GOOD, undefined],
   ])('confirmation of %j as %j → %s', (password, confirmation, message) => {
-    const controller = new PasswordChangeController('tok', undefined, new FakeAccountScreenPorts());
+    const controller = new PasswordChangeController(new PasswordChangeViewModel('tok'), new FakeAccountScreenPorts());
     controller.onPasswordChange(password);
     controller.onPasswordConfirmationChanged(confirmation);
     expect(controller.passwordConfirmationValidator()).toBe(message);
@@ -245,7 +248,7 @@ describe('PasswordChangeController', () => {
 
   it('sends the new password with the token; a failure shows its banner; closing forgets both', async () => {
     const ports = new FakeAccountScreenPorts();
-    const controller = new PasswordChangeController('reset-token', undefined, ports);
+    const controller = new PasswordChangeController(new PasswordChangeViewModel('reset-token'), ports);
     controller.onPasswordChange(GOOD);
     ports.answers.changeAccountPassword = failed('Unexpected error');
     await controller.changePassword();

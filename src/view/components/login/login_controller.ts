@@ -1,14 +1,12 @@
-import { AppLinkingController } from '../../../app_controllers/linking/app_linking_controller';
-import { LINK_LOGIN_SCREEN, type LinkLoginScreen } from '../../../app_controllers/linking/link_targets';
+import type { LinkLoginScreen } from '../../../app_controllers/linking/link_targets';
 import { Controller } from '../../../app_controllers/controller';
 import { translate } from '../../../core/common/locale/translate';
-import { Locator } from '../../../core/common/locator/locator';
 import { Log } from '../../../core/common/logger/logger';
 import type { OAuthResponse } from '../../../core/component/session/domain/model/oauth_response';
 import type { OAuthTypeEnum } from '../../../core/component/session/domain/model/oauth_type_enum';
 import type { FocusNode } from '../../configuration/custom_widgets/inputs/focus_node';
-import { type AccountScreenPorts, appAccountScreenPorts } from './account_screen_ports';
-import { LoginViewModel } from './login_view_model';
+import type { LoginPorts } from './login_ports';
+import type { LoginViewModel } from './login_view_model';
 import { emailMessage } from '../../../core/common/validation/field_messages';
 
 /** The banner text of a failed call: its message, or nothing. */
@@ -25,22 +23,25 @@ export class LoginController extends Controller implements LinkLoginScreen {
   password = '';
 
   constructor(
-    readonly viewModel: LoginViewModel = new LoginViewModel(),
-    private readonly ports: AccountScreenPorts = appAccountScreenPorts(),
+    readonly viewModel: LoginViewModel,
+    private readonly ports: LoginPorts,
   ) {
     super();
   }
 
   override onReady(): void {
-    Locator.put(LINK_LOGIN_SCREEN, this);
-    if (Locator.has(AppLinkingController)) AppLinkingController.get().setLoginControllerAvailability(true);
+    this.ports.offerToLinks(this);
   }
 
   override onClose(): void {
     this.password = '';
-    if (Locator.has(LINK_LOGIN_SCREEN) && Locator.get(LINK_LOGIN_SCREEN) === this) Locator.remove(LINK_LOGIN_SCREEN);
-    if (Locator.has(AppLinkingController)) AppLinkingController.get().setLoginControllerAvailability(false);
+    this.ports.withdrawFromLinks(this);
     super.onClose();
+  }
+
+  /** The logo over the panels, in the current look. */
+  get logo(): string {
+    return this.ports.logo();
   }
 
   goToLoginWithEmail(): void {

@@ -1,15 +1,14 @@
 import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { AssetController } from '../../../app_controllers/assets/asset_controller';
-import { ThemeController } from '../../../app_controllers/theme/theme_controller';
-import { Locator } from '../../../core/common/locator/locator';
 import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { PasswordRecoveryView } from '../password/recovery/password_recovery_view';
 import { RegisterView } from '../register/register_view';
 import { LoginController } from './login_controller';
+import { appLoginPorts } from './login_ports';
+import { LoginViewModel } from './login_view_model';
 import { PANEL_MOVE_MS, panelOffsets } from './login_panels';
 import { LoginWithEmailView } from './login_with_email_view';
 import { LoginWithSocialView } from './login_with_social_view';
@@ -19,9 +18,8 @@ const PANEL_NAMES = ['social', 'email', 'register', 'recovery'] as const;
 
 /** The sign-in screen: the logo over four panels that slide sideways, one of them at rest in view. */
 export const LoginView = observer(function LoginView({ route }: ScreenProps<'LoginView'>) {
-  const controller = useRouteController(LoginController, () => new LoginController());
+  const controller = useRouteController(LoginController, () => new LoginController(new LoginViewModel(), appLoginPorts()));
   const { viewModel } = controller;
-  const dark = Locator.has(ThemeController) && Locator.get(ThemeController).isDark;
   // Offsets in percent of the screen's width, so a rotation or a resize keeps the panels in place.
   const offsets = panelOffsets(viewModel.panels, 100);
   const panels: readonly ReactNode[] = [
@@ -40,7 +38,7 @@ export const LoginView = observer(function LoginView({ route }: ScreenProps<'Log
         ) : (
           <div className="ksv-login">
             <div className="ksv-login-logo">
-              <img src={AssetController.getLogo(dark)} alt="Kestrava" />
+              <img src={controller.logo} alt="Kestrava" />
             </div>
             <div className="ksv-login-panels">
               {panels.map((panel, index) => {

@@ -30,12 +30,8 @@ const driver = (vehicles: readonly Vehicle[], defaultVehicle?: string, defaultPa
 let fake: FakeConfigurationPorts;
 
 function open(tariff: Tariff = PAID) {
-  const vm = new ChargeConfigurationViewModel();
-  const controller = new ChargeConfigurationController(
-    vm,
-    { zone: { id: 'z1' }, station: STATION, service: { id: 's1' }, plug: { id: 'p1', powerType: 'DC' }, tariff },
-    fake.ports,
-  );
+  const vm = new ChargeConfigurationViewModel({ zone: { id: 'z1' }, station: STATION, service: { id: 's1' }, plug: { id: 'p1', powerType: 'DC' }, tariff });
+  const controller = new ChargeConfigurationController(vm, fake.ports);
   controller.onInit();
   return { vm, controller };
 }
@@ -62,10 +58,10 @@ describe('ProcessConfigurationController loading', () => {
     expect(fake.callsOf('explainTariff')).toEqual([['t1']]);
     for (const gate of gates.slice(0, 3)) gate.release();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(vm.loading).toBe(true);
+    expect(vm.status.kind).toBe('loading');
     gates[3]!.release();
     await controller.loaded;
-    expect([vm.loading, vm.ready, vm.vehicle?.id, vm.paymentProfile?.id]).toEqual([false, true, 'v2', 'm1']);
+    expect([vm.status.kind, vm.ready, vm.vehicle?.id, vm.paymentProfile?.id]).toEqual(['ready', true, 'v2', 'm1']);
   });
 
   it.each([
@@ -116,7 +112,7 @@ describe('ProcessConfigurationController loading', () => {
     const { vm, controller } = open();
     await controller.loaded;
     expect(fake.banners).toEqual([{ text: 'Cannot do it right now', title, error: true }]);
-    expect(vm.loading).toBe(false);
+    expect(vm.status.kind).toBe('ready');
   });
 
   it('a configuration answer without rules says so, offers no limit and stops five minutes ahead', async () => {
@@ -124,11 +120,11 @@ describe('ProcessConfigurationController loading', () => {
     const { vm, controller } = open();
     await controller.loaded;
     expect(fake.banners).toEqual([{ text: 'The charging point could not be loaded', error: true }]);
-    expect([vm.chargingProcessConfiguration, new Date(vm.chargeStopTimestamp!.ms).toISOString(), vm.stopChargeEnabled, vm.loading]).toEqual([
+    expect([vm.chargingProcessConfiguration, new Date(vm.chargeStopTimestamp!.ms).toISOString(), vm.stopChargeEnabled, vm.status.kind]).toEqual([
       undefined,
       '2026-12-27T10:05:00.000Z',
       false,
-      false,
+      'ready',
     ]);
   });
 

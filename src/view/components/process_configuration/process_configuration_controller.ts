@@ -1,8 +1,6 @@
 import { Controller } from '../../../app_controllers/controller';
 import { translate } from '../../../core/common/locale/translate';
 import type { CustomException } from '../../../core/common/interface/custom_exception';
-import type { ViewResult } from '../../../core/common/interface/result';
-import type { DateTime } from '../../../core/common/time/date_time';
 import type { ChargingStation } from '../../../core/component/charge/domain/model/charging_station';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Plug } from '../../../core/component/charge/domain/model/plug';
@@ -13,6 +11,8 @@ import type { PaymentProfile } from '../../../core/component/paymentProfile/doma
 import type { User } from '../../../core/component/profile/domain/model/user';
 import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import { FocusNode } from '../../configuration/custom_widgets/inputs/focus_node';
+import { runLoad } from '../common/screen_status/screen_status';
+import type { ProcessConfigurationPorts } from './process_configuration_ports';
 import type { ProcessConfigurationViewModel } from './process_configuration_view_model';
 
 /** Vehicles offered in the picker: the first page of the user's list. */
@@ -21,35 +21,6 @@ const MAX_PERCENT = 100;
 const MAX_CONSUMPTION = 300;
 /** What a failed explanation leaves: every field absent. */
 const EMPTY_EXPLANATION: TariffExplanation = Object.freeze({});
-
-export interface BannerRequest {
-  readonly title?: string;
-  readonly error?: boolean;
-  readonly success?: boolean;
-  readonly onTap?: () => void;
-}
-
-/** What both configuration screens use of the services, the popups, the navigation and the clock. */
-export interface ProcessConfigurationPorts {
-  explainTariff(tariffId: string): Promise<ViewResult<TariffExplanation>>;
-  listUserVehicles(limit: number): Promise<ViewResult<User>>;
-  /** The signed-in user with the default payment method and the user's payment methods. */
-  listPaymentProfiles(): Promise<ViewResult<User>>;
-  showBanner(text: string, request: BannerRequest): void;
-  /** Opens a route; settles when it is closed again. */
-  open(route: string): Promise<unknown>;
-  /** The phone's local time. */
-  now(): DateTime;
-}
-
-/** The plug a charge or booking is configured for, with the objects above it. */
-export interface ConfiguredPlug {
-  readonly zone: ChargingZone;
-  readonly station: ChargingStation;
-  readonly service: Service;
-  readonly plug: Plug;
-  readonly tariff: Tariff;
-}
 
 /** The English message of a failure, as the load banners show it. */
 export function failureText(error: CustomException | undefined): string {
@@ -62,27 +33,36 @@ export function failureText(error: CustomException | undefined): string {
  * process configuration, which payment profiles it offers, and whether the tariff needs its explanation.
  */
 export abstract class ProcessConfigurationController<VM extends ProcessConfigurationViewModel = ProcessConfigurationViewModel> extends Controller {
-  readonly zone: ChargingZone;
-  readonly station: ChargingStation;
-  readonly service: Service;
-  readonly plug: Plug;
-  readonly tariff: Tariff;
   readonly vehicleFocusNode = new FocusNode();
   readonly paymentFocusNode = new FocusNode();
   /** Settles when the first loads have ended (the tests and the screen's first frame wait on it). */
   loaded: Promise<void> = Promise.resolve();
 
   constructor(
-    readonly vm: VM,
-    target: ConfiguredPlug,
+    readonly viewModel: VM,
     protected readonly ports: ProcessConfigurationPorts,
   ) {
     super();
-    this.zone = target.zone;
-    this.station = target.station;
-    this.service = target.service;
-    this.plug = target.plug;
-    this.tariff = target.tariff;
+  }
+
+  get zone(): ChargingZone {
+    return this.viewModel.target.zone;
+  }
+
+  get station(): ChargingStation {
+    return this.viewModel.target.station;
+  }
+
+  get service(): Service {
+    return this.viewModel.target.service;
+  }
+
+  get plug(): Plug {
+    return this.viewModel.target.plug;
+  }
+
+  get tariff(): Tariff {
+    return this.viewModel.target.tariff;
   }
 
   override onInit(): void {
@@ -98,15 +78,16 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
   /** Whether the tariff is settled as far as this screen needs it. */
   protected abstract tariffSettled(): boolean;
 
-  private async getData(): Promise<void> {
-    this.vm.update({ loading: true });
-    await Promise.all([
-      this.loadProcessConfiguration(),
-      this.loadUserPaymentProfiles(),
-      this.loadUserVehicles(),
-      this.loadTariffExplanation(this.tariff.id ?? ''),
-    ]);
-    this.vm.update({ loading: false });
+  /** Each load reports its own failure and the screen shows what the others brought, so the four end ready. */
+  private getData(): Promise<void> {
+    return runLoad(this.viewModel, async () => {
+      await Promise.all([
+        this.loadProcessConfiguration(),
+        this.loadUserPaymentProfiles(),
+        this.loadUserVehicles(),
+        this.loadTariffExplanation(this.tariff.id ?? ''),
+      ]);
+    });
   }
 
   private async loadTariffExplanation(tariffId: string): Promise<void> {
@@ -114,11 +95,11 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
     if (result.hasError) {
       this.ports.showBanner(failureText(result.error), { title: 'Tariff error', error: true });
       // A failed explanation does not block the start: the empty one counts as present.
-      this.vm.update({ tariffExplanation: EMPTY_EXPLANATION });
+      this.viewModel.update({ tariffExplanation: EMPTY_EXPLANATION });
       return;
     }
     if (result.data === undefined) return;
-    this.vm.update({ tariffExplanation: result.data });
+    this.viewModel.update({ tariffExplanation: result.data });
     this.checkConfigurationData();
   }
 
@@ -129,7 +110,7 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
       return;
     }
     const vehicles = result.data?.vehicles ?? { vehicles: [] };
-    this.vm.update({ vehicles });
+    this.viewModel.update({ vehicles });
     this.onVehicleSelected(vehicles.vehicles, result.data?.defaultVehicle?.id);
     this.checkConfigurationData();
   }
@@ -148,33 +129,33 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
     const preferred = result.data?.defaultPaymentMethod;
     // On a paid tariff a default the station does not take would be sent and refused: then the picker asks.
     const usable = this.tariff.isFreeTariff !== false || offered.some((p) => p.id !== undefined && p.id === preferred?.id);
-    this.vm.update({ paymentProfiles: offered, paymentProfile: usable ? preferred : undefined });
+    this.viewModel.update({ paymentProfiles: offered, paymentProfile: usable ? preferred : undefined });
     this.checkConfigurationData();
   }
 
   /** Recomputes the three readiness flags from what is selected and loaded. */
   protected checkConfigurationData(): void {
-    const vehicleOk = this.vm.vehicle !== undefined;
-    const paymentOk = this.tariff.isFreeTariff !== false || this.vm.paymentProfile !== undefined;
-    this.vm.update({ vehicleOk, paymentOk, ready: this.tariffSettled() && vehicleOk && paymentOk });
+    const vehicleOk = this.viewModel.vehicle !== undefined;
+    const paymentOk = this.tariff.isFreeTariff !== false || this.viewModel.paymentProfile !== undefined;
+    this.viewModel.update({ vehicleOk, paymentOk, ready: this.tariffSettled() && vehicleOk && paymentOk });
   }
 
   onVehicleSelected(vehicles: readonly Vehicle[] | undefined, vehicleId: string | undefined): void {
     if (!vehicles || vehicles.length === 0) return;
-    this.vm.update({ vehicle: vehicles.find((v) => v.id !== undefined && v.id === vehicleId) });
+    this.viewModel.update({ vehicle: vehicles.find((v) => v.id !== undefined && v.id === vehicleId) });
     this.checkConfigurationData();
   }
 
   onPaymentProfileSelected(profiles: readonly PaymentProfile[] | undefined, profileId: string | undefined): void {
     if (!profiles || profiles.length === 0) return;
-    this.vm.update({ paymentProfile: profiles.find((p) => p.id !== undefined && p.id === profileId) });
+    this.viewModel.update({ paymentProfile: profiles.find((p) => p.id !== undefined && p.id === profileId) });
     this.checkConfigurationData();
   }
 
   /** Brings the first missing choice into view: the vehicle before the payment. */
   focusOnError(): void {
-    if (this.vm.vehicleOk !== true) this.vehicleFocusNode.requestFocus();
-    else if (this.vm.paymentOk !== true) this.paymentFocusNode.requestFocus();
+    if (this.viewModel.vehicleOk !== true) this.vehicleFocusNode.requestFocus();
+    else if (this.viewModel.paymentOk !== true) this.paymentFocusNode.requestFocus();
   }
 
   async goToVehicleForm(): Promise<void> {
@@ -195,41 +176,41 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
   // The limit handlers: each sets one field, bounded.
 
   onChargeLevelNotificationLimitChanged(value: number | undefined): void {
-    this.vm.update({ chargeLevelNotificationThreshold: wholePercent(value) });
+    this.viewModel.update({ chargeLevelNotificationThreshold: wholePercent(value) });
   }
 
   onChargeLevelNotificationEnabledChanged(value: boolean | undefined): void {
-    this.vm.update({ chargeLevelNotificationEnabled: value === true });
+    this.viewModel.update({ chargeLevelNotificationEnabled: value === true });
   }
 
   onChargingSuspensionNotificationChanged(value: boolean | undefined): void {
-    this.vm.update({ suspensionNotificationEnabled: value === true });
+    this.viewModel.update({ suspensionNotificationEnabled: value === true });
   }
 
   onChargeLevelLimitChanged(value: number | undefined): void {
-    this.vm.update({ chargeLevelLimit: wholePercent(value) });
+    this.viewModel.update({ chargeLevelLimit: wholePercent(value) });
   }
 
   onChargeLevelLimitEnabledChanged(value: boolean | undefined): void {
-    this.vm.update({ chargeLevelLimitEnabled: value === true });
+    this.viewModel.update({ chargeLevelLimitEnabled: value === true });
   }
 
   onChargeConsumptionLimitChanged(value: number): void {
     // A value that is not a finite number is never stored, so it can never be sent.
     if (!Number.isFinite(value) || value < 0) return;
     // Nothing above what the station and the user allow is stored, and never more than the platform's 300.
-    const threshold = this.vm.chargingProcessConfiguration?.consumptionLimitThreshold ?? Number.POSITIVE_INFINITY;
-    this.vm.update({ consumptionLimit: Math.min(value, MAX_CONSUMPTION, threshold), consumptionLimitInvalid: false });
+    const threshold = this.viewModel.chargingProcessConfiguration?.consumptionLimitThreshold ?? Number.POSITIVE_INFINITY;
+    this.viewModel.update({ consumptionLimit: Math.min(value, MAX_CONSUMPTION, threshold), consumptionLimitInvalid: false });
   }
 
   /** The energy field's text; one that does not read as a number keeps the last valid limit and marks the field. */
   onChargeConsumptionLimitText(value: number | undefined): void {
-    if (value === undefined) this.vm.update({ consumptionLimitInvalid: true });
+    if (value === undefined) this.viewModel.update({ consumptionLimitInvalid: true });
     else this.onChargeConsumptionLimitChanged(value);
   }
 
   onChargeConsumptionLimitEnabledChanged(value: boolean | undefined): void {
-    this.vm.update({ consumptionLimitEnabled: value === true });
+    this.viewModel.update({ consumptionLimitEnabled: value === true });
   }
 
   /**
@@ -239,13 +220,13 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
   onChargeStopScheduleChanged(spanMs: number): void {
     const seconds = Math.trunc(spanMs / 1000);
     if (!Number.isFinite(seconds) || seconds <= 0) return;
-    const cap = this.vm.chargingProcessConfiguration?.chargeLimitThreshold;
+    const cap = this.viewModel.chargingProcessConfiguration?.chargeLimitThreshold;
     const applied = cap === undefined ? seconds : Math.min(cap, seconds);
-    this.vm.update({ chargeStopTimestamp: this.ports.now().add(applied * 1000) });
+    this.viewModel.update({ chargeStopTimestamp: this.ports.now().add(applied * 1000) });
   }
 
   onChargeStopScheduleEnabledChanged(value: boolean | undefined): void {
-    this.vm.update({ stopChargeEnabled: value === true });
+    this.viewModel.update({ stopChargeEnabled: value === true });
   }
 }
 

@@ -5,6 +5,7 @@ import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { PrimaryButton } from '../../configuration/custom_widgets/buttons';
 import { CustomAppbar } from '../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../configuration/custom_widgets/skeletons/shimmer';
+import { ScreenStatus } from '../common/screen_status/screen_status';
 import type { ProcessConfigurationController } from './process_configuration_controller';
 import './process_configuration_frame.css';
 
@@ -37,7 +38,7 @@ function ConfigurationSkeleton({ label }: { label: string }) {
  * choice is missing and the content is taller than the screen, else nothing.
  */
 export const ConfigurationActions = observer(function ConfigurationActions({ controller, primary }: { controller: ProcessConfigurationController; primary: () => ReactNode }) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   let content: ReactNode = primary();
   if (content === undefined && !vm.ready && vm.scrollable) {
     content = <PrimaryButton expand text={translate('NEXT')} onPressed={() => controller.focusOnError()} testId="configuration-next" />;
@@ -58,7 +59,8 @@ interface FrameProps {
 
 /** The frame of both configuration screens: app bar, skeleton or content, and the bottom bar after the loads. */
 export const ProcessConfigurationFrame = observer(function ProcessConfigurationFrame({ controller, title, pageTestId, screen, details, primary }: FrameProps) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
+  const loading = ScreenStatus.isLoading(vm.status);
   const content = useRef<HTMLIonContentElement>(null);
   const column = useRef<HTMLDivElement>(null);
 
@@ -74,17 +76,17 @@ export const ProcessConfigurationFrame = observer(function ProcessConfigurationF
     observer.observe(inner);
     measure();
     return () => observer.disconnect();
-  }, [vm, vm.loading]);
+  }, [vm, loading]);
 
   return (
     <IonPage data-testid={pageTestId} data-screen={screen}>
       <CustomAppbar title={title} />
       <IonContent ref={content} className="ion-padding">
         <div ref={column} className="ksv-config-column">
-          {vm.loading ? <ConfigurationSkeleton label={title} /> : details()}
+          {loading ? <ConfigurationSkeleton label={title} /> : details()}
         </div>
       </IonContent>
-      {!vm.loading && <ConfigurationActions controller={controller} primary={primary} />}
+      {!loading && <ConfigurationActions controller={controller} primary={primary} />}
     </IonPage>
   );
 });

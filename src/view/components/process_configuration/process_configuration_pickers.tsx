@@ -84,7 +84,7 @@ function NothingToPick({ text, action, onPressed, focusNode, testId }: { text: s
 }
 
 export const ProcessConfigurationVehicles = observer(function ProcessConfigurationVehicles({ controller }: { controller: AnyController }) {
-  const { vehicles, vehicle, vehicleOk } = controller.vm;
+  const { vehicles, vehicle, vehicleOk } = controller.viewModel;
   const listed = vehicles?.vehicles ?? [];
   const title = translate('SELECT_A_VEHICLE');
   let part: ReactNode = null;
@@ -122,7 +122,7 @@ export const ProcessConfigurationVehicles = observer(function ProcessConfigurati
 });
 
 export const ProcessConfigurationPayment = observer(function ProcessConfigurationPayment({ controller }: { controller: AnyController }) {
-  const { paymentProfiles, paymentProfile, paymentOk } = controller.vm;
+  const { paymentProfiles, paymentProfile, paymentOk } = controller.viewModel;
   const title = translate('SELECT_A_PAYMENT_METHOD');
   let part: ReactNode = null;
   if (paymentProfiles !== undefined && paymentProfiles.length === 0) {

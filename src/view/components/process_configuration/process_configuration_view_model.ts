@@ -1,15 +1,30 @@
 import { action, type AnnotationsMap, makeObservable, observableRef } from 'mobx';
 import type { DateTime } from '../../../core/common/time/date_time';
+import type { ChargingStation } from '../../../core/component/charge/domain/model/charging_station';
+import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
+import type { Plug } from '../../../core/component/charge/domain/model/plug';
+import type { Service } from '../../../core/component/charge/domain/model/service';
+import type { Tariff } from '../../../core/component/charge/domain/model/tariff';
 import type { ChargingProcessConfiguration } from '../../../core/component/charge/domain/dto/charging_process_configuration';
 import type { TariffExplanation } from '../../../core/component/charge/domain/model/tariff_explanation';
 import type { PaymentProfile } from '../../../core/component/paymentProfile/domain/model/payment_profile';
 import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import type { Vehicles } from '../../../core/component/vehicle/domain/model/vehicles';
+import { ScreenStatus, type StatusHolder } from '../common/screen_status/screen_status';
+
+/** The plug a charge or booking is configured for, with the objects above it. */
+export interface ConfiguredPlug {
+  readonly zone: ChargingZone;
+  readonly station: ChargingStation;
+  readonly service: Service;
+  readonly plug: Plug;
+  readonly tariff: Tariff;
+}
 
 /** What the charge and booking configuration screens are drawn from; changed only by their controllers. */
-export class ProcessConfigurationViewModel {
-  /** The first loads run: the screen shows its skeleton. */
-  loading = false;
+export class ProcessConfigurationViewModel implements StatusHolder {
+  /** Where the first loads stand: while they run the screen shows its skeleton. */
+  status: ScreenStatus = ScreenStatus.loading;
   /** Tariff, vehicle and payment are settled: the start or book button shows. */
   ready = false;
   tariffExplanation: TariffExplanation | undefined = undefined;
@@ -39,11 +54,15 @@ export class ProcessConfigurationViewModel {
   /** The content is taller than the screen: the NEXT button can bring a missing choice into view. */
   scrollable = false;
 
-  constructor() {
+  constructor(readonly target: ConfiguredPlug) {
     // Each screen adds fields of its own, so the fields are named here (a subclassed view model cannot be made
     // observable automatically); values are held by reference, as with every view model.
     const fields = Object.fromEntries(Object.keys(this).map((key) => [key, observableRef]));
-    makeObservable(this, { ...fields, update: action } as AnnotationsMap<this, never>);
+    makeObservable(this, { ...fields, update: action, setStatus: action } as AnnotationsMap<this, never>);
+  }
+
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   /** Sets the given fields at once. */
@@ -53,4 +72,4 @@ export class ProcessConfigurationViewModel {
 }
 
 /** The fields a configuration controller sets. */
-export type ProcessConfigurationFields = Omit<ProcessConfigurationViewModel, 'update'>;
+export type ProcessConfigurationFields = Omit<ProcessConfigurationViewModel, 'update' | 'setStatus' | 'status' | 'target'>;

@@ -2,9 +2,9 @@ import { Controller } from '../../../app_controllers/controller';
 import { CountryData } from '../../../core/common/countries/country_data_enum';
 import { translate } from '../../../core/common/locale/translate';
 import { InputValidator } from '../../../core/common/validation/input_validator';
-import { type AccountScreenPorts, appAccountScreenPorts } from '../login/account_screen_ports';
 import { failureText } from '../login/login_controller';
-import { RegisterViewModel } from './register_view_model';
+import type { RegisterPorts } from './register_ports';
+import type { RegisterViewModel } from './register_view_model';
 import { emailMessage } from '../../../core/common/validation/field_messages';
 
 /** A chosen password: required, then the strength rules in their fixed order. */
@@ -23,8 +23,8 @@ export class RegisterController extends Controller {
   password = '';
 
   constructor(
-    readonly viewModel: RegisterViewModel = new RegisterViewModel(),
-    private readonly ports: AccountScreenPorts = appAccountScreenPorts(),
+    readonly viewModel: RegisterViewModel,
+    private readonly ports: RegisterPorts,
   ) {
     super();
   }

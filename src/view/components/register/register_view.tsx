@@ -14,6 +14,8 @@ import { AccountForm, FieldLabel, PanelLoading } from '../login/account_form';
 import type { LoginController } from '../login/login_controller';
 import { BackArrowGlyph, GlyphLabel } from '../login/login_icons';
 import { RegisterController } from './register_controller';
+import { appRegisterPorts } from './register_ports';
+import { RegisterViewModel } from './register_view_model';
 
 /** The phone's country: a choice checks the whole form once the other fields are filled. */
 const PhoneCountry = observer(function PhoneCountry({ controller }: { controller: RegisterController }) {
@@ -34,7 +36,7 @@ const PhoneCountry = observer(function PhoneCountry({ controller }: { controller
 
 /** The third panel of the sign-in screen: a new driver's name, surname, e-mail and password, then the terms. */
 export const RegisterView = observer(function RegisterView({ loginController }: { loginController: LoginController }) {
-  const controller = useRouteController(RegisterController, () => new RegisterController());
+  const controller = useRouteController(RegisterController, () => new RegisterController(new RegisterViewModel(), appRegisterPorts()));
   const [nodes] = useState(() => ({ name: new FocusNode(), surname: new FocusNode(), phone: new FocusNode(), email: new FocusNode(), password: new FocusNode() }));
   if (controller.viewModel.loading) return <PanelLoading />;
   const phoneShown = ApplicationConfiguration.configuration.phoneValidationEnabled;

@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AuthController } from '../../../app_controllers/auth/auth_controller';
-import { RouteController } from '../../../app_controllers/routing/routing';
 import type { ReviewFormArguments } from '../../../app_controllers/routing/screen_arguments';
 import { translate } from '../../../core/common/locale/translate';
-import { Locator } from '../../../core/common/locator/locator';
-import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
 import type { Review } from '../../../core/component/support/domain/model/review';
 import { ReviewFeedback } from '../../../core/component/support/domain/model/review_feedback';
 import { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
@@ -18,6 +14,7 @@ import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { FeedbackIcon, reviewTagLabel } from './review_cards';
 import { ReviewDetailsController } from './reviews_controller';
+import { appReviewPorts } from './reviews_ports';
 import { ReviewDetailsViewModel } from './reviews_view_model';
 
 const FEEDBACKS: readonly ReviewFeedback[] = [ReviewFeedback.good, ReviewFeedback.bad, ReviewFeedback.neutral];
@@ -32,17 +29,13 @@ interface EditorProps {
   readonly onSaved: ReviewCallback;
 }
 
-function currentUser() {
-  return Locator.has(AuthController) ? Locator.get(AuthController).userCurrent : undefined;
-}
-
 /** The form: feedback, the reason of a bad one, the comment, and delete and save. */
 export const UserReviewEditor = observer(function UserReviewEditor({ controller, zoneId, review, onSaved }: EditorProps) {
   const [form] = useState(() => new FormState());
   const dialog = useDialogHandle();
   const { viewModel } = controller;
   if (viewModel.sending) return <LoadingView />;
-  const user = currentUser();
+  const user = controller.currentUser;
   const editing = review?.id !== undefined;
   const submitForm = async () => {
     const saved = await controller.submit(form.validate(), review?.id, zoneId);
@@ -129,23 +122,9 @@ export const UserReviewEditor = observer(function UserReviewEditor({ controller,
   );
 });
 
-/** Guests are asked to sign in and visitors to activate their account; nobody else is stopped. */
-function passesAccountChecks(): boolean {
-  const user = Locator.has(ISignedInUser) ? Locator.get(ISignedInUser) : undefined;
-  if (user?.signedInUserId === undefined) {
-    RouteController.showLoginRequired();
-    return false;
-  }
-  if (user.isCurrentUserVisitor) {
-    RouteController.showActivateAccount();
-    return false;
-  }
-  return true;
-}
-
 /** Opens the editor on the opening screen's controller; a tap outside closes it without saving. */
 export function showReviewEditForm(controller: ReviewDetailsController, onSaved: ReviewCallback, zoneId: string, review?: Review): void {
-  if (!passesAccountChecks()) return;
+  if (!controller.passesAccountChecks()) return;
   controller.prepareEditor(review);
   void CustomDialogs.defaultDialog(
     <UserReviewEditor controller={controller} zoneId={zoneId} review={review} onSaved={onSaved} />,
@@ -156,7 +135,7 @@ export function showReviewEditForm(controller: ReviewDetailsController, onSaved:
 
 /** The editor opened from a charge or a booking, with its own view model and controller. */
 export function ZoneEditReviewView({ args }: { readonly args: ReviewFormArguments }) {
-  const controller = useRouteController(ReviewDetailsController, () => new ReviewDetailsController(new ReviewDetailsViewModel(), args.review, args.zone));
+  const controller = useRouteController(ReviewDetailsController, () => new ReviewDetailsController(new ReviewDetailsViewModel(args.zone, args.review), appReviewPorts()));
   if (args.zone.id === '') return null;
   const onSaved: ReviewCallback = (saved) => args.onSaved(saved === undefined ? undefined : { ...saved, id: saved.id ?? '' });
   return <UserReviewEditor controller={controller} zoneId={args.zone.id} review={args.review} onSaved={onSaved} />;

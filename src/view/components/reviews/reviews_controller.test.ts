@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CustomException } from '../../../core/common/interface/custom_exception';
 import { ViewResult } from '../../../core/common/interface/result';
 import { translate } from '../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Review } from '../../../core/component/support/domain/model/review';
 import type { Reviews } from '../../../core/component/support/domain/model/reviews';
-import { ReviewDetailsController, haveReviewsChanged, resetReviewsChangedForTests, type ReviewDependencies } from './reviews_controller';
+import { ReviewDetailsController } from './reviews_controller';
+import type { ReviewPorts } from './reviews_ports';
 import { ReviewDetailsViewModel } from './reviews_view_model';
 
 const ME = 'driver-1';
@@ -26,10 +27,13 @@ class FakeReviews {
   deleteAnswer: ViewResult<boolean> = ViewResult.success(true);
   saveAnswers: Array<ViewResult<Review>> = [];
   confirm = true;
+  /** The app-wide mark that a review was saved or deleted. */
+  reviewsChanged = false;
 
-  deps(): Partial<ReviewDependencies> {
+  ports(): ReviewPorts {
     return {
       currentUserId: () => ME,
+      currentUser: () => undefined,
       listZoneReviews: async (limit, zoneId, page) => {
         this.asked.push({ limit, zoneId, page });
         return this.listAnswer ?? ViewResult.success(this.pages[page] ?? { reviews: [], hasNextPage: false });
@@ -56,17 +60,22 @@ class FakeReviews {
       },
       showLoadingDialog: () => this.events.push('loading dialog'),
       closePage: (result) => this.events.push(`close page ${String(result)}`),
+      openReviewList: async () => false,
+      passesAccountChecks: () => true,
+      markReviewsChanged: () => {
+        this.reviewsChanged = true;
+      },
+      haveReviewsChanged: () => this.reviewsChanged,
     };
   }
 
   controller(own?: Review, retrieve = true, z: ChargingZone = zone()): ReviewDetailsController {
-    return new ReviewDetailsController(new ReviewDetailsViewModel(), own, z, { retrieveZoneReviews: retrieve, dependencies: this.deps() });
+    return new ReviewDetailsController(new ReviewDetailsViewModel(z, own, retrieve), this.ports());
   }
 }
 
 const pageOf = (ids: string[], hasNextPage: boolean): Reviews => ({ reviews: ids.map((id) => review(id)), totalCount: 25, hasNextPage });
 
-afterEach(() => resetReviewsChangedForTests());
 
 describe('ReviewDetailsController, the list page', () => {
   it('asks ten at a time from the first page, the next at 90 % of the scroll, and none once the server has no more', async () => {
@@ -130,7 +139,7 @@ describe('ReviewDetailsController, the list page', () => {
     expect(backend.events.slice(1)).toEqual(['closeAll', 'confirm?', 'loading dialog', 'delete mine', 'closeAll']);
     expect(controller.viewModel.userReview).toBeUndefined();
     expect(controller.viewModel.reviews.map((r) => r.id)).toEqual(['a']);
-    expect(haveReviewsChanged()).toBe(true);
+    expect(backend.reviewsChanged).toBe(true);
     controller.exitZoneReviewList();
     expect(backend.events.at(-1)).toBe('close page true');
   });
@@ -149,7 +158,7 @@ describe('ReviewDetailsController, the list page', () => {
     expect(called).toEqual([]);
     expect(backend.events.at(-1)).toBe(`error banner ${banner}`);
     expect(controller.viewModel.userReview).toBe(own);
-    expect(haveReviewsChanged()).toBe(false);
+    expect(backend.reviewsChanged).toBe(false);
   });
 
   it('a cancelled confirmation deletes nothing', async () => {
@@ -247,7 +256,7 @@ describe('ReviewDetailsController, the editor', () => {
       'update mine Out of order/BAD/zone-1/NOT_OPERATIONAL',
       `success ${translate('NOTIFICATION_REVIEW_CREATED_OK_TEXT')}`,
     ]);
-    expect(haveReviewsChanged()).toBe(true);
+    expect(backend.reviewsChanged).toBe(true);
   });
 
   it('a failed creation keeps the input and may be saved again', async () => {
@@ -258,7 +267,7 @@ describe('ReviewDetailsController, the editor', () => {
     controller.onCommentChanged('Nice place');
     expect(await controller.submit(true, undefined, 'zone-1')).toBeUndefined();
     expect(controller.viewModel).toMatchObject({ comment: 'Nice place', sending: false });
-    expect(haveReviewsChanged()).toBe(false);
+    expect(backend.reviewsChanged).toBe(false);
     expect((await controller.submit(true, undefined, 'zone-1'))?.comment).toBe('Nice place');
     expect(backend.events).toEqual([
       'create Nice place/NEUTRAL/zone-1/-',

@@ -1,24 +1,15 @@
-import { createElement } from 'react';
 import { Controller } from '../../../app_controllers/controller';
-import { RouteController } from '../../../app_controllers/routing/routing';
-import type { CustomException } from '../../../core/common/interface/custom_exception';
-import type { ViewResult } from '../../../core/common/interface/result';
 import { translate } from '../../../core/common/locale/translate';
-import { Locator } from '../../../core/common/locator/locator';
 import { Log } from '../../../core/common/logger/logger';
-import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
-import { SupportAppService } from '../../../core/component/support/application/support_app_service';
 import { Review } from '../../../core/component/support/domain/model/review';
 import { ReviewFeedback } from '../../../core/component/support/domain/model/review_feedback';
 import type { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
-import type { Reviews } from '../../../core/component/support/domain/model/reviews';
 import { structuralEquals } from '../../../core/common/json/structural_equals';
-import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs';
-import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
-import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
-import { plainDialogText } from '../../configuration/custom_widgets/standard_dialogs';
 import { shouldLoadMore } from '../messages/list/paging';
+import type { User } from '../../../core/component/profile/domain/model/user';
+import { runLoad } from '../common/screen_status/screen_status';
+import type { ReviewPorts } from './reviews_ports';
 import type { ReviewDetailsViewModel } from './reviews_view_model';
 
 /** Reviews of a zone asked for at a time in the list page. */
@@ -26,93 +17,24 @@ export const REVIEW_PAGE_SIZE = 10;
 /** Reviews of others the zone's preview shows at most. */
 export const MAX_ZONE_REVIEWS = 3;
 
-/** What the review screens reach outside themselves; the app's own services unless a test gives others. */
-export interface ReviewDependencies {
-  readonly currentUserId: () => string | undefined;
-  readonly listZoneReviews: (limit: number, zoneId: string, page: number) => Promise<ViewResult<Reviews>>;
-  readonly createReview: (comment: string, feedback: ReviewFeedback, zoneId: string, tag?: ReviewTags) => Promise<ViewResult<Review>>;
-  readonly updateReview: (
-    comment: string,
-    feedback: ReviewFeedback,
-    reviewId: string,
-    zoneId: string,
-    tag?: ReviewTags,
-  ) => Promise<ViewResult<Review>>;
-  readonly deleteReview: (reviewId: string) => Promise<ViewResult<boolean>>;
-  readonly showExceptionError: (error: CustomException | undefined, fallback: string) => void;
-  readonly showError: (text: string) => void;
-  readonly showSuccess: (text: string) => void;
-  /** Closes every banner and dialog. */
-  readonly closeAll: () => void;
-  /** The deletion's question; true only when confirmed. */
-  readonly confirmDeletion: () => Promise<boolean>;
-  /** A dialog holding only a loading indicator, closed by `closeAll`. */
-  readonly showLoadingDialog: () => void;
-  /** Closes the list page with a result. */
-  readonly closePage: (result: boolean) => void;
-}
-
-const appDependencies = (): ReviewDependencies => ({
-  currentUserId: () => (Locator.has(ISignedInUser) ? Locator.get(ISignedInUser).signedInUserId : undefined),
-  listZoneReviews: (limit, zoneId, page) => SupportAppService.listZoneReviews(limit, zoneId, { page }),
-  createReview: (comment, feedback, zoneId, tag) => SupportAppService.createReview(comment, feedback, zoneId, tag),
-  updateReview: (comment, feedback, reviewId, zoneId, tag) =>
-    SupportAppService.updateReview(comment, feedback, reviewId, zoneId, tag),
-  deleteReview: (reviewId) => SupportAppService.deleteReview(reviewId),
-  showExceptionError: (error, fallback) => MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
-  showError: (text) => MessagePopupService.showError(text),
-  showSuccess: (text) => MessagePopupService.showSuccess(text),
-  closeAll: () => MessagePopupService.closeAll(),
-  confirmDeletion: async () =>
-    (await MessagePopupService.showMessage<boolean>(plainDialogText(translate('CONFIRMATION_REVIEW_DELETE_TEXT')), {
-      title: translate('DELETE_REVIEW'),
-      onConfirm: (dialog) => dialog.close(true),
-    })) === true,
-  showLoadingDialog: () => void CustomDialogs.dialog(createElement(LoadingView), false, 'reviewDeleting'),
-  closePage: (result) => void RouteController.navigator?.back(result),
-});
-
-/**
- * Set by every successful save or deletion of a review, from any review screen, and never cleared while the app
- * runs: a list page left by its back control then tells its opener to reload the zone.
- */
-let reviewsChanged = false;
-
-export function haveReviewsChanged(): boolean {
-  return reviewsChanged;
-}
-
-function markReviewsChanged(): void {
-  reviewsChanged = true;
-}
-
-/** For tests: the flag as at start. */
-export function resetReviewsChangedForTests(): void {
-  reviewsChanged = false;
-}
-
-export interface ReviewDetailsOptions {
-  /** Loads the first page of the zone's reviews on start (the list page). */
-  readonly retrieveZoneReviews?: boolean;
-  readonly dependencies?: Partial<ReviewDependencies>;
-}
-
 /** A zone's reviews: the preview's list, the paged list, the deletion and the editor's save. */
 export class ReviewDetailsController extends Controller {
   /** The zero-based index of the last page loaded. */
-  page = 0;
-  readonly retrieveZoneReviewsOnStart: boolean;
-  private readonly deps: ReviewDependencies;
+  private page = 0;
 
   constructor(
     readonly viewModel: ReviewDetailsViewModel,
-    readonly review: Review | undefined,
-    readonly zone: ChargingZone,
-    options: ReviewDetailsOptions = {},
+    private readonly ports: ReviewPorts,
   ) {
     super();
-    this.retrieveZoneReviewsOnStart = options.retrieveZoneReviews ?? false;
-    this.deps = { ...appDependencies(), ...options.dependencies };
+  }
+
+  get zone(): ChargingZone {
+    return this.viewModel.zone;
+  }
+
+  get review(): Review | undefined {
+    return this.viewModel.review;
   }
 
   override onInit(): void {
@@ -121,17 +43,16 @@ export class ReviewDetailsController extends Controller {
 
   override onClose(): void {
     this.viewModel.set('sending', false);
-    this.viewModel.set('loading', false);
     super.onClose();
   }
 
-  async getData(): Promise<void> {
+  getData(): Promise<void> {
     const { viewModel } = this;
-    viewModel.set('loading', true);
-    if (this.retrieveZoneReviewsOnStart) await this.retrieveZoneReviews(true);
-    this.getUserZoneReview();
-    viewModel.set('userReview', this.review);
-    viewModel.set('loading', false);
+    return runLoad(viewModel, async () => {
+      if (viewModel.retrieveZoneReviewsOnStart) await this.retrieveZoneReviews(true);
+      this.getUserZoneReview();
+      viewModel.set('userReview', this.review);
+    });
   }
 
   /** The editor's fields from the review this controller was made for: as its author sees it. */
@@ -147,7 +68,7 @@ export class ReviewDetailsController extends Controller {
   }
 
   isOwnReview(review: Review): boolean {
-    const userId = this.deps.currentUserId();
+    const userId = this.ports.currentUserId();
     return userId !== undefined && review.author?.id === userId;
   }
 
@@ -157,10 +78,10 @@ export class ReviewDetailsController extends Controller {
     if (reset) viewModel.set('reviews', []);
     const zoneId = this.zone.id;
     if (zoneId === undefined) return;
-    const result = await this.deps.listZoneReviews(REVIEW_PAGE_SIZE, zoneId, this.page);
+    const result = await this.ports.listZoneReviews(REVIEW_PAGE_SIZE, zoneId, this.page);
     if (this.isClosed) return;
     if (result.hasError) {
-      this.deps.showExceptionError(result.error, 'Review list error');
+      this.ports.showExceptionError(result.error, 'Review list error');
       return;
     }
     viewModel.appendPage(result.data?.reviews ?? [], result.data?.hasNextPage === true);
@@ -204,25 +125,41 @@ export class ReviewDetailsController extends Controller {
 
   /** Asks, then deletes; the callback runs only after a deletion the server confirmed. */
   async showReviewDeleteConfirmation(onDeleted: (review: Review | undefined) => void, reviewId: string): Promise<void> {
-    this.deps.closeAll();
-    if (!(await this.deps.confirmDeletion())) return;
-    this.deps.showLoadingDialog();
+    this.ports.closeAll();
+    if (!(await this.ports.confirmDeletion())) return;
+    this.ports.showLoadingDialog();
     if (await this.deleteReview(reviewId)) onDeleted(undefined);
   }
 
   async deleteReview(reviewId: string): Promise<boolean> {
-    const result = await this.deps.deleteReview(reviewId);
-    this.deps.closeAll();
+    const result = await this.ports.deleteReview(reviewId);
+    this.ports.closeAll();
     if (!result.hasError) {
-      markReviewsChanged();
+      this.ports.markReviewsChanged();
       return true;
     }
-    this.deps.showError(result.error?.message ?? '');
+    this.ports.showError(result.error?.message ?? '');
     return false;
   }
 
+  /** Opens the zone's whole list; true when a review changed there. */
+  openReviewList(): Promise<boolean> {
+    const zoneId = this.zone.id;
+    if (zoneId === undefined) return Promise.resolve(false);
+    return this.ports.openReviewList(this.zone.userReview, { ...this.zone, id: zoneId });
+  }
+
+  /** Guests are asked to sign in and visitors to activate their account before writing. */
+  passesAccountChecks(): boolean {
+    return this.ports.passesAccountChecks();
+  }
+
+  get currentUser(): User | undefined {
+    return this.ports.currentUser();
+  }
+
   exitZoneReviewList(): void {
-    this.deps.closePage(reviewsChanged);
+    this.ports.closePage(this.ports.haveReviewsChanged());
   }
 
   onFeedbackChanged(feedback: ReviewFeedback | undefined): void {
@@ -274,16 +211,16 @@ export class ReviewDetailsController extends Controller {
     viewModel.set('sending', true);
     const result =
       reviewId === undefined
-        ? await this.deps.createReview(comment, feedback, zoneId, tag)
-        : await this.deps.updateReview(comment, feedback, reviewId, zoneId, tag);
+        ? await this.ports.createReview(comment, feedback, zoneId, tag)
+        : await this.ports.updateReview(comment, feedback, reviewId, zoneId, tag);
     if (result.hasError || result.data === undefined) {
       Log.e(result.error?.message ?? 'Support issue error');
-      this.deps.showExceptionError(result.error, 'Support issue error');
+      this.ports.showExceptionError(result.error, 'Support issue error');
       viewModel.set('sending', false);
       return undefined;
     }
-    this.deps.showSuccess(translate('NOTIFICATION_REVIEW_CREATED_OK_TEXT'));
-    markReviewsChanged();
+    this.ports.showSuccess(translate('NOTIFICATION_REVIEW_CREATED_OK_TEXT'));
+    this.ports.markReviewsChanged();
     return result.data;
   }
 

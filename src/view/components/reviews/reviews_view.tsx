@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import { thumbsUpOutline } from 'ionicons/icons';
-import { RouteController } from '../../../app_controllers/routing/routing';
 import { translate } from '../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Review } from '../../../core/component/support/domain/model/review';
@@ -13,7 +12,9 @@ import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { ReviewEntry, UserReviewComment } from './review_cards';
 import { showReviewEditForm, type ReviewCallback } from './review_editor_view';
 import { MAX_ZONE_REVIEWS, ReviewDetailsController } from './reviews_controller';
+import { appReviewPorts } from './reviews_ports';
 import { ReviewDetailsViewModel } from './reviews_view_model';
+import { ScreenStatus } from '../common/screen_status/screen_status';
 
 function ThinDivider() {
   return <hr className="ksv-review-divider" />;
@@ -49,7 +50,7 @@ export interface ZoneReviewPreviewProps {
 export const ZoneReviewPreview = observer(function ZoneReviewPreview({ zone, onReload }: ZoneReviewPreviewProps) {
   // Made once, when the preview first starts; a newer zone only changes what is drawn.
   const [controller] = useState(() => {
-    const made = new ReviewDetailsController(new ReviewDetailsViewModel(), zone.userReview, zone);
+    const made = new ReviewDetailsController(new ReviewDetailsViewModel(zone, zone.userReview), appReviewPorts());
     made.onInit();
     return made;
   });
@@ -59,9 +60,7 @@ export const ZoneReviewPreview = observer(function ZoneReviewPreview({ zone, onR
   const own = zone.userReview;
   const shown = list.slice(0, MAX_ZONE_REVIEWS);
   const openList = async () => {
-    if (await RouteController.goToReviewListView(own?.id !== undefined ? { ...own, id: own.id } : undefined, { ...zone, id: zoneId })) {
-      onReload(undefined);
-    }
+    if (await controller.openReviewList()) onReload(undefined);
   };
   return (
     <section className="ksv-review-preview" data-testid="zone-review-preview" aria-label={translate('ZONE_DETAIL_COMMENTS')}>
@@ -112,7 +111,7 @@ export const ZoneReviewPreview = observer(function ZoneReviewPreview({ zone, onR
 /** The list, paged as it is scrolled, with the own review pinned under it. */
 const ReviewDetailsForm = observer(function ReviewDetailsForm({ controller }: { controller: ReviewDetailsController }) {
   const { viewModel, zone } = controller;
-  if (viewModel.loading) return <LoadingView />;
+  if (ScreenStatus.isLoading(viewModel.status)) return <LoadingView />;
   const zoneId = zone.id;
   if (zoneId === undefined || (viewModel.reviews.length === 0 && !viewModel.hasNextPage)) {
     return <div className="ksv-review-list-empty" data-testid="review-list-empty" />;
@@ -158,7 +157,7 @@ export function ReviewListPage({ route }: ScreenProps<'ReviewListPage'>) {
   const { zone, review } = route.arguments;
   const controller = useRouteController(
     'zoneReviewListPage',
-    () => new ReviewDetailsController(new ReviewDetailsViewModel(), review, zone, { retrieveZoneReviews: true }),
+    () => new ReviewDetailsController(new ReviewDetailsViewModel(zone, review, true), appReviewPorts()),
   );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ReviewListPage')} data-screen="ReviewListPage">

@@ -1,11 +1,14 @@
 import { makeAutoObservable } from 'mobx';
+import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Review } from '../../../core/component/support/domain/model/review';
 import type { ReviewFeedback } from '../../../core/component/support/domain/model/review_feedback';
 import type { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
+import { ScreenStatus, type StatusHolder } from '../common/screen_status/screen_status';
 
 /** A zone's reviews as a screen shows them, and the review editor's fields. */
-export class ReviewDetailsViewModel {
-  loading = false;
+export class ReviewDetailsViewModel implements StatusHolder {
+  /** Where the first load stands: while it runs the list page shows its progress indicator. */
+  status: ScreenStatus = ScreenStatus.loading;
   /** The driver's own review, pinned under the list. */
   userReview: Review | undefined = undefined;
   reviews: readonly Review[] = [];
@@ -17,8 +20,20 @@ export class ReviewDetailsViewModel {
   tag: ReviewTags | undefined = undefined;
   comment: string | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable(this, undefined, { deep: false });
+  /**
+   * `review` is the driver's own review the screen was opened with; the list page also loads the zone's first
+   * page of reviews on start (`retrieveZoneReviewsOnStart`).
+   */
+  constructor(
+    readonly zone: ChargingZone,
+    readonly review: Review | undefined,
+    readonly retrieveZoneReviewsOnStart = false,
+  ) {
+    makeAutoObservable(this, { zone: false, review: false, retrieveZoneReviewsOnStart: false }, { deep: false });
+  }
+
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   set<K extends keyof ReviewFields>(field: K, value: ReviewFields[K]): void {
@@ -31,4 +46,4 @@ export class ReviewDetailsViewModel {
   }
 }
 
-type ReviewFields = Omit<ReviewDetailsViewModel, 'set' | 'appendPage'>;
+type ReviewFields = Omit<ReviewDetailsViewModel, 'set' | 'appendPage' | 'setStatus' | 'status' | 'zone' | 'review' | 'retrieveZoneReviewsOnStart'>;

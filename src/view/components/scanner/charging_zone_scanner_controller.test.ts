@@ -9,8 +9,9 @@ import { FakeClock, flushPromises } from '../../../testing/fake_clock';
 import { FakeCodeScanner } from '../../../testing/fake_code_scanner';
 import { englishText } from '../../../testing/kit_english';
 import { registerLanguage } from '../../../testing/language_fixture';
-import { ChargingZoneScannerController, zoomForScale, type ScannerResult } from './charging_zone_scanner_controller';
-import { cameraErrorView } from './charging_zone_scanner_view_model';
+import { ChargingZoneScannerController, zoomForScale } from './charging_zone_scanner_controller';
+import type { ScannerResult } from './charging_zone_scanner_ports';
+import { cameraErrorView, ChargingZoneScannerViewModel } from './charging_zone_scanner_view_model';
 
 const bases = productionConfig({});
 
@@ -64,7 +65,7 @@ function setup(configure: (p: Permissions) => void = () => {}) {
     },
   };
   const popups = { showBanner: (text: string, options?: PopupBannerOptions) => banners.push({ text, options }) } as Pick<IPopups, 'showBanner'>;
-  const controller = new ChargingZoneScannerController({
+  const controller = new ChargingZoneScannerController(new ChargingZoneScannerViewModel(), {
     scanner,
     permissions,
     images,

@@ -1,55 +1,15 @@
 import { reaction } from 'mobx';
 import { Controller } from '../../../app_controllers/controller';
 import { groupInviteFromUrl, zoneCodeFromUrl } from '../../../app_controllers/linking/scanned_codes';
-import type { LinkBases } from '../../../app_controllers/linking/link_recognizer';
-import { RouteController } from '../../../app_controllers/routing/routing';
-import { ApplicationConfiguration } from '../../../configuration/app_configuration';
-import { Locator } from '../../../core/common/locator/locator';
 import { translate } from '../../../core/common/locale/translate';
 import { Log } from '../../../core/common/logger/logger';
-import type { ChargingZoneCode } from '../../../core/component/charge/domain/model/charging_zone_code';
 import { PermissionStatus } from '../../../core/component/common/domain/model/common_enums';
-import type { GroupInviteCode } from '../../../core/component/session/domain/model/group_invite_code';
-import { IClock } from '../../../core/interfaces/clock_interface';
-import {
-  ICodeScanner,
-  type ScannedCode,
-  type ScannerStartInfo,
-  type ScannerSurface,
-} from '../../../core/interfaces/code_scanner_interface';
-import { IImageService } from '../../../core/interfaces/image_service_interface';
-import { IPermissionService } from '../../../core/interfaces/permission_interface';
-import { IPopups } from '../../../core/interfaces/popups_interface';
-import { ChargingZoneScannerViewModel } from './charging_zone_scanner_view_model';
-
-export type ScannerResult = ChargingZoneCode | GroupInviteCode;
+import type { ScannedCode, ScannerStartInfo, ScannerSurface } from '../../../core/interfaces/code_scanner_interface';
+import type { ScannerPorts, ScannerResult } from './charging_zone_scanner_ports';
+import type { ChargingZoneScannerViewModel } from './charging_zone_scanner_view_model';
 
 /** How long a message stays over the camera's picture. */
 const MESSAGE_MS = 3000;
-
-/** What the scanner screen works with. */
-export interface ScannerPorts {
-  readonly scanner: ICodeScanner;
-  readonly permissions: IPermissionService;
-  readonly images: IImageService;
-  readonly popups: IPopups;
-  readonly clock: IClock;
-  readonly bases: () => LinkBases;
-  /** Ends the screen with a code as the route's result. */
-  readonly close: (result: ScannerResult) => void;
-}
-
-export function scannerPorts(): ScannerPorts {
-  return {
-    scanner: Locator.get(ICodeScanner),
-    permissions: Locator.get(IPermissionService),
-    images: Locator.get(IImageService),
-    popups: Locator.get(IPopups),
-    clock: Locator.get(IClock),
-    bases: () => ApplicationConfiguration.configuration,
-    close: (result) => RouteController.navigator?.back(result),
-  };
-}
 
 /** The pinch viewer's scale 1 to 2.5 onto the camera's zoom 0 to 1; a smaller scale stays at 0. */
 export function zoomForScale(scale: number): number {
@@ -58,18 +18,11 @@ export function zoomForScale(scale: number): number {
 
 /** Reads QR codes from the camera or a picture and ends on the first charging point's code or group invitation. */
 export class ChargingZoneScannerController extends Controller {
-  readonly viewModel = new ChargingZoneScannerViewModel();
-
-  constructor(private readonly ports: ScannerPorts) {
+  constructor(
+    readonly viewModel: ChargingZoneScannerViewModel,
+    private readonly ports: ScannerPorts,
+  ) {
     super();
-  }
-
-  static getZoneCodeFromUrl(text: string): ChargingZoneCode | undefined {
-    return zoneCodeFromUrl(text, ApplicationConfiguration.configuration);
-  }
-
-  static getGroupInviteFromUrl(text: string): GroupInviteCode | undefined {
-    return groupInviteFromUrl(text, ApplicationConfiguration.configuration);
   }
 
   override onInit(): void {

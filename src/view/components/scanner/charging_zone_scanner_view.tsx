@@ -5,8 +5,9 @@ import { IonButton, IonPage } from '../../configuration/ionic/ionic_elements';
 import { CustomAppbar } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
-import { ChargingZoneScannerController, scannerPorts } from './charging_zone_scanner_controller';
-import { cameraErrorView, type CameraErrorView } from './charging_zone_scanner_view_model';
+import { ChargingZoneScannerController } from './charging_zone_scanner_controller';
+import { appScannerPorts } from './charging_zone_scanner_ports';
+import { cameraErrorView, type CameraErrorView, ChargingZoneScannerViewModel } from './charging_zone_scanner_view_model';
 import { usePinchZoom } from './pinch_zoom';
 import './charging_zone_scanner.css';
 
@@ -73,7 +74,7 @@ function ErrorView({ message, view, controller, overlay, raised = false }: {
 
 /** The camera full screen, reading QR codes; the route's result is the accepted code. */
 export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route }: ScreenProps<'ChargingZoneScanner'>) {
-  const controller = useRouteController(ChargingZoneScannerController, () => new ChargingZoneScannerController(scannerPorts()));
+  const controller = useRouteController(ChargingZoneScannerController, () => new ChargingZoneScannerController(new ChargingZoneScannerViewModel(), appScannerPorts()));
   const vm = controller.viewModel;
   const video = useRef<HTMLVideoElement>(null);
   const { scale, handlers } = usePinchZoom((s) => controller.onScaleChanged(s));

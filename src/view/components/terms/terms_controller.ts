@@ -1,17 +1,19 @@
-import type { ScreenArguments } from '../../../app_controllers/routing/screen_arguments';
 import { Controller } from '../../../app_controllers/controller';
-import { RouteController } from '../../../app_controllers/routing/routing';
-import { Routes } from '../../../app_controllers/routing/routes';
-import { TermsViewModel } from './terms_view_model';
-
-export type TermsArguments = ScreenArguments['TermsView'];
+import type { TermsPorts } from './terms_ports';
+import type { TermsArguments, TermsViewModel } from './terms_view_model';
 
 export class TermsController extends Controller {
-  readonly viewModel = new TermsViewModel();
   private done = false;
 
-  constructor(private readonly args: TermsArguments) {
+  constructor(
+    readonly viewModel: TermsViewModel,
+    private readonly ports: TermsPorts,
+  ) {
     super();
+  }
+
+  private get args(): TermsArguments {
+    return this.viewModel.args;
   }
 
   get readOnly(): boolean {
@@ -46,11 +48,11 @@ export class TermsController extends Controller {
     // A second tap while the screen is closing must not run the action again.
     if (this.readOnly || !this.viewModel.accepted || this.done) return;
     this.done = true;
-    RouteController.navigator?.back();
+    this.ports.back();
     this.args.onTermsAccepted?.();
   }
 
   openPrivacyConditions(): void {
-    void RouteController.navigator?.toNamed(Routes.privacyConditions);
+    this.ports.openPrivacyConditions();
   }
 }

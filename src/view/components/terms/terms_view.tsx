@@ -11,6 +11,8 @@ import { CustomBodyMedium, CustomTitleMedium } from '../../configuration/custom_
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { TermsController } from './terms_controller';
+import { appTermsPorts } from './terms_ports';
+import { TermsViewModel } from './terms_view_model';
 import { inCapitals } from './terms_text';
 import './terms.css';
 
@@ -98,7 +100,7 @@ export const AuthenticationTermsAndConditionsView = observer(function Authentica
 
 /** The terms: for reading (from the settings) or to accept (registration, sign-in with an outside provider). */
 export function TermsView({ route }: ScreenProps<'TermsView'>) {
-  const controller = useRouteController(TermsController, () => new TermsController(route.arguments));
+  const controller = useRouteController(TermsController, () => new TermsController(new TermsViewModel(route.arguments), appTermsPorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'TermsView')} data-screen="TermsView">
       <CustomAppbar />

@@ -1,13 +1,16 @@
 import { makeAutoObservable } from 'mobx';
+import type { ScreenArguments } from '../../../app_controllers/routing/screen_arguments';
 
-/** The terms form's three boxes; all start unticked. */
+export type TermsArguments = ScreenArguments['TermsView'];
+
+/** The terms form's three boxes, all unticked at first, and what the screen was opened with. */
 export class TermsViewModel {
   accepted = false;
   marketingCommunications = false;
   serviceImprovementContact = false;
 
-  constructor() {
-    makeAutoObservable(this, undefined, { deep: false });
+  constructor(readonly args: TermsArguments) {
+    makeAutoObservable(this, { args: false }, { deep: false });
   }
 
   setAccepted(value: boolean): void {

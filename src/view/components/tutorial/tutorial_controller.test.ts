@@ -6,7 +6,8 @@ import { IStorageService } from '../../../core/interfaces/storage_service_interf
 import { LogRecorder } from '../../../testing/log_recorder';
 import { memoryStore } from '../../../testing/memory_store';
 import { TutorialController } from './tutorial_controller';
-import type { TutorialPager } from './tutorial_view_model';
+import { appTutorialPorts } from './tutorial_ports';
+import { type TutorialPager, TutorialViewModel } from './tutorial_view_model';
 
 const pages: PageSpec[] = ['/tutorial', '/navigation'].map((name) => ({
   name,
@@ -31,7 +32,7 @@ let pager: RecordingPager;
 let log: LogRecorder;
 
 function tourOn(page: number): TutorialController {
-  const controller = new TutorialController();
+  const controller = new TutorialController(new TutorialViewModel(), appTutorialPorts());
   controller.viewModel.pager = pager;
   controller.viewModel.currentPageIndex = page;
   return controller;
@@ -74,7 +75,7 @@ describe('TutorialController', () => {
   });
 
   it('reads the page texts in the language current at each drawing', () => {
-    const { viewModel } = new TutorialController();
+    const { viewModel } = new TutorialController(new TutorialViewModel(), appTutorialPorts());
     TranslationLookup.updateLocale({ languageCode: 'en' });
     expect([viewModel.getTitle(2), viewModel.getImage(2)]).toEqual(['Scan the QR code', 'assets/images/introduction/tutorial_3.png']);
     TranslationLookup.updateLocale({ languageCode: 'es' });

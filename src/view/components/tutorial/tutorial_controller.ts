@@ -1,12 +1,13 @@
 import { Controller } from '../../../app_controllers/controller';
-import { AppManager } from '../../../app_controllers/app_manager';
-import { RouteController } from '../../../app_controllers/routing/routing';
-import { Routes } from '../../../app_controllers/routing/routes';
 import { Log } from '../../../core/common/logger/logger';
-import { TutorialViewModel } from './tutorial_view_model';
+import type { TutorialPorts } from './tutorial_ports';
+import type { TutorialViewModel } from './tutorial_view_model';
 
 export class TutorialController extends Controller {
-  constructor(readonly viewModel: TutorialViewModel = new TutorialViewModel()) {
+  constructor(
+    readonly viewModel: TutorialViewModel,
+    private readonly ports: TutorialPorts,
+  ) {
     super();
   }
 
@@ -28,7 +29,7 @@ export class TutorialController extends Controller {
   /** Marks the tour as seen and opens the main screen in place of everything. */
   finishTour(): void {
     Log.d('Tour finished!');
-    AppManager.setSkipTutorial();
-    void RouteController.navigator?.offAllNamed(Routes.navigation);
+    this.ports.markTourSeen();
+    this.ports.enterApp();
   }
 }

@@ -9,7 +9,8 @@ import { lookStyle } from '../../configuration/custom_widgets/themed_app';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { TutorialController } from './tutorial_controller';
-import type { TutorialPager } from './tutorial_view_model';
+import { appTutorialPorts } from './tutorial_ports';
+import { type TutorialPager, TutorialViewModel } from './tutorial_view_model';
 import './tutorial.css';
 
 /** One dot per page; a tap shows that page at once. */
@@ -129,7 +130,7 @@ const TutorialPageView = observer(function TutorialPageView({ controller }: { co
 
 /** The four-page tour of a first start, always in the light look. */
 export function TutorialView({ route }: ScreenProps<'TutorialView'>) {
-  const controller = useRouteController(TutorialController, () => new TutorialController());
+  const controller = useRouteController(TutorialController, () => new TutorialController(new TutorialViewModel(), appTutorialPorts()));
   return (
     <IonPage className="ksv-tour ksv-intro ksv-theme-light" data-testid={routeTestId(route.name, 'TutorialView')} data-screen="TutorialView" style={lookStyle(Themes.light)}>
       <IonContent scrollY={false}>

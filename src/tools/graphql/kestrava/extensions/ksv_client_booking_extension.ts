@@ -21,14 +21,3 @@ export const getBookingsUpdatedBooking = (variables: KSVVariables) =>
 export const getBookingResponse = objectReader(Booking);
 /** A page of the user's bookings. */
 export const getBookingsResponse = objectReader(Bookings);
-
-export const KSVClientBookingExtension = Object.freeze({
-  getBookingRequest,
-  getBookingsRequest,
-  getCreateBookingRequest,
-  getUpdateBookingStatusRequest,
-  getBookingsNewBookingRequest,
-  getBookingsUpdatedBooking,
-  getBookingResponse,
-  getBookingsResponse,
-});

@@ -35,22 +35,3 @@ export const getChargeStatsResponse: ResponseReader<ChargeStats> = (value) =>
 export const getTariffExplanationResponse = objectReader(TariffExplanation);
 /** One id tag: activated, or freed of its vehicle (its id only). */
 export const getdTagResponse = objectReader(IdTag);
-
-export const KSVClientChargeExtension = Object.freeze({
-  getChargeRequest,
-  getChargesRequest,
-  getStartChargeRequest,
-  getStopChargeRequest,
-  getChargeStatsRequest,
-  getExplainTariffRequest,
-  getActivateIdTagRequest,
-  getRemoveVehicleFromIdTagRequest,
-  getChargesNewChargeRequest,
-  getChargesUpdatedChargeRequest,
-  getStationInactiveVehicleIdTagProcessedRequest,
-  getChargeResponse,
-  getChargesResponse,
-  getChargeStatsResponse,
-  getTariffExplanationResponse,
-  getdTagResponse,
-});

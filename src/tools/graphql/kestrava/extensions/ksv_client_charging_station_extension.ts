@@ -51,28 +51,3 @@ export const getChargingResponse = objectReader(ChargingZone);
 export const getClustersResponse = slicedListReader(MapSearchCluster, CLUSTERS_PER_SLICE);
 /** The user, as far as the operation selects it: every operation of the facade that answers a user. */
 export const addFavouriteChargingZoneResponse = objectReader(User);
-
-export const KSVClientChargingStationExtension = Object.freeze({
-  getFindChargingZonesRequest,
-  getSuggestChargingZonesRequest,
-  getFindClustersRequest,
-  getFavouriteChargingZonesRequest,
-  getChargingZoneFullDetailsRequest,
-  getChargingZoneSearchDetailsRequest,
-  getChargingZoneConfigurationDetailsRequest,
-  getServiceUpdateChargingZoneRequest,
-  addFavouriteChargingZoneRequest,
-  removeFavouriteChargingZoneRequest,
-  getZoneUpdateRequest,
-  getZoneUpdateStatusRequest,
-  getServiceUpdateStatusRequest,
-  getPlugUpdateStatusRequest,
-  getPlugNewChargeRequest,
-  getPlugDeletedChargeRequest,
-  getPlugNewBookingRequest,
-  getPlugDeletedBookingRequest,
-  getChargingZonesResponse,
-  getChargingResponse,
-  getClustersResponse,
-  addFavouriteChargingZoneResponse,
-});

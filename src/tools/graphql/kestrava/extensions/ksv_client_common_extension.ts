@@ -3,5 +3,3 @@ import { objectReader } from './ksv_client_patterns';
 
 /** A stored picture, as an upload answers it. */
 export const getImageResponse = objectReader(Image);
-
-export const KSVClientCommonExtension = Object.freeze({ getImageResponse });

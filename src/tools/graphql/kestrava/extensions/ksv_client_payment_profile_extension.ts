@@ -28,16 +28,3 @@ export const getPaymentProfilesResponse = listReader(PaymentProfile);
 /** The card gateway's form, from the one JSON object the card-creation field answers. */
 export const getPaymentProfileCardValidationResponse: ResponseReader<PaymentProfileCardValidation> = (value) =>
   value === null || value === undefined ? undefined : PaymentProfileCardValidation.fromJson(value);
-
-export const KSVPaymentProfileExtension = Object.freeze({
-  getUserPaymentProfilesRequest,
-  getCreatePaymentProfileRequest,
-  getUpdatePaymentProfileRequest,
-  getRemovePaymentMethodFromUserRequest,
-  getSetDefaultPaymentMethodRequest,
-  getAskForCardCreationRequest,
-  getAllowedPaymentProfilesRequest,
-  getPaymentProfileResponse,
-  getPaymentProfilesResponse,
-  getPaymentProfileCardValidationResponse,
-});

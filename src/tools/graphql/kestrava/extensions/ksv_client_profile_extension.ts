@@ -34,20 +34,3 @@ export const getRemoveUserRequest = (variables: KSVVariables) => KSVMutation.of(
 
 /** The user's settings and counters, as far as the operation selects them. */
 export const getSettingsResponse = objectReader(Settings);
-
-export const KSVClientProfileExtension = Object.freeze({
-  getUserAccountInfoRequest,
-  getUserAdditionaltInfoRequest,
-  getUserPanelInfoRequest,
-  getUserChargingPreferencesRequest,
-  getUserChargeCardsRequest,
-  getSettingsSummaryRequest,
-  getSettingsNotificationsRequest,
-  getUpdateSettingsRequest,
-  getUpdateUserDetailsRequest,
-  getChangeUserEmailRequest,
-  getChangeUserPasswordRequest,
-  getUploadImageRequest,
-  getRemoveUserRequest,
-  getSettingsResponse,
-});

@@ -41,22 +41,3 @@ export const getSignInResponse: ResponseReader<Session> = (value) => {
 };
 /** A page of the user's open sessions. */
 export const getActiveSessionsResponse = objectReader(ActiveSessions);
-
-export const KSVClientSessionExtension = Object.freeze({
-  getLoginRequest,
-  getLoginOAuthRequest,
-  getRegisterRequest,
-  getLogoutRequest,
-  getCheckEmailExistsRequest,
-  getRequestNewPasswordRequest,
-  getResendActivationEmailRequest,
-  getActivateRequest,
-  getValidateTokenRequest,
-  getRenewSessionRequest,
-  getActiveSessionsRequest,
-  getCloseSessionRequest,
-  getListenToSessionUpdated,
-  getSessionResponse,
-  getSignInResponse,
-  getActiveSessionsResponse,
-});

@@ -34,23 +34,3 @@ export const getConversationResponse = objectReader(Conversation);
 export const getMessageResponse = objectReader(Message);
 export const getReviewsResponse = objectReader(Reviews);
 export const getReviewResponse = objectReader(Review);
-
-export const KSVClientSupportExtension = Object.freeze({
-  getFindConversationsRequest,
-  getCountConversationsRequest,
-  getConversationRequest,
-  getCreateConversationRequest,
-  getCreateMessageRequest,
-  getReadMessageRequest,
-  getListenToConversationsNewMessageRequest,
-  getRequestContactRequest,
-  getFindReviewsRequest,
-  getCreateReviewRequest,
-  getUpdateReviewRequest,
-  getDeleteReviewRequest,
-  getConversationsResponse,
-  getConversationResponse,
-  getMessageResponse,
-  getReviewsResponse,
-  getReviewResponse,
-});

@@ -9,5 +9,3 @@ export const getGroupInfoRequest = (variables: KSVVariables) => KSVValidate.of('
 export const getJoinInfoRequest = (variables: KSVVariables) => KSVMutation.of('GjoinGroup', variables);
 
 export const getGroupResponse = objectReader(Group);
-
-export const KSVClientUserExtension = Object.freeze({ getGroupInfoRequest, getJoinInfoRequest, getGroupResponse });

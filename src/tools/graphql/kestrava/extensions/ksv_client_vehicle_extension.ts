@@ -13,12 +13,3 @@ export const getRemoveVehicleFromUserRequest = (variables: KSVVariables) =>
 export const getSetDefaultVehicleRequest = (variables: KSVVariables) => KSVMutation.of('GsetDefaultVehicle', variables);
 
 export const getVehicleResponse = objectReader(Vehicle);
-
-export const KSVClientVehicleExtension = Object.freeze({
-  getUserVehiclesRequest,
-  getCreateVehicleRequest,
-  getUpdateVehicleRequest,
-  getRemoveVehicleFromUserRequest,
-  getSetDefaultVehicleRequest,
-  getVehicleResponse,
-});

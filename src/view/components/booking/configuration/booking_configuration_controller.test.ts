@@ -10,7 +10,8 @@ import { Booking } from '../../../../core/component/booking/domain/model/booking
 import { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
 import { User } from '../../../../core/component/profile/domain/model/user';
 import { flushPromises } from '../../../../testing/fake_clock';
-import { BookingConfigurationController, type BookingConfigurationPorts } from './booking_configuration_controller';
+import { BookingConfigurationController } from './booking_configuration_controller';
+import type { BookingConfigurationPorts } from './booking_configuration_ports';
 import { BookingConfigurationViewModel } from './booking_configuration_view_model';
 
 beforeEach(() => TranslationLookup.updateLocale({ languageCode: 'en' }));
@@ -55,9 +56,7 @@ function screen(options: Options = {}) {
     formatDuration: (seconds) => `${seconds / 60}min`,
     replaceWithBooking: (id) => void replacedWith.push(id),
   };
-  const vm = new BookingConfigurationViewModel(clock.now);
-  const controller = new BookingConfigurationController(
-    vm,
+  const vm = new BookingConfigurationViewModel(
     {
       zone: { id: 'z-1' },
       station: { id: 'st-1' },
@@ -65,8 +64,9 @@ function screen(options: Options = {}) {
       plug: { id: 'p-1' },
       tariff: { id: 't-1', isFreeTariff: options.free ?? false },
     },
-    ports,
+    clock.now,
   );
+  const controller = new BookingConfigurationController(vm, ports);
   return { controller, vm, clock, banners, created, replacedWith };
 }
 

@@ -6,38 +6,21 @@ import type { Booking } from '../../../../core/component/booking/domain/model/bo
 import { BookingType } from '../../../../core/component/booking/domain/model/booking_type';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
 import type { User } from '../../../../core/component/profile/domain/model/user';
-import {
-  type ConfiguredPlug,
-  failureText,
-  ProcessConfigurationController,
-  type ProcessConfigurationPorts,
-} from '../../process_configuration/process_configuration_controller';
+import { failureText, ProcessConfigurationController } from '../../process_configuration/process_configuration_controller';
+import type { BookingConfigurationPorts } from './booking_configuration_ports';
 import type { BookingConfigurationViewModel } from './booking_configuration_view_model';
 
 /** A booking lasts at least five minutes, and at most a day unless the station says otherwise. */
 export const MIN_BOOKING_SECONDS = 300;
 export const DEFAULT_BOOKING_SECONDS = 86_400;
 
-/** What the booking configuration screen uses beyond the shared ports. */
-export interface BookingConfigurationPorts extends ProcessConfigurationPorts {
-  getBookingProcessConfiguration(stationId: string, zoneId: string): Promise<ViewResult<BookingProcessConfiguration>>;
-  createBooking(args: CreateBookingArguments): Promise<ViewResult<Booking>>;
-  /** The text of a key in the current language only, or none. */
-  lookup(key: string | undefined): string | undefined;
-  /** A span of seconds in its short form ("5m", "2h"). */
-  formatDuration(seconds: number): string;
-  /** Puts the booking's screen in the place of this one. */
-  replaceWithBooking(bookingId: string): void;
-}
-
 /** The booking configuration screen: the shared loads, the station's booking rules, the window and BOOK. */
 export class BookingConfigurationController extends ProcessConfigurationController<BookingConfigurationViewModel> {
   constructor(
-    vm: BookingConfigurationViewModel,
-    target: ConfiguredPlug,
+    viewModel: BookingConfigurationViewModel,
     protected override readonly ports: BookingConfigurationPorts,
   ) {
-    super(vm, target, ports);
+    super(viewModel, ports);
   }
 
   protected override async loadProcessConfiguration(): Promise<void> {
@@ -56,7 +39,7 @@ export class BookingConfigurationController extends ProcessConfigurationControll
       this.ports.showBanner(translate('NOTIFICATION_CHARGING_POINT_LOAD_KO'), { error: true });
       return;
     }
-    this.vm.setBookingProcessConfiguration(result.data, this.maxBookingSeconds(result.data));
+    this.viewModel.setBookingProcessConfiguration(result.data, this.maxBookingSeconds(result.data));
   }
 
   /** A booking is paid with one of the user's own methods. */
@@ -80,23 +63,23 @@ export class BookingConfigurationController extends ProcessConfigurationControll
 
   /** Only a scheduled station lets the driver choose the start. */
   get isScheduled(): boolean {
-    return this.vm.bookingProcessConfiguration?.station.bookingType === BookingType.scheduled;
+    return this.viewModel.bookingProcessConfiguration?.station.bookingType === BookingType.scheduled;
   }
 
   get canUserLimitByTime(): boolean {
-    return this.vm.bookingProcessConfiguration?.station.chargingStationBookingPreferences?.canUserLimitByTime === true;
+    return this.viewModel.bookingProcessConfiguration?.station.chargingStationBookingPreferences?.canUserLimitByTime === true;
   }
 
   /** The station's longest booking, in seconds. */
   get maxBookingTime(): number {
-    return this.maxBookingSeconds(this.vm.bookingProcessConfiguration);
+    return this.maxBookingSeconds(this.viewModel.bookingProcessConfiguration);
   }
 
   /** Sets the duration within five minutes and the station's maximum, telling the driver when it was bounded. */
   onBookingTimeLimitChanged(spanMs: number): void {
     const max = this.maxBookingTime;
     const seconds = Number.isFinite(spanMs) ? Math.trunc(spanMs / 1000) : 0;
-    this.vm.update({ bookingTimeLimit: Math.max(Math.min(max, seconds), MIN_BOOKING_SECONDS) });
+    this.viewModel.update({ bookingTimeLimit: Math.max(Math.min(max, seconds), MIN_BOOKING_SECONDS) });
     if (seconds < MIN_BOOKING_SECONDS) {
       this.ports.showBanner(`${translate('MIN_VALUE_OF')} ${this.ports.formatDuration(MIN_BOOKING_SECONDS)}`, { error: true });
     } else if (seconds > max) {
@@ -105,7 +88,7 @@ export class BookingConfigurationController extends ProcessConfigurationControll
   }
 
   onStartTimestampChanged(value: BookingConfigurationViewModel['startTimestamp']): void {
-    this.vm.setStartTimestamp(value);
+    this.viewModel.setStartTimestamp(value);
   }
 
   /**
@@ -113,7 +96,7 @@ export class BookingConfigurationController extends ProcessConfigurationControll
    * opened); the booking's screen then takes this one's place.
    */
   async starCurrentSession(): Promise<void> {
-    const vm = this.vm;
+    const vm = this.viewModel;
     const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
     if (vm.creating || zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) return;
     if (!vm.vehicleOk || !vm.paymentOk) return;

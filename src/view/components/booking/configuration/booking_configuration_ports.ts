@@ -1,28 +1,33 @@
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import { Routes } from '../../../../app_controllers/routing/routes';
+import { RouteController } from '../../../../app_controllers/routing/routing';
+import type { ViewResult } from '../../../../core/common/interface/result';
 import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
-import { DateTime } from '../../../../core/common/time/date_time';
 import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
-import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
-import { PaymentProfileAppService } from '../../../../core/component/paymentProfile/application/payment_profile_app_service';
-import { VehicleAppService } from '../../../../core/component/vehicle/application/vehicle_app_service';
-import { IClock } from '../../../../core/interfaces/clock_interface';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import type { BookingConfigurationPorts } from './booking_configuration_controller';
+import type { CreateBookingArguments } from '../../../../core/component/booking/application/booking_operation_arguments';
+import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
+import type { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { appProcessConfigurationPorts, type ProcessConfigurationPorts } from '../../process_configuration/process_configuration_ports';
+
+/** What the booking configuration screen uses beyond the shared ports. */
+export interface BookingConfigurationPorts extends ProcessConfigurationPorts {
+  getBookingProcessConfiguration(stationId: string, zoneId: string): Promise<ViewResult<BookingProcessConfiguration>>;
+  createBooking(args: CreateBookingArguments): Promise<ViewResult<Booking>>;
+  /** The text of a key in the current language only, or none. */
+  lookup(key: string | undefined): string | undefined;
+  /** A span of seconds in its short form ("5m", "2h"). */
+  formatDuration(seconds: number): string;
+  /** Puts the booking's screen in the place of this one. */
+  replaceWithBooking(bookingId: string): void;
+}
 
 /** The booking configuration screen over the app's services, popups and navigation. */
-export function bookingConfigurationPorts(): BookingConfigurationPorts {
+export function appBookingConfigurationPorts(): BookingConfigurationPorts {
   return {
-    explainTariff: (tariffId) => ChargeAppService.explainTariff(tariffId),
-    listUserVehicles: (limit) => VehicleAppService.listUserVehicles(limit),
-    listPaymentProfiles: () => PaymentProfileAppService.listPaymentProfiles(),
+    ...appProcessConfigurationPorts(),
     getBookingProcessConfiguration: (stationId, zoneId) => BookingAppService.getBookingProcessConfiguration(stationId, zoneId),
     createBooking: (args) => BookingAppService.createBooking(args),
-    showBanner: (text, request) => MessagePopupService.showBanner(text, request),
-    open: (route) => RouteController.navigator?.toNamed(route) ?? Promise.resolve(undefined),
-    now: () => DateTime.fromMillisecondsSinceEpoch(Locator.get(IClock).now()),
     lookup: (key) => (key ? TranslationLookup.lookup(key) : undefined),
     formatDuration: (seconds) => Locator.get(LocaleController).formatDuration(seconds),
     replaceWithBooking: (bookingId) =>

@@ -16,7 +16,7 @@ import {
   ProcessConfigurationVehicles,
 } from '../../process_configuration/process_configuration_pickers';
 import { BookingConfigurationController } from './booking_configuration_controller';
-import { bookingConfigurationPorts } from './booking_configuration_ports';
+import { appBookingConfigurationPorts } from './booking_configuration_ports';
 import { BookingConfigurationViewModel } from './booking_configuration_view_model';
 import { BookingConfigurationPreferences } from './booking_preferences_section';
 import '../../charge/configuration/charge_configuration.css';
@@ -26,15 +26,15 @@ import './booking_configuration.css';
 type Props = { readonly controller: BookingConfigurationController };
 
 function createController(args: PlugSelection): BookingConfigurationController {
-  const ports = bookingConfigurationPorts();
+  const ports = appBookingConfigurationPorts();
   const tariff: Tariff = { ...args.tariff };
   const target = { zone: args.zone, station: args.station, service: args.service, plug: args.plug, tariff };
-  return new BookingConfigurationController(new BookingConfigurationViewModel(ports.now()), target, ports);
+  return new BookingConfigurationController(new BookingConfigurationViewModel(target, ports.now()), ports);
 }
 
 /** BOOK once everything is chosen, or why the station takes no booking. */
 function primaryControl({ controller }: Props): ReactNode {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   if (!vm.ready) return undefined;
   if (vm.bookingTimeLimit < 1) {
     return <CustomBodyMedium text={translate('ERROR_BOOKING_PERMISSION_CANT_BOOKING_SUBTITLE')} weight={600} align="center" testId="booking-not-allowed" />;
@@ -52,7 +52,7 @@ export function BookingConfigurationActions({ controller }: Props) {
 }
 
 const BookingDetails = observer(function BookingDetails({ controller, isShown }: Props & { isShown: () => boolean }) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   return (
     <>
       <ProcessConfigurationTitle controller={controller} />

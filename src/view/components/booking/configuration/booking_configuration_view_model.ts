@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { DateTime } from '../../../../core/common/time/date_time';
 import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
-import { ProcessConfigurationViewModel } from '../../process_configuration/process_configuration_view_model';
+import { type ConfiguredPlug, ProcessConfigurationViewModel } from '../../process_configuration/process_configuration_view_model';
 
 /** The booking configuration screen's state: the shared one, the station's booking rules and the chosen start. */
 export class BookingConfigurationViewModel extends ProcessConfigurationViewModel {
@@ -12,8 +12,8 @@ export class BookingConfigurationViewModel extends ProcessConfigurationViewModel
   /** A booking is on its way: BOOK waits for its answer, so a second tap books nothing. */
   creating = false;
 
-  constructor(now: DateTime) {
-    super();
+  constructor(target: ConfiguredPlug, now: DateTime) {
+    super(target);
     this.startTimestamp = now;
     makeObservable(this, {
       bookingProcessConfiguration: observableRef,

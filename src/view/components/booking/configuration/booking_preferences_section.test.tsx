@@ -12,7 +12,8 @@ import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { DateTime } from '../../../../core/common/time/date_time';
 import { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
 import { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
-import { BookingConfigurationController, type BookingConfigurationPorts } from './booking_configuration_controller';
+import { BookingConfigurationController } from './booking_configuration_controller';
+import type { BookingConfigurationPorts } from './booking_configuration_ports';
 import { BookingConfigurationActions } from './booking_configuration_view';
 import { BookingConfigurationViewModel } from './booking_configuration_view_model';
 import { BookingConfigurationPreferences } from './booking_preferences_section';
@@ -45,8 +46,8 @@ function show(stationJson: Record<string, unknown> | undefined, bookingTimeLimit
     formatDuration: unused,
     replaceWithBooking: unused,
   };
-  const vm = new BookingConfigurationViewModel(DateTime.local(2030, 5, 18, 18, 0));
-  const controller = new BookingConfigurationController(vm, { zone: {}, station: {}, service: {}, plug: {}, tariff: {} }, ports);
+  const vm = new BookingConfigurationViewModel({ zone: {}, station: {}, service: {}, plug: {}, tariff: {} }, DateTime.local(2030, 5, 18, 18, 0));
+  const controller = new BookingConfigurationController(vm, ports);
   if (stationJson) vm.setBookingProcessConfiguration(new BookingProcessConfiguration(ChargingStation.fromJson({ id: 'st-1', ...stationJson })), bookingTimeLimit);
   vm.update({ ready: true, bookingTimeLimit });
   render(

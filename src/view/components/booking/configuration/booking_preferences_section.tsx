@@ -27,7 +27,7 @@ export async function pickBookingStart(controller: BookingConfigurationControlle
 
 /** The duration, starting at its whole hours and minutes (a whole day starts at 24:00). */
 export async function pickBookingDuration(controller: BookingConfigurationController): Promise<void> {
-  const seconds = controller.vm.bookingTimeLimit;
+  const seconds = controller.viewModel.bookingTimeLimit;
   const initial = { hours: Math.floor(seconds / HOUR_SECONDS), minutes: Math.floor((seconds % HOUR_SECONDS) / 60) };
   const span = await showTimeSpanDialog(translate('BOOKING_BOOKED_FOR'), initial, 24);
   if (span !== undefined) controller.onBookingTimeLimitChanged(timeSpanMs(span));
@@ -44,7 +44,7 @@ function Tile({ onTap, children, testId }: { onTap?: () => void; children: React
 
 /** The booking's start and duration, within the station's booking rules. */
 export const BookingConfigurationPreferences = observer(function BookingConfigurationPreferences({ controller, isShown }: Props & { isShown: () => boolean }) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   if (vm.bookingProcessConfiguration === undefined || vm.bookingTimeLimit < 1) return null;
   const formatter = CurrentLanguage.current.formatter;
   return (

@@ -5,7 +5,8 @@ import { Booking } from '../../../../core/component/booking/domain/model/booking
 import { CanBeContacted } from '../../../../core/component/support/domain/model/can_be_contacted';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import { flushPromises } from '../../../../testing/fake_clock';
-import { BookingDetailsController, type BookingDetailsPorts } from './booking_details_controller';
+import { BookingDetailsController } from './booking_details_controller';
+import type { BookingDetailsPorts } from './booking_details_ports';
 import { BookingDetailsViewModel } from './booking_details_view_model';
 
 function deferred<T>() {
@@ -70,8 +71,8 @@ function screen(options: Options = {}) {
     goToIssueReport: (zoneId) => calls.push(`issue ${zoneId}`),
     isCurrentUserAdmin: () => false,
   };
-  const viewModel = new BookingDetailsViewModel();
-  const controller = new BookingDetailsController(viewModel, 'b-1', ports);
+  const viewModel = new BookingDetailsViewModel('b-1');
+  const controller = new BookingDetailsController(viewModel, ports);
   return { controller, viewModel, calls, update: (b: Booking) => push?.(b) };
 }
 
@@ -87,10 +88,10 @@ describe('BookingDetailsController', () => {
     const load = deferred<ViewResult<Booking>>();
     const s = screen({ loads: [load.promise] });
     s.controller.onInit();
-    expect(s.viewModel.loading).toBe(true);
+    expect(s.viewModel.status.kind).toBe('loading');
     load.resolve(ViewResult.success(booking(LOADED)));
     await flushPromises();
-    expect(s.viewModel.loading).toBe(false);
+    expect(s.viewModel.status.kind).toBe('ready');
     expect(s.viewModel.booking?.status).toBe('PENDING');
     await s.controller.getData();
     expect(s.calls.filter((c) => c === 'listen')).toHaveLength(1);
@@ -127,7 +128,7 @@ describe('BookingDetailsController', () => {
   it('a failed load shows the error banner with its fallback and shows no booking', async () => {
     const s = await opened({ loads: [Promise.resolve(ViewResult.failure<Booking>(new CustomException('Cannot load booking at the moment')))] });
     expect(s.calls).toContain('exception Cannot load booking at the moment / Booking details error');
-    expect(s.viewModel).toMatchObject({ booking: undefined, loading: false });
+    expect(s.viewModel).toMatchObject({ booking: undefined, status: { kind: 'failed' } });
   });
 
   it.each([
@@ -151,7 +152,7 @@ describe('BookingDetailsController', () => {
     await flushPromises();
     await pending;
     expect(s.viewModel.booking).toMatchObject({ status, price: 3, review: { id: 'rev-7' }, vehicle: { id: 'v-1' } });
-    expect(s.viewModel.loading).toBe(false);
+    expect(s.viewModel.changingStatus).toBe(false);
   });
 
   it.each([
@@ -162,7 +163,7 @@ describe('BookingDetailsController', () => {
     const shown = s.viewModel.booking as Booking;
     await (name === 'cancel' ? s.controller.cancelUserBooking(shown) : s.controller.confirmUserBooking(shown));
     expect(s.calls.slice(-1)).toEqual([`exception The booking status has not been changed / ${fallback}`]);
-    expect(s.viewModel).toMatchObject({ booking: shown, loading: false });
+    expect(s.viewModel).toMatchObject({ booking: shown, changingStatus: false });
   });
 
   it.each([

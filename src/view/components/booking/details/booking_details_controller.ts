@@ -1,5 +1,4 @@
 import { Controller } from '../../../../app_controllers/controller';
-import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
@@ -8,27 +7,9 @@ import type { ChargingZone } from '../../../../core/component/charge/domain/mode
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import type { Review } from '../../../../core/component/support/domain/model/review';
 import { LiveItemUpdates, withReview } from '../../common/live_item/live_item';
+import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
+import type { BookingDetailsPorts } from './booking_details_ports';
 import type { BookingDetailsViewModel } from './booking_details_view_model';
-
-/** What the booking screen uses of the services, popups, session and navigation. */
-export interface BookingDetailsPorts {
-  /** Every change of the user's bookings; none for a guest. */
-  listenToUpdatedBookings(onBooking: (booking: Booking) => void): StreamSubscription | undefined;
-  getBooking(bookingId: string): Promise<ViewResult<Booking>>;
-  cancelBooking(booking: Booking): Promise<ViewResult<Booking>>;
-  confirmBooking(booking: Booking): Promise<ViewResult<Booking>>;
-  createConversation(operatorId: string, bookingId: string): Promise<ViewResult<{ readonly id?: string }>>;
-  /** True only when the driver answers yes. */
-  ask(title: TranslationKey, text: TranslationKey): Promise<boolean>;
-  showBanner(text: TranslationKey, options: { title?: TranslationKey; error?: boolean }): void;
-  showExceptionError(error: CustomException | undefined, fallback: string): void;
-  goToConversation(conversationId: string, host: { id: string; name: string }, booking: Booking): void;
-  /** `onSaved` hears the saved review, or none when the form deleted it. */
-  goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review | undefined) => void): void;
-  goToIssueReport(zoneId: string): void;
-  /** The signed-in user acts for an operator. */
-  isCurrentUserAdmin(): boolean;
-}
 
 /** One booking of the user, kept current by the booking updates; the driver cancels it, an operator confirms it. */
 export class BookingDetailsController extends Controller {
@@ -37,7 +18,6 @@ export class BookingDetailsController extends Controller {
 
   constructor(
     readonly viewModel: BookingDetailsViewModel,
-    readonly bookingId: string,
     private readonly ports: BookingDetailsPorts,
   ) {
     super();
@@ -57,26 +37,25 @@ export class BookingDetailsController extends Controller {
     return this.ports.isCurrentUserAdmin();
   }
 
-  async getData(): Promise<void> {
-    this.viewModel.setLoading(true);
-    await this.getBookingDetails();
-    this.viewModel.setLoading(false);
+  getData(): Promise<void> {
+    return runLoad(this.viewModel, () => this.getBookingDetails());
   }
 
-  private async getBookingDetails(): Promise<void> {
+  private async getBookingDetails(): Promise<ScreenStatus> {
     this.updateSubscription ??= this.ports.listenToUpdatedBookings((update) => this.onUpdate(update));
-    const result = await this.ports.getBooking(this.bookingId);
-    if (this.isClosed) return;
+    const result = await this.ports.getBooking(this.viewModel.bookingId);
+    if (this.isClosed) return ScreenStatus.ready;
     if (result.hasError || result.data === undefined) {
       this.ports.showExceptionError(result.error, 'Booking details error');
-      return;
+      return ScreenStatus.failed(result.error);
     }
     this.viewModel.setBooking(this.updates.landed(result.data));
+    return ScreenStatus.ready;
   }
 
   /** The subscription tells of every booking of the user: only this one's changes are taken. */
   private onUpdate(update: Booking): void {
-    if (update.id === undefined || update.id !== this.bookingId) return;
+    if (update.id === undefined || update.id !== this.viewModel.bookingId) return;
     const shown = this.updates.apply(this.viewModel.booking, update);
     if (shown !== undefined) this.viewModel.setBooking(shown);
   }
@@ -104,7 +83,7 @@ export class BookingDetailsController extends Controller {
     step: { title: TranslationKey; text: TranslationKey; run: (booking: Booking) => Promise<ViewResult<Booking>>; fallback: string },
   ): Promise<void> {
     if (!(await this.ports.ask(step.title, step.text))) return;
-    this.viewModel.setLoading(true);
+    this.viewModel.setChangingStatus(true);
     const result = await step.run(booking);
     if (result.hasError || result.data === undefined) {
       this.ports.showExceptionError(result.error, step.fallback);
@@ -113,7 +92,7 @@ export class BookingDetailsController extends Controller {
       const shown = this.viewModel.booking ?? booking;
       this.viewModel.setBooking(Booking.copyFrom(shown, result.data));
     }
-    this.viewModel.setLoading(false);
+    this.viewModel.setChangingStatus(false);
   }
 
   async contactOperator(booking: Booking, host: Operator | undefined): Promise<void> {

@@ -9,7 +9,8 @@ import { IClock } from '../../../../core/interfaces/clock_interface';
 import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
-import { BookingDetailsController, type BookingDetailsPorts } from './booking_details_controller';
+import { BookingDetailsController } from './booking_details_controller';
+import type { BookingDetailsPorts } from './booking_details_ports';
 import { BookingDetailsView } from './booking_details_view';
 import { BookingDetailsViewModel } from './booking_details_view_model';
 
@@ -48,8 +49,8 @@ function show(json: Record<string, unknown>, operator = false) {
     goToIssueReport: unused,
     isCurrentUserAdmin: () => operator,
   };
-  const viewModel = new BookingDetailsViewModel();
-  const controller = new BookingDetailsController(viewModel, 'b-1', ports);
+  const viewModel = new BookingDetailsViewModel('b-1');
+  const controller = new BookingDetailsController(viewModel, ports);
   viewModel.setBooking(Booking.fromJson({ id: 'b-1', ...json }));
   render(<BookingDetailsView controller={controller} />);
   return { controller, viewModel };

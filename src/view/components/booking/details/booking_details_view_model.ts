@@ -1,17 +1,24 @@
 import { makeAutoObservable } from 'mobx';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
+import { ScreenStatus, type StatusHolder } from '../../common/screen_status/screen_status';
 
-export class BookingDetailsViewModel {
-  /** The first load, a cancellation or a confirmation is on its way: the screen shows its progress indicator. */
-  loading = false;
+export class BookingDetailsViewModel implements StatusHolder {
+  /** Where the booking's load stands: while it runs the screen shows its skeleton. */
+  status: ScreenStatus = ScreenStatus.loading;
+  /** A cancellation or a confirmation is on its way: the screen shows its progress indicator. */
+  changingStatus = false;
   booking: Booking | undefined = undefined;
 
-  constructor() {
+  constructor(readonly bookingId: string) {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  setLoading(value: boolean): void {
-    this.loading = value;
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
+  }
+
+  setChangingStatus(value: boolean): void {
+    this.changingStatus = value;
   }
 
   setBooking(booking: Booking | undefined): void {

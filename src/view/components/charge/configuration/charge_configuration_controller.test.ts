@@ -8,8 +8,9 @@ import type { Plug } from '../../../../core/component/charge/domain/model/plug';
 import type { Tariff } from '../../../../core/component/charge/domain/model/tariff';
 import type { User } from '../../../../core/component/profile/domain/model/user';
 import { failed, FakeConfigurationPorts } from '../../../../testing/fake_configuration_ports';
-import type { ConfiguredPlug } from '../../process_configuration/process_configuration_controller';
-import { ChargeConfigurationController, type StatusEvent } from './charge_configuration_controller';
+import type { ConfiguredPlug } from '../../process_configuration/process_configuration_view_model';
+import { ChargeConfigurationController } from './charge_configuration_controller';
+import type { StatusEvent } from './charge_configuration_ports';
 import { ChargeConfigurationViewModel } from './charge_configuration_view_model';
 
 const NIRO = { id: 'v1', type: 'CAR', brand: 'Kia', model: 'Niro', plate: '1234ABC' } as const;
@@ -28,8 +29,8 @@ const target = (plug: Plug = { id: 'p1', plugType: 'IEC_62196_T2_COMBO' }, stati
 });
 
 async function open(selection: ConfiguredPlug = target()) {
-  const vm = new ChargeConfigurationViewModel();
-  const controller = new ChargeConfigurationController(vm, selection, fake.ports);
+  const vm = new ChargeConfigurationViewModel(selection);
+  const controller = new ChargeConfigurationController(vm, fake.ports);
   controller.onInit();
   await controller.loaded;
   return { vm, controller };

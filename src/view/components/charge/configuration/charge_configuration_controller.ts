@@ -2,59 +2,16 @@ import { optional } from '../../../../core/common/collection/collection_utils';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
-import type { ChargingProcessArguments, StartChargeArguments, ActivateIdTagArguments } from '../../../../core/component/charge/application/charge_operation_arguments';
-import type { ChargingProcessConfiguration } from '../../../../core/component/charge/domain/dto/charging_process_configuration';
+import type { StartChargeArguments } from '../../../../core/component/charge/application/charge_operation_arguments';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
-import type { PlugUpdateCharge } from '../../../../core/component/charge/domain/model/plug_update_charge';
 import { Status } from '../../../../core/component/charge/domain/model/status';
-import type { IdTag } from '../../../../core/component/idtag/domain/model/id_tag';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
 import type { StationInactiveVehicleIdTagProcessed } from '../../../../core/component/profile/domain/model/station_inactive_vehicle_id_tag_processed';
 import type { User } from '../../../../core/component/profile/domain/model/user';
 import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
-import {
-  type ConfiguredPlug,
-  failureText,
-  ProcessConfigurationController,
-  type ProcessConfigurationPorts,
-} from '../../process_configuration/process_configuration_controller';
+import { failureText, ProcessConfigurationController } from '../../process_configuration/process_configuration_controller';
+import type { ChargeConfigurationPorts, StatusEvent, WaitingDialog } from './charge_configuration_ports';
 import type { ChargeConfigurationViewModel } from './charge_configuration_view_model';
-
-/** A status event of the plug or its service. */
-export interface StatusEvent {
-  readonly status?: string;
-}
-
-/** An open waiting dialog: it settles when closed, by the user or by `close`. */
-export interface WaitingDialog extends PromiseLike<unknown> {
-  close(): void;
-}
-
-/** What the charge configuration screen uses beyond the shared ports. */
-export interface ChargeConfigurationPorts extends ProcessConfigurationPorts {
-  getChargingProcessConfiguration(args: ChargingProcessArguments): Promise<ViewResult<ChargingProcessConfiguration>>;
-  listAllowedPaymentProfiles(stationId: string, zoneId: string): Promise<ViewResult<readonly PaymentProfile[]>>;
-  startCharge(args: StartChargeArguments): Promise<ViewResult<Charge>>;
-  activateIdTag(args: ActivateIdTagArguments): Promise<ViewResult<IdTag>>;
-  listenToServiceUpdate(serviceId: string, onEvent: (event: StatusEvent) => void): StreamSubscription | undefined;
-  listenToPlugUpdate(plugId: string, onEvent: (event: StatusEvent) => void): StreamSubscription | undefined;
-  listenToPlugNewCharge(plugId: string, onEvent: (event: PlugUpdateCharge) => void): StreamSubscription | undefined;
-  listenToPlugDeletedCharge(plugId: string, onEvent: (event: PlugUpdateCharge) => void): StreamSubscription | undefined;
-  listenToStationInactiveVehicleIdTagProcessed(
-    zoneId: string,
-    stationId: string,
-    onEvent: (event: StationInactiveVehicleIdTagProcessed) => void,
-  ): StreamSubscription | undefined;
-  /** The dialog that asks to reconnect the cable while the station reads the vehicle. */
-  showAutochargeActivation(): WaitingDialog;
-  /** True only when the user confirms linking the vehicle. */
-  confirmAutocharge(vehicle: Vehicle): Promise<boolean>;
-  /** The text of a key in the current language only, or none. */
-  lookup(key: string | undefined): string | undefined;
-  /** Puts the charge's screen in the place of this one. */
-  replaceWithCharge(chargeId: string): void;
-  logError(message: string): void;
-}
 
 const IN_USE: ReadonlySet<string> = new Set([Status.reserved, Status.preparing, Status.charging, Status.finishing]);
 /** The stop a charge gets when the station's rules did not come: five minutes ahead. */
@@ -65,11 +22,10 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
   private autochargeSubscription: StreamSubscription | undefined;
 
   constructor(
-    vm: ChargeConfigurationViewModel,
-    target: ConfiguredPlug,
+    viewModel: ChargeConfigurationViewModel,
     protected override readonly ports: ChargeConfigurationPorts,
   ) {
-    super(vm, target, ports);
+    super(viewModel, ports);
   }
 
   override onInit(): void {
@@ -81,8 +37,8 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
         ? []
         : [
             this.ports.listenToPlugUpdate(this.plug.id, onStatus),
-            this.ports.listenToPlugNewCharge(this.plug.id, () => this.vm.setPlugInUse(true)),
-            this.ports.listenToPlugDeletedCharge(this.plug.id, () => this.vm.setPlugInUse(false)),
+            this.ports.listenToPlugNewCharge(this.plug.id, () => this.viewModel.setPlugInUse(true)),
+            this.ports.listenToPlugDeletedCharge(this.plug.id, () => this.viewModel.setPlugInUse(false)),
           ]),
     ];
     this.addDisposer(() => {
@@ -92,8 +48,8 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
   }
 
   private onStatus(status: string | undefined): void {
-    if (status === Status.available) this.vm.setPlugInUse(false);
-    else if (status !== undefined && IN_USE.has(status)) this.vm.setPlugInUse(true);
+    if (status === Status.available) this.viewModel.setPlugInUse(false);
+    else if (status !== undefined && IN_USE.has(status)) this.viewModel.setPlugInUse(true);
   }
 
   protected override async loadProcessConfiguration(): Promise<void> {
@@ -112,10 +68,10 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       // Without the station's rules no limit is offered and the stop defaults to five minutes ahead; the driver
       // learns why the limits are missing.
       this.ports.showBanner(translate('NOTIFICATION_CHARGING_POINT_LOAD_KO'), { error: true });
-      this.vm.update({ chargeStopTimestamp: this.ports.now().add(NO_CONFIGURATION_STOP_MS) });
+      this.viewModel.update({ chargeStopTimestamp: this.ports.now().add(NO_CONFIGURATION_STOP_MS) });
       return;
     }
-    this.vm.update({
+    this.viewModel.update({
       chargingProcessConfiguration: c,
       chargeStopTimestamp: this.ports.now().add(c.chargeLimitThreshold * 1000),
       consumptionLimit: c.consumptionLimitThreshold,
@@ -140,12 +96,12 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
   }
 
   protected override tariffSettled(): boolean {
-    return this.tariff.isFreeTariff === true || this.vm.tariffExplanation !== undefined;
+    return this.tariff.isFreeTariff === true || this.viewModel.tariffExplanation !== undefined;
   }
 
   /** Starts the charge with what is selected; the charge's screen then takes this one's place. */
   async starCurrentSession(): Promise<void> {
-    const vm = this.vm;
+    const vm = this.viewModel;
     const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
     if (vm.starting || zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) return;
     if (!vm.vehicleOk || !vm.paymentOk) return;
@@ -185,7 +141,7 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
 
   /** Waits, with the dialog open, for the station to read the vehicle's card, then links it after confirmation. */
   async activateAutocharge(): Promise<void> {
-    const vehicle = this.vm.vehicle;
+    const vehicle = this.viewModel.vehicle;
     const [zoneId, stationId] = [this.zone.id, this.station.id];
     if (zoneId === undefined || stationId === undefined || vehicle?.id === undefined) return;
     const waiting: { dialog?: WaitingDialog } = {};
@@ -209,7 +165,7 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       this.ports.logError(failureText(result.error));
       return;
     }
-    this.vm.setAutochargeActivated();
+    this.viewModel.setAutochargeActivated();
     this.ports.showBanner(translate('AUTOCHARGE_ENABLED_TEXT'), {
       title: translateWithParams('AUTOCHARGE_ENABLED_TITLE', { vehicle: Vehicle.shortLabel(vehicle) }),
       success: true,

@@ -1,25 +1,64 @@
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import { Routes } from '../../../../app_controllers/routing/routes';
+import { RouteController } from '../../../../app_controllers/routing/routing';
+import type { ViewResult } from '../../../../core/common/interface/result';
 import { translate, translateWithParams, TranslationLookup } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
-import { DateTime } from '../../../../core/common/time/date_time';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
+import type { ActivateIdTagArguments, ChargingProcessArguments, StartChargeArguments } from '../../../../core/component/charge/application/charge_operation_arguments';
+import type { ChargingProcessConfiguration } from '../../../../core/component/charge/domain/dto/charging_process_configuration';
+import type { Charge } from '../../../../core/component/charge/domain/model/charge';
+import type { PlugUpdateCharge } from '../../../../core/component/charge/domain/model/plug_update_charge';
+import type { IdTag } from '../../../../core/component/idtag/domain/model/id_tag';
 import { PaymentProfileAppService } from '../../../../core/component/paymentProfile/application/payment_profile_app_service';
-import { VehicleAppService } from '../../../../core/component/vehicle/application/vehicle_app_service';
+import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
+import type { StationInactiveVehicleIdTagProcessed } from '../../../../core/component/profile/domain/model/station_inactive_vehicle_id_tag_processed';
 import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
-import { IClock } from '../../../../core/interfaces/clock_interface';
 import { CustomDialogs } from '../../../configuration/custom_widgets/custom_dialogs';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
-import type { ChargeConfigurationPorts } from './charge_configuration_controller';
+import { appProcessConfigurationPorts, type ProcessConfigurationPorts } from '../../process_configuration/process_configuration_ports';
+
+/** A status event of the plug or its service. */
+export interface StatusEvent {
+  readonly status?: string;
+}
+
+/** An open waiting dialog: it settles when closed, by the user or by `close`. */
+export interface WaitingDialog extends PromiseLike<unknown> {
+  close(): void;
+}
+
+/** What the charge configuration screen uses beyond the shared ports. */
+export interface ChargeConfigurationPorts extends ProcessConfigurationPorts {
+  getChargingProcessConfiguration(args: ChargingProcessArguments): Promise<ViewResult<ChargingProcessConfiguration>>;
+  listAllowedPaymentProfiles(stationId: string, zoneId: string): Promise<ViewResult<readonly PaymentProfile[]>>;
+  startCharge(args: StartChargeArguments): Promise<ViewResult<Charge>>;
+  activateIdTag(args: ActivateIdTagArguments): Promise<ViewResult<IdTag>>;
+  listenToServiceUpdate(serviceId: string, onEvent: (event: StatusEvent) => void): StreamSubscription | undefined;
+  listenToPlugUpdate(plugId: string, onEvent: (event: StatusEvent) => void): StreamSubscription | undefined;
+  listenToPlugNewCharge(plugId: string, onEvent: (event: PlugUpdateCharge) => void): StreamSubscription | undefined;
+  listenToPlugDeletedCharge(plugId: string, onEvent: (event: PlugUpdateCharge) => void): StreamSubscription | undefined;
+  listenToStationInactiveVehicleIdTagProcessed(
+    zoneId: string,
+    stationId: string,
+    onEvent: (event: StationInactiveVehicleIdTagProcessed) => void,
+  ): StreamSubscription | undefined;
+  /** The dialog that asks to reconnect the cable while the station reads the vehicle. */
+  showAutochargeActivation(): WaitingDialog;
+  /** True only when the user confirms linking the vehicle. */
+  confirmAutocharge(vehicle: Vehicle): Promise<boolean>;
+  /** The text of a key in the current language only, or none. */
+  lookup(key: string | undefined): string | undefined;
+  /** Puts the charge's screen in the place of this one. */
+  replaceWithCharge(chargeId: string): void;
+  logError(message: string): void;
+}
 
 /** The charge configuration screen over the app's services, popups and navigation. */
-export function chargeConfigurationPorts(): ChargeConfigurationPorts {
+export function appChargeConfigurationPorts(): ChargeConfigurationPorts {
   return {
-    explainTariff: (tariffId) => ChargeAppService.explainTariff(tariffId),
-    listUserVehicles: (limit) => VehicleAppService.listUserVehicles(limit),
-    listPaymentProfiles: () => PaymentProfileAppService.listPaymentProfiles(),
+    ...appProcessConfigurationPorts(),
     getChargingProcessConfiguration: (args) => ChargeAppService.getChargingProcessConfiguration(args),
     listAllowedPaymentProfiles: (stationId, zoneId) => PaymentProfileAppService.listAllowedPaymentProfiles(stationId, zoneId),
     startCharge: (args) => ChargeAppService.startCharge(args),
@@ -30,9 +69,6 @@ export function chargeConfigurationPorts(): ChargeConfigurationPorts {
     listenToPlugDeletedCharge: (plugId, onEvent) => ChargeAppService.listenToPlugDeletedCharge(plugId, onEvent),
     listenToStationInactiveVehicleIdTagProcessed: (zoneId, stationId, onEvent) =>
       ChargeAppService.listenToStationInactiveVehicleIdTagProcessed(zoneId, stationId, onEvent),
-    showBanner: (text, request) => MessagePopupService.showBanner(text, request),
-    open: (route) => RouteController.navigator?.toNamed(route) ?? Promise.resolve(undefined),
-    now: () => DateTime.fromMillisecondsSinceEpoch(Locator.get(IClock).now()),
     showAutochargeActivation: () => MessagePopupService.showAutochargeActivation(),
     confirmAutocharge: async (vehicle) => {
       const answer = await CustomDialogs.defaultDialog<boolean>(

@@ -1,10 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { translate } from '../../../../core/common/locale/translate';
-import type { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
-import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import type { Plug } from '../../../../core/component/charge/domain/model/plug';
-import type { Service } from '../../../../core/component/charge/domain/model/service';
 import type { Tariff } from '../../../../core/component/charge/domain/model/tariff';
 import type { PlugSelection } from '../../../../app_controllers/routing/screen_arguments';
 import { PrimaryButton, UnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
@@ -20,7 +16,7 @@ import {
   ProcessConfigurationVehicles,
 } from '../../process_configuration/process_configuration_pickers';
 import { ChargeConfigurationController } from './charge_configuration_controller';
-import { chargeConfigurationPorts } from './charge_configuration_ports';
+import { appChargeConfigurationPorts } from './charge_configuration_ports';
 import { ChargeConfigurationPreferences } from './charge_preferences_section';
 import { ChargeConfigurationViewModel } from './charge_configuration_view_model';
 import './charge_configuration.css';
@@ -29,16 +25,13 @@ type Props = { readonly controller: ChargeConfigurationController };
 
 function createController(args: PlugSelection): ChargeConfigurationController {
   // The navigation hands the zone sheet's own models over; the tariff travels untouched.
-  const zone: ChargingZone = args.zone;
-  const station: ChargingStation = args.station;
-  const service: Service = args.service;
-  const plug: Plug = args.plug;
   const tariff: Tariff = { ...args.tariff };
-  return new ChargeConfigurationController(new ChargeConfigurationViewModel(), { zone, station, service, plug, tariff }, chargeConfigurationPorts());
+  const target = { zone: args.zone, station: args.station, service: args.service, plug: args.plug, tariff };
+  return new ChargeConfigurationController(new ChargeConfigurationViewModel(target), appChargeConfigurationPorts());
 }
 
 const AutochargeCard = observer(function AutochargeCard({ controller }: Props) {
-  if (controller.vm.autochargeActivated) return null;
+  if (controller.viewModel.autochargeActivated) return null;
   return (
     <section className="ksv-config-autocharge" aria-label={translate('ACTION_CONFIGURE_AUTOCHARGE_TITLE')} data-testid="configuration-autocharge">
       <CustomTitleMedium text={translate('ACTION_CONFIGURE_AUTOCHARGE_TITLE')} weight={600} color="var(--ksv-color-secondary)" />
@@ -53,7 +46,7 @@ const AutochargeCard = observer(function AutochargeCard({ controller }: Props) {
 
 /** START once everything is chosen; while the plug is taken, why there is no START. */
 function primaryControl({ controller }: Props): ReactNode {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   if (vm.plugInUse) return <CustomBodyMedium text={translate('GUESTS_PLUG_ALREADY_IN_USE_DESCRIPTION')} weight={600} align="center" testId="configuration-in-use" />;
   if (!vm.ready) return undefined;
   return (
@@ -64,7 +57,7 @@ function primaryControl({ controller }: Props): ReactNode {
 }
 
 const ConfigurationDetails = observer(function ConfigurationDetails({ controller }: Props) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   return (
     <>
       <ProcessConfigurationTitle controller={controller} />

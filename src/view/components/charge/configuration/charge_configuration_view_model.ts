@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { ProcessConfigurationViewModel } from '../../process_configuration/process_configuration_view_model';
+import { type ConfiguredPlug, ProcessConfigurationViewModel } from '../../process_configuration/process_configuration_view_model';
 
 /** The charge configuration screen's state: the shared one, and the plug's occupation and the autocharge. */
 export class ChargeConfigurationViewModel extends ProcessConfigurationViewModel {
@@ -10,8 +10,8 @@ export class ChargeConfigurationViewModel extends ProcessConfigurationViewModel 
   /** A start is on its way: the button waits for its answer, so a second tap starts nothing. */
   starting = false;
 
-  constructor() {
-    super();
+  constructor(target: ConfiguredPlug) {
+    super(target);
     makeObservable(this, {
       plugInUse: observableRef,
       autochargeActivated: observableRef,

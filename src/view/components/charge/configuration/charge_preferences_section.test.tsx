@@ -27,8 +27,8 @@ async function showSection(preferences: ChargingStationChargePreferences, powerT
   const station = { id: 'st1', chargingStationChargePreferences: preferences };
   const plug = { id: 'p1', powerType };
   fake.answer('getChargingProcessConfiguration', ViewResult.success(new ChargingProcessConfiguration({ id: 'u1' }, station, plug)));
-  const vm = new ChargeConfigurationViewModel();
-  const controller = new ChargeConfigurationController(vm, { zone: { id: 'z1' }, station, service: { id: 's1' }, plug, tariff: { id: 't1' } }, fake.ports);
+  const vm = new ChargeConfigurationViewModel({ zone: { id: 'z1' }, station, service: { id: 's1' }, plug, tariff: { id: 't1' } });
+  const controller = new ChargeConfigurationController(vm, fake.ports);
   controller.onInit();
   await controller.loaded;
   await act(async () => {

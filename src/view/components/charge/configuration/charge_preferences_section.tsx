@@ -45,7 +45,7 @@ function PercentSlider({ value, max, label, onChanged, testId }: { value: number
 }
 
 const ScheduledStop = observer(function ScheduledStop({ controller }: Props) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   const c = vm.chargingProcessConfiguration;
   const formatter = CurrentLanguage.current.formatter;
   const pick = async () => {
@@ -89,7 +89,7 @@ function atMost(max: number, languageCode: string): TextInputFormatter {
 }
 
 const EnergyLimit = observer(function EnergyLimit({ controller }: Props) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   const language = CurrentLanguage.current;
   const threshold = vm.chargingProcessConfiguration?.consumptionLimitThreshold ?? Number.POSITIVE_INFINITY;
   const formatters = useMemo(() => [atMost(threshold, language.languageCode)], [threshold, language.languageCode]);
@@ -127,7 +127,7 @@ const EnergyLimit = observer(function EnergyLimit({ controller }: Props) {
 });
 
 const LevelLimit = observer(function LevelLimit({ controller }: Props) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   const max = vm.chargingProcessConfiguration?.chargeLevelLimitThreshold ?? 100;
   const label = translate('CHARGE_PREFERENCE_CHARGE_LEVEL_LIMIT');
   return (
@@ -149,7 +149,7 @@ const LevelLimit = observer(function LevelLimit({ controller }: Props) {
 });
 
 const Notifications = observer(function Notifications({ controller, levelNotification }: Props & { levelNotification: boolean }) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   const label = translate('CHARGE_PREFERENCE_BATTERY_LEVEL_NOTIFICATION_THRESHOLD');
   return (
     <>
@@ -189,7 +189,7 @@ const Notifications = observer(function Notifications({ controller, levelNotific
 
 /** The limits the station allows for the coming charge, and its two notifications. */
 export const ChargeConfigurationPreferences = observer(function ChargeConfigurationPreferences({ controller }: Props) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   const c = vm.chargingProcessConfiguration;
   const layout = preferenceLayout(c, controller.plug.powerType);
   if (!layout.visible || c === undefined) return null;

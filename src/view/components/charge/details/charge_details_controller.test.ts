@@ -5,7 +5,8 @@ import { ViewResult } from '../../../../core/common/interface/result';
 import { Charge } from '../../../../core/component/charge/domain/model/charge';
 import { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
 import { flushPromises } from '../../../../testing/fake_clock';
-import { ChargeDetailsController, type ChargeDetailsPorts } from './charge_details_controller';
+import { ChargeDetailsController } from './charge_details_controller';
+import type { ChargeDetailsPorts } from './charge_details_ports';
 import { ChargeDetailsViewModel } from './charge_details_view_model';
 
 function deferred<T>() {
@@ -66,8 +67,8 @@ function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Char
       return options.chart ?? ViewResult.success(createElement('figure'));
     },
   };
-  const viewModel = new ChargeDetailsViewModel();
-  const controller = new ChargeDetailsController(viewModel, 'ch-1', ports);
+  const viewModel = new ChargeDetailsViewModel('ch-1');
+  const controller = new ChargeDetailsController(viewModel, ports);
   return { controller, viewModel, calls, statsAnswers, update: (c: Charge) => push?.(c) };
 }
 
@@ -76,12 +77,12 @@ describe('ChargeDetailsController', () => {
     const load = deferred<ViewResult<Charge>>();
     const s = screen({ charges: [load.promise] });
     s.controller.onInit();
-    expect(s.viewModel.loading).toBe(true);
+    expect(s.viewModel.status.kind).toBe('loading');
     s.update(charge({ status: 'ACTIVE', consumption: 3, chargeLevel: 40 }));
     s.update(charge({ status: 'ACTIVE', consumption: 4.5 }));
     load.resolve(ViewResult.success(charge({ status: 'ACTIVE', consumption: 1, price: 0.5, chargeLevel: 20 })));
     await flushPromises();
-    expect(s.viewModel.loading).toBe(false);
+    expect(s.viewModel.status.kind).toBe('ready');
     // Both early updates count: the second one's energy, and the first one's level that the second lacks.
     expect([s.viewModel.charge?.consumption, s.viewModel.charge?.price, s.viewModel.charge?.chargeLevel]).toEqual([4.5, 0.5, 40]);
     expect(s.calls).toEqual(['listen ch-1', 'get ch-1', 'stats ch-1']);
@@ -124,6 +125,7 @@ describe('ChargeDetailsController', () => {
     s.controller.onInit();
     await flushPromises();
     expect(s.viewModel.charge).toBeUndefined();
+    expect(s.viewModel.status.kind).toBe('failed');
     expect(s.calls).toContain('exception Cannot load charging session at the moment');
   });
 
@@ -141,7 +143,7 @@ describe('ChargeDetailsController', () => {
     await s.controller.stopCharge(charge({ status: 'ACTIVE', userCanStop: true }));
     expect(s.calls).toEqual(calls);
     expect(s.viewModel.stopped).toBe(stopped);
-    expect(s.viewModel.loading).toBe(false);
+    expect(s.viewModel.stopping).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>, ViewResult<{ id?: string }> | undefined, string[]]>([

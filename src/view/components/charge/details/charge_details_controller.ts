@@ -1,8 +1,5 @@
 import type { ReactElement } from 'react';
 import { Controller } from '../../../../app_controllers/controller';
-import type { CustomException } from '../../../../core/common/interface/custom_exception';
-import type { ViewResult } from '../../../../core/common/interface/result';
-import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { Charge } from '../../../../core/component/charge/domain/model/charge';
@@ -13,38 +10,9 @@ import { CanBeContacted } from '../../../../core/component/support/domain/model/
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import type { Review } from '../../../../core/component/support/domain/model/review';
 import { LiveItemUpdates, withReview } from '../../common/live_item/live_item';
+import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
+import type { ChargeDetailsPorts } from './charge_details_ports';
 import type { ChargeDetailsViewModel } from './charge_details_view_model';
-
-/** The invoice form's arguments, as the charge screen hands them over. */
-export interface InvoiceFormRequest {
-  readonly operatorId: string;
-  readonly operatorName: string;
-  readonly conversationId: string;
-  readonly chargeId: string;
-  readonly consumption?: number;
-  readonly price?: number;
-  readonly currencySymbol?: string;
-}
-
-/** What the charge screen uses of the services, popups and navigation. */
-export interface ChargeDetailsPorts {
-  listenToCharge(chargeId: string, onCharge: (charge: Charge) => void): StreamSubscription | undefined;
-  getCharge(chargeId: string): Promise<ViewResult<Charge>>;
-  loadChargeStats(chargeId: string): Promise<ViewResult<ChargeStats>>;
-  stopCharge(charge: Charge): Promise<ViewResult<void>>;
-  /** The id of the conversation with the operator about the charge, or the failure. */
-  createConversation(operatorId: string, chargeId: string): Promise<ViewResult<{ readonly id?: string }>>;
-  /** True only when the driver confirms. */
-  confirmStop(): Promise<boolean>;
-  showBanner(text: TranslationKey, options: { title?: TranslationKey; error?: boolean; success?: boolean }): void;
-  showExceptionError(error: CustomException | undefined, fallback: string): void;
-  goToInvoiceRequest(request: InvoiceFormRequest): void;
-  goToConversation(conversationId: string, operator: { id: string; name: string }, charge: Charge): void;
-  goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review | undefined) => void): void;
-  goToIssueReport(zoneId: string): void;
-  /** The zoomable chart of the samples, or the failure. */
-  createChart(stats: ChargeStats): ViewResult<ReactElement>;
-}
 
 /** Whether drivers may write to the operator now (no operator: never). */
 export function canContact(operator: Operator | undefined): boolean {
@@ -61,7 +29,6 @@ export class ChargeDetailsController extends Controller {
 
   constructor(
     readonly viewModel: ChargeDetailsViewModel,
-    readonly chargeId: string,
     private readonly ports: ChargeDetailsPorts,
   ) {
     super();
@@ -77,23 +44,23 @@ export class ChargeDetailsController extends Controller {
     super.onClose();
   }
 
-  /** The first load, with its progress indicator. */
-  async getData(): Promise<void> {
-    this.viewModel.setLoading(true);
-    await this.getChargeDetails();
-    this.viewModel.setLoading(false);
+  /** The first load, with its skeleton. */
+  getData(): Promise<void> {
+    return runLoad(this.viewModel, () => this.getChargeDetails());
   }
 
-  private async getChargeDetails(): Promise<void> {
-    this.chargeSubscription ??= this.ports.listenToCharge(this.chargeId, (update) => this.onUpdate(update));
-    const result = await this.ports.getCharge(this.chargeId);
-    if (this.isClosed) return;
+  private async getChargeDetails(): Promise<ScreenStatus> {
+    const { chargeId } = this.viewModel;
+    this.chargeSubscription ??= this.ports.listenToCharge(chargeId, (update) => this.onUpdate(update));
+    const result = await this.ports.getCharge(chargeId);
+    if (this.isClosed) return ScreenStatus.ready;
     if (result.hasError || result.data === undefined) {
       this.ports.showExceptionError(result.error, 'Charge details error');
-      return;
+      return ScreenStatus.failed(result.error);
     }
     this.viewModel.setCharge(this.updates.landed(result.data));
     void this.loadChargeStats();
+    return ScreenStatus.ready;
   }
 
   private onUpdate(update: Charge): void {
@@ -120,7 +87,7 @@ export class ChargeDetailsController extends Controller {
 
   async stopCharge(charge: Charge): Promise<void> {
     if (!(await this.ports.confirmStop())) return;
-    this.viewModel.setLoading(true);
+    this.viewModel.setStopping(true);
     if (charge.id !== undefined) {
       const result = await this.ports.stopCharge(charge);
       if (result.hasError) {
@@ -131,7 +98,7 @@ export class ChargeDetailsController extends Controller {
         this.viewModel.setStopped();
       }
     }
-    this.viewModel.setLoading(false);
+    this.viewModel.setStopping(false);
   }
 
   private missingOperator(): void {

@@ -12,7 +12,8 @@ import { IClock } from '../../../../core/interfaces/clock_interface';
 import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
-import { ChargeDetailsController, type ChargeDetailsPorts } from './charge_details_controller';
+import { ChargeDetailsController } from './charge_details_controller';
+import type { ChargeDetailsPorts } from './charge_details_ports';
 import { ChargeDetailsView } from './charge_details_view';
 import { ChargeDetailsViewModel } from './charge_details_view_model';
 
@@ -49,8 +50,8 @@ function show(json: Record<string, unknown>, stats?: ChargeStats) {
     goToIssueReport: unused,
     createChart: () => ViewResult.success(createElement('figure', { 'data-testid': 'chart-element' })),
   };
-  const viewModel = new ChargeDetailsViewModel();
-  const controller = new ChargeDetailsController(viewModel, 'ch-1', ports);
+  const viewModel = new ChargeDetailsViewModel('ch-1');
+  const controller = new ChargeDetailsController(viewModel, ports);
   viewModel.setCharge(Charge.fromJson({ id: 'ch-1', ...json }));
   if (stats) viewModel.setStats(stats);
   render(<ChargeDetailsView controller={controller} />);

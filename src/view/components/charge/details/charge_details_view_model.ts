@@ -1,22 +1,29 @@
 import { makeAutoObservable } from 'mobx';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
+import { ScreenStatus, type StatusHolder } from '../../common/screen_status/screen_status';
 
-export class ChargeDetailsViewModel {
-  /** The first load or a stop is on its way: the screen shows its progress indicator. */
-  loading = false;
+export class ChargeDetailsViewModel implements StatusHolder {
+  /** Where the charge's load stands: while it runs the screen shows its skeleton. */
+  status: ScreenStatus = ScreenStatus.loading;
+  /** A stop is on its way: the screen shows its progress indicator. */
+  stopping = false;
   /** This screen stopped the charge: the stop control stays disabled. */
   stopped = false;
   charge: Charge | undefined = undefined;
   /** The samples, newest last. */
   stats: ChargeStats | undefined = undefined;
 
-  constructor() {
+  constructor(readonly chargeId: string) {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  setLoading(value: boolean): void {
-    this.loading = value;
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
+  }
+
+  setStopping(value: boolean): void {
+    this.stopping = value;
   }
 
   setStopped(): void {

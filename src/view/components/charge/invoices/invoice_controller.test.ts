@@ -6,9 +6,10 @@ import { translate, TranslationLookup } from '../../../../core/common/locale/tra
 import { DateTime } from '../../../../core/common/time/date_time';
 import { InvoiceBilling } from '../../../../core/component/charge/domain/invoice_billing_data';
 import { memoryStore } from '../../../../testing/memory_store';
-import { type InvoiceField, InvoiceRequestController, type InvoiceRequestPorts } from './invoice_controller';
+import { InvoiceRequestController } from './invoice_controller';
 import { emailProblem, type InvoicedCharge } from './invoice_message';
-import { InvoiceRequestViewModel } from './invoice_view_model';
+import type { InvoiceRequestPorts } from './invoice_ports';
+import { type InvoiceField, InvoiceRequestViewModel } from './invoice_view_model';
 
 function formatterIn(language: string): LocaleFormatter {
   TranslationLookup.updateLocale({ languageCode: language });
@@ -36,7 +37,7 @@ async function form(options: { seed?: Record<string, unknown>; language?: string
   const { store, backend } = await memoryStore(options.seed ?? BILLING);
   const sent: { content: string; conversationId: string }[] = [];
   const events: string[] = [];
-  const viewModel = new InvoiceRequestViewModel();
+  const viewModel = new InvoiceRequestViewModel('conv-1', options.charge ?? CHARGE);
   const ports: InvoiceRequestPorts = {
     storage: store,
     session: SESSION,
@@ -48,7 +49,7 @@ async function form(options: { seed?: Record<string, unknown>; language?: string
     goBack: () => events.push('back'),
     showBanner: (text, { error }) => events.push(`${error ? 'error' : 'plain'} banner: ${text}`),
   };
-  const controller = new InvoiceRequestController(viewModel, 'conv-1', options.charge ?? CHARGE, ports);
+  const controller = new InvoiceRequestController(viewModel, ports);
   controller.onInit();
   return { controller, viewModel, sent, events, store, backend };
 }
@@ -138,8 +139,8 @@ describe('invoice request', () => {
   });
 
   it('the six billing fields come back on the next form, the session fields from the session; a number reads empty', async () => {
-    const { controller, store } = await form({ seed: { invoiceCityKey: 42 } });
-    expect(controller.city).toBe('');
+    const { controller, viewModel, store } = await form({ seed: { invoiceCityKey: 42 } });
+    expect(viewModel.city).toBe('');
     controller.onChange('name', 'Someone else');
     for (const [field, text] of [
       ['companyId', 'X1'],
@@ -153,7 +154,7 @@ describe('invoice request', () => {
     }
     await controller.sendInvoiceRequest();
     expect(InvoiceBilling.read(store)).toEqual({ companyId: 'X1', address: 'Rue 2', postCode: '75001', city: 'Paris', subdivision: 'IDF', country: 'France' });
-    const next = new InvoiceRequestController(new InvoiceRequestViewModel(), 'conv-2', { chargeId: 'ch-2' }, {
+    const next = new InvoiceRequestController(new InvoiceRequestViewModel('conv-2', { chargeId: 'ch-2' }), {
       storage: store,
       session: SESSION,
       format: formatterIn('en'),
@@ -162,7 +163,7 @@ describe('invoice request', () => {
       showBanner: () => undefined,
     });
     next.onInit();
-    expect([next.name, next.city, next.country]).toEqual(['Ana', 'Paris', 'France']);
+    expect([next.viewModel.name, next.viewModel.city, next.viewModel.country]).toEqual(['Ana', 'Paris', 'France']);
   });
 
   it('clearing at sign-out removes the six keys only', async () => {

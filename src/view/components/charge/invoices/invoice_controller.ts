@@ -1,54 +1,20 @@
-import type { LocaleFormatter } from '../../../../core/common/format/locale_formatter';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
-import type { ViewResult } from '../../../../core/common/interface/result';
 import { Log } from '../../../../core/common/logger/logger';
 import { InvoiceBilling } from '../../../../core/component/charge/domain/invoice_billing_data';
-import type { IStorageService } from '../../../../core/interfaces/storage_service_interface';
 import { Controller } from '../../../../app_controllers/controller';
-import { emailProblem, type InvoicedCharge, invoiceMessage } from './invoice_message';
-import type { InvoiceRequestViewModel } from './invoice_view_model';
-
-/** The signed-in driver's name and e-mail, as the session carries them. */
-export interface InvoiceSession {
-  readonly email?: string;
-  readonly name?: string;
-  readonly surname?: string;
-}
-
-/** What the invoice form uses of the rest of the app. */
-export interface InvoiceRequestPorts {
-  readonly storage: IStorageService;
-  readonly session: InvoiceSession | undefined;
-  readonly format: LocaleFormatter;
-  contactOperator(content: string, conversationId: string): Promise<ViewResult<unknown>>;
-  goBack(): void;
-  showBanner(text: string, options: { error?: boolean }): void;
-}
-
-export type InvoiceField = 'email' | 'name' | 'surname' | 'companyId' | 'address' | 'postCode' | 'city' | 'subdivision' | 'country';
+import { emailProblem, invoiceMessage } from './invoice_message';
+import type { InvoiceRequestPorts } from './invoice_ports';
+import type { InvoiceField, InvoiceRequestViewModel } from './invoice_view_model';
 
 /** The invoice form: the driver's billing data, remembered on the device, sent to the operator as one message. */
 export class InvoiceRequestController extends Controller {
-  email: string;
-  name: string;
-  surname: string;
-  companyId = '';
-  address = '';
-  postCode = '';
-  city = '';
-  subdivision = '';
-  country = '';
-
   constructor(
     readonly viewModel: InvoiceRequestViewModel,
-    private readonly conversationId: string,
-    private readonly charge: InvoicedCharge,
     private readonly ports: InvoiceRequestPorts,
   ) {
     super();
-    this.email = ports.session?.email ?? '';
-    this.name = ports.session?.name ?? '';
-    this.surname = ports.session?.surname ?? '';
+    const { session } = ports;
+    viewModel.setFields({ email: session?.email ?? '', name: session?.name ?? '', surname: session?.surname ?? '' });
   }
 
   override onInit(): void {
@@ -56,31 +22,32 @@ export class InvoiceRequestController extends Controller {
   }
 
   private loadFields(): void {
-    Object.assign(this, InvoiceBilling.read(this.ports.storage));
+    this.viewModel.setFields(InvoiceBilling.read(this.ports.storage));
   }
 
   private saveFields(): void {
-    const { companyId, address, postCode, city, subdivision, country } = this;
+    const { companyId, address, postCode, city, subdivision, country } = this.viewModel;
     InvoiceBilling.write(this.ports.storage, { companyId, address, postCode, city, subdivision, country });
   }
 
   /** A field's new text (none counts as empty). */
   onChange(field: InvoiceField, text: string | undefined): void {
-    this[field] = text ?? '';
+    this.viewModel.setFields({ [field]: text ?? '' });
   }
 
   /** The key of the message to show under a field, or none. */
   validate(field: InvoiceField): TranslationKey | undefined {
+    const fields = this.viewModel;
     switch (field) {
       case 'email':
-        return emailProblem(this.email);
+        return emailProblem(fields.email);
       case 'name':
-        return this.name === '' ? 'VALIDATION_USER_NAME_REQUIRED' : undefined;
+        return fields.name === '' ? 'VALIDATION_USER_NAME_REQUIRED' : undefined;
       case 'surname':
-        return this.surname === '' ? 'VALIDATION_USER_SURNAME_REQUIRED' : undefined;
+        return fields.surname === '' ? 'VALIDATION_USER_SURNAME_REQUIRED' : undefined;
       default:
         // Blanks pass: only an empty field is refused.
-        return this[field] === '' ? 'REQUIRED_FIELD' : undefined;
+        return fields[field] === '' ? 'REQUIRED_FIELD' : undefined;
     }
   }
 
@@ -90,8 +57,8 @@ export class InvoiceRequestController extends Controller {
     if (this.viewModel.sending) return;
     this.viewModel.setSending(true);
     try {
-      const text = invoiceMessage(this, this.charge, this.ports.format);
-      const result = await this.ports.contactOperator(text, this.conversationId);
+      const text = invoiceMessage(this.viewModel, this.viewModel.charge, this.ports.format);
+      const result = await this.ports.contactOperator(text, this.viewModel.conversationId);
       if (result.hasError) {
         Log.e(result.error?.message ?? 'InvoiceRequestController: the request was not sent');
         this.ports.showBanner(this.ports.format.translate('NOTIFICATION_MESSAGE_SEND_KO'), { error: true });

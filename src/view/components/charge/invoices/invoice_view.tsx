@@ -1,25 +1,19 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
-import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
-import { IStorageService } from '../../../../core/interfaces/storage_service_interface';
 import { PrimaryButton } from '../../../configuration/custom_widgets/buttons';
 import { CustomEmailInput } from '../../../configuration/custom_widgets/inputs/custom_inputs';
 import { CustomTextInput, type KeyboardAction } from '../../../configuration/custom_widgets/inputs/custom_text_input';
 import { FormContext, FormState } from '../../../configuration/custom_widgets/inputs/form_state';
 import { ButtonLoading, CustomAppbar, CustomSeparator } from '../../../configuration/custom_widgets/layout_widgets';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
-import { type InvoiceField, InvoiceRequestController } from './invoice_controller';
-import { InvoiceRequestViewModel } from './invoice_view_model';
+import { InvoiceRequestController } from './invoice_controller';
+import { appInvoiceRequestPorts } from './invoice_ports';
+import { type InvoiceField, InvoiceRequestViewModel } from './invoice_view_model';
 
 /** The nine fields: label, the browser's autocomplete token. */
 const FIELDS: readonly { field: InvoiceField; label: TranslationKey; autocomplete?: string }[] = [
@@ -35,21 +29,9 @@ const FIELDS: readonly { field: InvoiceField; label: TranslationKey; autocomplet
 ];
 
 function createController(args: ScreenProps<'InvoiceRequestView'>['route']['arguments']): InvoiceRequestController {
-  const controller = new InvoiceRequestController(
-    new InvoiceRequestViewModel(),
-    args.conversationId ?? '',
-    { chargeId: args.chargeId, consumption: args.consumption, price: args.price, currencySymbol: args.currencySymbol },
-    {
-      storage: Locator.get(IStorageService),
-      session: Locator.has(AuthController) ? Locator.get(AuthController).userSession : undefined,
-      format: Locator.get(LocaleController).formatter,
-      contactOperator: (content, conversationId) => SupportAppService.contactOperator(content, conversationId),
-      goBack: () => RouteController.navigator?.back(),
-      showBanner: (text, { error }) => MessagePopupService.showBanner(text, { error }),
-    },
-  );
+  const charge = { chargeId: args.chargeId, consumption: args.consumption, price: args.price, currencySymbol: args.currencySymbol };
   // The route's scope starts it.
-  return controller;
+  return new InvoiceRequestController(new InvoiceRequestViewModel(args.conversationId ?? '', charge), appInvoiceRequestPorts());
 }
 
 /** The invoice form of one charge, sent to the charge's operator as a message. */
@@ -79,7 +61,7 @@ export const InvoiceRequestView = observer(function InvoiceRequestView({ route }
               const last = i === FIELDS.length - 1;
               const common = {
                 label: translate(label),
-                initialValue: controller[field],
+                initialValue: controller.viewModel[field],
                 onChanged: (text: string) => controller.onChange(field, text),
                 validator: () => {
                   const problem = controller.validate(field);

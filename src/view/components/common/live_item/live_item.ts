@@ -1,3 +1,6 @@
+import type { CustomException } from '../../../../core/common/interface/custom_exception';
+import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
+import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { Review } from '../../../../core/component/support/domain/model/review';
 
 /**
@@ -31,4 +34,13 @@ export function withReview<T extends { readonly review?: Review }>(item: T, save
   if (saved !== undefined) return { ...item, review: saved };
   const { review: _deleted, ...rest } = item;
   return rest as T;
+}
+
+/** What the charge and the booking screens alike use of the popups and the navigation. */
+export interface LiveItemPorts {
+  showBanner(text: TranslationKey, options: { title?: TranslationKey; error?: boolean; success?: boolean }): void;
+  showExceptionError(error: CustomException | undefined, fallback: string): void;
+  /** `onSaved` hears the saved review, or none when the form deleted it. */
+  goToReviewForm(zone: ChargingZone, review: Review | undefined, onSaved: (review: Review | undefined) => void): void;
+  goToIssueReport(zoneId: string): void;
 }

@@ -259,6 +259,19 @@ describe('BottomController: the events', () => {
     expect(places.vm.place).toBeUndefined();
   });
 
+  it.each([
+    ['resting collapsed follows the header to its new height', undefined, 'collapsed@150'],
+    ['raised stays where it is', 0.8, 0.8],
+  ])('a header drawn taller after its measure: a sheet %s', async (_name, raised, expected) => {
+    await bottom.setPlace({ placeId: 'pl', name: 'Sants' });
+    frames.frames(2);
+    if (raised !== undefined) bottom.expand('test', { instant: true });
+    header = 150;
+    bottom.headerResized();
+    expect(resting()).toBe(expected);
+    expect(bottom.vm.headerHeight).toBe(150);
+  });
+
   it('a place without id or name reports empty texts; its type, prediction and place fill the view model in order', async () => {
     const filled: string[] = [];
     const stop = observe(places.vm, (change) => void filled.push(String(change.name)));

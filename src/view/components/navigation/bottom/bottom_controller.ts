@@ -135,6 +135,18 @@ export class BottomController extends Controller {
     });
   }
 
+  /**
+   * The header's drawn height changed after it was measured (its content drawn late, a name on two lines): a sheet
+   * resting on the header rests on its new height, or the header's lower part stays below the screen's edge.
+   */
+  headerResized(): void {
+    const height = this.measureHeader?.();
+    if (height === undefined || height === this.vm.headerHeight) return;
+    const collapsed = this.isCollapsed;
+    this.vm.headerHeight = height;
+    if (collapsed) this.sheetController.snapToPosition(SheetPositions.collapsed(height));
+  }
+
   async setZone(zone: ChargingZone | undefined, { expandMode }: { expandMode?: number } = {}): Promise<void> {
     this.vm.zone = zone;
     if (!zone) {

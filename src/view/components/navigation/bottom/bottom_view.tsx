@@ -66,7 +66,13 @@ export const BottomView = observer(function BottomView({ controller, near, zones
     setAreaHeight(area.clientHeight);
     const observer = new ResizeObserver(() => setAreaHeight(area.clientHeight));
     observer.observe(area);
-    return () => observer.disconnect();
+    const header = headerRef.current;
+    const headerObserver = new ResizeObserver(() => controller.headerResized());
+    if (header) headerObserver.observe(header);
+    return () => {
+      observer.disconnect();
+      headerObserver.disconnect();
+    };
   }, [controller]);
 
   // After the first frame: measure the search header and rest on it.

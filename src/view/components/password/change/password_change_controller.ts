@@ -1,9 +1,9 @@
 import { Controller } from '../../../../app_controllers/controller';
 import { translate } from '../../../../core/common/locale/translate';
-import { type AccountScreenPorts, appAccountScreenPorts } from '../../login/account_screen_ports';
 import { failureText } from '../../login/login_controller';
 import { newPasswordMessage } from '../../register/register_controller';
-import { PasswordChangeViewModel } from './password_change_view_model';
+import type { PasswordChangePorts } from './password_change_ports';
+import type { PasswordChangeViewModel } from './password_change_view_model';
 
 /** A new password set with a reset token; the token and both passwords are dropped when the page closes. */
 export class PasswordChangeController extends Controller {
@@ -11,15 +11,14 @@ export class PasswordChangeController extends Controller {
   passwordConfirmation = '';
 
   constructor(
-    private token: string,
-    readonly viewModel: PasswordChangeViewModel = new PasswordChangeViewModel(),
-    private readonly ports: AccountScreenPorts = appAccountScreenPorts(),
+    readonly viewModel: PasswordChangeViewModel,
+    private readonly ports: PasswordChangePorts,
   ) {
     super();
   }
 
   override onClose(): void {
-    this.token = '';
+    this.viewModel.forgetToken();
     this.password = '';
     this.passwordConfirmation = '';
     super.onClose();
@@ -39,7 +38,7 @@ export class PasswordChangeController extends Controller {
   async changePassword(): Promise<void> {
     this.viewModel.setLoading(true);
     try {
-      const result = await this.ports.changeAccountPassword(this.password, this.token);
+      const result = await this.ports.changeAccountPassword(this.password, this.viewModel.token);
       if (result.hasError) this.ports.showBanner(failureText(result.error), { title: 'Password change error', error: true });
       else this.viewModel.setPasswordChanged(true);
     } finally {

@@ -11,12 +11,14 @@ import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { AccountForm, FieldLabel } from '../../login/account_form';
 import { PasswordChangeController } from './password_change_controller';
+import { appPasswordChangePorts } from './password_change_ports';
+import { PasswordChangeViewModel } from './password_change_view_model';
 import '../../login/login.css';
 import './password_change.css';
 
 /** Sets a new password with the reset token of a recovery link; the token comes in the route's arguments. */
 export const PasswordChangeView = observer(function PasswordChangeView({ route }: ScreenProps<'PasswordChangeView'>) {
-  const controller = useRouteController(PasswordChangeController, () => new PasswordChangeController(route.arguments.token));
+  const controller = useRouteController(PasswordChangeController, () => new PasswordChangeController(new PasswordChangeViewModel(route.arguments.token), appPasswordChangePorts()));
   const [nodes] = useState(() => ({ password: new FocusNode(), confirmation: new FocusNode() }));
   const { viewModel } = controller;
   return (

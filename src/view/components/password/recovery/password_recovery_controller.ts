@@ -1,6 +1,6 @@
-import { type AccountScreenPorts, appAccountScreenPorts } from '../../login/account_screen_ports';
 import { failureText } from '../../login/login_controller';
-import { PasswordRecoveryViewModel } from './password_recovery_view_model';
+import type { PasswordRecoveryPorts } from './password_recovery_ports';
+import type { PasswordRecoveryViewModel } from './password_recovery_view_model';
 import { emailMessage } from '../../../../core/common/validation/field_messages';
 
 /** The recovery e-mail request of the sign-in screen and the activation e-mail request of a visitor. */
@@ -8,8 +8,8 @@ export class PasswordRecoveryController {
   email = '';
 
   constructor(
-    readonly viewModel: PasswordRecoveryViewModel = new PasswordRecoveryViewModel(),
-    private readonly ports: AccountScreenPorts = appAccountScreenPorts(),
+    readonly viewModel: PasswordRecoveryViewModel,
+    private readonly ports: PasswordRecoveryPorts,
   ) {}
 
   onEmailChange = (text: string | undefined): void => void (this.email = text ?? '');

@@ -8,10 +8,12 @@ import { AccountForm, FieldLabel, PanelLoading } from '../../login/account_form'
 import type { LoginController } from '../../login/login_controller';
 import { BackArrowGlyph, GlyphLabel } from '../../login/login_icons';
 import { PasswordRecoveryController } from './password_recovery_controller';
+import { appPasswordRecoveryPorts } from './password_recovery_ports';
+import { PasswordRecoveryViewModel } from './password_recovery_view_model';
 
 /** The fourth panel of the sign-in screen: asks for the account's e-mail and requests a recovery e-mail. */
 export const PasswordRecoveryView = observer(function PasswordRecoveryView({ loginController }: { loginController: LoginController }) {
-  const controller = useRouteController(PasswordRecoveryController, () => new PasswordRecoveryController());
+  const controller = useRouteController(PasswordRecoveryController, () => new PasswordRecoveryController(new PasswordRecoveryViewModel(), appPasswordRecoveryPorts()));
   const { viewModel } = controller;
   if (viewModel.loading) return <PanelLoading />;
   return (

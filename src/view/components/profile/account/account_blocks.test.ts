@@ -5,8 +5,9 @@ import { translate } from '../../../../core/common/locale/translate';
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import type { AccountPorts } from './account_ports';
-import { fakeAccountPorts, place } from './account_test_ports';
+import { fakeAccountPorts, place } from '../../../../testing/fake_account_ports';
 import { ProfileAccountController } from './profile_account_controller';
+import { ProfileAccountViewModel } from './profile_account_view_model';
 
 beforeEach(async () => void (await registerLanguage({ picked: 'en' })));
 
@@ -14,7 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function started(overrides: Partial<AccountPorts> = {}) {
   const fake = fakeAccountPorts(overrides);
-  const controller = new ProfileAccountController(fake.ports);
+  const controller = new ProfileAccountController(new ProfileAccountViewModel(), fake.ports);
   controller.onInit();
   await controller.ready;
   return { controller, ...fake };

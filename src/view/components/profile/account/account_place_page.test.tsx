@@ -5,8 +5,10 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { registerTheme } from '../../../../testing/theme_fixture';
-import { fakeAccountPorts } from './account_test_ports';
+import { fakeAccountPorts } from '../../../../testing/fake_account_ports';
+import { appAccountPorts } from './account_ports';
 import { ProfileAccountController } from './profile_account_controller';
+import { ProfileAccountViewModel } from './profile_account_view_model';
 
 afterEach(() => cleanup());
 beforeEach(async () => {
@@ -15,8 +17,10 @@ beforeEach(async () => {
 });
 
 async function opened() {
-  const fake = fakeAccountPorts();
-  const controller = new ProfileAccountController(fake.ports);
+  // The page closes through the app's navigator, with the app's subtitles.
+  const app = appAccountPorts();
+  const fake = fakeAccountPorts({ closePlaceSelection: app.closePlaceSelection, placeSubtitle: app.placeSubtitle });
+  const controller = new ProfileAccountController(new ProfileAccountViewModel(), fake.ports);
   controller.onInit();
   await controller.ready;
   return { controller, ...fake };

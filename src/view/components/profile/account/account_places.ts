@@ -3,7 +3,10 @@ import { FutureQueue } from '../../../../core/common/future/future_extension';
 import { textForm } from '../../../../core/common/interface/result';
 import { Log } from '../../../../core/common/logger/logger';
 import { translate } from '../../../../core/common/locale/translate';
-import { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
+import {
+  PlaceAutocompletePrediction,
+  PlaceAutocompletePredictionExtension as Place,
+} from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import type { PlaceSearch } from '../../../../app_controllers/routing/screen_arguments';
 import type { AccountPorts } from './account_ports';
 import type { ProfileAccountViewModel } from './profile_account_view_model';
@@ -42,6 +45,14 @@ export class AccountPlaces implements PlaceSearch {
 
   get isSearchingPlaces(): boolean {
     return this.vm.isSearchingPlaces;
+  }
+
+  placeSubtitle(prediction: PlaceAutocompletePrediction): string {
+    return this.ports.placeSubtitle(prediction.distanceMeters, Place.address(prediction));
+  }
+
+  choosePlace(prediction: PlaceAutocompletePrediction): void {
+    this.ports.closePlaceSelection(prediction);
   }
 
   /** Reads both places; a failing read is reported and counts as no places. */

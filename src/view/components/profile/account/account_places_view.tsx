@@ -1,10 +1,7 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { PlaceSearch } from '../../../../app_controllers/routing/screen_arguments';
-import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
 import {
   type PlaceAutocompletePrediction,
@@ -72,7 +69,6 @@ export const UserPlacesView = observer(function UserPlacesView({ controller }: {
 
 const PlaceResults = observer(function PlaceResults({ search }: { search: PlaceSearch }) {
   if (search.placePredictions.length > 0) {
-    const locale = Locator.get(LocaleController);
     return (
       <ul className="ksv-account-results" aria-label={translate('SEARCH_A_PLACE_TO_FILTER_BY')}>
         {search.placePredictions.map((prediction, index) => (
@@ -84,8 +80,8 @@ const PlaceResults = observer(function PlaceResults({ search }: { search: PlaceS
               </SearchBadge>
             }
             title={Place.name(prediction)}
-            subtitle={locale.formatPlaceSubtitle(prediction.distanceMeters, Place.address(prediction))}
-            onTap={() => RouteController.navigator?.back(prediction)}
+            subtitle={search.placeSubtitle(prediction)}
+            onTap={() => search.choosePlace(prediction)}
             testId="place-result"
           />
         ))}

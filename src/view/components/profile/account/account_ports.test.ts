@@ -9,6 +9,6 @@ it.each([
   ['beta', betaConfig({})],
 ])('in %s the place search starts from 2 characters, 500 ms after the last one', (_name, config) => {
   ApplicationConfiguration.overrideForTests(config);
-  const ports = appAccountPorts(async () => undefined);
+  const ports = appAccountPorts();
   expect([ports.minSearchLength(), ports.searchDebounceMs()]).toEqual([2, 500]);
 });

@@ -1,6 +1,7 @@
 import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { HistoryController } from '../../../../app_controllers/history/history_controller';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
+import { RouteController } from '../../../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../../../configuration/app_configuration';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../../core/common/interface/result';
@@ -43,6 +44,10 @@ export interface AccountPorts {
   languageCode(): string;
   /** Pushes the place search (a screen without a route name) and settles with the place chosen there. */
   openPlaceSelection(title: string, search: PlaceSearch): Promise<PlaceAutocompletePrediction | undefined>;
+  /** Closes the place search with the place chosen. */
+  closePlaceSelection(place: PlaceAutocompletePrediction): void;
+  /** A place's distance, when known, and its address, in the current language. */
+  placeSubtitle(metres: number | undefined, address: string): string;
   /** The app's page of the system settings; none where the platform has no such page (a browser). */
   settingsOpener(): (() => Promise<void>) | undefined;
   clock(): Pick<IClock, 'setTimeout' | 'clearTimeout'>;
@@ -80,7 +85,11 @@ const popups: AccountPopups = {
     })) === true,
 };
 
-export const appAccountPorts = (openPlaceSelection: AccountPorts['openPlaceSelection']): AccountPorts => ({
+const openPlaceSelection = (title: string, search: PlaceSearch): Promise<PlaceAutocompletePrediction | undefined> =>
+  RouteController.navigator?.push<PlaceAutocompletePrediction>({ name: undefined, screen: 'ProfilePlaceSelectionView', arguments: { title, search } }) ??
+  Promise.resolve(undefined);
+
+export const appAccountPorts = (): AccountPorts => ({
   getUserAccountInfo: () => ProfileAppService.getUserAccountInfo(),
   updateUserContactDetails: (details) => ProfileAppService.updateUserContactDetails(details),
   changeUserProfileImage: (user) => ProfileAppService.changeUserProfileImage(user),
@@ -101,6 +110,8 @@ export const appAccountPorts = (openPlaceSelection: AccountPorts['openPlaceSelec
   },
   languageCode: () => Locator.get(LocaleController).languageCode,
   openPlaceSelection,
+  closePlaceSelection: (place) => RouteController.navigator?.back(place),
+  placeSubtitle: (metres, address) => Locator.get(LocaleController).formatPlaceSubtitle(metres, address),
   settingsOpener: () => undefined,
   clock: () => Locator.get(IClock),
   searchDebounceMs: () => ApplicationConfiguration.configuration.searchDebounceMs,

@@ -3,8 +3,9 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { ChangeUserPassword, NotificationsConfiguration } from './account_credentials_view';
-import { fakeAccountPorts } from './account_test_ports';
+import { fakeAccountPorts } from '../../../../testing/fake_account_ports';
 import { ProfileAccountController } from './profile_account_controller';
+import { ProfileAccountViewModel } from './profile_account_view_model';
 
 afterEach(() => cleanup());
 beforeEach(async () => void (await registerLanguage({ picked: 'en' })));
@@ -14,7 +15,7 @@ it.each([
   ['an activated user gets the three password fields', false, 3, 0],
 ])('%s, and the consents either way', async (_name, visitor, fields, notices) => {
   const { ports } = fakeAccountPorts({ isVisitor: () => visitor });
-  const controller = new ProfileAccountController(ports);
+  const controller = new ProfileAccountController(new ProfileAccountViewModel(), ports);
   controller.onInit();
   await controller.ready;
   render(

@@ -9,8 +9,9 @@ import { registerLanguage } from '../../../../testing/language_fixture';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { translate } from '../../../../core/common/locale/translate';
 import type { AccountPorts } from './account_ports';
-import { accountUser, fakeAccountPorts, session } from './account_test_ports';
+import { accountUser, fakeAccountPorts, session } from '../../../../testing/fake_account_ports';
 import { ProfileAccountController } from './profile_account_controller';
+import { ProfileAccountViewModel } from './profile_account_view_model';
 
 beforeEach(async () => void (await registerLanguage({ picked: 'en' })));
 
@@ -18,7 +19,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function started(overrides: Partial<AccountPorts> = {}) {
   const fake = fakeAccountPorts(overrides);
-  const controller = new ProfileAccountController(fake.ports);
+  const controller = new ProfileAccountController(new ProfileAccountViewModel(), fake.ports);
   controller.onInit();
   await controller.ready;
   return { controller, ...fake };

@@ -7,7 +7,8 @@ import { LocalFilesPermissionException } from '../../../../core/component/profil
 import type { AccountPorts } from './account_ports';
 import { AccountCredentials } from './account_credentials';
 import { AccountPlaces } from './account_places';
-import { ProfileAccountViewModel } from './profile_account_view_model';
+import type { ProfileAccountViewModel } from './profile_account_view_model';
+import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
 
 interface LoadedTexts {
   readonly name: string;
@@ -32,8 +33,8 @@ export class ProfileAccountController extends Controller {
   private loadedTexts: LoadedTexts | undefined;
 
   constructor(
+    readonly viewModel: ProfileAccountViewModel,
     private readonly ports: AccountPorts,
-    readonly viewModel: ProfileAccountViewModel = new ProfileAccountViewModel(),
   ) {
     super();
     this.places = new AccountPlaces(viewModel, ports);
@@ -65,32 +66,33 @@ export class ProfileAccountController extends Controller {
   }
 
   /** The first load ends whatever happens, so the screen never stays on its loading state. */
-  private async getData(): Promise<void> {
-    this.viewModel.set('isLoading', true);
-    try {
-      await this.retrieveData();
-    } finally {
-      this.viewModel.set('isLoading', false);
-    }
+  private getData(): Promise<void> {
+    return runLoad(this.viewModel, () => this.retrieveData());
   }
 
-  private async retrieveData(): Promise<void> {
+  /** Where the account stands after the load: failed when the account itself could not be read. */
+  private async retrieveData(): Promise<ScreenStatus> {
     this.sessionSubscription?.cancel();
     this.sessionSubscription = this.ports.sessionInfoStream().listen((session) => {
       // A sign-out carries no session: the session controller leaves the screen then.
-      if (session !== undefined && !this.isClosed) void this.retrieveData();
+      if (session === undefined || this.isClosed) return;
+      void this.retrieveData().then((status) => {
+        // The first load, when still running, says where the screen stands when it ends.
+        if (!ScreenStatus.isLoading(this.viewModel.status)) this.viewModel.setStatus(status);
+      });
     });
-    await this.loadAccount();
-    if (this.isClosed) return;
+    const status = await this.loadAccount();
+    if (this.isClosed) return status;
     await this.places.getSavedUserLocations();
+    return status;
   }
 
-  private async loadAccount(): Promise<void> {
+  private async loadAccount(): Promise<ScreenStatus> {
     const result = await this.ports.getUserAccountInfo();
-    if (this.isClosed) return;
+    if (this.isClosed) return ScreenStatus.ready;
     if (result.hasError || result.data === undefined) {
       this.ports.popups.profileError(result.error);
-      return;
+      return ScreenStatus.failed(result.error);
     }
     const user = result.data;
     const texts: LoadedTexts = {
@@ -115,6 +117,7 @@ export class ProfileAccountController extends Controller {
     this.viewModel.set('serviceImprovementAccepted', user.settings?.serviceImprovementContactAcceptedDate !== undefined);
     this.viewModel.set('marketingAccepted', user.settings?.marketingCommunicationsAcceptedDate !== undefined);
     this.viewModel.setLoadedUser(user);
+    return ScreenStatus.ready;
   }
 
   onNameChange = (text: string | undefined): void => void (this.nameText = text ?? '');
@@ -169,7 +172,7 @@ export class ProfileAccountController extends Controller {
   async changeUserProfileImage(): Promise<void> {
     const vm = this.viewModel;
     const kept = vm.loadedUser;
-    vm.set('isLoading', true);
+    vm.set('isUpdatingAccount', true);
     try {
       const result = await this.ports.changeUserProfileImage(kept);
       if (result.error instanceof LocalFilesPermissionException) {
@@ -195,7 +198,7 @@ export class ProfileAccountController extends Controller {
         phoneNumberCountryCode: this.phoneCountryCode,
       });
     } finally {
-      vm.set('isLoading', false);
+      vm.set('isUpdatingAccount', false);
     }
   }
 
@@ -212,12 +215,12 @@ export class ProfileAccountController extends Controller {
       translate('CONFIRMATION_USER_DELETE_ACCOUNT_TEXT'),
     );
     if (!confirmed) return;
-    this.viewModel.set('isLoading', true);
+    this.viewModel.set('isUpdatingAccount', true);
     let error;
     try {
       error = (await this.ports.removeUser()).error;
     } finally {
-      this.viewModel.set('isLoading', false);
+      this.viewModel.set('isUpdatingAccount', false);
     }
     if (error !== undefined) {
       this.ports.popups.error(error.title !== undefined ? translateKey(error.title) : error.message, translate('ERROR_FORBIDDEN_TITLE'));

@@ -1,9 +1,6 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
-import { RouteController } from '../../../../app_controllers/routing/routing';
-import type { PlaceSearch } from '../../../../app_controllers/routing/screen_arguments';
 import { translate } from '../../../../core/common/locale/translate';
-import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import { UnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
 import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../../app/route_context';
@@ -16,12 +13,9 @@ import { ChangeUserPassword, NotificationsConfiguration } from './account_creden
 import { AccountGlyph } from './account_glyphs';
 import { UserPlacesView } from './account_places_view';
 import { ProfileAccountController } from './profile_account_controller';
+import { ProfileAccountViewModel } from './profile_account_view_model';
 import '../profile.css';
 import './account.css';
-
-const openPlaceSelection = (title: string, search: PlaceSearch): Promise<PlaceAutocompletePrediction | undefined> =>
-  RouteController.navigator?.push<PlaceAutocompletePrediction>({ name: undefined, screen: 'ProfilePlaceSelectionView', arguments: { title, search } }) ??
-  Promise.resolve(undefined);
 
 const AccountBody = observer(function AccountBody({ controller }: { controller: ProfileAccountController }) {
   if (controller.viewModel.isLoading) return <ProfileSettingsSkeleton rows={8} label={translate('ACCOUNT')} />;
@@ -43,7 +37,7 @@ const AccountBody = observer(function AccountBody({ controller }: { controller: 
 
 /** The signed-in user's account. */
 export const ProfileAccountView = observer(function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>) {
-  const controller = useRouteController(ProfileAccountController, () => new ProfileAccountController(appAccountPorts(openPlaceSelection)));
+  const controller = useRouteController(ProfileAccountController, () => new ProfileAccountController(new ProfileAccountViewModel(), appAccountPorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ProfileAccountView')} data-screen="ProfileAccountView">
       <CustomAppbar

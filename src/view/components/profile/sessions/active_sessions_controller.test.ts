@@ -8,6 +8,8 @@ import { FakeProfilePopups } from '../../../../testing/fake_profile_popups';
 import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { ActiveSessionsController } from './active_sessions_controller';
+import { appActiveSessionsPorts } from './active_sessions_ports';
+import { ActiveSessionsViewModel } from './active_sessions_view_model';
 import { sessionTitle } from './active_sessions_view';
 
 const THIS = { id: 's1', platform: 'KSV_ANDROID', os: 'Android', browser: 'Chrome', currentSession: true };
@@ -28,7 +30,7 @@ beforeEach(async () => {
 
 async function opened(sessions: object[]): Promise<ActiveSessionsController> {
   fake.answer('listUserSessions', { activeSessions: sessions, totalCount: sessions.length, hasNextPage: false });
-  const controller = new ActiveSessionsController(popups);
+  const controller = new ActiveSessionsController(new ActiveSessionsViewModel(), appActiveSessionsPorts(popups));
   controller.onInit();
   expect(controller.viewModel.isLoading).toBe(true);
   await controller.ready;
@@ -67,7 +69,7 @@ describe('ActiveSessionsController', () => {
     ['a first load without an answer does too', { fail: false }],
   ])('%s', async (_name, { fail }) => {
     if (fail) fake.fail('listUserSessions', new Error('down'));
-    const controller = new ActiveSessionsController(popups);
+    const controller = new ActiveSessionsController(new ActiveSessionsViewModel(), appActiveSessionsPorts(popups));
     controller.onInit();
     await controller.ready;
     expect(controller.viewModel.isLoading).toBe(false);

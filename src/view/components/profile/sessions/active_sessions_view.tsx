@@ -8,9 +8,11 @@ import { ButtonLoading, CardOutlined, CustomAppbar } from '../../../configuratio
 import { CustomBodyMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
-import { goBack } from '../profile_popups';
+import { appProfilePopups, goBack } from '../profile_popups';
 import { ProfileSettingsSkeleton } from '../profile_skeleton';
 import { ActiveSessionsController } from './active_sessions_controller';
+import { appActiveSessionsPorts } from './active_sessions_ports';
+import { ActiveSessionsViewModel } from './active_sessions_view_model';
 import '../profile.css';
 
 /** A session's row text: its label looked up as a key (platform values such as "WEB" are keys), else as it stands. */
@@ -74,7 +76,7 @@ const ActiveSessionsBody = observer(function ActiveSessionsBody({ controller }: 
 
 /** The user's open sessions on every device; each but this app's own can be closed. */
 export function ActiveSessionsView({ route }: ScreenProps<'ActiveSessionsView'>) {
-  const controller = useRouteController(ActiveSessionsController, () => new ActiveSessionsController());
+  const controller = useRouteController(ActiveSessionsController, () => new ActiveSessionsController(new ActiveSessionsViewModel(), appActiveSessionsPorts(appProfilePopups)));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ActiveSessionsView')} data-screen="ActiveSessionsView">
       <CustomAppbar title={translate('ACCOUNT_ACTIVE_SESSIONS_TITLE')} onBack={goBack} />

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserUrlLauncher } from '../../../../tools/url_launcher/browser_url_launcher';
-import { discoverPageUrl, ProfileSettingsController, SETTINGS_ENTRIES, type ProfileSettingsPorts } from './profile_settings_controller';
+import { discoverPageUrl, ProfileSettingsController } from './profile_settings_controller';
+import type { ProfileSettingsPorts } from './profile_settings_ports';
+import { ProfileSettingsViewModel, SETTINGS_ENTRIES } from './profile_settings_view_model';
 
 function controllerWith(overrides: Partial<ProfileSettingsPorts> = {}) {
   const open = vi.fn();
@@ -12,7 +14,7 @@ function controllerWith(overrides: Partial<ProfileSettingsPorts> = {}) {
     version: () => '3.4.1',
     ...overrides,
   };
-  return { controller: new ProfileSettingsController(ports), ports, open };
+  return { controller: new ProfileSettingsController(new ProfileSettingsViewModel(), ports), ports, open };
 }
 
 describe('ProfileSettingsController', () => {

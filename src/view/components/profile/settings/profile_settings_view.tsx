@@ -8,7 +8,9 @@ import { CustomBodyMedium, CustomTitleMedium, CustomTitleSmall } from '../../../
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { goBack } from '../profile_popups';
-import { ProfileSettingsController, SETTINGS_ENTRIES } from './profile_settings_controller';
+import { ProfileSettingsController } from './profile_settings_controller';
+import { appProfileSettingsPorts } from './profile_settings_ports';
+import { ProfileSettingsViewModel } from './profile_settings_view_model';
 import { SettingsGlyph } from './settings_icons';
 import '../profile.css';
 
@@ -29,14 +31,14 @@ export const AboutAppView = observer(function AboutAppView({ controller }: { con
 
 /** The settings menu: the six preference screens, then the about block. It follows a change of language at once. */
 export const ProfileSettingsView = observer(function ProfileSettingsView({ route }: ScreenProps<'ProfileSettingsView'>) {
-  const controller = useRouteController(ProfileSettingsController, () => new ProfileSettingsController());
+  const controller = useRouteController(ProfileSettingsController, () => new ProfileSettingsController(new ProfileSettingsViewModel(), appProfileSettingsPorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ProfileSettingsView')} data-screen="ProfileSettingsView">
       <CustomAppbar title={translate('SETTINGS')} onBack={goBack} />
       <IonContent>
         <div className="ksv-profile-page ksv-settings-page">
           <nav aria-label={translate('SETTINGS')}>
-            {SETTINGS_ENTRIES.map((entry, index) => (
+            {controller.viewModel.entries.map((entry, index) => (
               <Fragment key={entry.route}>
                 {index > 0 && <hr className="ksv-profile-divider" />}
                 <CustomInkWell onTap={() => controller.open(entry)} className="ksv-settings-entry" testId={`settings-entry-${entry.icon}`}>

@@ -1,4 +1,4 @@
-import type { SettingsIcon } from './profile_settings_controller';
+import type { SettingsIcon } from './profile_settings_view_model';
 
 // Material icon outlines, drawn in the current colour.
 const PATHS: Readonly<Record<SettingsIcon | 'chevron', string>> = {

@@ -7,7 +7,9 @@ import { User } from '../../../../core/component/profile/domain/model/user';
 import type { SessionInfo } from '../../../../core/component/session/domain/model/session_info';
 import { StreamController } from '../../../../core/common/stream/stream';
 import { registerLanguage } from '../../../../testing/language_fixture';
-import { callingCode, greeting, ProfileSummaryController, type ProfileSummaryPorts } from './profile_summary_controller';
+import { callingCode, greeting, ProfileSummaryController } from './profile_summary_controller';
+import type { ProfileSummaryPorts } from './profile_summary_ports';
+import { ProfileSummaryViewModel } from './profile_summary_view_model';
 
 const profileOf = (user: Record<string, unknown>) => Profile.of(User.fromJson({ id: 'u1', ...user }), Settings.fromJson({}));
 const session = (fields: Partial<SessionInfo> = {}): SessionInfo => ({ userId: 'u1', language: 'en', sessionId: 's1', ...fields });
@@ -24,6 +26,7 @@ function make(overrides: Partial<ProfileSummaryPorts> = {}) {
     sessionInfoStream: () => sessions.stream,
     heldSession: () => session(),
     isVisitor: () => false,
+    sessionUser: () => undefined,
     unreadMessageCount: () => 0,
     openRoute: (route) => new Promise((resolve) => routes.push({ route, close: resolve })),
     closeMenu: vi.fn(),
@@ -33,7 +36,7 @@ function make(overrides: Partial<ProfileSummaryPorts> = {}) {
     neutralBanner: vi.fn(),
     ...overrides,
   };
-  const controller = new ProfileSummaryController(undefined, ports);
+  const controller = new ProfileSummaryController(new ProfileSummaryViewModel(), ports);
   controller.onInit();
   return { controller, ports, sessions, routes };
 }

@@ -1,60 +1,19 @@
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { Controller } from '../../../../app_controllers/controller';
-import { InboxController } from '../../../../app_controllers/inbox/inbox_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import { Routes } from '../../../../app_controllers/routing/routes';
 import { CountryData } from '../../../../core/common/countries/country_data_enum';
-import type { ViewResult } from '../../../../core/common/interface/result';
-import { Locator } from '../../../../core/common/locator/locator';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
 import type { Profile } from '../../../../core/component/profile/domain/dto/profile';
-import { ProfileAppService } from '../../../../core/component/profile/application/profile_app_service';
-import { AuthenticationAppService } from '../../../../core/component/session/application/authentication_app_service';
+import type { User } from '../../../../core/component/profile/domain/model/user';
 import type { SessionInfo } from '../../../../core/component/session/domain/model/session_info';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import type { Stream, StreamSubscription } from '../../../../core/common/stream/stream';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import { BottomController } from '../../navigation/bottom/bottom_controller';
-import { MapController } from '../../navigation/map/map_controller';
-import { NavigationController } from '../../navigation/navigation_controller';
-import { ProfileSummaryViewModel } from './profile_summary_view_model';
+import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import { ScreenStatus } from '../../common/screen_status/screen_status';
+import type { ProfileSummaryPorts } from './profile_summary_ports';
+import type { ProfileSummaryViewModel } from './profile_summary_view_model';
 
 export const RESEND_ACTIVATION_ERROR_TITLE = 'Resend activation email error';
 export const PROFILE_ERROR_TITLE = 'Profile error';
-
-/** What the profile menu reaches outside itself. */
-export interface ProfileSummaryPorts {
-  getFullProfile(): Promise<ViewResult<Profile>>;
-  resendActivationEmail(): Promise<ViewResult<void>>;
-  sessionInfoStream(): Stream<SessionInfo | undefined>;
-  heldSession(): SessionInfo | undefined;
-  isVisitor(): boolean;
-  /** The number of unread support messages (observable). */
-  unreadMessageCount(): number;
-  /** Pushes a route and settles with what it closes with. */
-  openRoute(route: string): Promise<unknown>;
-  closeMenu(): void;
-  moveCamera(target: LatLng, zoom: number): void;
-  showZone(zone: ChargingZone): void;
-  errorBanner(message: string, title: string): void;
-  neutralBanner(message: string, title: string): void;
-}
-
-const appPorts: ProfileSummaryPorts = {
-  getFullProfile: () => ProfileAppService.getFullProfile(),
-  resendActivationEmail: () => AuthenticationAppService.resendActivationEmail(),
-  sessionInfoStream: () => Locator.get(AuthController).sessionInfoStream,
-  heldSession: () => Locator.get(AuthController).userSession,
-  isVisitor: () => Locator.get(AuthController).isCurrentUserVisitor,
-  unreadMessageCount: () => (Locator.has(InboxController) ? Locator.get(InboxController).unreadMessageIds.size : 0),
-  openRoute: (route) => RouteController.navigator?.toNamed(route) ?? Promise.resolve(undefined),
-  closeMenu: () => NavigationController.get()?.closeMenu(),
-  moveCamera: (target, zoom) => MapController.get()?.applyCameraMove({ target, zoom }),
-  showZone: (zone) => void BottomController.get()?.setZone(zone),
-  errorBanner: (message, title) => MessagePopupService.showError(message, { title }),
-  neutralBanner: (message, title) => MessagePopupService.showBanner(message, { title }),
-};
 
 /** The menu's greeting: the profile's name, else the session's, else the generic user. */
 export function greeting(profile: Profile | undefined, session: SessionInfo | undefined): string {
@@ -82,8 +41,8 @@ export class ProfileSummaryController extends Controller {
   private subscription: StreamSubscription | undefined;
 
   constructor(
-    readonly viewModel: ProfileSummaryViewModel = new ProfileSummaryViewModel(),
-    private readonly ports: ProfileSummaryPorts = appPorts,
+    readonly viewModel: ProfileSummaryViewModel,
+    private readonly ports: ProfileSummaryPorts,
   ) {
     super();
   }
@@ -101,6 +60,11 @@ export class ProfileSummaryController extends Controller {
 
   get heldSession(): SessionInfo | undefined {
     return this.ports.heldSession();
+  }
+
+  /** The user the header shows: the loaded profile's, else the held session's minimal one. */
+  get shownUser(): User | undefined {
+    return this.viewModel.profile?.user ?? this.ports.sessionUser();
   }
 
   /** The inbox entry's badge: a label from one unread message on. */
@@ -165,17 +129,27 @@ export class ProfileSummaryController extends Controller {
     }
   }
 
-  /** Loads are not guarded: the one that finishes last is held. A failure keeps what is held. */
+  /**
+   * Loads are not guarded (so not run through `runLoad`, which skips a load while one runs): a session renewed
+   * during the first load must still bring its profile, and the one that finishes last is held. A failure keeps
+   * what is held.
+   */
   async loadProfile(): Promise<void> {
     const vm = this.viewModel;
-    vm.setLoading(true);
+    vm.setStatus(ScreenStatus.loading);
+    let status: ScreenStatus = ScreenStatus.failed(undefined);
     try {
       const result = await this.ports.getFullProfile();
       if (this.isClosed) return;
-      if (result.hasError) this.ports.errorBanner(result.error?.message ?? '', PROFILE_ERROR_TITLE);
-      else if (result.data !== undefined) vm.setProfile(result.data);
+      if (result.hasError) {
+        this.ports.errorBanner(result.error?.message ?? '', PROFILE_ERROR_TITLE);
+        status = ScreenStatus.failed(result.error);
+      } else {
+        if (result.data !== undefined) vm.setProfile(result.data);
+        status = ScreenStatus.ready;
+      }
     } finally {
-      vm.setLoading(false);
+      vm.setStatus(status);
     }
   }
 

@@ -9,7 +9,9 @@ import { Settings } from '../../../../core/component/profile/domain/model/settin
 import { User } from '../../../../core/component/profile/domain/model/user';
 import type { SessionInfo } from '../../../../core/component/session/domain/model/session_info';
 import { registerLanguage } from '../../../../testing/language_fixture';
-import { ProfileSummaryController, type ProfileSummaryPorts } from './profile_summary_controller';
+import { ProfileSummaryController } from './profile_summary_controller';
+import type { ProfileSummaryPorts } from './profile_summary_ports';
+import { ProfileSummaryViewModel } from './profile_summary_view_model';
 import { ProfileSummaryPanel } from './profile_summary_view';
 
 afterEach(() => cleanup());
@@ -23,6 +25,7 @@ function mount(user: Record<string, unknown>, overrides: Partial<ProfileSummaryP
     sessionInfoStream: () => new StreamController<SessionInfo | undefined>().stream,
     heldSession: () => ({ userId: 'u1', language: 'en', sessionId: 's1', email: 'session@kestrava.example' }),
     isVisitor: () => false,
+    sessionUser: () => undefined,
     unreadMessageCount: () => unread.get(),
     openRoute: vi.fn(async () => undefined),
     closeMenu: vi.fn(),
@@ -32,7 +35,7 @@ function mount(user: Record<string, unknown>, overrides: Partial<ProfileSummaryP
     neutralBanner: vi.fn(),
     ...overrides,
   };
-  const controller = new ProfileSummaryController(undefined, ports);
+  const controller = new ProfileSummaryController(new ProfileSummaryViewModel(), ports);
   controller.onInit();
   render(<ProfileSummaryPanel controller={controller} />);
   return { controller, ports, unread };

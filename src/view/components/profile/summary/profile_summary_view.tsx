@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
-import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
 import { CustomUserAvatar } from '../../../configuration/custom_widgets/avatars';
 import { CustomInkWell, SmallUnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
@@ -10,6 +8,8 @@ import { CircularProgress } from '../../../configuration/custom_widgets/layout_w
 import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { callingCode, greeting, ProfileSummaryController } from './profile_summary_controller';
+import { appProfileSummaryPorts } from './profile_summary_ports';
+import { ProfileSummaryViewModel } from './profile_summary_view_model';
 import './profile_summary.css';
 
 type Entry = {
@@ -55,7 +55,7 @@ const UnreadBadge = observer(function UnreadBadge({ controller }: { controller: 
 export const UserMenuSummaryHeader = observer(function UserMenuSummaryHeader({ controller }: { controller: ProfileSummaryController }) {
   const profile = controller.viewModel.profile;
   const session = controller.heldSession;
-  const user = profile?.user ?? (Locator.has(AuthController) ? Locator.get(AuthController).userCurrent : undefined);
+  const user = controller.shownUser;
   const code = callingCode(profile?.user.phoneNumberCountryCode);
   return (
     <div className="ksv-menu-header">
@@ -103,7 +103,7 @@ export function UserMenuSummary({ controller }: { controller: ProfileSummaryCont
 
 /** The profile menu of the main screen; its controller lives as long as the main screen. */
 export function ProfileSummaryView() {
-  const controller = useRouteController(ProfileSummaryController, () => new ProfileSummaryController());
+  const controller = useRouteController(ProfileSummaryController, () => new ProfileSummaryController(new ProfileSummaryViewModel(), appProfileSummaryPorts()));
   return <ProfileSummaryPanel controller={controller} />;
 }
 

@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { Profile } from '../../../../core/component/profile/domain/dto/profile';
+import { ScreenStatus, type StatusHolder } from '../../common/screen_status/screen_status';
 
 /** What the profile menu shows: the signed-in user's profile and the state of the activation e-mail. */
-export class ProfileSummaryViewModel {
-  /** A profile load is running; the panel does not show it. */
-  isLoading = false;
+export class ProfileSummaryViewModel implements StatusHolder {
+  /** Where the last profile load stands; the panel does not show it. */
+  status: ScreenStatus = ScreenStatus.loading;
   profile: Profile | undefined = undefined;
   isSendingActivationEmail = false;
   /** The activation e-mail went out during this panel's life. */
@@ -14,8 +15,8 @@ export class ProfileSummaryViewModel {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   setProfile(profile: Profile): void {

@@ -2,18 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { Locator } from '../../../../core/common/locator/locator';
-import type { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
-import type { LineChartEngine } from '../../../../core/interfaces/chart_client_interface';
+import type { ChargeStatsChartInput } from '../../../../core/interfaces/chart_client_interface';
 import { chargeStatsScale, chartSummary } from './charge_stats_scale';
 import { ChartView } from './chart_view';
 import { ZoomableChart } from './zoomable_chart';
 
-export interface ChargeStatsChartProps {
-  readonly stats: ChargeStats;
-  readonly minX: number;
-  readonly maxX: number;
-  readonly loadEngine: () => Promise<LineChartEngine>;
-}
+export type ChargeStatsChartProps = ChargeStatsChartInput;
 
 /**
  * A charge's statistics as a line chart with its zoom and pan buttons, and the same in words for assistive

@@ -1,8 +1,9 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { Locator } from '../../../../core/common/locator/locator';
 import { CustomBodySmall } from '../text_styles';
 import { SkeletonItem } from '../skeletons/shimmer';
+import type { ChargeStatsChartView } from '../../../../core/interfaces/chart_client_interface';
 import type { ChargeStatsChartProps } from './charge_stats_chart';
 
 export type ChargeStatsChartComponent = ComponentType<ChargeStatsChartProps>;
@@ -39,4 +40,30 @@ export function ChartSlot({ loadChart, ...chart }: ChartSlotProps) {
   }
   const Chart = state.Chart;
   return <Chart {...chart} />;
+}
+
+/**
+ * Draws a charge's chart in its slot. The chart's own code is fetched the first time a chart is shown (a failed
+ * fetch is tried again by the next chart), and the library is asked for at the same time, as the chart needs it
+ * right after.
+ */
+export function chargeStatsChartView(
+  importChart: () => Promise<ChargeStatsChartComponent> = async () => (await import('./charge_stats_chart')).ChargeStatsChart,
+): ChargeStatsChartView {
+  let chart: Promise<ChargeStatsChartComponent> | undefined;
+  const loadChart = (): Promise<ChargeStatsChartComponent> => {
+    chart ??= importChart().catch((error: unknown) => {
+      chart = undefined;
+      throw error;
+    });
+    return chart;
+  };
+  return (input) =>
+    createElement(ChartSlot, {
+      ...input,
+      loadChart: () => {
+        input.loadEngine().catch(() => undefined);
+        return loadChart();
+      },
+    });
 }

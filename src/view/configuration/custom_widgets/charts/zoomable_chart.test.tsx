@@ -8,6 +8,7 @@ import { ChargeStats } from '../../../../core/component/charge/domain/model/char
 import type { ChartPoint, LineChartEngine, LineChartSpec, LineChartSurface } from '../../../../core/interfaces/chart_client_interface';
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { ChartProvider } from '../../../../tools/charts/chart_provider';
+import { chargeStatsChartView } from './chart_slot';
 import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
@@ -80,7 +81,7 @@ function stats(minutes: number, battery = true): ChargeStats {
 }
 
 async function showChart(data: ChargeStats) {
-  const provider = new ChartProvider(async () => {
+  const provider = new ChartProvider(chargeStatsChartView(), async () => {
     imports += 1;
     return engine;
   });
@@ -194,13 +195,13 @@ describe('a chart whose code cannot be fetched', () => {
     let offline = true;
     const fails = (part: 'chart' | 'engine') => offline && part === failing;
     const provider = new ChartProvider(
+      chargeStatsChartView(async () => {
+        if (fails('chart')) throw new TypeError('Failed to fetch dynamically imported module');
+        return (await import('./charge_stats_chart')).ChargeStatsChart;
+      }),
       async () => {
         if (fails('engine')) throw new TypeError('Failed to fetch dynamically imported module');
         return engine;
-      },
-      async () => {
-        if (fails('chart')) throw new TypeError('Failed to fetch dynamically imported module');
-        return (await import('./charge_stats_chart')).ChargeStatsChart;
       },
     );
     render(provider.createChargeStatsLineChart(stats(11)));

@@ -60,11 +60,14 @@ export class DeserializationError extends SchemaError {
 
 const NAME_LIMIT = 100;
 
+// The control characters and line separators that could forge a log line; a name shows each as its \u escape.
+// eslint-disable-next-line no-control-regex
+const FORGING = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
 /** Cuts and escapes a name read from outside so that it cannot flood or forge log lines. */
 export function displayName(text: string): string {
   const cut = text.length > NAME_LIMIT ? `${text.slice(0, NAME_LIMIT)}…` : text;
-  // eslint-disable-next-line no-control-regex
-  return cut.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return cut.replace(FORGING, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** A text that names no value of the enum; the message is the text itself (cut and escaped). */

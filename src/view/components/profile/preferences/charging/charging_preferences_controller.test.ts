@@ -7,6 +7,8 @@ import { FakeProfilePopups } from '../../../../../testing/fake_profile_popups';
 import { FakeSignedInUser } from '../../../../../testing/fake_signed_in_user';
 import { registerLanguage } from '../../../../../testing/language_fixture';
 import { ChargingPreferencesController } from './charging_preferences_controller';
+import { appChargingPreferencesPorts } from './charging_preferences_ports';
+import { ChargingPreferencesViewModel } from './charging_preferences_view_model';
 import { enforcementLabel, ENFORCEMENT_MODES, limitOfTime, numericValueValidator, timeOfLimit } from './charging_preferences_values';
 
 let fake: FakeKSVClient;
@@ -32,7 +34,7 @@ const STORED = {
 async function opened(user: object, picks: Array<number | undefined> = []): Promise<ChargingPreferencesController> {
   await language('en');
   fake.answer('getUserChargingPreferences', user);
-  const controller = new ChargingPreferencesController(popups, async () => picks.shift());
+  const controller = new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesPorts(popups, async () => picks.shift()));
   controller.onInit();
   expect(controller.viewModel.isLoading).toBe(true);
   await controller.ready;
@@ -200,7 +202,7 @@ describe('ChargingPreferencesController', () => {
   it('a failed load leaves nothing selected and every section hidden, with the profile error', async () => {
     await language('en');
     fake.fail('getUserChargingPreferences', new Error('down'));
-    const c = new ChargingPreferencesController(popups);
+    const c = new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesPorts(popups));
     c.onInit();
     await c.ready;
     expect(c.viewModel.enforcement).toBeUndefined();

@@ -1,20 +1,16 @@
 import { Controller } from '../../../../../app_controllers/controller';
 import { CurrentLanguage } from '../../../../../core/common/locale/current_language';
 import { translate } from '../../../../../core/common/locale/translate';
-import { ProfileAppService } from '../../../../../core/component/profile/application/profile_app_service';
 import { UserDefaultChargePreferencesEnforcement } from '../../../../../core/component/profile/domain/model/user_charge_preferences';
-import { appProfilePopups, type ProfilePopups } from '../../profile_popups';
+import { runLoad, ScreenStatus } from '../../../common/screen_status/screen_status';
+import type { ChargingPreferencesPorts } from './charging_preferences_ports';
 import { MIN_TIME_LIMIT_S, readDecimal } from './charging_preferences_values';
-import { type ChargeLimitFlag, ChargingPreferencesViewModel } from './charging_preferences_view_model';
+import type { ChargeLimitFlag, ChargingPreferencesViewModel } from './charging_preferences_view_model';
 
 const DISABLED = UserDefaultChargePreferencesEnforcement.disabledOption;
 
-/** Asks for a time limit; answers the picked seconds, or none when the picker is dismissed. */
-export type TimeLimitPicker = (initialSeconds: number) => Promise<number | undefined>;
-
 /** Loads the user's default charge limits and where they apply, and saves them all at once. */
 export class ChargingPreferencesController extends Controller {
-  readonly viewModel = new ChargingPreferencesViewModel();
   /** The first load, for tests and for callers that wait for the screen to settle. */
   ready: Promise<void> = Promise.resolve();
   private enforcement: UserDefaultChargePreferencesEnforcement = DISABLED;
@@ -24,8 +20,8 @@ export class ChargingPreferencesController extends Controller {
   private consumptionLimit = 1;
 
   constructor(
-    private readonly popups: ProfilePopups = appProfilePopups,
-    private readonly pickTime?: TimeLimitPicker,
+    readonly viewModel: ChargingPreferencesViewModel,
+    private readonly ports: ChargingPreferencesPorts,
   ) {
     super();
   }
@@ -34,13 +30,8 @@ export class ChargingPreferencesController extends Controller {
     this.ready = this.start();
   }
 
-  private async start(): Promise<void> {
-    this.viewModel.setLoading(true);
-    try {
-      await this.loadChargingPreferences();
-    } finally {
-      this.viewModel.setLoading(false);
-    }
+  private start(): Promise<void> {
+    return runLoad(this.viewModel, () => this.loadChargingPreferences());
   }
 
   /** The consumption field's text: the limit in the current language's number format. */
@@ -49,12 +40,12 @@ export class ChargingPreferencesController extends Controller {
   }
 
   /** A failed load changes nothing on screen; the banner is the only report. */
-  async loadChargingPreferences(): Promise<void> {
-    const result = await ProfileAppService.getUserChargingPreferences();
-    if (this.isClosed) return;
+  async loadChargingPreferences(): Promise<ScreenStatus> {
+    const result = await this.ports.getUserChargingPreferences();
+    if (this.isClosed) return ScreenStatus.ready;
     if (result.hasError || result.data === undefined) {
-      this.popups.profileError(result.error);
-      return;
+      this.ports.popups.profileError(result.error);
+      return ScreenStatus.failed(result.error);
     }
     const mode = result.data.userDefaultChargePreferencesEnforcement ?? DISABLED;
     const stored = result.data.userChargePreferences ?? {};
@@ -74,6 +65,7 @@ export class ChargingPreferencesController extends Controller {
     vm.setSectionsVisible(mode !== DISABLED);
     vm.setEnforcement(mode);
     vm.loaded();
+    return ScreenStatus.ready;
   }
 
   onChargePreferencesEnforcementChanged(mode: UserDefaultChargePreferencesEnforcement | undefined): void {
@@ -95,8 +87,9 @@ export class ChargingPreferencesController extends Controller {
 
   /** Opens the time picker on the shown limit; a dismissed picker changes nothing. */
   async pickTimeLimit(): Promise<void> {
-    if (!this.pickTime) return;
-    const picked = await this.pickTime(this.viewModel.timeLimit);
+    const pickTime = this.ports.pickTime;
+    if (!pickTime) return;
+    const picked = await pickTime(this.viewModel.timeLimit);
     if (picked !== undefined && !this.isClosed) this.onChargingTimeLimitChanged(picked);
   }
 
@@ -118,7 +111,7 @@ export class ChargingPreferencesController extends Controller {
     if (vm.isSaving) return;
     vm.setSaving(true);
     try {
-      const result = await ProfileAppService.updateUserPreferences({
+      const result = await this.ports.updateUserPreferences({
         ...(vm.batteryLevelLimitEnabled ? { chargeLevelLimit: vm.batteryLevelLimit } : {}),
         ...(vm.batteryLevelNotificationEnabled ? { chargeLevelUserNotificationThreshold: Math.trunc(vm.batteryLevelNotificationThreshold) } : {}),
         ...(vm.consumptionLimitEnabled ? { consumptionLimit: this.consumptionLimit } : {}),
@@ -128,12 +121,12 @@ export class ChargingPreferencesController extends Controller {
       });
       if (this.isClosed) return;
       if (result.hasError) {
-        this.popups.neutral(translate('NOTIFICATION_USER_SAVED_KO_TEXT'));
+        this.ports.popups.neutral(translate('NOTIFICATION_USER_SAVED_KO_TEXT'));
         // The stored values come back in place of the unsaved edits.
-        await this.loadChargingPreferences();
+        vm.setStatus(await this.loadChargingPreferences());
         return;
       }
-      this.popups.neutral(translate('NOTIFICATION_USER_SAVED_OK_TEXT'));
+      this.ports.popups.neutral(translate('NOTIFICATION_USER_SAVED_OK_TEXT'));
     } finally {
       vm.setSaving(false);
     }

@@ -13,12 +13,13 @@ import { CustomAppbar } from '../../../../configuration/custom_widgets/layout_wi
 import { CustomBodyMedium } from '../../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../../app/screen_registry';
-import { goBack } from '../../profile_popups';
+import { appProfilePopups, goBack } from '../../profile_popups';
 import { ProfileSettingsSkeleton } from '../../profile_skeleton';
 import { SaveButton } from '../../save_button';
 import { ChargingPreferencesController } from './charging_preferences_controller';
+import { appChargingPreferencesPorts } from './charging_preferences_ports';
 import { ENFORCEMENT_MODES, enforcementLabel, numericValueValidator } from './charging_preferences_values';
-import type { ChargeLimitFlag } from './charging_preferences_view_model';
+import { type ChargeLimitFlag, ChargingPreferencesViewModel } from './charging_preferences_view_model';
 import { pickTimeLimit } from './time_limit_dialog';
 import '../../profile.css';
 
@@ -123,7 +124,7 @@ const ChargingPreferencesForm = observer(function ChargingPreferencesForm({ cont
 
 /** The user's default charge limits and the charges they apply to. */
 export function ChargingPreferencesView({ route }: ScreenProps<'ChargingPreferencesView'>) {
-  const controller = useRouteController(ChargingPreferencesController, () => new ChargingPreferencesController(undefined, pickTimeLimit));
+  const controller = useRouteController(ChargingPreferencesController, () => new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesPorts(appProfilePopups, pickTimeLimit)));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ChargingPreferencesView')} data-screen="ChargingPreferencesView">
       <CustomAppbar title={translate('USER_CHARGING_PREFERENCES_SECTION_TITLE')} onBack={goBack} />

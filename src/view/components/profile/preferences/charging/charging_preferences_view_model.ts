@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import type { UserDefaultChargePreferencesEnforcement } from '../../../../../core/component/profile/domain/model/user_charge_preferences';
+import { ScreenStatus, type StatusHolder } from '../../../common/screen_status/screen_status';
 
 /** A limit's tick box. */
 export type ChargeLimitFlag = 'timeLimitEnabled' | 'consumptionLimitEnabled' | 'batteryLevelLimitEnabled' | 'batteryLevelNotificationEnabled' | 'suspendedNotificationEnabled';
 
 /** What the charging preferences screen shows; nothing is selected and every section is hidden until loaded. */
-export class ChargingPreferencesViewModel {
-  isLoading = false;
+export class ChargingPreferencesViewModel implements StatusHolder {
+  status: ScreenStatus = ScreenStatus.loading;
   isSaving = false;
   enforcement: UserDefaultChargePreferencesEnforcement | undefined = undefined;
   /** The five sections are shown or hidden together. */
@@ -27,8 +28,12 @@ export class ChargingPreferencesViewModel {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  get isLoading(): boolean {
+    return ScreenStatus.isLoading(this.status);
+  }
+
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   setSaving(value: boolean): void {

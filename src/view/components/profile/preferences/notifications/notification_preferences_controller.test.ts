@@ -6,7 +6,8 @@ import { FakeProfilePopups } from '../../../../../testing/fake_profile_popups';
 import { FakeSignedInUser } from '../../../../../testing/fake_signed_in_user';
 import { registerLanguage } from '../../../../../testing/language_fixture';
 import { NotificationPreferencesController } from './notification_preferences_controller';
-import { NOTIFICATION_FLAGS, type NotificationFlag } from './notification_preferences_view_model';
+import { appNotificationPreferencesPorts } from './notification_preferences_ports';
+import { NOTIFICATION_FLAGS, type NotificationFlag, NotificationPreferencesViewModel } from './notification_preferences_view_model';
 
 let fake: FakeKSVClient;
 let popups: FakeProfilePopups;
@@ -23,7 +24,7 @@ const STORED = { bookings: ['PUSH'], charges: ['EMAIL', 'PUSH'] };
 
 async function opened(config: object | undefined): Promise<NotificationPreferencesController> {
   fake.answer('getUserNotificationsPreferences', config === undefined ? {} : { userNotificationsConfig: config });
-  const controller = new NotificationPreferencesController(popups);
+  const controller = new NotificationPreferencesController(new NotificationPreferencesViewModel(), appNotificationPreferencesPorts(popups));
   controller.onInit();
   expect(controller.viewModel.isLoading).toBe(true);
   await controller.ready;
@@ -48,7 +49,7 @@ describe('NotificationPreferencesController', () => {
 
   it('a failed load leaves every box unticked and shows the profile error', async () => {
     fake.fail('getUserNotificationsPreferences', new Error('down'));
-    const controller = new NotificationPreferencesController(popups);
+    const controller = new NotificationPreferencesController(new NotificationPreferencesViewModel(), appNotificationPreferencesPorts(popups));
     controller.onInit();
     await controller.ready;
     expect(controller.viewModel.isLoading).toBe(false);

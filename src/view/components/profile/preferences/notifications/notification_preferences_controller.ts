@@ -1,9 +1,9 @@
 import { Controller } from '../../../../../app_controllers/controller';
 import { translate } from '../../../../../core/common/locale/translate';
-import { ProfileAppService } from '../../../../../core/component/profile/application/profile_app_service';
 import type { UserNotificationsConfig } from '../../../../../core/component/profile/domain/model/settings';
-import { appProfilePopups, type ProfilePopups } from '../../profile_popups';
-import { type NotificationFlag, type NotificationFlags, NotificationPreferencesViewModel } from './notification_preferences_view_model';
+import { runLoad, ScreenStatus } from '../../../common/screen_status/screen_status';
+import type { NotificationPreferencesPorts } from './notification_preferences_ports';
+import type { NotificationFlag, NotificationFlags, NotificationPreferencesViewModel } from './notification_preferences_view_model';
 
 /** The tick boxes a stored configuration gives; an absent list, or value in it, ticks nothing. */
 export function flagsOf(config: UserNotificationsConfig | undefined): NotificationFlags {
@@ -20,11 +20,13 @@ export function flagsOf(config: UserNotificationsConfig | undefined): Notificati
 
 /** Loads the user's e-mail and push choices for bookings, charges and conversations, and saves all six at once. */
 export class NotificationPreferencesController extends Controller {
-  readonly viewModel = new NotificationPreferencesViewModel();
   /** The first load, for tests and for callers that wait for the screen to settle. */
   ready: Promise<void> = Promise.resolve();
 
-  constructor(private readonly popups: ProfilePopups = appProfilePopups) {
+  constructor(
+    readonly viewModel: NotificationPreferencesViewModel,
+    private readonly ports: NotificationPreferencesPorts,
+  ) {
     super();
   }
 
@@ -32,25 +34,21 @@ export class NotificationPreferencesController extends Controller {
     this.ready = this.start();
   }
 
-  private async start(): Promise<void> {
-    this.viewModel.setLoading(true);
-    try {
-      await this.loadNotificationPreferences();
-    } finally {
-      this.viewModel.setLoading(false);
-    }
+  private start(): Promise<void> {
+    return runLoad(this.viewModel, () => this.loadNotificationPreferences());
   }
 
   /** A failed load changes nothing on screen; the banner is the only report. */
-  async loadNotificationPreferences(): Promise<void> {
-    const result = await ProfileAppService.getUserNotificationsPreferences();
-    if (this.isClosed) return;
+  async loadNotificationPreferences(): Promise<ScreenStatus> {
+    const result = await this.ports.getUserNotificationsPreferences();
+    if (this.isClosed) return ScreenStatus.ready;
     if (result.hasError || result.data === undefined) {
-      this.popups.profileError(result.error);
-      return;
+      this.ports.popups.profileError(result.error);
+      return ScreenStatus.failed(result.error);
     }
     const config = result.data.userNotificationsConfig;
     this.viewModel.setLoaded(flagsOf(config), config);
+    return ScreenStatus.ready;
   }
 
   /** Only true ticks a box; nothing is sent until the save. */
@@ -62,15 +60,15 @@ export class NotificationPreferencesController extends Controller {
     if (this.viewModel.isSaving) return;
     this.viewModel.setSaving(true);
     try {
-      const result = await ProfileAppService.updateUserSettings({ ...this.viewModel.flags });
+      const result = await this.ports.updateUserSettings(this.viewModel.flags);
       if (this.isClosed) return;
       if (result.hasError) {
-        this.popups.error(translate('NOTIFICATION_USER_SAVED_KO_TEXT'));
+        this.ports.popups.error(translate('NOTIFICATION_USER_SAVED_KO_TEXT'));
         // The stored choices come back on screen in place of the unsaved ones.
-        await this.loadNotificationPreferences();
+        this.viewModel.setStatus(await this.loadNotificationPreferences());
         return;
       }
-      this.popups.neutral(translate('NOTIFICATION_USER_SAVED_OK_TEXT'));
+      this.ports.popups.neutral(translate('NOTIFICATION_USER_SAVED_OK_TEXT'));
     } finally {
       this.viewModel.setSaving(false);
     }

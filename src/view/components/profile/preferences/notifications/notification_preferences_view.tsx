@@ -7,11 +7,12 @@ import { CustomAppbar } from '../../../../configuration/custom_widgets/layout_wi
 import { CustomBodyMedium, CustomTitleSmall } from '../../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../../app/screen_registry';
-import { goBack } from '../../profile_popups';
+import { appProfilePopups, goBack } from '../../profile_popups';
 import { ProfileSettingsSkeleton } from '../../profile_skeleton';
 import { SaveButton } from '../../save_button';
 import { NotificationPreferencesController } from './notification_preferences_controller';
-import type { NotificationFlag } from './notification_preferences_view_model';
+import { appNotificationPreferencesPorts } from './notification_preferences_ports';
+import { type NotificationFlag, NotificationPreferencesViewModel } from './notification_preferences_view_model';
 import '../../profile.css';
 
 const GROUPS: ReadonlyArray<{ readonly title: TranslationKey; readonly email: NotificationFlag; readonly push: NotificationFlag }> = [
@@ -55,7 +56,7 @@ const NotificationPreferencesBody = observer(function NotificationPreferencesBod
 
 /** Whether bookings, charges and conversations reach the user by e-mail, by push, both or neither. */
 export function NotificationPreferencesView({ route }: ScreenProps<'NotificationPreferencesView'>) {
-  const controller = useRouteController(NotificationPreferencesController, () => new NotificationPreferencesController());
+  const controller = useRouteController(NotificationPreferencesController, () => new NotificationPreferencesController(new NotificationPreferencesViewModel(), appNotificationPreferencesPorts(appProfilePopups)));
   return (
     <IonPage data-testid={routeTestId(route.name, 'NotificationPreferencesView')} data-screen="NotificationPreferencesView">
       <CustomAppbar title={translate('NOTIFICATIONS_FORM_TITLE')} onBack={goBack} />

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { UserNotificationsConfig } from '../../../../../core/component/profile/domain/model/settings';
+import { ScreenStatus, type StatusHolder } from '../../../common/screen_status/screen_status';
 
 /** The six channel choices, by topic and channel. */
 export const NOTIFICATION_FLAGS = [
@@ -14,8 +15,8 @@ export type NotificationFlag = (typeof NOTIFICATION_FLAGS)[number];
 export type NotificationFlags = Readonly<Record<NotificationFlag, boolean>>;
 
 /** What the notification preferences screen shows: the six tick boxes, all unticked until loaded. */
-export class NotificationPreferencesViewModel {
-  isLoading = false;
+export class NotificationPreferencesViewModel implements StatusHolder {
+  status: ScreenStatus = ScreenStatus.loading;
   isSaving = false;
   /** The configuration last loaded; the screen does not show it. */
   notificationsConfig: UserNotificationsConfig | undefined = undefined;
@@ -32,8 +33,12 @@ export class NotificationPreferencesViewModel {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  get isLoading(): boolean {
+    return ScreenStatus.isLoading(this.status);
+  }
+
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   setSaving(value: boolean): void {

@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
-import { ViewResult } from '../../../../core/common/interface/result';
-import type { Image } from '../../../../core/component/common/domain/model/image';
-import type { Stream } from '../../../../core/common/stream/stream';
-import { Settings } from '../../../../core/component/profile/domain/model/settings';
-import { User } from '../../../../core/component/profile/domain/model/user';
-import { UserAdditionalInfo } from '../../../../core/component/profile/domain/model/user_additional_info';
-import { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
-import type { SessionInfo } from '../../../../core/component/session/domain/model/session_info';
-import { FakeClock } from '../../../../testing/fake_clock';
-import type { AccountPorts } from './account_ports';
+import { ViewResult } from '../core/common/interface/result';
+import type { Image } from '../core/component/common/domain/model/image';
+import type { Stream } from '../core/common/stream/stream';
+import { Settings } from '../core/component/profile/domain/model/settings';
+import { User } from '../core/component/profile/domain/model/user';
+import { UserAdditionalInfo } from '../core/component/profile/domain/model/user_additional_info';
+import { PlaceAutocompletePrediction } from '../core/component/search/domain/model/place_autocomplete_prediction';
+import type { SessionInfo } from '../core/component/session/domain/model/session_info';
+import { FakeClock } from './fake_clock';
+import type { AccountPorts } from '../view/components/profile/account/account_ports';
 
 export const accountUser = (fields: Record<string, unknown> = {}) =>
   User.fromJson({ id: 'u1', name: 'Ada', surname: 'Lovelace', email: 'ada@kestrava.example', ...fields });
@@ -62,6 +62,8 @@ export function fakeAccountPorts(overrides: Partial<AccountPorts> = {}) {
     userLocation: () => undefined,
     languageCode: () => 'en',
     openPlaceSelection: vi.fn(async () => undefined),
+    closePlaceSelection: vi.fn(),
+    placeSubtitle: (metres: number | undefined, address: string) => (metres === undefined ? address : `${metres} m · ${address}`),
     settingsOpener: () => undefined,
     clock: () => clock,
     searchDebounceMs: () => 500,

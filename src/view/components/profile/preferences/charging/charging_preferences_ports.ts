@@ -1,0 +1,23 @@
+import type { ViewResult } from '../../../../../core/common/interface/result';
+import { ProfileAppService } from '../../../../../core/component/profile/application/profile_app_service';
+import type { User } from '../../../../../core/component/profile/domain/model/user';
+import type { ProfilePopups } from '../../profile_popups';
+
+/** Asks for a time limit; answers the picked seconds, or none when the picker is dismissed. */
+export type TimeLimitPicker = (initialSeconds: number) => Promise<number | undefined>;
+
+/** What the charging preferences screen uses of the services, popups and the time picker. */
+export interface ChargingPreferencesPorts {
+  getUserChargingPreferences(): Promise<ViewResult<User>>;
+  updateUserPreferences(values: Parameters<typeof ProfileAppService.updateUserPreferences>[0]): Promise<ViewResult<unknown>>;
+  readonly popups: ProfilePopups;
+  /** None where no picker can be shown: the time row then does nothing. */
+  readonly pickTime: TimeLimitPicker | undefined;
+}
+
+export const appChargingPreferencesPorts = (popups: ProfilePopups, pickTime?: TimeLimitPicker): ChargingPreferencesPorts => ({
+  getUserChargingPreferences: () => ProfileAppService.getUserChargingPreferences(),
+  updateUserPreferences: (values) => ProfileAppService.updateUserPreferences(values),
+  popups,
+  pickTime,
+});
