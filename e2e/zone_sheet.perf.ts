@@ -11,6 +11,10 @@ const RUNS_SLOW = 5;
 // Runs at 4× under a trace, apart from the timed ones (tracing slows the page): what the longest task after the rows
 // was, and how long the page's thread itself ran in it, which the machine's other load does not lengthen.
 const RUNS_TRACED = 3;
+// As the map's bench says it: software compositing reads the map's canvas back on the page's thread in every frame
+// the map draws, which a phone's GPU does not (KSV_BENCH_COMPOSITING=swiftshader composites as a GPU would).
+const COMPOSITING =
+  process.env.KSV_BENCH_COMPOSITING === 'swiftshader' ? 'GPU compositing on SwiftShader, no canvas read-back' : 'software compositing, canvas read back each frame the map draws';
 const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
@@ -197,6 +201,7 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   console.log(
     [
       'zone sheet, 10 stations × 4 charging points × 2 plugs (Chromium, phone viewport, wall clock):',
+      `  compositing: ${COMPOSITING}`,
       line('  tap on the marker to its 80 plug rows drawn', drawn),
       line(`  tap on the marker to its ${ZONE_SUBSCRIPTIONS} live subscriptions sent`, subscribed),
       line('  a plug event, from the sandbox emitting it to its row redrawn', redrawnFromEmit),
