@@ -43,38 +43,6 @@ const noIonicOutsideItsModule = {
 };
 // TEMPORARY, emptied once the screens' move to their ports has landed: the controllers still built otherwise, and the
 // two test helpers still named like production files under view/ (they move under src/testing/).
-const PENDING_SEAM = [
-  'src/view/components/charge/list/charge_list_controller.ts',
-  'src/view/components/contact/contact_controller.ts',
-  'src/view/components/idtags/idtags_controller.ts',
-  'src/view/components/login/login_controller.ts',
-  'src/view/components/messages/details/message_details_controller.ts',
-  'src/view/components/messages/list/message_list_controller.ts',
-  'src/view/components/navigation/bottom/bottom_controller.ts',
-  'src/view/components/navigation/map/map_controller.ts',
-  'src/view/components/navigation/navigation_controller.ts',
-  'src/view/components/navigation/near/near_controller.ts',
-  'src/view/components/navigation/place/place_controller.ts',
-  'src/view/components/navigation/search/search_controller.ts',
-  'src/view/components/password/change/password_change_controller.ts',
-  'src/view/components/paymentProfile/card_validation/card_validation_controller.ts',
-  'src/view/components/paymentProfile/list/payment_profiles_list_controller.ts',
-  'src/view/components/profile/account/profile_account_controller.ts',
-  'src/view/components/profile/preferences/charging/charging_preferences_controller.ts',
-  'src/view/components/profile/preferences/notifications/notification_preferences_controller.ts',
-  'src/view/components/profile/sessions/active_sessions_controller.ts',
-  'src/view/components/profile/settings/profile_settings_controller.ts',
-  'src/view/components/profile/summary/profile_summary_controller.ts',
-  'src/view/components/register/register_controller.ts',
-  'src/view/components/terms/terms_controller.ts',
-  'src/view/components/tutorial/tutorial_controller.ts',
-  'src/view/components/vehicles/vehicles_controller.ts',
-  'src/view/components/zone/sheet/zone_controller.ts',
-];
-const PENDING_VIEW_TEST_HELPERS = [
-  'src/view/components/navigation/search/search_test_ports.ts',
-  'src/view/components/profile/account/account_test_ports.ts',
-];
 
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, noIonicOutsideItsModule] }] });
 
@@ -96,21 +64,17 @@ export default tseslint.config(
   },
   {
     files: ['src/view/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.test-helpers.{ts,tsx}', IONIC_ELEMENTS, ...PENDING_VIEW_TEST_HELPERS],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test-helpers.{ts,tsx}', IONIC_ELEMENTS],
     rules: restricted(noToolsFromViews, noGenerated, noTestKitInViews),
   },
   {
     files: [IONIC_ELEMENTS],
     rules: { 'no-restricted-imports': ['error', { patterns: [noToolsFromViews, noGenerated, noTestKitInViews] }] },
   },
-  {
-    files: PENDING_VIEW_TEST_HELPERS,
-    rules: restricted(noToolsFromViews, noGenerated),
-  },
   // Screen controllers are built with (viewModel, ports).
   {
     files: ['src/view/components/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', ...PENDING_SEAM],
+    ignores: ['**/*.test.{ts,tsx}'],
     plugins: { ksv: seam },
     rules: { 'ksv/controller-seam': 'error' },
   },

@@ -8,6 +8,7 @@ import { serviceWorkerPlugin } from './scripts/service_worker_plugin';
 import { entryChunk } from './scripts/entry_chunk_plugin';
 import { compileHintsPlugin } from './scripts/compile_hints';
 import { landTilesPlugin } from './scripts/land_tiles_plugin';
+import { stencilAncestorPlugin } from './scripts/stencil_ancestor_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 const appInfo = {
@@ -116,7 +117,7 @@ const MAPLIBRE_LIBRARIES = /node_modules[\\/](@maplibre|@mapbox|bidi-js|earcut|g
 
 // Build-time settings (KSV_*) override the environment's endpoints; see src/configuration/app_configuration.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin(), app.plugin, mapEngineSources(), landTilesPlugin(), compileHintsPlugin(['react-dom', 'vendor', app.group.name])],
+  plugins: [react(), stencilAncestorPlugin(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin(), app.plugin, mapEngineSources(), landTilesPlugin(), compileHintsPlugin(['react-dom', 'vendor', app.group.name])],
   envPrefix: 'KSV_',
   // The map engine's sources are compiled by their own plugin above.
   oxc: { exclude: [/\.js$/, MAPLIBRE_SOURCES] },

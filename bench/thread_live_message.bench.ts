@@ -16,7 +16,7 @@ const loaded: Message[] = Array.from({ length: 1000 }, (_, i) => ({
 const unread = loaded.slice(0, 6).filter((m) => m.operator !== undefined);
 
 function thread(): MessageDetailsViewModel {
-  const viewModel = new MessageDetailsViewModel();
+  const viewModel = new MessageDetailsViewModel({ conversationId: 'c1', operatorId: 'op', title: 'Volta', zone: undefined, charge: undefined, booking: undefined });
   viewModel.takePage(loaded, unread, false);
   void viewModel.unreadMarkIndex;
   void viewModel.dayChips;

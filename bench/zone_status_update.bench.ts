@@ -14,6 +14,7 @@ import { FakeKSVClient } from '../src/testing/fake_ksv_client';
 import { FakeMap } from '../src/testing/fake_map';
 import { registerTheme } from '../src/testing/theme_fixture';
 import { MapController } from '../src/view/components/navigation/map/map_controller';
+import { appMapPorts } from '../src/view/components/navigation/map/map_ports';
 import { MapViewModel } from '../src/view/components/navigation/map/map_view_model';
 import type { MarkerPictures } from '../src/view/components/navigation/map/marker_cache';
 import { compare } from './harness';
@@ -38,9 +39,9 @@ async function heldMap(zones: number) {
   Locator.put(IKSVClient, new FakeKSVClient().client);
   Locator.put(IClock, new FakeClock());
   Locator.put(MapStyleController, new MapStyleController());
-  const controller = new MapController(new MapViewModel(), { pictures });
+  const controller = new MapController(new MapViewModel(), appMapPorts({ pictures }));
   controller.onInit();
-  controller.clusters = Array.from({ length: zones }, (_, i) => lone(i));
+  controller.holdClusters(Array.from({ length: zones }, (_, i) => lone(i)));
   await controller.createMarkersFromClusters(controller.clusters, true, { group: false });
   let turn = 0;
   const next = (): ZoneUpdateStatus => {

@@ -1,7 +1,7 @@
 // Prints the JavaScript a production build loads before the first screen's element: the chunks the page names
-// (entry, module preloads) and what they import, each with its gzip size, the libraries apart from the app's own
-// code; beside it, the data files the page fetches before that element (the translation tables, read as JSON).
-// Figures only: nothing here fails on size.
+// (entry, module preloads, prefetches), what they import, and the workers they start, each with its gzip size, the
+// libraries apart from the app's own code; beside it, the data files the page fetches before that element (the
+// translation tables, read as JSON). Figures only: nothing here fails on size.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,28 +10,42 @@ const LIBRARY_CHUNKS = /^assets\/(vendor|react-dom)-/;
 const GOAL_KB = 150;
 const WARNING_KB = 500;
 
+/**
+ * The scripts of the build in `root` that the page fetches before its first screen: what its HTML names (the entry,
+ * its module preloads and prefetches), the chunks they import statically, and the workers they start (a worker's
+ * script is fetched when it starts, and so are its own imports). Dynamic imports load later and are left out.
+ * Each row says how it came: `page`, `prefetch`, `import` or `worker`.
+ */
+export function firstScreenScripts(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const how = new Map();
+  const visit = (file, reason) => {
+    if (how.has(file)) return;
+    how.set(file, reason);
+    const code = readFileSync(join(root, file), 'utf8');
+    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) visit(`assets/${m[1]}`, reason === 'worker' ? 'worker' : 'import');
+    for (const m of code.matchAll(/new Worker\(\s*new URL\(\s*["'`](?:\/|\.\/)?((?:assets\/)?[^"'`]+\.js)["'`]/g)) visit(m[1].startsWith('assets/') ? m[1] : `assets/${m[1]}`, 'worker');
+  };
+  for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)) visit(m[1], 'page');
+  for (const m of html.matchAll(/<link[^>]*rel="prefetch"[^>]*href="\/([^"]+\.js)"/g)) visit(m[1], 'prefetch');
+  return [...how].map(([file, reason]) => {
+    const code = readFileSync(join(root, file));
+    return { file, how: reason, raw: code.length / 1024, gzip: gzipSync(code).length / 1024, library: LIBRARY_CHUNKS.test(file) };
+  });
+}
+
 export function bundleReport(root = 'dist') {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set();
-  const visit = (file) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const code = readFileSync(join(root, file), 'utf8');
-    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) visit(`assets/${m[1]}`);
-  };
-  named.forEach(visit);
-  const rows = [...seen].map((file) => {
-    const code = readFileSync(join(root, file));
-    return { file, raw: code.length / 1024, gzip: gzipSync(code).length / 1024, library: LIBRARY_CHUNKS.test(file) };
-  });
+  const rows = firstScreenScripts(root);
+  const seen = new Set(rows.map((row) => row.file));
   const sum = (list) => list.reduce((total, row) => total + row.gzip, 0);
   const own = sum(rows.filter((row) => !row.library));
   const lines = ['\n▶ JavaScript before the first screen (production build, gzip)'];
   for (const row of rows.sort((a, b) => b.gzip - a.gzip)) {
-    lines.push(`    ${row.file.padEnd(44)} ${row.raw.toFixed(1).padStart(8)} KB raw ${row.gzip.toFixed(1).padStart(7)} KB gzip${row.library ? '  (libraries)' : ''}`);
+    const notes = [row.library ? 'libraries' : '', row.how === 'worker' ? 'a worker the start runs' : '', row.how === 'prefetch' ? 'prefetched' : ''].filter(Boolean);
+    lines.push(`    ${row.file.padEnd(44)} ${row.raw.toFixed(1).padStart(8)} KB raw ${row.gzip.toFixed(1).padStart(7)} KB gzip${notes.length > 0 ? `  (${notes.join(', ')})` : ''}`);
   }
-  lines.push(`  ${own <= GOAL_KB ? 'met ' : 'MISS'} the app's own code${' '.repeat(38)} ${own.toFixed(1)} KB gzip   goal ≤ ${GOAL_KB} KB`);
+  lines.push(`  ${own <= GOAL_KB ? 'met ' : 'MISS'} the app's own code, its workers too${' '.repeat(21)} ${own.toFixed(1)} KB gzip   goal ≤ ${GOAL_KB} KB`);
   lines.push(`       with the libraries${' '.repeat(37)} ${sum(rows).toFixed(1)} KB gzip`);
   // The page asks for English, the fallback table, with its first scripts; a start in another language also fetches
   // that language's table before the first screen.

@@ -70,52 +70,11 @@ export const ALLOWED_CIRCLES = [
 ];
 
 /**
- * TEMPORARY: what the screens' move to their ports (a controller built from its view model and its ports) removes,
- * left here until those changes land; this list is then emptied. Each circle is named by every file it may hold.
+ * What may wait, named, while a change moves files across layers or out of a circle in steps: each circle by every
+ * file it may hold, each importer by its path. Nothing waits now.
  */
-export const PENDING = {
-  circles: [
-    {
-      name: 'the sign-in controller and its ports',
-      files: [
-        'src/app_controllers/active_charge/active_charge_controller.ts',
-        'src/app_controllers/app_manager.ts',
-        'src/app_controllers/auth/auth_controller.ts',
-        'src/app_controllers/auth/auth_ports.ts',
-        'src/app_controllers/auth/group_invite.ts',
-        'src/app_controllers/inbox/inbox_controller.ts',
-        'src/app_controllers/linking/app_link_targets.ts',
-        'src/app_controllers/linking/app_linking_controller.ts',
-        'src/app_controllers/monitoring/monitoring_controller.ts',
-        'src/app_controllers/routing/routing.ts',
-        'src/app_controllers/service_locator.ts',
-      ],
-    },
-    {
-      name: 'the zone sheet and the navigation ports',
-      files: [
-        'src/view/components/navigation/bottom/bottom_controller.ts',
-        'src/view/components/navigation/search/search_controller.ts',
-        'src/view/components/navigation/search/search_ports.ts',
-        'src/view/components/navigation/search/search_saved.ts',
-        'src/view/components/zone/sheet/zone_controller.ts',
-        'src/view/components/zone/sheet/zone_ports.ts',
-      ],
-    },
-    {
-      name: 'the map controller and its helpers',
-      files: [
-        'src/view/components/navigation/map/map_controller.ts',
-        'src/view/components/navigation/map/map_prompts.ts',
-        'src/view/components/navigation/map/place_and_codes.ts',
-        'src/view/components/navigation/map/user_location.ts',
-        'src/view/components/navigation/map/zone_marker_updates.ts',
-      ],
-    },
-  ],
-  // Test helpers named like production files under view/, which move under src/testing/.
-  importers: ['src/view/components/navigation/search/search_test_ports.ts', 'src/view/components/profile/account/account_test_ports.ts'],
-};
+/** @type {{ circles: { name: string, files: string[] }[], importers: string[] }} */
+export const PENDING = { circles: [], importers: [] };
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.mts', '.mjs', '.js', '.d.ts', '.d.mts'];
 

@@ -8,7 +8,7 @@ import { FakeSignedInUser } from '../../testing/fake_signed_in_user';
 import { registerLanguage } from '../../testing/language_fixture';
 import { LogRecorder } from '../../testing/log_recorder';
 import { MemorySecureStore, memoryStore } from '../../testing/memory_store';
-import { prediction, zone } from '../../view/components/navigation/search/search_test_ports';
+import { prediction, zone } from '../../testing/fake_search_ports';
 import { type HistoryEntry, HistoryController } from './history_controller';
 
 async function history(stored?: unknown[]) {

@@ -21,6 +21,11 @@ export class RouteScope {
     return this.closedFlag;
   }
 
+  /** The object this route holds under `key`; none before its screen made it. */
+  find<T extends object>(key: abstract new (...args: never[]) => T): T | undefined {
+    return this.owned.get(key) as T | undefined;
+  }
+
   /** The object this route holds under `key`, created (and started) on first use. */
   obtain<T extends object>(key: unknown, create: () => T): T {
     const held = this.owned.get(key);

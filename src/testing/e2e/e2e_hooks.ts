@@ -23,9 +23,8 @@ import { notificationProbe, type NotificationProbe } from './notification_probe'
 import type { UserPlaceType } from '../../core/component/profile/domain/model/user_place_type';
 import type { Place } from '../../core/component/search/domain/model/place';
 import type { PlaceAutocompletePrediction } from '../../core/component/search/domain/model/place_autocomplete_prediction';
-import { BottomController } from '../../view/components/navigation/bottom/bottom_controller';
-import { MapController } from '../../view/components/navigation/map/map_controller';
-import { NavigationController } from '../../view/components/navigation/navigation_controller';
+import { LatLng } from '../../core/component/map/domain/model/lat_lng';
+import { mainScreen } from '../../view/components/navigation/main_screen_scope';
 import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
 import { Log } from '../../core/common/logger/logger';
 import { openChargeConfiguration, plugOfRoute } from '../../view/components/charge/configuration/charge_configuration_route';
@@ -289,17 +288,14 @@ export function installE2EHooks(): void {
       };
     },
     signIn: signInProbe(),
-    showPlace: (place, prediction, type) => void BottomController.get()?.setPlace(place, prediction, type),
-    openFilters: () => NavigationController.get()?.openFilters(),
+    showPlace: (place, prediction, type) => void mainScreen.bottom()?.setPlace(place, prediction, type),
+    openFilters: () => mainScreen.shell()?.openFilters(),
     setRunningCharges(charges) {
       const items = charges.map((c) => ActiveChargeItem.of(Charge.fromJson(c.charge), c.stats === undefined ? undefined : ChargeStats.fromJson(c.stats)));
       runInAction(() => Locator.get(ActiveChargeController).runningCharges.replace(items));
     },
     setUserPosition(latitude, longitude) {
-      const map = MapController.get();
-      if (!map) return;
-      map.userLatitude = latitude;
-      map.userLongitude = longitude;
+      mainScreen.map()?.setUserLatLng(LatLng.of(latitude, longitude));
     },
     preparePicker() {
       const button = document.createElement('button');

@@ -9,6 +9,7 @@ import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoor
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import landTiles from 'virtual:ksv-land-tiles';
 import { FirstFrames } from './first_frames';
+import { mapMark } from './map_marks';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { type MarkerFeature, markerParts } from './marker_parts';
 
@@ -111,7 +112,7 @@ class LocalEngine implements MapEngine {
       options.callbacks.onCameraMove({ target: LatLng.of(center.lat, center.lng), zoom: map.getZoom() + ZOOM_OFFSET });
     });
     map.on('moveend', () => {
-      performance.mark('ksv-map-camera-idle');
+      mapMark('ksv-map-camera-idle');
       options.callbacks.onCameraIdle();
     });
     // The first frame drawn with a marker in view: the start-up's end, which the benchmark measures and the service
@@ -138,7 +139,7 @@ class LocalEngine implements MapEngine {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    performance.mark('ksv-map-markers-received');
+    mapMark('ksv-map-markers-received');
     this.wanted = markers;
     // The first markers of an empty layer go at once: no frame of the map's is drawn with them yet to keep smooth.
     if (this.shown.size === 0 && this.frame === undefined && !this.applying) void this.apply();
@@ -221,8 +222,8 @@ class LocalEngine implements MapEngine {
             .catch(() => undefined);
         }
         // The benchmarks read these marks: the layer's update, and the first frame drawn after it.
-        performance.mark('ksv-map-layer-updated');
-        this.map.once('idle', () => performance.mark('ksv-map-frame-drawn'));
+        mapMark('ksv-map-layer-updated');
+        this.map.once('idle', () => mapMark('ksv-map-frame-drawn'));
       }
     } finally {
       this.applying = false;

@@ -5,6 +5,7 @@ import { translate } from '../../../core/common/locale/translate';
 import type { SessionInfo } from '../../../core/component/session/domain/model/session_info';
 import { SUPPORT_FAILURES } from '../../../core/component/support/application/support_app_service';
 import { ContactController } from './contact_controller';
+import { ContactViewModel } from './contact_view_model';
 
 const SESSION = { userId: 'u1', sessionId: 's1', name: 'Dana', email: 'dana@kestrava.example' } as const satisfies Partial<SessionInfo>;
 
@@ -23,7 +24,7 @@ class FakeSupport {
   }
 
   controller(): ContactController {
-    return new ContactController({
+    return new ContactController(new ContactViewModel(), {
       session: () => this.session as SessionInfo | undefined,
       send: async (...fields) => {
         this.sent.push(fields);

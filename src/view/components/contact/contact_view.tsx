@@ -12,6 +12,8 @@ import { CustomBodyMedium } from '../../configuration/custom_widgets/text_styles
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { ContactController } from './contact_controller';
+import { appContactPorts } from './contact_ports';
+import { ContactViewModel } from './contact_view_model';
 import './contact.css';
 
 function FieldLabel({ text }: { text: string }) {
@@ -101,7 +103,7 @@ const ContactForm = observer(function ContactForm({ controller }: { controller: 
 
 /** Writing to the platform's support team; anyone may open it. */
 export function ContactView({ route }: ScreenProps<'ContactView'>) {
-  const controller = useRouteController(ContactController, () => new ContactController());
+  const controller = useRouteController(ContactController, () => new ContactController(new ContactViewModel(), appContactPorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ContactView')} data-screen="ContactView">
       <CustomAppbar title={translate('CONTACT_FORM')} />

@@ -3,16 +3,20 @@ import type { SessionInfo } from '../../../core/component/session/domain/model/s
 
 /** The contact form: who writes, about what, and whether the request is on its way. */
 export class ContactViewModel {
-  name: string;
-  email: string;
+  name = '';
+  email = '';
   subject = '';
   message = '';
   isSending = false;
 
-  constructor(readonly session: SessionInfo | undefined) {
+  constructor() {
+    makeAutoObservable(this, undefined, { deep: false });
+  }
+
+  /** The name and e-mail of the signed-in user; empty for a guest. */
+  startFrom(session: Pick<SessionInfo, 'name' | 'email'> | undefined): void {
     this.name = session?.name ?? '';
     this.email = session?.email ?? '';
-    makeAutoObservable(this, { session: false }, { deep: false });
   }
 
   setName(text: string | undefined): void {

@@ -36,11 +36,11 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 const optional = (key: TranslationKey) => `${translate(key)} (${translate('CHARGING_ZONE_OPTIONAL')})`;
 const languageName = (code: string) => new Intl.DisplayNames([code], { type: 'language' }).of(code) ?? code;
 
-/** The request for a new RFID card: checked on submit, sent nowhere; its values live in the controller. */
+/** The request for a new RFID card: checked on submit, sent nowhere; its values live in the view model. */
 export const IdTagRequestForm = observer(function IdTagRequestForm({ controller }: { controller: IdTagListController }) {
   const [form] = useState(() => new FormState());
-  const [fleet, setFleet] = useState(controller.fleet);
-  const [language, setLanguage] = useState(controller.language);
+  const { viewModel } = controller;
+  const { request } = viewModel;
   return (
     <FormContext.Provider value={form}>
       <form className="ksv-idtag-page-body" noValidate onSubmit={(event) => event.preventDefault()}>
@@ -48,10 +48,10 @@ export const IdTagRequestForm = observer(function IdTagRequestForm({ controller 
         <SafeHtml html={translate('RFID_REQUEST_SUBTITLE')} className="ksv-idtag-subtitle" testId="rfid-request-subtitle" />
         <Labelled label={translate('USER_EMAIL_LABEL')}>
           <CustomEmailInput
-            initialValue={controller.email}
+            initialValue={request.email}
             keyboardAction="next"
             validator={(value) => controller.emailValidator(value)}
-            onChanged={(value) => (controller.email = value)}
+            onChanged={(value) => viewModel.editRequest({ email: value })}
             label={translate('USER_EMAIL_LABEL')}
             testId="rfid-email"
           />
@@ -59,11 +59,11 @@ export const IdTagRequestForm = observer(function IdTagRequestForm({ controller 
         {REQUIRED_FIELDS.map(([label, field]) => (
           <Labelled key={field} label={translate(label)}>
             <CustomTextInput
-              initialValue={controller[field]}
+              initialValue={request[field]}
               keyboardAction="next"
               capitalization="sentences"
               validator={(value) => controller.requiredFieldValidator(value)}
-              onChanged={(value) => (controller[field] = value)}
+              onChanged={(value) => viewModel.editRequest({ [field]: value })}
               label={translate(label)}
               testId={`rfid-${field}`}
             />
@@ -71,9 +71,9 @@ export const IdTagRequestForm = observer(function IdTagRequestForm({ controller 
         ))}
         <Labelled label={optional('FOOTER_ENTERPRISE')}>
           <CustomTextInput
-            initialValue={controller.company ?? ''}
+            initialValue={request.company ?? ''}
             keyboardAction="next"
-            onChanged={(value) => (controller.company = value)}
+            onChanged={(value) => viewModel.editRequest({ company: value })}
             label={optional('FOOTER_ENTERPRISE')}
             testId="rfid-company"
           />
@@ -81,12 +81,9 @@ export const IdTagRequestForm = observer(function IdTagRequestForm({ controller 
         <Labelled label={optional('RFID_REQUEST_FLEET')}>
           <CustomDropdownButton<boolean>
             items={[true, false]}
-            value={fleet}
+            value={request.fleet}
             label={(answer) => translate(answer ? 'CONFIRMATION_YES' : 'CONFIRMATION_NO')}
-            onChanged={(answer) => {
-              controller.fleet = answer;
-              setFleet(answer);
-            }}
+            onChanged={(answer) => viewModel.editRequest({ fleet: answer })}
             isExpanded
             ariaLabel={optional('RFID_REQUEST_FLEET')}
             testId="rfid-fleet"
@@ -95,12 +92,9 @@ export const IdTagRequestForm = observer(function IdTagRequestForm({ controller 
         <Labelled label={translate('RFID_REQUEST_LANGUAGE')}>
           <CustomDropdownButton<string>
             items={controller.supportedLocaleList}
-            value={language}
+            value={request.language}
             label={languageName}
-            onChanged={(code) => {
-              controller.language = code;
-              setLanguage(code);
-            }}
+            onChanged={(code) => viewModel.editRequest({ language: code })}
             validator={(code) => controller.requiredLocaleValidator(code)}
             isExpanded
             ariaLabel={translate('RFID_REQUEST_LANGUAGE')}

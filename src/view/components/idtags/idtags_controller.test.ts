@@ -14,6 +14,8 @@ import { memoryStore } from '../../../testing/memory_store';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { bannerQueue } from '../../configuration/custom_widgets/popup_state';
 import { IdTagListController, phoneOf } from './idtags_controller';
+import { appIdTagListPorts } from './idtags_ports';
+import { IdTagListViewModel } from './idtags_view_model';
 
 const CARDS = [
   { id: 't3', tag: '04E5F6A7B8', alias: '', active: true, lastUsed: '2026-12-22T08:15:00.000Z' },
@@ -33,7 +35,8 @@ let facade: FakeKSVClient;
 let signedIn: FakeSignedInUser;
 let log: LogRecorder;
 const banners = () => [bannerQueue.current, ...bannerQueue.waiting].filter((b) => b !== undefined).map((b) => [b.style, b.title ?? '', b.message]);
-const formValues = (c: IdTagListController) => [c.email, c.name, c.surname, c.phone, c.address, c.city, c.subdivision, c.postCode, c.country, c.company];
+const formValues = ({ viewModel: { request: r } }: IdTagListController) => [r.email, r.name, r.surname, r.phone, r.address, r.city, r.subdivision, r.postCode, r.country, r.company];
+const opened = () => new IdTagListController(new IdTagListViewModel(), appIdTagListPorts());
 
 beforeEach(async () => {
   TranslationLookup.updateLocale({ languageCode: 'en' });
@@ -50,7 +53,7 @@ afterEach(() => MessagePopupService.closeAll());
 
 describe('IdTagListController', () => {
   it('gives a guest both error banners and empty personal fields, and sends nothing', async () => {
-    const controller = new IdTagListController();
+    const controller = opened();
     await controller.getData();
     const loginRequired = 'This action requires you to be authenticated';
     // Both loads run at once, so their banners come in either order.
@@ -58,8 +61,8 @@ describe('IdTagListController', () => {
       ['error', 'IdTag list error', loginRequired],
       ['error', 'Profile error', loginRequired],
     ]);
-    expect([controller.email, controller.name, controller.surname, controller.phone]).toEqual(['', '', '', '']);
-    expect([controller.viewModel.idTags, controller.viewModel.loading, facade.calls]).toEqual([[], false, []]);
+    expect(formValues(controller).slice(0, 4)).toEqual(['', '', '', '']);
+    expect([controller.viewModel.idTags, controller.viewModel.status.kind, facade.calls]).toEqual([[], 'failed', []]);
   });
 
   it('loads the cards in the answer\'s order, the session\'s names, the phone and the stored invoice address', async () => {
@@ -67,13 +70,30 @@ describe('IdTagListController', () => {
     Locator.get(AuthController).userSession = { userId: 'u1', language: 'en', sessionId: 's1', email: 'dana@example.com', name: 'Dana', surname: 'Vidal' };
     facade.answer('getUserIdTags', { id: 'u1', idTags: { idTags: CARDS } });
     facade.answer('getUserAccountInfo', { id: 'u1', phoneNumber: '612345678', phoneNumberCountryCode: 'ES' });
-    const controller = new IdTagListController();
+    const controller = opened();
     await controller.getData();
     expect(controller.viewModel.idTags.map((t) => t.id)).toEqual(['t3', 't1']);
     expect(formValues(controller)).toEqual(['dana@example.com', 'Dana', 'Vidal', '+34 612345678', 'Carrer Nou 1', 'Girona', 'Catalunya', '17001', 'Spain', 'Volta SL']);
     expect(banners()).toEqual([]);
     // The request's personal data stays out of the log.
     expect(log.text()).not.toMatch(/dana@example\.com|612345678|Carrer Nou/);
+  });
+
+  it.each([
+    ['both loads came', { cards: true, account: true }, { kind: 'ready' }],
+    ['the cards failed', { cards: false, account: true }, { kind: 'failed', error: { message: 'IdTagAppService: Cannot load cards' } }],
+    ['the account failed', { cards: true, account: false }, { kind: 'failed', error: { message: 'ProfileAppService: Cannot load account' } }],
+  ])('is loading until %s, then says so', async (_name, came, status) => {
+    signedIn.signedInUserId = 'u1';
+    if (came.cards) facade.answer('getUserIdTags', { id: 'u1', idTags: { idTags: CARDS } });
+    else facade.fail('getUserIdTags', 'Cannot load cards');
+    if (came.account) facade.answer('getUserAccountInfo', { id: 'u1' });
+    else facade.fail('getUserAccountInfo', 'Cannot load account');
+    const controller = opened();
+    const loading = controller.getData();
+    expect(controller.viewModel.status.kind).toBe('loading');
+    await loading;
+    expect(controller.viewModel.status).toMatchObject(status);
   });
 
   it.each([
@@ -94,12 +114,12 @@ describe('IdTagListController', () => {
     ['requiredLocaleValidator', undefined, 'This field is required'],
     ['requiredLocaleValidator', 'en', undefined],
   ] as const)('%s of %j: %s', (validator, value, message) => {
-    expect(new IdTagListController()[validator](value)).toBe(message);
+    expect(opened()[validator](value)).toBe(message);
   });
 
   it('submits by validating only: nothing is sent or stored, whatever the verdict', async () => {
     signedIn.signedInUserId = 'u1';
-    const controller = new IdTagListController();
+    const controller = opened();
     await controller.getData();
     const before = facade.calls.length;
     expect([controller.submitForm(() => false), controller.submitForm(() => true)]).toEqual([false, true]);

@@ -1,22 +1,13 @@
 import { Controller } from '../../../app_controllers/controller';
-import { AuthController } from '../../../app_controllers/auth/auth_controller';
-import { RouteController } from '../../../app_controllers/routing/routing';
-import { Routes } from '../../../app_controllers/routing/routes';
 import { CountryData } from '../../../core/common/countries/country_data_enum';
-import { CurrentLanguage } from '../../../core/common/locale/current_language';
-import { Locator } from '../../../core/common/locator/locator';
-import { IdTagAppService } from '../../../core/component/idtag/applicatin/idtag_app_service';
-import type { IdTagFormat } from '../../../core/component/idtag/domain/model/id_tag_format';
-import { ProfileAppService } from '../../../core/component/profile/application/profile_app_service';
-import type { User } from '../../../core/component/profile/domain/model/user';
-import { IStorageService } from '../../../core/interfaces/storage_service_interface';
-import { ApplicationConfiguration } from '../../../configuration/app_configuration';
-import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
-import { IdTagListViewModel } from './idtags_view_model';
+import { CustomException } from '../../../core/common/interface/custom_exception';
 import { emailMessage, requiredMessage } from '../../../core/common/validation/field_messages';
-import type { CardPager } from '../../configuration/custom_widgets/card_pages';
+import type { User } from '../../../core/component/profile/domain/model/user';
+import { CardPaging } from '../../configuration/custom_widgets/card_pages';
+import { runLoad, ScreenStatus } from '../common/screen_status/screen_status';
+import type { IdTagListPorts } from './idtags_ports';
+import type { IdTagListViewModel } from './idtags_view_model';
 
-/** Moves the card pages; the page row hands one to the controller while it is on screen. */
 /** The invoice form's stored address, which the card request starts from. */
 const STORED_FIELDS = [
   ['company', 'invoiceCompanyKey'],
@@ -34,65 +25,46 @@ export function phoneOf(user: Pick<User, 'phoneNumber' | 'phoneNumberCountryCode
   return `+${country.callingCode} ${user.phoneNumber}`;
 }
 
-/**
- * The charging-cards screen: loads the cards and the account, and holds the card request's values. The request is
- * personal data: it lives here only and is never sent, stored or logged.
- */
+/** The charging-cards screen: loads the cards and the account, and fills in the card request from them. */
 export class IdTagListController extends Controller {
-  private pager: CardPager | undefined = undefined;
-  email: string;
-  name: string;
-  surname: string;
-  phone = '';
-  address = '';
-  city = '';
-  subdivision = '';
-  postCode = '';
-  country = '';
-  company: string | undefined = undefined;
-  fleet: boolean | undefined = undefined;
-  language: string;
-  format: IdTagFormat | undefined = undefined;
+  /** The strip and pages follow the page shown in the view model. */
+  readonly paging = new CardPaging((index) => this.viewModel.setCurrentPage(index));
 
-  constructor(readonly viewModel: IdTagListViewModel = new IdTagListViewModel()) {
+  constructor(
+    readonly viewModel: IdTagListViewModel,
+    private readonly ports: IdTagListPorts,
+  ) {
     super();
-    const session = Locator.has(AuthController) ? Locator.get(AuthController).userSession : undefined;
-    this.email = session?.email ?? '';
-    this.name = session?.name ?? '';
-    this.surname = session?.surname ?? '';
-    this.language = CurrentLanguage.isInstalled ? CurrentLanguage.current.languageCode : 'en';
+    const session = ports.session();
+    viewModel.editRequest({
+      email: session?.email ?? '',
+      name: session?.name ?? '',
+      surname: session?.surname ?? '',
+      language: ports.languageCode(),
+    });
   }
 
   override onInit(): void {
     void this.getData();
   }
 
+  /** Both loads at once; a failure of either shows its banner over the cards and the request form. */
   async getData(): Promise<void> {
-    this.viewModel.setLoading(true);
-    try {
-      await Promise.all([this.listUserIdTags(), this.loadAccount()]);
+    await runLoad(this.viewModel, async () => {
+      const [cards, account] = await Promise.all([this.listUserIdTags(), this.loadAccount()]);
       this.loadFields();
-    } finally {
-      this.viewModel.setLoading(false);
-    }
+      const failure = cards ?? account;
+      return failure === undefined ? ScreenStatus.ready : ScreenStatus.failed(failure);
+    });
   }
 
   /** The operator languages the request may be written in (none configured: the current language stays). */
   get supportedLocaleList(): readonly string[] {
-    return ApplicationConfiguration.configuration.operatorSupportedLocales;
-  }
-
-  /** The row of pages hands over how to move it while it is on screen, and none once it leaves. */
-  usePager(pager: CardPager | undefined): void {
-    this.pager = pager;
-  }
-
-  setPage(index: number): void {
-    this.pager?.animateTo(index);
+    return this.ports.supportedLocales();
   }
 
   openContact(): void {
-    void RouteController.navigator?.toNamed(Routes.contact);
+    this.ports.openContact();
   }
 
   requiredFieldValidator(value: string | undefined): string | undefined {
@@ -112,26 +84,31 @@ export class IdTagListController extends Controller {
     return validate();
   }
 
-  private async listUserIdTags(): Promise<void> {
-    const result = await IdTagAppService.listUserIdTags();
-    if (result.hasError) {
-      MessagePopupService.showError(result.error?.message ?? '', { title: 'IdTag list error' });
-      return;
-    }
+  /** None when the cards came, else the error shown. */
+  private async listUserIdTags(): Promise<CustomException | undefined> {
+    const result = await this.ports.listUserIdTags();
+    if (result.hasError) return this.failed(result.error, 'IdTag list error');
     this.viewModel.setIdTags(result.data?.idTags?.idTags ?? []);
+    return undefined;
   }
 
-  private async loadAccount(): Promise<void> {
-    const result = await ProfileAppService.getUserAccountInfo();
-    if (result.hasError) {
-      MessagePopupService.showError(result.error?.message ?? '', { title: 'Profile error' });
-      return;
-    }
-    this.phone = result.data === undefined ? '' : phoneOf(result.data);
+  /** None when the account came, else the error shown. */
+  private async loadAccount(): Promise<CustomException | undefined> {
+    const result = await this.ports.getUserAccountInfo();
+    if (result.hasError) return this.failed(result.error, 'Profile error');
+    this.viewModel.editRequest({ phone: result.data === undefined ? '' : phoneOf(result.data) });
+    return undefined;
+  }
+
+  private failed(error: CustomException | undefined, title: string): CustomException {
+    const message = error?.message ?? '';
+    this.ports.showError(message, title);
+    return error ?? new CustomException(message);
   }
 
   private loadFields(): void {
-    const store = Locator.has(IStorageService) ? Locator.get(IStorageService) : undefined;
-    for (const [field, key] of STORED_FIELDS) this[field] = store?.safeGet(key, 'string', '') ?? '';
+    const stored: Record<string, string> = {};
+    for (const [field, key] of STORED_FIELDS) stored[field] = this.ports.storedText(key);
+    this.viewModel.editRequest(stored);
   }
 }

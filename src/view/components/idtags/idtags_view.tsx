@@ -4,7 +4,7 @@ import { translate } from '../../../core/common/locale/translate';
 import { CurrentLanguage } from '../../../core/common/locale/current_language';
 import { IdTagExtension, type IdTag } from '../../../core/component/idtag/domain/model/id_tag';
 import { UnderlinedTextButton } from '../../configuration/custom_widgets/buttons';
-import { CardPages, CardStrip, CardStripName } from '../../configuration/custom_widgets/card_pages';
+import { CardDeck, CardStripName } from '../../configuration/custom_widgets/card_pages';
 import { CustomTextInput } from '../../configuration/custom_widgets/inputs/custom_text_input';
 import { CustomAppbar, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { CustomBodyMedium, CustomTitleLarge } from '../../configuration/custom_widgets/text_styles';
@@ -13,6 +13,8 @@ import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { AddIcon } from '../vehicles/vehicle_icons';
 import { IdTagRequestForm } from './idtag_request_form';
 import { IdTagListController } from './idtags_controller';
+import { appIdTagListPorts } from './idtags_ports';
+import { IdTagListViewModel } from './idtags_view_model';
 import './idtags.css';
 
 const lastUse = (idTag: IdTag) => (CurrentLanguage.isInstalled ? CurrentLanguage.current.formatter.formatDateTime(idTag.lastUsed) : '-');
@@ -57,55 +59,30 @@ function IdTagCard({ idTag }: { idTag: IdTag | undefined }) {
   );
 }
 
-const IdTagTabs = observer(function IdTagTabs({ controller }: { controller: IdTagListController }) {
-  const { idTags, currentPage } = controller.viewModel;
-  return (
-    <CardStrip
-      items={idTags}
-      current={currentPage}
-      keyOf={keyOf}
-      labelOf={labelOf}
-      testId="idtag-tabs"
-      itemTestId="idtag-tab"
-      card={(idTag) => <IdTagCard idTag={idTag} />}
-      onSelect={(index) => controller.setPage(index)}
-    />
-  );
-});
-
-const IdTagPages = observer(function IdTagPages({ controller }: { controller: IdTagListController }) {
-  const { viewModel } = controller;
-  return (
-    <CardPages
-      items={viewModel.idTags}
-      current={viewModel.currentPage}
-      keyOf={keyOf}
-      labelOf={labelOf}
-      testId="idtag-pages"
-      itemTestId="idtag-page"
-      page={(idTag) => (idTag === undefined ? <IdTagRequestForm controller={controller} /> : <IdTagDetails controller={controller} idTag={idTag} />)}
-      onRest={(index) => viewModel.setCurrentPage(index)}
-      onPager={(pager) => controller.usePager(pager)}
-      blurOnMove
-    />
-  );
-});
-
 const IdTagBody = observer(function IdTagBody({ controller }: { controller: IdTagListController }) {
   const { viewModel } = controller;
-  if (viewModel.loading) return <LoadingView />;
-  const hasCards = viewModel.idTags.length > 0;
+  if (viewModel.status.kind === 'loading') return <LoadingView />;
+  const { idTags, currentPage } = viewModel;
   return (
-    <div className={hasCards ? 'ksv-idtags' : 'ksv-idtags ksv-idtags-empty'}>
-      {hasCards && <IdTagTabs controller={controller} />}
-      <IdTagPages controller={controller} />
+    <div className={idTags.length > 0 ? 'ksv-idtags' : 'ksv-idtags ksv-idtags-empty'}>
+      <CardDeck
+        items={idTags}
+        current={currentPage}
+        keyOf={keyOf}
+        labelOf={labelOf}
+        paging={controller.paging}
+        testIds={{ strip: 'idtag-tabs', card: 'idtag-tab', pages: 'idtag-pages', page: 'idtag-page' }}
+        card={(idTag) => <IdTagCard idTag={idTag} />}
+        page={(idTag) => (idTag === undefined ? <IdTagRequestForm controller={controller} /> : <IdTagDetails controller={controller} idTag={idTag} />)}
+        blurOnMove
+      />
     </div>
   );
 });
 
 /** The user's RFID cards, one tab and page each, and last the request for a new card. */
 export function IdTagView({ route }: ScreenProps<'IdTagView'>) {
-  const controller = useRouteController(IdTagListController, () => new IdTagListController());
+  const controller = useRouteController(IdTagListController, () => new IdTagListController(new IdTagListViewModel(), appIdTagListPorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'IdTagView')} data-screen="IdTagView">
       <CustomAppbar title={translate('META_VANTOR_IDTAGS_TITLE')} />

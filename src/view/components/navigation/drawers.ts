@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { DrawerScaffold } from './navigation_controller';
+import type { DrawerScaffold } from './navigation_ports';
 
 /** A drawer element: Ionic's menu. */
 export interface DrawerElement {

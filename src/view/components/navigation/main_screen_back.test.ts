@@ -5,11 +5,14 @@ import { IKSVClient } from '../../../core/interfaces/ksv_client_interface';
 import { IRemoteLogger } from '../../../core/interfaces/remote_reporting_interface';
 import { FakeKSVClient } from '../../../testing/fake_ksv_client';
 import { BottomController } from './bottom/bottom_controller';
+import { appBottomPorts } from './bottom/bottom_ports';
 import { BottomViewModel } from './bottom/bottom_view_model';
 import type { FrameScheduler } from './bottom/sheet_positions';
 import { mainScreenBack, type MainScreenBackPorts } from './main_screen_back';
 import { NearController, NearViewModel } from './near/near_controller';
 import { PlaceController, PlaceViewModel } from './place/place_controller';
+import { appPlacePorts } from './place/place_ports';
+import { appNearPorts } from './near/near_ports';
 import { ZoneController } from '../zone/sheet/zone_controller';
 import { appZonePorts } from '../zone/sheet/zone_ports';
 import { ZoneViewModel } from '../zone/sheet/zone_view_model';
@@ -46,11 +49,11 @@ beforeEach(() => {
     setSelectedZone: async (z: ChargingZone | undefined) => void mapCalls.push(`zone ${z?.id ?? 'none'}`),
     setSelectedPlace: async (p: { placeId?: string } | undefined) => void mapCalls.push(`place ${p?.placeId ?? 'none'}`),
   };
-  zones = new ZoneController(new ZoneViewModel(), appZonePorts(() => bottom));
-  const places = new PlaceController(new PlaceViewModel());
-  bottom = new BottomController(new BottomViewModel(), { frames, map: () => map, zones: () => zones, near: () => near, places: () => places });
-  bottom.measureHeader = () => 96;
-  near = new NearController(new NearViewModel(), { setZone: (z) => bottom.setZone(z), moveCamera: () => undefined });
+  zones = new ZoneController(new ZoneViewModel(), appZonePorts({ sheet: () => bottom, map: () => undefined, reloadFavourites: async () => undefined }));
+  const places = new PlaceController(new PlaceViewModel(), appPlacePorts(() => undefined));
+  bottom = new BottomController(new BottomViewModel(), appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }, frames));
+  bottom.setHeaderMeasure(() => 96);
+  near = new NearController(new NearViewModel(), appNearPorts({ setZone: (z) => bottom.setZone(z), moveCamera: () => undefined }));
   drawers = { menu: false, filters: false, closed: [] };
   answers = [];
   asked = 0;
@@ -87,7 +90,7 @@ describe('the main screen back button', () => {
     drawers.filters = true;
     expect(await back()).toBe(false);
     expect(drawers.closed).toEqual(['filters']);
-    expect(bottom.vm.zone?.id).toBe('z1');
+    expect(bottom.viewModel.zone?.id).toBe('z1');
     expect(bottom.sheetController.position).toEqual(before);
     drawers.menu = true;
     expect(await back()).toBe(false);
@@ -101,10 +104,10 @@ describe('the main screen back button', () => {
     expect(bottom.isCollapsed).toBe(false);
     expect(await back()).toBe(false);
     expect(bottom.isCollapsed).toBe(true);
-    expect(bottom.vm.zone?.id).toBe('z1');
+    expect(bottom.viewModel.zone?.id).toBe('z1');
     expect(await back()).toBe(false);
-    expect(bottom.vm.zone).toBeUndefined();
-    expect(zones.vm.zone).toBeUndefined();
+    expect(bottom.viewModel.zone).toBeUndefined();
+    expect(zones.viewModel.zone).toBeUndefined();
     expect(mapCalls.at(-1)).toBe('zone none');
     answers.push(undefined);
     expect(await back()).toBe(false);
@@ -117,19 +120,19 @@ describe('the main screen back button', () => {
     bottom.expand('test', { instant: true });
     expect(await back()).toBe(false);
     expect(bottom.isCollapsed).toBe(true);
-    expect(bottom.vm.place?.placeId).toBe('pl');
+    expect(bottom.viewModel.place?.placeId).toBe('pl');
     expect(await back()).toBe(false);
-    expect(bottom.vm.place).toBeUndefined();
+    expect(bottom.viewModel.place).toBeUndefined();
     expect(mapCalls.at(-1)).toBe('place none');
     expect(asked).toBe(0);
   });
 
   it('closes the nearby list before asking', async () => {
-    near.vm.zones = [zone];
-    bottom.vm.userPosition = { latitude: 41.39, longitude: 2.17 };
+    near.viewModel.zones = [zone];
+    bottom.viewModel.userPosition = { latitude: 41.39, longitude: 2.17 };
     expect(await back()).toBe(false);
     expect(near.hasNearZones).toBe(false);
-    expect(bottom.vm.userPosition).toBeUndefined();
+    expect(bottom.viewModel.userPosition).toBeUndefined();
     expect(bottom.content).toBe('search');
     expect(asked).toBe(0);
   });

@@ -7,7 +7,8 @@ import { Locator } from '../../../core/common/locator/locator';
 import type { ReceivedNotification } from '../../../core/component/common/domain/model/received_notification';
 import { INotificationService } from '../../../core/interfaces/notification_interface';
 import { FakeRoutePrompts } from '../../../testing/fake_route_prompts';
-import { type DrawerScaffold, NavigationController } from './navigation_controller';
+import { NavigationController, NavigationViewModel } from './navigation_controller';
+import { appNavigationPorts, type DrawerScaffold, resetLaunchNotificationForTests } from './navigation_ports';
 
 class Drawers implements DrawerScaffold {
   isDrawerOpen = false;
@@ -42,9 +43,8 @@ describe('NavigationController', () => {
     ['a signed-in user', false, true, undefined],
   ])('openMenu for %s', (_, guest, opened, prompt) => {
     session.isCurrentUserGuest = guest;
-    const controller = new NavigationController();
     const drawers = new Drawers();
-    controller.scaffold = drawers;
+    const controller = new NavigationController(new NavigationViewModel(), appNavigationPorts(() => drawers));
     controller.openMenu();
     expect(drawers.isDrawerOpen).toBe(opened);
     expect(controller.isAnyDrawerOpen).toBe(opened);
@@ -52,11 +52,11 @@ describe('NavigationController', () => {
   });
 
   it('reads both drawers, and does nothing while they are not built', () => {
-    const controller = new NavigationController();
+    const built: { drawers?: Drawers } = {};
+    const controller = new NavigationController(new NavigationViewModel(), appNavigationPorts(() => built.drawers));
     controller.openFilters();
     expect(controller.isAnyDrawerOpen).toBe(false);
-    const drawers = new Drawers();
-    controller.scaffold = drawers;
+    built.drawers = new Drawers();
     controller.openFilters();
     expect(controller.isAnyDrawerOpen).toBe(true);
     controller.closeFilters();
@@ -73,15 +73,15 @@ describe('NavigationController, the notification that launched the app', () => {
     ['a notification of another kind is not the inbox\'s: a service one goes to the monitor, once', SERVICE, [], [SERVICE]],
     ['no launch notification hands nothing on', undefined, [], []],
   ])('%s', async (_name, launch, handled, monitored) => {
-    NavigationController.resetForTests();
+    resetLaunchNotificationForTests();
     const seen: ReceivedNotification[] = [];
     const watched: ReceivedNotification[] = [];
     const notifications = { getNotification: (type: string) => (launch?.type === type ? launch : undefined) };
     Locator.put(INotificationService, notifications as unknown as INotificationService);
     Locator.put(InboxController, { handleIncomingNotification: async (n: ReceivedNotification) => void seen.push(n) } as unknown as InboxController);
     Locator.put(MonitoringController, { handleIncomingNotification: async (n: ReceivedNotification) => void watched.push(n) } as unknown as MonitoringController);
-    new NavigationController().onReady();
-    new NavigationController().onReady();
+    new NavigationController(new NavigationViewModel(), appNavigationPorts(() => undefined)).onReady();
+    new NavigationController(new NavigationViewModel(), appNavigationPorts(() => undefined)).onReady();
     await Promise.resolve();
     expect(seen).toEqual(handled);
     expect(watched).toEqual(monitored);

@@ -10,6 +10,8 @@ import { IKSVClient } from '../../../core/interfaces/ksv_client_interface';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { bannerQueue, dialogStack } from '../../configuration/custom_widgets/popup_state';
 import { VehicleListController } from './vehicles_controller';
+import { appVehicleListPorts } from './vehicles_ports';
+import { VehicleListViewModel } from './vehicles_view_model';
 
 const NIRO = { id: 'v1', type: 'CAR', brand: 'Kia', model: 'Niro', plate: '1234ABC', idTag: { id: 't1' } };
 const MOPED = { id: 'v2', type: 'BIKE', brand: 'Silence', model: 'S01', plate: '5678XYZ' };
@@ -42,7 +44,7 @@ beforeEach(async () => {
   Locator.put(IKSVClient, facade.client);
   FakeSignedInUser.register().signedInUserId = 'u1';
   facade.answer('listUserVehicles', userWith([NIRO, MOPED], 'v1'));
-  controller = new VehicleListController();
+  controller = new VehicleListController(new VehicleListViewModel(), appVehicleListPorts());
   await controller.getData();
   facade.calls.length = 0;
 });
@@ -51,11 +53,33 @@ afterEach(() => MessagePopupService.closeAll());
 
 describe('VehicleListController', () => {
   it('loads the vehicles and the default, and shows a failed load with its message over what it held', async () => {
-    expect([vm().vehicles.map((v) => v.id), vm().defaultVehicleId, vm().loading]).toEqual([['v1', 'v2'], 'v1', false]);
+    expect([vm().vehicles.map((v) => v.id), vm().defaultVehicleId, vm().status.kind]).toEqual([['v1', 'v2'], 'v1', 'ready']);
     facade.answer('listUserVehicles', undefined);
     await controller.getData();
     expect(banners()).toEqual([['error', 'Vehicle list error', 'Cannot load vehicles at the moment']]);
     expect(vm().vehicles.map((v) => v.id)).toEqual(['v1', 'v2']);
+  });
+
+  it('says a failed load failed with its error, and a reload that comes after an operation makes it ready', async () => {
+    facade.answer('listUserVehicles', undefined);
+    await controller.getData();
+    expect(vm().status).toMatchObject({ kind: 'failed', error: { message: 'Cannot load vehicles at the moment' } });
+    facade.answer('removeVehicleFromIdTag', { id: 't1' });
+    facade.answer('listUserVehicles', userWith([NIRO, MOPED], 'v1'));
+    await controller.removeVehicleAutocharge(NIRO);
+    expect([vm().status.kind, vm().working]).toEqual(['ready', false]);
+  });
+
+  it('runs one operation at a time: while a save is on its way the loading view is up and a second one sends nothing', async () => {
+    let release!: () => void;
+    facade.answerBy('updateVehicle', () => new Promise((resolve) => (release = () => resolve({ ...MOPED, plate: '9999AAA' }))));
+    const saving = controller.modifyVehicle('Silence', 'S01', '9999AAA', 'BIKE', 'v2');
+    expect(vm().working).toBe(true);
+    await controller.setDefaultVehicle(MOPED);
+    await controller.getData();
+    release();
+    await saving;
+    expect([methods(), vm().working]).toEqual([['updateVehicle', 'listUserVehicles'], false]);
   });
 
   it('keeps the form after a failed save, without reloading', async () => {

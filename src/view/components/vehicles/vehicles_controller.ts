@@ -1,20 +1,23 @@
 import { Controller } from '../../../app_controllers/controller';
-import { Log } from '../../../core/common/logger/logger';
+import { CustomException } from '../../../core/common/interface/custom_exception';
 import { translate } from '../../../core/common/locale/translate';
-import { VehicleAppService } from '../../../core/component/vehicle/application/vehicle_app_service';
+import { requiredMessage } from '../../../core/common/validation/field_messages';
 import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import type { VehicleType } from '../../../core/component/vehicle/domain/model/vehicle_type';
-import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
-import { VehicleListViewModel } from './vehicles_view_model';
-import { requiredMessage } from '../../../core/common/validation/field_messages';
-import type { CardPager } from '../../configuration/custom_widgets/card_pages';
+import { CardPaging } from '../../configuration/custom_widgets/card_pages';
+import { runLoad, ScreenStatus } from '../common/screen_status/screen_status';
+import type { VehicleListPorts } from './vehicles_ports';
+import type { VehicleListViewModel } from './vehicles_view_model';
 
-/** Moves the page row; the row hands one to the controller while it is on screen. */
 /** The vehicles screen's operations. Only one runs at a time: while one runs the loading view hides every control. */
 export class VehicleListController extends Controller {
-  private pager: CardPager | undefined = undefined;
+  /** The strip and pages follow the page shown in the view model. */
+  readonly paging = new CardPaging((index) => this.viewModel.setCurrentPage(index));
 
-  constructor(readonly viewModel: VehicleListViewModel = new VehicleListViewModel()) {
+  constructor(
+    readonly viewModel: VehicleListViewModel,
+    private readonly ports: VehicleListPorts,
+  ) {
     super();
   }
 
@@ -23,16 +26,8 @@ export class VehicleListController extends Controller {
   }
 
   async getData(): Promise<void> {
-    await this.busy(() => this.listUserVehicles());
-  }
-
-  /** The row of pages hands over how to move it while it is on screen, and none once it leaves. */
-  usePager(pager: CardPager | undefined): void {
-    this.pager = pager;
-  }
-
-  setPage(index: number): void {
-    this.pager?.animateTo(index);
+    if (this.viewModel.busy) return;
+    await runLoad(this.viewModel, () => this.listUserVehicles());
   }
 
   requiredFieldValidator(value: string | undefined): string | undefined {
@@ -42,45 +37,41 @@ export class VehicleListController extends Controller {
   /** Creates the vehicle (without an id) or updates it; a failed save keeps the form as the user left it. */
   async modifyVehicle(brand: string, model: string, plate: string, type: VehicleType, vehicleId?: string): Promise<void> {
     await this.busy(async () => {
-      const result = await VehicleAppService.modifyVehicle(brand, model, plate, vehicleId, type);
+      const result = await this.ports.service.modifyVehicle(brand, model, plate, vehicleId, type);
       if (result.hasError) {
-        Log.e(result.error?.message ?? '');
+        this.ports.logError(result.error?.message ?? '');
         const text = vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_KO_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_KO_TEXT';
-        MessagePopupService.showError(translate(text), { title: translate('NOTIFICATION_SAVED_KO') });
+        this.ports.showError(translate(text), translate('NOTIFICATION_SAVED_KO'));
         return;
       }
       if (vehicleId === undefined) this.viewModel.clearDraft();
       // A new vehicle takes its place in the sorted list, not necessarily the form's: its page is shown.
-      await this.listUserVehicles(vehicleId === undefined ? result.data?.id : undefined);
+      await this.reload(vehicleId === undefined ? result.data?.id : undefined);
       const text = vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_OK_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_OK_TEXT';
-      MessagePopupService.showSuccess(translate(text), { title: translate('NOTIFICATION_SAVED_OK') });
+      this.ports.showSuccess(translate(text), translate('NOTIFICATION_SAVED_OK'));
     });
   }
 
   /** Asks first; only a confirmed deletion is sent. */
   async deleteVehicle(vehicle: Vehicle): Promise<void> {
-    const confirmed = await MessagePopupService.showMessage<boolean>(translate('CONFIRMATION_VEHICLE_DELETE_TEXT'), {
-      title: translate('CONFIRMATION_VEHICLE_DELETE'),
-      onConfirm: (dialog) => dialog.close(true),
-    });
-    if (confirmed !== true) return;
+    if ((await this.ports.confirmDelete()) !== true) return;
     await this.busy(async () => {
-      const result = await VehicleAppService.deleteVehicle(vehicle);
+      const result = await this.ports.service.deleteVehicle(vehicle);
       if (result.hasError) {
-        MessagePopupService.showBanner(translate('NOTIFICATION_VEHICLE_DELETED_KO_TEXT'));
+        this.ports.showBanner(translate('NOTIFICATION_VEHICLE_DELETED_KO_TEXT'));
         return;
       }
-      await this.listUserVehicles();
-      MessagePopupService.showBanner(translate('NOTIFICATION_VEHICLE_DELETED_OK_TEXT'));
+      await this.reload();
+      this.ports.showBanner(translate('NOTIFICATION_VEHICLE_DELETED_OK_TEXT'));
     });
   }
 
   /** The star moves to the vehicle without reloading the list. */
   async setDefaultVehicle(vehicle: Vehicle): Promise<void> {
     await this.busy(async () => {
-      const result = await VehicleAppService.setDefaultVehicle(vehicle);
+      const result = await this.ports.service.setDefaultVehicle(vehicle);
       if (result.hasError) {
-        if (result.error) MessagePopupService.showExceptionError(result.error);
+        if (result.error) this.ports.showExceptionError(result.error);
         return;
       }
       this.viewModel.setDefaultVehicleId(result.data?.defaultVehicle?.id);
@@ -90,35 +81,46 @@ export class VehicleListController extends Controller {
   /** Takes the vehicle off its card; the reloaded vehicle comes back without it. */
   async removeVehicleAutocharge(vehicle: Vehicle): Promise<void> {
     await this.busy(async () => {
-      const result = await VehicleAppService.removeVehicleFromIdTag(vehicle.idTag?.id ?? '');
+      const result = await this.ports.service.removeVehicleFromIdTag(vehicle.idTag?.id ?? '');
       if (result.hasError) {
-        if (result.error) MessagePopupService.showExceptionError(result.error);
+        if (result.error) this.ports.showExceptionError(result.error);
         return;
       }
-      await this.listUserVehicles();
+      await this.reload();
     });
   }
 
-  /** Reloads the list; the page keeps its index, or goes to the vehicle `shown` when the list holds it. */
-  private async listUserVehicles(shown?: string): Promise<void> {
-    const result = await VehicleAppService.listUserVehicles(0);
+  /** The list again after an operation; the screen's status follows how it went. */
+  private async reload(shown?: string): Promise<void> {
+    this.viewModel.setStatus(await this.listUserVehicles(shown));
+  }
+
+  /**
+   * Loads the list; the page keeps its index, or goes to the vehicle `shown` when the list holds it. A failure
+   * shows its banner over what the screen held.
+   */
+  private async listUserVehicles(shown?: string): Promise<ScreenStatus> {
+    const result = await this.ports.service.listUserVehicles(0);
     if (result.hasError) {
-      MessagePopupService.showError(result.error?.message ?? '', { title: 'Vehicle list error' });
-      return;
+      const message = result.error?.message ?? '';
+      this.ports.showError(message, 'Vehicle list error');
+      return ScreenStatus.failed(result.error ?? new CustomException(message));
     }
     this.viewModel.setVehicles(result.data?.vehicles?.vehicles ?? [], result.data?.defaultVehicle?.id);
     const index = shown === undefined ? -1 : this.viewModel.vehicles.findIndex((vehicle) => vehicle.id === shown);
     // Otherwise the page keeps its index; after the last vehicle went, that index is the form's.
     this.viewModel.setCurrentPage(index >= 0 ? index : Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length));
+    return ScreenStatus.ready;
   }
 
   private async busy(work: () => Promise<void>): Promise<void> {
-    if (this.viewModel.loading) return;
-    this.viewModel.setLoading(true);
+    const { viewModel } = this;
+    if (viewModel.working) return;
+    viewModel.setBusy(true);
     try {
       await work();
     } finally {
-      this.viewModel.setLoading(false);
+      viewModel.setBusy(false);
     }
   }
 }

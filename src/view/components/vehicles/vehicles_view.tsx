@@ -4,13 +4,15 @@ import { Log } from '../../../core/common/logger/logger';
 import { translate } from '../../../core/common/locale/translate';
 import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import { VehicleTypeExtension } from '../../../core/component/vehicle/domain/model/vehicle_type_extension';
-import { CardPages, CardStrip, CardStripName } from '../../configuration/custom_widgets/card_pages';
+import { CardDeck, CardStripName } from '../../configuration/custom_widgets/card_pages';
 import { CustomAppbar, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { AddIcon, VehicleKindIcon } from './vehicle_icons';
 import { VehicleDetailsView } from './vehicle_details_view';
 import { VehicleListController } from './vehicles_controller';
+import { appVehicleListPorts } from './vehicles_ports';
+import { VehicleListViewModel } from './vehicles_view_model';
 import './vehicles.css';
 
 const labelOf = (vehicle: Vehicle | undefined): string => (vehicle === undefined ? translate('VEHICLE_LIST_ADD_VEHICLE') : (vehicle.plate ?? ''));
@@ -27,57 +29,31 @@ function VehicleCard({ vehicle }: { vehicle: Vehicle | undefined }) {
   );
 }
 
-/** The strip of the user's vehicles and, last, the way to the new-vehicle form. */
-const VehicleListView = observer(function VehicleListView({ controller }: { controller: VehicleListController }) {
-  const { vehicles, currentPage } = controller.viewModel;
-  return (
-    <CardStrip
-      items={vehicles}
-      current={currentPage}
-      keyOf={keyOf}
-      labelOf={labelOf}
-      testId="vehicle-strip"
-      itemTestId="vehicle-strip-item"
-      className="ksv-vehicle-strip"
-      card={(vehicle) => <VehicleCard vehicle={vehicle} />}
-      onSelect={(index) => controller.setPage(index)}
-    />
-  );
-});
-
-/** The swipeable pages: one per vehicle and the form last; the page that comes to rest is the current one. */
-const VehiclePageView = observer(function VehiclePageView({ controller }: { controller: VehicleListController }) {
-  const { viewModel } = controller;
-  Log.d(`current page: ${viewModel.currentPage}`);
-  return (
-    <CardPages
-      items={viewModel.vehicles}
-      current={viewModel.currentPage}
-      keyOf={keyOf}
-      labelOf={labelOf}
-      testId="vehicle-pages"
-      itemTestId="vehicle-page"
-      page={(vehicle) => <VehicleDetailsView controller={controller} vehicle={vehicle} />}
-      onRest={(index) => viewModel.setCurrentPage(index)}
-      onPager={(pager) => controller.usePager(pager)}
-    />
-  );
-});
-
+/** The strip of the user's vehicles over the swipeable pages: one per vehicle and, last, the new-vehicle form. */
 const VehicleBody = observer(function VehicleBody({ controller }: { controller: VehicleListController }) {
   const { viewModel } = controller;
-  if (viewModel.loading) return <LoadingView />;
+  if (viewModel.working) return <LoadingView />;
+  Log.d(`current page: ${viewModel.currentPage}`);
   return (
     <div className="ksv-vehicles">
-      {viewModel.vehicles.length > 0 && <VehicleListView controller={controller} />}
-      <VehiclePageView controller={controller} />
+      <CardDeck
+        items={viewModel.vehicles}
+        current={viewModel.currentPage}
+        keyOf={keyOf}
+        labelOf={labelOf}
+        paging={controller.paging}
+        testIds={{ strip: 'vehicle-strip', card: 'vehicle-strip-item', pages: 'vehicle-pages', page: 'vehicle-page' }}
+        stripClassName="ksv-vehicle-strip"
+        card={(vehicle) => <VehicleCard vehicle={vehicle} />}
+        page={(vehicle) => <VehicleDetailsView controller={controller} vehicle={vehicle} />}
+      />
     </div>
   );
 });
 
 /** The user's vehicles: a strip above swipeable pages, the new-vehicle form last. */
 export function VehicleView({ route }: ScreenProps<'VehicleView'>) {
-  const controller = useRouteController(VehicleListController, () => new VehicleListController());
+  const controller = useRouteController(VehicleListController, () => new VehicleListController(new VehicleListViewModel(), appVehicleListPorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'VehicleView')} data-screen="VehicleView">
       <CustomAppbar title={translate('USER_VEHICLES_SECTION_TITLE')} />

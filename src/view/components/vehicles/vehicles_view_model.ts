@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import type { VehicleType } from '../../../core/component/vehicle/domain/model/vehicle_type';
+import { ScreenStatus } from '../common/screen_status/screen_status';
 
 /** What the new-vehicle form holds: the chosen kind (none at first) and the typed texts. */
 export interface VehicleDraft {
@@ -14,7 +15,9 @@ export const EMPTY_DRAFT: VehicleDraft = Object.freeze({ brand: '', model: '', p
 
 /** The vehicles screen: the user's vehicles, the page shown (the vehicles' count for the form) and the default. */
 export class VehicleListViewModel {
-  loading = false;
+  status: ScreenStatus = ScreenStatus.loading;
+  /** A save, deletion or change of the default runs: the loading view hides every control meanwhile. */
+  busy = false;
   vehicles: readonly Vehicle[] = [];
   currentPage = 0;
   defaultVehicleId: string | undefined = undefined;
@@ -25,8 +28,17 @@ export class VehicleListViewModel {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  setLoading(loading: boolean): void {
-    this.loading = loading;
+  /** The loading view shows: the list is on its way or an operation runs. */
+  get working(): boolean {
+    return this.busy || this.status.kind === 'loading';
+  }
+
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
+  }
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
   }
 
   setVehicles(vehicles: readonly Vehicle[], defaultVehicleId: string | undefined): void {

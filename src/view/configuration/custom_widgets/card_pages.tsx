@@ -137,3 +137,82 @@ export function CardPages<T>({
     </div>
   );
 }
+
+/** How a deck's strip and pages follow the screen: the page asked for, the page come to rest, the row's pager. */
+export interface CardDeckPaging {
+  /** A card was tapped: its page is asked for. */
+  setPage(index: number): void;
+  /** The page the row came to rest on is now the current one. */
+  onPageRest(index: number): void;
+  /** The row hands over how to move it while it is on screen, and none once it leaves. */
+  usePager(pager: CardPager | undefined): void;
+}
+
+/** A screen's paging: the row's pager while it is on screen, and where the page come to rest goes. */
+export class CardPaging implements CardDeckPaging {
+  private pager: CardPager | undefined = undefined;
+
+  constructor(private readonly onRest: (index: number) => void) {}
+
+  setPage(index: number): void {
+    this.pager?.animateTo(index);
+  }
+
+  onPageRest(index: number): void {
+    this.onRest(index);
+  }
+
+  usePager(pager: CardPager | undefined): void {
+    this.pager = pager;
+  }
+}
+
+/**
+ * The strip of cards over their row of pages, from one description of the entries. Without items the strip is left
+ * out: the only page, the form for a new one, needs no card to reach it.
+ */
+export function CardDeck<T>({
+  items,
+  current,
+  keyOf,
+  labelOf,
+  paging,
+  testIds,
+  stripClassName,
+  card,
+  page,
+  blurOnMove,
+}: Pick<CardEntries<T>, 'items' | 'current' | 'keyOf' | 'labelOf'> & {
+  readonly paging: CardDeckPaging;
+  /** Of the strip, its cards (with "-" and the index), the row of pages and its pages (likewise). */
+  readonly testIds: { readonly strip: string; readonly card: string; readonly pages: string; readonly page: string };
+  readonly stripClassName?: string;
+  readonly card: (item: T | undefined) => ReactNode;
+  readonly page: (item: T | undefined) => ReactNode;
+  readonly blurOnMove?: boolean;
+}) {
+  const entries = { items, current, keyOf, labelOf };
+  return (
+    <>
+      {items.length > 0 && (
+        <CardStrip
+          {...entries}
+          testId={testIds.strip}
+          itemTestId={testIds.card}
+          className={stripClassName}
+          card={card}
+          onSelect={(index) => paging.setPage(index)}
+        />
+      )}
+      <CardPages
+        {...entries}
+        testId={testIds.pages}
+        itemTestId={testIds.page}
+        page={page}
+        onRest={(index) => paging.onPageRest(index)}
+        onPager={(pager) => paging.usePager(pager)}
+        blurOnMove={blurOnMove}
+      />
+    </>
+  );
+}

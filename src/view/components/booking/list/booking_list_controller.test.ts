@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CustomException } from '../../../../core/common/interface/custom_exception';
+import { ViewResult } from '../../../../core/common/interface/result';
 import { Locator } from '../../../../core/common/locator/locator';
+import type { Bookings } from '../../../../core/component/booking/domain/model/bookings';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
 import { BookingStatusEnum } from '../../../../core/component/booking/domain/model/booking_status_enum';
 import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
 import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { BookingListController } from './booking_list_controller';
-import { bookingListPorts } from './booking_list_ports';
+import { appBookingListPorts } from './booking_list_ports';
 import { BookingListViewModel } from './booking_list_view_model';
 
 const bookings = (from: number, count: number): Booking[] =>
@@ -23,10 +26,10 @@ const settle = async () => {
 
 async function started(): Promise<BookingListController> {
   const controller = new BookingListController(new BookingListViewModel(), {
-    ...bookingListPorts(),
+    ...appBookingListPorts(),
     isVisitor: () => visitor,
     showError: () => undefined,
-    openBooking: () => undefined,
+    openDetails: () => undefined,
     logDebug: (message) => void logged.push(message),
   });
   controller.onInit();
@@ -90,5 +93,49 @@ describe('booking history', () => {
     facade.stream<Booking>('listenToBookingsUpdatedBooking').add({ id: 'b2', status: BookingStatusEnum.confirmed });
     expect(controller.list.viewModel.items[2]?.status).toBe(BookingStatusEnum.confirmed);
     expect(controller.viewModel.lastUpdatedBookingId).toBe('b2');
+  });
+
+  describe('where the screen stands', () => {
+    /** A history whose pages answer only when the test says, in the order they were asked for. */
+    function held() {
+      const asked: { statuses: readonly BookingStatusEnum[] | undefined; answer: (result: ViewResult<Bookings>) => void }[] = [];
+      const controller = new BookingListController(new BookingListViewModel(), {
+        ...appBookingListPorts(),
+        isVisitor: () => false,
+        showError: () => undefined,
+        logDebug: () => undefined,
+        listBookings: (_page, _sort, statuses) => new Promise((answer) => asked.push({ statuses, answer })),
+      });
+      return { controller, asked };
+    }
+
+    it('loading while the first page is on its way, failed with its error, ready once a retry brings rows', async () => {
+      const { controller, asked } = held();
+      controller.onInit();
+      expect(controller.viewModel.status).toEqual({ kind: 'loading' });
+      asked[0]?.answer(ViewResult.failure(new CustomException('No bookings today')));
+      await settle();
+      expect(controller.viewModel.status).toMatchObject({ kind: 'failed', error: { message: 'No bookings today' } });
+      const retried = controller.retry();
+      expect(controller.viewModel.status).toEqual({ kind: 'loading' });
+      asked[1]?.answer(ViewResult.success({ bookings: bookings(0, 2) }));
+      await retried;
+      expect(controller.viewModel.status).toEqual({ kind: 'ready' });
+      expect(controller.list.viewModel.items).toHaveLength(2);
+    });
+
+    it('filters chosen while the first page loads are still asked for, and only their answer is shown', async () => {
+      const { controller, asked } = held();
+      controller.onInit();
+      controller.onStatusChanged(BookingStatusEnum.confirmed);
+      const applied = controller.applyFilters();
+      expect(asked.map((request) => request.statuses)).toEqual([undefined, ['CONFIRMED']]);
+      asked[1]?.answer(ViewResult.success({ bookings: [{ id: 'mine', status: BookingStatusEnum.confirmed }] }));
+      asked[0]?.answer(ViewResult.success({ bookings: bookings(0, 10) }));
+      await applied;
+      await settle();
+      expect(controller.list.viewModel.items.map((booking) => booking.id)).toEqual(['mine']);
+      expect(controller.viewModel.status).toEqual({ kind: 'ready' });
+    });
   });
 });

@@ -10,7 +10,7 @@ import { useRouteController } from '../../../app/route_context';
 import { DrawerRow, HistoryBody, HistoryDrawer, ListSettingsButton, StatusDot } from '../../common/paged_list/history_widgets';
 import { BookingHistoryItemView } from './booking_history_item_view';
 import { BookingListController } from './booking_list_controller';
-import { bookingListPorts } from './booking_list_ports';
+import { appBookingListPorts } from './booking_list_ports';
 import { BookingListViewModel } from './booking_list_view_model';
 import type { BookingSortItem } from './booking_list_view_model';
 
@@ -82,7 +82,7 @@ const SettingsAction = observer(function SettingsAction({ controller, onOpen }: 
 
 /** The bookings in which the driver is the guest, newest check-in first unless the drawer says otherwise. */
 export function BookingListView({ route }: ScreenProps<'BookingListView'>) {
-  const controller = useRouteController(BookingListController, () => new BookingListController(new BookingListViewModel(), bookingListPorts()));
+  const controller = useRouteController(BookingListController, () => new BookingListController(new BookingListViewModel(), appBookingListPorts()));
   const menu = useRef<HTMLIonMenuElement | null>(null);
   return (
     <IonPage data-testid={routeTestId(route.name, 'BookingListView')} data-screen="BookingListView">

@@ -9,8 +9,7 @@ import { ChargeStatus } from '../../../../core/component/charge/domain/model/cha
 import { ChargeStatusExtension } from '../../../../core/component/charge/domain/model/charge_status_extension';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { CountingElapsedTime } from '../../../configuration/custom_widgets/counting_elapsed_time';
-import { IonIcon } from '../../../configuration/ionic/ionic_elements';
-import { HistoryCard, StatusChip } from '../../common/paged_list/history_widgets';
+import { HistoryCard, RowIcon, StatusChip } from '../../common/paged_list/history_widgets';
 
 const ERROR_COLOR = 'var(--ksv-color-error)';
 
@@ -22,7 +21,7 @@ export function countsOn(charge: Charge): boolean {
 function Tile({ icon, label, children }: { icon: string; label: TranslationKey; children: ReactNode }) {
   return (
     <div className="ksv-history-tile" data-testid={`history-tile-${label}`}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <RowIcon icon={icon} />
       <span className="ksv-history-tile-label">{translate(label)}</span>
       <span>{children}</span>
     </div>
@@ -53,7 +52,7 @@ export function ChargeHistoryItemView({ charge, onSelected, onDirections }: Char
       >
         <StatusChip label={label} color={color} />
         <div className="ksv-history-meta" data-testid="history-start">
-          <IonIcon icon={calendarOutline} aria-hidden="true" /> {start ? locale.formatDateTime(start) : '-'}
+          <RowIcon icon={calendarOutline} /> {start ? locale.formatDateTime(start) : '-'}
         </div>
         <div className="ksv-history-tiles">
           <Tile icon={timeOutline} label="SORTERS_TIME">

@@ -8,6 +8,8 @@ import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
 import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { ChargeListController } from './charge_list_controller';
+import { appChargeListPorts } from './charge_list_ports';
+import { ChargeListViewModel } from './charge_list_view_model';
 
 const charges = (from: number, count: number): Charge[] =>
   Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, status: ChargeStatus.finished }));
@@ -25,10 +27,11 @@ const settle = async () => {
 };
 
 async function started(): Promise<ChargeListController> {
-  const controller = new ChargeListController({
+  const controller = new ChargeListController(new ChargeListViewModel(), {
+    ...appChargeListPorts(),
     isVisitor: () => visitor,
     showError: (error, fallback) => banners.push(error?.message ?? fallback),
-    openCharge: (id) => opened.push(id),
+    openDetails: (id) => opened.push(id),
     closeWithZone: (zone) => closedWith.push(zone),
   });
   controller.onInit();

@@ -8,6 +8,8 @@ import { useRouteController } from '../../../app/route_context';
 import { HistoryBody, HistoryDrawer, ListSettingsButton } from '../../common/paged_list/history_widgets';
 import { ChargeHistoryItemView } from './charge_history_item_view';
 import { ChargeListController } from './charge_list_controller';
+import { appChargeListPorts } from './charge_list_ports';
+import { ChargeListViewModel } from './charge_list_view_model';
 import { ChargingListSettings } from './charging_list_settings';
 
 const CONTENT_ID = 'charge-history-content';
@@ -45,7 +47,7 @@ const SettingsAction = observer(function SettingsAction({ controller, onOpen }: 
 
 /** The driver's charges, newest first unless the drawer says otherwise. */
 export function ChargeListView({ route }: ScreenProps<'ChargeListView'>) {
-  const controller = useRouteController(ChargeListController, () => new ChargeListController());
+  const controller = useRouteController(ChargeListController, () => new ChargeListController(new ChargeListViewModel(), appChargeListPorts()));
   const menu = useRef<HTMLIonMenuElement | null>(null);
   return (
     <IonPage data-testid={routeTestId(route.name, 'ChargeListView')} data-screen="ChargeListView">

@@ -4,6 +4,9 @@ import { ChargeStatus } from '../../../../core/component/charge/domain/model/cha
 import { FindChargesSorter } from '../../../../core/component/charge/domain/model/find_charge_sorter';
 import { PlugType } from '../../../../core/component/charge/domain/model/plug_type';
 import { type FilterFlags, ListFilters } from '../../common/paged_list/list_filters';
+import { PagedListViewModel } from '../../common/paged_list/paged_list_view_model';
+import type { ScreenStatus } from '../../common/screen_status/screen_status';
+import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 
 /** One sort choice of the drawer: the label key and the icon are the view's to draw. */
 export interface ChargeSortItem {
@@ -21,15 +24,20 @@ export const CHARGE_SORT_ITEMS: readonly ChargeSortItem[] = [
   { type: FindChargesSorter.filterTypeIndex('price'), labelKey: 'SORTERS_PRICE', icon: 'price' },
 ];
 
-/** The charge history's sort and filters, as the drawer shows them. */
+/** The charge history: its rows, where its first page stands, and the sort and filters of the drawer. */
 export class ChargeListViewModel {
+  readonly rows = new PagedListViewModel<Charge>();
   sortType = 0;
   statusFilters: FilterFlags<ChargeStatus> = ListFilters.cleared(ChargeStatus.values);
   plugTypeFilters: FilterFlags<PlugType> = ListFilters.cleared(PlugType.values);
   readonly sortItems = CHARGE_SORT_ITEMS;
 
   constructor() {
-    makeAutoObservable(this, { sortItems: false }, { deep: false });
+    makeAutoObservable(this, { sortItems: false, rows: false }, { deep: false });
+  }
+
+  get status(): ScreenStatus {
+    return this.rows.status;
   }
 
   /** A status or plug type chosen; the sort does not count. */

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { PlugType } from '../../../../core/component/charge/domain/model/plug_type';
 import { ChargeListController } from './charge_list_controller';
+import { appChargeListPorts } from './charge_list_ports';
+import { ChargeListViewModel } from './charge_list_view_model';
 import { ChargingListSettings } from './charging_list_settings';
 
 beforeEach(() => TranslationLookup.updateLocale({ languageCode: 'en' }));
@@ -13,7 +15,7 @@ const pictureOf = (name: string) => screen.getByRole('button', { name }).querySe
 
 describe('the charge history drawer', () => {
   it('draws each plug type with its own picture, also once chosen, and the plug and energy sorts with theirs', () => {
-    const controller = new ChargeListController({ isVisitor: () => true });
+    const controller = new ChargeListController(new ChargeListViewModel(), { ...appChargeListPorts(), isVisitor: () => true });
     render(<ChargingListSettings controller={controller} />);
     expect([pictureOf('Type 2'), pictureOf('CCS Combo 2'), pictureOf('CHAdeMO')]).toEqual([
       'assets/images/plugs/iec_62196_t2.svg',

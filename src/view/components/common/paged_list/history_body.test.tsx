@@ -45,8 +45,10 @@ describe('HistoryBody rows', () => {
     expect(screen.queryByTestId('row-r4999')).toBeNull();
     // The loading row follows the last row only.
     expect(screen.queryByTestId('history-more')).toBeNull();
-    // The space of the rows not drawn stays below them.
-    expect(Number.parseFloat(list.style.paddingBottom)).toBeGreaterThan(100_000);
+    // The space of the rows not drawn stays below them: the list is as tall as the whole history, and its rows
+    // stand at their own places in it (here, where nothing has a size, one gap apart).
+    expect(Number.parseFloat(list.style.height)).toBeGreaterThan(100_000);
+    expect(drawn.slice(0, 3).map((row) => row.style.top)).toEqual(['0px', '24px', '48px']);
   });
 
   it.each<[string, boolean, number]>([

@@ -70,6 +70,18 @@ describe('a row card', () => {
   });
 });
 
+describe('a row of a long list', () => {
+  // Rows come and go at every scroll step: an element with a shadow tree of its own costs a frame its time.
+  it.each([
+    ['charge', () => <ChargeHistoryItemView charge={{ id: 'c1', status: ChargeStatus.active, chargingZone: { id: 'z1', name: 'Lleida Station' } }} onSelected={noop} onDirections={noop} />],
+    ['booking', () => <BookingHistoryItemView booking={{ id: 'b1', status: BookingStatusEnum.initiated, chargingZone: { id: 'z1', name: 'Lleida Station' } }} highlighted={false} onHighlightDone={noop} onSelected={noop} onDirections={noop} />],
+  ])('of a %s is drawn from plain elements only', (_kind, row) => {
+    const { container } = render(row());
+    expect([...container.querySelectorAll('*')].map((element) => element.localName).filter((name) => name.includes('-'))).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Directions Lleida Station' })).toBeTruthy();
+  });
+});
+
 describe('booking rows', () => {
   it.each([
     ['with a start', { startTimestamp: DateTime.utc(2026, 12, 22, 10, 5) }, '22/12/2026', '10:05'],

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -25,25 +25,52 @@ export function ListSettingsButton({ onOpen, badge }: { onOpen: () => void; badg
 }
 
 /** The status as an outlined chip in its colour; empty without a status. */
-export const StatusChip = observer(function StatusChip({ label, color }: { label: string; color: string | undefined }) {
+export function StatusChip({ label, color }: { label: string; color: string | undefined }) {
   return (
     <span className="ksv-history-chip" style={{ color: color === undefined ? 'var(--ksv-text-muted)' : textTone(color), borderColor: color ?? 'transparent' }} data-testid="history-status">
       {label}
     </span>
   );
-});
+}
+
+const maskedIcons = new Map<string, string>();
+
+/**
+ * An icon of the icon set as a picture that needs no styles of its own: outlined icons draw their strokes from
+ * classes that only the icon element's own styles define, so they are written into the picture.
+ */
+export function maskableIcon(icon: string): string {
+  let masked = maskedIcons.get(icon);
+  if (masked === undefined) {
+    masked = icon.replace(
+      /(<svg[^>]*>)/,
+      '$1<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
+    );
+    maskedIcons.set(icon, masked);
+  }
+  return masked;
+}
+
+/**
+ * An icon inside a history row, painted in the text colour. The rows of a long list come and go while it scrolls:
+ * a plain element is far cheaper to draw than an icon element with its own shadow tree.
+ */
+export function RowIcon({ icon, className = 'ksv-history-icon' }: { icon: string; className?: string }) {
+  return <TintedAsset path={maskableIcon(icon)} className={className} />;
+}
 
 /** The zone of a row with its directions button, which closes the list with that zone. */
 export function ZoneWithDirections({ zone, onDirections }: { zone: ChargingZone; onDirections: (zone: ChargingZone) => void }) {
+  // A plain button, not the kit's: see RowIcon.
   const action = (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
       className="ksv-history-directions"
       aria-label={`${translate('HISTORY_DIRECTIONS')} ${zone.name ?? ''}`.trim()}
       onClick={() => onDirections(zone)}
     >
-      <IonIcon icon={navigate} aria-hidden="true" />
-    </IonButton>
+      <RowIcon icon={navigate} className="ksv-history-directions-icon" />
+    </button>
   );
   return <ChargingZoneHeader zone={zone} action={action} />;
 }
@@ -113,6 +140,7 @@ function HistorySkeleton({ label }: { label: string }) {
 // A history row is about this tall before it is measured; the rows stand this far apart (the list's gap).
 const ROW_ESTIMATE_PX = 180;
 const ROW_GAP_PX = 24;
+const LOADING_ROW_PX = 60;
 // Rows drawn beyond the screen on either side: a fling does not outrun them, and a page just appended is drawn whole.
 const OVERSCAN_ROWS = 30;
 
@@ -139,28 +167,35 @@ interface HistoryRowsProps<T> {
 }
 
 /**
- * The rows near the screen only, each measured once drawn; the space of the others stays above and below them, so
- * that the scroll height, and the paging that follows it, are those of the whole list. The loading row follows the
- * last row.
+ * The rows near the screen only, each measured once drawn. The list is as tall as the whole history, so the scroll
+ * height, and the paging that follows it, are those of the whole list; each row stands at its own place in it and
+ * stays there while the list scrolls, so a scroll step draws only the rows that come into reach (rows that moved
+ * with every step were laid out and painted again at each one). While more pages follow, the loading row is the
+ * list's last row.
  */
 const HistoryRows = observer(function HistoryRows<T>({ items, lastPage, label, scrollElement, row }: HistoryRowsProps<T>) {
   const list = useRef<HTMLUListElement | null>(null);
   const [margin, setMargin] = useState(0);
+  const count = items.length + (lastPage ? 0 : 1);
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ROW_ESTIMATE_PX,
+    estimateSize: (index) => (index === items.length ? LOADING_ROW_PX : ROW_ESTIMATE_PX),
     overscan: OVERSCAN_ROWS,
     gap: ROW_GAP_PX,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // The virtualizer moves the rows and sizes the list itself; the list is drawn again only when the rows in
+    // reach change.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   const shown = virtualizer.getVirtualItems();
   // Where the list starts in the scrolling area (below its padding), read once: reading it at each scroll step
   // would lay the page out on the spot.
   useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
   // The row views draw their own items: each is measured by its place among the list's children, once when it is
-  // drawn (the virtualizer watches its size from then on).
+  // drawn (the virtualizer watches its size from then on, and places it).
   const measured = useRef(new WeakSet<Element>());
   useLayoutEffect(() => {
     const element = list.current;
@@ -175,18 +210,21 @@ const HistoryRows = observer(function HistoryRows<T>({ items, lastPage, label, s
       virtualizer.measureElement(child);
     });
   });
-  const first = shown[0];
-  const last = shown[shown.length - 1];
-  const atEnd = last === undefined || last.index === items.length - 1;
-  const above = first ? first.start - margin : 0;
-  const below = last && !atEnd ? virtualizer.getTotalSize() - (last.end - margin) : 0;
+  const setList = useCallback(
+    (element: HTMLUListElement | null) => {
+      list.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
   return (
-    <ul ref={list} className="ksv-history-list" aria-label={label} data-testid="history-list" style={{ paddingTop: above, paddingBottom: below }}>
-      {shown.map((item) => (
-        <RowSlot key={item.key} item={items[item.index]} index={item.index} row={row as (item: never, index: number) => ReactNode} />
-      ))}
-      {!lastPage && atEnd && (
-        <LoadingMoreRow className="ksv-history-more" size={24} testId="history-more" />
+    <ul ref={setList} className="ksv-history-list" aria-label={label} data-testid="history-list">
+      {shown.map((item) =>
+        item.index === items.length ? (
+          <LoadingMoreRow key="more" className="ksv-history-more" size={24} testId="history-more" />
+        ) : (
+          <RowSlot key={item.key} item={items[item.index]} index={item.index} row={row as (item: never, index: number) => ReactNode} />
+        ),
       )}
     </ul>
   );

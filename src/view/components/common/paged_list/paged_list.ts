@@ -2,6 +2,7 @@ import { CustomException } from '../../../../core/common/interface/custom_except
 import { ViewResult } from '../../../../core/common/interface/result';
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import { ScreenStatus } from '../screen_status/screen_status';
 import { PagedListViewModel } from './paged_list_view_model';
 
 /** The rows of one history are asked for this many at a time; a shorter page is the last. */
@@ -42,7 +43,6 @@ export interface PagedListSource<T> {
  * cannot land in a list that has started again.
  */
 export class PagedList<T> {
-  readonly viewModel = new PagedListViewModel<T>();
   page = 0;
   newSubscription: StreamSubscription | undefined;
   updatedSubscription: StreamSubscription | undefined;
@@ -50,18 +50,25 @@ export class PagedList<T> {
   private restarting = 0;
   private closed = false;
 
-  constructor(private readonly source: PagedListSource<T>) {}
+  /** `viewModel`: the rows of the screen's view model, which this list keeps. */
+  constructor(
+    private readonly source: PagedListSource<T>,
+    readonly viewModel: PagedListViewModel<T> = new PagedListViewModel<T>(),
+  ) {}
 
   /** The first load, behind the loading indicator. */
   async start(): Promise<void> {
     await this.reload();
   }
 
-  /** From the first page again, behind the loading indicator (first load, retry, changed filters). */
+  /**
+   * From the first page again, behind the loading indicator (first load, retry, changed filters). Not through
+   * `runLoad`, which skips a load while one runs: filters changed during the first load must still be asked for.
+   */
   async reload(): Promise<void> {
-    this.viewModel.setLoading(true);
+    this.viewModel.setStatus(ScreenStatus.loading);
     await this.restart();
-    if (!this.closed) this.viewModel.setLoading(false);
+    if (!this.closed && this.viewModel.loading) this.viewModel.setStatus(ScreenStatus.ready);
   }
 
   /** The pull: from the first page again while the rows stay until it replaces them. */
@@ -99,7 +106,7 @@ export class PagedList<T> {
     const at = items.findIndex((item) => this.source.idOf(item) === id);
     const top = at < 0 ? fetched : this.source.merge(items[at] as T, fetched);
     this.viewModel.setItems([top, ...items.filter((_, index) => index !== at)]);
-    this.viewModel.setFailure(undefined);
+    if (this.viewModel.failure !== undefined) this.viewModel.setStatus(ScreenStatus.ready);
   }
 
   /** An update merged into its row; an item that is not listed is left out. */
@@ -157,12 +164,12 @@ export class PagedList<T> {
       if (page > 0) this.page = page - 1;
       if (clearFirst && (viewModel.items.length === 0 || viewModel.loading)) {
         viewModel.setItems([]);
-        viewModel.setFailure(result.error);
+        viewModel.setStatus(ScreenStatus.failed(result.error));
       }
       return;
     }
     const rows = result.data ?? [];
-    viewModel.setFailure(undefined);
+    if (viewModel.failure !== undefined) viewModel.setStatus(ScreenStatus.ready);
     viewModel.setItems(clearFirst ? rows : [...viewModel.items, ...rows]);
     viewModel.setLastPage(rows.length < PAGE_SIZE);
   }

@@ -1,21 +1,30 @@
 import { makeAutoObservable } from 'mobx';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
+import { ScreenStatus, type StatusHolder } from '../screen_status/screen_status';
 
-/** What a paged history shows: its rows, what is loading, whether more pages follow, a failed first page. */
-export class PagedListViewModel<T> {
-  loading = false;
+/** What a paged history shows: its rows, where its first page stands, whether more pages follow. */
+export class PagedListViewModel<T> implements StatusHolder {
+  /** Loading: the first page (or a reload) runs behind the skeleton; failed: it could not be loaded. */
+  status: ScreenStatus = ScreenStatus.ready;
   items: readonly T[] = [];
   loadingMore = false;
   lastPage = false;
-  /** The first page could not be loaded: the body offers a retry instead of the empty texts. */
-  failure: CustomException | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  setLoading(value: boolean): void {
-    this.loading = value;
+  get loading(): boolean {
+    return this.status.kind === 'loading';
+  }
+
+  /** The first page could not be loaded: the body offers a retry instead of the empty texts. */
+  get failure(): CustomException | undefined {
+    return this.status.kind === 'failed' ? this.status.error : undefined;
+  }
+
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   setLoadingMore(value: boolean): void {
@@ -24,10 +33,6 @@ export class PagedListViewModel<T> {
 
   setLastPage(value: boolean): void {
     this.lastPage = value;
-  }
-
-  setFailure(failure: CustomException | undefined): void {
-    this.failure = failure;
   }
 
   setItems(items: readonly T[]): void {

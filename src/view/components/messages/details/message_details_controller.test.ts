@@ -47,8 +47,7 @@ class FakeThread {
 
   controller(args: Partial<MessageDetailsArguments> = {}): MessageDetailsController {
     return new MessageDetailsController(
-      new MessageDetailsViewModel(),
-      { conversationId: 'c1', operatorId: OPERATOR, title: 'Volta', zone: undefined, charge: undefined, booking: undefined, ...args },
+      new MessageDetailsViewModel({ conversationId: 'c1', operatorId: OPERATOR, title: 'Volta', zone: undefined, charge: undefined, booking: undefined, ...args }),
       {
         getConversation: (_id, page) => {
           this.asked.push(page);
@@ -91,6 +90,7 @@ class FakeThread {
           };
         },
         goBackToHome: () => this.steps.push('goBackToHome'),
+        goBack: (messagesRead) => this.steps.push(`back ${messagesRead}`),
         openCharge: (id) => this.steps.push(`charge ${id}`),
         openBooking: (id) => this.steps.push(`booking ${id}`),
       },
@@ -148,7 +148,7 @@ describe('MessageDetailsController', () => {
       { content: 'And one more thing', context: undefined },
     ]);
     expect(ids(controller)).toEqual(['sent-2', 'sent-1', 'd1']);
-    expect([controller.messageText, controller.viewModel.canSend]).toEqual(['', false]);
+    expect([controller.viewModel.editorText, controller.viewModel.canSend]).toEqual(['', false]);
   });
 
   it('keeps the text and the context after a failed send, and sends once when pressed twice', async () => {
@@ -158,7 +158,7 @@ describe('MessageDetailsController', () => {
     controller.onMessageChange('Hello');
     await controller.sendMessage();
     expect(thread.banners).toEqual(['Cannot send mesage request at the moment|Support contact error']);
-    expect([controller.messageText, controller.attachContext, controller.viewModel.canSend]).toEqual(['Hello', true, true]);
+    expect([controller.viewModel.editorText, controller.attachContext, controller.viewModel.canSend]).toEqual(['Hello', true, true]);
     thread.failingSend = false;
     thread.holdSend = true;
     const first = controller.sendMessage();
@@ -217,6 +217,29 @@ describe('MessageDetailsController', () => {
     const thread = new FakeThread([[fromDriver('d1')]]);
     const controller = await opened(thread);
     open(controller);
+    expect(thread.steps).toEqual(steps);
+  });
+
+  it.each([
+    { name: 'a first page that came is ready', failing: false, status: { kind: 'ready' } },
+    { name: 'a first page that failed is failed with its error, not loading', failing: true, status: { kind: 'failed', error: { message: 'Cannot load messages at the moment' } } },
+  ])('the thread: $name', async ({ failing, status }) => {
+    const thread = new FakeThread([[fromDriver('d1')]]);
+    if (failing) thread.failingPages.add(0);
+    const controller = thread.controller();
+    controller.onInit();
+    expect(controller.viewModel.status.kind).toBe('loading');
+    await settle();
+    expect(controller.viewModel.status).toMatchObject(status);
+  });
+
+  it.each([
+    { name: 'after marking messages read', pages: [[fromOperator('u1', false)]], steps: ['back true'] },
+    { name: 'without unread messages', pages: [[fromDriver('d1')]], steps: ['back false'] },
+  ])('closes answering whether messages were read: $name', async ({ pages, steps }) => {
+    const thread = new FakeThread(pages);
+    const controller = await opened(thread);
+    controller.close();
     expect(thread.steps).toEqual(steps);
   });
 

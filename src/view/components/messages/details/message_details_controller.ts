@@ -1,5 +1,4 @@
 import { Controller } from '../../../../app_controllers/controller';
-import type { MessageDetailsArguments } from '../../../../app_controllers/routing/screen_arguments';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { textForm } from '../../../../core/common/interface/result';
 import { Log } from '../../../../core/common/logger/logger';
@@ -8,6 +7,7 @@ import type { ChargingZone } from '../../../../core/component/charge/domain/mode
 import { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
+import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
 import { shouldLoadMore } from '../list/paging';
 import type { MessageDetailsPorts } from './message_details_ports';
 import type { MessageDetailsViewModel } from './message_details_view_model';
@@ -16,19 +16,31 @@ const fallbackError = (text: string) => new CustomException(text);
 
 /** One support conversation: pages of messages, marking read, live messages and writing to the operator. */
 export class MessageDetailsController extends Controller {
-  pageIndex = 0;
-  messageText = '';
-  isSending = false;
-  attachContext = true;
-  messagesRead = false;
-  newMessageSubscription: StreamSubscription | undefined;
+  private pageIndex = 0;
+  /** Only the first message sent from this screen carries what it was opened about. */
+  private contextPending = true;
+  private anyMessageRead = false;
+  private newMessageSubscription: StreamSubscription | undefined;
 
   constructor(
     readonly viewModel: MessageDetailsViewModel,
-    readonly args: MessageDetailsArguments,
     private readonly ports: MessageDetailsPorts,
   ) {
     super();
+  }
+
+  /** Whether the next message sent carries the thread's context. */
+  get attachContext(): boolean {
+    return this.contextPending;
+  }
+
+  /** Whether this screen marked any message read: the inbox reloads when it did. */
+  get messagesRead(): boolean {
+    return this.anyMessageRead;
+  }
+
+  private get args() {
+    return this.viewModel.args;
   }
 
   override onInit(): void {
@@ -36,19 +48,22 @@ export class MessageDetailsController extends Controller {
     void this.getData();
   }
 
+  /** The first page, with the skeleton; a failure shows its banner over an empty thread. */
   async getData(): Promise<void> {
-    this.viewModel.setLoading(true);
-    await this.getConversationDetails();
-    this.viewModel.setLoading(false);
+    await runLoad(this.viewModel, async () => {
+      const failure = await this.getConversationDetails();
+      return failure === undefined ? ScreenStatus.ready : ScreenStatus.failed(failure);
+    });
   }
 
-  /** Loads the page at `pageIndex`; true when it came. */
-  async getConversationDetails(): Promise<boolean> {
+  /** Loads the page at `pageIndex`; none when it came, else the error shown. */
+  private async getConversationDetails(): Promise<CustomException | undefined> {
     const result = await this.ports.getConversation(this.args.conversationId, this.pageIndex);
-    if (this.isClosed) return false;
+    if (this.isClosed) return undefined;
     if (result.hasError) {
-      this.ports.showError(result.error ?? fallbackError('Conversation details error'), 'Conversation details error');
-      return false;
+      const error = result.error ?? fallbackError('Conversation details error');
+      this.ports.showError(error, 'Conversation details error');
+      return error;
     }
     if (this.newMessageSubscription === undefined) {
       this.newMessageSubscription = this.ports.listenToNewMessages((message) => this.onNewMessage(message));
@@ -57,7 +72,7 @@ export class MessageDetailsController extends Controller {
     const unread = Conversation.unreadMessages(conversation);
     this.viewModel.takePage(conversation.messages?.messages ?? [], unread, conversation.messages?.hasNextPage ?? false);
     for (const message of unread) void this.readMessage(message.id);
-    return true;
+    return undefined;
   }
 
   /** The next older page. A page that fails leaves `pageIndex` where it was, so the next scroll asks for it again. */
@@ -68,7 +83,7 @@ export class MessageDetailsController extends Controller {
     this.pageIndex += 1;
     Log.d(`getData moreData ${this.pageIndex}`);
     try {
-      if (!(await this.getConversationDetails())) this.pageIndex -= 1;
+      if ((await this.getConversationDetails()) !== undefined) this.pageIndex -= 1;
     } finally {
       viewModel.setLoadingMore(false);
     }
@@ -88,41 +103,43 @@ export class MessageDetailsController extends Controller {
       this.ports.showError(error, 'Support contact error');
       return;
     }
-    this.messagesRead = true;
+    this.anyMessageRead = true;
     this.ports.markedRead(messageId);
   }
 
   onMessageChange(text: string | undefined): void {
-    this.messageText = text ?? '';
-    this.viewModel.setEditorText(this.messageText);
+    this.viewModel.setEditorText(text ?? '');
   }
 
   /** Sends the editor's text; only the first message sent from this screen carries what it was opened about. */
   async sendMessage(): Promise<boolean> {
-    if (this.isSending) return false;
-    this.isSending = true;
-    this.viewModel.setSending(true);
+    const { viewModel } = this;
+    if (viewModel.isSending) return false;
+    viewModel.setSending(true);
     try {
-      const context = this.attachContext ? this.contextToSend() : undefined;
-      const result = await this.ports.contactOperator(this.messageText, this.args.conversationId, context);
+      const context = this.contextPending ? this.contextToSend() : undefined;
+      const result = await this.ports.contactOperator(viewModel.editorText, this.args.conversationId, context);
       if (result.hasError) {
         const error = result.error ?? fallbackError('Support contact error');
         Log.e(`MessageDetailsController: ${error.message}`);
         this.ports.showError(error, 'Support contact error');
         return false;
       }
-      this.attachContext = false;
+      this.contextPending = false;
       this.onMessageChange('');
       if (result.data !== undefined) {
-        this.viewModel.addNewest(result.data);
-        this.viewModel.clearUnread();
+        viewModel.addNewest(result.data);
+        viewModel.clearUnread();
       }
-      this.viewModel.setLoading(false);
       return true;
     } finally {
-      this.isSending = false;
-      this.viewModel.setSending(false);
+      viewModel.setSending(false);
     }
+  }
+
+  /** Back to the page below, answering whether messages were marked read. */
+  close(): void {
+    this.ports.goBack(this.anyMessageRead);
   }
 
   goToCharge(charge: { readonly id?: string }): void {

@@ -26,6 +26,8 @@ export interface MessageDetailsPorts {
   mainScreen(): { shell(): MainScreenShell | undefined; bottomSheet(): MainScreenSheet | undefined } | undefined;
   /** Closes the screens above the main screen. */
   goBackToHome(): void;
+  /** Closes the thread, answering whether it marked messages read. */
+  goBack(messagesRead: boolean): void;
   openCharge(chargeId: string): void;
   openBooking(bookingId: string): void;
 }
@@ -44,6 +46,7 @@ export function appMessageDetailsPorts(): MessageDetailsPorts {
     closePopups: () => MessagePopupService.closeAll(),
     mainScreen: () => mainScreenTargets(),
     goBackToHome: () => RouteController.goBackToHome(),
+    goBack: (messagesRead) => void RouteController.navigator?.back(messagesRead),
     openCharge: (id) => RouteController.goToChargeSummaryView(id),
     openBooking: (id) => RouteController.goToBookingDetails(id),
   };

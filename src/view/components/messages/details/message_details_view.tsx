@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements
 import { drawnText } from '../../../configuration/custom_widgets/outside_text';
 import { observer } from 'mobx-react-lite';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
 import { translate } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import type { Message } from '../../../../core/component/support/domain/model/message';
@@ -140,7 +139,7 @@ function ThreadSkeleton() {
 }
 
 const ConversationDetailsForm = observer(function ConversationDetailsForm({ controller }: { controller: MessageDetailsController }) {
-  if (controller.viewModel.isLoading) return <ThreadSkeleton />;
+  if (controller.viewModel.status.kind === 'loading') return <ThreadSkeleton />;
   return (
     <div className="ksv-thread">
       <ConversationList controller={controller} />
@@ -151,11 +150,11 @@ const ConversationDetailsForm = observer(function ConversationDetailsForm({ cont
 
 /** One conversation with an operator; the app bar's back answers whether messages were marked read. */
 export function MessageDetailsView({ route }: ScreenProps<'MessageDetailsView'>) {
-  const controller = useRouteController(MessageDetailsController, () => new MessageDetailsController(new MessageDetailsViewModel(), route.arguments, appMessageDetailsPorts()));
+  const controller = useRouteController(MessageDetailsController, () => new MessageDetailsController(new MessageDetailsViewModel(route.arguments), appMessageDetailsPorts()));
   const title = route.arguments.title === '' ? translate('NAVIGATION_INBOX') : route.arguments.title;
   return (
     <IonPage data-testid={routeTestId(route.name, 'MessageDetailsView')} data-screen="MessageDetailsView">
-      <CustomAppbar title={title} onBack={() => RouteController.navigator?.back(controller.messagesRead)} />
+      <CustomAppbar title={title} onBack={() => controller.close()} />
       <IonContent scrollY={false}>
         <ConversationDetailsForm controller={controller} />
       </IonContent>

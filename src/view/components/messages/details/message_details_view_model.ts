@@ -1,22 +1,28 @@
 import { makeAutoObservable } from 'mobx';
+import type { MessageDetailsArguments } from '../../../../app_controllers/routing/screen_arguments';
 import type { Message } from '../../../../core/component/support/domain/model/message';
+import { ScreenStatus } from '../../common/screen_status/screen_status';
 import { dayChipRows, unreadMarkIndex } from './thread_marks';
 
 /** One thread: its messages newest first (index 0 is drawn at the bottom), the unread ones and the editor's state. */
 export class MessageDetailsViewModel {
-  isLoading = false;
+  status: ScreenStatus = ScreenStatus.loading;
   messages: readonly Message[] = [];
   unreadMessages: readonly Message[] = [];
   hasNextPage = true;
   isLoadingMore = false;
-  canSend = false;
   /** A message is on its way: the send button shows it and takes no second press. */
   isSending = false;
-  /** The editor's text, so that a send can clear it. */
+  /** The editor's text: what a send sends, and what it clears. */
   editorText = '';
 
-  constructor() {
-    makeAutoObservable(this, undefined, { deep: false });
+  /** `args`: the conversation, its operator and what the thread was opened about. */
+  constructor(readonly args: MessageDetailsArguments) {
+    makeAutoObservable(this, { args: false }, { deep: false });
+  }
+
+  get canSend(): boolean {
+    return this.editorText !== '' && !this.isSending;
   }
 
   /** The row of the oldest unread message, computed once per change of the lists; none without unread ones. */
@@ -29,8 +35,8 @@ export class MessageDetailsViewModel {
     return dayChipRows(this.messages, this.hasNextPage);
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   setLoadingMore(value: boolean): void {
@@ -39,12 +45,10 @@ export class MessageDetailsViewModel {
 
   setEditorText(text: string): void {
     this.editorText = text;
-    this.canSend = text !== '' && !this.isSending;
   }
 
   setSending(value: boolean): void {
     this.isSending = value;
-    this.canSend = this.editorText !== '' && !value;
   }
 
   /** An older page: its messages go after (above) those loaded. */

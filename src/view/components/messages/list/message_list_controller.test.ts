@@ -9,6 +9,7 @@ import type { Conversation } from '../../../../core/component/support/domain/mod
 import type { Conversations } from '../../../../core/component/support/domain/model/conversations';
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import { MessageListController } from './message_list_controller';
+import { MessageListViewModel } from './message_list_view_model';
 
 const conversation = (id: string): Conversation => ({ id, operator: { id: `op-${id}`, name: `Operator ${id}` } });
 
@@ -35,7 +36,7 @@ class FakeInbox {
   }
 
   controller(): MessageListController {
-    return new MessageListController({
+    return new MessageListController(new MessageListViewModel(), {
       isVisitor: () => this.visitor,
       listConversations: async (page) => {
         this.asked.push(page);
@@ -73,7 +74,7 @@ describe('MessageListController', () => {
     const controller = await opened(inbox);
     expect(controller.isVisitor).toBe(true);
     expect(inbox.asked).toEqual([]);
-    expect(controller.viewModel).toMatchObject({ conversations: [], hasNextPage: false, isLoading: false });
+    expect(controller.viewModel).toMatchObject({ conversations: [], hasNextPage: false, status: { kind: 'ready' } });
   });
 
   it.each([
@@ -84,11 +85,11 @@ describe('MessageListController', () => {
     const inbox = new FakeInbox(total);
     const controller = inbox.controller();
     controller.onInit();
-    expect(controller.viewModel.isLoading).toBe(true);
+    expect(controller.viewModel.status.kind).toBe('loading');
     await settle();
     expect(inbox.asked).toEqual([0]);
     expect(ids(controller)).toEqual(shown);
-    expect(controller.viewModel).toMatchObject({ hasNextPage: next, isLoading: false });
+    expect(controller.viewModel).toMatchObject({ hasNextPage: next, status: { kind: 'ready' } });
   });
 
   it('asks for the second page once, however often the scroll passes 90 %, and appends it', async () => {
@@ -104,7 +105,7 @@ describe('MessageListController', () => {
     await settle();
     expect(ids(controller)).toHaveLength(25);
     expect(ids(controller).slice(19)).toEqual(['c20', 'c21', 'c22', 'c23', 'c24', 'c25']);
-    expect(controller.viewModel).toMatchObject({ hasNextPage: false, isLoadingMore: false, isLoading: false });
+    expect(controller.viewModel).toMatchObject({ hasNextPage: false, isLoadingMore: false, status: { kind: 'ready' } });
     controller.onScroll(1000, 1000);
     expect(inbox.asked).toEqual([0, 1]);
   });
@@ -122,12 +123,12 @@ describe('MessageListController', () => {
     const loading: boolean[] = [];
     inbox.hold = true;
     change(inbox);
-    loading.push(controller.viewModel.isLoading);
+    loading.push(controller.viewModel.status.kind === 'loading');
     inbox.release();
     await settle();
     expect(inbox.asked).toEqual([0, 1, 0]);
     expect(loading).toEqual([false]);
-    expect(controller.viewModel.isLoading).toBe(false);
+    expect(controller.viewModel.status.kind).toBe('ready');
     expect(ids(controller)).toHaveLength(20);
     expect(controller.viewModel.hasNextPage).toBe(true);
   });
@@ -162,7 +163,7 @@ describe('MessageListController', () => {
     inbox.failing = true;
     const controller = await opened(inbox);
     expect(inbox.banners).toEqual([{ title: 'Message list error', text: 'Cannot load conversations at the moment' }]);
-    expect(controller.viewModel).toMatchObject({ conversations: [], hasNextPage: false, isLoading: false });
+    expect(controller.viewModel).toMatchObject({ conversations: [], hasNextPage: false, status: { kind: 'failed', error: { message: 'Cannot load conversations at the moment' } } });
     controller.onScroll(1000, 1000);
     await settle();
     expect(inbox.asked).toEqual([0]);

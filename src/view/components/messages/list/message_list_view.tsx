@@ -11,6 +11,8 @@ import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widge
 import { panels, routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { useRouteController } from '../../../app/route_context';
 import { MessageListController } from './message_list_controller';
+import { appMessageListPorts } from './message_list_ports';
+import { MessageListViewModel } from './message_list_view_model';
 import './message_list.css';
 
 const SKELETON_ROWS = 6;
@@ -105,7 +107,7 @@ export const ConversationListTable = observer(function ConversationListTable({ c
 
 const InboxBody = observer(function InboxBody({ controller }: { controller: MessageListController }) {
   const { viewModel } = controller;
-  if (viewModel.isLoading) return <ConversationListSkeleton />;
+  if (viewModel.status.kind === 'loading') return <ConversationListSkeleton />;
   if (controller.isVisitor) {
     const { ActivateAccountPanel } = panels;
     return (
@@ -127,7 +129,7 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Mess
 
 /** The inbox: the driver's conversations with operators. */
 export function InboxView({ route }: ScreenProps<'InboxView'>) {
-  const controller = useRouteController(MessageListController, () => new MessageListController());
+  const controller = useRouteController(MessageListController, () => new MessageListController(new MessageListViewModel(), appMessageListPorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'InboxView')} data-screen="InboxView">
       <CustomAppbar title={translate('NAVIGATION_INBOX')} />

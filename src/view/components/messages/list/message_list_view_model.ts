@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
+import { ScreenStatus } from '../../common/screen_status/screen_status';
 
 /** The inbox: the conversations shown and what is being loaded. */
 export class MessageListViewModel {
-  isLoading = false;
+  status: ScreenStatus = ScreenStatus.loading;
   conversations: readonly Conversation[] = [];
   hasNextPage = true;
   isLoadingMore = false;
@@ -12,8 +13,8 @@ export class MessageListViewModel {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  setStatus(status: ScreenStatus): void {
+    this.status = status;
   }
 
   setLoadingMore(value: boolean): void {

@@ -14,10 +14,13 @@ import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import { NearController, NearViewModel } from '../near/near_controller';
 import { PlaceController, PlaceViewModel } from '../place/place_controller';
+import { appPlacePorts } from '../place/place_ports';
+import { appNearPorts } from '../near/near_ports';
 import { ZoneController } from '../../zone/sheet/zone_controller';
 import { appZonePorts } from '../../zone/sheet/zone_ports';
 import { ZoneViewModel } from '../../zone/sheet/zone_view_model';
-import { BottomController, type SheetMap } from './bottom_controller';
+import { BottomController } from './bottom_controller';
+import { appBottomPorts, type SheetMap } from './bottom_ports';
 import { BottomViewModel } from './bottom_view_model';
 import type { FrameScheduler } from './sheet_positions';
 
@@ -76,11 +79,11 @@ beforeEach(() => {
   const remote: Pick<IRemoteLogger, 'logEvent'> = { logEvent: async (name, parameters) => void events.push([name, parameters]) };
   Locator.put(IRemoteLogger, remote as IRemoteLogger);
   header = 96;
-  zones = new ZoneController(new ZoneViewModel(), appZonePorts(() => bottom));
-  places = new PlaceController(new PlaceViewModel());
-  bottom = new BottomController(new BottomViewModel(), { frames, map: () => map, zones: () => zones, near: () => near, places: () => places });
-  near = new NearController(new NearViewModel(), { setZone: (z) => bottom.setZone(z), moveCamera: () => undefined });
-  bottom.measureHeader = () => header;
+  zones = new ZoneController(new ZoneViewModel(), appZonePorts({ sheet: () => bottom, map: () => undefined, reloadFavourites: async () => undefined }));
+  places = new PlaceController(new PlaceViewModel(), appPlacePorts(() => undefined));
+  bottom = new BottomController(new BottomViewModel(), appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }, frames));
+  near = new NearController(new NearViewModel(), appNearPorts({ setZone: (z) => bottom.setZone(z), moveCamera: () => undefined }));
+  bottom.setHeaderMeasure(() => header);
 });
 
 /** Where the sheet rests, as a name: a fraction, or "collapsed". */
@@ -92,12 +95,12 @@ const resting = () => {
 describe('BottomController: content and positions', () => {
   it('shows the zone over the nearby list over the place over the search', async () => {
     expect(bottom.content).toBe('search');
-    bottom.vm.place = { placeId: 'pl' };
+    bottom.viewModel.place = { placeId: 'pl' };
     expect(bottom.content).toBe('place');
     expect(bottom.dragPositions.map((p) => p.pixels ?? p.fraction)).toEqual([128]);
-    bottom.vm.userPosition = HERE;
+    bottom.viewModel.userPosition = HERE;
     expect(bottom.content).toBe('nearby');
-    bottom.vm.zone = zone('z1');
+    bottom.viewModel.zone = zone('z1');
     expect(bottom.content).toBe('zone');
     // The middle position is never a drag target.
     expect(bottom.dragPositions.map((p) => p.pixels ?? p.fraction)).toEqual([0.8, 0.3, 128]);
@@ -115,7 +118,7 @@ describe('BottomController: content and positions', () => {
     expect(resting()).toBe('none');
     frames.frame();
     // The measurement with collapseAfter false runs first, then the snap.
-    expect(bottom.vm.headerHeight).toBe(96);
+    expect(bottom.viewModel.headerHeight).toBe(96);
     expect(resting()).toBe(fraction);
     frames.frames(3);
     expect(resting()).toBe(fraction);
@@ -146,7 +149,7 @@ describe('BottomController: content and positions', () => {
     bottom.expand('test', { instant: true, mode: fraction === 0.3 ? 1 : fraction === 0.55 ? 2 : 0 });
     bottom.calculateSizes();
     frames.frame();
-    expect(bottom.vm.headerHeight).toBe(96);
+    expect(bottom.viewModel.headerHeight).toBe(96);
     // The collapse itself is asked from inside the measurement, so it waits one more frame.
     expect(resting()).toBe(fraction);
     frames.frame();
@@ -158,7 +161,7 @@ describe('BottomController: content and positions', () => {
     header = undefined;
     bottom.calculateSizes();
     frames.frames(2);
-    expect(bottom.vm.headerHeight).toBe(128);
+    expect(bottom.viewModel.headerHeight).toBe(128);
     bottom.collapse({ instant: true });
     expect(resting()).toBe('collapsed@128');
     header = 140;
@@ -175,8 +178,8 @@ describe('BottomController: the events', () => {
     frames.frames(2);
     await bottom.setUserPosition(HERE, { bounds: BOUNDS });
     expect(bottom.content).toBe('nearby');
-    expect(zones.vm.zone).toBeUndefined();
-    expect(near.vm.zones.map((z) => z.id)).toEqual(['n1', 'n2']);
+    expect(zones.viewModel.zone).toBeUndefined();
+    expect(near.viewModel.zones.map((z) => z.id)).toEqual(['n1', 'n2']);
     frames.frame();
     expect(resting()).toBe(0.8);
     near.clearZones();
@@ -190,17 +193,17 @@ describe('BottomController: the events', () => {
   it('the zone content gets the zone\'s full details', async () => {
     facade.answer('getChargingZoneFullDetails', { ...zone('z1'), name: 'Plaça de Catalunya' });
     await bottom.setZone(zone('z1'));
-    expect(zones.vm.zone?.name).toBe('Plaça de Catalunya');
+    expect(zones.viewModel.zone?.name).toBe('Plaça de Catalunya');
     // Closing the zone while its details load leaves it closed.
     const loading = zones.getZoneDetails(zone('z1'));
     await bottom.setZone(undefined);
     await loading;
-    expect(zones.vm.zone).toBeUndefined();
+    expect(zones.viewModel.zone).toBeUndefined();
   });
 
   it('a zone opened scrolls the body to its top after the frame that draws its rows, before the sheet moves', async () => {
     const scrolled: string[] = [];
-    bottom.scrollBodyTo = (offset) => scrolled.push(`scroll ${offset} at ${resting()}`);
+    bottom.setBodyScroller((offset) => scrolled.push(`scroll ${offset} at ${resting()}`));
     await bottom.setZone(zone('z1'));
     expect(scrolled).toEqual([]);
     frames.frame();
@@ -223,7 +226,7 @@ describe('BottomController: the events', () => {
     Locator.put(IClock, new FakeClock());
     facade.fail('getChargingZoneFullDetails', new Error('socket closed'));
     const scrolled: number[] = [];
-    bottom.scrollBodyTo = (offset) => void scrolled.push(offset);
+    bottom.setBodyScroller((offset) => void scrolled.push(offset));
     bottom.collapse({ instant: true });
     await bottom.setZone(zone('z1'));
     expect(bottom.content).toBe('search');
@@ -236,27 +239,27 @@ describe('BottomController: the events', () => {
   it('a zone code opens its zone at 0.8 without measuring or touching the map; no code changes nothing', async () => {
     facade.answer('getChargingZoneFullDetails', zone('q1'));
     await expect(bottom.setZoneCode(code('q1'))).resolves.toMatchObject({ id: 'q1' });
-    expect(zones.vm.zoneCode).toEqual(code('q1'));
+    expect(zones.viewModel.zoneCode).toEqual(code('q1'));
     frames.frame();
     expect(resting()).toBe(0.8);
-    expect(bottom.vm.headerHeight).toBe(128);
+    expect(bottom.viewModel.headerHeight).toBe(128);
     expect(map.selected).toEqual([]);
     expect(events).toEqual([['setZoneFromQr', { zoneId: 'q1', zoneName: 'Zone q1' }]]);
     await expect(bottom.setZoneCode(undefined)).resolves.toBeUndefined();
-    expect(zones.vm.zoneCode).toBeUndefined();
-    expect(bottom.vm.zone?.id).toBe('q1');
+    expect(zones.viewModel.zoneCode).toBeUndefined();
+    expect(bottom.viewModel.zone?.id).toBe('q1');
   });
 
   it('a place shows collapsed with its marker; closing it removes the marker', async () => {
     await bottom.setPlace({ placeId: 'pl', name: 'Sants' });
     frames.frames(2);
     expect(bottom.content).toBe('place');
-    expect(places.vm.place?.placeId).toBe('pl');
+    expect(places.viewModel.place?.placeId).toBe('pl');
     expect(resting()).toBe('collapsed@96');
     expect(events).toEqual([['setPlace', { placeId: 'pl', placeName: 'Sants' }]]);
     await bottom.setPlace(undefined);
     expect(map.places).toEqual(['pl', undefined]);
-    expect(places.vm.place).toBeUndefined();
+    expect(places.viewModel.place).toBeUndefined();
   });
 
   it.each([
@@ -269,21 +272,21 @@ describe('BottomController: the events', () => {
     header = 150;
     bottom.headerResized();
     expect(resting()).toBe(expected);
-    expect(bottom.vm.headerHeight).toBe(150);
+    expect(bottom.viewModel.headerHeight).toBe(150);
   });
 
   it('a place without id or name reports empty texts; its type, prediction and place fill the view model in order', async () => {
     const filled: string[] = [];
-    const stop = observe(places.vm, (change) => void filled.push(String(change.name)));
+    const stop = observe(places.viewModel, (change) => void filled.push(String(change.name)));
     await bottom.setPlace({ formattedAddress: 'Somewhere' }, { description: 'Somewhere, Spain', distanceMeters: 120, matchedSubstrings: [], terms: [] }, UserPlaceType.home);
     stop();
     expect(events).toEqual([['setPlace', { placeId: '', placeName: '' }]]);
     expect(filled).toEqual(['place', 'prediction', 'placeType']);
-    expect([places.vm.prediction?.distanceMeters, places.vm.placeType]).toEqual([120, UserPlaceType.home]);
+    expect([places.viewModel.prediction?.distanceMeters, places.viewModel.placeType]).toEqual([120, UserPlaceType.home]);
     // Clearing sends no event and empties all three.
     await bottom.setPlace(undefined);
     expect(events).toHaveLength(1);
-    expect([places.vm.place, places.vm.prediction, places.vm.placeType]).toEqual([undefined, undefined, undefined]);
+    expect([places.viewModel.place, places.viewModel.prediction, places.viewModel.placeType]).toEqual([undefined, undefined, undefined]);
   });
 });
 
@@ -292,7 +295,7 @@ describe('NearController', () => {
     facade.answer('findChargingZones', { chargingZones: [zone('n2'), zone('n1')], totalCount: 2 });
     await near.getNearZones(HERE, BOUNDS);
     expect(facade.variablesOf('findChargingZones')).toEqual([{ filters: { bounds: BOUNDS }, params: { location: HERE } }]);
-    expect(near.vm.zones.map((z) => z.id)).toEqual(['n2', 'n1']);
+    expect(near.viewModel.zones.map((z) => z.id)).toEqual(['n2', 'n1']);
   });
 
   it.each([
@@ -304,7 +307,7 @@ describe('NearController', () => {
     const log = LogRecorder.start();
     facade.fail('findChargingZones', error);
     await bottom.setUserPosition(HERE, { bounds: BOUNDS });
-    expect(near.vm.zones).toEqual([]);
+    expect(near.viewModel.zones).toEqual([]);
     expect(near.hasNearZones).toBe(false);
     expect(log.lines.some((line) => line.startsWith('[E]'))).toBe(true);
     frames.frame();

@@ -50,7 +50,7 @@ function positionName(position: SheetPosition): string {
 
 /** The snapping sheet over the map: its header is the grabbing area, its body scrolls below it. */
 export const BottomView = observer(function BottomView({ controller, near, zones, places, search, background }: BottomViewProps) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   const areaRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -59,8 +59,8 @@ export const BottomView = observer(function BottomView({ controller, near, zones
   const headerGrab = useRef<{ startY: number; startTop: number } | undefined>(undefined);
 
   useLayoutEffect(() => {
-    controller.measureHeader = () => headerRef.current?.getBoundingClientRect().height;
-    controller.scrollBodyTo = (offset) => bodyRef.current?.scrollTo({ top: offset });
+    controller.setHeaderMeasure(() => headerRef.current?.getBoundingClientRect().height);
+    controller.setBodyScroller((offset) => bodyRef.current?.scrollTo({ top: offset }));
     const area = areaRef.current;
     if (!area) return;
     setAreaHeight(area.clientHeight);
@@ -208,7 +208,7 @@ export const BottomView = observer(function BottomView({ controller, near, zones
     header = <SearchHeaderView controller={search} />;
     // Below the fold at start: drawn once the map is shown, or as soon as the sheet is raised or the field used.
     body = (
-      <AfterFirstScreen needed={() => controller.sheetController.position?.fraction !== undefined || search.vm.showCancel || search.vm.isSearching}>
+      <AfterFirstScreen needed={() => controller.sheetController.position?.fraction !== undefined || search.viewModel.showCancel || search.viewModel.isSearching}>
         <SearchView controller={search} hasAccount={search.hasAccount} />
       </AfterFirstScreen>
     );

@@ -4,6 +4,7 @@ import { PlugType } from '../../../../core/component/charge/domain/model/plug_ty
 import { IRemoteLogger } from '../../../../core/interfaces/remote_reporting_interface';
 import type { ZoneFilterChoices } from '../map/zone_filters';
 import { FiltersController } from './filters_controller';
+import { appFiltersPorts } from './filters_ports';
 import { FiltersViewModel } from './filters_view_model';
 
 let events: [string, Record<string, unknown>][];
@@ -17,7 +18,7 @@ beforeEach(() => {
   const remote: Pick<IRemoteLogger, 'logEvent'> = { logEvent: async (name, parameters) => void events.push([name, parameters]) };
   Locator.put(IRemoteLogger, remote as IRemoteLogger);
   vm = new FiltersViewModel();
-  filters = new FiltersController(vm, () => ({ applyZoneFilters: (choices) => void applied.push(choices) }));
+  filters = new FiltersController(vm, appFiltersPorts(() => ({ applyZoneFilters: (choices) => void applied.push(choices) })));
 });
 
 describe('the filters drawer', () => {

@@ -18,6 +18,7 @@ import { memoryStore } from '../../../../testing/memory_store';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { MapButtonsView, type MapButtonsProps } from './map_buttons_view';
 import { MapController } from './map_controller';
+import { appMapPorts } from './map_ports';
 import { MapViewModel } from './map_view_model';
 
 const NIRO = { type: 'CAR', brand: 'Kia', model: 'Niro', plate: '1234ABC' };
@@ -42,7 +43,7 @@ beforeEach(async () => {
   Locator.put(IMap, new FakeMap());
   Locator.put(MapStyleController, new MapStyleController());
   viewModel = new MapViewModel();
-  controller = new MapController(viewModel);
+  controller = new MapController(viewModel, appMapPorts());
   ports = newPorts();
   drawers = newDrawers();
 });

@@ -11,7 +11,8 @@ import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { FakeMap } from '../../../../testing/fake_map';
 import { registerTheme } from '../../../../testing/theme_fixture';
-import { type MapSheet, MapController } from './map_controller';
+import { MapController } from './map_controller';
+import { appMapPorts, type MapSheet } from './map_ports';
 import { MapViewModel } from './map_view_model';
 import type { MarkerPictures } from './marker_cache';
 
@@ -83,12 +84,15 @@ beforeEach(async () => {
   pictures = new CountingPictures();
   clock = new FakeClock();
   loadErrors = [];
-  controller = new MapController(new MapViewModel(), {
-    sheet,
-    pictures,
-    clock,
-    prompts: { settingsBanner: () => undefined, emailReminder: async () => undefined, loadError: (error) => loadErrors.push(error?.message) },
-  });
+  controller = new MapController(
+    new MapViewModel(),
+    appMapPorts({
+      sheet,
+      pictures,
+      clock,
+      prompts: { settingsBanner: () => undefined, emailReminder: async () => undefined, loadError: (error) => loadErrors.push(error?.message) },
+    }),
+  );
   controller.onInit();
 });
 
@@ -103,7 +107,7 @@ const shownIds = () => [...controller.markers].map((m) => m.markerId.id).sort();
 
 describe('MapController: camera stops', () => {
   it('asks for the region at the zoom level with the kept filters only', async () => {
-    controller.zonesFilter = { plugTypes: ['CHADEMO'], belongsToPlatform: true, isPublic: true, operator: 'op1' };
+    controller.setZonesFilter({ plugTypes: ['CHADEMO'], belongsToPlatform: true, isPublic: true, operator: 'op1' });
     await stopAt(REGION, 12.01, []);
     expect(facade.variablesOf('findClusters')).toEqual([
       { filters: { plugTypes: ['CHADEMO'], belongsToPlatform: true, bounds: { minLat: 41.3, maxLat: 41.5, minLon: 2.0, maxLon: 2.3 } }, params: { zoom: 13, mapStations: true } },
@@ -217,9 +221,9 @@ describe('MapController: camera stops', () => {
 
   it('at level 15 cleans markers of other geohash lengths and brings back the zones still listed', async () => {
     await stopAt(REGION, 14.5, [one('z1', 41.4, 2.1), many('sp3e2bcd', 41.41, 2.11)]);
-    controller.markersById.set('sp3e2', { markerId: { id: 'sp3e2' }, position: LatLng.of(41, 2), icon: 'x' });
-    controller.markersById.set('sp3e2bce', { markerId: { id: 'sp3e2bce' }, position: LatLng.of(41, 2), icon: 'x' });
-    controller.markersById.set('z-gone', { markerId: { id: 'z-gone' }, position: LatLng.of(41, 2), icon: 'x' });
+    controller.markerLayer.put('sp3e2', { markerId: { id: 'sp3e2' }, position: LatLng.of(41, 2), icon: 'x' });
+    controller.markerLayer.put('sp3e2bce', { markerId: { id: 'sp3e2bce' }, position: LatLng.of(41, 2), icon: 'x' });
+    controller.markerLayer.put('z-gone', { markerId: { id: 'z-gone' }, position: LatLng.of(41, 2), icon: 'x' });
     await stopAt(LatLngBounds.of(LatLng.of(41.31, 2.0), LatLng.of(41.5, 2.3)), 14.5, [one('z1', 41.4, 2.1)]);
     expect([...controller.markersById.keys()].sort()).toEqual(['sp3e2bcd', 'sp3e2bce', 'z1']);
   });
@@ -230,7 +234,7 @@ describe('MapController: markers', () => {
     const b = one('z2', 41.4 + 150 / 111_195, 2.1);
     await stopAt(REGION, 12.5, [one('z1', 41.4, 2.1), b]);
     expect(shownIds()).toEqual(['hz1-hz2']);
-    controller.selectedZone = zone('z2', 0, 0);
+    await controller.setSelectedZone(zone('z2', 0, 0));
     await stopAt(LatLngBounds.of(LatLng.of(41.31, 2.0), LatLng.of(41.5, 2.3)), 12.5, [one('z1', 41.4, 2.1), b]);
     expect(shownIds()).toEqual(['z1', 'z2']);
   });
@@ -297,8 +301,7 @@ describe('MapController: cluster taps', () => {
     [...controller.markers][0]?.onTap?.();
     expect(map.calls.filter((c) => c.op !== 'createMarker')).toEqual([]);
     expect(sheet.nearby).toEqual([]);
-    controller.userLatitude = 41.0;
-    controller.userLongitude = 2.0;
+    controller.setUserLatLng(LatLng.of(41.0, 2.0));
     [...controller.markers][0]?.onTap?.();
     expect(sheet.nearby).toEqual([{ location: { latitude: 41, longitude: 2 }, bounds: { minLat: 41.4, maxLat: 41.4, minLon: 2.1, maxLon: 2.1 } }]);
   });

@@ -13,6 +13,7 @@ import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { FakeMap } from '../../../../testing/fake_map';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { MapController } from './map_controller';
+import { appMapPorts } from './map_ports';
 import { availableAfterUpdate } from './marker_builder';
 import { MapViewModel } from './map_view_model';
 import type { MarkerPictures } from './marker_cache';
@@ -55,7 +56,7 @@ beforeEach(async () => {
   Locator.put(IKSVClient, facade.client);
   Locator.put(IClock, new FakeClock());
   Locator.put(MapStyleController, new MapStyleController());
-  controller = new MapController(new MapViewModel(), { pictures });
+  controller = new MapController(new MapViewModel(), appMapPorts({ pictures }));
   controller.onInit();
 });
 

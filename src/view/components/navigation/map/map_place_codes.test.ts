@@ -13,7 +13,8 @@ import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
 import { FakeMap } from '../../../../testing/fake_map';
 import { registerTheme } from '../../../../testing/theme_fixture';
-import { MapController, type MapSheet } from './map_controller';
+import { MapController } from './map_controller';
+import { appMapPorts, type MapSheet } from './map_ports';
 import { MapViewModel } from './map_view_model';
 import type { MarkerPictures } from './marker_cache';
 import type { MapCodePorts } from './place_and_codes';
@@ -81,7 +82,7 @@ beforeEach(async () => {
   ports = new Ports();
   taps = [];
   const sheet: MapSheet = { setZone: (z) => void taps.push(z?.id ?? 'none'), setUserPosition: () => undefined };
-  controller = new MapController(new MapViewModel(), { pictures, codes: ports, sheet });
+  controller = new MapController(new MapViewModel(), appMapPorts({ pictures, codes: ports, sheet }));
   controller.onInit();
 });
 
@@ -134,7 +135,7 @@ describe('MapController: applyZoneFilters', () => {
     ['the platform flag', { belongsToPlatform: true }, { belongsToPlatform: true }, true],
     ['statuses', { statuses: ['AVAILABLE', 'OUTOFORDER'] }, { serviceStatus: ['AVAILABLE', 'OUTOFORDER'] }, true],
   ] as const)('%s', (_, choices, filter, active) => {
-    controller.zonesFilter = { name: 'kept before' };
+    controller.setZonesFilter({ name: 'kept before' });
     controller.applyZoneFilters(choices);
     expect(controller.zonesFilter).toEqual(filter);
     expect(controller.viewModel.hasActiveFilters).toBe(active);

@@ -21,6 +21,7 @@ import { FakeMap } from '../../../../testing/fake_map';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { MapController } from './map_controller';
+import { appMapPorts } from './map_ports';
 import { MapView } from './map_view';
 import { MapViewModel } from './map_view_model';
 import { fireEvent } from '@testing-library/react';
@@ -38,7 +39,7 @@ beforeEach(async () => {
   Locator.put(IMap, map);
   Locator.put(MapStyleController, new MapStyleController());
   viewModel = new MapViewModel();
-  controller = new MapController(viewModel);
+  controller = new MapController(viewModel, appMapPorts());
   controller.onInit();
 });
 afterEach(cleanup);
@@ -101,13 +102,13 @@ describe('MapView', () => {
 describe('the location button', () => {
   it('centres the camera on the user when pressed', async () => {
     const geolocation = FakeGeolocation.register();
-    const located = new MapController(new MapViewModel());
+    const located = new MapController(new MapViewModel(), appMapPorts());
     located.onInit();
     const vm = located.viewModel;
     render(<MapView controller={located} viewModel={vm} drawers={drawers} />);
     act(() => map.callbacks?.onStateChange?.('ready'));
     geolocation.current = { coordinates: { latitude: 41.4, longitude: 2.19 } };
-    located.userLatitude = undefined;
+    located.setUserLatLng(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Show my location' }));
     await act(async () => {
       for (let i = 0; i < 40; i++) await Promise.resolve();

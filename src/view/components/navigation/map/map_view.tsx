@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
-import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { CustomBodyMedium } from '../../../configuration/custom_widgets/text_styles';
 import { ActiveChargeController } from '../../../../app_controllers/active_charge/active_charge_controller';
@@ -19,7 +18,7 @@ const NONE: readonly never[] = [];
 /** The full-screen map: a sheen while its engine loads, a message when it cannot load. */
 export const MapView = observer(function MapView({ controller, viewModel, drawers }: { controller: MapController; viewModel: MapViewModel; drawers: MapDrawers }) {
   // The map is made once; later looks reach it through its style, not a new map.
-  const map = useMemo(() => controller.createMap(controller.styleFor(Locator.get(ThemeController).isDark)), [controller]);
+  const map = useMemo(() => controller.createMap(controller.currentStyle()), [controller]);
   const chargePorts = useMemo(
     () => runningChargeRoutes((id) => RouteController.goToChargeSummaryView(id), (text, title) => MessagePopupService.showError(text, { title })),
     [],

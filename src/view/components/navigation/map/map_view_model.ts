@@ -26,6 +26,14 @@ export class MapViewModel {
     this.isCameraOnUser = onUser;
   }
 
+  setQrLoading(loading: boolean): void {
+    this.isQrLoading = loading;
+  }
+
+  setActiveFilters(active: boolean): void {
+    this.hasActiveFilters = active;
+  }
+
   setMapState(state: MapState): void {
     this.mapState = state;
   }

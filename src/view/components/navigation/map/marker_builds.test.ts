@@ -12,6 +12,7 @@ import { FakeMap } from '../../../../testing/fake_map';
 import { SteppingClock } from '../../../../testing/stepping_clock';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { MapController } from './map_controller';
+import { appMapPorts } from './map_ports';
 import { MapViewModel } from './map_view_model';
 import type { MarkerPictures } from './marker_cache';
 
@@ -43,7 +44,7 @@ let controller: MapController;
 
 function newController(zoom: number): MapController {
   pictures = new CountingPictures();
-  const made = new MapController(new MapViewModel(), { pictures });
+  const made = new MapController(new MapViewModel(), appMapPorts({ pictures }));
   made.onInit();
   made.onCameraMove({ target: LatLng.of(41.4, 2.0), zoom });
   return made;
@@ -98,7 +99,7 @@ describe('Marker builds in slices', () => {
     ['a live status change', (map: MapController) => map.onZoneStatusUpdate({ id: 'z3', status: 'OUTOFORDER' }), 'z3 OUTOFORDER plain'],
     ['a selection', (map: MapController) => map.setSelectedZone(map.clusters[3]?.chargingZone), 'z3 AVAILABLE selected'],
   ])('keep %s made while they pause, and every other marker', async (_name, change, picture) => {
-    controller.clusters = row('z', 40);
+    controller.holdClusters(row('z', 40));
     const built = controller.createMarkersFromClusters(controller.clusters, false);
     await flushPromises(40);
     const changed = change(controller);
@@ -151,7 +152,7 @@ describe('Marker builds and the fixed pictures', () => {
     ['a one-zone cluster among them: shown once the pins are drawn', [disc('u2', 50, 10), ...row('z', 1)], 1, ['u2', 'z0']],
   ])('%s', async (_name, list, waits, ids) => {
     const held = new HeldPictures();
-    const map = new MapController(new MapViewModel(), { pictures: held });
+    const map = new MapController(new MapViewModel(), appMapPorts({ pictures: held }));
     map.onInit();
     map.onCameraMove({ target: LatLng.of(45, 3), zoom: 4 });
     const build = map.createMarkersFromClusters([...list], false);
@@ -190,7 +191,7 @@ describe('A first build of a short list', () => {
     ['with one-zone clusters, drawing just their pins', [disc('u2'), ...row('z', 2)], ['z0', 'z1']],
   ])('shows its markers in one go, without waiting for a turn or for every pin: %s', async (_name, list, drawn) => {
     const held = new OnDemandPictures();
-    const map = new MapController(new MapViewModel(), { pictures: held });
+    const map = new MapController(new MapViewModel(), appMapPorts({ pictures: held }));
     map.onInit();
     map.onCameraMove({ target: LatLng.of(45, 3), zoom: 4 });
     await map.createMarkersFromClusters([...list], false);
@@ -206,7 +207,7 @@ describe('A first build of a short list', () => {
     ['a short list once markers are shown', () => [disc('u2')], row('z', 2)],
   ])('waits for the pins as before: %s', async (_name, before, list) => {
     const held = new OnDemandPictures();
-    const map = new MapController(new MapViewModel(), { pictures: held });
+    const map = new MapController(new MapViewModel(), appMapPorts({ pictures: held }));
     map.onInit();
     map.onCameraMove({ target: LatLng.of(45, 3), zoom: 4 });
     const first = before();

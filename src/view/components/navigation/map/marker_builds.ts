@@ -1,29 +1,29 @@
-import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
 import { SLICE_BUDGET_MS, TimeSlices } from '../../../../core/common/future/time_slices';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { Cluster } from '../../../../core/component/map/domain/model/cluster';
 import { ClusterGroup } from '../../../../core/component/map/domain/model/cluster_group';
 import type { MapMarker } from '../../../../core/component/map/domain/model/map_types';
 import { MapUtils } from '../../../../core/component/map/domain/service/map_utils';
-import { IClock } from '../../../../core/interfaces/clock_interface';
-import type { LruCache, MarkerPictures } from './marker_cache';
+import type { IClock } from '../../../../core/interfaces/clock_interface';
+import type { MarkerPictures } from './marker_cache';
 import { MarkerBuilder } from './marker_builder';
+import type { MarkerLayer } from './marker_layer';
 
-/** What a marker build reads and, when it commits, writes of the map. */
+/** What a marker build reads of the map, and the markers it replaces when it commits. */
 export interface MarkerBuildHost {
-  readonly markers: Set<MapMarker>;
-  markersById: Map<string, MapMarker>;
-  readonly markerCache: LruCache<string, MapMarker>;
+  readonly layer: MarkerLayer;
   readonly builder: MarkerBuilder;
   readonly pictures: MarkerPictures;
   readonly selectedZone: ChargingZone | undefined;
   readonly zoomLevel: number;
   readonly isClosed: boolean;
+  /** Whether the map shows its dark look. */
+  readonly isDark: boolean;
+  /** The clock the slices are timed by. */
+  readonly clock: IClock;
   /** Markers that every build leaves in place (the user's position, the searched place). */
   keepsMarker(marker: MapMarker): boolean;
-  notifyMarkers(): void;
 }
 
 export interface MarkerBuildOptions {
@@ -70,18 +70,18 @@ export class MarkerBuilds {
     const host = this.host;
     const generation = ++this.generation;
     const abandoned = () => generation !== this.generation || host.isClosed;
-    const clock = Locator.get(IClock);
+    const clock = host.clock;
     const started = clock.now();
     // A short first list goes in one go: no marker of the map is drawn yet to keep smooth, and each pause would wait
     // behind the map engine's own start.
-    const inOneGo = host.markersById.size === 0 && list.length <= FIRST_BUILD_IN_ONE_GO;
+    const inOneGo = host.layer.byId.size === 0 && list.length <= FIRST_BUILD_IN_ONE_GO;
     const slices = inOneGo ? new TimeSlices(clock, Infinity) : new TimeSlices(clock, SLICE_BUDGET_MS, afterAnswer ? FIRST_SLICE_AFTER_ANSWER_MS : SLICE_BUDGET_MS);
     let target: Map<string, MapMarker>;
     if (forceUpdate) {
       target = new Map();
-      host.markerCache.clear();
+      host.layer.cache.clear();
     } else {
-      target = new Map(host.markersById);
+      target = new Map(host.layer.byId);
       const limit = MapUtils.getZoomGeohashLimit(host.zoomLevel);
       if (cleanOldMarkers && limit >= 0) for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
     }
@@ -90,10 +90,8 @@ export class MarkerBuilds {
     // and a short first list draws the few it shows, if not drawn yet, rather than wait for all.
     if (list.some((cluster) => (cluster.size ?? 0) < 2) && !(inOneGo && host.pictures.drawZone)) await host.pictures.ready?.();
     if (!(await this.renderClusterList(list, target, slices, abandoned)) || abandoned()) return;
-    host.markersById = target;
-    for (const marker of [...host.markers]) if (!host.keepsMarker(marker)) host.markers.delete(marker);
-    for (const marker of target.values()) host.markers.add(marker);
-    host.notifyMarkers();
+    host.layer.commit(target, (marker) => host.keepsMarker(marker));
+    host.layer.notify();
     Log.d(`Markers built in ${Math.round(clock.now() - started)} ms`);
   }
 
@@ -131,8 +129,9 @@ export class MarkerBuilds {
 
   /** One marker per cluster (a one-zone cluster: its zone's), reused from the cache by key. False when abandoned. */
   private async renderClusterList(list: readonly Cluster[], target: Map<string, MapMarker>, slices: TimeSlices, abandoned: () => boolean): Promise<boolean> {
-    const { markerCache, builder } = this.host;
-    const isDark = Locator.get(ThemeController).isDark;
+    const { layer, builder } = this.host;
+    const markerCache = layer.cache;
+    const isDark = this.host.isDark;
     // By index: a live status change may replace an entry while the build pauses.
     for (let at = 0; at < list.length; at++) {
       if (slices.due()) {

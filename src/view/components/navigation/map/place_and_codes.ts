@@ -1,13 +1,14 @@
-import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
+import type { CameraPosition } from '../../../../core/component/map/domain/model/map_types';
 import type { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
 import { Geometry } from '../../../../core/component/search/domain/model/geometry';
 import type { Place } from '../../../../core/component/search/domain/model/place';
-import type { MapController } from './map_controller';
+import type { IMap } from '../../../../core/interfaces/map_interface';
+import type { MarkerPictures } from './marker_cache';
+import type { MarkerLayer } from './marker_layer';
 
 export const PLACE_MARKER_ID = 'current-place';
 export const PLACE_MARKER_Z_INDEX = 998;
@@ -33,30 +34,44 @@ export interface MapCodePorts {
   confirmGroupInvite(groupId: string, token: string | undefined): Promise<unknown>;
 }
 
+/** What the searched place's marker uses of the map. */
+export interface PlaceMarkerHost {
+  readonly layer: MarkerLayer;
+  readonly pictures: MarkerPictures;
+  readonly mapClient: IMap;
+  readonly isDark: boolean;
+  readonly selectedPlace: Place | undefined;
+  holdSelectedPlace(place: Place | undefined, type: UserPlaceType | undefined): void;
+  /** A tap on the place's marker: the sheet leaves its zone. */
+  onPlaceTap(): void;
+}
+
+/** What the QR entry uses of the map. */
+export interface CodeHost {
+  readonly isQrLoading: boolean;
+  setQrLoading(loading: boolean): void;
+  applyCameraMove(position: CameraPosition): void;
+}
+
 /**
  * Shows the searched place as the "current-place" marker (home and work get their own pictures), or removes it.
  * The previous place marker goes first, so the map never holds two under one id.
  */
-export async function showPlace(map: MapController, place: Place | undefined, type?: UserPlaceType): Promise<void> {
-  map.selectedPlace = place;
-  map.selectedPlaceType = type;
-  const removeShown = () => {
-    for (const marker of [...map.markers]) if (marker.markerId.id === PLACE_MARKER_ID) map.markers.delete(marker);
-  };
+export async function showPlace(map: PlaceMarkerHost, place: Place | undefined, type?: UserPlaceType): Promise<void> {
+  map.holdSelectedPlace(place, type);
   if (!place?.geometry) {
-    removeShown();
-    map.notifyMarkers();
+    map.layer.removeFixed(PLACE_MARKER_ID);
+    map.layer.notify();
     return;
   }
-  const isDark = Locator.get(ThemeController).isDark;
+  const isDark = map.isDark;
   const picture = await map.pictures.place(type, isDark);
   const target = Geometry.cameraPosition(place.geometry).target;
-  const marker = await map.mapClientNow().createMarkerFromBytes(picture, () => void map.sheetForTaps.setZone(undefined), PLACE_MARKER_ID, target, PLACE_MARKER_Z_INDEX);
+  const marker = await map.mapClient.createMarkerFromBytes(picture, () => map.onPlaceTap(), PLACE_MARKER_ID, target, PLACE_MARKER_Z_INDEX);
   // A later call may have changed the place while the picture was made.
   if (map.selectedPlace !== place) return;
-  removeShown();
-  map.markers.add(marker);
-  map.notifyMarkers();
+  map.layer.showFixed(PLACE_MARKER_ID, marker);
+  map.layer.notify();
 }
 
 function isZoneCode(value: unknown): value is ChargingZoneCode {
@@ -68,8 +83,8 @@ function isGroupInvite(value: unknown): value is GroupInviteCode {
 }
 
 /** The QR entry: the scanner without a link, else the charging point the link names. Ignored while a code is handled. */
-export async function scanCode(map: MapController, ports: MapCodePorts, url?: string): Promise<void> {
-  if (map.viewModel.isQrLoading) return;
+export async function scanCode(map: CodeHost, ports: MapCodePorts, url?: string): Promise<void> {
+  if (map.isQrLoading) return;
   if (url === undefined) {
     const value = await ports.openScanner();
     await handleCode(map, ports, value);
@@ -84,14 +99,14 @@ export async function scanCode(map: MapController, ports: MapCodePorts, url?: st
   if (ports.currentRoute() !== '/navigation') ports.backToNavigation();
 }
 
-async function handleCode(map: MapController, ports: MapCodePorts, value: unknown): Promise<void> {
+async function handleCode(map: CodeHost, ports: MapCodePorts, value: unknown): Promise<void> {
   if (isZoneCode(value)) {
-    map.viewModel.isQrLoading = true;
+    map.setQrLoading(true);
     let zone: ChargingZone | undefined;
     try {
       zone = await ports.setZoneCode(value);
     } finally {
-      map.viewModel.isQrLoading = false;
+      map.setQrLoading(false);
     }
     const [longitude, latitude] = zone?.coordinates ?? [];
     if (longitude !== undefined && latitude !== undefined) map.applyCameraMove({ target: LatLng.of(latitude, longitude), zoom: 17 });

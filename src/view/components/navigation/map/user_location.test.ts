@@ -4,7 +4,7 @@ import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import { LocationPermission } from '../../../../core/component/location/domain/model/location_permission';
 import type { Position } from '../../../../core/component/location/domain/model/position';
-import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
+import { LatLng, LatLngBounds } from '../../../../core/component/map/domain/model/lat_lng';
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { IKSVClient } from '../../../../core/interfaces/ksv_client_interface';
 import { IMap } from '../../../../core/interfaces/map_interface';
@@ -18,6 +18,7 @@ import { startLinking } from '../../../../testing/fake_link_targets';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { IStorageService } from '../../../../core/interfaces/storage_service_interface';
 import { MapController, USER_MARKER_ID } from './map_controller';
+import { appMapPorts } from './map_ports';
 import type { MapPrompts } from './map_prompts';
 import { MapViewModel } from './map_view_model';
 import type { MarkerPictures } from './marker_cache';
@@ -68,7 +69,7 @@ beforeEach(async () => {
 });
 
 async function startMap(): Promise<MapController> {
-  const controller = new MapController(viewModel, { pictures, prompts });
+  const controller = new MapController(viewModel, appMapPorts({ pictures, prompts }));
   controller.onInit();
   await settle();
   return controller;
@@ -80,7 +81,7 @@ const cameraArrives = (controller: MapController) => controller.onCameraMove(con
 
 describe('the start of the map', () => {
   it('starts, without awaiting one another: the service state, the first centring, the service watch, the positions', async () => {
-    const controller = new MapController(viewModel, { pictures, prompts });
+    const controller = new MapController(viewModel, appMapPorts({ pictures, prompts }));
     controller.onInit();
     expect(geolocation.calls).toEqual(['isLocationServiceEnabled', 'isLocationServiceEnabled', 'locationServiceEnabledStream', 'getLocationStream']);
     await settle();
@@ -145,7 +146,7 @@ describe('the start of the map', () => {
     const controller = await startMap();
     geolocation.permission = LocationPermission.disabled;
     geolocation.stored = at(40, 1);
-    controller.userLatitude = undefined;
+    controller.setUserLatLng(undefined);
     await controller.displayUserLocation();
     expect(cameraMoves()).toHaveLength(1);
   });
@@ -256,14 +257,19 @@ describe('the user dot', () => {
 describe('the life cycle', () => {
   it('closing cancels the positions, the service watch and the zone statuses and reports the map gone; failures are logged at debug', async () => {
     const { controller: linking, log } = startLinking();
-    const controller = await startMap();
-    controller.onReady();
-    expect(linking.mapAvailable).toBe(true);
-    controller.zoneStatusSubscription = {
+    const ports = appMapPorts({ pictures, prompts });
+    const closing = () => ({
       cancel: () => {
         throw new Error('socket closed');
       },
-    };
+    });
+    const controller = new MapController(viewModel, { ...ports, listenToZoneUpdateStatus: closing });
+    controller.onInit();
+    await settle();
+    controller.onReady();
+    expect(linking.mapAvailable).toBe(true);
+    map.region = LatLngBounds.of(LatLng.of(41.3, 2.0), LatLng.of(41.5, 2.3));
+    await controller.onCameraStopped();
     controller.onClose();
     expect(geolocation.positions.hasListener).toBe(false);
     expect(geolocation.service.hasListener).toBe(false);

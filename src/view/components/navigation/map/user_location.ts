@@ -1,15 +1,14 @@
-import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { LocationPermission } from '../../../../core/component/location/domain/model/location_permission';
 import { Position } from '../../../../core/component/location/domain/model/position';
 import { CameraPosition } from '../../../../core/component/map/domain/model/map_types';
 import type { IGeolocationServiceProvider } from '../../../../core/interfaces/geolocation_interface';
-import type { MapController } from './map_controller';
-import { assetPictures } from './marker_cache';
+import type { IMap } from '../../../../core/interfaces/map_interface';
+import { assetPictures, type MarkerPictures } from './marker_cache';
+import type { MarkerLayer } from './marker_layer';
 
 export const USER_MARKER_ID = 'current-position';
 export const USER_MARKER_Z_INDEX = 999;
@@ -19,6 +18,22 @@ const MAX_USER_ZOOM = 16;
 /** The banners the location shows; each has a button that opens a settings page. */
 export interface LocationPrompts {
   settingsBanner(text: string, buttonLabel: string, open: () => void): void;
+}
+
+/** What the user's place uses of the map. */
+export interface UserLocationHost {
+  readonly layer: MarkerLayer;
+  readonly pictures: MarkerPictures;
+  readonly mapClient: IMap;
+  readonly isDark: boolean;
+  readonly isClosed: boolean;
+  readonly cameraZoom: number;
+  readonly isCameraOnUser: boolean;
+  setLocationEnabled(enabled: boolean): void;
+  applyCameraMove(position: CameraPosition): void;
+  /** The user's position as the map holds it; none while it is not known. */
+  readonly userPosition: Position | undefined;
+  holdUserPosition(position: Position): void;
 }
 
 const reportError = (e: unknown) => Log.e(`MapController: ${String(e)}`);
@@ -34,26 +49,26 @@ export class UserLocation {
   private markerGeneration = 0;
 
   constructor(
-    private readonly map: MapController,
+    private readonly map: UserLocationHost,
     private readonly geolocation: IGeolocationServiceProvider,
     private readonly prompts: LocationPrompts,
   ) {}
 
   /** The start of the map: the service state, the first centring, the service watch and the positions, none awaited. */
   start(): void {
-    const viewModel = this.map.viewModel;
+    const map = this.map;
     fireAndForget(
-      this.geolocation.isLocationServiceEnabled().then((enabled) => viewModel.setLocationEnabled(enabled)),
+      this.geolocation.isLocationServiceEnabled().then((enabled) => map.setLocationEnabled(enabled)),
       reportError,
     );
     fireAndForget(this.displayUserLocation(true), reportError);
-    this.locationServiceSubscription = this.geolocation.locationServiceEnabledStream().listen((enabled) => viewModel.setLocationEnabled(enabled));
+    this.locationServiceSubscription = this.geolocation.locationServiceEnabledStream().listen((enabled) => map.setLocationEnabled(enabled));
     fireAndForget(this.startLocationListener(), reportError);
   }
 
   /** Centres the camera on the user at zoom 15 to 16; at start the stored position stands in when there is no current one. */
   async displayUserLocation(isInitialLocation = false): Promise<void> {
-    const zoom = Math.min(MAX_USER_ZOOM, Math.max(MIN_USER_ZOOM, this.map.cameraPosition.zoom));
+    const zoom = Math.min(MAX_USER_ZOOM, Math.max(MIN_USER_ZOOM, this.map.cameraZoom));
     let position = await this.currentLocation();
     if (!position && isInitialLocation) position = await this.geolocation.getLastKnownPosition();
     if (!position || this.map.isClosed) return;
@@ -87,16 +102,13 @@ export class UserLocation {
   async updateUserMarker(position: Position, forceUpdate = false): Promise<void> {
     this.setUser(position);
     const generation = ++this.markerGeneration;
-    const isDark = Locator.get(ThemeController).isDark;
+    const isDark = this.map.isDark;
     const picture = await (this.map.pictures.user ?? assetPictures.user)?.(isDark);
-    const marker = await this.map
-      .mapClientNow()
-      .createMarkerFromBytes(picture, () => fireAndForget(this.onUserMarkerTap(), reportError), USER_MARKER_ID, position.coordinates, USER_MARKER_Z_INDEX);
+    const marker = await this.map.mapClient.createMarkerFromBytes(picture, () => fireAndForget(this.onUserMarkerTap(), reportError), USER_MARKER_ID, position.coordinates, USER_MARKER_Z_INDEX);
     // Only the newest drawing lands, so a slow older one never moves the dot back.
     if (generation !== this.markerGeneration || this.map.isClosed) return;
-    for (const shown of [...this.map.markers]) if (shown.markerId.id === USER_MARKER_ID) this.map.markers.delete(shown);
-    this.map.markers.add(marker);
-    this.map.notifyMarkers();
+    this.map.layer.showFixed(USER_MARKER_ID, marker);
+    this.map.layer.notify();
     if (forceUpdate) Log.d('MapController: the user marker was redrawn');
   }
 
@@ -108,10 +120,10 @@ export class UserLocation {
   }
 
   private onPosition(position: Position | undefined): void {
-    const known = this.map.getUserPosition();
+    const known = this.map.userPosition;
     if (!position || !known || Position.isClose(position, known)) return;
     fireAndForget(this.updateUserMarker(position), reportError);
-    if (this.map.viewModel.isCameraOnUser) this.map.applyCameraMove({ target: position.coordinates, zoom: this.map.cameraPosition.zoom });
+    if (this.map.isCameraOnUser) this.map.applyCameraMove({ target: position.coordinates, zoom: this.map.cameraZoom });
   }
 
   /**
@@ -130,7 +142,7 @@ export class UserLocation {
     }
     if (permission !== LocationPermission.enabled) return undefined;
     fireAndForget(this.startLocationListener(), reportError);
-    const known = this.map.getUserPosition();
+    const known = this.map.userPosition;
     if (known) return known;
     try {
       return await this.geolocation.getCurrentPosition();
@@ -152,7 +164,6 @@ export class UserLocation {
   }
 
   private setUser(position: Position): void {
-    this.map.userLatitude = position.coordinates.latitude;
-    this.map.userLongitude = position.coordinates.longitude;
+    this.map.holdUserPosition(position);
   }
 }

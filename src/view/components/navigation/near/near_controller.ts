@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { Controller } from '../../../../app_controllers/controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { Log } from '../../../../core/common/logger/logger';
-import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { BoundsInput, LocationInput } from '../../../../core/component/charge/domain/model/location_input';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
+import type { NearPorts } from './near_ports';
 
 /** The nearby list. */
 export class NearViewModel {
@@ -16,23 +16,17 @@ export class NearViewModel {
   }
 }
 
-/** What the nearby list needs of the rest of the screen. */
-export interface NearPorts {
-  setZone(zone: ChargingZone): Promise<void>;
-  moveCamera(target: LatLng, zoom: number): void;
-}
-
 /** Loads the zones inside a map rectangle, each with its distance from the user's position. */
 export class NearController extends Controller {
   constructor(
-    readonly vm: NearViewModel,
+    readonly viewModel: NearViewModel,
     private readonly ports: NearPorts,
   ) {
     super();
   }
 
   get hasNearZones(): boolean {
-    return this.vm.zones.length > 0;
+    return this.viewModel.zones.length > 0;
   }
 
   /**
@@ -40,17 +34,17 @@ export class NearController extends Controller {
    * nearby while the sheet opens on them.
    */
   async getNearZones(position: LocationInput, bounds: BoundsInput | undefined): Promise<void> {
-    this.vm.zones = [];
-    const result = await ChargeAppService.findChargingZones(bounds ? { bounds } : {}, { location: position });
+    this.viewModel.zones = [];
+    const result = await this.ports.findChargingZones(bounds ? { bounds } : {}, { location: position });
     if (result.hasError) {
       Log.e(result.error?.message ?? 'NearController: the nearby zones could not be loaded');
       return;
     }
-    if (result.data) this.vm.zones = result.data.chargingZones ?? [];
+    if (result.data) this.viewModel.zones = result.data.chargingZones ?? [];
   }
 
   clearZones(): void {
-    this.vm.zones = [];
+    this.viewModel.zones = [];
   }
 
   moveToChargingZone(zone: ChargingZone): void {

@@ -6,6 +6,7 @@ import type { ChargingZone } from '../../../../core/component/charge/domain/mode
 import type { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { NearController, NearViewModel } from './near_controller';
+import { appNearPorts } from './near_ports';
 import { NearHeaderView, NearView } from './near_view';
 
 const ZONES: ChargingZone[] = [
@@ -22,13 +23,13 @@ beforeEach(async () => {
   await registerLanguage({ picked: 'en' });
   opened = [];
   moves = [];
-  controller = new NearController(new NearViewModel(), {
+  controller = new NearController(new NearViewModel(), appNearPorts({
     setZone: (zone) => {
       opened.push(zone.id);
       return Promise.resolve();
     },
     moveCamera: (target, zoom) => void moves.push({ target, zoom }),
-  });
+  }));
 });
 afterEach(cleanup);
 
@@ -45,14 +46,14 @@ describe('the nearby list', () => {
     show();
     expect(screen.getByTestId('near-count').textContent).toBe('Charging zones found: 0');
     expect(screen.queryByRole('list')).toBeNull();
-    act(() => runInAction(() => void (controller.vm.zones = ZONES)));
+    act(() => runInAction(() => void (controller.viewModel.zones = ZONES)));
     expect(screen.getByTestId('near-count').textContent).toBe('Charging zones found: 3');
     act(() => controller.clearZones());
     expect(screen.getByTestId('near-count').textContent).toBe('Charging zones found: 0');
   });
 
   it('draws each zone with the badge of its type and status, its name, address and distance, in list order', () => {
-    controller.vm.zones = ZONES;
+    controller.viewModel.zones = ZONES;
     show();
     const rows = within(screen.getByRole('list', { name: 'Nearby charging zones' })).getAllByRole('button');
     expect(rows.map((row) => row.querySelector('[data-asset]')?.getAttribute('data-asset'))).toEqual([
@@ -64,7 +65,7 @@ describe('the nearby list', () => {
   });
 
   it('a row opens its zone and moves the camera onto it at zoom 17', () => {
-    controller.vm.zones = ZONES;
+    controller.viewModel.zones = ZONES;
     show();
     fireEvent.click(screen.getByRole('button', { name: /Salt Nord/ }));
     expect(opened).toEqual(['n2']);

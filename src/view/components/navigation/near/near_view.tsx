@@ -16,7 +16,7 @@ export const NearHeaderView = observer(function NearHeaderView({ controller, onC
     <div className="ksv-sheet-header-row" data-testid="near-header">
       <div className="ksv-sheet-header-texts">
         <CustomTitleMedium text={translate('NEARBY_CHARGING_STATIONS')} weight={600} />
-        <CustomBodySmall text={translateWithParams('NEARBY_CHARGING_STATIONS_COUNT', { num: String(controller.vm.zones.length) })} testId="near-count" />
+        <CustomBodySmall text={translateWithParams('NEARBY_CHARGING_STATIONS_COUNT', { num: String(controller.viewModel.zones.length) })} testId="near-count" />
       </div>
       <button type="button" className="ksv-sheet-close" aria-label={translate('CLOSE')} onClick={onClose}>
         <ClearIcon />
@@ -27,7 +27,7 @@ export const NearHeaderView = observer(function NearHeaderView({ controller, onC
 
 /** One row per nearby zone, with its distance; nothing at all while the list is empty. */
 export const NearView = observer(function NearView({ controller }: { controller: NearController }) {
-  const zones = controller.vm.zones;
+  const zones = controller.viewModel.zones;
   if (zones.length === 0) return null;
   const locale = Locator.get(LocaleController);
   return (

@@ -19,7 +19,7 @@ const DIRECTIONS =
 
 /** The place content's header: its badge, name, address and distance, and its close button. */
 export const PlaceHeaderView = observer(function PlaceHeaderView({ controller, onClose }: { controller: PlaceController; onClose: () => void }) {
-  const { place, prediction, placeType } = controller.vm;
+  const { place, prediction, placeType } = controller.viewModel;
   const distance = prediction?.distanceMeters;
   const location = place?.geometry?.location;
   return (

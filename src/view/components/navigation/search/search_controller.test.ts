@@ -5,7 +5,7 @@ import { flushPromises } from '../../../../testing/fake_clock';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import { ZONE_ZOOM, SearchController } from './search_controller';
-import { placeWithViewport, prediction, searchTestPorts, zone } from './search_test_ports';
+import { placeWithViewport, prediction, searchTestPorts, zone } from '../../../../testing/fake_search_ports';
 import { SearchViewModel } from './search_view_model';
 
 async function started(options: Parameters<typeof searchTestPorts>[0] & { language?: string } = {}) {

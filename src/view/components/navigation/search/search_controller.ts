@@ -39,23 +39,17 @@ export class SearchController extends Controller implements LinkSearch {
   private readonly debouncer: Debouncer;
   private zoneRun = 0;
   private placeRun = 0;
-  private static current: SearchController | undefined;
-
-  static get(): SearchController | undefined {
-    return SearchController.current;
-  }
 
   constructor(
-    readonly vm: SearchViewModel,
+    readonly viewModel: SearchViewModel,
     private readonly ports: SearchPorts,
   ) {
     super();
     this.debouncer = new Debouncer(ports.clock, ports.debounceMs);
-    this.saved = new SearchSaved(vm, ports);
+    this.saved = new SearchSaved(viewModel, ports);
   }
 
   override onInit(): void {
-    SearchController.current ??= this;
     fireAndForget(this.saved.start(), report);
   }
 
@@ -68,7 +62,6 @@ export class SearchController extends Controller implements LinkSearch {
     this.ports.setAvailability(false);
     this.debouncer.cancel();
     this.saved.close();
-    if (SearchController.current === this) SearchController.current = undefined;
   }
 
   /** Favourites and saved places show only to users with an account of their own. */
@@ -78,17 +71,17 @@ export class SearchController extends Controller implements LinkSearch {
 
   /** The field's text changed; from the shortest searchable text on, suggestions follow once typing pauses. */
   onChanged(text: string): void {
-    this.vm.set('query', text);
+    this.viewModel.set('query', text);
     if (text.length >= this.ports.minSearchLength) this.debouncer.run(() => this.getSuggestions());
   }
 
   /** Empties the field; the suggestions stay, hidden, until a new answer replaces them. */
   clearSearch(): void {
-    this.vm.set('query', '');
+    this.viewModel.set('query', '');
   }
 
   onFocus(): void {
-    this.vm.set('showCancel', true);
+    this.viewModel.set('showCancel', true);
     this.ports.sheet.expand('keyboard', { instant: true });
   }
 
@@ -96,7 +89,7 @@ export class SearchController extends Controller implements LinkSearch {
     this.clearSearch();
     this.ports.blur();
     this.ports.sheet.collapse({ instant: true });
-    this.vm.set('showCancel', false);
+    this.viewModel.set('showCancel', false);
   }
 
   moveToChargingZone(zone: ChargingZone): void {
@@ -122,9 +115,9 @@ export class SearchController extends Controller implements LinkSearch {
       report(error);
     }
     this.ports.applyCameraMove(Geometry.cameraPosition(geometry), Geometry.bounds(geometry));
-    const type = samePlace(this.vm.workPlace, prediction)
+    const type = samePlace(this.viewModel.workPlace, prediction)
       ? UserPlaceType.work
-      : samePlace(this.vm.homePlace, prediction)
+      : samePlace(this.viewModel.homePlace, prediction)
         ? UserPlaceType.home
         : undefined;
     await this.ports.sheet.setPlace(place, prediction, type);
@@ -155,7 +148,7 @@ export class SearchController extends Controller implements LinkSearch {
   }
 
   private getSuggestions(): void {
-    const query = this.vm.query;
+    const query = this.viewModel.query;
     fireAndForget(this.ports.logSearch(searchStartDate(this.ports.clock.now()), query), report);
     const location = this.ports.userLocationInput();
     fireAndForget(this.getChargingZonesSuggestions(query, location), report);
@@ -167,7 +160,7 @@ export class SearchController extends Controller implements LinkSearch {
     const result = await this.ports.suggestChargingZones({ name: query }, location ? { location } : {});
     if (run !== this.zoneRun) return;
     if (result.hasError) Log.e(result.error?.message ?? 'SearchController: zone suggestions failed');
-    this.vm.set('zoneSuggestions', result.hasError ? [] : (result.data?.chargingZones ?? []));
+    this.viewModel.set('zoneSuggestions', result.hasError ? [] : (result.data?.chargingZones ?? []));
   }
 
   private async getPlacesSuggestions(query: string, position: LatLng | undefined): Promise<void> {
@@ -177,10 +170,10 @@ export class SearchController extends Controller implements LinkSearch {
     if (result.hasError) Log.e(result.error?.message ?? 'SearchController: place suggestions failed');
     const places = [...(result.hasError ? [] : (result.data ?? []))];
     const typed = query.toUpperCase();
-    const { homePlace, workPlace } = this.vm;
+    const { homePlace, workPlace } = this.viewModel;
     if (homePlace && translate('USER_HOME').toUpperCase().startsWith(typed)) places.unshift(homePlace);
     if (workPlace && translate('USER_WORK').toUpperCase().startsWith(typed)) places.unshift(workPlace);
-    this.vm.set('placeSuggestions', places);
+    this.viewModel.set('placeSuggestions', places);
   }
 
   private async getPlaceDetails(placeId: string): Promise<Place | undefined> {

@@ -6,7 +6,7 @@ import './search_view.css';
 
 /** The sheet's search field, with its clear button while it holds text and CANCEL from its first focus on. */
 export const SearchHeaderView = observer(function SearchHeaderView({ controller }: { controller: SearchController }) {
-  const vm = controller.vm;
+  const vm = controller.viewModel;
   const hint = translate('MAP_SEARCH_PLACEHOLDER');
   return (
     <div className="ksv-sheet-header-block ksv-search-header" data-testid="search-header">

@@ -22,8 +22,6 @@ import { IClock } from '../../../../core/interfaces/clock_interface';
 import { IRemoteLogger } from '../../../../core/interfaces/remote_reporting_interface';
 import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import type { BottomController } from '../bottom/bottom_controller';
-import { MapController } from '../map/map_controller';
 
 /** The parts of the app-wide history the search uses. */
 export type SearchHistory = Pick<
@@ -66,16 +64,24 @@ export interface SearchPorts {
   setAvailability(available: boolean): void;
 }
 
-export const appSearchPorts = (bottom: BottomController): SearchPorts => ({
+/** The map as the search uses it: the user's position and the camera. */
+export interface SearchMap {
+  getUserLocationInput(): LocationInput | undefined;
+  getUserLatLng(): LatLng | undefined;
+  applyCameraMove(position: CameraPosition, bounds?: LatLngBounds): void;
+}
+
+/** `sheet`: the main screen's sheet; `map`: the map on screen, none before it is made. */
+export const appSearchPorts = (sheet: SearchSheet, map: () => SearchMap | undefined): SearchPorts => ({
   clock: Locator.get(IClock),
   debounceMs: ApplicationConfiguration.configuration.searchDebounceMs,
   minSearchLength: ApplicationConfiguration.configuration.minSearchLength,
   history: Locator.get(HistoryController),
   sheet: {
-    setZone: (zone) => bottom.setZone(zone),
-    setPlace: (place, prediction, type) => bottom.setPlace(place, prediction, type),
-    collapse: (options) => bottom.collapse(options),
-    expand: (reason, options) => bottom.expand(reason, options),
+    setZone: (zone) => sheet.setZone(zone),
+    setPlace: (place, prediction, type) => sheet.setPlace(place, prediction, type),
+    collapse: (options) => sheet.collapse(options),
+    expand: (reason, options) => sheet.expand(reason, options),
   },
   suggestChargingZones: (filter, params) => ChargeAppService.suggestChargingZones(filter, params),
   getZoneSearchDetails: (zoneId) => ChargeAppService.getZoneSearchDetails(zoneId),
@@ -84,9 +90,9 @@ export const appSearchPorts = (bottom: BottomController): SearchPorts => ({
   getFavouriteChargingZones: () => SearchAppService.getFavouriteChargingZones(),
   removeFavouriteChargingZone: (zoneId, userId) => SearchAppService.removeFavouriteChargingZone(zoneId, userId),
   languageCode: () => Locator.get(LocaleController).languageCode,
-  userLocationInput: () => MapController.get()?.getUserLocationInput(),
-  userLatLng: () => MapController.get()?.getUserLatLng(),
-  applyCameraMove: (position, bounds) => MapController.get()?.applyCameraMove(position, bounds),
+  userLocationInput: () => map()?.getUserLocationInput(),
+  userLatLng: () => map()?.getUserLatLng(),
+  applyCameraMove: (position, bounds) => map()?.applyCameraMove(position, bounds),
   blur: () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();

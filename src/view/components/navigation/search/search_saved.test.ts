@@ -5,7 +5,7 @@ import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { flushPromises } from '../../../../testing/fake_clock';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import { SearchSaved } from './search_saved';
-import { prediction, searchTestPorts, zone } from './search_test_ports';
+import { prediction, searchTestPorts, zone } from '../../../../testing/fake_search_ports';
 import { SearchViewModel } from './search_view_model';
 
 const home = prediction('home-id');

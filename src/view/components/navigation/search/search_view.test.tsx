@@ -5,7 +5,7 @@ import { flushPromises } from '../../../../testing/fake_clock';
 import { cleanupPopups, renderWithPopups } from '../../../../testing/kit_render';
 import { registerLanguage } from '../../../../testing/language_fixture';
 import { SearchController } from './search_controller';
-import { prediction, searchTestPorts, zone } from './search_test_ports';
+import { prediction, searchTestPorts, zone } from '../../../../testing/fake_search_ports';
 import { SearchHeaderView } from './search_header_view';
 import { SearchView } from './search_view';
 import { SearchViewModel } from './search_view_model';

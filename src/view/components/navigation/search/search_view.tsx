@@ -46,7 +46,7 @@ function PlaceIcon({ badge }: { badge: PlaceBadge }) {
 
 /** The sheet's search body: what the user keeps and searched before while the field is empty, else the suggestions. */
 export const SearchView = observer(function SearchView({ controller, hasAccount }: { controller: SearchController; hasAccount: boolean }) {
-  if (controller.vm.isSearching) return <ResultsView controller={controller} />;
+  if (controller.viewModel.isSearching) return <ResultsView controller={controller} />;
   return (
     <div className="ksv-search-body" data-testid="search-body">
       {hasAccount && <FavouritesView controller={controller} />}
@@ -56,7 +56,7 @@ export const SearchView = observer(function SearchView({ controller, hasAccount 
 });
 
 const ResultsView = observer(function ResultsView({ controller }: { controller: SearchController }) {
-  const { zoneSuggestions, placeSuggestions, homePlace, workPlace } = controller.vm;
+  const { zoneSuggestions, placeSuggestions, homePlace, workPlace } = controller.viewModel;
   const locale = Locator.get(LocaleController);
   if (zoneSuggestions.length === 0 && placeSuggestions.length === 0) {
     return (
@@ -105,7 +105,7 @@ const ResultsView = observer(function ResultsView({ controller }: { controller: 
 });
 
 const HistoryView = observer(function HistoryView({ controller }: { controller: SearchController }) {
-  const { history, homePlace, workPlace } = controller.vm;
+  const { history, homePlace, workPlace } = controller.viewModel;
   if (history.length === 0) return null;
   const remove = (entry: HistoryEntry, label: string) => (
     <button type="button" className="ksv-search-remove" aria-label={translateWithParams('SEARCH_RECENT_REMOVE', { name: label })} onClick={() => fireAndForget(controller.saved.removeFromHistory(entry), report)}>
@@ -195,7 +195,7 @@ function FavouriteItem({ icon, label, onTap, onLongPress }: { icon: ReactNode; l
 }
 
 const FavouritesView = observer(function FavouritesView({ controller }: { controller: SearchController }) {
-  const { homePlace, workPlace, favouriteZones } = controller.vm;
+  const { homePlace, workPlace, favouriteZones } = controller.viewModel;
   if (!homePlace && !workPlace && favouriteZones.length === 0) return null;
   const forgetPlace = (place: PlaceAutocompletePrediction, label: string) => async () => {
     if (await confirm(translate('DELETE_USER_LOCATION'), `${translate('DELETE_USER_LOCATION_MESSAGE')} ${label}?`)) {

@@ -10,6 +10,7 @@ import type { WebContentRequest } from '../../../../core/interfaces/web_content_
 import type { BannerError, ShowBannerOptions } from '../../../configuration/custom_widgets/message_popup_service';
 import { CardValidationController } from './card_validation_controller';
 import type { CardValidationPorts } from './card_validation_ports';
+import { CardValidationViewModel } from './card_validation_view_model';
 
 const config = productionConfig({});
 const EMBED = config.embedUrl;
@@ -59,7 +60,7 @@ class FakePorts implements CardValidationPorts {
 
 function started(form: object = FORM) {
   const ports = new FakePorts();
-  const controller = new CardValidationController(form, ports);
+  const controller = new CardValidationController(new CardValidationViewModel(form), ports);
   controller.onInit();
   return { ports, controller };
 }
@@ -128,17 +129,17 @@ describe('loading the form', () => {
     const { ports, controller } = started();
     expect(ports.loads).toEqual([[GATEWAY, FORM.headers, HTTPMethod.post, [['b', '1&2'], ['a', 'x y']]]]);
     expect(controller.viewModel.request?.url).toBe(GATEWAY);
-    expect(controller.viewModel.failed).toBe(false);
+    expect(controller.viewModel.status.kind).toBe('ready');
   });
 
   it('a request the web view refuses shows the error banner with its message and no page', async () => {
     TranslationLookup.updateLocale({ languageCode: 'en' });
     const ports = new FakePorts();
     ports.loadAnswer = ViewResult.failure(new CustomException('WebViewProvider: the form address is not https'));
-    const controller = new CardValidationController(FORM, ports);
+    const controller = new CardValidationController(new CardValidationViewModel(FORM), ports);
     controller.onInit();
     await flushPromises();
-    expect(controller.viewModel).toMatchObject({ request: undefined, failed: true });
+    expect(controller.viewModel).toMatchObject({ request: undefined, status: { kind: 'failed', error: { message: 'WebViewProvider: the form address is not https' } } });
     expect(ports.errors).toEqual([
       {
         error: { title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT', message: 'WebViewProvider: the form address is not https' },
@@ -156,7 +157,7 @@ describe('loading the form', () => {
     const { ports, controller } = started(form);
     await flushPromises();
     expect(ports.loads).toEqual([]);
-    expect(controller.viewModel.failed).toBe(true);
+    expect(controller.viewModel.status.kind).toBe('failed');
     expect(ports.errors).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import type { CardValidationFormRef } from '../../../../app_controllers/routing/
 import { HTTPMethod } from '../../../../core/component/common/domain/model/common_enums';
 import type { PaymentProfileCardValidation } from '../../../../core/component/paymentProfile/domain/model/payment_profile_card_validation';
 import type { CardValidationPorts } from './card_validation_ports';
-import { CardValidationViewModel } from './card_validation_view_model';
+import type { CardValidationViewModel } from './card_validation_view_model';
 
 function isSecure(url: string): boolean {
   try {
@@ -45,21 +45,25 @@ function headersOf(form: PaymentProfileCardValidation): Record<string, string> {
  * any other page of it back to the payment methods as they were. Leaving before a decision asks first.
  */
 export class CardValidationController extends Controller {
-  /** Leaving the screen asks for confirmation. */
-  askBeforeLeaving = true;
+  private asking = true;
   private decided = false;
 
   constructor(
-    private readonly form: CardValidationFormRef,
+    readonly viewModel: CardValidationViewModel,
     private readonly ports: CardValidationPorts,
-    readonly viewModel: CardValidationViewModel = new CardValidationViewModel(),
   ) {
     super();
   }
 
+  /** Leaving the screen asks for confirmation. */
+  get askBeforeLeaving(): boolean {
+    return this.asking;
+  }
+
   override onInit(): void {
     this.addDisposer(this.ports.holdBackVeto(() => this.mayLeave()));
-    const form = isCardForm(this.form) ? this.form : undefined;
+    const given = this.viewModel.form;
+    const form = isCardForm(given) ? given : undefined;
     const fields = form && textFields(form.payload);
     const result =
       form && fields ? this.ports.loadContent(form.url, (url) => this.onNavigation(url), headersOf(form), form.method, fields) : undefined;
@@ -67,7 +71,7 @@ export class CardValidationController extends Controller {
       this.viewModel.show(result.data);
       return;
     }
-    this.viewModel.fail();
+    this.viewModel.fail(result?.error);
     // The screen is being drawn now: the banner follows once it is.
     void Promise.resolve().then(() => this.ports.showExceptionError(
       { title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT', message: result?.error?.message },
@@ -82,7 +86,7 @@ export class CardValidationController extends Controller {
   onNavigation(url: string): boolean {
     if (this.decided) return false;
     const verdict = this.ports.checkPaymentConfirmationUrl(url);
-    this.askBeforeLeaving = verdict === undefined;
+    this.asking = verdict === undefined;
     if (verdict === undefined) {
       if (isSecure(url)) return true;
       this.ports.logWarning('CardValidationController: a page that is not https was refused');
@@ -101,7 +105,7 @@ export class CardValidationController extends Controller {
 
   /** The back veto: at once when there is nothing to lose, else after the user confirms. */
   mayLeave(): boolean | Promise<boolean> {
-    if (!this.askBeforeLeaving) return true;
+    if (!this.asking) return true;
     return this.ports.confirmCancel().then((answer) => answer === true);
   }
 

@@ -7,12 +7,13 @@ import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { CardValidationController } from './card_validation_controller';
 import { appCardValidationPorts } from './card_validation_ports';
+import { CardValidationViewModel } from './card_validation_view_model';
 import './card_validation.css';
 
 const CardValidationBody = observer(function CardValidationBody({ controller }: { controller: CardValidationController }) {
-  const { request, failed } = controller.viewModel;
+  const { request, status } = controller.viewModel;
   if (request) return <WebViewContainer request={request} />;
-  return failed ? (
+  return status.kind === 'failed' ? (
     <p className="ksv-card-validation-failed" role="alert">
       {translate('NOTIFICATION_CARD_CREATION_KO_TEXT')}
     </p>
@@ -23,7 +24,7 @@ const CardValidationBody = observer(function CardValidationBody({ controller }: 
 export function CardValidationView({ route }: ScreenProps<'CardValidationView'>) {
   const controller = useRouteController(
     CardValidationController,
-    () => new CardValidationController(route.arguments.form, appCardValidationPorts(route.scope)),
+    () => new CardValidationController(new CardValidationViewModel(route.arguments.form), appCardValidationPorts(route.scope)),
   );
   return (
     <IonPage data-testid={routeTestId(route.name, 'CardValidationView')} data-screen="CardValidationView">

@@ -1,22 +1,26 @@
 import { makeAutoObservable } from 'mobx';
+import type { CardValidationFormRef } from '../../../../app_controllers/routing/screen_arguments';
+import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { WebContentRequest } from '../../../../core/interfaces/web_content_interface';
+import { ScreenStatus } from '../../common/screen_status/screen_status';
 
 /** The card-registration screen's state: the gateway request it shows, or that it could not be prepared. */
 export class CardValidationViewModel {
+  status: ScreenStatus = ScreenStatus.loading;
   request: WebContentRequest | undefined = undefined;
-  failed = false;
 
-  constructor() {
-    makeAutoObservable(this, undefined, { deep: false });
+  /** `form`: the gateway's form as the route hands it over, untyped until the controller reads it. */
+  constructor(readonly form: CardValidationFormRef) {
+    makeAutoObservable(this, { form: false }, { deep: false });
   }
 
   show(request: WebContentRequest): void {
     this.request = request;
-    this.failed = false;
+    this.status = ScreenStatus.ready;
   }
 
-  fail(): void {
+  fail(error: CustomException | undefined): void {
     this.request = undefined;
-    this.failed = true;
+    this.status = ScreenStatus.failed(error);
   }
 }

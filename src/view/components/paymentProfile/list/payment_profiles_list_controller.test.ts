@@ -76,7 +76,7 @@ async function loaded(ports = new FakePorts()) {
   return { controller, ports, viewModel: controller.viewModel };
 }
 
-const shown = (viewModel: PaymentProfileListViewModel) => [viewModel.paymentProfiles.map((p) => p.id), viewModel.defaultPaymentProfileId, viewModel.loading];
+const shown = (viewModel: PaymentProfileListViewModel) => [viewModel.paymentProfiles.map((p) => p.id), viewModel.defaultPaymentProfileId, viewModel.working];
 
 afterEach(() => Locator.reset());
 
@@ -106,6 +106,21 @@ describe('PaymentProfileListController', () => {
     expect(shown(viewModel)).toEqual([['m1', 'm2'], 'm1', false]);
   });
 
+  it('a failed load says so with its error; the reload after a save makes the screen ready, the skeleton up meanwhile', async () => {
+    const ports = new FakePorts();
+    ports.lists = [failed<User>('Network unreachable'), ViewResult.success(user([VISA], VISA))];
+    const controller = new PaymentProfileListController(new PaymentProfileListViewModel(), ports);
+    const loading = controller.getData();
+    expect(controller.viewModel.working).toBe(true);
+    await loading;
+    expect(controller.viewModel.status).toMatchObject({ kind: 'failed', error: { message: 'Network unreachable' } });
+    ports.answer = ViewResult.success(VISA);
+    const saving = controller.modifyPaymentProfile(ARGS, VISA);
+    expect(controller.viewModel.working).toBe(true);
+    await saving;
+    expect([controller.viewModel.status.kind, controller.viewModel.working]).toEqual(['ready', false]);
+  });
+
   it('creating reloads the list on the same page with no success banner', async () => {
     const { controller, ports, viewModel } = await loaded();
     viewModel.setCurrentPage(2);
@@ -130,7 +145,7 @@ describe('PaymentProfileListController', () => {
     await controller.modifyPaymentProfile(ARGS);
     expect(ports.banners).toEqual([{ text: translate('NOTIFICATION_PAYMENT_SAVED_KO_TEXT'), error: true }]);
     expect(ports.names()).toEqual(['create']);
-    expect(viewModel.loading).toBe(false);
+    expect(viewModel.working).toBe(false);
   });
 
   it.each([
@@ -188,7 +203,7 @@ describe('PaymentProfileListController', () => {
     await controller.validateCreditCard(COMPANY);
     expect(ports.calls).toEqual([['askForCard', 'm2']]);
     expect(ports.opened).toEqual([FORM]);
-    expect(viewModel.loading).toBe(false);
+    expect(viewModel.working).toBe(false);
   });
 
   it('a refused card form says so in a banner and opens nothing', async () => {
@@ -198,7 +213,7 @@ describe('PaymentProfileListController', () => {
     await controller.validateCreditCard(COMPANY);
     expect(ports.opened).toEqual([]);
     expect(ports.exceptionErrors).toEqual([{ error, fallback: 'Cannot renew card at the moment' }]);
-    expect(viewModel.loading).toBe(false);
+    expect(viewModel.working).toBe(false);
   });
 
   it.each([

@@ -1,10 +1,12 @@
 import { Controller } from '../../../../app_controllers/controller';
+import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { translate } from '../../../../core/common/locale/translate';
+import { requiredMessage } from '../../../../core/common/validation/field_messages';
 import type { PaymentProfileArguments } from '../../../../core/component/paymentProfile/application/payment_profile_arguments';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
-import { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
-import { appPaymentProfileScreenPorts, type PaymentProfileScreenPorts } from './payment_profiles_ports';
-import { requiredMessage } from '../../../../core/common/validation/field_messages';
+import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
+import type { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
+import type { PaymentProfileScreenPorts } from './payment_profiles_ports';
 
 /** What the pager offers its controller once drawn. */
 export interface PagerHandle {
@@ -20,16 +22,16 @@ const NO_ERROR = { title: undefined, subtitle: undefined } as const;
 
 /**
  * The payment-methods screen: loads the user's profiles and their default, creates, removes and makes a profile
- * the default, and opens the card gateway's form for a profile. While an operation runs the view model is loading,
- * so no second one can start from the screen.
+ * the default, and opens the card gateway's form for a profile. While an operation runs the body shows its
+ * skeleton, so no second one can start from the screen.
  */
 export class PaymentProfileListController extends Controller {
   /** Handed over by the pager each time it is drawn; none before. */
-  pager: PagerHandle | undefined;
+  private pager: PagerHandle | undefined;
 
   constructor(
-    readonly viewModel: PaymentProfileListViewModel = new PaymentProfileListViewModel(),
-    private readonly ports: PaymentProfileScreenPorts = appPaymentProfileScreenPorts(),
+    readonly viewModel: PaymentProfileListViewModel,
+    private readonly ports: PaymentProfileScreenPorts,
   ) {
     super();
   }
@@ -39,49 +41,58 @@ export class PaymentProfileListController extends Controller {
   }
 
   async getData(): Promise<void> {
-    await this.whileLoading(() => this.listPaymentProfiles());
+    await runLoad(this.viewModel, () => this.listPaymentProfiles());
   }
 
-  /** A failed load leaves the previous list and default on screen; an answer without a user holds no method. */
-  private async listPaymentProfiles(): Promise<void> {
+  /**
+   * A failed load leaves the previous list and default on screen under its banner; an answer without a user holds
+   * no method.
+   */
+  private async listPaymentProfiles(): Promise<ScreenStatus> {
     const result = await this.ports.service.listPaymentProfiles();
     if (result.hasError) {
       const text = result.error?.message ? result.error.message : translate('NOTIFICATION_PAYMENT_METHODS_LOAD_KO_TEXT');
       this.ports.showBanner(text, { title: LIST_ERROR_TITLE, error: true });
-      return;
+      return ScreenStatus.failed(result.error ?? new CustomException(text));
     }
     this.viewModel.setProfiles(result.data?.paymentMethods ?? [], result.data?.defaultPaymentMethod?.id);
+    return ScreenStatus.ready;
+  }
+
+  /** The list again after an operation; the screen's status follows how it went. */
+  private async reload(): Promise<void> {
+    this.viewModel.setStatus(await this.listPaymentProfiles());
   }
 
   /** Creates a profile when it has no id, else updates it; the list is reloaded on the same page. */
   async modifyPaymentProfile(args: PaymentProfileArguments, profile?: PaymentProfile): Promise<void> {
-    await this.whileLoading(async () => {
+    await this.whileBusy(async () => {
       const result =
         profile?.id === undefined
           ? await this.ports.service.createPaymentProfile(args)
           : await this.ports.service.updatePaymentProfile(profile.id, args);
       if (result.hasError) this.ports.showBanner(translate('NOTIFICATION_PAYMENT_SAVED_KO_TEXT'), { error: true });
-      else await this.listPaymentProfiles();
+      else await this.reload();
     });
   }
 
   async deletePaymentProfile(profile: PaymentProfile): Promise<void> {
     if ((await this.ports.confirmDelete()) !== true) return;
-    await this.whileLoading(async () => {
+    await this.whileBusy(async () => {
       const result = await this.ports.service.deletePaymentProfile(profile);
       if (result.hasError) {
         this.ports.logError(result.error?.message ?? '');
         this.ports.showBanner(translate('NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT'), { title: translate('NOTIFICATION_DELETE_KO'), error: true });
         return;
       }
-      await this.listPaymentProfiles();
+      await this.reload();
       this.ports.showBanner(translate('NOTIFICATION_PAYMENT_METHOD_DELETE_OK_TEXT'), { success: true });
     });
   }
 
   /** The star moves to the answer's default without reloading the list. */
   async setDefaultPaymentProfile(profile: PaymentProfile): Promise<void> {
-    await this.whileLoading(async () => {
+    await this.whileBusy(async () => {
       const result = await this.ports.service.setDefaultPaymentProfile(profile);
       if (result.hasError) {
         this.ports.showExceptionError(result.error ?? NO_ERROR, DEFAULT_ERROR_FALLBACK);
@@ -98,7 +109,7 @@ export class PaymentProfileListController extends Controller {
 
   /** Opens the gateway's form; a refused request says why in a banner rather than doing nothing. */
   async validateCreditCard(profile: PaymentProfile): Promise<void> {
-    await this.whileLoading(async () => {
+    await this.whileBusy(async () => {
       const result = await this.ports.service.askForCardCreation(profile.id ?? '');
       if (result.hasError || result.data === undefined) {
         this.ports.showExceptionError(result.error ?? NO_ERROR, CARD_FORM_ERROR_FALLBACK);
@@ -120,12 +131,17 @@ export class PaymentProfileListController extends Controller {
     this.pager?.animateToPage(page);
   }
 
-  private async whileLoading(operation: () => Promise<void>): Promise<void> {
-    this.viewModel.setLoading(true);
+  /** The pager hands over how to move it each time it is drawn, and none once it leaves. */
+  usePager(pager: PagerHandle | undefined): void {
+    this.pager = pager;
+  }
+
+  private async whileBusy(operation: () => Promise<void>): Promise<void> {
+    this.viewModel.setBusy(true);
     try {
       await operation();
     } finally {
-      this.viewModel.setLoading(false);
+      this.viewModel.setBusy(false);
     }
   }
 }

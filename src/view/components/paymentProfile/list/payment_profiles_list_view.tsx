@@ -11,6 +11,8 @@ import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { AddIcon, CreditCardIcon } from './payment_icons';
 import { PaymentProfileDetailsView } from './payment_profile_details_view';
 import { PaymentProfileListController } from './payment_profiles_list_controller';
+import { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
+import { appPaymentProfileScreenPorts } from './payment_profiles_ports';
 import './payment_profiles.css';
 
 type Props = { readonly controller: PaymentProfileListController };
@@ -53,10 +55,8 @@ const PaymentPageView = observer(function PaymentPageView({ controller }: Props)
     const element = pager.current;
     if (!element) return undefined;
     element.scrollLeft = controller.viewModel.currentPage * element.clientWidth;
-    controller.pager = { animateToPage: (page) => element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' }) };
-    return () => {
-      controller.pager = undefined;
-    };
+    controller.usePager({ animateToPage: (page) => element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' }) });
+    return () => controller.usePager(undefined);
   }, [controller]);
   const pages: Array<PaymentProfile | undefined> = [...paymentProfiles, undefined];
   return (
@@ -110,8 +110,8 @@ function PaymentProfilesSkeleton() {
 }
 
 const PaymentProfilesBody = observer(function PaymentProfilesBody({ controller }: Props) {
-  const { loading, paymentProfiles } = controller.viewModel;
-  if (loading) return <PaymentProfilesSkeleton />;
+  const { working, paymentProfiles } = controller.viewModel;
+  if (working) return <PaymentProfilesSkeleton />;
   return (
     <div className={`ksv-payment-body${paymentProfiles.length === 0 ? ' ksv-payment-body-empty' : ''}`}>
       {paymentProfiles.length > 0 && <PaymentListView controller={controller} />}
@@ -122,7 +122,7 @@ const PaymentProfilesBody = observer(function PaymentProfilesBody({ controller }
 
 /** The signed-in user's payment methods, one per page, with a last page to create one. */
 export function PaymentProfilesView({ route }: ScreenProps<'PaymentProfilesView'>) {
-  const controller = useRouteController(PaymentProfileListController, () => new PaymentProfileListController());
+  const controller = useRouteController(PaymentProfileListController, () => new PaymentProfileListController(new PaymentProfileListViewModel(), appPaymentProfileScreenPorts()));
   return (
     <IonPage data-testid={routeTestId(route.name, 'PaymentProfilesView')} data-screen="PaymentProfilesView">
       <CustomAppbar title={translate('USER_PAYMENTS_SECTION_TITLE')} />

@@ -21,7 +21,7 @@ import type { SessionInfo } from '../../../../core/component/session/domain/mode
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
-import { MapController } from '../../navigation/map/map_controller';
+import { mainScreen } from '../../navigation/main_screen_scope';
 import { appProfilePopups } from '../profile_popups';
 
 /** Everything the account screen reaches outside itself; tests pass fakes. */
@@ -105,7 +105,7 @@ export const appAccountPorts = (): AccountPorts => ({
   saveUserPlaces: (home, work) => Locator.get(HistoryController).saveUserPlaces(home, work),
   autocompletePlace: (text, language, location) => SearchAppService.autocompletePlace(text, language, location),
   userLocation: () => {
-    const input = MapController.get()?.getUserLocationInput();
+    const input = mainScreen.map()?.getUserLocationInput();
     return input?.latitude !== undefined && input.longitude !== undefined ? LatLng.of(input.latitude, input.longitude) : undefined;
   },
   languageCode: () => Locator.get(LocaleController).languageCode,

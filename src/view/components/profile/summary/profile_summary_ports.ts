@@ -12,9 +12,7 @@ import type { User } from '../../../../core/component/profile/domain/model/user'
 import { AuthenticationAppService } from '../../../../core/component/session/application/authentication_app_service';
 import type { SessionInfo } from '../../../../core/component/session/domain/model/session_info';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import { BottomController } from '../../navigation/bottom/bottom_controller';
-import { MapController } from '../../navigation/map/map_controller';
-import { NavigationController } from '../../navigation/navigation_controller';
+import { mainScreen } from '../../navigation/main_screen_scope';
 
 /** What the profile menu reaches outside itself. */
 export interface ProfileSummaryPorts {
@@ -45,9 +43,9 @@ export const appProfileSummaryPorts = (): ProfileSummaryPorts => ({
   sessionUser: () => (Locator.has(AuthController) ? Locator.get(AuthController).userCurrent : undefined),
   unreadMessageCount: () => (Locator.has(InboxController) ? Locator.get(InboxController).unreadMessageIds.size : 0),
   openRoute: (route) => RouteController.navigator?.toNamed(route) ?? Promise.resolve(undefined),
-  closeMenu: () => NavigationController.get()?.closeMenu(),
-  moveCamera: (target, zoom) => MapController.get()?.applyCameraMove({ target, zoom }),
-  showZone: (zone) => void BottomController.get()?.setZone(zone),
+  closeMenu: () => mainScreen.shell()?.closeMenu(),
+  moveCamera: (target, zoom) => mainScreen.map()?.applyCameraMove({ target, zoom }),
+  showZone: (zone) => void mainScreen.bottom()?.setZone(zone),
   errorBanner: (message, title) => MessagePopupService.showError(message, { title }),
   neutralBanner: (message, title) => MessagePopupService.showBanner(message, { title }),
 });

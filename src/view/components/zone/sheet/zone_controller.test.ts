@@ -7,7 +7,7 @@ import type { Booking } from '../../../../core/component/booking/domain/model/bo
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { LocationInput } from '../../../../core/component/charge/domain/model/location_input';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
-import { plugOf, zoneOf } from '../testing/zone_fixtures';
+import { plugOf, zoneOf } from '../../../../testing/zone_fixtures';
 import { ZoneController } from './zone_controller';
 import type { ZonePorts } from './zone_ports';
 import { ZoneViewModel } from './zone_view_model';
@@ -227,6 +227,15 @@ describe('ZoneController: live updates', () => {
     stale?.emit({ ...zoneOf('z1'), name: 'Late' });
     expect(vm.zone?.id).toBe('z2');
     expect(vm.zone?.name).toBe('Zone z2');
+  });
+
+  it("the station views' events reach the controller through its sink while it is open, and nothing once it closed", async () => {
+    await openZone(zoneOf('z1'));
+    const sink = controller.eventSink;
+    sink()?.updatePlug({ id: 'p1', status: 'CHARGING' });
+    expect(plugStatus(vm.zone, 'p1')).toBe('CHARGING');
+    controller.onClose();
+    expect(sink()).toBeUndefined();
   });
 
   it('closing the controller ends the zone subscription', async () => {

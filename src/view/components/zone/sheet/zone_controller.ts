@@ -38,35 +38,30 @@ const SUPERSEDED = Symbol('superseded');
  * - the route card: `generateRoute(destination)`, or `routeToZone(zone)` with the zone's own position;
  * - reporting a problem with the zone: `reportIssue(zone)`.
  * The station views hand their services' and plugs' events to `updateService`, `updatePlug`, `updatePlugCharge`
- * and `updatePlugBooking`, finding the controller through `ZoneController.get()` at each event.
+ * and `updatePlugBooking`, through `eventSink` at each event.
  */
 export class ZoneController extends Controller {
   private zoneSubscription: StreamSubscription | undefined;
   private loadRun = 0;
-  private static current: ZoneController | undefined;
-
-  static get(): ZoneController | undefined {
-    return ZoneController.current;
-  }
+  /** Where the station views send their events: this controller while it is open, nowhere once it closed. */
+  readonly eventSink = (): ZoneController | undefined => (this.isClosed ? undefined : this);
 
   constructor(
-    readonly vm: ZoneViewModel,
+    readonly viewModel: ZoneViewModel,
     private readonly ports: ZonePorts,
   ) {
     super();
   }
 
   override onInit(): void {
-    ZoneController.current ??= this;
     // One subscription per open zone: renewed when another zone opens, never for an update of the same zone, so
     // no event falls into the gap between two subscriptions.
-    this.addDisposer(reaction(() => this.vm.zone?.id, (id) => this.followZone(id), { fireImmediately: true }));
+    this.addDisposer(reaction(() => this.viewModel.zone?.id, (id) => this.followZone(id), { fireImmediately: true }));
   }
 
   override onClose(): void {
     super.onClose();
     this.followZone(undefined);
-    if (ZoneController.current === this) ZoneController.current = undefined;
   }
 
   /** Whether the live updates of a zone are being followed. */
@@ -84,7 +79,7 @@ export class ZoneController extends Controller {
   async getZoneDetails(zone: ChargingZone | undefined): Promise<void> {
     if (!zone) {
       this.loadRun++;
-      this.vm.setZone(undefined);
+      this.viewModel.setZone(undefined);
       return;
     }
     const loaded = await this.load(zone.id ?? '');
@@ -99,7 +94,7 @@ export class ZoneController extends Controller {
 
   /** Holds the code (none clears it) and shows its zone; a zone that cannot be loaded only shows the banner. */
   async getByChargingZoneCode(code: ChargingZoneCode | undefined): Promise<ChargingZone | undefined> {
-    this.vm.zoneCode = code;
+    this.viewModel.zoneCode = code;
     if (!code) return undefined;
     const loaded = await this.load(code.zoneId);
     if (loaded === SUPERSEDED) return undefined;
@@ -114,8 +109,8 @@ export class ZoneController extends Controller {
   /** The sheet leaves its zone: no zone, no code, no live updates, and a load still running is dropped. */
   clear(): void {
     this.loadRun++;
-    this.vm.setZone(undefined);
-    this.vm.zoneCode = undefined;
+    this.viewModel.setZone(undefined);
+    this.viewModel.zoneCode = undefined;
     this.followZone(undefined);
   }
 
@@ -173,10 +168,10 @@ export class ZoneController extends Controller {
         const result = mark
           ? await this.ports.addFavouriteChargingZone(zone.id, userId)
           : await this.ports.removeFavouriteChargingZone(zone.id, userId);
-        const held = this.vm.zone;
+        const held = this.viewModel.zone;
         // The mark lands on the zone held now, unless the sheet closed or moved to another zone meanwhile.
         if (!result.hasError && result.data !== undefined && held !== undefined && held.id === zone.id) {
-          this.vm.setZone(Object.freeze({ ...held, isFavourite: mark }));
+          this.viewModel.setZone(Object.freeze({ ...held, isFavourite: mark }));
         }
       }
     } finally {
@@ -204,7 +199,7 @@ export class ZoneController extends Controller {
       this.ports.showError(translate('NOTIFICATION_CONTACT_HOST_KO'));
       return;
     }
-    const zone = this.vm.zone;
+    const zone = this.viewModel.zone;
     this.ports.goToMessageDetailsView(conversationId, {
       title: operator.name ?? '',
       operatorId: operator.id,
@@ -242,7 +237,7 @@ export class ZoneController extends Controller {
       Log.e(result.error?.message ?? 'ZoneController: the zone came back empty');
       return undefined;
     }
-    this.vm.setZone(result.data);
+    this.viewModel.setZone(result.data);
     return result.data;
   }
 
@@ -252,15 +247,15 @@ export class ZoneController extends Controller {
     if (zoneId === undefined || this.isClosed) return;
     this.zoneSubscription = this.ports.listenToZoneUpdate(zoneId, (update) => {
       // Each update merges into the zone held when it arrives; one for a zone no longer held is ignored.
-      if (this.vm.zone?.id !== zoneId) return;
+      if (this.viewModel.zone?.id !== zoneId) return;
       this.merge((zone) => ChargingZone.copyFromUpdate(zone, update));
     });
   }
 
   private merge(change: (zone: ChargingZone) => ChargingZone): void {
-    const held = this.vm.zone;
+    const held = this.viewModel.zone;
     if (!held) return;
-    this.vm.setZone(change(held));
+    this.viewModel.setZone(change(held));
   }
 
   private async startConfiguration(target: ZonePlug, open: (target: ZonePlug) => boolean): Promise<void> {

@@ -18,8 +18,6 @@ import { type BannerError, MessagePopupService } from '../../../configuration/cu
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { openBookingConfiguration } from '../../booking/configuration/booking_configuration_route';
 import { openChargeConfiguration, type ZonePlug } from '../../charge/configuration/charge_configuration_route';
-import { MapController } from '../../navigation/map/map_controller';
-import { SearchController } from '../../navigation/search/search_controller';
 
 /** What the zone sheet's controller needs of the rest of the app. */
 export interface ZonePorts {
@@ -63,13 +61,21 @@ export interface ZoneSheet {
   setZone(zone: undefined): Promise<void>;
 }
 
-/** The app's own services, screens and prompts, with the sheet the zone content is shown in. */
-export function appZonePorts(sheet: () => ZoneSheet | undefined): ZonePorts {
+/** The screen the zone content is shown in: its sheet, its map and its search; each none while it is not there. */
+export interface ZoneScreen {
+  readonly sheet: () => ZoneSheet | undefined;
+  readonly map: () => { getUserLocationInput(): LocationInput | undefined; getUserLatLng(): LatLng | undefined } | undefined;
+  /** Reloads the favourites list of the search sheet. */
+  readonly reloadFavourites: () => Promise<void>;
+}
+
+/** The app's own services, screens and prompts, with the screen the zone content is shown in. */
+export function appZonePorts({ sheet, map, reloadFavourites }: ZoneScreen): ZonePorts {
   return {
     getZoneFullDetails: (zoneId, location) => ChargeAppService.getZoneFullDetails(zoneId, location),
     listenToZoneUpdate: (zoneId, onData, onEnded) => ChargeAppService.listenToZoneUpdate(zoneId, onData, onEnded),
-    userLocationInput: () => MapController.get()?.getUserLocationInput(),
-    userLatLng: () => MapController.get()?.getUserLatLng(),
+    userLocationInput: () => map()?.getUserLocationInput(),
+    userLatLng: () => map()?.getUserLatLng(),
     openMapIntent: (target) => MapUtils.openMapIntent(target),
     closeSheetZone: async () => sheet()?.setZone(undefined),
     addToHistory: async (zone) => {
@@ -93,7 +99,7 @@ export function appZonePorts(sheet: () => ZoneSheet | undefined): ZonePorts {
       ),
     addFavouriteChargingZone: (zoneId, userId) => SearchAppService.addFavouriteChargingZone(zoneId, userId),
     removeFavouriteChargingZone: (zoneId, userId) => SearchAppService.removeFavouriteChargingZone(zoneId, userId),
-    reloadFavourites: async () => SearchController.get()?.saved.getFavouriteChargingZones(),
+    reloadFavourites,
     createConversation: (operatorId) => SupportAppService.createConversation(operatorId),
     confirm: async (title, text) =>
       (await MessagePopupService.showMessage<boolean>(plainDialogText(text), { title, onConfirm: (dialog) => dialog.close(true) })) === true,

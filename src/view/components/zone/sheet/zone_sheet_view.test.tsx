@@ -13,7 +13,7 @@ import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { ChargingStationList } from '../station/charging_station_details';
 import { type ZoneLiveEvents, ZoneLiveEventsContext, type ZoneMonitoring } from '../station/zone_live_events';
-import { plugOf, serviceOf, stationOf, zoneOf } from '../testing/zone_fixtures';
+import { plugOf, serviceOf, stationOf, zoneOf } from '../../../../testing/zone_fixtures';
 import { ZoneController } from './zone_controller';
 import type { ZonePorts } from './zone_ports';
 import { ZoneView } from './zone_sheet_view';

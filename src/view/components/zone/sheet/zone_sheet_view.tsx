@@ -18,7 +18,7 @@ import { codeOfZone } from '../station/zone_code_filter';
 import type { StationListProps, ZoneViewer } from '../station/zone_live_events';
 import { ZoneDetailsBody, type ZoneDetailsActions } from '../details/zone_details_view';
 import { ZoneFavouriteButton, ZoneTypeBadge } from '../details/zone_header_parts';
-import { ZoneController } from './zone_controller';
+import type { ZoneController } from './zone_controller';
 import './zone_sheet_view.css';
 
 /** What closing the zone asks of the sheet. */
@@ -28,7 +28,6 @@ export interface ZoneSheetCloser {
 }
 
 const report = (e: unknown) => Log.e(`ZoneSheetView: ${textForm(e)}`);
-const zoneSink = () => ZoneController.get();
 
 /** Only pictures served over https are loaded. */
 export function mainPictureUrl(zone: ChargingZone): string | undefined {
@@ -58,7 +57,7 @@ export const ZoneHeaderView = observer(function ZoneHeaderView({
   sheet: ZoneSheetCloser;
   zone: ChargingZone;
 }) {
-  const held = controller.vm.zone;
+  const held = controller.viewModel.zone;
   const shown = held !== undefined && held.id === zone.id ? held : zone;
   const close = () => {
     fireAndForget(controller.getZoneDetails(undefined), report);
@@ -123,14 +122,14 @@ function ZoneSkeleton() {
  * given (`zoneId`) is not the one held yet, its skeleton.
  */
 export const ZoneView = observer(function ZoneView({ controller, zoneId }: { controller: ZoneController; zoneId: string | undefined }) {
-  const zone = controller.vm.zone;
+  const zone = controller.viewModel.zone;
   if (zone === undefined || zone.id !== zoneId) return <ZoneSkeleton />;
-  const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.vm.zoneCode);
+  const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.viewModel.zoneCode);
   const list: StationListProps = {
     zone,
     zoneCode,
     actions: controller,
-    sink: zoneSink,
+    sink: controller.eventSink,
     viewer: viewerOf(),
     monitoring: Locator.has(MonitoringController) ? Locator.get(MonitoringController) : undefined,
     format: Locator.get(LocaleController).formatter,

@@ -4,7 +4,7 @@ import { translate, TranslationLookup } from '../../../../core/common/locale/tra
 import { DateTime } from '../../../../core/common/time/date_time';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { Tariff } from '../../../../core/component/charge/domain/model/tariff';
-import { plugOf, serviceOf, stationOf, TARIFF, zoneOf } from '../testing/zone_fixtures';
+import { plugOf, serviceOf, stationOf, TARIFF, zoneOf } from '../../../../testing/zone_fixtures';
 import { bookArea, chargeArea, dotStatus, type PlugButtonArea, type PlugContext, plugPower, plugPrice } from './plug_rules';
 
 const format = new LocaleFormatter({ language: () => 'en', now: () => DateTime.fromMillisecondsSinceEpoch(0), translate });

@@ -65,6 +65,18 @@ describe('SubscriptionBatch', () => {
     expect(log).toEqual(expected);
   });
 
+  it('drops the entries cancelled before their turn: the next sheet opens at once, not after a closed one', () => {
+    const clock = new TurnClock();
+    const { log, subscribe } = recordingSource(clock);
+    const batched = new SubscriptionBatch(() => clock).wrap(subscribe);
+    const closed = Array.from({ length: 20 }, (_, i) => batched(`old${i}`, () => undefined));
+    for (const handle of closed) handle?.cancel();
+    batched('new', () => undefined);
+    clock.turn();
+    expect(log).toEqual(['open new']);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
   it('spreads slow openings over turns of a few milliseconds, keeping their order', () => {
     const clock = new TurnClock();
     const { log, subscribe } = recordingSource(clock, 3);

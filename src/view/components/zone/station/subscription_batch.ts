@@ -34,15 +34,19 @@ export class SubscriptionBatch {
   private open(start: () => StreamSubscription | undefined): StreamSubscription {
     let opened: StreamSubscription | undefined;
     let cancelled = false;
-    this.waiting.push(() => {
+    const entry = () => {
       if (!cancelled) opened = start();
-    });
+    };
+    this.waiting.push(entry);
     this.schedule();
     return {
       cancel: () => {
         cancelled = true;
         opened?.cancel();
         opened = undefined;
+        // A sheet closed before its turns came leaves nothing queued: its rows' entries (and what they hold) go now.
+        const at = this.waiting.indexOf(entry);
+        if (at >= 0) this.waiting.splice(at, 1);
       },
     };
   }

@@ -1,8 +1,8 @@
-import type { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
-import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import type { Plug } from '../../../../core/component/charge/domain/model/plug';
-import type { Service } from '../../../../core/component/charge/domain/model/service';
-import type { Tariff } from '../../../../core/component/charge/domain/model/tariff';
+import type { ChargingStation } from '../core/component/charge/domain/model/charging_station';
+import type { ChargingZone } from '../core/component/charge/domain/model/charging_zone';
+import type { Plug } from '../core/component/charge/domain/model/plug';
+import type { Service } from '../core/component/charge/domain/model/service';
+import type { Tariff } from '../core/component/charge/domain/model/tariff';
 
 export const TARIFF: Tariff = { id: 't1', currencySymbol: '€', priceToShow: 0.39, unitToShow: 'KWH', showFrom: false };
 

@@ -1,17 +1,17 @@
-import { HistoryController } from '../../../../app_controllers/history/history_controller';
-import { ViewResult } from '../../../../core/common/interface/result';
-import { Locator } from '../../../../core/common/locator/locator';
-import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import type { ChargingZones } from '../../../../core/component/charge/domain/model/charging_zones';
-import type { CameraPosition } from '../../../../core/component/map/domain/model/map_types';
-import type { LatLngBounds } from '../../../../core/component/map/domain/model/lat_lng';
-import type { Place } from '../../../../core/component/search/domain/model/place';
-import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
-import { ISecureStorageService } from '../../../../core/interfaces/secure_storage_interface';
-import { IStorageService } from '../../../../core/interfaces/storage_service_interface';
-import { FakeClock } from '../../../../testing/fake_clock';
-import { MemorySecureStore, memoryStore } from '../../../../testing/memory_store';
-import type { SearchPorts } from './search_ports';
+import { HistoryController } from '../app_controllers/history/history_controller';
+import { ViewResult } from '../core/common/interface/result';
+import { Locator } from '../core/common/locator/locator';
+import type { ChargingZone } from '../core/component/charge/domain/model/charging_zone';
+import type { ChargingZones } from '../core/component/charge/domain/model/charging_zones';
+import type { CameraPosition } from '../core/component/map/domain/model/map_types';
+import type { LatLngBounds } from '../core/component/map/domain/model/lat_lng';
+import type { Place } from '../core/component/search/domain/model/place';
+import type { PlaceAutocompletePrediction } from '../core/component/search/domain/model/place_autocomplete_prediction';
+import { ISecureStorageService } from '../core/interfaces/secure_storage_interface';
+import { IStorageService } from '../core/interfaces/storage_service_interface';
+import { FakeClock } from './fake_clock';
+import { MemorySecureStore, memoryStore } from './memory_store';
+import type { SearchPorts } from '../view/components/navigation/search/search_ports';
 
 export const zone = (id: string, name = `Zone ${id}`): ChargingZone => ({ id, name, status: 'AVAILABLE', coordinates: [2.82, 41.98] });
 

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
+import type { MapMarker } from '../../../../core/component/map/domain/model/map_types';
+import { MarkerLayer } from './marker_layer';
+
+const marker = (id: string, icon = id): MapMarker => ({ markerId: { id }, position: LatLng.of(41, 2), icon });
+const shown = (layer: MarkerLayer) => [...layer.shown].map((m) => `${m.markerId.id}:${String(m.icon)}`);
+const held = (layer: MarkerLayer) => [...layer.byId].map(([id, m]) => `${id}:${String(m.icon)}`);
+
+describe('MarkerLayer', () => {
+  it.each<[string, (layer: MarkerLayer) => void, string[], string[]]>([
+    ['put replaces the held marker of its id', (l) => (l.put('z1', marker('z1', 'old')), l.put('z1', marker('z1', 'new'))), ['z1:new'], ['z1:new']],
+    ['put also takes away a marker of its id that no id holds', (l) => (l.showFixed('z1', marker('z1', 'loose')), l.put('z1', marker('z1', 'new'))), ['z1:new'], ['z1:new']],
+    ['swap only if held leaves an id that holds none alone', (l) => l.swap('z1', marker('z1'), true), [], []],
+    ['swap shows and holds the replacement otherwise', (l) => (l.put('z1', marker('z1', 'plain')), l.swap('z1', marker('z1', 'selected'), true)), ['z1:selected'], ['z1:selected']],
+    ['swap without a replacement removes the held one', (l) => (l.put('z1', marker('z1')), l.swap('z1', undefined, false)), [], []],
+    ['a fixed marker replaces the fixed ones of its id only', (l) => (l.put('z1', marker('z1')), l.showFixed('me', marker('me', 'a')), l.showFixed('me', marker('me', 'b'))), ['z1:z1', 'me:b'], ['z1:z1']],
+    [
+      'a commit keeps only what it is told to keep beside its own markers',
+      (l) => {
+        l.put('z1', marker('z1'));
+        l.showFixed('me', marker('me'));
+        l.commit(new Map([['z2', marker('z2')]]), (m) => m.markerId.id === 'me');
+      },
+      ['me:me', 'z2:z2'],
+      ['z2:z2'],
+    ],
+  ])('%s', (_name, change, shownAfter, heldAfter) => {
+    const layer = new MarkerLayer();
+    change(layer);
+    expect(shown(layer)).toEqual(shownAfter);
+    expect(held(layer)).toEqual(heldAfter);
+  });
+
+  it('tells its listeners on notify until they stop listening', () => {
+    const layer = new MarkerLayer();
+    let told = 0;
+    const stop = layer.subscribe(() => told++);
+    layer.notify();
+    stop();
+    layer.notify();
+    expect(told).toBe(1);
+  });
+});
