@@ -25,6 +25,10 @@ export interface MainThreadTask {
   readonly readbackMs: number;
   /** The thread's running time in the task's animation-frame callbacks (the map's own drawing work in a frame). */
   readonly callbacksMs: number;
+  /** The thread's running time in the task's style, layout, pre-paint and paint of the page. */
+  readonly renderingMs: number;
+  /** The thread's running time in the task's garbage collections. */
+  readonly gcMs: number;
   /** What ran: a frame (animation callbacks, drawing), a timer, a message from a port or worker, or other work. */
   readonly kind: TaskKind;
 }
@@ -37,6 +41,9 @@ function kindOf(names: ReadonlySet<string>): TaskKind {
   if (names.has('MessagePort::Accept') || names.has('HandlePostMessage') || names.has('SimpleWatcher::OnHandleReady')) return 'message';
   return 'other';
 }
+
+const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint']);
+const COLLECTIONS = new Set(['MajorGC', 'MinorGC']);
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'gpu', 'blink.user_timing'];
 // With KSV_BENCH_CPU_PROFILE set, the trace also holds the JavaScript samples (for reading in DevTools' profiler).
@@ -67,13 +74,16 @@ function readTasks(path: string): MainThreadTask[] {
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
   const readbacks = onMain.filter((e) => e.name === 'GLES2::ReadPixels');
   const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame');
+  const rendering = onMain.filter((e) => RENDERING.has(e.name));
+  const collections = onMain.filter((e) => COLLECTIONS.has(e.name));
   const sorted = [...onMain].sort((a, b) => a.ts - b.ts);
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const readback = readbacks.filter((r) => r.ts >= task.ts && r.ts < end).reduce((sum, r) => sum + (r.dur ?? 0), 0);
     const callbackWork = callbacks.filter((c) => c.ts >= task.ts && c.ts < end).reduce((sum, c) => sum + (c.tdur ?? c.dur ?? 0), 0);
+    const threadTime = (of: readonly TraceEvent[]) => of.filter((e) => e.ts >= task.ts && e.ts < end).reduce((sum, e) => sum + (e.tdur ?? e.dur ?? 0), 0);
     const names = new Set(sorted.filter((e) => e.ts >= task.ts && e.ts < end && e !== task).map((e) => e.name));
-    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, cpuMs: (task.tdur ?? task.dur ?? 0) / 1000, readbackMs: readback / 1000, callbacksMs: callbackWork / 1000, kind: kindOf(names) };
+    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, cpuMs: (task.tdur ?? task.dur ?? 0) / 1000, readbackMs: readback / 1000, callbacksMs: callbackWork / 1000, renderingMs: threadTime(rendering) / 1000, gcMs: threadTime(collections) / 1000, kind: kindOf(names) };
   });
 }
 

@@ -3,10 +3,18 @@
 import { expect, type Page } from '@playwright/test';
 import { test, worldPort } from './world';
 import { within } from './deadline';
+import { type MainThreadTask, traceMainThread } from './main_thread_trace';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 
 const RUNS = 7;
 const RUNS_SLOW = 5;
+// Runs at 4× under a trace, apart from the timed ones (tracing slows the page): what the longest task after the rows
+// was, and how long the page's thread itself ran in it, which the machine's other load does not lengthen.
+const RUNS_TRACED = 3;
+// As the map's bench says it: software compositing reads the map's canvas back on the page's thread in every frame
+// the map draws, which a phone's GPU does not (KSV_BENCH_COMPOSITING=swiftshader composites as a GPU would).
+const COMPOSITING =
+  process.env.KSV_BENCH_COMPOSITING === 'swiftshader' ? 'GPU compositing on SwiftShader, no canvas read-back' : 'software compositing, canvas read back each frame the map draws';
 const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
@@ -64,7 +72,20 @@ function whenDrawn(page: Page, selector: string, count: number, ms = 30_000): Pr
   return within(ms + 5_000, `${count} of ${selector} drawn`, drawn);
 }
 
-test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its row', async ({ page }) => {
+/**
+ * A task after the rows in words: what it was, how long it took, how much of that the thread itself ran, its style,
+ * layout and paint, its garbage collection, and its wait for the map's canvas to be read back (software compositing
+ * only: a phone's GPU composites the canvas without it).
+ */
+function described(task: MainThreadTask): string {
+  const f = (value: number) => value.toFixed(1);
+  return (
+    `${task.kind} task of ${f(task.ms)} ms: its thread ${f(task.cpuMs)} ms; style, layout and paint ${f(task.renderingMs)} ms; ` +
+    `garbage collection ${f(task.gcMs)} ms; the map canvas read back ${f(task.readbackMs)} ms`
+  );
+}
+
+test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its row', async ({ page, browser }) => {
   test.setTimeout(300_000);
   const sent = watchSubscriptions(page);
   await page.goto('/');
@@ -153,12 +174,34 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
     await page.waitForTimeout(1_000);
     await page.evaluate(() => (window as unknown as { ksvLongTasks: unknown[] }).ksvLongTasks.splice(0));
   }
+  // The tasks that begin once the rows are drawn, up to 1.5 s after the subscriptions were sent.
+  const tracedAfter: MainThreadTask[] = [];
+  for (let run = 0; run < RUNS_TRACED; run++) {
+    const marker = await restingHub();
+    sent.length = 0;
+    let drawnAt = 0;
+    const tasks = await traceMainThread(browser, page, test.info().outputPath(`zone-sheet-trace-${run}.json`), async () => {
+      const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
+      await page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
+      // On the page's own clock, the one the trace's tasks are placed on.
+      drawnAt = (await stations) - (await page.evaluate(() => performance.timeOrigin));
+      await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(ZONE_SUBSCRIPTIONS);
+      await page.waitForTimeout(1_500);
+    });
+    const after = tasks.filter((t) => t.at >= drawnAt).sort((a, b) => b.cpuMs - a.cpuMs)[0];
+    if (after) tracedAfter.push(after);
+    await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveAttribute('data-content', 'search');
+    await page.waitForTimeout(1_000);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const goal = (met: boolean) => (met ? 'met ' : 'MISS');
+  const longestTraced = [...tracedAfter].sort((a, b) => b.cpuMs - a.cpuMs)[0];
 
   console.log(
     [
       'zone sheet, 10 stations × 4 charging points × 2 plugs (Chromium, phone viewport, wall clock):',
+      `  compositing: ${COMPOSITING}`,
       line('  tap on the marker to its 80 plug rows drawn', drawn),
       line(`  tap on the marker to its ${ZONE_SUBSCRIPTIONS} live subscriptions sent`, subscribed),
       line('  a plug event, from the sandbox emitting it to its row redrawn', redrawnFromEmit),
@@ -167,6 +210,11 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
       line('  the longest task after the rows drawn', longestAfter),
       `  ${goal(median(drawnSlow) <= 250)} rows drawn at 4× ${median(drawnSlow).toFixed(1)} ms   goal ≤ 250 ms`,
       `  ${goal(Math.max(...longestAfter) <= 100)} longest task after them at 4× (the most of ${RUNS_SLOW} runs) ${Math.max(...longestAfter).toFixed(1)} ms   goal ≤ 100 ms`,
+      `at 4× under a trace (${RUNS_TRACED} runs), the longest task after the rows by the page's thread's own time:`,
+      ...tracedAfter.map((task, run) => `  run ${run + 1}: ${described(task)}`),
+      longestTraced
+        ? `  ${goal(longestTraced.cpuMs <= 100)} longest task after them at 4×, its thread's own time (the machine's load left out) ${longestTraced.cpuMs.toFixed(1)} ms   goal ≤ 100 ms`
+        : '  MISS no task was traced after the rows',
     ].join('\n'),
   );
 });

@@ -12,6 +12,7 @@ import {
 import {
   CustomInkWell,
   CustomOutlinedButton,
+  PlainPrimaryButton,
   PrimaryButton,
   SmallUnderlinedTextButton,
   UnderlinedTextButton,
@@ -94,6 +95,10 @@ function ButtonSection() {
       <PrimaryButton onPressed={tap} expand>
         <ButtonLoading />
       </PrimaryButton>
+      <CustomSeparator size={8} />
+      <PlainPrimaryButton text="Start charge (plain)" onPressed={tap} expand testId="plain-primary-enabled" />
+      <CustomSeparator size={8} />
+      <PlainPrimaryButton text="Disabled (plain)" onPressed={tap} enabled={false} expand testId="plain-primary-disabled" />
       <CustomSeparator size={8} />
       <Row>
         <CustomOutlinedButton text="Outlined" onPressed={tap} />

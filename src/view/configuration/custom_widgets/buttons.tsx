@@ -44,6 +44,26 @@ export function PrimaryButton({ onPressed, enabled = true, backgroundColor, fore
   );
 }
 
+/**
+ * The primary button drawn as a plain `<button>`, in the same look (48 high, corners of 8, the disabled grey): for
+ * lists that show a button in each of dozens of rows, where a framework element with its shadow tree per button
+ * costs more than the rows themselves. Pressing it shows the splash as a tint instead of a ripple.
+ */
+export function PlainPrimaryButton({ onPressed, enabled = true, expand, testId, ...content }: Omit<PrimaryButtonProps, 'backgroundColor' | 'foregroundColor'>) {
+  const active = enabled && onPressed !== undefined;
+  return (
+    <button
+      type="button"
+      className={expand ? 'ksv-plain-primary-button ksv-plain-button-block' : 'ksv-plain-primary-button'}
+      disabled={!active}
+      onClick={active ? onPressed : undefined}
+      data-testid={testId}
+    >
+      {contentOf(content)}
+    </button>
+  );
+}
+
 export interface CustomOutlinedButtonProps extends ButtonContent {
   /** Absent, the button is disabled. */
   onPressed?: () => void;

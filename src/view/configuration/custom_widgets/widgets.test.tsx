@@ -2,7 +2,7 @@
 import { setupIonicReact } from '../ionic/ionic_elements';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CustomInkWell, CustomOutlinedButton, PrimaryButton, SmallUnderlinedTextButton, UnderlinedTextButton } from './buttons';
+import { CustomInkWell, CustomOutlinedButton, PlainPrimaryButton, PrimaryButton, SmallUnderlinedTextButton, UnderlinedTextButton } from './buttons';
 import { ButtonLoading, CustomAppbar, CustomSeparator, LoadingMoreRow, setDefaultBackAction } from './layout_widgets';
 import { TranslationLookup } from '../../../core/common/locale/translate';
 import { CustomBodyMedium, CustomBodySmall, CustomHeadlineMedium, CustomTitleLarge } from './text_styles';
@@ -20,6 +20,20 @@ describe('buttons', () => {
     render(<PrimaryButton text="Start" enabled={enabled} onPressed={withAction ? onPressed : undefined} testId="b" />);
     const button = screen.getByTestId('b') as HTMLIonButtonElement;
     expect(button.disabled).toBe(disabled);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(presses);
+  });
+
+  it.each([
+    ['enabled with an action', true, true, false, 1],
+    ['not enabled, with an action', false, true, true, 0],
+    ['enabled without an action', true, false, true, 0],
+  ])('a plain primary button %s: disabled=%s', (_name, enabled, withAction, disabled, presses) => {
+    const onPressed = vi.fn();
+    render(<PlainPrimaryButton text="Start" enabled={enabled} onPressed={withAction ? onPressed : undefined} expand />);
+    // A native button, found by its role and label, with nothing of Ionic's inside.
+    const button = screen.getByRole('button', { name: 'Start' }) as HTMLButtonElement;
+    expect([button.tagName, button.disabled, button.querySelector('*:not(span)')]).toEqual(['BUTTON', disabled, null]);
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(presses);
   });

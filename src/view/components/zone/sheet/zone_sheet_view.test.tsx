@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { TranslationLookup } from '../../../../core/common/locale/translate';
@@ -10,7 +11,8 @@ import { IClock } from '../../../../core/interfaces/clock_interface';
 import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
-import { type ZoneLiveEvents, ZoneLiveEventsContext } from '../station/zone_live_events';
+import { ChargingStationList } from '../station/charging_station_details';
+import { type ZoneLiveEvents, ZoneLiveEventsContext, type ZoneMonitoring } from '../station/zone_live_events';
 import { plugOf, serviceOf, stationOf, zoneOf } from '../../../../testing/zone_fixtures';
 import { ZoneController } from './zone_controller';
 import type { ZonePorts } from './zone_ports';
@@ -64,6 +66,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   controller.onClose();
+  TranslationLookup.resetForTests();
 });
 
 function show(zone: ChargingZone | undefined, zoneId = zone?.id) {
@@ -132,6 +135,63 @@ describe('ZoneView: the station list', () => {
     expect(within(row).getByTestId('plug-charge-area').textContent).toBe('Out of order');
     expect(within(row).queryByTestId('plug-book-area')).toBeNull();
     expect(opened.length).toBe(before);
+  });
+
+  it("a row's buttons are plain buttons, by role and name: each presses its action with its own plug; a disabled one presses nothing", () => {
+    const started: string[] = [];
+    controller.startChargingConfiguration = async (_z, _st, _s, plug) => void started.push(`charge ${plug.id}`);
+    controller.startBookingConfiguration = async (_z, _st, _s, plug) => void started.push(`book ${plug.id}`);
+    show(zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1'), plugOf('p2', { status: 'OUTOFORDER' })])])] }));
+    const [p1, p2] = screen.getAllByTestId('zone-plug') as [HTMLElement, HTMLElement];
+    fireEvent.click(within(p1).getByRole('button', { name: 'Start charging' }));
+    fireEvent.click(within(p1).getByRole('button', { name: 'Book' }));
+    const outOfOrder = within(p2).getByRole('button', { name: 'Out of order' });
+    fireEvent.click(outOfOrder);
+    expect(started).toEqual(['charge p1', 'book p1']);
+    expect((outOfOrder as HTMLButtonElement).disabled).toBe(true);
+    // Dozens of rows: none of them carries a framework element with a shadow tree of its own.
+    expect(document.querySelectorAll('[data-testid="zone-plug"] ion-button, [data-testid="zone-plug"] ion-ripple-effect')).toHaveLength(0);
+  });
+
+  it('a change of language redraws every row in the new language', () => {
+    TranslationLookup.addTranslations(new Map([['es', new Map([['START_CHARGING', 'Iniciar carga'], ['BOOK', 'Reservar'], ['PLUG_TARIFF_LABEL', 'Precio']])]]));
+    show(zoneOf('z1'));
+    const labels = () => screen.getAllByTestId('zone-plug').map((row) => within(row).getAllByRole('button').map((button) => button.textContent).join(' + '));
+    expect(labels()).toEqual(Array(4).fill('Start charging + Book'));
+    act(() => TranslationLookup.updateLocale({ languageCode: 'es' }));
+    expect(labels()).toEqual(Array(4).fill('Iniciar carga + Reservar'));
+    expect(screen.getAllByTestId('plug-price').map((line) => line.textContent?.split(':')[0])).toEqual(Array(4).fill('Precio'));
+  });
+
+  it("a busy charging point's bell follows the watched list and presses its switch", () => {
+    const watched = observable.array<string>([]);
+    const toggled: string[] = [];
+    const monitoring: ZoneMonitoring = {
+      isServiceMonitored: (id) => id !== undefined && watched.includes(id),
+      toggleAvailabilityNotification: async (service) => void toggled.push(service.id ?? ''),
+    };
+    const zone = zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1')], { status: 'CHARGING' }), serviceOf('v2', [plugOf('p2')])])] });
+    render(
+      <ZoneLiveEventsContext.Provider value={recordingEvents()}>
+        <ChargingStationList
+          zone={zone}
+          zoneCode={undefined}
+          actions={controller}
+          sink={() => controller}
+          viewer={{ userId: 'u1', isGuest: false, isVisitor: false }}
+          monitoring={monitoring}
+          format={Locator.get(LocaleController).formatter}
+        />
+      </ZoneLiveEventsContext.Provider>,
+    );
+    // Only the busy charging point has a bell.
+    const bell = screen.getByRole('button', { name: 'Notify me when it is free' });
+    expect([bell.getAttribute('aria-pressed'), screen.getAllByRole('button', { name: /notify/i })]).toEqual(['false', [bell]]);
+    act(() => void watched.push('v1'));
+    const pressed = screen.getByRole('button', { name: 'Stop notifying me' });
+    expect(pressed.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(pressed);
+    expect(toggled).toEqual(['v1']);
   });
 
   it('closing the sheet ends every subscription of every shown row', () => {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
 import { Status } from '../../../../core/component/charge/domain/model/status';
@@ -24,15 +25,20 @@ export function ChargingStationDetails(props: StationListProps & { readonly stat
   );
 }
 
-/** The zone's stations, narrowed by the code when there is one. */
-export function ChargingStationList(props: StationListProps) {
+/**
+ * The zone's stations, narrowed by the code when there is one. The one observer of the list: the cards, charging
+ * points and plugs below are plain components, drawn again whenever it is (a new zone, or a change of language, which
+ * its own label follows).
+ */
+export const ChargingStationList = observer(function ChargingStationList(props: StationListProps) {
   const { zone, zoneCode } = props;
   const stations = zone.stations ?? [];
   if (stations.length === 0) return <p className="ksv-zone-empty">{translate('CHARGING_ZONE_NO_STATIONS')}</p>;
   if (zone.status === Status.planned) return null;
   const shown = shownStations(zone, zoneCode);
+  const label = translate('ZONE_STATIONS');
   return (
-    <div className="ksv-zone-stations" role="list" aria-label={translate('ZONE_STATIONS')} data-testid="zone-stations">
+    <div className="ksv-zone-stations" role="list" aria-label={label} data-testid="zone-stations">
       {shown.map((station, i) => (
         <div role="listitem" key={station.id ?? `station-${i}`}>
           <ChargingStationDetails {...props} station={station} />
@@ -40,4 +46,4 @@ export function ChargingStationList(props: StationListProps) {
       ))}
     </div>
   );
-}
+});

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { translate, translateKey } from '../../../../core/common/locale/translate';
@@ -8,7 +7,7 @@ import { PlugExtension } from '../../../../core/component/charge/domain/model/pl
 import { PlugType } from '../../../../core/component/charge/domain/model/plug_type';
 import type { Service } from '../../../../core/component/charge/domain/model/service';
 import { StatusExtension } from '../../../../core/component/charge/domain/model/status';
-import { PrimaryButton } from '../../../configuration/custom_widgets/buttons';
+import { PlainPrimaryButton } from '../../../configuration/custom_widgets/buttons';
 import { bookArea, chargeArea, dotStatus, type PlugAction, type PlugButtonArea, type PlugContext, plugPower, plugPrice } from './plug_rules';
 import { type StationListProps, ZoneLiveEventsContext } from './zone_live_events';
 
@@ -25,14 +24,18 @@ function ButtonArea({ area, onAction, testId }: { area: PlugButtonArea; onAction
     <div className="ksv-plug-buttons" data-testid={testId}>
       {area.hint !== undefined && <p className="ksv-plug-hint">{area.hint}</p>}
       {area.button && (
-        <PrimaryButton text={area.button.label} expand enabled={action !== undefined} onPressed={action ? () => onAction(action) : undefined} />
+        <PlainPrimaryButton text={area.button.label} expand enabled={action !== undefined} onPressed={action ? () => onAction(action) : undefined} />
       )}
     </div>
   );
 }
 
-/** One plug of a charging point: its connector, price, power, status dot and the buttons the user may press. */
-export const ChargingStationPlug = observer(function ChargingStationPlug(props: ChargingStationPlugProps) {
+/**
+ * One plug of a charging point: its connector, price, power, status dot and the buttons the user may press. A plain
+ * component: a hub draws dozens of rows, and each observer costs its own tracking; the station list above follows the
+ * zone and the language for them.
+ */
+export function ChargingStationPlug(props: ChargingStationPlugProps) {
   const { zone, station, service, plug, actions, sink, viewer, format } = props;
   const events = useContext(ZoneLiveEventsContext);
   const plugId = plug.id;
@@ -96,4 +99,4 @@ export const ChargingStationPlug = observer(function ChargingStationPlug(props: 
       </div>
     </article>
   );
-});
+}

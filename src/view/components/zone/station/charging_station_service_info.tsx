@@ -6,7 +6,7 @@ import type { Service } from '../../../../core/component/charge/domain/model/ser
 import { Status } from '../../../../core/component/charge/domain/model/status';
 import { ChargingStationPlug } from './charging_station_plug';
 import { shownPlugs } from './zone_code_filter';
-import { type StationListProps, ZoneLiveEventsContext } from './zone_live_events';
+import { type StationListProps, ZoneLiveEventsContext, type ZoneMonitoring } from './zone_live_events';
 
 export interface ChargingStationServiceInfoProps extends StationListProps {
   readonly station: ChargingStation;
@@ -22,8 +22,27 @@ function BellIcon({ off }: { off: boolean }) {
   );
 }
 
-/** One charging point: its name and availability bell, then its plugs. */
-export const ChargingStationServiceInfo = observer(function ChargingStationServiceInfo(props: ChargingStationServiceInfoProps) {
+/** The bell of a charging point that is not free: it follows the list of watched charging points. */
+const ServiceBell = observer(function ServiceBell({ monitoring, service, station, zone }: Pick<ChargingStationServiceInfoProps, 'zone' | 'station' | 'service'> & { monitoring: ZoneMonitoring }) {
+  const watched = monitoring.isServiceMonitored(service.id);
+  return (
+    <button
+      type="button"
+      className="ksv-zone-service-bell"
+      aria-pressed={watched}
+      aria-label={translate(watched ? 'ZONE_SERVICE_NOTIFY_OFF' : 'ZONE_SERVICE_NOTIFY_ON')}
+      onClick={() => void monitoring.toggleAvailabilityNotification(service, station, zone)}
+    >
+      <BellIcon off={watched} />
+    </button>
+  );
+});
+
+/**
+ * One charging point: its name and availability bell, then its plugs. A plain component, as its plugs are: the list
+ * above draws them again for each new zone and each change of language, and only the bell follows a value of its own.
+ */
+export function ChargingStationServiceInfo(props: ChargingStationServiceInfoProps) {
   const { zone, station, service, zoneCode, sink, viewer, monitoring } = props;
   const events = useContext(ZoneLiveEventsContext);
   const serviceId = service.id;
@@ -35,23 +54,12 @@ export const ChargingStationServiceInfo = observer(function ChargingStationServi
 
   // The bell is for activated accounts, while the charging point is not free.
   const showBell = monitoring !== undefined && !viewer.isGuest && !viewer.isVisitor && service.status !== Status.available;
-  const watched = showBell && monitoring.isServiceMonitored(serviceId);
   const plugs = shownPlugs(service, zoneCode);
   return (
     <section className="ksv-zone-service" data-testid="zone-service" data-service-id={serviceId} aria-label={service.name ?? undefined}>
       <div className="ksv-zone-service-title">
         <span>{service.name ?? ''}</span>
-        {showBell && (
-          <button
-            type="button"
-            className="ksv-zone-service-bell"
-            aria-pressed={watched}
-            aria-label={translate(watched ? 'ZONE_SERVICE_NOTIFY_OFF' : 'ZONE_SERVICE_NOTIFY_ON')}
-            onClick={() => void monitoring.toggleAvailabilityNotification(service, station, zone)}
-          >
-            <BellIcon off={watched} />
-          </button>
-        )}
+        {showBell && <ServiceBell monitoring={monitoring} service={service} station={station} zone={zone} />}
       </div>
       {(service.plugs ?? []).length === 0 ? (
         <p className="ksv-zone-empty">{translate('CHARGING_STATION_SERVICE_NO_PLUGS')}</p>
@@ -60,4 +68,4 @@ export const ChargingStationServiceInfo = observer(function ChargingStationServi
       )}
     </section>
   );
-});
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeMode } from '../../../../app_controllers/theme/theme_controller';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { ShimmerWidget, SkeletonAvatar, SkeletonItem } from './shimmer';
@@ -22,6 +22,7 @@ beforeEach(() => layOut());
 afterEach(() => {
   cleanup();
   HTMLElement.prototype.getBoundingClientRect = original;
+  vi.unstubAllGlobals();
 });
 
 const shape = (id: string, rect: string) => <div data-testid={id} data-rect={rect} style={{ background: 'white' }} />;
@@ -47,6 +48,46 @@ describe('skeleton placeholders', () => {
     // The sheen replaces the shape's own paint.
     expect(a.style.background).not.toContain('white');
     expect(screen.getAllByTestId('shimmer')).toHaveLength(1);
+  });
+
+  it('where sizes are reported, nothing is measured while drawing: the sweep is placed from the reports after layout', () => {
+    const observers: { callback: () => void; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { callback: () => void; targets: Element[] };
+        constructor(callback: () => void) {
+          this.entry = { callback, targets: [] };
+          observers.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.targets.push(target);
+        }
+        disconnect() {
+          this.entry.targets = [];
+        }
+      },
+    );
+    let reads = 0;
+    const laidOut = HTMLElement.prototype.getBoundingClientRect;
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      reads++;
+      return laidOut.call(this);
+    };
+    render(
+      <ShimmerWidget>
+        <SkeletonItem>{shape('a', '10 20 48 48')}</SkeletonItem>
+      </ShimmerWidget>,
+    );
+    expect([reads, screen.getByTestId('a').classList.contains('ksv-skeleton-pending')]).toEqual([0, true]);
+    // The browser reports each observed element's size after its layout, a newly observed one at the next frame.
+    for (let frame = 0; frame < 3; frame++) {
+      act(() => {
+        for (const observer of [...observers]) if (observer.targets.length > 0) observer.callback();
+      });
+    }
+    expect(screen.getByTestId('a').classList.contains('ksv-skeleton-pending')).toBe(false);
+    expect(screen.getByTestId('a').style.getPropertyValue('--ksv-shimmer-x')).toBe('-600px');
   });
 
   it('a placeholder placed alone makes its own shimmer area', () => {

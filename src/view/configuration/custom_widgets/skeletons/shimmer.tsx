@@ -45,12 +45,19 @@ function sameSize(a: Size | undefined, b: Size | undefined): boolean {
   return a?.width === b?.width && a?.height === b?.height;
 }
 
-/** Calls `measure` now and whenever the element changes size (where the platform reports it). */
+/**
+ * Calls `measure` once the element is laid out and whenever it changes size. Where the platform reports sizes, only
+ * its reports call it: they come after the browser's own layout, where measuring now would force one while the
+ * screen is still being drawn (a skeleton shown as a sheet opens would lay out the whole page on the spot).
+ */
 function useMeasure(element: RefObject<Element | null>, measure: () => void): void {
   useLayoutEffect(() => {
-    measure();
     const target = element.current;
-    if (!target || typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    if (!target) return undefined;
     const observer = new ResizeObserver(() => measure());
     observer.observe(target);
     return () => observer.disconnect();
