@@ -23,11 +23,13 @@ const noViewFromControllers = {
 };
 const noViewFromTools = {
   group: ['**/view/**', '../view/*', '../../view/*'],
-  message: 'Adapters sit below the views: what a view lends them comes through an interface of core/ (see ViewServices).',
+  message:
+    'Adapters sit below the views: what a view lends them comes through an interface of core/ (see ViewServices).',
 };
 const noTestKitInViews = {
   group: ['vitest', 'vitest/**', '**/testing/**', '../testing/*', '../../testing/*'],
-  message: 'Only tests use vitest and the test kit: a test helper goes under src/testing/ (or beside its test as *.test-helpers.ts).',
+  message:
+    'Only tests use vitest and the test kit: a test helper goes under src/testing/ (or beside its test as *.test-helpers.ts).',
 };
 const noToolsOutsideLocator = {
   group: ['**/tools/**'],
@@ -38,13 +40,22 @@ const noToolsOutsideLocator = {
 // them. Screens import `IonButton`, `IonContent`, ... from src/view/configuration/ionic/ionic_elements.tsx.
 const IONIC_ELEMENTS = 'src/view/configuration/ionic/ionic_elements.tsx';
 const noIonicOutsideItsModule = {
-  group: ['@ionic/react', '@ionic/react/**', '@ionic/core', '@ionic/core/**', '@stencil/react-output-target', '@stencil/react-output-target/**'],
+  group: [
+    '@ionic/react',
+    '@ionic/react/**',
+    '@ionic/core',
+    '@ionic/core/**',
+    '@stencil/react-output-target',
+    '@stencil/react-output-target/**',
+  ],
   message: 'Import Ionic elements from src/view/configuration/ionic/ionic_elements (add a missing element there).',
 };
 // TEMPORARY, emptied once the screens' move to their ports has landed: the controllers still built otherwise, and the
 // two test helpers still named like production files under view/ (they move under src/testing/).
 
-const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, noIonicOutsideItsModule] }] });
+const restricted = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [...patterns, noIonicOutsideItsModule] }],
+});
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '**/__generated__/**'] },
@@ -80,7 +91,11 @@ export default tseslint.config(
   },
   {
     files: ['src/app_controllers/**/*.{ts,tsx}', 'src/configuration/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/app_controllers/service_locator.ts', 'src/app_controllers/background_locator.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/app_controllers/service_locator.ts',
+      'src/app_controllers/background_locator.ts',
+    ],
     rules: restricted(noToolsOutsideLocator, noGenerated, noViewFromControllers),
   },
   // The lower layers never reach up to the controllers, their tests included.
@@ -109,7 +124,17 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.mjs', 'sandbox/**/*.mjs'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', fetch: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        fetch: 'readonly',
+      },
     },
   },
   {

@@ -15,7 +15,10 @@ export default defineConfig({
   testMatch: '**/*.perf.ts',
   use: {
     ...base.use,
-    launchOptions: { ...launchOptions, args: gpuCompositing ? [...args, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : args },
+    launchOptions: {
+      ...launchOptions,
+      args: gpuCompositing ? [...args, '--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : args,
+    },
   },
   // One project of their own: the scenarios' projects would bring their own files along.
   projects: [{ name: 'benchmarks' }],

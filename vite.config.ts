@@ -10,7 +10,10 @@ import { compileHintsPlugin } from './scripts/compile_hints';
 import { landTilesPlugin } from './scripts/land_tiles_plugin';
 import { stencilAncestorPlugin } from './scripts/stencil_ancestor_plugin';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  name: string;
+  version: string;
+};
 const appInfo = {
   appName: 'Kestrava',
   packageName: pkg.name,
@@ -39,7 +42,10 @@ function contentSecurityPolicyPlugin(): Plugin {
       order: 'post',
       // Right after the character set, ahead of every script.
       handler: (html) =>
-        html.replace(/(<meta charset="utf-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`),
+        html.replace(
+          /(<meta charset="utf-8" \/>)/,
+          `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`,
+        ),
     },
   };
 }
@@ -80,9 +86,15 @@ function preloadFirstScreen(entry: string): Plugin {
         }));
         // English, the fallback translation table, is read during the start as a JSON file.
         const english = Object.values(bundle).find((output) => /(^|\/)en-[^/]+\.json$/.test(output.fileName));
-        if (english !== undefined) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${english.fileName}` }, injectTo: 'head' });
+        if (english !== undefined)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${english.fileName}` },
+            injectTo: 'head',
+          });
         const worker = Object.values(bundle).find((output) => /(^|\/)http_worker-[^/]+\.js$/.test(output.fileName));
-        if (worker !== undefined) tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `${base}${worker.fileName}` }, injectTo: 'head' });
+        if (worker !== undefined)
+          tags.push({ tag: 'link', attrs: { rel: 'prefetch', href: `${base}${worker.fileName}` }, injectTo: 'head' });
         return tags;
       },
     },
@@ -106,25 +118,46 @@ function mapEngineSources(): Plugin {
     async transform(code, id) {
       // Without the query that the development server and the worker build add.
       if (!MAPLIBRE_SOURCES.test(id.split('?')[0] ?? '')) return null;
-      const { code: js, map } = await transformWithOxc(code, id, { lang: 'ts', tsconfig: { compilerOptions: { useDefineForClassFields: false } } });
+      const { code: js, map } = await transformWithOxc(code, id, {
+        lang: 'ts',
+        tsconfig: { compilerOptions: { useDefineForClassFields: false } },
+      });
       return { code: js, map };
     },
   };
 }
 
 // The libraries of the local map engine.
-const MAPLIBRE_LIBRARIES = /node_modules[\\/](@maplibre|@mapbox|bidi-js|earcut|gl-matrix|kdbush|pbf|potpack|quickselect|tinyqueue|murmurhash-js|zustand)[\\/]/;
+const MAPLIBRE_LIBRARIES =
+  /node_modules[\\/](@maplibre|@mapbox|bidi-js|earcut|gl-matrix|kdbush|pbf|potpack|quickselect|tinyqueue|murmurhash-js|zustand)[\\/]/;
 
 // Build-time settings (KSV_*) override the environment's endpoints; see src/configuration/app_configuration.ts.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), stencilAncestorPlugin(), contentSecurityPolicyPlugin(), preloadFirstScreen('src/view/app/start_app.tsx'), serviceWorkerPlugin(), app.plugin, mapEngineSources(), landTilesPlugin(), compileHintsPlugin(['react-dom', 'vendor', app.group.name])],
+  plugins: [
+    react(),
+    stencilAncestorPlugin(),
+    contentSecurityPolicyPlugin(),
+    preloadFirstScreen('src/view/app/start_app.tsx'),
+    serviceWorkerPlugin(),
+    app.plugin,
+    mapEngineSources(),
+    landTilesPlugin(),
+    compileHintsPlugin(['react-dom', 'vendor', app.group.name]),
+  ],
   envPrefix: 'KSV_',
   // The map engine's sources are compiled by their own plugin above.
   oxc: { exclude: [/\.js$/, MAPLIBRE_SOURCES] },
   // The development server serves them the same way, file by file, instead of pre-bundling them.
   optimizeDeps: { exclude: ['maplibre-gl'], include: ['maplibre-gl > murmurhash-js'] },
   // The local map engine comes from its package's TypeScript sources, which the package ships but does not export.
-  resolve: { alias: [{ find: /^maplibre-gl\/src\//, replacement: fileURLToPath(new URL('./node_modules/maplibre-gl/src/', import.meta.url)) }] },
+  resolve: {
+    alias: [
+      {
+        find: /^maplibre-gl\/src\//,
+        replacement: fileURLToPath(new URL('./node_modules/maplibre-gl/src/', import.meta.url)),
+      },
+    ],
+  },
   define: { __APP_INFO__: JSON.stringify(appInfo) },
   build: {
     target: 'es2022',
@@ -141,8 +174,14 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             { name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ },
-            { name: 'vendor', test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|ionicons|@stencil|@lit|graphql-ws)[\\/]/ },
-            { name: 'operations', test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/](documents[\\/]|document_modules\.ts)/ },
+            {
+              name: 'vendor',
+              test: /node_modules[\\/](mobx|mobx-react-lite|react|scheduler|@ionic|ionicons|@stencil|@lit|graphql-ws)[\\/]/,
+            },
+            {
+              name: 'operations',
+              test: /src[\\/]tools[\\/]graphql[\\/]kestrava[\\/]api[\\/]__generated__[\\/](documents[\\/]|document_modules\.ts)/,
+            },
             // The app's own code that the entry imports, in one chunk beside it.
             app.group,
             // The local map engine, built from its sources, in parts that the map's chunk imports, so all load in
@@ -165,7 +204,9 @@ export default defineConfig(({ mode }) => ({
       output: {
         sourcemapExcludeSources: true,
         entryFileNames: (chunk) =>
-          MAPLIBRE_SOURCE_DIR.test(chunk.facadeModuleId ?? '') ? 'assets/maplibre_worker-[hash].js' : 'assets/[name]-[hash].js',
+          MAPLIBRE_SOURCE_DIR.test(chunk.facadeModuleId ?? '')
+            ? 'assets/maplibre_worker-[hash].js'
+            : 'assets/[name]-[hash].js',
         // The local engine's worker: its own code, and the libraries it imports beside it.
         codeSplitting: { groups: [{ name: 'maplibre_worker_libraries', test: MAPLIBRE_LIBRARIES }] },
       },

@@ -14,7 +14,10 @@ export default defineConfig({
     // graphql loads twice (ESM and CJS builds) under Vitest unless pinned to one entry.
     // @lit/react (under the Ionic element wrappers) resolves to its server build in Node, which renders properties
     // such as `disabled` as nothing; the DOM tests need the browser build that the app ships.
-    alias: { graphql: require.resolve('graphql/index.js'), '@lit/react': require.resolve('@lit/react').replace(/node[\\/]index\.js$/, 'index.js') },
+    alias: {
+      graphql: require.resolve('graphql/index.js'),
+      '@lit/react': require.resolve('@lit/react').replace(/node[\\/]index\.js$/, 'index.js'),
+    },
   },
   test: {
     environment: 'node',

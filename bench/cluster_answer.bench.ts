@@ -11,9 +11,24 @@ const answer = Array.from({ length: 5000 }, (_, n) => {
   const lon = 1.95 + (n % 71) * 0.0027;
   return {
     geohash: `sp3e${n.toString(36)}`,
-    minLat: lat, maxLat: lat, minLon: lon, maxLon: lon, centerLat: lat, centerLon: lon,
-    size: 1, availableZones: n % 2, belongsToPlatform: n % 3 !== 0,
-    chargingZone: { id: `zone-${100_000 + n}`, status: n % 2 ? 'AVAILABLE' : 'CHARGING', isKsv: n % 3 !== 0, isPublic: true, coordinates: [lon, lat], isUser: false, enabled: true },
+    minLat: lat,
+    maxLat: lat,
+    minLon: lon,
+    maxLon: lon,
+    centerLat: lat,
+    centerLon: lon,
+    size: 1,
+    availableZones: n % 2,
+    belongsToPlatform: n % 3 !== 0,
+    chargingZone: {
+      id: `zone-${100_000 + n}`,
+      status: n % 2 ? 'AVAILABLE' : 'CHARGING',
+      isKsv: n % 3 !== 0,
+      isPublic: true,
+      coordinates: [lon, lat],
+      isUser: false,
+      enabled: true,
+    },
   };
 });
 const text = JSON.stringify(answer);
@@ -27,7 +42,14 @@ test('reading 5,000 clusters of the map search', async () => {
       { name: 'the whole cluster reader', run: () => answer.map((c) => Cluster.fromJson(c)) },
       { name: "the map search's reader", run: () => answer.map((c) => MapSearchCluster.fromJson(c)) },
     ],
-    [{ label: "map search's reader / whole reader", of: "the map search's reader", to: 'the whole cluster reader', atMost: 0.6 }],
+    [
+      {
+        label: "map search's reader / whole reader",
+        of: "the map search's reader",
+        to: 'the whole cluster reader',
+        atMost: 0.6,
+      },
+    ],
   );
 });
 
@@ -43,11 +65,19 @@ test('one task of the 5,000-cluster answer: a part copied, a slice read', async 
     [
       { name: 'copying the whole answer (structured clone)', run: () => structuredClone(graphql) },
       { name: 'copying one part', run: () => structuredClone(part) },
-      { name: "reading the whole list (the map search's reader)", run: () => answer.map((c) => MapSearchCluster.fromJson(c)) },
+      {
+        name: "reading the whole list (the map search's reader)",
+        run: () => answer.map((c) => MapSearchCluster.fromJson(c)),
+      },
       { name: 'reading one slice', run: () => part.map((c) => MapSearchCluster.fromJson(c)) },
     ],
     [
-      { label: 'one part copied / whole answer copied', of: 'copying one part', to: 'copying the whole answer (structured clone)', atMost: 0.15 },
+      {
+        label: 'one part copied / whole answer copied',
+        of: 'copying one part',
+        to: 'copying the whole answer (structured clone)',
+        atMost: 0.15,
+      },
       { label: 'one slice read', of: 'reading one slice', atMostMs: 3 },
     ],
   );

@@ -133,7 +133,12 @@ const spread = (values: readonly number[], format: (value: number) => string) =>
   `quartiles ${format(quantile(values, 0.25))}–${format(quantile(values, 0.75))}`;
 
 /** Runs the cases side by side and prints their medians, their spread and the goals' figures. */
-export async function compare(title: string, cases: readonly Case[], goals: readonly Goal[] = [], options: Options = {}): Promise<Result> {
+export async function compare(
+  title: string,
+  cases: readonly Case[],
+  goals: readonly Goal[] = [],
+  options: Options = {},
+): Promise<Result> {
   const rotation = cases.length;
   const wholeRotations = (n: number) => Math.ceil(n / rotation) * rotation;
   const minRounds = wholeRotations(Math.max(15, options.rounds ?? 21));
@@ -146,7 +151,8 @@ export async function compare(title: string, cases: readonly Case[], goals: read
 
   // A first size for each case's batch, from its cold calls: enough for one batch to be long enough to time.
   const calls = new Map<string, number>();
-  const sizeFrom = (name: string, perCall: number) => calls.set(name, Math.max(1, Math.round(sampleMs / Math.max(perCall, 1e-6))));
+  const sizeFrom = (name: string, perCall: number) =>
+    calls.set(name, Math.max(1, Math.round(sampleMs / Math.max(perCall, 1e-6))));
   for (const c of cases) {
     let n = 1;
     for (;;) {
@@ -169,7 +175,8 @@ export async function compare(title: string, cases: readonly Case[], goals: read
   const maxWarmupMs = options.maxWarmupMs ?? Math.max(10 * warmupMs, 2_000);
   const STEADY_ROUNDS = 5;
   const settled = (all: readonly number[]) =>
-    all.length >= 2 * STEADY_ROUNDS && median(all.slice(-STEADY_ROUNDS)) >= 0.97 * median(all.slice(-2 * STEADY_ROUNDS, -STEADY_ROUNDS));
+    all.length >= 2 * STEADY_ROUNDS &&
+    median(all.slice(-STEADY_ROUNDS)) >= 0.97 * median(all.slice(-2 * STEADY_ROUNDS, -STEADY_ROUNDS));
   const isWarm = () =>
     [...warmed.values()].every((w) => w.ms >= warmupMs && w.calls >= warmupCalls) &&
     ([...warmed.values()].every((w) => settled(w.all)) || performance.now() - warmupStart >= maxWarmupMs);
@@ -195,13 +202,15 @@ export async function compare(title: string, cases: readonly Case[], goals: read
   const cpuTimes = new Map<string, number[]>(cases.map((c) => [c.name, []]));
   const samples = new Map<string, Sample[]>(cases.map((c) => [c.name, []]));
   const ratioRounds = (of: Map<string, number[]>, a: string, b: string) => of.get(a)!.map((t, i) => t / of.get(b)![i]!);
-  const ratioGoals = goals.flatMap((g) => ('atLeast' in g ? [[g.slow, g.fast] as const] : 'to' in g ? [[g.of, g.to] as const] : []));
+  const ratioGoals = goals.flatMap((g) =>
+    'atLeast' in g ? [[g.slow, g.fast] as const] : 'to' in g ? [[g.of, g.to] as const] : [],
+  );
   const steady = () =>
     ratioGoals.every(([a, b]) => {
       const ratios = ratioRounds(times, a, b);
       return medianHalfWidth(ratios) <= precision * median(ratios);
     });
-  for (let timed = 0; timed < minRounds || (timed < maxRounds && !steady()); ) {
+  for (let timed = 0; timed < minRounds || (timed < maxRounds && !steady());) {
     // Whole rotations at a time, so that every order is as frequent as every other.
     for (let r = 0; r < rotation; r++, round++, timed++) {
       for (let k = 0; k < rotation; k++) {
@@ -218,13 +227,15 @@ export async function compare(title: string, cases: readonly Case[], goals: read
 
   const medians = new Map([...times].map(([name, values]) => [name, median(values)]));
   const ratio = (a: string, b: string) => ratioRounds(times, a, b);
-  const ratioSpread = (ratios: readonly number[]) => `${spread(ratios, (r) => `${r.toFixed(2)}×`)}, median ±${medianHalfWidth(ratios).toFixed(3)} (95 %)`;
+  const ratioSpread = (ratios: readonly number[]) =>
+    `${spread(ratios, (r) => `${r.toFixed(2)}×`)}, median ±${medianHalfWidth(ratios).toFixed(3)} (95 %)`;
 
   const warmCalls = cases.map((c) => `${warmed.get(c.name)!.calls}`).join(' / ');
   const lines = [
     `\n▶ ${title} (${timedRounds} rounds after ${warmupDone} warm-up rounds of ${warmCalls} calls, rotated order)`,
   ];
-  if (unsettled.length > 0) lines.push(`    warm-up ended at its time limit while still getting faster: ${unsettled.join(', ')}`);
+  if (unsettled.length > 0)
+    lines.push(`    warm-up ended at its time limit while still getting faster: ${unsettled.join(', ')}`);
   for (const c of cases) {
     const cpu = options.processCpu ? `   process CPU ${formatMs(median(cpuTimes.get(c.name)!)).padStart(10)}` : '';
     const gc = `   GC ${(collectionShare(samples.get(c.name)!, gcs) * 100).toFixed(1)} %`;
@@ -244,7 +255,8 @@ export async function compare(title: string, cases: readonly Case[], goals: read
       const ratios = ratio(goal.of, goal.to);
       const r = median(ratios);
       figure = `${r.toFixed(2)}×   goal ≤ ${goal.atMost}×   (${ratioSpread(ratios)})`;
-      if (options.processCpu) figure += `   (process CPU ${median(ratioRounds(cpuTimes, goal.of, goal.to)).toFixed(2)}×)`;
+      if (options.processCpu)
+        figure += `   (process CPU ${median(ratioRounds(cpuTimes, goal.of, goal.to)).toFixed(2)}×)`;
       met = r <= goal.atMost;
     } else {
       const ms = medians.get(goal.of)!;

@@ -20,7 +20,14 @@ test('ChargingZone.fromJson on a zone of 10 stations × 4 services × 2 plugs, w
       { name: 'JSON.parse of its text (floor)', run: () => JSON.parse(text) },
       { name: 'ChargingZone.fromJson of the parsed JSON', run: () => ChargingZone.fromJson(parsed) },
     ],
-    [{ label: 'fromJson / JSON.parse', of: 'ChargingZone.fromJson of the parsed JSON', to: 'JSON.parse of its text (floor)', atMost: 2 }],
+    [
+      {
+        label: 'fromJson / JSON.parse',
+        of: 'ChargingZone.fromJson of the parsed JSON',
+        to: 'JSON.parse of its text (floor)',
+        atMost: 2,
+      },
+    ],
   );
 });
 
@@ -42,7 +49,12 @@ const Plug = J.model('Plug', {
   status: J.enumOf(Status),
   updatedAt: J.dateTime,
 });
-const Service = J.model('Service', { id: J.required(J.string), evseId: J.string, status: J.enumOf(Status), plugs: J.list(Plug) });
+const Service = J.model('Service', {
+  id: J.required(J.string),
+  evseId: J.string,
+  status: J.enumOf(Status),
+  plugs: J.list(Plug),
+});
 const Station = J.model('Station', {
   id: J.required(J.string),
   name: J.string,
@@ -50,7 +62,13 @@ const Station = J.model('Station', {
   services: J.list(Service),
   capabilities: J.list(J.string),
 });
-const Address = J.model('Address', { street: J.string, city: J.string, postalCode: J.string, country: J.string, countryCode: J.string });
+const Address = J.model('Address', {
+  street: J.string,
+  city: J.string,
+  postalCode: J.string,
+  country: J.string,
+  countryCode: J.string,
+});
 const Tag = J.model('Tag', { name: J.string, featured: J.bool });
 const Image = J.model('Image', { thumbUrl: J.string, smallUrl: J.string, tags: J.list(Tag), createdAt: J.dateTime });
 const Period = J.model('Period', { weekday: J.int, begin: J.dateTime, end: J.dateTime });
@@ -84,14 +102,22 @@ const zStatus = z.enum(STATUSES);
 const zPlug = model({
   id: z.string(),
   connectorId: zInt.nullish(),
-  plugType: z.string().transform((v) => ((PLUG_TYPES as readonly string[]).includes(v) ? v : 'UNKNOWN')).nullish(),
+  plugType: z
+    .string()
+    .transform((v) => ((PLUG_TYPES as readonly string[]).includes(v) ? v : 'UNKNOWN'))
+    .nullish(),
   power: z.number().nullish(),
   current: z.number().nullish(),
   voltage: zInt.nullish(),
   status: zStatus.nullish(),
   updatedAt: zDate.nullish(),
 });
-const zService = model({ id: z.string(), evseId: z.string().nullish(), status: zStatus.nullish(), plugs: list(zPlug).nullish() });
+const zService = model({
+  id: z.string(),
+  evseId: z.string().nullish(),
+  status: zStatus.nullish(),
+  plugs: list(zPlug).nullish(),
+});
 const zStation = model({
   id: z.string(),
   name: z.string().nullish(),
@@ -155,7 +181,11 @@ function zone(i: number) {
     },
     openingHours: {
       twentyFourSeven: false,
-      periods: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, begin: '2024-01-01T07:00:00.000Z', end: '2024-01-01T19:00:00.000Z' })),
+      periods: [1, 2, 3, 4, 5].map((weekday) => ({
+        weekday,
+        begin: '2024-01-01T07:00:00.000Z',
+        end: '2024-01-01T19:00:00.000Z',
+      })),
     },
     facilities: ['WIFI', 'CAFE', 'PARKING_LOT'],
     stations: [0, 1, 2].map((s) => ({
@@ -163,7 +193,12 @@ function zone(i: number) {
       name: `Station ${s}`,
       status: 'AVAILABLE',
       capabilities: ['RFID', 'REMOTE_START'],
-      services: [0, 1].map((v) => ({ id: `service-${i}-${s}-${v}`, evseId: `ES*KSV*E${i}${s}${v}`, status: 'AVAILABLE', plugs: [0, 1].map((p) => plug(i, p)) })),
+      services: [0, 1].map((v) => ({
+        id: `service-${i}-${s}-${v}`,
+        evseId: `ES*KSV*E${i}${s}${v}`,
+        status: 'AVAILABLE',
+        plugs: [0, 1].map((p) => plug(i, p)),
+      })),
     })),
     createdAt: '2023-06-01T10:00:00.000Z',
   };
@@ -179,7 +214,9 @@ const PACE: Record<number, Options> = {
 };
 
 test.each([200, 2_000, 20_000])('a page of %i zones: combinators against zod', async (zones) => {
-  const parsed: unknown = JSON.parse(JSON.stringify({ items: Array.from({ length: zones }, (_, i) => zone(i)), totalCount: zones, hasNextPage: false }));
+  const parsed: unknown = JSON.parse(
+    JSON.stringify({ items: Array.from({ length: zones }, (_, i) => zone(i)), totalCount: zones, hasNextPage: false }),
+  );
   // The two readers must give the same value, or the comparison says nothing.
   expect(JSON.stringify(zPage.parse(parsed))).toBe(JSON.stringify(Page.fromJson(parsed)));
   const { medians } = await compare(
@@ -191,5 +228,7 @@ test.each([200, 2_000, 20_000])('a page of %i zones: combinators against zod', a
     [{ label: 'combinators against zod', slow: 'zod', fast: 'JSON combinators', atLeast: 2 }],
     PACE[zones]!,
   );
-  console.log(`    per zone: combinators ${((medians.get('JSON combinators')! / zones) * 1000).toFixed(2)} µs, zod ${((medians.get('zod')! / zones) * 1000).toFixed(2)} µs (flat per zone = linear growth)`);
+  console.log(
+    `    per zone: combinators ${((medians.get('JSON combinators')! / zones) * 1000).toFixed(2)} µs, zod ${((medians.get('zod')! / zones) * 1000).toFixed(2)} µs (flat per zone = linear growth)`,
+  );
 });

@@ -12,7 +12,14 @@ import { FakeMarkerRenderer } from '../src/testing/fake_marker_renderer';
 import { registerTheme } from '../src/testing/theme_fixture';
 import { compare } from './harness';
 
-const STATUSES = [Status.available, Status.charging, Status.preparing, Status.outoforder, Status.planned, Status.removed];
+const STATUSES = [
+  Status.available,
+  Status.charging,
+  Status.preparing,
+  Status.outoforder,
+  Status.planned,
+  Status.removed,
+];
 const zones = Array.from({ length: 300 }, (_, i) => ({
   status: STATUSES[i % STATUSES.length],
   isKsv: i % 3 === 0,
@@ -38,12 +45,16 @@ test('warm marker lookups (300 markers, all held)', async () => {
   await prepare();
   const pins = () => {
     let found = 0;
-    for (let i = 0; i < zones.length; i += 1) if (AssetController.getChargingZoneMarkerImage(zones[i] ?? {}, i % 4 === 0)) found += 1;
+    for (let i = 0; i < zones.length; i += 1)
+      if (AssetController.getChargingZoneMarkerImage(zones[i] ?? {}, i % 4 === 0)) found += 1;
     return found;
   };
   expect(pins()).toBe(zones.length);
   await compare('warm marker lookups (300 markers, all held)', [
     { name: '300 zone pins', run: pins },
-    { name: '300 cluster discs', run: () => Promise.all(clusters.map((cluster) => AssetController.getClusterMarkerImage(cluster))) },
+    {
+      name: '300 cluster discs',
+      run: () => Promise.all(clusters.map((cluster) => AssetController.getClusterMarkerImage(cluster))),
+    },
   ]);
 });

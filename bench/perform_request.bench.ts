@@ -27,7 +27,11 @@ const { token } = (await api.performRequest(requests.login())) as { token: strin
 
 const request = requests.validateToken();
 const bearer = token.split('.')[2];
-const body = JSON.stringify({ operationName: request.operation.operationName, variables: request.wireVariables, query: request.operation.document });
+const body = JSON.stringify({
+  operationName: request.operation.operationName,
+  variables: request.wireVariables,
+  query: request.operation.document,
+});
 const headers = {
   accept: '*/*',
   'content-type': 'application/json',
@@ -77,7 +81,14 @@ test('validateToken against the sandbox', async () => {
       { name: 'plain fetch of the same body and headers (floor)', run: plain },
       { name: 'KSVApi.performRequest', run: client },
     ],
-    [{ label: 'performRequest / plain fetch', of: 'KSVApi.performRequest', to: 'plain fetch of the same body and headers (floor)', atMost: 1.2 }],
+    [
+      {
+        label: 'performRequest / plain fetch',
+        of: 'KSVApi.performRequest',
+        to: 'plain fetch of the same body and headers (floor)',
+        atMost: 1.2,
+      },
+    ],
     { ...PACE, processCpu: true },
   );
 });

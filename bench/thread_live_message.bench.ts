@@ -16,7 +16,14 @@ const loaded: Message[] = Array.from({ length: 1000 }, (_, i) => ({
 const unread = loaded.slice(0, 6).filter((m) => m.operator !== undefined);
 
 function thread(): MessageDetailsViewModel {
-  const viewModel = new MessageDetailsViewModel({ conversationId: 'c1', operatorId: 'op', title: 'Volta', zone: undefined, charge: undefined, booking: undefined });
+  const viewModel = new MessageDetailsViewModel({
+    conversationId: 'c1',
+    operatorId: 'op',
+    title: 'Volta',
+    zone: undefined,
+    charge: undefined,
+    booking: undefined,
+  });
   viewModel.takePage(loaded, unread, false);
   void viewModel.unreadMarkIndex;
   void viewModel.dayChips;
@@ -30,7 +37,12 @@ describe('a live message in a thread of 1,000 loaded messages', () => {
     'add at the bottom, then the unread mark and the day chips',
     () => {
       n += 1;
-      const message: Message = { id: `live${n}`, content: 'Live', operator: { id: 'op' }, createdAt: DateTime.fromMillisecondsSinceEpoch(start + n * 1000, { isUtc: true }) };
+      const message: Message = {
+        id: `live${n}`,
+        content: 'Live',
+        operator: { id: 'op' },
+        createdAt: DateTime.fromMillisecondsSinceEpoch(start + n * 1000, { isUtc: true }),
+      };
       viewModel.addNewest(message);
       viewModel.addUnread(message);
       if (viewModel.unreadMarkIndex === undefined || viewModel.dayChips.size === 0) throw new Error('marks missing');

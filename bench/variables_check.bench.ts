@@ -9,7 +9,11 @@ import { compare } from './harness';
 const sources = readSources();
 // graphql-js must know the generator's own mark on secret input fields.
 const schema = buildSchema(
-  ['directive @secret on INPUT_FIELD_DEFINITION', ...sources.schema.map((s) => s.text), 'type Query { unused: Boolean }'].join('\n\n'),
+  [
+    'directive @secret on INPUT_FIELD_DEFINITION',
+    ...sources.schema.map((s) => s.text),
+    'type Query { unused: Boolean }',
+  ].join('\n\n'),
 );
 
 function definitionsOf(documentName: string, operation: string) {
@@ -46,12 +50,25 @@ const element = (i: number) => ({
     { type: 'ENERGY', price: 0.35, stepSize: 1, vat: 21 },
     { type: 'PARKING_TIME', price: 2.5, stepSize: 60, vat: 21 },
   ],
-  restrictions: { startTime: '2024-01-01T08:00:00Z', endTime: '2024-01-01T20:00:00Z', minKwh: 0, maxPower: 50, dayOfWeek: ['MONDAY', 'FRIDAY'] },
+  restrictions: {
+    startTime: '2024-01-01T08:00:00Z',
+    endTime: '2024-01-01T20:00:00Z',
+    minKwh: 0,
+    maxPower: 50,
+    dayOfWeek: ['MONDAY', 'FRIDAY'],
+  },
   groups: ['drivers'],
 });
 const tariff = (elements: number) => ({
   tariffId: 'tariff-1',
-  tariff: { name: 'Standard', type: 'AD_HOC_PAYMENT', currency: 'EUR', priceToShow: 0.45, unitToShow: 'KWH', elements: Array.from({ length: elements }, (_, i) => element(i)) },
+  tariff: {
+    name: 'Standard',
+    type: 'AD_HOC_PAYMENT',
+    currency: 'EUR',
+    priceToShow: 0.45,
+    unitToShow: 'KWH',
+    elements: Array.from({ length: elements }, (_, i) => element(i)),
+  },
 });
 
 const cases: [string, WireName, string, string, Record<string, unknown>, boolean][] = [
@@ -72,6 +89,13 @@ test.each(cases)('%s', async (title, type, documentName, operation, variables, o
       { name: 'getVariableValues (graphql-js)', run: () => getVariableValues(schema, definitions, variables) },
       { name: 'validateVariables (schema runtime)', run: () => validateVariables(type, { vars: variables }) },
     ],
-    [{ label: 'validateVariables against graphql-js', slow: 'getVariableValues (graphql-js)', fast: 'validateVariables (schema runtime)', atLeast: 8 }],
+    [
+      {
+        label: 'validateVariables against graphql-js',
+        slow: 'getVariableValues (graphql-js)',
+        fast: 'validateVariables (schema runtime)',
+        atLeast: 8,
+      },
+    ],
   );
 });

@@ -65,4 +65,3 @@ export function zone(version: number, stations = 10): JsonObject {
     })),
   };
 }
-

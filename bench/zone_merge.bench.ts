@@ -20,14 +20,31 @@ test('whole-zone update and plug events', async () => {
       [
         { name: 'structuredClone of the zone as plain JSON (floor)', run: () => structuredClone(json) },
         { name: 'copyFromUpdate (whole-zone update)', run: () => ChargingZone.copyFromUpdate(held, update) },
-        { name: 'copyFromPlugUpdate (the last plug of the tree)', run: () => ChargingZone.copyFromPlugUpdate(held, { id: last, status: 'AVAILABLE' }) },
-        { name: 'copyFromPlugCharge (a deleted charge on the first plug)', run: () => ChargingZone.copyFromPlugCharge(held, { id: 'plug-0-0-0' }) },
+        {
+          name: 'copyFromPlugUpdate (the last plug of the tree)',
+          run: () => ChargingZone.copyFromPlugUpdate(held, { id: last, status: 'AVAILABLE' }),
+        },
+        {
+          name: 'copyFromPlugCharge (a deleted charge on the first plug)',
+          run: () => ChargingZone.copyFromPlugCharge(held, { id: 'plug-0-0-0' }),
+        },
       ],
       [
         ...(stations === 10
-          ? [{ label: 'copyFromUpdate / structuredClone', of: 'copyFromUpdate (whole-zone update)', to: 'structuredClone of the zone as plain JSON (floor)', atMost: 1 }]
+          ? [
+              {
+                label: 'copyFromUpdate / structuredClone',
+                of: 'copyFromUpdate (whole-zone update)',
+                to: 'structuredClone of the zone as plain JSON (floor)',
+                atMost: 1,
+              },
+            ]
           : []),
-        { label: `plug-event walk at ${stations} stations`, of: 'copyFromPlugUpdate (the last plug of the tree)', atMostMs: plugGoal },
+        {
+          label: `plug-event walk at ${stations} stations`,
+          of: 'copyFromPlugUpdate (the last plug of the tree)',
+          atMostMs: plugGoal,
+        },
       ],
     );
   }

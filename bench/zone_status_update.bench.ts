@@ -20,7 +20,11 @@ import type { MarkerPictures } from '../src/view/components/navigation/map/marke
 import { compare } from './harness';
 
 const picture = new Uint8Array([1]);
-const pictures: MarkerPictures = { zone: () => picture, cluster: () => Promise.resolve(picture), place: () => Promise.resolve(picture) };
+const pictures: MarkerPictures = {
+  zone: () => picture,
+  cluster: () => Promise.resolve(picture),
+  place: () => Promise.resolve(picture),
+};
 
 const lone = (i: number): Cluster => ({
   geohash: `sp3e${i.toString(32).padStart(5, '0')}`,
@@ -49,7 +53,12 @@ async function heldMap(zones: number) {
     // Spread over the whole list, so that the changes do not only meet the front of it.
     const i = (turn * 7919) % zones;
     const available = turn % 2 === 0;
-    return { id: `z${i}`, geohash: lone(i).geohash, status: available ? 'AVAILABLE' : 'CHARGING', previousStatus: available ? 'CHARGING' : 'AVAILABLE' };
+    return {
+      id: `z${i}`,
+      geohash: lone(i).geohash,
+      status: available ? 'AVAILABLE' : 'CHARGING',
+      previousStatus: available ? 'CHARGING' : 'AVAILABLE',
+    };
   };
   const updates = async (count: number) => {
     for (let k = 0; k < count; k++) await controller.onZoneStatusUpdate(next());
@@ -87,8 +96,18 @@ test('live status changes at 5,000 and 50,000 held zones', async () => {
     ],
     [
       { label: 'one change at 50,000 held zones', of: 'at 50,000 held zones', atMostMs: 0.05 },
-      { label: 'one change at 50,000 / at 5,000 held zones', of: 'at 50,000 held zones', to: 'at 5,000 held zones', atMost: 2 },
-      { label: '1,000 changes / 100 changes (linear: 10)', of: '1,000 changes at 50,000 held zones', to: '100 changes at 50,000 held zones', atMost: 12 },
+      {
+        label: 'one change at 50,000 / at 5,000 held zones',
+        of: 'at 50,000 held zones',
+        to: 'at 5,000 held zones',
+        atMost: 2,
+      },
+      {
+        label: '1,000 changes / 100 changes (linear: 10)',
+        of: '1,000 changes at 50,000 held zones',
+        to: '100 changes at 50,000 held zones',
+        atMost: 12,
+      },
     ],
   );
 });

@@ -51,7 +51,10 @@ test.describe('the account screen', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('account-avatar').click();
     // A 1x1 PNG.
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await expect(page.getByTestId('account-avatar').locator('img')).toHaveAttribute('src', /^blob:/);
   });
@@ -99,8 +102,15 @@ test.describe('the account screen', () => {
     await page.getByTestId('account-consents-submit').click();
     await expect
       .poll(async () => {
-        const sent = (await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string; variables: { user?: Record<string, unknown> } }[];
-        return sent.some((r) => r.operationName === 'changeNotificationConfiguration' || (r.operationName === 'updateUser' && r.variables.user?.marketingCommunicationsAccepted === true));
+        const sent = (await (await fetch(`${sandboxControl}/requests`)).json()) as {
+          operationName: string;
+          variables: { user?: Record<string, unknown> };
+        }[];
+        return sent.some(
+          (r) =>
+            r.operationName === 'changeNotificationConfiguration' ||
+            (r.operationName === 'updateUser' && r.variables.user?.marketingCommunicationsAccepted === true),
+        );
       })
       .toBe(true);
   });
@@ -108,7 +118,10 @@ test.describe('the account screen', () => {
   test('signing out asks first, then opens the sign-in screen, also when the server fails it', async ({ page }) => {
     const ui = new AppUi(page);
     await onAccount(ui, (bearer) =>
-      fetch(`${sandboxControl}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation: 'logout', bearer }) }),
+      fetch(`${sandboxControl}/fault`, {
+        method: 'POST',
+        body: JSON.stringify({ kind: 'status500', operation: 'logout', bearer }),
+      }),
     );
     await page.getByTestId('account-logout').click();
     await confirmDialog(page).click();
@@ -125,7 +138,11 @@ test.describe('the account screen', () => {
     const login = await fetch(sandboxControl.replace(/\/__sandbox$/, '/v2/graphql'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ operationName: 'login', query: 'mutation login { login { id token } }', variables: driver }),
+      body: JSON.stringify({
+        operationName: 'login',
+        query: 'mutation login { login { id token } }',
+        variables: driver,
+      }),
     });
     const answer = (await login.json()) as { data: { login: { token: string } | null } | null; errors?: unknown[] };
     expect([answer.data?.login ?? null, (answer.errors ?? []).length > 0]).toEqual([null, true]);
@@ -134,7 +151,10 @@ test.describe('the account screen', () => {
   test('a failing account load shows the profile error and a usable screen', async ({ page }) => {
     const ui = new AppUi(page);
     await onAccount(ui, (bearer) =>
-      fetch(`${sandboxControl}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation: 'userAccountInfo', bearer }) }),
+      fetch(`${sandboxControl}/fault`, {
+        method: 'POST',
+        body: JSON.stringify({ kind: 'status500', operation: 'userAccountInfo', bearer }),
+      }),
     );
     await expect(banner(page)).toContainText('Profile error');
     await expect(page.getByTestId('account-avatar-skeleton')).toBeVisible();

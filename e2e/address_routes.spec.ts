@@ -4,7 +4,8 @@ import { test } from './world';
 
 const SHOTS = 'test-results/shots/address_routes';
 const FINISHED_CHARGE = '64f0c0ffee0000000000h001';
-const GIRONA_PLUG_QR = '/scan?z=64f0c0ffee0000000000a001&st=64f0c0ffee0000000000s101&s=64f0c0ffee0000000000v101&p=64f0c0ffee0000000000p101';
+const GIRONA_PLUG_QR =
+  '/scan?z=64f0c0ffee0000000000a001&st=64f0c0ffee0000000000s101&s=64f0c0ffee0000000000v101&p=64f0c0ffee0000000000p101';
 
 const stack = (page: Page) => page.evaluate(() => window.ksvE2E?.stackNames());
 
@@ -63,7 +64,9 @@ test('a reload reopens each of ten screens on top of the main screen, so back le
   expect(ui.errors).toEqual([]);
 });
 
-test('signed out, the main screen\'s address leads to sign-in, and signing in opens the main screen', async ({ page }) => {
+test("signed out, the main screen's address leads to sign-in, and signing in opens the main screen", async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   await signedOut(ui);
   await page.goto('/navigation');
@@ -94,7 +97,7 @@ test('typing /chargingCards opens the RFID cards screen, which no menu opens', a
   expect(ui.errors).toEqual([]);
 });
 
-test('back and forward move through five screens as the app\'s own back would', async ({ page }) => {
+test("back and forward move through five screens as the app's own back would", async ({ page }) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, '/settings');
   // The sign-in of the set-up happened beside the screens, so a reload puts the main screen below.

@@ -21,7 +21,10 @@ export async function openSignedIn(
   // Signed in only once the start has settled on the sign-in screen: a session that arrives earlier can be missed.
   await ui.expectRoute('/login');
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-  const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { token: string };
+  const answer = (await ui.page.evaluate(
+    ({ email, password }) => window.ksvE2E!.api!.signIn(email, password),
+    driver,
+  )) as { token: string };
   await expect.poll(() => ui.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
   await beforeOpening?.(answer.token.split('.')[2]!);
   await ui.navigate(route);
@@ -44,7 +47,13 @@ export async function hideAndShow(page: Page): Promise<void> {
  */
 export async function untilAppFilesKept(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(async () => (await caches.match(new URL('/.ksv-app-files-kept', location.origin).href)) !== undefined), { timeout: 20_000 })
+    .poll(
+      () =>
+        page.evaluate(
+          async () => (await caches.match(new URL('/.ksv-app-files-kept', location.origin).href)) !== undefined,
+        ),
+      { timeout: 20_000 },
+    )
     .toBe(true);
 }
 
@@ -52,7 +61,10 @@ export async function untilAppFilesKept(page: Page): Promise<void> {
  * A new, activated driver of its own, for scenarios that change or delete the account: others share the demo one.
  */
 export async function registerDriver(name = 'Ada', surname = 'Lovelace'): Promise<{ email: string; password: string }> {
-  const driver = { email: `driver-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrava.example`, password: 'Driver-pass-2026' };
+  const driver = {
+    email: `driver-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrava.example`,
+    password: 'Driver-pass-2026',
+  };
   const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
   const answer = await fetch(graphql, {
     method: 'POST',
@@ -64,7 +76,10 @@ export async function registerDriver(name = 'Ada', surname = 'Lovelace'): Promis
     }),
   });
   expect(answer.ok).toBe(true);
-  const activated = await fetch(`${sandboxControl}/activate-user`, { method: 'POST', body: JSON.stringify({ email: driver.email }) });
+  const activated = await fetch(`${sandboxControl}/activate-user`, {
+    method: 'POST',
+    body: JSON.stringify({ email: driver.email }),
+  });
   expect(activated.ok).toBe(true);
   return driver;
 }
@@ -162,7 +177,10 @@ export class AppUi {
 }
 
 /** Sends `operationName` straight to the sandbox as a mutation that selects the answer's id. */
-export async function sandboxMutation(operationName: string, variables: Record<string, unknown>): Promise<Record<string, { id: string }>> {
+export async function sandboxMutation(
+  operationName: string,
+  variables: Record<string, unknown>,
+): Promise<Record<string, { id: string }>> {
   const answer = await fetch(`${worldOrigin}/v2/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -181,7 +199,10 @@ export async function serveFromSandbox(page: Page, origin: string, prefix: strin
   const base = origin.replace(/\/$/, '');
   await page.route(`${base}/**`, async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${sandbox}${prefix}${url.pathname.slice(1)}${url.search}`, maxRedirects: 0 });
+    const response = await route.fetch({
+      url: `${sandbox}${prefix}${url.pathname.slice(1)}${url.search}`,
+      maxRedirects: 0,
+    });
     await route.fulfill({ response });
   });
 }

@@ -38,7 +38,9 @@ test.describe('settings and the appearance screens', () => {
     expect(ui.errors).toEqual([]);
   });
 
-  test('choosing the dark theme darkens the app at once, and the system theme follows the device again', async ({ page }) => {
+  test('choosing the dark theme darkens the app at once, and the system theme follows the device again', async ({
+    page,
+  }) => {
     const ui = new AppUi(page);
     await openSignedIn(ui, '/settings');
     await page.getByRole('button', { name: 'Theme' }).click();
@@ -55,7 +57,9 @@ test.describe('settings and the appearance screens', () => {
     await expect.poll(() => look(ui)).toBe('light');
   });
 
-  test('Deutsch switches the texts to German at once; the device row brings the device language back', async ({ page }) => {
+  test('Deutsch switches the texts to German at once; the device row brings the device language back', async ({
+    page,
+  }) => {
     const ui = new AppUi(page);
     await openSignedIn(ui, '/languagePreferences');
     await expect(page.getByRole('radio', { name: 'System language' })).toBeChecked();

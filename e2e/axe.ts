@@ -14,7 +14,11 @@ const CHECK_TIME_MS = 30_000;
 const checked = new WeakMap<Page, Set<string>>();
 
 async function appLook(page: Page): Promise<Look | undefined> {
-  const theme = await page.locator('ion-app[data-theme]').first().getAttribute('data-theme', { timeout: 1_000 }).catch(() => null);
+  const theme = await page
+    .locator('ion-app[data-theme]')
+    .first()
+    .getAttribute('data-theme', { timeout: 1_000 })
+    .catch(() => null);
   return theme === 'dark' || theme === 'light' ? theme : undefined;
 }
 
@@ -45,7 +49,10 @@ async function violations(page: Page, look: Look | undefined, where: string): Pr
     .map((v) => {
       const targets = v.nodes
         .slice(0, 6)
-        .map((n) => `    ${n.target.join(' ')}${n.failureSummary ? `: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`)
+        .map(
+          (n) =>
+            `    ${n.target.join(' ')}${n.failureSummary ? `: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`,
+        )
         .join('\n');
       return `[${look ?? 'page'}] ${where}: ${v.id} (${v.impact}) ${v.help}, ${v.nodes.length} element(s)\n${targets}`;
     });
@@ -55,7 +62,11 @@ async function violations(page: Page, look: Look | undefined, where: string): Pr
 async function deviceScheme(page: Page, scheme: Look, look: Look): Promise<boolean> {
   await page.emulateMedia({ colorScheme: scheme });
   return page
-    .waitForFunction((wanted) => document.querySelector('ion-app[data-theme]')?.getAttribute('data-theme') === wanted, look, { timeout: 1_500, polling: 100 })
+    .waitForFunction(
+      (wanted) => document.querySelector('ion-app[data-theme]')?.getAttribute('data-theme') === wanted,
+      look,
+      { timeout: 1_500, polling: 100 },
+    )
     .then(() => true)
     .catch(() => false);
 }
@@ -76,7 +87,11 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   if (look !== undefined) {
     const other: Look = look === 'dark' ? 'light' : 'dark';
     const deviceDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
-    const mapState = await page.locator('[data-map-state]').first().getAttribute('data-map-state', { timeout: 500 }).catch(() => null);
+    const mapState = await page
+      .locator('[data-map-state]')
+      .first()
+      .getAttribute('data-map-state', { timeout: 500 })
+      .catch(() => null);
     // A driver who chose one look keeps it whatever the device says: then there is no other look to check.
     if (await deviceScheme(page, other, other)) {
       found.push(...(await violations(page, other, where)));
@@ -84,7 +99,11 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       // A map redraws in a new look: the scenario goes on once it is back where it was.
       if (mapState !== null) {
         await page
-          .waitForFunction((state) => document.querySelector('[data-map-state]')?.getAttribute('data-map-state') === state, mapState, { timeout: 15_000, polling: 100 })
+          .waitForFunction(
+            (state) => document.querySelector('[data-map-state]')?.getAttribute('data-map-state') === state,
+            mapState,
+            { timeout: 15_000, polling: 100 },
+          )
           .catch(() => undefined);
       }
     } else {

@@ -53,17 +53,26 @@ async function signedIn(page: Page, look: 'light' | 'dark'): Promise<AppUi> {
   const ui = new AppUi(page);
   await openSignedIn(ui, '/navigation');
   // The worker starts once the map has drawn its first marker, which takes longer under the installed clock.
-  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 })
+    .toBe(true);
   return ui;
 }
 
-test('five minutes after sign-in the worker posts the demo conversation\'s notification, and what it wrote reaches the page', async ({ page }) => {
+test("five minutes after sign-in the worker posts the demo conversation's notification, and what it wrote reaches the page", async ({
+  page,
+}) => {
   // An operator writes while the app is closed; other conversations may be unread too.
-  await fetch(`${sandboxControl}/reply`, { method: 'POST', body: JSON.stringify({ conversationId: CONVERSATION, content: 'Your invoice is ready' }) });
+  await fetch(`${sandboxControl}/reply`, {
+    method: 'POST',
+    body: JSON.stringify({ conversationId: CONVERSATION, content: 'Your invoice is ready' }),
+  });
   await page.clock.install();
   const ui = await signedIn(page, 'light');
   // Signing in scheduled the message check; nothing has run yet.
-  await expect.poll(() => stored(page, 'messageavailabilityupdate')).toEqual({ requestType: 'messageavailabilityupdate' });
+  await expect
+    .poll(() => stored(page, 'messageavailabilityupdate'))
+    .toEqual({ requestType: 'messageavailabilityupdate' });
   // The task is written after the request, a few store operations later: the clock moves only once it is due at a
   // known time, five minutes after it was scheduled.
   await expect.poll(() => pendingTasks(page, 'messageavailabilityupdate-')).toHaveLength(1);
@@ -76,7 +85,9 @@ test('five minutes after sign-in the worker posts the demo conversation\'s notif
   expect(await shown(page)).toEqual([]);
 
   await page.clock.fastForward(31_000);
-  await expect.poll(async () => (await shown(page)).map((n) => n.title), { timeout: 15_000 }).toContain('Message from Volta Energia');
+  await expect
+    .poll(async () => (await shown(page)).map((n) => n.title), { timeout: 15_000 })
+    .toContain('Message from Volta Energia');
   const message = (await shown(page)).find((n) => n.title === 'Message from Volta Energia');
   // The newest message, or the count when earlier ones are unread too.
   expect(message!.body).toMatch(/^(Your invoice is ready|\d+ unread messages)$/);
@@ -85,7 +96,9 @@ test('five minutes after sign-in the worker posts the demo conversation\'s notif
     payload: { conversationId: CONVERSATION, label: 'Volta Energia' },
   });
   // The worker stored the next check, with the time it looked; the page's store read it again.
-  await expect.poll(() => stored(page, 'messageavailabilityupdate')).toMatchObject({ lastChecked: expect.stringMatching(/Z$/) });
+  await expect
+    .poll(() => stored(page, 'messageavailabilityupdate'))
+    .toMatchObject({ lastChecked: expect.stringMatching(/Z$/) });
   expect(ui.errors).toEqual([]);
 });
 
@@ -109,21 +122,29 @@ for (const look of ['light', 'dark'] as const) {
     // Once the live subscription is open, the service becomes available.
     await expect
       .poll(async () => {
-        const connections = (await (await fetch(`${sandboxControl}/connections`)).json()) as { open: boolean; subscriptions: string[] }[];
+        const connections = (await (await fetch(`${sandboxControl}/connections`)).json()) as {
+          open: boolean;
+          subscriptions: string[];
+        }[];
         return connections.some((c) => c.open && c.subscriptions.includes('serviceUpdateStatus'));
       })
       .toBe(true);
     // Sent again until the watch's own subscription hears it (the map may have opened one of its own first).
-    await expect.poll(async () => {
-      await fetch(`${sandboxControl}/emit`, {
-        method: 'POST',
-        body: JSON.stringify({ operationName: 'serviceUpdateStatus', value: { id: WATCHED.service.id, status: 'AVAILABLE', previousStatus: 'CHARGING' } }),
-      });
-      return (await shown(page)).map((n) => [n.title, n.body]);
-    }).toContainEqual([
-      'Service available',
-      'Service Barcelona Port - Barcelona Port 1 - EVSE 1 is now available for charging',
-    ]);
+    await expect
+      .poll(async () => {
+        await fetch(`${sandboxControl}/emit`, {
+          method: 'POST',
+          body: JSON.stringify({
+            operationName: 'serviceUpdateStatus',
+            value: { id: WATCHED.service.id, status: 'AVAILABLE', previousStatus: 'CHARGING' },
+          }),
+        });
+        return (await shown(page)).map((n) => [n.title, n.body]);
+      })
+      .toContainEqual([
+        'Service available',
+        'Service Barcelona Port - Barcelona Port 1 - EVSE 1 is now available for charging',
+      ]);
     // The background check of the watch ended with it.
     await expect.poll(() => stored(page, `serviceavailabilityupdate-${WATCHED.service.id}`)).toBeUndefined();
 

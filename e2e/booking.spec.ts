@@ -6,9 +6,11 @@ const SHOTS = 'test-results/shots/booking';
 const DEMO = '64f0c0ffee0000000000';
 
 /** The booking route of plug `plug` of demo zone `n` (each demo zone has one station and one service). */
-const bookingRoute = (n: number, plug: number) => `/startBooking?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
+const bookingRoute = (n: number, plug: number) =>
+  `/startBooking?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
 
-const post = (action: string, body: object) => fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (action: string, body: object) =>
+  fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
 
 // The picked digits must survive a browser that is not on UTC.
 test.use({ timezoneId: 'America/New_York' });
@@ -34,7 +36,9 @@ async function enterTime(page: Page, hours: string, minutes: string): Promise<vo
   await expect(page.getByTestId('dialog')).toHaveCount(0);
 }
 
-test('a scheduled plug booked for tomorrow 10:00 for 45 minutes opens its booking, which is cancelled and followed live', async ({ page }) => {
+test('a scheduled plug booked for tomorrow 10:00 for 45 minutes opens its booking, which is cancelled and followed live', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, bookingRoute(2, 2));
   await expect(page.getByTestId('booking-preferences')).toBeVisible();
@@ -60,7 +64,10 @@ test('a scheduled plug booked for tomorrow 10:00 for 45 minutes opens its bookin
 
   await page.getByRole('button', { name: 'Book', exact: true }).click();
   await expect(page.getByTestId(/^page-booking\//)).toBeVisible();
-  const bookingId = (await page.getByTestId(/^page-booking\//).getAttribute('data-testid'))!.replace('page-booking/', '');
+  const bookingId = (await page.getByTestId(/^page-booking\//).getAttribute('data-testid'))!.replace(
+    'page-booking/',
+    '',
+  );
   await ui.expectRoute(`/booking/${bookingId}`);
   // The configuration screen was replaced, not covered.
   expect(await page.evaluate(() => window.ksvE2E?.stackNames())).not.toContain(bookingRoute(2, 2));
@@ -72,10 +79,19 @@ test('a scheduled plug booked for tomorrow 10:00 for 45 minutes opens its bookin
   await expect(page.getByTestId('booking-plug')).toHaveText('Plug: Type 2');
   await shoot(ui, 'booking-pending');
 
-  const created = ((await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string; variables: { booking?: Record<string, unknown> } }[])
+  const created = (
+    (await (await fetch(`${sandboxControl}/requests`)).json()) as {
+      operationName: string;
+      variables: { booking?: Record<string, unknown> };
+    }[]
+  )
     .filter((r) => r.operationName === 'createBooking')
     .at(-1);
-  expect(created?.variables.booking).toMatchObject({ bookingType: 'SCHEDULED', plug: `${DEMO}p202`, vehicle: `${DEMO}c001` });
+  expect(created?.variables.booking).toMatchObject({
+    bookingType: 'SCHEDULED',
+    plug: `${DEMO}p202`,
+    vehicle: `${DEMO}c001`,
+  });
   expect(String(created?.variables.booking?.startTimestamp)).toMatch(/^\d{4}-\d\d-\d\dT10:00:00(\.000)?Z$/);
   expect(String(created?.variables.booking?.stopTimestamp)).toMatch(/^\d{4}-\d\d-\d\dT10:45:00(\.000)?Z$/);
 
@@ -89,14 +105,18 @@ test('a scheduled plug booked for tomorrow 10:00 for 45 minutes opens its bookin
   await expect(page.getByTestId('booking-actions')).toBeVisible();
   await shoot(ui, 'booking-cancelled');
 
-  const sent = (await (await post('emit', { operationName: 'updatedBooking', value: { id: bookingId, status: 'INITIATED' } })).json()) as { sent: number };
+  const sent = (await (
+    await post('emit', { operationName: 'updatedBooking', value: { id: bookingId, status: 'INITIATED' } })
+  ).json()) as { sent: number };
   expect(sent.sent).toBeGreaterThan(0);
   await expect(page.getByTestId('booking-status')).toHaveText('Initiated');
   await expect(page.getByTestId('booking-actions')).toHaveCount(0);
   expect(ui.errors).toEqual([]);
 });
 
-test('at an instant station the start is not tappable; a refused booking shows its banner and the screen stays', async ({ page }) => {
+test('at an instant station the start is not tappable; a refused booking shows its banner and the screen stays', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   let token = '';
   await openSignedIn(ui, bookingRoute(1, 2), async (bearer) => {

@@ -6,7 +6,10 @@ const SHOTS = 'test-results/shots/booking_history';
 
 async function driverWithBookings(bookings: number): Promise<{ email: string; password: string }> {
   const driver = await registerDriver('Bea', 'Booker');
-  const added = await fetch(`${sandboxControl}/history`, { method: 'POST', body: JSON.stringify({ email: driver.email, bookings }) });
+  const added = await fetch(`${sandboxControl}/history`, {
+    method: 'POST',
+    body: JSON.stringify({ email: driver.email, bookings }),
+  });
   expect(added.ok).toBe(true);
   return driver;
 }
@@ -27,7 +30,9 @@ test('pages the bookings and flashes the row of a live change', async ({ page })
   await openSignedIn(ui, '/bookings', undefined, driver);
   await expect(rows(ui)).toHaveCount(10);
   await shoot(ui, 'bookings');
-  await page.locator('.ksv-history-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await page
+    .locator('.ksv-history-content')
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
   await expect(rows(ui)).toHaveCount(14);
 
   const third = rows(ui).nth(2);
@@ -39,7 +44,11 @@ test('pages the bookings and flashes the row of a live change', async ({ page })
       async () => {
         await fetch(`${sandboxControl}/history-event`, {
           method: 'POST',
-          body: JSON.stringify({ email: driver.email, operationName: 'updatedBooking', value: { id, status: 'CONFIRMED' } }),
+          body: JSON.stringify({
+            email: driver.email,
+            operationName: 'updatedBooking',
+            value: { id, status: 'CONFIRMED' },
+          }),
         });
         return third.getAttribute('data-flash');
       },

@@ -7,7 +7,9 @@ const DEMO = '64f0c0ffee0000000000';
 // A scheduled plug of the second demo zone.
 const BOOKING = `/startBooking?z=${DEMO}a002&st=${DEMO}s201&s=${DEMO}v201&p=${DEMO}p202`;
 
-test('the start picker refuses a day before today or past the last bookable day, saying so, and takes a valid one', async ({ page }) => {
+test('the start picker refuses a day before today or past the last bookable day, saying so, and takes a valid one', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, BOOKING);
   await expect(page.getByTestId('booking-preferences')).toBeVisible();

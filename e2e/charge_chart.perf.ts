@@ -29,7 +29,15 @@ test('one window change of a 2,000-sample charge chart', async ({ page }) => {
         channel.port2.postMessage(null);
       });
     const fire = (type: string, x: number) =>
-      target.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: box.left + x, clientY: box.top + 150, bubbles: true, pointerType: 'touch' }));
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: 7,
+          clientX: box.left + x,
+          clientY: box.top + 150,
+          bubbles: true,
+          pointerType: 'touch',
+        }),
+      );
     const result: number[] = [];
     fire('pointerdown', 150);
     for (let i = 0; i < runs; i += 1) {

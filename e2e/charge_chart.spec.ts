@@ -17,7 +17,14 @@ function chartUi(page: Page) {
   }
   async function pointer(type: string, pointerId: number, x: number, y = 150) {
     const box = (await area.boundingBox())!;
-    await area.dispatchEvent(type, { pointerId, clientX: box.x + x, clientY: box.y + y, bubbles: true, isPrimary: pointerId === 1, pointerType: 'touch' });
+    await area.dispatchEvent(type, {
+      pointerId,
+      clientX: box.x + x,
+      clientY: box.y + y,
+      bubbles: true,
+      isPrimary: pointerId === 1,
+      pointerType: 'touch',
+    });
   }
   return {
     section,
@@ -49,7 +56,9 @@ function chartUi(page: Page) {
   };
 }
 
-test('the chart is fetched when shown, and moves with its buttons, a drag, a pinch and a double tap', async ({ page }) => {
+test('the chart is fetched when shown, and moves with its buttons, a drag, a pinch and a double tap', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const ui = chartUi(page);
@@ -60,7 +69,9 @@ test('the chart is fetched when shown, and moves with its buttons, a drag, a pin
   await ui.showChart();
   expect(ui.chunks).toHaveLength(1);
   // What the picture shows is also there in words, for a screen reader.
-  await expect(page.getByTestId('chart-summary').getByRole('listitem').nth(1)).toHaveText(/^Power: Last .+, Lowest .+, Highest .+$/);
+  await expect(page.getByTestId('chart-summary').getByRole('listitem').nth(1)).toHaveText(
+    /^Power: Last .+, Lowest .+, Highest .+$/,
+  );
   const full = await ui.windowOf();
   await expect(ui.button('Earlier')).toBeDisabled();
   await expect(ui.button('Zoom out')).toBeDisabled();
@@ -97,7 +108,9 @@ test('the chart is fetched when shown, and moves with its buttons, a drag, a pin
   expect(errors).toEqual([]);
 });
 
-test('a long press shows one tooltip until the finger lifts; the card and the chart in both looks', async ({ page }) => {
+test('a long press shows one tooltip until the finger lifts; the card and the chart in both looks', async ({
+  page,
+}) => {
   const ui = chartUi(page);
   await ui.open();
   await ui.showChart();

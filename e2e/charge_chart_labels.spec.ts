@@ -11,14 +11,20 @@ async function drawnLabels(page: Page): Promise<{ x: string[]; y: string[]; yLef
   return JSON.parse(text ?? '{}') as { x: string[]; y: string[]; yLeft: number | null };
 }
 
-test('the chart at 390 px reads whole value labels and distinct times, zoomed too, under a legend with the units', async ({ page }) => {
+test('the chart at 390 px reads whole value labels and distinct times, zoomed too, under a legend with the units', async ({
+  page,
+}) => {
   await page.goto('/?kit-gallery');
   await expect(page.getByTestId('page-kit-gallery')).toBeVisible();
   await page.getByTestId('gallery-charge-chart').scrollIntoViewIfNeeded();
   // A charge whose value labels carry decimals, as wide as the reserved width allows.
   await page.getByTestId('chart-show-decimals').click();
   await expect(page.locator('.ksv-line-chart-canvas')).toBeVisible();
-  await expect(page.getByTestId('chart-legend').getByRole('listitem')).toHaveText(['Consumption (kWh)', 'Power (kW)', 'Battery (%)']);
+  await expect(page.getByTestId('chart-legend').getByRole('listitem')).toHaveText([
+    'Consumption (kWh)',
+    'Power (kW)',
+    'Battery (%)',
+  ]);
 
   for (const look of ['light', 'dark'] as const) {
     await page.getByTestId(`theme-${look}`).click();
@@ -35,7 +41,13 @@ test('the chart at 390 px reads whole value labels and distinct times, zoomed to
 
   const zoomIn = page.getByRole('button', { name: 'Zoom in' });
   while (await zoomIn.isEnabled()) await zoomIn.click();
-  await expect.poll(async () => Number(await page.getByTestId('zoomable-chart').getAttribute('data-max-x')) - Number(await page.getByTestId('zoomable-chart').getAttribute('data-min-x'))).toBe(120_000);
+  await expect
+    .poll(
+      async () =>
+        Number(await page.getByTestId('zoomable-chart').getAttribute('data-max-x')) -
+        Number(await page.getByTestId('zoomable-chart').getAttribute('data-min-x')),
+    )
+    .toBe(120_000);
   await expect.poll(async () => (await drawnLabels(page)).x.length).toBeGreaterThan(0);
   const zoomed = await drawnLabels(page);
   expect(new Set(zoomed.x).size).toBe(zoomed.x.length);

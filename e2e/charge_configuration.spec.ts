@@ -7,9 +7,11 @@ const DEMO = '64f0c0ffee0000000000';
 const DEMO_USER = '64f0c0ffee0000000000d001';
 
 /** The configuration route of plug `plug` of demo zone `n` (each demo zone has one station and one service). */
-const plugRoute = (n: number, plug: number) => `/startCharge?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
+const plugRoute = (n: number, plug: number) =>
+  `/startCharge?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
 
-const post = (action: string, body: object) => fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (action: string, body: object) =>
+  fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
 const emit = (operationName: string, value?: object) => post('emit', { operationName, ...(value ? { value } : {}) });
 
 const start = (page: Page) => page.getByRole('button', { name: 'Start charging' });
@@ -35,7 +37,9 @@ async function chooseDemoDefaults(page: Page, paid: boolean): Promise<void> {
 
 // Every page of the sandbox hears the plug events these scenarios emit: they run on their own project, in order.
 
-test('the driver picks vehicle and payment at a fast plug, starts, and the charge screen takes the place of the configuration', async ({ page }) => {
+test('the driver picks vehicle and payment at a fast plug, starts, and the charge screen takes the place of the configuration', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, plugRoute(1, 1));
   await expect(page.getByTestId('configuration-zone-name')).toHaveText('Girona Centre');
@@ -70,13 +74,23 @@ test('the driver picks vehicle and payment at a fast plug, starts, and the charg
   await page.getByTestId('configuration-preferences').scrollIntoViewIfNeeded();
   await shoot(ui, 'configuration-dc-limits');
 
-  const before = (await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string; variables: Record<string, unknown> }[];
+  const before = (await (await fetch(`${sandboxControl}/requests`)).json()) as {
+    operationName: string;
+    variables: Record<string, unknown>;
+  }[];
   await start(page).click();
   await expect(page).toHaveURL(/\/charge\/[^/]+$/);
-  const sent = ((await (await fetch(`${sandboxControl}/requests`)).json()) as typeof before).slice(before.length).filter((r) => r.operationName === 'startCharge');
+  const sent = ((await (await fetch(`${sandboxControl}/requests`)).json()) as typeof before)
+    .slice(before.length)
+    .filter((r) => r.operationName === 'startCharge');
   expect(sent).toHaveLength(1);
   expect(sent[0]!.variables).toMatchObject({
-    charge: { plug: `${DEMO}p101`, vehicle: `${DEMO}c001`, paymentMethod: `${DEMO}m001`, chargePreferences: { consumptionLimit: 12.5, expectedChargingEndTime: expect.any(String) } },
+    charge: {
+      plug: `${DEMO}p101`,
+      vehicle: `${DEMO}c001`,
+      paymentMethod: `${DEMO}m001`,
+      chargePreferences: { consumptionLimit: 12.5, expectedChargingEndTime: expect.any(String) },
+    },
   });
   // Back leaves the charge for the page the configuration was opened over (the sign-in page of this start).
   await ui.page.evaluate(() => window.ksvE2E?.back());
@@ -86,7 +100,9 @@ test('the driver picks vehicle and payment at a fast plug, starts, and the charg
 test('an AC plug offers no battery limit; a reservation hides START and its end brings it back', async ({ page }) => {
   const ui = new AppUi(page);
   // A slow tariff breakdown keeps the skeleton up until every load has ended.
-  await openSignedIn(ui, plugRoute(1, 2), (bearer) => post('fault', { kind: 'slow', operation: 'explainTariff', delayMs: 3000, bearer }));
+  await openSignedIn(ui, plugRoute(1, 2), (bearer) =>
+    post('fault', { kind: 'slow', operation: 'explainTariff', delayMs: 3000, bearer }),
+  );
   await expect(page.getByTestId('configuration-skeleton')).toBeVisible();
   // The skeleton shimmers until the loads end, so it is taken as it is.
   for (const look of ['light', 'dark'] as const) {
@@ -124,13 +140,17 @@ test('the sandbox refuses a start at a busy plug: the fallback title shows and t
   await shoot(ui, 'configuration-refused');
 });
 
-test('autocharge: the station reads the vehicle, the driver confirms, and the success banner opens the vehicles', async ({ page }) => {
+test('autocharge: the station reads the vehicle, the driver confirms, and the success banner opens the vehicles', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, plugRoute(1, 1));
   await chooseDemoDefaults(page, true);
   await page.getByTestId('configuration-activate-autocharge').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Activate autocharge');
-  await expect.poll(async () => (await (await emit('stationInactiveVehicleIdTagProcessed')).json()).sent).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await (await emit('stationInactiveVehicleIdTagProcessed')).json()).sent)
+    .toBeGreaterThan(0);
   await expect(page.getByTestId('dialog-title')).toHaveText('Vehicle detected');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('banner-title')).toHaveText('Autocharge enabled for Kia Niro EV');
@@ -151,7 +171,10 @@ test('without vehicles the add button shows and NEXT brings the picker into view
   );
   await expect(page.getByRole('button', { name: 'Add a vehicle' })).toBeVisible();
   await expect(start(page)).toHaveCount(0);
-  await page.getByTestId('page-startCharge').locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await page
+    .getByTestId('page-startCharge')
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await expect(page.getByRole('button', { name: 'Add a vehicle' })).not.toBeInViewport();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('button', { name: 'Add a vehicle' })).toBeInViewport();
@@ -176,7 +199,9 @@ test('a stopped backend and a malformed answer give banners, never a blank page'
     await post('fault', { kind: 'malformed', operation: 'explainTariff', bearer });
   });
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { seenBannerTitles: string[] }).seenBannerTitles), { timeout: 15_000 })
+    .poll(() => page.evaluate(() => (window as unknown as { seenBannerTitles: string[] }).seenBannerTitles), {
+      timeout: 15_000,
+    })
     .toEqual(expect.arrayContaining(['Tariff error', 'VehicleProfile list error']));
   await expect(page.getByTestId('configuration-zone-name')).toHaveText('Girona Centre');
   await expect(page.getByTestId('price-breakdown')).toContainText('Unknown');

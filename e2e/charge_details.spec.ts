@@ -10,7 +10,9 @@ const FINISHED = '64f0c0ffee0000000000h001';
 const FREE_PLUG = '64f0c0ffee0000000000p302';
 
 async function sandboxRequests(): Promise<{ operationName: string; variables: Record<string, unknown> }[]> {
-  return (await fetch(`${sandboxControl}/requests`)).json() as Promise<{ operationName: string; variables: Record<string, unknown> }[]>;
+  return (await fetch(`${sandboxControl}/requests`)).json() as Promise<
+    { operationName: string; variables: Record<string, unknown> }[]
+  >;
 }
 
 async function fault(body: Record<string, unknown>): Promise<void> {
@@ -35,7 +37,10 @@ async function startChargeElsewhere(bearer: string, plug: string): Promise<strin
 
 /** The station takes the charge's steps now, up to `until`, instead of at the sandbox's pace. */
 async function chargeSteps(chargeId: string, until: string): Promise<void> {
-  const response = await fetch(`${sandboxControl}/charge-step`, { method: 'POST', body: JSON.stringify({ chargeId, until }) });
+  const response = await fetch(`${sandboxControl}/charge-step`, {
+    method: 'POST',
+    body: JSON.stringify({ chargeId, until }),
+  });
   expect(((await response.json()) as { step?: string }).step).toBe(until);
 }
 
@@ -58,13 +63,19 @@ class ChargeUi extends AppUi {
   }
 }
 
-async function signedIn(page: Page, route: string, beforeOpening?: (bearer: string) => Promise<unknown>): Promise<ChargeUi> {
+async function signedIn(
+  page: Page,
+  route: string,
+  beforeOpening?: (bearer: string) => Promise<unknown>,
+): Promise<ChargeUi> {
   const ui = new ChargeUi(page);
   await openSignedIn(ui, route, beforeOpening);
   return ui;
 }
 
-test('a finished charge shows its summary, payments and chart; its invoice request reaches the operator', async ({ page }) => {
+test('a finished charge shows its summary, payments and chart; its invoice request reaches the operator', async ({
+  page,
+}) => {
   const ui = await signedIn(page, `/charge/${FINISHED}`);
   await expect(ui.block('summary')).toBeVisible();
   await expect(ui.block('status')).toHaveText('Finished');
@@ -108,7 +119,9 @@ test('a finished charge shows its summary, payments and chart; its invoice reque
   expect(ui.errors).toEqual([]);
 });
 
-test('a running charge follows live: a cancelled stop changes nothing, a refused one keeps the control, a confirmed one ends in the summary', async ({ page }) => {
+test('a running charge follows live: a cancelled stop changes nothing, a refused one keeps the control, a confirmed one ends in the summary', async ({
+  page,
+}) => {
   let chargeId = '';
   let bearer = '';
   const ui = await signedIn(page, '/faq', async (token) => {
@@ -124,13 +137,16 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await expect(ui.block('elapsed')).toHaveText(/\d+s/);
   await expect(ui.block('actions')).toHaveCount(0);
   // The app-wide tracker fetches the new charge too: only the screen's own loads count from here.
-  const chargeLoads = async () => (await sandboxRequests()).filter((r) => r.operationName === 'charge' && r.variables.id === chargeId).length;
+  const chargeLoads = async () =>
+    (await sandboxRequests()).filter((r) => r.operationName === 'charge' && r.variables.id === chargeId).length;
   const loadsShown = await chargeLoads();
   for (const look of ['light', 'dark'] as const) await ui.shoot('charge-running', look);
   await page.emulateMedia({ colorScheme: 'light' });
 
   const stop = page.getByRole('button', { name: 'Stop charging' });
-  const stopsSent = async () => (await sandboxRequests()).filter((r) => r.operationName === 'stopCharge' && r.variables.chargeId === chargeId).length;
+  const stopsSent = async () =>
+    (await sandboxRequests()).filter((r) => r.operationName === 'stopCharge' && r.variables.chargeId === chargeId)
+      .length;
   await stop.click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Stop the charge');
   await page.getByTestId('dialog-cancel').click();
@@ -138,7 +154,12 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await expect(ui.block('live')).toBeVisible();
   expect(await stopsSent()).toBe(0);
 
-  await fault({ kind: 'errors', operation: 'stopCharge', bearer, errors: [{ message: 'The station did not answer', extensions: { code: 'BAD_USER_INPUT' } }] });
+  await fault({
+    kind: 'errors',
+    operation: 'stopCharge',
+    bearer,
+    errors: [{ message: 'The station did not answer', extensions: { code: 'BAD_USER_INPUT' } }],
+  });
   await stop.click();
   await page.getByTestId('dialog-confirm').click();
   await ui.expectBanner('error', 'The charge could not be stopped');
@@ -159,7 +180,9 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
 });
 
 test('the charge screen shows the shapes of its blocks while the charge loads', async ({ page }) => {
-  const ui = await signedIn(page, `/charge/${FINISHED}`, (bearer) => fault({ kind: 'slow', operation: 'charge', bearer, delayMs: 3000 }));
+  const ui = await signedIn(page, `/charge/${FINISHED}`, (bearer) =>
+    fault({ kind: 'slow', operation: 'charge', bearer, delayMs: 3000 }),
+  );
   await expect(ui.block('skeleton')).toBeVisible();
   await expect(ui.block('skeleton')).toHaveAttribute('aria-busy', 'true');
   // The shimmer runs until the charge is there, so this shot does not wait for the page to rest.
@@ -177,7 +200,9 @@ test.describe('a charge that cannot be loaded', () => {
     ['a stopped backend', 'drop'],
   ] as const) {
     test(`${name} shows the error banner and says so under the app bar`, async ({ page }) => {
-      const ui = await signedIn(page, `/charge/${FINISHED}`, (bearer) => fault({ kind, operation: 'charge', bearer, once: false }));
+      const ui = await signedIn(page, `/charge/${FINISHED}`, (bearer) =>
+        fault({ kind, operation: 'charge', bearer, once: false }),
+      );
       await ui.expectBanner('error');
       await expect(ui.block('failed')).toHaveText('The charging session could not be loaded');
       await expect(page.locator('ion-title', { hasText: 'My charges' })).toBeVisible();

@@ -105,7 +105,10 @@ for (const history of [
     test.setTimeout(600_000);
     const ui = new AppUi(page);
     const driver = await registerDriver('Perf', 'History');
-    const seeded = await fetch(`${sandboxControl}/history`, { method: 'POST', body: JSON.stringify({ email: driver.email, ...history.seed }) });
+    const seeded = await fetch(`${sandboxControl}/history`, {
+      method: 'POST',
+      body: JSON.stringify({ email: driver.email, ...history.seed }),
+    });
     expect(seeded.ok).toBe(true);
     await openSignedIn(ui, history.path, undefined, driver);
     await expect(page.locator(`[data-testid^="${history.row}"]`)).toHaveCount(10);
@@ -118,7 +121,8 @@ for (const history of [
     const idle = await frameIntervals(page, 60, 0);
     const frames = await frameIntervals(page, SCROLL_FRAMES, STEP_PX);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const inTime = (intervals: number[]) => intervals.filter((interval) => interval < IN_TIME_MS).length / intervals.length;
+    const inTime = (intervals: number[]) =>
+      intervals.filter((interval) => interval < IN_TIME_MS).length / intervals.length;
     const within = inTime(frames);
     const f = (value: number) => value.toFixed(1);
     console.log(

@@ -7,7 +7,10 @@ const SHOTS = 'test-results/shots/charge_history';
 /** A driver of its own with `charges` charges in its history (newest first, one a day). */
 async function driverWithCharges(charges: number): Promise<{ email: string; password: string; id: string }> {
   const driver = await registerDriver('Hana', 'History');
-  const added = await fetch(`${sandboxControl}/history`, { method: 'POST', body: JSON.stringify({ email: driver.email, charges }) });
+  const added = await fetch(`${sandboxControl}/history`, {
+    method: 'POST',
+    body: JSON.stringify({ email: driver.email, charges }),
+  });
   expect(added.ok).toBe(true);
   return { ...driver, id: ((await added.json()) as { userId: string }).userId };
 }
@@ -20,8 +23,18 @@ interface ChargeQuery {
 
 /** The paged charge list requests of one driver, in order (the app-wide tracker asks without a page). */
 async function chargeRequests(userId: string): Promise<ChargeQuery[]> {
-  const all = (await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string; variables: { query: ChargeQuery } }[];
-  return all.filter((r) => r.operationName === 'findCharges' && r.variables.query.filters.chargeOwners?.includes(userId) && r.variables.query.page !== undefined).map((r) => r.variables.query);
+  const all = (await (await fetch(`${sandboxControl}/requests`)).json()) as {
+    operationName: string;
+    variables: { query: ChargeQuery };
+  }[];
+  return all
+    .filter(
+      (r) =>
+        r.operationName === 'findCharges' &&
+        r.variables.query.filters.chargeOwners?.includes(userId) &&
+        r.variables.query.page !== undefined,
+    )
+    .map((r) => r.variables.query);
 }
 
 async function shoot(ui: AppUi, name: string): Promise<void> {
@@ -41,7 +54,9 @@ test('pages while scrolling, sorts and filters from the drawer, pulls to refresh
   await expect(rows(ui)).toHaveCount(10);
   await shoot(ui, 'charges');
   for (const count of [20, 25]) {
-    await page.locator('.ksv-history-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page
+      .locator('.ksv-history-content')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(rows(ui)).toHaveCount(count);
   }
   await expect(page.getByTestId('history-more')).toHaveCount(0);
@@ -55,13 +70,19 @@ test('pages while scrolling, sorts and filters from the drawer, pulls to refresh
   await shoot(ui, 'charges-drawer');
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 300);
-  await expect.poll(async () => (await chargeRequests(driver.id)).at(3)).toMatchObject({ page: 1, sorter: { price: -1 }, filters: { statuses: ['FINISHED'] } });
+  await expect
+    .poll(async () => (await chargeRequests(driver.id)).at(3))
+    .toMatchObject({ page: 1, sorter: { price: -1 }, filters: { statuses: ['FINISHED'] } });
   await expect(page.getByTestId('history-badge')).toBeVisible();
   const prices = rows(ui);
   await expect(prices.first()).toBeVisible();
 
   const before = (await chargeRequests(driver.id)).length;
-  await page.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+  await page
+    .locator('ion-refresher')
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
   await expect.poll(async () => (await chargeRequests(driver.id)).length).toBe(before + 1);
   expect(ui.errors).toEqual([]);
 });
@@ -72,14 +93,21 @@ test('a new charge appears once at the top; a row opens the charge; directions c
   await openSignedIn(ui, '/navigation', undefined, driver);
   await ui.navigate('/charges');
   await expect(rows(ui)).toHaveCount(3);
-  const fresh = { id: 'hcfresh000000000000e1', status: 'ACTIVE', createdAt: new Date().toISOString(), consumption: 0.5 };
-  await expect.poll(async () => {
-    const sent = await fetch(`${sandboxControl}/history-event`, {
-      method: 'POST',
-      body: JSON.stringify({ email: driver.email, operationName: 'chargesNewCharge', value: fresh, add: 'charge' }),
-    });
-    return ((await sent.json()) as { sent: number }).sent;
-  }).toBeGreaterThan(0);
+  const fresh = {
+    id: 'hcfresh000000000000e1',
+    status: 'ACTIVE',
+    createdAt: new Date().toISOString(),
+    consumption: 0.5,
+  };
+  await expect
+    .poll(async () => {
+      const sent = await fetch(`${sandboxControl}/history-event`, {
+        method: 'POST',
+        body: JSON.stringify({ email: driver.email, operationName: 'chargesNewCharge', value: fresh, add: 'charge' }),
+      });
+      return ((await sent.json()) as { sent: number }).sent;
+    })
+    .toBeGreaterThan(0);
   await expect(rows(ui).first()).toHaveAttribute('data-testid', `charge-row-${fresh.id}`);
   await expect(page.getByTestId(`charge-row-${fresh.id}`)).toHaveCount(1);
   await expect(rows(ui).first()).toContainText('500');
@@ -90,7 +118,10 @@ test('a new charge appears once at the top; a row opens the charge; directions c
   await ui.expectRoute(`/charge/${id}`);
   await page.locator('[data-testid="appbar-back"]:visible').last().click();
   await ui.expectRoute('/charges');
-  await rows(ui).nth(1).getByRole('button', { name: /Directions/ }).click();
+  await rows(ui)
+    .nth(1)
+    .getByRole('button', { name: /Directions/ })
+    .click();
   await ui.expectRoute('/navigation');
 });
 
@@ -115,7 +146,10 @@ test('a failed first page shows the failure with a retry that loads the list', a
     // Two one-shot faults: the app-wide tracker may take one of them with its own charge query.
     async (bearer) => {
       for (let i = 0; i < 2; i++) {
-        await fetch(`${sandboxControl}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation: 'findCharges', bearer }) });
+        await fetch(`${sandboxControl}/fault`, {
+          method: 'POST',
+          body: JSON.stringify({ kind: 'status500', operation: 'findCharges', bearer }),
+        });
       }
     },
     driver,
@@ -123,7 +157,8 @@ test('a failed first page shows the failure with a retry that loads the list', a
   await expect(page.getByTestId('history-failure')).toBeVisible();
   await shoot(ui, 'charges-failure');
   await expect(async () => {
-    if (await page.getByRole('button', { name: 'Retry' }).isVisible()) await page.getByRole('button', { name: 'Retry' }).click();
+    if (await page.getByRole('button', { name: 'Retry' }).isVisible())
+      await page.getByRole('button', { name: 'Retry' }).click();
     await expect(rows(ui)).toHaveCount(2, { timeout: 1000 });
   }).toPass();
 });

@@ -5,13 +5,16 @@ import { AppUi, openSignedIn, sandboxControl } from './app';
 const control = sandboxControl;
 const SHOTS = 'test-results/shots/charging_cards';
 
-const openCards = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) => openSignedIn(ui, '/chargingCards', beforeOpening);
+const openCards = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) =>
+  openSignedIn(ui, '/chargingCards', beforeOpening);
 
 const tabs = (page: Page) => page.getByTestId('idtag-tabs');
 const selected = (page: Page) => tabs(page).locator('[aria-current="true"]');
 const cardPage = (page: Page, index: number) => page.getByTestId(`idtag-page-${index}`);
 
-test('the demo cards, newest use first: tabs follow taps and swipes, the form checks its fields, an inactive card leads to support', async ({ page }) => {
+test('the demo cards, newest use first: tabs follow taps and swipes, the form checks its fields, an inactive card leads to support', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   await openCards(ui);
   await expect(tabs(page).getByRole('button')).toHaveCount(4);
@@ -58,7 +61,10 @@ test('the demo cards, newest use first: tabs follow taps and swipes, the form ch
 test('a failed card list shows its banner and leaves the request form usable', async ({ page }) => {
   const ui = new AppUi(page);
   await openCards(ui, (bearer) =>
-    fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation: 'userIdTags', bearer }) }),
+    fetch(`${control}/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'status500', operation: 'userIdTags', bearer }),
+    }),
   );
   await expect(page.getByText('IdTag list error')).toBeVisible();
   for (const look of ['light', 'dark'] as const) {

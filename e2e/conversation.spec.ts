@@ -13,14 +13,20 @@ const UNREAD = ['64f0c0ffee0000000000h100', '64f0c0ffee0000000000h102', '64f0c0f
 
 interface Recorded {
   operationName: string;
-  variables: { id?: string; messageId?: string; messagesQuery?: { page?: number }; message?: { content?: string; messageContext?: unknown } };
+  variables: {
+    id?: string;
+    messageId?: string;
+    messagesQuery?: { page?: number };
+    message?: { content?: string; messageContext?: unknown };
+  };
 }
 
 async function requests(after = 0): Promise<Recorded[]> {
   return ((await (await fetch(`${control}/requests`)).json()) as Recorded[]).slice(after);
 }
 
-const post = (path: string, body: unknown) => fetch(`${control}/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const post = (path: string, body: unknown) =>
+  fetch(`${control}/${path}`, { method: 'POST', body: JSON.stringify(body) });
 
 /** A support conversation as the demo driver meets it. */
 class ThreadUi extends AppUi {
@@ -34,9 +40,13 @@ class ThreadUi extends AppUi {
     await this.expectRoute('/login');
     await this.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
     const before = (await requests()).length;
-    const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
+    const answer = (await this.page.evaluate(() =>
+      window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'),
+    )) as { token: string };
     this.bearer = answer.token.split('.')[2]!;
-    await expect.poll(async () => (await requests(before)).some((r) => r.operationName === 'countConversations')).toBe(true);
+    await expect
+      .poll(async () => (await requests(before)).some((r) => r.operationName === 'countConversations'))
+      .toBe(true);
     await this.page.waitForTimeout(300);
     await this.navigate('/navigation');
     await this.expectRoute('/navigation');
@@ -63,7 +73,9 @@ class ThreadUi extends AppUi {
   }
 }
 
-test('from the inbox: the unread mark, the context cards, older pages, a live reply, a refused send, back', async ({ page }) => {
+test('from the inbox: the unread mark, the context cards, older pages, a live reply, a refused send, back', async ({
+  page,
+}) => {
   const ui = new ThreadUi(page);
   await ui.signedIn('light');
   await ui.navigate('/messages');
@@ -77,7 +89,14 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
   const divider = page.getByTestId('unread-divider');
   await expect(divider).toHaveText('3 unread messages');
   await expect(page.locator('.ksv-thread-row', { has: divider }).getByTestId(`message-${UNREAD[2]}`)).toBeVisible();
-  await expect.poll(async () => (await requests(before)).filter((r) => r.operationName === 'readMessage').map((r) => r.variables.messageId).sort()).toEqual(UNREAD);
+  await expect
+    .poll(async () =>
+      (await requests(before))
+        .filter((r) => r.operationName === 'readMessage')
+        .map((r) => r.variables.messageId)
+        .sort(),
+    )
+    .toEqual(UNREAD);
   // Bubbles: the operator's at the left, the driver's at the right, at most 75 % of the width.
   const width = page.viewportSize()!.width;
   for (const id of [UNREAD[0], '64f0c0ffee0000000000h101']) {
@@ -109,12 +128,18 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
   // Scrolling up loads the older page: 26 messages, one chip per day.
   await ui.list().evaluate((list) => list.scrollTo({ top: -list.scrollHeight }));
   await expect(page.locator('.ksv-thread-row')).toHaveCount(26);
-  expect((await requests(before)).filter((r) => r.operationName === 'conversation' && r.variables.id === THREAD).map((r) => r.variables.messagesQuery?.page)).toEqual([1, 2]);
+  expect(
+    (await requests(before))
+      .filter((r) => r.operationName === 'conversation' && r.variables.id === THREAD)
+      .map((r) => r.variables.messagesQuery?.page),
+  ).toEqual([1, 2]);
   await expect(page.getByTestId('day-chip')).toHaveCount(6);
   await ui.shot('thread-top-light');
 
   // The operator's reply arrives at the bottom.
-  const reply = (await (await post('reply', { conversationId: THREAD, content: 'A technician is on the way.' })).json()) as { id: string };
+  const reply = (await (
+    await post('reply', { conversationId: THREAD, content: 'A technician is on the way.' })
+  ).json()) as { id: string };
   await expect(ui.message(reply.id)).toContainText('A technician is on the way.');
 
   // A refused send keeps the text.
@@ -136,7 +161,11 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
 test('opened from a charge, the first message sent carries the charge and the second none', async ({ page }) => {
   const ui = new ThreadUi(page);
   await ui.signedIn('light');
-  await page.evaluate(({ id, operatorId, chargeId }) => window.ksvE2E?.openConversation(id, { operatorId, title: 'Port Charge', chargeId }), { id: THREAD, operatorId: PORT, chargeId: CHARGE });
+  await page.evaluate(
+    ({ id, operatorId, chargeId }) =>
+      window.ksvE2E?.openConversation(id, { operatorId, title: 'Port Charge', chargeId }),
+    { id: THREAD, operatorId: PORT, chargeId: CHARGE },
+  );
   await ui.expectRoute(`/messages/${THREAD}`);
   await expect(ui.list()).toBeVisible();
   const before = (await requests()).length;
@@ -145,7 +174,9 @@ test('opened from a charge, the first message sent carries the charge and the se
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(ui.editor()).toHaveValue('');
   }
-  const sent = (await requests(before)).filter((r) => r.operationName === 'createMessage').map((r) => r.variables.message);
+  const sent = (await requests(before))
+    .filter((r) => r.operationName === 'createMessage')
+    .map((r) => r.variables.message);
   expect(sent.map((m) => [m?.content, m?.messageContext ?? null])).toEqual([
     ['About this charge', { charge: CHARGE }],
     ['One more thing', null],

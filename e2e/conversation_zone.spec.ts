@@ -18,12 +18,20 @@ class ConversationUi extends MapUi {
     await this.storePreferences({ skipWhatsNew: true, skipTutorial: true });
     await this.restart();
     await this.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-    const login = (await this.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { id: string };
+    const login = (await this.page.evaluate(
+      ({ email, password }) => window.ksvE2E!.api!.signIn(email, password),
+      driver,
+    )) as { id: string };
     const created = await sandboxMutation('createConversation', { conversation: { operator: VOLTA, user: login.id } });
     this.conversationId = created.createConversation!.id;
     await sandboxMutation('createMessage', {
       conversationId: this.conversationId,
-      message: { sender: login.id, conversation: this.conversationId, content: 'The left plug of this zone does not start.', messageContext: { chargingZone: GIRONA } },
+      message: {
+        sender: login.id,
+        conversation: this.conversationId,
+        content: 'The left plug of this zone does not start.',
+        messageContext: { chargingZone: GIRONA },
+      },
     });
     await this.navigate('/navigation');
     await this.expectRoute('/navigation');

@@ -74,7 +74,9 @@ class TourUi {
 }
 
 for (const look of ['light', 'dark'] as const) {
-  test(`a first start in the ${look} look: what's new, the tour from page 1, then sign-in; each skipped once left`, async ({ page }) => {
+  test(`a first start in the ${look} look: what's new, the tour from page 1, then sign-in; each skipped once left`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: look });
     const ui = new AppUi(page);
     const tour = new TourUi(page);
@@ -82,14 +84,20 @@ for (const look of ['light', 'dark'] as const) {
     await ui.expectRoute('/whatsNew');
     await expect(page.getByRole('heading', { name: "What's new" })).toBeVisible();
     // The intro screens keep the light colours in either look.
-    await expect(page.getByTestId('page-whatsNew').locator('.ksv-whats-new-panel')).toHaveCSS('background-color', 'rgb(0, 113, 205)');
+    await expect(page.getByTestId('page-whatsNew').locator('.ksv-whats-new-panel')).toHaveCSS(
+      'background-color',
+      'rgb(0, 113, 205)',
+    );
     await ui.screenshot(`${SHOTS}/whats-new-${look}.png`);
 
     await page.getByRole('button', { name: 'Go to the app' }).click();
     await ui.expectRoute('/tutorial');
     await expect(page.getByTestId('page-whatsNew')).toHaveCount(0);
     await tour.expectPage(1);
-    await expect(page.getByTestId('page-tutorial').locator('.ksv-tour-layout')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('page-tutorial').locator('.ksv-tour-layout')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
     await ui.screenshot(`${SHOTS}/tour-1-${look}.png`);
 
     await tour.next();
@@ -105,7 +113,9 @@ for (const look of ['light', 'dark'] as const) {
   });
 }
 
-test('with only "skipWhatsNew" stored the app starts on the tour, and its arrow moves one page on until page 4 finishes', async ({ page }) => {
+test('with only "skipWhatsNew" stored the app starts on the tour, and its arrow moves one page on until page 4 finishes', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   const tour = new TourUi(page);
   await ui.open();
@@ -160,13 +170,15 @@ test('page 4 of the tour in both looks', async ({ page }) => {
   }
 });
 
-test('a link that arrives during what\'s new or the tour is not followed', async ({ page }) => {
+test("a link that arrives during what's new or the tour is not followed", async ({ page }) => {
   const ui = new AppUi(page);
   const tour = new TourUi(page);
   await ui.open();
   await ui.expectRoute('/whatsNew');
   for (const route of ['/whatsNew', '/tutorial']) {
-    const dropped = page.waitForEvent('console', (m) => m.text().includes(`Redirection aborted. User is in page ${route}`));
+    const dropped = page.waitForEvent('console', (m) =>
+      m.text().includes(`Redirection aborted. User is in page ${route}`),
+    );
     await ui.openLink('/en/recover-password?token=reset-1');
     await dropped;
     await ui.expectRoute(route);

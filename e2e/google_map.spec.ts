@@ -3,7 +3,6 @@ import { test } from './world';
 import { AppUi } from './app';
 import { googleMapsStandIn } from './provider_stand_ins';
 
-
 interface Recorded {
   maps: Record<string, unknown>[];
   moves: { center: { lat: number; lng: number }; zoom: number }[];
@@ -14,8 +13,12 @@ interface Recorded {
   query: Record<string, string>;
 }
 
-test('the Google Maps layer: options, coordinates, the held camera move once, markers by id, styles', async ({ page }) => {
-  await page.route('https://maps.googleapis.com/maps/api/js**', (route) => route.fulfill({ contentType: 'text/javascript', body: googleMapsStandIn() }));
+test('the Google Maps layer: options, coordinates, the held camera move once, markers by id, styles', async ({
+  page,
+}) => {
+  await page.route('https://maps.googleapis.com/maps/api/js**', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: googleMapsStandIn() }),
+  );
   const ui = new AppUi(page);
   await ui.open('/');
   expect(await page.evaluate(() => window.ksvE2E!.googleMap.open('silver'))).toBe('ready');
@@ -47,12 +50,20 @@ test('the Google Maps layer: options, coordinates, the held camera move once, ma
   seen = await recorded();
   expect(seen.moves.length).toBeGreaterThan(2);
   expect(seen.moves.filter((m) => m.center.lat === 90 && m.center.lng === -170)).toHaveLength(1);
-  expect(seen.moves.slice(1, -1).every((m) => m.center.lat > 10 && m.center.lat < 90 && m.zoom > 5 && m.zoom < 7)).toBe(true);
+  expect(seen.moves.slice(1, -1).every((m) => m.center.lat > 10 && m.center.lat < 90 && m.zoom > 5 && m.zoom < 7)).toBe(
+    true,
+  );
   expect(seen.styles.map((s) => s.length)).toEqual([20]);
 
   const firstMarkerMarks = () => page.evaluate(() => performance.getEntriesByName('ksv-map-first-marker-drawn').length);
   const marksBefore = await firstMarkerMarks();
-  await page.evaluate(() => window.ksvE2E!.googleMap.showMarkers([['a', 41, 2], ['b', 42, 3], ['a', 43, 4]]));
+  await page.evaluate(() =>
+    window.ksvE2E!.googleMap.showMarkers([
+      ['a', 41, 2],
+      ['b', 42, 3],
+      ['a', 43, 4],
+    ]),
+  );
   // The first markers end the start-up, once.
   await expect.poll(firstMarkerMarks).toBe(marksBefore + 1);
   seen = await recorded();

@@ -24,7 +24,9 @@ async function requests(): Promise<{ operationName: string; variables: unknown }
  * the session's bearer.
  */
 async function signIn(ui: AppUi): Promise<string> {
-  const answer = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
+  const answer = (await ui.page.evaluate(() =>
+    window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'),
+  )) as { token: string };
   await expect.poll(() => ui.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
   await ui.navigate('/navigation');
   await ui.expectRoute('/navigation');
@@ -34,7 +36,8 @@ async function signIn(ui: AppUi): Promise<string> {
 const dialog = (page: Page) => page.getByTestId('dialog');
 
 /** Dialogs fade in: a picture waits for the end of every animation. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 
 test('a guest opening an invitation gets the login-required dialog', async ({ page }) => {
   const ui = new AppUi(page);
@@ -70,7 +73,10 @@ test('a signed-in user sees the invitation, joins, and gets the confirmation', a
     await page.screenshot({ path: `${SHOTS}/joined-light.png` });
   }
   const sent = await requests();
-  expect(sent.filter((r) => r.operationName === 'joinGroup').at(-1)?.variables).toEqual({ groupId: '64f0c0ffee0000000000e001', token: 'JOIN-GIRONA' });
+  expect(sent.filter((r) => r.operationName === 'joinGroup').at(-1)?.variables).toEqual({
+    groupId: '64f0c0ffee0000000000e001',
+    token: 'JOIN-GIRONA',
+  });
   expect(ui.errors).toEqual([]);
 });
 
@@ -80,7 +86,12 @@ test('a session the server refuses after the page was hidden and shown again pro
   const bearer = await signIn(ui);
   await fetch(`${control}/fault`, {
     method: 'POST',
-    body: JSON.stringify({ kind: 'errors', operation: 'validateToken', bearer, errors: [{ message: 'Session closed', extensions: { code: 'FORBIDDEN' } }] }),
+    body: JSON.stringify({
+      kind: 'errors',
+      operation: 'validateToken',
+      bearer,
+      errors: [{ message: 'Session closed', extensions: { code: 'FORBIDDEN' } }],
+    }),
   });
   await hideAndShow(page);
   await expect(dialog(page)).toHaveAttribute('data-dialog-name', 'loginRequired');

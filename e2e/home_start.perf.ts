@@ -12,13 +12,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from '../scripts/serve.mjs';
-import { attributeLongTasks, BuildSources, type Frame, type FrameScript, type LongTask, observeLongWork } from './long_task_attribution';
+import {
+  attributeLongTasks,
+  BuildSources,
+  type Frame,
+  type FrameScript,
+  type LongTask,
+  observeLongWork,
+} from './long_task_attribution';
 import { entryChunkReport, type Fetched, javaScriptReport, median, timesReport } from '../scripts/home_start_report';
 
 const BUILD = process.env.KSV_BENCH_SANDBOX_BUILD ?? 'dist/sandbox-build';
 const RUNS = 5;
 // `KSV_BENCH_RATES=1` measures at 1× only (for quick before/after rounds); both rates by default.
-const RATES = (process.env.KSV_BENCH_RATES ?? '1,4').split(',').map(Number).filter((rate) => rate >= 1);
+const RATES = (process.env.KSV_BENCH_RATES ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((rate) => rate >= 1);
 const DRIVER = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' };
 const MARK = 'ksv-map-first-marker-drawn';
 const LAND_TILE = /\/assets\/land-[^/]+\.pbf$/;
@@ -65,7 +75,11 @@ function observeMapReady(): void {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-map-state'] });
 }
 
-function launch(playwright: { chromium: { launchPersistentContext: (dir: string, options: object) => Promise<BrowserContext> } }, dir: string, args: readonly string[]) {
+function launch(
+  playwright: { chromium: { launchPersistentContext: (dir: string, options: object) => Promise<BrowserContext> } },
+  dir: string,
+  args: readonly string[],
+) {
   return playwright.chromium.launchPersistentContext(dir, {
     executablePath: findChromium(),
     args: [...args],
@@ -84,7 +98,11 @@ const waitForMark = (page: Page) =>
   page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 60_000 });
 
 /** A profile in which the demo driver signed in by e-mail and saw the map's markers, closed (its data written). */
-async function signedInProfile(playwright: Parameters<typeof launch>[0], origin: string, args: readonly string[]): Promise<string> {
+async function signedInProfile(
+  playwright: Parameters<typeof launch>[0],
+  origin: string,
+  args: readonly string[],
+): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'ksv-bench-profile-'));
   const context = await launch(playwright, dir, args);
   try {
@@ -123,7 +141,14 @@ async function signedInProfile(playwright: Parameters<typeof launch>[0], origin:
   return dir;
 }
 
-async function coldRun(playwright: Parameters<typeof launch>[0], profile: string, origin: string, args: readonly string[], rate: number, served: Served[]): Promise<Run> {
+async function coldRun(
+  playwright: Parameters<typeof launch>[0],
+  profile: string,
+  origin: string,
+  args: readonly string[],
+  rate: number,
+  served: Served[],
+): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'ksv-bench-run-'));
   cpSync(profile, dir, { recursive: true });
   for (const cache of CACHES) rmSync(join(dir, cache), { recursive: true, force: true });
@@ -139,16 +164,27 @@ async function coldRun(playwright: Parameters<typeof launch>[0], profile: string
     context.on('requestfinished', (request) => {
       if (request.method() !== 'POST' || !(request.postData() ?? '').includes('findClusters')) return;
       const timing = request.timing();
-      clusters.push({ at: timing.startTime, answeredAt: timing.startTime + timing.responseEnd, bearer: request.headers()['authorization'] !== undefined });
+      clusters.push({
+        at: timing.startTime,
+        answeredAt: timing.startTime + timing.responseEnd,
+        bearer: request.headers()['authorization'] !== undefined,
+      });
     });
     served.length = 0;
     await page.goto(`${origin}/`);
     await waitForMark(page);
-    await page.waitForFunction(() => performance.getEntriesByName('ksv-map-frame-drawn').length > 0, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('ksv-map-frame-drawn').length > 0, undefined, {
+      timeout: 60_000,
+    });
     const seen = await page.evaluate((mark) => {
-      const w = window as unknown as { ksvMapReadyAt?: number; ksvLongWork: { tasks: LongTask[]; scripts: FrameScript[]; frames: Frame[] } };
+      const w = window as unknown as {
+        ksvMapReadyAt?: number;
+        ksvLongWork: { tasks: LongTask[]; scripts: FrameScript[]; frames: Frame[] };
+      };
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-      const engine = performance.getEntriesByType('resource').find((e) => /\/assets\/maplibre_engine-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
+      const engine = performance
+        .getEntriesByType('resource')
+        .find((e) => /\/assets\/maplibre_engine-[^/]+\.js$/.test(e.name)) as PerformanceResourceTiming | undefined;
       return {
         timeOrigin: performance.timeOrigin,
         domContentLoaded: navigation?.domContentLoadedEventStart ?? Number.NaN,
@@ -177,8 +213,12 @@ async function coldRun(playwright: Parameters<typeof launch>[0], profile: string
       mapIdle: seen.mapIdle,
       route: seen.route,
       sessionRestored: first?.bearer ?? false,
-      fetched: served.filter((s) => /\.m?js$/.test(s.path) && s.at <= markAt).map(({ path, bytes, at }) => ({ path, bytes, at: at - seen.timeOrigin })),
-      landTiles: served.filter((s) => LAND_TILE.test(s.path) && s.at <= markAt).map(({ path, bytes, at }) => ({ path, bytes, at: at - seen.timeOrigin })),
+      fetched: served
+        .filter((s) => /\.m?js$/.test(s.path) && s.at <= markAt)
+        .map(({ path, bytes, at }) => ({ path, bytes, at: at - seen.timeOrigin })),
+      landTiles: served
+        .filter((s) => LAND_TILE.test(s.path) && s.at <= markAt)
+        .map(({ path, bytes, at }) => ({ path, bytes, at: at - seen.timeOrigin })),
       longTasks: seen.work.tasks.filter((t) => t.start < seen.firstMarker),
       scripts: seen.work.scripts,
       frames: seen.work.frames,
@@ -194,7 +234,12 @@ test('the home screen of a returning driver, cold, at 1× and 4× CPU', async ({
   test.setTimeout(600_000);
   const args = test.info().project.use.launchOptions?.args ?? [];
   const served: Served[] = [];
-  const server = (await startStaticServer({ root: BUILD, port: 0, encodings: ['gzip'], onServed: (s: Served) => served.push(s) })) as Server;
+  const server = (await startStaticServer({
+    root: BUILD,
+    port: 0,
+    encodings: ['gzip'],
+    onServed: (s: Served) => served.push(s),
+  })) as Server;
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   let profile: string | undefined;
   try {
@@ -211,11 +256,16 @@ test('the home screen of a returning driver, cold, at 1× and 4× CPU', async ({
           `390×844 at DPR 1, session restored, no geolocation)`,
         `    session restored in ${runs.filter((r) => r.sessionRestored).length} of ${RUNS} runs; routes ${[...new Set(runs.map((r) => r.route))].join(', ')}`,
         ...timesReport(runs, rate === 1),
-        ...javaScriptReport(typical.fetched, runs.map((r) => r.fetched)),
+        ...javaScriptReport(
+          typical.fetched,
+          runs.map((r) => r.fetched),
+        ),
         `       the land's tiles, beside it (data, not code)   ${(typical.landTiles.reduce((sum, t) => sum + t.bytes, 0) / 1024).toFixed(1)} KB in ${typical.landTiles.length} tiles`,
         `    long tasks before the first marker in the median run (${median(runs.map((r) => r.firstMarker)).toFixed(0)} ms)` +
           `${typical.longTasks.length === 0 ? ': none' : ', with the scripts that ran in them:'}`,
-        ...attributeLongTasks(typical.longTasks, typical.scripts, typical.frames, sources).map((line) => `      ${line}`),
+        ...attributeLongTasks(typical.longTasks, typical.scripts, typical.frames, sources).map(
+          (line) => `      ${line}`,
+        ),
       );
     }
     console.log(lines.join('\n'));

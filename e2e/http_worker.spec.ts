@@ -2,7 +2,8 @@ import { expect, type Page } from '@playwright/test';
 import { test } from './world';
 import { readMultipart, sendJson, startTestServer, type TestServer } from '../src/testing/http_test_server';
 
-const UPLOAD = 'mutation uploadImage($target: String!, $targetId: String!, $file: Upload!) {\n  uploadImage(target: $target, targetId: $targetId, file: $file) {\n    id\n  }\n}';
+const UPLOAD =
+  'mutation uploadImage($target: String!, $targetId: String!, $file: Upload!) {\n  uploadImage(target: $target, targetId: $targetId, file: $file) {\n    id\n  }\n}';
 const USER = 'query userAccountInfo {\n  user {\n    id\n  }\n}';
 
 let server: TestServer;
@@ -24,7 +25,12 @@ async function openAppWithoutPageFetch(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.fetch = () => Promise.reject(new Error('the page itself must not fetch'));
   });
-  expect(page.workers().map((w) => w.url()).some((url) => /http_worker/.test(url))).toBe(true);
+  expect(
+    page
+      .workers()
+      .map((w) => w.url())
+      .some((url) => /http_worker/.test(url)),
+  ).toBe(true);
 }
 
 test('a GraphQL POST travels through the HTTP worker to the server', async ({ page }) => {
@@ -43,9 +49,16 @@ test('a GraphQL POST travels through the HTTP worker to the server', async ({ pa
   expect(request).toMatchObject({
     method: 'POST',
     url: '/v2/graphql',
-    headers: { 'content-type': 'application/json', platform: 'KSV_ANDROID', 'accept-language': 'es', 'x-apollo-operation-name': 'userAccountInfo' },
+    headers: {
+      'content-type': 'application/json',
+      platform: 'KSV_ANDROID',
+      'accept-language': 'es',
+      'x-apollo-operation-name': 'userAccountInfo',
+    },
   });
-  expect(request!.body.toString()).toBe(JSON.stringify({ operationName: 'userAccountInfo', variables: { id: 'u-1' }, query: USER }));
+  expect(request!.body.toString()).toBe(
+    JSON.stringify({ operationName: 'userAccountInfo', variables: { id: 'u-1' }, query: USER }),
+  );
 
   server.handle((_req, res) => sendJson(res, 500, { errors: [{ message: 'down' }] }));
   const failed = await page.evaluate(
@@ -75,5 +88,9 @@ test('a picture upload travels through the HTTP worker as a GraphQL multipart re
   });
   expect(form.get('map')).toBe('{"0":["variables.file"]}');
   const file = form.get('0') as File;
-  expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['face.jpg', 'image/jpeg', bytes]);
+  expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual([
+    'face.jpg',
+    'image/jpeg',
+    bytes,
+  ]);
 });

@@ -38,11 +38,15 @@ class InboxUi extends AppUi {
     await this.expectRoute('/login');
     await this.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
     const before = (await requests()).length;
-    const answer = (await this.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
+    const answer = (await this.page.evaluate(() =>
+      window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'),
+    )) as { token: string };
     this.bearer = answer.token.split('.')[2]!;
     await expect.poll(() => this.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
     // The sign-in's count of unread messages changes the unread set, which reloads an open inbox: let it land first.
-    await expect.poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'countConversations')).toBe(true);
+    await expect
+      .poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'countConversations'))
+      .toBe(true);
     await this.page.waitForTimeout(300);
     await this.navigate('/navigation');
     await this.expectRoute('/navigation');
@@ -72,7 +76,9 @@ class InboxUi extends AppUi {
     await this.navigate('/messages');
     await this.expectRoute('/messages');
     await expect(this.page.getByTestId('inbox-empty')).toContainText('No messages yet');
-    await expect(this.page.getByTestId('inbox-empty')).toContainText('Your conversations with charging point operators will appear here.');
+    await expect(this.page.getByTestId('inbox-empty')).toContainText(
+      'Your conversations with charging point operators will appear here.',
+    );
   }
 
   banner() {
@@ -118,7 +124,9 @@ test('the inbox: unread marks, markup as text, paging, live reloads and opening 
   await expect(unread.getByTestId('conversation-date')).toHaveCSS('color', secondaryText);
   await expect(unread.getByRole('img', { name: 'unread messages' })).toBeVisible();
   await expect(unread).toContainText('Volta Energia');
-  await expect(unread.getByTestId('conversation-last-message')).toHaveText('Your invoice is on its way. Thank you for charging with us.');
+  await expect(unread.getByTestId('conversation-last-message')).toHaveText(
+    'Your invoice is on its way. Thank you for charging with us.',
+  );
   const read = ui.row(MARKUP);
   await expect(read).toHaveAttribute('data-unread', 'false');
   await expect(read.getByTestId('conversation-avatar')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
@@ -140,7 +148,12 @@ test('the inbox: unread marks, markup as text, paging, live reloads and opening 
   // A new message reloads the list from its first page, without the skeleton.
   await page.getByTestId('conversation-list').evaluate((list) => list.scrollTo({ top: 0 }));
   const beforeEmit = (await requests()).length;
-  const sent = (await (await fetch(`${control}/emit`, { method: 'POST', body: JSON.stringify({ operationName: 'conversationsNewMessage' }) })).json()) as { sent: number };
+  const sent = (await (
+    await fetch(`${control}/emit`, {
+      method: 'POST',
+      body: JSON.stringify({ operationName: 'conversationsNewMessage' }),
+    })
+  ).json()) as { sent: number };
   expect(sent.sent).toBeGreaterThan(0);
   await expect.poll(async () => (await pagesAsked(beforeEmit)).includes(1)).toBe(true);
   await expect(ui.rows()).toHaveCount(20);
@@ -175,7 +188,12 @@ test('the contact form sends to the support team, and a refusal keeps the form',
   // A refusal: the error banner, and the form stays as typed.
   await fetch(`${control}/fault`, {
     method: 'POST',
-    body: JSON.stringify({ kind: 'answer', operation: 'requestContact', bearer: ui.bearer, answer: { data: { requestContact: false } } }),
+    body: JSON.stringify({
+      kind: 'answer',
+      operation: 'requestContact',
+      bearer: ui.bearer,
+      answer: { data: { requestContact: false } },
+    }),
   });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(ui.banner()).toHaveAttribute('role', 'alert');
@@ -193,8 +211,20 @@ test('the contact form sends to the support team, and a refusal keeps the form',
   await ui.shot('contact-sent-light');
   const contacts = (await requests()).slice(before).filter((r) => r.operationName === 'requestContact');
   expect(contacts.map((r) => r.variables.contact)).toEqual([
-    { email: 'demo@kestrava.example', name: 'Dana', subject: '   ', message: 'My card does not start a charge.', platform: 'KSV_ANDROID' },
-    { email: 'demo@kestrava.example', name: 'Dana', subject: '   ', message: 'My card does not start a charge.', platform: 'KSV_ANDROID' },
+    {
+      email: 'demo@kestrava.example',
+      name: 'Dana',
+      subject: '   ',
+      message: 'My card does not start a charge.',
+      platform: 'KSV_ANDROID',
+    },
+    {
+      email: 'demo@kestrava.example',
+      name: 'Dana',
+      subject: '   ',
+      message: 'My card does not start a charge.',
+      platform: 'KSV_ANDROID',
+    },
   ]);
   expect(ui.errors).toEqual([]);
 });
@@ -213,7 +243,10 @@ test('offline or refused, the inbox shows a banner and the empty inbox, never a 
   await ui.expectRoute('/navigation');
 
   // A slow answer: the skeleton rows until the list comes.
-  await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'slow', delayMs: 2500, operation: 'Query', bearer: ui.bearer }) });
+  await fetch(`${control}/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'slow', delayMs: 2500, operation: 'Query', bearer: ui.bearer }),
+  });
   await ui.navigate('/messages');
   await expect(page.getByRole('status', { name: 'Inbox' })).toBeVisible();
   await ui.shot('inbox-loading-light');
@@ -222,7 +255,10 @@ test('offline or refused, the inbox shows a banner and the empty inbox, never a 
   await ui.expectRoute('/navigation');
 
   // The server failing the list: the list's own error banner.
-  await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation: 'Query', bearer: ui.bearer }) });
+  await fetch(`${control}/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'status500', operation: 'Query', bearer: ui.bearer }),
+  });
   await ui.openEmpty();
   await expect(ui.banner()).toContainText('Message list error');
   await ui.shot('inbox-refused-light');

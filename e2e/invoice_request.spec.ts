@@ -52,7 +52,9 @@ async function fillBilling(page: Page, ui: InvoiceUi) {
   await expect(page.getByTestId('invoice-form')).toBeVisible();
 }
 
-test('the invoice form checks its fields, keeps the screen on a failed send, and remembers the billing data', async ({ page }) => {
+test('the invoice form checks its fields, keeps the screen on a failed send, and remembers the billing data', async ({
+  page,
+}) => {
   const ui = new InvoiceUi(page);
   await ui.openForm();
   await expect(page.getByText('Billing details')).toBeVisible();

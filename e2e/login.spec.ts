@@ -19,7 +19,8 @@ const graphql = async (operationName: string, variables: Record<string, unknown>
       body: JSON.stringify({ operationName, query: `mutation ${operationName} { ${operationName} }`, variables }),
     })
   ).json() as Promise<{ data: unknown }>;
-const fault = (body: Record<string, unknown>) => fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify(body) });
+const fault = (body: Record<string, unknown>) =>
+  fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify(body) });
 
 async function onSignInScreen(page: Page): Promise<AppUi> {
   const ui = new AppUi(page);
@@ -50,7 +51,9 @@ async function shoot(ui: AppUi, name: string): Promise<void> {
   await ui.page.emulateMedia({ colorScheme: 'light' });
 }
 
-test('e-mail sign-in: a wrong password and a server error give the same banner, the right one enters', async ({ page }) => {
+test('e-mail sign-in: a wrong password and a server error give the same banner, the right one enters', async ({
+  page,
+}) => {
   const ui = await onSignInScreen(page);
   await shoot(ui, 'provider-panel');
   await page.getByRole('button', { name: 'Use email' }).click();
@@ -124,9 +127,18 @@ test('registration through the terms and a consent, then the activation dialog s
   await ui.expectRoute('/navigation');
   // Other scenarios register drivers of their own at the same time: this registration is found by its e-mail.
   const sent = (await requests())
-    .filter((r) => r.operationName === 'registerUser' && (r.variables.user as { email?: string } | undefined)?.email === email)
+    .filter(
+      (r) =>
+        r.operationName === 'registerUser' && (r.variables.user as { email?: string } | undefined)?.email === email,
+    )
     .at(-1)?.variables.user as Record<string, unknown>;
-  expect(sent).toMatchObject({ email, name: 'Rita', surname: 'Roca', termsAndConditionsAccepted: true, marketingCommunicationsAccepted: true });
+  expect(sent).toMatchObject({
+    email,
+    name: 'Rita',
+    surname: 'Roca',
+    termsAndConditionsAccepted: true,
+    marketingCommunicationsAccepted: true,
+  });
   expect(sent).not.toHaveProperty('serviceImprovementContactAccepted');
 
   await page.evaluate(() => window.ksvE2E!.showActivateAccount());
@@ -161,11 +173,17 @@ test('a reset link opens the password change; a mismatch is refused, then the pa
   page.on('console', (message) => lines.push(message.text()));
   const ui = await onSignInScreen(page);
   // A driver of its own, so no other scenario's sign-in meets a changed password.
-  const answer = await graphql('registerUser', { user: { email: `p${Date.now()}@kestrava.example`, password: 'Old-password-1!', name: 'P', surname: 'Q' }, login: false });
+  const answer = await graphql('registerUser', {
+    user: { email: `p${Date.now()}@kestrava.example`, password: 'Old-password-1!', name: 'P', surname: 'Q' },
+    login: false,
+  });
   const token = `reset-${(answer.data as { registerUser: { id: string } }).registerUser.id}`;
   await ui.openLink(`/en/recover-password?token=${token}`);
   await ui.expectRoute('/passwordChange');
-  const fields = { first: page.getByLabel('Enter the new password', { exact: true }), second: page.getByLabel('Reset your password', { exact: true }) };
+  const fields = {
+    first: page.getByLabel('Enter the new password', { exact: true }),
+    second: page.getByLabel('Reset your password', { exact: true }),
+  };
   await fields.first.fill('Demo-Drive-2027!');
   await fields.second.fill('demo-1234-new!');
   await page.getByRole('button', { name: 'Reset your password' }).click();

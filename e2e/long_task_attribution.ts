@@ -36,7 +36,8 @@ export function observeLongWork(): void {
   const w = window as unknown as { ksvLongWork: { tasks: LongTask[]; scripts: FrameScript[]; frames: Frame[] } };
   w.ksvLongWork = { tasks: [], scripts: [], frames: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.ksvLongWork.tasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      w.ksvLongWork.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   try {
     new PerformanceObserver((list) => {
@@ -73,7 +74,11 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 class SourceMap {
   private readonly lines: number[][][] = [];
 
-  constructor(readonly sources: readonly string[], readonly names: readonly string[], mappings: string) {
+  constructor(
+    readonly sources: readonly string[],
+    readonly names: readonly string[],
+    mappings: string,
+  ) {
     let source = 0;
     let line = 0;
     let name = 0;
@@ -116,7 +121,11 @@ class SourceMap {
       found = segment;
     }
     if (found === undefined) return undefined;
-    return { source: this.sources[found[1]!] ?? '?', line: found[2]! + 1, name: found[3]! >= 0 ? this.names[found[3]!] : undefined };
+    return {
+      source: this.sources[found[1]!] ?? '?',
+      line: found[2]! + 1,
+      name: found[3]! >= 0 ? this.names[found[3]!] : undefined,
+    };
   }
 }
 
@@ -132,9 +141,10 @@ export class BuildSources {
     let entry = this.consumers.get(file);
     if (!this.consumers.has(file)) {
       const path = join(this.root, file);
-      entry = existsSync(path) && existsSync(`${path}.map`)
-        ? { code: readFileSync(path, 'utf8'), map: readMap(`${path}.map`) }
-        : undefined;
+      entry =
+        existsSync(path) && existsSync(`${path}.map`)
+          ? { code: readFileSync(path, 'utf8'), map: readMap(`${path}.map`) }
+          : undefined;
       this.consumers.set(file, entry);
     }
     if (entry === undefined || charPosition < 0) return undefined;
@@ -177,7 +187,10 @@ export function attributeLongTasks(
       .sort((a, b) => b.duration - a.duration);
     const parts = inside.map((s) => {
       const where = s.url === '' ? undefined : sources.describe(s.url, s.charPosition);
-      const what = s.invokerType === 'module-script' || s.invokerType === 'classic-script' ? 'evaluation' : s.invoker || s.invokerType;
+      const what =
+        s.invokerType === 'module-script' || s.invokerType === 'classic-script'
+          ? 'evaluation'
+          : s.invoker || s.invokerType;
       return `${s.duration.toFixed(0)} ms ${chunkOf(s.url)} (${what}${where ? `, ${where}` : s.functionName ? `, ${s.functionName}` : ''})`;
     });
     // A frame's rendering that falls in the task: style and layout, then paint.
@@ -192,7 +205,8 @@ export function attributeLongTasks(
     }
     if (rendering >= 5) parts.push(`${rendering.toFixed(0)} ms style, layout and paint`);
     const unnamed = task.duration - inside.reduce((sum, s) => sum + s.duration, 0) - rendering;
-    if (unnamed >= 5) parts.push(`${unnamed.toFixed(0)} ms outside named scripts (parsing, compiling, GC, short scripts)`);
+    if (unnamed >= 5)
+      parts.push(`${unnamed.toFixed(0)} ms outside named scripts (parsing, compiling, GC, short scripts)`);
     return `${task.duration.toFixed(0)} ms at ${task.start.toFixed(0)}: ${parts.join('; ') || 'no script named'}`;
   });
 }

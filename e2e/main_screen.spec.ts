@@ -45,21 +45,29 @@ class MainScreenUi extends MapUi {
   /** Waits until the map has asked for no clusters for a second, so what it shows is the answer to its last request. */
   async clustersQuiet(): Promise<void> {
     const count = async () =>
-      ((await (await this.page.request.get(`${control}/requests`)).json()) as { operationName: string }[]).filter((r) => r.operationName === 'findClusters').length;
+      ((await (await this.page.request.get(`${control}/requests`)).json()) as { operationName: string }[]).filter(
+        (r) => r.operationName === 'findClusters',
+      ).length;
     let last = -1;
     await expect
-      .poll(async () => {
-        const now = await count();
-        const quiet = now === last;
-        last = now;
-        await this.page.waitForTimeout(1000);
-        return quiet;
-      }, { message: 'the map has stopped loading', timeout: 20_000 })
+      .poll(
+        async () => {
+          const now = await count();
+          const quiet = now === last;
+          last = now;
+          await this.page.waitForTimeout(1000);
+          return quiet;
+        },
+        { message: 'the map has stopped loading', timeout: 20_000 },
+      )
       .toBe(true);
   }
 
   zoneMarkers(state: MainMapState | undefined): string[] {
-    return (state?.markers ?? []).map((m) => m.id).filter((id) => id.startsWith('64f0c0ffeeb')).sort();
+    return (state?.markers ?? [])
+      .map((m) => m.id)
+      .filter((id) => id.startsWith('64f0c0ffeeb'))
+      .sort();
   }
 }
 
@@ -71,12 +79,16 @@ async function matchingZonePoint(page: Page): Promise<{ latitude: number; longit
   const response = await page.request.post(control.replace('/__sandbox', '/v2/graphql'), {
     data: {
       operationName: 'findChargingZones',
-      query: 'query findChargingZones($query: FindChargingZone!) { findChargingZones(query: $query) { chargingZones { id coordinates } } }',
+      query:
+        'query findChargingZones($query: FindChargingZone!) { findChargingZones(query: $query) { chargingZones { id coordinates } } }',
       variables: { query: { filters: { name: 'Barcelona 8' } } },
     },
   });
-  const zones = ((await response.json()) as { data: { findChargingZones: { chargingZones: { id: string; coordinates: [number, number] }[] } } }).data
-    .findChargingZones.chargingZones;
+  const zones = (
+    (await response.json()) as {
+      data: { findChargingZones: { chargingZones: { id: string; coordinates: [number, number] }[] } };
+    }
+  ).data.findChargingZones.chargingZones;
   const zone = zones.find((z) => availableWithChademo(z.id));
   if (!zone) throw new Error('the seed has no matching zone in Barcelona');
   return { latitude: zone.coordinates[1], longitude: zone.coordinates[0] };
@@ -92,12 +104,17 @@ async function enterSignedIn(page: Page, look: 'light' | 'dark'): Promise<{ ui: 
 }
 
 for (const look of ['light', 'dark'] as const) {
-  test(`the filters drawer keeps only matching zones on the map, and a refused reload keeps the map (${look})`, async ({ page }) => {
+  test(`the filters drawer keeps only matching zones on the map, and a refused reload keeps the map (${look})`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const { ui, bearer } = await enterSignedIn(page, look);
     const point = await matchingZonePoint(page);
     await ui.zoomTo(point.latitude, point.longitude, 14);
-    const before = await ui.markersWhere((s) => s.camera.zoom > 13.9 && ui.zoneMarkers(s).length > 3, 'zones around Barcelona');
+    const before = await ui.markersWhere(
+      (s) => s.camera.zoom > 13.9 && ui.zoneMarkers(s).length > 3,
+      'zones around Barcelona',
+    );
     expect(ui.zoneMarkers(before).some((id) => !availableWithChademo(id))).toBe(true);
 
     await ui.openFilters();
@@ -161,7 +178,10 @@ for (const look of ['light', 'dark'] as const) {
           placeId: 'sagrada',
           name: 'Sagrada Família',
           formattedAddress: 'C/ de Mallorca, 401, 08013 Barcelona',
-          geometry: { location: { lat: 41.4036, lng: 2.1744 }, viewport: { northeast: { lat: 41.405, lng: 2.176 }, southwest: { lat: 41.402, lng: 2.173 } } },
+          geometry: {
+            location: { lat: 41.4036, lng: 2.1744 },
+            viewport: { northeast: { lat: 41.405, lng: 2.176 }, southwest: { lat: 41.402, lng: 2.173 } },
+          },
         },
         { description: 'Sagrada Família, Barcelona, Spain', distanceMeters: 1850, matchedSubstrings: [], terms: [] },
       ),
@@ -178,15 +198,17 @@ for (const look of ['light', 'dark'] as const) {
     await expect(page.getByTestId('banner-message')).toHaveText('Allow access to your location to get directions');
 
     // With it, the directions page opens in a tab of its own (a browser cannot open the maps application).
-    await context.route('https://www.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }));
+    await context.route('https://www.google.com/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
+    );
     await page.evaluate(() => window.ksvE2E?.setUserPosition(41.3874, 2.1686));
     const [tab] = await Promise.all([context.waitForEvent('page'), route.click()]);
     const opened = new URL(tab.url());
-    expect([opened.origin + opened.pathname, opened.searchParams.get('api'), opened.searchParams.get('destination')]).toEqual([
-      'https://www.google.com/maps/dir/',
-      '1',
-      '41.4036,2.1744',
-    ]);
+    expect([
+      opened.origin + opened.pathname,
+      opened.searchParams.get('api'),
+      opened.searchParams.get('destination'),
+    ]).toEqual(['https://www.google.com/maps/dir/', '1', '41.4036,2.1744']);
     expect(await tab.evaluate(() => window.opener)).toBeNull();
 
     // Back collapses nothing more (it rests collapsed already): it closes the place and its marker.
@@ -197,9 +219,12 @@ for (const look of ['light', 'dark'] as const) {
 }
 
 /** A zone marker clear of the sheet and of the screen's edges, where a swipe opens a drawer. */
-const clearOfEdges = (m: MainMapState['markers'][number]) => m.id.startsWith('64f0') && m.y > 80 && m.y < 420 && m.x > 40 && m.x < 360;
+const clearOfEdges = (m: MainMapState['markers'][number]) =>
+  m.id.startsWith('64f0') && m.y > 80 && m.y < 420 && m.x > 40 && m.x < 360;
 
-test('back closes the drawer, then collapses and closes a zone, then asks to leave; guests have no menu', async ({ page }) => {
+test('back closes the drawer, then collapses and closes a zone, then asks to leave; guests have no menu', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const ui = new MainScreenUi(page);
   await ui.enterAsGuest();

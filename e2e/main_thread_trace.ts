@@ -38,21 +38,36 @@ export type TaskKind = 'frame' | 'timer' | 'message' | 'other';
 function kindOf(names: ReadonlySet<string>): TaskKind {
   if (names.has('ProxyMain::BeginMainFrame') || names.has('FireAnimationFrame')) return 'frame';
   if (names.has('TimerFire')) return 'timer';
-  if (names.has('MessagePort::Accept') || names.has('HandlePostMessage') || names.has('SimpleWatcher::OnHandleReady')) return 'message';
+  if (names.has('MessagePort::Accept') || names.has('HandlePostMessage') || names.has('SimpleWatcher::OnHandleReady'))
+    return 'message';
   return 'other';
 }
 
 const RENDERING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint']);
 const COLLECTIONS = new Set(['MajorGC', 'MinorGC']);
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'gpu', 'blink.user_timing'];
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'gpu',
+  'blink.user_timing',
+];
 // With KSV_BENCH_CPU_PROFILE set, the trace also holds the JavaScript samples (for reading in DevTools' profiler).
 const PROFILE = ['v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 /** Records a trace of `page` while `during` runs and answers the main thread's top-level tasks. */
-export async function traceMainThread(browser: Browser, page: Page, path: string, during: () => Promise<void>): Promise<MainThreadTask[]> {
+export async function traceMainThread(
+  browser: Browser,
+  page: Page,
+  path: string,
+  during: () => Promise<void>,
+): Promise<MainThreadTask[]> {
   await page.evaluate(() => performance.mark('ksv-trace-start'));
-  await browser.startTracing(page, { path, categories: process.env.KSV_BENCH_CPU_PROFILE ? [...CATEGORIES, ...PROFILE] : CATEGORIES });
+  await browser.startTracing(page, {
+    path,
+    categories: process.env.KSV_BENCH_CPU_PROFILE ? [...CATEGORIES, ...PROFILE] : CATEGORIES,
+  });
   try {
     await page.evaluate(() => performance.mark('ksv-trace-origin'));
     await during();
@@ -65,7 +80,11 @@ export async function traceMainThread(browser: Browser, page: Page, path: string
 function readTasks(path: string): MainThreadTask[] {
   const parsed = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
   // The trace's clock differs from the page's: the origin mark is seen on both.
   const origin = events.find((e) => e.name === 'ksv-trace-origin');
@@ -80,10 +99,22 @@ function readTasks(path: string): MainThreadTask[] {
   return tasks.map((task) => {
     const end = task.ts + (task.dur ?? 0);
     const readback = readbacks.filter((r) => r.ts >= task.ts && r.ts < end).reduce((sum, r) => sum + (r.dur ?? 0), 0);
-    const callbackWork = callbacks.filter((c) => c.ts >= task.ts && c.ts < end).reduce((sum, c) => sum + (c.tdur ?? c.dur ?? 0), 0);
-    const threadTime = (of: readonly TraceEvent[]) => of.filter((e) => e.ts >= task.ts && e.ts < end).reduce((sum, e) => sum + (e.tdur ?? e.dur ?? 0), 0);
+    const callbackWork = callbacks
+      .filter((c) => c.ts >= task.ts && c.ts < end)
+      .reduce((sum, c) => sum + (c.tdur ?? c.dur ?? 0), 0);
+    const threadTime = (of: readonly TraceEvent[]) =>
+      of.filter((e) => e.ts >= task.ts && e.ts < end).reduce((sum, e) => sum + (e.tdur ?? e.dur ?? 0), 0);
     const names = new Set(sorted.filter((e) => e.ts >= task.ts && e.ts < end && e !== task).map((e) => e.name));
-    return { at: task.ts / 1000 + shift, ms: (task.dur ?? 0) / 1000, cpuMs: (task.tdur ?? task.dur ?? 0) / 1000, readbackMs: readback / 1000, callbacksMs: callbackWork / 1000, renderingMs: threadTime(rendering) / 1000, gcMs: threadTime(collections) / 1000, kind: kindOf(names) };
+    return {
+      at: task.ts / 1000 + shift,
+      ms: (task.dur ?? 0) / 1000,
+      cpuMs: (task.tdur ?? task.dur ?? 0) / 1000,
+      readbackMs: readback / 1000,
+      callbacksMs: callbackWork / 1000,
+      renderingMs: threadTime(rendering) / 1000,
+      gcMs: threadTime(collections) / 1000,
+      kind: kindOf(names),
+    };
   });
 }
 

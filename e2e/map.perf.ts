@@ -15,13 +15,19 @@ function median(values: readonly number[]): number {
 // Which browser ran (playwright.bench.config.ts): the scenarios' one composites in software and reads the map's
 // canvas back on the page's thread each frame.
 const compositing =
-  process.env.KSV_BENCH_COMPOSITING === 'swiftshader' ? 'GPU compositing on SwiftShader, no canvas read-back' : 'software compositing, canvas read back each frame';
+  process.env.KSV_BENCH_COMPOSITING === 'swiftshader'
+    ? 'GPU compositing on SwiftShader, no canvas read-back'
+    : 'software compositing, canvas read back each frame';
 
 type Marks = { marks: { name: string; at: number }[]; longTasks: { at: number; ms: number }[] };
 
 test.use({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
 
-test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-thread tasks from a trace)', async ({ page, request, browser }) => {
+test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-thread tasks from a trace)', async ({
+  page,
+  request,
+  browser,
+}) => {
   test.setTimeout(120_000);
   await request.post(`${control}/seed`, { data: { name: 'dense' } });
   try {
@@ -31,23 +37,37 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-th
     await page.evaluate(() => window.ksvE2E?.enterAsGuest());
     await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
     // Reading the markers projects each one: only once a stage is over, so that it never counts as the stage's work.
-    const markerCount = () => within(15_000, 'the marker count', page.evaluate(() => window.ksvE2E?.mainMap()?.markers.length ?? 0));
-    const marksNow = (clear: boolean) => within(15_000, 'the map\'s marks', page.evaluate((c) => window.ksvE2E?.mapMarks(c), clear) as Promise<Marks>);
+    const markerCount = () =>
+      within(
+        15_000,
+        'the marker count',
+        page.evaluate(() => window.ksvE2E?.mainMap()?.markers.length ?? 0),
+      );
+    const marksNow = (clear: boolean) =>
+      within(15_000, "the map's marks", page.evaluate((c) => window.ksvE2E?.mapMarks(c), clear) as Promise<Marks>);
     const lastMark = (marks: Marks, name: string) => marks.marks.filter((m) => m.name === name).at(-1)?.at ?? NaN;
     const report = async (label: string, move: () => Promise<void>) => {
       await page.waitForTimeout(1000);
       await marksNow(true);
       let marks: Marks = { marks: [], longTasks: [] };
-      const tasks = await traceMainThread(browser, page, test.info().outputPath(`${label.split(' ')[0]}-trace.json`), async () => {
-        await move();
-        await expect
-          .poll(async () => {
-            marks = await marksNow(false);
-            return lastMark(marks, 'ksv-map-frame-drawn') > lastMark(marks, 'ksv-map-layer-updated');
-          }, { timeout: 60_000 })
-          .toBe(true);
-        await page.waitForTimeout(300);
-      });
+      const tasks = await traceMainThread(
+        browser,
+        page,
+        test.info().outputPath(`${label.split(' ')[0]}-trace.json`),
+        async () => {
+          await move();
+          await expect
+            .poll(
+              async () => {
+                marks = await marksNow(false);
+                return lastMark(marks, 'ksv-map-frame-drawn') > lastMark(marks, 'ksv-map-layer-updated');
+              },
+              { timeout: 60_000 },
+            )
+            .toBe(true);
+          await page.waitForTimeout(300);
+        },
+      );
       const idle = lastMark(marks, 'ksv-map-camera-idle');
       // Wall times suffer from whatever else runs on the machine and, without a GPU, from reading the map's canvas
       // back for the software compositor; the thread's own running time ("work") is the main thread's work.
@@ -57,7 +77,13 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-th
         const sum = (pick: (t: MainThreadTask) => number) => inside.reduce((total, t) => total + pick(t), 0);
         const longest = (pick: (t: MainThreadTask) => number, of = inside) => Math.max(0, ...of.map(pick));
         const byKind = (['message', 'timer', 'frame', 'other'] as const)
-          .map((kind) => `${kind} ${longest((t) => t.cpuMs, inside.filter((t) => t.kind === kind)).toFixed(1)}`)
+          .map(
+            (kind) =>
+              `${kind} ${longest(
+                (t) => t.cpuMs,
+                inside.filter((t) => t.kind === kind),
+              ).toFixed(1)}`,
+          )
           .join(', ');
         return (
           `${(end - idle).toFixed(0).padStart(5)} ms after the camera stopped, ${inside.length} tasks: ` +
@@ -84,7 +110,9 @@ test('5,000 one-zone markers placed at level 13, then a half-screen pan (main-th
     // Level 13 is a camera zoom above 12 and at most 13.
     await report('placed at level 13', () => page.evaluate(() => window.ksvE2E?.moveMap(41.27, 2.05, 12.6)));
     const halfScreen = (960 / (256 * 2 ** 12.6)) * 360;
-    await report('half-screen pan, re-clustered', () => page.evaluate((shift) => window.ksvE2E?.moveMap(41.27, 2.05 + shift, 12.6), halfScreen));
+    await report('half-screen pan, re-clustered', () =>
+      page.evaluate((shift) => window.ksvE2E?.moveMap(41.27, 2.05 + shift, 12.6), halfScreen),
+    );
   } finally {
     await request.post(`${control}/seed`, { data: { name: 'map' } });
   }
@@ -99,9 +127,16 @@ test('100 live status updates within a second on 5,000 markers', async ({ page, 
     await expect(page.getByTestId('page-whatsNew')).toBeVisible();
     await page.evaluate(() => window.ksvE2E?.enterAsGuest());
     await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
-    const state = () => within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()));
+    const state = () =>
+      within(
+        15_000,
+        'the map state',
+        page.evaluate(() => window.ksvE2E?.mainMap()),
+      );
     await page.evaluate(() => window.ksvE2E?.moveMap(41.27, 2.05, 12.6));
-    await expect.poll(async () => (await state())?.markers.length ?? 0, { timeout: 60_000 }).toBeGreaterThanOrEqual(3000);
+    await expect
+      .poll(async () => (await state())?.markers.length ?? 0, { timeout: 60_000 })
+      .toBeGreaterThanOrEqual(3000);
     await page.waitForTimeout(3000);
     const before = (await state())?.markers ?? [];
     const targets = before.filter((m) => m.id.length > 12).slice(0, 100);
@@ -111,7 +146,10 @@ test('100 live status updates within a second on 5,000 markers', async ({ page, 
       const w = window as unknown as { ksvFrames: number[]; ksvLong: number[] };
       w.ksvFrames = [];
       w.ksvLong = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.ksvLong.push(e.duration))).observe({ type: 'longtask', buffered: false });
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.ksvLong.push(e.duration))).observe({
+        type: 'longtask',
+        buffered: false,
+      });
       const loop = (t: number) => {
         w.ksvFrames.push(t);
         if (w.ksvFrames.length < 600) requestAnimationFrame(loop);
@@ -120,12 +158,17 @@ test('100 live status updates within a second on 5,000 markers', async ({ page, 
     });
     const started = Date.now();
     for (const [i, target] of targets.entries()) {
-      void request.post(`${control}/emit`, { data: { operationName: 'zoneUpdateStatus', zoneId: target.id, status: i % 2 === 0 ? 'OUTOFORDER' : 'CHARGING' } });
+      void request.post(`${control}/emit`, {
+        data: { operationName: 'zoneUpdateStatus', zoneId: target.id, status: i % 2 === 0 ? 'OUTOFORDER' : 'CHARGING' },
+      });
       await page.waitForTimeout(10);
     }
     const sentIn = Date.now() - started;
     const pictures = new Map(before.map((m) => [m.id, m.picture]));
-    const changed = async () => ((await state())?.markers ?? []).filter((m) => targets.some((t) => t.id === m.id) && pictures.get(m.id) !== m.picture).length;
+    const changed = async () =>
+      ((await state())?.markers ?? []).filter(
+        (m) => targets.some((t) => t.id === m.id) && pictures.get(m.id) !== m.picture,
+      ).length;
     // Waits for nine in ten of the markers to change, 30 s at most; the figure says how many did.
     await expect
       .poll(changed, { timeout: 30_000 })
@@ -141,7 +184,10 @@ test('100 live status updates within a second on 5,000 markers', async ({ page, 
         return { frames: w.ksvFrames, long: w.ksvLong };
       }),
     );
-    const intervals = frames.slice(1).map((t, i) => t - (frames[i] ?? t)).sort((a, b) => a - b);
+    const intervals = frames
+      .slice(1)
+      .map((t, i) => t - (frames[i] ?? t))
+      .sort((a, b) => a - b);
     const pick = (q: number) => intervals[Math.min(intervals.length - 1, Math.floor(intervals.length * q))] ?? NaN;
     // Main-thread time beyond an idle frame, spread over the updates.
     const busy = intervals.reduce((sum, d) => sum + Math.max(0, d - 16.7), 0);

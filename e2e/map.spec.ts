@@ -21,7 +21,10 @@ for (const look of ['light', 'dark'] as const) {
     await ui.shoot(`map-default-${look}`);
 
     await ui.zoomTo(41.7, 1.8, 8);
-    const region = await ui.markersWhere((s) => s.camera.zoom > 7.9 && clusters(s).length >= 3, 'more clusters at zoom 8');
+    const region = await ui.markersWhere(
+      (s) => s.camera.zoom > 7.9 && clusters(s).length >= 3,
+      'more clusters at zoom 8',
+    );
     expect(clusters(region).length).toBeGreaterThan(clusters(world).length);
     await ui.shoot(`map-catalonia-${look}`);
 
@@ -33,7 +36,9 @@ for (const look of ['light', 'dark'] as const) {
 }
 
 for (const look of ['light', 'dark'] as const) {
-  test(`the default camera’s clusters are asked for once, while the map engine still loads (${look})`, async ({ page }) => {
+  test(`the default camera’s clusters are asked for once, while the map engine still loads (${look})`, async ({
+    page,
+  }) => {
     const ui = new MapUi(page);
     ui.shots = 'test-results/shots/map';
     // The engine's code is held back until the first cluster request has left: the map cannot be drawn before it.
@@ -65,7 +70,9 @@ test('a cluster tap fits the camera to it, a second tap zooms in', async ({ page
   await ui.zoomTo(41.7, 1.8, 8);
   await ui.markersWhere((s) => s.camera.zoom > 7.9 && clusters(s).length >= 3, 'clusters at zoom 8');
   const before = await ui.settled();
-  const target = clusters(before).sort((a, b) => Math.abs(a.x - 206) + Math.abs(a.y - 400) - (Math.abs(b.x - 206) + Math.abs(b.y - 400)))[0];
+  const target = clusters(before).sort(
+    (a, b) => Math.abs(a.x - 206) + Math.abs(a.y - 400) - (Math.abs(b.x - 206) + Math.abs(b.y - 400)),
+  )[0];
   if (!target) throw new Error('no cluster');
   await ui.tapMarker(before, target.id);
   const fitted = await ui.markersWhere((s) => s.camera.zoom > 8.5, 'the camera fitted to the cluster');
@@ -85,11 +92,16 @@ test('an emitted status change recolours its zone marker; one outside the region
   const target = zones(before)[0];
   if (!target) throw new Error('no zone on screen');
   const emit = async (zoneId: string, status: string) =>
-    (await (await page.request.post(`${control}/emit`, { data: { operationName: 'zoneUpdateStatus', zoneId, status } })).json()) as { sent: number };
+    (await (
+      await page.request.post(`${control}/emit`, { data: { operationName: 'zoneUpdateStatus', zoneId, status } })
+    ).json()) as { sent: number };
   // A Lleida zone is outside the region the map listens to.
   expect(await emit('64f0c0ffee0000000000a003', 'AVAILABLE')).toEqual({ sent: 0 });
   expect((await emit(target.id, 'OUTOFORDER')).sent).toBeGreaterThan(0);
-  await ui.markersWhere((s) => s.markers.find((m) => m.id === target.id)?.picture !== target.picture, 'the marker redrawn');
+  await ui.markersWhere(
+    (s) => s.markers.find((m) => m.id === target.id)?.picture !== target.picture,
+    'the marker redrawn',
+  );
   await ui.shoot('map-status-change-light');
   await emit(target.id, 'AVAILABLE');
   expect(ui.errors).toEqual([]);
@@ -97,7 +109,14 @@ test('an emitted status change recolours its zone marker; one outside the region
 
 test.describe('when the backend fails, the map stays usable without a banner', () => {
   for (const [name, fault] of [
-    ['a refusal', { operation: 'findClusters', kind: 'errors', errors: [{ message: 'Forbidden', extensions: { code: 'FORBIDDEN', name: 'FORBIDDEN' } }] }],
+    [
+      'a refusal',
+      {
+        operation: 'findClusters',
+        kind: 'errors',
+        errors: [{ message: 'Forbidden', extensions: { code: 'FORBIDDEN', name: 'FORBIDDEN' } }],
+      },
+    ],
     ['a malformed answer', { operation: 'findClusters', kind: 'malformed' }],
     ['a stopped backend', { operation: 'findClusters', kind: 'drop' }],
   ] as const) {

@@ -21,8 +21,13 @@ class MapButtonsUi extends MapUi {
 }
 
 const car = (plate: string) => ({ type: 'CAR', brand: 'Kia', model: 'Niro', plate });
-const samples = (power: number) => ({ '2026-12-27T01:00:00Z': { consumption: 2, power: 3, current: 16, battery: 30 }, '2026-12-27T01:05:00Z': { consumption: 3, power, current: 16, battery: 35 } });
-const ONE = [{ charge: { id: 'run-1', vehicle: car('1234ABC'), chargeLevel: 42, initialChargeLevel: 20 }, stats: samples(11.4) }];
+const samples = (power: number) => ({
+  '2026-12-27T01:00:00Z': { consumption: 2, power: 3, current: 16, battery: 30 },
+  '2026-12-27T01:05:00Z': { consumption: 3, power, current: 16, battery: 35 },
+});
+const ONE = [
+  { charge: { id: 'run-1', vehicle: car('1234ABC'), chargeLevel: 42, initialChargeLevel: 20 }, stats: samples(11.4) },
+];
 const THREE = [
   ...ONE,
   { charge: { id: 'run-2', vehicle: car('5678DEF'), initialChargeLevel: 63 }, stats: {} },
@@ -36,7 +41,9 @@ const near = (s: { camera: { latitude: number; longitude: number } }, at: typeof
 test.use({ geolocation: BARCELONA, permissions: ['geolocation'] });
 
 for (const look of ['light', 'dark'] as const) {
-  test(`the map's buttons open the drawers, re-centre, scan, and lead to the running charges (${look})`, async ({ page }) => {
+  test(`the map's buttons open the drawers, re-centre, scan, and lead to the running charges (${look})`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const ui = new MapButtonsUi(page);
     await page.emulateMedia({ colorScheme: look });
@@ -86,7 +93,11 @@ for (const look of ['light', 'dark'] as const) {
     await expect(tile).toHaveAttribute('aria-expanded', 'false');
     await ui.shoot(`three-closed-${look}`);
     await tile.click();
-    await expect(page.getByTestId('running-charge')).toHaveText(['Kia Niro - 1234ABC42%11kW', 'Kia Niro - 5678DEF63%0kW', '-80%0kW']);
+    await expect(page.getByTestId('running-charge')).toHaveText([
+      'Kia Niro - 1234ABC42%11kW',
+      'Kia Niro - 5678DEF63%0kW',
+      '-80%0kW',
+    ]);
     await ui.shoot(`three-open-${look}`);
     await page.getByTestId('running-charge').nth(1).click();
     await expect(page).toHaveURL(/\/charge\/run-2$/);

@@ -25,8 +25,11 @@ class LocationUi extends MapUi {
   }
 }
 
-const near = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }, within = 0.0005) =>
-  Math.abs(a.latitude - b.latitude) < within && Math.abs(a.longitude - b.longitude) < within;
+const near = (
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+  within = 0.0005,
+) => Math.abs(a.latitude - b.latitude) < within && Math.abs(a.longitude - b.longitude) < within;
 
 test.describe('with the location allowed', () => {
   test.use({ geolocation: BARCELONA, permissions: ['geolocation'] });
@@ -35,7 +38,10 @@ test.describe('with the location allowed', () => {
     test(`the map starts on the user's dot at zoom 15 and follows the look (${look})`, async ({ page }) => {
       const ui = new LocationUi(page);
       await ui.enterAsGuest(look);
-      const state = await ui.markersWhere((s) => ui.user(s) !== undefined && s.camera.zoom > 14.9, "the user's dot at zoom 15");
+      const state = await ui.markersWhere(
+        (s) => ui.user(s) !== undefined && s.camera.zoom > 14.9,
+        "the user's dot at zoom 15",
+      );
       const settled = await ui.settled();
       expect(settled.camera.zoom).toBeCloseTo(15, 1);
       expect(near(settled.camera, BARCELONA)).toBe(true);
@@ -58,8 +64,14 @@ test.describe('with the location allowed', () => {
       const before = await ui.settled();
       const other = look === 'dark' ? 'light' : 'dark';
       await page.emulateMedia({ colorScheme: other });
-      const after = await ui.markersWhere((s) => s.style === (other === 'dark' ? 'dark' : 'silver'), `the ${other} style`);
-      await ui.markersWhere((s) => ui.user(s) !== undefined && ui.user(s)?.picture !== ui.user(before)?.picture, `the dot in the ${other} look`);
+      const after = await ui.markersWhere(
+        (s) => s.style === (other === 'dark' ? 'dark' : 'silver'),
+        `the ${other} style`,
+      );
+      await ui.markersWhere(
+        (s) => ui.user(s) !== undefined && ui.user(s)?.picture !== ui.user(before)?.picture,
+        `the dot in the ${other} look`,
+      );
       expect(after.camera.zoom).toBeCloseTo(15, 1);
       expect(ui.errors).toEqual([]);
     });
@@ -73,11 +85,15 @@ test.describe('with the location allowed', () => {
       await ui.settled();
       await ui.zoomTo(GLORIES.latitude, GLORIES.longitude, 16);
       const state = await ui.markersWhere(
-        (s) => s.camera.zoom > 15.9 && s.markers.some((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m, GLORIES, 0.0001)),
+        (s) =>
+          s.camera.zoom > 15.9 &&
+          s.markers.some((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m, GLORIES, 0.0001)),
         'the car park cluster',
       );
       const settled = await ui.settled();
-      const cluster = settled.markers.find((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m, GLORIES, 0.0001)) ?? state.markers[0];
+      const cluster =
+        settled.markers.find((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m, GLORIES, 0.0001)) ??
+        state.markers[0];
       if (!cluster) throw new Error('no cluster');
       await ui.tapMarker(settled, cluster.id);
       const sheet = page.getByTestId('bottom-sheet');
@@ -95,7 +111,9 @@ test.describe('with the location service turned off and on while the map is open
   test.use({ geolocation: BARCELONA, permissions: ['geolocation'] });
 
   for (const look of ['light', 'dark'] as const) {
-    test(`the button turns to the crossed-out target and back; pressed while off, it says how to turn it on (${look})`, async ({ page }) => {
+    test(`the button turns to the crossed-out target and back; pressed while off, it says how to turn it on (${look})`, async ({
+      page,
+    }) => {
       const ui = new LocationUi(page);
       await ui.enterAsGuest(look);
       await ui.markersWhere((s) => ui.user(s) !== undefined, "the user's dot");
@@ -116,7 +134,9 @@ test.describe('with the location service turned off and on while the map is open
 });
 
 test.describe('with the location refused', () => {
-  test('refused at the prompt, the map stays at the default camera; the button then says how to allow it', async ({ page }) => {
+  test('refused at the prompt, the map stays at the default camera; the button then says how to allow it', async ({
+    page,
+  }) => {
     const ui = new LocationUi(page);
     await ui.enterAsGuest();
     const state = await ui.settled();
@@ -141,7 +161,10 @@ test.describe('with the location refused', () => {
       await ui.open('/');
       await ui.storePreferences({ prefLatitude: GLORIES.latitude, prefLongitude: GLORIES.longitude });
       await ui.enterAsGuest(look);
-      const state = await ui.markersWhere((s) => ui.user(s) !== undefined && s.camera.zoom > 14.9, 'the stored position at zoom 15');
+      const state = await ui.markersWhere(
+        (s) => ui.user(s) !== undefined && s.camera.zoom > 14.9,
+        'the stored position at zoom 15',
+      );
       expect(near(ui.user(state) ?? { latitude: 0, longitude: 0 }, GLORIES, 0.00001)).toBe(true);
       const settled = await ui.settled();
       expect(near(settled.camera, GLORIES)).toBe(true);

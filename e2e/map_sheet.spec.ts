@@ -14,7 +14,10 @@ class SheetUi extends MapUi {
 
   /** A zone marker in the upper half of the map, clear of the sheet. */
   async zoneInView(): Promise<MainMapState['markers'][number] & { state: MainMapState }> {
-    const state = await this.markersWhere((s) => s.camera.zoom > 14.9 && s.markers.some((m) => m.id.startsWith('64f0') && m.y > 80 && m.y < 420), 'a zone in view');
+    const state = await this.markersWhere(
+      (s) => s.camera.zoom > 14.9 && s.markers.some((m) => m.id.startsWith('64f0') && m.y > 80 && m.y < 420),
+      'a zone in view',
+    );
     const settled = await this.settled();
     const zone = settled.markers.find((m) => m.id.startsWith('64f0') && m.y > 80 && m.y < 420) ?? state.markers[0];
     if (!zone) throw new Error('no zone in view');
@@ -25,7 +28,9 @@ class SheetUi extends MapUi {
 const picture = (state: MainMapState | undefined, id: string) => state?.markers.find((m) => m.id === id)?.picture;
 
 for (const look of ['light', 'dark'] as const) {
-  test(`a zone tap opens the zone at 0.3 with its marker highlighted; the sheet drags and a map tap closes it (${look})`, async ({ page }) => {
+  test(`a zone tap opens the zone at 0.3 with its marker highlighted; the sheet drags and a map tap closes it (${look})`, async ({
+    page,
+  }) => {
     const ui = new SheetUi(page);
     await ui.enterAsGuest(look);
     await ui.expectSheet('search', 'collapsed');
@@ -37,7 +42,10 @@ for (const look of ['light', 'dark'] as const) {
     await ui.tapMarker(zone.state, zone.id);
     await ui.expectSheet('zone', '0.3');
     await expect(page.getByTestId('zone-header')).toBeVisible();
-    await ui.markersWhere((s) => picture(s, zone.id) !== undefined && picture(s, zone.id) !== zone.picture, 'the zone marker highlighted');
+    await ui.markersWhere(
+      (s) => picture(s, zone.id) !== undefined && picture(s, zone.id) !== zone.picture,
+      'the zone marker highlighted',
+    );
     await ui.shoot(`sheet-zone-${look}`);
 
     await ui.dragSheetTo(0.85);
@@ -79,7 +87,11 @@ test('a refused status subscription leaves the map as it is', async ({ page }) =
   const ui = new SheetUi(page);
   await ui.enterAsGuest();
   await page.request.post(`${control}/fault`, {
-    data: { operation: 'zoneUpdateStatus', kind: 'errors', errors: [{ message: 'Forbidden', extensions: { code: 'FORBIDDEN' } }] },
+    data: {
+      operation: 'zoneUpdateStatus',
+      kind: 'errors',
+      errors: [{ message: 'Forbidden', extensions: { code: 'FORBIDDEN' } }],
+    },
   });
   await ui.zoomTo(41.3874, 2.1686, 15);
   const zone = await ui.zoneInView();

@@ -47,13 +47,21 @@ export class MapUi extends AppUi {
   async markersWhere(check: (state: MainMapState) => boolean, what: string): Promise<MainMapState> {
     let last: MainMapState | undefined;
     const seen = () =>
-      last ? `camera ${JSON.stringify(last.camera)}, ${last.markers.length} markers: ${last.markers.slice(0, 8).map((m) => `${m.id}@${Math.round(m.x)},${Math.round(m.y)}`).join(' ')}` : 'no map';
+      last
+        ? `camera ${JSON.stringify(last.camera)}, ${last.markers.length} markers: ${last.markers
+            .slice(0, 8)
+            .map((m) => `${m.id}@${Math.round(m.x)},${Math.round(m.y)}`)
+            .join(' ')}`
+        : 'no map';
     try {
       await expect
-        .poll(async () => {
-          last = await this.state();
-          return last !== undefined && check(last);
-        }, { message: what, timeout: 15_000 })
+        .poll(
+          async () => {
+            last = await this.state();
+            return last !== undefined && check(last);
+          },
+          { message: what, timeout: 15_000 },
+        )
         .toBe(true);
     } catch (error) {
       throw new Error(`${what}: not seen; last seen ${seen()}`, { cause: error });
@@ -65,13 +73,16 @@ export class MapUi extends AppUi {
   async settled(): Promise<MainMapState> {
     let last = await this.state();
     await expect
-      .poll(async () => {
-        await this.page.waitForTimeout(300);
-        const now = await this.state();
-        const same = JSON.stringify(now?.camera) === JSON.stringify(last?.camera);
-        last = now;
-        return same;
-      }, { message: 'the camera comes to rest', timeout: 10_000 })
+      .poll(
+        async () => {
+          await this.page.waitForTimeout(300);
+          const now = await this.state();
+          const same = JSON.stringify(now?.camera) === JSON.stringify(last?.camera);
+          last = now;
+          return same;
+        },
+        { message: 'the camera comes to rest', timeout: 10_000 },
+      )
       .toBe(true);
     return last as MainMapState;
   }
@@ -96,7 +107,11 @@ export class MapUi extends AppUi {
       Math.abs(camera.longitude - longitude) < 1e-4 &&
       Math.abs(camera.zoom - zoom) < 0.02;
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await this.page.evaluate(([lat, lng, z]) => window.ksvE2E?.moveMap(lat, lng, z), [latitude, longitude, zoom] as const);
+      await this.page.evaluate(([lat, lng, z]) => window.ksvE2E?.moveMap(lat, lng, z), [
+        latitude,
+        longitude,
+        zoom,
+      ] as const);
       if (arrived((await this.settled()).camera)) return;
     }
     throw new Error(`the camera did not reach ${latitude}, ${longitude} at zoom ${zoom}`);

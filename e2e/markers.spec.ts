@@ -11,9 +11,13 @@ function markers(page: Page) {
     },
     held: () => page.evaluate(() => window.ksvE2E!.markers.held()),
     ratio: () => page.evaluate(() => window.ksvE2E!.markers.devicePixelRatio()),
-    pixel: (key: string, x: number, y: number) => page.evaluate(([k, px, py]) => window.ksvE2E!.markers.pixelAt('zones', k, px, py), [key, x, y] as const),
+    pixel: (key: string, x: number, y: number) =>
+      page.evaluate(([k, px, py]) => window.ksvE2E!.markers.pixelAt('zones', k, px, py), [key, x, y] as const),
     cluster: (size: number, availableZones: number) =>
-      page.evaluate(([s, a]) => window.ksvE2E!.markers.cluster({ belongsToPlatform: true, size: s, availableZones: a }), [size, availableZones] as const),
+      page.evaluate(
+        ([s, a]) => window.ksvE2E!.markers.cluster({ belongsToPlatform: true, size: s, availableZones: a }),
+        [size, availableZones] as const,
+      ),
     async pickLook(look: 'light' | 'dark'): Promise<void> {
       await page.getByTestId(`theme-${look}`).click();
       await expect(page.locator('ion-app')).toHaveAttribute('data-theme', look);
@@ -167,7 +171,8 @@ test.describe('form inputs', () => {
     await expect(page.getByTestId('far-field')).toBeFocused();
     const expected = await box.evaluate((element) => {
       const field = element.querySelector('.ksv-ensure-visible') as HTMLElement;
-      const top = field.getBoundingClientRect().top - element.getBoundingClientRect().top - element.clientTop + element.scrollTop;
+      const top =
+        field.getBoundingClientRect().top - element.getBoundingClientRect().top - element.clientTop + element.scrollTop;
       return top - 0.95 * (element.clientHeight - field.getBoundingClientRect().height);
     });
     await expect.poll(() => box.evaluate((element) => element.scrollTop)).toBeCloseTo(expected, 0);
@@ -182,7 +187,9 @@ test('the charging-zone header shows the bundled picture, the station and the ch
   await expect(header.getByTestId('zone-header-service-station')).toHaveText('Station North');
   await expect(header.getByTestId('zone-header-service-service')).toHaveText('Charging point 1');
   await expect(page.getByTestId('zone-header-plain-station')).toHaveCount(0);
-  const loaded = await header.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+  const loaded = await header
+    .locator('img')
+    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
   expect(loaded).toBe(true);
   await page.getByTestId('gallery-zone-header').screenshot({ path: 'test-results/screenshots/zone-header-light.png' });
 });

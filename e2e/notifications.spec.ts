@@ -41,10 +41,14 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.ksvE2E?.api !== undefined);
 }
 
-test('the worker shows message notifications, a newer one about a conversation replacing the older', async ({ page }) => {
+test('the worker shows message notifications, a newer one about a conversation replacing the older', async ({
+  page,
+}) => {
   await openApp(page);
   // The worker is registered only once the first screen is shown (a few seconds after the load).
-  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 })
+    .toBe(true);
   await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'));
 
   await page.evaluate((id) => window.ksvE2E!.notifications.notifyMessage(id, 'Old label'), CONVERSATION);
@@ -62,24 +66,39 @@ test('the worker shows message notifications, a newer one about a conversation r
   expect(second.map((n) => [n.tag, n.title])).toEqual([[first[0]!.tag, 'Message from New label']]);
 });
 
-test('a payload the worker kept for the next start is the launch notification, read once', async ({ page, context }) => {
+test('a payload the worker kept for the next start is the launch notification, read once', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   // The worker is registered only once the first screen is shown (a few seconds after the load).
-  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
-  const payload = JSON.stringify({ type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION } });
+  await expect
+    .poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 })
+    .toBe(true);
+  const payload = JSON.stringify({
+    type: MESSAGE_TYPE,
+    payload: { requestType: MESSAGE_TYPE, conversationId: CONVERSATION },
+  });
   await keepForNextStart(context, payload);
   await openApp(page);
-  expect(await page.evaluate((type) => window.ksvE2E!.notifications.launch(type), MESSAGE_TYPE)).toEqual(JSON.parse(payload));
+  expect(await page.evaluate((type) => window.ksvE2E!.notifications.launch(type), MESSAGE_TYPE)).toEqual(
+    JSON.parse(payload),
+  );
   expect(await page.evaluate(() => window.ksvE2E!.notifications.launch('serviceavailabilityupdate'))).toBeUndefined();
   await openApp(page);
   expect(await page.evaluate((type) => window.ksvE2E!.notifications.launch(type), MESSAGE_TYPE)).toBeUndefined();
 });
 
-test('a message notification that launched the app opens its conversation at the next start', async ({ page, context }) => {
+test('a message notification that launched the app opens its conversation at the next start', async ({
+  page,
+  context,
+}) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, '/navigation');
   // The worker is registered only once the first screen is shown (a few seconds after the load).
-  await expect.poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => window.ksvE2E!.notifications.workerActive()), { timeout: 20_000 })
+    .toBe(true);
   const { id, label } = READ_CONVERSATION;
   const payload = { type: MESSAGE_TYPE, payload: { requestType: MESSAGE_TYPE, conversationId: id, label } };
   await keepForNextStart(context, JSON.stringify(payload));

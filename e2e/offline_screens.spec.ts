@@ -15,7 +15,11 @@ async function shoot(ui: AppUi, name: string, { moving = false } = {}): Promise<
     const path = `${SHOTS}/${name}-${look}.png`;
     if (!moving) await ui.screenshot(path);
     else {
-      await ui.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+      await ui.page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
       await ui.page.screenshot({ path });
     }
   }
@@ -31,13 +35,23 @@ async function openedOnce(ui: AppUi): Promise<void> {
 }
 
 test.describe('with the app kept by its service worker', () => {
-  test('after the first visit, the app and screens never opened before open without a network', async ({ page, context }) => {
+  test('after the first visit, the app and screens never opened before open without a network', async ({
+    page,
+    context,
+  }) => {
     const ui = new AppUi(page);
     await openedOnce(ui);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // The worker marks its copy complete once every file of the build is in it.
     await expect
-      .poll(() => page.evaluate(async (marker) => (await caches.match(new URL(marker, location.origin).href)) !== undefined, KEPT_MARKER), { timeout: 20_000 })
+      .poll(
+        () =>
+          page.evaluate(
+            async (marker) => (await caches.match(new URL(marker, location.origin).href)) !== undefined,
+            KEPT_MARKER,
+          ),
+        { timeout: 20_000 },
+      )
       .toBe(true);
 
     await context.setOffline(true);
@@ -84,7 +98,9 @@ test.describe('without a service worker', () => {
     expect(ui.errors).toEqual([]);
   });
 
-  test('a screen whose code cannot be fetched says so; once it can be, the retry starts the app again and the screen opens', async ({ page }) => {
+  test('a screen whose code cannot be fetched says so; once it can be, the retry starts the app again and the screen opens', async ({
+    page,
+  }) => {
     const ui = new AppUi(page);
     const chunk = /\/assets\/profile_settings_view-[^/]+\.js$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));

@@ -10,7 +10,9 @@ import { test, worldOrigin } from './world';
 // in. The page is served with it, and the outside services answer at their real https addresses with small local
 // stand-ins that fetch their stylesheets, fonts, frames, popups and endpoints as the real scripts do. Any violation
 // fails: this proves the policy, not the providers.
-const POLICY = contentSecurityPolicy(productionConfig({ KSV_API_ORIGIN: 'self', KSV_WS_ORIGIN: 'self', KSV_PLACES_ORIGIN: 'self' }));
+const POLICY = contentSecurityPolicy(
+  productionConfig({ KSV_API_ORIGIN: 'self', KSV_WS_ORIGIN: 'self', KSV_PLACES_ORIGIN: 'self' }),
+);
 
 const DEMO = 'demo@kestrava.example';
 const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -115,13 +117,19 @@ async function playOutsideServices(context: BrowserContext, embed: string): Prom
       case 'https://maps.googleapis.com/maps-api-v3/api/js/61/2/common.js':
         return route.fulfill(script('window.__mapsCommon = true;'));
       case 'https://fonts.googleapis.com/css':
-        return route.fulfill({ contentType: 'text/css', body: "@font-face { font-family: Roboto; src: url(https://fonts.gstatic.com/s/roboto/v30/KFOmCnqEu92Fr1Mu4mxK.woff2) format('woff2'); }" });
+        return route.fulfill({
+          contentType: 'text/css',
+          body: "@font-face { font-family: Roboto; src: url(https://fonts.gstatic.com/s/roboto/v30/KFOmCnqEu92Fr1Mu4mxK.woff2) format('woff2'); }",
+        });
       case 'https://fonts.gstatic.com/s/roboto/v30/KFOmCnqEu92Fr1Mu4mxK.woff2':
         return route.fulfill({ contentType: 'font/woff2', headers: cors, body: Buffer.alloc(64) });
       case 'https://maps.googleapis.com/maps/vt':
       case 'https://maps.gstatic.com/mapfiles/transparent.png':
         // The smallest picture there is: one transparent pixel.
-        return route.fulfill({ contentType: 'image/gif', body: Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64') });
+        return route.fulfill({
+          contentType: 'image/gif',
+          body: Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64'),
+        });
       case 'https://maps.googleapis.com/maps/api/mapsjs/gen_204':
         return route.fulfill({ status: 204, headers: cors, body: '' });
       case 'https://accounts.google.com/gsi/client':
@@ -130,7 +138,9 @@ async function playOutsideServices(context: BrowserContext, embed: string): Prom
         return route.fulfill({ contentType: 'text/css', body: '.nsm7Bb-HzV7m-LgbsSe { border-radius: 4px; }' });
       case 'https://accounts.google.com/gsi/button':
         return route.fulfill(
-          html(`<button onclick='parent.postMessage({ credential: ${JSON.stringify(ID_TOKEN)} }, ${JSON.stringify(worldOrigin)})'>Continue as Dana</button>`),
+          html(
+            `<button onclick='parent.postMessage({ credential: ${JSON.stringify(ID_TOKEN)} }, ${JSON.stringify(worldOrigin)})'>Continue as Dana</button>`,
+          ),
         );
       case 'https://accounts.google.com/gsi/status':
         return route.fulfill({ json: { status: 'ok' }, headers: cors });
@@ -145,9 +155,14 @@ async function playOutsideServices(context: BrowserContext, embed: string): Prom
       case 'https://graph.facebook.com/v19.0/me':
         return route.fulfill({ json: { id: '1', email: DEMO }, headers: cors });
       case 'https://gateway.sandbox.example/pay':
-        return route.fulfill(html(`<p>Card</p><script>location.href = ${JSON.stringify(`${embed}payments/ok`)};</script>`));
+        return route.fulfill(
+          html(`<p>Card</p><script>location.href = ${JSON.stringify(`${embed}payments/ok`)};</script>`),
+        );
       default:
-        if (at.startsWith(embed)) return route.fulfill(html(`<script>parent.postMessage({ type: 'KSV_WEBVIEW_NAVIGATION', url: location.href }, '*');</script>`));
+        if (at.startsWith(embed))
+          return route.fulfill(
+            html(`<script>parent.postMessage({ type: 'KSV_WEBVIEW_NAVIGATION', url: location.href }, '*');</script>`),
+          );
         unexpected.push(route.request().url());
         return route.abort();
     }
@@ -160,13 +175,18 @@ async function underProductionPolicy(page: Page): Promise<string[]> {
   const violations: string[] = [];
   await page.route(`${worldOrigin}/`, async (route) => {
     const response = await route.fetch();
-    const body = (await response.text()).replace(/<meta http-equiv="Content-Security-Policy" content="[^"]*"/, `<meta http-equiv="Content-Security-Policy" content="${POLICY}"`);
+    const body = (await response.text()).replace(
+      /<meta http-equiv="Content-Security-Policy" content="[^"]*"/,
+      `<meta http-equiv="Content-Security-Policy" content="${POLICY}"`,
+    );
     await route.fulfill({ response, body, headers: { ...response.headers(), 'content-security-policy': POLICY } });
   });
   await page.exposeFunction('__violation', (report: string) => violations.push(report));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      void (window as unknown as { __violation(report: string): void }).__violation(`${event.effectiveDirective} ${event.blockedURI}`);
+      void (window as unknown as { __violation(report: string): void }).__violation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      );
     });
   });
   page.on('console', (message) => {
@@ -178,23 +198,35 @@ async function underProductionPolicy(page: Page): Promise<string[]> {
 // The service worker would answer the page's requests itself, out of the routes' reach.
 test.use({ serviceWorkers: 'block' });
 
-test('under the production policy the outside services load, sign in and show their frames without a violation', async ({ page, context }) => {
+test('under the production policy the outside services load, sign in and show their frames without a violation', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(60_000);
   const violations = await underProductionPolicy(page);
   const ui = new AppUi(page);
   await ui.open('/');
-  expect(await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'))).toBe(POLICY);
+  expect(
+    await page.evaluate(() =>
+      document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'),
+    ),
+  ).toBe(POLICY);
   const unexpected = await playOutsideServices(context, await ui.embedUrl());
   const outcome = () => page.evaluate(() => window.ksvE2E!.signIn.outcome);
 
   // Google Maps: the app's map layer over the script, and everything the script loads after it.
   expect(await page.evaluate(() => window.ksvE2E!.googleMap.open('standard'))).toBe('ready');
-  expect(await page.evaluate(() => (window as unknown as { __mapsLoaded: Promise<string[]> }).__mapsLoaded)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __mapsLoaded: Promise<string[]> }).__mapsLoaded)).toEqual(
+    [],
+  );
 
   // Google's button in its frame, pressed.
   await page.evaluate(() => window.ksvE2E!.signIn.startGoogleWeb('web-client.example'));
   // The press is dispatched inside the frame: a pointer click into this cross-origin frame never reached its button.
-  await page.frameLocator('iframe[title="Sign in with Google"]').getByRole('button', { name: 'Continue as Dana' }).dispatchEvent('click');
+  await page
+    .frameLocator('iframe[title="Sign in with Google"]')
+    .getByRole('button', { name: 'Continue as Dana' })
+    .dispatchEvent('click');
   await expect.poll(outcome).toEqual({ email: DEMO, signedIn: false });
 
   // Apple's and Facebook's popups.
@@ -204,14 +236,25 @@ test('under the production policy the outside services load, sign in and show th
   await expect.poll(outcome).toEqual({ email: DEMO, signedIn: false });
 
   // The card gateway's page in the web view's frame, on to the return page.
-  expect(await ui.showWebView({ url: 'https://gateway.sandbox.example/pay', method: 'POST', payload: { Ds_Signature: 'ab+/c==' } })).toBeUndefined();
+  expect(
+    await ui.showWebView({
+      url: 'https://gateway.sandbox.example/pay',
+      method: 'POST',
+      payload: { Ds_Signature: 'ab+/c==' },
+    }),
+  ).toBeUndefined();
   await expect.poll(async () => (await ui.webView())?.outcomes).toEqual([true]);
 
   // The places service through the configured origin: a search on the main screen.
   await page.evaluate(() => window.ksvE2E!.enterAsGuest());
   await expect(page.getByTestId('page-navigation')).toBeVisible();
   await page.getByPlaceholder('Search for a place or charging zone').fill('Girona');
-  await expect(page.getByRole('region', { name: 'Places' }).getByRole('button', { name: /Girona/ }).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('region', { name: 'Places' })
+      .getByRole('button', { name: /Girona/ })
+      .first(),
+  ).toBeVisible();
 
   expect(unexpected).toEqual([]);
   expect(violations).toEqual([]);

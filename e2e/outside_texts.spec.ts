@@ -15,7 +15,9 @@ async function signedIn(ui: AppUi): Promise<string> {
   await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
   await ui.restart();
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-  const login = (await ui.page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { id: string };
+  const login = (await ui.page.evaluate(() =>
+    window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'),
+  )) as { id: string };
   return login.id;
 }
 
@@ -25,9 +27,16 @@ for (const look of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: look });
     const ui = new AppUi(page);
     const userId = await signedIn(ui);
-    const conversationId = (await sandboxMutation('createConversation', { conversation: { operator: VOLTA, user: userId } })).createConversation!.id;
-    await sandboxMutation('createMessage', { conversationId, message: { sender: userId, conversation: conversationId, content: `Invoice ${SPOOF}` } });
-    await sandboxMutation('createVehicle', { vehicle: { type: 'CAR', brand: LONG_BRAND, model: LONG_MODEL, plate: '9999ZZZ' } });
+    const conversationId = (
+      await sandboxMutation('createConversation', { conversation: { operator: VOLTA, user: userId } })
+    ).createConversation!.id;
+    await sandboxMutation('createMessage', {
+      conversationId,
+      message: { sender: userId, conversation: conversationId, content: `Invoice ${SPOOF}` },
+    });
+    await sandboxMutation('createVehicle', {
+      vehicle: { type: 'CAR', brand: LONG_BRAND, model: LONG_MODEL, plate: '9999ZZZ' },
+    });
 
     // The inbox row: the override is not drawn, and the texts keep their own directions apart.
     await ui.navigate('/messages');

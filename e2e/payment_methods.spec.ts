@@ -10,7 +10,8 @@ const PROVIDER_SCRIPTS = /^https:\/\/(accounts\.google\.com|appleid\.cdn-apple\.
 
 type Request = { operationName: string; variables: Record<string, unknown> };
 const requests = async (): Promise<Request[]> => (await fetch(`${control}/requests`)).json() as Promise<Request[]>;
-const fault = (body: Record<string, unknown>) => fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify(body) });
+const fault = (body: Record<string, unknown>) =>
+  fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify(body) });
 
 async function signedIn(page: Page): Promise<AppUi> {
   const ui = new AppUi(page);
@@ -173,7 +174,8 @@ async function enterCard(page: Page, pan: string, expiry: string, button: 'Regis
 }
 
 const stackNames = (page: Page) => page.evaluate(() => window.ksvE2E?.stackNames() ?? []);
-const cancelQuestion = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Do you want to cancel the card registration?' });
+const cancelQuestion = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'Do you want to cancel the card registration?' });
 
 test('card registration: back asks first, a refused card returns to the list as it was', async ({ page }) => {
   const ui = await signedIn(page);
@@ -208,7 +210,10 @@ test('card registration: a forged return with a query is a failure', async ({ pa
   const embed = await ui.embedUrl();
   // A gateway page that sends the browser to the success path with a query added.
   await page.route(`${GATEWAY_ORIGIN}/sis/confirm`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<script>location.replace(${JSON.stringify(`${embed}payments/ok?Ds_Response=0000`)});</script>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<script>location.replace(${JSON.stringify(`${embed}payments/ok?Ds_Response=0000`)});</script>`,
+    }),
   );
   await openGateway(ui, 'Company card', 'Add card');
   await enterCard(page, '4242 4242 4242 4242', '09/29', 'Register card');
@@ -217,7 +222,9 @@ test('card registration: a forged return with a query is a failure', async ({ pa
   expect(ui.errors).toEqual([]);
 });
 
-test('card registration: a registered card leads to a freshly loaded list right above the first route', async ({ page }) => {
+test('card registration: a registered card leads to a freshly loaded list right above the first route', async ({
+  page,
+}) => {
   const ui = await signedIn(page);
   await openGateway(ui, 'Company card', 'Add card');
   await page.getByTestId('page-cardValidation').getByRole('button', { name: 'Help' }).click();

@@ -32,7 +32,7 @@ test.describe('the card-registration web view', () => {
     await page.route(`${embed}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: reportingPage(['location.href']) }),
     );
-    const payload = { Ds_Signature: 'ab+/c==', note: 'two words & more=1', 'clé': 'é' };
+    const payload = { Ds_Signature: 'ab+/c==', note: 'two words & more=1', clé: 'é' };
     const refused = await ui.showWebView({ url: `${GATEWAY}/pay`, method: 'POST', payload });
     expect(refused).toBeUndefined();
 
@@ -96,7 +96,10 @@ function png(width: number, height: number): Buffer {
   header.set([8, 6, 0, 0, 0], 8);
   const rows = Buffer.concat(
     Array.from({ length: height }, (_, y) =>
-      Buffer.concat([Buffer.from([0]), ...Array.from({ length: width }, () => Buffer.from([10, 120, 90, y % 2 ? 0 : 255]))]),
+      Buffer.concat([
+        Buffer.from([0]),
+        ...Array.from({ length: width }, () => Buffer.from([10, 120, 90, y % 2 ? 0 : 255])),
+      ]),
     ),
   );
   return Buffer.concat([

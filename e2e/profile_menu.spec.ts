@@ -7,11 +7,18 @@ const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
 
 /** A new driver whose account is not activated yet: a visitor once signed in. */
 async function registerVisitor(name: string): Promise<{ email: string; password: string }> {
-  const driver = { email: `visitor-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrava.example`, password: 'Visitor-pass-2026' };
+  const driver = {
+    email: `visitor-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrava.example`,
+    password: 'Visitor-pass-2026',
+  };
   const answer = await fetch(graphql, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ operationName: 'registerUser', query: 'mutation registerUser { registerUser }', variables: { user: { ...driver, name, surname: 'Visit' }, login: false } }),
+    body: JSON.stringify({
+      operationName: 'registerUser',
+      query: 'mutation registerUser { registerUser }',
+      variables: { user: { ...driver, name, surname: 'Visit' }, login: false },
+    }),
   });
   expect(answer.ok).toBe(true);
   return driver;
@@ -42,9 +49,21 @@ async function shoot(ui: AppUi, name: string): Promise<void> {
 // A granted position keeps the map's "location is off" banner from covering the menu button.
 test.use({ geolocation: { latitude: 41.3874, longitude: 2.1686 }, permissions: ['geolocation'] });
 
-const ENTRIES = ['Account', 'My vehicles', 'Payment methods', 'Bookings', 'Charging history', 'Inbox', 'Settings', 'FAQ', 'Help'];
+const ENTRIES = [
+  'Account',
+  'My vehicles',
+  'Payment methods',
+  'Bookings',
+  'Charging history',
+  'Inbox',
+  'Settings',
+  'FAQ',
+  'Help',
+];
 
-test('a driver: the greeting, the entries, and the new name after saving it, also after a restart', async ({ page }) => {
+test('a driver: the greeting, the entries, and the new name after saving it, also after a restart', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const ui = new AppUi(page);
   const driver = await registerDriver('Dana', 'Puig');
@@ -79,7 +98,7 @@ test('a driver: the greeting, the entries, and the new name after saving it, als
   expect(ui.errors).toEqual([]);
 });
 
-test('a visitor: the reminder to verify, one resend, and the lists\' activation panel', async ({ page }) => {
+test("a visitor: the reminder to verify, one resend, and the lists' activation panel", async ({ page }) => {
   const ui = new AppUi(page);
   const visitor = await registerVisitor('Vera');
   await openSignedIn(ui, '/navigation', undefined, visitor);

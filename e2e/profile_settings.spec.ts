@@ -18,7 +18,10 @@ async function signedIn(ui: AppUi, driver: { email: string; password: string } =
   await ui.restart();
   await ui.expectRoute('/login');
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-  const answer = (await ui.page.evaluate(({ email, password }) => window.ksvE2E!.api!.signIn(email, password), driver)) as { token: string };
+  const answer = (await ui.page.evaluate(
+    ({ email, password }) => window.ksvE2E!.api!.signIn(email, password),
+    driver,
+  )) as { token: string };
   await ui.navigate('/faq');
   await ui.expectRoute('/faq');
   return answer.token.split('.')[2]!;
@@ -40,7 +43,10 @@ async function failNext(operation: string, bearer: string): Promise<void> {
 }
 
 async function sent(operation: string): Promise<unknown[]> {
-  const requests = (await (await fetch(`${control}/requests`)).json()) as { operationName: string; variables: unknown }[];
+  const requests = (await (await fetch(`${control}/requests`)).json()) as {
+    operationName: string;
+    variables: unknown;
+  }[];
   return requests.filter((r) => r.operationName === operation).map((r) => r.variables);
 }
 
@@ -60,7 +66,9 @@ const banner = (page: Page) => page.getByTestId('banner');
 test.describe.configure({ mode: 'default' });
 
 test.describe('active sessions', () => {
-  test('another device\'s session can be closed and leaves the list; this one has no close control', async ({ page }) => {
+  test("another device's session can be closed and leaves the list; this one has no close control", async ({
+    page,
+  }) => {
     const ui = new AppUi(page);
     // A driver of its own: the demo driver's sessions grow with every scenario signed in at the same time.
     const driver = await registerDriver();
@@ -155,7 +163,9 @@ test.describe('notification preferences', () => {
     expect(ui.errors).toEqual([]);
   });
 
-  test('a failed load shows the profile error banner with every box unticked, and the screen stays usable', async ({ page }) => {
+  test('a failed load shows the profile error banner with every box unticked, and the screen stays usable', async ({
+    page,
+  }) => {
     const ui = new AppUi(page);
     const bearer = await signedIn(ui);
     await failNext('settingsNotifications', bearer);
@@ -185,7 +195,9 @@ test.describe('charging preferences', () => {
     await expect(page.getByText('Notification level - 80%')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: 'Notify me when the vehicle suspends the charge' })).toBeChecked();
     await shoot(ui, 'charging');
-    await page.getByRole('checkbox', { name: 'Notify me when the vehicle suspends the charge' }).scrollIntoViewIfNeeded();
+    await page
+      .getByRole('checkbox', { name: 'Notify me when the vehicle suspends the charge' })
+      .scrollIntoViewIfNeeded();
     await shoot(ui, 'charging-end');
 
     await time.click();
@@ -212,7 +224,12 @@ test.describe('charging preferences', () => {
     await expect(banner(page)).toContainText('Your changes have been saved');
     expect((await sent('updateUser')).at(-1)).toMatchObject({
       user: {
-        userChargePreferences: { timeLimit: 5400, consumptionLimit: 22.5, chargeLevelLimit: 80, sendUserNotificationOnSuspendedEV: true },
+        userChargePreferences: {
+          timeLimit: 5400,
+          consumptionLimit: 22.5,
+          chargeLevelLimit: 80,
+          sendUserNotificationOnSuspendedEV: true,
+        },
         userDefaultChargePreferencesEnforcement: 'RFID_CHARGE',
       },
     });
@@ -231,11 +248,16 @@ test.describe('charging preferences', () => {
     expect(ui.errors).toEqual([]);
   });
 
-  test('a failed load shows the profile error banner, nothing selected, and the screen stays usable', async ({ page }) => {
+  test('a failed load shows the profile error banner, nothing selected, and the screen stays usable', async ({
+    page,
+  }) => {
     const ui = new AppUi(page);
     const bearer = await signedIn(ui);
     // While the answer is on its way the screen shows its skeleton.
-    await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'slow', operation: 'userChargePreferences', bearer, delayMs: 4000 }) });
+    await fetch(`${control}/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'slow', operation: 'userChargePreferences', bearer, delayMs: 4000 }),
+    });
     await ui.navigate('/chargingPreferences');
     await expect(page.getByRole('progressbar', { name: 'Charging preferences' })).toBeVisible();
     if (SHOTS) {

@@ -2,7 +2,12 @@ import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 
 /** A grey picture (0 black, 255 white) with each text's code drawn side by side on a white ground. */
-export function codesPicture(texts: readonly string[], module = 6, width = 640, height = 480): { width: number; height: number; pixels: Uint8Array } {
+export function codesPicture(
+  texts: readonly string[],
+  module = 6,
+  width = 640,
+  height = 480,
+): { width: number; height: number; pixels: Uint8Array } {
   const pixels = new Uint8Array(width * height).fill(255);
   const slot = Math.floor(width / texts.length);
   texts.forEach((text, index) => {
@@ -14,7 +19,11 @@ export function codesPicture(texts: readonly string[], module = 6, width = 640, 
       for (let col = 0; col < modules.size; col++) {
         if (!modules.get(row, col)) continue;
         for (let y = 0; y < module; y++) {
-          pixels.fill(0, (top + row * module + y) * width + left + col * module, (top + row * module + y) * width + left + (col + 1) * module);
+          pixels.fill(
+            0,
+            (top + row * module + y) * width + left + col * module,
+            (top + row * module + y) * width + left + (col + 1) * module,
+          );
         }
       }
     }

@@ -62,7 +62,9 @@ const decoderRequests = (page: Page) => {
   return seen;
 };
 
-test("the camera reads a charging point's code and closes with it; the decoder comes only with the scanner", async ({ page }) => {
+test("the camera reads a charging point's code and closes with it; the decoder comes only with the scanner", async ({
+  page,
+}) => {
   const decoder = decoderRequests(page);
   const ui = new AppUi(page);
   await ui.open();
@@ -105,12 +107,20 @@ for (const look of ['light', 'dark'] as const) {
     });
     const ui = await openScanner(page);
     const scanner = page.getByTestId('page-scanner');
-    await expect(scanner.getByRole('heading', { name: "Scan the charging point's QR code" }).or(scanner.getByText("Scan the charging point's QR code").first())).toBeVisible();
+    await expect(
+      scanner
+        .getByRole('heading', { name: "Scan the charging point's QR code" })
+        .or(scanner.getByText("Scan the charging point's QR code").first()),
+    ).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await scanner.getByRole('button', { name: 'Choose a picture' }).click();
-    await (await chooser).setFiles({ name: 'two.bmp', mimeType: 'image/bmp', buffer: bmp(codesPicture([POINT, INVITE], 5, 800, 400)) });
+    await (
+      await chooser
+    ).setFiles({ name: 'two.bmp', mimeType: 'image/bmp', buffer: bmp(codesPicture([POINT, INVITE], 5, 800, 400)) });
     const message = scanner.getByTestId('scanner-message');
-    await expect(message).toHaveText('More than one code was found.\nPoint the camera at a single code', { useInnerText: true });
+    await expect(message).toHaveText('More than one code was found.\nPoint the camera at a single code', {
+      useInnerText: true,
+    });
     await ui.screenshot(`${SHOTS}/scanner-message-${look}.png`);
     // It clears by itself and the scanner stays open.
     await expect(message).toHaveCount(0, { timeout: 10_000 });
@@ -119,7 +129,9 @@ for (const look of ['light', 'dark'] as const) {
     expect(ui.errors).toEqual([]);
   });
 
-  test(`a camera refused for good shows the settings button, one that may ask again the retry button, ${look}`, async ({ page }) => {
+  test(`a camera refused for good shows the settings button, one that may ask again the retry button, ${look}`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: look });
     await refuseCamera(page, 'denied');
     const ui = await openScanner(page);
@@ -129,7 +141,7 @@ for (const look of ['light', 'dark'] as const) {
     await expect(error.getByRole('button', { name: 'Retry' })).toHaveCount(0);
     await ui.screenshot(`${SHOTS}/scanner-blocked-${look}.png`);
     await error.getByRole('button', { name: 'Settings' }).click();
-    await expect(page.getByText('Open the site\'s settings from the padlock')).toBeVisible();
+    await expect(page.getByText("Open the site's settings from the padlock")).toBeVisible();
     await ui.expectRoute('/scanner');
 
     await page.evaluate(() => window.ksvE2E?.back());

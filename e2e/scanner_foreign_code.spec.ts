@@ -21,7 +21,9 @@ const cases = [
 ] as const;
 
 for (const [look, camera] of cases) {
-  test(`a picture whose one code is no charging point's link says so and the scanner stays, with ${camera}, ${look}`, async ({ page }) => {
+  test(`a picture whose one code is no charging point's link says so and the scanner stays, with ${camera}, ${look}`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: look });
     if (camera === 'a camera refused for good') {
       await page.addInitScript(() => {
@@ -43,7 +45,13 @@ for (const [look, camera] of cases) {
     const scanner = page.getByTestId('page-scanner');
     const chooser = page.waitForEvent('filechooser');
     await scanner.getByRole('button', { name: 'Choose a picture' }).click();
-    await (await chooser).setFiles({ name: 'shop.bmp', mimeType: 'image/bmp', buffer: bmp(codesPicture(['https://shop.example/offer?id=42'])) });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'shop.bmp',
+      mimeType: 'image/bmp',
+      buffer: bmp(codesPicture(['https://shop.example/offer?id=42'])),
+    });
     const message = scanner.getByTestId('scanner-message');
     await expect(message).toHaveText('This code is not a valid charging point code');
     if (camera === 'a camera refused for good') {

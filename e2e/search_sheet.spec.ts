@@ -17,7 +17,9 @@ class SearchUi extends MapUi {
 }
 
 for (const look of ['light', 'dark'] as const) {
-  test(`typing finds zones and places; a zone and a place open, and the place is remembered across a restart (${look})`, async ({ page }) => {
+  test(`typing finds zones and places; a zone and a place open, and the place is remembered across a restart (${look})`, async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const ui = new SearchUi(page);
     await ui.enterAsGuest(look);
@@ -43,7 +45,10 @@ for (const look of ['light', 'dark'] as const) {
     // A place: the card, its marker, and a recent search.
     await ui.field().click();
     await ui.field().fill('Girona');
-    await places.getByRole('button', { name: /Girona/ }).first().click();
+    await places
+      .getByRole('button', { name: /Girona/ })
+      .first()
+      .click();
     await expect(ui.sheet()).toHaveAttribute('data-content', 'place');
     await ui.markersWhere((s) => s.markers.some((m) => m.id === 'current-place'), 'the place marker');
     await ui.shoot(`search-place-${look}`);
@@ -77,7 +82,13 @@ test('a signed-in driver sees the favourites strip; a long press asks before rem
 test('when the places service refuses, only zones are suggested and nothing breaks', async ({ page }) => {
   const ui = new SearchUi(page);
   await page.route('**/maps/api/place/autocomplete/**', (route) =>
-    route.fulfill({ json: { error_message: 'This API project is not authorized to use this API.', predictions: [], status: 'REQUEST_DENIED' } }),
+    route.fulfill({
+      json: {
+        error_message: 'This API project is not authorized to use this API.',
+        predictions: [],
+        status: 'REQUEST_DENIED',
+      },
+    }),
   );
   await ui.enterAsGuest('dark');
   await ui.field().click();

@@ -9,12 +9,16 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
   });
   return () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 }
 
-test('the served page carries a policy that allows only what the app loads, and refuses framing', async ({ request }) => {
+test('the served page carries a policy that allows only what the app loads, and refuses framing', async ({
+  request,
+}) => {
   for (const path of ['/', '/login', '/?kit-gallery']) {
     const headers = (await request.get(path)).headers();
     const policy = Object.fromEntries(
@@ -27,8 +31,15 @@ test('the served page carries a policy that allows only what the app loads, and 
     expect(policy['script-src']!.filter((s) => s.startsWith("'") && s !== "'self'")).toEqual([]);
     // The scenarios' build reaches its backend on the page's own origin, and the scenarios' other local servers.
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'http://127.0.0.1:*', 'ws://127.0.0.1:*']));
-    expect([policy['object-src'], policy['base-uri'], policy['frame-ancestors']]).toEqual([["'none'"], ["'self'"], ["'none'"]]);
-    expect([headers['referrer-policy'], headers['x-frame-options']]).toEqual(['strict-origin-when-cross-origin', 'DENY']);
+    expect([policy['object-src'], policy['base-uri'], policy['frame-ancestors']]).toEqual([
+      ["'none'"],
+      ["'self'"],
+      ["'none'"],
+    ]);
+    expect([headers['referrer-policy'], headers['x-frame-options']]).toEqual([
+      'strict-origin-when-cross-origin',
+      'DENY',
+    ]);
   }
 });
 
@@ -73,7 +84,9 @@ test.describe('under the policy', () => {
 test.describe('on a device in Spanish', () => {
   test.use({ locale: 'es-ES' });
 
-  test('the page speaks the app\'s language, has the app\'s title, and its content keeps off the screen edge', async ({ page }) => {
+  test("the page speaks the app's language, has the app's title, and its content keeps off the screen edge", async ({
+    page,
+  }) => {
     const ui = new AppUi(page);
     await ui.open();
     await ui.expectRoute('/whatsNew');
@@ -101,7 +114,11 @@ test('the build carries its own environment only: no beta host or key in any fil
     }
   };
   walk('dist');
-  const beta = ['api.beta.kestrava.example', 'Hr4kPz8DwQm2XcLv6TbNs9FyJg3RtKd7VaEu5Yo', 'b5d8e2f4-1a6c-4d9e-8c3b-2e7f9a4d6c1b'];
+  const beta = [
+    'api.beta.kestrava.example',
+    'Hr4kPz8DwQm2XcLv6TbNs9FyJg3RtKd7VaEu5Yo',
+    'b5d8e2f4-1a6c-4d9e-8c3b-2e7f9a4d6c1b',
+  ];
   const leaks = files.flatMap((file) => {
     const text = readFileSync(file, 'latin1');
     return beta.filter((value) => text.includes(value)).map((value) => `${file}: ${value}`);

@@ -42,18 +42,37 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.ksvE2E?.api !== undefined);
 }
 
-test('a sign-in keeps the token encrypted, opens the socket with its bearer, and survives a reload', async ({ page }) => {
+test('a sign-in keeps the token encrypted, opens the socket with its bearer, and survives a reload', async ({
+  page,
+}) => {
   await openApp(page);
-  const answer = (await page.evaluate(() => window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'))) as { token: string };
+  const answer = (await page.evaluate(() =>
+    window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'),
+  )) as { token: string };
   const bearer = answer.token.split('.')[2]!;
   expect(await page.evaluate(() => window.ksvE2E!.api!.stored())).toEqual({ preference: null, secure: answer.token });
-  expect(await socketWith(bearer)).toMatchObject({ protocol: 'graphql-transport-ws', payload: { platform: 'KSV_ANDROID', authToken: bearer } });
+  expect(await socketWith(bearer)).toMatchObject({
+    protocol: 'graphql-transport-ws',
+    payload: { platform: 'KSV_ANDROID', authToken: bearer },
+  });
 
   // Live data through the browser's WebSocket.
   await page.evaluate(() => window.ksvE2E!.api!.watchZone('64f0c0ffee0000000000a001'));
-  await expect.poll(async () => (await connections()).some((c) => c.open && c.payload?.authToken === bearer && c.subscriptions.includes('chargingZoneUpdatedStatus'))).toBe(true);
+  await expect
+    .poll(async () =>
+      (await connections()).some(
+        (c) => c.open && c.payload?.authToken === bearer && c.subscriptions.includes('chargingZoneUpdatedStatus'),
+      ),
+    )
+    .toBe(true);
   const update = { id: '64f0c0ffee0000000000a001', status: 'CHARGING' };
-  await fetch(`${control}/publish`, { method: 'POST', body: JSON.stringify({ operationName: 'chargingZoneUpdatedStatus', result: { data: { chargingZoneUpdatedStatus: update } } }) });
+  await fetch(`${control}/publish`, {
+    method: 'POST',
+    body: JSON.stringify({
+      operationName: 'chargingZoneUpdatedStatus',
+      result: { data: { chargingZoneUpdatedStatus: update } },
+    }),
+  });
   await expect.poll(() => page.evaluate(() => window.ksvE2E!.api!.zoneEvents)).toEqual([update]);
 
   // After a reload the session comes back from the encrypted store, and the socket opens at start with it.
@@ -69,11 +88,25 @@ test('a sign-in keeps the token encrypted, opens the socket with its bearer, and
 
 // Each mode answers as one kind of real server; the sockets the page opened, with the close code of each refused one.
 for (const [mode, sockets] of [
-  ['reject4406', [['graphql-transport-ws', 4406], ['graphql-ws', null]]],
-  ['legacyOnly', [['graphql-transport-ws', 1002], ['graphql-ws', null]]],
+  [
+    'reject4406',
+    [
+      ['graphql-transport-ws', 4406],
+      ['graphql-ws', null],
+    ],
+  ],
+  [
+    'legacyOnly',
+    [
+      ['graphql-transport-ws', 1002],
+      ['graphql-ws', null],
+    ],
+  ],
   ['newOnly', [['graphql-transport-ws', null]]],
 ] as const) {
-  test(`live updates reach the page from a server in the "${mode}" mode, in the subprotocol it speaks`, async ({ page }) => {
+  test(`live updates reach the page from a server in the "${mode}" mode, in the subprotocol it speaks`, async ({
+    page,
+  }) => {
     await setWsMode(mode);
     try {
       await openApp(page);
@@ -81,13 +114,23 @@ for (const [mode, sockets] of [
       const zone = '64f0c0ffee0000000000a002';
       await page.evaluate((id) => window.ksvE2E!.api!.watchZone(id), zone);
       await expect
-        .poll(async () => (await connections()).slice(before).some((c) => c.open && c.subscriptions.includes('chargingZoneUpdatedStatus')))
+        .poll(async () =>
+          (await connections())
+            .slice(before)
+            .some((c) => c.open && c.subscriptions.includes('chargingZoneUpdatedStatus')),
+        )
         .toBe(true);
       // This page is a guest's: sockets of signed-in pages of other scenarios (they carry a bearer) are not its own.
       const opened = (await connections()).slice(before).filter((c) => !c.payload?.authToken);
       expect(opened.map((c) => [c.protocol, c.closeCode])).toEqual(sockets);
       const update = { id: zone, status: 'OUTOFORDER' };
-      await fetch(`${control}/publish`, { method: 'POST', body: JSON.stringify({ operationName: 'chargingZoneUpdatedStatus', result: { data: { chargingZoneUpdatedStatus: update } } }) });
+      await fetch(`${control}/publish`, {
+        method: 'POST',
+        body: JSON.stringify({
+          operationName: 'chargingZoneUpdatedStatus',
+          result: { data: { chargingZoneUpdatedStatus: update } },
+        }),
+      });
       await expect.poll(() => page.evaluate(() => window.ksvE2E!.api!.zoneEvents)).toEqual([update]);
     } finally {
       await setWsMode('normal');

@@ -19,7 +19,9 @@ async function open(page: Page, name: 'Menu' | 'Map filters'): Promise<void> {
 }
 
 for (const look of ['light', 'dark'] as const) {
-  test(`a session the server refuses while the filters are open closes them under the sign-in prompt (${look})`, async ({ page }) => {
+  test(`a session the server refuses while the filters are open closes them under the sign-in prompt (${look})`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: look });
     const ui = new AppUi(page);
     const bearer = await onMainScreen(ui);
@@ -28,7 +30,12 @@ for (const look of ['light', 'dark'] as const) {
     // server validate it, and the server refuses it.
     await fetch(`${sandboxControl}/fault`, {
       method: 'POST',
-      body: JSON.stringify({ kind: 'errors', operation: 'validateToken', bearer, errors: [{ message: 'Session closed', extensions: { code: 'FORBIDDEN' } }] }),
+      body: JSON.stringify({
+        kind: 'errors',
+        operation: 'validateToken',
+        bearer,
+        errors: [{ message: 'Session closed', extensions: { code: 'FORBIDDEN' } }],
+      }),
     });
     await hideAndShow(page);
 

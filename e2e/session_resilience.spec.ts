@@ -13,7 +13,10 @@ interface Connection {
 }
 
 async function control(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${sandboxControl}/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+  const answer = await fetch(
+    `${sandboxControl}/${path}`,
+    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+  );
   expect(answer.ok).toBe(true);
   return answer.json();
 }
@@ -51,11 +54,17 @@ test('a server error on Save keeps the driver signed in, on the form, with the t
   await expect(name).toHaveValue('Ada');
   await name.fill('Augusta');
   const before = (await requests()).length;
-  await control('fault', { kind: 'errors', operation: 'updateUser', errors: [{ message: 'x', extensions: { code: 'INTERNAL_SERVER_ERROR' } }] });
+  await control('fault', {
+    kind: 'errors',
+    operation: 'updateUser',
+    errors: [{ message: 'x', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
+  });
   await page.getByTestId('account-save').click();
   await expect(page.getByTestId('banner')).toContainText('The user could not be updated');
   // One check of the session, which the server accepts: nothing ends.
-  await expect.poll(async () => (await requests()).slice(before).map((r) => r.operationName)).toContain('validateToken');
+  await expect
+    .poll(async () => (await requests()).slice(before).map((r) => r.operationName))
+    .toContain('validateToken');
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   await ui.expectRoute('/profile');
   await expect(name).toHaveValue('Augusta');
@@ -67,7 +76,9 @@ test('a server error on Save keeps the driver signed in, on the form, with the t
   expect(ui.errors).toEqual([]);
 });
 
-test('a renewal while a zone is open keeps every subscription, and the sheet still follows its zone', async ({ page }) => {
+test('a renewal while a zone is open keeps every subscription, and the sheet still follows its zone', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const ui = new MapUi(page);
   let bearer = '';
@@ -83,22 +94,30 @@ test('a renewal while a zone is open keeps every subscription, and the sheet sti
   // Once the sheet's rows have subscribed, the count holds still.
   let held: readonly string[] = [];
   await expect
-    .poll(async () => {
-      const now = (await socketOf(bearer))?.subscriptions ?? [];
-      const same = now.length > 0 && now.length === held.length;
-      held = now;
-      return same;
-    }, { intervals: [500], timeout: 15_000 })
+    .poll(
+      async () => {
+        const now = (await socketOf(bearer))?.subscriptions ?? [];
+        const same = now.length > 0 && now.length === held.length;
+        held = now;
+        return same;
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
     .toBe(true);
 
   await control('validate-token', { mode: 'renewed' });
   await hideAndShow(page);
   let renewed: Connection | undefined;
   await expect
-    .poll(async () => {
-      renewed = (await connections()).find((c) => c.open && typeof c.payload?.authToken === 'string' && c.payload.authToken !== bearer);
-      return renewed?.subscriptions.length ?? 0;
-    }, { message: 'every subscription on the renewed socket', timeout: 15_000 })
+    .poll(
+      async () => {
+        renewed = (await connections()).find(
+          (c) => c.open && typeof c.payload?.authToken === 'string' && c.payload.authToken !== bearer,
+        );
+        return renewed?.subscriptions.length ?? 0;
+      },
+      { message: 'every subscription on the renewed socket', timeout: 15_000 },
+    )
     .toBe(held.length);
   expect([...renewed!.subscriptions].sort()).toEqual([...held].sort());
   expect(await socketOf(bearer)).toBeUndefined();
@@ -106,7 +125,12 @@ test('a renewal while a zone is open keeps every subscription, and the sheet sti
   const newBearer = renewed!.payload!.authToken as string;
   await expect
     .poll(async () => {
-      const sent = (await control('emit', { operationName: 'zoneUpdate', value: { id: HUB.id, name: 'València Hub Nord' }, forId: HUB.id, bearer: newBearer })) as { sent: number };
+      const sent = (await control('emit', {
+        operationName: 'zoneUpdate',
+        value: { id: HUB.id, name: 'València Hub Nord' },
+        forId: HUB.id,
+        bearer: newBearer,
+      })) as { sent: number };
       return sent.sent;
     })
     .toBeGreaterThan(0);

@@ -41,7 +41,12 @@ function pixels(png: Buffer, scale: number): (at: Point) => Rgb {
       const b = y > 0 ? out[(y - 1) * stride + x]! : 0;
       const c = x >= channels && y > 0 ? out[(y - 1) * stride + x - channels]! : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const add = [0, a, b, (a + b) >> 1, paeth][filter ?? 0] ?? 0;
       out[y * stride + x] = (raw[y * (stride + 1) + 1 + x]! + add) & 255;
     }
@@ -127,13 +132,18 @@ class SheetUi extends MapUi {
 test.describe.configure({ mode: 'serial' });
 
 for (const look of ['light', 'dark'] as const) {
-  test(`the zone sheet drags by its body, scrolls to its last plug and leaves the map plain above it (${look})`, async ({ page }) => {
+  test(`the zone sheet drags by its body, scrolls to its last plug and leaves the map plain above it (${look})`, async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     const ui = new SheetUi(page);
     // The land's tiles, each fetched once over the camera's moves, none cancelled.
     const landTiles: string[] = [];
     page.on('request', (request) => void (request.url().includes('/assets/land-') && landTiles.push(request.url())));
-    page.on('requestfailed', (request) => void (request.url().includes('/assets/land-') && landTiles.push(`failed ${request.url()}`)));
+    page.on(
+      'requestfailed',
+      (request) => void (request.url().includes('/assets/land-') && landTiles.push(`failed ${request.url()}`)),
+    );
     await ui.enterAsGuest(look);
     await ui.openHub();
     expect(landTiles.length).toBeGreaterThan(0);
@@ -214,24 +224,26 @@ test.describe('on a 390 pixel wide phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   for (const look of ['light', 'dark'] as const) {
-  test(`the search field keeps its CANCEL and clear buttons on the screen while it holds text (${look})`, async ({ page }) => {
-    const ui = new SheetUi(page);
-    await ui.enterAsGuest(look);
-    const field = page.getByRole('searchbox', { name: 'Search for a place or charging zone' });
-    await field.click();
-    await ui.expectSheet('search', '0.8');
-    await field.fill('Girona Centre and a long text after it');
-    const width = page.viewportSize()?.width ?? 0;
-    for (const name of ['Cancel', 'Clear the search']) {
-      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-      expect(box, name).not.toBeNull();
-      expect(Math.round((box?.x ?? 0) + (box?.width ?? 0)), name).toBeLessThanOrEqual(width - 8);
-    }
-    await ui.shoot(`search-with-text-${look}`);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await ui.expectSheet('search', 'collapsed');
-    expect(ui.errors).toEqual([]);
-  });
+    test(`the search field keeps its CANCEL and clear buttons on the screen while it holds text (${look})`, async ({
+      page,
+    }) => {
+      const ui = new SheetUi(page);
+      await ui.enterAsGuest(look);
+      const field = page.getByRole('searchbox', { name: 'Search for a place or charging zone' });
+      await field.click();
+      await ui.expectSheet('search', '0.8');
+      await field.fill('Girona Centre and a long text after it');
+      const width = page.viewportSize()?.width ?? 0;
+      for (const name of ['Cancel', 'Clear the search']) {
+        const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+        expect(box, name).not.toBeNull();
+        expect(Math.round((box?.x ?? 0) + (box?.width ?? 0)), name).toBeLessThanOrEqual(width - 8);
+      }
+      await ui.shoot(`search-with-text-${look}`);
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await ui.expectSheet('search', 'collapsed');
+      expect(ui.errors).toEqual([]);
+    });
   }
 });
 
@@ -248,7 +260,10 @@ test.describe('with the location known', () => {
       await ui.zoomTo(GLORIES.latitude, GLORIES.longitude, 15);
       const near = (m: { latitude: number; longitude: number }) =>
         Math.abs(m.latitude - GLORIES.latitude) < 0.0001 && Math.abs(m.longitude - GLORIES.longitude) < 0.0001;
-      await ui.markersWhere((s) => s.markers.some((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m)), 'the car park cluster');
+      await ui.markersWhere(
+        (s) => s.markers.some((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m)),
+        'the car park cluster',
+      );
       const settled = await ui.settled();
       const cluster = settled.markers.find((m) => !m.id.startsWith('64f0') && m.id !== USER && near(m));
       if (!cluster) throw new Error('no cluster');
@@ -263,7 +278,10 @@ test.describe('with the location known', () => {
       await rows.filter({ hasText: 'Barcelona Glòries car park 2' }).click();
       await ui.expectSheet('zone', '0.3');
       await expect(page.getByTestId('zone-header-name')).toHaveText('Barcelona Glòries car park 2');
-      const arrived = await ui.markersWhere((s) => s.camera.zoom > 16.9 && near(s.camera), 'the camera on the zone at zoom 17');
+      const arrived = await ui.markersWhere(
+        (s) => s.camera.zoom > 16.9 && near(s.camera),
+        'the camera on the zone at zoom 17',
+      );
       expect(arrived.camera.zoom).toBeCloseTo(17, 1);
       expect(ui.errors).toEqual([]);
     });

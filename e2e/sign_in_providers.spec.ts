@@ -9,11 +9,16 @@ const shots = process.env.KSV_SHOTS_DIR ?? 'test-results/screenshots';
 
 const DEMO = 'demo@kestrava.example';
 const PROVIDER_SCRIPTS = /^https:\/\/(accounts\.google\.com|appleid\.cdn-apple\.com|connect\.facebook\.net)\//;
-const TITLES = { google: 'Continue with Google', apple: 'Continue with Apple', facebook: 'Continue with Facebook' } as const;
+const TITLES = {
+  google: 'Continue with Google',
+  apple: 'Continue with Apple',
+  facebook: 'Continue with Facebook',
+} as const;
 type Provider = keyof typeof TITLES;
 
 const base64Url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
+const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
 
 /** The app with every provider's address blocked, the console recorded, and the sign-in probe at hand. */
 async function signInUi(page: Page, look: 'light' | 'dark' = 'light') {
@@ -51,11 +56,14 @@ async function signInUi(page: Page, look: 'light' | 'dark' = 'light') {
 const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 async function providerTokens(): Promise<string[]> {
-  const requests = (await (await fetch(`${control}/requests`)).json()) as Array<{ operationName: string; variables: { token?: string } }>;
+  const requests = (await (await fetch(`${control}/requests`)).json()) as Array<{
+    operationName: string;
+    variables: { token?: string };
+  }>;
   return requests.filter((r) => r.operationName === 'loginOAuth').map((r) => r.variables.token ?? '');
 }
 
-test.describe('sign-in with the providers\' local stand-in', () => {
+test.describe("sign-in with the providers' local stand-in", () => {
   for (const provider of ['google', 'apple', 'facebook'] as const) {
     test(`${provider}: the demo account signs the demo user in, with no call to the provider`, async ({ page }) => {
       const ui = await signInUi(page);
@@ -67,7 +75,9 @@ test.describe('sign-in with the providers\' local stand-in', () => {
       expect(claimsOf(session!)).toMatchObject({ email: DEMO, userId: '64f0c0ffee0000000000d001' });
       expect(ui.blocked).toEqual([]);
 
-      const sent = (await providerTokens()).filter((token) => token.startsWith('sandbox-fb.') === (provider === 'facebook'));
+      const sent = (await providerTokens()).filter(
+        (token) => token.startsWith('sandbox-fb.') === (provider === 'facebook'),
+      );
       expect(sent.length).toBeGreaterThan(0);
       // Neither the provider's token nor the session's reaches the console.
       const secrets = [...sent.map((token) => token.split('.')[1]!), session!.split('.')[2]!];
@@ -101,7 +111,7 @@ test.describe('sign-in with the providers\' local stand-in', () => {
   }
 });
 
-test.describe('Google\'s web flow', () => {
+test.describe("Google's web flow", () => {
   test('our dialog holds the button Google draws; its credential is the account, closing is none', async ({ page }) => {
     const ui = await signInUi(page);
     const credential = `${base64Url({ alg: 'none' })}.${base64Url({ email: DEMO, iat: 1, exp: 2 })}.`;
@@ -131,7 +141,11 @@ test.describe('Google\'s web flow', () => {
     await page.evaluate(() => window.ksvE2E!.signIn.startGoogleWeb('web-client.example'));
     await ui.press('Cancel');
     expect(await ui.outcome()).toEqual({ none: true });
-    expect(await page.evaluate(() => document.querySelectorAll('script[src="https://accounts.google.com/gsi/client"]').length)).toBe(1);
+    expect(
+      await page.evaluate(
+        () => document.querySelectorAll('script[src="https://accounts.google.com/gsi/client"]').length,
+      ),
+    ).toBe(1);
   });
 
   test('a script that cannot load is a network error', async ({ page }) => {

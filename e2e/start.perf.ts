@@ -7,7 +7,14 @@ import { join } from 'node:path';
 import { type Browser } from '@playwright/test';
 import { test } from './world';
 import { startStaticServer } from '../scripts/serve.mjs';
-import { attributeLongTasks, BuildSources, type Frame, type FrameScript, type LongTask, observeLongWork } from './long_task_attribution';
+import {
+  attributeLongTasks,
+  BuildSources,
+  type Frame,
+  type FrameScript,
+  type LongTask,
+  observeLongWork,
+} from './long_task_attribution';
 
 const RUNS = 7;
 const GOAL_MS = 1400;
@@ -36,7 +43,13 @@ interface Run {
 type Await = 'polling' | 'message';
 
 async function coldStart(browser: Browser, awaited: Await, baseURL?: string): Promise<Run> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -55,11 +68,24 @@ async function coldStart(browser: Browser, awaited: Await, baseURL?: string): Pr
   const message = page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_MESSAGE, timeout: 30_000 });
   await page.goto('/');
   if (awaited === 'message') await message;
-  else await page.waitForFunction(() => (window as unknown as { ksvPerf: { shownAt?: number } }).ksvPerf.shownAt !== undefined, undefined, { timeout: 30_000 });
+  else
+    await page.waitForFunction(
+      () => (window as unknown as { ksvPerf: { shownAt?: number } }).ksvPerf.shownAt !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
   await message;
   const run = await page.evaluate(() => {
-    const w = window as unknown as { ksvPerf: { shownAt: number }; ksvLongWork: { tasks: LongTask[]; scripts: FrameScript[]; frames: Frame[] } };
-    return { shownAt: w.ksvPerf.shownAt, longTasks: w.ksvLongWork.tasks, scripts: w.ksvLongWork.scripts, frames: w.ksvLongWork.frames };
+    const w = window as unknown as {
+      ksvPerf: { shownAt: number };
+      ksvLongWork: { tasks: LongTask[]; scripts: FrameScript[]; frames: Frame[] };
+    };
+    return {
+      shownAt: w.ksvPerf.shownAt,
+      longTasks: w.ksvLongWork.tasks,
+      scripts: w.ksvLongWork.scripts,
+      frames: w.ksvLongWork.frames,
+    };
   });
   await context.close();
   return { ...run, longTasks: run.longTasks.filter((t) => t.start < run.shownAt) };
@@ -76,13 +102,29 @@ interface Way {
 test('the start route at 4× CPU, cold', async ({ browser, baseURL }) => {
   test.setTimeout(360_000);
   const hasSandboxBuild = existsSync(join(SANDBOX_BUILD, 'index.html'));
-  const server = hasSandboxBuild ? ((await startStaticServer({ root: SANDBOX_BUILD, port: 0, encodings: ['gzip'] })) as Server) : undefined;
+  const server = hasSandboxBuild
+    ? ((await startStaticServer({ root: SANDBOX_BUILD, port: 0, encodings: ['gzip'] })) as Server)
+    : undefined;
   try {
     const shipped: Way | undefined =
-      server === undefined ? undefined : { label: 'the app as built to ship (sandbox build, no test hooks), awaited by a message', awaited: 'message', origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+      server === undefined
+        ? undefined
+        : {
+            label: 'the app as built to ship (sandbox build, no test hooks), awaited by a message',
+            awaited: 'message',
+            origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+          };
     const ways: Way[] = [
-      { label: 'e2e build, polled for (the earlier measure: the harness\'s script runs in the page meanwhile)', awaited: 'polling', origin: baseURL },
-      { label: 'e2e build, awaited by a message (no harness code runs in the page before the element)', awaited: 'message', origin: baseURL },
+      {
+        label: "e2e build, polled for (the earlier measure: the harness's script runs in the page meanwhile)",
+        awaited: 'polling',
+        origin: baseURL,
+      },
+      {
+        label: 'e2e build, awaited by a message (no harness code runs in the page before the element)',
+        awaited: 'message',
+        origin: baseURL,
+      },
       ...(shipped === undefined ? [] : [shipped]),
     ];
     // One start of each that is not timed: the static servers compress each file the first time it is asked for (a
@@ -108,11 +150,19 @@ test('the start route at 4× CPU, cold', async ({ browser, baseURL }) => {
         ...ways.flatMap((way) => {
           const shown = runs.get(way)!.map((r) => r.shownAt);
           const verdict = way === judged ? `${median(shown) <= GOAL_MS ? 'met ' : 'MISS'} ` : '     ';
-          return [`    ${way.label}`, `      runs ${shown.map((t) => t.toFixed(0)).join(', ')} ms`, `  ${verdict} median${' '.repeat(50)} ${median(shown).toFixed(0)} ms${way === judged ? `   goal ≤ ${GOAL_MS} ms` : ''}`];
+          return [
+            `    ${way.label}`,
+            `      runs ${shown.map((t) => t.toFixed(0)).join(', ')} ms`,
+            `  ${verdict} median${' '.repeat(50)} ${median(shown).toFixed(0)} ms${way === judged ? `   goal ≤ ${GOAL_MS} ms` : ''}`,
+          ];
         }),
-        ...(shipped === undefined ? [`    no sandbox build in ${SANDBOX_BUILD} (\`npm run bench\` makes it): the goal read the e2e build`] : []),
+        ...(shipped === undefined
+          ? [`    no sandbox build in ${SANDBOX_BUILD} (\`npm run bench\` makes it): the goal read the e2e build`]
+          : []),
         `    long tasks before it in the median run of the judged way (${m.toFixed(0)} ms)${typical.longTasks.length === 0 ? ': none' : ', with the scripts that ran in them:'}`,
-        ...attributeLongTasks(typical.longTasks, typical.scripts, typical.frames, sources).map((line) => `      ${line}`),
+        ...attributeLongTasks(typical.longTasks, typical.scripts, typical.frames, sources).map(
+          (line) => `      ${line}`,
+        ),
       ].join('\n'),
     );
   } finally {

@@ -2,7 +2,9 @@ import { expect } from '@playwright/test';
 import { test } from './world';
 import { AppUi } from './app';
 
-test('a fresh start shows the what\'s-new screen, then the tutorial, then sign-in, as the flags are stored', async ({ page }) => {
+test("a fresh start shows the what's-new screen, then the tutorial, then sign-in, as the flags are stored", async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   await ui.open();
   await ui.expectRoute('/whatsNew');

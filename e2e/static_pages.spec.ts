@@ -30,7 +30,10 @@ for (const look of LOOKS) {
     await expect(answer.getByText('Occupied', { exact: true })).toHaveCSS('background-color', 'rgb(239, 182, 40)');
     await expect(answer.getByText('Unavailable', { exact: true })).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     // The fourth word sits on the surface colour of the look.
-    await expect(answer.getByText('Not in the app', { exact: true })).toHaveCSS('background-color', look === 'light' ? 'rgb(237, 234, 234)' : 'rgb(64, 64, 64)');
+    await expect(answer.getByText('Not in the app', { exact: true })).toHaveCSS(
+      'background-color',
+      look === 'light' ? 'rgb(237, 234, 234)' : 'rgb(64, 64, 64)',
+    );
     await expect(page.getByTestId('page-faq').getByRole('button', { expanded: true })).toHaveCount(1);
     await ui.screenshot(`${SHOTS}/faq-answer-4-${look}.png`);
     expect(ui.errors).toEqual([]);
@@ -62,7 +65,9 @@ for (const look of LOOKS) {
     expect(ui.errors).toEqual([]);
   });
 
-  test(`the terms for registration in the ${look} look: refused unticked, consents reported, accepted once`, async ({ page }) => {
+  test(`the terms for registration in the ${look} look: refused unticked, consents reported, accepted once`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: look });
     const ui = new AppUi(page);
     await ui.open();

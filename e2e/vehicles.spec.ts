@@ -5,7 +5,8 @@ import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
 const control = sandboxControl;
 const SHOTS = 'test-results/shots/vehicles';
 
-const openVehicles = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) => openSignedIn(ui, '/vehicles', beforeOpening);
+const openVehicles = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) =>
+  openSignedIn(ui, '/vehicles', beforeOpening);
 
 const strip = (page: Page) => page.getByTestId('vehicle-strip');
 const selected = (page: Page) => strip(page).locator('[aria-current="true"]');
@@ -13,10 +14,14 @@ const current = (page: Page, index: number) => page.getByTestId(`vehicle-page-${
 
 /** A swipe that comes to rest on the page `index`. */
 async function swipeTo(page: Page, index: number): Promise<void> {
-  await page.getByTestId('vehicle-pages').evaluate((row, at) => row.scrollTo({ left: at * row.clientWidth, behavior: 'smooth' }), index);
+  await page
+    .getByTestId('vehicle-pages')
+    .evaluate((row, at) => row.scrollTo({ left: at * row.clientWidth, behavior: 'smooth' }), index);
 }
 
-test('the driver walks through the vehicles: pages, a new micromobility vehicle, the default, autocharge and deletion', async ({ page }) => {
+test('the driver walks through the vehicles: pages, a new micromobility vehicle, the default, autocharge and deletion', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const ui = new AppUi(page);
   await openVehicles(ui);
@@ -78,7 +83,10 @@ test('the driver walks through the vehicles: pages, a new micromobility vehicle,
 test('a failed list shows its banner and leaves the form usable', async ({ page }) => {
   const ui = new AppUi(page);
   await openVehicles(ui, (bearer) =>
-    fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation: 'userVehicles', bearer }) }),
+    fetch(`${control}/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'status500', operation: 'userVehicles', bearer }),
+    }),
   );
   await expect(page.getByText('Vehicle list error')).toBeVisible();
   for (const look of ['light', 'dark'] as const) {

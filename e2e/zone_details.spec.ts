@@ -14,7 +14,10 @@ class ZoneUi extends MapUi {
   /** Brings the zone's marker to the middle of the map and taps it. */
   async openZone(zone: { id: string; latitude: number; longitude: number }): Promise<void> {
     await this.zoomTo(zone.latitude, zone.longitude, 16);
-    await this.markersWhere((s) => s.camera.zoom > 15.9 && s.markers.some((m) => m.id === zone.id), `the marker of ${zone.id}`);
+    await this.markersWhere(
+      (s) => s.camera.zoom > 15.9 && s.markers.some((m) => m.id === zone.id),
+      `the marker of ${zone.id}`,
+    );
     const settled = await this.settled();
     await this.tapMarker(settled, zone.id);
     await expect(this.sheet()).toHaveAttribute('data-content', 'zone');
@@ -44,21 +47,29 @@ async function signedIn(page: Page, look: 'light' | 'dark'): Promise<{ ui: ZoneU
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 for (const look of ['light', 'dark'] as const) {
-  test(`a planned zone: coming soon, its plug summary and the information open, no stations (${look})`, async ({ page }) => {
+  test(`a planned zone: coming soon, its plug summary and the information open, no stations (${look})`, async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const ui = new ZoneUi(page);
     await ui.enterAsGuest(look);
     await ui.openZone(PLANNED);
     const details = page.getByTestId('zone-details');
     await expect(page.getByTestId('zone-header-name')).toHaveText('Palma Son Sant Joan');
-    await expect(page.getByTestId('zone-type-badge').locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/images/zones/icon_planned.svg');
+    await expect(page.getByTestId('zone-type-badge').locator('[data-asset]')).toHaveAttribute(
+      'data-asset',
+      'assets/images/zones/icon_planned.svg',
+    );
     await expect(details.getByTestId('zone-coming-soon')).toHaveText('COMING SOON');
     await expect(details.getByTestId('zone-plug-summary-entry')).toHaveText([
       'Type 27.40kW, 22kWAC single-phase, AC three-phase',
       'CCS Combo 250kW, 150kWDC',
       'CHAdeMO',
     ]);
-    await expect(details.getByRole('button', { name: 'Additional information' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(details.getByRole('button', { name: 'Additional information' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     await expect(details.getByTestId('zone-always-open')).toBeVisible();
     await expect(details.getByTestId('zone-station')).toHaveCount(0);
     await ui.shoot(`planned-${look}`);
@@ -67,7 +78,9 @@ for (const look of ['light', 'dark'] as const) {
     expect(ui.errors).toEqual([]);
   });
 
-  test(`a zone in service: route, operator, information and stations; copying and a route without a position (${look})`, async ({ page }) => {
+  test(`a zone in service: route, operator, information and stations; copying and a route without a position (${look})`, async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const ui = new ZoneUi(page);
     await ui.enterAsGuest(look);
@@ -93,7 +106,9 @@ for (const look of ['light', 'dark'] as const) {
     await expect(information).toHaveAttribute('aria-expanded', 'false');
     await information.click();
     await expect(details.getByTestId('zone-weekly-schedule').getByTestId('zone-schedule-row')).toHaveCount(7);
-    await expect(details.getByTestId('zone-exceptional-openings')).toHaveText('Exceptional openings:27/12/2026 10:00h - 14:00h');
+    await expect(details.getByTestId('zone-exceptional-openings')).toHaveText(
+      'Exceptional openings:27/12/2026 10:00h - 14:00h',
+    );
     await expect(details.getByTestId('zone-facility')).toHaveCount(8);
     await ui.scrollTo('zone-additional-info');
     await ui.shoot(`seafront-information-${look}`);
@@ -108,7 +123,17 @@ test('signed in, a refused contact request shows its banner and opens nothing', 
   const { ui, bearer } = await signedIn(page, 'light');
   await ui.openZone(SEAFRONT);
   await page.request.post(`${control}/fault`, {
-    data: { operation: 'createConversation', bearer, kind: 'errors', errors: [{ message: 'The operator takes no conversations', extensions: { code: 'BAD_USER_INPUT', name: 'CONVERSATION_NOT_ALLOWED' } }] },
+    data: {
+      operation: 'createConversation',
+      bearer,
+      kind: 'errors',
+      errors: [
+        {
+          message: 'The operator takes no conversations',
+          extensions: { code: 'BAD_USER_INPUT', name: 'CONVERSATION_NOT_ALLOWED' },
+        },
+      ],
+    },
   });
   await page.getByTestId('zone-details').getByRole('button', { name: 'Contact the operator' }).click();
   await ui.expectBanner('The conversation with the operator could not be opened');

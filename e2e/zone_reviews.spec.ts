@@ -10,7 +10,11 @@ const BARCELONA = '64f0c0ffee0000000000a002';
 
 interface Recorded {
   operationName: string;
-  variables: { query?: { page?: number; limit?: number; filters?: { reviewedZone?: string; authors?: string[] } }; id?: string; review?: Record<string, string> };
+  variables: {
+    query?: { page?: number; limit?: number; filters?: { reviewedZone?: string; authors?: string[] } };
+    id?: string;
+    review?: Record<string, string>;
+  };
 }
 
 async function requests(): Promise<Recorded[]> {
@@ -21,7 +25,12 @@ async function requests(): Promise<Recorded[]> {
 async function reviewPagesAsked(after: number): Promise<number[]> {
   return (await requests())
     .slice(after)
-    .filter((r) => r.operationName === 'findReviews' && r.variables.query?.limit === 10 && r.variables.query.filters?.reviewedZone === GIRONA)
+    .filter(
+      (r) =>
+        r.operationName === 'findReviews' &&
+        r.variables.query?.limit === 10 &&
+        r.variables.query.filters?.reviewedZone === GIRONA,
+    )
     .map((r) => r.variables.query?.page ?? 0);
 }
 

@@ -14,13 +14,16 @@ const RUNS_TRACED = 3;
 // As the map's bench says it: software compositing reads the map's canvas back on the page's thread in every frame
 // the map draws, which a phone's GPU does not (KSV_BENCH_COMPOSITING=swiftshader composites as a GPU would).
 const COMPOSITING =
-  process.env.KSV_BENCH_COMPOSITING === 'swiftshader' ? 'GPU compositing on SwiftShader, no canvas read-back' : 'software compositing, canvas read back each frame the map draws';
+  process.env.KSV_BENCH_COMPOSITING === 'swiftshader'
+    ? 'GPU compositing on SwiftShader, no canvas read-back'
+    : 'software compositing, canvas read back each frame the map draws';
 const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 // One zone subscription, one per charging point (40) and five per plug (80).
 const ZONE_SUBSCRIPTIONS = 1 + 40 + 80 * 5;
-const LIVE_OPERATIONS = /"(zoneUpdate|serviceUpdateStatus|plugUpdateStatus|plugNewCharge|plugDeletedCharge|plugNewBooking|plugDeletedBooking)"/;
+const LIVE_OPERATIONS =
+  /"(zoneUpdate|serviceUpdateStatus|plugUpdateStatus|plugNewCharge|plugDeletedCharge|plugNewBooking|plugDeletedBooking)"/;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -95,20 +98,38 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
   await page.evaluate(([lat, lng]) => window.ksvE2E?.moveMap(lat, lng, 16), [HUB.latitude, HUB.longitude] as const);
   await expect
-    .poll(async () => ((await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState | undefined)?.markers.some((m) => m.id === HUB.id), { timeout: 15_000 })
+    .poll(
+      async () =>
+        (
+          (await within(
+            15_000,
+            'the map state',
+            page.evaluate(() => window.ksvE2E?.mainMap()),
+          )) as MainMapState | undefined
+        )?.markers.some((m) => m.id === HUB.id),
+      { timeout: 15_000 },
+    )
     .toBe(true);
-  const mapState = async () => (await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState;
+  const mapState = async () =>
+    (await within(
+      15_000,
+      'the map state',
+      page.evaluate(() => window.ksvE2E?.mainMap()),
+    )) as MainMapState;
   /** The hub's marker once the camera is at rest (two looks 300 ms apart agree), so it is tapped where it stays. */
   const restingHub = async () => {
     let state = await mapState();
     await expect
-      .poll(async () => {
-        await page.waitForTimeout(300);
-        const now = await mapState();
-        const same = JSON.stringify(now.camera) === JSON.stringify(state.camera);
-        state = now;
-        return same;
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          await page.waitForTimeout(300);
+          const now = await mapState();
+          const same = JSON.stringify(now.camera) === JSON.stringify(state.camera);
+          state = now;
+          return same;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     const marker = state.markers.find((m) => m.id === HUB.id);
     if (!marker) throw new Error('the hub is not on screen');
@@ -136,7 +157,9 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
     const status = run % 2 === 0 ? 'OUTOFORDER' : 'AVAILABLE';
     const redrawn = whenDrawn(page, `[data-plug-id="${plugId}"] [data-status="${status}"]`, 1);
     const emittedAt = Date.now();
-    const answer = await page.request.post(`${control}/emit`, { data: { operationName: 'plugUpdateStatus', value: { id: plugId, status }, forId: plugId } });
+    const answer = await page.request.post(`${control}/emit`, {
+      data: { operationName: 'plugUpdateStatus', value: { id: plugId, status }, forId: plugId },
+    });
     expect(((await answer.json()) as { sent: number }).sent).toBeGreaterThan(0);
     redrawnFromEmit.push((await redrawn) - emittedAt);
 
@@ -152,7 +175,11 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
     const w = window as unknown as { ksvLongTasks: { start: number; end: number }[] };
     w.ksvLongTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.ksvLongTasks.push({ start: performance.timeOrigin + entry.startTime, end: performance.timeOrigin + entry.startTime + entry.duration });
+      for (const entry of list.getEntries())
+        w.ksvLongTasks.push({
+          start: performance.timeOrigin + entry.startTime,
+          end: performance.timeOrigin + entry.startTime + entry.duration,
+        });
     }).observe({ type: 'longtask' });
   });
   const drawnSlow: number[] = [];
@@ -167,8 +194,12 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
     drawnSlow.push(drawnAt - tappedAt);
     await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(ZONE_SUBSCRIPTIONS);
     await page.waitForTimeout(1_500);
-    const tasks = await page.evaluate(() => (window as unknown as { ksvLongTasks: { start: number; end: number }[] }).ksvLongTasks.splice(0));
-    longestAfter.push(Math.max(0, ...tasks.filter((t) => t.end > drawnAt).map((t) => t.end - Math.max(t.start, drawnAt))));
+    const tasks = await page.evaluate(() =>
+      (window as unknown as { ksvLongTasks: { start: number; end: number }[] }).ksvLongTasks.splice(0),
+    );
+    longestAfter.push(
+      Math.max(0, ...tasks.filter((t) => t.end > drawnAt).map((t) => t.end - Math.max(t.start, drawnAt))),
+    );
     await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('bottom-sheet')).toHaveAttribute('data-content', 'search');
     await page.waitForTimeout(1_000);
@@ -180,14 +211,19 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
     const marker = await restingHub();
     sent.length = 0;
     let drawnAt = 0;
-    const tasks = await traceMainThread(browser, page, test.info().outputPath(`zone-sheet-trace-${run}.json`), async () => {
-      const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
-      await page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
-      // On the page's own clock, the one the trace's tasks are placed on.
-      drawnAt = (await stations) - (await page.evaluate(() => performance.timeOrigin));
-      await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(ZONE_SUBSCRIPTIONS);
-      await page.waitForTimeout(1_500);
-    });
+    const tasks = await traceMainThread(
+      browser,
+      page,
+      test.info().outputPath(`zone-sheet-trace-${run}.json`),
+      async () => {
+        const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
+        await page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
+        // On the page's own clock, the one the trace's tasks are placed on.
+        drawnAt = (await stations) - (await page.evaluate(() => performance.timeOrigin));
+        await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(ZONE_SUBSCRIPTIONS);
+        await page.waitForTimeout(1_500);
+      },
+    );
     const after = tasks.filter((t) => t.at >= drawnAt).sort((a, b) => b.cpuMs - a.cpuMs)[0];
     if (after) tracedAfter.push(after);
     await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).click();

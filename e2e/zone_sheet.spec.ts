@@ -37,19 +37,32 @@ class ZoneUi extends MapUi {
 
   /** Signs a driver of its own in (so that its events and faults reach this page alone) and opens the map. */
   async signIn(): Promise<void> {
-    await openSignedIn(this, '/navigation', async (bearer) => void (this.bearer = bearer), await registerDriver('Zoe', 'Zone'));
+    await openSignedIn(
+      this,
+      '/navigation',
+      async (bearer) => void (this.bearer = bearer),
+      await registerDriver('Zoe', 'Zone'),
+    );
     await expect(this.page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
   }
 
   /** Sends a plug event to this page's subscriptions of that plug until one hears it (the row may still be subscribing). */
   async emitPlugStatus(plugId: string, status: string): Promise<void> {
     await expect
-      .poll(async () => {
-        const answer = await this.page.request.post(`${control}/emit`, {
-          data: { operationName: 'plugUpdateStatus', value: { id: plugId, status }, forId: plugId, bearer: this.bearer },
-        });
-        return ((await answer.json()) as { sent: number }).sent;
-      }, { message: `the plug ${plugId} hears its event` })
+      .poll(
+        async () => {
+          const answer = await this.page.request.post(`${control}/emit`, {
+            data: {
+              operationName: 'plugUpdateStatus',
+              value: { id: plugId, status },
+              forId: plugId,
+              bearer: this.bearer,
+            },
+          });
+          return ((await answer.json()) as { sent: number }).sent;
+        },
+        { message: `the plug ${plugId} hears its event` },
+      )
       .toBeGreaterThan(0);
   }
 }
@@ -60,7 +73,9 @@ for (const look of ['light', 'dark'] as const) {
     const ui = new ZoneUi(page);
     await page.emulateMedia({ colorScheme: look });
     // The zones' pictures host: a picture of its own.
-    await page.route('https://cdn.kestrava.example/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }));
+    await page.route('https://cdn.kestrava.example/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: PICTURE }),
+    );
     await ui.signIn();
     await ui.tapHub(page.getByTestId('zone-header'));
     await expect(ui.sheet()).toHaveAttribute('data-content', 'zone');
@@ -79,7 +94,9 @@ for (const look of ['light', 'dark'] as const) {
     // The signed-in driver may be told when the busy point is free again.
     const busyPoint = page.getByRole('region', { name: 'Point 1.1' });
     await expect(busyPoint.getByRole('button', { name: 'Notify me when it is free' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Point 1.2' }).getByRole('button', { name: /Notify me/ })).toHaveCount(0);
+    await expect(
+      page.getByRole('region', { name: 'Point 1.2' }).getByRole('button', { name: /Notify me/ }),
+    ).toHaveCount(0);
     await ui.shoot(`zone-${look}`);
 
     await ui.dragSheetTo(0.85);
@@ -97,13 +114,22 @@ for (const look of ['light', 'dark'] as const) {
 
     // The plug's button opens its charge configuration.
     await ui.plug('64f0c0ffee00000000hp0220').getByRole('button', { name: 'Start charging' }).click();
-    await expect(page).toHaveURL(/\/startCharge\?z=64f0c0ffee0000000000a100&st=64f0c0ffee00000000hs0100&s=64f0c0ffee00000000hv0200&p=64f0c0ffee00000000hp0220$/);
+    await expect(page).toHaveURL(
+      /\/startCharge\?z=64f0c0ffee0000000000a100&st=64f0c0ffee00000000hs0100&s=64f0c0ffee00000000hv0200&p=64f0c0ffee00000000hp0220$/,
+    );
     expect(ui.errors).toEqual([]);
   });
 }
 
 for (const [name, fault] of [
-  ['refused', { operation: 'fullchargingZone', kind: 'errors', errors: [{ message: 'Charging zone not found', extensions: { code: 'NOT_FOUND' } }] }],
+  [
+    'refused',
+    {
+      operation: 'fullchargingZone',
+      kind: 'errors',
+      errors: [{ message: 'Charging zone not found', extensions: { code: 'NOT_FOUND' } }],
+    },
+  ],
   ['malformed', { operation: 'fullchargingZone', kind: 'malformed' }],
 ] as const) {
   test(`a ${name} zone load closes the sheet with the banner`, async ({ page }) => {

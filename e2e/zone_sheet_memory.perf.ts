@@ -29,7 +29,10 @@ async function held(page: Page, cdp: CDPSession): Promise<Held> {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const prototype = await cdp.send('Runtime.evaluate', { expression: 'Promise.prototype', objectGroup: 'ksv-count' });
-  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId ?? '', objectGroup: 'ksv-count' });
+  const found = await cdp.send('Runtime.queryObjects', {
+    prototypeObjectId: prototype.result.objectId ?? '',
+    objectGroup: 'ksv-count',
+  });
   const counted = await cdp.send('Runtime.callFunctionOn', {
     objectId: found.objects.objectId ?? '',
     functionDeclaration: 'function () { return this.length; }',
@@ -57,20 +60,30 @@ test(`the hub's zone sheet opened and closed ${CYCLES} times: the heap held afte
   await page.evaluate(() => window.ksvE2E?.enterAsGuest());
   await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
   await page.evaluate(([lat, lng]) => window.ksvE2E?.moveMap(lat, lng, 16), [HUB.latitude, HUB.longitude] as const);
-  const mapState = async () => (await within(15_000, 'the map state', page.evaluate(() => window.ksvE2E?.mainMap()))) as MainMapState | undefined;
-  await expect.poll(async () => (await mapState())?.markers.some((m) => m.id === HUB.id), { timeout: 15_000 }).toBe(true);
+  const mapState = async () =>
+    (await within(
+      15_000,
+      'the map state',
+      page.evaluate(() => window.ksvE2E?.mainMap()),
+    )) as MainMapState | undefined;
+  await expect
+    .poll(async () => (await mapState())?.markers.some((m) => m.id === HUB.id), { timeout: 15_000 })
+    .toBe(true);
 
   /** The hub's marker once the camera is at rest (two looks 300 ms apart agree), so it is tapped where it stays. */
   const restingHub = async () => {
     let state = await mapState();
     await expect
-      .poll(async () => {
-        await page.waitForTimeout(300);
-        const now = await mapState();
-        const same = JSON.stringify(now?.camera) === JSON.stringify(state?.camera);
-        state = now;
-        return same;
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          await page.waitForTimeout(300);
+          const now = await mapState();
+          const same = JSON.stringify(now?.camera) === JSON.stringify(state?.camera);
+          state = now;
+          return same;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     const marker = state?.markers.find((m) => m.id === HUB.id);
     if (!marker) throw new Error('the hub is not on screen');

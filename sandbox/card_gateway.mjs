@@ -19,7 +19,11 @@ const sign = (text) => createHmac('sha256', SIGNING_KEY).update(text).digest('ba
 /** The form the backend prepares for a profile: signed merchant parameters with the two return addresses. */
 export function cardCreationForm(paymentProfileId) {
   const parameters = Buffer.from(
-    JSON.stringify({ profile: paymentProfileId, urlOk: `${RETURN_BASE}payments/ok`, urlKo: `${RETURN_BASE}payments/ko` }),
+    JSON.stringify({
+      profile: paymentProfileId,
+      urlOk: `${RETURN_BASE}payments/ok`,
+      urlKo: `${RETURN_BASE}payments/ko`,
+    }),
   ).toString('base64');
   return {
     action: GATEWAY_ACTION,
@@ -37,7 +41,9 @@ function verified(fields) {
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   try {
     const value = JSON.parse(Buffer.from(parameters, 'base64').toString('utf8'));
-    return typeof value?.profile === 'string' && typeof value.urlOk === 'string' && typeof value.urlKo === 'string' ? value : undefined;
+    return typeof value?.profile === 'string' && typeof value.urlOk === 'string' && typeof value.urlKo === 'string'
+      ? value
+      : undefined;
   } catch {
     return undefined;
   }
@@ -57,13 +63,18 @@ function cardForm(res, fields, profileName) {
   const hidden = ['Ds_SignatureVersion', 'Ds_MerchantParameters', 'Ds_Signature']
     .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(fields.get(name) ?? '')}">`)
     .join('');
-  page(res, 200, 'Sandbox card gateway', `<h1>Sandbox card gateway</h1><p>Register a card for ${escapeHtml(profileName)}</p>
+  page(
+    res,
+    200,
+    'Sandbox card gateway',
+    `<h1>Sandbox card gateway</h1><p>Register a card for ${escapeHtml(profileName)}</p>
 <form method="post" action="confirm">${hidden}
 <label for="pan">Card number</label><input id="pan" name="pan" inputmode="numeric" autocomplete="cc-number">
 <label for="expiry">Expiry (MM/YY)</label><input id="expiry" name="expiry" autocomplete="cc-exp">
 <label for="cvv">Security code</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc">
 <button type="submit" name="outcome" value="ok">Register card</button><button type="submit" name="outcome" value="cancel">Cancel</button>
-</form>`);
+</form>`,
+  );
 }
 
 /** Luhn's check of a card number (spaces allowed). */
@@ -88,14 +99,24 @@ function expiryOf(text) {
 
 /** Sends the browser on to `location` from a page, as the gateway does, replacing its own history entry. */
 function continueTo(res, location) {
-  page(res, 200, 'Sandbox card gateway', `<p><a id="continue" href="${escapeHtml(location)}">Continue</a></p>
-<script>location.replace(document.getElementById('continue').href);</script>`);
+  page(
+    res,
+    200,
+    'Sandbox card gateway',
+    `<p><a id="continue" href="${escapeHtml(location)}">Continue</a></p>
+<script>location.replace(document.getElementById('continue').href);</script>`,
+  );
 }
 
 /** The service's return page: it tells the app's web view where it is, as the real one does. */
 function returnPage(res) {
-  page(res, 200, 'Kestrava', `<p>Returning to the app…</p>
-<script>parent.postMessage({ type: '${NAVIGATION_REPORT}', url: location.href }, '*');</script>`);
+  page(
+    res,
+    200,
+    'Kestrava',
+    `<p>Returning to the app…</p>
+<script>parent.postMessage({ type: '${NAVIGATION_REPORT}', url: location.href }, '*');</script>`,
+  );
 }
 
 /** Answers the gateway's and the return pages' paths; false for any other path. */
@@ -108,7 +129,12 @@ export async function handleCardGateway(state, req, res, url, readBody) {
   const fields = new URLSearchParams((await readBody(req)).toString('utf8'));
   const parameters = verified(fields);
   if (!parameters) {
-    page(res, 400, 'Sandbox card gateway', '<h1>Sandbox card gateway</h1><p>The form is not signed by the merchant.</p>');
+    page(
+      res,
+      400,
+      'Sandbox card gateway',
+      '<h1>Sandbox card gateway</h1><p>The form is not signed by the merchant.</p>',
+    );
     return true;
   }
   const profile = state.paymentProfiles?.find((p) => p.id === parameters.profile);
@@ -119,7 +145,8 @@ export async function handleCardGateway(state, req, res, url, readBody) {
   }
   if (step === 'sis/confirm') {
     const expiry = expiryOf(fields.get('expiry') ?? '');
-    const accepted = fields.get('outcome') === 'ok' && profile !== undefined && luhn(fields.get('pan') ?? '') && expiry !== undefined;
+    const accepted =
+      fields.get('outcome') === 'ok' && profile !== undefined && luhn(fields.get('pan') ?? '') && expiry !== undefined;
     if (accepted) Object.assign(profile, { validCard: true, expirationDate: expiry });
     continueTo(res, accepted ? parameters.urlOk : parameters.urlKo);
     return true;

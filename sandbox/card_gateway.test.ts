@@ -29,7 +29,7 @@ async function postForm(step: string, fields: Record<string, string>) {
 }
 
 type Profile = { id: string; validCard?: boolean; expirationDate?: string };
-const company = () => ((sandbox!.state as { paymentProfiles: Profile[] }).paymentProfiles).find((p) => p.id === COMPANY);
+const company = () => (sandbox!.state as { paymentProfiles: Profile[] }).paymentProfiles.find((p) => p.id === COMPANY);
 
 describe('the card gateway stand-in', () => {
   it('shows its card form for a signed form, and refuses a tampered one', async () => {
@@ -37,17 +37,28 @@ describe('the card gateway stand-in', () => {
     const shown = await postForm('sis/realizarPago', signedFields());
     expect(shown.status).toBe(200);
     expect(shown.text).toContain('Register a card for Company card');
-    const tampered = { ...signedFields(), Ds_MerchantParameters: signedFields('64f0c0ffee0000000000m001').Ds_MerchantParameters ?? '' };
+    const tampered = {
+      ...signedFields(),
+      Ds_MerchantParameters: signedFields('64f0c0ffee0000000000m001').Ds_MerchantParameters ?? '',
+    };
     expect((await postForm('sis/realizarPago', tampered)).status).toBe(400);
-    expect((await postForm('sis/confirm', { ...tampered, outcome: 'ok', pan: '4242 4242 4242 4242', expiry: '09/29' })).status).toBe(400);
+    expect(
+      (await postForm('sis/confirm', { ...tampered, outcome: 'ok', pan: '4242 4242 4242 4242', expiry: '09/29' }))
+        .status,
+    ).toBe(400);
   });
 
   it.each<[string, Record<string, string>, string, boolean]>([
     ['an accepted card', { outcome: 'ok', pan: '4242 4242 4242 4242', expiry: '09/29' }, 'payments/ok', true],
-    ['a number that fails the check', { outcome: 'ok', pan: '4242 4242 4242 4241', expiry: '09/29' }, 'payments/ko', false],
+    [
+      'a number that fails the check',
+      { outcome: 'ok', pan: '4242 4242 4242 4241', expiry: '09/29' },
+      'payments/ko',
+      false,
+    ],
     ['an unreadable expiry', { outcome: 'ok', pan: '4242424242424242', expiry: '13/29' }, 'payments/ko', false],
     ['a cancelled form', { outcome: 'cancel', pan: '4242424242424242', expiry: '09/29' }, 'payments/ko', false],
-  ])('%s returns to the service\'s page it names', async (_case, entered, returnPath, registered) => {
+  ])("%s returns to the service's page it names", async (_case, entered, returnPath, registered) => {
     sandbox = await createSandbox({ seed: 'demo' });
     const answer = await postForm('sis/confirm', { ...signedFields(), ...entered });
     expect(answer.status).toBe(200);
@@ -60,6 +71,8 @@ describe('the card gateway stand-in', () => {
     sandbox = await createSandbox({ seed: 'demo' });
     const response = await fetch(`${sandbox.origin}${EMBED_PATH}payments/ok`);
     expect(response.status).toBe(200);
-    expect(await response.text()).toContain("parent.postMessage({ type: 'KSV_WEBVIEW_NAVIGATION', url: location.href }, '*')");
+    expect(await response.text()).toContain(
+      "parent.postMessage({ type: 'KSV_WEBVIEW_NAVIGATION', url: location.href }, '*')",
+    );
   });
 });

@@ -13,7 +13,16 @@ const BATTERY_KWH = 64;
 const drawnPower = (plug) => Math.min(plug.power ?? 11, plug.powerType === 'DC' ? 90 : 11);
 
 /** The steps a run goes through, in order. */
-const STEPS = ['START_REQUESTED', 'START_REQUEST_ACCEPTED', 'STARTED', 'STOP_REQUESTED', 'STOP_REQUEST_ACCEPTED', 'STOPPED', 'CONSOLIDATED', 'PAID'];
+const STEPS = [
+  'START_REQUESTED',
+  'START_REQUEST_ACCEPTED',
+  'STARTED',
+  'STOP_REQUESTED',
+  'STOP_REQUEST_ACCEPTED',
+  'STOPPED',
+  'CONSOLIDATED',
+  'PAID',
+];
 
 const round = (value, digits = 2) => Number(value.toFixed(digits));
 
@@ -70,7 +79,10 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
   const tell = (operationName, value, filter) => emitTo(sandbox, operationName, value, filter);
   const toOwner = (charge) => (variables) => {
     const filters = variables?.filters ?? {};
-    return (filters.chargeOwners ?? []).includes(ownerIdOf(charge)) && (!Array.isArray(filters.ids) || filters.ids.includes(charge.id));
+    return (
+      (filters.chargeOwners ?? []).includes(ownerIdOf(charge)) &&
+      (!Array.isArray(filters.ids) || filters.ids.includes(charge.id))
+    );
   };
 
   /** The plug takes `status`; its charging point and zone follow, each told only when it changed. */
@@ -83,13 +95,23 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
     service.status = serviceStatus(service);
     station.availableServices = (station.services ?? []).filter((v) => v.status === 'AVAILABLE').length;
     if (service.status !== previousService) {
-      tell('serviceUpdateStatus', { id: service.id, status: service.status, previousStatus: previousService, chargingZone: zone }, (v) => names(v?.filters, service.id));
+      tell(
+        'serviceUpdateStatus',
+        { id: service.id, status: service.status, previousStatus: previousService, chargingZone: zone },
+        (v) => names(v?.filters, service.id),
+      );
     }
     const previousZone = zone.status;
     zone.status = zoneStatus(zone);
     if (zone.status !== previousZone) {
       const [lon, lat] = zone.coordinates;
-      tell('zoneUpdateStatus', { id: zone.id, previousStatus: previousZone, status: zone.status, coordinates: zone.coordinates, geohash: encodeGeohash(lat, lon, 12) });
+      tell('zoneUpdateStatus', {
+        id: zone.id,
+        previousStatus: previousZone,
+        status: zone.status,
+        coordinates: zone.coordinates,
+        geohash: encodeGeohash(lat, lon, 12),
+      });
     }
   }
 
@@ -127,13 +149,22 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
     const energyCap = typeof p.consumptionLimit === 'number' ? p.consumptionLimit - charge.consumption : Infinity;
     const energy = Math.max(0, Math.min((taken * TICK_SECONDS) / 3600, room, energyCap));
     charge.consumption = round(charge.consumption + energy);
-    charge.chargeLevel = Math.min(levelCap, round(charge.initialChargeLevel + (charge.consumption / BATTERY_KWH) * 100, 0));
+    charge.chargeLevel = Math.min(
+      levelCap,
+      round(charge.initialChargeLevel + (charge.consumption / BATTERY_KWH) * 100, 0),
+    );
     charge.elapsedChargeTime += TICK_SECONDS;
     charge.elapsedTotalTime = charge.elapsedChargeTime;
     charge.elapsedParkingTime = charge.elapsedChargeTime;
     charge.price = round(charge.consumption * energyPrice(charge.tariff));
     const at = new Date(Date.parse(charge.startChargeTimestamp) + charge.elapsedChargeTime * 1000).toISOString();
-    charge.samples.push({ at, consumption: charge.consumption, power: round(taken, 1), current: round((taken * 1000) / (place?.plug?.voltage ?? 230), 0), battery: charge.chargeLevel });
+    charge.samples.push({
+      at,
+      consumption: charge.consumption,
+      power: round(taken, 1),
+      current: round((taken * 1000) / (place?.plug?.voltage ?? 230), 0),
+      battery: charge.chargeLevel,
+    });
   }
 
   function requestStop(charge, by) {
@@ -175,7 +206,9 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
         charge.chartAvailable = charge.samples.length > 0;
         updated(charge);
         if (place) {
-          tell('plugDeletedCharge', { id: place.plug.id, currentCharge: null }, (v) => names(v?.filters, place.plug.id));
+          tell('plugDeletedCharge', { id: place.plug.id, currentCharge: null }, (v) =>
+            names(v?.filters, place.plug.id),
+          );
           setPlugStatus(place, 'AVAILABLE');
         }
         break;
@@ -187,7 +220,17 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
         charge.step = 'PAID';
         charge.paidTimestamp = now;
         if (charge.price > 0) {
-          charge.transactions = [{ amount: charge.price, currency: charge.tariff?.currency ?? 'EUR', status: 'SUCCEED', createdAt: now, timestamp: now, transactionType: 'PAYMENT', paymentProvider: 'KESTRAVA_REDSYS' }];
+          charge.transactions = [
+            {
+              amount: charge.price,
+              currency: charge.tariff?.currency ?? 'EUR',
+              status: 'SUCCEED',
+              createdAt: now,
+              timestamp: now,
+              transactionType: 'PAYMENT',
+              paymentProvider: 'KESTRAVA_REDSYS',
+            },
+          ];
         }
         updated(charge);
         break;
@@ -224,7 +267,9 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
         updated(charge);
         const place = placeOfPlug(state(), charge.plug);
         if (place) {
-          tell('plugDeletedCharge', { id: place.plug.id, currentCharge: null }, (v) => names(v?.filters, place.plug.id));
+          tell('plugDeletedCharge', { id: place.plug.id, currentCharge: null }, (v) =>
+            names(v?.filters, place.plug.id),
+          );
           setPlugStatus(place, 'AVAILABLE');
         }
         schedule(charge);

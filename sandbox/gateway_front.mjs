@@ -11,7 +11,9 @@ const EMBED_HOST = new URL(RETURN_BASE).hostname;
 
 /** The sandbox path that plays `host` and `path`; none for any other host. */
 export function sandboxPathOf(host, path) {
-  const name = String(host ?? '').replace(/:\d+$/, '').toLowerCase();
+  const name = String(host ?? '')
+    .replace(/:\d+$/, '')
+    .toLowerCase();
   const rest = path.replace(/^\//, '');
   if (name === GATEWAY_HOST) return `${GATEWAY_PATH}${rest}`;
   if (name === EMBED_HOST) return `${EMBED_PATH}${rest}`;
@@ -27,10 +29,19 @@ export function startGatewayFront({ port, host = '127.0.0.1', key, cert, target 
       res.end('not a host of the card flow');
       return;
     }
-    const onward = request({ host: '127.0.0.1', port: target, path, method: req.method, headers: { ...req.headers, host: `127.0.0.1:${target}` } }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
+    const onward = request(
+      {
+        host: '127.0.0.1',
+        port: target,
+        path,
+        method: req.method,
+        headers: { ...req.headers, host: `127.0.0.1:${target}` },
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
     onward.on('error', () => {
       res.writeHead(502, { 'content-type': 'text/plain' });
       res.end('the sandbox did not answer');

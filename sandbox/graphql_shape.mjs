@@ -13,7 +13,9 @@ function operationOf(query, operationName) {
     parsed.set(query, document);
   }
   const operations = document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION);
-  return operations.find((d) => d.name?.value === operationName) ?? (operations.length === 1 ? operations[0] : undefined);
+  return (
+    operations.find((d) => d.name?.value === operationName) ?? (operations.length === 1 ? operations[0] : undefined)
+  );
 }
 
 /** The first root field of `operationName` in `query`: its response key and selection. */

@@ -31,7 +31,12 @@ export function historyCharges(state, owner, count, idPrefix = 'hc') {
       createdAt: iso(start),
       parkingStartTimestamp: iso(start),
       startChargeTimestamp: iso(start + 120_000),
-      ...(parked ? { parkingStopTimestamp: iso(start + minutes * 60_000), stopChargeTimestamp: iso(start + minutes * 60_000 - 60_000) } : {}),
+      ...(parked
+        ? {
+            parkingStopTimestamp: iso(start + minutes * 60_000),
+            stopChargeTimestamp: iso(start + minutes * 60_000 - 60_000),
+          }
+        : {}),
       elapsedTotalTime: minutes * 60,
       elapsedChargeTime: minutes * 60 - 120,
       consumption: Math.round((((i * 7.3) % 60) + 0.4) * 100) / 100,

@@ -10,10 +10,14 @@ describe('history seed', () => {
     const bookings = state.bookings.filter((b: { guest?: { id: string } }) => b.guest?.id === demoId);
     expect(charges.length).toBeGreaterThanOrEqual(300);
     expect(bookings.length).toBeGreaterThanOrEqual(200);
-    expect(new Set(charges.map((c: { status: string }) => c.status))).toEqual(new Set(['FINISHED', 'CANCELED', 'ACTIVE', 'INACTIVE']));
+    expect(new Set(charges.map((c: { status: string }) => c.status))).toEqual(
+      new Set(['FINISHED', 'CANCELED', 'ACTIVE', 'INACTIVE']),
+    );
     expect(new Set(bookings.map((b: { status: string }) => b.status)).size).toBe(6);
     expect(new Set(charges.map((c: { plugType: string }) => c.plugType)).size).toBeGreaterThanOrEqual(4);
-    expect(new Set(charges.map((c: { chargingZone?: { id: string } }) => c.chargingZone?.id)).size).toBe(state.zones.length);
+    expect(new Set(charges.map((c: { chargingZone?: { id: string } }) => c.chargingZone?.id)).size).toBe(
+      state.zones.length,
+    );
     const ids = [...charges, ...bookings].map((item: { id: string }) => item.id);
     expect(new Set(ids).size).toBe(ids.length);
   });

@@ -13,7 +13,7 @@ const TOWNS = [
   ['Figueres', 42.2666, 2.9617, 20, 0.04],
   ['Reus', 41.1561, 1.1069, 20, 0.04],
   ['Tortosa', 40.8126, 0.5216, 15, 0.04],
-  ['La Seu d\'Urgell', 42.3579, 1.4563, 10, 0.03],
+  ["La Seu d'Urgell", 42.3579, 1.4563, 10, 0.03],
 ];
 const STATUSES = ['AVAILABLE', 'AVAILABLE', 'CHARGING', 'AVAILABLE', 'OUTOFORDER', 'FINISHING', 'PLANNED', 'UNKNOWN'];
 // Zones at exactly one point: a car park's levels, a service area's two sides.
@@ -47,9 +47,14 @@ const SERVICE_STATUSES = {
 // Weekday and Saturday hours, with a holiday closing and a late opening, for every eleventh zone.
 const SHOP_HOURS = {
   twentyFourSeven: false,
-  periods: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, begin: '2026-01-05T07:00:00', end: '2026-01-05T22:00:00' })).concat([{ weekday: 6, begin: '2026-01-05T09:00:00', end: '2026-01-05T14:00:00' }]),
+  periods: [1, 2, 3, 4, 5]
+    .map((weekday) => ({ weekday, begin: '2026-01-05T07:00:00', end: '2026-01-05T22:00:00' }))
+    .concat([{ weekday: 6, begin: '2026-01-05T09:00:00', end: '2026-01-05T14:00:00' }]),
   exceptionalOpenings: [{ begin: '2026-12-27T10:00:00', end: '2026-12-27T18:00:00' }],
-  exceptionalClosings: [{ begin: '2026-12-25T07:00:00', end: '2026-12-25T22:00:00' }, { begin: '2027-01-01T07:00:00', end: '2027-01-01T22:00:00' }],
+  exceptionalClosings: [
+    { begin: '2026-12-25T07:00:00', end: '2026-12-25T22:00:00' },
+    { begin: '2027-01-01T07:00:00', end: '2027-01-01T22:00:00' },
+  ],
 };
 const ALWAYS_OPEN = { twentyFourSeven: true, periods: [], exceptionalOpenings: [], exceptionalClosings: [] };
 
@@ -182,12 +187,23 @@ export function denseZones(template) {
     const column = n % side;
     const latitude = 41.2 + row * latStep + (random() - 0.5) * 0.00022;
     const longitude = 1.95 + column * lonStep + (random() - 0.5) * 0.0003;
-    zones.push(mapZone(template, 100_000 + n, `Dense ${n + 1}`, latitude, longitude, STATUSES[n % STATUSES.length], 'Barcelona'));
+    zones.push(
+      mapZone(template, 100_000 + n, `Dense ${n + 1}`, latitude, longitude, STATUSES[n % STATUSES.length], 'Barcelona'),
+    );
   }
   return zones;
 }
 
-const HUB_SERVICE_STATUSES = ['AVAILABLE', 'CHARGING', 'AVAILABLE', 'RESERVED', 'AVAILABLE', 'OUTOFORDER', 'PREPARING', 'AVAILABLE'];
+const HUB_SERVICE_STATUSES = [
+  'AVAILABLE',
+  'CHARGING',
+  'AVAILABLE',
+  'RESERVED',
+  'AVAILABLE',
+  'OUTOFORDER',
+  'PREPARING',
+  'AVAILABLE',
+];
 const HUB_PLUG_TYPES = [
   ['IEC_62196_T2', 'AC_3_PHASE', 22],
   ['IEC_62196_T2_COMBO', 'DC', 150],
@@ -254,7 +270,13 @@ export function hubZone(template) {
     status: 'AVAILABLE',
     coordinates: [longitude, latitude],
     geohash: encodeGeohash(latitude, longitude, 12),
-    address: { ...template.address, street: 'Avinguda del Port 1', postalCode: '46023', city: 'València', subdivision: 'Comunitat Valenciana' },
+    address: {
+      ...template.address,
+      street: 'Avinguda del Port 1',
+      postalCode: '46023',
+      city: 'València',
+      subdivision: 'Comunitat Valenciana',
+    },
     plugTypes: HUB_PLUG_TYPES.map(([type]) => type),
     powerRange: { min: 3.7, max: 150 },
     distance: null,
@@ -271,7 +293,11 @@ function palmaOperator(n, name, canBeContacted, phone, email) {
   return {
     id: `64f0c0ffee0000000000o1${String(n).padStart(2, '0')}`,
     name,
-    picture: { id: `64f0c0ffee0000000000i9${String(n).padStart(2, '0')}`, thumbUrl: `${PALMA_CDN}/operators/palma-${n}-t.jpg`, smallUrl: `${PALMA_CDN}/operators/palma-${n}-s.jpg` },
+    picture: {
+      id: `64f0c0ffee0000000000i9${String(n).padStart(2, '0')}`,
+      thumbUrl: `${PALMA_CDN}/operators/palma-${n}-t.jpg`,
+      smallUrl: `${PALMA_CDN}/operators/palma-${n}-s.jpg`,
+    },
     canBeContacted,
     driverSupportPhoneNumber: phone,
     driverSupportPhoneNumberCountryCode: 'ES',
@@ -341,7 +367,8 @@ function palmaStation(zone, n, status, plugs) {
   };
 }
 
-const week = (from, to, days) => days.map((weekday) => ({ weekday, begin: `2026-01-05T${from}:00`, end: `2026-01-05T${to}:00` }));
+const week = (from, to, days) =>
+  days.map((weekday) => ({ weekday, begin: `2026-01-05T${from}:00`, end: `2026-01-05T${to}:00` }));
 
 function palmaZone(n, { name, latitude, longitude, status, street, operator, stations, plugTypes, extra }) {
   return {
@@ -351,7 +378,14 @@ function palmaZone(n, { name, latitude, longitude, status, street, operator, sta
     status,
     coordinates: [longitude, latitude],
     geohash: encodeGeohash(latitude, longitude, 12),
-    address: { street, postalCode: '07001', city: 'Palma', subdivision: 'Illes Balears', country: 'Spain', countryCode: 'ES' },
+    address: {
+      street,
+      postalCode: '07001',
+      city: 'Palma',
+      subdivision: 'Illes Balears',
+      country: 'Spain',
+      countryCode: 'ES',
+    },
     isKsv: true,
     isPublic: true,
     isUser: false,
@@ -368,7 +402,12 @@ function palmaZone(n, { name, latitude, longitude, status, street, operator, sta
     canAutoBook: false,
     plugTypes,
     powerRange: { min: 7.4, max: 150 },
-    defaultImage: { id: palmaId('4', n), smallUrl: `${PALMA_CDN}/zones/palma-${n}-s.jpg`, mediumUrl: `${PALMA_CDN}/zones/palma-${n}-m.jpg`, largeUrl: `${PALMA_CDN}/zones/palma-${n}-l.jpg` },
+    defaultImage: {
+      id: palmaId('4', n),
+      smallUrl: `${PALMA_CDN}/zones/palma-${n}-s.jpg`,
+      mediumUrl: `${PALMA_CDN}/zones/palma-${n}-m.jpg`,
+      largeUrl: `${PALMA_CDN}/zones/palma-${n}-l.jpg`,
+    },
     operator,
     stations,
     ...extra,
@@ -384,13 +423,20 @@ export function palmaZones(operators, tariff) {
       latitude: 39.5517,
       longitude: 2.7363,
       status: 'PLANNED',
-      street: 'Carrer de l\'Aeroport 1',
+      street: "Carrer de l'Aeroport 1",
       operator: always,
       // CHAdeMO is announced without a plug yet; two type 2 plugs share a power.
       plugTypes: ['IEC_62196_T2', 'IEC_62196_T2_COMBO', 'CHADEMO'],
       stations: [
-        palmaStation(1, 1, 'PLANNED', [palmaPlug(1, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'PLANNED', tariff), palmaPlug(1, 1, 2, 'IEC_62196_T2', 7.4, 'AC_1_PHASE', 'PLANNED', tariff)]),
-        palmaStation(1, 2, 'PLANNED', [palmaPlug(1, 2, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'PLANNED', tariff), palmaPlug(1, 2, 2, 'IEC_62196_T2_COMBO', 150, 'DC', 'PLANNED', tariff), palmaPlug(1, 2, 3, 'IEC_62196_T2_COMBO', 50, 'DC', 'PLANNED', tariff)]),
+        palmaStation(1, 1, 'PLANNED', [
+          palmaPlug(1, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'PLANNED', tariff),
+          palmaPlug(1, 1, 2, 'IEC_62196_T2', 7.4, 'AC_1_PHASE', 'PLANNED', tariff),
+        ]),
+        palmaStation(1, 2, 'PLANNED', [
+          palmaPlug(1, 2, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'PLANNED', tariff),
+          palmaPlug(1, 2, 2, 'IEC_62196_T2_COMBO', 150, 'DC', 'PLANNED', tariff),
+          palmaPlug(1, 2, 3, 'IEC_62196_T2_COMBO', 50, 'DC', 'PLANNED', tariff),
+        ]),
       ],
       extra: {
         description: 'Fast charging hub at the airport car park, opening in spring.',
@@ -419,7 +465,10 @@ export function palmaZones(operators, tariff) {
       operator: always,
       plugTypes: ['IEC_62196_T2', 'IEC_62196_T2_COMBO'],
       stations: [
-        palmaStation(3, 1, 'AVAILABLE', [palmaPlug(3, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'AVAILABLE', tariff), palmaPlug(3, 1, 2, 'IEC_62196_T2_COMBO', 50, 'DC', 'AVAILABLE', tariff)]),
+        palmaStation(3, 1, 'AVAILABLE', [
+          palmaPlug(3, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'AVAILABLE', tariff),
+          palmaPlug(3, 1, 2, 'IEC_62196_T2_COMBO', 50, 'DC', 'AVAILABLE', tariff),
+        ]),
         palmaStation(3, 2, 'AVAILABLE', [palmaPlug(3, 2, 1, 'IEC_62196_T2', 11, 'AC_3_PHASE', 'AVAILABLE', tariff)]),
       ],
       extra: {
@@ -428,7 +477,11 @@ export function palmaZones(operators, tariff) {
         facilities: ['RESTAURANT', 'CAFE', 'HOTEL', 'BUS_STOP', 'TAXI_STAND', 'WIFI', 'CARPOOL_PARKING', 'NATURE'],
         openingHours: {
           twentyFourSeven: false,
-          periods: [...week('08:00', '14:00', [1, 2, 3, 4, 5]), ...week('16:00', '20:00', [1, 2, 3, 4, 5]), ...week('10:00', '14:00', [6])],
+          periods: [
+            ...week('08:00', '14:00', [1, 2, 3, 4, 5]),
+            ...week('16:00', '20:00', [1, 2, 3, 4, 5]),
+            ...week('10:00', '14:00', [6]),
+          ],
           exceptionalOpenings: [{ begin: '2026-12-27T10:00:00', end: '2026-12-27T14:00:00' }],
           exceptionalClosings: [{ begin: '2026-12-31T14:00:00', end: '2027-01-01T10:00:00' }],
         },
@@ -442,7 +495,9 @@ export function palmaZones(operators, tariff) {
       street: 'Carrer del Vicari Joaquim Fuster 5',
       operator: never,
       plugTypes: ['IEC_62196_T2'],
-      stations: [palmaStation(4, 1, 'AVAILABLE', [palmaPlug(4, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'AVAILABLE', tariff)])],
+      stations: [
+        palmaStation(4, 1, 'AVAILABLE', [palmaPlug(4, 1, 1, 'IEC_62196_T2', 22, 'AC_3_PHASE', 'AVAILABLE', tariff)]),
+      ],
       extra: {
         vehicleTypes: ['CAR'],
         facilities: ['SUPERMARKET'],

@@ -18,7 +18,8 @@ export function parseMultipart(body, contentType) {
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim();
       if (name !== undefined) {
-        if (filename !== undefined) files[name] = { filename, contentType: type ?? 'application/octet-stream', bytes: content };
+        if (filename !== undefined)
+          files[name] = { filename, contentType: type ?? 'application/octet-stream', bytes: content };
         else fields[name] = content.toString('utf8');
       }
     }

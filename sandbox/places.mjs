@@ -5,11 +5,46 @@
 export const PLACES_PATH = '/maps/api/place/';
 
 const PLACES = [
-  { id: 'sandbox-place-girona', name: 'Girona', region: 'Girona, Spain', lat: 41.9794, lng: 2.8214, types: ['locality', 'political'] },
-  { id: 'sandbox-place-barcelona', name: 'Barcelona', region: 'Spain', lat: 41.3874, lng: 2.1686, types: ['locality', 'political'] },
-  { id: 'sandbox-place-sants', name: 'Estació de Sants', region: 'Plaça dels Països Catalans, 1, Barcelona, Spain', lat: 41.3792, lng: 2.1404, types: ['transit_station', 'point_of_interest'] },
-  { id: 'sandbox-place-lleida', name: 'Lleida', region: 'Lleida, Spain', lat: 41.6176, lng: 0.62, types: ['locality', 'political'] },
-  { id: 'sandbox-place-tarragona', name: 'Tarragona', region: 'Tarragona, Spain', lat: 41.1189, lng: 1.2445, types: ['locality', 'political'] },
+  {
+    id: 'sandbox-place-girona',
+    name: 'Girona',
+    region: 'Girona, Spain',
+    lat: 41.9794,
+    lng: 2.8214,
+    types: ['locality', 'political'],
+  },
+  {
+    id: 'sandbox-place-barcelona',
+    name: 'Barcelona',
+    region: 'Spain',
+    lat: 41.3874,
+    lng: 2.1686,
+    types: ['locality', 'political'],
+  },
+  {
+    id: 'sandbox-place-sants',
+    name: 'Estació de Sants',
+    region: 'Plaça dels Països Catalans, 1, Barcelona, Spain',
+    lat: 41.3792,
+    lng: 2.1404,
+    types: ['transit_station', 'point_of_interest'],
+  },
+  {
+    id: 'sandbox-place-lleida',
+    name: 'Lleida',
+    region: 'Lleida, Spain',
+    lat: 41.6176,
+    lng: 0.62,
+    types: ['locality', 'political'],
+  },
+  {
+    id: 'sandbox-place-tarragona',
+    name: 'Tarragona',
+    region: 'Tarragona, Spain',
+    lat: 41.1189,
+    lng: 1.2445,
+    types: ['locality', 'political'],
+  },
 ];
 
 const DENIED = 'You must use an API key to authenticate each request to Google Maps Platform APIs.';
@@ -83,7 +118,12 @@ function autocomplete(query) {
   if (!query.get('key')) return { error_message: DENIED, predictions: [], status: 'REQUEST_DENIED' };
   if (input.trim() === '') return { predictions: [], status: 'INVALID_REQUEST' };
   if (fold(input) === 'malformed') return '{"status": "OK", "predictions": [';
-  if (fold(input) === 'denied') return { error_message: 'This API project is not authorized to use this API.', predictions: [], status: 'REQUEST_DENIED' };
+  if (fold(input) === 'denied')
+    return {
+      error_message: 'This API project is not authorized to use this API.',
+      predictions: [],
+      status: 'REQUEST_DENIED',
+    };
   const origin = originOf(query);
   const found = PLACES.filter((p) => fold(`${p.name}, ${p.region}`).includes(fold(input.trim())));
   if (found.length === 0) return { predictions: [], status: 'ZERO_RESULTS' };
@@ -95,8 +135,12 @@ function placeDetails(query) {
   const place = PLACES.find((p) => p.id === query.get('place_id'));
   if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
   const result = details(place);
-  const fields = (query.get('fields') ?? '').split(',').filter(Boolean).map((f) => (f === 'type' ? 'types' : f));
-  const kept = fields.length === 0 ? result : Object.fromEntries(Object.entries(result).filter(([k]) => fields.includes(k)));
+  const fields = (query.get('fields') ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((f) => (f === 'type' ? 'types' : f));
+  const kept =
+    fields.length === 0 ? result : Object.fromEntries(Object.entries(result).filter(([k]) => fields.includes(k)));
   return { html_attributions: [], result: kept, status: 'OK' };
 }
 

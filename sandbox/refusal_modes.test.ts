@@ -13,7 +13,10 @@ afterEach(async () => {
 });
 
 /** What a client offering `protocol` sees: the subprotocol chosen, whether it opened, and the close code. */
-function offer(url: string, protocol: string): Promise<{ chosen: string; opened: boolean; code: number; reason: string; acknowledged: boolean }> {
+function offer(
+  url: string,
+  protocol: string,
+): Promise<{ chosen: string; opened: boolean; code: number; reason: string; acknowledged: boolean }> {
   return new Promise((resolve) => {
     const ws = new WebSocket(url, protocol);
     let opened = false;
@@ -28,7 +31,9 @@ function offer(url: string, protocol: string): Promise<{ chosen: string; opened:
       ws.close(1000);
     });
     ws.on('error', () => undefined);
-    ws.on('close', (code, reason) => resolve({ chosen: ws.protocol, opened, code, reason: reason.toString(), acknowledged }));
+    ws.on('close', (code, reason) =>
+      resolve({ chosen: ws.protocol, opened, code, reason: reason.toString(), acknowledged }),
+    );
   });
 }
 
@@ -47,12 +52,35 @@ async function sandboxIn(mode: string): Promise<string> {
 
 describe('refusal modes', () => {
   it.each([
-    ['legacyOnly', 'graphql-ws', 'graphql-transport-ws', { chosen: 'graphql-transport-ws', opened: true, code: 1002, reason: '', acknowledged: false }],
-    ['legacyOnly', 'graphql-ws', 'graphql-ws', { chosen: 'graphql-ws', opened: true, code: 1000, reason: '', acknowledged: true }],
-    ['newOnly', 'graphql-transport-ws', 'graphql-ws', { chosen: '', opened: false, code: 1006, reason: '', acknowledged: false }],
-    ['newOnly', 'graphql-transport-ws', 'graphql-transport-ws', { chosen: 'graphql-transport-ws', opened: true, code: 1000, reason: '', acknowledged: true }],
+    [
+      'legacyOnly',
+      'graphql-ws',
+      'graphql-transport-ws',
+      { chosen: 'graphql-transport-ws', opened: true, code: 1002, reason: '', acknowledged: false },
+    ],
+    [
+      'legacyOnly',
+      'graphql-ws',
+      'graphql-ws',
+      { chosen: 'graphql-ws', opened: true, code: 1000, reason: '', acknowledged: true },
+    ],
+    [
+      'newOnly',
+      'graphql-transport-ws',
+      'graphql-ws',
+      { chosen: '', opened: false, code: 1006, reason: '', acknowledged: false },
+    ],
+    [
+      'newOnly',
+      'graphql-transport-ws',
+      'graphql-transport-ws',
+      { chosen: 'graphql-transport-ws', opened: true, code: 1000, reason: '', acknowledged: true },
+    ],
   ] as const)('%s answers an offer like the %s server: %s', async (mode, kind, protocol, seen) => {
-    const [fromReference, fromSandbox] = [await offer(await reference(kind), protocol), await offer(await sandboxIn(mode), protocol)];
+    const [fromReference, fromSandbox] = [
+      await offer(await reference(kind), protocol),
+      await offer(await sandboxIn(mode), protocol),
+    ];
     expect(fromReference).toEqual(seen);
     expect(fromSandbox).toEqual(seen);
   });

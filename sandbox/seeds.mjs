@@ -14,7 +14,11 @@ const DEMO_USER = {
   language: 'en',
   // Claims are objects by scope; an activated account has no visitor access.
   permissions: { me: { visitor_access: false } },
-  picture: { id: '64f0c0ffee0000000000i201', smallUrl: 'https://cdn.kestrava.example/users/dana-s.jpg', thumbUrl: 'https://cdn.kestrava.example/users/dana-t.jpg' },
+  picture: {
+    id: '64f0c0ffee0000000000i201',
+    smallUrl: 'https://cdn.kestrava.example/users/dana-s.jpg',
+    thumbUrl: 'https://cdn.kestrava.example/users/dana-t.jpg',
+  },
 };
 
 function base() {
@@ -44,7 +48,14 @@ export const seeds = {
     const user = { ...DEMO_USER };
     const state = { ...base(), ...demoWorld(user), users: [user] };
     // The driver's phone, signed in a week ago: a session the driver can close from any other.
-    state.sessions.set('sandbox-demo-phone', { userId: user.id, sessionId: 's0', os: 'iOS', browser: 'Safari', platform: 'KSV_IOS', lastConnection: '2026-12-20T09:00:00.000Z' });
+    state.sessions.set('sandbox-demo-phone', {
+      userId: user.id,
+      sessionId: 's0',
+      os: 'iOS',
+      browser: 'Safari',
+      platform: 'KSV_IOS',
+      lastConnection: '2026-12-20T09:00:00.000Z',
+    });
     return state;
   },
   /**

@@ -47,7 +47,15 @@ export { graphqlError };
  * @param {{ port?: number; host?: string; seed?: string; handlers?: Record<string, any>; kaIntervalMs?: number;
  *   chargeStepMs?: number; fallback?: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => unknown }} [options]
  */
-export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empty', handlers = {}, kaIntervalMs = 0, chargeStepMs = 3000, fallback } = {}) {
+export async function createSandbox({
+  port = 0,
+  host = '127.0.0.1',
+  seed = 'empty',
+  handlers = {},
+  kaIntervalMs = 0,
+  chargeStepMs = 3000,
+  fallback,
+} = {}) {
   const sandbox = {
     fallback,
     kaIntervalMs,
@@ -83,7 +91,9 @@ export async function createSandbox({ port = 0, host = '127.0.0.1', seed = 'empt
    * it, so scenarios sharing the sandbox keep their faults apart); one-shot faults are used up.
    */
   const takeFault = (operationName, bearer) => {
-    const at = sandbox.faults.findIndex((f) => (!f.operation || f.operation === operationName) && (!f.bearer || f.bearer === bearer));
+    const at = sandbox.faults.findIndex(
+      (f) => (!f.operation || f.operation === operationName) && (!f.bearer || f.bearer === bearer),
+    );
     if (at < 0) return undefined;
     const fault = sandbox.faults[at];
     if (fault.once !== false) sandbox.faults.splice(at, 1);
@@ -230,7 +240,8 @@ function json(res, req, status, value) {
 
 /** Reads a GraphQL request: JSON, or a multipart upload whose files are put at the paths of its "map". */
 function readGraphqlRequest(body, contentType) {
-  if (!(contentType ?? '').startsWith('multipart/form-data')) return { request: JSON.parse(body.toString('utf8')), files: {} };
+  if (!(contentType ?? '').startsWith('multipart/form-data'))
+    return { request: JSON.parse(body.toString('utf8')), files: {} };
   const { fields, files } = parseMultipart(body, contentType);
   const request = JSON.parse(fields.operations ?? '{}');
   const map = JSON.parse(fields.map ?? '{}');
@@ -239,7 +250,11 @@ function readGraphqlRequest(body, contentType) {
     const file = files[part];
     for (const path of paths) {
       uploads[path] = file;
-      setPath(request, path, file ? { filename: file.filename, contentType: file.contentType, size: file.bytes.length } : null);
+      setPath(
+        request,
+        path,
+        file ? { filename: file.filename, contentType: file.contentType, size: file.bytes.length } : null,
+      );
     }
   }
   return { request, files: uploads, multipart: { fields, map } };
@@ -314,7 +329,10 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
 
   const handler = sandbox.handlers[operationName];
   if (!handler) {
-    json(res, req, 200, { data: null, errors: [graphqlError(`Unknown operation ${operationName}`, { code: 'BAD_REQUEST' })] });
+    json(res, req, 200, {
+      data: null,
+      errors: [graphqlError(`Unknown operation ${operationName}`, { code: 'BAD_REQUEST' })],
+    });
     return;
   }
   const answer = await handler(request.variables ?? {}, {
@@ -364,9 +382,12 @@ async function handleControl(sandbox, req, res, url, seedState) {
       const user = sandbox.state.users.find((u) => u.email === body.email);
       if (!user) return json(res, req, 404, { error: 'no such user' });
       const value = body.value ?? {};
-      if (body.add === 'charge') sandbox.state.charges.push({ ...value, chargeOwner: { id: user.id, name: user.name } });
+      if (body.add === 'charge')
+        sandbox.state.charges.push({ ...value, chargeOwner: { id: user.id, name: user.name } });
       if (body.add === 'booking') sandbox.state.bookings.push({ ...value, guest: { id: user.id, name: user.name } });
-      const heard = emitTo(sandbox, body.operationName, value, (variables) => JSON.stringify(variables).includes(user.id));
+      const heard = emitTo(sandbox, body.operationName, value, (variables) =>
+        JSON.stringify(variables).includes(user.id),
+      );
       return json(res, req, 200, { sent: heard.length });
     }
     case 'validate-token':
@@ -380,9 +401,13 @@ async function handleControl(sandbox, req, res, url, seedState) {
       // `forId`: only the subscriptions whose filter names that zone, service or plug hear it; `bearer`: only those
       // of the sockets that session opened.
       const named = (variables) => !body.forId || JSON.stringify(variables).includes(String(body.forId));
-      const opened = (connection) => !body.bearer || JSON.stringify(connection?.payload ?? null).includes(String(body.bearer));
-      const filter = body.forId || body.bearer ? (variables, connection) => named(variables) && opened(connection) : undefined;
-      return json(res, req, 200, { sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body), filter).length });
+      const opened = (connection) =>
+        !body.bearer || JSON.stringify(connection?.payload ?? null).includes(String(body.bearer));
+      const filter =
+        body.forId || body.bearer ? (variables, connection) => named(variables) && opened(connection) : undefined;
+      return json(res, req, 200, {
+        sent: emitTo(sandbox, body.operationName, body.value ?? zoneStatusChange(sandbox.state, body), filter).length,
+      });
     }
     case 'charge-step': {
       // `{chargeId, until?}`: the started charge takes its next step now, or its steps up to `until`.
@@ -424,7 +449,10 @@ function operatorReply(sandbox, { conversationId, content }) {
   };
   conversation.messages.unshift(message);
   conversation.updatedAt = now;
-  const sent = emitTo(sandbox, 'conversationsNewMessage', { ...message, conversation: { id: conversation.id, operator: conversation.operator } }).length;
+  const sent = emitTo(sandbox, 'conversationsNewMessage', {
+    ...message,
+    conversation: { id: conversation.id, operator: conversation.operator },
+  }).length;
   return { id: message.id, sent };
 }
 
@@ -445,14 +473,23 @@ if (isMain) {
     const at = process.argv.indexOf(`--${name}`);
     return at > 0 ? process.argv[at + 1] : fallback;
   };
-  const sandbox = await createSandbox({ port: Number(arg('port', 4000)), seed: arg('seed', 'demo'), chargeStepMs: Number(arg('charge-step-ms', 3000)) });
+  const sandbox = await createSandbox({
+    port: Number(arg('port', 4000)),
+    seed: arg('seed', 'demo'),
+    chargeStepMs: Number(arg('charge-step-ms', 3000)),
+  });
   console.log(`Sandbox backend on ${sandbox.url} (subscriptions ${sandbox.wsUrl}), seed "${arg('seed', 'demo')}"`);
   // The card flow's https hosts, for a browser that resolves them here (see the README).
   const frontPort = arg('gateway-tls-port');
   if (frontPort) {
     const { readFileSync } = await import('node:fs');
     const { startGatewayFront } = await import('./gateway_front.mjs');
-    await startGatewayFront({ port: Number(frontPort), key: readFileSync(arg('gateway-tls-key')), cert: readFileSync(arg('gateway-tls-cert')), target: sandbox.port });
+    await startGatewayFront({
+      port: Number(frontPort),
+      key: readFileSync(arg('gateway-tls-key')),
+      cert: readFileSync(arg('gateway-tls-cert')),
+      target: sandbox.port,
+    });
     console.log(`Card gateway and return pages on https://127.0.0.1:${frontPort}/`);
   }
 }

@@ -19,7 +19,9 @@ async function post(body: unknown, headers: Record<string, string> = {}) {
   return { status: response.status, text: await response.text() };
 }
 
-function open(protocol: string): Promise<{ ws: WebSocket; messages: Array<Record<string, unknown>>; closed: Promise<number> }> {
+function open(
+  protocol: string,
+): Promise<{ ws: WebSocket; messages: Array<Record<string, unknown>>; closed: Promise<number> }> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(sandbox!.wsUrl, protocol);
     const messages: Array<Record<string, unknown>> = [];
@@ -39,7 +41,11 @@ describe('sandbox over HTTP', () => {
   it('signs the demo user in and records the request with its headers', async () => {
     sandbox = await createSandbox({ seed: 'demo' });
     const { text } = await post(
-      { operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' }, query: 'mutation login' },
+      {
+        operationName: 'login',
+        variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' },
+        query: 'mutation login',
+      },
       { platform: 'KSV_ANDROID' },
     );
     const token = JSON.parse(text).data.login.token as string;
@@ -60,7 +66,11 @@ describe('sandbox over HTTP', () => {
     expect([page.status, await page.text()]).toEqual([200, '<p>app</p>']);
     const control = await fetch(`${sandbox.origin}/__sandbox/requests`);
     expect(await control.json()).toEqual([]);
-    const { text } = await post({ operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' }, query: 'mutation login' });
+    const { text } = await post({
+      operationName: 'login',
+      variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' },
+      query: 'mutation login',
+    });
     expect(JSON.parse(text).data.login.token).toBeTypeOf('string');
     expect(seen).toEqual(['/charge/c1']);
   });
@@ -80,7 +90,10 @@ describe('sandbox over HTTP', () => {
     { fault: { kind: 'status500' }, status: 500, body: '{"errors":[{"message":"Internal Server Error"}]}' },
     { fault: { kind: 'malformed' }, status: 200, body: '{"data": {' },
     {
-      fault: { kind: 'errors', errors: [{ message: 'x', extensions: { response: { body: { name: 'USER_NOT_FOUND' } } } }] },
+      fault: {
+        kind: 'errors',
+        errors: [{ message: 'x', extensions: { response: { body: { name: 'USER_NOT_FOUND' } } } }],
+      },
       status: 200,
       body: '{"data":null,"errors":[{"message":"x","extensions":{"response":{"body":{"name":"USER_NOT_FOUND"}}}}]}',
     },
@@ -93,26 +106,48 @@ describe('sandbox over HTTP', () => {
 
   it('plays validateToken answers switched through the control endpoint', async () => {
     sandbox = await createSandbox({ seed: 'demo' });
-    const { text } = await post({ operationName: 'login', variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' } });
+    const { text } = await post({
+      operationName: 'login',
+      variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' },
+    });
     const token = JSON.parse(text).data.login.token as string;
-    const validate = async () => JSON.parse((await post({ operationName: 'validateToken', variables: {} }, { authorization: `Bearer ${token.split('.')[2]}` })).text);
-    const control = (mode: string) => fetch(`${sandbox!.origin}/__sandbox/validate-token`, { method: 'POST', body: JSON.stringify({ mode }) });
+    const validate = async () =>
+      JSON.parse(
+        (
+          await post(
+            { operationName: 'validateToken', variables: {} },
+            { authorization: `Bearer ${token.split('.')[2]}` },
+          )
+        ).text,
+      );
+    const control = (mode: string) =>
+      fetch(`${sandbox!.origin}/__sandbox/validate-token`, { method: 'POST', body: JSON.stringify({ mode }) });
     expect(await validate()).toEqual({ data: { validateToken: { token } } });
     await control('refused');
-    expect(await validate()).toEqual({ data: { validateToken: null }, errors: [{ message: 'Forbidden', extensions: { response: { body: { name: 'FORBIDDEN' } } } }] });
+    expect(await validate()).toEqual({
+      data: { validateToken: null },
+      errors: [{ message: 'Forbidden', extensions: { response: { body: { name: 'FORBIDDEN' } } } }],
+    });
     await control('none');
     expect(await validate()).toEqual({ data: { validateToken: { token: null } } });
   });
 
   it('reads a multipart upload and puts the file at its mapped path', async () => {
     sandbox = await createSandbox();
-    (sandbox.handlers as Record<string, unknown>).uploadImage = (variables: { input: { image: unknown } }) => ({ data: { uploadImage: variables.input.image } });
+    (sandbox.handlers as Record<string, unknown>).uploadImage = (variables: { input: { image: unknown } }) => ({
+      data: { uploadImage: variables.input.image },
+    });
     const form = new FormData();
-    form.append('operations', JSON.stringify({ operationName: 'uploadImage', variables: { input: { image: null } }, query: 'q' }));
+    form.append(
+      'operations',
+      JSON.stringify({ operationName: 'uploadImage', variables: { input: { image: null } }, query: 'q' }),
+    );
     form.append('map', JSON.stringify({ '0': ['variables.input.image'] }));
     form.append('0', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'p.jpg');
     const response = await fetch(sandbox.url, { method: 'POST', body: form });
-    expect(await response.json()).toEqual({ data: { uploadImage: { filename: 'p.jpg', contentType: 'image/jpeg', size: 3 } } });
+    expect(await response.json()).toEqual({
+      data: { uploadImage: { filename: 'p.jpg', contentType: 'image/jpeg', size: 3 } },
+    });
   });
 });
 
@@ -125,13 +160,22 @@ describe('sandbox over WebSocket', () => {
     const { ws, messages } = await open(protocol);
     ws.send(JSON.stringify({ type: 'connection_init', payload: { platform: 'KSV_ANDROID', authToken: null } }));
     await until(() => messages.some((m) => m.type === 'connection_ack'));
-    ws.send(JSON.stringify({ id: '1', type: start, payload: { operationName: 'chargingZoneUpdatedStatus', query: 'subscription', variables: {} } }));
+    ws.send(
+      JSON.stringify({
+        id: '1',
+        type: start,
+        payload: { operationName: 'chargingZoneUpdatedStatus', query: 'subscription', variables: {} },
+      }),
+    );
     await until(() => sandbox!.publish('chargingZoneUpdatedStatus', { data: { x: 1 } }) === 1);
     await until(() => messages.some((m) => m.type === result));
     expect(messages.find((m) => m.type === result)).toEqual({ id: '1', type: result, payload: { data: { x: 1 } } });
     ws.send(JSON.stringify({ id: '1', type: end }));
     await until(() => sandbox!.publish('chargingZoneUpdatedStatus', { data: {} }) === 0);
-    expect((sandbox.connections as Array<{ payload: unknown }>)[0]!.payload).toEqual({ platform: 'KSV_ANDROID', authToken: null });
+    expect((sandbox.connections as Array<{ payload: unknown }>)[0]!.payload).toEqual({
+      platform: 'KSV_ANDROID',
+      authToken: null,
+    });
     ws.close();
   });
 
@@ -139,13 +183,31 @@ describe('sandbox over WebSocket', () => {
     sandbox = await createSandbox();
     const { ws, messages } = await open('graphql-transport-ws');
     ws.send(JSON.stringify({ type: 'connection_init', payload: { authToken: 'b' } }));
-    ws.send(JSON.stringify({ id: '7', type: 'subscribe', payload: { operationName: 'sessionUpdated', query: 's', variables: {} } }));
+    ws.send(
+      JSON.stringify({
+        id: '7',
+        type: 'subscribe',
+        payload: { operationName: 'sessionUpdated', query: 's', variables: {} },
+      }),
+    );
     const listed = async () => (await fetch(`${sandbox!.origin}/__sandbox/connections`)).json();
-    await until(() => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>)[0]!.subscriptions.size === 1);
+    await until(
+      () => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>)[0]!.subscriptions.size === 1,
+    );
     expect(await listed()).toEqual([
-      { protocol: 'graphql-transport-ws', payload: { authToken: 'b' }, open: true, closeCode: null, subscriptions: ['sessionUpdated'], received: ['connection_init', 'subscribe'] },
+      {
+        protocol: 'graphql-transport-ws',
+        payload: { authToken: 'b' },
+        open: true,
+        closeCode: null,
+        subscriptions: ['sessionUpdated'],
+        received: ['connection_init', 'subscribe'],
+      },
     ]);
-    const published = await fetch(`${sandbox.origin}/__sandbox/publish`, { method: 'POST', body: JSON.stringify({ operationName: 'sessionUpdated', result: { data: { sessionUpdated: {} } } }) });
+    const published = await fetch(`${sandbox.origin}/__sandbox/publish`, {
+      method: 'POST',
+      body: JSON.stringify({ operationName: 'sessionUpdated', result: { data: { sessionUpdated: {} } } }),
+    });
     expect(await published.json()).toEqual({ sent: 1 });
     await until(() => messages.some((m) => m.type === 'next'));
     ws.close();
@@ -185,20 +247,38 @@ describe('sandbox resolvers', () => {
     },
     {
       name: 'answer under an alias',
-      body: { operationName: 'searchchargingZone', variables: { id: GIRONA }, query: 'query searchchargingZone($id: String!) { zone: chargingZone(id: $id) { key: id } }' },
+      body: {
+        operationName: 'searchchargingZone',
+        variables: { id: GIRONA },
+        query: 'query searchchargingZone($id: String!) { zone: chargingZone(id: $id) { key: id } }',
+      },
       answer: { data: { zone: { key: GIRONA } } },
     },
     {
       name: 'shape a list element by element (each zone its own 4-character cell at zoom 9)',
-      body: { operationName: 'findClusters', variables: { query: { params: { zoom: 9 } } }, query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }' },
-      answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }, { size: 1, chargingZone: { id: BARCELONA } }, { size: 1, chargingZone: { id: LLEIDA } }] } },
+      body: {
+        operationName: 'findClusters',
+        variables: { query: { params: { zoom: 9 } } },
+        query:
+          'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+      },
+      answer: {
+        data: {
+          findClusters: [
+            { size: 1, chargingZone: { id: GIRONA } },
+            { size: 1, chargingZone: { id: BARCELONA } },
+            { size: 1, chargingZone: { id: LLEIDA } },
+          ],
+        },
+      },
     },
     {
       name: 'filter the clusters: only available zones',
       body: {
         operationName: 'findClusters',
         variables: { query: { filters: { serviceStatus: ['AVAILABLE'] }, params: { zoom: 9 } } },
-        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+        query:
+          'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
       },
       answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }] } },
     },
@@ -207,7 +287,8 @@ describe('sandbox resolvers', () => {
       body: {
         operationName: 'findClusters',
         variables: { query: { filters: { plugTypes: ['IEC_62196_T2_COMBO', 'CHADEMO'] }, params: { zoom: 9 } } },
-        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+        query:
+          'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
       },
       answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }] } },
     },
@@ -216,7 +297,8 @@ describe('sandbox resolvers', () => {
       body: {
         operationName: 'findClusters',
         variables: { query: { filters: { powerRange: { min: 30, max: 500 } }, params: { zoom: 9 } } },
-        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+        query:
+          'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
       },
       answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }] } },
     },
@@ -225,16 +307,25 @@ describe('sandbox resolvers', () => {
       body: {
         operationName: 'findClusters',
         variables: { query: { filters: { belongsToPlatform: true }, params: { zoom: 9 } } },
-        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+        query:
+          'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
       },
-      answer: { data: { findClusters: [{ size: 1, chargingZone: { id: GIRONA } }, { size: 1, chargingZone: { id: BARCELONA } }] } },
+      answer: {
+        data: {
+          findClusters: [
+            { size: 1, chargingZone: { id: GIRONA } },
+            { size: 1, chargingZone: { id: BARCELONA } },
+          ],
+        },
+      },
     },
     {
       name: 'filter the clusters: no zone with a socket',
       body: {
         operationName: 'findClusters',
         variables: { query: { filters: { plugFormats: ['SOCKET'] }, params: { zoom: 9 } } },
-        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+        query:
+          'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
       },
       answer: { data: { findClusters: [] } },
     },
@@ -243,7 +334,8 @@ describe('sandbox resolvers', () => {
       body: {
         operationName: 'findClusters',
         variables: { query: { filters: { canAutoCharge: true }, params: { zoom: 9 } } },
-        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
+        query:
+          'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { size chargingZone { id } } }',
       },
       answer: { data: { findClusters: [] } },
     },
@@ -251,8 +343,11 @@ describe('sandbox resolvers', () => {
       name: 'cluster the zones of one 2-character cell at zoom 5, and only those inside the bounds',
       body: {
         operationName: 'findClusters',
-        variables: { query: { filters: { bounds: { minLat: 41, maxLat: 42, minLon: 1, maxLon: 3 } }, params: { zoom: 5 } } },
-        query: 'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { geohash size availableZones chargingZone { id } } }',
+        variables: {
+          query: { filters: { bounds: { minLat: 41, maxLat: 42, minLon: 1, maxLon: 3 } }, params: { zoom: 5 } },
+        },
+        query:
+          'query findClusters($query: FindChargingZone!) { findClusters(query: $query) { geohash size availableZones chargingZone { id } } }',
       },
       answer: { data: { findClusters: [{ geohash: 'sp', size: 2, availableZones: 1, chargingZone: null }] } },
     },
@@ -260,20 +355,37 @@ describe('sandbox resolvers', () => {
       name: 'find the zones inside the bounds, each with its distance in metres from the location',
       body: {
         operationName: 'findChargingZones',
-        variables: { query: { filters: { bounds: { minLat: 41.3, maxLat: 41.5, minLon: 2.0, maxLon: 2.3 } }, params: { location: { latitude: 41.3851, longitude: 2.1769 } } } },
-        query: 'query findChargingZones($query: FindChargingZone!) { findChargingZones(query: $query) { chargingZones { id distance } totalCount } }',
+        variables: {
+          query: {
+            filters: { bounds: { minLat: 41.3, maxLat: 41.5, minLon: 2.0, maxLon: 2.3 } },
+            params: { location: { latitude: 41.3851, longitude: 2.1769 } },
+          },
+        },
+        query:
+          'query findChargingZones($query: FindChargingZone!) { findChargingZones(query: $query) { chargingZones { id distance } totalCount } }',
       },
       answer: { data: { findChargingZones: { chargingZones: [{ id: BARCELONA, distance: 1112 }], totalCount: 1 } } },
     },
     {
-      name: 'refuse an unknown record with the backend\'s error',
+      name: "refuse an unknown record with the backend's error",
       body: { operationName: 'searchchargingZone', variables: { id: 'nope' }, query: zoneQuery },
-      answer: { data: { chargingZone: null }, errors: [{ message: 'Charging zone not found', extensions: { code: 'NOT_FOUND', name: 'NOT_FOUND', title: 'ERROR_NOT_FOUND_TITLE' } }] },
+      answer: {
+        data: { chargingZone: null },
+        errors: [
+          {
+            message: 'Charging zone not found',
+            extensions: { code: 'NOT_FOUND', name: 'NOT_FOUND', title: 'ERROR_NOT_FOUND_TITLE' },
+          },
+        ],
+      },
     },
     {
       name: 'refuse a request without a document',
       body: { operationName: 'searchchargingZone', variables: { id: GIRONA } },
-      answer: { data: null, errors: [{ message: 'the request has no document', extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }] },
+      answer: {
+        data: null,
+        errors: [{ message: 'the request has no document', extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }],
+      },
     },
   ])('$name', async ({ body, answer }) => {
     sandbox = await createSandbox({ seed: 'demo' });
@@ -285,10 +397,22 @@ describe('sandbox resolvers', () => {
     const { ws, messages } = await open('graphql-transport-ws');
     ws.send(JSON.stringify({ type: 'connection_init', payload: {} }));
     const subscribe = (id: string, fields: string) =>
-      ws.send(JSON.stringify({ id, type: 'subscribe', payload: { operationName: 'plugUpdateStatus', variables: {}, query: `subscription plugUpdateStatus { plugUpdateStatus { ${fields} } }` } }));
+      ws.send(
+        JSON.stringify({
+          id,
+          type: 'subscribe',
+          payload: {
+            operationName: 'plugUpdateStatus',
+            variables: {},
+            query: `subscription plugUpdateStatus { plugUpdateStatus { ${fields} } }`,
+          },
+        }),
+      );
     subscribe('1', 'id status');
     subscribe('2', 'status');
-    await until(() => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>)[0]!.subscriptions.size === 2);
+    await until(
+      () => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>)[0]!.subscriptions.size === 2,
+    );
     expect(sandbox.emit('plugUpdateStatus')).toHaveLength(2);
     await until(() => messages.filter((m) => m.type === 'next').length === 2);
     expect(messages.filter((m) => m.type === 'next').map((m) => m.payload)).toEqual([
@@ -306,18 +430,44 @@ describe('sandbox resolvers', () => {
     const shape = hub.stations.map((s) => s.services.map((v) => v.plugs.length));
     expect(shape).toEqual(Array.from({ length: 10 }, () => [2, 2, 2, 2]));
     const [first, second] = [hub.stations[0]?.services[0]?.plugs[0]?.id, hub.stations[9]?.services[3]?.plugs[1]?.id];
-    const sockets = await Promise.all(['token-a', 'token-b'].map(async (token) => {
-      const socket = await open('graphql-transport-ws');
-      socket.ws.send(JSON.stringify({ type: 'connection_init', payload: { Authorization: `Bearer ${token}` } }));
-      for (const plugId of [first, second]) {
-        socket.ws.send(JSON.stringify({ id: plugId, type: 'subscribe', payload: { operationName: 'plugUpdateStatus', variables: { filters: { id: plugId } }, query: 'subscription plugUpdateStatus($filters: SimpleFilter) { plugUpdateStatus(filters: $filters) { id status } }' } }));
-      }
-      return socket;
-    }));
-    await until(() => (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>).every((c) => c.subscriptions.size === 2));
+    const sockets = await Promise.all(
+      ['token-a', 'token-b'].map(async (token) => {
+        const socket = await open('graphql-transport-ws');
+        socket.ws.send(JSON.stringify({ type: 'connection_init', payload: { Authorization: `Bearer ${token}` } }));
+        for (const plugId of [first, second]) {
+          socket.ws.send(
+            JSON.stringify({
+              id: plugId,
+              type: 'subscribe',
+              payload: {
+                operationName: 'plugUpdateStatus',
+                variables: { filters: { id: plugId } },
+                query:
+                  'subscription plugUpdateStatus($filters: SimpleFilter) { plugUpdateStatus(filters: $filters) { id status } }',
+              },
+            }),
+          );
+        }
+        return socket;
+      }),
+    );
+    await until(() =>
+      (sandbox!.connections as Array<{ subscriptions: Map<string, unknown> }>).every((c) => c.subscriptions.size === 2),
+    );
     const control = `${sandbox.origin}/__sandbox/emit`;
     const emit = async (body: Record<string, unknown>) =>
-      ((await (await fetch(control, { method: 'POST', body: JSON.stringify({ operationName: 'plugUpdateStatus', value: { id: second, status: 'CHARGING' }, ...body }) })).json()) as { sent: number }).sent;
+      (
+        (await (
+          await fetch(control, {
+            method: 'POST',
+            body: JSON.stringify({
+              operationName: 'plugUpdateStatus',
+              value: { id: second, status: 'CHARGING' },
+              ...body,
+            }),
+          })
+        ).json()) as { sent: number }
+      ).sent;
     expect(await emit({ forId: second, bearer: 'token-b' })).toBe(1);
     expect(await emit({ forId: second })).toBe(2);
     await until(() => sockets[1]!.messages.filter((m) => m.type === 'next').length === 2);

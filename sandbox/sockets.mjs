@@ -39,7 +39,12 @@ export function emitTo(sandbox, operationName, value, filter = () => true) {
   for (const connection of sandbox.connections) {
     if (connection.ws.readyState !== connection.ws.OPEN) continue;
     for (const [id, sub] of connection.subscriptions) {
-      if (sub.operationName !== operationName || !hears(sub, operationName, event) || !filter(sub.variables ?? {}, connection)) continue;
+      if (
+        sub.operationName !== operationName ||
+        !hears(sub, operationName, event) ||
+        !filter(sub.variables ?? {}, connection)
+      )
+        continue;
       const result = { data: shapeData(sub.query, operationName, event) };
       connection.send(id, result);
       results.push(result);
@@ -115,7 +120,10 @@ export function acceptSocket(sandbox, ws) {
         ws.send(JSON.stringify({ type: 'connection_ack' }));
         if (legacy && sandbox.kaIntervalMs > 0) {
           ws.send(JSON.stringify({ type: 'ka' }));
-          keepAlive = setInterval(() => ws.readyState === ws.OPEN && ws.send(JSON.stringify({ type: 'ka' })), sandbox.kaIntervalMs);
+          keepAlive = setInterval(
+            () => ws.readyState === ws.OPEN && ws.send(JSON.stringify({ type: 'ka' })),
+            sandbox.kaIntervalMs,
+          );
         }
         break;
       case 'ping':

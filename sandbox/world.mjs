@@ -7,7 +7,13 @@ export const DEMO_USER_ID = '64f0c0ffee0000000000d001';
 const CDN = 'https://cdn.kestrava.example';
 
 function picture(id, name) {
-  return { id, thumbUrl: `${CDN}/${name}-t.jpg`, smallUrl: `${CDN}/${name}-s.jpg`, mediumUrl: `${CDN}/${name}-m.jpg`, largeUrl: `${CDN}/${name}-l.jpg` };
+  return {
+    id,
+    thumbUrl: `${CDN}/${name}-t.jpg`,
+    smallUrl: `${CDN}/${name}-s.jpg`,
+    mediumUrl: `${CDN}/${name}-m.jpg`,
+    largeUrl: `${CDN}/${name}-l.jpg`,
+  };
 }
 
 function operators() {
@@ -29,7 +35,31 @@ function operators() {
   ];
 }
 
-const INBOX_TOWNS = ['Lleida', 'Tarragona', 'Reus', 'Manresa', 'Vic', 'Olot', 'Figueres', 'Blanes', 'Sitges', 'Igualada', 'Berga', 'Solsona', 'Tortosa', 'Amposta', 'Valls', 'Cervera', 'Ripoll', 'Puigcerda', 'Palamos', 'Mataro', 'Terrassa', 'Sabadell', 'Balaguer'];
+const INBOX_TOWNS = [
+  'Lleida',
+  'Tarragona',
+  'Reus',
+  'Manresa',
+  'Vic',
+  'Olot',
+  'Figueres',
+  'Blanes',
+  'Sitges',
+  'Igualada',
+  'Berga',
+  'Solsona',
+  'Tortosa',
+  'Amposta',
+  'Valls',
+  'Cervera',
+  'Ripoll',
+  'Puigcerda',
+  'Palamos',
+  'Mataro',
+  'Terrassa',
+  'Sabadell',
+  'Balaguer',
+];
 
 /** One older conversation of the inbox: a single message, read, a day further back each time. */
 function inboxConversation(owner, demoUser, operator, index) {
@@ -40,7 +70,14 @@ function inboxConversation(owner, demoUser, operator, index) {
     __typename: 'Message',
     content: fromDriver ? '<img src=x onerror=alert(1)>' : `Thank you for charging in ${operator.name}.`,
     ...(fromDriver ? {} : { operator: { id: operator.id } }),
-    sender: fromDriver ? owner : { id: `64f0c0ffee0000000000d${String(101 + index)}`, name: 'Support', surname: operator.name, fullname: `Support ${operator.name}` },
+    sender: fromDriver
+      ? owner
+      : {
+          id: `64f0c0ffee0000000000d${String(101 + index)}`,
+          name: 'Support',
+          surname: operator.name,
+          fullname: `Support ${operator.name}`,
+        },
     readAt: at,
     createdAt: at,
     updatedAt: at,
@@ -72,7 +109,9 @@ function portThread(owner, demoUser, port, about) {
       __typename: 'Message',
       content: PORT_TEXTS[i] ?? `Message ${26 - i} of the thread.`,
       ...(fromOperator ? { operator: { id: port.id } } : {}),
-      sender: fromOperator ? { id: '64f0c0ffee0000000000d950', name: 'Pau', surname: 'Port', fullname: 'Pau Port' } : owner,
+      sender: fromOperator
+        ? { id: '64f0c0ffee0000000000d950', name: 'Pau', surname: 'Port', fullname: 'Pau Port' }
+        : owner,
       readAt: unread ? null : at,
       createdAt: at,
       updatedAt: at,
@@ -144,7 +183,15 @@ function plug(id, connectorId, plugType, powerType, power, status, plugTariff) {
 function zone({ n, name, latitude, longitude, geohash, status, city, operator, zoneTariff, fast }) {
   const id = `64f0c0ffee0000000000a00${n}`;
   const plugs = [
-    plug(`64f0c0ffee0000000000p${n}01`, '1', fast ? 'IEC_62196_T2_COMBO' : 'IEC_62196_T2', fast ? 'DC' : 'AC_3_PHASE', fast ? 50 : 22, status, zoneTariff),
+    plug(
+      `64f0c0ffee0000000000p${n}01`,
+      '1',
+      fast ? 'IEC_62196_T2_COMBO' : 'IEC_62196_T2',
+      fast ? 'DC' : 'AC_3_PHASE',
+      fast ? 50 : 22,
+      status,
+      zoneTariff,
+    ),
     plug(`64f0c0ffee0000000000p${n}02`, '2', 'IEC_62196_T2', 'AC_3_PHASE', 22, 'AVAILABLE', zoneTariff),
   ];
   const service = {
@@ -198,7 +245,17 @@ function zone({ n, name, latitude, longitude, geohash, status, city, operator, z
     status,
     coordinates: [longitude, latitude],
     geohash,
-    address: { street: `Plaça ${n}`, postalCode: `1700${n}`, city, subdivision: 'Catalonia', subdivisionCode: 'CT', state: 'Catalonia', stateCode: 'CT', country: 'Spain', countryCode: 'ES' },
+    address: {
+      street: `Plaça ${n}`,
+      postalCode: `1700${n}`,
+      city,
+      subdivision: 'Catalonia',
+      subdivisionCode: 'CT',
+      state: 'Catalonia',
+      stateCode: 'CT',
+      country: 'Spain',
+      countryCode: 'ES',
+    },
     isKsv: n !== 3,
     isPublic: true,
     isUser: false,
@@ -232,7 +289,20 @@ function address(city) {
 /** A new demo world; every seed gets its own copy. */
 /** Reviews of the Girona zone by other drivers, more than one page of the list: one holds markup in its comment. */
 function zoneReviewsOfOthers(zone, operator) {
-  const names = ['Jordi Puig', 'Marta Soler', 'Pau Vidal', 'Laia Roca', 'Nil Ferrer', 'Aina Serra', 'Marc Costa', 'Júlia Font', 'Pol Mas', 'Clara Riba', 'Oriol Bosch', 'Berta Pons'];
+  const names = [
+    'Jordi Puig',
+    'Marta Soler',
+    'Pau Vidal',
+    'Laia Roca',
+    'Nil Ferrer',
+    'Aina Serra',
+    'Marc Costa',
+    'Júlia Font',
+    'Pol Mas',
+    'Clara Riba',
+    'Oriol Bosch',
+    'Berta Pons',
+  ];
   const feedbacks = ['GOOD', 'NEUTRAL', 'BAD'];
   return names.map((fullname, i) => ({
     id: `64f0c0ffee0000000000w${String(101 + i)}`,
@@ -252,9 +322,42 @@ export function demoWorld(demoUser) {
   const standard = tariff('64f0c0ffee0000000000t001', 0.39, volta);
   const free = tariff('64f0c0ffee0000000000t002', 0, port);
   const zones = [
-    zone({ n: 1, name: 'Girona Centre', latitude: 41.9794, longitude: 2.8214, geohash: 'sp3e9k', status: 'AVAILABLE', city: 'Girona', operator: volta, zoneTariff: standard, fast: true }),
-    zone({ n: 2, name: 'Barcelona Port', latitude: 41.3751, longitude: 2.1769, geohash: 'sp3e2b', status: 'CHARGING', city: 'Barcelona', operator: port, zoneTariff: free, fast: false }),
-    zone({ n: 3, name: 'Lleida Station', latitude: 41.6176, longitude: 0.62, geohash: 'sp1x4v', status: 'OUTOFORDER', city: 'Lleida', operator: volta, zoneTariff: standard, fast: false }),
+    zone({
+      n: 1,
+      name: 'Girona Centre',
+      latitude: 41.9794,
+      longitude: 2.8214,
+      geohash: 'sp3e9k',
+      status: 'AVAILABLE',
+      city: 'Girona',
+      operator: volta,
+      zoneTariff: standard,
+      fast: true,
+    }),
+    zone({
+      n: 2,
+      name: 'Barcelona Port',
+      latitude: 41.3751,
+      longitude: 2.1769,
+      geohash: 'sp3e2b',
+      status: 'CHARGING',
+      city: 'Barcelona',
+      operator: port,
+      zoneTariff: free,
+      fast: false,
+    }),
+    zone({
+      n: 3,
+      name: 'Lleida Station',
+      latitude: 41.6176,
+      longitude: 0.62,
+      geohash: 'sp1x4v',
+      status: 'OUTOFORDER',
+      city: 'Lleida',
+      operator: volta,
+      zoneTariff: standard,
+      fast: false,
+    }),
   ];
   // Girona never closes; the port keeps shop hours, closes on Christmas Day and opens on a Sunday for the holidays.
   zones[0].openingHours = { twentyFourSeven: true, periods: [], exceptionalOpenings: [], exceptionalClosings: [] };
@@ -272,15 +375,67 @@ export function demoWorld(demoUser) {
     bookingType: 'SCHEDULED',
     chargingStationBookingPreferences: { requiresConfirmation: false, canUserLimitByTime: true, timeLimit: 7200 },
   });
-  const owner = { id: demoUser.id, fullname: `${demoUser.name} ${demoUser.surname}`, name: demoUser.name, surname: demoUser.surname };
+  const owner = {
+    id: demoUser.id,
+    fullname: `${demoUser.name} ${demoUser.surname}`,
+    name: demoUser.name,
+    surname: demoUser.surname,
+  };
   const idTags = [
-    { id: '64f0c0ffee0000000000r001', tag: '04A1B2C3D4', alias: 'Blue card', active: true, lastUsed: '2026-12-18T17:40:00.000Z', isVirtualIdTag: false, openRfid: false, interoperable: true, operator: volta, owner },
-    { id: '64f0c0ffee0000000000r002', tag: 'KSV-V-0001', alias: 'Niro autocharge', active: false, isVirtualIdTag: true, openRfid: false, interoperable: false, operator: volta, owner },
-    { id: '64f0c0ffee0000000000r003', tag: '04E5F6A7B8', alias: '', active: true, lastUsed: '2026-12-22T08:15:00.000Z', isVirtualIdTag: false, openRfid: true, interoperable: false, operator: port, owner },
+    {
+      id: '64f0c0ffee0000000000r001',
+      tag: '04A1B2C3D4',
+      alias: 'Blue card',
+      active: true,
+      lastUsed: '2026-12-18T17:40:00.000Z',
+      isVirtualIdTag: false,
+      openRfid: false,
+      interoperable: true,
+      operator: volta,
+      owner,
+    },
+    {
+      id: '64f0c0ffee0000000000r002',
+      tag: 'KSV-V-0001',
+      alias: 'Niro autocharge',
+      active: false,
+      isVirtualIdTag: true,
+      openRfid: false,
+      interoperable: false,
+      operator: volta,
+      owner,
+    },
+    {
+      id: '64f0c0ffee0000000000r003',
+      tag: '04E5F6A7B8',
+      alias: '',
+      active: true,
+      lastUsed: '2026-12-22T08:15:00.000Z',
+      isVirtualIdTag: false,
+      openRfid: true,
+      interoperable: false,
+      operator: port,
+      owner,
+    },
   ];
   const vehicles = [
-    { id: '64f0c0ffee0000000000c001', type: 'CAR', brand: 'Kia', model: 'Niro EV', plate: '1234LMN', idTag: idTags[1], drivers: { users: [owner] } },
-    { id: '64f0c0ffee0000000000c002', type: 'BIKE', brand: 'Silence', model: 'S01', plate: '5678XYZ', drivers: { users: [owner] } },
+    {
+      id: '64f0c0ffee0000000000c001',
+      type: 'CAR',
+      brand: 'Kia',
+      model: 'Niro EV',
+      plate: '1234LMN',
+      idTag: idTags[1],
+      drivers: { users: [owner] },
+    },
+    {
+      id: '64f0c0ffee0000000000c002',
+      type: 'BIKE',
+      brand: 'Silence',
+      model: 'S01',
+      plate: '5678XYZ',
+      drivers: { users: [owner] },
+    },
   ];
   const paymentProfiles = [
     {
@@ -351,9 +506,30 @@ export function demoWorld(demoUser) {
       chargePreferences: { timeLimit: 7200, chargeLevelLimit: 90, sendUserNotificationOnSuspendedEV: true },
       // Blocked at the start, the block released, the final price paid.
       transactions: [
-        { amount: 30, currency: 'EUR', status: 'SUCCEED', createdAt: '2026-12-18T16:04:00.000Z', transactionType: 'PRE_AUTHORIZATION', paymentProvider: 'KESTRAVA_REDSYS' },
-        { amount: 30, currency: 'EUR', status: 'SUCCEED', createdAt: '2026-12-18T17:45:30.000Z', transactionType: 'CANCEL_PRE_AUTHORIZATION', paymentProvider: 'KESTRAVA_REDSYS' },
-        { amount: 12.25, currency: 'EUR', status: 'SUCCEED', createdAt: '2026-12-18T17:46:00.000Z', transactionType: 'PAYMENT', paymentProvider: 'KESTRAVA_REDSYS' },
+        {
+          amount: 30,
+          currency: 'EUR',
+          status: 'SUCCEED',
+          createdAt: '2026-12-18T16:04:00.000Z',
+          transactionType: 'PRE_AUTHORIZATION',
+          paymentProvider: 'KESTRAVA_REDSYS',
+        },
+        {
+          amount: 30,
+          currency: 'EUR',
+          status: 'SUCCEED',
+          createdAt: '2026-12-18T17:45:30.000Z',
+          transactionType: 'CANCEL_PRE_AUTHORIZATION',
+          paymentProvider: 'KESTRAVA_REDSYS',
+        },
+        {
+          amount: 12.25,
+          currency: 'EUR',
+          status: 'SUCCEED',
+          createdAt: '2026-12-18T17:46:00.000Z',
+          transactionType: 'PAYMENT',
+          paymentProvider: 'KESTRAVA_REDSYS',
+        },
       ],
     },
   ];
@@ -426,7 +602,11 @@ export function demoWorld(demoUser) {
     canBeContacted: 'ALWAYS',
   }));
   conversations.push(...inboxOperators.map((operator, i) => inboxConversation(owner, demoUser, operator, i)));
-  conversations.splice(1, 0, portThread(owner, demoUser, port, { zone: girona, charge: charges[0], booking: bookings[0] }));
+  conversations.splice(
+    1,
+    0,
+    portThread(owner, demoUser, port, { zone: girona, charge: charges[0], booking: bookings[0] }),
+  );
   const reviews = [
     {
       id: '64f0c0ffee0000000000w001',
@@ -442,7 +622,14 @@ export function demoWorld(demoUser) {
     ...zoneReviewsOfOthers(girona, volta),
   ];
   const groups = [
-    { id: '64f0c0ffee0000000000e001', name: 'Girona Drivers', isPublic: true, description: 'Drivers of the Girona area', badge: picture('64f0c0ffee0000000000i301', 'groups/girona'), inviteToken: 'JOIN-GIRONA' },
+    {
+      id: '64f0c0ffee0000000000e001',
+      name: 'Girona Drivers',
+      isPublic: true,
+      description: 'Drivers of the Girona area',
+      badge: picture('64f0c0ffee0000000000i301', 'groups/girona'),
+      inviteToken: 'JOIN-GIRONA',
+    },
   ];
   return {
     operators: [volta, port, ...inboxOperators],
@@ -471,7 +658,13 @@ export function demoWorld(demoUser) {
         defaultPaymentMethod: paymentProfiles[0].id,
         groups: [],
         // Two and a half hours at most, up to 90 % or 40 kWh, told at 80 % (times in seconds).
-        userChargePreferences: { timeLimit: 9000, chargeLevelLimit: 90, consumptionLimit: 40, chargeLevelUserNotificationThreshold: 80, sendUserNotificationOnSuspendedEV: true },
+        userChargePreferences: {
+          timeLimit: 9000,
+          chargeLevelLimit: 90,
+          consumptionLimit: 40,
+          chargeLevelUserNotificationThreshold: 80,
+          sendUserNotificationOnSuspendedEV: true,
+        },
         userDefaultChargePreferencesEnforcement: 'APP_CHARGE',
         settings: {
           favoritedZonesCount: 1,

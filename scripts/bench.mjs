@@ -18,7 +18,11 @@ run('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 bundleReport('dist');
 // The e2e build is served by the worker's sandbox and talks to its own origin, as the tests' build does.
-run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { KSV_API_ORIGIN: 'self', KSV_WS_ORIGIN: 'self', KSV_PLACES_ORIGIN: 'self' });
+run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+  KSV_API_ORIGIN: 'self',
+  KSV_WS_ORIGIN: 'self',
+  KSV_PLACES_ORIGIN: 'self',
+});
 // The app as `npm start` builds it, beside the e2e build: the home screen's start and the start route as shipped,
 // served by a file server of their own and talking to the worker's sandbox for the API, its socket and the places.
 run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist/sandbox-build', '--logLevel', 'error'], {
@@ -26,4 +30,6 @@ run('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist/sandbox-buil
   KSV_WS_ORIGIN: `ws://127.0.0.1:${worldPort}`,
   KSV_PLACES_ORIGIN: `http://127.0.0.1:${worldPort}`,
 });
-run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], { KSV_BENCH_SANDBOX_BUILD: 'dist/sandbox-build' });
+run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], {
+  KSV_BENCH_SANDBOX_BUILD: 'dist/sandbox-build',
+});

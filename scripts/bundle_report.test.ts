@@ -25,9 +25,14 @@ const page = (...tags: string[]) => `<!doctype html><html><head>${tags.join('')}
 describe('firstScreenScripts', () => {
   it('counts what the page names, what that imports, the workers it starts and their imports, and what it prefetches', () => {
     const root = build(
-      page('<script type="module" crossorigin src="/assets/index-a.js"></script>', '<link rel="modulepreload" crossorigin href="/assets/vendor-b.js">', '<link rel="prefetch" href="/assets/panel-c.js">'),
+      page(
+        '<script type="module" crossorigin src="/assets/index-a.js"></script>',
+        '<link rel="modulepreload" crossorigin href="/assets/vendor-b.js">',
+        '<link rel="prefetch" href="/assets/panel-c.js">',
+      ),
       {
-        'index-a.js': 'import{a}from"./app-d.js";const w=new Worker(new URL(`/assets/http_worker-e.js`,``+import.meta.url),{type:`module`});import("./later-f.js");',
+        'index-a.js':
+          'import{a}from"./app-d.js";const w=new Worker(new URL(`/assets/http_worker-e.js`,``+import.meta.url),{type:`module`});import("./later-f.js");',
         'vendor-b.js': 'export const v=1;',
         'panel-c.js': 'export const p=1;',
         'app-d.js': 'export const a=1;',
@@ -36,7 +41,11 @@ describe('firstScreenScripts', () => {
         'later-f.js': 'export const l=1;',
       },
     );
-    const rows = firstScreenScripts(root).map((row: { file: string; how: string; library: boolean }) => [row.file, row.how, row.library]);
+    const rows = firstScreenScripts(root).map((row: { file: string; how: string; library: boolean }) => [
+      row.file,
+      row.how,
+      row.library,
+    ]);
     expect(rows.sort()).toEqual(
       [
         ['assets/app-d.js', 'import', false],
@@ -51,10 +60,16 @@ describe('firstScreenScripts', () => {
 
   it('counts a script that is both started and prefetched once, with its gzip size', () => {
     const worker = 'self.onmessage=()=>postMessage(1);'.repeat(50);
-    const root = build(page('<script type="module" src="/assets/index-a.js"></script>', '<link rel="prefetch" href="/assets/http_worker-e.js">'), {
-      'index-a.js': 'new Worker(new URL("./http_worker-e.js",import.meta.url));',
-      'http_worker-e.js': worker,
-    });
+    const root = build(
+      page(
+        '<script type="module" src="/assets/index-a.js"></script>',
+        '<link rel="prefetch" href="/assets/http_worker-e.js">',
+      ),
+      {
+        'index-a.js': 'new Worker(new URL("./http_worker-e.js",import.meta.url));',
+        'http_worker-e.js': worker,
+      },
+    );
     const rows = firstScreenScripts(root).filter((row: { file: string }) => row.file === 'assets/http_worker-e.js');
     expect(rows).toHaveLength(1);
     const [row] = rows as { raw: number; gzip: number }[];

@@ -10,8 +10,12 @@ const chunk = (name: string, code: string, options: { isEntry?: boolean; mapping
   map: options.mappings === undefined ? null : { mappings: options.mappings },
 });
 
-const mapFile = (mappings: string) => ({ type: 'asset' as const, source: JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings }) });
-const mappingsOf = (asset: { source: string | Uint8Array }) => (JSON.parse(String(asset.source)) as { mappings: string }).mappings;
+const mapFile = (mappings: string) => ({
+  type: 'asset' as const,
+  source: JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings }),
+});
+const mappingsOf = (asset: { source: string | Uint8Array }) =>
+  (JSON.parse(String(asset.source)) as { mappings: string }).mappings;
 
 describe('compile hints', () => {
   it('opens only the named chunks with the hint, and moves their maps and map files down one line', () => {

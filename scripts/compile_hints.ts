@@ -29,7 +29,13 @@ type WrittenBundle = Record<string, WrittenChunk | WrittenAsset>;
 export function addCompileHints(bundle: WrittenBundle, eager: ReadonlySet<string>): string[] {
   const hinted: string[] = [];
   for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== 'chunk' || chunk.isEntry || !eager.has(chunk.name) || chunk.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue;
+    if (
+      chunk.type !== 'chunk' ||
+      chunk.isEntry ||
+      !eager.has(chunk.name) ||
+      chunk.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)
+    )
+      continue;
     chunk.code = `${ALL_FUNCTIONS_CALLED_ON_LOAD}\n${chunk.code}`;
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
     const mapFile = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`];
@@ -40,7 +46,9 @@ export function addCompileHints(bundle: WrittenBundle, eager: ReadonlySet<string
 }
 
 function shiftedMapFile(source: string | Uint8Array): string {
-  const map = JSON.parse(typeof source === 'string' ? source : new TextDecoder().decode(source)) as { mappings: string };
+  const map = JSON.parse(typeof source === 'string' ? source : new TextDecoder().decode(source)) as {
+    mappings: string;
+  };
   return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 

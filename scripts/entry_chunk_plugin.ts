@@ -31,5 +31,8 @@ export function entryChunk(entry: string, name = 'app'): { readonly plugin: Plug
     },
   };
   // The entry module itself stays the page's script.
-  return { plugin, group: { name, test: (id) => id !== entryId && reached.has(id) && !/node_modules|__generated__/.test(id) } };
+  return {
+    plugin,
+    group: { name, test: (id) => id !== entryId && reached.has(id) && !/node_modules|__generated__/.test(id) },
+  };
 }

@@ -29,7 +29,8 @@ export function generateFiles(sources) {
   const model = buildModel(sources);
   const files = new Map();
   for (const module of model.modules) files.set(`schema/${module.name}.ts`, emitSchemaModule(module, model.types));
-  for (const document of model.documents) files.set(`documents/${document.name}.ts`, emitDocumentModule(document, model.types));
+  for (const document of model.documents)
+    files.set(`documents/${document.name}.ts`, emitDocumentModule(document, model.types));
   files.set('document_modules.ts', emitDocumentList(model));
   files.set('index.ts', emitIndex(model));
   return files;

@@ -59,7 +59,7 @@ export function timesReport(runs: readonly Times[], withGoal: boolean): string[]
     ['map ready (engine made, map drawn)', 'mapReady'],
     ['first cluster request', 'firstClusterRequest'],
     ['its answer received', 'firstClusterAnswer'],
-    ['first markers sent to the map\'s layer', 'firstLayerUpdate'],
+    ["first markers sent to the map's layer", 'firstLayerUpdate'],
     ['first marker drawn', 'firstMarker'],
     ['the map at rest, markers faded in', 'mapIdle'],
   ];
@@ -77,7 +77,10 @@ export function timesReport(runs: readonly Times[], withGoal: boolean): string[]
  * The files fetched before the first marker in one run, per chunk and in total, with the app's JavaScript without
  * the map engine beside its goal; `everyRun` names the files that not every run fetched.
  */
-export function javaScriptReport(fetched: readonly Fetched[], everyRun: readonly (readonly Fetched[])[] = [fetched]): string[] {
+export function javaScriptReport(
+  fetched: readonly Fetched[],
+  everyRun: readonly (readonly Fetched[])[] = [fetched],
+): string[] {
   // A file fetched twice (a worker's script and the page's prefetch of it) went over the wire twice.
   const byFile = new Map<string, number>();
   const sentAt = new Map<string, number>();
@@ -86,19 +89,28 @@ export function javaScriptReport(fetched: readonly Fetched[], everyRun: readonly
     sentAt.set(f.path, Math.min(sentAt.get(f.path) ?? Infinity, f.at));
   }
   const rows = [...byFile].sort((a, b) => b[1] - a[1]);
-  const sum = (groups: readonly Group[]) => rows.filter(([path]) => groups.includes(groupOf(path))).reduce((total, [, bytes]) => total + bytes, 0);
+  const sum = (groups: readonly Group[]) =>
+    rows.filter(([path]) => groups.includes(groupOf(path))).reduce((total, [, bytes]) => total + bytes, 0);
   const own = sum(['app', 'libraries']);
-  const lines = ['    JavaScript fetched before the first marker in the median run (gzip on the wire, workers included):'];
+  const lines = [
+    '    JavaScript fetched before the first marker in the median run (gzip on the wire, workers included):',
+  ];
   for (const [path, bytes] of rows) {
     const group = groupOf(path);
     const at = `sent at ${(sentAt.get(path) ?? Number.NaN).toFixed(0).padStart(5)} ms`;
-    lines.push(`      ${path.replace(/^\//, '').padEnd(48)} ${kb(bytes).toFixed(1).padStart(7)} KB   ${at}${group === 'app' ? '' : `  (${group})`}`);
+    lines.push(
+      `      ${path.replace(/^\//, '').padEnd(48)} ${kb(bytes).toFixed(1).padStart(7)} KB   ${at}${group === 'app' ? '' : `  (${group})`}`,
+    );
   }
   lines.push(
     `  ${verdict(kb(own) <= OWN_JS_GOAL_KB)} without the map engine${' '.repeat(30)} ${kb(own).toFixed(1).padStart(7)} KB   goal ≤ ${OWN_JS_GOAL_KB} KB` +
       ` (of it the app's own code ${kb(sum(['app'])).toFixed(1)} KB, the libraries ${kb(sum(['libraries'])).toFixed(1)} KB)`,
-    `${INDENT}the map engine, beside it${' '.repeat(27)} ${kb(sum(['map engine'])).toFixed(1).padStart(7)} KB`,
-    `${INDENT}in all${' '.repeat(46)} ${kb(sum(['app', 'libraries', 'map engine'])).toFixed(1).padStart(7)} KB`,
+    `${INDENT}the map engine, beside it${' '.repeat(27)} ${kb(sum(['map engine']))
+      .toFixed(1)
+      .padStart(7)} KB`,
+    `${INDENT}in all${' '.repeat(46)} ${kb(sum(['app', 'libraries', 'map engine']))
+      .toFixed(1)
+      .padStart(7)} KB`,
   );
   const sets = everyRun.map((run) => new Set(run.map((f) => f.path)));
   const all = new Set(sets.flatMap((s) => [...s]));
@@ -131,7 +143,8 @@ function staticChunks(root: string, file: string): string[] {
     if (seen.has(at) || !existsSync(join(root, at))) return;
     seen.add(at);
     const code = readFileSync(join(root, at), 'utf8');
-    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g)) visit(join(dirname(at), m[1]!).replaceAll('\\', '/'));
+    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([^"']+\.js)["']/g))
+      visit(join(dirname(at), m[1]!).replaceAll('\\', '/'));
   };
   visit(file);
   return [...seen];
@@ -147,7 +160,8 @@ export function entryChunkReport(root: string): string {
   if (entry === undefined) return '\n▶ the entry chunk: none named in index.html';
   const chunks = staticChunks(root, entry);
   const read = new Map(chunks.map((file) => [file, chunkSources(root, file)]));
-  if (read.get(entry) === undefined) return `\n▶ the entry chunk ${entry}: no source map beside it, its contents unknown`;
+  if (read.get(entry) === undefined)
+    return `\n▶ the entry chunk ${entry}: no source map beside it, its contents unknown`;
   // A chunk without a map beside it (the bundler's own runtime helpers) is named, its contents unread.
   const unread = chunks.filter((file) => read.get(file) === undefined);
   const sources = [...read.values()].flatMap((list) => list ?? []);

@@ -57,13 +57,15 @@ export const isTest = (file) => /\.test(-helpers)?\.tsx?$/.test(file) || /\.(san
 export const ALLOWED_CIRCLES = [
   {
     name: 'the domain models',
-    reason: 'the models refer to each other as the backend\'s schema does (a charge names its booking, a booking its charge); their codecs read the other side through `lazy`',
+    reason:
+      "the models refer to each other as the backend's schema does (a charge names its booking, a booking its charge); their codecs read the other side through `lazy`",
     through: 'src/core/component/booking/domain/model/booking.ts',
     within: /^src\/core\/component\/[^/]+\/domain\/model\/[^/]+\.ts$/,
   },
   {
     name: 'a conversation and its messages',
-    reason: 'a conversation holds its messages and each message names its conversation, read through `lazy` as the schema nests them',
+    reason:
+      'a conversation holds its messages and each message names its conversation, read through `lazy` as the schema nests them',
     through: 'src/core/component/support/domain/model/conversation.ts',
     within: /^src\/core\/component\/support\/domain\/model\/(conversation|messages?)\.ts$/,
   },
@@ -80,16 +82,39 @@ const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.mts', '.mjs', '.js', '.d.ts', '.d.mt
 
 /** The module specifiers a file imports, each with whether only types come through it. */
 export function importsOf(fileName, text) {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    fileName,
+    text,
+    ts.ScriptTarget.Latest,
+    false,
+    fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const found = [];
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       found.push({ specifier: node.moduleSpecifier.text, typeOnly: typeOnly(node) });
-    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference) && ts.isStringLiteral(node.moduleReference.expression)) {
+    } else if (
+      ts.isImportEqualsDeclaration(node) &&
+      ts.isExternalModuleReference(node.moduleReference) &&
+      ts.isStringLiteral(node.moduleReference.expression)
+    ) {
       found.push({ specifier: node.moduleReference.expression.text, typeOnly: node.isTypeOnly });
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteralLike(node.arguments[0])) {
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
       found.push({ specifier: node.arguments[0].text, typeOnly: false, lazy: true });
-    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
       found.push({ specifier: node.argument.literal.text, typeOnly: true });
     }
     ts.forEachChild(node, visit);
@@ -102,14 +127,21 @@ function typeOnly(node) {
   if (ts.isExportDeclaration(node)) {
     if (node.isTypeOnly) return true;
     const clause = node.exportClause;
-    return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+    return (
+      !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly)
+    );
   }
   const clause = node.importClause;
   if (!clause) return false;
   if (clause.isTypeOnly) return true;
   if (clause.name) return false;
   const bindings = clause.namedBindings;
-  return !!bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly);
+  return (
+    !!bindings &&
+    ts.isNamedImports(bindings) &&
+    bindings.elements.length > 0 &&
+    bindings.elements.every((e) => e.isTypeOnly)
+  );
 }
 
 /** The file a relative specifier names among `files` (a set of repository paths with '/'), or undefined. */
@@ -117,7 +149,11 @@ export function resolveImport(from, specifier, files) {
   if (!specifier.startsWith('.')) return undefined;
   const bare = specifier.replace(/[?#].*$/, '');
   const base = posix.normalize(posix.join(posix.dirname(from), bare));
-  const candidates = [base, ...SOURCE_EXTENSIONS.map((ext) => base + ext), ...SOURCE_EXTENSIONS.map((ext) => `${base}/index${ext}`)];
+  const candidates = [
+    base,
+    ...SOURCE_EXTENSIONS.map((ext) => base + ext),
+    ...SOURCE_EXTENSIONS.map((ext) => `${base}/index${ext}`),
+  ];
   // A `.js` specifier may name its TypeScript source.
   if (/\.m?js$/.test(base)) candidates.push(base.replace(/\.(m?)js$/, '.$1ts'), base.replace(/\.js$/, '.tsx'));
   return candidates.find((c) => files.has(c));
@@ -230,7 +266,9 @@ export function loopThrough(component, edges) {
 
 /** The allow-list entry a circle is, or undefined. */
 export function allowedCircle(component, allowed = ALLOWED_CIRCLES, pending = PENDING) {
-  const domain = allowed.find((entry) => component.includes(entry.through) && component.every((file) => entry.within.test(file)));
+  const domain = allowed.find(
+    (entry) => component.includes(entry.through) && component.every((file) => entry.within.test(file)),
+  );
   if (domain !== undefined) return domain;
   const waiting = pending.circles.find((entry) => component.every((file) => entry.files.includes(file)));
   return waiting === undefined ? undefined : { ...waiting, pending: true };
@@ -243,7 +281,11 @@ export function check(sources, allowed = ALLOWED_CIRCLES, pending = PENDING) {
     files: sources.size,
     edges: edges.length,
     violations: layerViolations(edges).map((v) => ({ ...v, pending: pending.importers.includes(v.from) })),
-    circles: circles(edges).map((files) => ({ files, loop: loopThrough(files, edges), allowed: allowedCircle(files, allowed, pending) })),
+    circles: circles(edges).map((files) => ({
+      files,
+      loop: loopThrough(files, edges),
+      allowed: allowedCircle(files, allowed, pending),
+    })),
   };
 }
 
@@ -262,7 +304,8 @@ export function readTree(root = ROOT, dirs = ['src', 'sandbox']) {
   const sources = new Map();
   for (const dir of dirs) {
     if (!existsSync(join(root, dir))) continue;
-    for (const file of walk(join(root, dir), [])) sources.set(relative(root, file).split(sep).join('/'), readFileSync(file, 'utf8'));
+    for (const file of walk(join(root, dir), []))
+      sources.set(relative(root, file).split(sep).join('/'), readFileSync(file, 'utf8'));
   }
   return sources;
 }
@@ -272,12 +315,18 @@ export function report(result) {
   const lines = [];
   for (const v of result.violations) {
     const head = v.pending ? 'up a layer (pending, allowed for now)' : 'up a layer';
-    lines.push(`${head}: ${v.from} (${layerOf(v.from)}) imports ${v.to} (${layerOf(v.to)})${v.typeOnly ? ' [types only]' : ''}${v.lazy ? ' [lazy]' : ''}`);
+    lines.push(
+      `${head}: ${v.from} (${layerOf(v.from)}) imports ${v.to} (${layerOf(v.to)})${v.typeOnly ? ' [types only]' : ''}${v.lazy ? ' [lazy]' : ''}`,
+    );
   }
   for (const c of result.circles) {
-    const head = c.allowed === undefined ? 'circle' : `${c.allowed.pending ? 'pending circle, allowed for now' : 'domain circle'} (${c.allowed.name})`;
+    const head =
+      c.allowed === undefined
+        ? 'circle'
+        : `${c.allowed.pending ? 'pending circle, allowed for now' : 'domain circle'} (${c.allowed.name})`;
     lines.push(`${head}: ${c.files.length} files: ${c.loop.join(' -> ')}`);
-    if (c.loop.length - 1 < c.files.length) lines.push(`  also: ${c.files.filter((f) => !c.loop.includes(f)).join(', ')}`);
+    if (c.loop.length - 1 < c.files.length)
+      lines.push(`  also: ${c.files.filter((f) => !c.loop.includes(f)).join(', ')}`);
   }
   const refused = result.violations.filter((v) => !v.pending).length;
   const pendingArrows = result.violations.length - refused;

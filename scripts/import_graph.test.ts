@@ -44,16 +44,31 @@ describe('layerViolations', () => {
   it.each([
     ['an adapter importing a view', 'src/tools/charts/chart_provider.ts', 'src/view/kit/chart.tsx', true],
     ['an adapter importing a controller', 'src/tools/http/client.ts', 'src/app_controllers/app_manager.ts', true],
-    ['an adapter reading the environments', 'src/tools/http/client.ts', 'src/configuration/app_configuration.ts', false],
+    [
+      'an adapter reading the environments',
+      'src/tools/http/client.ts',
+      'src/configuration/app_configuration.ts',
+      false,
+    ],
     ['the domain importing an adapter', 'src/core/component/x.ts', 'src/tools/http/client.ts', true],
-    ['the domain importing the environments', 'src/core/component/x.ts', 'src/configuration/app_configuration.ts', true],
+    [
+      'the domain importing the environments',
+      'src/core/component/x.ts',
+      'src/configuration/app_configuration.ts',
+      true,
+    ],
     ['a controller importing a view', 'src/app_controllers/service_locator.ts', 'src/view/kit/popups.ts', true],
     ['a view importing a controller', 'src/view/kit/popups.ts', 'src/app_controllers/controller.ts', false],
     ['a view importing the test kit', 'src/view/x/search_test_ports.ts', 'src/testing/fake_clock.ts', true],
     ['a view test importing the test kit', 'src/view/x/search.test.ts', 'src/testing/fake_clock.ts', false],
     ['a test helper beside its test', 'src/view/x/search.test-helpers.ts', 'src/testing/fake_clock.ts', false],
-    ["a controller's test driving the kit", 'src/app_controllers/clipboard_manager.test.ts', 'src/view/kit/popups.ts', false],
-    ["a domain test importing a controller", 'src/core/x.test.ts', 'src/app_controllers/controller.ts', true],
+    [
+      "a controller's test driving the kit",
+      'src/app_controllers/clipboard_manager.test.ts',
+      'src/view/kit/popups.ts',
+      false,
+    ],
+    ['a domain test importing a controller', 'src/core/x.test.ts', 'src/app_controllers/controller.ts', true],
     ['an adapter test importing a view', 'src/tools/x.test.ts', 'src/view/kit/popups.ts', true],
     ['the app importing the sandbox', 'src/tools/http/client.ts', 'sandbox/server.mjs', true],
     ['a test starting the sandbox', 'src/tools/open_auth/stand_in.test.ts', 'sandbox/server.mjs', false],
@@ -70,7 +85,15 @@ describe('circles', () => {
   const edge = (from: string, to: string) => ({ from, to, typeOnly: false, lazy: false });
 
   it('finds each circle once, with every file in it, and leaves the files that only lead into it', () => {
-    const edges = [edge('a', 'b'), edge('b', 'c'), edge('c', 'a'), edge('x', 'a'), edge('c', 'y'), edge('p', 'q'), edge('q', 'p')];
+    const edges = [
+      edge('a', 'b'),
+      edge('b', 'c'),
+      edge('c', 'a'),
+      edge('x', 'a'),
+      edge('c', 'y'),
+      edge('p', 'q'),
+      edge('q', 'p'),
+    ];
     expect(circles(edges)).toEqual([
       ['a', 'b', 'c'],
       ['p', 'q'],
@@ -85,7 +108,12 @@ describe('circles', () => {
 
 describe('check', () => {
   const domain = [
-    { name: 'the models', reason: 'they refer to each other', through: 'src/core/model/a.ts', within: /^src\/core\/model\/[^/]+\.ts$/ },
+    {
+      name: 'the models',
+      reason: 'they refer to each other',
+      through: 'src/core/model/a.ts',
+      within: /^src\/core\/model\/[^/]+\.ts$/,
+    },
   ];
 
   it('shows a circle through its imports and refuses it, a type-only import included', () => {
@@ -99,7 +127,9 @@ describe('check', () => {
       domain,
       NOTHING_PENDING,
     );
-    expect(result.circles.map((c) => c.loop)).toEqual([['src/view/app/registry.tsx', 'src/view/screens/map.tsx', 'src/view/app/registry.tsx']]);
+    expect(result.circles.map((c) => c.loop)).toEqual([
+      ['src/view/app/registry.tsx', 'src/view/screens/map.tsx', 'src/view/app/registry.tsx'],
+    ]);
     const { lines, ok } = report(result);
     expect(ok).toBe(false);
     expect(lines).toEqual([
@@ -118,13 +148,25 @@ describe('check', () => {
   });
 
   it.each([
-    ['the domain circle as it is', { 'src/core/model/a.ts': "import './b';", 'src/core/model/b.ts': "import type { A } from './a';" }, true],
+    [
+      'the domain circle as it is',
+      { 'src/core/model/a.ts': "import './b';", 'src/core/model/b.ts': "import type { A } from './a';" },
+      true,
+    ],
     [
       'the domain circle grown into a service',
-      { 'src/core/model/a.ts': "import '../service/s';", 'src/core/service/s.ts': "import '../model/b';", 'src/core/model/b.ts': "import './a';" },
+      {
+        'src/core/model/a.ts': "import '../service/s';",
+        'src/core/service/s.ts': "import '../model/b';",
+        'src/core/model/b.ts': "import './a';",
+      },
       false,
     ],
-    ['another circle among the models', { 'src/core/model/c.ts': "import './d';", 'src/core/model/d.ts': "import './c';" }, false],
+    [
+      'another circle among the models',
+      { 'src/core/model/c.ts': "import './d';", 'src/core/model/d.ts': "import './c';" },
+      false,
+    ],
   ])('%s', (_name, files, allowed) => {
     const { ok, lines } = report(check(tree(files), domain, NOTHING_PENDING));
     expect(ok).toBe(allowed);
@@ -138,7 +180,10 @@ describe('check', () => {
       'src/view/x/search_test_ports.ts': "import '../../testing/fake_clock';",
       'src/testing/fake_clock.ts': '',
     };
-    const pending = { circles: [{ name: 'a and b', files: ['src/view/a.ts', 'src/view/b.ts'] }], importers: ['src/view/x/search_test_ports.ts'] };
+    const pending = {
+      circles: [{ name: 'a and b', files: ['src/view/a.ts', 'src/view/b.ts'] }],
+      importers: ['src/view/x/search_test_ports.ts'],
+    };
     const passing = report(check(tree(files), domain, pending));
     expect(passing.ok).toBe(true);
     expect(passing.lines.slice(0, 2)).toEqual([
@@ -151,13 +196,24 @@ describe('check', () => {
 
   it('refuses an arrow up a layer and names its kind', () => {
     const { ok, lines } = report(
-      check(tree({ 'src/tools/charts/chart.ts': "import type { Slot } from '../../view/kit/slot';", 'src/view/kit/slot.tsx': '' }), domain, NOTHING_PENDING),
+      check(
+        tree({
+          'src/tools/charts/chart.ts': "import type { Slot } from '../../view/kit/slot';",
+          'src/view/kit/slot.tsx': '',
+        }),
+        domain,
+        NOTHING_PENDING,
+      ),
     );
     expect(ok).toBe(false);
-    expect(lines[0]).toBe('up a layer: src/tools/charts/chart.ts (tools) imports src/view/kit/slot.tsx (view) [types only]');
+    expect(lines[0]).toBe(
+      'up a layer: src/tools/charts/chart.ts (tools) imports src/view/kit/slot.tsx (view) [types only]',
+    );
   });
 
   it('reads only imports between the files it is given', () => {
-    expect(buildGraph(tree({ 'src/view/a.tsx': "import { observer } from 'mobx-react-lite';\nimport './a.css';" }))).toEqual([]);
+    expect(
+      buildGraph(tree({ 'src/view/a.tsx': "import { observer } from 'mobx-react-lite';\nimport './a.css';" })),
+    ).toEqual([]);
   });
 });

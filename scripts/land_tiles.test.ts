@@ -37,7 +37,8 @@ function landAt(tile: LandTile, px: number, py: number): boolean {
 describe('the land tiles', () => {
   it('hold every tile of every level the map asks for, each in the land layer at the map extent', () => {
     for (let z = 0; z <= LAND_TILES_MAX_ZOOM; z++) {
-      for (let x = 0; x < 2 ** z; x++) for (let y = 0; y < 2 ** z; y++) expect(byAddress.has(`${z}/${x}/${y}`), `${z}/${x}/${y}`).toBe(true);
+      for (let x = 0; x < 2 ** z; x++)
+        for (let y = 0; y < 2 ** z; y++) expect(byAddress.has(`${z}/${x}/${y}`), `${z}/${x}/${y}`).toBe(true);
     }
     expect(tiles).toHaveLength(byAddress.size);
     const world = new VectorTile(new PbfReader(byAddress.get('0/0/0')!.bytes)).layers[LAND_LAYER];
@@ -88,8 +89,15 @@ describe('landTilesPlugin', () => {
     plugin.configResolved({ command, base });
     const emitted: { fileName: string; source: Uint8Array }[] = [];
     const id = plugin.resolveId('virtual:ksv-land-tiles')!;
-    const code = plugin.load.call({ emitFile: (file: { fileName: string; source: Uint8Array }) => emitted.push(file) }, id)!;
-    const exported = JSON.parse(/^export default (.*);$/.exec(code)![1]!) as { tiles: string; layer: string; maxZoom: number };
+    const code = plugin.load.call(
+      { emitFile: (file: { fileName: string; source: Uint8Array }) => emitted.push(file) },
+      id,
+    )!;
+    const exported = JSON.parse(/^export default (.*);$/.exec(code)![1]!) as {
+      tiles: string;
+      layer: string;
+      maxZoom: number;
+    };
     return { exported, emitted };
   }
 
@@ -99,7 +107,10 @@ describe('landTilesPlugin', () => {
     expect(exported.maxZoom).toBe(LAND_TILES_MAX_ZOOM);
     expect(emitted).toHaveLength(made.length);
     for (const tile of made) {
-      const address = exported.tiles.replace('{z}', `${tile.z}`).replace('{x}', `${tile.x}`).replace('{y}', `${tile.y}`);
+      const address = exported.tiles
+        .replace('{z}', `${tile.z}`)
+        .replace('{x}', `${tile.x}`)
+        .replace('{y}', `${tile.y}`);
       const file = emitted.find((e) => `${base}${e.fileName}` === address);
       expect(file?.source, address).toBe(tile.bytes);
     }

@@ -45,7 +45,10 @@ export function landTiles(land: GeoJSON.GeoJSON, maxZoom = LAND_TILES_MAX_ZOOM):
     for (let x = 0; x < 2 ** z; x++) {
       for (let y = 0; y < 2 ** z; y++) {
         const tile = index.getTile(z, x, y);
-        const bytes = tile && tile.features.length > 0 ? fromGeojsonVt({ [LAND_LAYER]: tile }, { version: 2, extent: EXTENT }) : new Uint8Array();
+        const bytes =
+          tile && tile.features.length > 0
+            ? fromGeojsonVt({ [LAND_LAYER]: tile }, { version: 2, extent: EXTENT })
+            : new Uint8Array();
         tiles.push({ z, x, y, bytes });
       }
     }

@@ -30,7 +30,8 @@ export function landTilesPlugin(make: () => LandTile[] = bundledLandTiles): Plug
       if (id !== RESOLVED) return null;
       if (serving) return module(`${base}${DEVELOPMENT_PREFIX.slice(1)}{z}-{x}-{y}.pbf`);
       const name = `assets/land-${tilesHash(made())}`;
-      for (const { z, x, y, bytes } of made()) this.emitFile({ type: 'asset', fileName: `${name}-${z}-${x}-${y}.pbf`, source: bytes });
+      for (const { z, x, y, bytes } of made())
+        this.emitFile({ type: 'asset', fileName: `${name}-${z}-${x}-${y}.pbf`, source: bytes });
       return module(`${base}${name}-{z}-{x}-{y}.pbf`);
     },
     configureServer(server) {

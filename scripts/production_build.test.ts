@@ -15,9 +15,13 @@ beforeAll(async () => {
     process.env[name] = value;
   }
   delete process.env.KSV_FLAVOR;
-  const output = (await build({ root, configFile: `${root}vite.config.ts`, mode: 'production', logLevel: 'silent', build: { write: false } })) as
-    | Rollup.RollupOutput
-    | Rollup.RollupOutput[];
+  const output = (await build({
+    root,
+    configFile: `${root}vite.config.ts`,
+    mode: 'production',
+    logLevel: 'silent',
+    build: { write: false },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   chunks = [output]
     .flat()
     .flatMap((o) => o.output)
@@ -51,7 +55,9 @@ describe('the production build', () => {
 
   it('keeps the schema and its runtime, which only the variables check reads, out of what the start loads', () => {
     // The page's entry and the root app's chunk, which the page preloads, with everything they import statically.
-    const starts = chunks.filter((chunk) => chunk.isEntry || relative(chunk.facadeModuleId ?? '') === 'src/view/app/start_app.tsx');
+    const starts = chunks.filter(
+      (chunk) => chunk.isEntry || relative(chunk.facadeModuleId ?? '') === 'src/view/app/start_app.tsx',
+    );
     const reached = new Set<string>();
     const visit = (fileName: string) => {
       if (reached.has(fileName)) return;
@@ -63,7 +69,11 @@ describe('the production build', () => {
       .filter((chunk) => reached.has(chunk.fileName))
       .flatMap((chunk) =>
         Object.entries(chunk.modules)
-          .filter(([id, module]) => /api\/(__generated__\/schema|runtime)\/|request\/variables_check\.ts$/.test(relative(id)) && module.renderedLength > 0)
+          .filter(
+            ([id, module]) =>
+              /api\/(__generated__\/schema|runtime)\/|request\/variables_check\.ts$/.test(relative(id)) &&
+              module.renderedLength > 0,
+          )
           .map(([id]) => `${chunk.fileName}: ${relative(id)}`),
       );
     expect(starts.length).toBe(2);
@@ -72,10 +82,15 @@ describe('the production build', () => {
 
   // What the stand-ins would leave behind in code: the account chooser, its test ids, the sandbox's demo account and
   // the unsigned tokens.
-  it.each(['chooseStandInAccount', 'stand-in-account', 'stand-in-email', 'demo@kestrava.example', 'sandbox-fb.', 'alg:"none"', 'ksvE2E'])(
-    'holds no "%s"',
-    (marker) => {
-      expect(chunks.filter((chunk) => chunk.code.includes(marker)).map((chunk) => chunk.fileName)).toEqual([]);
-    },
-  );
+  it.each([
+    'chooseStandInAccount',
+    'stand-in-account',
+    'stand-in-email',
+    'demo@kestrava.example',
+    'sandbox-fb.',
+    'alg:"none"',
+    'ksvE2E',
+  ])('holds no "%s"', (marker) => {
+    expect(chunks.filter((chunk) => chunk.code.includes(marker)).map((chunk) => chunk.fileName)).toEqual([]);
+  });
 });

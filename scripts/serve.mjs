@@ -61,7 +61,10 @@ function encode(file, body, acceptEncoding, offered) {
   const key = `${encoding}:${file}`;
   let out = compressed.get(key);
   if (out === undefined || out.source !== body.length) {
-    out = { source: body.length, body: encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: GZIP_LEVEL }) };
+    out = {
+      source: body.length,
+      body: encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: GZIP_LEVEL }),
+    };
     compressed.set(key, out);
   }
   return { body: out.body, encoding };
@@ -105,8 +108,17 @@ export function staticFiles({ root = 'dist', encodings = ['br', 'gzip'], onServe
         }
         file = join(base, 'index.html');
       }
-      const { body, encoding } = encode(file, await readFile(file), String(req.headers['accept-encoding'] ?? ''), encodings);
-      const cache = file.endsWith('index.html') ? 'no-cache' : HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+      const { body, encoding } = encode(
+        file,
+        await readFile(file),
+        String(req.headers['accept-encoding'] ?? ''),
+        encodings,
+      );
+      const cache = file.endsWith('index.html')
+        ? 'no-cache'
+        : HASHED.test(path)
+          ? 'public, max-age=31536000, immutable'
+          : 'public, max-age=3600';
       res.writeHead(200, {
         ...(await safety),
         'content-type': MIME[extname(file)] ?? 'application/octet-stream',

@@ -27,24 +27,38 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 async function get(path: string, acceptEncoding: string, from = origin) {
   // fetch would decode the body itself: read the raw bytes over http instead.
   const { request } = await import('node:http');
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
-    request(`${from}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    })
-      .on('error', fail)
-      .end();
-  });
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (done, fail) => {
+      request(`${from}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', fail)
+        .end();
+    },
+  );
 }
 
 const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
 
 describe('the static server', () => {
   it.each([
-    ['a hashed script, brotli accepted', '/assets/index-AbC123xY.js', 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable'],
+    [
+      'a hashed script, brotli accepted',
+      '/assets/index-AbC123xY.js',
+      'gzip, deflate, br',
+      'br',
+      'public, max-age=31536000, immutable',
+    ],
     ['a hashed script, gzip only', '/assets/index-AbC123xY.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
-    ['brotli refused by q=0', '/assets/index-AbC123xY.js', 'br;q=0, gzip;q=0.5', 'gzip', 'public, max-age=31536000, immutable'],
+    [
+      'brotli refused by q=0',
+      '/assets/index-AbC123xY.js',
+      'br;q=0, gzip;q=0.5',
+      'gzip',
+      'public, max-age=31536000, immutable',
+    ],
     ['no compression asked', '/assets/index-AbC123xY.js', '', 'none', 'public, max-age=31536000, immutable'],
     ['the page, never cached stale', '/', 'br', 'br', 'no-cache'],
     ['an app route falls back to the page', '/navigation/map', 'gzip', 'gzip', 'no-cache'],
@@ -64,9 +78,12 @@ describe('the static server', () => {
     expect((await get('/assets/index-AbC123xY.js.map', 'gzip')).status).toBe(404);
   });
 
-  it.each(['/assets/missing-AbC123xY.js', '/missing.js'])('a file of the build that is not there is not found: %s', async (path) => {
-    expect((await get(path, 'gzip')).status).toBe(404);
-  });
+  it.each(['/assets/missing-AbC123xY.js', '/missing.js'])(
+    'a file of the build that is not there is not found: %s',
+    async (path) => {
+      expect((await get(path, 'gzip')).status).toBe(404);
+    },
+  );
 });
 
 describe('a server that offers gzip only, telling what it sent', () => {
@@ -76,7 +93,12 @@ describe('a server that offers gzip only, telling what it sent', () => {
   let gzipOrigin: string;
 
   beforeAll(async () => {
-    gzipOnly = (await startStaticServer({ root, port: 0, encodings: ['gzip'], onServed: (s: Served) => served.push(s) })) as Server;
+    gzipOnly = (await startStaticServer({
+      root,
+      port: 0,
+      encodings: ['gzip'],
+      onServed: (s: Served) => served.push(s),
+    })) as Server;
     gzipOrigin = `http://127.0.0.1:${(gzipOnly.address() as AddressInfo).port}`;
   });
   afterAll(() => new Promise<void>((done) => gzipOnly.close(() => done())));
@@ -91,6 +113,8 @@ describe('a server that offers gzip only, telling what it sent', () => {
     expect(decode[encoding ?? 'none'](res.body).toString()).toBe(script);
     // Level 6, byte for byte what zlib gives at that level.
     if (encoding === 'gzip') expect(res.body.length).toBe(gzipSync(script, { level: 6 }).length);
-    expect(served).toEqual([{ path: '/assets/index-AbC123xY.js', bytes: res.body.length, encoding, at: expect.any(Number) }]);
+    expect(served).toEqual([
+      { path: '/assets/index-AbC123xY.js', bytes: res.body.length, encoding, at: expect.any(Number) },
+    ]);
   });
 });

@@ -7,7 +7,10 @@ import { appFilesList } from './service_worker_plugin';
 
 function bundle(names: readonly string[], page = '<!doctype html>'): Rolldown.OutputBundle {
   return Object.fromEntries(
-    names.map((fileName) => [fileName, fileName === 'index.html' ? { type: 'asset', fileName, source: page } : { type: 'chunk', fileName, code: '' }]),
+    names.map((fileName) => [
+      fileName,
+      fileName === 'index.html' ? { type: 'asset', fileName, source: page } : { type: 'chunk', fileName, code: '' },
+    ]),
   ) as unknown as Rolldown.OutputBundle;
 }
 
@@ -20,15 +23,37 @@ function publicDir(files: Record<string, string>): string {
   return dir;
 }
 
-const built = ['index.html', 'assets/index-a1.js', 'assets/index-a1.js.map', 'assets/faq_view-b2.js', 'assets/faq_view-b2.css', 'sw.js', '.vite/manifest.json'];
+const built = [
+  'index.html',
+  'assets/index-a1.js',
+  'assets/index-a1.js.map',
+  'assets/faq_view-b2.js',
+  'assets/faq_view-b2.css',
+  'sw.js',
+  '.vite/manifest.json',
+];
 
 it('lists every built file and public file, but the worker itself and the source maps', () => {
-  const list = appFilesList(bundle(built), publicDir({ 'favicon.svg': '<svg/>', 'assets/images/plugs/t2.svg': '<svg/>', '.hidden': 'x' }));
-  expect(list.files).toEqual(['assets/faq_view-b2.css', 'assets/faq_view-b2.js', 'assets/images/plugs/t2.svg', 'assets/index-a1.js', 'favicon.svg', 'index.html']);
+  const list = appFilesList(
+    bundle(built),
+    publicDir({ 'favicon.svg': '<svg/>', 'assets/images/plugs/t2.svg': '<svg/>', '.hidden': 'x' }),
+  );
+  expect(list.files).toEqual([
+    'assets/faq_view-b2.css',
+    'assets/faq_view-b2.js',
+    'assets/images/plugs/t2.svg',
+    'assets/index-a1.js',
+    'favicon.svg',
+    'index.html',
+  ]);
 });
 
 it.each([
-  ['a chunk renamed by its new content', bundle(built.map((f) => f.replace('faq_view-b2', 'faq_view-c3'))), { 'favicon.svg': '<svg/>' }],
+  [
+    'a chunk renamed by its new content',
+    bundle(built.map((f) => f.replace('faq_view-b2', 'faq_view-c3'))),
+    { 'favicon.svg': '<svg/>' },
+  ],
   ['a public file changed under its name', bundle(built), { 'favicon.svg': '<svg version="2"/>' }],
   ['the page changed', bundle(built, '<!doctype html><title>new</title>'), { 'favicon.svg': '<svg/>' }],
 ])('a new version when %s', (_what, next, files) => {

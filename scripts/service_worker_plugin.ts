@@ -41,7 +41,12 @@ export function appFilesList(bundle: Rolldown.OutputBundle, publicDir: string | 
   const version = createHash('sha256');
   const files = new Set<string>(['index.html']);
   for (const [fileName, output] of Object.entries(bundle)) {
-    if (fileName.endsWith('.map') || fileName === SERVICE_WORKER_FILE || fileName.split('/').some((part) => part.startsWith('.'))) continue;
+    if (
+      fileName.endsWith('.map') ||
+      fileName === SERVICE_WORKER_FILE ||
+      fileName.split('/').some((part) => part.startsWith('.'))
+    )
+      continue;
     files.add(fileName);
     if (fileName === 'index.html' && output.type === 'asset') version.update(output.source);
   }
@@ -117,7 +122,11 @@ export function serviceWorkerPlugin(): Plugin {
     async generateBundle(_options, bundle) {
       if (resolved === undefined) return;
       const appFiles = appFilesList(bundle, resolved.publicDir === '' ? false : resolved.publicDir);
-      this.emitFile({ type: 'asset', fileName: SERVICE_WORKER_FILE, source: await bundleServiceWorker(resolved, resolved.build.minify !== false, appFiles) });
+      this.emitFile({
+        type: 'asset',
+        fileName: SERVICE_WORKER_FILE,
+        source: await bundleServiceWorker(resolved, resolved.build.minify !== false, appFiles),
+      });
     },
   };
 }

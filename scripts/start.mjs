@@ -46,9 +46,19 @@ if (existsSync(sandboxEntry)) {
   // Its own start line is the summary's; its errors still show.
   // The card pages' https front, when a port, key and certificate are given (the README says how to see them).
   const front = env.KSV_GATEWAY_TLS_PORT
-    ? ['--gateway-tls-port', env.KSV_GATEWAY_TLS_PORT, '--gateway-tls-key', env.KSV_GATEWAY_TLS_KEY ?? '', '--gateway-tls-cert', env.KSV_GATEWAY_TLS_CERT ?? '']
+    ? [
+        '--gateway-tls-port',
+        env.KSV_GATEWAY_TLS_PORT,
+        '--gateway-tls-key',
+        env.KSV_GATEWAY_TLS_KEY ?? '',
+        '--gateway-tls-cert',
+        env.KSV_GATEWAY_TLS_CERT ?? '',
+      ]
     : [];
-  sandbox = spawn(process.execPath, [sandboxEntry, '--port', String(sandboxPort), '--seed', 'map', ...front], { stdio: ['ignore', 'ignore', 'inherit'], env });
+  sandbox = spawn(process.execPath, [sandboxEntry, '--port', String(sandboxPort), '--seed', 'map', ...front], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
 }
 
 console.log('Building the app…');
@@ -61,7 +71,9 @@ if (build.code !== 0) {
   process.exit(build.code);
 }
 if (sandbox && !(await sandboxUp(sandbox))) {
-  console.error(`The sandbox backend did not start on port ${sandboxPort} (is the port taken? KSV_SANDBOX_PORT moves it).`);
+  console.error(
+    `The sandbox backend did not start on port ${sandboxPort} (is the port taken? KSV_SANDBOX_PORT moves it).`,
+  );
   sandbox.kill();
   process.exit(1);
 }
@@ -72,7 +84,10 @@ console.log(`Kestrava:  http://127.0.0.1:${appPort}/`);
 if (sandbox) {
   console.log(`Sandbox:   http://127.0.0.1:${sandboxPort}/v2/graphql (seed "map")`);
   console.log(`Demo:      ${DEMO}`);
-  if (env.KSV_GATEWAY_TLS_PORT) console.log(`Card pages: https://127.0.0.1:${env.KSV_GATEWAY_TLS_PORT}/ (gateway.sandbox.example, embed.kestrava.example)`);
+  if (env.KSV_GATEWAY_TLS_PORT)
+    console.log(
+      `Card pages: https://127.0.0.1:${env.KSV_GATEWAY_TLS_PORT}/ (gateway.sandbox.example, embed.kestrava.example)`,
+    );
 }
 console.log('Stop with Ctrl+C.');
 

@@ -9,7 +9,8 @@ const runtime = readFileSync(runtimeFile, 'utf8');
 // The copies the app bundles: Ionic's elements and the icons each carry the runtime, minified.
 const bundled = ['@ionic/core/components/p-BoK0Zxin.js', 'ionicons/components/index.js'];
 // The runtime's function as those copies hold it.
-const minified = 'var attachToAncestor=(t,n)=>{if(n&&!t.F&&n["s-p"]){const e=n["s-p"].push(new Promise((o=>t.F=()=>{n["s-p"].splice(e-1,1),o()})))}};var scheduleUpdate = 0;';
+const minified =
+  'var attachToAncestor=(t,n)=>{if(n&&!t.F&&n["s-p"]){const e=n["s-p"].push(new Promise((o=>t.F=()=>{n["s-p"].splice(e-1,1),o()})))}};var scheduleUpdate = 0;';
 
 interface HostRef {
   $onRenderResolve$?: () => void;
@@ -22,7 +23,9 @@ function attachOf(code: string): Attach {
   const start = code.indexOf('var attachToAncestor');
   const end = code.indexOf('var scheduleUpdate', start);
   expect(start).toBeGreaterThan(-1);
-  return new Function('BUILD21', `${code.slice(start, end)}; return attachToAncestor;`)({ asyncLoading: true }) as Attach;
+  return new Function('BUILD21', `${code.slice(start, end)}; return attachToAncestor;`)({
+    asyncLoading: true,
+  }) as Attach;
 }
 
 const rendered = (child: HostRef) => (child.$onRenderResolve$ ?? child.F)?.();

@@ -47,7 +47,13 @@ const lintSteps = [
 ];
 count('lint', lintSteps.every(Boolean));
 
-const unitOk = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+const unitOk = run('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
 if (existsSync('test-results/unit.json')) {
   const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   results.passed += unit.numPassedTests ?? 0;
@@ -71,7 +77,8 @@ if (buildOk) {
     const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
     const s = e2e.stats ?? {};
     results.passed += (s.expected ?? 0) + (s.flaky ?? 0);
-    if ((s.flaky ?? 0) > 0) steps.push(`e2e: ${s.flaky} scenario(s) passed only on their retry (flaky): see test-results/e2e.json`);
+    if ((s.flaky ?? 0) > 0)
+      steps.push(`e2e: ${s.flaky} scenario(s) passed only on their retry (flaky): see test-results/e2e.json`);
     results.failed += s.unexpected ?? 0;
     if (!e2eOk && (s.unexpected ?? 0) === 0) results.failed += 1;
   } else {

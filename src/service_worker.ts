@@ -1,8 +1,17 @@
 import { BackgroundAppManager } from './app_controllers/background_app_manager';
 import { Locator } from './core/common/locator/locator';
-import { BackgroundRunner, type BackgroundWorkerScope, installBackgroundWorker, WrittenKeys } from './tools/background_services/browser/background_worker';
+import {
+  BackgroundRunner,
+  type BackgroundWorkerScope,
+  installBackgroundWorker,
+  WrittenKeys,
+} from './tools/background_services/browser/background_worker';
 import { RUN_CHANNEL, TASKS_DATABASE, TASKS_STORE } from './tools/background_services/browser/task_records';
-import { installNotificationWorker, type IndexedDbLike, type WorkerScope } from './tools/notifications/worker/notification_worker';
+import {
+  installNotificationWorker,
+  type IndexedDbLike,
+  type WorkerScope,
+} from './tools/notifications/worker/notification_worker';
 import { IndexedDbBackend } from './tools/storage/indexed_db_backend';
 import { type AppFiles, type AppFilesScope, installAppFilesWorker } from './tools/offline/app_files_worker';
 import { PREFERENCES_DATABASE, PREFERENCES_STORE } from './tools/storage/shared_preferences_client';

@@ -7,7 +7,8 @@ import { profileOf, userView } from './users.mjs';
 /** The activation token the sandbox accepts (an activation link of the demo's e-mails carries it). */
 export const ACTIVATION_TOKEN = 'sandbox-activation';
 
-const forbidden = () => new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN', title: 'ERROR_FORBIDDEN_TITLE' });
+const forbidden = () =>
+  new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN', title: 'ERROR_FORBIDDEN_TITLE' });
 
 function requireSession(ctx) {
   const session = sessionOf(ctx);
@@ -17,7 +18,13 @@ function requireSession(ctx) {
 
 const PROVIDERS = ['google', 'apple', 'facebook'];
 const USER_FIELDS = ['name', 'surname'];
-const PROFILE_FIELDS = ['aboutMe', 'phoneNumber', 'phoneNumberCountryCode', 'userChargePreferences', 'userDefaultChargePreferencesEnforcement'];
+const PROFILE_FIELDS = [
+  'aboutMe',
+  'phoneNumber',
+  'phoneNumberCountryCode',
+  'userChargePreferences',
+  'userDefaultChargePreferencesEnforcement',
+];
 
 const FACEBOOK_PREFIX = 'sandbox-fb.';
 
@@ -26,7 +33,9 @@ function standInEmail(provider, token) {
   if (typeof token !== 'string') return undefined;
   try {
     if (provider === 'facebook') {
-      return token.startsWith(FACEBOOK_PREFIX) ? validEmail(Buffer.from(token.slice(FACEBOOK_PREFIX.length), 'base64url').toString('utf8')) : undefined;
+      return token.startsWith(FACEBOOK_PREFIX)
+        ? validEmail(Buffer.from(token.slice(FACEBOOK_PREFIX.length), 'base64url').toString('utf8'))
+        : undefined;
     }
     const [header, payload, signature, ...rest] = token.split('.');
     if (signature !== '' || rest.length > 0) return undefined;
@@ -48,15 +57,32 @@ export const accountHandlers = resolvers({
   loginOAuth: ({ token, provider, termsAndConditionsAccepted }, { state }) => {
     const email = PROVIDERS.includes(provider) ? standInEmail(provider, token) : undefined;
     if (!email) {
-      throw new Refusal('Invalid provider token', { code: 'BAD_USER_INPUT', name: 'INVALID_CREDENTIALS', title: 'LOGIN_ERROR_TITLE', subtitle: 'LOGIN_ERROR_TEXT' });
+      throw new Refusal('Invalid provider token', {
+        code: 'BAD_USER_INPUT',
+        name: 'INVALID_CREDENTIALS',
+        title: 'LOGIN_ERROR_TITLE',
+        subtitle: 'LOGIN_ERROR_TEXT',
+      });
     }
     let user = state.users.find((u) => u.email === email);
     if (!user && termsAndConditionsAccepted === true) {
-      user = { id: nextId(state, 'u'), email, name: '', surname: '', language: 'en', permissions: { me: { visitor_access: true } } };
+      user = {
+        id: nextId(state, 'u'),
+        email,
+        name: '',
+        surname: '',
+        language: 'en',
+        permissions: { me: { visitor_access: true } },
+      };
       state.users.push(user);
     }
     if (!user) {
-      throw new Refusal('No account for this provider e-mail', { code: 'BAD_USER_INPUT', name: 'TERMS_NOT_ACCEPTED', title: 'LOGIN_ERROR_TITLE', subtitle: 'LOGIN_ERROR_TEXT' });
+      throw new Refusal('No account for this provider e-mail', {
+        code: 'BAD_USER_INPUT',
+        name: 'TERMS_NOT_ACCEPTED',
+        title: 'LOGIN_ERROR_TITLE',
+        subtitle: 'LOGIN_ERROR_TEXT',
+      });
     }
     return { token: issueToken(state, user) };
   },
@@ -107,7 +133,9 @@ export const accountHandlers = resolvers({
   userIdTags: ({ id, tagsQuery }, { state }) => {
     const user = userView(state, id);
     const { owners, active } = tagsQuery?.filters ?? {};
-    const cards = user.idTags.idTags.filter((t) => (owners === undefined || owners.includes(t.owner?.id)) && (active === undefined || t.active === active));
+    const cards = user.idTags.idTags.filter(
+      (t) => (owners === undefined || owners.includes(t.owner?.id)) && (active === undefined || t.active === active),
+    );
     return { ...user, idTags: page(sortedBy(cards, tagsQuery?.sorter), tagsQuery ?? {}, 'idTags') };
   },
   settingsSummary: ({ userId }, ctx) => userView(ctx.state, userId ?? currentUserId(ctx)).settings,
@@ -126,7 +154,8 @@ export const accountHandlers = resolvers({
     for (const field of USER_FIELDS) if (changes?.[field] !== undefined) user[field] = changes[field];
     for (const field of PROFILE_FIELDS) if (changes?.[field] !== undefined) profile[field] = changes[field];
     for (const consent of ['marketingCommunicationsAccepted', 'serviceImprovementContactAccepted']) {
-      if (typeof changes?.[consent] === 'boolean') profile.settings[`${consent}Date`] = changes[consent] ? new Date().toISOString() : null;
+      if (typeof changes?.[consent] === 'boolean')
+        profile.settings[`${consent}Date`] = changes[consent] ? new Date().toISOString() : null;
     }
     return userView(state, userId);
   },
@@ -158,7 +187,11 @@ export const accountHandlers = resolvers({
     const file = files['variables.file'];
     if (!file) throw new Refusal('No file was uploaded', { code: 'BAD_USER_INPUT', name: 'FILE_REQUIRED' });
     const id = nextId(state, 'i');
-    const image = { id, smallUrl: `https://cdn.kestrava.example/${target}/${targetId}/${id}-s.jpg`, size: file.bytes.length };
+    const image = {
+      id,
+      smallUrl: `https://cdn.kestrava.example/${target}/${targetId}/${id}-s.jpg`,
+      size: file.bytes.length,
+    };
     const user = target === 'user' ? state.users.find((u) => u.id === targetId) : undefined;
     if (user) user.picture = image;
     return image;
@@ -168,7 +201,12 @@ export const accountHandlers = resolvers({
     const session = requireSession(ctx);
     const group = byId(ctx.state.groups, groupId, 'Group');
     // A refused join is no session refusal: its code is not one the app reads as a closed session.
-    if (!group.isPublic && token !== group.inviteToken) throw new Refusal('Forbidden', { code: 'GROUP_JOIN_FORBIDDEN', name: 'GROUP_JOIN_FORBIDDEN', title: 'ERROR_FORBIDDEN_TITLE' });
+    if (!group.isPublic && token !== group.inviteToken)
+      throw new Refusal('Forbidden', {
+        code: 'GROUP_JOIN_FORBIDDEN',
+        name: 'GROUP_JOIN_FORBIDDEN',
+        title: 'ERROR_FORBIDDEN_TITLE',
+      });
     const profile = profileOf(ctx.state, session.userId);
     if (!profile.groups.includes(groupId)) profile.groups.push(groupId);
     return true;

@@ -19,7 +19,9 @@ function zonesInBounds(zones, query) {
   const bounds = query?.filters?.bounds;
   if (!bounds) return zones;
   const { minLat, maxLat, minLon, maxLon } = bounds;
-  return zones.filter(({ coordinates: [lon, lat] }) => lat >= minLat && lat <= maxLat && lon >= minLon && lon <= maxLon);
+  return zones.filter(
+    ({ coordinates: [lon, lat] }) => lat >= minLat && lat <= maxLat && lon >= minLon && lon <= maxLon,
+  );
 }
 
 /** The plugs of a zone, over all its stations and services. */
@@ -41,7 +43,11 @@ function zonesMatching(zones, query) {
     if (listed(f.serviceStatus) && !f.serviceStatus.includes(zone.status)) return false;
     if (listed(f.plugTypes) && !typesOf(zone).some((type) => f.plugTypes.includes(type))) return false;
     if (listed(f.plugFormats) && !plugsOf(zone).some((plug) => f.plugFormats.includes(plug.plugFormat))) return false;
-    if (f.powerRange && !(zone.powerRange && zone.powerRange.max >= f.powerRange.min && zone.powerRange.min <= f.powerRange.max)) return false;
+    if (
+      f.powerRange &&
+      !(zone.powerRange && zone.powerRange.max >= f.powerRange.min && zone.powerRange.min <= f.powerRange.max)
+    )
+      return false;
     if (f.belongsToPlatform === true && zone.isKsv !== true) return false;
     if (f.canAutoCharge === true && zone.canAutoCharge !== true) return false;
     return true;
@@ -120,7 +126,8 @@ export function zoneView(state, zone, ctx) {
     .filter((r) => !r.deleted && r.reviewedZone?.id === zone.id)
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
   const favourites = userId ? profileOf(state, userId).favourites : [];
-  const holding = (list, kind, plugId) => list.find((item) => item.plug === plugId && HOLDS_PLUG[kind].includes(item.status)) ?? null;
+  const holding = (list, kind, plugId) =>
+    list.find((item) => item.plug === plugId && HOLDS_PLUG[kind].includes(item.status)) ?? null;
   return {
     ...zone,
     reviews: page(reviews, { limit: REVIEWS_IN_ZONE }, 'reviews'),
@@ -189,9 +196,12 @@ function statsOf(charge) {
 function chargesFor(state, ctx, query) {
   const userId = currentUserId(ctx);
   const filters = query?.filters ?? {};
-  if ((filters.chargeOwners ?? []).some((owner) => owner !== userId)) throw new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN' });
+  if ((filters.chargeOwners ?? []).some((owner) => owner !== userId))
+    throw new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN' });
   const kept = ownCharges(state, ctx).filter(
-    (c) => (!filters.statuses || filters.statuses.includes(c.status)) && (!filters.plugTypes || filters.plugTypes.includes(c.plugType)),
+    (c) =>
+      (!filters.statuses || filters.statuses.includes(c.status)) &&
+      (!filters.plugTypes || filters.plugTypes.includes(c.plugType)),
   );
   const [column, order] = Object.entries(query?.sorter ?? {})[0] ?? ['createdAt', -1];
   const key = (charge) => (column === 'chargingZone' ? charge.chargingZone?.name : charge[column]) ?? '';
@@ -237,7 +247,15 @@ function explanationOf(tariff) {
 
 function ownerOf(state, userId) {
   const user = state.users.find((u) => u.id === userId);
-  return user ? { id: user.id, name: user.name, surname: user.surname, fullname: `${user.name} ${user.surname}`, email: user.email } : { id: userId };
+  return user
+    ? {
+        id: user.id,
+        name: user.name,
+        surname: user.surname,
+        fullname: `${user.name} ${user.surname}`,
+        email: user.email,
+      }
+    : { id: userId };
 }
 
 function requireOwnUser(ctx, userId) {
@@ -245,15 +263,23 @@ function requireOwnUser(ctx, userId) {
   return userId;
 }
 
-
 export const chargingHandlers = resolvers({
-  findChargingZones: ({ query }, { state }) => page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
+  findChargingZones: ({ query }, { state }) =>
+    page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
   suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
   // The dense world answers every zone as its own cluster, as a backend does for zones far enough apart.
-  findClusters: ({ query }, { state }) => clustersOf(zonesMatching(zonesInBounds(zonesFor(state, query), query), query), state.clusterEachZone ? 12 : clusterPrecision(query)),
+  findClusters: ({ query }, { state }) =>
+    clustersOf(
+      zonesMatching(zonesInBounds(zonesFor(state, query), query), query),
+      state.clusterEachZone ? 12 : clusterPrecision(query),
+    ),
   findFavouriteChargingZones: ({ query }, ctx) => {
     const favourites = profileOf(ctx.state, currentUserId(ctx)).favourites;
-    return page(ctx.state.zones.filter((z) => favourites.includes(z.id)), query, 'chargingZones');
+    return page(
+      ctx.state.zones.filter((z) => favourites.includes(z.id)),
+      query,
+      'chargingZones',
+    );
   },
   searchchargingZone: ({ id }, ctx) => zoneById(id, ctx),
   fullchargingZone: ({ id }, ctx) => zoneById(id, ctx),
@@ -280,8 +306,17 @@ export const chargingHandlers = resolvers({
     const { state } = ctx;
     const found = placeOfPlug(state, charge?.plug);
     if (!found) throw notFound('Plug');
-    if (found.plug.status !== 'AVAILABLE' || found.service.userCanCharge === false || found.zone.userCanCharge === false) {
-      throw new Refusal('The plug is not available', { code: 'BAD_USER_INPUT', name: 'PLUG_NOT_AVAILABLE', title: 'CHARGE_START_ERROR_TITLE', subtitle: 'CHARGE_START_ERROR_TEXT' });
+    if (
+      found.plug.status !== 'AVAILABLE' ||
+      found.service.userCanCharge === false ||
+      found.zone.userCanCharge === false
+    ) {
+      throw new Refusal('The plug is not available', {
+        code: 'BAD_USER_INPUT',
+        name: 'PLUG_NOT_AVAILABLE',
+        title: 'CHARGE_START_ERROR_TITLE',
+        subtitle: 'CHARGE_START_ERROR_TEXT',
+      });
     }
     const owner = ownerOf(state, currentUserId(ctx));
     const now = new Date().toISOString();
@@ -302,7 +337,8 @@ export const chargingHandlers = resolvers({
       paymaster: charge.paymaster ? ownerOf(state, charge.paymaster) : owner,
       paymasterType: charge.paymasterType ?? 'ACCOUNT',
       vehicle: state.vehicles.find((v) => v.id === charge.vehicle) ?? null,
-      paymentProfile: state.paymentProfiles.find((p) => p.id === (charge.paymentProfileId ?? charge.paymentMethod)) ?? null,
+      paymentProfile:
+        state.paymentProfiles.find((p) => p.id === (charge.paymentProfileId ?? charge.paymentMethod)) ?? null,
       chargePreferences: charge.chargePreferences ?? {},
       startedBy: owner,
       userCanStop: true,
@@ -326,7 +362,12 @@ export const chargingHandlers = resolvers({
   stopCharge: ({ chargeId }, ctx) => {
     const charge = byId(ctx.state.charges, chargeId, 'Charge');
     if (charge.userCanStop !== true || !['INACTIVE', 'ACTIVE'].includes(charge.status)) {
-      throw new Refusal('The charge is not running', { code: 'BAD_USER_INPUT', name: 'CHARGE_NOT_RUNNING', title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT' });
+      throw new Refusal('The charge is not running', {
+        code: 'BAD_USER_INPUT',
+        name: 'CHARGE_NOT_RUNNING',
+        title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO',
+        subtitle: 'NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT',
+      });
     }
     ctx.runs?.stop(charge, ownerOf(ctx.state, currentUserId(ctx)));
     return charge;
@@ -368,7 +409,10 @@ export const chargingHandlers = resolvers({
       bookingType: booking.bookingType ?? (booking.startTimestamp ? 'SCHEDULED' : 'INSTANT'),
       requiresConfirmation: false,
       // The booking's zone holds only the booked station, charging point and plug.
-      chargingZone: { ...found.zone, stations: [{ ...found.station, services: [{ ...found.service, plugs: [found.plug] }] }] },
+      chargingZone: {
+        ...found.zone,
+        stations: [{ ...found.station, services: [{ ...found.service, plugs: [found.plug] }] }],
+      },
       plug: found.plug.id,
       host: found.zone.operator,
       guest,
@@ -398,7 +442,14 @@ export const chargingHandlers = resolvers({
   userPaymentProfiles: ({ id }, { state }) => userView(state, id),
   createPaymentProfile: ({ paymentProfile }, ctx) => {
     const { state } = ctx;
-    const created = { id: nextId(state, 'm'), type: 'PAYMENT', provider: 'REDSYS', canEdit: true, validCard: false, ...paymentProfile };
+    const created = {
+      id: nextId(state, 'm'),
+      type: 'PAYMENT',
+      provider: 'REDSYS',
+      canEdit: true,
+      validCard: false,
+      ...paymentProfile,
+    };
     state.paymentProfiles.push(created);
     profileOf(state, currentUserId(ctx)).paymentMethods.push(created.id);
     return created;
@@ -428,7 +479,9 @@ export const chargingHandlers = resolvers({
   userVehicles: ({ id, vehiclesQuery }, { state }) => {
     const user = userView(state, id);
     const drivers = vehiclesQuery?.filters?.drivers;
-    const driven = user.vehicles.vehicles.filter((v) => drivers === undefined || (v.drivers?.users ?? []).some((u) => drivers.includes(u.id)));
+    const driven = user.vehicles.vehicles.filter(
+      (v) => drivers === undefined || (v.drivers?.users ?? []).some((u) => drivers.includes(u.id)),
+    );
     return { ...user, vehicles: page(sortedBy(driven, vehiclesQuery?.sorter), vehiclesQuery ?? {}, 'vehicles') };
   },
   createVehicle: ({ vehicle }, ctx) => {
@@ -439,7 +492,8 @@ export const chargingHandlers = resolvers({
     profileOf(state, owner.id).vehicles.push(created.id);
     return created;
   },
-  updateVehicle: ({ vehicleId, vehicle }, { state }) => Object.assign(byId(state.vehicles, vehicleId, 'Vehicle'), vehicle ?? {}),
+  updateVehicle: ({ vehicleId, vehicle }, { state }) =>
+    Object.assign(byId(state.vehicles, vehicleId, 'Vehicle'), vehicle ?? {}),
   removeVehicleFromUser: ({ userId, vehicleId }, ctx) => {
     const profile = profileOf(ctx.state, requireOwnUser(ctx, userId));
     profile.vehicles = profile.vehicles.filter((id) => id !== vehicleId);

@@ -15,7 +15,8 @@ export class Refusal extends Error {
   }
 }
 
-export const notFound = (what) => new Refusal(`${what} not found`, { code: 'NOT_FOUND', name: 'NOT_FOUND', title: 'ERROR_NOT_FOUND_TITLE' });
+export const notFound = (what) =>
+  new Refusal(`${what} not found`, { code: 'NOT_FOUND', name: 'NOT_FOUND', title: 'ERROR_NOT_FOUND_TITLE' });
 
 /** Wraps a value-returning resolver into a handler that answers {data: {[root key]: the shaped value}}. */
 export function resolver(resolve) {
@@ -72,7 +73,11 @@ export function page(items, query = {}, key) {
   const limit = Number.isInteger(query?.limit) && query.limit > 0 ? query.limit : 20;
   const number = Number.isInteger(query?.page) && query.page > 0 ? query.page : 1;
   const start = (number - 1) * limit;
-  return { [key]: items.slice(start, start + limit), totalCount: items.length, hasNextPage: start + limit < items.length };
+  return {
+    [key]: items.slice(start, start + limit),
+    totalCount: items.length,
+    hasNextPage: start + limit < items.length,
+  };
 }
 
 export function byId(list, id, what) {

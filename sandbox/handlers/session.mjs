@@ -6,8 +6,19 @@ import { nextId } from '../ids.mjs';
 /** The system and browser a user agent names, as a session list shows them ("Android", "Chrome"). */
 function deviceOfAgent(agent) {
   if (typeof agent !== 'string' || agent === '') return {};
-  const os = [[/Android/, 'Android'], [/iPhone|iPad|iOS/, 'iOS'], [/Windows/, 'Windows'], [/Mac OS X|Macintosh/, 'macOS'], [/Linux|X11/, 'Linux']].find(([pattern]) => pattern.test(agent))?.[1];
-  const browser = [[/Edg\//, 'Edge'], [/Firefox\//, 'Firefox'], [/Chrom(e|ium)\//, 'Chrome'], [/Safari\//, 'Safari']].find(([pattern]) => pattern.test(agent))?.[1];
+  const os = [
+    [/Android/, 'Android'],
+    [/iPhone|iPad|iOS/, 'iOS'],
+    [/Windows/, 'Windows'],
+    [/Mac OS X|Macintosh/, 'macOS'],
+    [/Linux|X11/, 'Linux'],
+  ].find(([pattern]) => pattern.test(agent))?.[1];
+  const browser = [
+    [/Edg\//, 'Edge'],
+    [/Firefox\//, 'Firefox'],
+    [/Chrom(e|ium)\//, 'Chrome'],
+    [/Safari\//, 'Safari'],
+  ].find(([pattern]) => pattern.test(agent))?.[1];
   return { ...(os ? { os } : {}), ...(browser ? { browser } : {}) };
 }
 
@@ -18,7 +29,10 @@ function deviceOfAgent(agent) {
 export function deviceOf(headers) {
   const named = /^([^,]{1,40}),([^,]{1,40})$/.exec(String(headers?.['x-sandbox-device'] ?? ''));
   const platform = /^[A-Z_]{1,30}$/.exec(String(headers?.platform ?? ''))?.[0];
-  return { ...(named ? { os: named[1], browser: named[2] } : deviceOfAgent(headers?.['user-agent'])), ...(platform ? { platform } : {}) };
+  return {
+    ...(named ? { os: named[1], browser: named[2] } : deviceOfAgent(headers?.['user-agent'])),
+    ...(platform ? { platform } : {}),
+  };
 }
 
 export function issueToken(state, user, device = {}) {
@@ -37,7 +51,13 @@ export function issueToken(state, user, device = {}) {
     iat: now,
     exp: now + 3600 * 24 * 30,
   });
-  state.sessions.set(bearerOf(token), { token, userId: user.id, sessionId, lastConnection: new Date().toISOString(), ...device });
+  state.sessions.set(bearerOf(token), {
+    token,
+    userId: user.id,
+    sessionId,
+    lastConnection: new Date().toISOString(),
+    ...device,
+  });
   return token;
 }
 
@@ -54,7 +74,14 @@ export const baseHandlers = {
     if (!user) {
       return {
         data: { login: null },
-        errors: [graphqlError('Invalid credentials', { code: 'BAD_USER_INPUT', name: 'INVALID_CREDENTIALS', title: 'LOGIN_ERROR_TITLE', subtitle: 'LOGIN_ERROR_TEXT' })],
+        errors: [
+          graphqlError('Invalid credentials', {
+            code: 'BAD_USER_INPUT',
+            name: 'INVALID_CREDENTIALS',
+            title: 'LOGIN_ERROR_TITLE',
+            subtitle: 'LOGIN_ERROR_TEXT',
+          }),
+        ],
       };
     }
     return { data: { login: { id: user.id, token: issueToken(state, user, deviceOf(headers)) } } };
@@ -86,7 +113,14 @@ export const baseHandlers = {
     if (state.users.some((u) => u.email === input.email)) {
       return {
         data: { registerUser: null },
-        errors: [graphqlError('Email already registered', { code: 'BAD_USER_INPUT', name: 'EMAIL_ALREADY_EXISTS', title: 'REGISTER_ERROR_TITLE', subtitle: 'REGISTER_ERROR_TEXT' })],
+        errors: [
+          graphqlError('Email already registered', {
+            code: 'BAD_USER_INPUT',
+            name: 'EMAIL_ALREADY_EXISTS',
+            title: 'REGISTER_ERROR_TITLE',
+            subtitle: 'REGISTER_ERROR_TEXT',
+          }),
+        ],
       };
     }
     const user = {
@@ -99,7 +133,9 @@ export const baseHandlers = {
       permissions: { me: { visitor_access: true } },
     };
     state.users.push(user);
-    return { data: { registerUser: { id: user.id, token: variables.login === false ? null : issueToken(state, user) } } };
+    return {
+      data: { registerUser: { id: user.id, token: variables.login === false ? null : issueToken(state, user) } },
+    };
   },
   removeUser(variables, ctx) {
     const session = sessionOf(ctx);

@@ -9,7 +9,10 @@ function ownConversations(state, query, ctx) {
 
 /** A conversation with its messages as a page (newest first). */
 function withMessages(conversation, messagesQuery) {
-  return { ...conversation, messages: { __typename: 'Messages', ...page(conversation.messages, messagesQuery ?? {}, 'messages') } };
+  return {
+    ...conversation,
+    messages: { __typename: 'Messages', ...page(conversation.messages, messagesQuery ?? {}, 'messages') },
+  };
 }
 
 function findMessage(conversation, messageId) {
@@ -18,12 +21,17 @@ function findMessage(conversation, messageId) {
 
 const conversationsPage = ({ query }, ctx) => {
   const found = page(ownConversations(ctx.state, query, ctx), query, 'conversations');
-  return { __typename: 'Conversations', ...found, conversations: found.conversations.map((c) => withMessages(c, { limit: 1 })) };
+  return {
+    __typename: 'Conversations',
+    ...found,
+    conversations: found.conversations.map((c) => withMessages(c, { limit: 1 })),
+  };
 };
 
 /** The review, when its author is the one asking; another driver's review is refused, as the backend does. */
 function ownReview(ctx, review) {
-  if (review.author?.id !== currentUserId(ctx)) throw new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN', title: 'ERROR_FORBIDDEN_TITLE' });
+  if (review.author?.id !== currentUserId(ctx))
+    throw new Refusal('Forbidden', { code: 'FORBIDDEN', name: 'FORBIDDEN', title: 'ERROR_FORBIDDEN_TITLE' });
   return review;
 }
 
@@ -31,7 +39,8 @@ export const supportHandlers = resolvers({
   // The conversation list: its document names the operation "Query".
   Query: conversationsPage,
   countConversations: conversationsPage,
-  conversation: ({ id, messagesQuery }, { state }) => withMessages(byId(state.conversations, id, 'Conversation'), messagesQuery),
+  conversation: ({ id, messagesQuery }, { state }) =>
+    withMessages(byId(state.conversations, id, 'Conversation'), messagesQuery),
   createConversation: ({ conversation }, { state }) => {
     const operator = byId(state.operators, conversation?.operator, 'Operator');
     const user = state.users.find((u) => u.id === conversation?.user);
@@ -73,8 +82,11 @@ export const supportHandlers = resolvers({
     return message;
   },
   requestContact: ({ contact }, { state }) => {
-    const missing = ['email', 'name', 'subject', 'message', 'platform'].filter((key) => typeof contact?.[key] !== 'string' || contact[key] === '');
-    if (missing.length > 0) throw new Refusal(`Missing ${missing.join(', ')}`, { code: 'BAD_USER_INPUT', name: 'INVALID_CONTACT' });
+    const missing = ['email', 'name', 'subject', 'message', 'platform'].filter(
+      (key) => typeof contact?.[key] !== 'string' || contact[key] === '',
+    );
+    if (missing.length > 0)
+      throw new Refusal(`Missing ${missing.join(', ')}`, { code: 'BAD_USER_INPUT', name: 'INVALID_CONTACT' });
     (state.contactRequests ??= []).push(contact);
     return true;
   },
@@ -96,7 +108,9 @@ export const supportHandlers = resolvers({
     const created = {
       id: nextId(state, 'w'),
       reviewedZone: zone,
-      author: author ? { id: author.id, fullname: `${author.name} ${author.surname}`, picture: author.picture ?? null } : null,
+      author: author
+        ? { id: author.id, fullname: `${author.name} ${author.surname}`, picture: author.picture ?? null }
+        : null,
       operator: zone.operator,
       comment: review.comment ?? null,
       feedback: review.feedback ?? 'NEUTRAL',
@@ -107,7 +121,14 @@ export const supportHandlers = resolvers({
     return created;
   },
   updateReview: ({ id, review }, ctx) => {
-    const found = ownReview(ctx, byId(ctx.state.reviews.filter((r) => !r.deleted), id, 'Review'));
+    const found = ownReview(
+      ctx,
+      byId(
+        ctx.state.reviews.filter((r) => !r.deleted),
+        id,
+        'Review',
+      ),
+    );
     for (const key of ['comment', 'feedback', 'tag']) if (review?.[key] !== undefined) found[key] = review[key];
     found.updatedAt = new Date().toISOString();
     return found;

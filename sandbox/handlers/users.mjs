@@ -39,6 +39,12 @@ export function userView(state, userId) {
     userChargePreferences: p.userChargePreferences ?? null,
     userDefaultChargePreferencesEnforcement: p.userDefaultChargePreferencesEnforcement ?? null,
     // The counters follow what the world holds.
-    settings: { userId: user.id, language: user.language, ...p.settings, favoritedZonesCount: favourites.length, chargesHistoryCount: state.charges.filter((c) => c.chargeOwner?.id === user.id).length },
+    settings: {
+      userId: user.id,
+      language: user.language,
+      ...p.settings,
+      favoritedZonesCount: favourites.length,
+      chargesHistoryCount: state.charges.filter((c) => c.chargeOwner?.id === user.id).length,
+    },
   };
 }

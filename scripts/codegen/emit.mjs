@@ -14,7 +14,12 @@ const pascal = (name) => camel(name).replace(/^[a-z]/, (c) => c.toUpperCase());
 const list = (items) => (items.length ? `[\n${items.map((i) => `  ${i.value},`).join('\n')}\n]` : '[]');
 const quote = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 const docComment = (text, indent = '') =>
-  text ? `${indent}/** ${text.replace(/\*\//g, '*\\/').replace(/\s*\n\s*/g, ' ').trim()} */\n` : '';
+  text
+    ? `${indent}/** ${text
+        .replace(/\*\//g, '*\\/')
+        .replace(/\s*\n\s*/g, ' ')
+        .trim()} */\n`
+    : '';
 
 const TS_BUILTIN = { String: 'string', ID: 'string', Int: 'number', Float: 'number', Boolean: 'boolean' };
 
@@ -107,7 +112,9 @@ function fieldDescriptors(fields, indent) {
   return `[\n${lines.join('\n')}\n${indent}]`;
 }
 
-const SCALAR_FIELDS = [{ code: 'value', typeNode: { kind: Kind.NON_NULL_TYPE, type: { kind: Kind.NAMED_TYPE, name: { value: 'String' } } } }];
+const SCALAR_FIELDS = [
+  { code: 'value', typeNode: { kind: Kind.NON_NULL_TYPE, type: { kind: Kind.NAMED_TYPE, name: { value: 'String' } } } },
+];
 
 export function emitSchemaModule(module, types) {
   const imports = new Imports(types, module.source);
@@ -119,7 +126,9 @@ export function emitSchemaModule(module, types) {
     if (type.kind === 'enum') {
       const names = type.values.map((v) => `  | ${quote(v)}`).join('\n');
       blocks.push(`${docComment(type.description)}export type ${g} = EnumValue<\n  ${quote(g)},\n${names}\n>;\n`);
-      descriptors.push(`    {\n      kind: 'enum',\n      name: ${quote(g)},\n      values: [\n${type.values.map((v) => `        ${quote(v)},`).join('\n')}\n      ],\n    },`);
+      descriptors.push(
+        `    {\n      kind: 'enum',\n      name: ${quote(g)},\n      values: [\n${type.values.map((v) => `        ${quote(v)},`).join('\n')}\n      ],\n    },`,
+      );
       map.push(`  ${g}: { kind: 'enum'; value: ${g}; builder: never };`);
     } else {
       const fields = type.kind === 'scalar' ? SCALAR_FIELDS : type.fields;
@@ -159,13 +168,18 @@ export function emitDocumentModule(document, types) {
         `export interface ${op.request}Builder extends SchemaBuilder<${op.request}> {\n` +
         `  readonly vars: ${op.vars}Builder;\n  operation: OperationValue | undefined;\n}\n`,
     );
-    descriptors.push(`    { kind: 'vars', name: ${quote(op.vars)}, fields: ${fieldDescriptors(op.variables, '    ')} },`);
-    descriptors.push(`    { kind: 'request', name: ${quote(op.request)}, vars: ${quote(op.vars)}, operationName: ${quote(op.name)} },`);
+    descriptors.push(
+      `    { kind: 'vars', name: ${quote(op.vars)}, fields: ${fieldDescriptors(op.variables, '    ')} },`,
+    );
+    descriptors.push(
+      `    { kind: 'request', name: ${quote(op.request)}, vars: ${quote(op.vars)}, operationName: ${quote(op.name)} },`,
+    );
     map.push(`  ${op.vars}: { kind: 'vars'; value: ${op.vars}; builder: ${op.vars}Builder };`);
     map.push(`  ${op.request}: { kind: 'request'; value: ${op.request}; builder: ${op.request}Builder };`);
   }
   const operations = document.operations.map(
-    (op) => `    { name: ${quote(op.name)}, kind: ${quote(op.kind)}, request: ${quote(op.request)}, vars: ${quote(op.vars)} },`,
+    (op) =>
+      `    { name: ${quote(op.name)}, kind: ${quote(op.kind)}, request: ${quote(op.request)}, vars: ${quote(op.vars)} },`,
   );
   const id = camel(document.name);
   const body =
@@ -178,8 +192,14 @@ export function emitDocumentModule(document, types) {
 }
 
 const RUNTIME_TYPES = [
-  'DocumentDescriptor', 'EnumValue', 'ListBuilderOf', 'OperationValue', 'SchemaBuilder', 'SchemaModuleDescriptor',
-  'SchemaValue', 'StructValueMembers',
+  'DocumentDescriptor',
+  'EnumValue',
+  'ListBuilderOf',
+  'OperationValue',
+  'SchemaBuilder',
+  'SchemaModuleDescriptor',
+  'SchemaValue',
+  'StructValueMembers',
 ];
 
 function assemble(source, importLines, body) {
@@ -190,18 +210,32 @@ function assemble(source, importLines, body) {
 
 export function emitIndex(model) {
   const lines = [header('schema/ and documents/').replace(' from src/', ' from the files of src/')];
-  const schema = model.modules.map((m) => ({ path: `./schema/${m.name}`, value: `${camel(m.name)}Schema`, map: `${pascal(m.name)}SchemaTypes` }));
-  const docs = model.documents.map((d) => ({ path: `./documents/${d.name}`, value: `${camel(d.name)}Document`, map: `${pascal(d.name)}DocumentTypes` }));
+  const schema = model.modules.map((m) => ({
+    path: `./schema/${m.name}`,
+    value: `${camel(m.name)}Schema`,
+    map: `${pascal(m.name)}SchemaTypes`,
+  }));
+  const docs = model.documents.map((d) => ({
+    path: `./documents/${d.name}`,
+    value: `${camel(d.name)}Document`,
+    map: `${pascal(d.name)}DocumentTypes`,
+  }));
   lines.push(`import type { SchemaModuleDescriptor } from '../runtime/types';\n`);
   for (const m of schema) lines.push(`import { ${m.value}, type ${m.map} } from '${m.path}';\n`);
   for (const m of docs) lines.push(`import type { ${m.map} } from '${m.path}';\n`);
   lines.push('\n');
   for (const m of [...schema, ...docs]) lines.push(`export type * from '${m.path}';\n`);
   lines.push(`export { documentModules } from './document_modules';\n`);
-  lines.push(`\n/** The schema files, in file-name order. */\nexport const schemaModules: readonly SchemaModuleDescriptor[] = ${list(schema)};\n`);
+  lines.push(
+    `\n/** The schema files, in file-name order. */\nexport const schemaModules: readonly SchemaModuleDescriptor[] = ${list(schema)};\n`,
+  );
   const maps = [...schema, ...docs].map((m) => m.map);
   lines.push(`\n/** Every generated type by wire name: its kind, value type and builder type. */\n`);
-  lines.push(maps.length ? `export interface SchemaTypes\n  extends ${maps.join(',\n    ')} {}\n` : 'export type SchemaTypes = Record<never, never>;\n');
+  lines.push(
+    maps.length
+      ? `export interface SchemaTypes\n  extends ${maps.join(',\n    ')} {}\n`
+      : 'export type SchemaTypes = Record<never, never>;\n',
+  );
   return lines.join('');
 }
 
@@ -214,6 +248,8 @@ export function emitDocumentList(model) {
   const docs = model.documents.map((d) => ({ path: `./documents/${d.name}`, value: `${camel(d.name)}Document` }));
   lines.push(`import type { DocumentDescriptor } from '../runtime/types';\n`);
   for (const m of docs) lines.push(`import { ${m.value} } from '${m.path}';\n`);
-  lines.push(`\n/** The operation documents, in file-name order. */\nexport const documentModules: readonly DocumentDescriptor[] = ${list(docs)};\n`);
+  lines.push(
+    `\n/** The operation documents, in file-name order. */\nexport const documentModules: readonly DocumentDescriptor[] = ${list(docs)};\n`,
+  );
   return lines.join('');
 }

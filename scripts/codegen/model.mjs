@@ -14,15 +14,58 @@ const BUILTINS = new Set(['String', 'ID', 'Int', 'Float', 'Boolean']);
 // Wire names that are reserved words of the schema's naming convention, or begin with an underscore, take a G
 // prefix in code (`default` becomes `Gdefault`, `_id` becomes `G_id`); the wire name itself never changes.
 const RESERVED_WORDS = new Set([
-  'assert', 'break', 'case', 'catch', 'class', 'const', 'continue', 'default', 'do', 'else', 'enum', 'extends',
-  'false', 'final', 'finally', 'for', 'if', 'in', 'is', 'new', 'null', 'rethrow', 'return', 'super', 'switch',
-  'this', 'throw', 'true', 'try', 'var', 'void', 'while', 'with',
+  'assert',
+  'break',
+  'case',
+  'catch',
+  'class',
+  'const',
+  'continue',
+  'default',
+  'do',
+  'else',
+  'enum',
+  'extends',
+  'false',
+  'final',
+  'finally',
+  'for',
+  'if',
+  'in',
+  'is',
+  'new',
+  'null',
+  'rethrow',
+  'return',
+  'super',
+  'switch',
+  'this',
+  'throw',
+  'true',
+  'try',
+  'var',
+  'void',
+  'while',
+  'with',
 ]);
 
 // Members of the runtime's value and builder classes, which no field may shadow.
 const MEMBERS = new Set([
-  'constructor', 'equals', 'hashCode', 'toString', 'toBuilder', 'toJson', 'toJSON', 'toFlat', 'build', 'replace',
-  'valueOf', 'toLocaleString', 'hasOwnProperty', 'isPrototypeOf', 'propertyIsEnumerable',
+  'constructor',
+  'equals',
+  'hashCode',
+  'toString',
+  'toBuilder',
+  'toJson',
+  'toJSON',
+  'toFlat',
+  'build',
+  'replace',
+  'valueOf',
+  'toLocaleString',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
 ]);
 
 // Secrets must be masked in every text form; a field or variable with such a name must say so.
@@ -73,7 +116,11 @@ function secretOf(node, label) {
     secret = true;
   }
   // A Boolean holds no secret, whatever its name says (`isPasswordChangeRequired`).
-  if (!secret && namedType(node.type) !== 'Boolean' && SECRET_NAME.test(node.name?.value ?? node.variable?.name.value ?? '')) {
+  if (
+    !secret &&
+    namedType(node.type) !== 'Boolean' &&
+    SECRET_NAME.test(node.name?.value ?? node.variable?.name.value ?? '')
+  ) {
     fail(node, `${label} looks like a secret: mark it @secret`);
   }
   return secret;
@@ -112,14 +159,25 @@ function readSchema(files) {
   for (const file of files) {
     const module = { name: file.name, source: `schema/${file.name}.graphql`, types: [] };
     for (const def of parseFile('schema', file).definitions) {
-      const kind = { [Kind.SCALAR_TYPE_DEFINITION]: 'scalar', [Kind.ENUM_TYPE_DEFINITION]: 'enum', [Kind.INPUT_OBJECT_TYPE_DEFINITION]: 'input' }[def.kind];
+      const kind = {
+        [Kind.SCALAR_TYPE_DEFINITION]: 'scalar',
+        [Kind.ENUM_TYPE_DEFINITION]: 'enum',
+        [Kind.INPUT_OBJECT_TYPE_DEFINITION]: 'input',
+      }[def.kind];
       if (!kind) fail(def, `a schema file holds scalars, enums and input types only, not ${def.kind}`);
       const name = def.name.value;
       checkName(def, name);
       if (BUILTINS.has(name)) fail(def, `${name} is built in`);
       if (types.has(name)) fail(def, `${name} is already defined in ${types.get(name).module}`);
       if (kind !== 'input' && def.directives?.length) fail(def, `directives are not supported on ${name}`);
-      const type = { kind, name, gname: `G${name}`, module: module.source, description: def.description?.value, node: def };
+      const type = {
+        kind,
+        name,
+        gname: `G${name}`,
+        module: module.source,
+        description: def.description?.value,
+        node: def,
+      };
       types.set(name, type);
       module.types.push(type);
     }
@@ -150,7 +208,8 @@ function checkRequiredCycles(types) {
   const state = new Map();
   const walk = (type, path) => {
     if (state.get(type.name) === 'done') return;
-    if (state.get(type.name) === 'open') fail(type.node, `required fields form a cycle: ${[...path, type.name].join(' > ')}`);
+    if (state.get(type.name) === 'open')
+      fail(type.node, `required fields form a cycle: ${[...path, type.name].join(' > ')}`);
     state.set(type.name, 'open');
     for (const field of type.fields) {
       if (field.typeNode.kind !== Kind.NON_NULL_TYPE || field.typeNode.type.kind !== Kind.NAMED_TYPE) continue;
@@ -171,7 +230,8 @@ function readDocuments(files, types) {
     const ops = [];
     for (const def of ast.definitions) {
       if (def.kind === Kind.FRAGMENT_DEFINITION) continue;
-      if (def.kind !== Kind.OPERATION_DEFINITION) fail(def, `a document holds operations and fragments only, not ${def.kind}`);
+      if (def.kind !== Kind.OPERATION_DEFINITION)
+        fail(def, `a document holds operations and fragments only, not ${def.kind}`);
       if (!def.name) fail(def, 'every operation needs a name: its types are named after it');
       const name = def.name.value;
       if (operations.has(name)) fail(def, `operation ${name} is already defined in ${operations.get(name)}`);

@@ -29,9 +29,11 @@ export const controllerSeam = {
       noConstructor: '{{name}} has no constructor: a screen controller takes (viewModel, ports).',
       parameterCount: '{{name}} takes {{count}} parameter(s): a screen controller takes exactly (viewModel, ports).',
       parameterName: "{{name}}'s parameter {{index}} is `{{found}}`: a screen controller takes (viewModel, ports).",
-      defaultValue: "{{name}}'s `{{param}}` has a default: the view passes it (the app's wiring lives in the screen's _ports.ts).",
+      defaultValue:
+        "{{name}}'s `{{param}}` has a default: the view passes it (the app's wiring lives in the screen's _ports.ts).",
       portsType: "{{name}}'s `ports` is typed `{{found}}`: name the screen's ports interface (`...Ports`).",
-      staticState: '{{name}} has the mutable static `{{field}}`: another screen that needs it gets a port, or reads the route scope.',
+      staticState:
+        '{{name}} has the mutable static `{{field}}`: another screen that needs it gets a port, or reads the route scope.',
     },
     schema: [],
   },
@@ -42,7 +44,12 @@ export const controllerSeam = {
         const name = node.id?.name ?? 'The controller';
         const members = node.body.body;
         for (const member of members) {
-          if (member.type === 'PropertyDefinition' && member.static && !member.readonly && member.key.type === 'Identifier') {
+          if (
+            member.type === 'PropertyDefinition' &&
+            member.static &&
+            !member.readonly &&
+            member.key.type === 'Identifier'
+          ) {
             context.report({ node: member, messageId: 'staticState', data: { name, field: member.key.name } });
           }
         }
@@ -53,7 +60,11 @@ export const controllerSeam = {
         }
         const params = constructor.value.params;
         if (params.length !== 2) {
-          context.report({ node: constructor, messageId: 'parameterCount', data: { name, count: String(params.length) } });
+          context.report({
+            node: constructor,
+            messageId: 'parameterCount',
+            data: { name, count: String(params.length) },
+          });
           return;
         }
         ['viewModel', 'ports'].forEach((expected, index) => {
@@ -61,7 +72,11 @@ export const controllerSeam = {
           const target = param.type === 'AssignmentPattern' ? param.left : param;
           const found = target.type === 'Identifier' ? target.name : context.sourceCode.getText(target);
           if (found !== expected) {
-            context.report({ node: params[index], messageId: 'parameterName', data: { name, index: String(index + 1), found } });
+            context.report({
+              node: params[index],
+              messageId: 'parameterName',
+              data: { name, index: String(index + 1), found },
+            });
           }
           if (param.type === 'AssignmentPattern') {
             context.report({ node: params[index], messageId: 'defaultValue', data: { name, param: found } });
@@ -69,7 +84,9 @@ export const controllerSeam = {
           if (expected === 'ports' && target.type === 'Identifier') {
             const type = typeName(target);
             if (type === undefined || !type.endsWith('Ports')) {
-              const text = target.typeAnnotation ? context.sourceCode.getText(target.typeAnnotation.typeAnnotation) : 'nothing';
+              const text = target.typeAnnotation
+                ? context.sourceCode.getText(target.typeAnnotation.typeAnnotation)
+                : 'nothing';
               context.report({ node: params[index], messageId: 'portsType', data: { name, found: text } });
             }
           }

@@ -31,7 +31,9 @@ describe('AppManager.init', () => {
       'ThemeController',
       'MapStyleController',
     ]);
-    expect(Locator.has(AppLinkingController) && Locator.has(ThemeController) && Locator.has(MapStyleController)).toBe(true);
+    expect(Locator.has(AppLinkingController) && Locator.has(ThemeController) && Locator.has(MapStyleController)).toBe(
+      true,
+    );
     // The marker pictures are left for after the first paint, and are ready for the map once drawn.
     expect(AssetController.isReady).toBe(false);
     await platform.clock.advanceAsync(200);
@@ -40,8 +42,8 @@ describe('AppManager.init', () => {
   });
 
   it.each([
-    { name: 'a returning driver\'s start, on the map', seed: { skipWhatsNew: true, skipTutorial: true } },
-    { name: 'a first start, on what\'s new', seed: {} },
+    { name: "a returning driver's start, on the map", seed: { skipWhatsNew: true, skipTutorial: true } },
+    { name: "a first start, on what's new", seed: {} },
   ])('$name draws the marker pictures only once the first screen is shown', async ({ seed }) => {
     AssetController.resetForTests();
     const { factories } = await testForegroundFactories({}, seed);
@@ -70,10 +72,14 @@ describe('AppManager.init', () => {
 
 describe('the start screen', () => {
   it.each([
-    { name: 'a new installation opens on what\'s new', seed: {}, screen: 'WhatsNewView' },
-    { name: 'what\'s new seen: the tour', seed: { skipWhatsNew: true }, screen: 'TutorialView' },
+    { name: "a new installation opens on what's new", seed: {}, screen: 'WhatsNewView' },
+    { name: "what's new seen: the tour", seed: { skipWhatsNew: true }, screen: 'TutorialView' },
     { name: 'both seen: the map', seed: { skipWhatsNew: true, skipTutorial: true }, screen: undefined },
-    { name: 'a flag that is no boolean counts as unseen', seed: { skipWhatsNew: 'true', skipTutorial: true }, screen: 'WhatsNewView' },
+    {
+      name: 'a flag that is no boolean counts as unseen',
+      seed: { skipWhatsNew: 'true', skipTutorial: true },
+      screen: 'WhatsNewView',
+    },
   ])('$name, heard once the stored values are read and before the other services start', async ({ seed, screen }) => {
     const events: string[] = [];
     const { factories } = await testForegroundFactories({}, seed);
@@ -93,7 +99,9 @@ describe('the start screen', () => {
         throw new Error('no device store');
       },
     });
-    await expect(AppManager.init({ platform: fakePlatform(), factories, onStartScreen: (screen) => heard.push(screen) })).rejects.toThrow('no device store');
+    await expect(
+      AppManager.init({ platform: fakePlatform(), factories, onStartScreen: (screen) => heard.push(screen) }),
+    ).rejects.toThrow('no device store');
     expect(heard).toEqual([]);
   });
 });

@@ -29,7 +29,6 @@ import { ThemeController } from './theme/theme_controller';
 import { FirstStartMarks } from './first_start_marks';
 import type { ScreenKey } from './routing/screen_arguments';
 
-
 export interface AppStartOptions {
   /** How each service is made: the entry's are `defaultForegroundFactories`, with what the view lends them. */
   factories: ForegroundFactories;

@@ -33,7 +33,12 @@ export interface BackgroundFactories {
   secureStorage(): ISecureStorageService;
   locale(storage: IStorageService): LocaleController;
   httpClient(): Promise<IHttpClient>;
-  ksvClient(http: IHttpClient, storage: IStorageService, secureStorage: ISecureStorageService, clock: IClock): IKSVClient;
+  ksvClient(
+    http: IHttpClient,
+    storage: IStorageService,
+    secureStorage: ISecureStorageService,
+    clock: IClock,
+  ): IKSVClient;
   notifications(): Promise<INotificationService>;
   backgroundClient(storage: IStorageService): Promise<IKSVBackgroundClient>;
 }
@@ -62,8 +67,13 @@ export function defaultBackgroundFactories(settings: BackgroundSettings = {}): B
     httpClient: () => DirectHttpClient.init(),
     ksvClient: (http, preferences, secureStorage, clock) =>
       new KSVClient(new KSVApi({ httpClient: http, preferences, secureStorage, clock, withWebSocket: false })),
-    notifications: () => NotificationClient.initBackground(backgroundNotificationPort(() => new PermissionService()), loadConversation),
-    backgroundClient: (storage) => KSVBackgroundFetchService.initBackground(storage, settings.scheduler ?? noTasks, Container.get(IClock)),
+    notifications: () =>
+      NotificationClient.initBackground(
+        backgroundNotificationPort(() => new PermissionService()),
+        loadConversation,
+      ),
+    backgroundClient: (storage) =>
+      KSVBackgroundFetchService.initBackground(storage, settings.scheduler ?? noTasks, Container.get(IClock)),
   };
 }
 

@@ -36,9 +36,17 @@ function onScreen(clock: FakeClock): string {
 describe('ConnectionStatus', () => {
   it.each<[string, readonly ConnectivityResult[], readonly string[]]>([
     ['online, offline, online: the banner comes and goes', ['wifi', 'none', 'wifi'], ['nothing', OFFLINE, 'nothing']],
-    ['offline, then another network: closed by the change', ['none', 'mobile', 'ethernet'], [OFFLINE, 'nothing', 'nothing']],
+    [
+      'offline, then another network: closed by the change',
+      ['none', 'mobile', 'ethernet'],
+      [OFFLINE, 'nothing', 'nothing'],
+    ],
     ['offline twice in a row: still one banner, none waiting', ['none', 'none'], [OFFLINE, OFFLINE]],
-    ['a network change while nothing is shown shows nothing', ['mobile', 'wifi', 'other'], ['nothing', 'nothing', 'nothing']],
+    [
+      'a network change while nothing is shown shows nothing',
+      ['mobile', 'wifi', 'other'],
+      ['nothing', 'nothing', 'nothing'],
+    ],
     ['offline again after coming back', ['none', 'wifi', 'none', 'mobile'], [OFFLINE, 'nothing', OFFLINE, 'nothing']],
   ])('%s', (_name, events, screens) => {
     const { connectivity, clock } = start();

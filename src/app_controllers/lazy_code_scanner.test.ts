@@ -50,7 +50,9 @@ describe('the code scanner of the app', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await scanner.toggleTorch()).toBe(true);
     await scanner.setZoom(2);
-    expect(await scanner.analyzeImage({ name: 'code.jpg', data: new Uint8Array([1]) })).toEqual([{ rawValue: 'KSV-1' }]);
+    expect(await scanner.analyzeImage({ name: 'code.jpg', data: new Uint8Array([1]) })).toEqual([
+      { rawValue: 'KSV-1' },
+    ]);
     scanner.stop();
     expect(calls).toEqual(['start', 'stop', 'torch', 'zoom 2', 'analyze', 'stop']);
     expect(made).toBe(1);

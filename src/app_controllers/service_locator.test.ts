@@ -145,38 +145,54 @@ describe('the API client', () => {
   const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const stored = `${b64url({ alg: 'HS256' })}.${b64url({ userId: 'u-bg', language: 'en', sessionId: 's' })}.sig`;
 
-  it.each(['foreground', 'background'] as const)('%s: restores the session from the encrypted store', async (sequence) => {
-    const secure = new MemorySecureStore();
-    secure.entries.set('token', stored);
-    Locator.bindPlatform(fakePlatform());
-    if (sequence === 'foreground') {
-      await Locator.init((await testForegroundFactories({ secureStorage: () => secure })).factories);
-    } else {
-      const { store } = await memoryStore({ token: 'a.plaintext.copy' });
-      await Locator.initBackground({ ...defaultBackgroundFactories(), storage: async () => store, secureStorage: () => secure });
-    }
-    if (sequence === 'foreground') {
-      // The session controller is the stream's one listener there.
-      await vi.waitFor(() => expect(Container.get(AuthController).userSession?.userId).toBe('u-bg'));
-    } else {
-      const sessions: unknown[] = [];
-      Container.get(IKSVClient).listenToSessionInfoUpdates().listen((update) => sessions.push(update.session?.userId));
-      await vi.waitFor(() => expect(sessions).toEqual(['u-bg']));
-    }
-    expect(Container.get(IKSVClient).subscriptionsEnabled).toBe(sequence === 'foreground');
-  });
+  it.each(['foreground', 'background'] as const)(
+    '%s: restores the session from the encrypted store',
+    async (sequence) => {
+      const secure = new MemorySecureStore();
+      secure.entries.set('token', stored);
+      Locator.bindPlatform(fakePlatform());
+      if (sequence === 'foreground') {
+        await Locator.init((await testForegroundFactories({ secureStorage: () => secure })).factories);
+      } else {
+        const { store } = await memoryStore({ token: 'a.plaintext.copy' });
+        await Locator.initBackground({
+          ...defaultBackgroundFactories(),
+          storage: async () => store,
+          secureStorage: () => secure,
+        });
+      }
+      if (sequence === 'foreground') {
+        // The session controller is the stream's one listener there.
+        await vi.waitFor(() => expect(Container.get(AuthController).userSession?.userId).toBe('u-bg'));
+      } else {
+        const sessions: unknown[] = [];
+        Container.get(IKSVClient)
+          .listenToSessionInfoUpdates()
+          .listen((update) => sessions.push(update.session?.userId));
+        await vi.waitFor(() => expect(sessions).toEqual(['u-bg']));
+      }
+      expect(Container.get(IKSVClient).subscriptionsEnabled).toBe(sequence === 'foreground');
+    },
+  );
 });
 
 describe('remote reporting', () => {
   it.each([
     { name: 'production', config: productionConfig({}), analytics: true, marketing: true },
     { name: 'beta', config: betaConfig({}), analytics: false, marketing: true },
-    { name: 'no push app id', config: productionConfig({ KSV_ONESIGNAL_APP_ID: '' }), analytics: true, marketing: false },
+    {
+      name: 'no push app id',
+      config: productionConfig({ KSV_ONESIGNAL_APP_ID: '' }),
+      analytics: true,
+      marketing: false,
+    },
   ])('$name: analytics $analytics, push $marketing, app events never', async ({ config, analytics, marketing }) => {
     ApplicationConfiguration.overrideForTests(config);
     Locator.bindPlatform(fakePlatform());
     // What the start-up sequence registers before the reporting step.
-    Container.put(IPackegeInfoProvider, { info: { appName: 'Kestrava', packageName: 'kestrava', version: '0.1.0', buildNumber: '1' } });
+    Container.put(IPackegeInfoProvider, {
+      info: { appName: 'Kestrava', packageName: 'kestrava', version: '0.1.0', buildNumber: '1' },
+    });
     await registerLanguage({ picked: 'en' });
     await ProcessManager.initRemoteReporting(defaultReportingFactories());
     expect(Container.has(IAnalytics)).toBe(analytics);

@@ -135,7 +135,12 @@ export interface ForegroundFactories {
   secureStorage(): ISecureStorageService;
   locale(storage: IStorageService): LocaleController;
   httpClient(): Promise<IHttpClient>;
-  ksvClient(http: IHttpClient, storage: IStorageService, secureStorage: ISecureStorageService, clock: IClock): IKSVClient;
+  ksvClient(
+    http: IHttpClient,
+    storage: IStorageService,
+    secureStorage: ISecureStorageService,
+    clock: IClock,
+  ): IKSVClient;
   packageInfo(): Promise<IPackegeInfoProvider>;
   inbox(): InboxController;
   history(): HistoryController;
@@ -208,7 +213,10 @@ export function defaultReportingFactories(): ReportingFactories {
   };
 }
 
-export function defaultForegroundFactories(remoteReporting: () => Promise<void>, view: ViewServices): ForegroundFactories {
+export function defaultForegroundFactories(
+  remoteReporting: () => Promise<void>,
+  view: ViewServices,
+): ForegroundFactories {
   const config = () => ApplicationConfiguration.configuration;
   return {
     storage: () => SharedPreferencesClient.init(),
@@ -232,7 +240,11 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>,
       const ports =
         import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'e2e'
           ? standInPorts(clock, view.standInAccountDialog)
-        : browserSignIn({ googleWebClientId: () => config().googleWebClientId, facebookAppId: () => config().facebookAppId, dialogs });
+          : browserSignIn({
+              googleWebClientId: () => config().googleWebClientId,
+              facebookAppId: () => config().facebookAppId,
+              dialogs,
+            });
       return new OpenAuthenticationClient({
         ports,
         clock,
@@ -247,11 +259,17 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>,
       new PlaceClient({ httpClient: http, apiUrl: config().googleMapsApiUrl, apiKey: () => config().googleMapsApiKey }),
     geolocation: (storage) => new GeolocatorServiceProvider(storage, new BrowserGeolocationPlatform()),
     imageService: () => new ImagePickerProvider(),
-    notifications: () => NotificationClient.init(new BrowserNotificationPort(() => Container.get(IPermissionService)), InboxController.getConversation),
+    notifications: () =>
+      NotificationClient.init(
+        new BrowserNotificationPort(() => Container.get(IPermissionService)),
+        InboxController.getConversation,
+      ),
     remoteReporting,
     backgroundClient: async (storage) => {
       const clock = Container.get(IClock);
-      const scheduler = BrowserTaskScheduler.over(clock, pageWorkerPort(), (db, store) => IndexedDbBackend.open(db, store));
+      const scheduler = BrowserTaskScheduler.over(clock, pageWorkerPort(), (db, store) =>
+        IndexedDbBackend.open(db, store),
+      );
       // The page's timer hands due tasks to the service worker, which runs the headless entry of its own script.
       const client = await KSVBackgroundFetchService.init(storage, scheduler, clock, async () => undefined);
       onResumed(Container.get(IAppLifecycle), () => scheduler.resumed());
@@ -275,7 +293,8 @@ export function defaultForegroundFactories(remoteReporting: () => Promise<void>,
 function standInPorts(clock: IClock, chooser: IStandInAccountDialog | undefined): SignInPorts {
   return standInSignIn({
     dialog: () => {
-      if (chooser === undefined) throw new Error('The stand-in sign-in has no account chooser: the view lends none in this build');
+      if (chooser === undefined)
+        throw new Error('The stand-in sign-in has no account chooser: the view lends none in this build');
       return chooser;
     },
     clock,
@@ -290,7 +309,9 @@ function lazyCodeScanner(): ICodeScanner {
   let scanner: ICodeScanner | undefined;
   let loading: Promise<ICodeScanner> | undefined;
   const load = () =>
-    (loading ??= import('../tools/code_scanner/browser_code_scanner').then((m) => (scanner = new m.BrowserCodeScanner())));
+    (loading ??= import('../tools/code_scanner/browser_code_scanner').then(
+      (m) => (scanner = new m.BrowserCodeScanner()),
+    ));
   return {
     start: async (surface, onCapture) => (await load()).start(surface, onCapture),
     stop: () => {

@@ -18,10 +18,18 @@ describe('checkPaymentConfirmationUrl', () => {
     ['the success path only in the fragment', `${embed}x#/payments/ok`, false],
     ['the success page with a fragment', `${embed}payments/ok#done`, false],
     ['the success page with an empty query', `${embed}payments/ok?`, false],
-    ['a look-alike host that starts with the base host', `${embed.replace(/\/$/, '')}.evil.example/payments/ok`, undefined],
+    [
+      'a look-alike host that starts with the base host',
+      `${embed.replace(/\/$/, '')}.evil.example/payments/ok`,
+      undefined,
+    ],
     ['user info before the base host', embed.replace('https://', 'https://user@') + 'payments/ok', undefined],
     ['the base host over plain http', `${embed.replace('https://', 'http://')}payments/ok`, undefined],
-    ['a path that only starts like the base path', `${new URL(embed).origin}${new URL(embed).pathname.replace(/\/$/, '')}x/payments/ok`, undefined],
+    [
+      'a path that only starts like the base path',
+      `${new URL(embed).origin}${new URL(embed).pathname.replace(/\/$/, '')}x/payments/ok`,
+      undefined,
+    ],
     ['the base itself', embed, false],
     ['no address at all', 'not a url', undefined],
   ])('%s', (_name, url, expected) => {
@@ -81,8 +89,20 @@ describe('environments', () => {
   });
 
   it.each([
-    ['a plain page', 'http://127.0.0.1:4181', 'http://127.0.0.1:4181/v2/graphql', 'ws://127.0.0.1:4181/v2/graphql/subscriptions', 'http://127.0.0.1:4181/maps/api'],
-    ['a secure page', 'https://app.test', 'https://app.test/v2/graphql', 'wss://app.test/v2/graphql/subscriptions', 'https://app.test/maps/api'],
+    [
+      'a plain page',
+      'http://127.0.0.1:4181',
+      'http://127.0.0.1:4181/v2/graphql',
+      'ws://127.0.0.1:4181/v2/graphql/subscriptions',
+      'http://127.0.0.1:4181/maps/api',
+    ],
+    [
+      'a secure page',
+      'https://app.test',
+      'https://app.test/v2/graphql',
+      'wss://app.test/v2/graphql/subscriptions',
+      'https://app.test/maps/api',
+    ],
     ['no page (the build tools)', undefined, '/v2/graphql', '/v2/graphql/subscriptions', '/maps/api'],
   ])('reads "self" as the page\'s own origin on %s', (_name, origin, api, ws, places) => {
     vi.stubGlobal('location', origin === undefined ? undefined : { origin });

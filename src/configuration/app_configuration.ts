@@ -172,15 +172,19 @@ interface Hosts {
  * Build-time settings override the hosts (the local sandbox needs them) and the outside services' keys. Each key
  * setting defaults to the environment's own value.
  */
-function makeConfig(hosts: Hosts, values: {
-  googleMapsApiKey: string;
-  timeout: number;
-  analyticsEnabled: boolean;
-  appleServiceId: string;
-  googleWebClientId: string;
-  facebookAppId: string;
-  oneSignalAppId: string;
-}, env: BuildSettings): AppConfigurationValues {
+function makeConfig(
+  hosts: Hosts,
+  values: {
+    googleMapsApiKey: string;
+    timeout: number;
+    analyticsEnabled: boolean;
+    appleServiceId: string;
+    googleWebClientId: string;
+    facebookAppId: string;
+    oneSignalAppId: string;
+  },
+  env: BuildSettings,
+): AppConfigurationValues {
   const api = originSetting(env.KSV_API_ORIGIN, hosts.api);
   const ws = originSetting(env.KSV_WS_ORIGIN, hosts.ws, true);
   const web = withSlash(nonEmpty(env.KSV_WEB_BASE) ?? hosts.web);
@@ -264,7 +268,11 @@ const BETA: EnvironmentValues | undefined =
       }
     : undefined;
 
-function configOf(name: string, environment: EnvironmentValues | undefined, env: BuildSettings): AppConfigurationValues {
+function configOf(
+  name: string,
+  environment: EnvironmentValues | undefined,
+  env: BuildSettings,
+): AppConfigurationValues {
   if (!environment) throw new Error(`This build does not carry the ${name} environment`);
   return makeConfig(environment.hosts, environment.values, env);
 }

@@ -15,15 +15,29 @@ describe('contentSecurityPolicy', () => {
   it.each([
     ['production', productionConfig({}), 'https://api.kestrava.example', 'wss://api.kestrava.example'],
     ['beta', betaConfig({}), 'https://api.beta.kestrava.example', 'wss://api.beta.kestrava.example'],
-    ['the local sandbox', productionConfig({ KSV_API_ORIGIN: 'http://127.0.0.1:4000', KSV_WS_ORIGIN: 'ws://127.0.0.1:4000' }), 'http://127.0.0.1:4000', 'ws://127.0.0.1:4000'],
-    ['a build served by its backend', productionConfig({ KSV_API_ORIGIN: 'self', KSV_WS_ORIGIN: 'self' }), "'self'", "'self'"],
+    [
+      'the local sandbox',
+      productionConfig({ KSV_API_ORIGIN: 'http://127.0.0.1:4000', KSV_WS_ORIGIN: 'ws://127.0.0.1:4000' }),
+      'http://127.0.0.1:4000',
+      'ws://127.0.0.1:4000',
+    ],
+    [
+      'a build served by its backend',
+      productionConfig({ KSV_API_ORIGIN: 'self', KSV_WS_ORIGIN: 'self' }),
+      "'self'",
+      "'self'",
+    ],
   ])('%s: its own endpoints, no inline script, no plugins, no other base', (_name, config, api, ws) => {
     const policy = directives(contentSecurityPolicy(config));
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", api, ws]));
     expect(policy['connect-src']!.filter((source) => source.includes('*') || source === 'https:')).toEqual([]);
     expect(policy['script-src']!.filter((source) => source.startsWith("'") && source !== "'self'")).toEqual([]);
     expect(policy['script-src']!.every((source) => source === "'self'" || source.startsWith('https://'))).toBe(true);
-    expect([policy['default-src'], policy['object-src'], policy['base-uri']]).toEqual([["'self'"], ["'none'"], ["'self'"]]);
+    expect([policy['default-src'], policy['object-src'], policy['base-uri']]).toEqual([
+      ["'self'"],
+      ["'none'"],
+      ["'self'"],
+    ]);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
   });
 
@@ -59,20 +73,30 @@ describe('contentSecurityPolicy', () => {
     expect(documented.filter(([directive, source]) => !allows(directive!, source!))).toEqual([]);
     // Nothing that lets a page run text as code, and no host wildcard.
     const everySource = Object.values(policy).flat();
-    expect(everySource.filter((source) => source === "'unsafe-eval'" || source === "'wasm-unsafe-eval'" || source.includes('*'))).toEqual([]);
+    expect(
+      everySource.filter(
+        (source) => source === "'unsafe-eval'" || source === "'wasm-unsafe-eval'" || source.includes('*'),
+      ),
+    ).toEqual([]);
     expect(policy['script-src']).not.toContain("'unsafe-inline'");
     // Google's sign-in is allowed its own paths only, not the whole accounts host.
     expect(everySource).not.toContain('https://accounts.google.com');
   });
 
   it('lets the page reach the places proxy it is built with', () => {
-    const policy = directives(contentSecurityPolicy(productionConfig({ KSV_PLACES_ORIGIN: 'https://places.kestrava.example' })));
+    const policy = directives(
+      contentSecurityPolicy(productionConfig({ KSV_PLACES_ORIGIN: 'https://places.kestrava.example' })),
+    );
     expect(policy['connect-src']).toContain('https://places.kestrava.example');
   });
 
   it('admits the extra origins it is given, and only to connect', () => {
     const policy = directives(contentSecurityPolicy(productionConfig({}), ['http://127.0.0.1:*']));
     expect(policy['connect-src']).toContain('http://127.0.0.1:*');
-    expect(Object.entries(policy).filter(([, sources]) => sources.includes('http://127.0.0.1:*')).map(([name]) => name)).toEqual(['connect-src']);
+    expect(
+      Object.entries(policy)
+        .filter(([, sources]) => sources.includes('http://127.0.0.1:*'))
+        .map(([name]) => name),
+    ).toEqual(['connect-src']);
   });
 });

@@ -16,7 +16,13 @@ export const accountUser = (fields: Record<string, unknown> = {}) =>
 export const place = (placeId: string, description = `${placeId} Street, Barcelona`) =>
   PlaceAutocompletePrediction.fromJson({ description, place_id: placeId, matched_substrings: [], terms: [] });
 
-export const session = (): SessionInfo => ({ userId: 'u1', language: 'en', sessionId: 's1', name: 'Session', surname: 'Name' });
+export const session = (): SessionInfo => ({
+  userId: 'u1',
+  language: 'en',
+  sessionId: 's1',
+  name: 'Session',
+  surname: 'Name',
+});
 
 /** Ports answering a loaded account without places; every call is recorded. */
 export function fakeAccountPorts(overrides: Partial<AccountPorts> = {}) {
@@ -63,7 +69,8 @@ export function fakeAccountPorts(overrides: Partial<AccountPorts> = {}) {
     languageCode: () => 'en',
     openPlaceSelection: vi.fn(async () => undefined),
     closePlaceSelection: vi.fn(),
-    placeSubtitle: (metres: number | undefined, address: string) => (metres === undefined ? address : `${metres} m · ${address}`),
+    placeSubtitle: (metres: number | undefined, address: string) =>
+      metres === undefined ? address : `${metres} m · ${address}`,
     settingsOpener: () => undefined,
     clock: () => clock,
     searchDebounceMs: () => 500,

@@ -34,14 +34,20 @@ export class FakeAccountScreenPorts implements LoginPorts {
   readonly auth: AccountScreenPorts['auth'] = {
     login: async (email, password) => this.record(this.answers.login, 'login', email, password),
     authenticateWithProvider: async (type) => this.record(this.answers.provider, 'authenticateWithProvider', type),
-    registerWithProvider: async (response, type) => this.record(this.answers.registerWithProvider, 'registerWithProvider', response, type),
+    registerWithProvider: async (response, type) =>
+      this.record(this.answers.registerWithProvider, 'registerWithProvider', response, type),
     register: async (fields) => this.record(this.answers.register, 'register', fields),
     resetPassword: async (email) => this.record(this.answers.resetPassword, 'resetPassword', email),
     resendActivationEmail: async () => this.record(this.answers.resendActivationEmail?.(), 'resendActivationEmail'),
   };
 
   changeAccountPassword = async (password: string, token: string) =>
-    this.record(this.answers.changeAccountPassword ?? ViewResult.success(true), 'changeAccountPassword', password, token);
+    this.record(
+      this.answers.changeAccountPassword ?? ViewResult.success(true),
+      'changeAccountPassword',
+      password,
+      token,
+    );
 
   private readonly links = appLoginLinkPorts();
   offerToLinks = this.links.offerToLinks;
@@ -54,7 +60,11 @@ export class FakeAccountScreenPorts implements LoginPorts {
   openTerms = (onAccepted: () => void): void => void this.providerTerms.push(onAccepted);
   openRegistrationTerms = (args: ScreenArguments['TermsView']): void => void this.registrationTerms.push(args);
   showBanner = (text: string, options: { title?: string; error?: boolean }): void =>
-    void this.banners.push({ text, ...(options.title !== undefined ? { title: options.title } : {}), ...(options.error ? { error: true } : {}) });
+    void this.banners.push({
+      text,
+      ...(options.title !== undefined ? { title: options.title } : {}),
+      ...(options.error ? { error: true } : {}),
+    });
 
   /** The names of the service calls so far. */
   names(): string[] {

@@ -51,7 +51,9 @@ export class FakeAuthPorts {
       listenToSessionInfoUpdates: () => this.updates.stream,
       listenToSessionUpdated: () => {
         this.record('session.listenToSessionUpdated');
-        const controller = new StreamController<TokenUpdated | undefined>({ onCancel: () => this.record('sessionUpdated.cancel') });
+        const controller = new StreamController<TokenUpdated | undefined>({
+          onCancel: () => this.record('sessionUpdated.cancel'),
+        });
         this.sessionUpdated.push(controller);
         return controller.stream;
       },
@@ -84,11 +86,15 @@ export class FakeAuthPorts {
     },
     popups: {
       closeAll: () => this.record('popups.closeAll'),
-      showGroupInviteRequest: async (group: Group) => (this.record(`popups.invite:${group.name ?? ''}`), this.inviteAnswer),
+      showGroupInviteRequest: async (group: Group) => (
+        this.record(`popups.invite:${group.name ?? ''}`),
+        this.inviteAnswer
+      ),
       showGroupJoiningConfirmation: async () => this.record('popups.joined'),
       showError: (text, title) => this.record(`popups.error:${title ?? ''}|${text}`),
     },
-    lookup: (key) => (key === 'ERROR_GROUP_FULL' ? 'Group full' : key === 'GROUP_FULL_TEXT' ? 'The group is full' : undefined),
+    lookup: (key) =>
+      key === 'ERROR_GROUP_FULL' ? 'Group full' : key === 'GROUP_FULL_TEXT' ? 'The group is full' : undefined,
     shell: () => (this.shellRegistered ? this.shellValue() : undefined),
     services: {
       inbox: { init: () => this.record('inbox.init'), cancel: () => this.record('inbox.cancel') },

@@ -1,4 +1,8 @@
-import type { BackgroundScheduler, HeadlessEntry, OneOffTask } from '../tools/background_services/kestrava/background_scheduler';
+import type {
+  BackgroundScheduler,
+  HeadlessEntry,
+  OneOffTask,
+} from '../tools/background_services/kestrava/background_scheduler';
 import type { FakeClock } from './fake_clock';
 
 /**

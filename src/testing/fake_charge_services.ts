@@ -59,10 +59,13 @@ export class FakeChargeServices implements ActiveChargeServices {
     for (const s of this.updates.filter((s) => !s.cancelled && s.ids?.includes(charge.id ?? ''))) s.onCharge(charge);
   }
 
-  listenToChargesNewCharge = (onCharge: (charge: Charge) => void): StreamSubscription | undefined => this.open(this.newCharges, undefined, onCharge);
+  listenToChargesNewCharge = (onCharge: (charge: Charge) => void): StreamSubscription | undefined =>
+    this.open(this.newCharges, undefined, onCharge);
 
-  listenToChargesUpdatedCharge = (ids: readonly string[] | undefined, onCharge: (charge: Charge) => void): StreamSubscription | undefined =>
-    this.open(this.updates, ids, onCharge);
+  listenToChargesUpdatedCharge = (
+    ids: readonly string[] | undefined,
+    onCharge: (charge: Charge) => void,
+  ): StreamSubscription | undefined => this.open(this.updates, ids, onCharge);
 
   listCharges = async (query: FindCharge): Promise<Charges | undefined> => {
     this.listQueries.push(query);
@@ -76,7 +79,13 @@ export class FakeChargeServices implements ActiveChargeServices {
     this.getChargeCalls.push(id);
     await this.gates.get(id);
     const charge = this.charges.get(id);
-    return charge === undefined ? ViewResult.failure(new CustomException('Cannot load charging session at the moment', { title: 'NOTIFICATION_CHARGING_SESSION_GET_KO' })) : ViewResult.success(charge);
+    return charge === undefined
+      ? ViewResult.failure(
+          new CustomException('Cannot load charging session at the moment', {
+            title: 'NOTIFICATION_CHARGING_SESSION_GET_KO',
+          }),
+        )
+      : ViewResult.success(charge);
   };
 
   loadChargeStats = async (id: string): Promise<ViewResult<ChargeStats>> => {
@@ -88,7 +97,11 @@ export class FakeChargeServices implements ActiveChargeServices {
     return ViewResult.success(this.stats.get(id));
   };
 
-  private open(list: Subscription[], ids: readonly string[] | undefined, onCharge: (charge: Charge) => void): StreamSubscription {
+  private open(
+    list: Subscription[],
+    ids: readonly string[] | undefined,
+    onCharge: (charge: Charge) => void,
+  ): StreamSubscription {
     const subscription: Subscription = { ids, onCharge, cancelled: false };
     list.push(subscription);
     return { cancel: () => void (subscription.cancelled = true) };

@@ -2,14 +2,26 @@ import { ViewResult } from '../core/common/interface/result';
 import { CustomException } from '../core/common/interface/custom_exception';
 import { StreamController, type StreamSubscription } from '../core/common/stream/stream';
 import { DateTime } from '../core/common/time/date_time';
-import type { ChargeConfigurationPorts, WaitingDialog } from '../view/components/charge/configuration/charge_configuration_ports';
+import type {
+  ChargeConfigurationPorts,
+  WaitingDialog,
+} from '../view/components/charge/configuration/charge_configuration_ports';
 import type { BannerRequest } from '../view/components/process_configuration/process_configuration_ports';
 
 type Answering = {
-  [K in keyof ChargeConfigurationPorts]: ChargeConfigurationPorts[K] extends (...args: never[]) => Promise<ViewResult<unknown>> ? K : never;
+  [K in keyof ChargeConfigurationPorts]: ChargeConfigurationPorts[K] extends (
+    ...args: never[]
+  ) => Promise<ViewResult<unknown>>
+    ? K
+    : never;
 }[keyof ChargeConfigurationPorts];
 
-type Listening = 'listenToServiceUpdate' | 'listenToPlugUpdate' | 'listenToPlugNewCharge' | 'listenToPlugDeletedCharge' | 'listenToStationInactiveVehicleIdTagProcessed';
+type Listening =
+  | 'listenToServiceUpdate'
+  | 'listenToPlugUpdate'
+  | 'listenToPlugNewCharge'
+  | 'listenToPlugDeletedCharge'
+  | 'listenToStationInactiveVehicleIdTagProcessed';
 
 /** A failure as the application services answer it. */
 export function failed<T>(message: string, keys: { title?: string; subtitle?: string } = {}): ViewResult<T> {

@@ -28,7 +28,9 @@ export class FakeGeolocation implements IGeolocationServiceProvider {
   };
   getLocationPermission = () => Promise.resolve(this.permission);
   requestLocationPermission = () => this.note('requestLocationPermission') && Promise.resolve(this.permission);
-  getCurrentPosition = () => this.note('getCurrentPosition') && (this.current instanceof Error ? Promise.reject(this.current) : Promise.resolve(this.current));
+  getCurrentPosition = () =>
+    this.note('getCurrentPosition') &&
+    (this.current instanceof Error ? Promise.reject(this.current) : Promise.resolve(this.current));
   getLastKnownPosition = () => this.note('getLastKnownPosition') && Promise.resolve(this.stored);
   getLocationStream = (): Promise<Stream<Position> | undefined> => {
     this.note('getLocationStream');

@@ -8,9 +8,20 @@ export interface RecordedCall {
   readonly variables: KSVVariables;
 }
 
-const NOT_METHODS: ReadonlySet<string> = new Set(['onInit', 'onReady', 'onClose', 'then', 'toJSON', 'toString', 'constructor']);
+const NOT_METHODS: ReadonlySet<string> = new Set([
+  'onInit',
+  'onReady',
+  'onClose',
+  'then',
+  'toJSON',
+  'toString',
+  'constructor',
+]);
 
-type Script = { kind: 'answer'; value: unknown } | { kind: 'reply'; reply: (variables: KSVVariables) => unknown } | { kind: 'fail'; error: unknown };
+type Script =
+  | { kind: 'answer'; value: unknown }
+  | { kind: 'reply'; reply: (variables: KSVVariables) => unknown }
+  | { kind: 'fail'; error: unknown };
 
 /**
  * An `IKSVClient` that records every call with its variables. A method that answers once completes with what the test

@@ -19,7 +19,13 @@ export class FakeMap implements IMap {
   callbacks: MapCallbacks | undefined;
   created: { position: CameraPosition; key: MapKey; style: MapStyle } | undefined;
 
-  createMap(initialPosition: CameraPosition, key: MapKey, markers: MapMarkerSource, callbacks: MapCallbacks, style: MapStyle): ReactElement {
+  createMap(
+    initialPosition: CameraPosition,
+    key: MapKey,
+    markers: MapMarkerSource,
+    callbacks: MapCallbacks,
+    style: MapStyle,
+  ): ReactElement {
     this.created = { position: initialPosition, key, style };
     this.source = markers;
     this.callbacks = callbacks;
@@ -45,9 +51,21 @@ export class FakeMap implements IMap {
     return Promise.resolve();
   }
 
-  createMarkerFromBytes(bytes: Uint8Array | undefined, onTap: (() => void) | undefined, id: string | undefined, position: LatLng, zIndex?: number): Promise<MapMarker> {
+  createMarkerFromBytes(
+    bytes: Uint8Array | undefined,
+    onTap: (() => void) | undefined,
+    id: string | undefined,
+    position: LatLng,
+    zIndex?: number,
+  ): Promise<MapMarker> {
     this.calls.push({ op: 'createMarker', id, bytes });
-    return Promise.resolve({ markerId: { id: id ?? 'none' }, position, ...(zIndex === undefined ? {} : { zIndex }), icon: bytes ?? 'default', ...(onTap ? { onTap } : {}) });
+    return Promise.resolve({
+      markerId: { id: id ?? 'none' },
+      position,
+      ...(zIndex === undefined ? {} : { zIndex }),
+      icon: bytes ?? 'default',
+      ...(onTap ? { onTap } : {}),
+    });
   }
 
   /** The calls of one kind. */

@@ -13,9 +13,17 @@ import { FakeClock } from './fake_clock';
 import { MemorySecureStore, memoryStore } from './memory_store';
 import type { SearchPorts } from '../view/components/navigation/search/search_ports';
 
-export const zone = (id: string, name = `Zone ${id}`): ChargingZone => ({ id, name, status: 'AVAILABLE', coordinates: [2.82, 41.98] });
+export const zone = (id: string, name = `Zone ${id}`): ChargingZone => ({
+  id,
+  name,
+  status: 'AVAILABLE',
+  coordinates: [2.82, 41.98],
+});
 
-export const prediction = (placeId: string | undefined, description = `Place ${placeId ?? 'none'}, Girona, Spain`): PlaceAutocompletePrediction => ({
+export const prediction = (
+  placeId: string | undefined,
+  description = `Place ${placeId ?? 'none'}, Girona, Spain`,
+): PlaceAutocompletePrediction => ({
   description,
   matchedSubstrings: [],
   terms: [],
@@ -95,5 +103,16 @@ export async function searchTestPorts(options: { hasAccount?: boolean; stored?: 
     userId: () => (options.hasAccount ? 'driver-1' : undefined),
     setAvailability: (available) => void record.availability.push(available),
   };
-  return { clock, store, history, ports, record, zones: zones.calls, places: places.calls, details: details.calls, zoneDetails: zoneDetails.calls, favourites: favourites.calls };
+  return {
+    clock,
+    store,
+    history,
+    ports,
+    record,
+    zones: zones.calls,
+    places: places.calls,
+    details: details.calls,
+    zoneDetails: zoneDetails.calls,
+    favourites: favourites.calls,
+  };
 }

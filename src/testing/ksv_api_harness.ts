@@ -42,7 +42,11 @@ export interface HarnessOptions {
 /** A KSVApi against a fresh sandbox, with the stores in memory, a fake clock and the log recorded at debug level. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   // Started charges take their steps only when a test advances them.
-  const sandbox = await createSandbox({ seed: options.seed ?? 'demo', kaIntervalMs: options.kaIntervalMs, chargeStepMs: 0 });
+  const sandbox = await createSandbox({
+    seed: options.seed ?? 'demo',
+    kaIntervalMs: options.kaIntervalMs,
+    chargeStepMs: 0,
+  });
   const clock = new FakeClock();
   const log = LogRecorder.start();
   const secure = new MemorySecureStore();

@@ -9,17 +9,42 @@ mutation { logout }
 
 describe('testRequest', () => {
   it.each([
-    ['a validation query with its data key', 'KSVValidate', { definition: 'chargingZone', operationName: 'zone', variables: { id: 'z' } }, ['query', 'chargingZone', 'zone', 'zone', { id: 'z' }]],
-    ['a list query', 'KSVQuery', { definition: 'chargingZone', variables: { page: 1 } }, ['query', 'chargingZone', 'chargingZone', 'chargingZone', { query: { page: 1 } }]],
-    ['a subscription with its data path', 'KSVSuscription', { definition: 'chargingZoneUpdatedStatus', dataPath: 'x' }, ['subscription', 'chargingZoneUpdatedStatus', 'chargingZoneUpdatedStatus', 'x', {}]],
+    [
+      'a validation query with its data key',
+      'KSVValidate',
+      { definition: 'chargingZone', operationName: 'zone', variables: { id: 'z' } },
+      ['query', 'chargingZone', 'zone', 'zone', { id: 'z' }],
+    ],
+    [
+      'a list query',
+      'KSVQuery',
+      { definition: 'chargingZone', variables: { page: 1 } },
+      ['query', 'chargingZone', 'chargingZone', 'chargingZone', { query: { page: 1 } }],
+    ],
+    [
+      'a subscription with its data path',
+      'KSVSuscription',
+      { definition: 'chargingZoneUpdatedStatus', dataPath: 'x' },
+      ['subscription', 'chargingZoneUpdatedStatus', 'chargingZoneUpdatedStatus', 'x', {}],
+    ],
   ] as const)('builds %s', (_name, kind, options, [type, wire, name, dataPath, variables]) => {
     const request = testRequest(kind, DOCUMENT, options);
-    expect([request.operationType, request.operation.operationName, request.operationName, request.dataPath, request.wireVariables]).toEqual([type, wire, name, dataPath, variables]);
+    expect([
+      request.operationType,
+      request.operation.operationName,
+      request.operationName,
+      request.dataPath,
+      request.wireVariables,
+    ]).toEqual([type, wire, name, dataPath, variables]);
     expect(request.operation.document.split('\n\n')).toHaveLength(3);
   });
 
   it('names an unnamed definition after its kind', () => {
     const unnamed = testRequest('KSVMutation', 'mutation { logout }');
-    expect([unnamed.operationType, unnamed.operation.operationName, unnamed.dataPath]).toEqual(['mutation', 'Mutation', 'Mutation']);
+    expect([unnamed.operationType, unnamed.operation.operationName, unnamed.dataPath]).toEqual([
+      'mutation',
+      'Mutation',
+      'Mutation',
+    ]);
   });
 });

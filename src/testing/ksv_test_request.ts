@@ -25,10 +25,17 @@ export interface TestRequestOptions {
  * A request built from a hand-written document, the way the request kinds build theirs: the whole document printed,
  * the definition's own name (or the kind's fallback) on the wire, and a list query's variables under "query".
  */
-export function testRequest(kind: TestRequestKind, document: string, options: TestRequestOptions = {}): KSVRequestShape {
+export function testRequest(
+  kind: TestRequestKind,
+  document: string,
+  options: TestRequestOptions = {},
+): KSVRequestShape {
   const parsed = parse(document);
-  const definitions = parsed.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
-  const definition = options.definition === undefined ? definitions[0] : definitions.find((d) => d.name?.value === options.definition);
+  const definitions = parsed.definitions.filter(
+    (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
+  );
+  const definition =
+    options.definition === undefined ? definitions[0] : definitions.find((d) => d.name?.value === options.definition);
   if (!definition) throw new Error(`no operation ${options.definition ?? ''} in the document`);
   const wireName = definition.name?.value ?? FALLBACK_NAME[kind];
   const operationName = options.operationName ?? wireName;

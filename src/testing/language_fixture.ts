@@ -7,5 +7,8 @@ import { memoryStore } from './memory_store';
 /** Registers the app's language controller over a preference store holding a language picked by the user. */
 export async function registerLanguage(options: { picked: string; device?: string }): Promise<LocaleController> {
   const { store } = await memoryStore({ languageKey: options.picked, systemLanguage: false });
-  return Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale(options.device), new FakeClock()));
+  return Locator.put(
+    LocaleController,
+    new LocaleController(store, new FakeDeviceLocale(options.device), new FakeClock()),
+  );
 }

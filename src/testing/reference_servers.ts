@@ -1,6 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { execute, GraphQLBoolean, GraphQLError, GraphQLObjectType, GraphQLSchema, GraphQLString, subscribe } from 'graphql';
+import {
+  execute,
+  GraphQLBoolean,
+  GraphQLError,
+  GraphQLObjectType,
+  GraphQLSchema,
+  GraphQLString,
+  subscribe,
+} from 'graphql';
 import { useServer } from 'graphql-ws/use/ws';
 import { SubscriptionServer } from 'subscriptions-transport-ws';
 import { WebSocketServer } from 'ws';
@@ -38,7 +46,8 @@ class Channel implements AsyncIterableIterator<Record<string, unknown>> {
 
   next(): Promise<IteratorResult<Record<string, unknown>>> {
     const feed = this.queue.shift();
-    if (feed) return Promise.resolve('end' in feed ? { done: true, value: undefined } : { done: false, value: feed.value });
+    if (feed)
+      return Promise.resolve('end' in feed ? { done: true, value: undefined } : { done: false, value: feed.value });
     if (this.returned) return Promise.resolve({ done: true, value: undefined });
     return new Promise((resolve) => {
       this.waiting = resolve;
@@ -80,7 +89,10 @@ const TokenUpdated = new GraphQLObjectType({
  * One reference server. `keepAliveMs` is the legacy server's keep-alive (off unless given, as there); the new
  * protocol's server has none and answers the client's pings.
  */
-export async function startReferenceServer(kind: ServerKind, options: { keepAliveMs?: number } = {}): Promise<ReferenceServer> {
+export async function startReferenceServer(
+  kind: ServerKind,
+  options: { keepAliveMs?: number } = {},
+): Promise<ReferenceServer> {
   const channels: Channel[] = [];
   const payloads: unknown[] = [];
   let refusal: { message: string; code: string | undefined } | undefined;

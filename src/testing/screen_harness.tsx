@@ -34,7 +34,12 @@ const PAGES: readonly PageSpec[] = [
   ['/charges', 'ChargeListView'],
   ['/bookings', 'BookingListView'],
   ['/messages', 'InboxView'],
-].map(([name, screen]) => ({ name: name as string, screen: screen as PageSpec['screen'], guards: [], transition: 'default' }));
+].map(([name, screen]) => ({
+  name: name as string,
+  screen: screen as PageSpec['screen'],
+  guards: [],
+  transition: 'default',
+}));
 
 /** Draws the app's real screens over a navigator registered as the app's own, starting on `first`. */
 export function mountScreens(first: string, language: LanguageCode = 'en') {

@@ -26,15 +26,23 @@ subscription sessionUpdated { sessionUpdated { userId updatedBy } }
 export const DEMO = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' } as const;
 
 export const requests = {
-  login: (variables: Record<string, unknown> = { ...DEMO }) => testRequest('KSVMutation', SESSION_DOCUMENT, { definition: 'login', variables }),
+  login: (variables: Record<string, unknown> = { ...DEMO }) =>
+    testRequest('KSVMutation', SESSION_DOCUMENT, { definition: 'login', variables }),
   logout: () => testRequest('KSVMutation', SESSION_DOCUMENT, { definition: 'logout' }),
   validateToken: () => testRequest('KSVValidate', SESSION_DOCUMENT, { definition: 'validateToken' }),
   renewSession: () => testRequest('KSVValidate', SESSION_DOCUMENT, { definition: 'renewSession' }),
-  registerUser: (user: Record<string, unknown>) => testRequest('KSVMutation', SESSION_DOCUMENT, { definition: 'registerUser', variables: { user, login: true } }),
-  removeUser: (userId: string) => testRequest('KSVMutation', SESSION_DOCUMENT, { definition: 'removeUser', variables: { userId } }),
-  findClusters: (query: Record<string, unknown>) => testRequest('KSVQuery', ZONE_DOCUMENT, { definition: 'findClusters', variables: query }),
+  registerUser: (user: Record<string, unknown>) =>
+    testRequest('KSVMutation', SESSION_DOCUMENT, { definition: 'registerUser', variables: { user, login: true } }),
+  removeUser: (userId: string) =>
+    testRequest('KSVMutation', SESSION_DOCUMENT, { definition: 'removeUser', variables: { userId } }),
+  findClusters: (query: Record<string, unknown>) =>
+    testRequest('KSVQuery', ZONE_DOCUMENT, { definition: 'findClusters', variables: query }),
   charge: (id = 'c1') => testRequest('KSVValidate', ZONE_DOCUMENT, { definition: 'charge', variables: { id } }),
   zoneStatus: (id: string, options: TestRequestOptions = {}) =>
-    testRequest('KSVSuscription', ZONE_DOCUMENT, { definition: 'chargingZoneUpdatedStatus', variables: { id }, ...options }),
+    testRequest('KSVSuscription', ZONE_DOCUMENT, {
+      definition: 'chargingZoneUpdatedStatus',
+      variables: { id },
+      ...options,
+    }),
   sessionUpdated: () => testRequest('KSVSuscription', ZONE_DOCUMENT, { definition: 'sessionUpdated' }),
 };

@@ -6,7 +6,14 @@ import type { Tariff } from '../core/component/charge/domain/model/tariff';
 
 export const TARIFF: Tariff = { id: 't1', currencySymbol: '€', priceToShow: 0.39, unitToShow: 'KWH', showFrom: false };
 
-export const plugOf = (id: string, fields: Partial<Plug> = {}): Plug => ({ id, plugType: 'IEC_62196_T2', power: 22, status: 'AVAILABLE', tariff: TARIFF, ...fields });
+export const plugOf = (id: string, fields: Partial<Plug> = {}): Plug => ({
+  id,
+  plugType: 'IEC_62196_T2',
+  power: 22,
+  status: 'AVAILABLE',
+  tariff: TARIFF,
+  ...fields,
+});
 
 export const serviceOf = (id: string, plugs: readonly Plug[], fields: Partial<Service> = {}): Service => ({
   id,
@@ -18,7 +25,11 @@ export const serviceOf = (id: string, plugs: readonly Plug[], fields: Partial<Se
   ...fields,
 });
 
-export const stationOf = (id: string, services: readonly Service[], fields: Partial<ChargingStation> = {}): ChargingStation => ({
+export const stationOf = (
+  id: string,
+  services: readonly Service[],
+  fields: Partial<ChargingStation> = {},
+): ChargingStation => ({
   id,
   name: `Station ${id}`,
   bookingType: 'INSTANT',

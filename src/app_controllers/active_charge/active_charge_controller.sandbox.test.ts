@@ -14,7 +14,12 @@ import { appAuthPorts } from '../auth/app_auth_ports';
 import { ActiveChargeController } from './active_charge_controller';
 
 // Girona Centre's free DC plug in the sandbox's demo world.
-const girona = { zoneId: '64f0c0ffee0000000000a001', stationId: '64f0c0ffee0000000000s101', serviceId: '64f0c0ffee0000000000v101', plugId: '64f0c0ffee0000000000p101' };
+const girona = {
+  zoneId: '64f0c0ffee0000000000a001',
+  stationId: '64f0c0ffee0000000000s101',
+  serviceId: '64f0c0ffee0000000000v101',
+  plugId: '64f0c0ffee0000000000p101',
+};
 const tariff = { currency: 'EUR', priceToShow: 0.39 };
 
 interface Connection {
@@ -26,14 +31,19 @@ let tracker: ActiveChargeController;
 let banners: string[];
 
 const open = (operation: string) =>
-  (h.sandbox.connections as unknown as Connection[]).flatMap((c) => [...c.subscriptions.values()]).filter((s) => s.operationName === operation).length;
+  (h.sandbox.connections as unknown as Connection[])
+    .flatMap((c) => [...c.subscriptions.values()])
+    .filter((s) => s.operationName === operation).length;
 
 const start = async () => (await ChargeAppService.startCharge({ ...girona, tariff })).data?.id as string;
 
 beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
-  Locator.put(IRemoteLogger, { logInitiatedCheckout: async () => undefined } as Pick<IRemoteLogger, 'logInitiatedCheckout'> as IRemoteLogger);
+  Locator.put(IRemoteLogger, { logInitiatedCheckout: async () => undefined } as Pick<
+    IRemoteLogger,
+    'logInitiatedCheckout'
+  > as IRemoteLogger);
   const auth = Locator.put(AuthController, new AuthController(appAuthPorts()));
   Locator.put(ISignedInUser, auth);
   await Locator.get(IKSVClient).login({ ...DEMO });
@@ -77,7 +87,10 @@ describe('running charges against the sandbox', () => {
 
     tracker.cancel();
     expect(tracker.runningCharges.length).toBe(0);
-    await until(() => open('chargesUpdatedCharge') === 0 && open('chargesNewCharge') === 0, 'no subscription of the tracker');
+    await until(
+      () => open('chargesUpdatedCharge') === 0 && open('chargesNewCharge') === 0,
+      'no subscription of the tracker',
+    );
     expect(banners).toEqual([]);
   });
 });

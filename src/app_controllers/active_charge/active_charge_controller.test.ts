@@ -10,9 +10,20 @@ import { ActiveChargeController, type ActiveChargeSession } from './active_charg
 import { ActiveChargeItem } from './active_charge_item';
 
 const USER = 'u1';
-const sample = (minute: number) => ({ time: DateTime.utc(2026, 12, 21, 12, minute), consumption: minute, power: 7, current: 32, battery: 40 + minute });
+const sample = (minute: number) => ({
+  time: DateTime.utc(2026, 12, 21, 12, minute),
+  consumption: minute,
+  power: 7,
+  current: 32,
+  battery: 40 + minute,
+});
 const statsOf = (count: number): ChargeStats => ({ entries: Array.from({ length: count }, (_, i) => sample(i)) });
-const running = (id: string, extra: Partial<Charge> = {}): Charge => ({ id, status: 'ACTIVE', consumption: 1, ...extra });
+const running = (id: string, extra: Partial<Charge> = {}): Charge => ({
+  id,
+  status: 'ACTIVE',
+  consumption: 1,
+  ...extra,
+});
 
 let services: FakeChargeServices;
 let clock: FakeClock;
@@ -44,7 +55,8 @@ function startTracker(): ActiveChargeController {
 
 /** Lets the queue run every task it holds. */
 const settle = () => clock.advanceAsync(40, 1);
-const listed = (tracker: ActiveChargeController) => tracker.runningCharges.map((item) => [item.charge.id, item.charge.consumption, item.stats?.entries.length]);
+const listed = (tracker: ActiveChargeController) =>
+  tracker.runningCharges.map((item) => [item.charge.id, item.charge.consumption, item.stats?.entries.length]);
 
 async function signedInWith(...charges: Charge[]): Promise<ActiveChargeController> {
   services.list = { charges };
@@ -70,7 +82,10 @@ describe('signing in and resuming', () => {
     services.list = { charges: [running('c2', { consumption: 5 }), running('c3')] };
     lifecycle.resume();
     await settle();
-    expect(listed(tracker)).toEqual([['c2', 5, 2], ['c3', 1, undefined]]);
+    expect(listed(tracker)).toEqual([
+      ['c2', 5, 2],
+      ['c3', 1, undefined],
+    ]);
     expect(services.openUpdateSubscriptions.sort()).toEqual(['c2', 'c3']);
     expect(services.listQueries).toHaveLength(2);
   });
@@ -105,7 +120,9 @@ describe('signing in and resuming', () => {
     tracker.init();
     lifecycle.resume();
     await settle();
-    expect([tracker.runningCharges.length, services.listQueries.length, services.openNewChargeSubscriptions]).toEqual([0, 0, 0]);
+    expect([tracker.runningCharges.length, services.listQueries.length, services.openNewChargeSubscriptions]).toEqual([
+      0, 0, 0,
+    ]);
   });
 });
 
@@ -114,7 +131,11 @@ describe('new charges', () => {
     ['in preparation is listed', { id: 'c9', status: 'INACTIVE' }, [['c9', undefined, 1]]],
     ['running is listed', { id: 'c9', status: 'ACTIVE' }, [['c9', undefined, 1]]],
     ['finished is not', { id: 'c9', status: 'FINISHED' }, []],
-    ['running with a stop time is not', { id: 'c9', status: 'ACTIVE', stopChargeTimestamp: DateTime.utc(2026, 12, 21, 12) }, []],
+    [
+      'running with a stop time is not',
+      { id: 'c9', status: 'ACTIVE', stopChargeTimestamp: DateTime.utc(2026, 12, 21, 12) },
+      [],
+    ],
   ] as const)('a new charge %s', async (_name, held, expected) => {
     const tracker = await signedInWith();
     services.charges.set('c9', held);
@@ -187,28 +208,39 @@ describe('updates of listed charges', () => {
     services.stats.set('c1', statsOf(5));
     services.emitUpdate({ id: 'c1', consumption: 9 });
     await settle();
-    expect(listed(tracker)).toEqual([['c1', 9, 5], ['c2', 1, 2]]);
+    expect(listed(tracker)).toEqual([
+      ['c1', 9, 5],
+      ['c2', 1, 2],
+    ]);
     expect(tracker.runningCharges[0]?.charge.chargeLevel).toBe(30);
-    expect(ActiveChargeItem.equals(tracker.runningCharges[0] as ActiveChargeItem, ActiveChargeItem.of({ id: 'c1' }, statsOf(5)))).toBe(true);
+    expect(
+      ActiveChargeItem.equals(
+        tracker.runningCharges[0] as ActiveChargeItem,
+        ActiveChargeItem.of({ id: 'c1' }, statsOf(5)),
+      ),
+    ).toBe(true);
   });
 
   it.each([
     ['running: it is fetched and listed again', { status: 'ACTIVE' }, [['c1', 3, 2]], ['c1']],
     ['stopped: nothing', { status: 'FINISHED' }, [], []],
-  ] as const)('an update of an unlisted charge (queued behind the one that removed it) %s', async (_name, change, expected, open) => {
-    const tracker = await signedInWith(running('c1'));
-    services.charges.set('c1', running('c1', { consumption: 2 }));
-    // The first update waits for its statistics while the next two arrive.
-    const release = services.hold('c1');
-    services.emitUpdate({ id: 'c1', consumption: 1.5 });
-    services.emitUpdate({ id: 'c1', status: 'FINISHED' });
-    services.emitUpdate({ id: 'c1', consumption: 3, ...change });
-    release();
-    await settle();
-    expect(listed(tracker)).toEqual(expected);
-    expect(services.getChargeCalls).toEqual(expected.length > 0 ? ['c1'] : []);
-    expect(services.openUpdateSubscriptions).toEqual(open);
-  });
+  ] as const)(
+    'an update of an unlisted charge (queued behind the one that removed it) %s',
+    async (_name, change, expected, open) => {
+      const tracker = await signedInWith(running('c1'));
+      services.charges.set('c1', running('c1', { consumption: 2 }));
+      // The first update waits for its statistics while the next two arrive.
+      const release = services.hold('c1');
+      services.emitUpdate({ id: 'c1', consumption: 1.5 });
+      services.emitUpdate({ id: 'c1', status: 'FINISHED' });
+      services.emitUpdate({ id: 'c1', consumption: 3, ...change });
+      release();
+      await settle();
+      expect(listed(tracker)).toEqual(expected);
+      expect(services.getChargeCalls).toEqual(expected.length > 0 ? ['c1'] : []);
+      expect(services.openUpdateSubscriptions).toEqual(open);
+    },
+  );
 });
 
 describe('the queue', () => {
@@ -304,17 +336,44 @@ describe('signing out', () => {
   it('stops following the lifecycle when closed', async () => {
     const tracker = await signedInWith(running('c1'));
     tracker.onClose();
-    expect([tracker.runningCharges.length, lifecycle.listenerCount, services.openUpdateSubscriptions.length]).toEqual([0, 0, 0]);
+    expect([tracker.runningCharges.length, lifecycle.listenerCount, services.openUpdateSubscriptions.length]).toEqual([
+      0, 0, 0,
+    ]);
   });
 });
 
 describe('ActiveChargeItem', () => {
   it.each([
-    ['the same charge with as many entries', ActiveChargeItem.of({ id: 'c1', consumption: 1 }, statsOf(2)), ActiveChargeItem.of({ id: 'c1', consumption: 9 }, statsOf(2)), true],
-    ['another entry count', ActiveChargeItem.of({ id: 'c1' }, statsOf(2)), ActiveChargeItem.of({ id: 'c1' }, statsOf(3)), false],
-    ['both without statistics', ActiveChargeItem.of({ id: 'c1' }, undefined), ActiveChargeItem.of({ id: 'c1' }, undefined), true],
-    ['none and an empty series', ActiveChargeItem.of({ id: 'c1' }, undefined), ActiveChargeItem.of({ id: 'c1' }, statsOf(0)), false],
-    ['another charge', ActiveChargeItem.of({ id: 'c1' }, undefined), ActiveChargeItem.of({ id: 'c2' }, undefined), false],
+    [
+      'the same charge with as many entries',
+      ActiveChargeItem.of({ id: 'c1', consumption: 1 }, statsOf(2)),
+      ActiveChargeItem.of({ id: 'c1', consumption: 9 }, statsOf(2)),
+      true,
+    ],
+    [
+      'another entry count',
+      ActiveChargeItem.of({ id: 'c1' }, statsOf(2)),
+      ActiveChargeItem.of({ id: 'c1' }, statsOf(3)),
+      false,
+    ],
+    [
+      'both without statistics',
+      ActiveChargeItem.of({ id: 'c1' }, undefined),
+      ActiveChargeItem.of({ id: 'c1' }, undefined),
+      true,
+    ],
+    [
+      'none and an empty series',
+      ActiveChargeItem.of({ id: 'c1' }, undefined),
+      ActiveChargeItem.of({ id: 'c1' }, statsOf(0)),
+      false,
+    ],
+    [
+      'another charge',
+      ActiveChargeItem.of({ id: 'c1' }, undefined),
+      ActiveChargeItem.of({ id: 'c2' }, undefined),
+      false,
+    ],
   ])('%s', (_name, a, b, equal) => {
     expect(ActiveChargeItem.equals(a, b)).toBe(equal);
     expect(Object.isFrozen(a)).toBe(true);

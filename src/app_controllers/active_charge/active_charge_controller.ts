@@ -18,7 +18,10 @@ import { Controller } from '../controller';
 import { ActiveChargeItem } from './active_charge_item';
 
 /** The charge services the tracker calls. */
-export type ActiveChargeServices = Pick<typeof ChargeAppService, 'listenToChargesNewCharge' | 'listenToChargesUpdatedCharge' | 'getCharge' | 'loadChargeStats'> &
+export type ActiveChargeServices = Pick<
+  typeof ChargeAppService,
+  'listenToChargesNewCharge' | 'listenToChargesUpdatedCharge' | 'getCharge' | 'loadChargeStats'
+> &
   Pick<typeof ChargeSessionService, 'listCharges'>;
 
 /** Who is signed in, as the tracker needs to know it. */
@@ -46,7 +49,8 @@ function defaults(given: Partial<ActiveChargeDependencies>): ActiveChargeDepende
   return {
     services: {
       listenToChargesNewCharge: (onCharge, onEnded) => ChargeAppService.listenToChargesNewCharge(onCharge, onEnded),
-      listenToChargesUpdatedCharge: (ids, onCharge, onEnded) => ChargeAppService.listenToChargesUpdatedCharge(ids, onCharge, onEnded),
+      listenToChargesUpdatedCharge: (ids, onCharge, onEnded) =>
+        ChargeAppService.listenToChargesUpdatedCharge(ids, onCharge, onEnded),
       getCharge: (id) => ChargeAppService.getCharge(id),
       loadChargeStats: (id) => ChargeAppService.loadChargeStats(id),
       listCharges: (query) => ChargeSessionService.listCharges(query),
@@ -54,7 +58,11 @@ function defaults(given: Partial<ActiveChargeDependencies>): ActiveChargeDepende
     session: () => {
       if (!Locator.has(AuthController)) return undefined;
       const auth = Locator.get(AuthController);
-      return { userId: auth.userSession?.userId, isGuest: auth.isCurrentUserGuest, isVisitor: auth.isCurrentUserVisitor };
+      return {
+        userId: auth.userSession?.userId,
+        isGuest: auth.isCurrentUserGuest,
+        isVisitor: auth.isCurrentUserVisitor,
+      };
     },
     lifecycle: () => (Locator.has(IAppLifecycle) ? Locator.get(IAppLifecycle) : undefined),
     clock: given.clock ?? Locator.get(IClock),
@@ -115,7 +123,9 @@ export class ActiveChargeController extends Controller {
   init(): void {
     if (!this.isTrackable()) return;
     this.cancelSubscriptions();
-    this.newChargeSubscription = this.deps.services.listenToChargesNewCharge((charge) => this.addUpdateToQueue(charge, false, false));
+    this.newChargeSubscription = this.deps.services.listenToChargesNewCharge((charge) =>
+      this.addUpdateToQueue(charge, false, false),
+    );
     this.refreshActiveCharges();
   }
 
@@ -206,7 +216,8 @@ export class ActiveChargeController extends Controller {
       const at = this.runningCharges.findIndex((item) => item.charge.id === id);
       const held = this.runningCharges[at];
       // A charge already listed (a new-charge event and a reload of the same charge) merges into its item.
-      if (held !== undefined) this.runningCharges[at] = ActiveChargeItem.of(Charge.copyFrom(held.charge, merged), stats);
+      if (held !== undefined)
+        this.runningCharges[at] = ActiveChargeItem.of(Charge.copyFrom(held.charge, merged), stats);
       else this.runningCharges.push(ActiveChargeItem.of(merged, stats));
     });
     this.listenToChargeUpdates(id);
@@ -234,7 +245,9 @@ export class ActiveChargeController extends Controller {
 
   private listenToChargeUpdates(id: string): void {
     if (this.chargeSubscriptions.has(id)) return;
-    const subscription = this.deps.services.listenToChargesUpdatedCharge([id], (charge) => this.addUpdateToQueue(charge, false, true));
+    const subscription = this.deps.services.listenToChargesUpdatedCharge([id], (charge) =>
+      this.addUpdateToQueue(charge, false, true),
+    );
     if (subscription !== undefined) this.chargeSubscriptions.set(id, subscription);
   }
 

@@ -25,7 +25,8 @@ beforeEach(async () => {
   renderer = Locator.put(IMarkerRenderer, new FakeMarkerRenderer()) as FakeMarkerRenderer;
 });
 
-const iconOf = (drawing: MarkerDrawing) => drawing.ops.find((op): op is Extract<DrawOp, { kind: 'icon' }> => op.kind === 'icon');
+const iconOf = (drawing: MarkerDrawing) =>
+  drawing.ops.find((op): op is Extract<DrawOp, { kind: 'icon' }> => op.kind === 'icon');
 const labelOf = (drawing: MarkerDrawing | undefined) =>
   drawing?.ops.find((op): op is Extract<DrawOp, { kind: 'text' }> => op.kind === 'text')?.text;
 const bytesOf = (index: number) => Uint8Array.of(index);
@@ -60,7 +61,8 @@ describe('AssetController.init', () => {
 
   it('waits for the icons of pins and not for the user dot', async () => {
     await AssetController.init();
-    const waits = (width: number) => renderer.renders.filter((r) => r.drawing.width === width).map((r) => r.options.waitForAssets);
+    const waits = (width: number) =>
+      renderer.renders.filter((r) => r.drawing.width === width).map((r) => r.options.waitForAssets);
     expect(new Set(waits(50))).toEqual(new Set([true]));
     expect(waits(18)).toEqual([false, false]);
   });
@@ -73,8 +75,14 @@ describe('AssetController.init', () => {
       const drawing = renderer.renders[index]?.drawing;
       return drawing && iconOf(drawing)?.icon;
     };
-    expect(iconAt('PRIVATE-planned-selected-dark')).toEqual({ kind: 'asset', path: 'assets/images/zones/icon_planned.svg' });
-    expect(iconAt('PRIVATE-available-selected-dark')).toEqual({ kind: 'asset', path: 'assets/images/zones/icon_private.svg' });
+    expect(iconAt('PRIVATE-planned-selected-dark')).toEqual({
+      kind: 'asset',
+      path: 'assets/images/zones/icon_planned.svg',
+    });
+    expect(iconAt('PRIVATE-available-selected-dark')).toEqual({
+      kind: 'asset',
+      path: 'assets/images/zones/icon_private.svg',
+    });
   });
 
   it('still starts when a marker cannot be drawn, and says which', async () => {
@@ -85,8 +93,12 @@ describe('AssetController.init', () => {
     // Every planned pin failed: three areas, two selections, two looks.
     expect(AssetController.cachedImages().zones.size).toBe(60);
     expect(AssetController.getChargingZoneMarkerImage({ status: Status.planned }, true)).toBeUndefined();
-    expect(log.text()).toContain('AssetController: cannot draw the marker _userLocationMarkerId-false: Error: canvas lost');
-    expect(log.text()).toContain('AssetController: cannot draw the marker PUBLIC-planned-selected-dark: Error: canvas lost');
+    expect(log.text()).toContain(
+      'AssetController: cannot draw the marker _userLocationMarkerId-false: Error: canvas lost',
+    );
+    expect(log.text()).toContain(
+      'AssetController: cannot draw the marker PUBLIC-planned-selected-dark: Error: canvas lost',
+    );
   });
 });
 
@@ -96,9 +108,13 @@ describe('AssetController.getChargingZoneMarkerImage', () => {
     const zones = AssetController.cachedImages().zones;
     const drawn = renderer.renders.length;
     const preparing = { status: Status.preparing, isKsv: true };
-    expect(AssetController.getChargingZoneMarkerImage(preparing, true)).toBe(zones.get('KESTRAVA-charging-selected-light'));
+    expect(AssetController.getChargingZoneMarkerImage(preparing, true)).toBe(
+      zones.get('KESTRAVA-charging-selected-light'),
+    );
     theme.setThemeMode('dark');
-    expect(AssetController.getChargingZoneMarkerImage(preparing, false)).toBe(zones.get('KESTRAVA-charging-unselected-dark'));
+    expect(AssetController.getChargingZoneMarkerImage(preparing, false)).toBe(
+      zones.get('KESTRAVA-charging-unselected-dark'),
+    );
     expect(renderer.renders).toHaveLength(drawn);
   });
 
@@ -122,8 +138,16 @@ describe('AssetController.drawChargingZoneMarkerImage', () => {
   });
 
   it.each([
-    { name: 'a planned private zone, with the planned icon', zone: { status: Status.planned, isUser: true }, key: 'PRIVATE-planned-unselected-dark' },
-    { name: 'an occupied public zone, in its colour', zone: { status: Status.charging }, key: 'PUBLIC-charging-unselected-dark' },
+    {
+      name: 'a planned private zone, with the planned icon',
+      zone: { status: Status.planned, isUser: true },
+      key: 'PRIVATE-planned-unselected-dark',
+    },
+    {
+      name: 'an occupied public zone, in its colour',
+      zone: { status: Status.charging },
+      key: 'PUBLIC-charging-unselected-dark',
+    },
   ])('draws what the preload draws for its key: $name', async ({ zone, key }) => {
     theme.setThemeMode('dark');
     await AssetController.drawChargingZoneMarkerImage(zone, false);
@@ -156,7 +180,10 @@ describe('AssetController.getClusterMarkerImage', () => {
 
   it('draws overlapping first requests for one key once', async () => {
     const cluster = { belongsToPlatform: false, size: 40, availableZones: 1 };
-    const [a, b] = await Promise.all([AssetController.getClusterMarkerImage(cluster), AssetController.getClusterMarkerImage(cluster)]);
+    const [a, b] = await Promise.all([
+      AssetController.getClusterMarkerImage(cluster),
+      AssetController.getClusterMarkerImage(cluster),
+    ]);
     expect(a).toBe(b);
     expect(renderer.renders).toHaveLength(1);
   });
@@ -202,9 +229,21 @@ describe('the place and user markers', () => {
 
 describe('asset paths', () => {
   it.each([
-    ['a public zone', AssetController.getChargingZoneTypeIcon(ChargingAreaType.public, Status.available), 'assets/images/zones/icon_public.svg'],
-    ['a zone of the network', AssetController.getChargingZoneTypeIcon(ChargingAreaType.ksv), 'assets/images/zones/icon_kestrava.svg'],
-    ['a planned private zone', AssetController.getChargingZoneTypeIcon(ChargingAreaType.private, Status.planned), 'assets/images/zones/icon_planned.svg'],
+    [
+      'a public zone',
+      AssetController.getChargingZoneTypeIcon(ChargingAreaType.public, Status.available),
+      'assets/images/zones/icon_public.svg',
+    ],
+    [
+      'a zone of the network',
+      AssetController.getChargingZoneTypeIcon(ChargingAreaType.ksv),
+      'assets/images/zones/icon_kestrava.svg',
+    ],
+    [
+      'a planned private zone',
+      AssetController.getChargingZoneTypeIcon(ChargingAreaType.private, Status.planned),
+      'assets/images/zones/icon_planned.svg',
+    ],
     ['the public zone icon', AssetController.publicZoneIcon, 'assets/images/zones/icon_public.svg'],
     ['a type 2 plug', AssetController.getPlugTypeIcon(PlugType.iec62196T2), 'assets/images/plugs/iec_62196_t2.svg'],
     ['a cable', AssetController.getPlugFormatIcon(PlugFormat.cable), 'assets/images/plugs/plug_cable.svg'],

@@ -5,7 +5,10 @@ import { ImageUtils } from '../../core/common/image/image_utils';
 import type { MarkerDrawing } from '../../core/common/image/marker_drawing';
 import { Locator } from '../../core/common/locator/locator';
 import { ChargingAreaType } from '../../core/component/charge/domain/model/charging_area_type';
-import { ChargingZoneExtension, type MarkerZone } from '../../core/component/charge/domain/model/charging_zone_extension';
+import {
+  ChargingZoneExtension,
+  type MarkerZone,
+} from '../../core/component/charge/domain/model/charging_zone_extension';
 import type { PlugFormat } from '../../core/component/charge/domain/model/plug_format';
 import type { PlugType } from '../../core/component/charge/domain/model/plug_type';
 import { Status } from '../../core/component/charge/domain/model/status';
@@ -29,7 +32,14 @@ const USER_MARKER_SIZE = 18;
 
 // The preload's order: every area type, every colour name (through one status each), both selections, both looks.
 const AREA_TYPES = [ChargingAreaType.public, ChargingAreaType.private, ChargingAreaType.ksv] as const;
-const PRELOADED_STATUSES = [Status.available, Status.finishing, Status.outoforder, Status.planned, Status.charging, Status.unknown] as const;
+const PRELOADED_STATUSES = [
+  Status.available,
+  Status.finishing,
+  Status.outoforder,
+  Status.planned,
+  Status.charging,
+  Status.unknown,
+] as const;
 
 type PlaceKind = 'place' | 'home' | 'work' | 'user';
 const PLACE_KEYS: Readonly<Record<PlaceKind, string>> = {
@@ -74,7 +84,9 @@ export class AssetController {
    * would otherwise hold the main thread before anything shows. The map awaits `whenReady` before it places pins.
    */
   static preloadAfterFirstPaint(clock: Pick<IClock, 'setTimeout'>, delayMs = FIRST_PAINT_DELAY_MS): Promise<void> {
-    AssetController.preloading ??= new Promise<void>((resolve) => clock.setTimeout(resolve, delayMs)).then(() => AssetController.init());
+    AssetController.preloading ??= new Promise<void>((resolve) => clock.setTimeout(resolve, delayMs)).then(() =>
+      AssetController.init(),
+    );
     return AssetController.preloading;
   }
 
@@ -114,7 +126,9 @@ export class AssetController {
     for (const areaType of AREA_TYPES) {
       for (const status of PRELOADED_STATUSES) {
         if (ChargingZoneExtension.getMarkerImageKey(zoneOfArea(areaType, status), selected, isDark) !== key) continue;
-        return AssetController.cached(AssetController.zoneImages, key, () => AssetController.drawZone(areaType, status, selected, isDark)).catch((error: unknown) => {
+        return AssetController.cached(AssetController.zoneImages, key, () =>
+          AssetController.drawZone(areaType, status, selected, isDark),
+        ).catch((error: unknown) => {
           Log.e(`AssetController: cannot draw the marker ${key}: ${String(error)}`);
           return undefined;
         });
@@ -164,7 +178,11 @@ export class AssetController {
     readonly clusters: ReadonlyMap<string, Uint8Array>;
     readonly places: ReadonlyMap<string, Uint8Array>;
   } {
-    return { zones: AssetController.zoneImages, clusters: AssetController.clusterImages, places: AssetController.placeImages };
+    return {
+      zones: AssetController.zoneImages,
+      clusters: AssetController.clusterImages,
+      places: AssetController.placeImages,
+    };
   }
 
   // ---- Asset paths ----
@@ -223,7 +241,11 @@ export class AssetController {
   }
 
   /** The picture under `key`, drawing it once; a failed drawing is not kept, so a later request tries again. */
-  private static cached(cache: Map<string, Uint8Array>, key: string, draw: () => Promise<Uint8Array>): Promise<Uint8Array> {
+  private static cached(
+    cache: Map<string, Uint8Array>,
+    key: string,
+    draw: () => Promise<Uint8Array>,
+  ): Promise<Uint8Array> {
     const held = cache.get(key);
     if (held) return Promise.resolve(held);
     const running = AssetController.drawing.get(key);
@@ -241,7 +263,12 @@ export class AssetController {
     return started;
   }
 
-  private static drawZone(areaType: ChargingAreaType, status: Status, selected: boolean, isDark: boolean): Promise<Uint8Array> {
+  private static drawZone(
+    areaType: ChargingAreaType,
+    status: Status,
+    selected: boolean,
+    isDark: boolean,
+  ): Promise<Uint8Array> {
     const drawing: MarkerDrawing = ZoneWidget.drawing({
       size: MARKER_SIZE,
       selected,
@@ -263,7 +290,9 @@ export class AssetController {
             const zone = zoneOfArea(areaType, status);
             const key = ChargingZoneExtension.getMarkerImageKey(zone, selected, isDark);
             drawings.push(
-              AssetController.cached(AssetController.zoneImages, key, () => AssetController.drawZone(areaType, status, selected, isDark)).then(
+              AssetController.cached(AssetController.zoneImages, key, () =>
+                AssetController.drawZone(areaType, status, selected, isDark),
+              ).then(
                 () => undefined,
                 // One missing pin must not keep the app from starting: the map draws that zone without a picture.
                 (error: unknown) => Log.e(`AssetController: cannot draw the marker ${key}: ${String(error)}`),

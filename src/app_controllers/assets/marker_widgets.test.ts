@@ -32,7 +32,13 @@ describe('ZoneWidget', () => {
     ['selected', true, '#FFFFFF', '#2196F3'],
     ['not selected', false, '#2196F3', '#FFFFFF'],
   ])('%s: the pin is filled %s and the icon tinted %s', (_name, selected, fill, tint) => {
-    const drawing = ZoneWidget.drawing({ size: 50, selected, status: Status.charging, iconPath: 'assets/x.svg', isDark: true });
+    const drawing = ZoneWidget.drawing({
+      size: 50,
+      selected,
+      status: Status.charging,
+      iconPath: 'assets/x.svg',
+      isDark: true,
+    });
     const [pin, border, outline] = ops(drawing, 'path');
     expect(pin?.fill).toBe(fill);
     expect(border?.stroke?.color).toBe('#2196F3');
@@ -98,9 +104,18 @@ describe('ClusterMarkerWidget', () => {
     });
     // On-secondary in the dark look, secondary in the light one.
     expect(disc).toMatchObject({ r: 15, fill: '#1A6F55' });
-    expect(ops(ClusterMarkerWidget.drawing({ availableZones: 0, size: 1, side: 38, label: '1', isDark: false }), 'circle')[1]?.fill).toBe('#0071CD');
+    expect(
+      ops(ClusterMarkerWidget.drawing({ availableZones: 0, size: 1, side: 38, label: '1', isDark: false }), 'circle')[1]
+        ?.fill,
+    ).toBe('#0071CD');
     expect(ops(drawing, 'text')).toEqual([
-      expect.objectContaining({ text: '12', cx: 19, cy: 19, color: '#FFFFFF', font: expect.objectContaining({ size: 14, weight: 600 }) }),
+      expect.objectContaining({
+        text: '12',
+        cx: 19,
+        cy: 19,
+        color: '#FFFFFF',
+        font: expect.objectContaining({ size: 14, weight: 600 }),
+      }),
     ]);
   });
 

@@ -97,7 +97,13 @@ export const UserMarkerWidget = Object.freeze({
       height: size,
       ops: [
         { kind: 'circle', cx: c, cy: c, r: c, fill: scheme(isDark).secondary },
-        { kind: 'circle', cx: c, cy: c, r: c - ring / 2, stroke: { color: WHITE, width: ring, cap: 'butt', join: 'miter' } },
+        {
+          kind: 'circle',
+          cx: c,
+          cy: c,
+          r: c - ring / 2,
+          stroke: { color: WHITE, width: ring, cap: 'butt', join: 'miter' },
+        },
       ],
     };
   },

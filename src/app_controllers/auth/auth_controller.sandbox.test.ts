@@ -25,7 +25,10 @@ async function signedInController() {
   Locator.put(IKSVClient, new KSVClient(h.api));
   const fake = new FakeAuthPorts();
   const store = h.preferences.store;
-  const auth = Locator.put(AuthController, new AuthController({ ...fake.ports, session: SessionService, preferences: store }).start());
+  const auth = Locator.put(
+    AuthController,
+    new AuthController({ ...fake.ports, session: SessionService, preferences: store }).start(),
+  );
   Locator.put(ISignedInUser, auth);
   const result = await AuthenticationAppService.login(DEMO.email, DEMO.password);
   expect(result.hasError).toBe(false);
@@ -51,7 +54,9 @@ describe('the session controller against the sandbox', () => {
     const { auth } = await signedInController();
     const before = h.tokenState.currentToken;
     const subscribed = () =>
-      [...h.sandbox.connections].some((c) => [...c.subscriptions.values()].some((sub) => sub.operationName === 'sessionUpdated'));
+      [...h.sandbox.connections].some((c) =>
+        [...c.subscriptions.values()].some((sub) => sub.operationName === 'sessionUpdated'),
+      );
     await until(subscribed, 'the subscription');
     expect(h.sandbox.emit('sessionUpdated')).toHaveLength(1);
     await until(() => h.sandbox.requests.some((r) => r.operationName === 'renewSession'), 'the renewal');

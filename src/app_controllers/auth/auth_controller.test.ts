@@ -10,14 +10,28 @@ import { AuthController } from './auth_controller';
 const ANA: SessionInfo = { userId: 'u1', language: 'en', sessionId: 's1', fullname: 'Ana Ruiz' };
 const JOAN: SessionInfo = { userId: 'u2', language: 'ca', sessionId: 's2', fullname: 'Joan Puig' };
 
-const START_STEPS = (id: string) => [`reporting.setUserId:${id}`, `pref.user=${id}`, 'inbox.init', 'monitoring.init', 'activeCharge.init', 'history.init'];
+const START_STEPS = (id: string) => [
+  `reporting.setUserId:${id}`,
+  `pref.user=${id}`,
+  'inbox.init',
+  'monitoring.init',
+  'activeCharge.init',
+  'history.init',
+];
 const SIGN_OUT_STEPS = [
   'pref.validateEmailDialogShowed=false',
   'pref.validatePhoneDialogShowed=false',
   'pref.delete:user',
   'pref.delete:token',
   // The invoice form's billing data belongs to the driver who leaves.
-  ...['invoiceCifKey', 'invoiceAddrKey', 'invoicePostKey', 'invoiceCityKey', 'invoiceSubdivKey', 'invoiceCountryKey'].map((key) => `pref.delete:${key}`),
+  ...[
+    'invoiceCifKey',
+    'invoiceAddrKey',
+    'invoicePostKey',
+    'invoiceCityKey',
+    'invoiceSubdivKey',
+    'invoiceCountryKey',
+  ].map((key) => `pref.delete:${key}`),
   'sessionUpdated.cancel',
   'inbox.cancel',
   'monitoring.cancel',
@@ -26,7 +40,15 @@ const SIGN_OUT_STEPS = [
   'background.cancelAllTasks',
   'reporting.disablePush',
 ];
-const REFUSED_STEPS = ['sessionUpdated.cancel', 'pref.delete:user', 'inbox.cancel', 'monitoring.cancel', 'activeCharge.cancel', 'background.cancelAllTasks', 'reporting.disablePush'];
+const REFUSED_STEPS = [
+  'sessionUpdated.cancel',
+  'pref.delete:user',
+  'inbox.cancel',
+  'monitoring.cancel',
+  'activeCharge.cancel',
+  'background.cancelAllTasks',
+  'reporting.disablePush',
+];
 // Over the screen shown: no route is left, so a form keeps what the user typed.
 const PROMPT = ['popups.closeAll', 'routes.showLoginRequired'];
 
@@ -54,7 +76,11 @@ async function settle(auth: AuthController): Promise<void> {
   await flushPromises();
 }
 
-const state = (auth: AuthController) => ({ isLogged: auth.isLogged, user: auth.userSession?.userId, started: auth.isSessionStarted });
+const state = (auth: AuthController) => ({
+  isLogged: auth.isLogged,
+  user: auth.userSession?.userId,
+  started: auth.isSessionStarted,
+});
 
 describe('AuthController: session events', () => {
   it.each([
@@ -80,22 +106,25 @@ describe('AuthController: session events', () => {
     ['the main screen with a drawer open', '/navigation', true, true],
     ['the sign-in screen', '/login', false, false],
     ['no route yet', '', false, false],
-  ])('signs out on %s with every step in order, closing open drawers, navigating only when away from "/login"', async (_name, route, drawerOpen, navigates) => {
-    const { fake, auth, published, send } = await started(ANA);
-    fake.take();
-    fake.route = route;
-    fake.drawerOpen = drawerOpen;
-    await send(SessionUpdate.changed(undefined));
-    expect(state(auth)).toEqual({ isLogged: false, user: undefined, started: false });
-    expect(fake.take()).toEqual([
-      ...SIGN_OUT_STEPS,
-      ...(drawerOpen ? ['shell.closeMenu', 'shell.closeFilters'] : []),
-      ...(navigates ? ['routes.offAllNamed:/login'] : []),
-    ]);
-    expect(published).toEqual(['u1', undefined]);
-  });
+  ])(
+    'signs out on %s with every step in order, closing open drawers, navigating only when away from "/login"',
+    async (_name, route, drawerOpen, navigates) => {
+      const { fake, auth, published, send } = await started(ANA);
+      fake.take();
+      fake.route = route;
+      fake.drawerOpen = drawerOpen;
+      await send(SessionUpdate.changed(undefined));
+      expect(state(auth)).toEqual({ isLogged: false, user: undefined, started: false });
+      expect(fake.take()).toEqual([
+        ...SIGN_OUT_STEPS,
+        ...(drawerOpen ? ['shell.closeMenu', 'shell.closeFilters'] : []),
+        ...(navigates ? ['routes.offAllNamed:/login'] : []),
+      ]);
+      expect(published).toEqual(['u1', undefined]);
+    },
+  );
 
-  it('handles events one at a time: a sign-in during a sign-out\'s awaits is not undone by its tail', async () => {
+  it("handles events one at a time: a sign-in during a sign-out's awaits is not undone by its tail", async () => {
     const { fake, auth } = await started(ANA);
     fake.take();
     let open!: () => void;
@@ -113,23 +142,31 @@ describe('AuthController: session events', () => {
   });
 
   it.each([
-    ['away from "/login": the prompt, with the drawers closed', '/charges', true, [...REFUSED_STEPS, 'popups.closeAll', 'shell.closeMenu', 'shell.closeFilters', 'routes.showLoginRequired']],
+    [
+      'away from "/login": the prompt, with the drawers closed',
+      '/charges',
+      true,
+      [...REFUSED_STEPS, 'popups.closeAll', 'shell.closeMenu', 'shell.closeFilters', 'routes.showLoginRequired'],
+    ],
     ['on "/login": no prompt', '/login', true, REFUSED_STEPS],
     ['with no drawer open', '/navigation', false, [...REFUSED_STEPS, ...PROMPT]],
-  ])('after a refused session %s, stops what the session started and keeps the user in', async (_name, route, drawerOpen, calls) => {
-    const { fake, auth, published, send } = await started(ANA);
-    fake.take();
-    fake.route = route;
-    fake.drawerOpen = drawerOpen;
-    await send(SessionUpdate.expired());
-    expect(state(auth)).toEqual({ isLogged: true, user: undefined, started: false });
-    expect(fake.take()).toEqual(calls);
-    // A refusal is not published: only the sign-in's own.
-    expect(published).toEqual(['u1']);
-    // The next session, whoever's, starts afresh.
-    await send(SessionUpdate.changed(JOAN));
-    expect(fake.take()).toEqual(['session.listenToSessionUpdated', ...START_STEPS('u2')]);
-  });
+  ])(
+    'after a refused session %s, stops what the session started and keeps the user in',
+    async (_name, route, drawerOpen, calls) => {
+      const { fake, auth, published, send } = await started(ANA);
+      fake.take();
+      fake.route = route;
+      fake.drawerOpen = drawerOpen;
+      await send(SessionUpdate.expired());
+      expect(state(auth)).toEqual({ isLogged: true, user: undefined, started: false });
+      expect(fake.take()).toEqual(calls);
+      // A refusal is not published: only the sign-in's own.
+      expect(published).toEqual(['u1']);
+      // The next session, whoever's, starts afresh.
+      await send(SessionUpdate.changed(JOAN));
+      expect(fake.take()).toEqual(['session.listenToSessionUpdated', ...START_STEPS('u2')]);
+    },
+  );
 
   it.each([
     ['away from "/login": signed out in place, with the prompt', '/account', [...SIGN_OUT_STEPS, ...PROMPT]],
@@ -167,7 +204,8 @@ describe('AuthController: a check asked for by an answer', () => {
   it('ends the session with one prompt only when the check refuses it', async () => {
     const { fake, auth, send } = await started(ANA);
     fake.take();
-    fake.validate = () => Promise.reject(Object.assign(new LocalizedServiceException('Forbidden', { code: 'FORBIDDEN' })));
+    fake.validate = () =>
+      Promise.reject(Object.assign(new LocalizedServiceException('Forbidden', { code: 'FORBIDDEN' })));
     await send(SessionUpdate.check());
     await auth.whenChecked();
     await settle(auth);
@@ -197,30 +235,59 @@ describe('AuthController: validation on resume', () => {
 
   it.each([
     ['a valid session', async () => ({ token: 't' }), undefined, V, 'true'],
-    ['a request that found no server', () => Promise.reject(new Error('down')), undefined, V, 'unknown, the session is kept'],
+    [
+      'a request that found no server',
+      () => Promise.reject(new Error('down')),
+      undefined,
+      V,
+      'unknown, the session is kept',
+    ],
     ['a failing server', refused('INTERNAL_SERVER_ERROR'), undefined, V, 'unknown, the session is kept'],
     ['a request refused as FORBIDDEN', refused('FORBIDDEN'), undefined, [...V, ...ENDS], 'false'],
     ['a request refused as USER_NOT_FOUND', refused('USER_NOT_FOUND'), undefined, [...V, ...ENDS], 'false'],
     ['no answer', async () => undefined, undefined, [...V, ...ENDS], 'false'],
-    ['an outdated session renewed', async () => ({ error: 'SESSION_OUTDATED' }), async () => ({ token: 'n' }), VR, 'true'],
-    ['an expired session not renewed', async () => ({ error: 'SESSION_EXPIRED' }), async () => undefined, [...VR, ...ENDS], 'false'],
-    ['a renewal that fails to reach the server', async () => ({ error: 'SESSION_EXPIRED' }), () => Promise.reject(new Error('boom')), VR, 'unknown, the session is kept'],
+    [
+      'an outdated session renewed',
+      async () => ({ error: 'SESSION_OUTDATED' }),
+      async () => ({ token: 'n' }),
+      VR,
+      'true',
+    ],
+    [
+      'an expired session not renewed',
+      async () => ({ error: 'SESSION_EXPIRED' }),
+      async () => undefined,
+      [...VR, ...ENDS],
+      'false',
+    ],
+    [
+      'a renewal that fails to reach the server',
+      async () => ({ error: 'SESSION_EXPIRED' }),
+      () => Promise.reject(new Error('boom')),
+      VR,
+      'unknown, the session is kept',
+    ],
     ['an unauthorised session', async () => ({ error: 'UNAUTHORIZED' }), undefined, [...V, ...ENDS], 'false'],
     ['a session not found', async () => ({ error: 'SESSION_NOT_FOUND' }), undefined, [...V, ...ENDS], 'false'],
     ['another error', async () => ({ error: 'SOMETHING' }), undefined, V, 'true'],
-  ])('judges %s, and ends the session only when the server refused it', async (_name, validate, renew, calls, valid) => {
-    const { fake, auth } = await started(ANA);
-    fake.take();
-    const lines = log();
-    fake.validate = validate;
-    if (renew) fake.renew = renew;
-    auth.onPaused();
-    auth.onResumed();
-    await auth.whenChecked();
-    await settle(auth);
-    expect(fake.take()).toEqual(calls);
-    expect(lines.lines.filter((l) => l.includes('session validation'))).toEqual([`[D] KSV: AuthController: session validation => ${valid}`]);
-  });
+  ])(
+    'judges %s, and ends the session only when the server refused it',
+    async (_name, validate, renew, calls, valid) => {
+      const { fake, auth } = await started(ANA);
+      fake.take();
+      const lines = log();
+      fake.validate = validate;
+      if (renew) fake.renew = renew;
+      auth.onPaused();
+      auth.onResumed();
+      await auth.whenChecked();
+      await settle(auth);
+      expect(fake.take()).toEqual(calls);
+      expect(lines.lines.filter((l) => l.includes('session validation'))).toEqual([
+        `[D] KSV: AuthController: session validation => ${valid}`,
+      ]);
+    },
+  );
 
   it.each([
     ['a resume without a pause', true, false],
@@ -307,28 +374,54 @@ describe('AuthController: guests, visitors, administrators', () => {
   it('builds a new current user from the claims at each call, and none for a guest', async () => {
     const { auth } = await started({ ...ANA, picture: { smallUrl: 'https://img.example/a.jpg' } });
     const user = auth.userCurrent;
-    expect(user).toEqual({ id: 'u1', fullname: 'Ana Ruiz', picture: { smallUrl: 'https://img.example/a.jpg' }, userDefaultChargePreferencesEnforcement: 'DISABLED_OPTION' });
+    expect(user).toEqual({
+      id: 'u1',
+      fullname: 'Ana Ruiz',
+      picture: { smallUrl: 'https://img.example/a.jpg' },
+      userDefaultChargePreferencesEnforcement: 'DISABLED_OPTION',
+    });
     expect(auth.userCurrent).not.toBe(user);
     expect((await started()).auth.userCurrent).toBeUndefined();
   });
 });
 
-type ActivationRow = [string, SessionInfo | undefined, () => Promise<boolean | undefined>, boolean | undefined, string[]];
+type ActivationRow = [
+  string,
+  SessionInfo | undefined,
+  () => Promise<boolean | undefined>,
+  boolean | undefined,
+  string[],
+];
 
 describe('AuthController.activateAccount', () => {
   it.each<ActivationRow>([
-    ['activated while signed in: the claims are renewed', ANA, async () => true, true, ['session.activate:act', 'session.renewSession']],
+    [
+      'activated while signed in: the claims are renewed',
+      ANA,
+      async () => true,
+      true,
+      ['session.activate:act', 'session.renewSession'],
+    ],
     ['activated without a session', undefined, async () => true, true, ['session.activate:act']],
     ['refused', ANA, async () => false, false, ['session.activate:act']],
     ['no answer', ANA, async () => undefined, undefined, ['session.activate:act']],
     [
       'a server error: its banner',
       ANA,
-      () => Promise.reject(new LocalizedServiceException('Token used', { title: 'ERROR_GROUP_FULL', subtitle: 'GROUP_FULL_TEXT' })),
+      () =>
+        Promise.reject(
+          new LocalizedServiceException('Token used', { title: 'ERROR_GROUP_FULL', subtitle: 'GROUP_FULL_TEXT' }),
+        ),
       false,
       ['session.activate:act', 'popups.error:Group full|The group is full'],
     ],
-    ['a server error without texts: its message', ANA, () => Promise.reject(new LocalizedServiceException('Token used')), false, ['session.activate:act', 'popups.error:|Token used']],
+    [
+      'a server error without texts: its message',
+      ANA,
+      () => Promise.reject(new LocalizedServiceException('Token used')),
+      false,
+      ['session.activate:act', 'popups.error:|Token used'],
+    ],
     ['another error: logged', ANA, () => Promise.reject(new Error('offline')), undefined, ['session.activate:act']],
   ])('%s', async (_name, session, activation, answer, calls) => {
     const { fake, auth } = await started(session);

@@ -47,9 +47,19 @@ export class AuthController implements ISignedInUser {
 
   /** The composition root hands the app's ports (`appAuthPorts`), tests their fakes. */
   constructor(private readonly ports: AuthPorts) {
-    makeAutoObservable<AuthController, 'sessionUpdatedSubscription' | 'sessionListeners' | 'events' | 'renewing' | 'ports' | 'checking'>(
+    makeAutoObservable<
+      AuthController,
+      'sessionUpdatedSubscription' | 'sessionListeners' | 'events' | 'renewing' | 'ports' | 'checking'
+    >(
       this,
-      { sessionUpdatedSubscription: false, sessionListeners: false, events: false, renewing: false, ports: false, checking: false },
+      {
+        sessionUpdatedSubscription: false,
+        sessionListeners: false,
+        events: false,
+        renewing: false,
+        ports: false,
+        checking: false,
+      },
       { deep: false },
     );
   }
@@ -163,7 +173,12 @@ export class AuthController implements ISignedInUser {
 
   /** Asks the user to join the invitation's group; every outcome ends in a dialog or a banner. */
   async confirmGroupInvite(groupId: string, token: string | undefined): Promise<void> {
-    await confirmGroupInvite(this.ports, { isGuest: this.isCurrentUserGuest, isVisitor: this.isCurrentUserVisitor }, groupId, token);
+    await confirmGroupInvite(
+      this.ports,
+      { isGuest: this.isCurrentUserGuest, isVisitor: this.isCurrentUserVisitor },
+      groupId,
+      token,
+    );
   }
 
   private get state(): SessionState {
@@ -182,7 +197,9 @@ export class AuthController implements ISignedInUser {
   }
 
   private async handle(update: SessionUpdate): Promise<void> {
-    const { state, effects } = sessionTransition(this.state, update, { currentRoute: this.ports.routes.currentRoute() });
+    const { state, effects } = sessionTransition(this.state, update, {
+      currentRoute: this.ports.routes.currentRoute(),
+    });
     this.setState(state);
     for (const effect of effects) await this.run(effect);
   }
@@ -195,7 +212,9 @@ export class AuthController implements ISignedInUser {
         return;
       case 'resubscribe':
         this.sessionUpdatedSubscription?.cancel();
-        this.sessionUpdatedSubscription = this.ports.session.listenToSessionUpdated().listen(() => this.onSessionUpdated());
+        this.sessionUpdatedSubscription = this.ports.session
+          .listenToSessionUpdated()
+          .listen(() => this.onSessionUpdated());
         return;
       case 'start': {
         this.ports.guestMark.drop();

@@ -35,28 +35,52 @@ describe('AuthController.confirmGroupInvite', () => {
     ['a guest: the login-required dialog only', undefined, () => undefined, ['routes.showLoginRequired'], []],
     ['a visitor: the activation dialog only', VISITOR, () => undefined, ['routes.showActivateAccount'], []],
     ['no such group', MEMBER, () => undefined, [COULD_NOT_JOIN], [['getGroupInfo', { id: 'g1' }]]],
-    ['a failing group query', MEMBER, () => facade.fail('getGroupInfo', new TypeError('x')), [COULD_NOT_JOIN], [['getGroupInfo', { id: 'g1' }]]],
-    ['a dismissed invitation', MEMBER, () => ((ports.inviteAnswer = undefined), facade.answer('getGroupInfo', { id: 'g1', name: 'Fleet' })), ['popups.invite:Fleet'], [['getGroupInfo', { id: 'g1' }]]],
+    [
+      'a failing group query',
+      MEMBER,
+      () => facade.fail('getGroupInfo', new TypeError('x')),
+      [COULD_NOT_JOIN],
+      [['getGroupInfo', { id: 'g1' }]],
+    ],
+    [
+      'a dismissed invitation',
+      MEMBER,
+      () => ((ports.inviteAnswer = undefined), facade.answer('getGroupInfo', { id: 'g1', name: 'Fleet' })),
+      ['popups.invite:Fleet'],
+      [['getGroupInfo', { id: 'g1' }]],
+    ],
     [
       'a joined group: reported, then confirmed',
       MEMBER,
       () => facade.answer('getGroupInfo', { id: 'g1', name: 'Fleet' }).answer('joinGroup', true),
       ['popups.invite:Fleet', 'reporting.logJoinGroup:g1', 'popups.joined'],
-      [['getGroupInfo', { id: 'g1' }], ['joinGroup', { groupId: 'g1', token: 'inv-1' }]],
+      [
+        ['getGroupInfo', { id: 'g1' }],
+        ['joinGroup', { groupId: 'g1', token: 'inv-1' }],
+      ],
     ],
     [
       'a join answered false',
       MEMBER,
       () => facade.answer('getGroupInfo', { id: 'g1' }).answer('joinGroup', false),
       ['popups.invite:', 'popups.error:Join group|Unexpected error'],
-      [['getGroupInfo', { id: 'g1' }], ['joinGroup', { groupId: 'g1', token: 'inv-1' }]],
+      [
+        ['getGroupInfo', { id: 'g1' }],
+        ['joinGroup', { groupId: 'g1', token: 'inv-1' }],
+      ],
     ],
     [
       'a forbidden join, whatever the server says',
       MEMBER,
-      () => facade.answer('getGroupInfo', { id: 'g1' }).fail('joinGroup', new LocalizedServiceException('Nope', { title: 'ERROR_FORBIDDEN_TITLE', subtitle: 'X' })),
+      () =>
+        facade
+          .answer('getGroupInfo', { id: 'g1' })
+          .fail('joinGroup', new LocalizedServiceException('Nope', { title: 'ERROR_FORBIDDEN_TITLE', subtitle: 'X' })),
       ['popups.invite:', 'popups.error:Join group|You are not allowed to join this group'],
-      [['getGroupInfo', { id: 'g1' }], ['joinGroup', { groupId: 'g1', token: 'inv-1' }]],
+      [
+        ['getGroupInfo', { id: 'g1' }],
+        ['joinGroup', { groupId: 'g1', token: 'inv-1' }],
+      ],
     ],
   ])('%s', async (_name, session, script, calls, sent) => {
     script();

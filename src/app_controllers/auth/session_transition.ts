@@ -8,7 +8,11 @@ export interface SessionState {
   readonly isSessionStarted: boolean;
 }
 
-export const SIGNED_OUT: SessionState = Object.freeze({ isLogged: false, userSession: undefined, isSessionStarted: false });
+export const SIGNED_OUT: SessionState = Object.freeze({
+  isLogged: false,
+  userSession: undefined,
+  isSessionStarted: false,
+});
 
 /** The work a session event calls for, run in order by the controller. */
 export type SessionEffect =
@@ -63,7 +67,10 @@ export function sessionTransition(state: SessionState, update: SessionUpdate, co
   if (session === undefined) {
     // A session the server ended is said, and the screens stay for now; the user's own sign-out goes to "/login".
     const ended = update.cause === 'ended';
-    const effects: SessionEffect[] = [{ kind: 'publish', session: undefined }, { kind: 'signOut', navigate: away && !ended }];
+    const effects: SessionEffect[] = [
+      { kind: 'publish', session: undefined },
+      { kind: 'signOut', navigate: away && !ended },
+    ];
     if (ended && away) effects.push({ kind: 'prompt' });
     return { state: SIGNED_OUT, effects };
   }

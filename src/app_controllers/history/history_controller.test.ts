@@ -20,7 +20,9 @@ async function history(stored?: unknown[]) {
 }
 
 const ids = (entries: readonly HistoryEntry[]) =>
-  entries.map((entry) => (HistoryController.isChargingZone(entry) ? `zone:${entry.zone.id}` : `place:${entry.place.placeId ?? '-'}`));
+  entries.map((entry) =>
+    HistoryController.isChargingZone(entry) ? `zone:${entry.zone.id}` : `place:${entry.place.placeId ?? '-'}`,
+  );
 
 describe('the search history', () => {
   it('keeps each zone and each place once, newest first, a zone and a place with one id apart', async () => {
@@ -62,7 +64,12 @@ describe('the search history', () => {
   it('skips a stored entry it cannot read, logs it and keeps the rest', async () => {
     const log = LogRecorder.start();
     const good = JSON.stringify({ search_history_zone: { id: 'z1', name: 'Zone' } });
-    const { controller } = await history(['not json', JSON.stringify({ other: 1 }), JSON.stringify({ search_history_place: { terms: 3 } }), good]);
+    const { controller } = await history([
+      'not json',
+      JSON.stringify({ other: 1 }),
+      JSON.stringify({ search_history_place: { terms: 3 } }),
+      good,
+    ]);
     expect(ids(controller.getHistoryFromStorage())).toEqual(['zone:z1']);
     expect(log.lines.filter((line) => line.includes('HistoryController - stored entry'))).toHaveLength(3);
   });
@@ -126,7 +133,10 @@ describe('the saved places', () => {
     await controller.saveUserPlaces(home, work);
     const aboutMe = saved.mock.calls[0]?.[0].user.aboutMe ?? '';
     expect(aboutMe.startsWith(`${translate('USER_INFORMATION')}: data:application/json;base64,`)).toBe(true);
-    vi.spyOn(UserAppService, 'getUserAdditionalInfo').mockResolvedValue({ id: 'driver-1', aboutMe: `Informació de l'usuari: ${aboutMe.split(': ')[1] ?? ''}` });
+    vi.spyOn(UserAppService, 'getUserAdditionalInfo').mockResolvedValue({
+      id: 'driver-1',
+      aboutMe: `Informació de l'usuari: ${aboutMe.split(': ')[1] ?? ''}`,
+    });
     expect(await controller.getUserPlaces()).toEqual({ home, work });
   });
 

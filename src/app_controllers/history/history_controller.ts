@@ -38,7 +38,8 @@ function readEntry(text: string): HistoryEntry | undefined {
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null) return undefined;
   if (HISTORY_ZONE_KEY in json) return { key: HISTORY_ZONE_KEY, zone: ChargingZone.fromJson(json[HISTORY_ZONE_KEY]) };
-  if (HISTORY_PLACE_KEY in json) return { key: HISTORY_PLACE_KEY, place: PlaceAutocompletePrediction.fromJson(json[HISTORY_PLACE_KEY]) };
+  if (HISTORY_PLACE_KEY in json)
+    return { key: HISTORY_PLACE_KEY, place: PlaceAutocompletePrediction.fromJson(json[HISTORY_PLACE_KEY]) };
   return undefined;
 }
 
@@ -121,8 +122,15 @@ export class HistoryController {
   }
 
   private async saveHistory(): Promise<void> {
-    const stored = await this.storage.setDataList(HISTORY_STORE_KEY, this.entries.slice(0, STORED_HISTORY_LENGTH).map(entryJson));
-    Log.d(stored ? 'HistoryController - history list successfully stored' : 'HistoryController - there was a problem storing the history list');
+    const stored = await this.storage.setDataList(
+      HISTORY_STORE_KEY,
+      this.entries.slice(0, STORED_HISTORY_LENGTH).map(entryJson),
+    );
+    Log.d(
+      stored
+        ? 'HistoryController - history list successfully stored'
+        : 'HistoryController - there was a problem storing the history list',
+    );
   }
 
   private announceHistory(): void {
@@ -154,11 +162,17 @@ export class HistoryController {
   }
 
   /** Replaces both saved places on the account; without a session nothing happens. */
-  async saveUserPlaces(home: PlaceAutocompletePrediction | undefined, work: PlaceAutocompletePrediction | undefined): Promise<void> {
+  async saveUserPlaces(
+    home: PlaceAutocompletePrediction | undefined,
+    work: PlaceAutocompletePrediction | undefined,
+  ): Promise<void> {
     const userId = this.userId();
     if (userId === undefined) return;
     const info: UserAdditionalInfo = { ...(home ? { home } : {}), ...(work ? { work } : {}) };
-    const answer = await UserAppService.updateUserDetails({ userId, user: { aboutMe: UserAdditionalInfo.toAboutMe(info) } });
+    const answer = await UserAppService.updateUserDetails({
+      userId,
+      user: { aboutMe: UserAdditionalInfo.toAboutMe(info) },
+    });
     if (answer === undefined) {
       Log.e('History - saveUserPlaces: Unable to save user places');
       return;

@@ -34,9 +34,20 @@ beforeEach(async () => {
   Locator.put(IKSVClient, new KSVClient(h.api));
   Locator.put(ISignedInUser, Locator.put(AuthController, new AuthController(appAuthPorts())));
   Locator.put(IStorageService, h.preferences.store);
-  Locator.put(INotificationService, await NotificationClient.init(new FakeNotificationPort(), InboxController.getConversation));
+  Locator.put(
+    INotificationService,
+    await NotificationClient.init(new FakeNotificationPort(), InboxController.getConversation),
+  );
   // The background checks are scheduled and never run here.
-  Locator.put(IKSVBackgroundClient, await KSVBackgroundFetchService.init(h.preferences.store, new FakeBackgroundScheduler(clock), clock, async () => {}));
+  Locator.put(
+    IKSVBackgroundClient,
+    await KSVBackgroundFetchService.init(
+      h.preferences.store,
+      new FakeBackgroundScheduler(clock),
+      clock,
+      async () => {},
+    ),
+  );
   await Locator.get(IKSVClient).login({ ...DEMO });
   Locator.get(AuthController).userSession = h.updates.at(-1)?.session;
   h.sandbox.requests.length = 0;
@@ -60,16 +71,22 @@ describe('support against the sandbox', () => {
     ]);
     expect([rows?.length, list.data?.hasNextPage, list.data?.totalCount]).toEqual([20, true, 25]);
     const next = await SupportAppService.listUserConversations(1);
-    expect(next.data?.conversations?.map((c) => c.id)).toEqual(['q119', 'q120', 'q121', 'q122', 'q123'].map((id) => `64f0c0ffee0000000000${id}`));
+    expect(next.data?.conversations?.map((c) => c.id)).toEqual(
+      ['q119', 'q120', 'q121', 'q122', 'q123'].map((id) => `64f0c0ffee0000000000${id}`),
+    );
     expect(next.data?.hasNextPage).toBe(false);
 
     const opened = await SupportAppService.getConversation(CONVERSATION);
     const held = opened.data as Conversation;
     expect(Conversation.unreadMessages(held).map((m) => m.id)).toEqual([OPERATOR_MESSAGE]);
-    expect(Message.senderFullName({ ...Conversation.unreadMessages(held)[0], conversation: held })).toBe(held.operator?.name);
+    expect(Message.senderFullName({ ...Conversation.unreadMessages(held)[0], conversation: held })).toBe(
+      held.operator?.name,
+    );
     expect(h.sandbox.requests.at(-1)?.variables).toEqual({ id: CONVERSATION, messagesQuery: { limit: 20, page: 1 } });
 
-    const sent = await SupportAppService.contactOperator('Thanks!', CONVERSATION, { messageContext: { chargingZone: '64f0c0ffee0000000000a001' } });
+    const sent = await SupportAppService.contactOperator('Thanks!', CONVERSATION, {
+      messageContext: { chargingZone: '64f0c0ffee0000000000a001' },
+    });
     expect([sent.hasError, sent.data?.content]).toEqual([false, 'Thanks!']);
     const read = await SupportAppService.readMessage(CONVERSATION, OPERATOR_MESSAGE);
     expect([read.hasError, read.data?.id]).toEqual([false, OPERATOR_MESSAGE]);
@@ -84,9 +101,20 @@ describe('support against the sandbox', () => {
     const inbox = new InboxController({ session: () => ({ userId: userId(), isGuest: false, isVisitor: false }) });
     inbox.init();
     await until(() => inbox.unreadMessageIds.has(OPERATOR_MESSAGE), 'the counted unread message');
-    await until(() => h.sandbox.connections.some((c) => [...c.subscriptions.values()].some((s) => s.operationName === 'conversationsNewMessage')), 'the message subscription');
+    await until(
+      () =>
+        h.sandbox.connections.some((c) =>
+          [...c.subscriptions.values()].some((s) => s.operationName === 'conversationsNewMessage'),
+        ),
+      'the message subscription',
+    );
 
-    const event = { id: 'g-live-1', content: 'New', operator: { id: 'o' }, conversation: { id: CONVERSATION, user: { id: userId() } } };
+    const event = {
+      id: 'g-live-1',
+      content: 'New',
+      operator: { id: 'o' },
+      conversation: { id: CONVERSATION, user: { id: userId() } },
+    };
     expect(h.sandbox.emit('conversationsNewMessage', event)).toHaveLength(1);
     await until(() => inbox.unreadMessageIds.has('g-live-1'), 'the live message');
     inbox.cancel();

@@ -135,13 +135,45 @@ describe('InboxController, a new message', () => {
     ['with the message list open', '/messages', false, operatorMessage('g1', 'q1'), STORED, ['g1'], false],
     ['with its own thread open', '/messages/q1', false, operatorMessage('g1', 'q1'), STORED, ['g1'], false],
     ['with another thread open', '/messages/q2', false, operatorMessage('g1', 'q1'), STORED, ['g1'], true],
-    ['with a thread whose id begins with its conversation\'s', '/messages/123', false, operatorMessage('g1', '12'), STORED, ['g1'], true],
+    [
+      "with a thread whose id begins with its conversation's",
+      '/messages/123',
+      false,
+      operatorMessage('g1', '12'),
+      STORED,
+      ['g1'],
+      true,
+    ],
     ['with the list open behind a system dialog', '/messages', true, operatorMessage('g1', 'q1'), STORED, ['g1'], true],
-    ['of the driver, echoed by the server', '/navigation', false, { id: 'g1', conversation: { id: 'q1', user: { id: USER } } }, STORED, [], false],
-    ['in another user\'s conversation', '/navigation', false, operatorMessage('g1', 'q1', 'u2'), STORED, [], false],
-    ['without an id', '/navigation', false, { operator: { id: 'o1' }, conversation: { id: 'q1', user: { id: USER } } }, STORED, [], false],
+    [
+      'of the driver, echoed by the server',
+      '/navigation',
+      false,
+      { id: 'g1', conversation: { id: 'q1', user: { id: USER } } },
+      STORED,
+      [],
+      false,
+    ],
+    ["in another user's conversation", '/navigation', false, operatorMessage('g1', 'q1', 'u2'), STORED, [], false],
+    [
+      'without an id',
+      '/navigation',
+      false,
+      { operator: { id: 'o1' }, conversation: { id: 'q1', user: { id: USER } } },
+      STORED,
+      [],
+      false,
+    ],
     ['while no message check is stored', '/navigation', false, operatorMessage('g1', 'q1'), null, ['g1'], false],
-    ['while the stored check is unreadable', '/navigation', false, operatorMessage('g1', 'q1'), { requestType: 7 }, ['g1'], false],
+    [
+      'while the stored check is unreadable',
+      '/navigation',
+      false,
+      operatorMessage('g1', 'q1'),
+      { requestType: 7 },
+      ['g1'],
+      false,
+    ],
   ])('%s', async (_case, route, inactive, message, stored, ids, notified) => {
     await start(stored);
     router.currentRoute = route;
@@ -150,7 +182,16 @@ describe('InboxController, a new message', () => {
     await flushPromises();
     expect([...inbox.unreadMessageIds.ids]).toEqual(ids);
     expect(notifications.posted).toEqual(
-      notified ? [{ requestType: 'messageavailabilityupdate', lastChecked: expect.anything(), conversationId: (message as { conversation: { id: string } }).conversation.id, label: 'Volta Energia' }] : [],
+      notified
+        ? [
+            {
+              requestType: 'messageavailabilityupdate',
+              lastChecked: expect.anything(),
+              conversationId: (message as { conversation: { id: string } }).conversation.id,
+              label: 'Volta Energia',
+            },
+          ]
+        : [],
     );
   });
 });
@@ -158,7 +199,17 @@ describe('InboxController, a new message', () => {
 describe('InboxController, the session', () => {
   const page = {
     conversations: [
-      { id: 'q1', messages: { messages: [{ id: 'A', operator: { id: 'o1' } }, { id: 'B' }, { id: 'C', operator: { id: 'o1' } }, { id: 'D', operator: { id: 'o1' }, readAt: '2026-12-20T10:00:00Z' }] } },
+      {
+        id: 'q1',
+        messages: {
+          messages: [
+            { id: 'A', operator: { id: 'o1' } },
+            { id: 'B' },
+            { id: 'C', operator: { id: 'o1' } },
+            { id: 'D', operator: { id: 'o1' }, readAt: '2026-12-20T10:00:00Z' },
+          ],
+        },
+      },
       { id: 'q2', messages: { messages: [{ id: 'R', operator: { id: 'o1' }, readAt: '2026-12-20T10:00:00Z' }] } },
     ],
   };
@@ -232,7 +283,10 @@ describe('InboxController, a tapped notification', () => {
     await start();
     router.answer = true;
     const seen: number[] = [];
-    const stop = reaction(() => inbox.unreadMessageIds.ids, (ids) => seen.push(ids.size));
+    const stop = reaction(
+      () => inbox.unreadMessageIds.ids,
+      (ids) => seen.push(ids.size),
+    );
     await tap('messageavailabilityupdate', { requestType: 'messageavailabilityupdate', conversationId: 'q1' });
     stop();
     expect(fake.variablesOf('getConversation')).toEqual([{ id: 'q1', messagesQuery: { limit: 20, page: 1 } }]);

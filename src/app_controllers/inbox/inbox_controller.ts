@@ -32,7 +32,10 @@ export interface InboxSession {
 /** Where the driver is, and how a conversation is opened; the thread answers true when it changed the read state. */
 export interface InboxRouter {
   readonly currentRoute: string | undefined;
-  openConversation(conversationId: string, options: { operatorId: string; title: string }): Promise<boolean | undefined>;
+  openConversation(
+    conversationId: string,
+    options: { operatorId: string; title: string },
+  ): Promise<boolean | undefined>;
 }
 
 export interface InboxDependencies {

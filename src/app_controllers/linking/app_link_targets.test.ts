@@ -45,13 +45,17 @@ async function startApp(launchLink?: string) {
   };
   const open = (path: string) => client.emit(`${site()}${path}`);
   const ui = () => ({
-    banner: bannerQueue.current && { title: bannerQueue.current.title, message: bannerQueue.current.message, style: bannerQueue.current.style },
+    banner: bannerQueue.current && {
+      title: bannerQueue.current.title,
+      message: bannerQueue.current.message,
+      style: bannerQueue.current.style,
+    },
     dialogs: dialogStack.routes.map((route) => route.name),
   });
   return { buildRootApp, open, log, ui, linking: AppLinkingController.get() };
 }
 
-describe('the app\'s link targets', () => {
+describe("the app's link targets", () => {
   it('open the password change on the navigator, with the token out of the route name', async () => {
     const { buildRootApp, open } = await startApp();
     const navigator = buildRootApp();
@@ -106,4 +110,3 @@ describe('the app\'s link targets', () => {
     expect(appLinkTargets().routes.currentRoute()).toBe('/ReviewListPage');
   });
 });
-

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Locator } from '../../core/common/locator/locator';
 import { IHttpClient } from '../../core/interfaces/http_client_interface';
 import { flushPromises } from '../../testing/fake_clock';
-import { deferred, FakeAppLinkingClient, LINK_SITE as SITE, startLinking as start } from '../../testing/fake_link_targets';
+import {
+  deferred,
+  FakeAppLinkingClient,
+  LINK_SITE as SITE,
+  startLinking as start,
+} from '../../testing/fake_link_targets';
 import { translate } from '../../core/common/locale/translate';
 import type { AppLinkingController } from './app_linking_controller';
 
@@ -262,7 +267,11 @@ describe('receiving', () => {
   it('records the route shown when the link arrived', () => {
     const { controller, open } = start('/charges');
     open('/en/profile');
-    expect(controller.handleQueue[0]).toMatchObject({ type: 'account', currentRoute: '/charges', url: `${SITE}/en/profile` });
+    expect(controller.handleQueue[0]).toMatchObject({
+      type: 'account',
+      currentRoute: '/charges',
+      url: `${SITE}/en/profile`,
+    });
   });
 
   it('closes the HTTP client when the application is detached', () => {

@@ -6,7 +6,10 @@ import { type LinkBases, MAX_LINK_LENGTH, parseLink, recogniseLink } from './lin
 const SITE = 'https://www.kestrava.example';
 const bases: LinkBases = productionConfig({});
 
-function recognise(raw: string, with_: LinkBases = bases): { type: LinkEventType; match: LinkMatch | undefined } | undefined {
+function recognise(
+  raw: string,
+  with_: LinkBases = bases,
+): { type: LinkEventType; match: LinkMatch | undefined } | undefined {
   const parsed = parseLink(raw, with_);
   if (!parsed.ok) return undefined;
   const found = recogniseLink(parsed.link);
@@ -40,18 +43,43 @@ const languageRows: Row[] = LANGUAGES.flatMap(([lang, zone, map, profile, charge
   const p = `/${lang}/${profile}`;
   return [
     { name: `${lang} map`, link: `${z}/${map}`, type: 'map', groups: u },
-    { name: `${lang} zone with places`, link: `${z}/spain/barcelona`, type: 'map', groups: [`${z}/spain/barcelona`, 'spain', 'barcelona', u, u, u] },
+    {
+      name: `${lang} zone with places`,
+      link: `${z}/spain/barcelona`,
+      type: 'map',
+      groups: [`${z}/spain/barcelona`, 'spain', 'barcelona', u, u, u],
+    },
     { name: `${lang} bare zone prefix`, link: z, type: 'map', groups: [z, u, u, u, u, u] },
-    { name: `${lang} charge`, link: `${p}/${charges}/abc123`, type: 'charge', groups: [`${p}/${charges}/abc123`, 'abc123'] },
+    {
+      name: `${lang} charge`,
+      link: `${p}/${charges}/abc123`,
+      type: 'charge',
+      groups: [`${p}/${charges}/abc123`, 'abc123'],
+    },
     { name: `${lang} charge list`, link: `${p}/${charges}`, type: 'charge', groups: [`${p}/${charges}`, u] },
     { name: `${lang} booking`, link: `${p}/${bookings}/b_1`, type: 'booking', groups: [`${p}/${bookings}/b_1`, 'b_1'] },
     { name: `${lang} favourites`, link: `${p}/${favourites}`, type: 'favourite', groups: u },
-    { name: `${lang} conversation`, link: `${p}/${messages}/c9`, type: 'message', groups: [`${p}/${messages}/c9`, 'c9'] },
+    {
+      name: `${lang} conversation`,
+      link: `${p}/${messages}/c9`,
+      type: 'message',
+      groups: [`${p}/${messages}/c9`, 'c9'],
+    },
     { name: `${lang} profile`, link: p, type: 'account', groups: u },
   ] satisfies Row[];
 });
 
-const ACTIVATION = ['activate', 'activar', 'activer', 'activeren', 'attivare', 'aktivera', 'aktiver', 'aktivoi', 'aktibatu'];
+const ACTIVATION = [
+  'activate',
+  'activar',
+  'activer',
+  'activeren',
+  'attivare',
+  'aktivera',
+  'aktiver',
+  'aktivoi',
+  'aktibatu',
+];
 const RECOVERY = [
   'recover-password',
   'recuperar-contrasena',
@@ -69,31 +97,121 @@ const RECOVERY = [
 ];
 
 const tokenRows: Row[] = [
-  ...ACTIVATION.map((word): Row => ({ name: `activation ${word}`, link: `/xx/${word}?token=t-1_A`, type: 'activation', groups: [`/xx/${word}`, 't-1_A'] })),
-  ...RECOVERY.map((word): Row => ({ name: `recovery ${word}`, link: `/es/${word}?token=k2`, type: 'resetPassword', groups: [`/es/${word}`, 'k2'] })),
+  ...ACTIVATION.map((word): Row => ({
+    name: `activation ${word}`,
+    link: `/xx/${word}?token=t-1_A`,
+    type: 'activation',
+    groups: [`/xx/${word}`, 't-1_A'],
+  })),
+  ...RECOVERY.map((word): Row => ({
+    name: `recovery ${word}`,
+    link: `/es/${word}?token=k2`,
+    type: 'resetPassword',
+    groups: [`/es/${word}`, 'k2'],
+  })),
 ];
 
 const edgeRows: Row[] = [
-  { name: 'accented words arrive encoded', link: '/fr/profil/r%C3%A9servations/xyz', type: 'booking', groups: ['/fr/profil/réservations/xyz', 'xyz'] },
-  { name: 'place words are decoded', link: '/es/puntos-de-recarga/espa%C3%B1a/sant%20cugat', type: 'map', groups: ['/es/puntos-de-recarga/españa/sant cugat', 'españa', 'sant cugat', u, u, u] },
-  { name: 'five segments at most', link: '/en/charging-stations/a/b/c/d/e/f', type: 'map', groups: ['/en/charging-stations/a/b/c/d/e', 'a', 'b', 'c', 'd', 'e'] },
-  { name: 'an id segment stops at a non-word character', link: '/es/perfil/recargas/abc-123', type: 'charge', groups: ['/es/perfil/recargas/abc', 'abc'] },
-  { name: 'messages is no account link', link: '/en/profile/messages', type: 'message', groups: ['/en/profile/messages', u] },
+  {
+    name: 'accented words arrive encoded',
+    link: '/fr/profil/r%C3%A9servations/xyz',
+    type: 'booking',
+    groups: ['/fr/profil/réservations/xyz', 'xyz'],
+  },
+  {
+    name: 'place words are decoded',
+    link: '/es/puntos-de-recarga/espa%C3%B1a/sant%20cugat',
+    type: 'map',
+    groups: ['/es/puntos-de-recarga/españa/sant cugat', 'españa', 'sant cugat', u, u, u],
+  },
+  {
+    name: 'five segments at most',
+    link: '/en/charging-stations/a/b/c/d/e/f',
+    type: 'map',
+    groups: ['/en/charging-stations/a/b/c/d/e', 'a', 'b', 'c', 'd', 'e'],
+  },
+  {
+    name: 'an id segment stops at a non-word character',
+    link: '/es/perfil/recargas/abc-123',
+    type: 'charge',
+    groups: ['/es/perfil/recargas/abc', 'abc'],
+  },
+  {
+    name: 'messages is no account link',
+    link: '/en/profile/messages',
+    type: 'message',
+    groups: ['/en/profile/messages', u],
+  },
   { name: 'other profile pages are the profile', link: '/de/profil/einstellungen', type: 'account', groups: u },
   { name: 'any two-letter language for the profile', link: '/zz/profilo', type: 'account', groups: u },
-  { name: 'empty token', link: '/xx/recover-password?token=', type: 'resetPassword', groups: ['/xx/recover-password', u] },
+  {
+    name: 'empty token',
+    link: '/xx/recover-password?token=',
+    type: 'resetPassword',
+    groups: ['/xx/recover-password', u],
+  },
   { name: 'malformed token', link: '/en/activate?token=abc.def', type: 'activation', groups: ['/en/activate', u] },
-  { name: 'a parameter after the token', link: '/en/activate?token=abc&lang=en', type: 'activation', groups: ['/en/activate', 'abc'] },
-  { name: 'a second token is not looked at', link: '/en/activate?token=abc&token=def', type: 'activation', groups: ['/en/activate', 'abc'] },
-  { name: 'an encoded "&" is part of a malformed token', link: '/en/activate?token=ab%26c', type: 'activation', groups: ['/en/activate', u] },
-  { name: 'a malformed escape in the token', link: '/en/recover-password?token=ab%E0%A4', type: 'resetPassword', groups: ['/en/recover-password', u] },
+  {
+    name: 'a parameter after the token',
+    link: '/en/activate?token=abc&lang=en',
+    type: 'activation',
+    groups: ['/en/activate', 'abc'],
+  },
+  {
+    name: 'a second token is not looked at',
+    link: '/en/activate?token=abc&token=def',
+    type: 'activation',
+    groups: ['/en/activate', 'abc'],
+  },
+  {
+    name: 'an encoded "&" is part of a malformed token',
+    link: '/en/activate?token=ab%26c',
+    type: 'activation',
+    groups: ['/en/activate', u],
+  },
+  {
+    name: 'a malformed escape in the token',
+    link: '/en/recover-password?token=ab%E0%A4',
+    type: 'resetPassword',
+    groups: ['/en/recover-password', u],
+  },
   { name: 'encoded token', link: '/en/activate?token=a%2Db', type: 'activation', groups: ['/en/activate', 'a-b'] },
-  { name: 'group invite with token', link: '/en/group-invite/g42?token=t-7', type: 'groupInvite', groups: ['/en/group-invite/g42', 'g42', 't-7'] },
-  { name: 'group invite without token', link: '/en/group-invite/g42', type: 'groupInvite', groups: ['/en/group-invite/g42', 'g42', u] },
-  { name: 'group invite token after another parameter', link: '/en/group-invite/g42?foo=bar&token=t-7', type: 'groupInvite', groups: ['/en/group-invite/g42', 'g42', u] },
-  { name: 'group invite token under a look-alike name', link: '/en/group-invite/g42?_token=t-7', type: 'groupInvite', groups: ['/en/group-invite/g42', 'g42', u] },
-  { name: 'group invite token in the fragment', link: '/en/group-invite/g42#?token=t-7', type: 'groupInvite', groups: ['/en/group-invite/g42', 'g42', u] },
-  { name: 'group invite token behind an encoded "="', link: '/en/group-invite/g42?token%3Dt-7', type: 'groupInvite', groups: ['/en/group-invite/g42', 'g42', u] },
+  {
+    name: 'group invite with token',
+    link: '/en/group-invite/g42?token=t-7',
+    type: 'groupInvite',
+    groups: ['/en/group-invite/g42', 'g42', 't-7'],
+  },
+  {
+    name: 'group invite without token',
+    link: '/en/group-invite/g42',
+    type: 'groupInvite',
+    groups: ['/en/group-invite/g42', 'g42', u],
+  },
+  {
+    name: 'group invite token after another parameter',
+    link: '/en/group-invite/g42?foo=bar&token=t-7',
+    type: 'groupInvite',
+    groups: ['/en/group-invite/g42', 'g42', u],
+  },
+  {
+    name: 'group invite token under a look-alike name',
+    link: '/en/group-invite/g42?_token=t-7',
+    type: 'groupInvite',
+    groups: ['/en/group-invite/g42', 'g42', u],
+  },
+  {
+    name: 'group invite token in the fragment',
+    link: '/en/group-invite/g42#?token=t-7',
+    type: 'groupInvite',
+    groups: ['/en/group-invite/g42', 'g42', u],
+  },
+  {
+    name: 'group invite token behind an encoded "="',
+    link: '/en/group-invite/g42?token%3Dt-7',
+    type: 'groupInvite',
+    groups: ['/en/group-invite/g42', 'g42', u],
+  },
   { name: 'QR link', link: '/scan?z=a&st=b&s=c&p=d', type: 'qr', groups: u },
   { name: 'QR link with a fragment', link: '/scan?z=z1&st=s_2&s=3&p=P4#top', type: 'qr', groups: u },
 ];
@@ -158,8 +276,14 @@ describe('hostile links', () => {
     ['a charge link under a foreign path', `${SITE}/blog/es/perfil/recargas/abc123`],
     ['a charge link after a foreign segment', `${SITE}/es/x/es/perfil/recargas/abc123`],
     ['a charge link on a host with a foreign prefix', 'https://evil.www.kestrava.example/es/perfil/recargas/abc123'],
-    ['a charge link on a host with a foreign suffix', 'https://www.kestrava.example.evil.com/es/perfil/recargas/abc123'],
-    ['a charge link inside a foreign link', 'https://evil.example/?u=https://www.kestrava.example/es/perfil/recargas/abc123'],
+    [
+      'a charge link on a host with a foreign suffix',
+      'https://www.kestrava.example.evil.com/es/perfil/recargas/abc123',
+    ],
+    [
+      'a charge link inside a foreign link',
+      'https://evil.example/?u=https://www.kestrava.example/es/perfil/recargas/abc123',
+    ],
     ['path in the query', `${SITE}/?u=/en/profile`],
     ['path in the fragment', `${SITE}/#/en/profile`],
     ['not a URL', 'not a link'],

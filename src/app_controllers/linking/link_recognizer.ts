@@ -34,7 +34,8 @@ export interface ParsedLink {
   readonly redacted: string;
 }
 
-export type ParseOutcome = { readonly ok: true; readonly link: ParsedLink } | { readonly ok: false; readonly reason: string };
+export type ParseOutcome =
+  { readonly ok: true; readonly link: ParsedLink } | { readonly ok: false; readonly reason: string };
 
 const SEPARATOR = /[/?#\\]/;
 
@@ -115,13 +116,7 @@ function queryToken(link: ParsedLink): { readonly present: boolean; readonly tok
   return { present: true, token: tokenRE.test(value) ? value : undefined };
 }
 
-function byPath(
-  name: string,
-  re: RegExp,
-  type: LinkEventType,
-  log: string,
-  keepMatch: boolean,
-): Matcher {
+function byPath(name: string, re: RegExp, type: LinkEventType, log: string, keepMatch: boolean): Matcher {
   return {
     name,
     match(link) {

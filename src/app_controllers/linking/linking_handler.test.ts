@@ -10,19 +10,50 @@ describe('map links', () => {
   it.each([
     { name: 'plain map form', path: '/en/charging-stations/map', search: [] },
     { name: 'bare zone prefix', path: '/en/charging-stations', search: [] },
-    { name: 'zone id next to last', path: `/en/charging-stations/spain/${ZONE_ID}/my-zone`, search: [`moveToChargingZoneWithRef ${ZONE_ID}`] },
-    { name: 'place words, largest first', path: '/es/puntos-de-recarga/spain/catalonia/barcelona', search: ['moveToPlaceWithRef barcelona,catalonia,spain'] },
-    { name: 'a lone id-like segment is a place', path: `/en/charging-stations/${ZONE_ID}`, search: [`moveToPlaceWithRef ${ZONE_ID}`] },
-    { name: 'punctuation is no zone id', path: '/en/charging-stations/spain/65a1f0c2b3d4e5f6_718293a/z', search: ['moveToPlaceWithRef z,65a1f0c2b3d4e5f6_718293a,spain'] },
-    { name: 'a longer word is no zone id', path: `/en/charging-stations/spain/${ZONE_ID}ab/z`, search: [`moveToPlaceWithRef z,${ZONE_ID}ab,spain`] },
-    { name: 'decoded place words', path: '/en/charging-stations/spain/sant%20cugat', search: ['moveToPlaceWithRef sant cugat,spain'] },
+    {
+      name: 'zone id next to last',
+      path: `/en/charging-stations/spain/${ZONE_ID}/my-zone`,
+      search: [`moveToChargingZoneWithRef ${ZONE_ID}`],
+    },
+    {
+      name: 'place words, largest first',
+      path: '/es/puntos-de-recarga/spain/catalonia/barcelona',
+      search: ['moveToPlaceWithRef barcelona,catalonia,spain'],
+    },
+    {
+      name: 'a lone id-like segment is a place',
+      path: `/en/charging-stations/${ZONE_ID}`,
+      search: [`moveToPlaceWithRef ${ZONE_ID}`],
+    },
+    {
+      name: 'punctuation is no zone id',
+      path: '/en/charging-stations/spain/65a1f0c2b3d4e5f6_718293a/z',
+      search: ['moveToPlaceWithRef z,65a1f0c2b3d4e5f6_718293a,spain'],
+    },
+    {
+      name: 'a longer word is no zone id',
+      path: `/en/charging-stations/spain/${ZONE_ID}ab/z`,
+      search: [`moveToPlaceWithRef z,${ZONE_ID}ab,spain`],
+    },
+    {
+      name: 'decoded place words',
+      path: '/en/charging-stations/spain/sant%20cugat',
+      search: ['moveToPlaceWithRef sant cugat,spain'],
+    },
   ])('$name', ({ path, search }) => {
     const { targets, controller, open } = start();
     controller.setBottomControllerAvailability(true);
     controller.setSearchControllerAvailability(true);
     targets.take();
     open(path);
-    expect(targets.take()).toEqual(['closeMenu', 'closeFilters', 'setPlace undefined', 'setZone undefined', 'collapse', ...search]);
+    expect(targets.take()).toEqual([
+      'closeMenu',
+      'closeFilters',
+      'setPlace undefined',
+      'setZone undefined',
+      'collapse',
+      ...search,
+    ]);
     expect(controller.handleQueue).toEqual([]);
   });
 
@@ -43,8 +74,16 @@ describe('map links', () => {
 
 describe('token links', () => {
   it.each([
-    { name: 'activated', answer: true as boolean | undefined, dialog: [`dialog ${tr('USER_ACTIVATE_OK_TEXT')} / ${tr('USER_ACTIVATE_SUBTITLE')}`] },
-    { name: 'unexpected failure', answer: undefined, dialog: [`dialog ${tr('ACTIVATE_TITLE_DONE')} / ${tr('ACTIVATE_MESSAGE_FAILED')}`] },
+    {
+      name: 'activated',
+      answer: true as boolean | undefined,
+      dialog: [`dialog ${tr('USER_ACTIVATE_OK_TEXT')} / ${tr('USER_ACTIVATE_SUBTITLE')}`],
+    },
+    {
+      name: 'unexpected failure',
+      answer: undefined,
+      dialog: [`dialog ${tr('ACTIVATE_TITLE_DONE')} / ${tr('ACTIVATE_MESSAGE_FAILED')}`],
+    },
     { name: 'refused by the server', answer: false, dialog: [] },
   ])('activation: $name', async ({ answer, dialog }) => {
     const { targets, controller, open } = start();
@@ -94,4 +133,3 @@ describe('token links', () => {
     expect(targets.take()).toEqual(['closeMenu', 'closeFilters', call]);
   });
 });
-

@@ -39,7 +39,9 @@ export class LinkingHandler {
       case LinkEventType.booking:
         return this.forUser(() => this.open(event, '/bookings', (id) => this.targets.routes.goToBookingDetails(id)));
       case LinkEventType.message:
-        return this.forUser(() => this.open(event, '/messages', (id) => this.targets.routes.goToMessageDetailsView(id)));
+        return this.forUser(() =>
+          this.open(event, '/messages', (id) => this.targets.routes.goToMessageDetailsView(id)),
+        );
       case LinkEventType.account:
         return this.forUser(() => this.targets.routes.toNamed('/profile'));
       case LinkEventType.favourite:
@@ -108,7 +110,8 @@ export class LinkingHandler {
   private handleActivation(event: LinkEvent): HandleOutcome {
     const token = event.match?.[1];
     const { messages, session } = this.targets;
-    const failed = () => messages.showAccountActivated(translate('ACTIVATE_MESSAGE_FAILED'), translate('ACTIVATE_TITLE_DONE'));
+    const failed = () =>
+      messages.showAccountActivated(translate('ACTIVATE_MESSAGE_FAILED'), translate('ACTIVATE_TITLE_DONE'));
     if (token === undefined) {
       failed();
       return DONE;

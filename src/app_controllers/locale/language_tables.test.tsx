@@ -14,7 +14,13 @@ import { memoryStore } from '../../testing/memory_store';
 import { moduleTables } from '../../core/common/locale/module_tables';
 import { LocaleController } from './locale_controller';
 
-const KEYS: TranslationKey[] = ['CONFIRM', 'CONFIRMATION_YES', 'CONFIRMATION_NO', 'NOTIFICATION_UNEXPECTED_ERROR', 'TODAY'];
+const KEYS: TranslationKey[] = [
+  'CONFIRM',
+  'CONFIRMATION_YES',
+  'CONFIRMATION_NO',
+  'NOTIFICATION_UNEXPECTED_ERROR',
+  'TODAY',
+];
 
 const Texts = observer(function Texts() {
   return (
@@ -43,7 +49,10 @@ describe('language tables', () => {
     ['German', 'de', de],
   ] as const)('choosing %s loads its table and every visible text follows', async (_name, code, table) => {
     const { store } = await memoryStore();
-    const controller = Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('en-GB'), new FakeClock()));
+    const controller = Locator.put(
+      LocaleController,
+      new LocaleController(store, new FakeDeviceLocale('en-GB'), new FakeClock()),
+    );
     render(<Texts />);
     expect(shown()).toEqual(textsOf(en));
     expect(CustomTranslations.isLoaded(code)).toBe(false);
@@ -58,31 +67,40 @@ describe('language tables', () => {
   it.each([
     ['English', 'en', ['en']],
     ['French', 'fr', ['en', 'fr']],
-  ] as const)('a start in %s with no table held loads English and its own table from the source before the first screen', async (_name, code, expected) => {
-    CustomTranslations.forgetForTests([]);
-    TranslationLookup.resetForTests();
-    const asked: string[] = [];
-    CustomTranslations.useSource(async (language) => {
-      asked.push(language);
-      return moduleTables(language);
-    });
-    try {
-      const { store } = await memoryStore({ languageKey: code, systemLanguage: false });
-      render(<Texts />);
-      expect(shown()).toEqual(KEYS);
-      const controller = Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('en-GB'), new FakeClock()));
-      await act(() => controller.whenTableLoaded());
-      expect(asked.sort()).toEqual(expected);
-      expect([...new CustomTranslations().keys.keys()]).toEqual(expected);
-      await waitFor(() => expect(shown()).toEqual(textsOf(code === 'fr' ? fr : en)));
-    } finally {
-      CustomTranslations.useSource(moduleTables);
-    }
-  });
+  ] as const)(
+    'a start in %s with no table held loads English and its own table from the source before the first screen',
+    async (_name, code, expected) => {
+      CustomTranslations.forgetForTests([]);
+      TranslationLookup.resetForTests();
+      const asked: string[] = [];
+      CustomTranslations.useSource(async (language) => {
+        asked.push(language);
+        return moduleTables(language);
+      });
+      try {
+        const { store } = await memoryStore({ languageKey: code, systemLanguage: false });
+        render(<Texts />);
+        expect(shown()).toEqual(KEYS);
+        const controller = Locator.put(
+          LocaleController,
+          new LocaleController(store, new FakeDeviceLocale('en-GB'), new FakeClock()),
+        );
+        await act(() => controller.whenTableLoaded());
+        expect(asked.sort()).toEqual(expected);
+        expect([...new CustomTranslations().keys.keys()]).toEqual(expected);
+        await waitFor(() => expect(shown()).toEqual(textsOf(code === 'fr' ? fr : en)));
+      } finally {
+        CustomTranslations.useSource(moduleTables);
+      }
+    },
+  );
 
   it('starts in the stored language with its table loaded before the first screen, and English still held', async () => {
     const { store } = await memoryStore({ languageKey: 'fr', systemLanguage: false });
-    const controller = Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale('en-GB'), new FakeClock()));
+    const controller = Locator.put(
+      LocaleController,
+      new LocaleController(store, new FakeDeviceLocale('en-GB'), new FakeClock()),
+    );
     await controller.whenTableLoaded();
     expect([...new CustomTranslations().keys.keys()]).toEqual(['en', 'fr']);
     render(<Texts />);

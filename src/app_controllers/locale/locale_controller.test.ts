@@ -151,7 +151,10 @@ describe('LocaleController formatters', () => {
     const { controller } = await start('en-GB', { languageKey: 'en', systemLanguage: false });
     expect(CurrentLanguage.current).toBe(controller);
     controller.setLanguageCode('de');
-    expect([CustomFormatter.formatClusterSize(1234), ChargeStatusExtension.label('FINISHED')]).toEqual(['+1K', 'Beendet']);
+    expect([CustomFormatter.formatClusterSize(1234), ChargeStatusExtension.label('FINISHED')]).toEqual([
+      '+1K',
+      'Beendet',
+    ]);
     controller.onClose();
     expect(CurrentLanguage.isInstalled).toBe(false);
   });

@@ -10,7 +10,12 @@ import { ILanguageSync } from '../../core/interfaces/language_sync_interface';
 import type { IStorageService } from '../../core/interfaces/storage_service_interface';
 import { Controller } from '../controller';
 import { Log } from '../../core/common/logger/logger';
-import { CustomTranslations, isSupportedLanguage, type LanguageCode, SUPPORTED_LANGUAGES } from '../../core/common/locale/custom_translations';
+import {
+  CustomTranslations,
+  isSupportedLanguage,
+  type LanguageCode,
+  SUPPORTED_LANGUAGES,
+} from '../../core/common/locale/custom_translations';
 import { translate, TranslationLookup } from '../../core/common/locale/translate';
 import { CurrentLanguage, type LanguageState } from '../../core/common/locale/current_language';
 

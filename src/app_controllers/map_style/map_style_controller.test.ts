@@ -10,7 +10,9 @@ let events: [string, Record<string, unknown>][];
 
 beforeEach(() => {
   events = [];
-  const remote: Pick<IRemoteLogger, 'logEvent'> = { logEvent: async (name, parameters) => void events.push([name, parameters]) };
+  const remote: Pick<IRemoteLogger, 'logEvent'> = {
+    logEvent: async (name, parameters) => void events.push([name, parameters]),
+  };
   Locator.put(IRemoteLogger, remote as IRemoteLogger);
 });
 

@@ -51,7 +51,9 @@ export class MapStyleController {
 
   private report(event: string, style: MapStyle): void {
     if (!Locator.has(IRemoteLogger)) return;
-    fireAndForget(Locator.get(IRemoteLogger).logEvent(event, { style }), (e) => Log.e(`MapStyleController: ${String(e)}`));
+    fireAndForget(Locator.get(IRemoteLogger).logEvent(event, { style }), (e) =>
+      Log.e(`MapStyleController: ${String(e)}`),
+    );
   }
 
   private save(key: string, style: MapStyle): void {

@@ -31,7 +31,8 @@ const WATCH = {
   status: 'AVAILABLE',
   label: 'Girona - North - Left',
 };
-const servicePayload = (payload: Record<string, unknown>) => JSON.stringify({ type: 'serviceavailabilityupdate', payload });
+const servicePayload = (payload: Record<string, unknown>) =>
+  JSON.stringify({ type: 'serviceavailabilityupdate', payload });
 
 /** The banners as the user sees them, in order. */
 class SeenPopups {
@@ -40,7 +41,8 @@ class SeenPopups {
   readonly popups = {
     showBanner: (message: string, options: PopupBannerOptions = {}) => {
       this.seen.push(message);
-      if (options.buttonMsg !== undefined && options.callback !== undefined) this.buttons.push({ label: options.buttonMsg, press: options.callback });
+      if (options.buttonMsg !== undefined && options.callback !== undefined)
+        this.buttons.push({ label: options.buttonMsg, press: options.callback });
     },
     showExceptionError: (error: PopupError) => void this.seen.push(`error ${error.title} / ${error.subtitle}`),
   } as unknown as IPopups;
@@ -57,7 +59,13 @@ interface Fixture {
   settingsOpened: number;
 }
 
-async function fixture(options: { notifications?: boolean; background?: 'allowed' | 'refused' | IKSVBackgroundClient; seed?: Record<string, unknown> } = {}): Promise<Fixture> {
+async function fixture(
+  options: {
+    notifications?: boolean;
+    background?: 'allowed' | 'refused' | IKSVBackgroundClient;
+    seed?: Record<string, unknown>;
+  } = {},
+): Promise<Fixture> {
   Locator.reset();
   const clock = new FakeClock();
   Locator.put(IClock, clock);
@@ -69,11 +77,15 @@ async function fixture(options: { notifications?: boolean; background?: 'allowed
   const notifications = Locator.put(INotificationService, await NotificationClient.init(port, async () => undefined));
   const scheduler = new FakeBackgroundScheduler(clock, options.background === 'refused');
   const background =
-    typeof options.background === 'object' ? options.background : await KSVBackgroundFetchService.init(store, scheduler, clock, async () => undefined);
+    typeof options.background === 'object'
+      ? options.background
+      : await KSVBackgroundFetchService.init(store, scheduler, clock, async () => undefined);
   Locator.put(IKSVBackgroundClient, background);
   const popups = new SeenPopups();
   const steps: string[] = [];
-  const f = { store, port, api, scheduler, popups, steps, settingsOpened: 0 } as Omit<Fixture, 'controller'> & { controller?: MonitoringController };
+  const f = { store, port, api, scheduler, popups, steps, settingsOpened: 0 } as Omit<Fixture, 'controller'> & {
+    controller?: MonitoringController;
+  };
   const drawers = { open: true };
   f.controller = new MonitoringController(undefined, {
     storage: () => store,
@@ -98,14 +110,16 @@ async function fixture(options: { notifications?: boolean; background?: 'allowed
         collapse: () => undefined,
         expand: () => undefined,
         setZone: async (z: ChargingZone | undefined) => void steps.push(`setZone ${String(z)}`),
-        setZoneCode: async (code: ChargingZoneCode | undefined) => void steps.push(`setZoneCode ${JSON.stringify(code)}`),
+        setZoneCode: async (code: ChargingZoneCode | undefined) =>
+          void steps.push(`setZoneCode ${JSON.stringify(code)}`),
       }),
     }),
   });
   return f as Fixture;
 }
 
-const liveSubscriptions = (api: FakeKSVClient) => api.calls.filter((c) => c.method === 'listenToServiceUpdateStatus').map((c) => c.variables);
+const liveSubscriptions = (api: FakeKSVClient) =>
+  api.calls.filter((c) => c.method === 'listenToServiceUpdateStatus').map((c) => c.variables);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MonitoringController, the bell', () => {
@@ -142,10 +156,18 @@ describe('MonitoringController, the bell', () => {
   });
 
   it.each<[string, 'refused' | IKSVBackgroundClient, string[], string]>([
-    ['a device without background work shows why', 'refused', ['error DISABLED_OPTION / AVAILABILITY_NOTIFICATION_DISABLED'], 'background services'],
+    [
+      'a device without background work shows why',
+      'refused',
+      ['error DISABLED_OPTION / AVAILABILITY_NOTIFICATION_DISABLED'],
+      'background services',
+    ],
     [
       'any other failure is only logged',
-      { backgroundAllowed: true, checkServiceAvailability: async () => Promise.reject(new Error('store full')) } as unknown as IKSVBackgroundClient,
+      {
+        backgroundAllowed: true,
+        checkServiceAvailability: async () => Promise.reject(new Error('store full')),
+      } as unknown as IKSVBackgroundClient,
       [],
       'store full',
     ],
@@ -156,7 +178,6 @@ describe('MonitoringController, the bell', () => {
     expect(f.popups.seen).toEqual(seen);
     expect(log.lines.some((line) => line.startsWith('[E]') && line.includes(logged))).toBe(true);
     expect([...f.controller.monitoredServices]).toEqual([]);
-
   });
 
   it('does nothing for a service without an id', async () => {
@@ -178,7 +199,9 @@ describe('MonitoringController, live updates', () => {
     await settle();
     stream.add({ id: 's1', status: 'AVAILABLE' });
     await settle();
-    expect(f.port.shown.map((n) => JSON.parse(n.payload) as unknown)).toEqual([{ type: 'serviceavailabilityupdate', payload: WATCH }]);
+    expect(f.port.shown.map((n) => JSON.parse(n.payload) as unknown)).toEqual([
+      { type: 'serviceavailabilityupdate', payload: WATCH },
+    ]);
     expect(f.scheduler.pending.size).toBe(0);
     // The bell stays on until the tap or the bell.
     expect([...f.controller.monitoredServices]).toEqual(['s1']);
@@ -192,7 +215,11 @@ describe('MonitoringController, live updates', () => {
     ['posts nothing for a service nobody watches', { id: 's9', status: 'AVAILABLE' }, 0],
     ['posts nothing for an update without id', { status: 'AVAILABLE' }, 0],
   ])('%s', async (_name, update, posted) => {
-    const seed = { serviceavailabilityupdate: ['s1'], 'serviceavailabilityupdate-s1': JSON.stringify(WATCH), 'serviceavailabilityupdate-s9': JSON.stringify({ ...WATCH, serviceId: 's9' }) };
+    const seed = {
+      serviceavailabilityupdate: ['s1'],
+      'serviceavailabilityupdate-s1': JSON.stringify(WATCH),
+      'serviceavailabilityupdate-s9': JSON.stringify({ ...WATCH, serviceId: 's9' }),
+    };
     const f = await fixture({ seed });
     f.controller.init();
     f.api.stream('listenToServiceUpdateStatus').add(update);
@@ -232,7 +259,10 @@ describe('MonitoringController, taps and sign-out', () => {
   });
 
   it.each([
-    ['a message notification', JSON.stringify({ type: 'messageavailabilityupdate', payload: { conversationId: 'c1' } })],
+    [
+      'a message notification',
+      JSON.stringify({ type: 'messageavailabilityupdate', payload: { conversationId: 'c1' } }),
+    ],
     ['a payload without a station', servicePayload({ zoneId: 'z1', serviceId: 's1' })],
     ['ids that would reach a path', servicePayload({ zoneId: '../account', stationId: 'st1', serviceId: 's1' })],
   ])('%s opens no zone', async (_name, payload) => {
@@ -263,7 +293,13 @@ describe('MonitoringController, taps and sign-out', () => {
   });
 
   it('sign-out forgets the watches: the list and the stored requests, in memory and on the device', async () => {
-    const f = await fixture({ seed: { serviceavailabilityupdate: ['s1', 's2'], 'serviceavailabilityupdate-s1': WATCH, 'serviceavailabilityupdate-s2': { ...WATCH, serviceId: 's2' } } });
+    const f = await fixture({
+      seed: {
+        serviceavailabilityupdate: ['s1', 's2'],
+        'serviceavailabilityupdate-s1': WATCH,
+        'serviceavailabilityupdate-s2': { ...WATCH, serviceId: 's2' },
+      },
+    });
     f.controller.init();
     f.controller.cancel();
     await settle();

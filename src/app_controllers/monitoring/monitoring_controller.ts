@@ -10,7 +10,10 @@ import type { StreamSubscription } from '../../core/common/stream/stream';
 import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
 import type { ChargingStation } from '../../core/component/charge/domain/model/charging_station';
 import type { ChargingZone } from '../../core/component/charge/domain/model/charging_zone';
-import { type ChargingZoneCode, ChargingZoneCodeOrigin } from '../../core/component/charge/domain/model/charging_zone_code';
+import {
+  type ChargingZoneCode,
+  ChargingZoneCodeOrigin,
+} from '../../core/component/charge/domain/model/charging_zone_code';
 import type { Service } from '../../core/component/charge/domain/model/service';
 import { ServiceAvailabilityException } from '../../core/component/charge/domain/model/service_availability_exception';
 import {
@@ -97,7 +100,9 @@ export class MonitoringController {
     this.serviceUpdatesSubscription = undefined;
     const storage = this.ports.storage();
     for (const id of new Set(ids)) {
-      storage.delete(ServiceAvailabilityUpdateRequest.getMonitoredServiceKey(id)).catch(logFailure('a watch could not be removed'));
+      storage
+        .delete(ServiceAvailabilityUpdateRequest.getMonitoredServiceKey(id))
+        .catch(logFailure('a watch could not be removed'));
     }
     storage.delete(SERVICE_AVAILABILITY_REQUEST_TYPE).catch(logFailure('the watches could not be removed'));
   }
@@ -109,7 +114,8 @@ export class MonitoringController {
   /** The bell of a service: starts its watch, or stops it. */
   toggleAvailabilityNotification(service: Service, station: ChargingStation, zone: ChargingZone): Promise<void> {
     if (zone.id === undefined || station.id === undefined || service.id === undefined) return Promise.resolve();
-    if (this.isServiceMonitored(service.id)) return this.disableAvailabilityNotification(service.id, station.id, zone.id);
+    if (this.isServiceMonitored(service.id))
+      return this.disableAvailabilityNotification(service.id, station.id, zone.id);
     return this.monitorServiceAvailability(service, station, zone);
   }
 
@@ -121,7 +127,9 @@ export class MonitoringController {
       try {
         request = ServiceAvailabilityUpdateRequest.fromJson(notification.payload);
       } catch (error) {
-        Log.e(`MonitoringController: a service notification with an unreadable payload was ignored: ${textForm(error)}`);
+        Log.e(
+          `MonitoringController: a service notification with an unreadable payload was ignored: ${textForm(error)}`,
+        );
         return;
       }
       await this.handleServiceAvailabilityNotification(request);
@@ -154,9 +162,12 @@ export class MonitoringController {
     this.serviceUpdatesSubscription?.cancel();
     this.serviceUpdatesSubscription = undefined;
     if (this.monitoredServices.length === 0) return;
-    this.serviceUpdatesSubscription = ChargeAppService.listenToAllServiceUpdates([...this.monitoredServices], (update) => {
-      this.onServiceUpdate(update).catch(logFailure('a service update failed'));
-    });
+    this.serviceUpdatesSubscription = ChargeAppService.listenToAllServiceUpdates(
+      [...this.monitoredServices],
+      (update) => {
+        this.onServiceUpdate(update).catch(logFailure('a service update failed'));
+      },
+    );
   }
 
   private async onServiceUpdate(update: ServiceUpdateStatus): Promise<void> {
@@ -168,11 +179,16 @@ export class MonitoringController {
     await this.ports.notifications().notifyServiceAvailability(request);
   }
 
-  private async monitorServiceAvailability(service: Service, station: ChargingStation, zone: ChargingZone): Promise<void> {
+  private async monitorServiceAvailability(
+    service: Service,
+    station: ChargingStation,
+    zone: ChargingZone,
+  ): Promise<void> {
     if (!(await this.ports.notifications().isNotificationServiceEnabled())) {
       this.ports.popups().showBanner(this.ports.translate('PERMISSION_NOTIFICATION_DISABLED'), {
         buttonMsg: this.ports.translate('SETTINGS'),
-        callback: () => void this.ports.settings().openNotificationSettings().catch(logFailure('the settings could not be opened')),
+        callback: () =>
+          void this.ports.settings().openNotificationSettings().catch(logFailure('the settings could not be opened')),
       });
       return;
     }

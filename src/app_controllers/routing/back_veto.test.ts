@@ -5,7 +5,12 @@ import { MemoryHistory } from '../../testing/memory_history';
 import type { BackVeto } from './back_veto';
 import { type PageSpec, StackNavigator } from './stack_navigator';
 
-const pages: PageSpec[] = ['/a', '/b', '/c'].map((name) => ({ name, screen: 'ContactView', guards: [], transition: 'default' }));
+const pages: PageSpec[] = ['/a', '/b', '/c'].map((name) => ({
+  name,
+  screen: 'ContactView',
+  guards: [],
+  transition: 'default',
+}));
 
 function setup() {
   const history = new MemoryHistory();
@@ -13,7 +18,8 @@ function setup() {
   navigator.start('/a');
   void navigator.toNamed('/b');
   const names = () => navigator.stack.map((entry) => entry.name);
-  const vetoTop = (veto: BackVeto) => (navigator.current as NonNullable<typeof navigator.current>).scope.backVeto.set(veto);
+  const vetoTop = (veto: BackVeto) =>
+    (navigator.current as NonNullable<typeof navigator.current>).scope.backVeto.set(veto);
   return { history, navigator, names, vetoTop };
 }
 
@@ -21,7 +27,13 @@ function setup() {
 function deferredVeto() {
   const answers: Array<(allow: boolean) => void> = [];
   const veto: BackVeto = () => new Promise<boolean>((resolve) => answers.push(resolve));
-  return { veto, answer: (allow: boolean) => answers.shift()?.(allow), get asked() { return answers.length; } };
+  return {
+    veto,
+    answer: (allow: boolean) => answers.shift()?.(allow),
+    get asked() {
+      return answers.length;
+    },
+  };
 }
 
 describe('a back veto', () => {
@@ -30,7 +42,13 @@ describe('a back veto', () => {
     ['refuses at once', () => false, false],
     ['allows later', () => Promise.resolve(true), true],
     ['refuses later', () => Promise.resolve(false), false],
-    ['throws (a broken check never traps the user)', () => { throw new Error('boom'); }, true],
+    [
+      'throws (a broken check never traps the user)',
+      () => {
+        throw new Error('boom');
+      },
+      true,
+    ],
     ['rejects', () => Promise.reject(new Error('boom')), true],
   ])('that %s decides whether back closes the page', async (_case, veto, closes) => {
     LogRecorder.start();

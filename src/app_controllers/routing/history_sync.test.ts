@@ -31,7 +31,11 @@ describe('the address follows the stack', () => {
 
   it('a page without a name of its own keeps the address below it, in an entry of its own', () => {
     const { history, navigator } = setup();
-    void navigator.push({ name: undefined, screen: 'ReviewListPage', arguments: { zone: { id: 'z' }, review: undefined } });
+    void navigator.push({
+      name: undefined,
+      screen: 'ReviewListPage',
+      arguments: { zone: { id: 'z' }, review: undefined },
+    });
     expect(history.backPaths).toEqual(['/a', '/a']);
   });
 
@@ -40,7 +44,12 @@ describe('the address follows the stack', () => {
     ['until', (n) => n.until((e) => e.name === '/a'), ['/a'], ['/a', '/b']],
     // A page put in place of others writes over their entries: there is nothing ahead to step onto.
     ['offAllNamed', (n) => void n.offAllNamed('/b'), ['/b'], ['/b']],
-    ['offNamedUntil', (n) => void n.offNamedUntil('/a', (e) => e.name === '/b'), ['/a', '/b', '/a'], ['/a', '/b', '/a']],
+    [
+      'offNamedUntil',
+      (n) => void n.offNamedUntil('/a', (e) => e.name === '/b'),
+      ['/a', '/b', '/a'],
+      ['/a', '/b', '/a'],
+    ],
   ])('after %s the history goes back and holds the stack exactly', async (_case, act, expected, afterForward) => {
     const { history, navigator, names } = setup();
     for (const name of ['/b', '/c', '/d']) void navigator.toNamed(name);
@@ -63,7 +72,7 @@ describe('a start on an entry of an earlier start (a reload)', () => {
     return fresh;
   }
 
-  it('goes back to the app\'s first entry and writes the new stack from there, so back leads home, then out', async () => {
+  it("goes back to the app's first entry and writes the new stack from there, so back leads home, then out", async () => {
     const earlier = new MemoryHistory('/elsewhere');
     earlier.push('/landing', null);
     const first = new StackNavigator(pages, { history: earlier });
@@ -138,7 +147,12 @@ describe('the stack follows the user', () => {
     let signedIn = true;
     const guarded: PageSpec[] = [
       ...pages,
-      { name: '/private', screen: 'ProfileAccountView', guards: [{ redirect: () => (signedIn ? undefined : '/a') }], transition: 'default' },
+      {
+        name: '/private',
+        screen: 'ProfileAccountView',
+        guards: [{ redirect: () => (signedIn ? undefined : '/a') }],
+        transition: 'default',
+      },
     ];
     const history = new MemoryHistory('/');
     const navigator = new StackNavigator(guarded, { history });

@@ -29,7 +29,10 @@ describe('readAddress', () => {
     [
       'a booking',
       '/booking/b-1',
-      { kind: 'screen', request: { name: '/booking/b-1', screen: 'BookingSummaryView', arguments: { bookingId: 'b-1' } } },
+      {
+        kind: 'screen',
+        request: { name: '/booking/b-1', screen: 'BookingSummaryView', arguments: { bookingId: 'b-1' } },
+      },
     ],
     [
       'a conversation, by its id alone',
@@ -39,14 +42,24 @@ describe('readAddress', () => {
         request: {
           name: '/messages/c-1',
           screen: 'MessageDetailsView',
-          arguments: { conversationId: 'c-1', operatorId: undefined, title: '', zone: undefined, charge: undefined, booking: undefined },
+          arguments: {
+            conversationId: 'c-1',
+            operatorId: undefined,
+            title: '',
+            zone: undefined,
+            charge: undefined,
+            booking: undefined,
+          },
         },
       },
     ],
     [
       'the terms, read-only',
       '/terms',
-      { kind: 'screen', request: { name: '/terms', screen: 'TermsView', arguments: { onTermsAccepted: undefined, readOnly: true } } },
+      {
+        kind: 'screen',
+        request: { name: '/terms', screen: 'TermsView', arguments: { onTermsAccepted: undefined, readOnly: true } },
+      },
     ],
     ['the card form opens the payment methods', '/cardValidation', page('/paymentMethods')],
   ])('%s', (_case, address, expected) => {
@@ -96,11 +109,13 @@ describe('route addresses and links of the site stay apart', () => {
     expect(isLink(address)).toBe(false);
   });
 
-  it.each(['/en/profile/bookings', '/es/perfil/recargas/abc123', '/scan?z=z1&st=st1&s=s1&p=p1', '/en/charging-stations/map'])(
-    'the link %s is no route address',
-    (path) => {
-      expect(isLink(path)).toBe(true);
-      expect(readAddress(path, isPage)).toEqual(home);
-    },
-  );
+  it.each([
+    '/en/profile/bookings',
+    '/es/perfil/recargas/abc123',
+    '/scan?z=z1&st=st1&s=s1&p=p1',
+    '/en/charging-stations/map',
+  ])('the link %s is no route address', (path) => {
+    expect(isLink(path)).toBe(true);
+    expect(readAddress(path, isPage)).toEqual(home);
+  });
 });

@@ -40,7 +40,11 @@ function nearest(parsed: NonNullable<ReturnType<typeof Routes.parse>>): AddressT
         },
       });
     case 'bookingSummary':
-      return screen({ name: Routes.bookingSummary(parsed.bookingId), screen: 'BookingSummaryView', arguments: { bookingId: parsed.bookingId } });
+      return screen({
+        name: Routes.bookingSummary(parsed.bookingId),
+        screen: 'BookingSummaryView',
+        arguments: { bookingId: parsed.bookingId },
+      });
     case 'chargeSummary':
       return chargeSummary(parsed.chargeId);
     // The invoice form needs the charge's operator, consumption and price: its charge's screen holds them.
@@ -66,7 +70,11 @@ function fixedName(path: string): AddressTarget | undefined {
   switch (path) {
     // Read-only: the acceptance callback of the registration is not in the address.
     case Routes.terms:
-      return screen({ name: Routes.terms, screen: 'TermsView', arguments: { onTermsAccepted: undefined, readOnly: true } });
+      return screen({
+        name: Routes.terms,
+        screen: 'TermsView',
+        arguments: { onTermsAccepted: undefined, readOnly: true },
+      });
     // The card form comes from the backend for one registration: its start is the payment methods.
     case Routes.cardValidation:
       return { kind: 'page', name: Routes.paymentMethods };
@@ -98,4 +106,3 @@ export function readAddress(address: string, isPage: (name: string) => boolean):
   const parsed = Routes.parse(withoutFragment);
   return parsed ? nearest(parsed) : HOME;
 }
-

@@ -25,7 +25,11 @@ describe('Routes builders', () => {
 
   it.each([
     ['a slash', Routes.conversationThread('a/b'), '/messages/a%2Fb'],
-    ['a leading double slash cannot point elsewhere', Routes.bookingSummary('/evil.example'), '/booking/%2Fevil.example'],
+    [
+      'a leading double slash cannot point elsewhere',
+      Routes.bookingSummary('/evil.example'),
+      '/booking/%2Fevil.example',
+    ],
     ['query and fragment marks', Routes.chargeSummary('x?y#z'), '/charge/x%3Fy%23z'],
     ['separators inside plug ids', Routes.startCharge(ids), '/startCharge?z=z%2F1&st=st%3F2&s=s%263&p=p%234%20%25'],
   ])('encodes ids holding %s', (_case, built, expected) => {
@@ -38,7 +42,11 @@ describe('Routes.parse', () => {
     ['conversation', Routes.conversationThread('a/b c'), { kind: 'conversationThread', conversationId: 'a/b c' }],
     ['booking', Routes.bookingSummary('ü?'), { kind: 'bookingSummary', bookingId: 'ü?' }],
     ['charge', Routes.chargeSummary('%41'), { kind: 'chargeSummary', chargeId: '%41' }],
-    ['invoice', Routes.invoiceRequest('ch/1', 'op&1'), { kind: 'invoiceRequest', operatorId: 'op&1', chargeId: 'ch/1' }],
+    [
+      'invoice',
+      Routes.invoiceRequest('ch/1', 'op&1'),
+      { kind: 'invoiceRequest', operatorId: 'op&1', chargeId: 'ch/1' },
+    ],
     ['start charge', Routes.startCharge(ids), { kind: 'startCharge', ...ids }],
     ['start booking', Routes.startBooking(ids), { kind: 'startBooking', ...ids }],
   ])('reads back what the builder wrote: %s', (_case, name, expected) => {

@@ -26,7 +26,9 @@ const sessions = {
   visitor: { isLogged: true, isCurrentUserGuest: false, isCurrentUserVisitor: true },
 } satisfies Record<string, Session>;
 
-async function startApp(options: { skipWhatsNew?: boolean; skipTutorial?: boolean; session?: Session; address?: string } = {}) {
+async function startApp(
+  options: { skipWhatsNew?: boolean; skipTutorial?: boolean; session?: Session; address?: string } = {},
+) {
   const seed: Record<string, unknown> = {};
   if (options.skipWhatsNew) seed.skipWhatsNew = true;
   if (options.skipTutorial) seed.skipTutorial = true;
@@ -62,11 +64,14 @@ describe('the first route', () => {
     ),
   );
 
-  it.each(cases)('skipWhatsNew %s, skipTutorial %s, session %s: %s', async (skipWhatsNew, skipTutorial, session, expected) => {
-    const { names, history } = await startApp({ skipWhatsNew, skipTutorial, session: sessions[session] });
-    expect(names()).toEqual([expected]);
-    expect(history.backPaths).toEqual([expected]);
-  });
+  it.each(cases)(
+    'skipWhatsNew %s, skipTutorial %s, session %s: %s',
+    async (skipWhatsNew, skipTutorial, session, expected) => {
+      const { names, history } = await startApp({ skipWhatsNew, skipTutorial, session: sessions[session] });
+      expect(names()).toEqual([expected]);
+      expect(history.backPaths).toEqual([expected]);
+    },
+  );
 
   it('reads the skip flags once: a flag stored later counts from the next start', async () => {
     const { navigator } = await startApp();
@@ -83,7 +88,7 @@ describe('the first route', () => {
     expect(navigator.currentRoute).toBe('/login');
   });
 
-  it('leaving the what\'s-new and tutorial screens walks the chain to the sign-in screen', async () => {
+  it("leaving the what's-new and tutorial screens walks the chain to the sign-in screen", async () => {
     const { navigator, names } = await startApp({ session: sessions.none });
     void navigator.offAllNamed('/tutorial');
     expect(names()).toEqual(['/tutorial']);
@@ -92,21 +97,26 @@ describe('the first route', () => {
   });
 });
 
-describe('the page\'s address at launch', () => {
+describe("the page's address at launch", () => {
   it.each<[string, keyof typeof sessions, string, string[]]>([
     ['a page of the table', 'signedIn', '/chargingCards', ['/navigation', '/chargingCards']],
     ['a charge by its id', 'signedIn', '/charge/ch-1', ['/navigation', '/charge/ch-1']],
     ['the main screen, once', 'signedIn', '/navigation', ['/navigation']],
     ['the root, as the main screen', 'signedIn', '/', ['/navigation']],
     ['a page whose guards settle on the main screen', 'signedIn', '/tutorial', ['/navigation']],
-    ['a guest\'s page', 'guest', '/settings', ['/navigation', '/settings']],
+    ["a guest's page", 'guest', '/settings', ['/navigation', '/settings']],
     ['the main screen without a session', 'none', '/navigation', ['/login']],
     ['an unguarded page without a session, above sign-in', 'none', '/faq', ['/login', '/faq']],
     ['sign-in without a session, once', 'none', '/login', ['/login']],
     ['a plug configuration, which opens home', 'signedIn', '/startCharge?z=z1&st=st1&s=s1&p=p1', ['/navigation']],
     ['an unknown address, which opens home', 'signedIn', '/nowhere', ['/navigation']],
   ])('%s (%s, %s)', async (_case, session, address, expected) => {
-    const { names, history } = await startApp({ skipWhatsNew: true, skipTutorial: true, session: sessions[session], address });
+    const { names, history } = await startApp({
+      skipWhatsNew: true,
+      skipTutorial: true,
+      session: sessions[session],
+      address,
+    });
     await flushPromises();
     expect(names()).toEqual(expected);
     expect(history.backPaths).toEqual(expected);
@@ -115,10 +125,13 @@ describe('the page\'s address at launch', () => {
   it.each([
     [false, false, ['/whatsNew']],
     [true, false, ['/tutorial']],
-  ])('a first start shows what\'s new and the tour and does not follow the address (skipWhatsNew %s, skipTutorial %s)', async (skipWhatsNew, skipTutorial, expected) => {
-    const { names } = await startApp({ skipWhatsNew, skipTutorial, address: '/faq' });
-    expect(names()).toEqual(expected);
-  });
+  ])(
+    "a first start shows what's new and the tour and does not follow the address (skipWhatsNew %s, skipTutorial %s)",
+    async (skipWhatsNew, skipTutorial, expected) => {
+      const { names } = await startApp({ skipWhatsNew, skipTutorial, address: '/faq' });
+      expect(names()).toEqual(expected);
+    },
+  );
 
   it('back from the page the address opened leads home', async () => {
     const { names, history } = await startApp({ skipWhatsNew: true, skipTutorial: true, address: '/bookings' });
@@ -145,12 +158,19 @@ describe('the route table', () => {
       '/themePreferences',
       '/languagePreferences',
     ]);
-    expect(pages.filter((p) => p.guards.length > 0).map((p) => p.name)).toEqual(['/whatsNew', '/tutorial', '/navigation', '/']);
+    expect(pages.filter((p) => p.guards.length > 0).map((p) => p.name)).toEqual([
+      '/whatsNew',
+      '/tutorial',
+      '/navigation',
+      '/',
+    ]);
   });
 
   it('reports every page that comes on top to the route observer', async () => {
     const pushed: string[] = [];
-    Locator.put(IRemoteLogger, { observer: { didPush: (name: string) => pushed.push(name) } } as unknown as IRemoteLogger);
+    Locator.put(IRemoteLogger, {
+      observer: { didPush: (name: string) => pushed.push(name) },
+    } as unknown as IRemoteLogger);
     const { navigator } = await startApp({ skipWhatsNew: true });
     void navigator.toNamed('/faq');
     expect(pushed).toEqual(['/tutorial', '/faq']);
@@ -180,7 +200,11 @@ describe('account checks of the navigation operations', () => {
   it('a signed-in user reports an issue on its own route, and writes a review in the review prompt', async () => {
     const { prompts, navigator } = await startApp({ skipWhatsNew: true, skipTutorial: true });
     RouteController.goToIssueReport('zone-1');
-    expect(navigator.current).toMatchObject({ name: '/issues', screen: 'ReportIssueView', arguments: { zoneId: 'zone-1' } });
+    expect(navigator.current).toMatchObject({
+      name: '/issues',
+      screen: 'ReportIssueView',
+      arguments: { zoneId: 'zone-1' },
+    });
     const onSaved = () => undefined;
     RouteController.goToReviewForm(zone, { id: 'r1' }, onSaved);
     expect(prompts.current?.prompt).toEqual({ kind: 'reviewForm', args: { zone, review: { id: 'r1' }, onSaved } });
@@ -191,24 +215,34 @@ describe('account checks of the navigation operations', () => {
     [true, false, 'loginRequired'],
     [false, true, 'activateAccount'],
     [true, true, 'loginRequired'],
-  ] as const)('configuring with the caller\'s answers guest %s, visitor %s prompts %s', async (isGuest, isVisitor, prompt) => {
-    // The session itself says "guest": the configuration operations take their caller's answers instead.
-    const { prompts, navigator } = await startApp({ skipWhatsNew: true, skipTutorial: true, session: sessions.guest });
-    RouteController.goToChargeConfiguration({ ...selection, isGuest, isVisitor });
-    expect(prompts.current?.prompt.kind).toBe(prompt);
-    if (prompt === undefined) {
-      expect(navigator.current).toMatchObject({
-        name: '/startCharge?z=zone-1&st=st-1&s=s-1&p=p%2F1',
-        screen: 'ChargeConfigurationView',
-        arguments: selection,
+  ] as const)(
+    "configuring with the caller's answers guest %s, visitor %s prompts %s",
+    async (isGuest, isVisitor, prompt) => {
+      // The session itself says "guest": the configuration operations take their caller's answers instead.
+      const { prompts, navigator } = await startApp({
+        skipWhatsNew: true,
+        skipTutorial: true,
+        session: sessions.guest,
       });
-    }
-  });
+      RouteController.goToChargeConfiguration({ ...selection, isGuest, isVisitor });
+      expect(prompts.current?.prompt.kind).toBe(prompt);
+      if (prompt === undefined) {
+        expect(navigator.current).toMatchObject({
+          name: '/startCharge?z=zone-1&st=st-1&s=s-1&p=p%2F1',
+          screen: 'ChargeConfigurationView',
+          arguments: selection,
+        });
+      }
+    },
+  );
 
   it('booking configuration opens under its own route', async () => {
     const { navigator } = await startApp({ skipWhatsNew: true, skipTutorial: true });
     RouteController.goToBookingConfiguration({ ...selection, isGuest: false, isVisitor: false });
-    expect(navigator.current).toMatchObject({ name: '/startBooking?z=zone-1&st=st-1&s=s-1&p=p%2F1', screen: 'BookingConfigurationView' });
+    expect(navigator.current).toMatchObject({
+      name: '/startBooking?z=zone-1&st=st-1&s=s-1&p=p%2F1',
+      screen: 'BookingConfigurationView',
+    });
   });
 
   it('confirming the login prompt clears the stack and opens the sign-in screen; dismissing it changes nothing', async () => {
@@ -261,7 +295,11 @@ describe('navigation operations', () => {
   ])('the review list %s answers %s', async (_case, result, expected) => {
     const { navigator } = await onMainScreen();
     const answer = RouteController.goToReviewListView(undefined, zone);
-    expect(navigator.current).toMatchObject({ name: undefined, screen: 'ReviewListPage', arguments: { zone, review: undefined } });
+    expect(navigator.current).toMatchObject({
+      name: undefined,
+      screen: 'ReviewListPage',
+      arguments: { zone, review: undefined },
+    });
     navigator.back(result);
     await expect(answer).resolves.toBe(expected);
   });
@@ -276,8 +314,20 @@ describe('navigation operations', () => {
   });
 
   it.each([
-    ['booking details', () => RouteController.goToBookingDetails('b 1'), '/booking/b%201', 'BookingSummaryView', { bookingId: 'b 1' }],
-    ['charge summary', () => RouteController.goToChargeSummaryView('c1'), '/charge/c1', 'ChargeSummaryView', { chargeId: 'c1' }],
+    [
+      'booking details',
+      () => RouteController.goToBookingDetails('b 1'),
+      '/booking/b%201',
+      'BookingSummaryView',
+      { bookingId: 'b 1' },
+    ],
+    [
+      'charge summary',
+      () => RouteController.goToChargeSummaryView('c1'),
+      '/charge/c1',
+      'ChargeSummaryView',
+      { chargeId: 'c1' },
+    ],
     [
       'invoice request',
       () =>
@@ -292,10 +342,29 @@ describe('navigation operations', () => {
         }),
       '/invoice/op1/c1',
       'InvoiceRequestView',
-      { operatorName: 'Op', conversationId: undefined, chargeId: 'c1', consumption: 12.5, price: 3.2, currencySymbol: '€' },
+      {
+        operatorName: 'Op',
+        conversationId: undefined,
+        chargeId: 'c1',
+        consumption: 12.5,
+        price: 3.2,
+        currencySymbol: '€',
+      },
     ],
-    ['password change keeps the token out of the address', () => RouteController.goToPasswordChange('secret-token'), '/passwordChange', 'PasswordChangeView', { token: 'secret-token' }],
-    ['card validation', () => RouteController.goToCardValidationView({ action: 'https://pay.example' }), '/cardValidation', 'CardValidationView', { form: { action: 'https://pay.example' } }],
+    [
+      'password change keeps the token out of the address',
+      () => RouteController.goToPasswordChange('secret-token'),
+      '/passwordChange',
+      'PasswordChangeView',
+      { token: 'secret-token' },
+    ],
+    [
+      'card validation',
+      () => RouteController.goToCardValidationView({ action: 'https://pay.example' }),
+      '/cardValidation',
+      'CardValidationView',
+      { form: { action: 'https://pay.example' } },
+    ],
   ])('%s', async (_case, open, name, screen, args) => {
     const { navigator, history } = await onMainScreen();
     open();

@@ -228,11 +228,19 @@ export class RouteController {
 
   /** The token travels as an argument, never in the route name (the address bar). */
   static goToPasswordChange(token: string): void {
-    void RouteController.required()?.push({ name: Routes.passwordChange, screen: 'PasswordChangeView', arguments: { token } });
+    void RouteController.required()?.push({
+      name: Routes.passwordChange,
+      screen: 'PasswordChangeView',
+      arguments: { token },
+    });
   }
 
   static goToCardValidationView(form: CardValidationFormRef): void {
-    void RouteController.required()?.push({ name: Routes.cardValidation, screen: 'CardValidationView', arguments: { form } });
+    void RouteController.required()?.push({
+      name: Routes.cardValidation,
+      screen: 'CardValidationView',
+      arguments: { form },
+    });
   }
 
   static goBackToHome(): void {

@@ -36,8 +36,18 @@ describe('guards', () => {
       '/a',
       '/b',
     ],
-    ['the first guard that answers wins', [page('/a', [redirectTo(undefined), redirectTo('/b')]), page('/b')], '/a', '/b'],
-    ['a redirect loop opens nothing', [page('/a', [redirectTo('/b')]), page('/b', [redirectTo('/a')])], '/a', undefined],
+    [
+      'the first guard that answers wins',
+      [page('/a', [redirectTo(undefined), redirectTo('/b')]), page('/b')],
+      '/a',
+      '/b',
+    ],
+    [
+      'a redirect loop opens nothing',
+      [page('/a', [redirectTo('/b')]), page('/b', [redirectTo('/a')])],
+      '/a',
+      undefined,
+    ],
     ['a redirect to an unknown route opens nothing', [page('/a', [redirectTo('/nowhere')])], '/a', undefined],
     ['an unknown route opens nothing', [], '/nowhere', undefined],
   ])('%s', (_case, pages, opened, expected) => {
@@ -87,7 +97,11 @@ describe('stack operations', () => {
     ['until pops to the match', (n) => n.until((e) => e.name === '/b'), ['/a', '/b']],
     ['until without a match keeps the first page', (n) => n.until(() => false), ['/a']],
     ['back pops the top', (n) => void n.back(), ['/a', '/b']],
-    ['replace puts a screen in place of the top', (n) => void n.replace({ name: '/x/1', screen: 'ChargeSummaryView', arguments: { chargeId: '1' } }), ['/a', '/b', '/x/1']],
+    [
+      'replace puts a screen in place of the top',
+      (n) => void n.replace({ name: '/x/1', screen: 'ChargeSummaryView', arguments: { chargeId: '1' } }),
+      ['/a', '/b', '/x/1'],
+    ],
   ])('%s', (_case, act, expected) => {
     const navigator = started('/a', '/b', '/c');
     act(navigator);
@@ -136,8 +150,8 @@ describe('stack operations', () => {
       }
     }
     const navigator = started('/a', '/b');
-    const below = (navigator.stack[0]?.scope.obtain(Probe, () => new Probe())) as Probe;
-    const top = (navigator.current?.scope.obtain(Probe, () => new Probe())) as Probe;
+    const below = navigator.stack[0]?.scope.obtain(Probe, () => new Probe()) as Probe;
+    const top = navigator.current?.scope.obtain(Probe, () => new Probe()) as Probe;
     expect(navigator.current?.scope.obtain(Probe, () => new Probe())).toBe(top);
     void navigator.toNamed('/c');
     expect([below.closes, top.closes]).toEqual([0, 0]);
@@ -150,17 +164,14 @@ describe('stack operations', () => {
     const navigator = new StackNavigator(plain, { observer: { didPush: (name) => seen.push(`push ${name}`) } });
     navigator.subscribe(() => seen.push(`stack ${names(navigator).join(',')}`));
     navigator.start('/a');
-    void navigator.push({ name: undefined, screen: 'ReviewListPage', arguments: { zone: { id: 'z' }, review: undefined } });
+    void navigator.push({
+      name: undefined,
+      screen: 'ReviewListPage',
+      arguments: { zone: { id: 'z' }, review: undefined },
+    });
     navigator.back();
     void navigator.offAllNamed('/b');
-    expect(seen).toEqual([
-      'stack /a',
-      'push /a',
-      'stack /a,',
-      'stack /a',
-      'stack /b',
-      'push /b',
-    ]);
+    expect(seen).toEqual(['stack /a', 'push /a', 'stack /a,', 'stack /a', 'stack /b', 'push /b']);
   });
 
   it('a failing route observer is logged and the page opens all the same', () => {

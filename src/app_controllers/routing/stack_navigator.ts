@@ -209,12 +209,9 @@ export class StackNavigator {
     const at = this.entries.findIndex((entry) => entry.id === id);
     if (at < 0 || at === this.entries.length - 1) return;
     const leaving = this.entries.slice(at + 1);
-    this.backGate.request(
-      leaving.map((entry) => entry.scope.backVeto.veto).reverse(),
-      () => {
-        if (leaving.every((entry, i) => this.entries[at + 1 + i]?.id === entry.id)) this.popTo(id);
-      },
-    );
+    this.backGate.request(leaving.map((entry) => entry.scope.backVeto.veto).reverse(), () => {
+      if (leaving.every((entry, i) => this.entries[at + 1 + i]?.id === entry.id)) this.popTo(id);
+    });
   }
 
   /**
@@ -318,7 +315,12 @@ export class StackNavigator {
   }
 
   private keepClosed(entry: AnyRouteEntry): void {
-    this.closed.set(entry.id, { name: entry.name, screen: entry.screen, arguments: entry.arguments, transition: entry.transition });
+    this.closed.set(entry.id, {
+      name: entry.name,
+      screen: entry.screen,
+      arguments: entry.arguments,
+      transition: entry.transition,
+    });
     for (const id of this.closed.keys()) {
       if (this.closed.size <= KEPT_CLOSED_PAGES) break;
       this.closed.delete(id);

@@ -84,7 +84,11 @@ export interface LineChartSurface {
 
 /** The loaded chart library. */
 export interface LineChartEngine {
-  create(canvas: HTMLCanvasElement, spec: LineChartSpec, window: { readonly minX: number; readonly maxX: number }): LineChartSurface;
+  create(
+    canvas: HTMLCanvasElement,
+    spec: LineChartSpec,
+    window: { readonly minX: number; readonly maxX: number },
+  ): LineChartSurface;
   /** The width of a text in a CSS font. */
   measureText(text: string, font: string): number;
 }

@@ -20,8 +20,7 @@ export interface ScannerStartError {
 }
 
 export type ScannerStart =
-  | { readonly ok: true; readonly info: ScannerStartInfo }
-  | { readonly ok: false; readonly error: ScannerStartError };
+  { readonly ok: true; readonly info: ScannerStartInfo } | { readonly ok: false; readonly error: ScannerStartError };
 
 /** The element the camera's picture is drawn in; only the browser layer looks inside. */
 export type ScannerSurface = { readonly kind: 'scanner-surface'; readonly element: unknown };

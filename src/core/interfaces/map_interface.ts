@@ -40,13 +40,25 @@ export interface IMap {
   /** Which engine draws the map ("google" or "local"). */
   readonly provider: string;
   /** The map view to place on the screen; its engine loads lazily. */
-  createMap(initialPosition: CameraPosition, key: MapKey, markers: MapMarkerSource, callbacks: MapCallbacks, style: MapStyle): ReactElement;
+  createMap(
+    initialPosition: CameraPosition,
+    key: MapKey,
+    markers: MapMarkerSource,
+    callbacks: MapCallbacks,
+    style: MapStyle,
+  ): ReactElement;
   setStyle(style: MapStyle): Promise<void>;
   getVisibleRegion(): Promise<LatLngBounds | undefined>;
   animateCamera(update: CameraUpdate): Promise<void>;
   animateCameraToBounds(bounds: LatLngBounds): Promise<void>;
   /** A marker from an encoded picture (none: the map's default pin); without an id, the next of a counter. */
-  createMarkerFromBytes(bytes: Uint8Array | undefined, onTap: (() => void) | undefined, id: string | undefined, position: LatLng, zIndex?: number): Promise<MapMarker>;
+  createMarkerFromBytes(
+    bytes: Uint8Array | undefined,
+    onTap: (() => void) | undefined,
+    id: string | undefined,
+    position: LatLng,
+    zIndex?: number,
+  ): Promise<MapMarker>;
 }
 
 export const IMap = token<IMap>('IMap');

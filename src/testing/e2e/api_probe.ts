@@ -9,12 +9,25 @@ import type { KSVClient } from '../../tools/graphql/kestrava/extensions/ksv_clie
 import type { KSVApi } from '../../tools/graphql/kestrava/ksv_api';
 import type { KSVRequestShape } from '../../tools/graphql/kestrava/request/ksv_request_shape';
 
-const SESSION = 'mutation login($email: String!, $password: String!) {\n  login(email: $email, password: $password) {\n    id\n    token\n  }\n}\n\nmutation logout {\n  logout\n}';
+const SESSION =
+  'mutation login($email: String!, $password: String!) {\n  login(email: $email, password: $password) {\n    id\n    token\n  }\n}\n\nmutation logout {\n  logout\n}';
 const CHECK_EMAIL = 'query checkExistsEmail($email: String!) {\n  checkExistsEmail(email: $email)\n}';
-const ZONES = 'subscription chargingZoneUpdatedStatus($id: String!) {\n  chargingZoneUpdatedStatus(id: $id) {\n    id\n    status\n  }\n}';
+const ZONES =
+  'subscription chargingZoneUpdatedStatus($id: String!) {\n  chargingZoneUpdatedStatus(id: $id) {\n    id\n    status\n  }\n}';
 
-function request(operationType: KSVRequestShape['operationType'], document: string, name: string, variables: Record<string, unknown>): KSVRequestShape {
-  return { operationType, operation: { document, operationName: name }, operationName: name, dataPath: name, wireVariables: variables };
+function request(
+  operationType: KSVRequestShape['operationType'],
+  document: string,
+  name: string,
+  variables: Record<string, unknown>,
+): KSVRequestShape {
+  return {
+    operationType,
+    operation: { document, operationName: name },
+    operationName: name,
+    dataPath: name,
+    wireVariables: variables,
+  };
 }
 
 export interface ApiProbe {
@@ -57,14 +70,22 @@ export function installApiProbe(): void {
       };
     },
     watchZone(id) {
-      api().startSubscription(request('subscription', ZONES, 'chargingZoneUpdatedStatus', { id })).listen((value) => zoneEvents.push(value));
+      api()
+        .startSubscription(request('subscription', ZONES, 'chargingZoneUpdatedStatus', { id }))
+        .listen((value) => zoneEvents.push(value));
     },
     zoneEvents,
     async timeAgainstFetch(rounds) {
       const variables = { email: 'nobody@example.org' };
       const ask = request('query', CHECK_EMAIL, 'checkExistsEmail', variables);
       const body = JSON.stringify({ operationName: 'checkExistsEmail', variables, query: CHECK_EMAIL });
-      const headers = { accept: '*/*', 'content-type': 'application/json', platform: 'KSV_ANDROID', 'accept-language': 'en', 'X-Apollo-Operation-Name': 'checkExistsEmail' };
+      const headers = {
+        accept: '*/*',
+        'content-type': 'application/json',
+        platform: 'KSV_ANDROID',
+        'accept-language': 'en',
+        'X-Apollo-Operation-Name': 'checkExistsEmail',
+      };
       const url = ApplicationConfiguration.configuration.graphqlUrl;
       const timed = async (run: () => Promise<unknown>) => {
         const start = performance.now();

@@ -27,8 +27,14 @@ import { LatLng } from '../../core/component/map/domain/model/lat_lng';
 import { mainScreen } from '../../view/components/navigation/main_screen_scope';
 import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
 import { Log } from '../../core/common/logger/logger';
-import { openChargeConfiguration, plugOfRoute } from '../../view/components/charge/configuration/charge_configuration_route';
-import { openBookingConfiguration, plugOfBookingRoute } from '../../view/components/booking/configuration/booking_configuration_route';
+import {
+  openChargeConfiguration,
+  plugOfRoute,
+} from '../../view/components/charge/configuration/charge_configuration_route';
+import {
+  openBookingConfiguration,
+  plugOfBookingRoute,
+} from '../../view/components/booking/configuration/booking_configuration_route';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -189,7 +195,11 @@ export function installE2EHooks(): void {
     back: () => void RouteController.navigator?.back(),
     stackNames: () => (RouteController.navigator?.stack ?? []).map((entry) => entry.name ?? null),
     openConversation: (conversationId, { operatorId, title, chargeId }) =>
-      void RouteController.goToMessageDetailsView(conversationId, { operatorId, title, ...(chargeId ? { charge: { id: chargeId } } : {}) }),
+      void RouteController.goToMessageDetailsView(conversationId, {
+        operatorId,
+        title,
+        ...(chargeId ? { charge: { id: chargeId } } : {}),
+      }),
     termsEvents: [],
     notifications: notificationProbe,
     watches: watchProbe,
@@ -257,7 +267,10 @@ export function installE2EHooks(): void {
     },
     googleMap: googleMapProbe(),
     mapMarks(clear) {
-      const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('ksv-map-')).map((m) => ({ name: m.name, at: m.startTime }));
+      const marks = performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('ksv-map-'))
+        .map((m) => ({ name: m.name, at: m.startTime }));
       const tasks = [...longTasks];
       if (clear) {
         performance.clearMarks();
@@ -283,7 +296,10 @@ export function installE2EHooks(): void {
           longitude: m.position.longitude,
           ...(client.screenPoint(m.position) ?? { x: NaN, y: NaN }),
           // Which picture: its length and a sum of its bytes.
-          picture: m.icon instanceof Uint8Array ? `${m.icon.length}:${m.icon.reduce((sum, byte) => (sum * 31 + byte) % 1_000_003, 0)}` : String(m.icon),
+          picture:
+            m.icon instanceof Uint8Array
+              ? `${m.icon.length}:${m.icon.reduce((sum, byte) => (sum * 31 + byte) % 1_000_003, 0)}`
+              : String(m.icon),
         })),
       };
     },
@@ -291,7 +307,12 @@ export function installE2EHooks(): void {
     showPlace: (place, prediction, type) => void mainScreen.bottom()?.setPlace(place, prediction, type),
     openFilters: () => mainScreen.shell()?.openFilters(),
     setRunningCharges(charges) {
-      const items = charges.map((c) => ActiveChargeItem.of(Charge.fromJson(c.charge), c.stats === undefined ? undefined : ChargeStats.fromJson(c.stats)));
+      const items = charges.map((c) =>
+        ActiveChargeItem.of(
+          Charge.fromJson(c.charge),
+          c.stats === undefined ? undefined : ChargeStats.fromJson(c.stats),
+        ),
+      );
       runInAction(() => Locator.get(ActiveChargeController).runningCharges.replace(items));
     },
     setUserPosition(latitude, longitude) {

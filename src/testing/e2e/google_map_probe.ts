@@ -37,12 +37,18 @@ export function googleMapProbe(): GoogleMapProbe {
     new Promise<string>((resolve) => {
       if (!host.isConnected) document.body.append(host);
       const key = { name: `probe-${++mounts}` };
-      const element = client.createMap({ target: { latitude: 10, longitude: 20 }, zoom: 5 }, key, source, {
-        onCameraIdle: () => undefined,
-        onCameraMove: () => undefined,
-        onTap: () => undefined,
-        onStateChange: (state) => resolve(state),
-      }, style);
+      const element = client.createMap(
+        { target: { latitude: 10, longitude: 20 }, zoom: 5 },
+        key,
+        source,
+        {
+          onCameraIdle: () => undefined,
+          onCameraMove: () => undefined,
+          onTap: () => undefined,
+          onStateChange: (state) => resolve(state),
+        },
+        style,
+      );
       root.render(createElement('div', { key: key.name, style: { position: 'absolute', inset: 0 } }, element));
     });
 
@@ -53,7 +59,11 @@ export function googleMapProbe(): GoogleMapProbe {
       return mount(style);
     },
     async showMarkers(list) {
-      markers = await Promise.all(list.map(([id, latitude, longitude]) => client.createMarkerFromBytes(undefined, undefined, id, { latitude, longitude })));
+      markers = await Promise.all(
+        list.map(([id, latitude, longitude]) =>
+          client.createMarkerFromBytes(undefined, undefined, id, { latitude, longitude }),
+        ),
+      );
       for (const listener of listeners) listener();
     },
     setStyle: (style) => client.setStyle(style),

@@ -14,13 +14,22 @@ export interface ProbeAnswer {
 export interface HttpProbe {
   /** Whether the app's client is the worker client. */
   readonly throughWorker: boolean;
-  graphql(endpoint: string, operationName: string, variables: Record<string, unknown>, document: string, headers?: Record<string, string>): Promise<ProbeAnswer>;
+  graphql(
+    endpoint: string,
+    operationName: string,
+    variables: Record<string, unknown>,
+    document: string,
+    headers?: Record<string, string>,
+  ): Promise<ProbeAnswer>;
   upload(endpoint: string, fileName: string, bytes: readonly number[], document: string): Promise<ProbeAnswer>;
 }
 
-
 function linkTo(endpoint: string): CustomHttpLink {
-  return new CustomHttpLink({ uri: endpoint, httpClient: Locator.get(IHttpClient), defaultHeaders: { platform: 'KSV_ANDROID' } });
+  return new CustomHttpLink({
+    uri: endpoint,
+    httpClient: Locator.get(IHttpClient),
+    defaultHeaders: { platform: 'KSV_ANDROID' },
+  });
 }
 
 async function answerOf(pending: Promise<{ data: unknown; errors: unknown }>): Promise<ProbeAnswer> {
@@ -44,7 +53,12 @@ export function installHttpProbe(): void {
           variables: {
             target: 'user',
             targetId: 'u-1',
-            file: { path: `/pictures/${fileName}`, name: fileName, data: Uint8Array.from(bytes), mimeType: 'image/jpeg' },
+            file: {
+              path: `/pictures/${fileName}`,
+              name: fileName,
+              data: Uint8Array.from(bytes),
+              mimeType: 'image/jpeg',
+            },
           },
           document,
         }),

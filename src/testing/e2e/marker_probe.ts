@@ -67,7 +67,10 @@ export function markerProbe(): MarkerProbe {
       bitmap.close();
       const ratio = Locator.get(IMarkerRenderer).devicePixelRatio;
       const data = context.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
-      return `#${[...data].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+      return `#${[...data]
+        .map((c) => c.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()}`;
     },
     async cluster(cluster) {
       const before = drawnSoFar();
@@ -97,7 +100,8 @@ export function markerProbe(): MarkerProbe {
       const before = drawnSoFar();
       const start = performance.now();
       let found = 0;
-      for (let i = 0; i < zones.length; i += 1) if (AssetController.getChargingZoneMarkerImage(zones[i] ?? {}, i % 2 === 0)) found += 1;
+      for (let i = 0; i < zones.length; i += 1)
+        if (AssetController.getChargingZoneMarkerImage(zones[i] ?? {}, i % 2 === 0)) found += 1;
       const discs = await Promise.all(clusters.map((cluster) => AssetController.getClusterMarkerImage(cluster)));
       found += discs.length;
       return { ms: performance.now() - start, drawn: drawnSoFar() - before, found };

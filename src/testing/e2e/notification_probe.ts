@@ -24,10 +24,19 @@ export const notificationProbe: NotificationProbe = {
     return registration.active?.scriptURL.endsWith('/sw.js') === true;
   },
   notifyMessage: (conversationId, label) =>
-    Locator.get(INotificationService).notifyMessageAvailability({ requestType: 'messageavailabilityupdate', conversationId, label }),
+    Locator.get(INotificationService).notifyMessageAvailability({
+      requestType: 'messageavailabilityupdate',
+      conversationId,
+      label,
+    }),
   async shown() {
     const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body, data: n.data as unknown }));
+    return (await registration.getNotifications()).map((n) => ({
+      tag: n.tag,
+      title: n.title,
+      body: n.body,
+      data: n.data as unknown,
+    }));
   },
   launch: (type) => Locator.get(INotificationService).getNotification(type),
 };

@@ -54,7 +54,11 @@ export function signInProbe(): SignInProbe {
       probe.outcome = undefined;
       // One layer per client id, as the app holds one: its script loads once.
       if (google?.clientId !== clientId) {
-        const layer = new GoogleIdentityLayer({ clientId: () => clientId, scripts: new DomScriptLoader(), dialogs: () => Locator.get(ISignInDialogs) });
+        const layer = new GoogleIdentityLayer({
+          clientId: () => clientId,
+          scripts: new DomScriptLoader(),
+          dialogs: () => Locator.get(ISignInDialogs),
+        });
         google = { clientId, layer };
       }
       google.layer.signIn().then(
@@ -65,7 +69,12 @@ export function signInProbe(): SignInProbe {
     startAppleWeb(clientId) {
       probe.outcome = undefined;
       const layer = new AppleSignInLayer({ scripts: new DomScriptLoader() });
-      const request = { clientId, redirectUri: 'https://kestrava-auth.example/callbacks/sign_in_with_apple', state: 'e2e-state', nonce: 'e2e-nonce' };
+      const request = {
+        clientId,
+        redirectUri: 'https://kestrava-auth.example/callbacks/sign_in_with_apple',
+        state: 'e2e-state',
+        nonce: 'e2e-nonce',
+      };
       layer.signIn(request).then(
         (authorization) => (probe.outcome = { email: emailOf(authorization.identityToken), signedIn: false }),
         (error: unknown) => (probe.outcome = failure(error)),

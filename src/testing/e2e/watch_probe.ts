@@ -20,7 +20,11 @@ export interface WatchProbe {
 
 export const watchProbe: WatchProbe = {
   toggle: (zone, station, service) =>
-    MonitoringController.get().toggleAvailabilityNotification(service as Service, station as ChargingStation, zone as ChargingZone),
+    MonitoringController.get().toggleAvailabilityNotification(
+      service as Service,
+      station as ChargingStation,
+      zone as ChargingZone,
+    ),
   watched: () => [...MonitoringController.get().monitoredServices],
   stored: (key) => {
     const store = Locator.get(IStorageService);

@@ -1,8 +1,14 @@
 /// <reference types="apple-signin-api" />
-import { type AppleAuthorization, AppleAuthorizationError, type AppleSignInPort, type AppleSignInRequest } from '../open_auth/sign_in_ports';
+import {
+  type AppleAuthorization,
+  AppleAuthorizationError,
+  type AppleSignInPort,
+  type AppleSignInRequest,
+} from '../open_auth/sign_in_ports';
 import type { IScriptLoader } from '../script_loader/script_loader';
 
-export const APPLE_SIGN_IN_SCRIPT = 'https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js';
+export const APPLE_SIGN_IN_SCRIPT =
+  'https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js';
 
 export interface AppleSignInOptions {
   readonly scripts: IScriptLoader;

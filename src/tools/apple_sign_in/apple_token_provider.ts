@@ -45,5 +45,8 @@ export class AppleTokenProvider {
 /** 32 random bytes as base64url, from the platform's cryptographic generator. */
 export function webCryptoToken(crypto: Pick<Crypto, 'getRandomValues'> = globalThis.crypto): string {
   const bytes = crypto.getRandomValues(new Uint8Array(32));
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }

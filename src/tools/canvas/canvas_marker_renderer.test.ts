@@ -31,7 +31,10 @@ function recordingContext(calls: Call[]): Context2D {
 class RecordingPlatform implements CanvasPlatform {
   readonly surfaces: Array<{ width: number; height: number; calls: Call[] }> = [];
   readonly loads: string[] = [];
-  private readonly pending = new Map<string, { resolve: (image: LoadedImage) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<
+    string,
+    { resolve: (image: LoadedImage) => void; reject: (error: Error) => void }
+  >();
   ratio = 2.625;
 
   devicePixelRatio(): number {
@@ -87,7 +90,9 @@ describe('CanvasMarkerRenderer', () => {
     expect(Array.from(png)).toEqual([132, 132]);
     expect(platform.surfaces[0]?.calls[0]).toEqual(['scale', 2.625, 2.625]);
     platform.ratio = 3;
-    expect(Array.from(await renderer.render({ width: 50, height: 50, ops: [] }, { waitForAssets: false }))).toEqual([150, 150]);
+    expect(Array.from(await renderer.render({ width: 50, height: 50, ops: [] }, { waitForAssets: false }))).toEqual([
+      150, 150,
+    ]);
     expect(renderer.renderCount).toBe(2);
   });
 
@@ -153,7 +158,14 @@ describe('CanvasMarkerRenderer', () => {
           cx: 19,
           cy: 19,
           r: 17.5,
-          fill: { kind: 'sweep', startAngle: -Math.PI / 2, stops: [{ offset: 0, color: '#70BF29' }, { offset: 1, color: '#FFFFFF' }] },
+          fill: {
+            kind: 'sweep',
+            startAngle: -Math.PI / 2,
+            stops: [
+              { offset: 0, color: '#70BF29' },
+              { offset: 1, color: '#FFFFFF' },
+            ],
+          },
           shadow: { color: '#000000', blur: 1, dx: 0, dy: 0 },
         },
       ],

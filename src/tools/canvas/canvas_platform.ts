@@ -38,7 +38,13 @@ function offscreenSurface(width: number, height: number): Surface {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2D context on an off-screen canvas');
-  return { width, height, context, source: canvas, toPng: () => canvas.convertToBlob({ type: 'image/png' }).then(blobBytes) };
+  return {
+    width,
+    height,
+    context,
+    source: canvas,
+    toPng: () => canvas.convertToBlob({ type: 'image/png' }).then(blobBytes),
+  };
 }
 
 const DATA_URL_PREFIX = 'data:image/png;base64,';

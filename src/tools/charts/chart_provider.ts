@@ -22,7 +22,8 @@ export class ChartProvider implements IChartClient {
 
   constructor(
     private readonly draw: ChargeStatsChartView,
-    private readonly importEngine: () => Promise<LineChartEngine> = async () => (await import('./chartjs_engine')).chartJsEngine,
+    private readonly importEngine: () => Promise<LineChartEngine> = async () =>
+      (await import('./chartjs_engine')).chartJsEngine,
   ) {}
 
   async load(): Promise<void> {

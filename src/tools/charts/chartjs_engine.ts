@@ -1,4 +1,13 @@
-import { Chart, type ChartConfiguration, Filler, LinearScale, LineController, LineElement, PointElement, type Plugin } from 'chart.js';
+import {
+  Chart,
+  type ChartConfiguration,
+  Filler,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  type Plugin,
+} from 'chart.js';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import type {
   ChartColor,
@@ -24,7 +33,9 @@ function hexToRgba(hex: string, opacity: number): string {
 
 /** A colour of the look is read from the custom properties in force on the canvas, at each redraw. */
 function resolve(canvas: HTMLCanvasElement, color: ChartColor): string {
-  const raw = color.color.startsWith('--') ? getComputedStyle(canvas).getPropertyValue(color.color).trim() || '#808080' : color.color;
+  const raw = color.color.startsWith('--')
+    ? getComputedStyle(canvas).getPropertyValue(color.color).trim() || '#808080'
+    : color.color;
   return hexToRgba(raw, color.opacity ?? 1);
 }
 
@@ -36,7 +47,8 @@ const drawnLabels: Plugin<'line'> = {
   id: 'ksvDrawnLabels',
   afterDraw(chart) {
     const { ctx, scales } = chart;
-    const shown = (id: string) => (scales[id]?.getLabelItems() ?? []).map((item) => String(item.label)).filter((text) => text !== '');
+    const shown = (id: string) =>
+      (scales[id]?.getLabelItems() ?? []).map((item) => String(item.label)).filter((text) => text !== '');
     let left = Number.POSITIVE_INFINITY;
     const y = scales['y'];
     if (y) {
@@ -52,7 +64,11 @@ const drawnLabels: Plugin<'line'> = {
       }
       ctx.restore();
     }
-    chart.canvas.dataset['labels'] = JSON.stringify({ x: shown('x'), y: shown('y'), yLeft: Number.isFinite(left) ? Math.round(left) : null });
+    chart.canvas.dataset['labels'] = JSON.stringify({
+      x: shown('x'),
+      y: shown('y'),
+      yLeft: Number.isFinite(left) ? Math.round(left) : null,
+    });
   },
 };
 
@@ -72,10 +88,17 @@ const rightBorder: Plugin<'line'> = {
   },
 };
 
-function configuration(canvas: HTMLCanvasElement, spec: LineChartSpec, window: { minX: number; maxX: number }): ChartConfiguration<'line', ChartPoint[]> {
+function configuration(
+  canvas: HTMLCanvasElement,
+  spec: LineChartSpec,
+  window: { minX: number; maxX: number },
+): ChartConfiguration<'line', ChartPoint[]> {
   const grid = resolve(canvas, spec.gridColor);
   const label = resolve(canvas, spec.labelColor);
-  const font = { family: spec.labelFont.replace(/^\d+px\s*/, ''), size: Number(/^(\d+)px/.exec(spec.labelFont)?.[1] ?? 14) };
+  const font = {
+    family: spec.labelFont.replace(/^\d+px\s*/, ''),
+    size: Number(/^(\d+)px/.exec(spec.labelFont)?.[1] ?? 14),
+  };
   return {
     type: 'line',
     data: {
@@ -113,7 +136,8 @@ function configuration(canvas: HTMLCanvasElement, spec: LineChartSpec, window: {
             padding: 10,
             minRotation: X_LABEL_ROTATION,
             maxRotation: X_LABEL_ROTATION,
-            callback: (value, index, ticks) => (index === 0 || index === ticks.length - 1 ? '' : spec.formatX(Number(value))),
+            callback: (value, index, ticks) =>
+              index === 0 || index === ticks.length - 1 ? '' : spec.formatX(Number(value)),
           },
           afterFit: (scale) => {
             scale.height = Math.max(scale.height, 32);
@@ -195,7 +219,10 @@ class ChartJsSurface implements LineChartSurface {
   }
 
   pixelFor(point: ChartPoint): ChartPoint {
-    return { x: this.chart.scales['x']!.getPixelForValue(point.x), y: this.chart.scales['y']!.getPixelForValue(point.y) };
+    return {
+      x: this.chart.scales['x']!.getPixelForValue(point.x),
+      y: this.chart.scales['y']!.getPixelForValue(point.y),
+    };
   }
 
   xValueAt(pixelX: number): number {

@@ -47,9 +47,13 @@ export class BrowserCodeScanner implements ICodeScanner {
       ]);
     } catch (error) {
       const name = (error as { name?: unknown } | null)?.name;
-      if (name === 'NotAllowedError' || name === 'SecurityError') return { ok: false, error: { permissionDenied: true } };
+      if (name === 'NotAllowedError' || name === 'SecurityError')
+        return { ok: false, error: { permissionDenied: true } };
       const message = (error as { message?: unknown } | null)?.message;
-      return { ok: false, error: { permissionDenied: false, ...(typeof message === 'string' && message !== '' ? { message } : {}) } };
+      return {
+        ok: false,
+        error: { permissionDenied: false, ...(typeof message === 'string' && message !== '' ? { message } : {}) },
+      };
     }
     if (generation !== this.generation) {
       for (const track of stream.getTracks()) track.stop();

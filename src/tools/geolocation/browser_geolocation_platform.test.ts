@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserGeolocationPlatform, type BrowserLocationApis, POSITION_MAX_AGE_MS, POSITION_TIMEOUT_MS } from './browser_geolocation_platform';
+import {
+  BrowserGeolocationPlatform,
+  type BrowserLocationApis,
+  POSITION_MAX_AGE_MS,
+  POSITION_TIMEOUT_MS,
+} from './browser_geolocation_platform';
 
 /** The page's clock, milliseconds since the epoch. */
 const clock = { now: 1_800_000_000_000 };
@@ -57,11 +62,14 @@ describe('the browser layer', () => {
     ['denied', [], 'deniedForever'],
     ['prompt', [HERE], 'whileInUse'],
     ['prompt', [{ code: 1, message: 'User denied Geolocation' }], 'denied'],
-  ] as const)('asking with the state %s answers %s; a prompt is a position request', async (state, outcomes, expected) => {
-    const left: Outcome[] = [...outcomes];
-    expect(await new BrowserGeolocationPlatform(fakeNavigator(state, left).apis).requestPermission()).toBe(expected);
-    expect(left).toEqual([]);
-  });
+  ] as const)(
+    'asking with the state %s answers %s; a prompt is a position request',
+    async (state, outcomes, expected) => {
+      const left: Outcome[] = [...outcomes];
+      expect(await new BrowserGeolocationPlatform(fakeNavigator(state, left).apis).requestPermission()).toBe(expected);
+      expect(left).toEqual([]);
+    },
+  );
 
   it('a second request while the first waits is refused', async () => {
     const platform = new BrowserGeolocationPlatform(fakeNavigator('prompt', [HERE]).apis);
@@ -106,7 +114,10 @@ describe('the browser layer', () => {
     const navigator = fakeNavigator('granted', []);
     const platform = new BrowserGeolocationPlatform(navigator.apis);
     const errors: string[] = [];
-    const stop = platform.watchPositions(() => undefined, (error) => errors.push(error instanceof Error ? error.message : 'not an error'));
+    const stop = platform.watchPositions(
+      () => undefined,
+      (error) => errors.push(error instanceof Error ? error.message : 'not an error'),
+    );
     navigator.fire(failure);
     stop();
     expect(errors).toEqual([text]);
@@ -115,7 +126,10 @@ describe('the browser layer', () => {
   it('a position request left unanswered takes the fix a watch receives meanwhile, and is bounded', async () => {
     const navigator = fakeNavigator('granted', []);
     const platform = new BrowserGeolocationPlatform(navigator.apis, () => clock.now);
-    const stop = platform.watchPositions(() => undefined, () => undefined);
+    const stop = platform.watchPositions(
+      () => undefined,
+      () => undefined,
+    );
     const asked = platform.currentPosition();
     navigator.fire(HERE);
     expect(await asked).toEqual(HERE);
@@ -126,7 +140,10 @@ describe('the browser layer', () => {
   it('a fix the watch received just before answers a request at once; an older one does not', async () => {
     const navigator = fakeNavigator('granted', []);
     const platform = new BrowserGeolocationPlatform(navigator.apis, () => clock.now);
-    const stop = platform.watchPositions(() => undefined, () => undefined);
+    const stop = platform.watchPositions(
+      () => undefined,
+      () => undefined,
+    );
     navigator.fire(HERE);
     clock.now += POSITION_MAX_AGE_MS;
     expect(await platform.currentPosition()).toEqual(HERE);

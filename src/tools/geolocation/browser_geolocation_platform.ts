@@ -20,14 +20,23 @@ export const POSITION_MAX_AGE_MS = 5_000;
 export const POSITION_TIMEOUT_MS = 20_000;
 
 function codeOf(error: unknown): number | undefined {
-  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number' ? error.code : undefined;
+  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number'
+    ? error.code
+    : undefined;
 }
 
 // What each code means, for a browser that gives the error an empty message.
-const CODE_TEXTS: Readonly<Record<number, string>> = { 1: 'permission denied', 2: 'position unavailable', 3: 'timeout expired' };
+const CODE_TEXTS: Readonly<Record<number, string>> = {
+  1: 'permission denied',
+  2: 'position unavailable',
+  3: 'timeout expired',
+};
 
 function messageOf(error: unknown): string {
-  const message = typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string' ? error.message : String(error);
+  const message =
+    typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string'
+      ? error.message
+      : String(error);
   if (message !== '') return message;
   const code = codeOf(error);
   return code === undefined ? 'no message' : `${CODE_TEXTS[code] ?? 'unknown error'} (code ${code})`;
@@ -85,7 +94,10 @@ export class BrowserGeolocationPlatform implements GeolocationPlatform {
   }
 
   requestPermission(): Promise<PlatformPermission> {
-    if (this.asking) return Promise.reject(new PermissionRequestInProgressError('A request for location permissions is already running'));
+    if (this.asking)
+      return Promise.reject(
+        new PermissionRequestInProgressError('A request for location permissions is already running'),
+      );
     const asking = this.ask().finally(() => (this.asking = undefined));
     this.asking = asking;
     return asking;
@@ -139,7 +151,9 @@ export class BrowserGeolocationPlatform implements GeolocationPlatform {
       },
       (error) => {
         this.noteAttempt(error);
-        onError(codeOf(error) === PERMISSION_DENIED ? new Error(messageOf(error)) : new PositionUpdateError(messageOf(error)));
+        onError(
+          codeOf(error) === PERMISSION_DENIED ? new Error(messageOf(error)) : new PositionUpdateError(messageOf(error)),
+        );
       },
     );
     return () => geolocation.clearWatch(id);
@@ -188,9 +202,13 @@ export class BrowserGeolocationPlatform implements GeolocationPlatform {
    * or come back, since a page cannot ask whether the location service is on.
    */
   private async watchService(): Promise<void> {
-    if (this.stopServiceWatch || this.serviceListeners.size === 0 || (await this.checkPermission()) !== 'whileInUse') return;
+    if (this.stopServiceWatch || this.serviceListeners.size === 0 || (await this.checkPermission()) !== 'whileInUse')
+      return;
     if (this.stopServiceWatch || this.serviceListeners.size === 0) return;
-    const stop = this.watchPositions(() => undefined, () => undefined);
+    const stop = this.watchPositions(
+      () => undefined,
+      () => undefined,
+    );
     this.stopServiceWatch = () => {
       stop();
       this.stopServiceWatch = undefined;

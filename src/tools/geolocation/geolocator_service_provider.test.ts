@@ -30,8 +30,10 @@ class FakePlatform implements GeolocationPlatform {
     return () => (this.serviceListener = undefined);
   }
   checkPermission = () => Promise.resolve(this.permission);
-  requestPermission = () => (this.requestAnswer instanceof Error ? Promise.reject(this.requestAnswer) : Promise.resolve(this.requestAnswer));
-  currentPosition = () => (this.position instanceof Error ? Promise.reject(this.position) : Promise.resolve(this.position));
+  requestPermission = () =>
+    this.requestAnswer instanceof Error ? Promise.reject(this.requestAnswer) : Promise.resolve(this.requestAnswer);
+  currentPosition = () =>
+    this.position instanceof Error ? Promise.reject(this.position) : Promise.resolve(this.position);
   watchPositions(onPosition: (p: PlatformPosition) => void, onError: (e: unknown) => void) {
     const watch = { onPosition, onError, stopped: false };
     this.watch = watch;
@@ -110,7 +112,7 @@ describe('the last known position', () => {
     expect(await provider.getLastKnownPosition()).toBeUndefined();
   });
 
-  it("a failing platform call reaches the caller and saves nothing", async () => {
+  it('a failing platform call reaches the caller and saves nothing', async () => {
     platform.position = new PositionUpdateError('Timeout expired');
     await expect(provider.getCurrentPosition()).rejects.toThrow('Timeout expired');
     expect(backend.entries.size).toBe(0);
@@ -127,7 +129,10 @@ describe('streams', () => {
     platform.watch?.onError(new PositionUpdateError('Position update is unavailable'));
     platform.watch?.onError(new Error('something else'));
     platform.watch?.onPosition({ latitude: 3, longitude: 4, accuracy: 5 });
-    expect(heard).toEqual([{ coordinates: { latitude: 1, longitude: 2 } }, { coordinates: { latitude: 3, longitude: 4 }, accuracy: 5 }]);
+    expect(heard).toEqual([
+      { coordinates: { latitude: 1, longitude: 2 } },
+      { coordinates: { latitude: 3, longitude: 4 }, accuracy: 5 },
+    ]);
     expect(errors).toEqual([]);
     platform.watch?.onError(new PositionUpdateError(''));
     expect(log.lines.filter((l) => l.startsWith('[W]'))).toEqual([

@@ -90,7 +90,8 @@ export class GeolocatorServiceProvider implements IGeolocationServiceProvider {
           (position) => controller.add(toPosition(position)),
           // A failed update is only logged; the listener keeps the positions it had.
           (error) => {
-            if (error instanceof PositionUpdateError) Log.w(`GeolocatorService: a position update failed: ${error.message || 'no message'}`);
+            if (error instanceof PositionUpdateError)
+              Log.w(`GeolocatorService: a position update failed: ${error.message || 'no message'}`);
           },
         )),
       onCancel: () => stop?.(),
@@ -121,7 +122,9 @@ export class GeolocatorServiceProvider implements IGeolocationServiceProvider {
   }
 
   private async canLocate(): Promise<boolean> {
-    return (await this.isLocationServiceEnabled()) && (await this.getLocationPermission()) === LocationPermission.enabled;
+    return (
+      (await this.isLocationServiceEnabled()) && (await this.getLocationPermission()) === LocationPermission.enabled
+    );
   }
 
   private async saveLastKnownPosition(position: Position): Promise<void> {

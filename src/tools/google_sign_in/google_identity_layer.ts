@@ -53,7 +53,14 @@ export class GoogleIdentityLayer implements GoogleSignInPort {
         },
       });
       const dialog = this.options.dialogs().hostProviderButton('google', (host) => {
-        identity.renderButton(host, { type: 'standard', theme: 'outline', size: 'large', text: 'continue_with', shape: 'rectangular', width: 260 });
+        identity.renderButton(host, {
+          type: 'standard',
+          theme: 'outline',
+          size: 'large',
+          text: 'continue_with',
+          shape: 'rectangular',
+          width: 260,
+        });
       });
       void dialog.closed.then(() => settle(() => undefined));
     });

@@ -51,7 +51,10 @@ describe('answers holding a long list', () => {
 
   it('keeps the members beside the list in the rest of the answer, with an empty list in its place', () => {
     const answer = { data: { a: items(2, 'a'), b: items(5, 'b') }, extensions: { cost: 3 } };
-    expect(splitAnswer(answer, 3)?.rest).toEqual({ answer: { data: { a: items(2, 'a'), b: [] }, extensions: { cost: 3 } }, path: ['data', 'b'] });
+    expect(splitAnswer(answer, 3)?.rest).toEqual({
+      answer: { data: { a: items(2, 'a'), b: [] }, extensions: { cost: 3 } },
+      path: ['data', 'b'],
+    });
   });
 
   it.each([

@@ -44,11 +44,15 @@ function replaceAt(answer: unknown, path: readonly string[], list: readonly unkn
 }
 
 /** The messages of an answer whose longest list holds more than `partItems` items; none for any other answer. */
-export function splitAnswer(answer: unknown, partItems = PART_ITEMS): { parts: unknown[][]; rest: AnswerRest } | undefined {
+export function splitAnswer(
+  answer: unknown,
+  partItems = PART_ITEMS,
+): { parts: unknown[][]; rest: AnswerRest } | undefined {
   const list = longestList(answer);
   if (!list || list.items.length <= partItems) return undefined;
   const parts: unknown[][] = [];
-  for (let start = 0; start < list.items.length; start += partItems) parts.push(list.items.slice(start, start + partItems));
+  for (let start = 0; start < list.items.length; start += partItems)
+    parts.push(list.items.slice(start, start + partItems));
   return { parts, rest: { answer: replaceAt(answer, list.path, []), path: list.path } };
 }
 

@@ -47,7 +47,11 @@ describe('HttpDecodeOptions.decode', () => {
 describe('DirectHttpClient', () => {
   it('posts with the options headers and answers the decoded body', async () => {
     server.handle((req, res) => sendJson(res, 200, { data: { echo: JSON.parse(req.body.toString()) as unknown } }));
-    const answer = await client.post(`${server.origin}/v2/graphql`, { a: 1 }, { responseType: 'json', headers: { platform: 'KSV_ANDROID' } });
+    const answer = await client.post(
+      `${server.origin}/v2/graphql`,
+      { a: 1 },
+      { responseType: 'json', headers: { platform: 'KSV_ANDROID' } },
+    );
     expect(answer).toEqual({ data: { echo: { a: 1 } } });
     expect(server.requests[0]?.headers.platform).toBe('KSV_ANDROID');
   });
@@ -68,7 +72,9 @@ describe('DirectHttpClient', () => {
 
   it('getUri sends its options headers', async () => {
     server.handle((req, res) => sendJson(res, 200, { lang: req.headers['accept-language'] }));
-    const answer = await client.getUri(new URL(`${server.origin}/details?place=1`), { headers: { 'accept-language': 'eu' } });
+    const answer = await client.getUri(new URL(`${server.origin}/details?place=1`), {
+      headers: { 'accept-language': 'eu' },
+    });
     expect(answer).toEqual({ lang: 'eu' });
     expect(server.requests[0]?.url).toBe('/details?place=1');
   });

@@ -95,13 +95,25 @@ describe('requests and answers', () => {
     const form = await readMultipart(request);
     expect([...form.keys()]).toEqual(['operations', '0']);
     const file = form.get('0') as File;
-    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['me.jpg', 'image/jpeg', [...bytes]]);
+    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual([
+      'me.jpg',
+      'image/jpeg',
+      [...bytes],
+    ]);
   });
 
   // What fetch is handed, read as fetch reads it.
   it.each([
-    ['a caller’s content type in any letter case, kept alone', { 'Content-Type': 'text/plain' }, { 'content-type': 'text/plain' }],
-    ['one name given in two letter cases, joined', { 'X-Tag': 'a', 'x-tag': 'b' }, { 'content-type': 'application/json', 'x-tag': 'a, b' }],
+    [
+      'a caller’s content type in any letter case, kept alone',
+      { 'Content-Type': 'text/plain' },
+      { 'content-type': 'text/plain' },
+    ],
+    [
+      'one name given in two letter cases, joined',
+      { 'X-Tag': 'a', 'x-tag': 'b' },
+      { 'content-type': 'application/json', 'x-tag': 'a, b' },
+    ],
     [
       'names every object has, as plain entries',
       { Constructor: 'c', toString: 't', hasOwnProperty: 'h' },
@@ -113,7 +125,12 @@ describe('requests and answers', () => {
       sent.push(new Headers(init?.headers));
       return fetch(input, init);
     };
-    await engine(NONE, { fetch: spyFetch }).send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers: given, body: {} });
+    await engine(NONE, { fetch: spyFetch }).send({
+      method: 'POST',
+      url: `${server.origin}/v2/graphql`,
+      headers: given,
+      body: {},
+    });
     expect(Object.fromEntries(sent[0]!)).toEqual({ ...expected });
   });
 
@@ -122,14 +139,23 @@ describe('requests and answers', () => {
     ['a value with a line break', { 'x-tag': 'a\r\nx-injected: 1' }],
     ['a value beyond single bytes', { 'x-tag': 'Plaça → ñ' }],
   ])('refuses %s before anything is sent', async (_name, headers) => {
-    expect((await failureOf(engine().send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers, body: {} }))).kind).toBe('invalid');
+    expect(
+      (await failureOf(engine().send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers, body: {} }))).kind,
+    ).toBe('invalid');
     expect(server.requests).toHaveLength(0);
   });
 
   it('sends each request its own headers and checks every value, also under names already sent', async () => {
     const http = engine();
-    const post = (headers: Record<string, string>) => http.send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers, body: {} });
-    const sent: Record<string, string>[] = [{ 'X-Trace': 'a' }, { 'X-Trace': 'a' }, { 'X-Trace': 'b' }, { 'X-Trace': 'b', 'X-More': '1' }, { 'x-trace': 'c' }];
+    const post = (headers: Record<string, string>) =>
+      http.send({ method: 'POST', url: `${server.origin}/v2/graphql`, headers, body: {} });
+    const sent: Record<string, string>[] = [
+      { 'X-Trace': 'a' },
+      { 'X-Trace': 'a' },
+      { 'X-Trace': 'b' },
+      { 'X-Trace': 'b', 'X-More': '1' },
+      { 'x-trace': 'c' },
+    ];
     for (const headers of sent) await post(headers);
     expect((await failureOf(post({ 'X-Trace': 'a\r\nx-injected: 1' }))).kind).toBe('invalid');
     expect((await failureOf(post({ 'X-Trace': 'a\r\nx-injected: 1' }))).kind).toBe('invalid');
@@ -156,7 +182,11 @@ describe('requests and answers', () => {
       res.end(text);
     });
     for (const method of ['GET', 'POST'] as const) {
-      const answer = await engine().send({ method, url: `${server.origin}/x`, ...(method === 'POST' ? { body: {} } : {}) });
+      const answer = await engine().send({
+        method,
+        url: `${server.origin}/x`,
+        ...(method === 'POST' ? { body: {} } : {}),
+      });
       expect([method, answer.body]).toEqual([method, expected]);
     }
   });
@@ -164,7 +194,11 @@ describe('requests and answers', () => {
   it('fails a status outside 200 to 299 with the answer body, naming neither query nor headers', async () => {
     server.handle((_req, res) => sendJson(res, 500, { errors: [{ message: 'boom' }] }));
     const error = await failureOf(
-      engine().send({ method: 'GET', url: `${server.origin}/v2/graphql?token=abc`, headers: { authorization: 'Bearer s3cr3t' } }),
+      engine().send({
+        method: 'GET',
+        url: `${server.origin}/v2/graphql?token=abc`,
+        headers: { authorization: 'Bearer s3cr3t' },
+      }),
     );
     expect(error).toMatchObject({ kind: 'status', status: 500, body: { errors: [{ message: 'boom' }] } });
     expect(error.message).toBe(`GET ${server.origin}/v2/graphql failed: status 500`);
@@ -244,7 +278,9 @@ describe('time-outs', () => {
     clock.advance(200);
     expect((await failureOf(slow)).kind).toBe('timeout');
     stall = false;
-    const after = await Promise.all([1, 2, 3].map((n) => e.send({ method: 'POST', url: `${server.origin}/after${n}`, body: {} })));
+    const after = await Promise.all(
+      [1, 2, 3].map((n) => e.send({ method: 'POST', url: `${server.origin}/after${n}`, body: {} })),
+    );
     expect(after.map((a) => a.body)).toEqual([{ at: '/after1' }, { at: '/after2' }, { at: '/after3' }]);
     // Requests in flight together never share a signal, and none starts on an aborted one.
     expect(new Set(signals.slice(1, 3)).size).toBe(2);
@@ -311,7 +347,8 @@ describe('the GET response cache', () => {
 
   it('revalidates a stale answer with its ETag and keeps it on "304 Not Modified"', async () => {
     server.handle((req, res) => {
-      if (req.headers['if-none-match'] === '"v1"') return void res.writeHead(304, { 'cache-control': 'max-age=60' }).end();
+      if (req.headers['if-none-match'] === '"v1"')
+        return void res.writeHead(304, { 'cache-control': 'max-age=60' }).end();
       sendJson(res, 200, { v: 1 }, { 'cache-control': 'max-age=1', etag: '"v1"' });
     });
     const e = engine();

@@ -87,7 +87,12 @@ function formOf(body: MultipartBody): FormData {
   const form = new FormData();
   for (const part of body.multipart) {
     if (part.kind === 'field') form.append(part.name, part.value);
-    else form.append(part.name, new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.filename);
+    else
+      form.append(
+        part.name,
+        new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }),
+        part.filename,
+      );
   }
   return form;
 }

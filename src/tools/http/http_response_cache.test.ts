@@ -8,8 +8,20 @@ describe('freshnessOf', () => {
   it.each([
     ['max-age', 200, { 'cache-control': 'max-age=60' }, true, 60_000],
     ['max-age less Age', 200, { 'cache-control': 'public, max-age=60', age: '20' }, true, 40_000],
-    ['Expires against Date', 200, { expires: new Date(NOW + 30_000).toUTCString(), date: new Date(NOW).toUTCString() }, true, 30_000],
-    ['max-age wins over Expires', 200, { 'cache-control': 'max-age=5', expires: new Date(NOW + 30_000).toUTCString() }, true, 5_000],
+    [
+      'Expires against Date',
+      200,
+      { expires: new Date(NOW + 30_000).toUTCString(), date: new Date(NOW).toUTCString() },
+      true,
+      30_000,
+    ],
+    [
+      'max-age wins over Expires',
+      200,
+      { 'cache-control': 'max-age=5', expires: new Date(NOW + 30_000).toUTCString() },
+      true,
+      5_000,
+    ],
     ['an unreadable Expires is stale', 200, { expires: '0' }, true, 0],
     ['no-cache: stored, always asked again', 200, { 'cache-control': 'no-cache, max-age=60' }, true, 0],
     ['an ETag alone: stored for revalidation', 200, { etag: '"v1"' }, true, 0],

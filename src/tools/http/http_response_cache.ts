@@ -162,6 +162,7 @@ export class HttpResponseCache {
 function mergedHeaders(entry: Entry, update: Headers): Headers {
   const headers = new Headers(update);
   if (!headers.has('etag') && entry.etag !== undefined) headers.set('etag', entry.etag);
-  if (!headers.has('last-modified') && entry.lastModified !== undefined) headers.set('last-modified', entry.lastModified);
+  if (!headers.has('last-modified') && entry.lastModified !== undefined)
+    headers.set('last-modified', entry.lastModified);
   return headers;
 }

@@ -18,7 +18,9 @@ let log: LogRecorder;
 const cleanups: (() => void)[] = [];
 
 /** A worker core over a MessageChannel, as the Worker runs it, and the app's end of its request port. */
-async function startWorker(timeouts: HttpTimeouts = NONE): Promise<{ requestPort: MessagePort; client: DualHttpClient }> {
+async function startWorker(
+  timeouts: HttpTimeouts = NONE,
+): Promise<{ requestPort: MessagePort; client: DualHttpClient }> {
   const app = new MessageChannel();
   const engine = new HttpEngine({ timeouts, clock, cache: new HttpResponseCache(clock) });
   const core = new HttpWorkerCore(app.port1, new BaseHttpClient(engine));
@@ -108,14 +110,25 @@ describe('the worker protocol', () => {
     const { client } = await startWorker();
     const answer = await client.post(`${server.origin}/v2/graphql`, { a: 1 }, { headers: { 'accept-language': 'fi' } });
     expect(answer).toEqual({ data: { path: '/v2/graphql', lang: 'fi' } });
-    expect(await client.get(`${server.origin}/places`, { input: 'x y' })).toMatchObject({ data: { path: '/places?input=x+y' } });
+    expect(await client.get(`${server.origin}/places`, { input: 'x y' })).toMatchObject({
+      data: { path: '/places?input=x+y' },
+    });
   });
 
   it('passes an answer holding a long list back whole, its items in order, next to a short answer', async () => {
     const zones = Array.from({ length: 1201 }, (_, i) => ({ id: `zone-${i}`, size: i % 7 }));
-    server.handle((req, res) => sendJson(res, 200, req.url === '/long' ? { data: { findClusters: zones }, extensions: { n: 1 } } : { data: { id: 1 } }));
+    server.handle((req, res) =>
+      sendJson(
+        res,
+        200,
+        req.url === '/long' ? { data: { findClusters: zones }, extensions: { n: 1 } } : { data: { id: 1 } },
+      ),
+    );
     const { client, requestPort } = await startWorker();
-    const [long, short] = await Promise.all([client.get(`${server.origin}/long`), client.get(`${server.origin}/short`)]);
+    const [long, short] = await Promise.all([
+      client.get(`${server.origin}/long`),
+      client.get(`${server.origin}/short`),
+    ]);
     expect(long).toEqual({ data: { findClusters: zones }, extensions: { n: 1 } });
     expect(short).toEqual({ data: { id: 1 } });
     // On the wire the long answer starts with a port of its own, not with the body.
@@ -150,7 +163,10 @@ describe('the worker protocol', () => {
     ['a body that is a list', ['POST', 'URL', [1, 2]]],
     ['a query parameter that is not a text', ['GET', 'URL', { page: 2 }]],
     ['a header that is not a text', ['POST', 'URL', {}, null, { headers: { platform: 1 } }]],
-    ['a file part without bytes', ['POST', 'URL', { multipart: [{ kind: 'file', name: '0', contentType: 'image/jpeg' }] }]],
+    [
+      'a file part without bytes',
+      ['POST', 'URL', { multipart: [{ kind: 'file', name: '0', contentType: 'image/jpeg' }] }],
+    ],
     ['a URL the engine cannot use', ['POST', 'nowhere', {}]],
   ])('answers a request with %s by {"errors": []} and an error line', async (_name, elements) => {
     const { requestPort } = await startWorker();
@@ -200,7 +216,9 @@ describe('the worker protocol', () => {
     await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
     clock.advance(300);
     expect(await pending).toEqual({ errors: [] });
-    expect(log.lines).toEqual([`[E] KSV: HttpWorker: HttpRequestError: POST ${server.origin}/v2/graphql failed: timeout`]);
+    expect(log.lines).toEqual([
+      `[E] KSV: HttpWorker: HttpRequestError: POST ${server.origin}/v2/graphql failed: timeout`,
+    ]);
   });
 
   it('copies a multipart upload to the server and leaves the caller its bytes', async () => {
@@ -219,7 +237,7 @@ describe('the worker protocol', () => {
     expect(bytes.byteLength).toBe(7);
   });
 
-  it('serves a failed place search from the worker\'s stored answer', async () => {
+  it("serves a failed place search from the worker's stored answer", async () => {
     server.handle((_req, res) => sendJson(res, 200, { predictions: ['a'] }, { 'cache-control': 'max-age=1' }));
     const { client } = await startWorker();
     const url = `${server.origin}/place/autocomplete/json`;
@@ -235,7 +253,9 @@ describe('DualHttpClient', () => {
   it('getUri travels as a GET carrying its headers', async () => {
     server.handle((req, res) => sendJson(res, 200, { lang: req.headers['accept-language'], at: req.url }));
     const { client } = await startWorker();
-    expect(await client.getUri(new URL(`${server.origin}/details?id=9`), { headers: { 'accept-language': 'sv' } })).toEqual({
+    expect(
+      await client.getUri(new URL(`${server.origin}/details?id=9`), { headers: { 'accept-language': 'sv' } }),
+    ).toEqual({
       lang: 'sv',
       at: '/details?id=9',
     });
@@ -260,7 +280,11 @@ describe('DualHttpClient', () => {
   });
 
   it.each([
-    ['the worker fails before sending its port', () => fakeWorker(undefined, 'SyntaxError in worker'), /failed to start: SyntaxError/],
+    [
+      'the worker fails before sending its port',
+      () => fakeWorker(undefined, 'SyntaxError in worker'),
+      /failed to start: SyntaxError/,
+    ],
     ['its first message is not a port', () => fakeWorker('hello'), /sent no request port/],
   ])('the start fails when %s, and the worker is stopped', async (_name, makeWorker, message) => {
     const worker = makeWorker();

@@ -12,7 +12,10 @@ import { errorReply, isPort, type PortLike, readWorkerRequest, WorkerMethod } fr
 export class HttpWorkerCore {
   private readonly requests: MessagePort;
 
-  constructor(appPort: PortLike, private readonly client: IHttpClient) {
+  constructor(
+    appPort: PortLike,
+    private readonly client: IHttpClient,
+  ) {
     const channel = new MessageChannel();
     this.requests = channel.port1;
     this.requests.onmessage = (event: MessageEvent) => void this.handle(event.data);

@@ -18,7 +18,10 @@ describe('jsonBodyText', () => {
   it.each([
     ['a GraphQL body with a long document', { operationName: 'validateToken', variables: {}, query: DOCUMENT }],
     ['a long text that is not well formed', { query: LONE_SURROGATE }],
-    ['nested values with their own JSON form', { variables: { at: new Date(Date.UTC(2026, 4, 1)), list: [new WithKey(), undefined, () => 1] } }],
+    [
+      'nested values with their own JSON form',
+      { variables: { at: new Date(Date.UTC(2026, 4, 1)), list: [new WithKey(), undefined, () => 1] } },
+    ],
     ['a member whose JSON form depends on its name', { first: 1, named: new WithKey(), query: DOCUMENT }],
     ['members JSON leaves out', { a: undefined, b: () => 1, c: Symbol('s'), d: 'kept' }],
     ['only members JSON leaves out', { a: undefined }],
@@ -47,11 +50,14 @@ describe('jsonBodyText', () => {
 
   it.each([
     ['holds a BigInt', () => ({ query: DOCUMENT, big: BigInt(1) })],
-    ['refers back to itself', () => {
-      const loop: Record<string, unknown> = { query: DOCUMENT };
-      loop.variables = { loop };
-      return loop;
-    }],
+    [
+      'refers back to itself',
+      () => {
+        const loop: Record<string, unknown> = { query: DOCUMENT };
+        loop.variables = { loop };
+        return loop;
+      },
+    ],
   ])('refuses a body that %s, as JSON.stringify does', (_name, body) => {
     expect(() => jsonBodyText(body())).toThrow(TypeError);
   });

@@ -33,7 +33,10 @@ export function jsonBodyText(body: unknown): string {
     const value = members[name];
     // A member with its own JSON form is handed its name: the body is then written whole.
     if (typeof value === 'object' && value !== null && hasToJson(value)) return JSON.stringify(body);
-    const written = typeof value === 'string' && value.length >= LONG_TEXT ? writtenText(value) : (JSON.stringify(value) as string | undefined);
+    const written =
+      typeof value === 'string' && value.length >= LONG_TEXT
+        ? writtenText(value)
+        : (JSON.stringify(value) as string | undefined);
     // Members JSON has no form for (undefined, functions, symbols) are left out, as `JSON.stringify` leaves them.
     if (written !== undefined) text += `,${JSON.stringify(name)}:${written}`;
   }

@@ -24,11 +24,13 @@ function lowerCaseName(name: string): string | undefined {
 
 /** Sets a member that may be named "__proto__" as a plain entry. */
 function put(headers: Record<string, string>, name: string, value: string): void {
-  if (name === '__proto__') Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+  if (name === '__proto__')
+    Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
   else headers[name] = value;
 }
 
-const has = (headers: Record<string, string>, name: string): boolean => Object.prototype.hasOwnProperty.call(headers, name);
+const has = (headers: Record<string, string>, name: string): boolean =>
+  Object.prototype.hasOwnProperty.call(headers, name);
 
 /**
  * The headers fetch is given, by lower-case name: the caller's (a name given twice in different letter cases is
@@ -47,7 +49,8 @@ export function requestHeaders(
   if (stored !== undefined || given === undefined) return madeHeaders(given, multipart, json, stored);
   const names = Object.keys(given);
   const last = lastMade;
-  if (last !== undefined && last.multipart === multipart && last.json === json && sameEntries(last, names, given)) return last.headers;
+  if (last !== undefined && last.multipart === multipart && last.json === json && sameEntries(last, names, given))
+    return last.headers;
   const headers = Object.freeze(madeHeaders(given, multipart, json, undefined));
   lastMade = { names, values: names.map((name) => given[name]!), multipart, json, headers };
   return headers;

@@ -21,17 +21,20 @@ function platform(choice: (Blob & { name: string }) | undefined, overrides: Part
 }
 
 describe('picking an image from the gallery', () => {
-  it.each(['image/png', 'image/webp', 'image/jpeg', 'image/gif'])('a %s comes back re-encoded as JPEG', async (type) => {
-    const fake = platform(picked('holiday.photo.png', type));
-    const file = await new ImagePickerProvider(() => fake).getImageFromGallery();
-    expect(fake.encodeJpeg).toHaveBeenCalledOnce();
-    expect(file).toEqual({
-      path: 'blob:http://app/1',
-      name: 'holiday.photo.jpg',
-      data: JPEG_BYTES,
-      mimeType: 'image/jpeg',
-    });
-  });
+  it.each(['image/png', 'image/webp', 'image/jpeg', 'image/gif'])(
+    'a %s comes back re-encoded as JPEG',
+    async (type) => {
+      const fake = platform(picked('holiday.photo.png', type));
+      const file = await new ImagePickerProvider(() => fake).getImageFromGallery();
+      expect(fake.encodeJpeg).toHaveBeenCalledOnce();
+      expect(file).toEqual({
+        path: 'blob:http://app/1',
+        name: 'holiday.photo.jpg',
+        data: JPEG_BYTES,
+        mimeType: 'image/jpeg',
+      });
+    },
+  );
 
   it('a cancelled pick answers none', async () => {
     await expect(new ImagePickerProvider(() => platform(undefined)).getImageFromGallery()).resolves.toBeUndefined();
@@ -49,7 +52,7 @@ describe('picking an image from the gallery', () => {
     expect(fake.encodeJpeg).not.toHaveBeenCalled();
   });
 
-  it('passes on the encoder\'s refusal of an unreadable picture', async () => {
+  it("passes on the encoder's refusal of an unreadable picture", async () => {
     const refusal = imagePickerError('The picked image cannot be read', 'IMAGE_PICKER_UNREADABLE');
     const fake = platform(picked('broken.png', 'image/png'), { encodeJpeg: async () => Promise.reject(refusal) });
     await expect(new ImagePickerProvider(() => fake).getImageFromGallery()).rejects.toBe(refusal);

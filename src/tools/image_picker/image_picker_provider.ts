@@ -8,7 +8,7 @@ export const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
 /** What the picker needs of the platform; tests pass their own. */
 export interface ImagePickerPlatform {
   /** The platform's chooser, limited to images; none when the user cancels. */
-  choose(): Promise<Blob & { readonly name: string } | undefined>;
+  choose(): Promise<(Blob & { readonly name: string }) | undefined>;
   /** The picture re-encoded as JPEG; rejects with a `CustomException` when it cannot be. */
   encodeJpeg(image: Blob): Promise<Blob>;
   /** An address the picture can be shown from before it is uploaded. */

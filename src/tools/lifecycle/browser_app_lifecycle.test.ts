@@ -18,7 +18,11 @@ afterEach(() => {
 describe('BrowserAppLifecycle', () => {
   it.each([
     ['hidden, then visible', ['hidden', 'visible'], ['inactive', 'resumed']],
-    ['hidden and visible twice', ['hidden', 'visible', 'hidden', 'visible'], ['inactive', 'resumed', 'inactive', 'resumed']],
+    [
+      'hidden and visible twice',
+      ['hidden', 'visible', 'hidden', 'visible'],
+      ['inactive', 'resumed', 'inactive', 'resumed'],
+    ],
     ['a repeated visible without leaving', ['visible', 'visible'], []],
     ['hidden twice, then visible', ['hidden', 'hidden', 'visible'], ['inactive', 'resumed']],
   ] as const)('%s', (_name, states, expected) => {

@@ -5,7 +5,11 @@ import { afterFirstScreen, FirstScreenSignals, type FirstScreenScope } from './f
 function fakePage(options: { loaded: boolean; idle?: boolean }) {
   let onLoad: (() => void) | undefined;
   const scope: FirstScreenScope = {
-    document: { get readyState() { return options.loaded ? 'complete' : 'loading'; } },
+    document: {
+      get readyState() {
+        return options.loaded ? 'complete' : 'loading';
+      },
+    },
     addEventListener: (_type, listener) => {
       onLoad = listener;
     },
@@ -66,7 +70,7 @@ describe('afterFirstScreen', () => {
     expect(await settledAfter(done, 100)).toBe(true);
   });
 
-  it('where a map was asked for but draws no marker, settles at the map\'s own bound after the load', async () => {
+  it("where a map was asked for but draws no marker, settles at the map's own bound after the load", async () => {
     const signals = new FirstScreenSignals();
     const done = follow(afterFirstScreen(signals, fakePage({ loaded: true }).scope, 3000, 15000));
     signals.mapRequested();

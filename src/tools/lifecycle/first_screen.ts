@@ -54,7 +54,12 @@ export interface FirstScreenScope {
 
 function whenLoaded(scope: FirstScreenScope): Promise<void> {
   return new Promise((resolve) => {
-    if (scope.document === undefined || scope.document.readyState === 'complete' || scope.addEventListener === undefined) resolve();
+    if (
+      scope.document === undefined ||
+      scope.document.readyState === 'complete' ||
+      scope.addEventListener === undefined
+    )
+      resolve();
     else scope.addEventListener('load', () => resolve(), { once: true });
   });
 }
@@ -78,7 +83,8 @@ export function afterFirstScreen(
   return Promise.race([signals.whenMarkerDrawn(), bounded]).then(
     () =>
       new Promise<void>((resolve) => {
-        if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(() => resolve(), { timeout: 1000 });
+        if (typeof scope.requestIdleCallback === 'function')
+          scope.requestIdleCallback(() => resolve(), { timeout: 1000 });
         else scope.setTimeout(resolve, 0);
       }),
   );

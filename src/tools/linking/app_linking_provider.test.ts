@@ -27,7 +27,11 @@ function pageAt(href: string): FakeWindow {
 
 describe('AppLinkingProvider', () => {
   it.each([
-    ['the page on the site', 'https://www.kestrava.example/en/profile/bookings?x=1', 'https://www.kestrava.example/en/profile/bookings?x=1'],
+    [
+      'the page on the site',
+      'https://www.kestrava.example/en/profile/bookings?x=1',
+      'https://www.kestrava.example/en/profile/bookings?x=1',
+    ],
     ['the page elsewhere', 'http://127.0.0.1:4313/', undefined],
     ['a look-alike host', 'https://www.kestrava.example.evil.com/en/profile', undefined],
   ])('launch link of %s', async (_name, href, expected) => {

@@ -3,7 +3,11 @@ import { BrowserDeviceLocale } from './browser_device_locale';
 
 describe('BrowserDeviceLocale', () => {
   it.each([
-    ['the first preferred language', { languages: ['de-DE', 'en-US'], language: 'en-US' }, { languageCode: 'de', countryCode: 'DE' }],
+    [
+      'the first preferred language',
+      { languages: ['de-DE', 'en-US'], language: 'en-US' },
+      { languageCode: 'de', countryCode: 'DE' },
+    ],
     ['a language without country', { languages: ['eu'] }, { languageCode: 'eu' }],
     ['Norwegian Bokmål as the Norwegian table', { languages: ['nb-NO'] }, { languageCode: 'no', countryCode: 'NO' }],
     ['the single language when no list is given', { language: 'ca-ES' }, { languageCode: 'ca', countryCode: 'ES' }],

@@ -10,8 +10,11 @@ interface NavigatorLanguages {
 export class BrowserDeviceLocale implements IDeviceLocale {
   constructor(
     private readonly navigator: NavigatorLanguages | undefined = globalThis.navigator,
-    private readonly target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined =
-      typeof globalThis.addEventListener === 'function' ? globalThis : undefined,
+    private readonly target:
+      Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = typeof globalThis.addEventListener ===
+    'function'
+      ? globalThis
+      : undefined,
   ) {}
 
   current(): Locale | undefined {

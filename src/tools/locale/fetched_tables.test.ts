@@ -27,7 +27,12 @@ describe('the translation tables as fetched files', () => {
   });
 
   it.each([
-    ['a file the server does not have', 'en', () => new Response('not found', { status: 404 }), 'the "en" table could not be fetched (404)'],
+    [
+      'a file the server does not have',
+      'en',
+      () => new Response('not found', { status: 404 }),
+      'the "en" table could not be fetched (404)',
+    ],
     ['a file that is not JSON', 'en', () => new Response('<!doctype html><p>offline</p>'), 'JSON'],
     ['a language the build has no file for', 'fr', () => new Response('{}'), 'no translation table for "fr"'],
   ] as const)('fails on %s', async (_name, code, answer, message) => {

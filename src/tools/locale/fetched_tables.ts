@@ -13,7 +13,10 @@ const URLS: Readonly<Record<string, string>> = import.meta.glob<string>('../../c
  * The translation tables as the page reads them: each fetched as a JSON file when its language is needed (the page
  * asks for English's with its first scripts), parsed as data, which is faster than a script holding the same object.
  */
-export function fetchedTables(urls: Readonly<Record<string, string>> = URLS, get: (url: string) => Promise<Response> = (url) => fetch(url)): TranslationTableSource {
+export function fetchedTables(
+  urls: Readonly<Record<string, string>> = URLS,
+  get: (url: string) => Promise<Response> = (url) => fetch(url),
+): TranslationTableSource {
   return async (code) => {
     const url = urls[`${TABLES}${code}.json`];
     if (url === undefined) throw new Error(`no translation table for "${code}"`);

@@ -40,7 +40,13 @@ describe('MapClient', () => {
     const client = new MapClient({ provider: 'local', apiKey: '' }, () => new Promise<MapEngine>(() => undefined));
     expect(firstScreen.mapIsComing).toBe(false);
     const callbacks = { onCameraIdle: () => undefined, onCameraMove: () => undefined, onTap: () => undefined };
-    client.createMap({ target: LatLng.of(41.4, 2.2), zoom: 12 }, key, { current: () => [], subscribe: () => () => undefined }, callbacks, 'silver');
+    client.createMap(
+      { target: LatLng.of(41.4, 2.2), zoom: 12 },
+      key,
+      { current: () => [], subscribe: () => () => undefined },
+      callbacks,
+      'silver',
+    );
     expect(firstScreen.mapIsComing).toBe(true);
   });
 

@@ -17,7 +17,11 @@ function defaultLoader(settings: MapSettings): { load: EngineFactory; warmUp(): 
   const engineCode = (): Promise<EngineFactory> =>
     (code ??= (
       settings.provider === 'google'
-        ? import('./google/google_engine').then(({ createGoogleEngine }): EngineFactory => (options) => createGoogleEngine(options, settings.apiKey))
+        ? import('./google/google_engine').then(
+            ({ createGoogleEngine }): EngineFactory =>
+              (options) =>
+                createGoogleEngine(options, settings.apiKey),
+          )
         : import('./local/maplibre_engine').then(({ createLocalEngine }): EngineFactory => createLocalEngine)
     ).catch((error: unknown) => {
       // Asked for again by the next map.
@@ -59,13 +63,28 @@ export class MapClient implements IMap {
     return this.key !== undefined && this.mounted.has(this.key) ? this.engine : undefined;
   }
 
-  createMap(initialPosition: CameraPosition, key: MapKey, markers: MapMarkerSource, callbacks: MapCallbacks, style: MapStyle): ReactElement {
+  createMap(
+    initialPosition: CameraPosition,
+    key: MapKey,
+    markers: MapMarkerSource,
+    callbacks: MapCallbacks,
+    style: MapStyle,
+  ): ReactElement {
     this.warmUp();
     // Work held back until the first screen is shown waits for this map's markers.
     firstScreen.mapRequested();
     this.markerSource = markers;
     void this.setStyle(style);
-    return createElement(MapHost, { key: key.name, client: this, mapKey: key, initialPosition, markers, callbacks, style, loadEngine: this.loadEngine });
+    return createElement(MapHost, {
+      key: key.name,
+      client: this,
+      mapKey: key,
+      initialPosition,
+      markers,
+      callbacks,
+      style,
+      loadEngine: this.loadEngine,
+    });
   }
 
   /** Called by the map's element: its view is on screen (or has left it). */
@@ -84,7 +103,9 @@ export class MapClient implements IMap {
   /** Until the engine has drawn the map, its element's first camera; none once a camera move waits for the map. */
   private regionBeforeEngine(): LatLngBounds | undefined {
     const before = this.beforeEngine;
-    return before !== undefined && this.pending === undefined && this.mounted.has(before.key) ? before.region : undefined;
+    return before !== undefined && this.pending === undefined && this.mounted.has(before.key)
+      ? before.region
+      : undefined;
   }
 
   /** Called by the map's element once its engine has drawn the map. */
@@ -128,11 +149,23 @@ export class MapClient implements IMap {
     await this.available?.fitBounds(bounds);
   }
 
-  createMarkerFromBytes(bytes: Uint8Array | undefined, onTap: (() => void) | undefined, id: string | undefined, position: LatLng, zIndex?: number): Promise<MapMarker> {
+  createMarkerFromBytes(
+    bytes: Uint8Array | undefined,
+    onTap: (() => void) | undefined,
+    id: string | undefined,
+    position: LatLng,
+    zIndex?: number,
+  ): Promise<MapMarker> {
     // A counter, not a random number: random ids collide and a collision hides a marker.
     const markerId = id ?? `marker-${this.nextMarkerId++}`;
     return Promise.resolve(
-      Object.freeze({ markerId: { id: markerId }, position, ...(zIndex === undefined ? {} : { zIndex }), icon: bytes ?? DEFAULT_PIN, ...(onTap ? { onTap } : {}) }),
+      Object.freeze({
+        markerId: { id: markerId },
+        position,
+        ...(zIndex === undefined ? {} : { zIndex }),
+        icon: bytes ?? DEFAULT_PIN,
+        ...(onTap ? { onTap } : {}),
+      }),
     );
   }
 

@@ -11,7 +11,15 @@ describe('visibleRegionAt', () => {
     ['one level in: the middle four quarter-tiles', 0, 0, 1, 256, 256, [-66.51326, -90, 66.51326, 90]],
     ['the west half of the world, one tile tall', 0, -90, 1, 256, 256, [-66.51326, -180, 66.51326, 0]],
     ['a tall view, two tile rows of level 2', 0, 0, 2, 256, 512, [rowEdge(3, 2), -45, rowEdge(1, 2), 45]],
-    ['a view of one level-12 tile in the north-east quadrant', rowEdge(1000.5, 12) , (1000.5 / 4096) * 360 - 180, 12, 256, 256, [rowEdge(1001, 12), (1000 / 4096) * 360 - 180, rowEdge(1000, 12), (1001 / 4096) * 360 - 180]],
+    [
+      'a view of one level-12 tile in the north-east quadrant',
+      rowEdge(1000.5, 12),
+      (1000.5 / 4096) * 360 - 180,
+      12,
+      256,
+      256,
+      [rowEdge(1001, 12), (1000 / 4096) * 360 - 180, rowEdge(1000, 12), (1001 / 4096) * 360 - 180],
+    ],
   ])('%s', (_name, latitude, longitude, zoom, width, height, [south, west, north, east]) => {
     const region = visibleRegionAt({ target: LatLng.of(latitude, longitude), zoom }, width, height);
     expect(region?.southwest.latitude).toBeCloseTo(south ?? Number.NaN, 5);

@@ -85,9 +85,10 @@ function mount(markers: MapMarker[] = []) {
   return { client, engine, loading, heard, regions };
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 describe('MapHost with MapClient: the first camera stop before the engine', () => {
   it('hears a stop at once over the first camera’s region, then the engine’s own, and is ready once drawn', async () => {

@@ -46,7 +46,12 @@ export function MapHost({ client, mapKey, initialPosition, markers, callbacks, s
     // The first camera's region follows from the element's size (once it has one): its markers are asked for while
     // the engine loads, and the engine's first stop over the same region finds them asked for already.
     const stopBeforeEngine = (): boolean => {
-      if (engine !== undefined || gone || !client.starting(mapKey, visibleRegionAt(camera, element.clientWidth, element.clientHeight))) return false;
+      if (
+        engine !== undefined ||
+        gone ||
+        !client.starting(mapKey, visibleRegionAt(camera, element.clientWidth, element.clientHeight))
+      )
+        return false;
       events.onCameraIdle();
       return true;
     };
@@ -91,5 +96,13 @@ export function MapHost({ client, mapKey, initialPosition, markers, callbacks, s
     };
   }, [client, mapKey, loadEngine]);
 
-  return <div ref={container} className="ksv-map" data-testid="map" data-map-state={state} style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <div
+      ref={container}
+      className="ksv-map"
+      data-testid="map"
+      data-map-state={state}
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  );
 }

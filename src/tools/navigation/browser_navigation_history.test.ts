@@ -18,7 +18,10 @@ describe('moving back in the browser history', () => {
       entries: () => [{ key: 'a' }, { key: 'b' }, { key: 'c' }],
       traverseTo: (key: string) => {
         traversed.push(key);
-        return { committed: Promise.reject(new Error('interrupted')), finished: Promise.reject(new Error('interrupted')) };
+        return {
+          committed: Promise.reject(new Error('interrupted')),
+          finished: Promise.reject(new Error('interrupted')),
+        };
       },
     });
     new BrowserNavigationHistory(win).go(-2);
@@ -28,7 +31,10 @@ describe('moving back in the browser history', () => {
 
   it.each([
     ['without the Navigation API', undefined],
-    ['when the target lies outside its entries', { currentEntry: { index: 0 }, entries: () => [{ key: 'a' }], traverseTo: () => ({}) }],
+    [
+      'when the target lies outside its entries',
+      { currentEntry: { index: 0 }, entries: () => [{ key: 'a' }], traverseTo: () => ({}) },
+    ],
     ['without a current entry', { currentEntry: null, entries: () => [], traverseTo: () => ({}) }],
   ])('falls back on history.go %s', (_case, navigation) => {
     const { win, moves } = fakeWindow(navigation);

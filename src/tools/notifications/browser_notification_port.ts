@@ -17,7 +17,10 @@ interface PageRegistration extends WorkerRegistration {
 
 interface ServiceWorkerContainerLike {
   register(url: string, options: { scope: string }): Promise<PageRegistration>;
-  addEventListener(type: 'message', listener: (event: { data: unknown; source: unknown; origin: string }) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: { data: unknown; source: unknown; origin: string }) => void,
+  ): void;
 }
 
 interface NotificationApiLike {
@@ -92,7 +95,7 @@ export class BrowserNotificationPort implements NotificationPort {
     container.addEventListener('message', (event) => {
       const tap = tapFromWorkerMessage(event, this.workerUrl, this.platform.origin);
       if (tap === undefined) {
-        Log.w('NotificationClient: ignored a message that is no tap of the app\'s worker');
+        Log.w("NotificationClient: ignored a message that is no tap of the app's worker");
         return;
       }
       onTap(tap.payload);
@@ -104,9 +107,9 @@ export class BrowserNotificationPort implements NotificationPort {
       .whenIdle()
       .then(() => container.register(this.workerUrl, { scope: this.platform.base }))
       .catch((error: unknown) => {
-      Log.e(`NotificationClient: the service worker could not be registered: ${String(error)}`);
-      return undefined;
-    });
+        Log.e(`NotificationClient: the service worker could not be registered: ${String(error)}`);
+        return undefined;
+      });
   }
 
   async requestPermission(): Promise<boolean> {
@@ -168,6 +171,7 @@ export function workerNotificationPort(
 /** The background execution's port: the worker's registration where the runs happen in the worker, else the page's. */
 export function backgroundNotificationPort(permissions: () => IPermissionService): NotificationPort {
   const scope = globalThis as { registration?: PageRegistration; Notification?: NotificationApiLike };
-  if (scope.registration !== undefined) return workerNotificationPort(scope.registration, scope.Notification, `${import.meta.env.BASE_URL}favicon.svg`);
+  if (scope.registration !== undefined)
+    return workerNotificationPort(scope.registration, scope.Notification, `${import.meta.env.BASE_URL}favicon.svg`);
   return new BrowserNotificationPort(permissions);
 }

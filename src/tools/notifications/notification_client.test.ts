@@ -19,13 +19,19 @@ const conversationOf = (id: string, messages: unknown[]) =>
 
 // Newest first, as the server pages them.
 const CONVERSATIONS: Record<string, Conversation> = {
-  one: conversationOf('one', [op('m2', 'Your card\nis ready', '2026-12-20T10:02:00Z'), driver('m1', 'Hi', '2026-12-20T10:01:00Z')]),
+  one: conversationOf('one', [
+    op('m2', 'Your card\nis ready', '2026-12-20T10:02:00Z'),
+    driver('m1', 'Hi', '2026-12-20T10:01:00Z'),
+  ]),
   three: conversationOf('three', [
     op('c3', 'third', '2026-12-20T10:03:00Z'),
     op('c2', 'second', '2026-12-20T10:02:00Z'),
     op('c1', 'first', '2026-12-20T10:01:00Z'),
   ]),
-  none: conversationOf('none', [driver('d2', 'Thanks\nbye', '2026-12-20T10:02:00Z'), { ...op('d1', 'Done', '2026-12-20T10:01:00Z'), readAt: '2026-12-20T10:01:30Z' }]),
+  none: conversationOf('none', [
+    driver('d2', 'Thanks\nbye', '2026-12-20T10:02:00Z'),
+    { ...op('d1', 'Done', '2026-12-20T10:01:00Z'), readAt: '2026-12-20T10:01:30Z' },
+  ]),
 };
 
 let port: FakeNotificationPort;
@@ -47,16 +53,19 @@ afterEach(() => TranslationLookup.resetForTests());
 describe('NotificationClient without the permission', () => {
   const SERVICE_REQUEST = { requestType: 'serviceavailabilityupdate', serviceId: 'e1', label: 'Girona - 1' };
 
-  it.each(['default', 'denied'] as const)('with the permission %s, shows and asks nothing and says so once', async (permission) => {
-    const log = LogRecorder.start();
-    port.permission = permission;
-    const client = await NotificationClient.initBackground(port, loader);
-    await client.notifyMessageAvailability({ requestType: 'messageavailabilityupdate', conversationId: 'one' });
-    await client.notifyServiceAvailability(SERVICE_REQUEST);
-    await client.notifyServiceAvailability(SERVICE_REQUEST);
-    expect([port.shown, loads, port.permission]).toEqual([[], [], permission]);
-    expect(log.lines.filter((line) => line.includes('notifications are off'))).toHaveLength(1);
-  });
+  it.each(['default', 'denied'] as const)(
+    'with the permission %s, shows and asks nothing and says so once',
+    async (permission) => {
+      const log = LogRecorder.start();
+      port.permission = permission;
+      const client = await NotificationClient.initBackground(port, loader);
+      await client.notifyMessageAvailability({ requestType: 'messageavailabilityupdate', conversationId: 'one' });
+      await client.notifyServiceAvailability(SERVICE_REQUEST);
+      await client.notifyServiceAvailability(SERVICE_REQUEST);
+      expect([port.shown, loads, port.permission]).toEqual([[], [], permission]);
+      expect(log.lines.filter((line) => line.includes('notifications are off'))).toHaveLength(1);
+    },
+  );
 
   it("in the service worker, never calls the registration's showNotification", async () => {
     const log = LogRecorder.start();
@@ -71,7 +80,10 @@ describe('NotificationClient without the permission', () => {
     };
     const asked: string[] = [];
     const api = { permission: 'default', requestPermission: async () => (asked.push('asked'), 'granted') };
-    const client = await NotificationClient.initBackground(workerNotificationPort(registration, api, '/favicon.svg'), loader);
+    const client = await NotificationClient.initBackground(
+      workerNotificationPort(registration, api, '/favicon.svg'),
+      loader,
+    );
     await client.notifyServiceAvailability(SERVICE_REQUEST);
     await client.notifyMessageAvailability({ requestType: 'messageavailabilityupdate', conversationId: 'one' });
     expect([calls, asked]).toEqual([[], []]);
@@ -87,7 +99,14 @@ describe('NotificationClient posting', () => {
 
   it.each([
     ['one unread operator message', 'one', 'Volt', 'Message from Volt', 'Your card is ready', ['Your card\nis ready']],
-    ['three unread operator messages', 'three', 'Volt', 'Message from Volt', '3 unread messages', ['first', 'second', 'third']],
+    [
+      'three unread operator messages',
+      'three',
+      'Volt',
+      'Message from Volt',
+      '3 unread messages',
+      ['first', 'second', 'third'],
+    ],
     ['no unread operator message', 'none', 'Volt', 'Message from Volt', 'Thanks bye', []],
     ['a request without a label', 'one', undefined, 'Message from ', 'Your card is ready', ['Your card\nis ready']],
   ])('a message notification for %s', async (_case, conversationId, label, title, body, lines) => {
@@ -107,7 +126,11 @@ describe('NotificationClient posting', () => {
 
   it.each([
     ['no conversation id', { requestType: 'messageavailabilityupdate' }, []],
-    ['a conversation that cannot be loaded', { requestType: 'messageavailabilityupdate', conversationId: 'gone' }, ['gone']],
+    [
+      'a conversation that cannot be loaded',
+      { requestType: 'messageavailabilityupdate', conversationId: 'gone' },
+      ['gone'],
+    ],
   ])('posts nothing for %s', async (_case, request, loaded) => {
     const client = await NotificationClient.init(port, loader);
     await client.notifyMessageAvailability(request);
@@ -117,9 +140,23 @@ describe('NotificationClient posting', () => {
 
   it('leaves one notification for two about the same conversation, the newer one; two for one service', async () => {
     const client = await NotificationClient.init(port, loader);
-    await client.notifyMessageAvailability({ requestType: 'messageavailabilityupdate', conversationId: 'one', label: 'Old' });
-    await client.notifyMessageAvailability({ requestType: 'messageavailabilityupdate', conversationId: 'one', label: 'New' });
-    const service = { requestType: 'serviceavailabilityupdate', zoneId: 'z1', stationId: 's1', serviceId: 'e1', label: 'Plug 1' };
+    await client.notifyMessageAvailability({
+      requestType: 'messageavailabilityupdate',
+      conversationId: 'one',
+      label: 'Old',
+    });
+    await client.notifyMessageAvailability({
+      requestType: 'messageavailabilityupdate',
+      conversationId: 'one',
+      label: 'New',
+    });
+    const service = {
+      requestType: 'serviceavailabilityupdate',
+      zoneId: 'z1',
+      stationId: 's1',
+      serviceId: 'e1',
+      label: 'Plug 1',
+    };
     await client.notifyServiceAvailability(service);
     await client.notifyServiceAvailability({ ...service, label: undefined });
     expect(port.shown.map((n) => [n.id, n.title, n.body])).toEqual([
@@ -143,8 +180,14 @@ describe('NotificationClient posting', () => {
   });
 });
 
-const MESSAGE = JSON.stringify({ type: 'messageavailabilityupdate', payload: { requestType: 'messageavailabilityupdate', conversationId: 'q1' } });
-const SERVICE = JSON.stringify({ type: 'serviceavailabilityupdate', payload: { requestType: 'serviceavailabilityupdate', serviceId: 'e1' } });
+const MESSAGE = JSON.stringify({
+  type: 'messageavailabilityupdate',
+  payload: { requestType: 'messageavailabilityupdate', conversationId: 'q1' },
+});
+const SERVICE = JSON.stringify({
+  type: 'serviceavailabilityupdate',
+  payload: { requestType: 'serviceavailabilityupdate', serviceId: 'e1' },
+});
 
 describe('NotificationClient taps and the launch notification', () => {
   it.each([
@@ -169,14 +212,31 @@ describe('NotificationClient taps and the launch notification', () => {
     const second: ReceivedNotification[] = [];
     client.listenToNotifications().listen((n) => first.push(n));
     client.listenToNotifications().listen((n) => second.push(n));
-    for (const payload of [undefined, '', '{not json', JSON.stringify({ type: 'other', payload: {} }), MESSAGE, SERVICE]) port.tap(payload);
+    for (const payload of [
+      undefined,
+      '',
+      '{not json',
+      JSON.stringify({ type: 'other', payload: {} }),
+      MESSAGE,
+      SERVICE,
+    ])
+      port.tap(payload);
     port.tap(JSON.stringify({ type: 'messageavailabilityupdate', payload: { conversationId: '../account' } }));
     port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { zoneId: 'z1' } }));
     // Charging-point ids keep their separators.
-    port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { zoneId: 'z-1', stationId: 's_1.2', serviceId: 'ES-KSV:E1' } }));
+    port.tap(
+      JSON.stringify({
+        type: 'serviceavailabilityupdate',
+        payload: { zoneId: 'z-1', stationId: 's_1.2', serviceId: 'ES-KSV:E1' },
+      }),
+    );
     port.tap(JSON.stringify({ type: 'serviceavailabilityupdate', payload: { serviceId: 'ES/KSV' } }));
     await Promise.resolve();
-    expect(first.map((n) => n.type)).toEqual(['messageavailabilityupdate', 'serviceavailabilityupdate', 'serviceavailabilityupdate']);
+    expect(first.map((n) => n.type)).toEqual([
+      'messageavailabilityupdate',
+      'serviceavailabilityupdate',
+      'serviceavailabilityupdate',
+    ]);
     expect(first[2]?.payload).toEqual({ zoneId: 'z-1', stationId: 's_1.2', serviceId: 'ES-KSV:E1' });
     expect(second).toEqual(first);
     expect(log.lines.filter((l) => l.includes('recevied notification with no payload'))).toHaveLength(2);

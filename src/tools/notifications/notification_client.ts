@@ -47,7 +47,10 @@ export class NotificationClient implements INotificationService {
   }
 
   /** The background execution's client: it only posts. */
-  static async initBackground(port: NotificationPort, loadConversation: ConversationLoader): Promise<NotificationClient> {
+  static async initBackground(
+    port: NotificationPort,
+    loadConversation: ConversationLoader,
+  ): Promise<NotificationClient> {
     return new NotificationClient(port, loadConversation);
   }
 
@@ -94,7 +97,10 @@ export class NotificationClient implements INotificationService {
 
   async sendNotification(notification: NotificationContent): Promise<void> {
     if (!(await this.mayShow())) return;
-    const id = notification.notifId === undefined ? this.nextNotificationId++ : this.getNotifIdFromConversationId(notification.notifId);
+    const id =
+      notification.notifId === undefined
+        ? this.nextNotificationId++
+        : this.getNotifIdFromConversationId(notification.notifId);
     await this.port.show({
       id,
       title: notification.title,

@@ -26,13 +26,18 @@ function idsOf(notification: ReceivedNotification): (string | undefined)[] {
 export function readNotificationPayload(text: string): ReceivedNotification | undefined {
   try {
     const notification = ReceivedNotification.fromJson(JSON.parse(text));
-    if (notification.type !== MESSAGE_AVAILABILITY_REQUEST_TYPE && notification.type !== SERVICE_AVAILABILITY_REQUEST_TYPE) {
+    if (
+      notification.type !== MESSAGE_AVAILABILITY_REQUEST_TYPE &&
+      notification.type !== SERVICE_AVAILABILITY_REQUEST_TYPE
+    ) {
       throw new Error(`unknown type ${JSON.stringify(notification.type)}`);
     }
     if (idsOf(notification).some((id) => id !== undefined && !isPlainId(id))) throw new Error('malformed id');
     return notification;
   } catch (error) {
-    Log.w(`NotificationClient: ignored a notification payload: ${error instanceof Error ? error.message : String(error)}`);
+    Log.w(
+      `NotificationClient: ignored a notification payload: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return undefined;
   }
 }

@@ -1,10 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppFilesFetchEvent, type AppFilesRequest, type AppFilesScope, CACHE_PREFIX, type FileCache, installAppFilesWorker, KEPT_MARKER } from './app_files_worker';
+import {
+  type AppFilesFetchEvent,
+  type AppFilesRequest,
+  type AppFilesScope,
+  CACHE_PREFIX,
+  type FileCache,
+  installAppFilesWorker,
+  KEPT_MARKER,
+} from './app_files_worker';
 
 const SCOPE = 'https://app.example/drive/';
 /** A served entry whose fetch fails as it does without a network. */
 const NETWORK_ERROR = -1;
-const BUILD = { version: 'v2', files: ['index.html', 'assets/start_app-a1.js', 'assets/faq_view-b2.js', 'assets/images/plug.svg'] };
+const BUILD = {
+  version: 'v2',
+  files: ['index.html', 'assets/start_app-a1.js', 'assets/faq_view-b2.js', 'assets/images/plug.svg'],
+};
 
 /** A worker scope over in-memory caches and a network of `served` bodies by address; `online` switches the network. */
 function workerScope(served: Record<string, string | number>, { update = false } = {}) {
@@ -74,7 +85,9 @@ describe('the copy of the app files', () => {
   });
 
   it('keeps every file of the build, and marks the copy complete', () => {
-    expect([...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].sort()).toEqual([...BUILD.files, KEPT_MARKER].map((file) => `${SCOPE}${file}`).sort());
+    expect([...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].sort()).toEqual(
+      [...BUILD.files, KEPT_MARKER].map((file) => `${SCOPE}${file}`).sort(),
+    );
   });
 
   it('a later run of the worker finds the copy complete and fetches nothing', async () => {
@@ -85,7 +98,11 @@ describe('the copy of the app files', () => {
 
   it.each([
     ['a chunk loaded on first use', { url: `${SCOPE}assets/faq_view-b2.js` }, 'body of assets/faq_view-b2.js'],
-    ['a listed file asked with a query', { url: `${SCOPE}assets/images/plug.svg?v=1` }, 'body of assets/images/plug.svg'],
+    [
+      'a listed file asked with a query',
+      { url: `${SCOPE}assets/images/plug.svg?v=1` },
+      'body of assets/images/plug.svg',
+    ],
     ['a page of the app, offline', { url: `${SCOPE}navigation?zone=4`, mode: 'navigate' }, 'body of index.html'],
     ['a file the build does not list', { url: `${SCOPE}assets/other-c3.js` }, 'network'],
     ['the API on another origin', { url: 'https://api.example/graphql' }, 'network'],
@@ -102,11 +119,11 @@ describe('the copy of the app files', () => {
     installAppFilesWorker(fresh.scope, BUILD);
     expect(await fresh.answer({ url: `${SCOPE}navigation`, mode: 'navigate' })).toBe('new page');
   });
-
 });
 
 describe('installing and taking over', () => {
-  const kept = (worker: ReturnType<typeof workerScope>) => [...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].filter((url) => !url.endsWith(KEPT_MARKER)).length;
+  const kept = (worker: ReturnType<typeof workerScope>) =>
+    [...(worker.stores.get(`${CACHE_PREFIX}v2`)?.keys() ?? [])].filter((url) => !url.endsWith(KEPT_MARKER)).length;
 
   it('a first install and its activation are over at once (notifications need an active worker); the files are kept once it is active', async () => {
     const worker = workerScope(everyFile);
@@ -143,23 +160,26 @@ describe('a file the install could not keep', () => {
     ['a server error', 503],
     ['a failed connection', NETWORK_ERROR],
     ['a file not found', 404],
-  ])('after %s the worker still serves, the file is fetched and kept when first asked for, and the next run keeps the rest', async (_what, failure) => {
-    const chunk = `${SCOPE}assets/faq_view-b2.js`;
-    const served: Record<string, string | number> = { ...everyFile, [chunk]: failure };
-    const worker = workerScope(served);
-    const files = installAppFilesWorker(worker.scope, BUILD);
-    await worker.run('install');
-    await worker.run('activate');
-    await files.keepAll();
-    const copy = worker.stores.get(`${CACHE_PREFIX}v2`);
-    expect(copy?.has(chunk)).toBe(false);
-    expect(copy?.has(`${SCOPE}${KEPT_MARKER}`)).toBe(false);
-    served[chunk] = 'body of the chunk';
-    expect(await worker.answer({ url: chunk })).toBe('body of the chunk');
-    worker.network.online = false;
-    expect(await worker.answer({ url: chunk })).toBe('body of the chunk');
-    worker.network.online = true;
-    await installAppFilesWorker(worker.scope, BUILD).keepAll();
-    expect(copy?.has(`${SCOPE}${KEPT_MARKER}`)).toBe(true);
-  });
+  ])(
+    'after %s the worker still serves, the file is fetched and kept when first asked for, and the next run keeps the rest',
+    async (_what, failure) => {
+      const chunk = `${SCOPE}assets/faq_view-b2.js`;
+      const served: Record<string, string | number> = { ...everyFile, [chunk]: failure };
+      const worker = workerScope(served);
+      const files = installAppFilesWorker(worker.scope, BUILD);
+      await worker.run('install');
+      await worker.run('activate');
+      await files.keepAll();
+      const copy = worker.stores.get(`${CACHE_PREFIX}v2`);
+      expect(copy?.has(chunk)).toBe(false);
+      expect(copy?.has(`${SCOPE}${KEPT_MARKER}`)).toBe(false);
+      served[chunk] = 'body of the chunk';
+      expect(await worker.answer({ url: chunk })).toBe('body of the chunk');
+      worker.network.online = false;
+      expect(await worker.answer({ url: chunk })).toBe('body of the chunk');
+      worker.network.online = true;
+      await installAppFilesWorker(worker.scope, BUILD).keepAll();
+      expect(copy?.has(`${SCOPE}${KEPT_MARKER}`)).toBe(true);
+    },
+  );
 });

@@ -91,7 +91,11 @@ export class AppFilesCache {
   /** Drops the files of earlier builds. */
   async activate(): Promise<void> {
     const names = await this.scope.caches.keys();
-    await Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== this.cacheName).map((name) => this.scope.caches.delete(name)));
+    await Promise.all(
+      names
+        .filter((name) => name.startsWith(CACHE_PREFIX) && name !== this.cacheName)
+        .map((name) => this.scope.caches.delete(name)),
+    );
   }
 
   /**
@@ -110,7 +114,9 @@ export class AppFilesCache {
    * failing the worker: it also carries the notifications and background checks.
    */
   keepAll(): Promise<void> {
-    return (this.keeping ??= this.keepMissing().catch((error: unknown) => Log.w(`AppFilesCache: the files were not kept: ${String(error)}`)));
+    return (this.keeping ??= this.keepMissing().catch((error: unknown) =>
+      Log.w(`AppFilesCache: the files were not kept: ${String(error)}`),
+    ));
   }
 
   private async keepMissing(): Promise<void> {
@@ -178,7 +184,9 @@ export function installAppFilesWorker(scope: AppFilesScope, build: AppFiles): Ap
   scope.addEventListener('install', (event) => event.waitUntil(files.install()));
   scope.addEventListener('activate', (event) => {
     event.waitUntil(files.activate());
-    files.serveOpenPages().catch((error: unknown) => Log.w(`AppFilesCache: the open pages are not served: ${String(error)}`));
+    files
+      .serveOpenPages()
+      .catch((error: unknown) => Log.w(`AppFilesCache: the open pages are not served: ${String(error)}`));
   });
   scope.addEventListener('fetch', (event) => {
     event.waitUntil(files.keepAll());

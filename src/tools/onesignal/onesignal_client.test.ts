@@ -8,7 +8,11 @@ const APP_ID = 'a1b2c3d4-0000-4000-8000-000000000001';
 function started() {
   const language = observable.box('en');
   const service = new BrowserPushService();
-  const client = new OneSignalClient(service, { appId: APP_ID, appVersion: () => '0.1.0', languageCode: () => language.get() });
+  const client = new OneSignalClient(service, {
+    appId: APP_ID,
+    appVersion: () => '0.1.0',
+    languageCode: () => language.get(),
+  });
   return { client, service, language };
 }
 
@@ -25,9 +29,20 @@ describe('OneSignalClient in the browser', () => {
     ['start-up without a user', [], { ...signedOut, language: 'en' }],
     ['a sign-in', [['in', 'u-1']], { externalUserId: 'u-1', optedIn: true, inAppPaused: false, language: 'en' }],
     ['a sign-in then a sign-out', [['in', 'u-1'], ['out']], { ...signedOut, language: 'en' }],
-    ['a sign-out, then another user', [['in', 'u-1'], ['out'], ['in', 'u-2']], { externalUserId: 'u-2', optedIn: true, inAppPaused: false, language: 'en' }],
+    [
+      'a sign-out, then another user',
+      [['in', 'u-1'], ['out'], ['in', 'u-2']],
+      { externalUserId: 'u-2', optedIn: true, inAppPaused: false, language: 'en' },
+    ],
     ['a language change while signed out', [['lang', 'ca']], { ...signedOut, language: 'ca' }],
-    ['a language change while signed in', [['in', 'u-1'], ['lang', 'eu']], { externalUserId: 'u-1', optedIn: true, inAppPaused: false, language: 'eu' }],
+    [
+      'a language change while signed in',
+      [
+        ['in', 'u-1'],
+        ['lang', 'eu'],
+      ],
+      { externalUserId: 'u-1', optedIn: true, inAppPaused: false, language: 'eu' },
+    ],
   ])('%s leaves the state a shell would hand to the SDK', async (_case, steps, expected) => {
     const { client, service, language } = started();
     await client.configure();

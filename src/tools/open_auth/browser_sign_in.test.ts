@@ -97,7 +97,11 @@ function fakeGoogle() {
 
 describe('Google Identity Services', () => {
   const layer = (fake: ReturnType<typeof fakeGoogle>, clientId = 'web-client.example') =>
-    new GoogleIdentityLayer({ clientId: () => clientId, scripts: new DomScriptLoader(), dialogs: () => fake.dialogPort });
+    new GoogleIdentityLayer({
+      clientId: () => clientId,
+      scripts: new DomScriptLoader(),
+      dialogs: () => fake.dialogPort,
+    });
 
   it('answers the credential as the ID token with its "email" claim, loading the script once', async () => {
     const fake = fakeGoogle();
@@ -118,7 +122,7 @@ describe('Google Identity Services', () => {
   it.each([
     ['a payload that is not JSON', 'a.b.c', 'Invalid payload'],
     ['no three parts', 'not-a-token', 'Invalid token'],
-  ])('fails with the decoder\'s format error for a credential with %s', async (_case, credential, message) => {
+  ])("fails with the decoder's format error for a credential with %s", async (_case, credential, message) => {
     const fake = fakeGoogle();
     serveScripts(fake.globals);
     const answer = layer(fake).signIn();
@@ -143,7 +147,9 @@ describe('Google Identity Services', () => {
   ])('fails with the platform code for %s', async (_case, clientId, fail, code, inserted) => {
     const fake = fakeGoogle();
     serveScripts(fake.globals, fail);
-    const error = await layer(fake, clientId).signIn().catch((e: unknown) => e);
+    const error = await layer(fake, clientId)
+      .signIn()
+      .catch((e: unknown) => e);
     expect(error).toEqual(new SignInPlatformError(code));
     expect(scripts(GOOGLE_IDENTITY_SCRIPT)).toHaveLength(inserted);
     expect(fake.dialogs).toHaveLength(0);
@@ -151,11 +157,19 @@ describe('Google Identity Services', () => {
 });
 
 describe('Sign in with Apple JS', () => {
-  const request = { clientId: 'org.example.web', redirectUri: 'https://auth.example/callbacks/sign_in_with_apple', state: 's1', nonce: 'n1' };
+  const request = {
+    clientId: 'org.example.web',
+    redirectUri: 'https://auth.example/callbacks/sign_in_with_apple',
+    state: 's1',
+    nonce: 'n1',
+  };
 
   function fakeApple(signIn: () => Promise<unknown>) {
     const inits: unknown[] = [];
-    return { inits, globals: { AppleID: { auth: { init: (c: unknown) => inits.push(c), signIn, renderButton: () => undefined } } } };
+    return {
+      inits,
+      globals: { AppleID: { auth: { init: (c: unknown) => inits.push(c), signIn, renderButton: () => undefined } } },
+    };
   }
 
   it('signs in by popup with the settings, state and nonce, once the script has loaded once', async () => {
@@ -165,7 +179,14 @@ describe('Sign in with Apple JS', () => {
     await expect(apple.signIn(request)).resolves.toEqual({ identityToken: 'id.token.sig', state: 's1' });
     await apple.signIn(request);
     expect(scripts(APPLE_SIGN_IN_SCRIPT)).toHaveLength(1);
-    expect(fake.inits[0]).toEqual({ clientId: request.clientId, redirectURI: request.redirectUri, scope: 'email', state: 's1', nonce: 'n1', usePopup: true });
+    expect(fake.inits[0]).toEqual({
+      clientId: request.clientId,
+      redirectURI: request.redirectUri,
+      scope: 'email',
+      state: 's1',
+      nonce: 'n1',
+      usePopup: true,
+    });
   });
 
   it.each([
@@ -173,7 +194,9 @@ describe('Sign in with Apple JS', () => {
     ['a script that cannot load', [APPLE_SIGN_IN_SCRIPT], 'script_not_loaded'],
   ])('turns %s into an authorization error', async (_case, fail, code) => {
     serveScripts(fakeApple(() => Promise.reject({ error: 'popup_closed_by_user' })).globals, fail);
-    const error = await new AppleSignInLayer({ scripts: new DomScriptLoader() }).signIn(request).catch((e: unknown) => e);
+    const error = await new AppleSignInLayer({ scripts: new DomScriptLoader() })
+      .signIn(request)
+      .catch((e: unknown) => e);
     expect(error).toEqual(new AppleAuthorizationError(code));
   });
 });
@@ -199,7 +222,11 @@ describe('the Facebook JS SDK', () => {
   const layer = () => new FacebookLoginLayer({ appId: () => '1234', scripts: new DomScriptLoader() });
 
   it.each([
-    ['"connected" with a token', { status: 'connected', authResponse: { accessToken: 'EAAB' } }, { status: 'success', accessToken: 'EAAB' }],
+    [
+      '"connected" with a token',
+      { status: 'connected', authResponse: { accessToken: 'EAAB' } },
+      { status: 'success', accessToken: 'EAAB' },
+    ],
     ['no auth response', { status: 'unknown', authResponse: null }, { status: 'cancelled' }],
     ['an auth response that is not connected', { status: 'not_authorized', authResponse: {} }, { status: 'failed' }],
   ])('answers %s', async (_case, answer, expected) => {
@@ -220,7 +247,10 @@ describe('the Facebook JS SDK', () => {
     const facebook = layer();
     await expect(facebook.getUserData('name,email')).resolves.toEqual({ id: '1', email: 'ada@example.org' });
     await facebook.getUserData('name,email');
-    expect(fake.calls.api).toEqual([['/me', 'get', { fields: 'name,email' }], ['/me', 'get', { fields: 'name,email' }]]);
+    expect(fake.calls.api).toEqual([
+      ['/me', 'get', { fields: 'name,email' }],
+      ['/me', 'get', { fields: 'name,email' }],
+    ]);
     expect(fake.calls.init).toEqual([{ appId: '1234', version: 'v19.0', cookie: false, xfbml: false }]);
     expect(scripts(FACEBOOK_SDK_SCRIPT)).toHaveLength(1);
     const unset = new FacebookLoginLayer({ appId: () => '', scripts: new DomScriptLoader() });

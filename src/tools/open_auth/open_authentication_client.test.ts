@@ -74,7 +74,9 @@ function client(fakes: Fakes) {
   return { oauth, calls };
 }
 
-async function failure(promise: Promise<unknown>): Promise<{ message: string; title?: string; subtitle?: string; name?: string }> {
+async function failure(
+  promise: Promise<unknown>,
+): Promise<{ message: string; title?: string; subtitle?: string; name?: string }> {
   const error = await promise.then(
     () => undefined,
     (e: unknown) => e,
@@ -98,21 +100,51 @@ describe('Google sign-in', () => {
     ['a token that expires this second', NOW - 3600, NOW],
   ])('hands on the e-mail and the ID token for %s', async (_case, iat, exp) => {
     const token = idToken({ iat, exp });
-    await expect(client({ google: { email: EMAIL, idToken: token } }).oauth.authenticate(OAuthTypeEnum.google)).resolves.toEqual({ email: EMAIL, token });
+    await expect(
+      client({ google: { email: EMAIL, idToken: token } }).oauth.authenticate(OAuthTypeEnum.google),
+    ).resolves.toEqual({ email: EMAIL, token });
   });
 
   it.each<[string, Fakes, object]>([
     ['no account (chooser closed)', { google: undefined }, ABORTED],
     ['an empty e-mail', { google: { email: '', idToken: idToken({ iat: NOW, exp: NOW + 60 }) } }, MISSING_GOOGLE],
     ['no ID token', { google: { email: EMAIL } }, MISSING_GOOGLE],
-    ['"iat" a second ahead (device clock behind)', { google: { email: EMAIL, idToken: idToken({ iat: NOW + 1, exp: NOW + 3600 }) } }, WRONG_TIME],
-    ['"exp" a second past (device clock ahead)', { google: { email: EMAIL, idToken: idToken({ iat: NOW - 3600, exp: NOW - 1 }) } }, WRONG_TIME],
-    ['"network_error"', { google: new SignInPlatformError('network_error') }, { message: 'You do not have internet connection.', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],
-    ['"sign_in_failed"', { google: new SignInPlatformError('sign_in_failed') }, { message: 'The service is temporarily unavailable', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],
-    ['another platform code', { google: new SignInPlatformError('popup_failed_to_open') }, { message: 'Something went wrong', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],
-    ['"network_error" with no translation', { google: new SignInPlatformError('network_error'), table: {} }, { message: 'Try again later', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],
+    [
+      '"iat" a second ahead (device clock behind)',
+      { google: { email: EMAIL, idToken: idToken({ iat: NOW + 1, exp: NOW + 3600 }) } },
+      WRONG_TIME,
+    ],
+    [
+      '"exp" a second past (device clock ahead)',
+      { google: { email: EMAIL, idToken: idToken({ iat: NOW - 3600, exp: NOW - 1 }) } },
+      WRONG_TIME,
+    ],
+    [
+      '"network_error"',
+      { google: new SignInPlatformError('network_error') },
+      { message: 'You do not have internet connection.', title: 'NOTIFICATION_UNEXPECTED_ERROR' },
+    ],
+    [
+      '"sign_in_failed"',
+      { google: new SignInPlatformError('sign_in_failed') },
+      { message: 'The service is temporarily unavailable', title: 'NOTIFICATION_UNEXPECTED_ERROR' },
+    ],
+    [
+      'another platform code',
+      { google: new SignInPlatformError('popup_failed_to_open') },
+      { message: 'Something went wrong', title: 'NOTIFICATION_UNEXPECTED_ERROR' },
+    ],
+    [
+      '"network_error" with no translation',
+      { google: new SignInPlatformError('network_error'), table: {} },
+      { message: 'Try again later', title: 'NOTIFICATION_UNEXPECTED_ERROR' },
+    ],
   ])('refuses %s', async (_case, fakes, expected) => {
-    expect(await failure(client(fakes).oauth.authenticate(OAuthTypeEnum.google))).toEqual({ ...expected, subtitle: undefined, name: undefined });
+    expect(await failure(client(fakes).oauth.authenticate(OAuthTypeEnum.google))).toEqual({
+      ...expected,
+      subtitle: undefined,
+      name: undefined,
+    });
   });
 
   it.each([
@@ -123,14 +155,18 @@ describe('Google sign-in', () => {
     await expect(answer).rejects.toEqual(new FormatException(message));
   });
 
-  it('lets an error that is not the service\'s pass unchanged', async () => {
+  it("lets an error that is not the service's pass unchanged", async () => {
     const odd = new TypeError('boom');
     await expect(client({ google: odd }).oauth.authenticate(OAuthTypeEnum.google)).rejects.toBe(odd);
   });
 });
 
-const appleAnswer = (claims: (request: AppleSignInRequest) => Record<string, unknown>, state?: (request: AppleSignInRequest) => string) =>
-  (request: AppleSignInRequest): AppleAuthorization => ({ identityToken: unsignedJwt(claims(request)), state: state ? state(request) : request.state });
+const appleAnswer =
+  (claims: (request: AppleSignInRequest) => Record<string, unknown>, state?: (request: AppleSignInRequest) => string) =>
+  (request: AppleSignInRequest): AppleAuthorization => ({
+    identityToken: unsignedJwt(claims(request)),
+    state: state ? state(request) : request.state,
+  });
 
 describe('Apple sign-in', () => {
   it('sends a fresh state and nonce with the settings, and hands on the "email" claim and the token', async () => {
@@ -139,30 +175,74 @@ describe('Apple sign-in', () => {
     await oauth.authenticate(OAuthTypeEnum.apple);
     expect(first).toEqual({ email: EMAIL, token: unsignedJwt({ email: EMAIL, nonce: 'random-2' }) });
     expect(calls.apple).toEqual([
-      { clientId: 'org.example.web', redirectUri: 'https://auth.example/callbacks/sign_in_with_apple', state: 'random-1', nonce: 'random-2' },
-      { clientId: 'org.example.web', redirectUri: 'https://auth.example/callbacks/sign_in_with_apple', state: 'random-3', nonce: 'random-4' },
+      {
+        clientId: 'org.example.web',
+        redirectUri: 'https://auth.example/callbacks/sign_in_with_apple',
+        state: 'random-1',
+        nonce: 'random-2',
+      },
+      {
+        clientId: 'org.example.web',
+        redirectUri: 'https://auth.example/callbacks/sign_in_with_apple',
+        state: 'random-3',
+        nonce: 'random-4',
+      },
     ]);
     expect(calls.settings).toBe(1);
   });
 
   const MISMATCH = { message: 'Apple sign-in answer does not match the request', title: 'ERROR_MISSING_AUTH_DATA' };
   it.each<[string, Fakes['apple'], object]>([
-    ['no identity token', () => ({ state: 'random-1' }), { message: 'Missing Apple Auth Token', title: 'ERROR_MISSING_AUTH_DATA' }],
-    ['no "email" claim', appleAnswer((r) => ({ nonce: r.nonce })), { message: 'Missing Apple linked email', title: 'ERROR_MISSING_AUTH_DATA' }],
-    ['a cancellation', () => { throw new AppleAuthorizationError('popup_closed_by_user'); }, ABORTED],
-    ['another authorization error', () => { throw new AppleAuthorizationError('network'); }, ABORTED],
-    ['another state', appleAnswer((r) => ({ email: EMAIL, nonce: r.nonce }), () => 'forged'), MISMATCH],
+    [
+      'no identity token',
+      () => ({ state: 'random-1' }),
+      { message: 'Missing Apple Auth Token', title: 'ERROR_MISSING_AUTH_DATA' },
+    ],
+    [
+      'no "email" claim',
+      appleAnswer((r) => ({ nonce: r.nonce })),
+      { message: 'Missing Apple linked email', title: 'ERROR_MISSING_AUTH_DATA' },
+    ],
+    [
+      'a cancellation',
+      () => {
+        throw new AppleAuthorizationError('popup_closed_by_user');
+      },
+      ABORTED,
+    ],
+    [
+      'another authorization error',
+      () => {
+        throw new AppleAuthorizationError('network');
+      },
+      ABORTED,
+    ],
+    [
+      'another state',
+      appleAnswer(
+        (r) => ({ email: EMAIL, nonce: r.nonce }),
+        () => 'forged',
+      ),
+      MISMATCH,
+    ],
     ['no state', (r) => ({ identityToken: unsignedJwt({ email: EMAIL, nonce: r.nonce }) }), MISMATCH],
     ['another nonce', appleAnswer(() => ({ email: EMAIL, nonce: 'replayed' })), MISMATCH],
     ['no nonce', appleAnswer(() => ({ email: EMAIL })), MISMATCH],
   ])('refuses %s', async (_case, apple, expected) => {
-    expect(await failure(client({ apple }).oauth.authenticate(OAuthTypeEnum.apple))).toEqual({ ...expected, subtitle: undefined, name: undefined });
+    expect(await failure(client({ apple }).oauth.authenticate(OAuthTypeEnum.apple))).toEqual({
+      ...expected,
+      subtitle: undefined,
+      name: undefined,
+    });
   });
 });
 
 describe('Facebook sign-in', () => {
   it('logs in with "email,public_profile" and hands on the user data\'s e-mail and the access token', async () => {
-    const { oauth, calls } = client({ facebook: { status: 'success', accessToken: 'EAAB' }, userData: { name: 'Ada', email: EMAIL } });
+    const { oauth, calls } = client({
+      facebook: { status: 'success', accessToken: 'EAAB' },
+      userData: { name: 'Ada', email: EMAIL },
+    });
     await expect(oauth.authenticate(OAuthTypeEnum.facebook)).resolves.toEqual({ email: EMAIL, token: 'EAAB' });
     expect(calls.facebook).toEqual([['email', 'public_profile']]);
     expect(calls.fields).toEqual(['name,email,picture.width(200)']);
@@ -170,12 +250,28 @@ describe('Facebook sign-in', () => {
 
   const MISSING = { message: 'Missing Facebook Auth Token', title: 'ERROR_MISSING_AUTH_DATA' };
   it.each<[string, Fakes, object]>([
-    ['a success without an e-mail', { facebook: { status: 'success', accessToken: 'EAAB' }, userData: { name: 'Ada' } }, MISSING],
+    [
+      'a success without an e-mail',
+      { facebook: { status: 'success', accessToken: 'EAAB' }, userData: { name: 'Ada' } },
+      MISSING,
+    ],
     ['a success without an access token', { facebook: { status: 'success' }, userData: { email: EMAIL } }, MISSING],
     ['a cancelled login', { facebook: { status: 'cancelled' } }, ABORTED],
-    ['a failed login', { facebook: { status: 'failed' } }, { message: 'Facebook returned status: failed', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],
-    ['a login while another runs', { facebook: { status: 'operationInProgress' } }, { message: 'Facebook returned status: operationInProgress', title: 'NOTIFICATION_UNEXPECTED_ERROR' }],
+    [
+      'a failed login',
+      { facebook: { status: 'failed' } },
+      { message: 'Facebook returned status: failed', title: 'NOTIFICATION_UNEXPECTED_ERROR' },
+    ],
+    [
+      'a login while another runs',
+      { facebook: { status: 'operationInProgress' } },
+      { message: 'Facebook returned status: operationInProgress', title: 'NOTIFICATION_UNEXPECTED_ERROR' },
+    ],
   ])('refuses %s', async (_case, fakes, expected) => {
-    expect(await failure(client(fakes).oauth.authenticate(OAuthTypeEnum.facebook))).toEqual({ ...expected, subtitle: undefined, name: undefined });
+    expect(await failure(client(fakes).oauth.authenticate(OAuthTypeEnum.facebook))).toEqual({
+      ...expected,
+      subtitle: undefined,
+      name: undefined,
+    });
   });
 });

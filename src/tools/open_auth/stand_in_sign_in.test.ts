@@ -33,7 +33,10 @@ function standIn(choice: StandInChoice) {
     ports: standInSignIn({ dialog: () => dialog, clock }),
     clock,
     lookup: (key) => ({ NO_INTERNET_CONNECTION: 'You do not have internet connection.' })[key],
-    appleSettings: () => ({ clientId: 'org.example.web', redirectUri: 'https://auth.example/callbacks/sign_in_with_apple' }),
+    appleSettings: () => ({
+      clientId: 'org.example.web',
+      redirectUri: 'https://auth.example/callbacks/sign_in_with_apple',
+    }),
   });
   return { oauth, asked };
 }
@@ -42,9 +45,16 @@ async function loginOAuth(token: string, provider: string, termsAndConditionsAcc
   const response = await fetch(sandbox!.url, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ operationName: 'loginOAuth', query: LOGIN_OAUTH, variables: { token, provider, termsAndConditionsAccepted } }),
+    body: JSON.stringify({
+      operationName: 'loginOAuth',
+      query: LOGIN_OAUTH,
+      variables: { token, provider, termsAndConditionsAccepted },
+    }),
   });
-  const answer = (await response.json()) as { data: { loginOAuth: { token: string } | null }; errors?: Array<{ message: string }> };
+  const answer = (await response.json()) as {
+    data: { loginOAuth: { token: string } | null };
+    errors?: Array<{ message: string }>;
+  };
   if (answer.errors) return answer.errors[0]!.message;
   return JwtDecoder.decode(answer.data.loginOAuth!.token);
 }
@@ -58,17 +68,27 @@ describe('the local sign-in stand-in against the sandbox', () => {
     const response = await oauth.authenticate(provider);
     expect(asked).toEqual([`${provider}: ${STAND_IN_ACCOUNTS.join(',')}`]);
     expect(response?.email).toBe(DEMO);
-    expect(await loginOAuth(response!.token, provider)).toMatchObject({ email: DEMO, userId: '64f0c0ffee0000000000d001' });
+    expect(await loginOAuth(response!.token, provider)).toMatchObject({
+      email: DEMO,
+      userId: '64f0c0ffee0000000000d001',
+    });
   });
 
   it.each([
     ['an unknown e-mail without the terms', 'ada@example.org', null, 'No account for this provider e-mail'],
-    ['an unknown e-mail with the terms', 'ada@example.org', true, { email: 'ada@example.org', permissions: { me: { visitor_access: true } } }],
+    [
+      'an unknown e-mail with the terms',
+      'ada@example.org',
+      true,
+      { email: 'ada@example.org', permissions: { me: { visitor_access: true } } },
+    ],
   ])('%s', async (_case, email, terms, expected) => {
     sandbox = await createSandbox({ seed: 'demo' });
     for (const provider of PROVIDERS) {
       const response = await standIn({ kind: 'account', email }).oauth.authenticate(provider);
-      expect(await loginOAuth(response!.token, provider, terms)).toEqual(typeof expected === 'string' ? expected : expect.objectContaining(expected));
+      expect(await loginOAuth(response!.token, provider, terms)).toEqual(
+        typeof expected === 'string' ? expected : expect.objectContaining(expected),
+      );
     }
   });
 

@@ -9,6 +9,8 @@ export class ScreenOrientationLock implements IOrientation {
   async lock(allowed: readonly Orientation[]): Promise<void> {
     const orientation = (globalThis.screen as { orientation?: LockableOrientation } | undefined)?.orientation;
     if (!orientation?.lock || allowed.length === 0) return;
-    await orientation.lock(allowed.length > 1 ? 'portrait' : allowed[0] === 'portraitUp' ? 'portrait-primary' : 'portrait-secondary');
+    await orientation.lock(
+      allowed.length > 1 ? 'portrait' : allowed[0] === 'portraitUp' ? 'portrait-primary' : 'portrait-secondary',
+    );
   }
 }

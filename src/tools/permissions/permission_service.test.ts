@@ -45,7 +45,9 @@ describe('camera permission', () => {
     ['dismissed', 'prompt', PermissionStatus.denied],
     ['blocked', 'denied', PermissionStatus.permanentlyDenied],
   ])('a refusal when %s reads as %s', async (_case, state, expected) => {
-    await expect(new PermissionService(platform(state, 'refused').fake).requestCameraPermission()).resolves.toBe(expected);
+    await expect(new PermissionService(platform(state, 'refused').fake).requestCameraPermission()).resolves.toBe(
+      expected,
+    );
   });
 
   it('a platform failure other than a refusal goes to the caller', async () => {
@@ -62,7 +64,7 @@ describe('camera permission', () => {
 });
 
 describe('photo permission', () => {
-  it('needs no permission: the gallery is the platform\'s own chooser', async () => {
+  it("needs no permission: the gallery is the platform's own chooser", async () => {
     const service = new PermissionService(platform(undefined, 'absent').fake);
     await expect(service.requestPhotoPermission()).resolves.toBe(PermissionStatus.granted);
     await expect(service.getMediaLibraryPermissionStatus()).resolves.toBe(PermissionStatus.granted);
@@ -89,7 +91,13 @@ describe('notification permission', () => {
     ['granted before', 'granted', 'granted', PermissionStatus.granted, PermissionStatus.granted],
     ['not asked yet, then allowed', 'default', 'granted', PermissionStatus.denied, PermissionStatus.granted],
     ['not asked yet, then dismissed', 'default', 'default', PermissionStatus.denied, PermissionStatus.denied],
-    ['blocked in the browser', 'denied', 'granted', PermissionStatus.permanentlyDenied, PermissionStatus.permanentlyDenied],
+    [
+      'blocked in the browser',
+      'denied',
+      'granted',
+      PermissionStatus.permanentlyDenied,
+      PermissionStatus.permanentlyDenied,
+    ],
     ['without a Notification API', undefined, 'granted', PermissionStatus.restricted, PermissionStatus.restricted],
   ])('%s: read without asking, then asked', async (_case, permission, answer, status, afterAsking) => {
     const { service, asked } = withNotifications(permission, answer);

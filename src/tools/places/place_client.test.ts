@@ -14,7 +14,10 @@ import { HttpResponseCache } from '../http/http_response_cache';
 import { coordinateText, PlaceClient } from './place_client';
 
 const KEY = 'k3y/with+signs';
-const OK_AUTOCOMPLETE = { status: 'OK', predictions: [{ description: 'Girona, Spain', matched_substrings: [], terms: [], place_id: 'g' }] };
+const OK_AUTOCOMPLETE = {
+  status: 'OK',
+  predictions: [{ description: 'Girona, Spain', matched_substrings: [], terms: [], place_id: 'g' }],
+};
 const OK_DETAILS = { status: 'OK', html_attributions: [], result: { name: 'Girona', place_id: 'g' } };
 
 let log: LogRecorder;
@@ -34,13 +37,21 @@ describe('PlaceClient requests', () => {
     server = await startTestServer();
     const clock = new FakeClock();
     const engine = new HttpEngine({ timeouts: { requestMs: 60_000 }, clock, cache: new HttpResponseCache(clock) });
-    client = new PlaceClient({ httpClient: new BaseHttpClient(engine), apiUrl: `${server.origin}/maps/api/`, apiKey: () => KEY });
+    client = new PlaceClient({
+      httpClient: new BaseHttpClient(engine),
+      apiUrl: `${server.origin}/maps/api/`,
+      apiKey: () => KEY,
+    });
   });
   afterEach(() => server.close());
 
   const key = `key=${encodeURIComponent(KEY)}`;
   it.each([
-    ['without a location', PlaceAutocompleteRequest.of('Girona', 'ca'), `${key}&input=Girona&language=ca&radius=100000`],
+    [
+      'without a location',
+      PlaceAutocompleteRequest.of('Girona', 'ca'),
+      `${key}&input=Girona&language=ca&radius=100000`,
+    ],
     [
       'with a location, whole numbers with ".0"',
       PlaceAutocompleteRequest.of('Girona', 'es', LatLng.of(41.5, 2)),
@@ -55,12 +66,14 @@ describe('PlaceClient requests', () => {
     server.handle((_r, res) => sendJson(res, 200, OK_AUTOCOMPLETE));
     const predictions = await client.autocomplete(request);
     expect(predictions.map((p) => p.placeId)).toEqual(['g']);
-    expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', `/maps/api/place/autocomplete/json?${query}`]]);
+    expect(server.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', `/maps/api/place/autocomplete/json?${query}`],
+    ]);
   });
 
   it.each([
     [
-      'with the search\'s fields joined in order',
+      "with the search's fields joined in order",
       ['geometry', 'type', 'place_id', 'name', 'address_components', 'formatted_address'],
       `place_id=ChIJ+x%2Fy&language=ca&fields=geometry%2Ctype%2Cplace_id%2Cname%2Caddress_components%2Cformatted_address`,
     ],
@@ -91,46 +104,79 @@ class RecordingHttpClient implements IHttpClient {
 }
 
 const placeClient = (answer: () => Promise<unknown>) =>
-  new PlaceClient({ httpClient: new RecordingHttpClient(answer), apiUrl: 'https://maps.example/maps/api', apiKey: () => KEY });
+  new PlaceClient({
+    httpClient: new RecordingHttpClient(answer),
+    apiUrl: 'https://maps.example/maps/api',
+    apiKey: () => KEY,
+  });
 
 const reading = (e: unknown) => e instanceof JsonReadError;
 const refused = (e: unknown) => e instanceof PlaceLocationServiceException;
-const notAnObject = (e: unknown) => e instanceof Error && e.message === 'GoogleMapsApiClient: the answer is not a JSON object';
+const notAnObject = (e: unknown) =>
+  e instanceof Error && e.message === 'GoogleMapsApiClient: the answer is not a JSON object';
 
 describe('PlaceClient failures', () => {
   type Outcome = 'predictions' | ((error: unknown) => boolean);
   it.each<[string, unknown, Outcome, string | undefined]>([
     ['"ZERO_RESULTS" with no predictions', { status: 'ZERO_RESULTS', predictions: [] }, 'predictions', undefined],
-    ['"REQUEST_DENIED"', { status: 'REQUEST_DENIED', predictions: [], error_message: 'denied' }, refused, 'autocomplete - Server responded with status PlacesAutocompleteStatus.requestDenied'],
-    ['"OVER_QUERY_LIMIT"', { status: 'OVER_QUERY_LIMIT', predictions: [] }, refused, 'autocomplete - Server responded with status PlacesAutocompleteStatus.overQueryLimit'],
-    ['the HTTP client\'s failure answer', { errors: [] }, reading, undefined],
+    [
+      '"REQUEST_DENIED"',
+      { status: 'REQUEST_DENIED', predictions: [], error_message: 'denied' },
+      refused,
+      'autocomplete - Server responded with status PlacesAutocompleteStatus.requestDenied',
+    ],
+    [
+      '"OVER_QUERY_LIMIT"',
+      { status: 'OVER_QUERY_LIMIT', predictions: [] },
+      refused,
+      'autocomplete - Server responded with status PlacesAutocompleteStatus.overQueryLimit',
+    ],
+    ["the HTTP client's failure answer", { errors: [] }, reading, undefined],
     ['an unknown status', { status: 'MOVED', predictions: [] }, reading, undefined],
     ['a body that is not an object', 'Bad gateway', notAnObject, undefined],
   ])('autocomplete answered with %s', async (_case, body, outcome, errorLine) => {
     const attempt = placeClient(() => Promise.resolve(body)).autocomplete(PlaceAutocompleteRequest.of('x', 'en'));
     if (outcome === 'predictions') expect(await attempt).toEqual([]);
     else await expect(attempt.catch((e: unknown) => outcome(e))).resolves.toBe(true);
-    expect(log.lines.filter((l) => l.startsWith('[E]'))).toEqual(errorLine === undefined ? [] : [expect.stringContaining(errorLine)]);
+    expect(log.lines.filter((l) => l.startsWith('[E]'))).toEqual(
+      errorLine === undefined ? [] : [expect.stringContaining(errorLine)],
+    );
   });
 
   it.each<[string, unknown, (error: unknown) => boolean, string | undefined]>([
-    ['"NOT_FOUND"', { status: 'NOT_FOUND', html_attributions: [], result: {} }, refused, 'getDetails - Server responded with status PlacesDetailsStatus.notFound'],
-    ['"ZERO_RESULTS"', { status: 'ZERO_RESULTS', html_attributions: [], result: {} }, refused, 'getDetails - Server responded with status PlacesDetailsStatus.zeroResults'],
+    [
+      '"NOT_FOUND"',
+      { status: 'NOT_FOUND', html_attributions: [], result: {} },
+      refused,
+      'getDetails - Server responded with status PlacesDetailsStatus.notFound',
+    ],
+    [
+      '"ZERO_RESULTS"',
+      { status: 'ZERO_RESULTS', html_attributions: [], result: {} },
+      refused,
+      'getDetails - Server responded with status PlacesDetailsStatus.zeroResults',
+    ],
     ['a refusal without "result"', { status: 'REQUEST_DENIED', html_attributions: [] }, refused, undefined],
-    ['the HTTP client\'s failure answer', { errors: [] }, refused, undefined],
+    ["the HTTP client's failure answer", { errors: [] }, refused, undefined],
     ['a body that is not an object', [1, 2], notAnObject, undefined],
   ])('details answered with %s fail', async (_case, body, outcome, errorLine) => {
     const attempt = placeClient(() => Promise.resolve(body)).getDetails(PlaceDetailsRequest.of('p', [], 'en'));
     await expect(attempt.catch((e: unknown) => outcome(e))).resolves.toBe(true);
-    expect(log.lines.filter((l) => l.startsWith('[E]'))).toEqual(errorLine === undefined ? [] : [expect.stringContaining(errorLine)]);
+    expect(log.lines.filter((l) => l.startsWith('[E]'))).toEqual(
+      errorLine === undefined ? [] : [expect.stringContaining(errorLine)],
+    );
   });
 
   it('passes a failed request on, and times every request it sends', async () => {
     const lost = new Error('offline');
-    await expect(placeClient(() => Promise.reject(lost)).autocomplete(PlaceAutocompleteRequest.of('x', 'en'))).rejects.toBe(lost);
+    await expect(
+      placeClient(() => Promise.reject(lost)).autocomplete(PlaceAutocompleteRequest.of('x', 'en')),
+    ).rejects.toBe(lost);
     await placeClient(() => Promise.resolve(OK_AUTOCOMPLETE)).autocomplete(PlaceAutocompleteRequest.of('x', 'en'));
     expect(log.lines.filter((l) => l.includes('GoogleMapsApiClient.performRequest: request took '))).toHaveLength(1);
-    expect(log.lines.some((l) => l.includes('autocomplete data: {status: OK, predictions: [{description: Girona, Spain'))).toBe(true);
+    expect(
+      log.lines.some((l) => l.includes('autocomplete data: {status: OK, predictions: [{description: Girona, Spain')),
+    ).toBe(true);
   });
 
   it.each([

@@ -17,18 +17,23 @@ export class DomScriptLoader implements IScriptLoader {
   load(src: string): Promise<void> {
     const held = this.loads.get(src);
     if (held) return held;
-    if (new URL(src).protocol !== 'https:') return Promise.reject(new Error(`Refused to load a script over ${new URL(src).protocol}`));
+    if (new URL(src).protocol !== 'https:')
+      return Promise.reject(new Error(`Refused to load a script over ${new URL(src).protocol}`));
     const doc = this.page();
     const script = doc.createElement('script');
     script.async = true;
     script.src = src;
     const loading = new Promise<void>((resolve, reject) => {
       script.addEventListener('load', () => resolve(), { once: true });
-      script.addEventListener('error', () => {
-        this.loads.delete(src);
-        script.remove();
-        reject(new Error(`The script ${src} could not be loaded`));
-      }, { once: true });
+      script.addEventListener(
+        'error',
+        () => {
+          this.loads.delete(src);
+          script.remove();
+          reject(new Error(`The script ${src} could not be loaded`));
+        },
+        { once: true },
+      );
     });
     this.loads.set(src, loading);
     doc.head.append(script);

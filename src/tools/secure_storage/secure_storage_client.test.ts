@@ -44,8 +44,20 @@ describe('SecureStorageClient', () => {
   });
 
   it.each([
-    ['IndexedDB', () => { const db = IndexedDbBackend.open(`race-${Math.random()}`, 'entries'); return () => db; }],
-    ['memory', () => { const backend = new MemoryBackend(); return async () => backend; }],
+    [
+      'IndexedDB',
+      () => {
+        const db = IndexedDbBackend.open(`race-${Math.random()}`, 'entries');
+        return () => db;
+      },
+    ],
+    [
+      'memory',
+      () => {
+        const backend = new MemoryBackend();
+        return async () => backend;
+      },
+    ],
   ])('creates one key when two contexts open a fresh store together (%s)', async (_name, makeOpener) => {
     const open = makeOpener();
     const page = new SecureStorageClient(open);

@@ -33,7 +33,9 @@ export class SecureStorageClient implements ISecureStorageService {
     this.ready.catch(() => undefined);
   }
 
-  private async open(openBackend: () => Promise<KeyValueBackend>): Promise<{ backend: KeyValueBackend; key: CryptoKey }> {
+  private async open(
+    openBackend: () => Promise<KeyValueBackend>,
+  ): Promise<{ backend: KeyValueBackend; key: CryptoKey }> {
     const backend = await openBackend();
     const stored = await backend.get(KEY_ENTRY);
     if (stored instanceof CryptoKey) return { backend, key: stored };

@@ -26,7 +26,9 @@ describe('SharedPreferencesClient reads', () => {
     const recorder = LogRecorder.start();
     const { store } = await memoryStore({ skipTutorial: 'true' });
     expect(store.safeGet('skipTutorial', 'boolean', false)).toBe(false);
-    expect(recorder.lines).toEqual(['[W] KSV: SharedPreferencesClient: "skipTutorial" does not hold a boolean; read as absent']);
+    expect(recorder.lines).toEqual([
+      '[W] KSV: SharedPreferencesClient: "skipTutorial" does not hold a boolean; read as absent',
+    ]);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserSystemBars } from './browser_system_bars';
 
-const themeColors = () => [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((m) => m.content);
+const themeColors = () =>
+  [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((m) => m.content);
 
 describe("the browser's system bars", () => {
   it("put the surface, without its transparency, in the page's one theme colour", () => {

@@ -14,6 +14,8 @@ export class BrowserSystemBars implements ISystemBars {
       doc.head.append(meta);
     }
     // A theme colour has no transparency: the surface itself.
-    meta.content = /^#[0-9a-f]{8}$/i.test(style.navigationBarColor) ? style.navigationBarColor.slice(0, 7) : style.navigationBarColor;
+    meta.content = /^#[0-9a-f]{8}$/i.test(style.navigationBarColor)
+      ? style.navigationBarColor.slice(0, 7)
+      : style.navigationBarColor;
   }
 }

@@ -27,7 +27,7 @@ const refusing = {
 };
 
 describe('BrowserTabSession', () => {
-  it('keeps values in the tab\'s storage, where a reloaded page finds them', () => {
+  it("keeps values in the tab's storage, where a reloaded page finds them", () => {
     const storage = new MapStorage();
     new BrowserTabSession(() => storage as unknown as Storage).set('k', 'v');
     const reloaded = new BrowserTabSession(() => storage as unknown as Storage);
@@ -40,7 +40,7 @@ describe('BrowserTabSession', () => {
   it.each([
     ['refuses its storage', () => refusing as unknown as Storage],
     ['has no storage', () => undefined],
-  ])('in a browser that %s, keeps values in memory for the page\'s life', (_case, storage) => {
+  ])("in a browser that %s, keeps values in memory for the page's life", (_case, storage) => {
     const session = new BrowserTabSession(storage);
     session.set('k', 'v');
     expect(session.get('k')).toBe('v');

@@ -79,9 +79,19 @@ describe('showing a web view', () => {
 
   it.each<[string, unknown, string, 'frame' | 'window']>([
     ['another origin', { type: NAVIGATION_REPORT, url: `${EMBED}/payments/ok` }, 'https://gateway.example', 'frame'],
-    ['a look-alike origin', { type: NAVIGATION_REPORT, url: `${EMBED}/payments/ok` }, 'https://embed.example.evil', 'frame'],
+    [
+      'a look-alike origin',
+      { type: NAVIGATION_REPORT, url: `${EMBED}/payments/ok` },
+      'https://embed.example.evil',
+      'frame',
+    ],
     ['another window', { type: NAVIGATION_REPORT, url: `${EMBED}/payments/ok` }, EMBED, 'window'],
-    ['an address of another origin', { type: NAVIGATION_REPORT, url: 'https://gateway.example/payments/ok' }, EMBED, 'frame'],
+    [
+      'an address of another origin',
+      { type: NAVIGATION_REPORT, url: 'https://gateway.example/payments/ok' },
+      EMBED,
+      'frame',
+    ],
     ['another message type', { type: 'other', url: `${EMBED}/payments/ok` }, EMBED, 'frame'],
     ['a url that is not text', { type: NAVIGATION_REPORT, url: 42 }, EMBED, 'frame'],
     ['text data', 'payments/ok', EMBED, 'frame'],

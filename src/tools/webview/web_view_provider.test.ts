@@ -7,14 +7,18 @@ const provider = new WebViewProvider(() => 'https://embed.example/');
 const allowAll = () => true;
 
 describe('the navigation veto', () => {
-  it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'data:text/html,x', 'file:///etc/passwd', 'about:blank', 'not a url'])(
-    'refuses %s without asking the caller',
-    (url) => {
-      const callback = vi.fn(() => true);
-      expect(guardNavigation(callback)(url)).toBe(false);
-      expect(callback).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'intent://pay#Intent;end',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    'about:blank',
+    'not a url',
+  ])('refuses %s without asking the caller', (url) => {
+    const callback = vi.fn(() => true);
+    expect(guardNavigation(callback)(url)).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+  });
 
   it.each<[string, boolean | undefined, boolean]>([
     ['https://embed.example/payments/ok', false, false],
@@ -82,9 +86,21 @@ describe('the frame sandbox', () => {
   const app = { URL: 'https://app.example/cardValidation' } as Document;
 
   it.each<[string, WebContentRequest, string]>([
-    ['a gateway keeps its origin and runs scripts', request('https://gateway.example/pay'), 'allow-forms allow-same-origin allow-scripts'],
-    ["a page of the app's own origin runs with an opaque origin", request('https://app.example/pay'), 'allow-forms allow-scripts'],
-    ['without JavaScript no script runs', request('https://gateway.example/pay', false), 'allow-forms allow-same-origin'],
+    [
+      'a gateway keeps its origin and runs scripts',
+      request('https://gateway.example/pay'),
+      'allow-forms allow-same-origin allow-scripts',
+    ],
+    [
+      "a page of the app's own origin runs with an opaque origin",
+      request('https://app.example/pay'),
+      'allow-forms allow-scripts',
+    ],
+    [
+      'without JavaScript no script runs',
+      request('https://gateway.example/pay', false),
+      'allow-forms allow-same-origin',
+    ],
   ])('%s', (_case, shown, expected) => {
     expect(sandboxFor(shown, app)).toBe(expected);
   });

@@ -28,7 +28,10 @@ describe('DialogRoutePrompts', () => {
     const prompts = prompted();
     const openWhenConfirmed: boolean[] = [];
     let closed = false;
-    act(() => void prompts.showLoginRequired(() => openWhenConfirmed.push(dialogStack.isOpen)).then(() => (closed = true)));
+    act(
+      () =>
+        void prompts.showLoginRequired(() => openWhenConfirmed.push(dialogStack.isOpen)).then(() => (closed = true)),
+    );
     expect(dialogs().map((dialog) => dialog.dataset.dialogName)).toEqual(['loginRequired']);
     expect(topDialog().getByTestId('dialog-title').textContent).toBe(translate('LOGIN_REQUIRED_TITLE'));
     expect(screen.getByRole('dialog').textContent).toContain(translate('LOGIN_REQUIRED_TEXT'));

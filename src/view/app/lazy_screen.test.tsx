@@ -16,7 +16,14 @@ afterEach(() => {
 });
 beforeEach(async () => void (await registerLanguage({ picked: 'en' })));
 
-const route: RouteEntry<'FAQView'> = { id: 7, name: '/faq', screen: 'FAQView', arguments: undefined, transition: 'default', scope: new RouteScope() };
+const route: RouteEntry<'FAQView'> = {
+  id: 7,
+  name: '/faq',
+  screen: 'FAQView',
+  arguments: undefined,
+  transition: 'default',
+  scope: new RouteScope(),
+};
 
 function FaqStandIn({ route: entry }: { route: RouteEntry<'FAQView'> }) {
   return <p data-testid="faq-drawn">{entry.name}</p>;
@@ -39,7 +46,10 @@ it('shows the loading page with its skeleton, then the screen; once fetched, a n
 it('a fetch that fails says so with a retry, never a blank page; the retry starts the app again, and a new page fetches again', async () => {
   const reload = vi.fn();
   Locator.put(IAppReload, { reload });
-  const load = vi.fn<() => Promise<typeof FaqStandIn>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(FaqStandIn);
+  const load = vi
+    .fn<() => Promise<typeof FaqStandIn>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(FaqStandIn);
   const Lazy = lazyScreen('FAQView', () => 'page-faq', load);
   render(<Lazy route={route} />);
   const alert = await screen.findByRole('alert');
@@ -66,7 +76,10 @@ it('a screen fetched ahead draws at once, without its skeleton, and is fetched o
   expect(screen.getByTestId('faq-drawn').textContent).toBe('/faq');
   expect(load).toHaveBeenCalledTimes(1);
 
-  const failing = vi.fn<() => Promise<typeof FaqStandIn>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(FaqStandIn);
+  const failing = vi
+    .fn<() => Promise<typeof FaqStandIn>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(FaqStandIn);
   const Again = lazyScreen('FAQView', () => 'page-faq', failing);
   fetchAhead('FAQView');
   await vi.waitFor(() => expect(failing).toHaveBeenCalledTimes(1));
@@ -83,7 +96,10 @@ function PanelStandIn({ label }: { label: string }) {
 it('a panel shows its skeleton in place, then draws with its props; a failed fetch shows the failure with a retry', async () => {
   const reload = vi.fn();
   Locator.put(IAppReload, { reload });
-  const load = vi.fn<() => Promise<typeof PanelStandIn>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(PanelStandIn);
+  const load = vi
+    .fn<() => Promise<typeof PanelStandIn>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(PanelStandIn);
   const Panel = lazyPanel('stand-in', load);
   render(<Panel label="first" />);
   expect(screen.getByTestId('loading-stand-in').getAttribute('aria-busy')).toBe('true');
@@ -129,7 +145,10 @@ describe('a hidden panel', () => {
         <p data-testid="panel-drawn">panel</p>
       </AfterFirstScreen>,
     );
-    return { show: () => act(async () => show()), need: (value: boolean) => act(() => runInAction(() => need.set(value))) };
+    return {
+      show: () => act(async () => show()),
+      need: (value: boolean) => act(() => runInAction(() => need.set(value))),
+    };
   }
 
   it.each([

@@ -57,7 +57,11 @@ const fetchers = new Map<string, () => Promise<unknown>>();
  * ahead). Once fetched it draws at once. A fetch that fails says so with a retry, which starts the app again where
  * it is (the browser keeps a failed module fetch for the page's lifetime), instead of leaving its place blank.
  */
-function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>, frames: LazyFrames<P>): ComponentType<P> {
+function lazyComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  frames: LazyFrames<P>,
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchPart = () =>
@@ -103,7 +107,9 @@ function lazyComponent<P extends object>(name: string, load: () => Promise<Compo
  * drawn.
  */
 export function fetchAhead(name: string): void {
-  fetchers.get(name)?.().catch(() => undefined);
+  fetchers
+    .get(name)?.()
+    .catch(() => undefined);
 }
 
 /**
@@ -133,7 +139,11 @@ export function lazyScreen<K extends ScreenKey>(
  * is drawn: a skeleton in its place meanwhile (or `placeholder`, where a skeleton does not fit), the failure with its
  * retry if the fetch fails.
  */
-export function lazyPanel<P extends object>(name: string, load: () => Promise<ComponentType<P>>, placeholder?: () => ReactNode): ComponentType<P> {
+export function lazyPanel<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  placeholder?: () => ReactNode,
+): ComponentType<P> {
   return lazyComponent(name, load, {
     loading: () => (
       <div data-testid={`loading-${name}`} aria-busy="true" className={placeholder ? undefined : 'ion-padding'}>
@@ -153,7 +163,13 @@ export function lazyPanel<P extends object>(name: string, load: () => Promise<Co
  * screen is shown, so that their code and their first requests stay off its path; at once when `needed` (read as
  * an observable) says the user reached them before. Once drawn, they stay.
  */
-export const AfterFirstScreen = observer(function AfterFirstScreen({ needed, children }: { needed: () => boolean; children: ReactNode }) {
+export const AfterFirstScreen = observer(function AfterFirstScreen({
+  needed,
+  children,
+}: {
+  needed: () => boolean;
+  children: ReactNode;
+}) {
   const [shown, setShown] = useState(() => !Locator.has(IFirstScreen));
   const drawn = useRef(false);
   useEffect(() => {
@@ -179,7 +195,8 @@ export async function preloadScreens(atOnce = Number.POSITIVE_INFINITY): Promise
   const queue = [...fetchers.values()];
   const failures: unknown[] = [];
   const worker = async () => {
-    for (let next = queue.shift(); next !== undefined; next = queue.shift()) await next().catch((error: unknown) => failures.push(error));
+    for (let next = queue.shift(); next !== undefined; next = queue.shift())
+      await next().catch((error: unknown) => failures.push(error));
   };
   await Promise.all(Array.from({ length: Math.min(atOnce, queue.length) }, worker));
   if (failures.length > 0) throw failures[0];

@@ -32,13 +32,23 @@ function Counter(_props: ScreenProps<'ContactView'>) {
   });
   const [count, setCount] = useState(0);
   return (
-    <button type="button" data-testid={`counter-${route.name}`} data-closed={String(controller.closed)} onClick={() => setCount(count + 1)}>
+    <button
+      type="button"
+      data-testid={`counter-${route.name}`}
+      data-closed={String(controller.closed)}
+      onClick={() => setCount(count + 1)}
+    >
       {count}
     </button>
   );
 }
 
-const pages: PageSpec[] = ['/a', '/b'].map((name) => ({ name, screen: 'ContactView', guards: [], transition: 'default' }));
+const pages: PageSpec[] = ['/a', '/b'].map((name) => ({
+  name,
+  screen: 'ContactView',
+  guards: [],
+  transition: 'default',
+}));
 
 function mount() {
   controllers.length = 0;
@@ -83,7 +93,9 @@ describe('RouteStackView', () => {
     function ChargesStandIn({ route }: ScreenProps<'ChargeListView'>) {
       return <div data-testid={routeTestId(route.name, 'ChargeListView')} data-screen="ChargeListView" />;
     }
-    const navigator = new StackNavigator([{ name: '/whatsNew', screen: 'WhatsNewView', guards: [], transition: 'default' }]);
+    const navigator = new StackNavigator([
+      { name: '/whatsNew', screen: 'WhatsNewView', guards: [], transition: 'default' },
+    ]);
     navigator.start('/whatsNew');
     render(<RouteStackView navigator={navigator} screens={{ ...screens, ChargeListView: ChargesStandIn }} />);
     act(() => void navigator.push({ name: '/charges/a%2F1', screen: 'ChargeListView', arguments: undefined }));

@@ -29,7 +29,12 @@ function Titled() {
   );
 }
 
-const pages: PageSpec[] = ['/a', '/b', '/late', '/bare'].map((name) => ({ name, screen: 'ContactView', guards: [], transition: 'default' }));
+const pages: PageSpec[] = ['/a', '/b', '/late', '/bare'].map((name) => ({
+  name,
+  screen: 'ContactView',
+  guards: [],
+  transition: 'default',
+}));
 
 function mount() {
   const navigator = new StackNavigator(pages);

@@ -27,5 +27,7 @@ export function routeTestId(name: string | undefined, screen: ScreenKey): string
 /** Parts that screens show in place of their content, loaded on first use as the prompts' bodies are. */
 export const panels = {
   /** The account-activation panel in its panel form, with its own title and margin: what a visitor sees instead of a list. */
-  ActivateAccountPanel: lazyPanel('activate-account-panel', () => import('../components/activate_account/activate_account_view').then((m) => m.ActivateAccountView)),
+  ActivateAccountPanel: lazyPanel('activate-account-panel', () =>
+    import('../components/activate_account/activate_account_view').then((m) => m.ActivateAccountView),
+  ),
 };

@@ -34,7 +34,12 @@ export function startApp(container: HTMLElement): void {
     return;
   }
   Locator.put(IRoutePrompts, new DialogRoutePrompts(promptContents));
-  Locator.put(ISignInDialogs, new LazySignInDialogs(async () => new (await import('../components/sign_in_dialogs/sign_in_dialogs_view')).KitSignInDialogs()));
+  Locator.put(
+    ISignInDialogs,
+    new LazySignInDialogs(
+      async () => new (await import('../components/sign_in_dialogs/sign_in_dialogs_view')).KitSignInDialogs(),
+    ),
+  );
   // The app bar's back button closes the page it sits on.
   setDefaultBackAction(() => void RouteController.navigator?.back());
   const navigator = RouteController.createNavigator();
@@ -55,7 +60,9 @@ export function startApp(container: HTMLElement): void {
  * connection with what the first screen fetches; they then open at once, also offline. A few at a time, so that a
  * screen opened meanwhile is not queued behind the others. Never fails.
  */
-export async function fetchScreensOnceShown(preload: () => Promise<unknown> = () => preloadScreens(FETCHED_AHEAD_AT_ONCE)): Promise<void> {
+export async function fetchScreensOnceShown(
+  preload: () => Promise<unknown> = () => preloadScreens(FETCHED_AHEAD_AT_ONCE),
+): Promise<void> {
   try {
     if (Locator.has(IFirstScreen)) await Locator.get(IFirstScreen).whenShown();
     await preload();
@@ -63,4 +70,3 @@ export async function fetchScreensOnceShown(preload: () => Promise<unknown> = ()
     Log.w(`startApp: some screens could not be fetched ahead: ${String(error)}`);
   }
 }
-

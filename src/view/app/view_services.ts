@@ -11,7 +11,14 @@ import { kitPopups } from '../configuration/custom_widgets/popups_adapter';
 export function viewServices(): ViewServices {
   const standIn =
     import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'e2e'
-      ? new LazyStandInAccountDialog(async () => new (await import('../components/sign_in_dialogs/stand_in_account_dialog')).KitStandInAccountDialog())
+      ? new LazyStandInAccountDialog(
+          async () =>
+            new (await import('../components/sign_in_dialogs/stand_in_account_dialog')).KitStandInAccountDialog(),
+        )
       : undefined;
-  return { popups: kitPopups, chargeStatsChart: chargeStatsChartView(), ...(standIn === undefined ? {} : { standInAccountDialog: standIn }) };
+  return {
+    popups: kitPopups,
+    chargeStatsChart: chargeStatsChartView(),
+    ...(standIn === undefined ? {} : { standInAccountDialog: standIn }),
+  };
 }

@@ -3,7 +3,15 @@ import { getTrueElementsFromMap, optional, singleWhereOrFalse } from './collecti
 
 describe('collection utilities', () => {
   it('takes the keys that are on, in key order', () => {
-    expect(getTrueElementsFromMap(new Map([['CCS', true], ['TYPE2', false], ['CHADEMO', true]]))).toEqual(['CCS', 'CHADEMO']);
+    expect(
+      getTrueElementsFromMap(
+        new Map([
+          ['CCS', true],
+          ['TYPE2', false],
+          ['CHADEMO', true],
+        ]),
+      ),
+    ).toEqual(['CCS', 'CHADEMO']);
     expect(getTrueElementsFromMap(new Map())).toEqual([]);
   });
 

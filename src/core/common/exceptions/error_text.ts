@@ -3,7 +3,10 @@
  * parts that are set, and the message, as "LocalizedServiceException(title: T, message: M)". An empty message reads
  * as "(no message)", so no line ends empty.
  */
-export function errorText(type: string, parts: { readonly title?: string; readonly name?: string; readonly message: string }): string {
+export function errorText(
+  type: string,
+  parts: { readonly title?: string; readonly name?: string; readonly message: string },
+): string {
   const fields = [
     ...(parts.title !== undefined && parts.title !== '' ? [`title: ${parts.title}`] : []),
     ...(parts.name !== undefined && parts.name !== '' ? [`name: ${parts.name}`] : []),

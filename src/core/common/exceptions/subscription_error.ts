@@ -25,9 +25,19 @@ export class SubscriptionError extends Error {
     this.name = 'SubscriptionError';
   }
 
-  private static describe(operationName: string, kind: SubscriptionFailureKind, errors: readonly SubscriptionFailure[], closeCode?: number): string {
+  private static describe(
+    operationName: string,
+    kind: SubscriptionFailureKind,
+    errors: readonly SubscriptionFailure[],
+    closeCode?: number,
+  ): string {
     const codes = errors.flatMap((e) => (e.code === undefined ? [] : [e.code]));
-    const what = kind === 'closed' ? `the connection closed (${closeCode ?? 'no code'})` : kind === 'refused' ? 'refused by the server' : 'the server answered with errors';
+    const what =
+      kind === 'closed'
+        ? `the connection closed (${closeCode ?? 'no code'})`
+        : kind === 'refused'
+          ? 'refused by the server'
+          : 'the server answered with errors';
     return `Subscription ${operationName} failed: ${what}${codes.length > 0 ? ` [${codes.join(', ')}]` : ''}`;
   }
 

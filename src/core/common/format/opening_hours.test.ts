@@ -58,7 +58,9 @@ describe('HourExtension.schedule', () => {
   });
 
   it('shows times read from UTC text in local time', () => {
-    const hour = Hour.fromJson({ periods: [{ weekday: 2, begin: '2024-01-01T07:00:00Z', end: '2024-01-01T19:00:00Z' }] });
+    const hour = Hour.fromJson({
+      periods: [{ weekday: 2, begin: '2024-01-01T07:00:00Z', end: '2024-01-01T19:00:00Z' }],
+    });
     expect(HourExtension.schedule(hour, formatterIn('en'))[1]?.lines).toEqual(['08:00h - 20:00h']);
   });
 

@@ -68,7 +68,10 @@ export const ExceptionalPeriodExtension = Object.freeze({
    * One line per period in list order: its begin's date and time, then its end's time only, as
    * "24/12/2024 10:00h - 14:00h" (a period that ends another day still shows the end's time alone).
    */
-  dateLines(periods: readonly ExceptionalPeriod[], locale: ExceptionalLocale = CurrentLanguage.current.formatter): string[] {
+  dateLines(
+    periods: readonly ExceptionalPeriod[],
+    locale: ExceptionalLocale = CurrentLanguage.current.formatter,
+  ): string[] {
     return periods.map((period) => `${locale.formatDateTime(period.begin)}h - ${locale.formatTime(period.end)}h`);
   },
 });

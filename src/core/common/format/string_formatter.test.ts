@@ -23,7 +23,11 @@ describe('CustomStringFormatter', () => {
   });
 
   it.each([
-    ['a JSON array', `words ${CustomStringFormatter.toJsonDataUrl({}).replace('e30=', btoa('[1,2]'))}`, 'expected a JSON object, got an array'],
+    [
+      'a JSON array',
+      `words ${CustomStringFormatter.toJsonDataUrl({}).replace('e30=', btoa('[1,2]'))}`,
+      'expected a JSON object, got an array',
+    ],
     ['text that is not base64', 'data:application/json;base64,a', 'invalid Base64'],
     ['bytes that are not UTF-8', `data:application/json;base64,${btoa('\u00ff\u00fe')}`, 'the bytes are not UTF-8'],
     ['base64 of text that is not JSON', `data:application/json;base64,${btoa('secret words')}`, 'the text is not JSON'],

@@ -69,6 +69,12 @@ describe('FutureQueue', () => {
 describe('FutureLock', () => {
   it('is taken once and freed once', () => {
     const lock = new FutureLock();
-    expect([lock.free(), lock.take(), lock.take(), lock.free(), lock.free()]).toEqual([false, true, false, true, false]);
+    expect([lock.free(), lock.take(), lock.take(), lock.free(), lock.free()]).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
   });
 });

@@ -15,7 +15,11 @@ export class TimeSlices {
    * `firstBudgetMs`, when shorter, is the first slice's: for a job that starts at the end of other work in the same
    * turn (reading a large answer), so that the two together still fit a frame.
    */
-  constructor(private readonly clock: IClock, private readonly budgetMs = SLICE_BUDGET_MS, firstBudgetMs = budgetMs) {
+  constructor(
+    private readonly clock: IClock,
+    private readonly budgetMs = SLICE_BUDGET_MS,
+    firstBudgetMs = budgetMs,
+  ) {
     this.sliceStart = clock.now();
     this.budget = Math.min(firstBudgetMs, budgetMs);
   }

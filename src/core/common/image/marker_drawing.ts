@@ -7,7 +7,14 @@ export type PathCommand =
   | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
   | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
   /** Angles in radians, clockwise from the positive x axis (y grows downwards); a positive sweep turns clockwise. */
-  | { readonly op: 'arc'; readonly cx: number; readonly cy: number; readonly r: number; readonly start: number; readonly sweep: number }
+  | {
+      readonly op: 'arc';
+      readonly cx: number;
+      readonly cy: number;
+      readonly r: number;
+      readonly start: number;
+      readonly sweep: number;
+    }
   | { readonly op: 'close' };
 
 export interface StrokeStyle {
@@ -55,7 +62,12 @@ export interface FontSpec {
 }
 
 export type DrawOp =
-  | { readonly kind: 'path'; readonly commands: readonly PathCommand[]; readonly fill?: string; readonly stroke?: StrokeStyle }
+  | {
+      readonly kind: 'path';
+      readonly commands: readonly PathCommand[];
+      readonly fill?: string;
+      readonly stroke?: StrokeStyle;
+    }
   | {
       readonly kind: 'circle';
       readonly cx: number;
@@ -79,7 +91,14 @@ export type DrawOp =
       readonly tint: string;
     }
   /** One line of text centred on (cx, cy). */
-  | { readonly kind: 'text'; readonly text: string; readonly cx: number; readonly cy: number; readonly font: FontSpec; readonly color: string };
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      readonly cx: number;
+      readonly cy: number;
+      readonly font: FontSpec;
+      readonly color: string;
+    };
 
 export interface MarkerDrawing {
   readonly width: number;

@@ -31,7 +31,9 @@ describe('ViewResult', () => {
     [{ name: 'N' }, 'N'],
     [{}, 'msg'],
   ])('the text-key variant takes %o → %s', (fields, subtitle) => {
-    expect(fromLocalizedServiceExceptionWithTextKey(new LocalizedServiceException('msg', fields)).subtitle).toBe(subtitle);
+    expect(fromLocalizedServiceExceptionWithTextKey(new LocalizedServiceException('msg', fields)).subtitle).toBe(
+      subtitle,
+    );
   });
 
   it('has the login-required error and writes user errors to logs by title and message', () => {
@@ -41,7 +43,9 @@ describe('ViewResult', () => {
       'LOGIN_REQUIRED_TITLE',
       'LOGIN_REQUIRED_TEXT',
     ]);
-    expect(String(new CustomException('Stored badly', { title: 'STORE_KO' }))).toBe('CustomException(title: STORE_KO, message: Stored badly)');
+    expect(String(new CustomException('Stored badly', { title: 'STORE_KO' }))).toBe(
+      'CustomException(title: STORE_KO, message: Stored badly)',
+    );
     expect(String(new CustomException(''))).toBe('CustomException(message: (no message))');
   });
 });

@@ -32,7 +32,10 @@ export const LOGIN_REQUIRED = Object.freeze({
 
 /** The failure of an action that needs a signed-in user when there is none. */
 export function loginRequiredError(): CustomException {
-  return new CustomException(LOGIN_REQUIRED.message, { title: LOGIN_REQUIRED.title, subtitle: LOGIN_REQUIRED.subtitle });
+  return new CustomException(LOGIN_REQUIRED.message, {
+    title: LOGIN_REQUIRED.title,
+    subtitle: LOGIN_REQUIRED.subtitle,
+  });
 }
 
 /** How a server error is shown: the server's title key, and its own message as the text. */

@@ -72,13 +72,20 @@ describe('reading', () => {
     ['parsed JSON', asPlain],
     ['an object without prototype', asBare],
     ['an instance of a class', asInstance],
-  ])('reads %s in declaration order whatever the order of its keys, failing on the first field declared', (_name, as) => {
-    const leaf = Root.fromJson(as({ place_id: 'p', leaf: as({ at: '2024-05-01T08:30:00.000Z', tags: ['t'], count: 2, extra: 1 }), id: 'r' }));
-    expect(Object.keys(leaf)).toEqual(['id', 'leaf', 'placeId']);
-    expect(Object.keys(leaf.leaf ?? {})).toEqual(['count', 'tags', 'at']);
-    expect(readError(as({ leaf: as({ color: 'GREEN', name: 7 }), id: 'r' })).message).toBe('Root.leaf.name: expected a string, got a number');
-    expect(readError(as({ leaf: as({ name: 7 }) })).message).toBe('Root.id: expected a string, got null');
-  });
+  ])(
+    'reads %s in declaration order whatever the order of its keys, failing on the first field declared',
+    (_name, as) => {
+      const leaf = Root.fromJson(
+        as({ place_id: 'p', leaf: as({ at: '2024-05-01T08:30:00.000Z', tags: ['t'], count: 2, extra: 1 }), id: 'r' }),
+      );
+      expect(Object.keys(leaf)).toEqual(['id', 'leaf', 'placeId']);
+      expect(Object.keys(leaf.leaf ?? {})).toEqual(['count', 'tags', 'at']);
+      expect(readError(as({ leaf: as({ color: 'GREEN', name: 7 }), id: 'r' })).message).toBe(
+        'Root.leaf.name: expected a string, got a number',
+      );
+      expect(readError(as({ leaf: as({ name: 7 }) })).message).toBe('Root.id: expected a string, got null');
+    },
+  );
 
   it('reads nested models and lists, renamed keys and records, and freezes the result', () => {
     const root = Root.fromJson({ id: 'r', leaves: [{ name: 'a' }, { name: 'b' }], extras: { x: 1.5 }, place_id: 'p' });
@@ -89,16 +96,51 @@ describe('reading', () => {
   });
 
   it.each([
-    ['a string where an integer goes', { id: 'r', leaf: { count: '3' } }, 'type', 'Root.leaf.count: expected a number, got a string'],
-    ['a number where text goes', { id: 'r', leaf: { name: 7 } }, 'type', 'Root.leaf.name: expected a string, got a number'],
-    ['a string where a flag goes', { id: 'r', leaf: { on: 'true' } }, 'type', 'Root.leaf.on: expected a boolean, got a string'],
+    [
+      'a string where an integer goes',
+      { id: 'r', leaf: { count: '3' } },
+      'type',
+      'Root.leaf.count: expected a number, got a string',
+    ],
+    [
+      'a number where text goes',
+      { id: 'r', leaf: { name: 7 } },
+      'type',
+      'Root.leaf.name: expected a string, got a number',
+    ],
+    [
+      'a string where a flag goes',
+      { id: 'r', leaf: { on: 'true' } },
+      'type',
+      'Root.leaf.on: expected a boolean, got a string',
+    ],
     ['a list where a model goes', { id: 'r', leaf: [] }, 'type', 'Root.leaf: expected an object, got an array'],
     ['an object where a list goes', { id: 'r', leaves: {} }, 'type', 'Root.leaves: expected an array, got an object'],
-    ['a list element that is not a model', { id: 'r', leaves: [{}, 'x'] }, 'type', 'Root.leaves[1]: expected an object, got a string'],
-    ['a null text element', { id: 'r', leaf: { tags: ['a', null] } }, 'type', 'Root.leaf.tags[1]: expected a string, got null'],
+    [
+      'a list element that is not a model',
+      { id: 'r', leaves: [{}, 'x'] },
+      'type',
+      'Root.leaves[1]: expected an object, got a string',
+    ],
+    [
+      'a null text element',
+      { id: 'r', leaf: { tags: ['a', null] } },
+      'type',
+      'Root.leaf.tags[1]: expected a string, got null',
+    ],
     ['a required field missing', { leaf: {} }, 'type', 'Root.id: expected a string, got null'],
-    ['a date-time that is not text', { id: 'r', leaf: { at: 1714552200000 } }, 'type', 'Root.leaf.at: expected a string, got a number'],
-    ['a record value of the wrong kind', { id: 'r', extras: { x: 'y' } }, 'type', 'Root.extras.x: expected a number, got a string'],
+    [
+      'a date-time that is not text',
+      { id: 'r', leaf: { at: 1714552200000 } },
+      'type',
+      'Root.leaf.at: expected a string, got a number',
+    ],
+    [
+      'a record value of the wrong kind',
+      { id: 'r', extras: { x: 'y' } },
+      'type',
+      'Root.extras.x: expected a number, got a string',
+    ],
     ['not an object at all', 'text', 'type', 'Root: expected an object, got a string'],
     [
       'an unknown enum value',
@@ -124,20 +166,90 @@ describe('reading', () => {
       'argument',
       'Root.leaves[0].kinds[1]: A value must be provided. Supported values: INSTANT, SCHEDULED',
     ],
-    ['an enum value of another JSON kind', { id: 'r', leaf: { color: 1 } }, 'type', 'Root.leaf.color: expected a string, got a number'],
-    ['a number where an enum with a fallback goes', { id: 'r', leaf: { kind: 0 } }, 'type', 'Root.leaf.kind: expected a string, got a number'],
-    ['a list where an enum with a fallback goes', { id: 'r', leaf: { kind: ['SCHEDULED'] } }, 'type', 'Root.leaf.kind: expected a string, got an array'],
-    ['an object where an enum with a fallback goes', { id: 'r', leaf: { kind: {} } }, 'type', 'Root.leaf.kind: expected a string, got an object'],
-    ['a flag in a list of enums with a fallback', { id: 'r', leaf: { kinds: ['LATER', true] } }, 'type', 'Root.leaf.kinds[1]: expected a string, got a boolean'],
-    ['a list where text goes', { id: 'r', leaf: { name: ['a'] } }, 'type', 'Root.leaf.name: expected a string, got an array'],
-    ['an object where text goes', { id: 'r', leaf: { name: { toString: 'a' } } }, 'type', 'Root.leaf.name: expected a string, got an object'],
-    ['an infinite integer', { id: 'r', leaf: { count: JSON.parse('1e309') as number } }, 'range', 'Root.leaf.count: expected a finite number, got Infinity'],
-    ['a negative infinite real', { id: 'r', leaf: { ratio: JSON.parse('-1e309') as number } }, 'range', 'Root.leaf.ratio: expected a finite number, got -Infinity'],
-    ['a real that is not a number', { id: 'r', leaves: [{}, { ratio: NaN }] }, 'range', 'Root.leaves[1].ratio: expected a finite number, got NaN'],
-    ['an integer too large to be exact', { id: 'r', leaf: { count: 2 ** 53 } }, 'range', 'Root.leaf.count: expected an integer of at most 9007199254740991 in size, got a larger number'],
-    ['a negative integer too large to be exact', { id: 'r', leaf: { count: -1e20 } }, 'range', 'Root.leaf.count: expected an integer of at most 9007199254740991 in size, got a larger number'],
-    ['an infinite record value', { id: 'r', extras: { x: Infinity } }, 'range', 'Root.extras.x: expected a finite number, got Infinity'],
-    ['a date-time that is not ISO-8601', { id: 'r', leaf: { at: '01/05/2024' } }, 'format', 'Root.leaf.at: Invalid date format "01/05/2024"'],
+    [
+      'an enum value of another JSON kind',
+      { id: 'r', leaf: { color: 1 } },
+      'type',
+      'Root.leaf.color: expected a string, got a number',
+    ],
+    [
+      'a number where an enum with a fallback goes',
+      { id: 'r', leaf: { kind: 0 } },
+      'type',
+      'Root.leaf.kind: expected a string, got a number',
+    ],
+    [
+      'a list where an enum with a fallback goes',
+      { id: 'r', leaf: { kind: ['SCHEDULED'] } },
+      'type',
+      'Root.leaf.kind: expected a string, got an array',
+    ],
+    [
+      'an object where an enum with a fallback goes',
+      { id: 'r', leaf: { kind: {} } },
+      'type',
+      'Root.leaf.kind: expected a string, got an object',
+    ],
+    [
+      'a flag in a list of enums with a fallback',
+      { id: 'r', leaf: { kinds: ['LATER', true] } },
+      'type',
+      'Root.leaf.kinds[1]: expected a string, got a boolean',
+    ],
+    [
+      'a list where text goes',
+      { id: 'r', leaf: { name: ['a'] } },
+      'type',
+      'Root.leaf.name: expected a string, got an array',
+    ],
+    [
+      'an object where text goes',
+      { id: 'r', leaf: { name: { toString: 'a' } } },
+      'type',
+      'Root.leaf.name: expected a string, got an object',
+    ],
+    [
+      'an infinite integer',
+      { id: 'r', leaf: { count: JSON.parse('1e309') as number } },
+      'range',
+      'Root.leaf.count: expected a finite number, got Infinity',
+    ],
+    [
+      'a negative infinite real',
+      { id: 'r', leaf: { ratio: JSON.parse('-1e309') as number } },
+      'range',
+      'Root.leaf.ratio: expected a finite number, got -Infinity',
+    ],
+    [
+      'a real that is not a number',
+      { id: 'r', leaves: [{}, { ratio: NaN }] },
+      'range',
+      'Root.leaves[1].ratio: expected a finite number, got NaN',
+    ],
+    [
+      'an integer too large to be exact',
+      { id: 'r', leaf: { count: 2 ** 53 } },
+      'range',
+      'Root.leaf.count: expected an integer of at most 9007199254740991 in size, got a larger number',
+    ],
+    [
+      'a negative integer too large to be exact',
+      { id: 'r', leaf: { count: -1e20 } },
+      'range',
+      'Root.leaf.count: expected an integer of at most 9007199254740991 in size, got a larger number',
+    ],
+    [
+      'an infinite record value',
+      { id: 'r', extras: { x: Infinity } },
+      'range',
+      'Root.extras.x: expected a finite number, got Infinity',
+    ],
+    [
+      'a date-time that is not ISO-8601',
+      { id: 'r', leaf: { at: '01/05/2024' } },
+      'format',
+      'Root.leaf.at: Invalid date format "01/05/2024"',
+    ],
   ])('fails on %s', (_name, json, kind, message) => {
     const error = readError(json);
     expect(error.kind).toBe(kind);
@@ -146,7 +258,11 @@ describe('reading', () => {
 
   it.each([
     ['a single value', { kind: 'LATER' }, ['[W] KSV: Kind: "LATER" is no known value; read as Kind.instant']],
-    ['list elements', { kinds: ['SCHEDULED', 'SOON\n[E] forged'] }, ['[W] KSV: Kind: "SOON\\n[E] forged" is no known value; read as Kind.instant']],
+    [
+      'list elements',
+      { kinds: ['SCHEDULED', 'SOON\n[E] forged'] },
+      ['[W] KSV: Kind: "SOON\\n[E] forged" is no known value; read as Kind.instant'],
+    ],
     ['a known value', { kind: 'SCHEDULED' }, []],
   ])('warns once per unknown value read with the fallback: %s', (_name, leaf, lines) => {
     const log = LogRecorder.start();

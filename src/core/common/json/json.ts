@@ -4,7 +4,18 @@ import { DatetimeConverter, LocalDatetimeConverter } from './datetime_converters
 import { typeError } from './json_read_error';
 import type { Codec, JsonObject, ModelCodec } from './json_codec';
 import { bool, double, int, shownValue, string, wireKind } from './json_scalars';
-import { asReadError, DATE, ENUM, LIST, MODEL, modelPlan, readerOf, readList, readModel, readsAs } from './model_reader';
+import {
+  asReadError,
+  DATE,
+  ENUM,
+  LIST,
+  MODEL,
+  modelPlan,
+  readerOf,
+  readList,
+  readModel,
+  readsAs,
+} from './model_reader';
 import { type EnumMeta, missingEnumValue, type WireValue } from './wire_enum';
 
 export type { Codec, JsonObject, JsonValue, ModelCodec } from './json_codec';
@@ -110,7 +121,9 @@ export const J = Object.freeze({
         if (fallback === undefined) return enumeration.fromWire(value);
         const member = enumeration.tryFromWire(value);
         if (member !== undefined) return member;
-        Log.w(`${enumeration.enumName}: ${shownValue(value as WireValue)} is no known value; read as ${enumeration.textOf(fallback)}`);
+        Log.w(
+          `${enumeration.enumName}: ${shownValue(value as WireValue)} is no known value; read as ${enumeration.textOf(fallback)}`,
+        );
         return fallback;
       },
       write: (value: V) => value,

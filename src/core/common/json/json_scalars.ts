@@ -39,4 +39,3 @@ export function shownValue(value: string | number): string {
 export function wireKind(values: readonly WireValue[]): 'string' | 'number' {
   return values.every((v) => typeof v === 'number') ? 'number' : 'string';
 }
-

@@ -30,7 +30,11 @@ describe('a model field reads what its codec reads', () => {
     ['enum of many members', J.enumOf(Many), ['A', 'J', 'K', 7]],
     ['enum of many members with a fallback', J.enumOf(Many, { fallback: Many.a }), ['E', 'Z', false]],
     ['enum of numbers', J.enumOf(Coded), [1, 2, 3, '1', 1.5]],
-    ['date-time', J.dateTime, ['2024-05-01T08:30:00.000Z', '2024-05-01T10:30:00+02:00', '2024-02-30T00:00:00.000Z', 'soon', 17]],
+    [
+      'date-time',
+      J.dateTime,
+      ['2024-05-01T08:30:00.000Z', '2024-05-01T10:30:00+02:00', '2024-02-30T00:00:00.000Z', 'soon', 17],
+    ],
     ['local date-time', J.localDateTime, ['2024-12-24T18:00:00.000Z', '2024-12-24 18:00', '24/12/2024', 0]],
     ['list of integers', J.list(J.int), [[1, 2.5], [1, null], [1, 'x'], 'x', {}]],
   ];
@@ -43,7 +47,8 @@ describe('a model field reads what its codec reads', () => {
       const expected = 'error' in own ? { error: `Holder.v${own.error.startsWith('[') ? '' : ': '}${own.error}` } : own;
       expect(read, `input ${String(input)}`).toEqual(expected);
       // toEqual takes -0 for 0; numbers must be the very same.
-      if (typeof input === 'number' && 'value' in own && 'value' in read) expect(Object.is(read.value, own.value)).toBe(true);
+      if (typeof input === 'number' && 'value' in own && 'value' in read)
+        expect(Object.is(read.value, own.value)).toBe(true);
     }
   });
 });
@@ -67,11 +72,19 @@ describe('reading parsed objects by their keys', () => {
       { first: 'c', second: 4, third: ['z'] },
       { first: 'd', second: 5, third: [] },
     ]);
-    expect(read.map((value) => Object.keys(value).join())).toEqual(['first,second,third', 'first,second,third', 'second', 'first,second,third', 'first,second,third']);
+    expect(read.map((value) => Object.keys(value).join())).toEqual([
+      'first,second,third',
+      'first,second,third',
+      'second',
+      'first,second,third',
+      'first,second,third',
+    ]);
   });
 
   it('keeps nothing of a failed read for the next one', () => {
-    expect(() => Pair.fromJson(JSON.parse('{"first":"a","second":"two","third":["x"]}'))).toThrow('Pair.second: expected a number, got a string');
+    expect(() => Pair.fromJson(JSON.parse('{"first":"a","second":"two","third":["x"]}'))).toThrow(
+      'Pair.second: expected a number, got a string',
+    );
     expect(Pair.fromJson(JSON.parse('{}'))).toEqual({});
     expect(Object.keys(Pair.fromJson(JSON.parse('{"second":2}')))).toEqual(['second']);
   });
@@ -83,11 +96,13 @@ describe('reading parsed objects by their keys', () => {
   });
 
   it('reads a model nested in itself, and names the path of a failure deep inside', () => {
-    const tree = NodeModel.fromJson(JSON.parse('{"children":[{"name":"a","children":[{"name":"b"}]},{"name":"c"}],"name":"root"}'));
-    expect(tree).toEqual({ name: 'root', children: [{ name: 'a', children: [{ name: 'b' }] }, { name: 'c' }] });
-    expect(() => NodeModel.fromJson(JSON.parse('{"name":"root","children":[{"name":"a"},{"children":[{"name":5}]}]}'))).toThrow(
-      'Node.children[1].children[0].name: expected a string, got a number',
+    const tree = NodeModel.fromJson(
+      JSON.parse('{"children":[{"name":"a","children":[{"name":"b"}]},{"name":"c"}],"name":"root"}'),
     );
+    expect(tree).toEqual({ name: 'root', children: [{ name: 'a', children: [{ name: 'b' }] }, { name: 'c' }] });
+    expect(() =>
+      NodeModel.fromJson(JSON.parse('{"name":"root","children":[{"name":"a"},{"children":[{"name":5}]}]}')),
+    ).toThrow('Node.children[1].children[0].name: expected a string, got a number');
     expect(NodeModel.fromJson(JSON.parse('{"children":[{}]}'))).toEqual({ children: [{}] });
   });
 });
@@ -100,8 +115,16 @@ describe('model values are plain objects', () => {
   it.each([
     ['a flat model', () => Leaf.fromJson({ count: 2.9, name: 'a' }), { name: 'a', count: 2 }],
     ['a model with its fields absent', () => Leaf.fromJson({}), {}],
-    ['nested models and lists', () => Tree.fromJson({ id: 't', leaves: [{ name: 'b' }, {}], leaf: { count: 1 }, tags: ['x'] }), { id: 't', leaf: { count: 1 }, leaves: [{ name: 'b' }, {}], tags: ['x'] }],
-    ['a model read from a class instance', () => Leaf.fromJson(Object.assign(new (class Answer {})(), { name: 'c' })), { name: 'c' }],
+    [
+      'nested models and lists',
+      () => Tree.fromJson({ id: 't', leaves: [{ name: 'b' }, {}], leaf: { count: 1 }, tags: ['x'] }),
+      { id: 't', leaf: { count: 1 }, leaves: [{ name: 'b' }, {}], tags: ['x'] },
+    ],
+    [
+      'a model read from a class instance',
+      () => Leaf.fromJson(Object.assign(new (class Answer {})(), { name: 'c' })),
+      { name: 'c' },
+    ],
   ])('%s', (_name, read, literal) => {
     const value = read();
     expect(value).toStrictEqual(literal);

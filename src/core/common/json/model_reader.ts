@@ -91,7 +91,12 @@ export interface ValueReader {
   readonly converter: DateTimeReader | undefined;
 }
 
-type ReaderParts = { element?: ValueReader; plan?: ModelPlan; members?: readonly unknown[]; converter?: DateTimeReader };
+type ReaderParts = {
+  element?: ValueReader;
+  plan?: ModelPlan;
+  members?: readonly unknown[];
+  converter?: DateTimeReader;
+};
 
 function readerFor(kind: number, codec: ReadSide, parts: ReaderParts): ValueReader {
   // Every key on every reader, in one order: all readers share one shape.
@@ -133,7 +138,10 @@ function refusedNumber(item: unknown): JsonReadError {
   if (typeof item !== 'number') return typeError('a number', item);
   // A text such as `1e309` parses to Infinity; an integer beyond what a double holds exactly is refused, not rounded.
   if (item - item !== 0) return new JsonReadError('range', `expected a finite number, got ${String(item)}`);
-  return new JsonReadError('range', `expected an integer of at most ${Number.MAX_SAFE_INTEGER} in size, got a larger number`);
+  return new JsonReadError(
+    'range',
+    `expected an integer of at most ${Number.MAX_SAFE_INTEGER} in size, got a larger number`,
+  );
 }
 
 /** Reads a present, non-null value; throws what its codec would throw. */

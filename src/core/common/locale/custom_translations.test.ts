@@ -24,7 +24,10 @@ describe('translation tables', () => {
 
   it.each(SUPPORTED_LANGUAGES)('%s keeps the placeholders of English and has no empty text', (code) => {
     const mismatched = [...tables.get(code)!]
-      .filter(([key, text]) => text.trim() === '' || placeholders(text).join() !== placeholders(english.get(key) ?? text).join())
+      .filter(
+        ([key, text]) =>
+          text.trim() === '' || placeholders(text).join() !== placeholders(english.get(key) ?? text).join(),
+      )
       .map(([key]) => key);
     expect(mismatched).toEqual([]);
   });
@@ -39,13 +42,30 @@ describe('translation tables', () => {
   // The titles of the terms and privacy screens are the app's own; their legal texts are the operator's, and until the
   // operator supplies them each reads as one marker in the table's language.
   const TERMS_TITLES = [
-    'TERMS_SHORT_LIABLE', 'TERMS_SHORT_FINALITY', 'TERMS_SHORT_LEGITIMATION', 'TERMS_SHORT_RECIPIENTS', 'TERMS_SHORT_ADDITIONAL',
-    'TERMS_BY_USING_YOU_ACCEPT', 'TERMS_PRIVACY_DECLARATION', 'TERMS_CONFIDENCIALITY', 'TERMS_REPONSABILITY_EXEMPTION', 'TERMS_REIMBURSMENT',
-    'TERMS_AVAILABILITY', 'TERMS_REGISTER', 'TERMS_COOKIES', 'TERMS_LINKS', 'TERMS_COPYRIGHT', 'TERMS_COMUNICATION', 'TERMS_GENERAL',
-    'TERMS_CHANGES_NOTIFICATION', 'TERMS_USER_DATA_DELETION',
+    'TERMS_SHORT_LIABLE',
+    'TERMS_SHORT_FINALITY',
+    'TERMS_SHORT_LEGITIMATION',
+    'TERMS_SHORT_RECIPIENTS',
+    'TERMS_SHORT_ADDITIONAL',
+    'TERMS_BY_USING_YOU_ACCEPT',
+    'TERMS_PRIVACY_DECLARATION',
+    'TERMS_CONFIDENCIALITY',
+    'TERMS_REPONSABILITY_EXEMPTION',
+    'TERMS_REIMBURSMENT',
+    'TERMS_AVAILABILITY',
+    'TERMS_REGISTER',
+    'TERMS_COOKIES',
+    'TERMS_LINKS',
+    'TERMS_COPYRIGHT',
+    'TERMS_COMUNICATION',
+    'TERMS_GENERAL',
+    'TERMS_CHANGES_NOTIFICATION',
+    'TERMS_USER_DATA_DELETION',
   ];
   const legalTexts = (code: string) =>
-    [...tables.get(code)!].filter(([key]) => key.startsWith('TERMS_') && key !== 'TERMS_TITLE' && !TERMS_TITLES.includes(key));
+    [...tables.get(code)!].filter(
+      ([key]) => key.startsWith('TERMS_') && key !== 'TERMS_TITLE' && !TERMS_TITLES.includes(key),
+    );
 
   it.each([
     ['en', 'TERMS_SHORT_FINALITY', 'Purpose'],
@@ -59,19 +79,23 @@ describe('translation tables', () => {
     expect(tables.get(code)!.get(key)).toBe(text);
   });
 
-  it.each(SUPPORTED_LANGUAGES)('%s: the terms\' titles are texts of their own, the legal texts one bracketed marker', (code) => {
-    const table = tables.get(code)!;
-    const titles = TERMS_TITLES.map((key) => table.get(key) ?? '');
-    expect(titles.filter((title) => title === '' || title.includes('['))).toEqual([]);
-    // Nineteen topics, nineteen titles (a language may share one word with English, never most).
-    expect(new Set(titles).size).toBe(TERMS_TITLES.length);
-    if (code !== 'en') expect(TERMS_TITLES.filter((key) => table.get(key) === english.get(key)).length).toBeLessThan(4);
-    const markers = new Set(legalTexts(code).map(([, text]) => text));
-    expect(legalTexts(code)).toHaveLength(22);
-    expect(markers.size).toBe(1);
-    expect([...markers][0]).toMatch(/^\[[^\]]+\]$/);
-    if (code !== 'en') expect([...markers][0]).not.toBe('[Legal text to be supplied by the operator]');
-  });
+  it.each(SUPPORTED_LANGUAGES)(
+    "%s: the terms' titles are texts of their own, the legal texts one bracketed marker",
+    (code) => {
+      const table = tables.get(code)!;
+      const titles = TERMS_TITLES.map((key) => table.get(key) ?? '');
+      expect(titles.filter((title) => title === '' || title.includes('['))).toEqual([]);
+      // Nineteen topics, nineteen titles (a language may share one word with English, never most).
+      expect(new Set(titles).size).toBe(TERMS_TITLES.length);
+      if (code !== 'en')
+        expect(TERMS_TITLES.filter((key) => table.get(key) === english.get(key)).length).toBeLessThan(4);
+      const markers = new Set(legalTexts(code).map(([, text]) => text));
+      expect(legalTexts(code)).toHaveLength(22);
+      expect(markers.size).toBe(1);
+      expect([...markers][0]).toMatch(/^\[[^\]]+\]$/);
+      if (code !== 'en') expect([...markers][0]).not.toBe('[Legal text to be supplied by the operator]');
+    },
+  );
 
   // Each language speaks to the driver in one register; these words belong to the other one.
   const words = (alternatives: string, flags = '') => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, `u${flags}`);
@@ -107,7 +131,11 @@ describe('loading a table', () => {
   it.each([
     ['not an object', () => ['CONFIRM', 'Confirmer'], 'the "fr" table is not an object of texts'],
     ['nothing', () => null, 'the "fr" table is not an object of texts'],
-    ['a text that is not a string', () => ({ CONFIRM: 'Confirmer', TODAY: 3 }), 'the "fr" table holds a text that is not a string at "TODAY"'],
+    [
+      'a text that is not a string',
+      () => ({ CONFIRM: 'Confirmer', TODAY: 3 }),
+      'the "fr" table holds a text that is not a string at "TODAY"',
+    ],
     ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
   ])('fails when its source gives %s, holds nothing, and a later call asks again', async (_name, answer, message) => {
     CustomTranslations.forgetForTests();

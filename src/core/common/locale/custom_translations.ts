@@ -31,7 +31,8 @@ export type TranslationTableSource = (code: LanguageCode) => Promise<unknown>;
 
 // Maps, not objects: a key such as "constructor" must not find an inherited member.
 function toTable(code: LanguageCode, source: unknown): TranslationTable {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) throw new Error(`the "${code}" table is not an object of texts`);
+  if (typeof source !== 'object' || source === null || Array.isArray(source))
+    throw new Error(`the "${code}" table is not an object of texts`);
   const table = new Map<string, string>();
   for (const [key, text] of Object.entries(source)) {
     if (typeof text !== 'string') throw new Error(`the "${code}" table holds a text that is not a string at "${key}"`);

@@ -8,9 +8,19 @@ const use = (languageCode: string, countryCode?: string) =>
 describe('translate with the app tables', () => {
   it.each([
     ['the current language', 'fr', 'SEARCH', 'Rechercher'],
-    ['a key only the ten later tables hold, in French', 'fr', 'CHARGE_MODAL_USER_LABEL', 'Utilisateur de la session de recharge'],
+    [
+      'a key only the ten later tables hold, in French',
+      'fr',
+      'CHARGE_MODAL_USER_LABEL',
+      'Utilisateur de la session de recharge',
+    ],
     ['that key in English, which lacks it', 'en', 'CHARGE_MODAL_USER_LABEL', 'CHARGE_MODAL_USER_LABEL'],
-    ['that key in Spanish falls back to English, and then to the key', 'es', 'CHARGE_MODAL_USER_LABEL', 'CHARGE_MODAL_USER_LABEL'],
+    [
+      'that key in Spanish falls back to English, and then to the key',
+      'es',
+      'CHARGE_MODAL_USER_LABEL',
+      'CHARGE_MODAL_USER_LABEL',
+    ],
     ['a key no table holds', 'de', 'NO_SUCH_KEY', 'NO_SUCH_KEY'],
     ['an inherited member name is not a key', 'en', 'constructor', 'constructor'],
     ['a language without a table falls back to English', 'ja', 'SEARCH', 'Search'],
@@ -47,8 +57,20 @@ describe('the fallback chain', () => {
   // Tables named by language and country; the lookup's first "pt" table is "pt" itself.
   const tables = new Map([
     ['en_US', new Map([['COLOR', 'Color (US)']])],
-    ['en', new Map([['COLOR', 'Colour'], ['ONLY_EN', 'English only']])],
-    ['pt', new Map([['BUS', 'Autocarro'], ['TRAIN', 'Comboio']])],
+    [
+      'en',
+      new Map([
+        ['COLOR', 'Colour'],
+        ['ONLY_EN', 'English only'],
+      ]),
+    ],
+    [
+      'pt',
+      new Map([
+        ['BUS', 'Autocarro'],
+        ['TRAIN', 'Comboio'],
+      ]),
+    ],
     ['pt_BR', new Map([['BUS', 'Ônibus']])],
   ]);
 

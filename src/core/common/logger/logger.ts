@@ -61,8 +61,14 @@ const PATTERNS: ReadonlyArray<[RegExp, string]> = [
   // Bearer values elsewhere.
   [/\b(Bearer)\s+(?!\[redacted\])[^\s"',}]+/gi, `$1 ${REDACTED}`],
   // JSON members and object text forms: "password": "…", password: …, password: "two words"
-  [new RegExp(`("(?:${SENSITIVE_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`, 'gi'), `$1"${REDACTED}"`],
-  [new RegExp(`(\\b(?:${SENSITIVE_NAMES})\\s*:\\s*)(?!\\[redacted\\])("(?:[^"\\\\]|\\\\.)*"|[^\\s,;)}\\]]+)`, 'gi'), `$1${REDACTED}`],
+  [
+    new RegExp(`("(?:${SENSITIVE_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d+(?:\\.\\d+)?)`, 'gi'),
+    `$1"${REDACTED}"`,
+  ],
+  [
+    new RegExp(`(\\b(?:${SENSITIVE_NAMES})\\s*:\\s*)(?!\\[redacted\\])("(?:[^"\\\\]|\\\\.)*"|[^\\s,;)}\\]]+)`, 'gi'),
+    `$1${REDACTED}`,
+  ],
   // Query, form and fragment parameters: ?token=…, a=1&password=…, #token=…, password=… in text.
   [new RegExp(`(\\b(?:${SENSITIVE_NAMES})=)(?!\\[redacted\\])[^&#\\s"']*`, 'gi'), `$1${REDACTED}`],
 ];
@@ -73,7 +79,6 @@ export function redactSecrets(message: string): string {
   for (const [pattern, replacement] of PATTERNS) out = out.replace(pattern, replacement);
   return out;
 }
-
 
 export interface LogSettings {
   printer?: LogPrinter;

@@ -42,7 +42,7 @@ describe('DateTime.parse', () => {
 });
 
 // The form servers write is read by a scan of its own; it must give the instant the engine's own ISO reader gives.
-describe('DateTime.parse of the servers\' form', () => {
+describe("DateTime.parse of the servers' form", () => {
   it.each([
     '2024-05-01T08:30:00.000Z',
     '1970-01-01T00:00:00.000Z',

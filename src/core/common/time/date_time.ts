@@ -258,11 +258,27 @@ function parseCanonicalUtc(text: string): number | undefined {
 
 /** Whether the fields name a day its month has and a time of day up to 23:59:59 (none of them negative). */
 function inRange(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
 }
 
 /** The instant of a date and time of day in UTC, fields in range, in milliseconds since the epoch. */
-function utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+function utcMillis(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
   return (daysSinceEpoch(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second) * 1000 + millisecond;
 }
 

@@ -109,12 +109,16 @@ export function taskFromMessage(event: Pick<RunTaskEvent, 'data' | 'source'>, or
     return undefined;
   }
   const data = event.data as { type?: unknown; taskId?: unknown } | null;
-  if (typeof data !== 'object' || data === null || data.type !== RUN_TASK_MESSAGE || typeof data.taskId !== 'string') return undefined;
+  if (typeof data !== 'object' || data === null || data.type !== RUN_TASK_MESSAGE || typeof data.taskId !== 'string')
+    return undefined;
   return data.taskId;
 }
 
 /** The worker runs a task when a page hands it one, and every due task on a periodic wake-up. */
-export function installBackgroundWorker(scope: BackgroundWorkerScope, runner: Pick<BackgroundRunner, 'run' | 'runDue'>): void {
+export function installBackgroundWorker(
+  scope: BackgroundWorkerScope,
+  runner: Pick<BackgroundRunner, 'run' | 'runDue'>,
+): void {
   scope.addEventListener('message', (event) => {
     const taskId = taskFromMessage(event, scope.location.origin);
     if (taskId !== undefined) event.waitUntil(runner.run(taskId));

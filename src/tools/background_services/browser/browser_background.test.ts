@@ -131,10 +131,12 @@ describe('the worker side', () => {
     await runner.run('messageavailabilityupdate-1');
     expect(setUps).toBe(1);
     expect(await records.loadAll()).toEqual(new Map());
-    expect(reports).toEqual([{ type: 'ksv-background-run', keys: ['messageavailabilityupdate', 'serviceavailabilityupdate-s1'] }]);
+    expect(reports).toEqual([
+      { type: 'ksv-background-run', keys: ['messageavailabilityupdate', 'serviceavailabilityupdate-s1'] },
+    ]);
   });
 
-  it('the page\'s store reads again what a run wrote', async () => {
+  it("the page's store reads again what a run wrote", async () => {
     const { store, backend } = await memoryStore({ serviceavailabilityupdate: ['s1', 's2'], user: 'u1' });
     backend.entries.set('serviceavailabilityupdate', ['s2']);
     backend.entries.delete('user');

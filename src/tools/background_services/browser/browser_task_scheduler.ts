@@ -2,7 +2,14 @@ import { Log } from '../../../core/common/logger/logger';
 import type { IClock, TimerHandle } from '../../../core/interfaces/clock_interface';
 import type { KeyValueBackend } from '../../storage/key_value_backend';
 import type { HeadlessEntry } from '../kestrava/background_scheduler';
-import { dueTasks, PERIODIC_SYNC_TAG, RUN_TASK_MESSAGE, TaskRecords, TASKS_DATABASE, TASKS_STORE } from './task_records';
+import {
+  dueTasks,
+  PERIODIC_SYNC_TAG,
+  RUN_TASK_MESSAGE,
+  TaskRecords,
+  TASKS_DATABASE,
+  TASKS_STORE,
+} from './task_records';
 
 /** The app's service worker as the page reaches it. */
 export interface BackgroundWorkerPort {
@@ -82,7 +89,11 @@ export class BrowserTaskScheduler extends TaskRecords {
   }
 
   /** Over the shared store of pending tasks, opened once when first used. */
-  static over(clock: IClock, worker: BackgroundWorkerPort, open: (db: string, store: string) => Promise<KeyValueBackend>): BrowserTaskScheduler {
+  static over(
+    clock: IClock,
+    worker: BackgroundWorkerPort,
+    open: (db: string, store: string) => Promise<KeyValueBackend>,
+  ): BrowserTaskScheduler {
     let opened: Promise<KeyValueBackend> | undefined;
     return new BrowserTaskScheduler(() => (opened ??= open(TASKS_DATABASE, TASKS_STORE)), clock, worker);
   }

@@ -17,10 +17,10 @@ interface PermissionsLike {
 
 /** The app's service worker, registered at the app's scope by the notifications' start. */
 export function pageWorkerPort(
-  container: ServiceWorkerContainerLike | undefined = (globalThis.navigator as Partial<Navigator> | undefined)?.serviceWorker as
-    | ServiceWorkerContainerLike
-    | undefined,
-  permissions: PermissionsLike | undefined = (globalThis.navigator as Partial<Navigator> | undefined)?.permissions as PermissionsLike | undefined,
+  container: ServiceWorkerContainerLike | undefined = (globalThis.navigator as Partial<Navigator> | undefined)
+    ?.serviceWorker as ServiceWorkerContainerLike | undefined,
+  permissions: PermissionsLike | undefined = (globalThis.navigator as Partial<Navigator> | undefined)?.permissions as
+    PermissionsLike | undefined,
 ): BackgroundWorkerPort {
   return {
     // The notifications' start registers the worker at the app's scope; its registration may still be under way.

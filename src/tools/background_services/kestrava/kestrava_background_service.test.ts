@@ -67,7 +67,9 @@ async function world(seed: Record<string, unknown> = { user: 'u1' }, refuse = fa
   const { store } = await memoryStore(seed);
   const api = new FakeKSVClient();
   const posted = new PostedNotifications();
-  const w = { clock, scheduler, store, api, posted, runs: 0 } as Omit<World, 'app'> & { app?: KSVBackgroundFetchService };
+  const w = { clock, scheduler, store, api, posted, runs: 0 } as Omit<World, 'app'> & {
+    app?: KSVBackgroundFetchService;
+  };
   const setUp = async () => {
     w.runs += 1;
     Locator.reset();
@@ -109,12 +111,18 @@ describe('the message check, every five minutes', () => {
   it('notifies every unread conversation at its first run, stores when it looked, and schedules one next run', async () => {
     const w = await world();
     w.api.answer('findConversations', {
-      conversations: [conversation('c1', 'Volta', T0 - 1000), conversation('c2', 'Port', T0 - 2000), conversation('c3', 'Read', T0, true)],
+      conversations: [
+        conversation('c1', 'Volta', T0 - 1000),
+        conversation('c2', 'Port', T0 - 2000),
+        conversation('c3', 'Read', T0, true),
+      ],
     });
     await SupportService.notifyMessageUpdate();
     expect(await w.scheduler.advance(FIVE_MINUTES)).toEqual([MESSAGE_TASK]);
 
-    expect(w.api.calls).toEqual([{ method: 'findConversations', variables: { query: { filters: { users: ['u1'] } } } }]);
+    expect(w.api.calls).toEqual([
+      { method: 'findConversations', variables: { query: { filters: { users: ['u1'] } } } },
+    ]);
     expect(w.posted.messages.map((r) => [r.conversationId, r.label])).toEqual([
       ['c1', 'Volta'],
       ['c2', 'Port'],
@@ -188,7 +196,10 @@ describe('the service check', () => {
     ['a missing service', undefined],
   ])('counts %s as not found and looks again in five minutes', async (_name, status) => {
     const w = await world();
-    w.api.answer('getChargingZoneServiceUpdate', status === undefined ? zoneWith('other', 'AVAILABLE') : zoneWith('s1', status));
+    w.api.answer(
+      'getChargingZoneServiceUpdate',
+      status === undefined ? zoneWith('other', 'AVAILABLE') : zoneWith('s1', status),
+    );
     await w.app.checkServiceAvailability(watch('s1', 'AVAILABLE'));
     await w.scheduler.advance(FIVE_MINUTES);
     expect(w.api.calls.map((c) => c.variables)).toEqual([{ id: 'z1' }]);
@@ -255,7 +266,9 @@ describe('the service check', () => {
 
   it('refuses a watch without a service before storing anything', async () => {
     const w = await world();
-    await expect(w.app.checkServiceAvailability({ requestType: 'serviceavailabilityupdate' })).rejects.toThrow('serviceId');
+    await expect(w.app.checkServiceAvailability({ requestType: 'serviceavailabilityupdate' })).rejects.toThrow(
+      'serviceId',
+    );
     expect(w.scheduler.pending.size).toBe(0);
   });
 });

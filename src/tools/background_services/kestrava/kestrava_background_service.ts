@@ -17,7 +17,10 @@ import type { BackgroundScheduler, HeadlessEntry } from './background_scheduler'
 import { KSVMessageAvailabilityTask } from './kestrava_message_availability_handler';
 import { KSVServiceAvailabilityTask } from './kestrava_service_availability_handler';
 
-export type { IBackgroundFetchRequest, IKSVBackgroundFetchTask } from '../../../core/interfaces/background_client_interface';
+export type {
+  IBackgroundFetchRequest,
+  IKSVBackgroundFetchTask,
+} from '../../../core/interfaces/background_client_interface';
 
 /** Every check runs five minutes after it was scheduled. */
 export const TASK_DELAY_MS = 300_000;
@@ -25,7 +28,10 @@ export const TASK_DELAY_MS = 300_000;
 const NAME = 'KSVBackgroundFetchService';
 
 /** The handler of each request type, over the store of the execution that runs it. */
-function handlerFor(requestType: unknown, storage: IStorageService): { handle(stored: JsonObject): Promise<void> } | undefined {
+function handlerFor(
+  requestType: unknown,
+  storage: IStorageService,
+): { handle(stored: JsonObject): Promise<void> } | undefined {
   if (requestType === SERVICE_AVAILABILITY_REQUEST_TYPE) return new KSVServiceAvailabilityTask(storage);
   if (requestType === MESSAGE_AVAILABILITY_REQUEST_TYPE) return new KSVMessageAvailabilityTask(storage);
   return undefined;
@@ -77,7 +83,11 @@ export class KSVBackgroundFetchService implements IKSVBackgroundClient {
   }
 
   /** The headless execution's start: background work is allowed there. */
-  static async initBackground(storage: IStorageService, scheduler: BackgroundScheduler, clock: IClock): Promise<KSVBackgroundFetchService> {
+  static async initBackground(
+    storage: IStorageService,
+    scheduler: BackgroundScheduler,
+    clock: IClock,
+  ): Promise<KSVBackgroundFetchService> {
     KSVBackgroundFetchService.isAllowed = true;
     return new KSVBackgroundFetchService(storage, scheduler, clock);
   }

@@ -22,7 +22,8 @@ export class KSVServiceAvailabilityTask extends BackgroundFetchTask<ServiceAvail
   }
 
   async fetchRequest(request: ServiceAvailabilityUpdateRequest): Promise<ChargingZone | undefined> {
-    if (request.zoneId === undefined) throw new Error(`KSVServiceAvailabilityHandler: a watch without a zone: ${request.serviceId}`);
+    if (request.zoneId === undefined)
+      throw new Error(`KSVServiceAvailabilityHandler: a watch without a zone: ${request.serviceId}`);
     return ChargingZoneService.getChargingZoneServiceUpdate(request.zoneId);
   }
 
@@ -32,7 +33,9 @@ export class KSVServiceAvailabilityTask extends BackgroundFetchTask<ServiceAvail
       (s) => s.id === request.serviceId && (request.status === undefined || s.status === request.status),
     );
     if (service === undefined) {
-      Log.d(`KSVServiceAvailabilityHandler: Service not found with the criteria ${JSON.stringify(ServiceAvailabilityUpdateRequest.toJson(request))}`);
+      Log.d(
+        `KSVServiceAvailabilityHandler: Service not found with the criteria ${JSON.stringify(ServiceAvailabilityUpdateRequest.toJson(request))}`,
+      );
       return false;
     }
     await Locator.get(INotificationService).notifyServiceAvailability(request);
@@ -46,8 +49,13 @@ export class KSVServiceAvailabilityTask extends BackgroundFetchTask<ServiceAvail
     }
     const watched = this.storage.getList(SERVICE_AVAILABILITY_REQUEST_TYPE);
     if (watched?.includes(request.serviceId) === true) {
-      await this.storage.setStringList(SERVICE_AVAILABILITY_REQUEST_TYPE, watched.filter((id) => id !== request.serviceId));
+      await this.storage.setStringList(
+        SERVICE_AVAILABILITY_REQUEST_TYPE,
+        watched.filter((id) => id !== request.serviceId),
+      );
     }
-    Log.d(`KSVBackgroundFetchService - processTaskRequest: task ${ServiceAvailabilityUpdateRequest.requestId(request)} successfully handled`);
+    Log.d(
+      `KSVBackgroundFetchService - processTaskRequest: task ${ServiceAvailabilityUpdateRequest.requestId(request)} successfully handled`,
+    );
   }
 }

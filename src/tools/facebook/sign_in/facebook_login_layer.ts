@@ -31,7 +31,8 @@ export class FacebookLoginLayer implements FacebookLoginPort {
       );
       const auth = response?.authResponse;
       if (!auth) return { status: 'cancelled' };
-      if (response.status === 'connected' && auth.accessToken) return { status: 'success', accessToken: auth.accessToken };
+      if (response.status === 'connected' && auth.accessToken)
+        return { status: 'success', accessToken: auth.accessToken };
       return { status: 'failed' };
     } finally {
       this.running = false;

@@ -31,7 +31,11 @@ describe('performRequest on the wire', () => {
     await h.api.performRequest(requests.logout());
     const [sent] = h.sandbox.requests;
     expect(sent).toMatchObject({ operationName: 'logout', variables: {}, query: requests.logout().operation.document });
-    expect(sent?.headers).toMatchObject({ 'accept-language': 'es', 'x-apollo-operation-name': 'logout', platform: 'KSV_ANDROID' });
+    expect(sent?.headers).toMatchObject({
+      'accept-language': 'es',
+      'x-apollo-operation-name': 'logout',
+      platform: 'KSV_ANDROID',
+    });
     expect(sent?.headers).not.toHaveProperty('authorization');
   });
 
@@ -53,13 +57,16 @@ describe('performRequest on the wire', () => {
     expect(h.sandbox.requests.map((r) => r.variables)).toEqual([{ query: filters }, { userId: 'u1' }]);
   });
 
-  it('logs how long each request took under the name the request gives, while the wire keeps the definition\'s', async () => {
+  it("logs how long each request took under the name the request gives, while the wire keeps the definition's", async () => {
     h = await startHarness();
     h.sandbox.fault({ kind: 'answer', answer: { data: { session: { token: null } } } });
     const renamed = { ...requests.validateToken(), operationName: 'session', dataPath: 'session' };
     expect(await h.api.performRequest(renamed)).toEqual({ token: null });
     expect(h.log.lines).toContain('[D] KSV: KestravaApiClient.performRequest: request session took 0 ms');
-    expect(h.sandbox.requests[0]).toMatchObject({ operationName: 'validateToken', headers: { 'x-apollo-operation-name': 'validateToken' } });
+    expect(h.sandbox.requests[0]).toMatchObject({
+      operationName: 'validateToken',
+      headers: { 'x-apollo-operation-name': 'validateToken' },
+    });
   });
 
   it('yields a result that is not an object (an empty list, false) as it is, without judging it', async () => {
@@ -88,19 +95,39 @@ describe('answers without a result', () => {
   it.each([
     {
       name: 'a direct error raises its message, name and keys',
-      errors: [direct({ code: 'BAD_USER_INPUT', name: 'INVALID_PLUG', message: 'Plug not available', title: 'PLUG_TITLE', subtitle: 'PLUG_TEXT' })],
+      errors: [
+        direct({
+          code: 'BAD_USER_INPUT',
+          name: 'INVALID_PLUG',
+          message: 'Plug not available',
+          title: 'PLUG_TITLE',
+          subtitle: 'PLUG_TEXT',
+        }),
+      ],
       raised: { message: 'Plug not available', name: 'INVALID_PLUG', title: 'PLUG_TITLE', subtitle: 'PLUG_TEXT' },
       code: 'BAD_USER_INPUT',
     },
     {
-      name: 'a wrapped error raises its body\'s',
+      name: "a wrapped error raises its body's",
       errors: [wrapped({ name: 'CHARGE_NOT_FOUND', message: 'No charge', title: 'T', subtitle: 'S' })],
       raised: { message: 'No charge', name: 'CHARGE_NOT_FOUND', title: 'T', subtitle: 'S' },
       code: 'CHARGE_NOT_FOUND',
     },
-    { name: 'a wrapped text body becomes the message', errors: [wrapped('Service unavailable')], raised: { ...none, message: 'Service unavailable' } },
-    { name: 'a wrapped body of another kind is written as text', errors: [wrapped(503)], raised: { ...none, message: '503' } },
-    { name: 'an error without extensions raises its own message only', errors: [{ message: 'Boom' }], raised: { ...none, message: 'Boom' } },
+    {
+      name: 'a wrapped text body becomes the message',
+      errors: [wrapped('Service unavailable')],
+      raised: { ...none, message: 'Service unavailable' },
+    },
+    {
+      name: 'a wrapped body of another kind is written as text',
+      errors: [wrapped(503)],
+      raised: { ...none, message: '503' },
+    },
+    {
+      name: 'an error without extensions raises its own message only',
+      errors: [{ message: 'Boom' }],
+      raised: { ...none, message: 'Boom' },
+    },
     {
       name: 'FORBIDDEN in small letters asks for a session check and fails the request with it',
       errors: [direct({ code: 'forbidden' }, 'no access for a@b.c')],
@@ -127,13 +154,17 @@ describe('answers without a result', () => {
     },
     {
       name: 'FORBIDDEN twice and BAD_REQUEST: one check, and the other error raised',
-      errors: [direct({ code: 'FORBIDDEN' }), direct({ code: 'BAD_REQUEST', message: 'Bad zone' }), direct({ code: 'FORBIDDEN' })],
+      errors: [
+        direct({ code: 'FORBIDDEN' }),
+        direct({ code: 'BAD_REQUEST', message: 'Bad zone' }),
+        direct({ code: 'FORBIDDEN' }),
+      ],
       checks: 1,
       raised: { ...none, message: 'Bad zone' },
       code: 'BAD_REQUEST',
       why: 'FORBIDDEN',
     },
-    { name: 'an empty error list (the HTTP worker\'s failure) is neither', errors: [], checks: 0, raised: undefined },
+    { name: "an empty error list (the HTTP worker's failure) is neither", errors: [], checks: 0, raised: undefined },
   ])('$name', async ({ errors, checks, raised, code, why }) => {
     h = await startHarness();
     h.sandbox.fault({ kind: 'errors', data: { charge: null }, errors });
@@ -145,7 +176,9 @@ describe('answers without a result', () => {
     } else expect(await outcome).toBeNull();
     await flushPromises();
     // One answer never ends the session: at most it asks for one check.
-    expect(h.updates).toEqual(Array.from({ length: checks ?? 0 }, () => ({ session: undefined, expired: false, cause: 'check' })));
+    expect(h.updates).toEqual(
+      Array.from({ length: checks ?? 0 }, () => ({ session: undefined, expired: false, cause: 'check' })),
+    );
     // Why, in one line: the operation and the codes, never a message that may echo a value.
     const lines = h.log.lines.filter((line) => line.includes('to be checked'));
     expect(lines).toEqual(why ? [`[E] KSV: KSVApi: charge answered ${why}; the session is to be checked`] : []);
@@ -183,8 +216,15 @@ describe('answers without a result', () => {
     h = await startHarness();
     h.sandbox.fault(fault);
     const error = await failure(h.api.performRequest(requests.charge()));
-    expect(fields(error)).toEqual({ message: 'Unexpected server error', name: undefined, title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_UNEXPECTED_ERROR_TEXT' });
-    expect(h.log.lines.filter((l) => l.startsWith('[E]'))).toEqual([expect.stringMatching(/^\[E\] KSV: KestravaApiClient\.performRequest: CustomException: .+/)]);
+    expect(fields(error)).toEqual({
+      message: 'Unexpected server error',
+      name: undefined,
+      title: 'NOTIFICATION_UNEXPECTED_ERROR',
+      subtitle: 'NOTIFICATION_UNEXPECTED_ERROR_TEXT',
+    });
+    expect(h.log.lines.filter((l) => l.startsWith('[E]'))).toEqual([
+      expect.stringMatching(/^\[E\] KSV: KestravaApiClient\.performRequest: CustomException: .+/),
+    ]);
     expect(h.log.lines.filter((l) => l.includes('took'))).toHaveLength(1);
     await flushPromises();
     expect(h.updates).toEqual([]);

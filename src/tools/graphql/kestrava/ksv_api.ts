@@ -103,7 +103,9 @@ export class KSVApi {
       Log.e(`KestravaApiClient.performRequest: ${describeError(error)}`);
     }
     if (Log.debugEnabled) {
-      Log.d(`KestravaApiClient.performRequest: request ${request.operationName} took ${Math.trunc(this.clock.now() - started)} ms`);
+      Log.d(
+        `KestravaApiClient.performRequest: request ${request.operationName} took ${Math.trunc(this.clock.now() - started)} ms`,
+      );
     }
     const value = this._getResponseOperationData(request, response?.data);
     if (value === undefined || value === null) {
@@ -179,7 +181,11 @@ export class KSVApi {
    * errors asks for a session check), and when it carries errors, whatever their codes, the subscription ends with
    * them (the answer). A result that cannot be read at all is logged and dropped.
    */
-  private onSubscriptionResult(request: KSVRequestShape, response: GraphQLResponse, out: StreamController<JsonObject>): SubscriptionError | undefined {
+  private onSubscriptionResult(
+    request: KSVRequestShape,
+    response: GraphQLResponse,
+    out: StreamController<JsonObject>,
+  ): SubscriptionError | undefined {
     try {
       if (this.options.logSubscriptionData ?? !import.meta.env?.PROD) {
         Log.d(`KSV API SUBSCRIPTION DATA: ${JSON.stringify(response.response)}`);
@@ -187,7 +193,8 @@ export class KSVApi {
       const value = this._getResponseOperationData(request, response.data);
       if (value === undefined || value === null) {
         // Without an error list there is nothing to judge: a dropped result, not a refused session.
-        if (response.errors === undefined) throw new Error(`a result of ${request.operationName} without data or errors`);
+        if (response.errors === undefined)
+          throw new Error(`a result of ${request.operationName} without data or errors`);
         try {
           this._assessResponseError(response, request);
         } catch {
@@ -215,11 +222,15 @@ export class KSVApi {
       parser: new CustomResponseParse((answer) => this.session.captureToken(answer)),
     });
     const http = chain(
-      [new RequestTransformLink((operation) => this._transformRequest(operation)), new ErrorLink(this._handleException)],
+      [
+        new RequestTransformLink((operation) => this._transformRequest(operation)),
+        new ErrorLink(this._handleException),
+      ],
       (operation) => fromPromise(() => httpLink.request(operation)),
     );
     if (!withWebSocket) return http;
-    const webSocketImpl = this.options.webSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketConstructor | undefined);
+    const webSocketImpl =
+      this.options.webSocketImpl ?? (globalThis.WebSocket as unknown as WebSocketConstructor | undefined);
     const webSocketLink = new CustomWebSocketLink({
       endpoint: this.options.graphqlWsUrl ?? config().graphqlWsUrl,
       settings: () => this.socketSettings(),

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import type { Stream, StreamSubscription } from '../../../core/common/stream/stream';
 import { type Harness, startHarness, until } from '../../../testing/ksv_api_harness';
-import { FAILING_VALUE, FORBIDDEN_VALUE, type ReferenceServer, type ServerKind, startReferenceServer } from '../../../testing/reference_servers';
+import {
+  FAILING_VALUE,
+  FORBIDDEN_VALUE,
+  type ReferenceServer,
+  type ServerKind,
+  startReferenceServer,
+} from '../../../testing/reference_servers';
 import { subscription } from '../../../core/component/common/application/app_service_support';
 import { KSVClient } from './extensions/ksv_client';
 import { requests } from '../../../testing/session_documents';
@@ -70,7 +76,10 @@ const rows: Row[] = [
       for (const userId of ['u1', 'u2', 'u3']) feed.push({ value: { userId, updatedBy: 'admin' } });
       feed.push({ end: true });
       await until(() => events.done, 'the completion');
-      expect([events.data, events.errors]).toEqual([[1, 2, 3].map((n) => ({ userId: `u${n}`, updatedBy: 'admin' })), []]);
+      expect([events.data, events.errors]).toEqual([
+        [1, 2, 3].map((n) => ({ userId: `u${n}`, updatedBy: 'admin' })),
+        [],
+      ]);
     },
   },
   {
@@ -84,7 +93,7 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'a subscription refused at its start ends with the server\'s message',
+    name: "a subscription refused at its start ends with the server's message",
     kinds: BOTH,
     run: async (client) => {
       server!.refuseNext('Not allowed to follow this session');
@@ -92,7 +101,9 @@ const rows: Row[] = [
       await until(() => events.done, 'the end');
       expect(events.errors).toHaveLength(1);
       expect(events.errors[0]).toBeInstanceOf(SubscriptionError);
-      expect((events.errors[0] as SubscriptionError).errors.map((e) => e.message)).toEqual(['Not allowed to follow this session']);
+      expect((events.errors[0] as SubscriptionError).errors.map((e) => e.message)).toEqual([
+        'Not allowed to follow this session',
+      ]);
     },
   },
   {
@@ -105,7 +116,9 @@ const rows: Row[] = [
       feed.push({ value: FAILING_VALUE });
       await until(() => events.done, 'the end');
       expect(events.data).toEqual([{ userId: 'u1', updatedBy: undefined }]);
-      expect(events.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message: 'the session cannot be read' }])]);
+      expect(events.errors).toEqual([
+        new SubscriptionError('sessionUpdated', 'errors', [{ message: 'the session cannot be read' }]),
+      ]);
       await until(() => feed.returned, 'the server to end it');
     },
   },
@@ -116,7 +129,9 @@ const rows: Row[] = [
       server!.refuseNext('Forbidden', 'FORBIDDEN');
       const events = listen(client.listenToSessionUpdated({}));
       await until(() => events.done, 'the end');
-      expect(events.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }])]);
+      expect(events.errors).toEqual([
+        new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }]),
+      ]);
       await until(() => h!.updates.length > 0, 'the check');
       expect(h!.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
     },
@@ -131,7 +146,9 @@ const rows: Row[] = [
       feed.push({ value: FORBIDDEN_VALUE });
       await until(() => events.done, 'the end');
       expect(events.data).toEqual([{ userId: 'u1', updatedBy: undefined }]);
-      expect(events.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }])]);
+      expect(events.errors).toEqual([
+        new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }]),
+      ]);
       expect(h!.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
       await until(() => feed.returned, 'the server to end it');
     },
@@ -149,18 +166,26 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'an application service\'s owner hears the end with the error, and the log line keeps the message out',
+    name: "an application service's owner hears the end with the error, and the log line keeps the message out",
     kinds: BOTH,
     run: async (client) => {
       server!.refuseNext('No session sup3r-s3cret');
       const ended: unknown[] = [];
-      subscription('SessionService', () => client.listenToSessionUpdated({}))(undefined, () => undefined, (error) => ended.push(error));
+      subscription('SessionService', () => client.listenToSessionUpdated({}))(
+        undefined,
+        () => undefined,
+        (error) => ended.push(error),
+      );
       await until(() => ended.length === 1, 'the end');
       expect(ended[0]).toBeInstanceOf(SubscriptionError);
       expect((ended[0] as SubscriptionError).errors).toEqual([{ message: 'No session sup3r-s3cret' }]);
-      expect(h!.log.text()).toContain('[E] KSV: SessionService: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors');
+      expect(h!.log.text()).toContain(
+        '[E] KSV: SessionService: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors',
+      );
       // Development builds log each result whole; no other line may hold the message.
-      expect(h!.log.lines.filter((l) => !l.startsWith('[D] KSV: KSV API SUBSCRIPTION DATA: ')).join('\n')).not.toContain('sup3r-s3cret');
+      expect(
+        h!.log.lines.filter((l) => !l.startsWith('[D] KSV: KSV API SUBSCRIPTION DATA: ')).join('\n'),
+      ).not.toContain('sup3r-s3cret');
     },
   },
   {
@@ -181,7 +206,11 @@ const rows: Row[] = [
       const feed = await channel(1);
       feed.push({ value: { userId: 'after' } });
       await until(() => events.data.length === 1, 'the event after the restart');
-      expect([events.data, events.errors, events.done]).toEqual([[{ userId: 'after', updatedBy: undefined }], [], false]);
+      expect([events.data, events.errors, events.done]).toEqual([
+        [{ userId: 'after', updatedBy: undefined }],
+        [],
+        false,
+      ]);
     },
   },
   {

@@ -14,7 +14,8 @@ afterEach(async () => {
 });
 
 const b64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const token = (claims: unknown, signature = 'c2lnbmF0dXJl') => `${b64url({ alg: 'HS256' })}.${b64url(claims)}.${signature}`;
+const token = (claims: unknown, signature = 'c2lnbmF0dXJl') =>
+  `${b64url({ alg: 'HS256' })}.${b64url(claims)}.${signature}`;
 const CLAIMS = { userId: 'u-7', language: 'ca', sessionId: 's-7', email: 'seven@example.com' };
 
 async function send(request: KSVRequestShape): Promise<unknown> {
@@ -32,7 +33,9 @@ async function signIn(): Promise<string> {
 
 /** The session of each event, by user id, or "none" (signed out by the user) / "ended" (by the server) / "expired". */
 function events(from = 0): string[] {
-  return h!.updates.slice(from).map((u) => (u.expired ? 'expired' : u.cause === 'ended' ? 'ended' : (u.session?.userId ?? 'none')));
+  return h!.updates
+    .slice(from)
+    .map((u) => (u.expired ? 'expired' : u.cause === 'ended' ? 'ended' : (u.session?.userId ?? 'none')));
 }
 
 const DEMO_ID = '64f0c0ffee0000000000d001';
@@ -40,14 +43,60 @@ const DEMO_ID = '64f0c0ffee0000000000d001';
 describe('the token carried by answers', () => {
   it.each([
     { name: 'login sets it', signedIn: false, request: () => requests.login(), events: [DEMO_ID], token: 'new' },
-    { name: 'a failed login leaves it unset', signedIn: false, request: () => requests.login({ ...DEMO, password: 'x' }), events: [], token: 'none', raises: true },
-    { name: 'registration sets it', signedIn: false, request: () => requests.registerUser({ email: 'new@example.com', password: 'pw', name: 'N' }), events: ['64f0c0ffee0000000000u001'], token: 'new' },
+    {
+      name: 'a failed login leaves it unset',
+      signedIn: false,
+      request: () => requests.login({ ...DEMO, password: 'x' }),
+      events: [],
+      token: 'none',
+      raises: true,
+    },
+    {
+      name: 'registration sets it',
+      signedIn: false,
+      request: () => requests.registerUser({ email: 'new@example.com', password: 'pw', name: 'N' }),
+      events: ['64f0c0ffee0000000000u001'],
+      token: 'new',
+    },
     { name: 'logout clears it', signedIn: true, request: () => requests.logout(), events: ['none'], token: 'none' },
-    { name: 'logout answered false clears it too', signedIn: true, request: () => requests.logout(), answer: { data: { logout: false } }, events: ['none'], token: 'none' },
-    { name: 'removeUser clears it', signedIn: true, request: () => requests.removeUser(DEMO_ID), events: ['none'], token: 'none' },
-    { name: 'validateToken with the same token changes nothing', signedIn: true, request: () => requests.validateToken(), events: [], token: 'same' },
-    { name: 'validateToken with a new token replaces it', signedIn: true, request: () => requests.validateToken(), mode: 'renewed', events: [DEMO_ID], token: 'new' },
-    { name: 'validateToken with no token clears it: the server ended the session', signedIn: true, request: () => requests.validateToken(), mode: 'none', events: ['ended'], token: 'none' },
+    {
+      name: 'logout answered false clears it too',
+      signedIn: true,
+      request: () => requests.logout(),
+      answer: { data: { logout: false } },
+      events: ['none'],
+      token: 'none',
+    },
+    {
+      name: 'removeUser clears it',
+      signedIn: true,
+      request: () => requests.removeUser(DEMO_ID),
+      events: ['none'],
+      token: 'none',
+    },
+    {
+      name: 'validateToken with the same token changes nothing',
+      signedIn: true,
+      request: () => requests.validateToken(),
+      events: [],
+      token: 'same',
+    },
+    {
+      name: 'validateToken with a new token replaces it',
+      signedIn: true,
+      request: () => requests.validateToken(),
+      mode: 'renewed',
+      events: [DEMO_ID],
+      token: 'new',
+    },
+    {
+      name: 'validateToken with no token clears it: the server ended the session',
+      signedIn: true,
+      request: () => requests.validateToken(),
+      mode: 'none',
+      events: ['ended'],
+      token: 'none',
+    },
     {
       name: 'renewSession without a token is no renewal: the session stays',
       signedIn: true,
@@ -56,7 +105,13 @@ describe('the token carried by answers', () => {
       events: [],
       token: 'same',
     },
-    { name: 'renewSession replaces it', signedIn: true, request: () => requests.renewSession(), events: [DEMO_ID], token: 'new' },
+    {
+      name: 'renewSession replaces it',
+      signedIn: true,
+      request: () => requests.renewSession(),
+      events: [DEMO_ID],
+      token: 'new',
+    },
     {
       name: 'an answer with data and errors leaves it',
       signedIn: true,
@@ -102,7 +157,9 @@ describe('the token carried by answers', () => {
     expect(h.tokenState.currentToken).toBe(answer.token);
     await send(requests.validateToken());
     expect(h.sandbox.requests.at(-1)?.headers.authorization).toBe(`Bearer ${answer.token.split('.')[2]}`);
-    expect(h.updates[0]).toEqual(SessionUpdate.changed(expect.objectContaining({ userId: DEMO_ID, email: DEMO.email, scope: 'USER' })));
+    expect(h.updates[0]).toEqual(
+      SessionUpdate.changed(expect.objectContaining({ userId: DEMO_ID, email: DEMO.email, scope: 'USER' })),
+    );
   });
 
   it('ignores a "token" that is not a text, keeping the session and the result', async () => {
@@ -111,49 +168,86 @@ describe('the token carried by answers', () => {
     h.sandbox.fault({ kind: 'answer', answer: { data: { renewSession: { token: 42 } } } });
     expect(await send(requests.renewSession())).toEqual({ token: 42 });
     expect(h.tokenState.currentToken).toBe(held);
-    expect(h.log.text()).toContain('KSVApi: the session token of the answer was ignored: MalformedTokenError: the "token" of "renewSession" is not a text');
+    expect(h.log.text()).toContain(
+      'KSVApi: the session token of the answer was ignored: MalformedTokenError: the "token" of "renewSession" is not a text',
+    );
   });
 });
 
 describe('a captured token whose claims cannot be read', () => {
   it.each([
-    { name: 'a payload that is not JSON', captured: 'aGVhZA.bm90LWpzb24.c2lnbmF0dXJl', reason: 'Invalid payload', signedIn: false },
+    {
+      name: 'a payload that is not JSON',
+      captured: 'aGVhZA.bm90LWpzb24.c2lnbmF0dXJl',
+      reason: 'Invalid payload',
+      signedIn: false,
+    },
     {
       name: 'an unknown scope',
       captured: token({ ...CLAIMS, scope: 'ADMIN' }, 'c2VjcmV0c2ln'),
       reason: 'SessionInfo.scope: not one of the supported values: USER, OPERATOR, KSV',
       signedIn: false,
     },
-    { name: 'a value without three parts, over a held session', captured: 'opaque-session-value', reason: 'Invalid token', signedIn: true },
-    { name: 'an empty signature part', captured: token(CLAIMS, ''), reason: 'a part of the token is empty', signedIn: false },
-    { name: 'an empty header part, over a held session', captured: `.${b64url(CLAIMS)}.c2lnbmF0dXJl`, reason: 'a part of the token is empty', signedIn: true },
-    { name: 'claims without a user id, over a held session', captured: token({ language: 'en', sessionId: 's' }, 'b3RoZXJzaWc'), reason: 'SessionInfo.userId: expected a string, got nothing', signedIn: true },
-  ])('with $name is neither held, stored nor announced, and the request fails as unexpected', async ({ captured, reason, signedIn }) => {
-    h = await startHarness();
-    const before = signedIn ? await signIn() : undefined;
-    await h.api.whenStored();
-    const from = h.updates.length;
-    const logFrom = h.log.lines.length;
-    h.sandbox.fault({ kind: 'answer', answer: { data: { login: { id: 'x', token: captured } } } });
-    await expect(send(requests.login())).rejects.toMatchObject({ message: 'Unexpected server error', title: 'NOTIFICATION_UNEXPECTED_ERROR' });
-    await h.api.whenStored();
+    {
+      name: 'a value without three parts, over a held session',
+      captured: 'opaque-session-value',
+      reason: 'Invalid token',
+      signedIn: true,
+    },
+    {
+      name: 'an empty signature part',
+      captured: token(CLAIMS, ''),
+      reason: 'a part of the token is empty',
+      signedIn: false,
+    },
+    {
+      name: 'an empty header part, over a held session',
+      captured: `.${b64url(CLAIMS)}.c2lnbmF0dXJl`,
+      reason: 'a part of the token is empty',
+      signedIn: true,
+    },
+    {
+      name: 'claims without a user id, over a held session',
+      captured: token({ language: 'en', sessionId: 's' }, 'b3RoZXJzaWc'),
+      reason: 'SessionInfo.userId: expected a string, got nothing',
+      signedIn: true,
+    },
+  ])(
+    'with $name is neither held, stored nor announced, and the request fails as unexpected',
+    async ({ captured, reason, signedIn }) => {
+      h = await startHarness();
+      const before = signedIn ? await signIn() : undefined;
+      await h.api.whenStored();
+      const from = h.updates.length;
+      const logFrom = h.log.lines.length;
+      h.sandbox.fault({ kind: 'answer', answer: { data: { login: { id: 'x', token: captured } } } });
+      await expect(send(requests.login())).rejects.toMatchObject({
+        message: 'Unexpected server error',
+        title: 'NOTIFICATION_UNEXPECTED_ERROR',
+      });
+      await h.api.whenStored();
 
-    expect(events(from)).toEqual([]);
-    expect(h.tokenState.currentToken).toBe(before);
-    expect(h.secure.entries.get('token')).toBe(before);
-    const errors = h.log.lines.slice(logFrom).filter((line) => line.startsWith('[E]'));
-    expect(errors).toEqual([expect.stringContaining(`its claims cannot be read: ${reason}`)]);
-    for (const part of captured.split('.').filter((p) => p !== '')) expect(h.log.text()).not.toContain(part);
-    // The next request goes with the bearer held before, if any.
-    await send(requests.validateToken()).catch(() => undefined);
-    expect(h.sandbox.requests.at(-1)?.headers.authorization).toBe(before ? `Bearer ${before.split('.')[2]}` : undefined);
-  });
+      expect(events(from)).toEqual([]);
+      expect(h.tokenState.currentToken).toBe(before);
+      expect(h.secure.entries.get('token')).toBe(before);
+      const errors = h.log.lines.slice(logFrom).filter((line) => line.startsWith('[E]'));
+      expect(errors).toEqual([expect.stringContaining(`its claims cannot be read: ${reason}`)]);
+      for (const part of captured.split('.').filter((p) => p !== '')) expect(h.log.text()).not.toContain(part);
+      // The next request goes with the bearer held before, if any.
+      await send(requests.validateToken()).catch(() => undefined);
+      expect(h.sandbox.requests.at(-1)?.headers.authorization).toBe(
+        before ? `Bearer ${before.split('.')[2]}` : undefined,
+      );
+    },
+  );
 });
 
 describe('the session stream', () => {
   it('has one listener: a second one is refused', async () => {
     h = await startHarness();
-    expect(() => h!.api.listenToSessionUpdates().listen(() => undefined)).toThrow('Stream has already been listened to.');
+    expect(() => h!.api.listenToSessionUpdates().listen(() => undefined)).toThrow(
+      'Stream has already been listened to.',
+    );
   });
 });
 
@@ -178,7 +272,10 @@ describe('the stored session', () => {
   });
 
   it('keeps the encrypted token over a stale plaintext one, and still removes the plaintext one', async () => {
-    h = await startHarness({ secure: { token: token(CLAIMS) }, preferences: { token: token({ ...CLAIMS, userId: 'old' }) } });
+    h = await startHarness({
+      secure: { token: token(CLAIMS) },
+      preferences: { token: token({ ...CLAIMS, userId: 'old' }) },
+    });
     await flushPromises();
     expect(events()).toEqual(['u-7']);
     expect(h.preferences.backend.entries.has('token')).toBe(false);
@@ -186,7 +283,11 @@ describe('the stored session', () => {
 
   it.each([
     ['a payload that is not JSON', 'aGVhZA.bm90LWpzb24.c2ln', 'Invalid payload'],
-    ['claims without a session id', token({ userId: 'u', language: 'en' }), 'SessionInfo.sessionId: expected a string, got nothing'],
+    [
+      'claims without a session id',
+      token({ userId: 'u', language: 'en' }),
+      'SessionInfo.sessionId: expected a string, got nothing',
+    ],
     ['two parts', `${b64url({})}.${b64url(CLAIMS)}`, 'Invalid token'],
   ])('with %s never stops start-up, sends no event and never logs the token', async (_name, stored, reason) => {
     h = await startHarness({ secure: { token: stored } });

@@ -54,20 +54,34 @@ function listen(request: KSVRequestShape): Listened {
 /** Until the latest connection carries a subscription of `operationName` for zone `id`. */
 async function subscribed(operationName: string, id?: string): Promise<void> {
   await until(
-    () => [...(latest()?.subscriptions.values() ?? [])].some((s) => s.operationName === operationName && (id === undefined || s.variables.id === id)),
+    () =>
+      [...(latest()?.subscriptions.values() ?? [])].some(
+        (s) => s.operationName === operationName && (id === undefined || s.variables.id === id),
+      ),
     `${operationName} on the socket`,
   );
 }
 
 async function sendZone(id: string, status: string): Promise<void> {
-  await until(() => h!.sandbox.publish('chargingZoneUpdatedStatus', { data: { chargingZoneUpdatedStatus: { id, status } } }, (v) => v.id === id) > 0, `zone ${id} listened`);
+  await until(
+    () =>
+      h!.sandbox.publish(
+        'chargingZoneUpdatedStatus',
+        { data: { chargingZoneUpdatedStatus: { id, status } } },
+        (v) => v.id === id,
+      ) > 0,
+    `zone ${id} listened`,
+  );
 }
 
 describe('the socket', () => {
   it('connects at start with the stored bearer, before any subscription', async () => {
     h = await startHarness({ secure: { token: STORED } });
     await until(() => latest()?.payload !== undefined, 'the initial payload');
-    expect(latest()).toMatchObject({ protocol: 'graphql-transport-ws', payload: { platform: 'KSV_ANDROID', authToken: 'c3RvcmVk' } });
+    expect(latest()).toMatchObject({
+      protocol: 'graphql-transport-ws',
+      payload: { platform: 'KSV_ANDROID', authToken: 'c3RvcmVk' },
+    });
     await until(() => h!.log.lines.includes('[D] KSV: Websocket successfully connected'), 'the connected line');
   });
 
@@ -88,25 +102,31 @@ describe('the socket', () => {
     ['a sign-in', requests.login, 'signed in'],
     ['a renewal', requests.renewSession, 'renewed'],
     ['a sign-out', requests.logout, 'none'],
-  ])('carries every open subscription over to the socket that %s builds, with its token', async (_name, change, bearer) => {
-    h = await startHarness();
-    if (bearer !== 'signed in') await h.api.performRequest(requests.login());
-    const zones = ['z1', 'z2', 'z3'].map((id) => listen(requests.zoneStatus(id)));
-    await until(() => isOpen(latest()) && latest()?.subscriptions.size === 3, 'three subscriptions');
-    const before = connections().length;
-    await h.api.performRequest(change());
-    await until(() => connections().length === before + 1 && latest()?.subscriptions.size === 3, 'the three on the new socket');
-    expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: h.tokenState.bearerToken ?? null });
-    expect(h.tokenState.bearerToken === undefined).toBe(bearer === 'none');
-    await until(() => connections()[before - 1]?.closeCode !== undefined, 'the old socket to close');
-    await sendZone('z2', 'CHARGING');
-    await until(() => zones[1]!.data.length === 1, 'the event on the new socket');
-    expect(zones.map((z) => [z.data, z.errors, z.done])).toEqual([
-      [[], [], false],
-      [[{ id: 'z2', status: 'CHARGING' }], [], false],
-      [[], [], false],
-    ]);
-  });
+  ])(
+    'carries every open subscription over to the socket that %s builds, with its token',
+    async (_name, change, bearer) => {
+      h = await startHarness();
+      if (bearer !== 'signed in') await h.api.performRequest(requests.login());
+      const zones = ['z1', 'z2', 'z3'].map((id) => listen(requests.zoneStatus(id)));
+      await until(() => isOpen(latest()) && latest()?.subscriptions.size === 3, 'three subscriptions');
+      const before = connections().length;
+      await h.api.performRequest(change());
+      await until(
+        () => connections().length === before + 1 && latest()?.subscriptions.size === 3,
+        'the three on the new socket',
+      );
+      expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: h.tokenState.bearerToken ?? null });
+      expect(h.tokenState.bearerToken === undefined).toBe(bearer === 'none');
+      await until(() => connections()[before - 1]?.closeCode !== undefined, 'the old socket to close');
+      await sendZone('z2', 'CHARGING');
+      await until(() => zones[1]!.data.length === 1, 'the event on the new socket');
+      expect(zones.map((z) => [z.data, z.errors, z.done])).toEqual([
+        [[], [], false],
+        [[{ id: 'z2', status: 'CHARGING' }], [], false],
+        [[], [], false],
+      ]);
+    },
+  );
 
   it('ends the open subscriptions with an error when no new socket can be made', async () => {
     let made = 0;
@@ -115,7 +135,11 @@ describe('the socket', () => {
         createSocketClient: (endpoint, settings, protocol) => {
           made += 1;
           if (made > 1) throw new Error('no more sockets');
-          return socketClientFactory({ webSocketImpl: WebSocket as unknown as WebSocketConstructor, clock: h!.clock })(endpoint, settings, protocol);
+          return socketClientFactory({ webSocketImpl: WebSocket as unknown as WebSocketConstructor, clock: h!.clock })(
+            endpoint,
+            settings,
+            protocol,
+          );
         },
       },
     });
@@ -123,7 +147,11 @@ describe('the socket', () => {
     await subscribed('chargingZoneUpdatedStatus', 'z1');
     await h.api.performRequest(requests.login());
     await until(() => zone.done, 'the end');
-    expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'No WebSocket connection can be opened' }])]);
+    expect(zone.errors).toEqual([
+      new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [
+        { message: 'No WebSocket connection can be opened' },
+      ]),
+    ]);
   });
 
   it('falls back to "graphql-ws" after a 4406 close and keeps the waiting subscription working', async () => {
@@ -177,15 +205,26 @@ describe('the socket', () => {
     const refused = () => new Promise((resolve) => setTimeout(resolve, 100));
     await until(() => h!.socketsOpened.length === 2, 'the fallback attempt');
     await refused();
-    for (const [round, delay] of [[1, 5_000], [2, 10_000], [3, 20_000]] as const) {
+    for (const [round, delay] of [
+      [1, 5_000],
+      [2, 10_000],
+      [3, 20_000],
+    ] as const) {
       h.clock.advance(delay - 1);
       expect(h.socketsOpened).toHaveLength(2 * round);
       h.clock.advance(1);
       await until(() => h!.socketsOpened.length === 2 * round + 2, `round ${round}`);
       await refused();
     }
-    expect(h.socketsOpened.slice(0, 4)).toEqual(['graphql-transport-ws', 'graphql-ws', 'graphql-transport-ws', 'graphql-ws']);
-    expect(h.log.lines.filter((l) => l.includes('Websocket connection lost'))).toEqual(['[D] KSV: Websocket connection lost: (1006) ']);
+    expect(h.socketsOpened.slice(0, 4)).toEqual([
+      'graphql-transport-ws',
+      'graphql-ws',
+      'graphql-transport-ws',
+      'graphql-ws',
+    ]);
+    expect(h.log.lines.filter((l) => l.includes('Websocket connection lost'))).toEqual([
+      '[D] KSV: Websocket connection lost: (1006) ',
+    ]);
     expect([zone.errors, zone.done]).toEqual([[], false]);
   });
 
@@ -198,14 +237,24 @@ describe('the socket', () => {
       await subscribed('chargingZoneUpdatedStatus', 'z1');
       h.sandbox.setWsMode('refuse');
       h.sandbox.dropSockets();
-      await until(() => h!.log.lines.some((l) => l.startsWith('[D] KSV: Websocket connection lost: (1006)')), 'the lost line');
+      await until(
+        () => h!.log.lines.some((l) => l.startsWith('[D] KSV: Websocket connection lost: (1006)')),
+        'the lost line',
+      );
       const opened = () => h!.socketsOpened.filter((p) => p === protocol).length;
       const at = opened();
       // The drop is a lost line: back after 5 s, where the server refuses the initialisation.
       await until(() => h!.clock.hasTimeoutIn(5_000), 'the reconnection armed');
       h.clock.advance(5_000);
       await until(() => zone.done, 'the subscriber to be told');
-      expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'closed', [{ message: protocol === 'graphql-ws' ? 'Connection refused' : 'Forbidden' }], 4403)]);
+      expect(zone.errors).toEqual([
+        new SubscriptionError(
+          'chargingZoneUpdatedStatus',
+          'closed',
+          [{ message: protocol === 'graphql-ws' ? 'Connection refused' : 'Forbidden' }],
+          4403,
+        ),
+      ]);
       await flushPromises();
       expect(h.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
       // Then 10 s, 20 s, 40 s, and never more than a minute apart; the same refusal asks for no further check.
@@ -220,7 +269,9 @@ describe('the socket', () => {
       }
       expect(opened() - at).toBe(6);
       expect(h.updates).toHaveLength(1);
-      expect(h.log.lines.filter((l) => l.includes('the server refused the socket'))).toEqual(['[E] KSV: KSVApi: the server refused the socket; the session is to be checked']);
+      expect(h.log.lines.filter((l) => l.includes('the server refused the socket'))).toEqual([
+        '[E] KSV: KSVApi: the server refused the socket; the session is to be checked',
+      ]);
     },
   );
 
@@ -238,25 +289,31 @@ describe('the socket', () => {
     expect(latest()?.payload).toEqual({ platform: 'KSV_ANDROID', authToken: h.tokenState.bearerToken });
   });
 
-  it.each(['graphql-transport-ws', 'graphql-ws'])('%s: reconnects 5 s after a drop and subscribes again', async (protocol) => {
-    h = await startHarness();
-    if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
-    const zone = listen(requests.zoneStatus('z1'));
-    await subscribed('chargingZoneUpdatedStatus', 'z1');
-    const opened = h.socketsOpened.length;
-    h.sandbox.dropSockets();
-    await until(() => h!.log.lines.some((l) => l.startsWith('[D] KSV: Websocket connection lost: (1006)')), 'the lost line');
-    // Only the reconnection delay is left on the clock.
-    await until(() => h!.clock.pendingTimers === 1, 'the reconnection delay');
-    h.clock.advance(4_999);
-    expect(h.socketsOpened).toHaveLength(opened);
-    h.clock.advance(1);
-    await until(() => h!.socketsOpened.length === opened + 1, 'the reconnection');
-    expect(h.socketsOpened.at(-1)).toBe(protocol);
-    await subscribed('chargingZoneUpdatedStatus', 'z1');
-    await sendZone('z1', 'AVAILABLE');
-    await until(() => zone.data.length === 1, 'the result after reconnecting');
-  });
+  it.each(['graphql-transport-ws', 'graphql-ws'])(
+    '%s: reconnects 5 s after a drop and subscribes again',
+    async (protocol) => {
+      h = await startHarness();
+      if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
+      const zone = listen(requests.zoneStatus('z1'));
+      await subscribed('chargingZoneUpdatedStatus', 'z1');
+      const opened = h.socketsOpened.length;
+      h.sandbox.dropSockets();
+      await until(
+        () => h!.log.lines.some((l) => l.startsWith('[D] KSV: Websocket connection lost: (1006)')),
+        'the lost line',
+      );
+      // Only the reconnection delay is left on the clock.
+      await until(() => h!.clock.pendingTimers === 1, 'the reconnection delay');
+      h.clock.advance(4_999);
+      expect(h.socketsOpened).toHaveLength(opened);
+      h.clock.advance(1);
+      await until(() => h!.socketsOpened.length === opened + 1, 'the reconnection');
+      expect(h.socketsOpened.at(-1)).toBe(protocol);
+      await subscribed('chargingZoneUpdatedStatus', 'z1');
+      await sendZone('z1', 'AVAILABLE');
+      await until(() => zone.data.length === 1, 'the result after reconnecting');
+    },
+  );
 
   it.each([
     ['graphql-transport-ws', 'complete'],
@@ -294,21 +351,24 @@ describe('the socket', () => {
     expect(h.socketsOpened).toEqual(['graphql-transport-ws', 'graphql-transport-ws']);
   });
 
-  it.each(['graphql-transport-ws', 'graphql-ws'])('%s: a quiet but healthy connection stays open (pings or keep-alives)', async (protocol) => {
-    h = await startHarness({ kaIntervalMs: 5 });
-    if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
-    listen(requests.zoneStatus('z1'));
-    await subscribed('chargingZoneUpdatedStatus', 'z1');
-    const pongs = () => latest()!.received.filter((m) => m.type === 'ping').length;
-    for (let i = 1; i <= 6; i++) {
-      h.clock.advance(10_000);
-      // Let the ping's pong, or the next keep-alive, arrive before time moves on.
-      if (protocol === 'graphql-transport-ws') await until(() => pongs() === i, `ping ${i}`);
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    }
-    expect(h.log.text()).not.toContain('Inactivity timeout');
-    expect(h.socketsOpened).toHaveLength(protocol === 'graphql-ws' ? 2 : 1);
-  });
+  it.each(['graphql-transport-ws', 'graphql-ws'])(
+    '%s: a quiet but healthy connection stays open (pings or keep-alives)',
+    async (protocol) => {
+      h = await startHarness({ kaIntervalMs: 5 });
+      if (protocol === 'graphql-ws') h.sandbox.setWsMode('reject4406');
+      listen(requests.zoneStatus('z1'));
+      await subscribed('chargingZoneUpdatedStatus', 'z1');
+      const pongs = () => latest()!.received.filter((m) => m.type === 'ping').length;
+      for (let i = 1; i <= 6; i++) {
+        h.clock.advance(10_000);
+        // Let the ping's pong, or the next keep-alive, arrive before time moves on.
+        if (protocol === 'graphql-transport-ws') await until(() => pongs() === i, `ping ${i}`);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      expect(h.log.text()).not.toContain('Inactivity timeout');
+      expect(h.socketsOpened).toHaveLength(protocol === 'graphql-ws' ? 2 : 1);
+    },
+  );
 });
 
 describe('startSubscription', () => {
@@ -355,7 +415,9 @@ describe('startSubscription', () => {
     await subscribed('chargingZoneUpdatedStatus');
     h.sandbox.failSubscriptions('chargingZoneUpdatedStatus', [{ message: 'Unknown zone' }]);
     await until(() => zone.done, 'the end of the stream');
-    expect(zone.errors).toEqual([new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'Unknown zone' }])]);
+    expect(zone.errors).toEqual([
+      new SubscriptionError('chargingZoneUpdatedStatus', 'refused', [{ message: 'Unknown zone' }]),
+    ]);
   });
 
   it.each([
@@ -363,23 +425,33 @@ describe('startSubscription', () => {
     ['USER_NOT_FOUND', 1],
     ['FORBIDDEN', 1],
     ['INTERNAL_SERVER_ERROR', 1],
-  ])('ends the stream with the server\'s errors when a result carries %s, and logs their codes only; session checks asked: %s', async (code, checks) => {
-    // As in a production build, which does not log the results themselves.
-    h = await startHarness({ api: { logSubscriptionData: false } });
-    const session = listen(requests.sessionUpdated());
-    await subscribed('sessionUpdated');
-    const message = 'Variable "$id" got invalid value "sup3r-s3cret"';
-    h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: null }, errors: [{ message, extensions: { code } }] });
-    await until(() => session.done, 'the end of the stream');
-    expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code }])]);
-    expect(h.log.lines).toContain(`[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [${code}]`);
-    await flushPromises();
-    // One result never ends the session: at most it asks for a check.
-    expect(h.updates).toEqual(Array.from({ length: checks }, () => ({ session: undefined, expired: false, cause: 'check' })));
-    expect(h.log.text()).not.toContain('sup3r-s3cret');
-    // The server is told the subscription is over.
-    await until(() => latest()!.subscriptions.size === 0, 'the complete message');
-  });
+  ])(
+    "ends the stream with the server's errors when a result carries %s, and logs their codes only; session checks asked: %s",
+    async (code, checks) => {
+      // As in a production build, which does not log the results themselves.
+      h = await startHarness({ api: { logSubscriptionData: false } });
+      const session = listen(requests.sessionUpdated());
+      await subscribed('sessionUpdated');
+      const message = 'Variable "$id" got invalid value "sup3r-s3cret"';
+      h.sandbox.publish('sessionUpdated', {
+        data: { sessionUpdated: null },
+        errors: [{ message, extensions: { code } }],
+      });
+      await until(() => session.done, 'the end of the stream');
+      expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code }])]);
+      expect(h.log.lines).toContain(
+        `[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [${code}]`,
+      );
+      await flushPromises();
+      // One result never ends the session: at most it asks for a check.
+      expect(h.updates).toEqual(
+        Array.from({ length: checks }, () => ({ session: undefined, expired: false, cause: 'check' })),
+      );
+      expect(h.log.text()).not.toContain('sup3r-s3cret');
+      // The server is told the subscription is over.
+      await until(() => latest()!.subscriptions.size === 0, 'the complete message');
+    },
+  );
 
   it('logs each result in development builds and never in production builds', async () => {
     h = await startHarness({ api: { logSubscriptionData: undefined } });
@@ -390,7 +462,9 @@ describe('startSubscription', () => {
     vi.stubEnv('PROD', true);
     h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: { userId: 'prod-user' } } });
     await until(() => session.data.length === 2, 'the second result');
-    expect(h.log.lines).toContain('[D] KSV: KSV API SUBSCRIPTION DATA: {"data":{"sessionUpdated":{"userId":"dev-user"}}}');
+    expect(h.log.lines).toContain(
+      '[D] KSV: KSV API SUBSCRIPTION DATA: {"data":{"sessionUpdated":{"userId":"dev-user"}}}',
+    );
     expect(h.log.text()).not.toContain('prod-user');
   });
 

@@ -43,7 +43,10 @@ export class CameraTween {
       }
       const k = easeOut(progress);
       this.move({
-        center: { lat: from.center.lat + (to.center.lat - from.center.lat) * k, lng: wrapLongitude(from.center.lng + lngDelta * k) },
+        center: {
+          lat: from.center.lat + (to.center.lat - from.center.lat) * k,
+          lng: wrapLongitude(from.center.lng + lngDelta * k),
+        },
         zoom: from.zoom + (to.zoom - from.zoom) * k,
       });
       this.frame = this.frames.request(step);

@@ -10,7 +10,10 @@ import { CameraTween } from './camera_tween';
 
 /** A style's rules as Google Maps takes them: copies of their own, which the map may keep. */
 function googleStyles(style: MapStyle): google.maps.MapTypeStyle[] {
-  return MapStyleRules.rules(style).map((rule) => ({ ...rule, stylers: rule.stylers.map((styler) => ({ ...styler })) }));
+  return MapStyleRules.rules(style).map((rule) => ({
+    ...rule,
+    stylers: rule.stylers.map((styler) => ({ ...styler })),
+  }));
 }
 
 /** The settings the app gives Google Maps, besides the camera and the style. */
@@ -45,7 +48,11 @@ class GoogleEngine implements MapEngine {
   private firstMarkerDue = true;
   private readonly tween: CameraTween;
 
-  constructor(private readonly map: google.maps.Map, private readonly library: { Marker: typeof google.maps.Marker }, options: EngineOptions) {
+  constructor(
+    private readonly map: google.maps.Map,
+    private readonly library: { Marker: typeof google.maps.Marker },
+    options: EngineOptions,
+  ) {
     this.tween = new CameraTween(
       { request: (callback) => requestAnimationFrame(callback), cancel: (handle) => cancelAnimationFrame(handle) },
       (camera) => map.moveCamera({ center: camera.center, zoom: camera.zoom, tilt: 0, heading: 0 }),
@@ -61,7 +68,8 @@ class GoogleEngine implements MapEngine {
   private reportMove(options: EngineOptions): void {
     const center = this.map.getCenter();
     const zoom = this.map.getZoom();
-    if (center && zoom !== undefined) options.callbacks.onCameraMove({ target: LatLng.of(center.lat(), center.lng()), zoom });
+    if (center && zoom !== undefined)
+      options.callbacks.onCameraMove({ target: LatLng.of(center.lat(), center.lng()), zoom });
   }
 
   private icon(marker: MapMarker): google.maps.Icon | undefined {
@@ -73,7 +81,11 @@ class GoogleEngine implements MapEngine {
     const size = pngSize(bytes);
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
     const icon: google.maps.Icon = size
-      ? { url, scaledSize: new google.maps.Size(size.width / ratio, size.height / ratio), anchor: new google.maps.Point(size.width / ratio / 2, size.height / ratio) }
+      ? {
+          url,
+          scaledSize: new google.maps.Size(size.width / ratio, size.height / ratio),
+          anchor: new google.maps.Point(size.width / ratio / 2, size.height / ratio),
+        }
       : { url };
     this.iconUrls.set(bytes, icon);
     return icon;
@@ -134,13 +146,24 @@ class GoogleEngine implements MapEngine {
 
   animateTo(target: LatLng, zoom: number): Promise<void> {
     const from = this.camera();
-    this.tween.animate({ center: toMapCoordinate(from.target), zoom: from.zoom }, { center: toMapCoordinate(target), zoom });
+    this.tween.animate(
+      { center: toMapCoordinate(from.target), zoom: from.zoom },
+      { center: toMapCoordinate(target), zoom },
+    );
     return Promise.resolve();
   }
 
   fitBounds(bounds: LatLngBounds): Promise<void> {
     this.tween.stop();
-    this.map.fitBounds({ south: bounds.southwest.latitude, west: bounds.southwest.longitude, north: bounds.northeast.latitude, east: bounds.northeast.longitude }, 0);
+    this.map.fitBounds(
+      {
+        south: bounds.southwest.latitude,
+        west: bounds.southwest.longitude,
+        north: bounds.northeast.latitude,
+        east: bounds.northeast.longitude,
+      },
+      0,
+    );
     return Promise.resolve();
   }
 

@@ -66,7 +66,7 @@ describe('FirstFrames', () => {
   });
 
   it.each([
-    { name: 'the view\'s tiles are in', frame: { tilesIn: true } },
+    { name: "the view's tiles are in", frame: { tilesIn: true } },
     { name: 'a marker is in view before every tile', frame: { markerShown: true } },
     { name: 'both', frame: { tilesIn: true, markerShown: true } },
   ])('shows the canvas from the first frame where $name, and then stops watching', ({ frame }) => {
@@ -87,7 +87,7 @@ describe('FirstFrames', () => {
     expect(map.watched).toBe(0);
   });
 
-  it('follows a new style\'s water colour while hidden, and leaves the element alone once shown', () => {
+  it("follows a new style's water colour while hidden, and leaves the element alone once shown", () => {
     const { map, frames } = open();
     frames.setWater(NIGHT_WATER);
     expect(map.container.style.backgroundColor).toBe(NIGHT_WATER);

@@ -6,7 +6,12 @@ function longestSteps(land: GeoJSON.FeatureCollection | GeoJSON.Feature): number
   const features = land.type === 'FeatureCollection' ? land.features : [land];
   const steps: number[] = [];
   for (const { geometry } of features) {
-    const polygons = geometry?.type === 'Polygon' ? [geometry.coordinates] : geometry?.type === 'MultiPolygon' ? geometry.coordinates : [];
+    const polygons =
+      geometry?.type === 'Polygon'
+        ? [geometry.coordinates]
+        : geometry?.type === 'MultiPolygon'
+          ? geometry.coordinates
+          : [];
     for (const ring of polygons.flat()) {
       let longest = 0;
       for (let i = 1; i < ring.length; i++) longest = Math.max(longest, Math.abs(ring[i]![0]! - ring[i - 1]![0]!));
@@ -20,28 +25,88 @@ describe('joinAcrossAntimeridian', () => {
   it.each([
     {
       name: 'a ring crossing eastwards goes on past 180°',
-      ring: [[170, 60], [-170, 60], [-170, 70], [170, 70], [170, 60]],
-      joined: [[170, 60], [190, 60], [190, 70], [170, 70], [170, 60]],
+      ring: [
+        [170, 60],
+        [-170, 60],
+        [-170, 70],
+        [170, 70],
+        [170, 60],
+      ],
+      joined: [
+        [170, 60],
+        [190, 60],
+        [190, 70],
+        [170, 70],
+        [170, 60],
+      ],
     },
     {
       name: 'a ring starting west of the line goes on below −180°',
-      ring: [[-175, -16], [179, -16], [179, -17], [-175, -17], [-175, -16]],
-      joined: [[-175, -16], [-181, -16], [-181, -17], [-175, -17], [-175, -16]],
+      ring: [
+        [-175, -16],
+        [179, -16],
+        [179, -17],
+        [-175, -17],
+        [-175, -16],
+      ],
+      joined: [
+        [-175, -16],
+        [-181, -16],
+        [-181, -17],
+        [-175, -17],
+        [-175, -16],
+      ],
     },
     {
       name: 'a ring starting on its small side across the line is placed where most of it lies',
-      ring: [[-175, 65], [179, 65], [30, 65], [30, 70], [178, 70], [-178, 70], [-175, 65]],
-      joined: [[185, 65], [179, 65], [30, 65], [30, 70], [178, 70], [182, 70], [185, 65]],
+      ring: [
+        [-175, 65],
+        [179, 65],
+        [30, 65],
+        [30, 70],
+        [178, 70],
+        [-178, 70],
+        [-175, 65],
+      ],
+      joined: [
+        [185, 65],
+        [179, 65],
+        [30, 65],
+        [30, 70],
+        [178, 70],
+        [182, 70],
+        [185, 65],
+      ],
     },
     {
       name: 'a ring away from the line is unchanged',
-      ring: [[0, 40], [10, 40], [10, 50], [0, 40]],
-      joined: [[0, 40], [10, 40], [10, 50], [0, 40]],
+      ring: [
+        [0, 40],
+        [10, 40],
+        [10, 50],
+        [0, 40],
+      ],
+      joined: [
+        [0, 40],
+        [10, 40],
+        [10, 50],
+        [0, 40],
+      ],
     },
     {
       name: 'a ring round a pole crosses once and stays as it is',
-      ring: [[-180, -84], [0, -80], [178, -84.5], [-180, -84.7]],
-      joined: [[-180, -84], [0, -80], [178, -84.5], [-180, -84.7]],
+      ring: [
+        [-180, -84],
+        [0, -80],
+        [178, -84.5],
+        [-180, -84.7],
+      ],
+      joined: [
+        [-180, -84],
+        [0, -80],
+        [178, -84.5],
+        [-180, -84.7],
+      ],
     },
   ])('$name', ({ ring, joined }) => {
     expect(joinAcrossAntimeridian(ring)).toEqual(joined);
@@ -58,7 +123,12 @@ describe('landOutline', () => {
     // And every ring lies mostly within the world.
     const features = land.type === 'FeatureCollection' ? land.features : [land];
     for (const { geometry } of features) {
-      const polygons = geometry?.type === 'Polygon' ? [geometry.coordinates] : geometry?.type === 'MultiPolygon' ? geometry.coordinates : [];
+      const polygons =
+        geometry?.type === 'Polygon'
+          ? [geometry.coordinates]
+          : geometry?.type === 'MultiPolygon'
+            ? geometry.coordinates
+            : [];
       for (const ring of polygons.flat()) {
         const longitudes = ring.map(([longitude]) => longitude!);
         expect(Math.abs((Math.min(...longitudes) + Math.max(...longitudes)) / 2)).toBeLessThanOrEqual(180);

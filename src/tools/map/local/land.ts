@@ -6,7 +6,12 @@ type Land = GeoJSON.FeatureCollection | GeoJSON.Feature;
 function isTopology(value: unknown): value is Topology<{ land: GeometryCollection }> {
   if (typeof value !== 'object' || value === null) return false;
   const objects = (value as { objects?: unknown }).objects;
-  return (value as { type?: unknown }).type === 'Topology' && typeof objects === 'object' && objects !== null && 'land' in objects;
+  return (
+    (value as { type?: unknown }).type === 'Topology' &&
+    typeof objects === 'object' &&
+    objects !== null &&
+    'land' in objects
+  );
 }
 
 /**
@@ -59,7 +64,8 @@ function joinGeometry(geometry: GeoJSON.Geometry): GeoJSON.Geometry {
 
 /** The land outline with its rings joined across the antimeridian. */
 export function drawableLand(land: Land): Land {
-  const joinFeature = (item: GeoJSON.Feature): GeoJSON.Feature => (item.geometry ? { ...item, geometry: joinGeometry(item.geometry) } : item);
+  const joinFeature = (item: GeoJSON.Feature): GeoJSON.Feature =>
+    item.geometry ? { ...item, geometry: joinGeometry(item.geometry) } : item;
   return land.type === 'FeatureCollection' ? { ...land, features: land.features.map(joinFeature) } : joinFeature(land);
 }
 

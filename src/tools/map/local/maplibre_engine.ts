@@ -42,7 +42,8 @@ class Decoded {
 
   /** Starts decoding the pictures of these markers that are not decoding yet. */
   prepare(markers: Iterable<MapMarker>): void {
-    for (const { icon } of markers) if (icon instanceof Uint8Array && !this.bitmaps.has(icon)) this.bitmaps.set(icon, decodePicture(icon));
+    for (const { icon } of markers)
+      if (icon instanceof Uint8Array && !this.bitmaps.has(icon)) this.bitmaps.set(icon, decodePicture(icon));
   }
 
   /** The picture's decoding, started now unless prepared; the next ask decodes it again. */
@@ -64,7 +65,6 @@ interface Shown {
   readonly marker: MapMarker;
   readonly image: string;
 }
-
 
 function drawDefaultPin(): ImageData {
   const canvas = document.createElement('canvas');
@@ -181,13 +181,23 @@ class LocalEngine implements MapEngine {
         }
         const image = this.imageName(marker);
         const old = this.shown.get(id);
-        if (old && old.marker.position === marker.position && old.image === image && old.marker.zIndex === marker.zIndex) {
+        if (
+          old &&
+          old.marker.position === marker.position &&
+          old.image === image &&
+          old.marker.zIndex === marker.zIndex
+        ) {
           if (old.marker !== marker) this.shown.set(id, { marker, image });
           continue;
         }
         if (old) remove.push(id);
         const { lat, lng } = toMapCoordinate(marker.position);
-        add.push({ type: 'Feature', id, geometry: { type: 'Point', coordinates: [lng, lat] }, properties: { id, icon: image, z: marker.zIndex ?? 0 } });
+        add.push({
+          type: 'Feature',
+          id,
+          geometry: { type: 'Point', coordinates: [lng, lat] },
+          properties: { id, icon: image, z: marker.zIndex ?? 0 },
+        });
         this.shown.set(id, { marker, image });
       }
       for (const id of [...this.shown.keys()]) {
@@ -212,7 +222,8 @@ class LocalEngine implements MapEngine {
           if (this.destroyed) return;
           if (index > 0 && this.wanted !== asked) {
             // Newer markers came meanwhile: the parts not sent are not on the map, and the next round finds them.
-            for (const unsent of parts.slice(index)) for (const feature of unsent.add) this.shown.delete(feature.properties.id);
+            for (const unsent of parts.slice(index))
+              for (const feature of unsent.add) this.shown.delete(feature.properties.id);
             break;
           }
           // A part the map refuses is reported by its own 'error' event; the later parts still go.
@@ -228,7 +239,11 @@ class LocalEngine implements MapEngine {
     } finally {
       this.applying = false;
     }
-    if (markersById(this.wanted).size !== this.shown.size || this.wanted.some((m) => this.shown.get(m.markerId.id)?.marker !== m)) this.schedule();
+    if (
+      markersById(this.wanted).size !== this.shown.size ||
+      this.wanted.some((m) => this.shown.get(m.markerId.id)?.marker !== m)
+    )
+      this.schedule();
   }
 
   /** The zoom of the marker source's tiles at the present camera. */
@@ -274,7 +289,8 @@ class LocalEngine implements MapEngine {
       this.images.set(icon, name);
       decoding.push(
         this.decoded.take(icon).then((bitmap) => {
-          if (!this.destroyed && !this.map.hasImage(name)) this.map.addImage(name, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
+          if (!this.destroyed && !this.map.hasImage(name))
+            this.map.addImage(name, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
         }),
       );
     }
@@ -307,7 +323,13 @@ class LocalEngine implements MapEngine {
   fitBounds(bounds: LatLngBounds): Promise<void> {
     const sw = toMapCoordinate(bounds.southwest);
     const ne = toMapCoordinate(bounds.northeast);
-    this.map.fitBounds([[sw.lng, sw.lat], [ne.lng, ne.lat]], { padding: 0, duration: ANIMATION_MS });
+    this.map.fitBounds(
+      [
+        [sw.lng, sw.lat],
+        [ne.lng, ne.lat],
+      ],
+      { padding: 0, duration: ANIMATION_MS },
+    );
     return Promise.resolve();
   }
 
@@ -368,11 +390,23 @@ async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEng
         // the page does no work for them. Deeper levels draw the deepest tiles scaled up.
         land: { type: 'vector', tiles: [landTilesAddress(landTiles.tiles)], maxzoom: landTiles.maxZoom },
         // A point's symbol is drawn by the tile holding it, whatever its neighbours hold: no buffer around the tiles.
-        [MARKERS]: { type: 'geojson', data: { type: 'FeatureCollection', features: [] }, promoteId: 'id', buffer: 0, maxzoom: MARKER_MAX_ZOOM },
+        [MARKERS]: {
+          type: 'geojson',
+          data: { type: 'FeatureCollection', features: [] },
+          promoteId: 'id',
+          buffer: 0,
+          maxzoom: MARKER_MAX_ZOOM,
+        },
       },
       layers: [
         { id: 'water', type: 'background', paint: { 'background-color': water } },
-        { id: 'land', type: 'fill', source: 'land', 'source-layer': landTiles.layer, paint: { 'fill-color': landColour } },
+        {
+          id: 'land',
+          type: 'fill',
+          source: 'land',
+          'source-layer': landTiles.layer,
+          paint: { 'fill-color': landColour },
+        },
         {
           id: MARKERS,
           type: 'symbol',

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { type MarkerFeature, markerParts, tileOf } from './marker_parts';
 
 function feature(id: string, longitude: number, latitude: number, z = 0): MarkerFeature {
-  return { type: 'Feature', geometry: { type: 'Point', coordinates: [longitude, latitude] }, properties: { id, icon: `icon-${id}`, z } };
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [longitude, latitude] },
+    properties: { id, icon: `icon-${id}`, z },
+  };
 }
 
 const ids = (features: readonly MarkerFeature[]) => features.map((f) => f.properties.id);

@@ -51,11 +51,25 @@ const tapped = (data: unknown) => {
 
 describe('the notification worker', () => {
   it.each([
-    ['an open window of the app', [new FakeWindow(`${ORIGIN}/messages`)], PAYLOAD, [['focus', { type: 'ksv-notification-tap', payload: PAYLOAD }]], [], undefined],
+    [
+      'an open window of the app',
+      [new FakeWindow(`${ORIGIN}/messages`)],
+      PAYLOAD,
+      [['focus', { type: 'ksv-notification-tap', payload: PAYLOAD }]],
+      [],
+      undefined,
+    ],
     ['only a window of another origin', [new FakeWindow('https://evil.test/')], PAYLOAD, [[]], [SCOPE], PAYLOAD],
     ['no window', [], PAYLOAD, [], [SCOPE], PAYLOAD],
     ['no window and no payload', [], { not: 'text' }, [], [SCOPE], undefined],
-    ['an open window and no payload', [new FakeWindow(SCOPE)], undefined, [['focus', { type: 'ksv-notification-tap', payload: undefined }]], [], undefined],
+    [
+      'an open window and no payload',
+      [new FakeWindow(SCOPE)],
+      undefined,
+      [['focus', { type: 'ksv-notification-tap', payload: undefined }]],
+      [],
+      undefined,
+    ],
   ])('a tap with %s', async (_case, windows, data, posted, opened, launch) => {
     const scope = fakeScope(windows);
     const store = indexedDbLaunchStore(new IDBFactory());
@@ -81,7 +95,9 @@ describe('the notification worker', () => {
   ])('shows %s with the id as its tag, replacing and announcing again', async (_case, title, body) => {
     const scope = fakeScope([]);
     await showNotification(scope.registration, { id: 470379403, title, body, payload: PAYLOAD }, '/favicon.svg');
-    expect(scope.shown).toEqual([[title, { body, tag: '470379403', data: PAYLOAD, icon: '/favicon.svg', renotify: true }]]);
+    expect(scope.shown).toEqual([
+      [title, { body, tag: '470379403', data: PAYLOAD, icon: '/favicon.svg', renotify: true }],
+    ]);
   });
 
   it('waits on the tap it was installed for', async () => {
@@ -96,7 +112,9 @@ describe('the notification worker', () => {
     const idb = new IDBFactory();
     installNotificationWorker(worker, idb);
     const work: Promise<unknown>[] = [];
-    listeners.forEach((listener) => listener({ notification: tapped(PAYLOAD).notification, waitUntil: (p) => work.push(p) }));
+    listeners.forEach((listener) =>
+      listener({ notification: tapped(PAYLOAD).notification, waitUntil: (p) => work.push(p) }),
+    );
     await Promise.all(work);
     expect(work).toHaveLength(1);
     expect(await indexedDbLaunchStore(idb).take()).toBe(PAYLOAD);

@@ -156,6 +156,12 @@ export function installNotificationWorker(scope: WorkerScope, idb: IndexedDbLike
   const launchStore = indexedDbLaunchStore(idb);
   scope.addEventListener('notificationclick', (event) => {
     const { clients, registration } = scope;
-    event.waitUntil(handleNotificationClick(event.notification, { clients, registration, origin: scope.location.origin }, launchStore));
+    event.waitUntil(
+      handleNotificationClick(
+        event.notification,
+        { clients, registration, origin: scope.location.origin },
+        launchStore,
+      ),
+    );
   });
 }

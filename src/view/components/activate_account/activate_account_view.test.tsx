@@ -12,7 +12,10 @@ beforeEach(async () => {
   await registerLanguage({ picked: 'en' });
   await registerTheme();
   // A visitor: signed in, the account not yet activated.
-  Locator.put(AuthController, { isCurrentUserVisitor: true, userSession: { userId: 'u1' } } as unknown as AuthController);
+  Locator.put(AuthController, {
+    isCurrentUserVisitor: true,
+    userSession: { userId: 'u1' },
+  } as unknown as AuthController);
 });
 
 it.each([

@@ -14,7 +14,10 @@ import './activate_account.css';
  * of a list, or as the content of the activation dialog (which shows the title itself, so the view leaves it out).
  */
 export const ActivateAccountView = observer(function ActivateAccountView({ isDialog = false }: { isDialog?: boolean }) {
-  const controller = useRouteController(ActivateAccountView, () => new PasswordRecoveryController(new PasswordRecoveryViewModel(), appPasswordRecoveryPorts()));
+  const controller = useRouteController(
+    ActivateAccountView,
+    () => new PasswordRecoveryController(new PasswordRecoveryViewModel(), appPasswordRecoveryPorts()),
+  );
   const { viewModel } = controller;
   return (
     <div className={isDialog ? 'ksv-activate ksv-activate-dialog' : 'ksv-activate'} data-testid="activate-account">

@@ -7,7 +7,12 @@ import { SUPPORT_FAILURES } from '../../../core/component/support/application/su
 import { ContactController } from './contact_controller';
 import { ContactViewModel } from './contact_view_model';
 
-const SESSION = { userId: 'u1', sessionId: 's1', name: 'Dana', email: 'dana@kestrava.example' } as const satisfies Partial<SessionInfo>;
+const SESSION = {
+  userId: 'u1',
+  sessionId: 's1',
+  name: 'Dana',
+  email: 'dana@kestrava.example',
+} as const satisfies Partial<SessionInfo>;
 
 /** The form over a recording support team; a request waits for `answer` while `hold` is set. */
 class FakeSupport {
@@ -32,7 +37,8 @@ class FakeSupport {
         return this.answer;
       },
       close: () => this.events.push('close'),
-      showError: (error, fallback) => this.events.push(`error ${error.title ?? ''}/${error.subtitle ?? ''}/${fallback}`),
+      showError: (error, fallback) =>
+        this.events.push(`error ${error.title ?? ''}/${error.subtitle ?? ''}/${fallback}`),
       showSuccess: (text, title) => this.events.push(`success ${title}/${text}`),
     });
   }
@@ -48,7 +54,11 @@ function filled(support: FakeSupport): ContactController {
 describe('ContactController', () => {
   it.each([
     { name: 'a signed-in user', session: SESSION, fields: { name: 'Dana', email: 'dana@kestrava.example' } },
-    { name: 'a session without name and e-mail', session: { userId: 'u1', sessionId: 's1' }, fields: { name: '', email: '' } },
+    {
+      name: 'a session without name and e-mail',
+      session: { userId: 'u1', sessionId: 's1' },
+      fields: { name: '', email: '' },
+    },
     { name: 'no session', session: undefined, fields: { name: '', email: '' } },
   ])('starts the name and e-mail from $name', ({ session, fields }) => {
     const { viewModel } = new FakeSupport(session).controller();
@@ -62,7 +72,11 @@ describe('ContactController', () => {
     { name: 'blanks only', text: '   ', error: 'VALIDATION_EMAIL_FAILED' },
     { name: 'a quoted local part', text: '"dana demo"@kestrava.example', error: undefined },
     { name: 'a bracketed IPv4 domain', text: 'dana@[10.0.0.1]', error: undefined },
-    { name: 'a long hostile input', text: `${'a.'.repeat(30_000)}@${'b-'.repeat(30_000)}`, error: 'VALIDATION_EMAIL_FAILED' },
+    {
+      name: 'a long hostile input',
+      text: `${'a.'.repeat(30_000)}@${'b-'.repeat(30_000)}`,
+      error: 'VALIDATION_EMAIL_FAILED',
+    },
     { name: 'a plain address', text: 'dana@kestrava.example', error: undefined },
   ] as const)('checks an e-mail that is $name', ({ text, error }) => {
     const controller = new FakeSupport(undefined).controller();
@@ -84,8 +98,13 @@ describe('ContactController', () => {
     controller.onSubjectChange('   ');
     controller.onNameChange(' Dana D. ');
     await controller.sendContactSupportRequest();
-    expect(support.sent).toEqual([['dana@kestrava.example', ' Dana D. ', '   ', 'My card does not start a charge.\nWhat can I do?']]);
-    expect(support.events).toEqual(['close', `success ${translate('NOTIFICATION_CONTACT_SENT_OK')}/${translate('NOTIFICATION_CONTACT_SENT_OK_TEXT')}`]);
+    expect(support.sent).toEqual([
+      ['dana@kestrava.example', ' Dana D. ', '   ', 'My card does not start a charge.\nWhat can I do?'],
+    ]);
+    expect(support.events).toEqual([
+      'close',
+      `success ${translate('NOTIFICATION_CONTACT_SENT_OK')}/${translate('NOTIFICATION_CONTACT_SENT_OK_TEXT')}`,
+    ]);
     expect(controller.viewModel.isSending).toBe(false);
   });
 
@@ -105,12 +124,16 @@ describe('ContactController', () => {
   it.each([
     {
       name: 'an answer other than true',
-      answer: ViewResult.failure<boolean>(new CustomException(SUPPORT_FAILURES.sendContactRequest.message, SUPPORT_FAILURES.sendContactRequest)),
+      answer: ViewResult.failure<boolean>(
+        new CustomException(SUPPORT_FAILURES.sendContactRequest.message, SUPPORT_FAILURES.sendContactRequest),
+      ),
       banner: 'error NOTIFICATION_CONTACT_SENT_KO/NOTIFICATION_CONTACT_SENT_KO_TEXT/Support contact error',
     },
     {
       name: 'a server refusal',
-      answer: ViewResult.failure<boolean>(new CustomException('Missing subject', { title: 'ERROR_TITLE', subtitle: 'Missing subject' })),
+      answer: ViewResult.failure<boolean>(
+        new CustomException('Missing subject', { title: 'ERROR_TITLE', subtitle: 'Missing subject' }),
+      ),
       banner: 'error ERROR_TITLE/Missing subject/Support contact error',
     },
   ])('keeps the form and shows the error banner after $name', async ({ answer, banner }) => {

@@ -17,7 +17,11 @@ import { ContactViewModel } from './contact_view_model';
 import './contact.css';
 
 function FieldLabel({ text }: { text: string }) {
-  return <span className="ksv-text ksv-contact-label" aria-hidden="true">{text}</span>;
+  return (
+    <span className="ksv-text ksv-contact-label" aria-hidden="true">
+      {text}
+    </span>
+  );
 }
 
 /** The form: name, e-mail, subject and message, each checked as it is edited and all of them on submission. */
@@ -103,7 +107,10 @@ const ContactForm = observer(function ContactForm({ controller }: { controller: 
 
 /** Writing to the platform's support team; anyone may open it. */
 export function ContactView({ route }: ScreenProps<'ContactView'>) {
-  const controller = useRouteController(ContactController, () => new ContactController(new ContactViewModel(), appContactPorts()));
+  const controller = useRouteController(
+    ContactController,
+    () => new ContactController(new ContactViewModel(), appContactPorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ContactView')} data-screen="ContactView">
       <CustomAppbar title={translate('CONTACT_FORM')} />

@@ -18,8 +18,7 @@ function normalised(html: string): string {
 }
 
 const questionButton = (n: number) => within(screen.getByTestId(`faq-tile-${n}`)).getByRole('button');
-const openTiles = () =>
-  NUMBERS.filter((n) => questionButton(n).getAttribute('aria-expanded') === 'true');
+const openTiles = () => NUMBERS.filter((n) => questionButton(n).getAttribute('aria-expanded') === 'true');
 
 describe('FAQView', () => {
   it('opens with every tile closed, in three sections of 4, 5 and 7 questions', () => {
@@ -27,7 +26,11 @@ describe('FAQView', () => {
     expect(openTiles()).toEqual([]);
     expect(NUMBERS.filter((n) => screen.queryByTestId(`faq-answer-${n}`) !== null)).toEqual([]);
     const sections = [...document.querySelectorAll('section.ksv-faq-section')];
-    expect(sections.map((s) => s.getAttribute('aria-label'))).toEqual(['A. Getting started', 'B. The charging process', 'C. After charging']);
+    expect(sections.map((s) => s.getAttribute('aria-label'))).toEqual([
+      'A. Getting started',
+      'B. The charging process',
+      'C. After charging',
+    ]);
     expect(sections.map((s) => within(s as HTMLElement).getAllByRole('button').length)).toEqual([4, 5, 7]);
   });
 
@@ -57,16 +60,19 @@ describe('FAQView', () => {
 });
 
 describe('the FAQ texts', () => {
-  it.each(SUPPORTED_LANGUAGES)('%s: every title, question and answer is there, and the answers pass the allow-list untouched', (code) => {
-    const table = tables.get(code)!;
-    const keys = [...FAQ_LAYOUT.map((s) => s.titleKey), ...NUMBERS.map(faqQuestionKey), ...NUMBERS.map(faqAnswerKey)];
-    expect(keys.filter((key) => !table.get(key)?.trim())).toEqual([]);
-    const changed = NUMBERS.map(faqAnswerKey).filter((key) => {
-      const html = table.get(key)!;
-      return sanitizeHtml(html) !== normalised(html);
-    });
-    expect(changed).toEqual([]);
-  });
+  it.each(SUPPORTED_LANGUAGES)(
+    '%s: every title, question and answer is there, and the answers pass the allow-list untouched',
+    (code) => {
+      const table = tables.get(code)!;
+      const keys = [...FAQ_LAYOUT.map((s) => s.titleKey), ...NUMBERS.map(faqQuestionKey), ...NUMBERS.map(faqAnswerKey)];
+      expect(keys.filter((key) => !table.get(key)?.trim())).toEqual([]);
+      const changed = NUMBERS.map(faqAnswerKey).filter((key) => {
+        const html = table.get(key)!;
+        return sanitizeHtml(html) !== normalised(html);
+      });
+      expect(changed).toEqual([]);
+    },
+  );
 
   it.each(SUPPORTED_LANGUAGES)('%s: answer 4 marks one word with each of the four status classes', (code) => {
     const template = document.createElement('template');

@@ -37,7 +37,11 @@ const optional = (key: TranslationKey) => `${translate(key)} (${translate('CHARG
 const languageName = (code: string) => new Intl.DisplayNames([code], { type: 'language' }).of(code) ?? code;
 
 /** The request for a new RFID card: checked on submit, sent nowhere; its values live in the view model. */
-export const IdTagRequestForm = observer(function IdTagRequestForm({ controller }: { controller: IdTagListController }) {
+export const IdTagRequestForm = observer(function IdTagRequestForm({
+  controller,
+}: {
+  controller: IdTagListController;
+}) {
   const [form] = useState(() => new FormState());
   const { viewModel } = controller;
   const { request } = viewModel;
@@ -45,7 +49,11 @@ export const IdTagRequestForm = observer(function IdTagRequestForm({ controller 
     <FormContext.Provider value={form}>
       <form className="ksv-idtag-page-body" noValidate onSubmit={(event) => event.preventDefault()}>
         <CustomTitleLarge text={translate('RFID_REQUEST_TITLE')} />
-        <SafeHtml html={translate('RFID_REQUEST_SUBTITLE')} className="ksv-idtag-subtitle" testId="rfid-request-subtitle" />
+        <SafeHtml
+          html={translate('RFID_REQUEST_SUBTITLE')}
+          className="ksv-idtag-subtitle"
+          testId="rfid-request-subtitle"
+        />
         <Labelled label={translate('USER_EMAIL_LABEL')}>
           <CustomEmailInput
             initialValue={request.email}
@@ -101,7 +109,12 @@ export const IdTagRequestForm = observer(function IdTagRequestForm({ controller 
             testId="rfid-language"
           />
         </Labelled>
-        <PrimaryButton text={translate('SUBMIT')} expand testId="rfid-submit" onPressed={() => controller.submitForm(() => form.validate())} />
+        <PrimaryButton
+          text={translate('SUBMIT')}
+          expand
+          testId="rfid-submit"
+          onPressed={() => controller.submitForm(() => form.validate())}
+        />
       </form>
     </FormContext.Provider>
   );

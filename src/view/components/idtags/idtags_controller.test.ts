@@ -34,8 +34,22 @@ const INVOICE = {
 let facade: FakeKSVClient;
 let signedIn: FakeSignedInUser;
 let log: LogRecorder;
-const banners = () => [bannerQueue.current, ...bannerQueue.waiting].filter((b) => b !== undefined).map((b) => [b.style, b.title ?? '', b.message]);
-const formValues = ({ viewModel: { request: r } }: IdTagListController) => [r.email, r.name, r.surname, r.phone, r.address, r.city, r.subdivision, r.postCode, r.country, r.company];
+const banners = () =>
+  [bannerQueue.current, ...bannerQueue.waiting]
+    .filter((b) => b !== undefined)
+    .map((b) => [b.style, b.title ?? '', b.message]);
+const formValues = ({ viewModel: { request: r } }: IdTagListController) => [
+  r.email,
+  r.name,
+  r.surname,
+  r.phone,
+  r.address,
+  r.city,
+  r.subdivision,
+  r.postCode,
+  r.country,
+  r.company,
+];
 const opened = () => new IdTagListController(new IdTagListViewModel(), appIdTagListPorts());
 
 beforeEach(async () => {
@@ -65,15 +79,33 @@ describe('IdTagListController', () => {
     expect([controller.viewModel.idTags, controller.viewModel.status.kind, facade.calls]).toEqual([[], 'failed', []]);
   });
 
-  it('loads the cards in the answer\'s order, the session\'s names, the phone and the stored invoice address', async () => {
+  it("loads the cards in the answer's order, the session's names, the phone and the stored invoice address", async () => {
     signedIn.signedInUserId = 'u1';
-    Locator.get(AuthController).userSession = { userId: 'u1', language: 'en', sessionId: 's1', email: 'dana@example.com', name: 'Dana', surname: 'Vidal' };
+    Locator.get(AuthController).userSession = {
+      userId: 'u1',
+      language: 'en',
+      sessionId: 's1',
+      email: 'dana@example.com',
+      name: 'Dana',
+      surname: 'Vidal',
+    };
     facade.answer('getUserIdTags', { id: 'u1', idTags: { idTags: CARDS } });
     facade.answer('getUserAccountInfo', { id: 'u1', phoneNumber: '612345678', phoneNumberCountryCode: 'ES' });
     const controller = opened();
     await controller.getData();
     expect(controller.viewModel.idTags.map((t) => t.id)).toEqual(['t3', 't1']);
-    expect(formValues(controller)).toEqual(['dana@example.com', 'Dana', 'Vidal', '+34 612345678', 'Carrer Nou 1', 'Girona', 'Catalunya', '17001', 'Spain', 'Volta SL']);
+    expect(formValues(controller)).toEqual([
+      'dana@example.com',
+      'Dana',
+      'Vidal',
+      '+34 612345678',
+      'Carrer Nou 1',
+      'Girona',
+      'Catalunya',
+      '17001',
+      'Spain',
+      'Volta SL',
+    ]);
     expect(banners()).toEqual([]);
     // The request's personal data stays out of the log.
     expect(log.text()).not.toMatch(/dana@example\.com|612345678|Carrer Nou/);
@@ -81,8 +113,16 @@ describe('IdTagListController', () => {
 
   it.each([
     ['both loads came', { cards: true, account: true }, { kind: 'ready' }],
-    ['the cards failed', { cards: false, account: true }, { kind: 'failed', error: { message: 'IdTagAppService: Cannot load cards' } }],
-    ['the account failed', { cards: true, account: false }, { kind: 'failed', error: { message: 'ProfileAppService: Cannot load account' } }],
+    [
+      'the cards failed',
+      { cards: false, account: true },
+      { kind: 'failed', error: { message: 'IdTagAppService: Cannot load cards' } },
+    ],
+    [
+      'the account failed',
+      { cards: true, account: false },
+      { kind: 'failed', error: { message: 'ProfileAppService: Cannot load account' } },
+    ],
   ])('is loading until %s, then says so', async (_name, came, status) => {
     signedIn.signedInUserId = 'u1';
     if (came.cards) facade.answer('getUserIdTags', { id: 'u1', idTags: { idTags: CARDS } });

@@ -40,27 +40,33 @@ const value = (index: number, testId: string) => (page(index).queryByTestId(test
 describe('IdTagView', () => {
   it('shows a tab per card named by its alias or tag, and the request tab last', async () => {
     await openWith(CARDS);
-    expect(within(screen.getByTestId('idtag-tabs')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Blue card',
-      'KSV-V-0001',
-      '04E5F6A7B8',
-      'Request an RFID card',
-    ]);
+    expect(
+      within(screen.getByTestId('idtag-tabs'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Blue card', 'KSV-V-0001', '04E5F6A7B8', 'Request an RFID card']);
   });
 
   it.each([
     ['a card with an alias', 0, { tag: '04A1B2C3D4', alias: 'Blue card', contact: false }],
-    ['an inactive card never used, without alias', 1, { tag: 'KSV-V-0001', alias: undefined, contact: true, lastUsed: '-' }],
+    [
+      'an inactive card never used, without alias',
+      1,
+      { tag: 'KSV-V-0001', alias: undefined, contact: true, lastUsed: '-' },
+    ],
     ['a card with an empty alias', 2, { tag: '04E5F6A7B8', alias: '', contact: false }],
-  ] as ReadonlyArray<readonly [string, number, { tag: string; alias?: string; contact: boolean; lastUsed?: string }]>)('draws %s', async (_name, index, expected) => {
-    await openWith(CARDS);
-    expect({
-      tag: value(index, 'idtag-tag'),
-      alias: value(index, 'idtag-alias'),
-      ...(expected.lastUsed !== undefined ? { lastUsed: value(index, 'idtag-last-used') } : {}),
-      contact: page(index).queryByTestId('idtag-contact') !== null,
-    }).toEqual(expected);
-  });
+  ] as ReadonlyArray<readonly [string, number, { tag: string; alias?: string; contact: boolean; lastUsed?: string }]>)(
+    'draws %s',
+    async (_name, index, expected) => {
+      await openWith(CARDS);
+      expect({
+        tag: value(index, 'idtag-tag'),
+        alias: value(index, 'idtag-alias'),
+        ...(expected.lastUsed !== undefined ? { lastUsed: value(index, 'idtag-last-used') } : {}),
+        contact: page(index).queryByTestId('idtag-contact') !== null,
+      }).toEqual(expected);
+    },
+  );
 
   it('opens the contact form from an inactive card', async () => {
     const app = await openWith(CARDS);
@@ -77,7 +83,11 @@ describe('IdTagView', () => {
     const name = page(0).getByRole('textbox', { name: 'Name' });
     fireEvent.input(name, { target: { value: '' } });
     fireEvent.click(page(0).getByTestId('rfid-submit'));
-    expect(within(page(0).getByTestId('rfid-name').closest('.ksv-idtag-field') as HTMLElement).getByText('This field is required')).toBeTruthy();
+    expect(
+      within(page(0).getByTestId('rfid-name').closest('.ksv-idtag-field') as HTMLElement).getByText(
+        'This field is required',
+      ),
+    ).toBeTruthy();
     expect(facade.calls.map((c) => c.method).sort()).toEqual(['getUserAccountInfo', 'getUserIdTags']);
   });
 });

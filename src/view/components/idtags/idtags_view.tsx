@@ -17,7 +17,8 @@ import { appIdTagListPorts } from './idtags_ports';
 import { IdTagListViewModel } from './idtags_view_model';
 import './idtags.css';
 
-const lastUse = (idTag: IdTag) => (CurrentLanguage.isInstalled ? CurrentLanguage.current.formatter.formatDateTime(idTag.lastUsed) : '-');
+const lastUse = (idTag: IdTag) =>
+  CurrentLanguage.isInstalled ? CurrentLanguage.current.formatter.formatDateTime(idTag.lastUsed) : '-';
 
 function ReadOnlyField({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -34,18 +35,38 @@ function IdTagDetails({ controller, idTag }: { controller: IdTagListController; 
     <div className="ksv-idtag-page-body">
       <CustomTitleLarge text={translate('RFID')} />
       <ReadOnlyField label={translate('ID_TAG_ID_TAG_LABEL')} value={idTag.tag ?? ''} testId="idtag-tag" />
-      {idTag.alias !== undefined && <ReadOnlyField label={translate('ID_TAG_ALIAS_LABEL')} value={idTag.alias} testId="idtag-alias" />}
-      <ReadOnlyField label={translate('ID_TAG_LAST_USED_SECTION_TITLE')} value={lastUse(idTag)} testId="idtag-last-used" />
+      {idTag.alias !== undefined && (
+        <ReadOnlyField label={translate('ID_TAG_ALIAS_LABEL')} value={idTag.alias} testId="idtag-alias" />
+      )}
+      <ReadOnlyField
+        label={translate('ID_TAG_LAST_USED_SECTION_TITLE')}
+        value={lastUse(idTag)}
+        testId="idtag-last-used"
+      />
       <label className="ksv-idtag-active">
         <CustomBodyMedium text={translate('ID_TAG_LIST_ACTIVE')} />
-        <input type="checkbox" checked={idTag.active === true} readOnly aria-readonly="true" onClick={(event) => event.preventDefault()} data-testid="idtag-active" />
+        <input
+          type="checkbox"
+          checked={idTag.active === true}
+          readOnly
+          aria-readonly="true"
+          onClick={(event) => event.preventDefault()}
+          data-testid="idtag-active"
+        />
       </label>
-      {idTag.active !== true && <UnderlinedTextButton text={translate('CONTACT_US')} testId="idtag-contact" onPressed={() => controller.openContact()} />}
+      {idTag.active !== true && (
+        <UnderlinedTextButton
+          text={translate('CONTACT_US')}
+          testId="idtag-contact"
+          onPressed={() => controller.openContact()}
+        />
+      )}
     </div>
   );
 }
 
-const labelOf = (idTag: IdTag | undefined): string => (idTag === undefined ? translate('RFID_REQUEST_TITLE') : IdTagExtension.name(idTag));
+const labelOf = (idTag: IdTag | undefined): string =>
+  idTag === undefined ? translate('RFID_REQUEST_TITLE') : IdTagExtension.name(idTag);
 const keyOf = (idTag: IdTag | undefined, index: number): string => idTag?.id ?? `request-${index}`;
 
 /** The card's picture over its name, or the plus of the request form. */
@@ -73,7 +94,13 @@ const IdTagBody = observer(function IdTagBody({ controller }: { controller: IdTa
         paging={controller.paging}
         testIds={{ strip: 'idtag-tabs', card: 'idtag-tab', pages: 'idtag-pages', page: 'idtag-page' }}
         card={(idTag) => <IdTagCard idTag={idTag} />}
-        page={(idTag) => (idTag === undefined ? <IdTagRequestForm controller={controller} /> : <IdTagDetails controller={controller} idTag={idTag} />)}
+        page={(idTag) =>
+          idTag === undefined ? (
+            <IdTagRequestForm controller={controller} />
+          ) : (
+            <IdTagDetails controller={controller} idTag={idTag} />
+          )
+        }
         blurOnMove
       />
     </div>
@@ -82,7 +109,10 @@ const IdTagBody = observer(function IdTagBody({ controller }: { controller: IdTa
 
 /** The user's RFID cards, one tab and page each, and last the request for a new card. */
 export function IdTagView({ route }: ScreenProps<'IdTagView'>) {
-  const controller = useRouteController(IdTagListController, () => new IdTagListController(new IdTagListViewModel(), appIdTagListPorts()));
+  const controller = useRouteController(
+    IdTagListController,
+    () => new IdTagListController(new IdTagListViewModel(), appIdTagListPorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'IdTagView')} data-screen="IdTagView">
       <CustomAppbar title={translate('META_VANTOR_IDTAGS_TITLE')} />

@@ -33,7 +33,8 @@ class FakeBackend {
         return this.ownReviews;
       },
       createReview: (comment, feedback, zoneId, tag) => save(`create ${comment}/${feedback}/${zoneId}/${tag ?? '-'}`),
-      updateReview: (comment, feedback, id, zoneId, tag) => save(`update ${id} ${comment}/${feedback}/${zoneId}/${tag ?? '-'}`),
+      updateReview: (comment, feedback, id, zoneId, tag) =>
+        save(`update ${id} ${comment}/${feedback}/${zoneId}/${tag ?? '-'}`),
       showExceptionError: (error, fallback) => this.events.push(`error ${error?.message ?? ''}|${fallback}`),
       showSuccess: (text) => this.events.push(`success ${text}`),
       close: () => this.events.push('close'),
@@ -53,8 +54,16 @@ describe('ReportIssueController', () => {
   it('requires a reason and a description; blanks pass and the placeholder clears the reason', () => {
     const controller = new FakeBackend().controller();
     const required = translate('REQUIRED_FIELD');
-    expect([controller.requiredTagFieldValidator(undefined), controller.requiredTagFieldValidator('OTHER')]).toEqual([required, undefined]);
-    expect([undefined, '', '  ', 'x'].map((text) => controller.requiredFieldValidator(text))).toEqual([required, required, undefined, undefined]);
+    expect([controller.requiredTagFieldValidator(undefined), controller.requiredTagFieldValidator('OTHER')]).toEqual([
+      required,
+      undefined,
+    ]);
+    expect([undefined, '', '  ', 'x'].map((text) => controller.requiredFieldValidator(text))).toEqual([
+      required,
+      required,
+      undefined,
+      undefined,
+    ]);
     controller.onTagChange('OTHER');
     controller.onTagChange(undefined);
     expect(controller.viewModel.tag).toBeUndefined();
@@ -67,7 +76,12 @@ describe('ReportIssueController', () => {
       sent: 'update mine The screen is black/BAD/zone-1/NOT_OPERATIONAL',
       errors: [],
     },
-    { name: 'no review: one is created', own: ViewResult.success<Reviews>({}), sent: 'create The screen is black/BAD/zone-1/NOT_OPERATIONAL', errors: [] },
+    {
+      name: 'no review: one is created',
+      own: ViewResult.success<Reviews>({}),
+      sent: 'create The screen is black/BAD/zone-1/NOT_OPERATIONAL',
+      errors: [],
+    },
     {
       name: 'a failed search still sends, as a new review',
       own: ViewResult.failure<Reviews>(new CustomException('Cannot load reviews at the moment')),
@@ -106,7 +120,11 @@ describe('ReportIssueController', () => {
     const controller = await filled(backend);
     await controller.sendIssueReport('zone-1');
     expect(backend.events.slice(2)).toEqual(['error Cannot send review at the moment|Support issue error']);
-    expect(controller.viewModel).toMatchObject({ tag: 'NOT_OPERATIONAL', comment: 'The screen is black', isSending: false });
+    expect(controller.viewModel).toMatchObject({
+      tag: 'NOT_OPERATIONAL',
+      comment: 'The screen is black',
+      isSending: false,
+    });
   });
 
   it('looks for nothing without a signed-in user', async () => {

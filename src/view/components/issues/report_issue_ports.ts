@@ -14,7 +14,12 @@ import { MessagePopupService } from '../../configuration/custom_widgets/message_
 export interface ReportIssuePorts {
   readonly currentUserId: () => string | undefined;
   readonly findOwnReview: (zoneId: string, userId: string) => Promise<ViewResult<Reviews>>;
-  readonly createReview: (comment: string, feedback: ReviewFeedback, zoneId: string, tag?: ReviewTags) => Promise<ViewResult<Review>>;
+  readonly createReview: (
+    comment: string,
+    feedback: ReviewFeedback,
+    zoneId: string,
+    tag?: ReviewTags,
+  ) => Promise<ViewResult<Review>>;
   readonly updateReview: (
     comment: string,
     feedback: ReviewFeedback,

@@ -21,7 +21,8 @@ import './report_issue.css';
 type ReasonEntry = ReviewTags | 'none';
 const REASONS: readonly ReasonEntry[] = ['none', ...ReviewTags.values];
 
-const reasonLabel = (entry: ReasonEntry) => (entry === 'none' ? translate('REPORT_MODAL_REASON_PLACEHOLDER') : translateKey(entry));
+const reasonLabel = (entry: ReasonEntry) =>
+  entry === 'none' ? translate('REPORT_MODAL_REASON_PLACEHOLDER') : translateKey(entry);
 
 const ReportIssueForm = observer(function ReportIssueForm({ controller }: { controller: ReportIssueController }) {
   const [form] = useState(() => new FormState());
@@ -88,7 +89,10 @@ const ReportIssueForm = observer(function ReportIssueForm({ controller }: { cont
 /** Reporting a problem with a zone. */
 export function ReportIssueView({ route }: ScreenProps<'ReportIssueView'>) {
   const { zoneId } = route.arguments;
-  const controller = useRouteController(ReportIssueController, () => new ReportIssueController(new ReportIssueViewModel(zoneId), appReportIssuePorts()));
+  const controller = useRouteController(
+    ReportIssueController,
+    () => new ReportIssueController(new ReportIssueViewModel(zoneId), appReportIssuePorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ReportIssueView')} data-screen="ReportIssueView">
       <CustomAppbar title={translate('ZONE_DETAIL_REPORT')} />

@@ -47,7 +47,12 @@ export function galleryChargeStats(samples: number, stepMs = 60_000, peakKw = 50
     const t = i / Math.max(1, samples - 1);
     const power = peakKw * (t < 0.1 ? t / 0.1 : t < 0.6 ? 1 : 1 - 0.7 * ((t - 0.6) / 0.4));
     energy += (power * stepMs) / 3_600_000;
-    json[new Date(start + i * stepMs).toISOString()] = { consumption: energy, power, current: power * 2, battery: Math.round(20 + 60 * t) };
+    json[new Date(start + i * stepMs).toISOString()] = {
+      consumption: energy,
+      power,
+      current: power * 2,
+      battery: Math.round(20 + 60 * t),
+    };
   }
   return ChargeStats.fromJson(json);
 }

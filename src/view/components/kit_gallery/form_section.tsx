@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { CountryData } from '../../../core/common/countries/country_data_enum';
 import { CustomOutlinedButton } from '../../configuration/custom_widgets/buttons';
 import { CustomDropdownButton } from '../../configuration/custom_widgets/inputs/custom_dropdown_button';
-import { CustomEmailInput, CustomNumberInput, CustomPasswordInput } from '../../configuration/custom_widgets/inputs/custom_inputs';
+import {
+  CustomEmailInput,
+  CustomNumberInput,
+  CustomPasswordInput,
+} from '../../configuration/custom_widgets/inputs/custom_inputs';
 import { CustomTextInput } from '../../configuration/custom_widgets/inputs/custom_text_input';
 import { EnsureVisibleWhenFocused } from '../../configuration/custom_widgets/inputs/ensure_visible_when_focused';
 import { FocusNode } from '../../configuration/custom_widgets/inputs/focus_node';
@@ -21,7 +25,10 @@ function EnsureVisibleDemo() {
   const [node] = useState(() => new FocusNode());
   return (
     <>
-      <div data-testid="ensure-visible-box" style={{ height: 160, overflowY: 'auto', border: '1px dashed var(--ksv-color-outline)' }}>
+      <div
+        data-testid="ensure-visible-box"
+        style={{ height: 160, overflowY: 'auto', border: '1px dashed var(--ksv-color-outline)' }}
+      >
         <div style={{ height: 480, padding: 8 }}>
           <CustomBodySmall text="Scroll space above the field" />
         </div>
@@ -49,11 +56,27 @@ export function FormSection() {
         <CustomSeparator size={8} />
         <CustomEmailInput label="E-mail" initialValue="driver@example.com" testId="input-email" />
         <CustomSeparator size={8} />
-        <CustomPasswordInput label="Password" autofillHints={['password']} validator={required} testId="input-password" />
+        <CustomPasswordInput
+          label="Password"
+          autofillHints={['password']}
+          validator={required}
+          testId="input-password"
+        />
         <CustomSeparator size={8} />
-        <CustomNumberInput controller={consumption} maximum={50} initialValue={12} label="Energy limit (kWh)" testId="input-number" />
+        <CustomNumberInput
+          controller={consumption}
+          maximum={50}
+          initialValue={12}
+          label="Energy limit (kWh)"
+          testId="input-number"
+        />
         <CustomSeparator size={8} />
-        <CustomTextInput initialValue="Read only when disabled" enabled={false} label="Disabled field" testId="input-disabled" />
+        <CustomTextInput
+          initialValue="Read only when disabled"
+          enabled={false}
+          label="Disabled field"
+          testId="input-disabled"
+        />
         <CustomSeparator size={8} />
         <CustomDropdownButton
           items={CountryData.values}
@@ -66,10 +89,23 @@ export function FormSection() {
           testId="country"
         />
         <CustomSeparator size={8} />
-        <CustomDropdownButton items={CountryData.values} value={country} label={countryName} hint="Country (outlined)" outlined isExpanded onChanged={setCountry} testId="country-outlined" />
+        <CustomDropdownButton
+          items={CountryData.values}
+          value={country}
+          label={countryName}
+          hint="Country (outlined)"
+          outlined
+          isExpanded
+          onChanged={setCountry}
+          testId="country-outlined"
+        />
         <CustomSeparator size={8} />
         <Row>
-          <CustomOutlinedButton text="Check the form" testId="form-validate" onPressed={() => setVerdict(form.validate() ? 'valid' : 'invalid')} />
+          <CustomOutlinedButton
+            text="Check the form"
+            testId="form-validate"
+            onPressed={() => setVerdict(form.validate() ? 'valid' : 'invalid')}
+          />
           <CustomBodySmall text={`Form: ${verdict}; country: ${country?.code ?? 'none'}`} testId="form-state" />
         </Row>
       </FormContext.Provider>

@@ -4,11 +4,7 @@ import { useState } from 'react';
 import { ThemeController, ThemeMode } from '../../../app_controllers/theme/theme_controller';
 import { Locator } from '../../../core/common/locator/locator';
 import { IClock } from '../../../core/interfaces/clock_interface';
-import {
-  AbstractAvatar,
-  CustomOperatorAvatar,
-  CustomUserAvatar,
-} from '../../configuration/custom_widgets/avatars';
+import { AbstractAvatar, CustomOperatorAvatar, CustomUserAvatar } from '../../configuration/custom_widgets/avatars';
 import {
   CustomInkWell,
   CustomOutlinedButton,
@@ -55,7 +51,12 @@ const ThemeSection = observer(function ThemeSection() {
     <Section id="theme" title="Theme">
       <Row>
         {modes.map((mode) => (
-          <CustomOutlinedButton key={mode} text={mode} testId={`theme-${mode}`} onPressed={() => theme.setThemeMode(mode)} />
+          <CustomOutlinedButton
+            key={mode}
+            text={mode}
+            testId={`theme-${mode}`}
+            onPressed={() => theme.setThemeMode(mode)}
+          />
         ))}
       </Row>
       <CustomSeparator size={8} />
@@ -98,7 +99,13 @@ function ButtonSection() {
       <CustomSeparator size={8} />
       <PlainPrimaryButton text="Start charge (plain)" onPressed={tap} expand testId="plain-primary-enabled" />
       <CustomSeparator size={8} />
-      <PlainPrimaryButton text="Disabled (plain)" onPressed={tap} enabled={false} expand testId="plain-primary-disabled" />
+      <PlainPrimaryButton
+        text="Disabled (plain)"
+        onPressed={tap}
+        enabled={false}
+        expand
+        testId="plain-primary-disabled"
+      />
       <CustomSeparator size={8} />
       <Row>
         <CustomOutlinedButton text="Outlined" onPressed={tap} />
@@ -146,7 +153,11 @@ function AvatarSection() {
       <Row>
         <CustomOperatorAvatar operator={undefined} testId="avatar-loading" />
         <CustomUserAvatar user={{ picture: null }} size={48} testId="avatar-asset" />
-        <CustomUserAvatar user={{ picture: { smallUrl: 'https://127.0.0.1:9/none.png' } }} size={48} testId="avatar-failing" />
+        <CustomUserAvatar
+          user={{ picture: { smallUrl: 'https://127.0.0.1:9/none.png' } }}
+          size={48}
+          testId="avatar-failing"
+        />
         <AbstractAvatar imageRef="http://example.com/insecure.png" size={40} loading={false} testId="avatar-http" />
       </Row>
     </Section>
@@ -181,7 +192,10 @@ function ElapsedSection() {
   const [start] = useState(() => Locator.get(IClock).now() - 90_000);
   return (
     <Section id="elapsed" title="Elapsed time">
-      <CountingElapsedTime start={start} builder={(text) => <CustomBodyMedium text={text} testId="elapsed-running" />} />
+      <CountingElapsedTime
+        start={start}
+        builder={(text) => <CustomBodyMedium text={text} testId="elapsed-running" />}
+      />
       <CountingElapsedTime builder={(text) => <CustomBodyMedium text={text} testId="elapsed-none" />} />
     </Section>
   );
@@ -191,11 +205,17 @@ function BannerSection() {
   return (
     <Section id="banners" title="Banners">
       <Row>
-        <CustomOutlinedButton text="Plain" testId="banner-plain" onPressed={() => MessagePopupService.showBanner('Copied to clipboard')} />
+        <CustomOutlinedButton
+          text="Plain"
+          testId="banner-plain"
+          onPressed={() => MessagePopupService.showBanner('Copied to clipboard')}
+        />
         <CustomOutlinedButton
           text="Success"
           testId="banner-success"
-          onPressed={() => MessagePopupService.showBanner('Your booking is confirmed', { title: 'Booking', success: true })}
+          onPressed={() =>
+            MessagePopupService.showBanner('Your booking is confirmed', { title: 'Booking', success: true })
+          }
         />
         <CustomOutlinedButton
           text="Error"
@@ -218,7 +238,11 @@ function BannerSection() {
             })
           }
         />
-        <CustomOutlinedButton text="Close all" testId="banner-close-all" onPressed={() => MessagePopupService.closeAll()} />
+        <CustomOutlinedButton
+          text="Close all"
+          testId="banner-close-all"
+          onPressed={() => MessagePopupService.closeAll()}
+        />
       </Row>
     </Section>
   );
@@ -252,7 +276,12 @@ function DialogSection() {
         <CustomOutlinedButton
           text="Login required"
           testId="dialog-open-login"
-          onPressed={() => track('login', MessagePopupService.showLoginRequired((dialog) => dialog.close('login')))}
+          onPressed={() =>
+            track(
+              'login',
+              MessagePopupService.showLoginRequired((dialog) => dialog.close('login')),
+            )
+          }
         />
         <CustomOutlinedButton
           text="Autocharge"
@@ -262,7 +291,9 @@ function DialogSection() {
         <CustomOutlinedButton
           text="Activated"
           testId="dialog-open-activated"
-          onPressed={() => track('activated', MessagePopupService.showAccountActivated(SERVER_TEXT, 'Account activation'))}
+          onPressed={() =>
+            track('activated', MessagePopupService.showAccountActivated(SERVER_TEXT, 'Account activation'))
+          }
         />
         <CustomOutlinedButton
           text="Stacked"

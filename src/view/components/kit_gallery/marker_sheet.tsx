@@ -10,7 +10,14 @@ import { CustomBodySmall } from '../../configuration/custom_widgets/text_styles'
 import { Row, Section } from './gallery_layout';
 
 const AREAS = [ChargingAreaType.public, ChargingAreaType.private, ChargingAreaType.ksv] as const;
-const STATUSES = [Status.available, Status.finishing, Status.charging, Status.planned, Status.outoforder, Status.unknown] as const;
+const STATUSES = [
+  Status.available,
+  Status.finishing,
+  Status.charging,
+  Status.planned,
+  Status.outoforder,
+  Status.unknown,
+] as const;
 const CLUSTERS = [
   { belongsToPlatform: true, size: 1, availableZones: 1 },
   { belongsToPlatform: true, size: 12, availableZones: 3 },
@@ -35,7 +42,14 @@ function usePngUrl(bytes: Uint8Array | undefined): string | undefined {
 function Marker({ bytes, side, testId }: { bytes: Uint8Array | undefined; side?: number; testId: string }) {
   const url = usePngUrl(bytes);
   const [natural, setNatural] = useState<number>();
-  if (!url) return <span style={{ width: side ?? 40, height: side ?? 40, display: 'inline-block' }} data-testid={testId} data-ready="false" />;
+  if (!url)
+    return (
+      <span
+        style={{ width: side ?? 40, height: side ?? 40, display: 'inline-block' }}
+        data-testid={testId}
+        data-ready="false"
+      />
+    );
   const shown = side ?? natural;
   return (
     <img
@@ -112,10 +126,19 @@ export const MarkerSheet = observer(function MarkerSheet() {
             <Row>
               {STATUSES.flatMap((status) =>
                 [true, false].map((selected) => {
-                  const zone = { status, isUser: areaType === ChargingAreaType.private, isKsv: areaType === ChargingAreaType.ksv };
+                  const zone = {
+                    status,
+                    isUser: areaType === ChargingAreaType.private,
+                    isKsv: areaType === ChargingAreaType.ksv,
+                  };
                   const key = `${areaType}-${status}-${selected ? 'selected' : 'unselected'}`;
                   return (
-                    <Marker key={key} bytes={ready ? AssetController.getChargingZoneMarkerImage(zone, selected) : undefined} side={50} testId={`marker-${key}`} />
+                    <Marker
+                      key={key}
+                      bytes={ready ? AssetController.getChargingZoneMarkerImage(zone, selected) : undefined}
+                      side={50}
+                      testId={`marker-${key}`}
+                    />
                   );
                 }),
               )}

@@ -37,9 +37,15 @@ describe('LoginController', () => {
     const { controller, ports } = login();
     ports.answers.login = answer;
     await controller.login();
-    expect(ports.banners).toEqual([{ text: translate('LOGIN_INVALID_CREDENTIALS'), title: translate('LOGIN'), error: true }]);
+    expect(ports.banners).toEqual([
+      { text: translate('LOGIN_INVALID_CREDENTIALS'), title: translate('LOGIN'), error: true },
+    ]);
     expect(ports.entered).toBe(0);
-    expect([controller.email, controller.password, controller.viewModel.loading]).toEqual(['demo@kestrava.example', 'Demo-1234', false]);
+    expect([controller.email, controller.password, controller.viewModel.loading]).toEqual([
+      'demo@kestrava.example',
+      'Demo-1234',
+      false,
+    ]);
   });
 
   it('signs in with the typed e-mail and password and enters the app', async () => {
@@ -104,7 +110,11 @@ describe('LoginController', () => {
     void Locator.get(LINK_LOGIN_SCREEN).skipAuthentication();
     expect(ports.guest).toBe(1);
     controller.onClose();
-    expect([Locator.has(LINK_LOGIN_SCREEN), controller.password, controller.email]).toEqual([false, '', 'demo@kestrava.example']);
+    expect([Locator.has(LINK_LOGIN_SCREEN), controller.password, controller.email]).toEqual([
+      false,
+      '',
+      'demo@kestrava.example',
+    ]);
   });
 });
 
@@ -122,7 +132,12 @@ describe('RegisterController', () => {
   it.each<[string, Partial<Record<'name' | 'surname' | 'email' | 'password', string>>, string, string | undefined]>([
     ['empty surname with a name', { surname: '' }, 'surnameValidator', translate('USER_SURNAME_PLACEHOLDER')],
     ['empty name with a surname', { name: '' }, 'nameValidator', translate('VALIDATION_USER_NAME_REQUIRED')],
-    ['11 characters of every kind', { password: 'Abcdefg1!x2' }, 'passwordValidator', `${translate('MIN_LENGTH_OF')} 12`],
+    [
+      '11 characters of every kind',
+      { password: 'Abcdefg1!x2' },
+      'passwordValidator',
+      `${translate('MIN_LENGTH_OF')} 12`,
+    ],
     ['12 lower-case letters', { password: 'abcdefghijkl' }, 'passwordValidator', translate('MUST_CONTAIN_UPPERCASE')],
     ['no symbol', { password: 'Abcdefghijk1' }, 'passwordValidator', translate('MUST_CONTAIN_SYMBOL')],
     ['blanks inside', { password: GOOD }, 'passwordValidator', undefined],
@@ -140,13 +155,28 @@ describe('RegisterController', () => {
 
   it.each<[string, Array<[boolean, boolean]>, { marketing?: boolean; improvement?: boolean }]>([
     ['untouched consents are left out', [], {}],
-    ['ticked then unticked sends false', [[true, true], [false, true]], { marketing: false }],
-    ['both ticked', [[true, true], [true, false]], { marketing: true, improvement: true }],
+    [
+      'ticked then unticked sends false',
+      [
+        [true, true],
+        [false, true],
+      ],
+      { marketing: false },
+    ],
+    [
+      'both ticked',
+      [
+        [true, true],
+        [true, false],
+      ],
+      { marketing: true, improvement: true },
+    ],
   ])('%s', async (_name, changes, sent) => {
     const { controller, ports } = registration();
     controller.goToTermsAndConditions();
     const terms = ports.registrationTerms[0]!;
-    for (const [value, marketing] of changes) (marketing ? terms.onMarketingCommunicationsChanged : terms.onServiceImprovementContactChanged)?.(value);
+    for (const [value, marketing] of changes)
+      (marketing ? terms.onMarketingCommunicationsChanged : terms.onServiceImprovementContactChanged)?.(value);
     terms.onTermsAccepted?.();
     await settle();
     expect(ports.calls).toEqual([
@@ -174,7 +204,9 @@ describe('RegisterController', () => {
     ports.registrationTerms[0]!.onMarketingCommunicationsChanged?.(true);
     ports.registrationTerms[0]!.onTermsAccepted?.();
     await settle();
-    expect(ports.banners).toEqual([{ text: 'The email address you entered is already in use.', title: 'Register error', error: true }]);
+    expect(ports.banners).toEqual([
+      { text: 'The email address you entered is already in use.', title: 'Register error', error: true },
+    ]);
     expect([controller.email, controller.password, ports.entered]).toEqual(['ana@mail.es', GOOD, 0]);
     ports.answers.register = undefined;
     controller.goToTermsAndConditions();
@@ -203,12 +235,18 @@ describe('PasswordRecoveryController', () => {
     controller.onEmailChange('nobody@mail.es');
     ports.answers.resetPassword = failed('This email does not exist');
     await controller.resetPassword();
-    expect(ports.banners).toEqual([{ text: 'This email does not exist', title: 'Password recovery error', error: true }]);
+    expect(ports.banners).toEqual([
+      { text: 'This email does not exist', title: 'Password recovery error', error: true },
+    ]);
     expect(controller.viewModel.emailSent).toBe(false);
     ports.answers.resetPassword = undefined;
     await controller.resetPassword();
     await controller.resetPassword();
-    expect(ports.calls).toEqual([['resetPassword', 'nobody@mail.es'], ['resetPassword', 'nobody@mail.es'], ['resetPassword', 'nobody@mail.es']]);
+    expect(ports.calls).toEqual([
+      ['resetPassword', 'nobody@mail.es'],
+      ['resetPassword', 'nobody@mail.es'],
+      ['resetPassword', 'nobody@mail.es'],
+    ]);
     expect([controller.viewModel.emailSent, controller.viewModel.loading]).toEqual([true, false]);
   });
 
@@ -217,7 +255,11 @@ describe('PasswordRecoveryController', () => {
     let answer: (result: ViewResult<void>) => void = () => {};
     ports.answers.resendActivationEmail = () => new Promise((resolve) => (answer = resolve));
     const controller = new PasswordRecoveryController(new PasswordRecoveryViewModel(), ports);
-    const presses = [controller.resendActivationEmail(), controller.resendActivationEmail(), controller.resendActivationEmail()];
+    const presses = [
+      controller.resendActivationEmail(),
+      controller.resendActivationEmail(),
+      controller.resendActivationEmail(),
+    ];
     answer(ViewResult.success());
     await Promise.all(presses);
     expect(ports.names()).toEqual(['resendActivationEmail']);
@@ -230,7 +272,10 @@ describe('PasswordRecoveryController', () => {
     const controller = new PasswordRecoveryController(new PasswordRecoveryViewModel(), ports);
     await controller.resendActivationEmail();
     expect(ports.banners).toEqual([{ text: 'Unexpected error', title: 'Resend activation email error' }]);
-    expect([controller.viewModel.activationEmailSent, controller.viewModel.resendingActivation]).toEqual([false, false]);
+    expect([controller.viewModel.activationEmailSent, controller.viewModel.resendingActivation]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 

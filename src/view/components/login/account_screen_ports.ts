@@ -12,7 +12,12 @@ import { MessagePopupService, type ShowBannerOptions } from '../../configuration
 export interface AccountScreenPorts {
   readonly auth: Pick<
     typeof AuthenticationAppService,
-    'login' | 'authenticateWithProvider' | 'registerWithProvider' | 'register' | 'resetPassword' | 'resendActivationEmail'
+    | 'login'
+    | 'authenticateWithProvider'
+    | 'registerWithProvider'
+    | 'register'
+    | 'resetPassword'
+    | 'resendActivationEmail'
   >;
   changeAccountPassword(password: string, token: string): Promise<ViewResult<boolean>>;
   grantGuestAccess(): Promise<void>;
@@ -32,7 +37,8 @@ export function appAccountScreenPorts(): AccountScreenPorts {
     grantGuestAccess: () => Locator.get(AuthController).grantGuestAccess(),
     enterApp: () => void RouteController.navigator?.offAllNamed(Routes.navigation),
     openTerms: (onAccepted) => RouteController.goToTermsView({ onTermsAccepted: onAccepted }),
-    openRegistrationTerms: (args) => void RouteController.navigator?.push({ name: undefined, screen: 'TermsView', arguments: args }),
+    openRegistrationTerms: (args) =>
+      void RouteController.navigator?.push({ name: undefined, screen: 'TermsView', arguments: args }),
     showBanner: (text, options) => MessagePopupService.showBanner(text, options),
   };
 }

@@ -77,7 +77,8 @@ export class LoginController extends Controller implements LinkLoginScreen {
   emailValidator = (): string | undefined => emailMessage(this.email);
 
   /** Any password that is not empty: the strength rules apply only when one is chosen. */
-  passwordValidator = (): string | undefined => (this.password === '' ? translate('VALIDATION_PWD_REQUIRED') : undefined);
+  passwordValidator = (): string | undefined =>
+    this.password === '' ? translate('VALIDATION_PWD_REQUIRED') : undefined;
 
   /** Moves the focus from one field to the next. */
   fieldFocusChange(current: FocusNode | undefined, next: FocusNode | undefined): void {
@@ -89,7 +90,8 @@ export class LoginController extends Controller implements LinkLoginScreen {
     await this.whileLoading(async () => {
       const result = await this.ports.auth.login(this.email, this.password);
       // Whatever failed, the same words: they tell nobody which e-mails have an account.
-      if (result.hasError) this.ports.showBanner(translate('LOGIN_INVALID_CREDENTIALS'), { title: translate('LOGIN'), error: true });
+      if (result.hasError)
+        this.ports.showBanner(translate('LOGIN_INVALID_CREDENTIALS'), { title: translate('LOGIN'), error: true });
       else this.ports.enterApp();
     });
   }
@@ -110,7 +112,8 @@ export class LoginController extends Controller implements LinkLoginScreen {
   async registerwithOpenAuth(response: OAuthResponse, type: OAuthTypeEnum): Promise<void> {
     await this.whileLoading(async () => {
       const result = await this.ports.auth.registerWithProvider(response, type);
-      if (result.hasError) this.ports.showBanner(failureText(result.error), { title: 'Authentication error', error: true });
+      if (result.hasError)
+        this.ports.showBanner(failureText(result.error), { title: 'Authentication error', error: true });
       else this.ports.enterApp();
     });
   }

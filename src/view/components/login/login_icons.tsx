@@ -19,7 +19,10 @@ export const FacebookGlyph = () => <Ring letter="f" />;
 export function EmailGlyph() {
   return (
     <svg className="ksv-login-glyph" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2Zm0 2v.5l8 5 8-5V7H4Zm16 2.86-8 5-8-5V17h16V9.86Z" />
+      <path
+        fill="currentColor"
+        d="M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2Zm0 2v.5l8 5 8-5V7H4Zm16 2.86-8 5-8-5V17h16V9.86Z"
+      />
     </svg>
   );
 }

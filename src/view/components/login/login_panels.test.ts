@@ -13,7 +13,12 @@ describe('the sign-in panels', () => {
     ['registration and back', ['toRegister', 'toSocial'], [0, W, W, W], 'social'],
     ['to the recovery panel', ['toEmail', 'toRecovery'], [-W, -W, W, 0], 'recovery'],
     ['recovery and back to e-mail', ['toEmail', 'toRecovery', 'backToEmail'], [-W, 0, W, W], 'email'],
-    ['recovery, e-mail, then the providers', ['toEmail', 'toRecovery', 'backToEmail', 'toSocial'], [0, W, W, W], 'social'],
+    [
+      'recovery, e-mail, then the providers',
+      ['toEmail', 'toRecovery', 'backToEmail', 'toSocial'],
+      [0, W, W, W],
+      'social',
+    ],
     ['recovery twice', ['toEmail', 'toRecovery', 'backToEmail', 'toRecovery'], [-W, -W, W, 0], 'recovery'],
   ])('%s', (_name, moves, offsets, inView) => {
     const at = panelOffsets(after(moves), W);

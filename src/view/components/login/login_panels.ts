@@ -32,5 +32,10 @@ export function movePanels(at: PanelPositions, move: PanelMove): PanelPositions 
 /** The left offsets of the provider, e-mail, registration and recovery panels for a screen `width` wide. */
 export function panelOffsets(at: PanelPositions, width: number): readonly [number, number, number, number] {
   const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
-  return [lerp(0, -width, at.social), lerp(width, -width, at.email), lerp(width, 0, at.register), lerp(width, 0, at.recovery)];
+  return [
+    lerp(0, -width, at.social),
+    lerp(width, -width, at.email),
+    lerp(width, 0, at.register),
+    lerp(width, 0, at.recovery),
+  ];
 }

@@ -25,7 +25,8 @@ export function appLoginLinkPorts(): LoginLinkPorts {
       if (Locator.has(AppLinkingController)) AppLinkingController.get().setLoginControllerAvailability(true);
     },
     withdrawFromLinks: (screen) => {
-      if (Locator.has(LINK_LOGIN_SCREEN) && Locator.get(LINK_LOGIN_SCREEN) === screen) Locator.remove(LINK_LOGIN_SCREEN);
+      if (Locator.has(LINK_LOGIN_SCREEN) && Locator.get(LINK_LOGIN_SCREEN) === screen)
+        Locator.remove(LINK_LOGIN_SCREEN);
       if (Locator.has(AppLinkingController)) AppLinkingController.get().setLoginControllerAvailability(false);
     },
   };

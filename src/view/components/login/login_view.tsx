@@ -18,7 +18,10 @@ const PANEL_NAMES = ['social', 'email', 'register', 'recovery'] as const;
 
 /** The sign-in screen: the logo over four panels that slide sideways, one of them at rest in view. */
 export const LoginView = observer(function LoginView({ route }: ScreenProps<'LoginView'>) {
-  const controller = useRouteController(LoginController, () => new LoginController(new LoginViewModel(), appLoginPorts()));
+  const controller = useRouteController(
+    LoginController,
+    () => new LoginController(new LoginViewModel(), appLoginPorts()),
+  );
   const { viewModel } = controller;
   // Offsets in percent of the screen's width, so a rotation or a resize keeps the panels in place.
   const offsets = panelOffsets(viewModel.panels, 100);
@@ -43,7 +46,10 @@ export const LoginView = observer(function LoginView({ route }: ScreenProps<'Log
             <div className="ksv-login-panels">
               {panels.map((panel, index) => {
                 const offset = offsets[index] ?? 0;
-                const style = { transform: `translateX(${offset}%)`, transitionDuration: `${PANEL_MOVE_MS}ms` } as CSSProperties;
+                const style = {
+                  transform: `translateX(${offset}%)`,
+                  transitionDuration: `${PANEL_MOVE_MS}ms`,
+                } as CSSProperties;
                 return (
                   <section
                     key={PANEL_NAMES[index]}

@@ -46,7 +46,11 @@ export function LoginWithEmailView({ controller }: { controller: LoginController
               testId="login-password"
             />
             <div className="ksv-gap-16" />
-            <UnderlinedTextButton text={translate('LOGIN_FORGOT_PASSWORD')} testId="login-forgot" onPressed={() => controller.goToPasswordRecovery()} />
+            <UnderlinedTextButton
+              text={translate('LOGIN_FORGOT_PASSWORD')}
+              testId="login-forgot"
+              onPressed={() => controller.goToPasswordRecovery()}
+            />
             <div className="ksv-gap-24" />
             <PrimaryButton expand text={translate('LOGIN')} testId="login-submit" onPressed={submit} />
           </>

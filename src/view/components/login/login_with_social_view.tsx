@@ -10,15 +10,27 @@ export function LoginWithSocialView({ controller }: { controller: LoginControlle
   const upper = (text: string) => text.toLocaleUpperCase();
   return (
     <div className="ksv-login-panel-body">
-      <PrimaryButton expand testId="login-google" onPressed={() => void controller.authWithProvider(OAuthTypeEnum.google)}>
+      <PrimaryButton
+        expand
+        testId="login-google"
+        onPressed={() => void controller.authWithProvider(OAuthTypeEnum.google)}
+      >
         <GlyphLabel glyph={<GoogleGlyph />} text={translate('CONTINUE_WITH_GOOGLE')} />
       </PrimaryButton>
       <div className="ksv-gap-16" />
-      <PrimaryButton expand testId="login-apple" onPressed={() => void controller.authWithProvider(OAuthTypeEnum.apple)}>
+      <PrimaryButton
+        expand
+        testId="login-apple"
+        onPressed={() => void controller.authWithProvider(OAuthTypeEnum.apple)}
+      >
         <GlyphLabel glyph={<AppleGlyph />} text={translate('CONTINUE_WITH_APPLE')} />
       </PrimaryButton>
       <div className="ksv-gap-16" />
-      <PrimaryButton expand testId="login-facebook" onPressed={() => void controller.authWithProvider(OAuthTypeEnum.facebook)}>
+      <PrimaryButton
+        expand
+        testId="login-facebook"
+        onPressed={() => void controller.authWithProvider(OAuthTypeEnum.facebook)}
+      >
         <GlyphLabel glyph={<FacebookGlyph />} text={translate('CONTINUE_WITH_FACEBOOK')} />
       </PrimaryButton>
       <div className="ksv-gap-16" />
@@ -27,11 +39,19 @@ export function LoginWithSocialView({ controller }: { controller: LoginControlle
       </CustomOutlinedButton>
       <div className="ksv-login-member">
         <CustomBodyMedium text={translate('WELCOME_NO_MEMBER')} align="center" />
-        <UnderlinedTextButton text={upper(translate('CREATE_ACCOUNT'))} testId="login-create-account" onPressed={() => controller.goToRegister()} />
+        <UnderlinedTextButton
+          text={upper(translate('CREATE_ACCOUNT'))}
+          testId="login-create-account"
+          onPressed={() => controller.goToRegister()}
+        />
       </div>
       <hr className="ksv-login-divider" />
       <div className="ksv-login-skip">
-        <UnderlinedTextButton text={upper(translate('WELCOME_SKIP'))} testId="login-skip" onPressed={() => void controller.skipAuthentication()} />
+        <UnderlinedTextButton
+          text={upper(translate('WELCOME_SKIP'))}
+          testId="login-skip"
+          onPressed={() => void controller.skipAuthentication()}
+        />
       </div>
     </div>
   );

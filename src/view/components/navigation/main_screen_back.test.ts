@@ -47,13 +47,26 @@ beforeEach(() => {
   mapCalls = [];
   const map = {
     setSelectedZone: async (z: ChargingZone | undefined) => void mapCalls.push(`zone ${z?.id ?? 'none'}`),
-    setSelectedPlace: async (p: { placeId?: string } | undefined) => void mapCalls.push(`place ${p?.placeId ?? 'none'}`),
+    setSelectedPlace: async (p: { placeId?: string } | undefined) =>
+      void mapCalls.push(`place ${p?.placeId ?? 'none'}`),
   };
-  zones = new ZoneController(new ZoneViewModel(), appZonePorts({ sheet: () => bottom, map: () => undefined, reloadFavourites: async () => undefined }));
-  const places = new PlaceController(new PlaceViewModel(), appPlacePorts(() => undefined));
-  bottom = new BottomController(new BottomViewModel(), appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }, frames));
+  zones = new ZoneController(
+    new ZoneViewModel(),
+    appZonePorts({ sheet: () => bottom, map: () => undefined, reloadFavourites: async () => undefined }),
+  );
+  const places = new PlaceController(
+    new PlaceViewModel(),
+    appPlacePorts(() => undefined),
+  );
+  bottom = new BottomController(
+    new BottomViewModel(),
+    appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }, frames),
+  );
   bottom.setHeaderMeasure(() => 96);
-  near = new NearController(new NearViewModel(), appNearPorts({ setZone: (z) => bottom.setZone(z), moveCamera: () => undefined }));
+  near = new NearController(
+    new NearViewModel(),
+    appNearPorts({ setZone: (z) => bottom.setZone(z), moveCamera: () => undefined }),
+  );
   drawers = { menu: false, filters: false, closed: [] };
   answers = [];
   asked = 0;

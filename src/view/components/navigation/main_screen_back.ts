@@ -4,7 +4,12 @@ import type { Place } from '../../../core/component/search/domain/model/place';
 
 /** What the main screen's back button asks and tells the drawers, the sheet and its contents. */
 export interface MainScreenBackPorts {
-  readonly drawers: { readonly isMenuOpen: boolean; readonly isFiltersOpen: boolean; closeMenu(): void; closeFilters(): void };
+  readonly drawers: {
+    readonly isMenuOpen: boolean;
+    readonly isFiltersOpen: boolean;
+    closeMenu(): void;
+    closeFilters(): void;
+  };
   readonly sheet: {
     readonly isShowingZoneDetail: boolean;
     readonly isShowingPlaceDetail: boolean;

@@ -44,7 +44,10 @@ describe('NavigationController', () => {
   ])('openMenu for %s', (_, guest, opened, prompt) => {
     session.isCurrentUserGuest = guest;
     const drawers = new Drawers();
-    const controller = new NavigationController(new NavigationViewModel(), appNavigationPorts(() => drawers));
+    const controller = new NavigationController(
+      new NavigationViewModel(),
+      appNavigationPorts(() => drawers),
+    );
     controller.openMenu();
     expect(drawers.isDrawerOpen).toBe(opened);
     expect(controller.isAnyDrawerOpen).toBe(opened);
@@ -53,7 +56,10 @@ describe('NavigationController', () => {
 
   it('reads both drawers, and does nothing while they are not built', () => {
     const built: { drawers?: Drawers } = {};
-    const controller = new NavigationController(new NavigationViewModel(), appNavigationPorts(() => built.drawers));
+    const controller = new NavigationController(
+      new NavigationViewModel(),
+      appNavigationPorts(() => built.drawers),
+    );
     controller.openFilters();
     expect(controller.isAnyDrawerOpen).toBe(false);
     built.drawers = new Drawers();
@@ -70,7 +76,12 @@ describe('NavigationController, the notification that launched the app', () => {
 
   it.each<[string, ReceivedNotification | undefined, ReceivedNotification[], ReceivedNotification[]]>([
     ['a new-messages notification goes to the inbox, once however many main screens open', MESSAGE, [MESSAGE], []],
-    ['a notification of another kind is not the inbox\'s: a service one goes to the monitor, once', SERVICE, [], [SERVICE]],
+    [
+      "a notification of another kind is not the inbox's: a service one goes to the monitor, once",
+      SERVICE,
+      [],
+      [SERVICE],
+    ],
     ['no launch notification hands nothing on', undefined, [], []],
   ])('%s', async (_name, launch, handled, monitored) => {
     resetLaunchNotificationForTests();
@@ -78,10 +89,20 @@ describe('NavigationController, the notification that launched the app', () => {
     const watched: ReceivedNotification[] = [];
     const notifications = { getNotification: (type: string) => (launch?.type === type ? launch : undefined) };
     Locator.put(INotificationService, notifications as unknown as INotificationService);
-    Locator.put(InboxController, { handleIncomingNotification: async (n: ReceivedNotification) => void seen.push(n) } as unknown as InboxController);
-    Locator.put(MonitoringController, { handleIncomingNotification: async (n: ReceivedNotification) => void watched.push(n) } as unknown as MonitoringController);
-    new NavigationController(new NavigationViewModel(), appNavigationPorts(() => undefined)).onReady();
-    new NavigationController(new NavigationViewModel(), appNavigationPorts(() => undefined)).onReady();
+    Locator.put(InboxController, {
+      handleIncomingNotification: async (n: ReceivedNotification) => void seen.push(n),
+    } as unknown as InboxController);
+    Locator.put(MonitoringController, {
+      handleIncomingNotification: async (n: ReceivedNotification) => void watched.push(n),
+    } as unknown as MonitoringController);
+    new NavigationController(
+      new NavigationViewModel(),
+      appNavigationPorts(() => undefined),
+    ).onReady();
+    new NavigationController(
+      new NavigationViewModel(),
+      appNavigationPorts(() => undefined),
+    ).onReady();
     await Promise.resolve();
     expect(seen).toEqual(handled);
     expect(watched).toEqual(monitored);

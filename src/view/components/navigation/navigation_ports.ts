@@ -67,7 +67,8 @@ export function appNavigationPorts(drawers: () => DrawerScaffold | undefined): N
     isGuest: () => Locator.get(AuthController).isCurrentUserGuest,
     showLoginRequired: () => RouteController.showLoginRequired(),
     setLinkingAvailability: (available) => {
-      if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).seNavigationControllerAvailability(available);
+      if (Locator.has(AppLinkingController))
+        Locator.get(AppLinkingController).seNavigationControllerAvailability(available);
     },
     handLaunchNotification,
   };

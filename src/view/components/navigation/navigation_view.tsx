@@ -48,7 +48,9 @@ registerMainScreenTargets({
 
 // The drawers' contents are not part of the map's first paint: their code comes in chunks of their own, fetched
 // once the map is shown (or when a drawer opens before).
-const ProfileSummaryView = lazyPanel('profile-menu', () => import('../profile/summary/profile_summary_view').then((m) => m.ProfileSummaryView));
+const ProfileSummaryView = lazyPanel('profile-menu', () =>
+  import('../profile/summary/profile_summary_view').then((m) => m.ProfileSummaryView),
+);
 const FiltersView = lazyPanel('map-filters', () => import('./filters/filters_view').then((m) => m.FiltersView));
 
 /** The main screen: the map of charging zones under its sheet. Everything here lives as long as the route. */
@@ -56,7 +58,14 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
   // The controllers of one main screen reach one another directly: each is made once, for as long as the route lives.
   const drawers = useRouteController(MainScreenDrawers, () => new MainScreenDrawers());
   const navigationVm = useRouteController(NavigationViewModel, () => new NavigationViewModel());
-  const navigation = useRouteController(NavigationController, () => new NavigationController(navigationVm, appNavigationPorts(() => drawers)));
+  const navigation = useRouteController(
+    NavigationController,
+    () =>
+      new NavigationController(
+        navigationVm,
+        appNavigationPorts(() => drawers),
+      ),
+  );
   const bottomVm = useRouteController(BottomViewModel, () => new BottomViewModel());
   const bottom: BottomController = useRouteController(
     BottomController,
@@ -73,7 +82,10 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
     () =>
       new NearController(
         nearVm,
-        appNearPorts({ setZone: (zone) => bottom.setZone(zone), moveCamera: (target, zoom) => map.applyCameraMove({ target, zoom }) }),
+        appNearPorts({
+          setZone: (zone) => bottom.setZone(zone),
+          moveCamera: (target, zoom) => map.applyCameraMove({ target, zoom }),
+        }),
       ),
   );
   const zoneVm = useRouteController(ZoneViewModel, () => new ZoneViewModel());
@@ -82,15 +94,40 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
     () =>
       new ZoneController(
         zoneVm,
-        appZonePorts({ sheet: () => bottom, map: () => map, reloadFavourites: async () => search.saved.getFavouriteChargingZones() }),
+        appZonePorts({
+          sheet: () => bottom,
+          map: () => map,
+          reloadFavourites: async () => search.saved.getFavouriteChargingZones(),
+        }),
       ),
   );
   const placeVm = useRouteController(PlaceViewModel, () => new PlaceViewModel());
-  const places: PlaceController = useRouteController(PlaceController, () => new PlaceController(placeVm, appPlacePorts(() => map.getUserLatLng())));
+  const places: PlaceController = useRouteController(
+    PlaceController,
+    () =>
+      new PlaceController(
+        placeVm,
+        appPlacePorts(() => map.getUserLatLng()),
+      ),
+  );
   const searchVm = useRouteController(SearchViewModel, () => new SearchViewModel());
-  const search: SearchController = useRouteController(SearchController, () => new SearchController(searchVm, appSearchPorts(bottom, () => map)));
+  const search: SearchController = useRouteController(
+    SearchController,
+    () =>
+      new SearchController(
+        searchVm,
+        appSearchPorts(bottom, () => map),
+      ),
+  );
   const filtersVm = useRouteController(FiltersViewModel, () => new FiltersViewModel());
-  const filters = useRouteController(FiltersController, () => new FiltersController(filtersVm, appFiltersPorts(() => map)));
+  const filters = useRouteController(
+    FiltersController,
+    () =>
+      new FiltersController(
+        filtersVm,
+        appFiltersPorts(() => map),
+      ),
+  );
   const mapVm = useRouteController(MapViewModel, () => new MapViewModel());
   const map: MapController = useRouteController(
     MapController,
@@ -167,4 +204,3 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
     </IonPage>
   );
 });
-

@@ -33,7 +33,9 @@ function outline(nodes: readonly PriceNode[], indent = ''): string[] {
 const TARIFF: PricedTariff = { id: 't-1', currencySymbol: '€' };
 const ENERGY = { type: 'ENERGY', price: 0.35, vat: 21 };
 /** One unrestricted day at one price. */
-const plainDate = (price = 0.35) => ({ days: [{ times: [{ prices: [{ priceComponents: [{ ...ENERGY, price }] }] }] }] });
+const plainDate = (price = 0.35) => ({
+  days: [{ times: [{ prices: [{ priceComponents: [{ ...ENERGY, price }] }] }] }],
+});
 
 function pricing(explanation: unknown, language = 'en', tariff: PricedTariff = TARIFF): string[] {
   const read = explanation === undefined ? undefined : TariffExplanation.fromJson(explanation);
@@ -138,7 +140,13 @@ describe('session pricing', () => {
                   restrictions: { startTime: '2024-01-01T08:00:00', endTime: '2024-01-01T14:30:00' },
                   prices: [
                     {
-                      restrictions: { minDuration: 1800, maxKwh: 40, minPower: 7.4, maxCurrent: 32, reservation: 'RESERVATION' },
+                      restrictions: {
+                        minDuration: 1800,
+                        maxKwh: 40,
+                        minPower: 7.4,
+                        maxCurrent: 32,
+                        reservation: 'RESERVATION',
+                      },
                       priceComponents: [ENERGY, { type: 'TIME', price: 1.2, vat: 0 }, { price: 9 }],
                     },
                   ],
@@ -171,7 +179,15 @@ describe('session pricing', () => {
     [
       'three dates are parted by two dividers',
       { dates: [plainDate(0.3), plainDate(0.4), plainDate(0.5)] },
-      ['# Price components', '| Energy: 0.3€/kWh +21% VAT', '---', '| Energy: 0.4€/kWh +21% VAT', '---', '| Energy: 0.5€/kWh +21% VAT', '~16'],
+      [
+        '# Price components',
+        '| Energy: 0.3€/kWh +21% VAT',
+        '---',
+        '| Energy: 0.4€/kWh +21% VAT',
+        '---',
+        '| Energy: 0.5€/kWh +21% VAT',
+        '~16',
+      ],
     ],
     [
       'with a pre-authorisation a third divider closes the last date',
@@ -202,7 +218,15 @@ describe('session pricing', () => {
           },
         ],
       },
-      ['# Price components', '# Saturday (small)', '| Energy: 0.35€/kWh +21% VAT', '~16', '# Sunday (small)', '| Energy: 0.35€/kWh +21% VAT', '~16'],
+      [
+        '# Price components',
+        '# Saturday (small)',
+        '| Energy: 0.35€/kWh +21% VAT',
+        '~16',
+        '# Sunday (small)',
+        '| Energy: 0.35€/kWh +21% VAT',
+        '~16',
+      ],
     ],
   ])('%s', (_name, explanation, expected) => {
     expect(pricing(explanation, 'en')).toEqual(expected);

@@ -29,12 +29,18 @@ export interface PricedTariff {
   readonly currencySymbol?: string;
 }
 
-const title = (text: string, small?: boolean): PriceNode => (small ? { kind: 'title', text, small } : { kind: 'title', text });
-const line = (text: string, small?: boolean): PriceNode => (small ? { kind: 'line', text, small } : { kind: 'line', text });
+const title = (text: string, small?: boolean): PriceNode =>
+  small ? { kind: 'title', text, small } : { kind: 'title', text };
+const line = (text: string, small?: boolean): PriceNode =>
+  small ? { kind: 'line', text, small } : { kind: 'line', text };
 const GAP: PriceNode = { kind: 'gap', size: 16 };
 const DIVIDER: PriceNode = { kind: 'divider' };
 
-const UNITS: Readonly<Record<string, string>> = { ENERGY: 'TARIFF_UNIT_KWH', TIME: 'HOURS_ABBREV', PARKING_TIME: 'HOURS_ABBREV' };
+const UNITS: Readonly<Record<string, string>> = {
+  ENERGY: 'TARIFF_UNIT_KWH',
+  TIME: 'HOURS_ABBREV',
+  PARKING_TIME: 'HOURS_ABBREV',
+};
 
 const positive = (value: number | undefined): value is number => value !== undefined && value > 0;
 
@@ -48,16 +54,22 @@ export function buildSessionPricing(
   format: LocaleFormatter,
 ): PriceNode[] {
   if (tariff.isFreeTariff === true) return [line(format.translate('FREE'))];
-  if (explanation === undefined) return tariff.id === undefined ? [line(format.translate('NOTIFICATION_TARIFF_LOAD_KO'))] : [];
+  if (explanation === undefined)
+    return tariff.id === undefined ? [line(format.translate('NOTIFICATION_TARIFF_LOAD_KO'))] : [];
   if (TariffExplanation.isTariffExplanationEmpty(explanation)) return [line(format.translate('UNKNOWN'), true)];
   return buildTariffExplanation(explanation, explanation.currencySymbol ?? tariff.currencySymbol, format);
 }
 
-function buildTariffExplanation(explanation: TariffExplanation, symbol: string | undefined, format: LocaleFormatter): PriceNode[] {
+function buildTariffExplanation(
+  explanation: TariffExplanation,
+  symbol: string | undefined,
+  format: LocaleFormatter,
+): PriceNode[] {
   if (explanation.isFreeTariff === true) return [line(format.translate('FREE'))];
   const conditions = buildConditionsAndDetails(explanation, symbol, format);
   const nodes: PriceNode[] = [];
-  if (explanation.minPrice === undefined || explanation.maxPrice === undefined) nodes.push(title(format.translate('TARIFF_DETAIL_ELEMENTS')));
+  if (explanation.minPrice === undefined || explanation.maxPrice === undefined)
+    nodes.push(title(format.translate('TARIFF_DETAIL_ELEMENTS')));
   nodes.push(...(conditions.length > 0 ? conditions : [line(format.translate('UNKNOWN'))]), GAP);
   if (positive(explanation.amountToBlock)) {
     nodes.push(
@@ -68,7 +80,12 @@ function buildTariffExplanation(explanation: TariffExplanation, symbol: string |
   return nodes;
 }
 
-function priceBound(heading: string, price: TariffPrice, symbol: string | undefined, format: LocaleFormatter): PriceNode[] {
+function priceBound(
+  heading: string,
+  price: TariffPrice,
+  symbol: string | undefined,
+  format: LocaleFormatter,
+): PriceNode[] {
   return [
     title(heading),
     {
@@ -81,7 +98,11 @@ function priceBound(heading: string, price: TariffPrice, symbol: string | undefi
   ];
 }
 
-function buildConditionsAndDetails(explanation: TariffExplanation, symbol: string | undefined, format: LocaleFormatter): PriceNode[] {
+function buildConditionsAndDetails(
+  explanation: TariffExplanation,
+  symbol: string | undefined,
+  format: LocaleFormatter,
+): PriceNode[] {
   const list: PriceNode[] = [];
   const { minPrice, maxPrice, amountToBlock } = explanation;
   if (minPrice !== undefined && positive(minPrice.exclVat)) {
@@ -116,7 +137,11 @@ function dateNodes(date: TariffExplanationDate, symbol: string | undefined, form
     for (const time of day.times ?? []) {
       const { startTime, endTime } = time.restrictions ?? {};
       if (startTime !== undefined && endTime !== undefined) {
-        target.push(line(`${format.translate('PROCESS_CONFIGURATION_TIME_BETWEEN')} ${format.formatTime(startTime)}h - ${format.formatTime(endTime)}h`));
+        target.push(
+          line(
+            `${format.translate('PROCESS_CONFIGURATION_TIME_BETWEEN')} ${format.formatTime(startTime)}h - ${format.formatTime(endTime)}h`,
+          ),
+        );
       }
       for (const price of time.prices ?? []) target.push(...priceNodes(price, symbol, format));
     }
@@ -135,7 +160,16 @@ function periodTitle(start: DateTime, end: DateTime, format: LocaleFormatter): s
 function priceNodes(price: TariffExplanationPrice, symbol: string | undefined, format: LocaleFormatter): PriceNode[] {
   const r = price.restrictions ?? {};
   const nodes: PriceNode[] = [];
-  const limit = (key: 'TARIFF_EXPLANATION_DURATION' | 'TARIFF_EXPLANATION_CURRENT' | 'TARIFF_EXPLANATION_CONSUMPTION' | 'TARIFF_EXPLANATION_POWER', sign: string, value: number | undefined, text: (v: number) => string) => {
+  const limit = (
+    key:
+      | 'TARIFF_EXPLANATION_DURATION'
+      | 'TARIFF_EXPLANATION_CURRENT'
+      | 'TARIFF_EXPLANATION_CONSUMPTION'
+      | 'TARIFF_EXPLANATION_POWER',
+    sign: string,
+    value: number | undefined,
+    text: (v: number) => string,
+  ) => {
     if (value !== undefined) nodes.push(line(`${format.translate(key)} ${sign} ${text(value)}`));
   };
   limit('TARIFF_EXPLANATION_DURATION', '>', r.minDuration, (v) => format.formatDuration(v));
@@ -154,7 +188,11 @@ function priceNodes(price: TariffExplanationPrice, symbol: string | undefined, f
 }
 
 /** "ENERGY: 0.35€/kWh +21% VAT"; none for a component without a type. */
-export function componentLine(component: TariffExplanationPriceComponent, symbol: string | undefined, format: LocaleFormatter): string | undefined {
+export function componentLine(
+  component: TariffExplanationPriceComponent,
+  symbol: string | undefined,
+  format: LocaleFormatter,
+): string | undefined {
   const { type, price, vat } = component;
   if (type === undefined) return undefined;
   const unitKey = UNITS[type];

@@ -7,17 +7,32 @@ import { Locator } from '../../../core/common/locator/locator';
 import { translate } from '../../../core/common/locale/translate';
 import type { TariffExplanation } from '../../../core/component/charge/domain/model/tariff_explanation';
 import { CustomSeparator } from '../../configuration/custom_widgets/layout_widgets';
-import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium, CustomTitleSmall } from '../../configuration/custom_widgets/text_styles';
+import {
+  CustomBodyMedium,
+  CustomBodySmall,
+  CustomTitleMedium,
+  CustomTitleSmall,
+} from '../../configuration/custom_widgets/text_styles';
 import { buildSessionPricing, type PricedTariff, type PriceNode } from './price_breakdown_nodes';
 
 function PriceNodes({ nodes, path }: { nodes: readonly PriceNode[]; path: string }) {
-  return <>{nodes.map((node, i) => <Fragment key={`${path}.${i}`}>{drawNode(node, `${path}.${i}`)}</Fragment>)}</>;
+  return (
+    <>
+      {nodes.map((node, i) => (
+        <Fragment key={`${path}.${i}`}>{drawNode(node, `${path}.${i}`)}</Fragment>
+      ))}
+    </>
+  );
 }
 
 function drawNode(node: PriceNode, path: string): ReactNode {
   switch (node.kind) {
     case 'title':
-      return node.small ? <CustomBodySmall text={node.text} weight={600} /> : <CustomTitleSmall text={node.text} weight={600} />;
+      return node.small ? (
+        <CustomBodySmall text={node.text} weight={600} />
+      ) : (
+        <CustomTitleSmall text={node.text} weight={600} />
+      );
     case 'line':
       return node.small ? <CustomBodySmall text={node.text} /> : <CustomBodyMedium text={node.text} />;
     case 'detail':

@@ -30,7 +30,13 @@ const driver = (vehicles: readonly Vehicle[], defaultVehicle?: string, defaultPa
 let fake: FakeConfigurationPorts;
 
 function open(tariff: Tariff = PAID) {
-  const vm = new ChargeConfigurationViewModel({ zone: { id: 'z1' }, station: STATION, service: { id: 's1' }, plug: { id: 'p1', powerType: 'DC' }, tariff });
+  const vm = new ChargeConfigurationViewModel({
+    zone: { id: 'z1' },
+    station: STATION,
+    service: { id: 's1' },
+    plug: { id: 'p1', powerType: 'DC' },
+    tariff,
+  });
   const controller = new ChargeConfigurationController(vm, fake.ports);
   controller.onInit();
   return { vm, controller };
@@ -43,17 +49,29 @@ beforeEach(() => {
   fake.answer('listPaymentProfiles', ViewResult.success(driver([], undefined, VISA)));
   fake.answer('listAllowedPaymentProfiles', ViewResult.success([VISA, COMPANY]));
   fake.answer('explainTariff', ViewResult.success({ currencySymbol: '€' }));
-  fake.answer('getChargingProcessConfiguration', ViewResult.success(new ChargingProcessConfiguration({ id: 'u1' }, STATION, { id: 'p1', powerType: 'DC' })));
+  fake.answer(
+    'getChargingProcessConfiguration',
+    ViewResult.success(new ChargingProcessConfiguration({ id: 'u1' }, STATION, { id: 'p1', powerType: 'DC' })),
+  );
 });
 
 describe('ProcessConfigurationController loading', () => {
   it('starts the four loads together and stays loading until the last one ends', async () => {
-    const gates = (['explainTariff', 'listUserVehicles', 'listPaymentProfiles', 'getChargingProcessConfiguration'] as const).map((m) => fake.hold(m));
+    const gates = (
+      ['explainTariff', 'listUserVehicles', 'listPaymentProfiles', 'getChargingProcessConfiguration'] as const
+    ).map((m) => fake.hold(m));
     const { vm, controller } = open();
     await Promise.resolve();
-    expect(fake.calls.map((c) => c.method).sort()).toEqual(
-      ['explainTariff', 'getChargingProcessConfiguration', 'listPaymentProfiles', 'listUserVehicles', 'listenToPlugDeletedCharge', 'listenToPlugNewCharge', 'listenToPlugUpdate', 'listenToServiceUpdate'],
-    );
+    expect(fake.calls.map((c) => c.method).sort()).toEqual([
+      'explainTariff',
+      'getChargingProcessConfiguration',
+      'listPaymentProfiles',
+      'listUserVehicles',
+      'listenToPlugDeletedCharge',
+      'listenToPlugNewCharge',
+      'listenToPlugUpdate',
+      'listenToServiceUpdate',
+    ]);
     expect(fake.callsOf('listUserVehicles')).toEqual([[6]]);
     expect(fake.callsOf('explainTariff')).toEqual([['t1']]);
     for (const gate of gates.slice(0, 3)) gate.release();
@@ -107,25 +125,28 @@ describe('ProcessConfigurationController loading', () => {
     ['listPaymentProfiles', 'PaymentProfile list error'],
     ['listAllowedPaymentProfiles', 'PaymentProfile list error'],
     ['getChargingProcessConfiguration', 'ChargeProfile list error'],
-  ] as const)('a failed %s shows the fixed title with the message, and the screen still opens', async (method, title) => {
-    fake.answer(method, failed<never>('Cannot do it right now'));
-    const { vm, controller } = open();
-    await controller.loaded;
-    expect(fake.banners).toEqual([{ text: 'Cannot do it right now', title, error: true }]);
-    expect(vm.status.kind).toBe('ready');
-  });
+  ] as const)(
+    'a failed %s shows the fixed title with the message, and the screen still opens',
+    async (method, title) => {
+      fake.answer(method, failed<never>('Cannot do it right now'));
+      const { vm, controller } = open();
+      await controller.loaded;
+      expect(fake.banners).toEqual([{ text: 'Cannot do it right now', title, error: true }]);
+      expect(vm.status.kind).toBe('ready');
+    },
+  );
 
   it('a configuration answer without rules says so, offers no limit and stops five minutes ahead', async () => {
     fake.answer('getChargingProcessConfiguration', ViewResult.success<ChargingProcessConfiguration>(undefined));
     const { vm, controller } = open();
     await controller.loaded;
     expect(fake.banners).toEqual([{ text: 'The charging point could not be loaded', error: true }]);
-    expect([vm.chargingProcessConfiguration, new Date(vm.chargeStopTimestamp!.ms).toISOString(), vm.stopChargeEnabled, vm.status.kind]).toEqual([
-      undefined,
-      '2026-12-27T10:05:00.000Z',
-      false,
-      'ready',
-    ]);
+    expect([
+      vm.chargingProcessConfiguration,
+      new Date(vm.chargeStopTimestamp!.ms).toISOString(),
+      vm.stopChargeEnabled,
+      vm.status.kind,
+    ]).toEqual([undefined, '2026-12-27T10:05:00.000Z', false, 'ready']);
   });
 
   it('a failed explanation counts as present, so vehicle and payment make the screen ready', async () => {
@@ -156,12 +177,42 @@ describe('ProcessConfigurationController limits', () => {
   }
 
   it.each([
-    ['level limit 100.7', (c: ChargeConfigurationController) => c.onChargeLevelLimitChanged(100.7), 'chargeLevelLimit', 100],
-    ['level limit none', (c: ChargeConfigurationController) => c.onChargeLevelLimitChanged(undefined), 'chargeLevelLimit', 0],
-    ['level limit 42.9', (c: ChargeConfigurationController) => c.onChargeLevelLimitChanged(42.9), 'chargeLevelLimit', 42],
-    ['notification 150', (c: ChargeConfigurationController) => c.onChargeLevelNotificationLimitChanged(150), 'chargeLevelNotificationThreshold', 100],
-    ['energy 450', (c: ChargeConfigurationController) => c.onChargeConsumptionLimitChanged(450), 'consumptionLimit', 300],
-    ['energy 12.5', (c: ChargeConfigurationController) => c.onChargeConsumptionLimitChanged(12.5), 'consumptionLimit', 12.5],
+    [
+      'level limit 100.7',
+      (c: ChargeConfigurationController) => c.onChargeLevelLimitChanged(100.7),
+      'chargeLevelLimit',
+      100,
+    ],
+    [
+      'level limit none',
+      (c: ChargeConfigurationController) => c.onChargeLevelLimitChanged(undefined),
+      'chargeLevelLimit',
+      0,
+    ],
+    [
+      'level limit 42.9',
+      (c: ChargeConfigurationController) => c.onChargeLevelLimitChanged(42.9),
+      'chargeLevelLimit',
+      42,
+    ],
+    [
+      'notification 150',
+      (c: ChargeConfigurationController) => c.onChargeLevelNotificationLimitChanged(150),
+      'chargeLevelNotificationThreshold',
+      100,
+    ],
+    [
+      'energy 450',
+      (c: ChargeConfigurationController) => c.onChargeConsumptionLimitChanged(450),
+      'consumptionLimit',
+      300,
+    ],
+    [
+      'energy 12.5',
+      (c: ChargeConfigurationController) => c.onChargeConsumptionLimitChanged(12.5),
+      'consumptionLimit',
+      12.5,
+    ],
   ] as const)('%s', async (_name, change, field, expected) => {
     const { vm, controller } = await configured();
     change(controller);

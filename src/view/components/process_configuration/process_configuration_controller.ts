@@ -32,7 +32,9 @@ export function failureText(error: CustomException | undefined): string {
  * selections and the bounded limits. A screen differs in three places, each a method it overrides: what it loads as
  * process configuration, which payment profiles it offers, and whether the tariff needs its explanation.
  */
-export abstract class ProcessConfigurationController<VM extends ProcessConfigurationViewModel = ProcessConfigurationViewModel> extends Controller {
+export abstract class ProcessConfigurationController<
+  VM extends ProcessConfigurationViewModel = ProcessConfigurationViewModel,
+> extends Controller {
   readonly vehicleFocusNode = new FocusNode();
   readonly paymentFocusNode = new FocusNode();
   /** Settles when the first loads have ended (the tests and the screen's first frame wait on it). */
@@ -122,13 +124,17 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
       return;
     }
     if (this.zone.id === undefined || this.station.id === undefined) {
-      this.ports.showBanner(translate('ERROR_PAYMENT_ERROR_SUBTITLE'), { title: translate('ERROR_PAYMENT_ERROR_TITLE'), error: true });
+      this.ports.showBanner(translate('ERROR_PAYMENT_ERROR_SUBTITLE'), {
+        title: translate('ERROR_PAYMENT_ERROR_TITLE'),
+        error: true,
+      });
       return;
     }
     const offered = await this.offeredPaymentProfiles(result.data);
     const preferred = result.data?.defaultPaymentMethod;
     // On a paid tariff a default the station does not take would be sent and refused: then the picker asks.
-    const usable = this.tariff.isFreeTariff !== false || offered.some((p) => p.id !== undefined && p.id === preferred?.id);
+    const usable =
+      this.tariff.isFreeTariff !== false || offered.some((p) => p.id !== undefined && p.id === preferred?.id);
     this.viewModel.update({ paymentProfiles: offered, paymentProfile: usable ? preferred : undefined });
     this.checkConfigurationData();
   }
@@ -199,8 +205,12 @@ export abstract class ProcessConfigurationController<VM extends ProcessConfigura
     // A value that is not a finite number is never stored, so it can never be sent.
     if (!Number.isFinite(value) || value < 0) return;
     // Nothing above what the station and the user allow is stored, and never more than the platform's 300.
-    const threshold = this.viewModel.chargingProcessConfiguration?.consumptionLimitThreshold ?? Number.POSITIVE_INFINITY;
-    this.viewModel.update({ consumptionLimit: Math.min(value, MAX_CONSUMPTION, threshold), consumptionLimitInvalid: false });
+    const threshold =
+      this.viewModel.chargingProcessConfiguration?.consumptionLimitThreshold ?? Number.POSITIVE_INFINITY;
+    this.viewModel.update({
+      consumptionLimit: Math.min(value, MAX_CONSUMPTION, threshold),
+      consumptionLimitInvalid: false,
+    });
   }
 
   /** The energy field's text; one that does not read as a number keeps the last valid limit and marks the field. */

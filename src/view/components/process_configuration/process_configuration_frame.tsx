@@ -37,11 +37,24 @@ function ConfigurationSkeleton({ label }: { label: string }) {
  * The bottom bar: the screen's own control once it has one to show (`primary`, none otherwise), else NEXT while a
  * choice is missing and the content is taller than the screen, else nothing.
  */
-export const ConfigurationActions = observer(function ConfigurationActions({ controller, primary }: { controller: ProcessConfigurationController; primary: () => ReactNode }) {
+export const ConfigurationActions = observer(function ConfigurationActions({
+  controller,
+  primary,
+}: {
+  controller: ProcessConfigurationController;
+  primary: () => ReactNode;
+}) {
   const vm = controller.viewModel;
   let content: ReactNode = primary();
   if (content === undefined && !vm.ready && vm.scrollable) {
-    content = <PrimaryButton expand text={translate('NEXT')} onPressed={() => controller.focusOnError()} testId="configuration-next" />;
+    content = (
+      <PrimaryButton
+        expand
+        text={translate('NEXT')}
+        onPressed={() => controller.focusOnError()}
+        testId="configuration-next"
+      />
+    );
   }
   return <footer className="ksv-config-actions">{content}</footer>;
 });
@@ -58,7 +71,14 @@ interface FrameProps {
 }
 
 /** The frame of both configuration screens: app bar, skeleton or content, and the bottom bar after the loads. */
-export const ProcessConfigurationFrame = observer(function ProcessConfigurationFrame({ controller, title, pageTestId, screen, details, primary }: FrameProps) {
+export const ProcessConfigurationFrame = observer(function ProcessConfigurationFrame({
+  controller,
+  title,
+  pageTestId,
+  screen,
+  details,
+  primary,
+}: FrameProps) {
   const vm = controller.viewModel;
   const loading = ScreenStatus.isLoading(vm.status);
   const content = useRef<HTMLIonContentElement>(null);
@@ -70,7 +90,9 @@ export const ProcessConfigurationFrame = observer(function ProcessConfigurationF
     const inner = column.current;
     if (!host || !inner || typeof ResizeObserver === 'undefined') return undefined;
     const measure = () => {
-      void host.getScrollElement?.().then((scroller) => vm.update({ scrollable: scroller.scrollHeight > scroller.clientHeight }));
+      void host
+        .getScrollElement?.()
+        .then((scroller) => vm.update({ scrollable: scroller.scrollHeight > scroller.clientHeight }));
     };
     const observer = new ResizeObserver(measure);
     observer.observe(inner);

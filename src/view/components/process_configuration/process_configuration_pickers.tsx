@@ -56,7 +56,12 @@ interface PickerBlockProps {
 /** A picker's frame: red while its choice is missing; its content scrolls into view when its node takes the focus. */
 function PickerBlock({ title, settled, focusNode, testId, children }: PickerBlockProps) {
   return (
-    <section className={`ksv-config-picker${settled ? '' : ' ksv-config-picker-missing'}`} aria-label={title} data-testid={testId} data-settled={settled}>
+    <section
+      className={`ksv-config-picker${settled ? '' : ' ksv-config-picker-missing'}`}
+      aria-label={title}
+      data-testid={testId}
+      data-settled={settled}
+    >
       <CustomTitleMedium text={title} weight={600} />
       <EnsureVisibleWhenFocused focusNode={focusNode}>{children}</EnsureVisibleWhenFocused>
       <CustomSeparator size={12} />
@@ -65,7 +70,19 @@ function PickerBlock({ title, settled, focusNode, testId, children }: PickerBloc
 }
 
 /** Shown when there is nothing to pick: why, and the way to add one (the focus target in that case). */
-function NothingToPick({ text, action, onPressed, focusNode, testId }: { text: string; action: string; onPressed: () => void; focusNode: FocusNode; testId: string }) {
+function NothingToPick({
+  text,
+  action,
+  onPressed,
+  focusNode,
+  testId,
+}: {
+  text: string;
+  action: string;
+  onPressed: () => void;
+  focusNode: FocusNode;
+  testId: string;
+}) {
   return (
     <div className="ksv-config-empty">
       <CustomBodyMedium text={capitalised(text)} />
@@ -83,7 +100,11 @@ function NothingToPick({ text, action, onPressed, focusNode, testId }: { text: s
   );
 }
 
-export const ProcessConfigurationVehicles = observer(function ProcessConfigurationVehicles({ controller }: { controller: AnyController }) {
+export const ProcessConfigurationVehicles = observer(function ProcessConfigurationVehicles({
+  controller,
+}: {
+  controller: AnyController;
+}) {
   const { vehicles, vehicle, vehicleOk } = controller.viewModel;
   const listed = vehicles?.vehicles ?? [];
   const title = translate('SELECT_A_VEHICLE');
@@ -115,13 +136,22 @@ export const ProcessConfigurationVehicles = observer(function ProcessConfigurati
     );
   }
   return (
-    <PickerBlock title={title} settled={vehicleOk} focusNode={controller.vehicleFocusNode} testId="configuration-vehicles">
+    <PickerBlock
+      title={title}
+      settled={vehicleOk}
+      focusNode={controller.vehicleFocusNode}
+      testId="configuration-vehicles"
+    >
       {part}
     </PickerBlock>
   );
 });
 
-export const ProcessConfigurationPayment = observer(function ProcessConfigurationPayment({ controller }: { controller: AnyController }) {
+export const ProcessConfigurationPayment = observer(function ProcessConfigurationPayment({
+  controller,
+}: {
+  controller: AnyController;
+}) {
   const { paymentProfiles, paymentProfile, paymentOk } = controller.viewModel;
   const title = translate('SELECT_A_PAYMENT_METHOD');
   let part: ReactNode = null;
@@ -153,7 +183,12 @@ export const ProcessConfigurationPayment = observer(function ProcessConfiguratio
     );
   }
   return (
-    <PickerBlock title={title} settled={paymentOk} focusNode={controller.paymentFocusNode} testId="configuration-payments">
+    <PickerBlock
+      title={title}
+      settled={paymentOk}
+      focusNode={controller.paymentFocusNode}
+      testId="configuration-payments"
+    >
       {part}
     </PickerBlock>
   );

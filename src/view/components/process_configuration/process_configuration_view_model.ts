@@ -72,4 +72,7 @@ export class ProcessConfigurationViewModel implements StatusHolder {
 }
 
 /** The fields a configuration controller sets. */
-export type ProcessConfigurationFields = Omit<ProcessConfigurationViewModel, 'update' | 'setStatus' | 'status' | 'target'>;
+export type ProcessConfigurationFields = Omit<
+  ProcessConfigurationViewModel,
+  'update' | 'setStatus' | 'status' | 'target'
+>;

@@ -21,9 +21,11 @@ export const appProfilePopups: ProfilePopups = {
   error: (text) => MessagePopupService.showError(text),
   neutral: (text) => MessagePopupService.showBanner(text),
   confirm: async (title, text) =>
-    (await MessagePopupService.showMessage<boolean>(plainDialogText(text), { title, onConfirm: (dialog) => dialog.close(true) })) === true,
+    (await MessagePopupService.showMessage<boolean>(plainDialogText(text), {
+      title,
+      onConfirm: (dialog) => dialog.close(true),
+    })) === true,
 };
-
 
 /** The app bar's back chevron on these screens: the route before them. */
 export function goBack(): void {

@@ -50,13 +50,22 @@ const SCREENS: ReadonlyArray<[string, Parameters<FakeKSVClient['answer']>[0], ob
     'the charging preferences',
     'getUserChargingPreferences',
     { userDefaultChargePreferencesEnforcement: 'APP_CHARGE' },
-    () => started(new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesPorts(popups))),
+    () =>
+      started(
+        new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesPorts(popups)),
+      ),
   ],
   [
     'the notification preferences',
     'getUserNotificationsPreferences',
     { userNotificationsConfig: { bookings: ['PUSH'] } },
-    () => started(new NotificationPreferencesController(new NotificationPreferencesViewModel(), appNotificationPreferencesPorts(popups))),
+    () =>
+      started(
+        new NotificationPreferencesController(
+          new NotificationPreferencesViewModel(),
+          appNotificationPreferencesPorts(popups),
+        ),
+      ),
   ],
 ];
 
@@ -65,7 +74,7 @@ function started(controller: { viewModel: { status: ScreenStatus }; onInit(): vo
   return { status: () => controller.viewModel.status, ready: controller.ready };
 }
 
-describe('where a settings screen\'s data stands', () => {
+describe("where a settings screen's data stands", () => {
   it.each(SCREENS)('%s: loading, then ready once loaded', async (_name, operation, answer, open) => {
     fake.answer(operation, answer);
     const screen = open();
@@ -74,20 +83,33 @@ describe('where a settings screen\'s data stands', () => {
     expect(screen.status()).toEqual({ kind: 'ready' });
   });
 
-  it.each(SCREENS)('%s: failed with the load\'s error when the load is refused', async (_name, operation, _answer, open) => {
-    fake.fail(operation, new Error('down'));
-    const screen = open();
-    await screen.ready;
-    const status = screen.status();
-    expect(status.kind === 'failed' ? status.error?.message : status.kind).toMatch(/^[A-Za-z]+AppService: Error: down$/);
-  });
+  it.each(SCREENS)(
+    "%s: failed with the load's error when the load is refused",
+    async (_name, operation, _answer, open) => {
+      fake.fail(operation, new Error('down'));
+      const screen = open();
+      await screen.ready;
+      const status = screen.status();
+      expect(status.kind === 'failed' ? status.error?.message : status.kind).toMatch(
+        /^[A-Za-z]+AppService: Error: down$/,
+      );
+    },
+  );
 });
 
-describe('where the account screen\'s data stands', () => {
+describe("where the account screen's data stands", () => {
   it.each<[string, Partial<AccountPorts>, string]>([
     ['ready once the account is read', {}, 'ready'],
-    ['failed with its error when the account cannot be read', { getUserAccountInfo: async () => ViewResult.failure(new CustomException('Cannot load')) }, 'Cannot load'],
-    ['ready when only the places cannot be read', { getUserPlaces: async () => Promise.reject(new Error('offline')) }, 'ready'],
+    [
+      'failed with its error when the account cannot be read',
+      { getUserAccountInfo: async () => ViewResult.failure(new CustomException('Cannot load')) },
+      'Cannot load',
+    ],
+    [
+      'ready when only the places cannot be read',
+      { getUserPlaces: async () => Promise.reject(new Error('offline')) },
+      'ready',
+    ],
   ])('%s', async (_name, overrides, expected) => {
     const { ports } = fakeAccountPorts(overrides);
     const controller = new ProfileAccountController(new ProfileAccountViewModel(), ports);

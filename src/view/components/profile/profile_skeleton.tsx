@@ -8,7 +8,13 @@ export function ProfileSettingsSkeleton({ rows, label }: { rows: number; label: 
     </SkeletonItem>
   );
   return (
-    <div className="ksv-profile-page" role="progressbar" aria-busy="true" aria-label={label} data-testid="profile-skeleton">
+    <div
+      className="ksv-profile-page"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={label}
+      data-testid="profile-skeleton"
+    >
       <ShimmerWidget>
         <div className="ksv-profile-skeleton">
           {bar('90%', 14)}

@@ -52,7 +52,8 @@ export class RegisterController extends Controller {
   }
 
   nameValidator = (): string | undefined => (this.name === '' ? translate('VALIDATION_USER_NAME_REQUIRED') : undefined);
-  surnameValidator = (): string | undefined => (this.surname === '' ? translate('USER_SURNAME_PLACEHOLDER') : undefined);
+  surnameValidator = (): string | undefined =>
+    this.surname === '' ? translate('USER_SURNAME_PLACEHOLDER') : undefined;
   phoneCountryCodeValidator = (): string | undefined =>
     this.phoneNumberCountryCode === '' ? translate('VALIDATION_USER_PHONE_PREFIX_REQUIRED') : undefined;
 
@@ -61,7 +62,9 @@ export class RegisterController extends Controller {
     if (this.phoneNumber === '') return translate('VALIDATION_USER_PHONE_REQUIRED');
     const country = CountryData.values.find((member) => member.code === this.phoneNumberCountryCode);
     if (country === undefined) return undefined;
-    return new RegExp(country.phonePattern ?? '').test(this.phoneNumber) ? undefined : translate('VALIDATION_USER_PHONE_VALID');
+    return new RegExp(country.phonePattern ?? '').test(this.phoneNumber)
+      ? undefined
+      : translate('VALIDATION_USER_PHONE_VALID');
   };
 
   emailValidator = (): string | undefined => emailMessage(this.email);

@@ -14,9 +14,14 @@ import { RegisterViewModel } from './register_view_model';
 const login = { fieldFocusChange: () => undefined, goToLoginWithSocial: () => undefined } as unknown as LoginController;
 
 function mount(phoneShown: boolean) {
-  ApplicationConfiguration.overrideForTests(new AppConfigurationValues({ ...betaConfig(), phoneValidationEnabled: phoneShown }));
+  ApplicationConfiguration.overrideForTests(
+    new AppConfigurationValues({ ...betaConfig(), phoneValidationEnabled: phoneShown }),
+  );
   const scope = new RouteScope();
-  const controller = scope.obtain(RegisterController, () => new RegisterController(new RegisterViewModel(), new FakeAccountScreenPorts()));
+  const controller = scope.obtain(
+    RegisterController,
+    () => new RegisterController(new RegisterViewModel(), new FakeAccountScreenPorts()),
+  );
   render(
     <RouteScopeContext.Provider value={scope}>
       <RegisterView loginController={login} />
@@ -42,8 +47,16 @@ describe('the registration panel', () => {
   });
 
   it.each([
-    ['every other field filled checks the whole form', { name: 'Ana', surname: 'Puig', email: 'ana@mail.es', password: 'Correct horse Battery 9!' }, 'Please enter a phone number'],
-    ['an empty surname leaves the other fields unchecked', { name: 'Ana', surname: '', email: 'ana@mail.es', password: 'Correct horse Battery 9!' }, ''],
+    [
+      'every other field filled checks the whole form',
+      { name: 'Ana', surname: 'Puig', email: 'ana@mail.es', password: 'Correct horse Battery 9!' },
+      'Please enter a phone number',
+    ],
+    [
+      'an empty surname leaves the other fields unchecked',
+      { name: 'Ana', surname: '', email: 'ana@mail.es', password: 'Correct horse Battery 9!' },
+      '',
+    ],
   ])('a phone country chosen with %s', (_name, typed, shown) => {
     const controller = mount(true);
     controller.onNameChange(typed.name);
@@ -51,7 +64,9 @@ describe('the registration panel', () => {
     controller.onEmailChange(typed.email);
     controller.onPasswordChange(typed.password);
     fireEvent.click(screen.getByTestId('register-phone-country-button'));
-    const spain = within(screen.getByRole('listbox')).getAllByRole('option').find((option) => option.textContent === '(ES) +34');
+    const spain = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .find((option) => option.textContent === '(ES) +34');
     act(() => void fireEvent.click(spain as HTMLElement));
     expect(controller.phoneNumberCountryCode).toBe('ES');
     expect(phoneError()).toBe(shown);

@@ -36,8 +36,17 @@ const PhoneCountry = observer(function PhoneCountry({ controller }: { controller
 
 /** The third panel of the sign-in screen: a new driver's name, surname, e-mail and password, then the terms. */
 export const RegisterView = observer(function RegisterView({ loginController }: { loginController: LoginController }) {
-  const controller = useRouteController(RegisterController, () => new RegisterController(new RegisterViewModel(), appRegisterPorts()));
-  const [nodes] = useState(() => ({ name: new FocusNode(), surname: new FocusNode(), phone: new FocusNode(), email: new FocusNode(), password: new FocusNode() }));
+  const controller = useRouteController(
+    RegisterController,
+    () => new RegisterController(new RegisterViewModel(), appRegisterPorts()),
+  );
+  const [nodes] = useState(() => ({
+    name: new FocusNode(),
+    surname: new FocusNode(),
+    phone: new FocusNode(),
+    email: new FocusNode(),
+    password: new FocusNode(),
+  }));
   if (controller.viewModel.loading) return <PanelLoading />;
   const phoneShown = ApplicationConfiguration.configuration.phoneValidationEnabled;
   const focus = (from: FocusNode, to: FocusNode) => () => loginController.fieldFocusChange(from, to);

@@ -36,11 +36,21 @@ function NeutralFace({ size }: { size: number }) {
 export function FeedbackIcon({ feedback, size = 20 }: { feedback: ReviewFeedback; size?: number }) {
   const look = FEEDBACK_LOOK[feedback];
   return (
-    <span className="ksv-review-feedback" style={{ color: look.color }} role="img" aria-label={translate(look.label)} data-feedback={feedback}>
+    <span
+      className="ksv-review-feedback"
+      style={{ color: look.color }}
+      role="img"
+      aria-label={translate(look.label)}
+      data-feedback={feedback}
+    >
       {feedback === ReviewFeedback.neutral ? (
         <NeutralFace size={size} />
       ) : (
-        <IonIcon icon={feedback === ReviewFeedback.good ? thumbsUpOutline : thumbsDownOutline} style={{ fontSize: size }} aria-hidden="true" />
+        <IonIcon
+          icon={feedback === ReviewFeedback.good ? thumbsUpOutline : thumbsDownOutline}
+          style={{ fontSize: size }}
+          aria-hidden="true"
+        />
       )}
     </span>
   );
@@ -51,7 +61,8 @@ export function reviewTagLabel(tag: ReviewTags): string {
   return Locator.get(LocaleController).lookup(tag) ?? '-';
 }
 
-const formatDate = (review: { createdAt?: Review['createdAt'] }) => Locator.get(LocaleController).formatDateTime(review.createdAt);
+const formatDate = (review: { createdAt?: Review['createdAt'] }) =>
+  Locator.get(LocaleController).formatDateTime(review.createdAt);
 const nameOf = (user: User | undefined) => (user ? drawnText(user.fullname ?? '').trim() : translate('USER_DELETED'));
 
 function FeedbackAfter({ review }: { review: Review }) {
@@ -136,7 +147,17 @@ export interface ReviewEntryProps {
  * The own review, tapped or swiped: from the start edge it opens the editor, from the end edge the deletion. The row
  * always springs back; the uncovered icons are buttons doing the same.
  */
-function SwipeableReview({ children, onEdit, onDelete, testId }: { children: ReactNode; onEdit: () => void; onDelete: () => void; testId: string }) {
+function SwipeableReview({
+  children,
+  onEdit,
+  onDelete,
+  testId,
+}: {
+  children: ReactNode;
+  onEdit: () => void;
+  onDelete: () => void;
+  testId: string;
+}) {
   const [offset, setOffset] = useState(0);
   const start = useRef<{ x: number; width: number } | undefined>(undefined);
   const rtl = () => typeof document !== 'undefined' && document.dir === 'rtl';
@@ -165,11 +186,24 @@ function SwipeableReview({ children, onEdit, onDelete, testId }: { children: Rea
   const towardsEnd = offset !== 0 && (rtl() ? offset < 0 : offset > 0);
   return (
     <div className="ksv-review-swipe" data-testid={testId}>
-      <div className={`ksv-review-swipe-back ${towardsEnd ? 'ksv-review-swipe-edit' : 'ksv-review-swipe-delete'}`} hidden={offset === 0}>
-        <button type="button" className="ksv-review-swipe-button" aria-label={translate('REVIEW_EDIT')} onClick={onEdit}>
+      <div
+        className={`ksv-review-swipe-back ${towardsEnd ? 'ksv-review-swipe-edit' : 'ksv-review-swipe-delete'}`}
+        hidden={offset === 0}
+      >
+        <button
+          type="button"
+          className="ksv-review-swipe-button"
+          aria-label={translate('REVIEW_EDIT')}
+          onClick={onEdit}
+        >
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
-        <button type="button" className="ksv-review-swipe-button" aria-label={translate('DELETE_REVIEW')} onClick={onDelete}>
+        <button
+          type="button"
+          className="ksv-review-swipe-button"
+          aria-label={translate('DELETE_REVIEW')}
+          onClick={onDelete}
+        >
           <IonIcon icon={trash} aria-hidden="true" />
         </button>
       </div>
@@ -211,7 +245,10 @@ export const ReviewEntry = observer(function ReviewEntry({ review, own, onEdit, 
         <div className="ksv-review-reply">
           <IonIcon icon={returnUpForward} className="ksv-review-reply-arrow" aria-hidden="true" />
           <ReviewCommentResponse
-            response={{ ...review.response, author: operatorName ? { id: review.operator?.id ?? '', fullname: operatorName } : undefined }}
+            response={{
+              ...review.response,
+              author: operatorName ? { id: review.operator?.id ?? '', fullname: operatorName } : undefined,
+            }}
           />
         </div>
       )}

@@ -30,7 +30,12 @@ interface EditorProps {
 }
 
 /** The form: feedback, the reason of a bad one, the comment, and delete and save. */
-export const UserReviewEditor = observer(function UserReviewEditor({ controller, zoneId, review, onSaved }: EditorProps) {
+export const UserReviewEditor = observer(function UserReviewEditor({
+  controller,
+  zoneId,
+  review,
+  onSaved,
+}: EditorProps) {
   const [form] = useState(() => new FormState());
   const dialog = useDialogHandle();
   const { viewModel } = controller;
@@ -61,7 +66,15 @@ export const UserReviewEditor = observer(function UserReviewEditor({ controller,
             <CustomDropdownButton<ReviewFeedback>
               items={FEEDBACKS}
               value={viewModel.feedback}
-              label={(feedback) => translate(feedback === 'GOOD' ? 'REVIEW_FEEDBACK_GOOD' : feedback === 'BAD' ? 'REVIEW_FEEDBACK_BAD' : 'REVIEW_FEEDBACK_NEUTRAL')}
+              label={(feedback) =>
+                translate(
+                  feedback === 'GOOD'
+                    ? 'REVIEW_FEEDBACK_GOOD'
+                    : feedback === 'BAD'
+                      ? 'REVIEW_FEEDBACK_BAD'
+                      : 'REVIEW_FEEDBACK_NEUTRAL',
+                )
+              }
               itemBuilder={(feedback) => <FeedbackIcon feedback={feedback} size={22} />}
               selectedBuilder={(feedback) => <FeedbackIcon feedback={feedback} size={22} />}
               onChanged={(feedback) => controller.onFeedbackChanged(feedback)}
@@ -123,7 +136,12 @@ export const UserReviewEditor = observer(function UserReviewEditor({ controller,
 });
 
 /** Opens the editor on the opening screen's controller; a tap outside closes it without saving. */
-export function showReviewEditForm(controller: ReviewDetailsController, onSaved: ReviewCallback, zoneId: string, review?: Review): void {
+export function showReviewEditForm(
+  controller: ReviewDetailsController,
+  onSaved: ReviewCallback,
+  zoneId: string,
+  review?: Review,
+): void {
   if (!controller.passesAccountChecks()) return;
   controller.prepareEditor(review);
   void CustomDialogs.defaultDialog(
@@ -135,8 +153,12 @@ export function showReviewEditForm(controller: ReviewDetailsController, onSaved:
 
 /** The editor opened from a charge or a booking, with its own view model and controller. */
 export function ZoneEditReviewView({ args }: { readonly args: ReviewFormArguments }) {
-  const controller = useRouteController(ReviewDetailsController, () => new ReviewDetailsController(new ReviewDetailsViewModel(args.zone, args.review), appReviewPorts()));
+  const controller = useRouteController(
+    ReviewDetailsController,
+    () => new ReviewDetailsController(new ReviewDetailsViewModel(args.zone, args.review), appReviewPorts()),
+  );
   if (args.zone.id === '') return null;
-  const onSaved: ReviewCallback = (saved) => args.onSaved(saved === undefined ? undefined : { ...saved, id: saved.id ?? '' });
+  const onSaved: ReviewCallback = (saved) =>
+    args.onSaved(saved === undefined ? undefined : { ...saved, id: saved.id ?? '' });
   return <UserReviewEditor controller={controller} zoneId={args.zone.id} review={args.review} onSaved={onSaved} />;
 }

@@ -74,8 +74,11 @@ class FakeReviews {
   }
 }
 
-const pageOf = (ids: string[], hasNextPage: boolean): Reviews => ({ reviews: ids.map((id) => review(id)), totalCount: 25, hasNextPage });
-
+const pageOf = (ids: string[], hasNextPage: boolean): Reviews => ({
+  reviews: ids.map((id) => review(id)),
+  totalCount: 25,
+  hasNextPage,
+});
 
 describe('ReviewDetailsController, the list page', () => {
   it('asks ten at a time from the first page, the next at 90 % of the scroll, and none once the server has no more', async () => {
@@ -145,7 +148,11 @@ describe('ReviewDetailsController, the list page', () => {
   });
 
   it.each([
-    { name: 'an error with a message', answer: ViewResult.failure<boolean>(new CustomException('ZONE_REVIEW_LOCKED')), banner: 'ZONE_REVIEW_LOCKED' },
+    {
+      name: 'an error with a message',
+      answer: ViewResult.failure<boolean>(new CustomException('ZONE_REVIEW_LOCKED')),
+      banner: 'ZONE_REVIEW_LOCKED',
+    },
     { name: 'an error without one', answer: ViewResult.failure<boolean>(new CustomException('')), banner: '' },
   ])('a refused deletion ($name) shows the message untranslated and keeps the review', async ({ answer, banner }) => {
     const backend = new FakeReviews();
@@ -164,7 +171,9 @@ describe('ReviewDetailsController, the list page', () => {
   it('a cancelled confirmation deletes nothing', async () => {
     const backend = new FakeReviews();
     backend.confirm = false;
-    await backend.controller(undefined, false).showReviewDeleteConfirmation(() => backend.events.push('callback'), 'mine');
+    await backend
+      .controller(undefined, false)
+      .showReviewDeleteConfirmation(() => backend.events.push('callback'), 'mine');
     expect(backend.events).toEqual(['closeAll', 'confirm?']);
   });
 
@@ -179,8 +188,16 @@ describe('ReviewDetailsController, the preview list', () => {
   const own = review('mine', ME);
   it.each([
     { name: 'no page', z: zone(), ids: [] },
-    { name: 'the own review inside the page', z: zone({ reviews: { reviews: [review('a'), own] }, userReview: own }), ids: ['a', 'mine'] },
-    { name: 'the own review outside the page', z: zone({ reviews: { reviews: [review('a'), review('b'), review('c')] }, userReview: own }), ids: ['a', 'b', 'c', 'mine'] },
+    {
+      name: 'the own review inside the page',
+      z: zone({ reviews: { reviews: [review('a'), own] }, userReview: own }),
+      ids: ['a', 'mine'],
+    },
+    {
+      name: 'the own review outside the page',
+      z: zone({ reviews: { reviews: [review('a'), review('b'), review('c')] }, userReview: own }),
+      ids: ['a', 'b', 'c', 'mine'],
+    },
   ])('$name', ({ z, ids }) => {
     const controller = new FakeReviews().controller(undefined, false, z);
     expect(controller.retrieveReviewListFromZone(z).map((r) => r.id)).toEqual(ids);
@@ -191,7 +208,13 @@ describe('ReviewDetailsController, the editor', () => {
   it('starts a new review neutral and empty, with saving off', () => {
     const controller = new FakeReviews().controller(undefined, false);
     controller.prepareEditor(undefined);
-    expect(controller.viewModel).toMatchObject({ feedback: 'NEUTRAL', tag: undefined, comment: undefined, canSave: false, sending: false });
+    expect(controller.viewModel).toMatchObject({
+      feedback: 'NEUTRAL',
+      tag: undefined,
+      comment: undefined,
+      canSave: false,
+      sending: false,
+    });
   });
 
   it.each([
@@ -219,13 +242,41 @@ describe('ReviewDetailsController, the editor', () => {
       step();
       return `${name}:${controller.viewModel.tag ?? '-'}:${String(controller.viewModel.canSave)}`;
     });
-    expect(seen).toEqual(['bad:-:true', 'tag:NOT_FOUND:true', 'good:-:true', 'bad again:-:true', 'blanks:-:true', 'cleared:-:false']);
+    expect(seen).toEqual([
+      'bad:-:true',
+      'tag:NOT_FOUND:true',
+      'good:-:true',
+      'bad again:-:true',
+      'blanks:-:true',
+      'cleared:-:false',
+    ]);
   });
 
   it.each([
-    { name: 'no reason while bad', feedback: 'BAD' as const, tag: undefined, comment: 'Broken', tagError: true, commentError: false },
-    { name: 'a comment of blanks', feedback: 'GOOD' as const, tag: undefined, comment: '   ', tagError: false, commentError: true },
-    { name: 'a reason while good is not asked', feedback: 'GOOD' as const, tag: undefined, comment: 'Fine', tagError: false, commentError: false },
+    {
+      name: 'no reason while bad',
+      feedback: 'BAD' as const,
+      tag: undefined,
+      comment: 'Broken',
+      tagError: true,
+      commentError: false,
+    },
+    {
+      name: 'a comment of blanks',
+      feedback: 'GOOD' as const,
+      tag: undefined,
+      comment: '   ',
+      tagError: false,
+      commentError: true,
+    },
+    {
+      name: 'a reason while good is not asked',
+      feedback: 'GOOD' as const,
+      tag: undefined,
+      comment: 'Fine',
+      tagError: false,
+      commentError: false,
+    },
   ])('validates $name', ({ feedback, tag, comment, tagError, commentError }) => {
     const controller = new FakeReviews().controller(undefined, false);
     controller.onFeedbackChanged(feedback);

@@ -183,7 +183,9 @@ export class ReviewDetailsController extends Controller {
   }
 
   reviewTagValidator(tag: ReviewTags | undefined): string | undefined {
-    return this.viewModel.feedback === ReviewFeedback.bad && tag === undefined ? translate('REQUIRED_FIELD') : undefined;
+    return this.viewModel.feedback === ReviewFeedback.bad && tag === undefined
+      ? translate('REQUIRED_FIELD')
+      : undefined;
   }
 
   /**

@@ -24,7 +24,12 @@ export interface ReviewPorts {
   /** The signed-in user as the editor's header shows them. */
   readonly currentUser: () => User | undefined;
   readonly listZoneReviews: (limit: number, zoneId: string, page: number) => Promise<ViewResult<Reviews>>;
-  readonly createReview: (comment: string, feedback: ReviewFeedback, zoneId: string, tag?: ReviewTags) => Promise<ViewResult<Review>>;
+  readonly createReview: (
+    comment: string,
+    feedback: ReviewFeedback,
+    zoneId: string,
+    tag?: ReviewTags,
+  ) => Promise<ViewResult<Review>>;
   readonly updateReview: (
     comment: string,
     feedback: ReviewFeedback,
@@ -70,7 +75,8 @@ export const appReviewPorts = (): ReviewPorts => ({
   updateReview: (comment, feedback, reviewId, zoneId, tag) =>
     SupportAppService.updateReview(comment, feedback, reviewId, zoneId, tag),
   deleteReview: (reviewId) => SupportAppService.deleteReview(reviewId),
-  showExceptionError: (error, fallback) => MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
+  showExceptionError: (error, fallback) =>
+    MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
   showError: (text) => MessagePopupService.showError(text),
   showSuccess: (text) => MessagePopupService.showSuccess(text),
   closeAll: () => MessagePopupService.closeAll(),
@@ -81,7 +87,8 @@ export const appReviewPorts = (): ReviewPorts => ({
     })) === true,
   showLoadingDialog: () => void CustomDialogs.dialog(createElement(LoadingView), false, 'reviewDeleting'),
   closePage: (result) => void RouteController.navigator?.back(result),
-  openReviewList: (review, zone) => RouteController.goToReviewListView(review?.id !== undefined ? { ...review, id: review.id } : undefined, zone),
+  openReviewList: (review, zone) =>
+    RouteController.goToReviewListView(review?.id !== undefined ? { ...review, id: review.id } : undefined, zone),
   passesAccountChecks: () => {
     const user = signedInUser();
     if (user?.signedInUserId === undefined) {

@@ -17,7 +17,11 @@ const review = (id: string, author = `author-${id}`, extra: Partial<Review> = {}
   ...extra,
 });
 const own = review('mine', ME);
-const page = (reviews: Review[]): ChargingZone['reviews'] => ({ reviews, totalCount: reviews.length, hasNextPage: false });
+const page = (reviews: Review[]): ChargingZone['reviews'] => ({
+  reviews,
+  totalCount: reviews.length,
+  hasNextPage: false,
+});
 
 beforeEach(async () => {
   await registerLanguage({ picked: 'en' });
@@ -30,7 +34,12 @@ function preview(zone: ChargingZone) {
   const section = screen.queryByTestId('zone-review-preview');
   return {
     section,
-    comments: () => (section ? within(section).queryAllByTestId('review-comment').map((node) => node.textContent) : []),
+    comments: () =>
+      section
+        ? within(section)
+            .queryAllByTestId('review-comment')
+            .map((node) => node.textContent)
+        : [],
     has: (testId: string) => (section ? within(section).queryByTestId(testId) !== null : false),
   };
 }
@@ -77,10 +86,17 @@ describe('ZoneReviewPreview', () => {
   });
 
   it.each([
-    { name: 'under the operator’s name, whatever author it carries', operator: { id: 'op', name: 'Volt Ops' }, shown: 'Volt Ops' as const },
+    {
+      name: 'under the operator’s name, whatever author it carries',
+      operator: { id: 'op', name: 'Volt Ops' },
+      shown: 'Volt Ops' as const,
+    },
     { name: 'as a deleted user when the operator has no name', operator: { id: 'op' }, shown: 'USER_DELETED' as const },
   ])('shows a response $name', ({ operator, shown }) => {
-    const answered = review('a', 'someone', { operator, response: { comment: 'We fixed it', author: { id: 'x', fullname: 'Someone Else' } } });
+    const answered = review('a', 'someone', {
+      operator,
+      response: { comment: 'We fixed it', author: { id: 'x', fullname: 'Someone Else' } },
+    });
     preview({ id: 'z1', reviews: page([answered]) });
     const response = screen.getByTestId('review-response');
     expect(response.textContent).toContain(shown === 'USER_DELETED' ? translate(shown) : shown);
@@ -91,7 +107,7 @@ describe('ZoneReviewPreview', () => {
   it.each([
     ['its label in the current language', 'DUPLICATE', 'Reason: Duplicated charging area'],
     ['"-" where that language\'s table lacks it, without falling back to English', 'EQUIPMENT_PROBLEM', 'Reason: -'],
-  ] as const)('shows a review\'s reason as %s', async (_case, tag, shown) => {
+  ] as const)("shows a review's reason as %s", async (_case, tag, shown) => {
     const locale = await registerLanguage({ picked: 'en' });
     const lookup = locale.lookup.bind(locale);
     locale.lookup = (key) => (key === 'EQUIPMENT_PROBLEM' ? undefined : lookup(key));

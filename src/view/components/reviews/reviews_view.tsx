@@ -63,7 +63,11 @@ export const ZoneReviewPreview = observer(function ZoneReviewPreview({ zone, onR
     if (await controller.openReviewList()) onReload(undefined);
   };
   return (
-    <section className="ksv-review-preview" data-testid="zone-review-preview" aria-label={translate('ZONE_DETAIL_COMMENTS')}>
+    <section
+      className="ksv-review-preview"
+      data-testid="zone-review-preview"
+      aria-label={translate('ZONE_DETAIL_COMMENTS')}
+    >
       <div className="ksv-review-preview-head">
         <span className="ksv-text ksv-review-preview-title" data-testid="review-count">
           {`${translate('ZONE_DETAIL_COMMENTS')} (${zone.reviews?.totalCount ?? 0})`}
@@ -95,7 +99,11 @@ export const ZoneReviewPreview = observer(function ZoneReviewPreview({ zone, onR
         )
       )}
       {list.length > MAX_ZONE_REVIEWS && (
-        <UnderlinedTextButton text={translate('ZONE_DETAIL_REVIEW_SHOW_MORE')} onPressed={() => void openList()} testId="review-show-more" />
+        <UnderlinedTextButton
+          text={translate('ZONE_DETAIL_REVIEW_SHOW_MORE')}
+          onPressed={() => void openList()}
+          testId="review-show-more"
+        />
       )}
       {own === undefined && (
         <UnderlinedTextButton
@@ -134,9 +142,7 @@ const ReviewDetailsForm = observer(function ReviewDetailsForm({ controller }: { 
             <ReviewBlock controller={controller} review={review} zoneId={zoneId} callback={reload} />
           </li>
         ))}
-        {viewModel.hasNextPage && (
-<LoadingMoreRow className="ksv-review-list-more" testId="review-list-more" />
-        )}
+        {viewModel.hasNextPage && <LoadingMoreRow className="ksv-review-list-more" testId="review-list-more" />}
       </ul>
       {pinned !== undefined && (
         <button

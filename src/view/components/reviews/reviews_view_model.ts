@@ -46,4 +46,7 @@ export class ReviewDetailsViewModel implements StatusHolder {
   }
 }
 
-type ReviewFields = Omit<ReviewDetailsViewModel, 'set' | 'appendPage' | 'setStatus' | 'status' | 'zone' | 'review' | 'retrieveZoneReviewsOnStart'>;
+type ReviewFields = Omit<
+  ReviewDetailsViewModel,
+  'set' | 'appendPage' | 'setStatus' | 'status' | 'zone' | 'review' | 'retrieveZoneReviewsOnStart'
+>;

@@ -64,7 +64,9 @@ function setup(configure: (p: Permissions) => void = () => {}) {
       return gallery.next;
     },
   };
-  const popups = { showBanner: (text: string, options?: PopupBannerOptions) => banners.push({ text, options }) } as Pick<IPopups, 'showBanner'>;
+  const popups = {
+    showBanner: (text: string, options?: PopupBannerOptions) => banners.push({ text, options }),
+  } as Pick<IPopups, 'showBanner'>;
   const controller = new ChargingZoneScannerController(new ChargingZoneScannerViewModel(), {
     scanner,
     permissions,
@@ -88,12 +90,22 @@ async function started(configure?: (p: Permissions) => void) {
 
 describe('reading captures', () => {
   it.each([
-    ['a charging point', [POINT], { zoneId: 'Z1', stationId: 'S1', serviceId: 'V1', plugId: 'P1', origin: 'qr' }, undefined],
+    [
+      'a charging point',
+      [POINT],
+      { zoneId: 'Z1', stationId: 'S1', serviceId: 'V1', plugId: 'P1', origin: 'qr' },
+      undefined,
+    ],
     ['a group invitation', [INVITE], { groupId: 'G1', token: 't-1' }, undefined],
     ['two codes', [POINT, INVITE], undefined, 'QR_CODE_MULTIPLE_CODES'],
     ['unknown text', ['hello'], undefined, 'WRONG_FORMAT'],
     ['a code without text', [undefined], undefined, 'WRONG_FORMAT'],
-    ['a foreign charging point', [POINT.replace(/https:\/\/[^/]+/, 'https://elsewhere.example')], undefined, 'WRONG_FORMAT'],
+    [
+      'a foreign charging point',
+      [POINT.replace(/https:\/\/[^/]+/, 'https://elsewhere.example')],
+      undefined,
+      'WRONG_FORMAT',
+    ],
   ])('%s', async (_name, texts, result, message) => {
     const { scanner, vm, results } = await started();
     scanner.capture(...texts);
@@ -143,10 +155,30 @@ describe('camera permission and errors', () => {
   const key = (k: string) => ({ key: k });
   it.each([
     ['granted', PermissionStatus.granted, PermissionStatus.granted, undefined],
-    ['asked and refused', PermissionStatus.denied, PermissionStatus.denied, { text: key('NOTIFICATION_PERMISSION_DENIED'), retry: true, settings: false }],
-    ['blocked', PermissionStatus.permanentlyDenied, PermissionStatus.granted, { text: key('PERMISSION_CAMERA_PERMANENTLY_DISABLED'), retry: false, settings: true }],
-    ['restricted', PermissionStatus.restricted, PermissionStatus.granted, { text: key('ERROR_ERROR_TITLE'), retry: false, settings: false }],
-    ['asking fails', PermissionStatus.denied, new Error('no camera API'), { text: key('ERROR_ERROR_TITLE'), retry: false, settings: false }],
+    [
+      'asked and refused',
+      PermissionStatus.denied,
+      PermissionStatus.denied,
+      { text: key('NOTIFICATION_PERMISSION_DENIED'), retry: true, settings: false },
+    ],
+    [
+      'blocked',
+      PermissionStatus.permanentlyDenied,
+      PermissionStatus.granted,
+      { text: key('PERMISSION_CAMERA_PERMANENTLY_DISABLED'), retry: false, settings: true },
+    ],
+    [
+      'restricted',
+      PermissionStatus.restricted,
+      PermissionStatus.granted,
+      { text: key('ERROR_ERROR_TITLE'), retry: false, settings: false },
+    ],
+    [
+      'asking fails',
+      PermissionStatus.denied,
+      new Error('no camera API'),
+      { text: key('ERROR_ERROR_TITLE'), retry: false, settings: false },
+    ],
   ])('%s', async (_name, status, afterAsking, view) => {
     const { vm, scanner, controller } = setup((p) => {
       p.camera = status;
@@ -165,9 +197,21 @@ describe('camera permission and errors', () => {
   });
 
   it.each([
-    ['its own message, without buttons', { permissionDenied: false, message: 'No camera found' }, { text: own('No camera found'), retry: false, settings: false }],
-    ['a refusal while starting: retry', { permissionDenied: true }, { text: key('NOTIFICATION_PERMISSION_DENIED'), retry: true, settings: false }],
-    ['no message: the generic title', { permissionDenied: false }, { text: key('ERROR_ERROR_TITLE'), retry: false, settings: false }],
+    [
+      'its own message, without buttons',
+      { permissionDenied: false, message: 'No camera found' },
+      { text: own('No camera found'), retry: false, settings: false },
+    ],
+    [
+      'a refusal while starting: retry',
+      { permissionDenied: true },
+      { text: key('NOTIFICATION_PERMISSION_DENIED'), retry: true, settings: false },
+    ],
+    [
+      'no message: the generic title',
+      { permissionDenied: false },
+      { text: key('ERROR_ERROR_TITLE'), retry: false, settings: false },
+    ],
   ])('a camera that fails to start shows %s', async (_name, error, view) => {
     const s = setup();
     s.scanner.startAnswer = { ok: false, error };
@@ -259,8 +303,20 @@ describe('a picture from the gallery', () => {
   });
 
   it.each([
-    ['denied: retry, then the confirmation', PermissionStatus.denied, 'PHOTO_ACCESS_NOTIFICATION_DISABLED', 'RETRY', ['NOTIFICATION_PERMISSIONS_SAVED_OK_TEXT']],
-    ['blocked: settings, then the hint', PermissionStatus.permanentlyDenied, 'PHOTO_ACCESS_NOTIFICATION_PERMANENTLY_DISABLED', 'SETTINGS', ['PERMISSION_SITE_SETTINGS_HINT']],
+    [
+      'denied: retry, then the confirmation',
+      PermissionStatus.denied,
+      'PHOTO_ACCESS_NOTIFICATION_DISABLED',
+      'RETRY',
+      ['NOTIFICATION_PERMISSIONS_SAVED_OK_TEXT'],
+    ],
+    [
+      'blocked: settings, then the hint',
+      PermissionStatus.permanentlyDenied,
+      'PHOTO_ACCESS_NOTIFICATION_PERMANENTLY_DISABLED',
+      'SETTINGS',
+      ['PERMISSION_SITE_SETTINGS_HINT'],
+    ],
   ])('%s', async (_name, status, text, button, after) => {
     const s = await started((p) => {
       p.media = status;

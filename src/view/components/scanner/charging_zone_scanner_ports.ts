@@ -36,4 +36,3 @@ export function appScannerPorts(): ScannerPorts {
     close: (result) => RouteController.navigator?.back(result),
   };
 }
-

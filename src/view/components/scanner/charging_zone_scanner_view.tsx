@@ -7,14 +7,21 @@ import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { ChargingZoneScannerController } from './charging_zone_scanner_controller';
 import { appScannerPorts } from './charging_zone_scanner_ports';
-import { cameraErrorView, type CameraErrorView, ChargingZoneScannerViewModel } from './charging_zone_scanner_view_model';
+import {
+  cameraErrorView,
+  type CameraErrorView,
+  ChargingZoneScannerViewModel,
+} from './charging_zone_scanner_view_model';
 import { usePinchZoom } from './pinch_zoom';
 import './charging_zone_scanner.css';
 
 function GalleryIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path fill="currentColor" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
+      <path
+        fill="currentColor"
+        d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z"
+      />
     </svg>
   );
 }
@@ -25,7 +32,10 @@ function TorchIcon({ lit }: { lit: boolean }) {
       {lit ? (
         <path fill="currentColor" d="M7 2v11h3v9l7-12h-4l4-8z" />
       ) : (
-        <path fill="currentColor" d="M3.27 3 2 4.27l5 5V13h3v9l3.58-6.14L17.73 20 19 18.73 3.27 3zM17 10h-4l4-8H7v2.18l8.46 8.46L17 10z" />
+        <path
+          fill="currentColor"
+          d="M3.27 3 2 4.27l5 5V13h3v9l3.58-6.14L17.73 20 19 18.73 3.27 3zM17 10h-4l4-8H7v2.18l8.46 8.46L17 10z"
+        />
       )}
     </svg>
   );
@@ -35,14 +45,25 @@ function TorchIcon({ lit }: { lit: boolean }) {
 export function TorchButton({ state, onPress }: { state: boolean | undefined; onPress: () => void }) {
   if (state === undefined) return null;
   return (
-    <IonButton fill="clear" aria-label={translate('SCANNER_TORCH')} aria-pressed={state ? 'true' : 'false'} onClick={onPress}>
+    <IonButton
+      fill="clear"
+      aria-label={translate('SCANNER_TORCH')}
+      aria-pressed={state ? 'true' : 'false'}
+      onClick={onPress}
+    >
       <TorchIcon lit={state} />
     </IonButton>
   );
 }
 
 /** A message in a red box at the bottom over a red tint; buttons only on the black error view. */
-function ErrorView({ message, view, controller, overlay, raised = false }: {
+function ErrorView({
+  message,
+  view,
+  controller,
+  overlay,
+  raised = false,
+}: {
   message: string;
   view?: CameraErrorView;
   controller: ChargingZoneScannerController;
@@ -58,7 +79,11 @@ function ErrorView({ message, view, controller, overlay, raised = false }: {
       <div className="ksv-scanner-error-box" role={overlay ? 'status' : 'alert'}>
         <p className={message.includes('\n') ? 'ksv-scanner-error-tall' : undefined}>{message}</p>
         {view?.retry && (
-          <IonButton fill="clear" className="ksv-scanner-error-button" onClick={() => void controller.retryCameraPermission()}>
+          <IonButton
+            fill="clear"
+            className="ksv-scanner-error-button"
+            onClick={() => void controller.retryCameraPermission()}
+          >
             {translate('RETRY')}
           </IonButton>
         )}
@@ -73,8 +98,13 @@ function ErrorView({ message, view, controller, overlay, raised = false }: {
 }
 
 /** The camera full screen, reading QR codes; the route's result is the accepted code. */
-export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route }: ScreenProps<'ChargingZoneScanner'>) {
-  const controller = useRouteController(ChargingZoneScannerController, () => new ChargingZoneScannerController(new ChargingZoneScannerViewModel(), appScannerPorts()));
+export const ChargingZoneScanner = observer(function ChargingZoneScanner({
+  route,
+}: ScreenProps<'ChargingZoneScanner'>) {
+  const controller = useRouteController(
+    ChargingZoneScannerController,
+    () => new ChargingZoneScannerController(new ChargingZoneScannerViewModel(), appScannerPorts()),
+  );
   const vm = controller.viewModel;
   const video = useRef<HTMLVideoElement>(null);
   const { scale, handlers } = usePinchZoom((s) => controller.onScaleChanged(s));
@@ -91,7 +121,11 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
         foregroundColor="#ffffff"
         actions={
           <>
-            <IonButton fill="clear" aria-label={translate('SCANNER_GALLERY')} onClick={() => void controller.uploadCodeImage()}>
+            <IonButton
+              fill="clear"
+              aria-label={translate('SCANNER_GALLERY')}
+              onClick={() => void controller.uploadCodeImage()}
+            >
               <GalleryIcon />
             </IonButton>
             <TorchButton state={vm.torchState} onPress={() => void controller.toggleFlash()} />
@@ -99,7 +133,14 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
         }
       />
       <div className="ksv-scanner-camera" {...handlers}>
-        <video ref={video} className="ksv-scanner-video" style={{ transform: `scale(${scale})` }} muted playsInline aria-label={translate('SCAN_CONNECTOR_QR')} />
+        <video
+          ref={video}
+          className="ksv-scanner-video"
+          style={{ transform: `scale(${scale})` }}
+          muted
+          playsInline
+          aria-label={translate('SCAN_CONNECTOR_QR')}
+        />
         {!vm.permissionRead && <div className="ksv-scanner-loading" data-testid="scanner-loading" aria-busy="true" />}
         {failure && (
           <ErrorView
@@ -110,7 +151,9 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({ route
           />
         )}
         {/* A picture from the gallery is read without the camera: its message shows over the camera's failure too. */}
-        {vm.errorMessage !== undefined && <ErrorView message={vm.errorMessage} controller={controller} overlay raised={failure !== undefined} />}
+        {vm.errorMessage !== undefined && (
+          <ErrorView message={vm.errorMessage} controller={controller} overlay raised={failure !== undefined} />
+        )}
       </div>
     </IonPage>
   );

@@ -52,7 +52,11 @@ export class ChargingZoneScannerViewModel {
 /** What the error view on black shows when the camera has no picture: a message and the buttons it calls for. */
 export interface CameraErrorView {
   /** The camera's own message, or a translation key. */
-  readonly text: { readonly own: string } | { readonly key: 'PERMISSION_CAMERA_PERMANENTLY_DISABLED' | 'NOTIFICATION_PERMISSION_DENIED' | 'ERROR_ERROR_TITLE' };
+  readonly text:
+    | { readonly own: string }
+    | {
+        readonly key: 'PERMISSION_CAMERA_PERMANENTLY_DISABLED' | 'NOTIFICATION_PERMISSION_DENIED' | 'ERROR_ERROR_TITLE';
+      };
   readonly retry: boolean;
   readonly settings: boolean;
 }

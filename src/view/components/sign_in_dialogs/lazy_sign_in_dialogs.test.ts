@@ -69,23 +69,37 @@ describe('the sign-in dialogs fetched on first use', () => {
 });
 
 describe('the stand-in account chooser fetched on first use', () => {
-  const chooser: IStandInAccountDialog = { chooseStandInAccount: async (_provider, accounts) => ({ kind: 'account', email: accounts[0]! }) };
+  const chooser: IStandInAccountDialog = {
+    chooseStandInAccount: async (_provider, accounts) => ({ kind: 'account', email: accounts[0]! }),
+  };
 
   it('asks the chooser once its code is there, fetching it once', async () => {
     const load = vi.fn(async () => chooser);
     const lazy = new LazyStandInAccountDialog(load);
-    expect(await lazy.chooseStandInAccount('apple', ['driver@example.com'])).toEqual({ kind: 'account', email: 'driver@example.com' });
-    expect(await lazy.chooseStandInAccount('google', ['other@example.com'])).toEqual({ kind: 'account', email: 'other@example.com' });
+    expect(await lazy.chooseStandInAccount('apple', ['driver@example.com'])).toEqual({
+      kind: 'account',
+      email: 'driver@example.com',
+    });
+    expect(await lazy.chooseStandInAccount('google', ['other@example.com'])).toEqual({
+      kind: 'account',
+      email: 'other@example.com',
+    });
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a failed fetch shows the error banner and answers a network failure; the next choice fetches again', async () => {
     const shown = vi.spyOn(MessagePopupService, 'showError').mockImplementation(() => undefined);
-    const load = vi.fn<() => Promise<IStandInAccountDialog>>().mockImplementationOnce(failedFetch).mockResolvedValue(chooser);
+    const load = vi
+      .fn<() => Promise<IStandInAccountDialog>>()
+      .mockImplementationOnce(failedFetch)
+      .mockResolvedValue(chooser);
     const lazy = new LazyStandInAccountDialog(load);
     expect(await lazy.chooseStandInAccount('google', ['driver@example.com'])).toEqual({ kind: 'networkError' });
     expect(shown).toHaveBeenCalledWith('Please try again later', { title: 'Unexpected error' });
-    expect(await lazy.chooseStandInAccount('google', ['driver@example.com'])).toEqual({ kind: 'account', email: 'driver@example.com' });
+    expect(await lazy.chooseStandInAccount('google', ['driver@example.com'])).toEqual({
+      kind: 'account',
+      email: 'driver@example.com',
+    });
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,10 @@
 import { translate } from '../../../core/common/locale/translate';
 import { Log } from '../../../core/common/logger/logger';
-import type { ISignInDialogs, ProviderButtonDialog, SignInProviderName } from '../../../core/interfaces/sign_in_dialogs_interface';
+import type {
+  ISignInDialogs,
+  ProviderButtonDialog,
+  SignInProviderName,
+} from '../../../core/interfaces/sign_in_dialogs_interface';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 
 /**
@@ -19,7 +23,9 @@ export class FetchedOnFirstUse<T> {
     this.value ??= this.load().catch((error: unknown) => {
       this.value = undefined;
       Log.e(`${this.what}: their code could not be fetched: ${String(error)}`);
-      MessagePopupService.showError(translate('NOTIFICATION_UNEXPECTED_ERROR_TEXT'), { title: translate('NOTIFICATION_UNEXPECTED_ERROR') });
+      MessagePopupService.showError(translate('NOTIFICATION_UNEXPECTED_ERROR_TEXT'), {
+        title: translate('NOTIFICATION_UNEXPECTED_ERROR'),
+      });
       throw error;
     });
     return this.value;

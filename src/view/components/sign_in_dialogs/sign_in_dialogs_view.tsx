@@ -2,7 +2,11 @@ import './sign_in_dialogs.css';
 import { useEffect, useRef } from 'react';
 import { translate } from '../../../core/common/locale/translate';
 import type { TranslationKey } from '../../../core/common/locale/custom_translations';
-import type { ISignInDialogs, ProviderButtonDialog, SignInProviderName } from '../../../core/interfaces/sign_in_dialogs_interface';
+import type {
+  ISignInDialogs,
+  ProviderButtonDialog,
+  SignInProviderName,
+} from '../../../core/interfaces/sign_in_dialogs_interface';
 import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs';
 
 export const TITLES: Readonly<Record<SignInProviderName, TranslationKey>> = {

@@ -26,9 +26,20 @@ const StandInAccounts = observer(function StandInAccounts({ accounts }: { accoun
       ))}
       <label className="ksv-stand-in-label">
         <CustomBodyMedium text={translate('EMAIL')} />
-        <CustomEmailInput label={translate('EMAIL')} onChanged={(text) => model.setEmail(text)} onSubmitted={() => typed && pick(typed)} testId="stand-in-email" />
+        <CustomEmailInput
+          label={translate('EMAIL')}
+          onChanged={(text) => model.setEmail(text)}
+          onSubmitted={() => typed && pick(typed)}
+          testId="stand-in-email"
+        />
       </label>
-      <PrimaryButton text={translate('CONTINUE')} expand enabled={typed !== undefined} onPressed={() => typed && pick(typed)} testId="stand-in-continue" />
+      <PrimaryButton
+        text={translate('CONTINUE')}
+        expand
+        enabled={typed !== undefined}
+        onPressed={() => typed && pick(typed)}
+        testId="stand-in-continue"
+      />
     </div>
   );
 });

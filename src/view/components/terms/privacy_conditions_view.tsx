@@ -19,7 +19,11 @@ interface PrivacySection {
 export const PRIVACY_SECTIONS: readonly PrivacySection[] = [
   { heading: 'TERMS_BY_USING_YOU_ACCEPT', texts: ['TERMS_BY_USING_YOU_ACCEPT_TEXT'] },
   { heading: 'TERMS_PRIVACY_DECLARATION', texts: ['TERMS_PRIVACY_DECLARATION_TEXT'] },
-  { heading: 'TERMS_CONFIDENCIALITY', texts: ['TERMS_CONFIDENCIALITY_TEXT'], notes: ['TERMS_WE_WONT_SELL', 'TERMS_WE_WONT_SPAM'] },
+  {
+    heading: 'TERMS_CONFIDENCIALITY',
+    texts: ['TERMS_CONFIDENCIALITY_TEXT'],
+    notes: ['TERMS_WE_WONT_SELL', 'TERMS_WE_WONT_SPAM'],
+  },
   {
     heading: 'TERMS_REPONSABILITY_EXEMPTION',
     texts: ['TERMS_REPONSABILITY_EXEMPTION_TEXT', 'TERMS_EXEMPTION_CONTENT', 'TERMS_EXEMPTION_DAMAGE'],
@@ -37,15 +41,27 @@ export const PRIVACY_SECTIONS: readonly PrivacySection[] = [
 ];
 
 /** The full privacy conditions. */
-export const PrivacyConditionsView = observer(function PrivacyConditionsView({ route }: ScreenProps<'PrivacyConditionsView'>) {
+export const PrivacyConditionsView = observer(function PrivacyConditionsView({
+  route,
+}: ScreenProps<'PrivacyConditionsView'>) {
   return (
     <IonPage data-testid={routeTestId(route.name, 'PrivacyConditionsView')} data-screen="PrivacyConditionsView">
       <CustomAppbar title={translate('TERMS_TITLE')} />
       <IonContent scrollY={false}>
         {/* A box that scrolls by itself takes the focus, so the keyboard can scroll it. */}
-        <div className="ksv-privacy" tabIndex={0} role="region" aria-label={translate('TERMS_TITLE')} data-testid="privacy-scroll">
+        <div
+          className="ksv-privacy"
+          tabIndex={0}
+          role="region"
+          aria-label={translate('TERMS_TITLE')}
+          data-testid="privacy-scroll"
+        >
           {PRIVACY_SECTIONS.map((section) => (
-            <section key={section.heading} className="ksv-privacy-section" aria-labelledby={`privacy-${section.heading}`}>
+            <section
+              key={section.heading}
+              className="ksv-privacy-section"
+              aria-labelledby={`privacy-${section.heading}`}
+            >
               <h2 id={`privacy-${section.heading}`} className="ksv-privacy-heading">
                 <CustomTitleSmall text={inCapitals(translate(section.heading))} weight={600} />
               </h2>

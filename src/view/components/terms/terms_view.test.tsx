@@ -11,7 +11,10 @@ import { DATA_CONTROLLER, TERMS_SUMMARY } from './terms_view';
 afterEach(() => cleanup());
 
 const termsPage = () => screen.getByTestId(/^page-(terms|TermsView)$/);
-const boxes = () => within(termsPage()).queryAllByRole('checkbox').map((box) => box.closest('[data-testid]')?.getAttribute('data-testid'));
+const boxes = () =>
+  within(termsPage())
+    .queryAllByRole('checkbox')
+    .map((box) => box.closest('[data-testid]')?.getAttribute('data-testid'));
 const acceptButton = () => within(termsPage()).queryByTestId('terms-accept');
 const tick = (testId: string) => fireEvent.click(within(screen.getByTestId(testId)).getByRole('checkbox'));
 const accept = () => fireEvent.click(acceptButton()!);
@@ -52,7 +55,11 @@ describe('TermsView', () => {
   it('from a provider sign-in refuses an unticked box, then closes and runs the action once', () => {
     const events: string[] = [];
     const app = mountScreens('/settings');
-    act(() => RouteController.goToTermsView({ onTermsAccepted: () => events.push(`accepted, on top: ${app.navigator.current?.screen}`) }));
+    act(() =>
+      RouteController.goToTermsView({
+        onTermsAccepted: () => events.push(`accepted, on top: ${app.navigator.current?.screen}`),
+      }),
+    );
     expect(boxes()).toEqual(['terms-accept-box']);
     expect(mustAccept()).toBeNull();
 
@@ -73,7 +80,11 @@ describe('TermsView', () => {
     const events: string[] = [];
     openForRegistration(events);
     expect(boxes()).toEqual(['terms-accept-box', 'terms-marketing-box', 'terms-improvement-box']);
-    expect(within(termsPage()).getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked)).toEqual([false, false, false]);
+    expect(
+      within(termsPage())
+        .getAllByRole('checkbox')
+        .map((box) => (box as HTMLInputElement).checked),
+    ).toEqual([false, false, false]);
 
     tick('terms-marketing-box');
     expect(events).toEqual(['marketing true']);
@@ -96,12 +107,17 @@ describe('TermsView', () => {
     expect(events).toEqual(['accepted, on top: ProfileSettingsView']);
   });
 
-  it.each(SUPPORTED_LANGUAGES)('%s: the first entry names the company, the privacy headings stand in capitals', (code) => {
-    const app = mountScreens('/settings', code);
-    act(() => RouteController.goToTermsView());
-    expect(within(screen.getByTestId('terms-entry-TERMS_SHORT_LIABLE')).getByText(DATA_CONTROLLER)).toBeTruthy();
-    act(() => void app.navigator.toNamed('/privacyConditionsView'));
-    const headings = within(screen.getByTestId('page-privacyConditionsView')).getAllByRole('heading', { level: 2 });
-    expect(headings.map((h) => h.textContent)).toEqual(PRIVACY_SECTIONS.map((s) => translateKey(s.heading).toLocaleUpperCase(code)));
-  });
+  it.each(SUPPORTED_LANGUAGES)(
+    '%s: the first entry names the company, the privacy headings stand in capitals',
+    (code) => {
+      const app = mountScreens('/settings', code);
+      act(() => RouteController.goToTermsView());
+      expect(within(screen.getByTestId('terms-entry-TERMS_SHORT_LIABLE')).getByText(DATA_CONTROLLER)).toBeTruthy();
+      act(() => void app.navigator.toNamed('/privacyConditionsView'));
+      const headings = within(screen.getByTestId('page-privacyConditionsView')).getAllByRole('heading', { level: 2 });
+      expect(headings.map((h) => h.textContent)).toEqual(
+        PRIVACY_SECTIONS.map((s) => translateKey(s.heading).toLocaleUpperCase(code)),
+      );
+    },
+  );
 });

@@ -20,7 +20,10 @@ import './terms.css';
 export const DATA_CONTROLLER = 'Kestrava S.L.';
 
 /** The summary's entries: a title key over a text key, or over the fixed company name. */
-export const TERMS_SUMMARY: ReadonlyArray<{ readonly title: TranslationKey; readonly text: TranslationKey | { readonly fixed: string } }> = [
+export const TERMS_SUMMARY: ReadonlyArray<{
+  readonly title: TranslationKey;
+  readonly text: TranslationKey | { readonly fixed: string };
+}> = [
   { title: 'TERMS_SHORT_LIABLE', text: { fixed: DATA_CONTROLLER } },
   { title: 'TERMS_SHORT_FINALITY', text: 'TERMS_SHORT_FINALITY_TEXT' },
   { title: 'TERMS_SHORT_LEGITIMATION', text: 'TERMS_SHORT_LEGITIMATION_TEXT' },
@@ -54,7 +57,11 @@ export const AuthenticationTermsAndConditionsView = observer(function Authentica
           ))}
         </ul>
         <div className="ksv-terms-link">
-          <UnderlinedTextButton text={translate('TERMS_TITLE')} onPressed={() => controller.openPrivacyConditions()} testId="terms-privacy-link" />
+          <UnderlinedTextButton
+            text={translate('TERMS_TITLE')}
+            onPressed={() => controller.openPrivacyConditions()}
+            testId="terms-privacy-link"
+          />
         </div>
         {!controller.readOnly && (
           <CustomCheckboxTile
@@ -100,7 +107,10 @@ export const AuthenticationTermsAndConditionsView = observer(function Authentica
 
 /** The terms: for reading (from the settings) or to accept (registration, sign-in with an outside provider). */
 export function TermsView({ route }: ScreenProps<'TermsView'>) {
-  const controller = useRouteController(TermsController, () => new TermsController(new TermsViewModel(route.arguments), appTermsPorts()));
+  const controller = useRouteController(
+    TermsController,
+    () => new TermsController(new TermsViewModel(route.arguments), appTermsPorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'TermsView')} data-screen="TermsView">
       <CustomAppbar />

@@ -77,7 +77,10 @@ describe('TutorialController', () => {
   it('reads the page texts in the language current at each drawing', () => {
     const { viewModel } = new TutorialController(new TutorialViewModel(), appTutorialPorts());
     TranslationLookup.updateLocale({ languageCode: 'en' });
-    expect([viewModel.getTitle(2), viewModel.getImage(2)]).toEqual(['Scan the QR code', 'assets/images/introduction/tutorial_3.png']);
+    expect([viewModel.getTitle(2), viewModel.getImage(2)]).toEqual([
+      'Scan the QR code',
+      'assets/images/introduction/tutorial_3.png',
+    ]);
     TranslationLookup.updateLocale({ languageCode: 'es' });
     expect([viewModel.getTitle(2), viewModel.getSubTitle(0)]).toEqual([
       'Escanea el código QR',

@@ -14,7 +14,11 @@ import { type TutorialPager, TutorialViewModel } from './tutorial_view_model';
 import './tutorial.css';
 
 /** One dot per page; a tap shows that page at once. */
-const TutorialPageDotsView = observer(function TutorialPageDotsView({ controller }: { controller: TutorialController }) {
+const TutorialPageDotsView = observer(function TutorialPageDotsView({
+  controller,
+}: {
+  controller: TutorialController;
+}) {
   const { viewModel } = controller;
   return (
     <div className="ksv-tour-dots">
@@ -45,7 +49,13 @@ function CircledArrowIcon() {
   );
 }
 
-const TutorialPageContent = observer(function TutorialPageContent({ controller, index }: { controller: TutorialController; index: number }) {
+const TutorialPageContent = observer(function TutorialPageContent({
+  controller,
+  index,
+}: {
+  controller: TutorialController;
+  index: number;
+}) {
   const { viewModel } = controller;
   useEffect(() => Log.d(`Page view index: ${index}`), [index]);
   const image = viewModel.getImage(index);
@@ -61,10 +71,19 @@ const TutorialPageContent = observer(function TutorialPageContent({ controller, 
       <div className="ksv-tour-texts">
         <h1 className="ksv-tour-title">{viewModel.getTitle(index)}</h1>
         <p className="ksv-tour-subtitle">{viewModel.getSubTitle(index)}</p>
-        <button type="button" className="ksv-tour-next" aria-label={translate('TOUR_NEXT')} onClick={() => controller.nextPage()}>
+        <button
+          type="button"
+          className="ksv-tour-next"
+          aria-label={translate('TOUR_NEXT')}
+          onClick={() => controller.nextPage()}
+        >
           <CircledArrowIcon />
         </button>
-        <UnderlinedTextButton text={translate('TOUR_SKIP')} color="var(--ksv-color-secondary)" onPressed={() => controller.finishTour()} />
+        <UnderlinedTextButton
+          text={translate('TOUR_SKIP')}
+          color="var(--ksv-color-secondary)"
+          onPressed={() => controller.finishTour()}
+        />
       </div>
       <div className="ksv-tour-picture" aria-hidden="true">
         <img src={image} alt="" />
@@ -130,9 +149,17 @@ const TutorialPageView = observer(function TutorialPageView({ controller }: { co
 
 /** The four-page tour of a first start, always in the light look. */
 export function TutorialView({ route }: ScreenProps<'TutorialView'>) {
-  const controller = useRouteController(TutorialController, () => new TutorialController(new TutorialViewModel(), appTutorialPorts()));
+  const controller = useRouteController(
+    TutorialController,
+    () => new TutorialController(new TutorialViewModel(), appTutorialPorts()),
+  );
   return (
-    <IonPage className="ksv-tour ksv-intro ksv-theme-light" data-testid={routeTestId(route.name, 'TutorialView')} data-screen="TutorialView" style={lookStyle(Themes.light)}>
+    <IonPage
+      className="ksv-tour ksv-intro ksv-theme-light"
+      data-testid={routeTestId(route.name, 'TutorialView')}
+      data-screen="TutorialView"
+      style={lookStyle(Themes.light)}
+    >
       <IonContent scrollY={false}>
         <div className="ksv-tour-layout">
           <TutorialPageDotsView controller={controller} />

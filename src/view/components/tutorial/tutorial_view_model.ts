@@ -19,9 +19,17 @@ export interface TutorialPage {
 /** The tour's four pages, in order. */
 export const TUTORIAL_PAGES: readonly TutorialPage[] = Object.freeze([
   { title: 'REGISTER', subtitle: 'TOUR_REGISTRY_MSG', imagepath: 'assets/images/introduction/tutorial_1.png' },
-  { title: 'TOUR_CHARGE_POINT', subtitle: 'TOUR_CHARGE_POINT_MSG', imagepath: 'assets/images/introduction/tutorial_2.png' },
+  {
+    title: 'TOUR_CHARGE_POINT',
+    subtitle: 'TOUR_CHARGE_POINT_MSG',
+    imagepath: 'assets/images/introduction/tutorial_2.png',
+  },
   { title: 'TOUR_QR_CODE', subtitle: 'TOUR_QR_CODE_MSG', imagepath: 'assets/images/introduction/tutorial_3.png' },
-  { title: 'TOUR_STOP_CHARGE', subtitle: 'TOUR_STOP_CHARGE_MSG', imagepath: 'assets/images/introduction/tutorial_4.png' },
+  {
+    title: 'TOUR_STOP_CHARGE',
+    subtitle: 'TOUR_STOP_CHARGE_MSG',
+    imagepath: 'assets/images/introduction/tutorial_4.png',
+  },
 ]);
 
 /** The arrow's slide to the next page. */

@@ -6,7 +6,11 @@ import { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import { VehicleType } from '../../../core/component/vehicle/domain/model/vehicle_type';
 import { VehicleTypeExtension } from '../../../core/component/vehicle/domain/model/vehicle_type_extension';
 import { CustomOutlinedButton, PrimaryButton, UnderlinedTextButton } from '../../configuration/custom_widgets/buttons';
-import { CustomTextInput, type KeyboardAction, type TextCapitalization } from '../../configuration/custom_widgets/inputs/custom_text_input';
+import {
+  CustomTextInput,
+  type KeyboardAction,
+  type TextCapitalization,
+} from '../../configuration/custom_widgets/inputs/custom_text_input';
 import { FormContext, FormState } from '../../configuration/custom_widgets/inputs/form_state';
 import { CardOutlined } from '../../configuration/custom_widgets/layout_widgets';
 import { CustomBodyMedium, CustomTitleLarge, CustomTitleMedium } from '../../configuration/custom_widgets/text_styles';
@@ -34,7 +38,14 @@ interface FieldProps {
   action: KeyboardAction;
 }
 
-const VehicleField = observer(function VehicleField({ label, field, controller, vehicle, capitalization, action }: FieldProps) {
+const VehicleField = observer(function VehicleField({
+  label,
+  field,
+  controller,
+  vehicle,
+  capitalization,
+  action,
+}: FieldProps) {
   const { draft } = controller.viewModel;
   const text = translate(label);
   return (
@@ -79,7 +90,13 @@ const KindChoice = observer(function KindChoice({ controller }: { controller: Ve
 });
 
 /** One page of the row: a vehicle, read-only, with its actions; or, without a vehicle, the new-vehicle form. */
-export const VehicleDetailsView = observer(function VehicleDetailsView({ controller, vehicle }: { controller: VehicleListController; vehicle?: Vehicle }) {
+export const VehicleDetailsView = observer(function VehicleDetailsView({
+  controller,
+  vehicle,
+}: {
+  controller: VehicleListController;
+  vehicle?: Vehicle;
+}) {
   const [form] = useState(() => new FormState());
   const { viewModel } = controller;
   const { draft } = viewModel;
@@ -98,15 +115,38 @@ export const VehicleDetailsView = observer(function VehicleDetailsView({ control
           <div className="ksv-vehicle-header">
             <CustomTitleLarge text={headerOf(vehicle)} testId="vehicle-header" />
             {isDefault && (
-              <span className="ksv-vehicle-star" role="img" aria-label={translate('DEFAULT')} data-testid="vehicle-default-star">
+              <span
+                className="ksv-vehicle-star"
+                role="img"
+                aria-label={translate('DEFAULT')}
+                data-testid="vehicle-default-star"
+              >
                 <StarIcon />
               </span>
             )}
           </div>
         )}
         {vehicle === undefined && <KindChoice controller={controller} />}
-        {full && <VehicleField label="VEHICLE_BRAND_LABEL" field="brand" controller={controller} vehicle={vehicle} capitalization="sentences" action="next" />}
-        {full && <VehicleField label="VEHICLE_MODEL_LABEL" field="model" controller={controller} vehicle={vehicle} capitalization="sentences" action="next" />}
+        {full && (
+          <VehicleField
+            label="VEHICLE_BRAND_LABEL"
+            field="brand"
+            controller={controller}
+            vehicle={vehicle}
+            capitalization="sentences"
+            action="next"
+          />
+        )}
+        {full && (
+          <VehicleField
+            label="VEHICLE_MODEL_LABEL"
+            field="model"
+            controller={controller}
+            vehicle={vehicle}
+            capitalization="sentences"
+            action="next"
+          />
+        )}
         <VehicleField
           label={full ? 'VEHICLE_PLATE_LABEL' : 'VEHICLE_PLATE_BICYCLE_LABEL'}
           field="plate"
@@ -120,17 +160,38 @@ export const VehicleDetailsView = observer(function VehicleDetailsView({ control
             <div className="ksv-vehicle-autocharge">
               <CustomTitleMedium text={translate('AUTOCHARGE')} weight={600} />
               <CustomBodyMedium text={translate('ACTION_AUTOCHARGE_IS_ACTIVE_AUTOCHARGE')} weight={300} />
-              <CustomOutlinedButton text={translate('REMOVE_AUTOCHARGE')} testId="vehicle-remove-autocharge" onPressed={() => void controller.removeVehicleAutocharge(vehicle)} />
+              <CustomOutlinedButton
+                text={translate('REMOVE_AUTOCHARGE')}
+                testId="vehicle-remove-autocharge"
+                onPressed={() => void controller.removeVehicleAutocharge(vehicle)}
+              />
             </div>
           </CardOutlined>
         )}
         {vehicle !== undefined && !isDefault && (
-          <PrimaryButton text={translate('DEFAULT')} expand testId="vehicle-make-default" onPressed={() => void controller.setDefaultVehicle(vehicle)} />
+          <PrimaryButton
+            text={translate('DEFAULT')}
+            expand
+            testId="vehicle-make-default"
+            onPressed={() => void controller.setDefaultVehicle(vehicle)}
+          />
         )}
         {vehicle !== undefined && (
-          <UnderlinedTextButton text={translate('CONFIRMATION_USER_DELETE_VEHICLE')} testId="vehicle-delete" onPressed={() => void controller.deleteVehicle(vehicle)} />
+          <UnderlinedTextButton
+            text={translate('CONFIRMATION_USER_DELETE_VEHICLE')}
+            testId="vehicle-delete"
+            onPressed={() => void controller.deleteVehicle(vehicle)}
+          />
         )}
-        {vehicle === undefined && <PrimaryButton text={translate('SAVE')} expand enabled={draft.type !== undefined} testId="vehicle-save" onPressed={save} />}
+        {vehicle === undefined && (
+          <PrimaryButton
+            text={translate('SAVE')}
+            expand
+            enabled={draft.type !== undefined}
+            testId="vehicle-save"
+            onPressed={save}
+          />
+        )}
       </form>
     </FormContext.Provider>
   );

@@ -24,7 +24,10 @@ const userWith = (vehicles: object[], defaultId?: string) => ({
 let facade: FakeKSVClient;
 let controller: VehicleListController;
 
-const banners = () => [bannerQueue.current, ...bannerQueue.waiting].filter((b) => b !== undefined).map((b) => [b.style, b.title ?? '', b.message]);
+const banners = () =>
+  [bannerQueue.current, ...bannerQueue.waiting]
+    .filter((b) => b !== undefined)
+    .map((b) => [b.style, b.title ?? '', b.message]);
 const methods = () => facade.calls.map((c) => c.method);
 const vm = () => controller.viewModel;
 
@@ -53,7 +56,11 @@ afterEach(() => MessagePopupService.closeAll());
 
 describe('VehicleListController', () => {
   it('loads the vehicles and the default, and shows a failed load with its message over what it held', async () => {
-    expect([vm().vehicles.map((v) => v.id), vm().defaultVehicleId, vm().status.kind]).toEqual([['v1', 'v2'], 'v1', 'ready']);
+    expect([vm().vehicles.map((v) => v.id), vm().defaultVehicleId, vm().status.kind]).toEqual([
+      ['v1', 'v2'],
+      'v1',
+      'ready',
+    ]);
     facade.answer('listUserVehicles', undefined);
     await controller.getData();
     expect(banners()).toEqual([['error', 'Vehicle list error', 'Cannot load vehicles at the moment']]);
@@ -72,7 +79,10 @@ describe('VehicleListController', () => {
 
   it('runs one operation at a time: while a save is on its way the loading view is up and a second one sends nothing', async () => {
     let release!: () => void;
-    facade.answerBy('updateVehicle', () => new Promise((resolve) => (release = () => resolve({ ...MOPED, plate: '9999AAA' }))));
+    facade.answerBy(
+      'updateVehicle',
+      () => new Promise((resolve) => (release = () => resolve({ ...MOPED, plate: '9999AAA' }))),
+    );
     const saving = controller.modifyVehicle('Silence', 'S01', '9999AAA', 'BIKE', 'v2');
     expect(vm().working).toBe(true);
     await controller.setDefaultVehicle(MOPED);
@@ -93,16 +103,24 @@ describe('VehicleListController', () => {
   it.each([
     ['sorted first', [{ id: 'v3', type: 'BICYCLE', plate: 'Commuter' }, NIRO, MOPED], 0],
     ['sorted last', [NIRO, MOPED, { id: 'v3', type: 'BICYCLE', plate: 'Commuter' }], 2],
-  ])('after adding a vehicle %s the form empties, the list reloads and the new vehicle\'s page shows', async (_name, reloaded, page) => {
-    vm().setCurrentPage(2);
-    vm().editDraft({ type: 'BICYCLE', plate: 'Commuter' });
-    facade.answer('createVehicle', { id: 'v3', type: 'BICYCLE', plate: 'Commuter' });
-    facade.answer('listUserVehicles', userWith(reloaded, 'v1'));
-    await controller.modifyVehicle('', '', 'Commuter', 'BICYCLE');
-    expect(methods()).toEqual(['createVehicle', 'listUserVehicles']);
-    expect(banners()).toEqual([['success', 'Changes saved', 'The vehicle has been added']]);
-    expect([vm().draft.type, vm().draft.plate, vm().currentPage, vm().vehicles.length]).toEqual([undefined, '', page, 3]);
-  });
+  ])(
+    "after adding a vehicle %s the form empties, the list reloads and the new vehicle's page shows",
+    async (_name, reloaded, page) => {
+      vm().setCurrentPage(2);
+      vm().editDraft({ type: 'BICYCLE', plate: 'Commuter' });
+      facade.answer('createVehicle', { id: 'v3', type: 'BICYCLE', plate: 'Commuter' });
+      facade.answer('listUserVehicles', userWith(reloaded, 'v1'));
+      await controller.modifyVehicle('', '', 'Commuter', 'BICYCLE');
+      expect(methods()).toEqual(['createVehicle', 'listUserVehicles']);
+      expect(banners()).toEqual([['success', 'Changes saved', 'The vehicle has been added']]);
+      expect([vm().draft.type, vm().draft.plate, vm().currentPage, vm().vehicles.length]).toEqual([
+        undefined,
+        '',
+        page,
+        3,
+      ]);
+    },
+  );
 
   it('after saving a vehicle the page keeps its index', async () => {
     vm().setCurrentPage(1);
@@ -138,7 +156,10 @@ describe('VehicleListController', () => {
     const deleting = controller.deleteVehicle(MOPED);
     await answerDialog(true);
     await deleting;
-    expect([methods(), banners()]).toEqual([['removeVehicleFromUser'], [['plain', '', 'The vehicle could not be deleted']]]);
+    expect([methods(), banners()]).toEqual([
+      ['removeVehicleFromUser'],
+      [['plain', '', 'The vehicle could not be deleted']],
+    ]);
   });
 
   it('moves the default without reloading, and shows a refusal with its keys', async () => {
@@ -147,7 +168,10 @@ describe('VehicleListController', () => {
     expect([vm().defaultVehicleId, methods(), banners()]).toEqual(['v2', ['setDefaultVehicle'], []]);
     facade.answer('setDefaultVehicle', undefined);
     await controller.setDefaultVehicle(NIRO);
-    expect([vm().defaultVehicleId, banners()]).toEqual(['v2', [['error', '', 'The vehicle could not be made the default one']]]);
+    expect([vm().defaultVehicleId, banners()]).toEqual([
+      'v2',
+      [['error', '', 'The vehicle could not be made the default one']],
+    ]);
   });
 
   it('takes the vehicle off its card and reloads; a vehicle without a card sends nothing', async () => {

@@ -35,19 +35,27 @@ export class VehicleListController extends Controller {
   }
 
   /** Creates the vehicle (without an id) or updates it; a failed save keeps the form as the user left it. */
-  async modifyVehicle(brand: string, model: string, plate: string, type: VehicleType, vehicleId?: string): Promise<void> {
+  async modifyVehicle(
+    brand: string,
+    model: string,
+    plate: string,
+    type: VehicleType,
+    vehicleId?: string,
+  ): Promise<void> {
     await this.busy(async () => {
       const result = await this.ports.service.modifyVehicle(brand, model, plate, vehicleId, type);
       if (result.hasError) {
         this.ports.logError(result.error?.message ?? '');
-        const text = vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_KO_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_KO_TEXT';
+        const text =
+          vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_KO_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_KO_TEXT';
         this.ports.showError(translate(text), translate('NOTIFICATION_SAVED_KO'));
         return;
       }
       if (vehicleId === undefined) this.viewModel.clearDraft();
       // A new vehicle takes its place in the sorted list, not necessarily the form's: its page is shown.
       await this.reload(vehicleId === undefined ? result.data?.id : undefined);
-      const text = vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_OK_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_OK_TEXT';
+      const text =
+        vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_OK_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_OK_TEXT';
       this.ports.showSuccess(translate(text), translate('NOTIFICATION_SAVED_OK'));
     });
   }
@@ -109,7 +117,9 @@ export class VehicleListController extends Controller {
     this.viewModel.setVehicles(result.data?.vehicles?.vehicles ?? [], result.data?.defaultVehicle?.id);
     const index = shown === undefined ? -1 : this.viewModel.vehicles.findIndex((vehicle) => vehicle.id === shown);
     // Otherwise the page keeps its index; after the last vehicle went, that index is the form's.
-    this.viewModel.setCurrentPage(index >= 0 ? index : Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length));
+    this.viewModel.setCurrentPage(
+      index >= 0 ? index : Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length),
+    );
     return ScreenStatus.ready;
   }
 

@@ -21,7 +21,11 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 async function openWith(vehicles: object[], defaultId?: string) {
-  facade.answer('listUserVehicles', { id: 'u1', vehicles: { vehicles }, ...(defaultId ? { defaultVehicle: { id: defaultId } } : {}) });
+  facade.answer('listUserVehicles', {
+    id: 'u1',
+    vehicles: { vehicles },
+    ...(defaultId ? { defaultVehicle: { id: defaultId } } : {}),
+  });
   const app = mountScreens('/settings');
   act(() => {
     void app.navigator.push({ name: undefined, screen: 'VehicleView', arguments: undefined });
@@ -71,11 +75,19 @@ describe('VehicleView', () => {
 
   it('draws a vehicle page read-only, without kinds or save, with its autocharge card', async () => {
     await openWith([NIRO, COMMUTER], 'v1');
-    expect(within(screen.getByTestId('vehicle-strip')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['1234ABC', 'Commuter', 'Add a vehicle']);
+    expect(
+      within(screen.getByTestId('vehicle-strip'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['1234ABC', 'Commuter', 'Add a vehicle']);
     expect(page(0).getByTestId('vehicle-header').textContent).toBe('Kia Niro');
     expect(page(0).queryByRole('group', { name: 'Vehicle type' })).toBeNull();
     expect(page(0).queryByTestId('vehicle-save')).toBeNull();
-    expect(page(0).queryAllByRole('textbox').map((box) => (box as HTMLInputElement).disabled)).toEqual([true, true, true]);
+    expect(
+      page(0)
+        .queryAllByRole('textbox')
+        .map((box) => (box as HTMLInputElement).disabled),
+    ).toEqual([true, true, true]);
     expect(page(0).getByTestId('vehicle-autocharge')).toBeTruthy();
     expect(page(1).queryByTestId('vehicle-autocharge')).toBeNull();
     expect(fieldLabels(1)).toEqual(['Name']);
@@ -83,14 +95,22 @@ describe('VehicleView', () => {
 
   it('swaps the star and the default button without a reload', async () => {
     await openWith([NIRO, COMMUTER], 'v1');
-    expect([!!page(0).queryByTestId('vehicle-default-star'), !!page(0).queryByTestId('vehicle-make-default')]).toEqual([true, false]);
-    expect([!!page(1).queryByTestId('vehicle-default-star'), !!page(1).queryByTestId('vehicle-make-default')]).toEqual([false, true]);
+    expect([!!page(0).queryByTestId('vehicle-default-star'), !!page(0).queryByTestId('vehicle-make-default')]).toEqual([
+      true,
+      false,
+    ]);
+    expect([!!page(1).queryByTestId('vehicle-default-star'), !!page(1).queryByTestId('vehicle-make-default')]).toEqual([
+      false,
+      true,
+    ]);
     facade.answer('setDefaultVehicle', { id: 'u1', defaultVehicle: { id: 'v2' } });
     act(() => {
       fireEvent.click(screen.getByTestId('vehicle-strip-item-1'));
     });
     fireEvent.click(page(1).getByTestId('vehicle-make-default'));
-    await waitFor(() => expect(screen.getByTestId('vehicle-page-1').querySelector('[data-testid="vehicle-default-star"]')).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId('vehicle-page-1').querySelector('[data-testid="vehicle-default-star"]')).not.toBeNull(),
+    );
     expect(!!page(0).queryByTestId('vehicle-make-default')).toBe(true);
     expect(facade.calls.map((c) => c.method)).toEqual(['listUserVehicles', 'setDefaultVehicle']);
   });

@@ -15,7 +15,8 @@ import { appVehicleListPorts } from './vehicles_ports';
 import { VehicleListViewModel } from './vehicles_view_model';
 import './vehicles.css';
 
-const labelOf = (vehicle: Vehicle | undefined): string => (vehicle === undefined ? translate('VEHICLE_LIST_ADD_VEHICLE') : (vehicle.plate ?? ''));
+const labelOf = (vehicle: Vehicle | undefined): string =>
+  vehicle === undefined ? translate('VEHICLE_LIST_ADD_VEHICLE') : (vehicle.plate ?? '');
 const keyOf = (vehicle: Vehicle | undefined, index: number): string => vehicle?.id ?? `new-${index}`;
 
 /** A vehicle's pictogram over its plate, or the plus of the new-vehicle form. */
@@ -53,7 +54,10 @@ const VehicleBody = observer(function VehicleBody({ controller }: { controller: 
 
 /** The user's vehicles: a strip above swipeable pages, the new-vehicle form last. */
 export function VehicleView({ route }: ScreenProps<'VehicleView'>) {
-  const controller = useRouteController(VehicleListController, () => new VehicleListController(new VehicleListViewModel(), appVehicleListPorts()));
+  const controller = useRouteController(
+    VehicleListController,
+    () => new VehicleListController(new VehicleListViewModel(), appVehicleListPorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'VehicleView')} data-screen="VehicleView">
       <CustomAppbar title={translate('USER_VEHICLES_SECTION_TITLE')} />

@@ -21,7 +21,11 @@ describe('WhatsNewView', () => {
     const log = LogRecorder.start();
     const app = mountScreens('/whatsNew');
     const page = screen.getByTestId('page-whatsNew');
-    expect(within(page).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+    expect(
+      within(page)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual([
       'Autocharge: start charging just by plugging in your car.',
       'Notifications: we tell you when a charging point becomes available.',
       'A new design, clearer and easier to use.',

@@ -22,7 +22,12 @@ const ON_PANEL = 'var(--ksv-color-on-secondary-container)';
 /** The novelties of this version, shown once at the first start, always in the light look. */
 export const WhatsNewView = observer(function WhatsNewView({ route }: ScreenProps<'WhatsNewView'>) {
   return (
-    <IonPage className="ksv-whats-new ksv-intro ksv-theme-light" data-testid={routeTestId(route.name, 'WhatsNewView')} data-screen="WhatsNewView" style={lookStyle(Themes.light)}>
+    <IonPage
+      className="ksv-whats-new ksv-intro ksv-theme-light"
+      data-testid={routeTestId(route.name, 'WhatsNewView')}
+      data-screen="WhatsNewView"
+      style={lookStyle(Themes.light)}
+    >
       <IonContent scrollY={false}>
         <div className="ksv-whats-new-layout">
           <img className="ksv-whats-new-logo" src="assets/images/logo-original.svg" alt="Kestrava" />
@@ -34,14 +39,23 @@ export const WhatsNewView = observer(function WhatsNewView({ route }: ScreenProp
             <ul className="ksv-whats-new-items">
               {WHATS_NEW_ITEMS.map((item) => (
                 <li key={item.text} className="ksv-whats-new-item">
-                  <span className="ksv-whats-new-icon" aria-hidden="true" style={{ maskImage: `url("${item.icon}")` }} />
+                  <span
+                    className="ksv-whats-new-icon"
+                    aria-hidden="true"
+                    style={{ maskImage: `url("${item.icon}")` }}
+                  />
                   <span className="ksv-text ksv-body-medium" style={{ color: ON_PANEL }}>
                     {translate(item.text)}
                   </span>
                 </li>
               ))}
             </ul>
-            <UnderlinedTextButton text={translate('WHATS_NEW_GO_TO_APP')} color={ON_PANEL} weight={700} onPressed={finishWhatsNew} />
+            <UnderlinedTextButton
+              text={translate('WHATS_NEW_GO_TO_APP')}
+              color={ON_PANEL}
+              weight={700}
+              onPressed={finishWhatsNew}
+            />
           </div>
         </div>
       </IonContent>

@@ -10,11 +10,31 @@ const asset = `/${AVATAR_ASSET}`;
 
 describe('avatars', () => {
   it.each<[string, WithPicture, string | undefined, string]>([
-    ['the small picture first', { picture: { smallUrl: 'https://cdn.example/s.png', thumbUrl: 'https://cdn.example/t.png' } }, undefined, 'https://cdn.example/s.png'],
-    ['else the thumbnail', { picture: { thumbUrl: 'https://cdn.example/t.png' } }, undefined, 'https://cdn.example/t.png'],
-    ['without a picture, a fallback from the network', { picture: null }, 'https://cdn.example/fallback.png', 'https://cdn.example/fallback.png'],
+    [
+      'the small picture first',
+      { picture: { smallUrl: 'https://cdn.example/s.png', thumbUrl: 'https://cdn.example/t.png' } },
+      undefined,
+      'https://cdn.example/s.png',
+    ],
+    [
+      'else the thumbnail',
+      { picture: { thumbUrl: 'https://cdn.example/t.png' } },
+      undefined,
+      'https://cdn.example/t.png',
+    ],
+    [
+      'without a picture, a fallback from the network',
+      { picture: null },
+      'https://cdn.example/fallback.png',
+      'https://cdn.example/fallback.png',
+    ],
     ['without a picture or fallback, the bundled avatar', {}, undefined, asset],
-    ['a picture just picked on the device', { picture: { smallUrl: 'blob:http://app/1234' } }, undefined, 'blob:http://app/1234'],
+    [
+      'a picture just picked on the device',
+      { picture: { smallUrl: 'blob:http://app/1234' } },
+      undefined,
+      'blob:http://app/1234',
+    ],
     ['a plain http picture is not loaded', { picture: { smallUrl: 'http://cdn.example/s.png' } }, undefined, asset],
     ['a device path is not loaded', { picture: { smallUrl: '/data/user/0/pic.jpg' } }, undefined, asset],
   ])('user avatar: %s', (_name, user, fallback, src) => {

@@ -25,10 +25,23 @@ export interface ImageSource {
 }
 
 /** A picture clipped to its circle; a network picture that fails to load reports it, so the caller falls back. */
-export function CircleImage({ className, source, onFailed }: { className: string; source: ImageSource; onFailed: () => void }) {
+export function CircleImage({
+  className,
+  source,
+  onFailed,
+}: {
+  className: string;
+  source: ImageSource;
+  onFailed: () => void;
+}) {
   return (
     <span className={className}>
-      <img src={source.src} alt="" referrerPolicy="no-referrer" onError={source.kind === 'network' ? onFailed : undefined} />
+      <img
+        src={source.src}
+        alt=""
+        referrerPolicy="no-referrer"
+        onError={source.kind === 'network' ? onFailed : undefined}
+      />
     </span>
   );
 }
@@ -42,7 +55,10 @@ export function imageSource(imageRef: string | undefined, failed: boolean, asset
  * What an image reference loads. Only https pictures and pictures picked on this device (blob:) are loaded; any other
  * reference (none, plain http, a path) shows the bundled avatar.
  */
-export function avatarSource(imageRef: string | undefined, failed: boolean): { kind: 'asset' | 'network'; src: string } {
+export function avatarSource(
+  imageRef: string | undefined,
+  failed: boolean,
+): { kind: 'asset' | 'network'; src: string } {
   return imageSource(imageRef || undefined, failed, AVATAR_ASSET);
 }
 
@@ -78,7 +94,15 @@ export function AbstractAvatar({ imageRef, size, loading, testId }: AbstractAvat
   );
 }
 
-export function CustomOperatorAvatar({ operator, size = 40, testId }: { operator?: WithPicture | null; size?: number; testId?: string }) {
+export function CustomOperatorAvatar({
+  operator,
+  size = 40,
+  testId,
+}: {
+  operator?: WithPicture | null;
+  size?: number;
+  testId?: string;
+}) {
   return (
     <AbstractAvatar imageRef={pictureUrl(operator?.picture)} size={size} loading={operator == null} testId={testId} />
   );
@@ -94,6 +118,11 @@ export interface CustomUserAvatarProps {
 
 export function CustomUserAvatar({ user, size, fallback, testId }: CustomUserAvatarProps) {
   return (
-    <AbstractAvatar imageRef={pictureUrl(user?.picture) ?? fallback} size={size} loading={user == null} testId={testId} />
+    <AbstractAvatar
+      imageRef={pictureUrl(user?.picture) ?? fallback}
+      size={size}
+      loading={user == null}
+      testId={testId}
+    />
   );
 }

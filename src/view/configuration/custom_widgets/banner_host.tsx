@@ -40,7 +40,10 @@ function BannerView({ banner, leaving }: { banner: Banner; leaving: boolean }) {
   const classes = ['ksv-banner', `ksv-banner-${banner.style}`];
   if (leaving) classes.push('ksv-banner-leaving');
   else if (drag !== 0) classes.push('ksv-banner-dragging');
-  const style = { '--ksv-banner-drag': `${drag}px`, transform: leaving ? undefined : `translateY(${drag}px)` } as CSSProperties;
+  const style = {
+    '--ksv-banner-drag': `${drag}px`,
+    transform: leaving ? undefined : `translateY(${drag}px)`,
+  } as CSSProperties;
 
   return (
     <div

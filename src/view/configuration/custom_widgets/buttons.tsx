@@ -27,9 +27,20 @@ export interface PrimaryButtonProps extends ButtonContent {
 }
 
 /** The raised call to action: 48 high, corners of 8. */
-export function PrimaryButton({ onPressed, enabled = true, backgroundColor, foregroundColor, expand, testId, ...content }: PrimaryButtonProps) {
+export function PrimaryButton({
+  onPressed,
+  enabled = true,
+  backgroundColor,
+  foregroundColor,
+  expand,
+  testId,
+  ...content
+}: PrimaryButtonProps) {
   const active = enabled && onPressed !== undefined;
-  const style = active && (backgroundColor || foregroundColor) ? ({ '--background': backgroundColor, '--color': foregroundColor } as CSSProperties) : undefined;
+  const style =
+    active && (backgroundColor || foregroundColor)
+      ? ({ '--background': backgroundColor, '--color': foregroundColor } as CSSProperties)
+      : undefined;
   return (
     <IonButton
       className="ksv-primary-button"
@@ -49,7 +60,13 @@ export function PrimaryButton({ onPressed, enabled = true, backgroundColor, fore
  * lists that show a button in each of dozens of rows, where a framework element with its shadow tree per button
  * costs more than the rows themselves. Pressing it shows the splash as a tint instead of a ripple.
  */
-export function PlainPrimaryButton({ onPressed, enabled = true, expand, testId, ...content }: Omit<PrimaryButtonProps, 'backgroundColor' | 'foregroundColor'>) {
+export function PlainPrimaryButton({
+  onPressed,
+  enabled = true,
+  expand,
+  testId,
+  ...content
+}: Omit<PrimaryButtonProps, 'backgroundColor' | 'foregroundColor'>) {
   const active = enabled && onPressed !== undefined;
   return (
     <button
@@ -96,7 +113,14 @@ export interface UnderlinedTextButtonProps {
 }
 
 /** A text button with an underlined, centred label; `small` uses body-small text instead of body-medium. */
-export function BaseUnderlinedTextButton({ small, onPressed, text, color, weight, testId }: UnderlinedTextButtonProps & { small: boolean }) {
+export function BaseUnderlinedTextButton({
+  small,
+  onPressed,
+  text,
+  color,
+  weight,
+  testId,
+}: UnderlinedTextButtonProps & { small: boolean }) {
   const Label = small ? CustomBodySmall : CustomBodyMedium;
   return (
     <IonButton
@@ -149,7 +173,14 @@ export function CustomInkWell({ children, onTap, shape = 'rounded', className, t
   };
   classes.push('ksv-tappable', 'ion-activatable');
   return (
-    <div className={classes.join(' ')} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} data-testid={testId}>
+    <div
+      className={classes.join(' ')}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      data-testid={testId}
+    >
       {children}
       <IonRippleEffect />
     </div>

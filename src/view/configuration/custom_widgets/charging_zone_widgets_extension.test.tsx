@@ -2,7 +2,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
-import { ChargingZoneWidgetsExtension, headerStationAndService, type HeaderZone } from './charging_zone_widgets_extension';
+import {
+  ChargingZoneWidgetsExtension,
+  headerStationAndService,
+  type HeaderZone,
+} from './charging_zone_widgets_extension';
 
 afterEach(() => cleanup());
 
@@ -11,7 +15,14 @@ const zone: HeaderZone = ChargingZone.fromJson({
   address: { street: 'Calle Mayor 1', city: 'Madrid' },
   defaultImage: { smallUrl: 'https://images.example.com/zone-small.jpg' },
   stations: [
-    { id: 'st-1', name: 'North', services: [{ id: 'sv-1', name: 'Point 1' }, { id: 'sv-2', name: 'Point 2' }] },
+    {
+      id: 'st-1',
+      name: 'North',
+      services: [
+        { id: 'sv-1', name: 'Point 1' },
+        { id: 'sv-2', name: 'Point 2' },
+      ],
+    },
     { id: 'st-1', name: 'Duplicate id', services: [{ id: 'sv-3', name: 'Point 3' }] },
   ],
 });
@@ -72,7 +83,9 @@ describe('the charging-zone header', () => {
     ['a picture that is not https', { defaultImage: { smallUrl: 'http://images.example.com/zone.jpg' } }],
   ])('shows the bundled picture for a zone with %s, and empty texts without name or address', (_name, fields) => {
     header(fields);
-    expect(screen.getByTestId('header-picture').querySelector('img')?.getAttribute('src')).toBe('/assets/images/default_charging_zone.png');
+    expect(screen.getByTestId('header-picture').querySelector('img')?.getAttribute('src')).toBe(
+      '/assets/images/default_charging_zone.png',
+    );
     expect([shows('name'), shows('address')]).toEqual(['', '']);
   });
 });

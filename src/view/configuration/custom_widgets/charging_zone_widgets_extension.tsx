@@ -51,7 +51,14 @@ export interface ChargingZoneHeaderProps {
  * The zone's round picture, its name and address and, when the screen is about one station and one charging point,
  * their names, with an optional action at the end.
  */
-export function ChargingZoneHeader({ zone, action, highlightTitle = true, stationId = '', serviceId = '', testId }: ChargingZoneHeaderProps) {
+export function ChargingZoneHeader({
+  zone,
+  action,
+  highlightTitle = true,
+  stationId = '',
+  serviceId = '',
+  testId,
+}: ChargingZoneHeaderProps) {
   const { station, service } = headerStationAndService(zone, stationId, serviceId);
   const part = (name: string) => (testId ? `${testId}-${name}` : undefined);
   return (

@@ -34,7 +34,16 @@ export interface CustomAppbarProps {
 }
 
 /** The app bar: a centred title, a back chevron of 30 by default, actions at the end. */
-export function CustomAppbar({ title, leading, actions, backgroundColor, foregroundColor, onBack, startTitle = false, testId }: CustomAppbarProps) {
+export function CustomAppbar({
+  title,
+  leading,
+  actions,
+  backgroundColor,
+  foregroundColor,
+  onBack,
+  startTitle = false,
+  testId,
+}: CustomAppbarProps) {
   const style = {
     '--background': backgroundColor ?? 'var(--ksv-color-background)',
     '--color': foregroundColor ?? 'var(--ksv-color-on-background)',
@@ -85,7 +94,17 @@ export function DragIndicator() {
 }
 
 /** An indeterminate circular progress indicator. */
-export function CircularProgress({ size, strokeWidth, color, label }: { size: number; strokeWidth: number; color?: string; label?: string }) {
+export function CircularProgress({
+  size,
+  strokeWidth,
+  color,
+  label,
+}: {
+  size: number;
+  strokeWidth: number;
+  color?: string;
+  label?: string;
+}) {
   // The drawing is 44 units wide; the stroke is given in CSS pixels.
   const stroke = (strokeWidth * 44) / size;
   const radius = 22 - stroke / 2;
@@ -108,7 +127,15 @@ export function CircularProgress({ size, strokeWidth, color, label }: { size: nu
  * The last row of a list while more of it loads: a list item like the others (a live region there would break the
  * list), holding a named spinner.
  */
-export function LoadingMoreRow({ className, size = 20, testId }: { className: string; size?: number; testId?: string }) {
+export function LoadingMoreRow({
+  className,
+  size = 20,
+  testId,
+}: {
+  className: string;
+  size?: number;
+  testId?: string;
+}) {
   return (
     <li className={className} aria-busy="true" data-testid={testId}>
       <CircularProgress size={size} strokeWidth={2} />

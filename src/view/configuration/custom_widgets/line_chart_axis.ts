@@ -10,7 +10,12 @@ export interface AxisLabel {
  * whole number at x = w + 8 - 25 and y = h - (h / n) i - labelHeight / 2 - 35, so the first value sits at the bottom
  * and each next one h / n higher. No values, no labels.
  */
-export function rightAxisLabels(values: readonly number[], width: number, height: number, labelHeight: number): AxisLabel[] {
+export function rightAxisLabels(
+  values: readonly number[],
+  width: number,
+  height: number,
+  labelHeight: number,
+): AxisLabel[] {
   const n = values.length;
   return values.map((value, i) => ({
     text: value.toFixed(0),

@@ -13,7 +13,6 @@ import { MessagePopupService } from './message_popup_service';
 import { IPopups } from '../../../core/interfaces/popups_interface';
 import { kitPopups } from './popups_adapter';
 
-
 const MARKUP = '<img src=x onerror="alert(1)"><b>bold</b>';
 
 afterEach(() => cleanupPopups());
@@ -131,9 +130,21 @@ describe('showExceptionError', () => {
       undefined,
       'Station is offline',
     ],
-    ['no keys: the English message', new CustomException('Cannot find charging zones'), 'fallback', undefined, 'Cannot find charging zones'],
+    [
+      'no keys: the English message',
+      new CustomException('Cannot find charging zones'),
+      'fallback',
+      undefined,
+      'Cannot find charging zones',
+    ],
     ['an empty message stays empty', new CustomException('', { title: 'CANCEL' }), 'fallback', 'Cancel', ''],
-    ['no message: the fallback', { title: undefined, subtitle: undefined }, 'Booking history error', undefined, 'Booking history error'],
+    [
+      'no message: the fallback',
+      { title: undefined, subtitle: undefined },
+      'Booking history error',
+      undefined,
+      'Booking history error',
+    ],
     ['nothing at all: empty text', { title: undefined, subtitle: undefined }, undefined, undefined, ''],
   ])('%s', (_name, error, fallback, title, text) => {
     renderWithPopups();
@@ -235,17 +246,32 @@ describe('standard dialogs', () => {
 
   it.each([
     ['group joined', () => MessagePopupService.showGroupJoiningConfirmation(), 'Join group', 'dialog-confirm', 'OK'],
-    ['user activation', () => MessagePopupService.showUserActivation(<p>panel</p>), 'Activate your account', 'dialog-cancel', 'Close'],
-    ['autocharge', () => MessagePopupService.showAutochargeActivation(), 'Activate autocharge', 'dialog-cancel', 'Cancel'],
-  ])('the %s dialog is closed without a result by its own button', async (_name, open, expectedTitle, button, label) => {
-    renderWithPopups();
-    let opened!: Promise<unknown>;
-    show(() => (opened = open()));
-    expect(title()).toBe(expectedTitle);
-    expect(topDialog().getByTestId(button).textContent).toBe(label);
-    act(() => press(button));
-    await expect(opened).resolves.toBeUndefined();
-  });
+    [
+      'user activation',
+      () => MessagePopupService.showUserActivation(<p>panel</p>),
+      'Activate your account',
+      'dialog-cancel',
+      'Close',
+    ],
+    [
+      'autocharge',
+      () => MessagePopupService.showAutochargeActivation(),
+      'Activate autocharge',
+      'dialog-cancel',
+      'Cancel',
+    ],
+  ])(
+    'the %s dialog is closed without a result by its own button',
+    async (_name, open, expectedTitle, button, label) => {
+      renderWithPopups();
+      let opened!: Promise<unknown>;
+      show(() => (opened = open()));
+      expect(title()).toBe(expectedTitle);
+      expect(topDialog().getByTestId(button).textContent).toBe(label);
+      act(() => press(button));
+      await expect(opened).resolves.toBeUndefined();
+    },
+  );
 
   it('the autocharge dialog waits with its texts until its caller closes it', async () => {
     renderWithPopups();

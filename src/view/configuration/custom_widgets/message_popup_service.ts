@@ -109,12 +109,16 @@ export class MessagePopupService {
    * route stack also closes the dialogs.
    */
   static showLoginRequired<T = unknown>(onConfirm: (dialog: DialogHandle<T>) => void): OpenDialog<T> {
-    return CustomDialogs.defaultDialog<T>(plainDialogText(translate('LOGIN_REQUIRED_TEXT')), translate('LOGIN_REQUIRED_TITLE'), {
-      textConfirm: translate('LOGIN_REQUIRED_OK'),
-      textCancel: translate('LOGIN_REQUIRED_KO'),
-      onConfirm,
-      name: 'loginRequired',
-    });
+    return CustomDialogs.defaultDialog<T>(
+      plainDialogText(translate('LOGIN_REQUIRED_TEXT')),
+      translate('LOGIN_REQUIRED_TITLE'),
+      {
+        textConfirm: translate('LOGIN_REQUIRED_OK'),
+        textCancel: translate('LOGIN_REQUIRED_KO'),
+        onConfirm,
+        name: 'loginRequired',
+      },
+    );
   }
 
   /** A confirmation question; its callers confirm by closing the dialog with true. */
@@ -131,11 +135,15 @@ export class MessagePopupService {
 
   /** Resolves to true when the user joins; tapping outside resolves to none. */
   static showGroupInviteRequest(group: InvitingGroup): OpenDialog<true> {
-    return CustomDialogs.defaultDialog<true>(groupInviteContent(group.name ?? undefined), translate('USER_GROUPS_SECTION_TITLE'), {
-      textConfirm: translate('JOIN_GROUP_BUTTON'),
-      onConfirm: (dialog) => dialog.close(true),
-      name: 'groupInvite',
-    });
+    return CustomDialogs.defaultDialog<true>(
+      groupInviteContent(group.name ?? undefined),
+      translate('USER_GROUPS_SECTION_TITLE'),
+      {
+        textConfirm: translate('JOIN_GROUP_BUTTON'),
+        onConfirm: (dialog) => dialog.close(true),
+        name: 'groupInvite',
+      },
+    );
   }
 
   static showGroupJoiningConfirmation(): OpenDialog<never> {

@@ -6,12 +6,16 @@ export const kitPopups: IPopups = Object.freeze({
   get isShowing() {
     return MessagePopupService.isShowing;
   },
-  showBanner: (message: string, options?: Parameters<IPopups['showBanner']>[1]) => MessagePopupService.showBanner(message, options),
-  showError: (text: string, options?: Parameters<IPopups['showError']>[1]) => MessagePopupService.showError(text, options),
+  showBanner: (message: string, options?: Parameters<IPopups['showBanner']>[1]) =>
+    MessagePopupService.showBanner(message, options),
+  showError: (text: string, options?: Parameters<IPopups['showError']>[1]) =>
+    MessagePopupService.showError(text, options),
   closeCurrent: () => MessagePopupService.closeCurrent(),
   showAccountActivated: (body: string, title: string) => void MessagePopupService.showAccountActivated(body, title),
-  showExceptionError: (exception: PopupError, fallback?: string) => MessagePopupService.showExceptionError(exception, fallback),
+  showExceptionError: (exception: PopupError, fallback?: string) =>
+    MessagePopupService.showExceptionError(exception, fallback),
   closeAll: () => MessagePopupService.closeAll(),
-  showGroupInviteRequest: (group: { readonly name?: string | null }) => MessagePopupService.showGroupInviteRequest(group),
+  showGroupInviteRequest: (group: { readonly name?: string | null }) =>
+    MessagePopupService.showGroupInviteRequest(group),
   showGroupJoiningConfirmation: () => MessagePopupService.showGroupJoiningConfirmation(),
 });

@@ -42,7 +42,9 @@ describe('sanitizeHtml', () => {
 
 describe('SafeHtml', () => {
   it('draws the sanitised markup as elements', () => {
-    render(<SafeHtml html={'<ul><li><b class="green">Free</b></li></ul><img src="x" onerror="alert(1)">'} testId="h" />);
+    render(
+      <SafeHtml html={'<ul><li><b class="green">Free</b></li></ul><img src="x" onerror="alert(1)">'} testId="h" />,
+    );
     const host = screen.getByTestId('h');
     expect(host.querySelector('b.green')?.textContent).toBe('Free');
     expect(host.querySelector('img')).toBeNull();

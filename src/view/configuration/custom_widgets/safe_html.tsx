@@ -85,5 +85,7 @@ export interface SafeHtmlProps {
 export function SafeHtml({ html, allowList, className, testId }: SafeHtmlProps) {
   const classes = className ? `ksv-safe-html ${className}` : 'ksv-safe-html';
   // The markup is sanitised just above; this is the only place the kit sets HTML.
-  return <div className={classes} data-testid={testId} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html, allowList) }} />;
+  return (
+    <div className={classes} data-testid={testId} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html, allowList) }} />
+  );
 }

@@ -66,7 +66,9 @@ export function CustomTitleMedium(props: BaseTextProps & { align?: TextAlign; we
   return <StyledText text={text} scale="ksv-title-medium" options={options} />;
 }
 
-export function CustomTitleSmall(props: BaseTextProps & { align?: TextAlign; weight?: number; overflow?: TextOverflow }) {
+export function CustomTitleSmall(
+  props: BaseTextProps & { align?: TextAlign; weight?: number; overflow?: TextOverflow },
+) {
   const { text, ...options } = props;
   return <StyledText text={text} scale="ksv-title-small" options={options} />;
 }

@@ -20,7 +20,11 @@ describe('ThemedApp', () => {
     ['dark', 'light', 'dark'],
   ] as const)('mode %s on a %s device draws the %s look', async (stored, device, look) => {
     await registerTheme({ stored, device });
-    render(<ThemedApp><p data-testid="inside" /></ThemedApp>);
+    render(
+      <ThemedApp>
+        <p data-testid="inside" />
+      </ThemedApp>,
+    );
     expect(root().dataset.theme).toBe(look);
     expect(root().classList.contains(`ksv-theme-${look}`)).toBe(true);
     expect(root().style.getPropertyValue('--ion-background-color')).toBe(look === 'dark' ? '#212121' : '#FFFFFF');
@@ -28,7 +32,11 @@ describe('ThemedApp', () => {
 
   it('switches look when the device does in system mode, and when the user picks a mode', async () => {
     const { controller, brightness } = await registerTheme({ device: 'light' });
-    render(<ThemedApp><p data-testid="inside" /></ThemedApp>);
+    render(
+      <ThemedApp>
+        <p data-testid="inside" />
+      </ThemedApp>,
+    );
     act(() => brightness.set('dark'));
     expect(root().dataset.theme).toBe('dark');
     act(() => controller.setThemeMode(ThemeMode.light));
@@ -37,14 +45,22 @@ describe('ThemedApp', () => {
   });
 
   it('draws the light look before the theme controller is registered', () => {
-    render(<ThemedApp><p data-testid="inside" /></ThemedApp>);
+    render(
+      <ThemedApp>
+        <p data-testid="inside" />
+      </ThemedApp>,
+    );
     expect(root().dataset.theme).toBe('light');
   });
 
-  it('gives the page the app\'s language, and changes it with the language', () => {
+  it("gives the page the app's language, and changes it with the language", () => {
     document.documentElement.lang = 'en';
     TranslationLookup.updateLocale({ languageCode: 'eu' });
-    render(<ThemedApp><p data-testid="inside" /></ThemedApp>);
+    render(
+      <ThemedApp>
+        <p data-testid="inside" />
+      </ThemedApp>,
+    );
     expect(document.documentElement.lang).toBe('eu');
     act(() => TranslationLookup.updateLocale({ languageCode: 'fi' }));
     expect(document.documentElement.lang).toBe('fi');

@@ -55,13 +55,21 @@ function TimeSpanFields({ entry }: { entry: { hours: string; minutes: string } }
  * The 24-hour entry of a span as two number fields, starting at `initial` (00:00 by default). Answers the span on
  * OK and none when dismissed. A span may take up to `maxHours` hours (a time of day: 23).
  */
-export function showTimeSpanDialog(title: string, initial: TimeSpan = { hours: 0, minutes: 0 }, maxHours: number = LIMITS.hours): OpenDialog<TimeSpan> {
+export function showTimeSpanDialog(
+  title: string,
+  initial: TimeSpan = { hours: 0, minutes: 0 },
+  maxHours: number = LIMITS.hours,
+): OpenDialog<TimeSpan> {
   const pad = (n: number) => String(n).padStart(2, '0');
   const entry = { hours: pad(initial.hours), minutes: pad(initial.minutes) };
   return CustomDialogs.defaultDialog<TimeSpan>(<TimeSpanFields entry={entry} />, title, {
     textCancel: translate('CANCEL'),
     textConfirm: translate('OK'),
-    onConfirm: (dialog) => dialog.close({ hours: timeFieldValue(entry.hours, maxHours), minutes: timeFieldValue(entry.minutes, LIMITS.minutes) }),
+    onConfirm: (dialog) =>
+      dialog.close({
+        hours: timeFieldValue(entry.hours, maxHours),
+        minutes: timeFieldValue(entry.minutes, LIMITS.minutes),
+      }),
     name: 'timeSpan',
   });
 }

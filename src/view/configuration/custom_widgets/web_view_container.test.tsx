@@ -16,7 +16,7 @@ const request: WebContentRequest = {
   method: 'POST',
   headers: {},
   fields: [['a', '1']],
- 
+
   javaScriptEnabled: true,
   onNavigation: () => true,
 };

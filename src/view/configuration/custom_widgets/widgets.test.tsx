@@ -2,7 +2,14 @@
 import { setupIonicReact } from '../ionic/ionic_elements';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CustomInkWell, CustomOutlinedButton, PlainPrimaryButton, PrimaryButton, SmallUnderlinedTextButton, UnderlinedTextButton } from './buttons';
+import {
+  CustomInkWell,
+  CustomOutlinedButton,
+  PlainPrimaryButton,
+  PrimaryButton,
+  SmallUnderlinedTextButton,
+  UnderlinedTextButton,
+} from './buttons';
 import { ButtonLoading, CustomAppbar, CustomSeparator, LoadingMoreRow, setDefaultBackAction } from './layout_widgets';
 import { TranslationLookup } from '../../../core/common/locale/translate';
 import { CustomBodyMedium, CustomBodySmall, CustomHeadlineMedium, CustomTitleLarge } from './text_styles';
@@ -91,7 +98,9 @@ describe('buttons', () => {
     const onTap = vi.fn();
     render(
       <>
-        <CustomInkWell onTap={onTap} testId="tap">x</CustomInkWell>
+        <CustomInkWell onTap={onTap} testId="tap">
+          x
+        </CustomInkWell>
         <CustomInkWell testId="frame">y</CustomInkWell>
       </>,
     );
@@ -162,7 +171,11 @@ describe('layout', () => {
         <CustomAppbar />
       </>,
     );
-    expect(screen.getAllByRole('heading').map((heading) => [heading.tagName, heading.textContent, heading.classList.contains('ksv-screen-heading')])).toEqual([['H1', 'Cards', true]]);
+    expect(
+      screen
+        .getAllByRole('heading')
+        .map((heading) => [heading.tagName, heading.textContent, heading.classList.contains('ksv-screen-heading')]),
+    ).toEqual([['H1', 'Cards', true]]);
   });
 
   it('the app bar shows a given leading element, or none for null', () => {
@@ -180,8 +193,18 @@ describe('layout', () => {
 
 describe('text styles', () => {
   it.each([
-    ['headline medium, always centred', <CustomHeadlineMedium text="t" color="red" />, 'ksv-headline-medium', { textAlign: 'center', color: 'red' }],
-    ['title large, always 600', <CustomTitleLarge text="t" align="end" />, 'ksv-title-large', { textAlign: 'end', fontWeight: '600' }],
+    [
+      'headline medium, always centred',
+      <CustomHeadlineMedium text="t" color="red" />,
+      'ksv-headline-medium',
+      { textAlign: 'center', color: 'red' },
+    ],
+    [
+      'title large, always 600',
+      <CustomTitleLarge text="t" align="end" />,
+      'ksv-title-large',
+      { textAlign: 'end', fontWeight: '600' },
+    ],
     ['body medium starts at the start', <CustomBodyMedium text="t" />, 'ksv-body-medium', { textAlign: 'start' }],
     ['body small italic', <CustomBodySmall text="t" fontStyle="italic" />, 'ksv-body-small', { fontStyle: 'italic' }],
   ])('%s', (_name, element, scale, style) => {

@@ -15,7 +15,12 @@ let signedIn: FakeSignedInUser;
 
 // The sandbox's demo world: Girona Centre has a free DC plug; the demo driver holds one confirmed booking in Barcelona.
 const DEMO_USER = '64f0c0ffee0000000000d001';
-const girona = { zoneId: '64f0c0ffee0000000000a001', stationId: '64f0c0ffee0000000000s101', serviceId: '64f0c0ffee0000000000v101', plugId: '64f0c0ffee0000000000p101' };
+const girona = {
+  zoneId: '64f0c0ffee0000000000a001',
+  stationId: '64f0c0ffee0000000000s101',
+  serviceId: '64f0c0ffee0000000000v101',
+  plugId: '64f0c0ffee0000000000p101',
+};
 const HELD = '64f0c0ffee0000000000b001';
 
 let h: Harness;
@@ -24,7 +29,10 @@ beforeEach(async () => {
   h = await startHarness({ seed: 'demo' });
   Locator.put(IKSVClient, new KSVClient(h.api));
   signedIn = FakeSignedInUser.register();
-  Locator.put(IRemoteLogger, { logAddToCart: async () => undefined } as Pick<IRemoteLogger, 'logAddToCart'> as IRemoteLogger);
+  Locator.put(IRemoteLogger, { logAddToCart: async () => undefined } as Pick<
+    IRemoteLogger,
+    'logAddToCart'
+  > as IRemoteLogger);
   await Locator.get(IKSVClient).login({ ...DEMO });
   signedIn.signedInUserId = h.updates.at(-1)?.session?.userId;
   h.sandbox.requests.length = 0;
@@ -48,7 +56,12 @@ describe('bookings against the sandbox', () => {
     const created = await book(23);
     expect(created.data?.id).toMatch(/^64f0c0ffee/);
     expect(h.sandbox.requests.at(-1)?.variables).toMatchObject({
-      booking: { guest: DEMO_USER, paymaster: DEMO_USER, startTimestamp: '2026-12-23T09:00:00.000Z', stopTimestamp: '2026-12-23T09:30:00.000Z' },
+      booking: {
+        guest: DEMO_USER,
+        paymaster: DEMO_USER,
+        startTimestamp: '2026-12-23T09:00:00.000Z',
+        stopTimestamp: '2026-12-23T09:30:00.000Z',
+      },
     });
     const id = created.data?.id as string;
 
@@ -66,7 +79,11 @@ describe('bookings against the sandbox', () => {
     const confirmed = await BookingAppService.confirmUserBooking(second.data ?? {});
     expect(confirmed.data?.status).toBe(BookingStatusEnum.confirmed);
     const statuses = await BookingAppService.listBookings(0, 0);
-    expect(statuses.data?.bookings?.map((b) => b.status)).toEqual([BookingStatusEnum.confirmed, BookingStatusEnum.canceledByGuest, BookingStatusEnum.confirmed]);
+    expect(statuses.data?.bookings?.map((b) => b.status)).toEqual([
+      BookingStatusEnum.confirmed,
+      BookingStatusEnum.canceledByGuest,
+      BookingStatusEnum.confirmed,
+    ]);
   });
 
   it('pages the history ten at a time', async () => {
@@ -77,7 +94,7 @@ describe('bookings against the sandbox', () => {
     expect(second.data?.bookings?.map((b) => b.startTimestamp?.day)).toEqual([1]);
   });
 
-  it('loads a station\'s booking rules', async () => {
+  it("loads a station's booking rules", async () => {
     const result = await BookingAppService.getBookingProcessConfiguration(girona.stationId, girona.zoneId);
     expect(result.data?.station).toMatchObject({ id: girona.stationId, bookingType: BookingType.instant });
   });

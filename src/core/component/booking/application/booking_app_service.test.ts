@@ -62,7 +62,11 @@ describe('for a guest', () => {
     ['getBookingProcessConfiguration', () => BookingAppService.getBookingProcessConfiguration('s1', 'z1')],
   ])('%s asks for a sign-in and sends nothing', async (_name, run) => {
     const result = await run();
-    expect(result.error).toMatchObject({ message: 'This action requires you to be authenticated', title: 'LOGIN_REQUIRED_TITLE', subtitle: 'LOGIN_REQUIRED_TEXT' });
+    expect(result.error).toMatchObject({
+      message: 'This action requires you to be authenticated',
+      title: 'LOGIN_REQUIRED_TITLE',
+      subtitle: 'LOGIN_REQUIRED_TEXT',
+    });
     expect(facade.calls).toEqual([]);
   });
 
@@ -83,17 +87,28 @@ describe('for the signed-in user', () => {
   beforeEach(signIn);
 
   it.each([
-    ['the first page by date', [0, 0], { filters: { guests: [USER] }, sorter: { startTimestamp: -1 }, limit: 10, page: 1 }],
+    [
+      'the first page by date',
+      [0, 0],
+      { filters: { guests: [USER] }, sorter: { startTimestamp: -1 }, limit: 10, page: 1 },
+    ],
     [
       'confirmed bookings by zone',
       [0, 1, [BookingStatusEnum.confirmed]],
       { filters: { statuses: ['CONFIRMED'], guests: [USER] }, sorter: { chargingZone: -1 }, limit: 10, page: 1 },
     ],
-    ['the third page by status', [2, 2], { filters: { guests: [USER] }, sorter: { realStatus: -1 }, limit: 10, page: 3 }],
+    [
+      'the third page by status',
+      [2, 2],
+      { filters: { guests: [USER] }, sorter: { realStatus: -1 }, limit: 10, page: 3 },
+    ],
     ['a sort index outside the columns', [0, 3], { filters: { guests: [USER] }, sorter: {}, limit: 10, page: 1 }],
   ] as const)('lists %s', async (_name, [pageIndex, sortIndex, statuses], query) => {
     facade.answer('listBookings', { bookings: [booking], totalCount: 1 });
-    expect((await BookingAppService.listBookings(pageIndex, sortIndex, statuses)).data).toEqual({ bookings: [booking], totalCount: 1 });
+    expect((await BookingAppService.listBookings(pageIndex, sortIndex, statuses)).data).toEqual({
+      bookings: [booking],
+      totalCount: 1,
+    });
     expect(sent()).toEqual([['listBookings', query]]);
   });
 
@@ -138,12 +153,28 @@ describe('for the signed-in user', () => {
     ['no answer', undefined, { message: 'Cannot start booking at the moment', ...getKeys }],
     [
       'a server error with its own text key',
-      new LocalizedServiceException('Plug booked', { name: 'PLUG_BOOKED', title: 'BOOKING_KO', subtitle: 'PLUG_BOOKED_TEXT' }),
+      new LocalizedServiceException('Plug booked', {
+        name: 'PLUG_BOOKED',
+        title: 'BOOKING_KO',
+        subtitle: 'PLUG_BOOKED_TEXT',
+      }),
       { message: 'Plug booked', title: 'BOOKING_KO', subtitle: 'PLUG_BOOKED_TEXT' },
     ],
-    ['a server error without a text key: its name', new LocalizedServiceException('Plug booked', { name: 'PLUG_BOOKED', title: 'BOOKING_KO' }), { message: 'Plug booked', title: 'BOOKING_KO', subtitle: 'PLUG_BOOKED' }],
-    ['a server error with neither: its message', new LocalizedServiceException('Plug booked'), { message: 'Plug booked', title: undefined, subtitle: 'Plug booked' }],
-    ['any other failure', new TypeError('offline'), { message: 'BookingAppService: TypeError: offline', title: undefined, subtitle: undefined }],
+    [
+      'a server error without a text key: its name',
+      new LocalizedServiceException('Plug booked', { name: 'PLUG_BOOKED', title: 'BOOKING_KO' }),
+      { message: 'Plug booked', title: 'BOOKING_KO', subtitle: 'PLUG_BOOKED' },
+    ],
+    [
+      'a server error with neither: its message',
+      new LocalizedServiceException('Plug booked'),
+      { message: 'Plug booked', title: undefined, subtitle: 'Plug booked' },
+    ],
+    [
+      'any other failure',
+      new TypeError('offline'),
+      { message: 'BookingAppService: TypeError: offline', title: undefined, subtitle: undefined },
+    ],
   ])('a booking that fails on %s reports no cart', async (_name, outcome, error) => {
     if (outcome === undefined) facade.answer('createBooking', undefined);
     else facade.fail('createBooking', outcome);
@@ -170,14 +201,47 @@ describe('for the signed-in user', () => {
   });
 
   const cancelKeys = { title: 'NOTIFICATION_BOOKING_CANCELLED_KO', subtitle: 'NOTIFICATION_BOOKING_CANCELLED_KO_TEXT' };
-  const confirmKeys = { title: 'NOTIFICATION_BOOKING_CONFIRMED_KO', subtitle: 'NOTIFICATION_BOOKING_CONFIRMED_KO_TEXT' };
+  const confirmKeys = {
+    title: 'NOTIFICATION_BOOKING_CONFIRMED_KO',
+    subtitle: 'NOTIFICATION_BOOKING_CONFIRMED_KO_TEXT',
+  };
   it.each([
-    ['a cancelled booking without id', () => BookingAppService.cancelUserBooking({}), { message: 'The cancelled booking has no id', ...cancelKeys }, 0],
-    ['a cancellation without answer', () => BookingAppService.cancelUserBooking(booking), { message: 'The booking status has not been changed', ...cancelKeys }, 1],
-    ['a confirmed booking without id', () => BookingAppService.confirmUserBooking({}), { message: 'The booking status has not been changed', ...confirmKeys }, 0],
-    ['a confirmation without answer', () => BookingAppService.confirmUserBooking(booking), { message: 'The booking status has not been changed', ...confirmKeys }, 1],
-    ['a page without answer', () => BookingAppService.listBookings(0, 0), { message: 'Cannot load bookings at the moment', title: undefined, subtitle: 'NOTIFICATION_BOOKINGS_LOAD_KO' }, 1],
-    ['a booking without answer', () => BookingAppService.getBooking('b1'), { message: 'Cannot load booking at the moment', ...getKeys }, 1],
+    [
+      'a cancelled booking without id',
+      () => BookingAppService.cancelUserBooking({}),
+      { message: 'The cancelled booking has no id', ...cancelKeys },
+      0,
+    ],
+    [
+      'a cancellation without answer',
+      () => BookingAppService.cancelUserBooking(booking),
+      { message: 'The booking status has not been changed', ...cancelKeys },
+      1,
+    ],
+    [
+      'a confirmed booking without id',
+      () => BookingAppService.confirmUserBooking({}),
+      { message: 'The booking status has not been changed', ...confirmKeys },
+      0,
+    ],
+    [
+      'a confirmation without answer',
+      () => BookingAppService.confirmUserBooking(booking),
+      { message: 'The booking status has not been changed', ...confirmKeys },
+      1,
+    ],
+    [
+      'a page without answer',
+      () => BookingAppService.listBookings(0, 0),
+      { message: 'Cannot load bookings at the moment', title: undefined, subtitle: 'NOTIFICATION_BOOKINGS_LOAD_KO' },
+      1,
+    ],
+    [
+      'a booking without answer',
+      () => BookingAppService.getBooking('b1'),
+      { message: 'Cannot load booking at the moment', ...getKeys },
+      1,
+    ],
   ] as const)('fails on %s', async (_name, run, error, requests) => {
     expect((await run()).error).toMatchObject(error);
     expect(facade.calls).toHaveLength(requests);
@@ -188,15 +252,26 @@ describe('for the signed-in user', () => {
     ['confirmUserBooking', 'updateBookingStatus', () => BookingAppService.confirmUserBooking(booking)],
     ['listBookings', 'listBookings', () => BookingAppService.listBookings(0, 0)],
     ['getBooking', 'getBooking', () => BookingAppService.getBooking('b1')],
-  ] as const)('%s copies a server error with its message as the text, logged by the domain service', async (_name, method, run) => {
-    facade.fail(method, new LocalizedServiceException('Not yours', { title: 'FORBIDDEN', subtitle: 'FORBIDDEN_TEXT' }));
-    expect((await run()).error).toMatchObject({ message: 'Not yours', title: 'FORBIDDEN', subtitle: 'Not yours' });
-    expect(log.lines).toEqual(['[E] KSV: BookingService: LocalizedServiceException(title: FORBIDDEN, message: Not yours)']);
-  });
+  ] as const)(
+    '%s copies a server error with its message as the text, logged by the domain service',
+    async (_name, method, run) => {
+      facade.fail(
+        method,
+        new LocalizedServiceException('Not yours', { title: 'FORBIDDEN', subtitle: 'FORBIDDEN_TEXT' }),
+      );
+      expect((await run()).error).toMatchObject({ message: 'Not yours', title: 'FORBIDDEN', subtitle: 'Not yours' });
+      expect(log.lines).toEqual([
+        '[E] KSV: BookingService: LocalizedServiceException(title: FORBIDDEN, message: Not yours)',
+      ]);
+    },
+  );
 
   it.each([
     ['listenToBookingsNewBooking', (on: (b: Booking) => void) => BookingAppService.listenToBookingsNewBooking(on)],
-    ['listenToBookingsUpdatedBooking', (on: (b: Booking) => void) => BookingAppService.listenToBookingsUpdatedBooking(on)],
+    [
+      'listenToBookingsUpdatedBooking',
+      (on: (b: Booking) => void) => BookingAppService.listenToBookingsUpdatedBooking(on),
+    ],
   ] as const)('%s follows every booking of the user as guest until cancelled', (method, listen) => {
     const seen: Booking[] = [];
     const subscription = listen((b) => seen.push(b));
@@ -221,7 +296,13 @@ describe('for the signed-in user', () => {
 describe('getBookingProcessConfiguration', () => {
   beforeEach(signIn);
 
-  const zone: ChargingZone = { id: 'z1', stations: [{ id: 's0' }, { id: 's1', bookingType: BookingType.scheduled, chargingStationBookingPreferences: { timeLimit: 1800 } }] };
+  const zone: ChargingZone = {
+    id: 'z1',
+    stations: [
+      { id: 's0' },
+      { id: 's1', bookingType: BookingType.scheduled, chargingStationBookingPreferences: { timeLimit: 1800 } },
+    ],
+  };
 
   it('loads the preferences, then the zone, and takes the station by id', async () => {
     facade.answer('getUserChargingPreferences', { id: USER }).answer('getChargingZoneConfiguration', zone);
@@ -234,9 +315,34 @@ describe('getBookingProcessConfiguration', () => {
   });
 
   it.each([
-    ['without charging preferences', undefined, zone, { message: 'Cannot load the booking preferences at the moment', title: undefined, subtitle: undefined }, 1],
-    ['without a zone', { id: USER }, undefined, { message: 'Cannot load booking process configuration at the moment', title: undefined, subtitle: 'No se ha podido cargar el punto de carga' }, 2],
-    ['when the zone no longer holds the station', { id: USER }, { id: 'z1', stations: [{ id: 's0' }] }, { message: 'Cannot load booking process configuration at the moment', subtitle: 'No se ha podido cargar el punto de carga' }, 2],
+    [
+      'without charging preferences',
+      undefined,
+      zone,
+      { message: 'Cannot load the booking preferences at the moment', title: undefined, subtitle: undefined },
+      1,
+    ],
+    [
+      'without a zone',
+      { id: USER },
+      undefined,
+      {
+        message: 'Cannot load booking process configuration at the moment',
+        title: undefined,
+        subtitle: 'No se ha podido cargar el punto de carga',
+      },
+      2,
+    ],
+    [
+      'when the zone no longer holds the station',
+      { id: USER },
+      { id: 'z1', stations: [{ id: 's0' }] },
+      {
+        message: 'Cannot load booking process configuration at the moment',
+        subtitle: 'No se ha podido cargar el punto de carga',
+      },
+      2,
+    ],
   ])('fails %s', async (_name, user, loaded, error, requests) => {
     TranslationLookup.updateLocale({ languageCode: 'es' });
     facade.answer('getUserChargingPreferences', user).answer('getChargingZoneConfiguration', loaded);
@@ -244,8 +350,10 @@ describe('getBookingProcessConfiguration', () => {
     expect(facade.calls).toHaveLength(requests);
   });
 
-  it('turns any other failure into the service\'s own message', async () => {
-    facade.answer('getUserChargingPreferences', { id: USER }).fail('getChargingZoneConfiguration', new TypeError('offline'));
+  it("turns any other failure into the service's own message", async () => {
+    facade
+      .answer('getUserChargingPreferences', { id: USER })
+      .fail('getChargingZoneConfiguration', new TypeError('offline'));
     expect((await BookingAppService.getBookingProcessConfiguration('s1', 'z1')).error).toMatchObject({
       message: 'BookingAppService: TypeError: offline',
       title: undefined,

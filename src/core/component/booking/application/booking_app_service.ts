@@ -38,16 +38,30 @@ const BOOKINGS_PAGE_SIZE = 10;
 
 const guarded = <T>(operation: () => Promise<ViewResult<T>>) => guardedResult<T>(SERVICE_NAME, operation);
 
-const BOOKING_GET_KEYS = Object.freeze({ title: 'NOTIFICATION_BOOKING_GET_KO', subtitle: 'NOTIFICATION_BOOKING_GET_KO_TEXT' });
-const CANCEL_KEYS = Object.freeze({ title: 'NOTIFICATION_BOOKING_CANCELLED_KO', subtitle: 'NOTIFICATION_BOOKING_CANCELLED_KO_TEXT' });
-const CONFIRM_KEYS = Object.freeze({ title: 'NOTIFICATION_BOOKING_CONFIRMED_KO', subtitle: 'NOTIFICATION_BOOKING_CONFIRMED_KO_TEXT' });
+const BOOKING_GET_KEYS = Object.freeze({
+  title: 'NOTIFICATION_BOOKING_GET_KO',
+  subtitle: 'NOTIFICATION_BOOKING_GET_KO_TEXT',
+});
+const CANCEL_KEYS = Object.freeze({
+  title: 'NOTIFICATION_BOOKING_CANCELLED_KO',
+  subtitle: 'NOTIFICATION_BOOKING_CANCELLED_KO_TEXT',
+});
+const CONFIRM_KEYS = Object.freeze({
+  title: 'NOTIFICATION_BOOKING_CONFIRMED_KO',
+  subtitle: 'NOTIFICATION_BOOKING_CONFIRMED_KO_TEXT',
+});
 const STATUS_NOT_CHANGED = 'The booking status has not been changed';
 
 function reportAddToCart(booking: CreateBookingArguments, tariff: Tariff): void {
   // A usage report must neither delay nor spoil the created booking.
   fireAndForget(
     Promise.resolve().then(() =>
-      Locator.get(IRemoteLogger).logAddToCart(tariff.currency ?? '', booking.plugId, booking.bookingType, tariff.priceToShow ?? 0),
+      Locator.get(IRemoteLogger).logAddToCart(
+        tariff.currency ?? '',
+        booking.plugId,
+        booking.bookingType,
+        tariff.priceToShow ?? 0,
+      ),
     ),
     (error) => Log.w(`${SERVICE_NAME}: ${textForm(error)}`),
   );
@@ -56,8 +70,9 @@ function reportAddToCart(booking: CreateBookingArguments, tariff: Tariff): void 
 const newBookings = subscription<BookingsSubscriptionFilters, Booking>('listenToBookingsNewBooking', (filters) =>
   BookingService.listenToBookingsNewBooking(filters),
 );
-const updatedBookings = subscription<BookingsSubscriptionFilters, Booking>('listenToBookingsUpdatedBooking', (filters) =>
-  BookingService.listenToBookingsUpdatedBooking(filters),
+const updatedBookings = subscription<BookingsSubscriptionFilters, Booking>(
+  'listenToBookingsUpdatedBooking',
+  (filters) => BookingService.listenToBookingsUpdatedBooking(filters),
 );
 
 /**
@@ -67,7 +82,11 @@ const updatedBookings = subscription<BookingsSubscriptionFilters, Booking>('list
  */
 export class BookingAppService {
   /** One page (counted from 0) of the user's bookings, by the chosen column descending, of the given statuses. */
-  static listBookings(pageIndex: number, sortIndex: number, statuses?: readonly BookingStatusEnum[]): Promise<ViewResult<Bookings>> {
+  static listBookings(
+    pageIndex: number,
+    sortIndex: number,
+    statuses?: readonly BookingStatusEnum[],
+  ): Promise<ViewResult<Bookings>> {
     return guarded(async () => {
       const userId = signedInUserId();
       if (userId === undefined) return ViewResult.failure(loginRequiredError());
@@ -77,7 +96,8 @@ export class BookingAppService {
         limit: BOOKINGS_PAGE_SIZE,
         page: pageIndex + 1,
       });
-      if (page === undefined) return missing('Cannot load bookings at the moment', { subtitle: 'NOTIFICATION_BOOKINGS_LOAD_KO' });
+      if (page === undefined)
+        return missing('Cannot load bookings at the moment', { subtitle: 'NOTIFICATION_BOOKINGS_LOAD_KO' });
       return ViewResult.success(page);
     });
   }
@@ -118,7 +138,8 @@ export class BookingAppService {
       return ViewResult.success(booking);
     } catch (error) {
       // The booking shows the server's own text key when it sends one.
-      if (error instanceof LocalizedServiceException) return ViewResult.failure(fromLocalizedServiceExceptionWithTextKey(error));
+      if (error instanceof LocalizedServiceException)
+        return ViewResult.failure(fromLocalizedServiceExceptionWithTextKey(error));
       return failureFrom(SERVICE_NAME, error);
     }
   }
@@ -147,14 +168,20 @@ export class BookingAppService {
   }
 
   /** Tells of each booking made for the signed-in user as guest; none for a guest. */
-  static listenToBookingsNewBooking(onBooking: (booking: Booking) => void, onEnded?: StreamEnded): StreamSubscription | undefined {
+  static listenToBookingsNewBooking(
+    onBooking: (booking: Booking) => void,
+    onEnded?: StreamEnded,
+  ): StreamSubscription | undefined {
     const userId = signedInUserId();
     if (userId === undefined) return undefined;
     return newBookings({ guests: [userId] }, onBooking, onEnded);
   }
 
   /** Tells of each change of the signed-in user's bookings as guest; none for a guest. */
-  static listenToBookingsUpdatedBooking(onBooking: (booking: Booking) => void, onEnded?: StreamEnded): StreamSubscription | undefined {
+  static listenToBookingsUpdatedBooking(
+    onBooking: (booking: Booking) => void,
+    onEnded?: StreamEnded,
+  ): StreamSubscription | undefined {
     const userId = signedInUserId();
     if (userId === undefined) return undefined;
     return updatedBookings({ guests: [userId] }, onBooking, onEnded);
@@ -164,7 +191,10 @@ export class BookingAppService {
    * The booking rules of a station, as the server has them now. A user whose charging preferences cannot be loaded
    * cannot book, although the preferences themselves are not used.
    */
-  static getBookingProcessConfiguration(stationId: string, zoneId: string): Promise<ViewResult<BookingProcessConfiguration>> {
+  static getBookingProcessConfiguration(
+    stationId: string,
+    zoneId: string,
+  ): Promise<ViewResult<BookingProcessConfiguration>> {
     return guarded(async () => {
       const userId = signedInUserId();
       if (userId === undefined) return ViewResult.failure(loginRequiredError());

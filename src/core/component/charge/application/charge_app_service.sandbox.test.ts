@@ -28,13 +28,27 @@ afterEach(async () => {
 describe('ChargeAppService against the sandbox', () => {
   it.each([
     ['far out, the three zones in one 2-character cell', 4.2, [[3, 1, true]]],
-    ['close in, one cluster per zone, each with its zone', 14.5, [[1, 1, false], [1, 0, false], [1, 0, false]]],
-  ])('loads the map\'s clusters %s', async (_name, zoom, expected) => {
+    [
+      'close in, one cluster per zone, each with its zone',
+      14.5,
+      [
+        [1, 1, false],
+        [1, 0, false],
+        [1, 0, false],
+      ],
+    ],
+  ])("loads the map's clusters %s", async (_name, zoom, expected) => {
     const query = FindChargingZone.forClusters({}, catalonia, zoom);
     const result = await ChargeAppService.findClusters(query.filters, query.params);
     expect(result.hasError).toBe(false);
     const clusters = result.data ?? [];
-    expect(clusters.map((c) => [c.size, c.availableZones, ClusterExtenstion.isAffected(c, { id: 'none', geohash: 'sp3e9k' })])).toEqual(expected);
+    expect(
+      clusters.map((c) => [
+        c.size,
+        c.availableZones,
+        ClusterExtenstion.isAffected(c, { id: 'none', geohash: 'sp3e9k' }),
+      ]),
+    ).toEqual(expected);
     expect(h.sandbox.requests.at(-1)).toMatchObject({
       operationName: 'findClusters',
       variables: { query: { filters: { bounds: catalonia }, params: { zoom: Math.ceil(zoom), mapStations: true } } },
@@ -44,12 +58,19 @@ describe('ChargeAppService against the sandbox', () => {
     expect(h.log.lines.filter((line) => line.startsWith('[E]'))).toEqual([]);
   });
 
-  it('finds zones by name, copies the server\'s refusal of an unknown zone and names a missing answer', async () => {
+  it("finds zones by name, copies the server's refusal of an unknown zone and names a missing answer", async () => {
     const found = await ChargeAppService.findChargingZones(ChargingZonesFilter.forName('barcelona'));
-    expect(found.data).toMatchObject({ totalCount: 1, hasNextPage: false, chargingZones: [{ name: 'Barcelona Port' }] });
+    expect(found.data).toMatchObject({
+      totalCount: 1,
+      hasNextPage: false,
+      chargingZones: [{ name: 'Barcelona Port' }],
+    });
 
     const unknown = await ChargeAppService.getZoneFullDetails('no-such-zone');
-    expect(h.sandbox.requests.at(-1)).toMatchObject({ operationName: 'fullchargingZone', variables: { id: 'no-such-zone' } });
+    expect(h.sandbox.requests.at(-1)).toMatchObject({
+      operationName: 'fullchargingZone',
+      variables: { id: 'no-such-zone' },
+    });
     expect([unknown.hasError, unknown.error?.message, unknown.error?.title, unknown.error?.subtitle]).toEqual([
       true,
       'Charging zone not found',
@@ -62,7 +83,7 @@ describe('ChargeAppService against the sandbox', () => {
     expect([missing.hasError, missing.error?.message]).toEqual([true, 'Cannot get the charging zone at the moment']);
   });
 
-  it('keeps an open zone current from a plug\'s live status until the stream fails, past an event it cannot read', async () => {
+  it("keeps an open zone current from a plug's live status until the stream fails, past an event it cannot read", async () => {
     const loaded = await ChargeAppService.getZoneFullDetails(GIRONA);
     let zone = loaded.data as ChargingZone;
     const plugId = zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.id as string;
@@ -76,16 +97,24 @@ describe('ChargeAppService against the sandbox', () => {
     );
     expect(subscription).toBeDefined();
     const event = { data: { plugUpdateStatus: { id: plugId, status: 'CHARGING' } } };
-    await until(() => h.sandbox.publish('plugUpdateStatus', event, (v) => v.filters?.id === plugId) > 0, 'the plug subscription');
+    await until(
+      () => h.sandbox.publish('plugUpdateStatus', event, (v) => v.filters?.id === plugId) > 0,
+      'the plug subscription',
+    );
     await until(() => zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.status === Status.charging, 'the merged status');
     expect(zone.stations?.[0]?.services?.[0]?.plugs?.[0]?.status).toBe(Status.available);
 
     // An event that cannot be read is dropped with its one log line; the next one still arrives.
     h.sandbox.publish('plugUpdateStatus', { data: { plugUpdateStatus: { id: plugId, status: 'FREE' } } });
     h.sandbox.publish('plugUpdateStatus', { data: { plugUpdateStatus: { id: plugId, status: 'AVAILABLE' } } });
-    await until(() => zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.status === Status.available, 'the status after the bad event');
+    await until(
+      () => zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.status === Status.available,
+      'the status after the bad event',
+    );
     expect(h.log.lines.filter((line) => line.startsWith('[E]') && line.includes('FREE'))).toEqual([
-      expect.stringContaining('[E] KSV: KSVClient: an event of plugUpdateStatus was dropped, it cannot be read: JsonReadError: PlugUpdateStatus.status: `FREE` is not one of the supported values'),
+      expect.stringContaining(
+        '[E] KSV: KSVClient: an event of plugUpdateStatus was dropped, it cannot be read: JsonReadError: PlugUpdateStatus.status: `FREE` is not one of the supported values',
+      ),
     ]);
     expect(ended).toEqual([]);
 

@@ -29,10 +29,18 @@ const zone = { id: 'z1', name: 'Girona Centre' };
 const page = { chargingZones: [zone], totalCount: 1, hasNextPage: false };
 
 type Outcome = ViewResult<unknown>;
-const errorOf = (r: Outcome) => ({ hasError: r.hasError, data: r.data, message: r.error?.message, title: r.error?.title, subtitle: r.error?.subtitle });
+const errorOf = (r: Outcome) => ({
+  hasError: r.hasError,
+  data: r.data,
+  message: r.error?.message,
+  title: r.error?.title,
+  subtitle: r.error?.subtitle,
+});
 
 // Each query: how the screen calls it, the facade method, the variables it must send, and its fixed message.
-const queries: ReadonlyArray<[string, () => Promise<Outcome>, Parameters<FakeKSVClient['answer']>[0], JsonObject, unknown, string]> = [
+const queries: ReadonlyArray<
+  [string, () => Promise<Outcome>, Parameters<FakeKSVClient['answer']>[0], JsonObject, unknown, string]
+> = [
   [
     'findClusters',
     () => ChargeAppService.findClusters(ChargingZonesFilter.forBounds(bounds), { zoom: 12, mapStations: true }),
@@ -73,30 +81,67 @@ const queries: ReadonlyArray<[string, () => Promise<Outcome>, Parameters<FakeKSV
     zone,
     'Cannot get the charging zone at the moment',
   ],
-  ['getZoneSearchDetails', () => ChargeAppService.getZoneSearchDetails('z1'), 'getChargingZoneSearchDetails', { id: 'z1' }, zone, 'Cannot get the charging zone at the moment'],
+  [
+    'getZoneSearchDetails',
+    () => ChargeAppService.getZoneSearchDetails('z1'),
+    'getChargingZoneSearchDetails',
+    { id: 'z1' },
+    zone,
+    'Cannot get the charging zone at the moment',
+  ],
 ];
 
 describe('ChargeAppService zone queries', () => {
-  it.each(queries)('%s sends its variables and answers the facade\'s value, an empty list included', async (_name, call, method, variables, answer) => {
-    fake.answer(method, answer);
-    const result = await call();
-    expect(fake.calls).toEqual([{ method, variables }]);
-    expect(result.hasError).toBe(false);
-    expect(result.data).toBe(answer);
-  });
+  it.each(queries)(
+    "%s sends its variables and answers the facade's value, an empty list included",
+    async (_name, call, method, variables, answer) => {
+      fake.answer(method, answer);
+      const result = await call();
+      expect(fake.calls).toEqual([{ method, variables }]);
+      expect(result.hasError).toBe(false);
+      expect(result.data).toBe(answer);
+    },
+  );
 
-  it.each(queries)('%s without an answer fails with its fixed message and no keys', async (_name, call, _method, _variables, _answer, message) => {
-    expect(errorOf(await call())).toEqual({ hasError: true, data: undefined, message, title: undefined, subtitle: undefined });
-    expect(log.lines).toEqual([]);
-  });
+  it.each(queries)(
+    '%s without an answer fails with its fixed message and no keys',
+    async (_name, call, _method, _variables, _answer, message) => {
+      expect(errorOf(await call())).toEqual({
+        hasError: true,
+        data: undefined,
+        message,
+        title: undefined,
+        subtitle: undefined,
+      });
+      expect(log.lines).toEqual([]);
+    },
+  );
 
-  it.each(queries)('%s copies a server error: its message, its title, its message again as the text', async (_name, call, method) => {
-    fake.fail(method, new LocalizedServiceException('Zone not found', { name: 'NOT_FOUND', title: 'ZONE_ERROR_TITLE', subtitle: 'ZONE_ERROR_TEXT' }));
-    expect(errorOf(await call())).toEqual({ hasError: true, data: undefined, message: 'Zone not found', title: 'ZONE_ERROR_TITLE', subtitle: 'Zone not found' });
-    expect(log.lines).toEqual(['[E] KSV: ChargingZoneService: LocalizedServiceException(title: ZONE_ERROR_TITLE, name: NOT_FOUND, message: Zone not found)']);
-  });
+  it.each(queries)(
+    '%s copies a server error: its message, its title, its message again as the text',
+    async (_name, call, method) => {
+      fake.fail(
+        method,
+        new LocalizedServiceException('Zone not found', {
+          name: 'NOT_FOUND',
+          title: 'ZONE_ERROR_TITLE',
+          subtitle: 'ZONE_ERROR_TEXT',
+        }),
+      );
+      expect(errorOf(await call())).toEqual({
+        hasError: true,
+        data: undefined,
+        message: 'Zone not found',
+        title: 'ZONE_ERROR_TITLE',
+        subtitle: 'Zone not found',
+      });
+      expect(log.lines).toEqual([
+        '[E] KSV: ChargingZoneService: LocalizedServiceException(title: ZONE_ERROR_TITLE, name: NOT_FOUND, message: Zone not found)',
+      ]);
+    },
+  );
 
-  it.each(queries)('%s turns any other failure into the service\'s name and the error', async (_name, call, method) => {
+  it.each(queries)("%s turns any other failure into the service's name and the error", async (_name, call, method) => {
     fake.fail(method, new TypeError('expected an array, got an object'));
     expect(errorOf(await call())).toEqual({
       hasError: true,
@@ -108,7 +153,7 @@ describe('ChargeAppService zone queries', () => {
     expect(log.lines).toEqual(['[E] KSV: ChargingZoneService: TypeError: expected an array, got an object']);
   });
 
-  it('fails with the service\'s name when the facade is not registered, without throwing', async () => {
+  it("fails with the service's name when the facade is not registered, without throwing", async () => {
     Locator.reset();
     const result = await ChargeAppService.findClusters({});
     expect(result.error?.message).toBe('ChargeAppService: Error: Locator: "IKSVClient" is not registered');
@@ -116,10 +161,36 @@ describe('ChargeAppService zone queries', () => {
 });
 
 // Each subscription: how the screen opens it, the facade method, and the variables it must send.
-const subscriptions: ReadonlyArray<[string, (onData: (e: unknown) => void, onEnded?: StreamEnded) => StreamSubscription | undefined, Parameters<FakeKSVClient['answer']>[0], JsonObject, string]> = [
-  ['listenToZoneUpdateStatus', (d, e) => ChargeAppService.listenToZoneUpdateStatus(bounds, d, e), 'listenToZoneUpdateStatus', { filters: { bounds } }, 'listenToZoneUpdateStatus'],
-  ['listenToZoneUpdate', (d, e) => ChargeAppService.listenToZoneUpdate('z1', d, e), 'listenToZoneUpdate', { filters: { id: 'z1' } }, 'listenToZoneUpdate'],
-  ['listenToServiceUpdate', (d, e) => ChargeAppService.listenToServiceUpdate('s1', d, e), 'listenToServiceUpdateStatus', { filters: { id: 's1' } }, 'listenToServiceUpdate'],
+const subscriptions: ReadonlyArray<
+  [
+    string,
+    (onData: (e: unknown) => void, onEnded?: StreamEnded) => StreamSubscription | undefined,
+    Parameters<FakeKSVClient['answer']>[0],
+    JsonObject,
+    string,
+  ]
+> = [
+  [
+    'listenToZoneUpdateStatus',
+    (d, e) => ChargeAppService.listenToZoneUpdateStatus(bounds, d, e),
+    'listenToZoneUpdateStatus',
+    { filters: { bounds } },
+    'listenToZoneUpdateStatus',
+  ],
+  [
+    'listenToZoneUpdate',
+    (d, e) => ChargeAppService.listenToZoneUpdate('z1', d, e),
+    'listenToZoneUpdate',
+    { filters: { id: 'z1' } },
+    'listenToZoneUpdate',
+  ],
+  [
+    'listenToServiceUpdate',
+    (d, e) => ChargeAppService.listenToServiceUpdate('s1', d, e),
+    'listenToServiceUpdateStatus',
+    { filters: { id: 's1' } },
+    'listenToServiceUpdate',
+  ],
   [
     'listenToAllServiceUpdates',
     (d, e) => ChargeAppService.listenToAllServiceUpdates(['s1', 's2', 's3'], d, e),
@@ -127,45 +198,94 @@ const subscriptions: ReadonlyArray<[string, (onData: (e: unknown) => void, onEnd
     { filters: { ids: ['s1', 's2', 's3'] } },
     'listenToAllServiceUpdates',
   ],
-  ['listenToPlugUpdate', (d, e) => ChargeAppService.listenToPlugUpdate('p1', d, e), 'listenToPlugUpdateStatus', { filters: { id: 'p1' } }, 'listenToServiceUpdate'],
-  ['listenToPlugNewCharge', (d, e) => ChargeAppService.listenToPlugNewCharge('p1', d, e), 'listenToPlugNewCharge', { filters: { id: 'p1' } }, 'listenToPlugNewCharge'],
-  ['listenToPlugDeletedCharge', (d, e) => ChargeAppService.listenToPlugDeletedCharge('p1', d, e), 'listenToPlugDeletedCharge', { filters: { id: 'p1' } }, 'listenToPlugDeletedCharge'],
-  ['listenToPlugNewBooking', (d, e) => ChargeAppService.listenToPlugNewBooking('p1', d, e), 'listenToPlugNewBooking', { filters: { id: 'p1' } }, 'listenToPlugNewBooking'],
-  ['listenToPlugDeletedBooking', (d, e) => ChargeAppService.listenToPlugDeletedBooking('p1', d, e), 'listenToPlugDeletedBooking', { filters: { id: 'p1' } }, 'listenToPlugDeletedBooking'],
+  [
+    'listenToPlugUpdate',
+    (d, e) => ChargeAppService.listenToPlugUpdate('p1', d, e),
+    'listenToPlugUpdateStatus',
+    { filters: { id: 'p1' } },
+    'listenToServiceUpdate',
+  ],
+  [
+    'listenToPlugNewCharge',
+    (d, e) => ChargeAppService.listenToPlugNewCharge('p1', d, e),
+    'listenToPlugNewCharge',
+    { filters: { id: 'p1' } },
+    'listenToPlugNewCharge',
+  ],
+  [
+    'listenToPlugDeletedCharge',
+    (d, e) => ChargeAppService.listenToPlugDeletedCharge('p1', d, e),
+    'listenToPlugDeletedCharge',
+    { filters: { id: 'p1' } },
+    'listenToPlugDeletedCharge',
+  ],
+  [
+    'listenToPlugNewBooking',
+    (d, e) => ChargeAppService.listenToPlugNewBooking('p1', d, e),
+    'listenToPlugNewBooking',
+    { filters: { id: 'p1' } },
+    'listenToPlugNewBooking',
+  ],
+  [
+    'listenToPlugDeletedBooking',
+    (d, e) => ChargeAppService.listenToPlugDeletedBooking('p1', d, e),
+    'listenToPlugDeletedBooking',
+    { filters: { id: 'p1' } },
+    'listenToPlugDeletedBooking',
+  ],
 ];
 
 describe('ChargeAppService subscriptions', () => {
-  it.each(subscriptions)('%s sends its filter and hands each event to the callback until cancelled', (_name, open, method, variables) => {
-    const events: unknown[] = [];
-    const subscription = open((e) => events.push(e));
-    expect(fake.variablesOf(method)).toEqual([variables]);
-    const stream = fake.stream(method);
-    stream.add({ id: 'x', status: Status.available });
-    expect(events).toEqual([{ id: 'x', status: Status.available }]);
-    subscription?.cancel();
-    stream.add({ id: 'y' });
-    expect(events).toHaveLength(1);
-    expect(stream.hasListener).toBe(false);
-  });
+  it.each(subscriptions)(
+    '%s sends its filter and hands each event to the callback until cancelled',
+    (_name, open, method, variables) => {
+      const events: unknown[] = [];
+      const subscription = open((e) => events.push(e));
+      expect(fake.variablesOf(method)).toEqual([variables]);
+      const stream = fake.stream(method);
+      stream.add({ id: 'x', status: Status.available });
+      expect(events).toEqual([{ id: 'x', status: Status.available }]);
+      subscription?.cancel();
+      stream.add({ id: 'y' });
+      expect(events).toHaveLength(1);
+      expect(stream.hasListener).toBe(false);
+    },
+  );
 
-  it.each(subscriptions)('%s that fails to start logs under its prefix and answers none', (_name, open, method, _variables, prefix) => {
-    fake.failOnCall(method, new TypeError('no socket'));
-    expect(open(() => undefined)).toBeUndefined();
-    expect(log.lines).toEqual(['[E] KSV: ChargeSessionService: TypeError: no socket', `[E] KSV: ${prefix}: TypeError: no socket`]);
-  });
+  it.each(subscriptions)(
+    '%s that fails to start logs under its prefix and answers none',
+    (_name, open, method, _variables, prefix) => {
+      fake.failOnCall(method, new TypeError('no socket'));
+      expect(open(() => undefined)).toBeUndefined();
+      expect(log.lines).toEqual([
+        '[E] KSV: ChargeSessionService: TypeError: no socket',
+        `[E] KSV: ${prefix}: TypeError: no socket`,
+      ]);
+    },
+  );
 
-  it.each(subscriptions)('%s ended by an error is logged under its prefix and reported ended to its owner', (_name, open, method, _variables, prefix) => {
-    const ended: unknown[] = [];
-    const failure = new TypeError('PlugUpdateStatus.status: `FREE` is not one of the supported values');
-    fake.fail(method, failure);
-    open(() => undefined, (error) => ended.push(error));
-    expect(ended).toEqual([failure]);
-    expect(log.lines).toEqual([`[E] KSV: ${prefix}: ${String(failure)}`]);
-  });
+  it.each(subscriptions)(
+    '%s ended by an error is logged under its prefix and reported ended to its owner',
+    (_name, open, method, _variables, prefix) => {
+      const ended: unknown[] = [];
+      const failure = new TypeError('PlugUpdateStatus.status: `FREE` is not one of the supported values');
+      fake.fail(method, failure);
+      open(
+        () => undefined,
+        (error) => ended.push(error),
+      );
+      expect(ended).toEqual([failure]);
+      expect(log.lines).toEqual([`[E] KSV: ${prefix}: ${String(failure)}`]);
+    },
+  );
 
   it('reports a stream the server completed as ended, without an error', () => {
     const ended: unknown[] = [];
-    ChargeAppService.listenToZoneUpdate('z1', () => undefined, (error) => ended.push(error ?? 'done'));
+    ChargeAppService.listenToZoneUpdate(
+      'z1',
+      () => undefined,
+      (error) => ended.push(error ?? 'done'),
+    );
     fake.stream('listenToZoneUpdate').close();
     expect(ended).toEqual(['done']);
   });
@@ -198,7 +318,10 @@ class FakeBackground implements IKSVBackgroundClient {
 }
 
 describe('ChargeAppService background availability watches', () => {
-  const watch = ServiceAvailabilityUpdateRequest.untilAvailable({ zoneId: 'z1', stationId: 'st1', serviceId: 's1' }, 'A1');
+  const watch = ServiceAvailabilityUpdateRequest.untilAvailable(
+    { zoneId: 'z1', stationId: 'st1', serviceId: 's1' },
+    'A1',
+  );
 
   it('hands the watch to the background tasks and answers true', async () => {
     const background = new FakeBackground(true);
@@ -208,7 +331,7 @@ describe('ChargeAppService background availability watches', () => {
     expect(background.checked).toEqual([ServiceAvailabilityUpdateRequest.toJson(watch)]);
   });
 
-  it('answers the device\'s refusal as it is, with data false, after logging it', async () => {
+  it("answers the device's refusal as it is, with data false, after logging it", async () => {
     const background = new FakeBackground(false);
     Locator.put(IKSVBackgroundClient, background);
     const result = await ChargeAppService.notifyServiceUpdateStatus(watch);
@@ -221,29 +344,54 @@ describe('ChargeAppService background availability watches', () => {
       subtitle: 'AVAILABILITY_NOTIFICATION_DISABLED',
     });
     expect(background.checked).toEqual([]);
-    expect(log.lines).toEqual(['[E] KSV: ChargingZoneService: ServiceAvailabilityException(title: DISABLED_OPTION, message: This device may not allow background services and/or background fetch)']);
+    expect(log.lines).toEqual([
+      '[E] KSV: ChargingZoneService: ServiceAvailabilityException(title: DISABLED_OPTION, message: This device may not allow background services and/or background fetch)',
+    ]);
   });
 
   it.each([
-    ['a server error', new LocalizedServiceException('Busy', { title: 'T' }), 'ChargeAppService: LocalizedServiceException(title: T, message: Busy)'],
-    ['a user error of another kind', new CustomException('Stored badly'), 'ChargeAppService: CustomException(message: Stored badly)'],
+    [
+      'a server error',
+      new LocalizedServiceException('Busy', { title: 'T' }),
+      'ChargeAppService: LocalizedServiceException(title: T, message: Busy)',
+    ],
+    [
+      'a user error of another kind',
+      new CustomException('Stored badly'),
+      'ChargeAppService: CustomException(message: Stored badly)',
+    ],
     ['any other failure', new Error('quota'), 'ChargeAppService: Error: quota'],
-  ])('turns %s while starting a watch into the service\'s name and the error, with data false', async (_name, failure, message) => {
-    Object.assign(Locator.put(IKSVBackgroundClient, new FakeBackground(true)), { failure });
-    expect(errorOf(await ChargeAppService.notifyServiceUpdateStatus(watch))).toEqual({ hasError: true, data: false, message, title: undefined, subtitle: undefined });
-  });
+  ])(
+    "turns %s while starting a watch into the service's name and the error, with data false",
+    async (_name, failure, message) => {
+      Object.assign(Locator.put(IKSVBackgroundClient, new FakeBackground(true)), { failure });
+      expect(errorOf(await ChargeAppService.notifyServiceUpdateStatus(watch))).toEqual({
+        hasError: true,
+        data: false,
+        message,
+        title: undefined,
+        subtitle: undefined,
+      });
+    },
+  );
 
-  it('stops a watch with the type\'s own request, status AVAILABLE and no label', async () => {
+  it("stops a watch with the type's own request, status AVAILABLE and no label", async () => {
     const background = new FakeBackground(true);
     Locator.put(IKSVBackgroundClient, background);
     const result = await ChargeAppService.disableServiceUpdateStatus('s1', 'st1', 'z1');
     expect([result.hasError, result.data]).toEqual([false, true]);
     expect(background.cancelled).toEqual([
-      { requestType: 'serviceavailabilityupdate', zoneId: 'z1', stationId: 'st1', serviceId: 's1', status: 'AVAILABLE' },
+      {
+        requestType: 'serviceavailabilityupdate',
+        zoneId: 'z1',
+        stationId: 'st1',
+        serviceId: 's1',
+        status: 'AVAILABLE',
+      },
     ]);
   });
 
-  it('turns a failure to stop a watch into the service\'s name and the error, with data false', async () => {
+  it("turns a failure to stop a watch into the service's name and the error, with data false", async () => {
     Object.assign(Locator.put(IKSVBackgroundClient, new FakeBackground(true)), { failure: new Error('no scheduler') });
     expect(errorOf(await ChargeAppService.disableServiceUpdateStatus('s1', 'st1', 'z1'))).toEqual({
       hasError: true,

@@ -84,7 +84,9 @@ function simpleFilterOf(id: string): SimpleFilter {
 function reportCheckout(plugId: string, tariff: Tariff): void {
   // A usage report must neither delay nor spoil the started charge.
   fireAndForget(
-    Promise.resolve().then(() => Locator.get(IRemoteLogger).logInitiatedCheckout(plugId, tariff.currency ?? '', tariff.priceToShow ?? 0)),
+    Promise.resolve().then(() =>
+      Locator.get(IRemoteLogger).logInitiatedCheckout(plugId, tariff.currency ?? '', tariff.priceToShow ?? 0),
+    ),
     (error) => Log.w(`${SERVICE_NAME}: ${textForm(error)}`),
   );
 }
@@ -110,17 +112,26 @@ const inactiveVehicleIdTags = subscription<ChargingZoneFilter, StationInactiveVe
 export class ChargeAppService {
   // The zone searches send a `FindChargingZone` of the filter and the params alone: no page, limit or sorter.
 
-  static findClusters(filter: ChargingZonesFilter, params?: ChargingZoneParams): Promise<ViewResult<readonly Cluster[]>> {
+  static findClusters(
+    filter: ChargingZonesFilter,
+    params?: ChargingZoneParams,
+  ): Promise<ViewResult<readonly Cluster[]>> {
     const search = { filters: filter, params };
     return query(ZONE_QUERY_MISSING.findClusters, () => ChargingZoneService.findClusters(search));
   }
 
-  static findChargingZones(filter: ChargingZonesFilter, params?: ChargingZoneParams): Promise<ViewResult<ChargingZones>> {
+  static findChargingZones(
+    filter: ChargingZonesFilter,
+    params?: ChargingZoneParams,
+  ): Promise<ViewResult<ChargingZones>> {
     const search = { filters: filter, params };
     return query(ZONE_QUERY_MISSING.findChargingZones, () => ChargingZoneService.findChargingZones(search));
   }
 
-  static suggestChargingZones(filter: ChargingZonesFilter, params?: ChargingZoneParams): Promise<ViewResult<ChargingZones>> {
+  static suggestChargingZones(
+    filter: ChargingZonesFilter,
+    params?: ChargingZoneParams,
+  ): Promise<ViewResult<ChargingZones>> {
     const search = { filters: filter, params };
     return query(ZONE_QUERY_MISSING.suggestChargingZones, () => ChargingZoneService.suggestChargingZones(search));
   }
@@ -133,7 +144,9 @@ export class ChargeAppService {
 
   /** The zone's id, name and coordinates. */
   static getZoneSearchDetails(zoneId: string): Promise<ViewResult<ChargingZone>> {
-    return query(ZONE_QUERY_MISSING.getZone, () => ChargingZoneService.getChargingZoneSearchDetails(GetChargingZone.of(zoneId)));
+    return query(ZONE_QUERY_MISSING.getZone, () =>
+      ChargingZoneService.getChargingZoneSearchDetails(GetChargingZone.of(zoneId)),
+    );
   }
 
   /** Status changes of the zones within the visible bounds (the map's markers). */
@@ -159,12 +172,14 @@ export class ChargeAppService {
   );
 
   // Logged under the service subscription's prefix, as the plug views have always done.
-  static readonly listenToPlugUpdate: Subscribe<string, PlugUpdateStatus> = subscription('listenToServiceUpdate', (plugId) =>
-    ChargeSessionService.listenToPlugUpdateStatus(simpleFilterOf(plugId)),
+  static readonly listenToPlugUpdate: Subscribe<string, PlugUpdateStatus> = subscription(
+    'listenToServiceUpdate',
+    (plugId) => ChargeSessionService.listenToPlugUpdateStatus(simpleFilterOf(plugId)),
   );
 
-  static readonly listenToPlugNewCharge: Subscribe<string, PlugUpdateCharge> = subscription('listenToPlugNewCharge', (plugId) =>
-    ChargeSessionService.listenToPlugNewCharge(simpleFilterOf(plugId)),
+  static readonly listenToPlugNewCharge: Subscribe<string, PlugUpdateCharge> = subscription(
+    'listenToPlugNewCharge',
+    (plugId) => ChargeSessionService.listenToPlugNewCharge(simpleFilterOf(plugId)),
   );
 
   static readonly listenToPlugDeletedCharge: Subscribe<string, PlugUpdateCharge> = subscription(
@@ -197,7 +212,11 @@ export class ChargeAppService {
   }
 
   /** Stops the background watch of a service. */
-  static async disableServiceUpdateStatus(serviceId: string, stationId: string, zoneId: string): Promise<ViewResult<boolean>> {
+  static async disableServiceUpdateStatus(
+    serviceId: string,
+    stationId: string,
+    zoneId: string,
+  ): Promise<ViewResult<boolean>> {
     try {
       // Always the type's own watch, without a label: the stored request is not read back.
       const request = ServiceAvailabilityUpdateRequest.untilAvailable({ zoneId, stationId, serviceId });
@@ -248,14 +267,18 @@ export class ChargeAppService {
       return ViewResult.success(charge);
     } catch (error) {
       // The start shows the server's own text key when it sends one.
-      if (error instanceof LocalizedServiceException) return ViewResult.failure(fromLocalizedServiceExceptionWithTextKey(error));
+      if (error instanceof LocalizedServiceException)
+        return ViewResult.failure(fromLocalizedServiceExceptionWithTextKey(error));
       return failureFrom(SERVICE_NAME, error);
     }
   }
 
   static stopCharge(charge: Charge): Promise<ViewResult<void>> {
     return guarded(async () => {
-      const keys = { title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT' };
+      const keys = {
+        title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO',
+        subtitle: 'NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT',
+      };
       if (charge.id === undefined) return missing('The stopped charge has no id', keys);
       const stopped = await ChargeSessionService.stopCharge(charge.id);
       if (stopped === undefined) return missing('The charging session has not been stopped', keys);
@@ -287,7 +310,10 @@ export class ChargeAppService {
         limit: CHARGES_PAGE_SIZE,
         page: args.pageIndex + 1,
       });
-      if (page === undefined) return missing('Cannot load charging sessions at the moment', { subtitle: 'NOTIFICATION_CHARGING_SESSIONS_LOAD_KO' });
+      if (page === undefined)
+        return missing('Cannot load charging sessions at the moment', {
+          subtitle: 'NOTIFICATION_CHARGING_SESSIONS_LOAD_KO',
+        });
       return ViewResult.success(page);
     });
   }
@@ -327,7 +353,8 @@ export class ChargeAppService {
         idTagId: args.idTagId,
         activateIdTagInput: { activationCode: args.activationCode, owner: userId, vehicle: args.vehicleId },
       });
-      if (idTag === undefined) return missing('The autocharge has not been activated', { subtitle: 'NOTIFICATION_SAVED_KO' });
+      if (idTag === undefined)
+        return missing('The autocharge has not been activated', { subtitle: 'NOTIFICATION_SAVED_KO' });
       return ViewResult.success(idTag);
     });
   }
@@ -344,7 +371,10 @@ export class ChargeAppService {
   }
 
   /** Tells of each charge the signed-in user starts; none for a guest. */
-  static listenToChargesNewCharge(onCharge: (charge: Charge) => void, onEnded?: StreamEnded): StreamSubscription | undefined {
+  static listenToChargesNewCharge(
+    onCharge: (charge: Charge) => void,
+    onEnded?: StreamEnded,
+  ): StreamSubscription | undefined {
     const userId = signedInUserId();
     if (userId === undefined) return undefined;
     return newCharges({ chargeOwners: [userId] }, onCharge, onEnded);
@@ -365,7 +395,9 @@ export class ChargeAppService {
    * Everything the start-charge screen is configured from. The user's preferences are loaded before the zone, one
    * after the other.
    */
-  static getChargingProcessConfiguration(args: ChargingProcessArguments): Promise<ViewResult<ChargingProcessConfiguration>> {
+  static getChargingProcessConfiguration(
+    args: ChargingProcessArguments,
+  ): Promise<ViewResult<ChargingProcessConfiguration>> {
     return guarded(async () => {
       const userId = signedInUserId();
       if (userId === undefined) return ViewResult.failure(loginRequiredError());

@@ -11,9 +11,18 @@ import { ChargeAppService } from './charge_app_service';
 
 // The sandbox's demo world: Girona Centre has a free DC plug; Barcelona Port's first plug is charging.
 const DEMO_USER = '64f0c0ffee0000000000d001';
-const girona = { zoneId: '64f0c0ffee0000000000a001', stationId: '64f0c0ffee0000000000s101', serviceId: '64f0c0ffee0000000000v101' };
+const girona = {
+  zoneId: '64f0c0ffee0000000000a001',
+  stationId: '64f0c0ffee0000000000s101',
+  serviceId: '64f0c0ffee0000000000v101',
+};
 const DC = '64f0c0ffee0000000000p101';
-const busy = { zoneId: '64f0c0ffee0000000000a002', stationId: '64f0c0ffee0000000000s201', serviceId: '64f0c0ffee0000000000v201', plugId: '64f0c0ffee0000000000p201' };
+const busy = {
+  zoneId: '64f0c0ffee0000000000a002',
+  stationId: '64f0c0ffee0000000000s201',
+  serviceId: '64f0c0ffee0000000000v201',
+  plugId: '64f0c0ffee0000000000p201',
+};
 const FINISHED = '64f0c0ffee0000000000h001';
 const tariff = { id: '64f0c0ffee0000000000t001', currency: 'EUR', priceToShow: 0.39 };
 
@@ -41,7 +50,12 @@ async function signIn(): Promise<void> {
 describe('charges against the sandbox', () => {
   it('starts, loads, lists and stops a charge of the signed-in user', async () => {
     await signIn();
-    const started = await ChargeAppService.startCharge({ ...girona, plugId: DC, tariff, chargeLevelUserNotificationThreshold: 80 });
+    const started = await ChargeAppService.startCharge({
+      ...girona,
+      plugId: DC,
+      tariff,
+      chargeLevelUserNotificationThreshold: 80,
+    });
     expect(started.hasError).toBe(false);
     expect(wire()).toEqual([
       [
@@ -66,7 +80,11 @@ describe('charges against the sandbox', () => {
     h.sandbox.advanceCharge(id, 'STARTED');
 
     const loaded = await ChargeAppService.getCharge(id);
-    expect(loaded.data).toMatchObject({ id, status: ChargeStatus.active, chargePreferences: { chargeLevelUserNotificationThreshold: 80 } });
+    expect(loaded.data).toMatchObject({
+      id,
+      status: ChargeStatus.active,
+      chargePreferences: { chargeLevelUserNotificationThreshold: 80 },
+    });
 
     const page = await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 });
     expect(page.data?.charges?.map((c) => c.id)).toEqual([id, FINISHED]);
@@ -81,10 +99,14 @@ describe('charges against the sandbox', () => {
     expect(active.data).toMatchObject({ charges: [], totalCount: 0 });
   });
 
-  it('passes the server\'s own text key on when a busy plug refuses the start', async () => {
+  it("passes the server's own text key on when a busy plug refuses the start", async () => {
     await signIn();
     const result = await ChargeAppService.startCharge({ ...busy, tariff });
-    expect(result.error).toMatchObject({ message: 'The plug is not available', title: 'CHARGE_START_ERROR_TITLE', subtitle: 'CHARGE_START_ERROR_TEXT' });
+    expect(result.error).toMatchObject({
+      message: 'The plug is not available',
+      title: 'CHARGE_START_ERROR_TITLE',
+      subtitle: 'CHARGE_START_ERROR_TEXT',
+    });
   });
 
   it('reads statistics that arrived out of order as a series in time order', async () => {
@@ -97,7 +119,7 @@ describe('charges against the sandbox', () => {
     expect(ChargeStats.last(stats.data as ChargeStats)?.consumption).toBe(7.8);
   });
 
-  it('configures a charge from the user\'s preferences and the station, loaded in that order', async () => {
+  it("configures a charge from the user's preferences and the station, loaded in that order", async () => {
     await signIn();
     const result = await ChargeAppService.getChargingProcessConfiguration({ ...girona, plugId: DC });
     expect(wire()).toEqual([
@@ -105,15 +127,27 @@ describe('charges against the sandbox', () => {
       ['configurationChargingZone', { id: girona.zoneId, location: null }],
     ]);
     const config = result.data;
-    expect([config?.chargeLimitThreshold, config?.chargeLevelLimitThreshold, config?.chargeLevelNotificationThreshold]).toEqual([7200, 90, 80]);
+    expect([
+      config?.chargeLimitThreshold,
+      config?.chargeLevelLimitThreshold,
+      config?.chargeLevelNotificationThreshold,
+    ]).toEqual([7200, 90, 80]);
     // The station caps time, battery level and energy, and the user's defaults cover app charges: all three start on.
-    expect([config?.stopChargeEnabledDefault, config?.chargeLevelLimitEnabledDefault, config?.consumptionLimitEnabledDefault]).toEqual([true, true, true]);
+    expect([
+      config?.stopChargeEnabledDefault,
+      config?.chargeLevelLimitEnabledDefault,
+      config?.consumptionLimitEnabledDefault,
+    ]).toEqual([true, true, true]);
     expect(config?.consumptionLimitThreshold).toBe(40);
   });
 
   it('sends nothing for a guest', async () => {
-    expect((await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 })).error?.title).toBe('LOGIN_REQUIRED_TITLE');
-    expect((await ChargeAppService.startCharge({ ...girona, plugId: DC, tariff })).error?.subtitle).toBe('LOGIN_REQUIRED_TEXT');
+    expect((await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 })).error?.title).toBe(
+      'LOGIN_REQUIRED_TITLE',
+    );
+    expect((await ChargeAppService.startCharge({ ...girona, plugId: DC, tariff })).error?.subtitle).toBe(
+      'LOGIN_REQUIRED_TEXT',
+    );
     expect(h.sandbox.requests).toEqual([]);
   });
 });

@@ -77,7 +77,9 @@ describe('actions for the signed-in user, without one', () => {
   it('counts a missing session controller as nobody signed in', async () => {
     Locator.reset();
     Locator.put(IKSVClient, facade.client);
-    expect((await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 })).error?.title).toBe('LOGIN_REQUIRED_TITLE');
+    expect((await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 })).error?.title).toBe(
+      'LOGIN_REQUIRED_TITLE',
+    );
   });
 });
 
@@ -118,7 +120,11 @@ describe('startCharge', () => {
         },
       },
     ],
-    ['a suspension flag that is off is left out', { sendUserNotificationOnSuspendedEV: false }, { charge: { ...ids, ...forUser, chargePreferences: {} } }],
+    [
+      'a suspension flag that is off is left out',
+      { sendUserNotificationOnSuspendedEV: false },
+      { charge: { ...ids, ...forUser, chargePreferences: {} } },
+    ],
   ])('sends %s', async (_name, options, variables) => {
     facade.answer('startCharge', startedCharge);
     const result = await ChargeAppService.startCharge({ ...where, tariff, ...options });
@@ -150,15 +156,35 @@ describe('startCharge', () => {
   });
 
   it.each([
-    ['no answer', undefined, { message: 'The charging session has not started', title: 'NOTIFICATION_CHARGING_SESSION_STARTED_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_STARTED_KO_TEXT' }],
+    [
+      'no answer',
+      undefined,
+      {
+        message: 'The charging session has not started',
+        title: 'NOTIFICATION_CHARGING_SESSION_STARTED_KO',
+        subtitle: 'NOTIFICATION_CHARGING_SESSION_STARTED_KO_TEXT',
+      },
+    ],
     [
       'a server error with its own text key',
       new LocalizedServiceException('Plug busy', { name: 'PLUG_BUSY', title: 'START_KO', subtitle: 'PLUG_BUSY_TEXT' }),
       { message: 'Plug busy', title: 'START_KO', subtitle: 'PLUG_BUSY_TEXT' },
     ],
-    ['a server error without a text key: its name', new LocalizedServiceException('Plug busy', { name: 'PLUG_BUSY', title: 'START_KO' }), { message: 'Plug busy', title: 'START_KO', subtitle: 'PLUG_BUSY' }],
-    ['a server error with neither: its message', new LocalizedServiceException('Plug busy'), { message: 'Plug busy', title: undefined, subtitle: 'Plug busy' }],
-    ['any other failure', new TypeError('boom'), { message: 'ChargeAppService: TypeError: boom', title: undefined, subtitle: undefined }],
+    [
+      'a server error without a text key: its name',
+      new LocalizedServiceException('Plug busy', { name: 'PLUG_BUSY', title: 'START_KO' }),
+      { message: 'Plug busy', title: 'START_KO', subtitle: 'PLUG_BUSY' },
+    ],
+    [
+      'a server error with neither: its message',
+      new LocalizedServiceException('Plug busy'),
+      { message: 'Plug busy', title: undefined, subtitle: 'Plug busy' },
+    ],
+    [
+      'any other failure',
+      new TypeError('boom'),
+      { message: 'ChargeAppService: TypeError: boom', title: undefined, subtitle: undefined },
+    ],
   ])('fails on %s', async (_name, outcome, error) => {
     if (outcome === undefined) facade.answer('startCharge', undefined);
     else facade.fail('startCharge', outcome);
@@ -177,8 +203,14 @@ describe('startCharge', () => {
 });
 
 describe('stopCharge, getCharge, explainTariff', () => {
-  const stopKeys = { title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT' };
-  const getKeys = { title: 'NOTIFICATION_CHARGING_SESSION_GET_KO', subtitle: 'NOTIFICATION_CHARGING_SESSION_GET_KO_TEXT' };
+  const stopKeys = {
+    title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO',
+    subtitle: 'NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT',
+  };
+  const getKeys = {
+    title: 'NOTIFICATION_CHARGING_SESSION_GET_KO',
+    subtitle: 'NOTIFICATION_CHARGING_SESSION_GET_KO_TEXT',
+  };
 
   it('refuses to stop a charge without an id, sending nothing', async () => {
     const result = await ChargeAppService.stopCharge({ status: ChargeStatus.active });
@@ -194,9 +226,21 @@ describe('stopCharge, getCharge, explainTariff', () => {
   });
 
   it.each([
-    ['stopCharge', () => ChargeAppService.stopCharge({ id: 'c1' }), { message: 'The charging session has not been stopped', ...stopKeys }],
-    ['getCharge', () => ChargeAppService.getCharge('c1'), { message: 'Cannot load charging session at the moment', ...getKeys }],
-    ['explainTariff', () => ChargeAppService.explainTariff('t1'), { message: 'Cannot load tariff breakdown at the moment', ...getKeys }],
+    [
+      'stopCharge',
+      () => ChargeAppService.stopCharge({ id: 'c1' }),
+      { message: 'The charging session has not been stopped', ...stopKeys },
+    ],
+    [
+      'getCharge',
+      () => ChargeAppService.getCharge('c1'),
+      { message: 'Cannot load charging session at the moment', ...getKeys },
+    ],
+    [
+      'explainTariff',
+      () => ChargeAppService.explainTariff('t1'),
+      { message: 'Cannot load tariff breakdown at the moment', ...getKeys },
+    ],
   ] as const)('%s without an answer', async (_name, run, error) => {
     expect((await run()).error).toMatchObject(error);
   });
@@ -212,8 +256,19 @@ describe('stopCharge, getCharge, explainTariff', () => {
   });
 
   it('copies a server error with its message as the text, dropping its own text key', async () => {
-    facade.fail('getCharge', new LocalizedServiceException('Not yours', { title: 'FORBIDDEN_TITLE', subtitle: 'FORBIDDEN_TEXT', name: 'FORBIDDEN' }));
-    expect((await ChargeAppService.getCharge('c1')).error).toMatchObject({ message: 'Not yours', title: 'FORBIDDEN_TITLE', subtitle: 'Not yours' });
+    facade.fail(
+      'getCharge',
+      new LocalizedServiceException('Not yours', {
+        title: 'FORBIDDEN_TITLE',
+        subtitle: 'FORBIDDEN_TEXT',
+        name: 'FORBIDDEN',
+      }),
+    );
+    expect((await ChargeAppService.getCharge('c1')).error).toMatchObject({
+      message: 'Not yours',
+      title: 'FORBIDDEN_TITLE',
+      subtitle: 'Not yours',
+    });
   });
 });
 
@@ -221,23 +276,47 @@ describe('listCharges', () => {
   beforeEach(signIn);
 
   it.each([
-    ['the first page by date', { pageIndex: 0, sortIndex: 0 }, { filters: { chargeOwners: [USER] }, sorter: { createdAt: -1 }, limit: 10, page: 1 }],
-    ['the third page by charging time', { pageIndex: 2, sortIndex: 3 }, { filters: { chargeOwners: [USER] }, sorter: { elapsedChargeTime: -1 }, limit: 10, page: 3 }],
+    [
+      'the first page by date',
+      { pageIndex: 0, sortIndex: 0 },
+      { filters: { chargeOwners: [USER] }, sorter: { createdAt: -1 }, limit: 10, page: 1 },
+    ],
+    [
+      'the third page by charging time',
+      { pageIndex: 2, sortIndex: 3 },
+      { filters: { chargeOwners: [USER] }, sorter: { elapsedChargeTime: -1 }, limit: 10, page: 3 },
+    ],
     [
       'finished CHAdeMO charges by price',
       { pageIndex: 0, sortIndex: 5, statuses: [ChargeStatus.finished], plugTypes: [PlugType.chademo] },
-      { filters: { statuses: ['FINISHED'], plugTypes: ['CHADEMO'], chargeOwners: [USER] }, sorter: { price: -1 }, limit: 10, page: 1 },
+      {
+        filters: { statuses: ['FINISHED'], plugTypes: ['CHADEMO'], chargeOwners: [USER] },
+        sorter: { price: -1 },
+        limit: 10,
+        page: 1,
+      },
     ],
-    ['a sort index outside the columns', { pageIndex: 0, sortIndex: 7 }, { filters: { chargeOwners: [USER] }, sorter: {}, limit: 10, page: 1 }],
+    [
+      'a sort index outside the columns',
+      { pageIndex: 0, sortIndex: 7 },
+      { filters: { chargeOwners: [USER] }, sorter: {}, limit: 10, page: 1 },
+    ],
   ])('sends %s', async (_name, args, query) => {
     facade.answer('listCharges', { charges: [], totalCount: 0 });
-    expect(await ChargeAppService.listCharges(args)).toMatchObject({ hasError: false, data: { charges: [], totalCount: 0 } });
+    expect(await ChargeAppService.listCharges(args)).toMatchObject({
+      hasError: false,
+      data: { charges: [], totalCount: 0 },
+    });
     expect(sent()).toEqual([['listCharges', query]]);
   });
 
   it('fails without an answer, with a text key and no title', async () => {
     const result = await ChargeAppService.listCharges({ pageIndex: 0, sortIndex: 0 });
-    expect(result.error).toMatchObject({ message: 'Cannot load charging sessions at the moment', title: undefined, subtitle: 'NOTIFICATION_CHARGING_SESSIONS_LOAD_KO' });
+    expect(result.error).toMatchObject({
+      message: 'Cannot load charging sessions at the moment',
+      title: undefined,
+      subtitle: 'NOTIFICATION_CHARGING_SESSIONS_LOAD_KO',
+    });
   });
 });
 
@@ -266,7 +345,9 @@ describe('statistics and their chart', () => {
     charts.createChargeStatsLineChart.mockImplementation(() => {
       throw new Error('no canvas');
     });
-    expect(ChargeAppService.createChargeStatsLineChart(stats).error?.message).toBe('ChargeAppService: Error: no canvas');
+    expect(ChargeAppService.createChargeStatsLineChart(stats).error?.message).toBe(
+      'ChargeAppService: Error: no canvas',
+    );
     expect(log.lines).toContain('[E] KSV: ChargeSessionService: Error: no canvas');
   });
 });
@@ -279,13 +360,20 @@ describe('activateIdTag', () => {
     ['without a vehicle', {}, { activationCode: 4821, owner: USER }],
   ])('sends the card, the code and the signed-in owner %s', async (_name, options, input) => {
     facade.answer('activateIdTag', { id: 'i1', active: true });
-    expect((await ChargeAppService.activateIdTag({ activationCode: 4821, idTagId: 'i1', ...options })).data).toEqual({ id: 'i1', active: true });
+    expect((await ChargeAppService.activateIdTag({ activationCode: 4821, idTagId: 'i1', ...options })).data).toEqual({
+      id: 'i1',
+      active: true,
+    });
     expect(sent()).toEqual([['activateIdTag', { idTagId: 'i1', activateIdTagInput: input }]]);
   });
 
   it('fails without an answer with a text key and no title', async () => {
     const result = await ChargeAppService.activateIdTag({ activationCode: 4821, idTagId: 'i1' });
-    expect(result.error).toMatchObject({ message: 'The autocharge has not been activated', title: undefined, subtitle: 'NOTIFICATION_SAVED_KO' });
+    expect(result.error).toMatchObject({
+      message: 'The autocharge has not been activated',
+      title: undefined,
+      subtitle: 'NOTIFICATION_SAVED_KO',
+    });
   });
 });
 
@@ -294,7 +382,7 @@ describe('charge subscriptions', () => {
 
   it.each([
     ['one charge', ['c1'], { filters: { ids: ['c1'], chargeOwners: [USER] } }],
-    ['all of the user\'s charges', undefined, { filters: { chargeOwners: [USER] } }],
+    ["all of the user's charges", undefined, { filters: { chargeOwners: [USER] } }],
   ])('follows updates of %s', (_name, ids, variables) => {
     const seen: Charge[] = [];
     const subscription = ChargeAppService.listenToChargesUpdatedCharge(ids, (charge) => seen.push(charge));
@@ -314,19 +402,29 @@ describe('charge subscriptions', () => {
     expect(seen).toEqual([{ id: 'c9' }]);
   });
 
-  it.each(['listenToChargesUpdatedCharge', 'listenToChargesNewCharge'] as const)('%s that fails to start gives none, logged', (method) => {
-    facade.failOnCall(method, new Error('no socket'));
-    const subscription =
-      method === 'listenToChargesNewCharge'
-        ? ChargeAppService.listenToChargesNewCharge(() => undefined)
-        : ChargeAppService.listenToChargesUpdatedCharge(undefined, () => undefined);
-    expect(subscription).toBeUndefined();
-    expect(log.lines).toEqual(['[E] KSV: ChargeSessionService: Error: no socket', '[E] KSV: listenToChargeUpdates: Error: no socket']);
-  });
+  it.each(['listenToChargesUpdatedCharge', 'listenToChargesNewCharge'] as const)(
+    '%s that fails to start gives none, logged',
+    (method) => {
+      facade.failOnCall(method, new Error('no socket'));
+      const subscription =
+        method === 'listenToChargesNewCharge'
+          ? ChargeAppService.listenToChargesNewCharge(() => undefined)
+          : ChargeAppService.listenToChargesUpdatedCharge(undefined, () => undefined);
+      expect(subscription).toBeUndefined();
+      expect(log.lines).toEqual([
+        '[E] KSV: ChargeSessionService: Error: no socket',
+        '[E] KSV: listenToChargeUpdates: Error: no socket',
+      ]);
+    },
+  );
 
   it('logs an error the stream delivers later and tells the owner the stream ended', () => {
     const ended: unknown[] = [];
-    ChargeAppService.listenToChargesUpdatedCharge(['c1'], () => undefined, (error) => ended.push(error));
+    ChargeAppService.listenToChargesUpdatedCharge(
+      ['c1'],
+      () => undefined,
+      (error) => ended.push(error),
+    );
     const failure = new Error('socket closed');
     facade.stream('listenToChargesUpdatedCharge').addError(failure);
     expect(log.lines).toEqual(['[E] KSV: listenToChargeUpdates: Error: socket closed']);
@@ -336,7 +434,9 @@ describe('charge subscriptions', () => {
   it('listens to the id tags one station reads', () => {
     const seen: unknown[] = [];
     ChargeAppService.listenToStationInactiveVehicleIdTagProcessed('z1', 's1', (event) => seen.push(event));
-    expect(sent()).toEqual([['listenToStationInactiveVehicleIdTagProcessed', { filters: { id: 'z1', stations: ['s1'] } }]]);
+    expect(sent()).toEqual([
+      ['listenToStationInactiveVehicleIdTagProcessed', { filters: { id: 'z1', stations: ['s1'] } }],
+    ]);
     facade.stream('listenToStationInactiveVehicleIdTagProcessed').add({ id: 'i1', tag: '04A1', activationCode: 4821 });
     expect(seen).toEqual([{ id: 'i1', tag: '04A1', activationCode: 4821 }]);
   });
@@ -396,15 +496,25 @@ describe('getChargingProcessConfiguration', () => {
 
   it('fails without preferences and loads no zone', async () => {
     const result = await ChargeAppService.getChargingProcessConfiguration(where);
-    expect(result.error).toMatchObject({ message: 'Cannot load the charging preferences at the moment', title: undefined, subtitle: undefined });
+    expect(result.error).toMatchObject({
+      message: 'Cannot load the charging preferences at the moment',
+      title: undefined,
+      subtitle: undefined,
+    });
     expect(facade.calls.map((c) => c.method)).toEqual(['getUserChargingPreferences']);
   });
 
   it.each([
     ['no zone', undefined],
     ['a zone without stations', { id: 'z1' }],
-    ['a station that is not in the zone', { id: 'z1', stations: [{ id: 's9', services: [{ id: 'e1', plugs: [{ id: 'p1' }] }] }] }],
-    ['a plug that is not on the service', { id: 'z1', stations: [{ id: 's1', services: [{ id: 'e1', plugs: [{ id: 'p2' }] }] }] }],
+    [
+      'a station that is not in the zone',
+      { id: 'z1', stations: [{ id: 's9', services: [{ id: 'e1', plugs: [{ id: 'p1' }] }] }] },
+    ],
+    [
+      'a plug that is not on the service',
+      { id: 'z1', stations: [{ id: 's1', services: [{ id: 'e1', plugs: [{ id: 'p2' }] }] }] },
+    ],
     ['a service without plugs', { id: 'z1', stations: [{ id: 's1', services: [{ id: 'e1' }] }] }],
   ])('fails on %s, after both loads, with the text in the current language', async (_name, loaded) => {
     TranslationLookup.updateLocale({ languageCode: 'es' });
@@ -422,6 +532,8 @@ describe('getChargingProcessConfiguration', () => {
     facade.fail('getUserChargingPreferences', new LocalizedServiceException('Forbidden', { title: 'FORBIDDEN' }));
     const result = await ChargeAppService.getChargingProcessConfiguration(where);
     expect(result.error).toMatchObject({ message: 'Forbidden', title: 'FORBIDDEN', subtitle: 'Forbidden' });
-    expect(log.lines).toEqual(['[E] KSV: UserAppService: LocalizedServiceException(title: FORBIDDEN, message: Forbidden)']);
+    expect(log.lines).toEqual([
+      '[E] KSV: UserAppService: LocalizedServiceException(title: FORBIDDEN, message: Forbidden)',
+    ]);
   });
 });

@@ -12,7 +12,11 @@ import type { Stream, StreamSubscription } from '../../../common/stream/stream';
 export type StreamEnded = (error?: unknown) => void;
 
 /** A subscription of a service: what to watch, the callback of each event, and who to tell when the stream ends. */
-export type Subscribe<K, T> = (what: K, onData: (event: T) => void, onEnded?: StreamEnded) => StreamSubscription | undefined;
+export type Subscribe<K, T> = (
+  what: K,
+  onData: (event: T) => void,
+  onEnded?: StreamEnded,
+) => StreamSubscription | undefined;
 
 /** A query's answer as a result: none is the operation's fixed message, a failure its error. Never throws. */
 export async function serviceQuery<T>(
@@ -83,7 +87,10 @@ export function signedInUserId(): string | undefined {
  * Runs an operation for the signed-in user, never throwing: without one (or with an empty id) it answers the
  * login-required failure and sends nothing; whatever the operation raises becomes its failed result.
  */
-export function forSignedInUser<T>(serviceName: string, operation: (userId: string) => Promise<ViewResult<T>>): Promise<ViewResult<T>> {
+export function forSignedInUser<T>(
+  serviceName: string,
+  operation: (userId: string) => Promise<ViewResult<T>>,
+): Promise<ViewResult<T>> {
   return guardedResult<T>(serviceName, async () => {
     const userId = signedInUserId();
     if (userId === undefined || userId === '') return ViewResult.failure(loginRequiredError());

@@ -18,7 +18,8 @@ export class IdTagAppService {
           limit: 0,
         },
       });
-      if (user === undefined) return missing('Cannot load Id tags at the moment', { subtitle: 'NOTIFICATION_LOADING_KO' });
+      if (user === undefined)
+        return missing('Cannot load Id tags at the moment', { subtitle: 'NOTIFICATION_LOADING_KO' });
       return ViewResult.success(user);
     });
   }

@@ -13,7 +13,14 @@ let signedIn: FakeSignedInUser;
 const VISA = '64f0c0ffee0000000000m001';
 const COMPANY = '64f0c0ffee0000000000m002';
 const girona = { zoneId: '64f0c0ffee0000000000a001', stationId: '64f0c0ffee0000000000s101' };
-const form = { name: 'Travel card', street: 'Carrer Nou 1', postalCode: '17001', city: 'Girona', subdivision: 'Catalunya', country: 'Spain' };
+const form = {
+  name: 'Travel card',
+  street: 'Carrer Nou 1',
+  postalCode: '17001',
+  city: 'Girona',
+  subdivision: 'Catalunya',
+  country: 'Spain',
+};
 
 let h: Harness;
 
@@ -39,12 +46,22 @@ describe('payment profiles against the sandbox', () => {
   it('creates a profile, makes it the default and deletes it', async () => {
     expect(await methods()).toEqual({ ids: [VISA, COMPANY], defaultId: VISA });
     const created = await PaymentProfileAppService.createPaymentProfile(form);
-    expect(created.data).toMatchObject({ name: 'Travel card', validCard: false, billingAddress: { city: 'Girona', postalCode: '17001' } });
+    expect(created.data).toMatchObject({
+      name: 'Travel card',
+      validCard: false,
+      billingAddress: { city: 'Girona', postalCode: '17001' },
+    });
     const id = created.data?.id as string;
 
-    const updated = await PaymentProfileAppService.updatePaymentProfile(id, { ...form, name: 'Holiday card', fiscalId: '12345678Z' });
+    const updated = await PaymentProfileAppService.updatePaymentProfile(id, {
+      ...form,
+      name: 'Holiday card',
+      fiscalId: '12345678Z',
+    });
     expect(updated.data?.name).toBe('Holiday card');
-    expect((await PaymentProfileAppService.setDefaultPaymentProfile(updated.data ?? {})).data?.defaultPaymentMethod?.id).toBe(id);
+    expect(
+      (await PaymentProfileAppService.setDefaultPaymentProfile(updated.data ?? {})).data?.defaultPaymentMethod?.id,
+    ).toBe(id);
     expect(await methods()).toEqual({ ids: [VISA, COMPANY, id], defaultId: id });
 
     expect((await PaymentProfileAppService.deletePaymentProfile({ id })).hasError).toBe(false);
@@ -55,12 +72,24 @@ describe('payment profiles against the sandbox', () => {
     const allowed = await PaymentProfileAppService.listAllowedPaymentProfiles(girona.stationId, girona.zoneId);
     expect(allowed.data?.map((p) => p.id)).toEqual([VISA]);
     const form = await PaymentProfileAppService.askForCardCreation(COMPANY);
-    expect(form.data).toMatchObject({ url: 'https://gateway.sandbox.example/sis/realizarPago', method: 'POST', enableJavascript: true });
-    expect(Object.keys(form.data?.payload ?? {})).toEqual(['Ds_SignatureVersion', 'Ds_MerchantParameters', 'Ds_Signature']);
+    expect(form.data).toMatchObject({
+      url: 'https://gateway.sandbox.example/sis/realizarPago',
+      method: 'POST',
+      enableJavascript: true,
+    });
+    expect(Object.keys(form.data?.payload ?? {})).toEqual([
+      'Ds_SignatureVersion',
+      'Ds_MerchantParameters',
+      'Ds_Signature',
+    ]);
   });
 
-  it('passes on the server\'s refusal of an unknown profile', async () => {
+  it("passes on the server's refusal of an unknown profile", async () => {
     const result = await PaymentProfileAppService.askForCardCreation('64f0c0ffee0000000000m999');
-    expect(result.error).toMatchObject({ message: 'Payment profile not found', title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'Payment profile not found' });
+    expect(result.error).toMatchObject({
+      message: 'Payment profile not found',
+      title: 'ERROR_NOT_FOUND_TITLE',
+      subtitle: 'Payment profile not found',
+    });
   });
 });

@@ -12,10 +12,29 @@ import type { PaymentProfileArguments } from './payment_profile_arguments';
 let signedIn: FakeSignedInUser;
 
 const USER = 'u1';
-const form: PaymentProfileArguments = { name: 'Visa', street: 'Carrer Nou 1', postalCode: '17001', city: 'Girona', subdivision: 'Catalunya', country: 'Spain' };
-const address = { street: 'Carrer Nou 1', city: 'Girona', subdivision: 'Catalunya', country: 'Spain', postalCode: '17001' };
+const form: PaymentProfileArguments = {
+  name: 'Visa',
+  street: 'Carrer Nou 1',
+  postalCode: '17001',
+  city: 'Girona',
+  subdivision: 'Catalunya',
+  country: 'Spain',
+};
+const address = {
+  street: 'Carrer Nou 1',
+  city: 'Girona',
+  subdivision: 'Catalunya',
+  country: 'Spain',
+  postalCode: '17001',
+};
 const card = { id: 'pp1' };
-const gatewayForm = { url: 'https://gateway.example/pay', method: 'POST', headers: {}, payload: {}, enableJavascript: true };
+const gatewayForm = {
+  url: 'https://gateway.example/pay',
+  method: 'POST',
+  headers: {},
+  payload: {},
+  enableJavascript: true,
+};
 
 let facade: FakeKSVClient;
 const sent = () => facade.calls.map((c) => [c.method, JSON.parse(JSON.stringify(c.variables)) as unknown]);
@@ -39,7 +58,11 @@ const operations = [
 ] as const;
 
 it.each(operations)('%s asks a guest to sign in and sends nothing', async (_name, run) => {
-  expect((await run()).error).toMatchObject({ message: 'This action requires you to be authenticated', title: 'LOGIN_REQUIRED_TITLE', subtitle: 'LOGIN_REQUIRED_TEXT' });
+  expect((await run()).error).toMatchObject({
+    message: 'This action requires you to be authenticated',
+    title: 'LOGIN_REQUIRED_TITLE',
+    subtitle: 'LOGIN_REQUIRED_TEXT',
+  });
   expect(facade.calls).toEqual([]);
 });
 
@@ -53,14 +76,29 @@ describe('for the signed-in user', () => {
     [
       'listAllowedPaymentProfiles',
       'getAllowedPaymentProfiles',
-      { calculateAllowedPaymentProfilesByContextInput: { chargingZoneId: 'z1', chargingStationId: 's1', userId: USER } },
+      {
+        calculateAllowedPaymentProfilesByContextInput: { chargingZoneId: 'z1', chargingStationId: 's1', userId: USER },
+      },
     ],
     [
       'createPaymentProfile',
       'createPaymentProfile',
-      { paymentProfile: { name: 'Visa', billingAddress: address, type: 'PAYMENT', provider: 'KESTRAVA_REDSYS', admin: USER, owner: USER } },
+      {
+        paymentProfile: {
+          name: 'Visa',
+          billingAddress: address,
+          type: 'PAYMENT',
+          provider: 'KESTRAVA_REDSYS',
+          admin: USER,
+          owner: USER,
+        },
+      },
     ],
-    ['updatePaymentProfile', 'updatePaymentProfile', { paymentProfileId: 'pp1', paymentProfile: { name: 'Visa', billingAddress: address } }],
+    [
+      'updatePaymentProfile',
+      'updatePaymentProfile',
+      { paymentProfileId: 'pp1', paymentProfile: { name: 'Visa', billingAddress: address } },
+    ],
     ['deletePaymentProfile', 'removePaymentMethodFromUser', { userId: USER, paymentProfileId: 'pp1' }],
     ['setDefaultPaymentProfile', 'setDefaultPaymentMethod', { userId: USER, paymentProfileId: 'pp1' }],
     ['askForCardCreation', 'askForCardCreation', { paymentProfileId: 'pp1' }],
@@ -85,7 +123,11 @@ describe('for the signed-in user', () => {
     expect(await run()).toMatchObject({ hasError: false, data: undefined });
   });
 
-  const saved = { message: 'Cannot create payment method at the moment', title: undefined, subtitle: 'No se ha podido guardar el método de pago' };
+  const saved = {
+    message: 'Cannot create payment method at the moment',
+    title: undefined,
+    subtitle: 'No se ha podido guardar el método de pago',
+  };
   const notDefault = 'Cannot make profile default at the moment';
   it.each([
     ['a profile not created', () => PaymentProfileAppService.createPaymentProfile(form), saved, 1],
@@ -93,7 +135,11 @@ describe('for the signed-in user', () => {
     [
       'deleting a profile without id',
       () => PaymentProfileAppService.deletePaymentProfile({ name: 'Visa' }),
-      { message: 'Cannot delete Payment profile with no id', title: 'NOTIFICATION_DELETE_KO', subtitle: 'NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT' },
+      {
+        message: 'Cannot delete Payment profile with no id',
+        title: 'NOTIFICATION_DELETE_KO',
+        subtitle: 'NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT',
+      },
       0,
     ],
     [
@@ -121,9 +167,24 @@ describe('for the signed-in user', () => {
   });
 
   it.each([
-    ['a server error: its message as the text', new LocalizedServiceException('Card refused', { title: 'CARD_KO', subtitle: 'CARD_KO_TEXT' }), { message: 'Card refused', title: 'CARD_KO', subtitle: 'Card refused' }, ['[E] KSV: PaymentProfileService: LocalizedServiceException(title: CARD_KO, message: Card refused)']],
-    ['any other exception', new TypeError('offline'), { message: 'PaymentProfileAppService: TypeError: offline', title: undefined, subtitle: undefined }, ['[E] KSV: PaymentProfileService: TypeError: offline']],
-    ['a thrown value that is no exception, not logged', 'gone', { message: 'PaymentProfileAppService: gone', title: undefined, subtitle: undefined }, []],
+    [
+      'a server error: its message as the text',
+      new LocalizedServiceException('Card refused', { title: 'CARD_KO', subtitle: 'CARD_KO_TEXT' }),
+      { message: 'Card refused', title: 'CARD_KO', subtitle: 'Card refused' },
+      ['[E] KSV: PaymentProfileService: LocalizedServiceException(title: CARD_KO, message: Card refused)'],
+    ],
+    [
+      'any other exception',
+      new TypeError('offline'),
+      { message: 'PaymentProfileAppService: TypeError: offline', title: undefined, subtitle: undefined },
+      ['[E] KSV: PaymentProfileService: TypeError: offline'],
+    ],
+    [
+      'a thrown value that is no exception, not logged',
+      'gone',
+      { message: 'PaymentProfileAppService: gone', title: undefined, subtitle: undefined },
+      [],
+    ],
   ])('setting the default turns %s into a failed result', async (_name, thrown, error, lines) => {
     facade.fail('setDefaultPaymentMethod', thrown);
     expect((await PaymentProfileAppService.setDefaultPaymentProfile(card)).error).toMatchObject(error);

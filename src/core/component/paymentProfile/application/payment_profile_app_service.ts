@@ -22,12 +22,20 @@ function forUser<T>(operation: (userId: string) => Promise<ViewResult<T>>): Prom
 }
 
 function billingAddressOf(args: PaymentProfileArguments): AddressInput {
-  return { street: args.street, city: args.city, subdivision: args.subdivision, country: args.country, postalCode: args.postalCode };
+  return {
+    street: args.street,
+    city: args.city,
+    subdivision: args.subdivision,
+    country: args.country,
+    postalCode: args.postalCode,
+  };
 }
 
 /** The text is looked up when the failure is made: the payment screen shows it as it stands. */
 function notSaved<T>(): ViewResult<T> {
-  return missing('Cannot create payment method at the moment', { subtitle: translate('NOTIFICATION_PAYMENT_SAVED_KO_TEXT') });
+  return missing('Cannot create payment method at the moment', {
+    subtitle: translate('NOTIFICATION_PAYMENT_SAVED_KO_TEXT'),
+  });
 }
 
 /**
@@ -69,7 +77,10 @@ export class PaymentProfileAppService {
     });
   }
 
-  static updatePaymentProfile(paymentProfileId: string, args: PaymentProfileArguments): Promise<ViewResult<PaymentProfile>> {
+  static updatePaymentProfile(
+    paymentProfileId: string,
+    args: PaymentProfileArguments,
+  ): Promise<ViewResult<PaymentProfile>> {
     return forUser(async () => {
       const updated = await PaymentProfileService.updatePaymentProfile(paymentProfileId, {
         name: args.name,
@@ -108,7 +119,8 @@ export class PaymentProfileAppService {
   static askForCardCreation(paymentProfileId: string): Promise<ViewResult<PaymentProfileCardValidation>> {
     return forUser(async () => {
       const form = await PaymentProfileService.askForCardCreation(paymentProfileId);
-      if (form === undefined) return missing('Cannot renew card at the moment', { subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT' });
+      if (form === undefined)
+        return missing('Cannot renew card at the moment', { subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT' });
       return ViewResult.success(form);
     });
   }

@@ -25,7 +25,10 @@ const SAVE_KO = 'NOTIFICATION_USER_SAVED_KO_TEXT';
 export const VISITOR_SETTINGS: Settings = Object.freeze({ chargesHistoryCount: 0, kilowattsUsed: 0, co2Savings: 0 });
 
 /** Runs `operation` for the signed-in user, or answers the login-required error without sending anything. */
-async function forUser<T>(operation: (userId: string) => Promise<ViewResult<T>>, serverSubtitle = false): Promise<ViewResult<T>> {
+async function forUser<T>(
+  operation: (userId: string) => Promise<ViewResult<T>>,
+  serverSubtitle = false,
+): Promise<ViewResult<T>> {
   const userId = signedInUserId();
   if (userId === undefined) return ViewResult.failure(loginRequiredError());
   return guarded(() => operation(userId), serverSubtitle);
@@ -44,7 +47,9 @@ async function guarded<T>(operation: () => Promise<ViewResult<T>>, serverSubtitl
 
 /** A model answer, or the method's own error when none came. */
 function answered<T>(answer: T | undefined, message: string, subtitle?: string): ViewResult<T> {
-  return answer === undefined ? missing(message, subtitle === undefined ? {} : { subtitle }) : ViewResult.success(answer);
+  return answer === undefined
+    ? missing(message, subtitle === undefined ? {} : { subtitle })
+    : ViewResult.success(answer);
 }
 
 /** A flag answer: only true succeeds. */
@@ -55,7 +60,9 @@ function confirmed(answer: boolean | undefined, data = false): ViewResult<boolea
 /** What the account and profile screens call; every outcome is a result, nothing is thrown. */
 export class ProfileAppService {
   static getUserAccountInfo(): Promise<ViewResult<User>> {
-    return forUser(async (id) => answered(await UserAppService.getUserAccountInfo(id), LOAD_KO.message, LOAD_KO.subtitle));
+    return forUser(async (id) =>
+      answered(await UserAppService.getUserAccountInfo(id), LOAD_KO.message, LOAD_KO.subtitle),
+    );
   }
 
   /** The panel's user and, except for a visitor, the settings summary, one after the other. */
@@ -70,7 +77,10 @@ export class ProfileAppService {
 
   static getUserChargingPreferences(): Promise<ViewResult<User>> {
     return forUser(async (id) =>
-      answered(await UserAppService.getUserChargingPreferences(id), 'Cannot load the charging preferences at the moment'),
+      answered(
+        await UserAppService.getUserChargingPreferences(id),
+        'Cannot load the charging preferences at the moment',
+      ),
     );
   }
 
@@ -87,7 +97,10 @@ export class ProfileAppService {
       const member = UserDefaultChargePreferencesEnforcement.fromString(enforcement);
       const user = await UserAppService.updateUserDetails({
         userId,
-        user: { userChargePreferences: limits, ...(member === undefined ? {} : { userDefaultChargePreferencesEnforcement: member }) },
+        user: {
+          userChargePreferences: limits,
+          ...(member === undefined ? {} : { userDefaultChargePreferencesEnforcement: member }),
+        },
       });
       return answered(user, 'Cannot save the user preferences at the moment', SAVE_KO);
     });
@@ -95,7 +108,10 @@ export class ProfileAppService {
 
   static getUserNotificationsPreferences(): Promise<ViewResult<Settings>> {
     return forUser(async (id) =>
-      answered(await UserAppService.getUserNotificationsPreferences(id), 'Cannot load the notification preferences at the moment'),
+      answered(
+        await UserAppService.getUserNotificationsPreferences(id),
+        'Cannot load the notification preferences at the moment',
+      ),
     );
   }
 
@@ -114,7 +130,10 @@ export class ProfileAppService {
   }): Promise<ViewResult<Settings>> {
     return forUser(async (userId) => {
       const { language, ...channelFlags } = flags;
-      const channels = (email?: boolean, push?: boolean) => [...(email === true ? ['EMAIL'] : []), ...(push === true ? ['PUSH'] : [])];
+      const channels = (email?: boolean, push?: boolean) => [
+        ...(email === true ? ['EMAIL'] : []),
+        ...(push === true ? ['PUSH'] : []),
+      ];
       const anyFlag = Object.values(channelFlags).some((flag) => flag !== undefined);
       const settings = await UserAppService.updateSettings({
         userId,
@@ -142,11 +161,18 @@ export class ProfileAppService {
     phoneNumberCountryCode?: string;
   }): Promise<ViewResult<User>> {
     return forUser(async (userId) =>
-      answered(await UserAppService.updateUserDetails({ userId, user: details }), 'Cannot save the user details at the moment', SAVE_KO),
+      answered(
+        await UserAppService.updateUserDetails({ userId, user: details }),
+        'Cannot save the user details at the moment',
+        SAVE_KO,
+      ),
     );
   }
 
-  static changeNotificationConfiguration(marketingCommunicationsAccepted: boolean, serviceImprovementContactAccepted: boolean): Promise<ViewResult<void>> {
+  static changeNotificationConfiguration(
+    marketingCommunicationsAccepted: boolean,
+    serviceImprovementContactAccepted: boolean,
+  ): Promise<ViewResult<void>> {
     return forUser(async (userId) => {
       const user = await UserAppService.changeConfigurationNotification({
         userId,
@@ -173,11 +199,15 @@ export class ProfileAppService {
 
   /** The change from a reset link closes every session of the account. */
   static changeAccountPassword(password: string, token: string): Promise<ViewResult<boolean>> {
-    return guarded(async () => confirmed(await UserAppService.changeUserPassword(password, { token, closeSessions: true }), true));
+    return guarded(async () =>
+      confirmed(await UserAppService.changeUserPassword(password, { token, closeSessions: true }), true),
+    );
   }
 
   static removeUser(): Promise<ViewResult<void>> {
-    return forUser(async (userId) => ((await UserAppService.removeUser(userId)) === true ? ViewResult.success() : missing(UNEXPECTED)));
+    return forUser(async (userId) =>
+      (await UserAppService.removeUser(userId)) === true ? ViewResult.success() : missing(UNEXPECTED),
+    );
   }
 
   /**
@@ -191,7 +221,8 @@ export class ProfileAppService {
     try {
       file = await Locator.get(IImageService).getImageFromGallery();
     } catch (error) {
-      if (error instanceof CustomException || error instanceof LocalizedServiceException) return failureFrom(NAME, error);
+      if (error instanceof CustomException || error instanceof LocalizedServiceException)
+        return failureFrom(NAME, error);
       return ViewResult.failure(new LocalFilesPermissionException());
     }
     if (file === undefined) return ViewResult.success();

@@ -45,7 +45,9 @@ export class AuthenticationAppService {
       const response = await OpenAuthenticationService.authenticate(type);
       if (response === undefined) return missing(UNEXPECTED);
       if ((await SessionService.checkEmailExists(response.email)) !== true) return ViewResult.success(response);
-      return signedIn(await SessionService.socialLogin(response.token, type)) ? ViewResult.success() : missing(UNEXPECTED);
+      return signedIn(await SessionService.socialLogin(response.token, type))
+        ? ViewResult.success()
+        : missing(UNEXPECTED);
     });
   }
 
@@ -79,7 +81,8 @@ export class AuthenticationAppService {
     serviceImprovementContactAccepted?: boolean;
   }): Promise<ViewResult<void>> {
     return guarded(async () => {
-      if ((await SessionService.checkEmailExists(fields.email)) !== false) return missing(translate('EMAIL_ALREADY_IN_USE'));
+      if ((await SessionService.checkEmailExists(fields.email)) !== false)
+        return missing(translate('EMAIL_ALREADY_IN_USE'));
       const user: CreateUser = {
         name: fields.name,
         surname: fields.surname,
@@ -101,12 +104,16 @@ export class AuthenticationAppService {
   static resetPassword(email: string): Promise<ViewResult<void>> {
     return guarded(async () => {
       if ((await SessionService.checkEmailExists(email)) !== true) return missing(translate('EMAIL_DOES_NOT_EXISTS'));
-      return (await SessionService.getSessionFromPasswordReset(email)) === undefined ? missing(UNEXPECTED) : ViewResult.success();
+      return (await SessionService.getSessionFromPasswordReset(email)) === undefined
+        ? missing(UNEXPECTED)
+        : ViewResult.success();
     });
   }
 
   static resendActivationEmail(): Promise<ViewResult<void>> {
-    return guarded(async () => ((await SessionService.resendActivationEmail()) === true ? ViewResult.success() : missing(UNEXPECTED)));
+    return guarded(async () =>
+      (await SessionService.resendActivationEmail()) === true ? ViewResult.success() : missing(UNEXPECTED),
+    );
   }
 
   /**

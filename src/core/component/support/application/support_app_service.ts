@@ -30,9 +30,15 @@ interface Missing {
   readonly subtitle?: TranslationKey;
 }
 
-const SEND_KO: Omit<Missing, 'message'> = { title: 'NOTIFICATION_MESSAGE_SEND_KO', subtitle: 'NOTIFICATION_MESSAGE_SEND_KO_TEXT' };
+const SEND_KO: Omit<Missing, 'message'> = {
+  title: 'NOTIFICATION_MESSAGE_SEND_KO',
+  subtitle: 'NOTIFICATION_MESSAGE_SEND_KO_TEXT',
+};
 const GET_KO: Omit<Missing, 'message'> = { subtitle: 'NOTIFICATION_MESSAGE_GET_KO_TEXT' };
-const CONTACT_KO: Omit<Missing, 'message'> = { title: 'NOTIFICATION_CONTACT_SENT_KO', subtitle: 'NOTIFICATION_CONTACT_SENT_KO_TEXT' };
+const CONTACT_KO: Omit<Missing, 'message'> = {
+  title: 'NOTIFICATION_CONTACT_SENT_KO',
+  subtitle: 'NOTIFICATION_CONTACT_SENT_KO_TEXT',
+};
 
 export const SUPPORT_FAILURES = Object.freeze({
   readMessage: { message: 'Cannot read mesage at the moment', ...SEND_KO },
@@ -51,11 +57,17 @@ export const SUPPORT_FAILURES = Object.freeze({
 } satisfies Record<string, Missing>);
 
 /** Runs a call; an answer that `usable` refuses becomes the operation's fixed error, a failure its error. */
-function judged<T>(missing: Missing, call: () => Promise<T | undefined>, usable: (answer: T | undefined) => boolean = (a) => a !== undefined) {
+function judged<T>(
+  missing: Missing,
+  call: () => Promise<T | undefined>,
+  usable: (answer: T | undefined) => boolean = (a) => a !== undefined,
+) {
   return guardedResult<T>(NAME, async () => {
     const answer = await call();
     if (!usable(answer)) {
-      return ViewResult.failure<T>(new CustomException(missing.message, { title: missing.title, subtitle: missing.subtitle }));
+      return ViewResult.failure<T>(
+        new CustomException(missing.message, { title: missing.title, subtitle: missing.subtitle }),
+      );
     }
     return ViewResult.success(answer);
   });
@@ -96,7 +108,9 @@ export class SupportAppService {
   /** The conversation with one page (counted from 0) of twenty messages. */
   static getConversation(conversationId: string, options: { page?: number } = {}): Promise<ViewResult<Conversation>> {
     const messagesQuery = FindMessage.page((options.page ?? 0) + 1);
-    return judged(SUPPORT_FAILURES.getConversation, () => SupportService.getConversation({ id: conversationId, messagesQuery }));
+    return judged(SUPPORT_FAILURES.getConversation, () =>
+      SupportService.getConversation({ id: conversationId, messagesQuery }),
+    );
   }
 
   /** A page (counted from 0) of the user's conversations. */
@@ -139,7 +153,12 @@ export class SupportAppService {
     );
   }
 
-  static sendContactRequest(email: string, name: string, subject: string, message: string): Promise<ViewResult<boolean>> {
+  static sendContactRequest(
+    email: string,
+    name: string,
+    subject: string,
+    message: string,
+  ): Promise<ViewResult<boolean>> {
     const contact = { email, name, subject, message, platform: SessionPlatform.ksvAndroid };
     return judged(SUPPORT_FAILURES.sendContactRequest, () => SupportService.sendContactRequest({ contact }), isTrue);
   }
@@ -190,4 +209,3 @@ export class SupportAppService {
     }
   }
 }
-

@@ -41,9 +41,15 @@ const listed = async () => {
 };
 
 describe('vehicles and cards against the sandbox', () => {
-  it('lists, creates, makes default, unlinks and deletes the demo driver\'s vehicles', async () => {
+  it("lists, creates, makes default, unlinks and deletes the demo driver's vehicles", async () => {
     await signIn();
-    expect(await listed()).toEqual({ vehicles: [[NIRO, 'CAR', AUTOCHARGE_TAG], [MOPED, 'BIKE', undefined]], defaultId: NIRO });
+    expect(await listed()).toEqual({
+      vehicles: [
+        [NIRO, 'CAR', AUTOCHARGE_TAG],
+        [MOPED, 'BIKE', undefined],
+      ],
+      defaultId: NIRO,
+    });
 
     const created = await VehicleAppService.modifyVehicle('', '', 'Commuter', undefined, 'BICYCLE');
     expect(created.data).toMatchObject({ type: 'BICYCLE', plate: 'Commuter', brand: '', model: '' });
@@ -54,13 +60,23 @@ describe('vehicles and cards against the sandbox', () => {
     expect((await VehicleAppService.setDefaultVehicle({ id })).data?.defaultVehicle?.id).toBe(id);
     expect((await VehicleAppService.removeVehicleFromIdTag(AUTOCHARGE_TAG)).data).toMatchObject({ id: AUTOCHARGE_TAG });
     expect(await listed()).toEqual({
-      vehicles: [[NIRO, 'CAR', undefined], [MOPED, 'BIKE', undefined], [id, 'BICYCLE', undefined]],
+      vehicles: [
+        [NIRO, 'CAR', undefined],
+        [MOPED, 'BIKE', undefined],
+        [id, 'BICYCLE', undefined],
+      ],
       defaultId: id,
     });
 
     const afterDelete = await VehicleAppService.deleteVehicle({ id });
     expect(afterDelete.data?.vehicles?.vehicles?.map((v) => v.id)).toEqual([NIRO, MOPED]);
-    expect(await listed()).toEqual({ vehicles: [[NIRO, 'CAR', undefined], [MOPED, 'BIKE', undefined]], defaultId: NIRO });
+    expect(await listed()).toEqual({
+      vehicles: [
+        [NIRO, 'CAR', undefined],
+        [MOPED, 'BIKE', undefined],
+      ],
+      defaultId: NIRO,
+    });
   });
 
   it('lists the demo cards, most recently used first', async () => {
@@ -74,10 +90,14 @@ describe('vehicles and cards against the sandbox', () => {
     expect(cards?.totalCount).toBe(3);
   });
 
-  it('passes on the server\'s refusal of an unknown vehicle', async () => {
+  it("passes on the server's refusal of an unknown vehicle", async () => {
     await signIn();
     const result = await VehicleAppService.setDefaultVehicle({ id: '64f0c0ffee0000000000c999' });
-    expect(result.error).toMatchObject({ message: 'Vehicle not found', title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'Vehicle not found' });
+    expect(result.error).toMatchObject({
+      message: 'Vehicle not found',
+      title: 'ERROR_NOT_FOUND_TITLE',
+      subtitle: 'Vehicle not found',
+    });
   });
 
   it('sends nothing for a guest', async () => {

@@ -33,12 +33,19 @@ const operations = {
 } as const;
 type Operation = keyof typeof operations;
 
-const loginRequired = { message: 'This action requires you to be authenticated', title: 'LOGIN_REQUIRED_TITLE', subtitle: 'LOGIN_REQUIRED_TEXT' };
+const loginRequired = {
+  message: 'This action requires you to be authenticated',
+  title: 'LOGIN_REQUIRED_TITLE',
+  subtitle: 'LOGIN_REQUIRED_TEXT',
+};
 
-it.each(['list', 'listSix', 'create', 'delete', 'default', 'unlink'] as const)('%s asks a guest to sign in and sends nothing', async (name) => {
-  expect((await operations[name]()).error).toMatchObject(loginRequired);
-  expect(facade.calls).toEqual([]);
-});
+it.each(['list', 'listSix', 'create', 'delete', 'default', 'unlink'] as const)(
+  '%s asks a guest to sign in and sends nothing',
+  async (name) => {
+    expect((await operations[name]()).error).toMatchObject(loginRequired);
+    expect(facade.calls).toEqual([]);
+  },
+);
 
 it.each([
   ['a guest', undefined],
@@ -57,11 +64,31 @@ describe('for the signed-in user', () => {
 
   // Compared as text, so that the order of the keys counts too.
   it.each([
-    ['list', 'listUserVehicles', '{"id":"u1","vehiclesQuery":{"filters":{"drivers":["u1"]},"sorter":{"type":-1},"page":1,"limit":0}}'],
-    ['listSix', 'listUserVehicles', '{"id":"u1","vehiclesQuery":{"filters":{"drivers":["u1"]},"sorter":{"type":-1},"page":1,"limit":6}}'],
-    ['create', 'createVehicle', '{"vehicle":{"type":"BICYCLE","plate":"Commuter","brand":"","model":"","driver":"u1"}}'],
-    ['update', 'updateVehicle', '{"vehicleId":"v1","vehicle":{"type":"CAR","plate":"1234ABC","brand":"Kia","model":"Niro"}}'],
-    ['delete', 'removeVehicleFromUser', '{"userId":"u1","vehicleId":"v1","vehiclesQuery":{"filters":{"drivers":["u1"]},"page":0,"limit":0}}'],
+    [
+      'list',
+      'listUserVehicles',
+      '{"id":"u1","vehiclesQuery":{"filters":{"drivers":["u1"]},"sorter":{"type":-1},"page":1,"limit":0}}',
+    ],
+    [
+      'listSix',
+      'listUserVehicles',
+      '{"id":"u1","vehiclesQuery":{"filters":{"drivers":["u1"]},"sorter":{"type":-1},"page":1,"limit":6}}',
+    ],
+    [
+      'create',
+      'createVehicle',
+      '{"vehicle":{"type":"BICYCLE","plate":"Commuter","brand":"","model":"","driver":"u1"}}',
+    ],
+    [
+      'update',
+      'updateVehicle',
+      '{"vehicleId":"v1","vehicle":{"type":"CAR","plate":"1234ABC","brand":"Kia","model":"Niro"}}',
+    ],
+    [
+      'delete',
+      'removeVehicleFromUser',
+      '{"userId":"u1","vehicleId":"v1","vehiclesQuery":{"filters":{"drivers":["u1"]},"page":0,"limit":0}}',
+    ],
     ['default', 'setDefaultVehicle', '{"userId":"u1","vehicleId":"v1"}'],
     ['unlink', 'removeVehicleFromIdTag', '{"idTagId":"t1"}'],
   ] as const)('%s calls %s with its variables and passes the answer on', async (name, method, variables) => {
@@ -72,10 +99,42 @@ describe('for the signed-in user', () => {
   });
 
   it.each([
-    ['deleting a vehicle without id', () => VehicleAppService.deleteVehicle({ plate: 'P' }), { message: 'Cannot delete vehicle at the moment', title: 'NOTIFICATION_DELETE_KO', subtitle: 'NOTIFICATION_VEHICLE_DELETED_KO_TEXT' }],
-    ['making a vehicle without id the default', () => VehicleAppService.setDefaultVehicle({}), { message: 'Cannot make vehicle default at the moment', title: 'NOTIFICATION_SAVED_KO', subtitle: 'NOTIFICATION_DEFAULT_VEHICLE_SAVED_KO_TEXT' }],
-    ['unlinking a card without id', () => VehicleAppService.removeVehicleFromIdTag(undefined), { message: 'Cannot unlink vehicle at the moment', title: undefined, subtitle: 'NOTIFICATION_VEHICLE_UNLINK_KO_TEXT' }],
-    ['unlinking a card whose id is empty', () => VehicleAppService.removeVehicleFromIdTag(''), { message: 'Cannot unlink vehicle at the moment', title: undefined, subtitle: 'NOTIFICATION_VEHICLE_UNLINK_KO_TEXT' }],
+    [
+      'deleting a vehicle without id',
+      () => VehicleAppService.deleteVehicle({ plate: 'P' }),
+      {
+        message: 'Cannot delete vehicle at the moment',
+        title: 'NOTIFICATION_DELETE_KO',
+        subtitle: 'NOTIFICATION_VEHICLE_DELETED_KO_TEXT',
+      },
+    ],
+    [
+      'making a vehicle without id the default',
+      () => VehicleAppService.setDefaultVehicle({}),
+      {
+        message: 'Cannot make vehicle default at the moment',
+        title: 'NOTIFICATION_SAVED_KO',
+        subtitle: 'NOTIFICATION_DEFAULT_VEHICLE_SAVED_KO_TEXT',
+      },
+    ],
+    [
+      'unlinking a card without id',
+      () => VehicleAppService.removeVehicleFromIdTag(undefined),
+      {
+        message: 'Cannot unlink vehicle at the moment',
+        title: undefined,
+        subtitle: 'NOTIFICATION_VEHICLE_UNLINK_KO_TEXT',
+      },
+    ],
+    [
+      'unlinking a card whose id is empty',
+      () => VehicleAppService.removeVehicleFromIdTag(''),
+      {
+        message: 'Cannot unlink vehicle at the moment',
+        title: undefined,
+        subtitle: 'NOTIFICATION_VEHICLE_UNLINK_KO_TEXT',
+      },
+    ],
   ])('fails locally on %s and sends nothing', async (_name, run, error) => {
     expect(await run()).toMatchObject({ hasError: true, error });
     expect(facade.calls).toEqual([]);
@@ -95,13 +154,38 @@ describe('for the signed-in user', () => {
     expect(facade.calls).toHaveLength(1);
   });
 
-  const serverError = new LocalizedServiceException('Vehicle not found', { title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'ERROR_NOT_FOUND_TEXT' });
+  const serverError = new LocalizedServiceException('Vehicle not found', {
+    title: 'ERROR_NOT_FOUND_TITLE',
+    subtitle: 'ERROR_NOT_FOUND_TEXT',
+  });
   it.each([
-    ['a server error: its message, title and message again', serverError, { message: 'Vehicle not found', title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'Vehicle not found' }, ['[E] KSV: VehicleService: LocalizedServiceException(title: ERROR_NOT_FOUND_TITLE, message: Vehicle not found)']],
-    ['any other exception', new TypeError('offline'), { message: 'VehicleAppService: TypeError: offline', title: undefined, subtitle: undefined }, ['[E] KSV: VehicleService: TypeError: offline']],
-    ['a thrown value that is no exception, not logged', 'gone', { message: 'VehicleAppService: gone', title: undefined, subtitle: undefined }, []],
+    [
+      'a server error: its message, title and message again',
+      serverError,
+      { message: 'Vehicle not found', title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'Vehicle not found' },
+      ['[E] KSV: VehicleService: LocalizedServiceException(title: ERROR_NOT_FOUND_TITLE, message: Vehicle not found)'],
+    ],
+    [
+      'any other exception',
+      new TypeError('offline'),
+      { message: 'VehicleAppService: TypeError: offline', title: undefined, subtitle: undefined },
+      ['[E] KSV: VehicleService: TypeError: offline'],
+    ],
+    [
+      'a thrown value that is no exception, not logged',
+      'gone',
+      { message: 'VehicleAppService: gone', title: undefined, subtitle: undefined },
+      [],
+    ],
   ])('turns %s into a failed result for every operation', async (_name, thrown, error, lines) => {
-    for (const method of ['listUserVehicles', 'createVehicle', 'updateVehicle', 'removeVehicleFromUser', 'setDefaultVehicle', 'removeVehicleFromIdTag'] as const) {
+    for (const method of [
+      'listUserVehicles',
+      'createVehicle',
+      'updateVehicle',
+      'removeVehicleFromUser',
+      'setDefaultVehicle',
+      'removeVehicleFromIdTag',
+    ] as const) {
       facade.fail(method, thrown);
     }
     for (const name of ['list', 'create', 'update', 'delete', 'default', 'unlink'] as const) {

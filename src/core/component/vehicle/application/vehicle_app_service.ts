@@ -30,28 +30,41 @@ export class VehicleAppService {
         id: userId,
         vehiclesQuery: { filters: { drivers: [userId] }, sorter: FindVehiclesSorter.standard(), page: 1, limit },
       });
-      return answered(user, () => missing('Cannot load vehicles at the moment', { subtitle: 'NOTIFICATION_VEHICLE_LOAD_KO' }));
+      return answered(user, () =>
+        missing('Cannot load vehicles at the moment', { subtitle: 'NOTIFICATION_VEHICLE_LOAD_KO' }),
+      );
     });
   }
 
   /** Creates the vehicle for the user when it has no id; updates it otherwise (an update needs no session here). */
-  static modifyVehicle(brand: string, model: string, plate: string, vehicleId: string | undefined, type: string): Promise<ViewResult<Vehicle>> {
+  static modifyVehicle(
+    brand: string,
+    model: string,
+    plate: string,
+    vehicleId: string | undefined,
+    type: string,
+  ): Promise<ViewResult<Vehicle>> {
     if (vehicleId !== undefined) {
       return guardedResult(SERVICE_NAME, async () => {
         const updated = await VehicleService.updateVehicle({ vehicleId, vehicle: { type, plate, brand, model } });
-        return answered(updated, () => missing('Cannot modify vehicle at the moment', { subtitle: 'NOTIFICATION_VEHICLE_SAVED_KO_TEXT' }));
+        return answered(updated, () =>
+          missing('Cannot modify vehicle at the moment', { subtitle: 'NOTIFICATION_VEHICLE_SAVED_KO_TEXT' }),
+        );
       });
     }
     return forSignedInUser(SERVICE_NAME, async (userId) => {
       const created = await VehicleService.createVehicle({ vehicle: { type, plate, brand, model, driver: userId } });
-      return answered(created, () => missing('Cannot create vehicle at the moment', { subtitle: 'NOTIFICATION_VEHICLE_CREATED_KO_TEXT' }));
+      return answered(created, () =>
+        missing('Cannot create vehicle at the moment', { subtitle: 'NOTIFICATION_VEHICLE_CREATED_KO_TEXT' }),
+      );
     });
   }
 
   /** Takes the vehicle off the user; answers the user with its remaining vehicles. */
   static deleteVehicle(vehicle: Vehicle): Promise<ViewResult<User>> {
     return forSignedInUser(SERVICE_NAME, async (userId) => {
-      if (vehicle.id === undefined) return missing(NOT_DELETED, { title: 'NOTIFICATION_DELETE_KO', subtitle: NOT_DELETED_TEXT });
+      if (vehicle.id === undefined)
+        return missing(NOT_DELETED, { title: 'NOTIFICATION_DELETE_KO', subtitle: NOT_DELETED_TEXT });
       const user = await VehicleService.deleteVehicle({
         userId,
         vehicleId: vehicle.id,
@@ -64,7 +77,8 @@ export class VehicleAppService {
   /** Makes the vehicle the user's default; the answer's `defaultVehicle` carries its id. */
   static setDefaultVehicle(vehicle: Vehicle): Promise<ViewResult<User>> {
     return forSignedInUser(SERVICE_NAME, async (userId) => {
-      if (vehicle.id === undefined) return missing(NOT_DEFAULT, { title: 'NOTIFICATION_SAVED_KO', subtitle: NOT_DEFAULT_TEXT });
+      if (vehicle.id === undefined)
+        return missing(NOT_DEFAULT, { title: 'NOTIFICATION_SAVED_KO', subtitle: NOT_DEFAULT_TEXT });
       const user = await VehicleService.setDefaultVehicle(userId, vehicle.id);
       return answered(user, () => missing(NOT_DEFAULT, { subtitle: NOT_DEFAULT_TEXT }));
     });

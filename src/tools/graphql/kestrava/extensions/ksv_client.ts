@@ -19,7 +19,14 @@ import * as booking from './ksv_client_booking_extension';
 import * as charge from './ksv_client_charge_extension';
 import * as zones from './ksv_client_charging_station_extension';
 import { getImageResponse } from './ksv_client_common_extension';
-import { booleanReader, mappedStream, type ResponseReader, type SlicedResponseReader, sendOnce, subscribe } from './ksv_client_patterns';
+import {
+  booleanReader,
+  mappedStream,
+  type ResponseReader,
+  type SlicedResponseReader,
+  sendOnce,
+  subscribe,
+} from './ksv_client_patterns';
 import * as payment from './ksv_client_payment_profile_extension';
 import * as profile from './ksv_client_profile_extension';
 import * as session from './ksv_client_session_extension';
@@ -50,7 +57,8 @@ export class KSVClient implements IKSVClient {
 
   // Zones, clusters and zone events.
   findChargingZones = (v: Vars) => this.once(zones.getFindChargingZonesRequest(v), zones.getChargingZonesResponse);
-  suggestChargingZones = (v: Vars) => this.once(zones.getSuggestChargingZonesRequest(v), zones.getChargingZonesResponse);
+  suggestChargingZones = (v: Vars) =>
+    this.once(zones.getSuggestChargingZonesRequest(v), zones.getChargingZonesResponse);
   findClusters = (v: Vars) => this.once(zones.getFindClustersRequest(v), zones.getClustersResponse);
   getFavouriteChargingZones = (v: Vars) =>
     this.once(zones.getFavouriteChargingZonesRequest(v), zones.getChargingZonesResponse);
@@ -132,7 +140,10 @@ export class KSVClient implements IKSVClient {
 
   /** The API client's one session stream, relayed event for event; a second listener gets its refusal as an error. */
   listenToSessionInfoUpdates(): Stream<SessionUpdate> {
-    return mappedStream(() => this.api.listenToSessionUpdates(), (update: SessionUpdate) => update);
+    return mappedStream(
+      () => this.api.listenToSessionUpdates(),
+      (update: SessionUpdate) => update,
+    );
   }
 
   // Profile, settings and user.
@@ -156,10 +167,10 @@ export class KSVClient implements IKSVClient {
 
   // Support.
   findConversations = (v: Vars) => this.once(support.getFindConversationsRequest(v), support.getConversationsResponse);
-  countConversations = (v: Vars) => this.once(support.getCountConversationsRequest(v), support.getConversationsResponse);
+  countConversations = (v: Vars) =>
+    this.once(support.getCountConversationsRequest(v), support.getConversationsResponse);
   getConversation = (v: Vars) => this.once(support.getConversationRequest(v), support.getConversationResponse);
-  createConversation = (v: Vars) =>
-    this.once(support.getCreateConversationRequest(v), support.getConversationResponse);
+  createConversation = (v: Vars) => this.once(support.getCreateConversationRequest(v), support.getConversationResponse);
   createMessage = (v: Vars) => this.once(support.getCreateMessageRequest(v), support.getMessageResponse);
   readMessage = (v: Vars) => this.once(support.getReadMessageRequest(v), support.getMessageResponse);
   listenToConversationsNewMessage = (v: Vars) =>

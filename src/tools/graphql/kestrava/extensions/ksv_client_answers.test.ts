@@ -37,26 +37,106 @@ describe('answers of the once methods', () => {
   it.each<[string, Call, string, string, unknown, unknown]>([
     ['an empty cluster list is an empty list', findClusters, 'findClusters', 'findClusters', [], []],
     ['no clusters at all is none', findClusters, 'findClusters', 'findClusters', null, undefined],
-    ['a cluster list keeps its order', findClusters, 'findClusters', 'findClusters', [cluster, { ...cluster, geohash: 'sp1x' }], [{ ...cluster, chargingZone: undefined }, { ...cluster, geohash: 'sp1x', chargingZone: undefined }]],
+    [
+      'a cluster list keeps its order',
+      findClusters,
+      'findClusters',
+      'findClusters',
+      [cluster, { ...cluster, geohash: 'sp1x' }],
+      [
+        { ...cluster, chargingZone: undefined },
+        { ...cluster, geohash: 'sp1x', chargingZone: undefined },
+      ],
+    ],
     ['no charge is none', getCharge, 'charge', 'charge', null, undefined],
     ['a charge holding only its id', getCharge, 'charge', 'charge', { id: 'c1' }, { id: 'c1' }],
-    ['an empty statistics object has no samples', getChargeStats, 'statsChargeById', 'statsChargeById', {}, { entries: [] }],
+    [
+      'an empty statistics object has no samples',
+      getChargeStats,
+      'statsChargeById',
+      'statsChargeById',
+      {},
+      { entries: [] },
+    ],
     ['a flag answered false stays false', checkEmail, 'checkExistsEmail', 'checkExistsEmail', false, false],
-    ['a flag answered with nothing is none, not false', checkEmail, 'checkExistsEmail', 'checkExistsEmail', null, undefined],
+    [
+      'a flag answered with nothing is none, not false',
+      checkEmail,
+      'checkExistsEmail',
+      'checkExistsEmail',
+      null,
+      undefined,
+    ],
   ])('%s', async (_name, call, operation, dataKey, value, expected) => {
     answer(operation, dataKey, value);
     expect(await call(client)).toEqual(expected);
   });
 
   it.each<[string, Call, string, string, unknown, string]>([
-    ['a cluster list with an element that is no object', findClusters, 'findClusters', 'findClusters', [cluster, 'sp3e'], 'Cluster[1]: expected an object, got a string'],
-    ['a cluster list with a null element', findClusters, 'findClusters', 'findClusters', [null], 'Cluster[0]: expected an object, got null'],
-    ['clusters answered as an object', findClusters, 'findClusters', 'findClusters', cluster, 'Cluster list: expected an array, got an object'],
-    ['a charge answered as a list', getCharge, 'charge', 'charge', [{ id: 'c1' }], 'Charge: expected an object, got an array'],
-    ['a charge whose id is a number', getCharge, 'charge', 'charge', { id: 3 }, 'Charge.id: expected a string, got a number'],
-    ['a charge with a status of no member', getCharge, 'charge', 'charge', { status: 'PAUSED' }, 'Charge.status: `PAUSED` is not one of the supported values'],
-    ['a sample that is no object', getChargeStats, 'statsChargeById', 'statsChargeById', { '2026-12-18T16:05:00.000Z': [1] }, 'expected an object, got an array'],
-    ['a flag answered with a text', checkEmail, 'checkExistsEmail', 'checkExistsEmail', 'yes', 'expected a boolean, got a string'],
+    [
+      'a cluster list with an element that is no object',
+      findClusters,
+      'findClusters',
+      'findClusters',
+      [cluster, 'sp3e'],
+      'Cluster[1]: expected an object, got a string',
+    ],
+    [
+      'a cluster list with a null element',
+      findClusters,
+      'findClusters',
+      'findClusters',
+      [null],
+      'Cluster[0]: expected an object, got null',
+    ],
+    [
+      'clusters answered as an object',
+      findClusters,
+      'findClusters',
+      'findClusters',
+      cluster,
+      'Cluster list: expected an array, got an object',
+    ],
+    [
+      'a charge answered as a list',
+      getCharge,
+      'charge',
+      'charge',
+      [{ id: 'c1' }],
+      'Charge: expected an object, got an array',
+    ],
+    [
+      'a charge whose id is a number',
+      getCharge,
+      'charge',
+      'charge',
+      { id: 3 },
+      'Charge.id: expected a string, got a number',
+    ],
+    [
+      'a charge with a status of no member',
+      getCharge,
+      'charge',
+      'charge',
+      { status: 'PAUSED' },
+      'Charge.status: `PAUSED` is not one of the supported values',
+    ],
+    [
+      'a sample that is no object',
+      getChargeStats,
+      'statsChargeById',
+      'statsChargeById',
+      { '2026-12-18T16:05:00.000Z': [1] },
+      'expected an object, got an array',
+    ],
+    [
+      'a flag answered with a text',
+      checkEmail,
+      'checkExistsEmail',
+      'checkExistsEmail',
+      'yes',
+      'expected a boolean, got a string',
+    ],
   ])('%s fails with a read error', async (_name, call, operation, dataKey, value, message) => {
     answer(operation, dataKey, value);
     const error = await call(client).catch((e: unknown) => e);
@@ -67,13 +147,24 @@ describe('answers of the once methods', () => {
   it("passes the server's refusal on unchanged", async () => {
     const error = await client.login({ email: DEMO.email, password: 'wrong' }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LocalizedServiceException);
-    expect(error).toMatchObject({ message: 'Invalid credentials', serviceName: 'INVALID_CREDENTIALS', title: 'LOGIN_ERROR_TITLE' });
+    expect(error).toMatchObject({
+      message: 'Invalid credentials',
+      serviceName: 'INVALID_CREDENTIALS',
+      title: 'LOGIN_ERROR_TITLE',
+    });
   });
 
   it('sends the same mutation for details and consents, apart from their variables', async () => {
     await client.updateUserDetails({ userId: DEMO_USER, user: { aboutMe: 'Hi' } });
-    await client.changeNotificationConfiguration({ userId: DEMO_USER, user: { marketingCommunicationsAccepted: true } });
-    const [details, consents] = h.sandbox.requests.map(({ operationName, variables, query }) => ({ operationName, variables, query }));
+    await client.changeNotificationConfiguration({
+      userId: DEMO_USER,
+      user: { marketingCommunicationsAccepted: true },
+    });
+    const [details, consents] = h.sandbox.requests.map(({ operationName, variables, query }) => ({
+      operationName,
+      variables,
+      query,
+    }));
     expect({ ...details, variables: undefined }).toEqual({ ...consents, variables: undefined });
     expect([details?.variables, consents?.variables]).toEqual([
       { userId: DEMO_USER, user: { aboutMe: 'Hi' } },
@@ -85,7 +176,11 @@ describe('answers of the once methods', () => {
 describe('the picture upload', () => {
   it('sends the three-part form: the operation with the file left null, the map, and the picture as JPEG', async () => {
     const data = new Uint8Array([0xff, 0xd8, 0x00, 0x10, 0xff, 0xd9]);
-    const variables: KSVVariables = { target: 'user', targetId: DEMO_USER, file: { name: 'me.png', path: '/tmp/me.png', data, mimeType: 'image/png' } };
+    const variables: KSVVariables = {
+      target: 'user',
+      targetId: DEMO_USER,
+      file: { name: 'me.png', path: '/tmp/me.png', data, mimeType: 'image/png' },
+    };
     const image = await client.changeUserProfileImage(variables);
 
     const sent = h.sandbox.requests.at(-1) as unknown as {

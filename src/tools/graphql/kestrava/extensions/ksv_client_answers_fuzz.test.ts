@@ -79,7 +79,7 @@ const HUGE = [1e308, -1e308, 2 ** 53, 2 ** 64, -(2 ** 63), Number.MAX_VALUE, Num
 const NON_FINITE = [Infinity, -Infinity, NaN];
 
 function mutate(next: () => number, root: unknown): void {
-  const pick = <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
   const all = slots(root);
   if (all.length === 0) return;
   const { holder, key } = pick(all);
@@ -110,10 +110,23 @@ function mutate(next: () => number, root: unknown): void {
       break;
     }
     case 6:
-      setOwn(holder, key, pick(['x'.repeat(200_000), `${'9'.repeat(400)}`, '\u0000\u2028'.repeat(1000), '2024-05-01T08:30:00.000Z'.repeat(500)]));
+      setOwn(
+        holder,
+        key,
+        pick([
+          'x'.repeat(200_000),
+          `${'9'.repeat(400)}`,
+          '\u0000\u2028'.repeat(1000),
+          '2024-05-01T08:30:00.000Z'.repeat(500),
+        ]),
+      );
       break;
     default: {
-      const target = pick(all.map((s) => (s.holder as Record<string | number, unknown>)[s.key]).filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)));
+      const target = pick(
+        all
+          .map((s) => (s.holder as Record<string | number, unknown>)[s.key])
+          .filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)),
+      );
       setOwn((target ?? root) as Container, pick(PROTOTYPE_KEYS), pick([null, 'x', 1, {}, [], { polluted: true }]));
     }
   }
@@ -133,7 +146,11 @@ function nonFiniteAt(root: unknown, rootPath: string): string | undefined {
   return undefined;
 }
 
-type Outcome = { readonly kind: 'model'; readonly value: unknown } | { readonly kind: 'refused' } | { readonly kind: 'other'; readonly error: unknown } | { readonly kind: 'hung' };
+type Outcome =
+  | { readonly kind: 'model'; readonly value: unknown }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'other'; readonly error: unknown }
+  | { readonly kind: 'hung' };
 
 async function readWithin(read: () => unknown): Promise<Outcome> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -145,7 +162,9 @@ async function readWithin(read: () => unknown): Promise<Outcome> {
     .then(
       (value): Outcome => ({ kind: 'model', value }),
       (error: unknown): Outcome =>
-        error instanceof JsonReadError || error instanceof LocalizedServiceException ? { kind: 'refused' } : { kind: 'other', error },
+        error instanceof JsonReadError || error instanceof LocalizedServiceException
+          ? { kind: 'refused' }
+          : { kind: 'other', error },
     );
   try {
     return await Promise.race([settled, hung]);
@@ -156,31 +175,37 @@ async function readWithin(read: () => unknown): Promise<Outcome> {
 
 describe('mutated answers', () => {
   // Hundreds of rounds of a whole zone: a loaded machine needs longer than the default five seconds.
-  it.each(FIXTURES)('$name: every read ends as a model or a typed refusal', async ({ data, key, read }) => {
-    const next = random(SEED ^ key.length);
-    const faults: string[] = [];
-    const outcomes = { model: 0, refused: 0 };
-    for (let round = 0; round < ROUNDS_PER_FIXTURE; round++) {
-      const answer = structuredClone(data) as Record<string, unknown>;
-      const times = 1 + Math.floor(next() * 3);
-      for (let i = 0; i < times; i++) mutate(next, answer);
-      const outcome = await readWithin(() => read(answer[key]));
-      if (outcome.kind === 'model') {
-        outcomes.model++;
-        const at = nonFiniteAt(outcome.value, key);
-        if (at !== undefined) faults.push(`round ${round}: a model holding ${String(at)}`);
-      } else if (outcome.kind === 'refused') {
-        outcomes.refused++;
-      } else if (outcome.kind === 'hung') {
-        faults.push(`round ${round}: the read never settled`);
-      } else {
-        const error = outcome.error;
-        faults.push(`round ${round}: ${error instanceof Error ? `${error.name}: ${error.message.slice(0, 200)}` : String(error)}`);
+  it.each(FIXTURES)(
+    '$name: every read ends as a model or a typed refusal',
+    async ({ data, key, read }) => {
+      const next = random(SEED ^ key.length);
+      const faults: string[] = [];
+      const outcomes = { model: 0, refused: 0 };
+      for (let round = 0; round < ROUNDS_PER_FIXTURE; round++) {
+        const answer = structuredClone(data) as Record<string, unknown>;
+        const times = 1 + Math.floor(next() * 3);
+        for (let i = 0; i < times; i++) mutate(next, answer);
+        const outcome = await readWithin(() => read(answer[key]));
+        if (outcome.kind === 'model') {
+          outcomes.model++;
+          const at = nonFiniteAt(outcome.value, key);
+          if (at !== undefined) faults.push(`round ${round}: a model holding ${String(at)}`);
+        } else if (outcome.kind === 'refused') {
+          outcomes.refused++;
+        } else if (outcome.kind === 'hung') {
+          faults.push(`round ${round}: the read never settled`);
+        } else {
+          const error = outcome.error;
+          faults.push(
+            `round ${round}: ${error instanceof Error ? `${error.name}: ${error.message.slice(0, 200)}` : String(error)}`,
+          );
+        }
       }
-    }
-    expect(faults).toEqual([]);
-    // The mutations reach both ends: some answers still read, others are refused.
-    expect(outcomes.model).toBeGreaterThan(0);
-    expect(outcomes.refused).toBeGreaterThan(0);
-  }, 30_000);
+      expect(faults).toEqual([]);
+      // The mutations reach both ends: some answers still read, others are refused.
+      expect(outcomes.model).toBeGreaterThan(0);
+      expect(outcomes.refused).toBeGreaterThan(0);
+    },
+    30_000,
+  );
 });

@@ -19,7 +19,8 @@ export const getActivateIdTagRequest = (variables: KSVVariables) => KSVMutation.
 export const getRemoveVehicleFromIdTagRequest = (variables: KSVVariables) =>
   KSVMutation.of('GremoveVehicleFromIdTag', variables);
 
-export const getChargesNewChargeRequest = (variables: KSVVariables) => KSVSuscription.of('GchargesNewCharge', variables);
+export const getChargesNewChargeRequest = (variables: KSVVariables) =>
+  KSVSuscription.of('GchargesNewCharge', variables);
 export const getChargesUpdatedChargeRequest = (variables: KSVVariables) =>
   KSVSuscription.of('GchargesUpdatedCharge', variables);
 export const getStationInactiveVehicleIdTagProcessedRequest = (variables: KSVVariables) =>

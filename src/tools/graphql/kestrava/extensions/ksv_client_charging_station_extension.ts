@@ -13,7 +13,8 @@ const CHARGING_ZONE = 'chargingZone';
 const CLUSTERS_PER_SLICE = 500;
 
 export const getFindChargingZonesRequest = (variables: KSVVariables) => KSVQuery.of('GfindChargingZones', variables);
-export const getSuggestChargingZonesRequest = (variables: KSVVariables) => KSVQuery.of('GsuggestChargingZones', variables);
+export const getSuggestChargingZonesRequest = (variables: KSVVariables) =>
+  KSVQuery.of('GsuggestChargingZones', variables);
 export const getFindClustersRequest = (variables: KSVVariables) => KSVQuery.of('GfindClusters', variables);
 export const getFavouriteChargingZonesRequest = (variables: KSVVariables) =>
   KSVQuery.of('GfindFavouriteChargingZones', variables);
@@ -31,12 +32,15 @@ export const removeFavouriteChargingZoneRequest = (variables: KSVVariables) =>
   KSVMutation.of('GremoveFavouriteChargingZone', variables);
 
 export const getZoneUpdateRequest = (variables: KSVVariables) => KSVSuscription.of('GzoneUpdate', variables);
-export const getZoneUpdateStatusRequest = (variables: KSVVariables) => KSVSuscription.of('GzoneUpdateStatus', variables);
+export const getZoneUpdateStatusRequest = (variables: KSVVariables) =>
+  KSVSuscription.of('GzoneUpdateStatus', variables);
 export const getServiceUpdateStatusRequest = (variables: KSVVariables) =>
   KSVSuscription.of('GserviceUpdateStatus', variables);
-export const getPlugUpdateStatusRequest = (variables: KSVVariables) => KSVSuscription.of('GplugUpdateStatus', variables);
+export const getPlugUpdateStatusRequest = (variables: KSVVariables) =>
+  KSVSuscription.of('GplugUpdateStatus', variables);
 export const getPlugNewChargeRequest = (variables: KSVVariables) => KSVSuscription.of('GplugNewCharge', variables);
-export const getPlugDeletedChargeRequest = (variables: KSVVariables) => KSVSuscription.of('GplugDeletedCharge', variables);
+export const getPlugDeletedChargeRequest = (variables: KSVVariables) =>
+  KSVSuscription.of('GplugDeletedCharge', variables);
 export const getPlugNewBookingRequest = (variables: KSVVariables) => KSVSuscription.of('GplugNewBooking', variables);
 export const getPlugDeletedBookingRequest = (variables: KSVVariables) =>
   KSVSuscription.of('GplugDeletedBooking', variables);

@@ -33,9 +33,16 @@ describe('slicedListReader', () => {
   it('reads a slice, then waits for its pause before reading the next one', async () => {
     const read: string[] = [];
     const Recorded = J.model('Zone', { id: J.string });
-    const recording = { ...Recorded, fromJson: (json: unknown) => (read.push((json as { id: string }).id), Recorded.fromJson(json)) };
+    const recording = {
+      ...Recorded,
+      fromJson: (json: unknown) => (read.push((json as { id: string }).id), Recorded.fromJson(json)),
+    };
     const pauses: (() => void)[] = [];
-    const reading = slicedListReader(recording, 3, () => new Promise<void>((resolve) => pauses.push(resolve)))(zones(7));
+    const reading = slicedListReader(
+      recording,
+      3,
+      () => new Promise<void>((resolve) => pauses.push(resolve)),
+    )(zones(7));
     await Promise.resolve();
     expect(read).toEqual(['z0', 'z1', 'z2']);
     pauses.shift()?.();

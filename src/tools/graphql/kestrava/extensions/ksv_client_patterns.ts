@@ -60,7 +60,11 @@ export function nextTask(): Promise<void> {
  * `listReader` for lists of thousands: the same models and refusals, read `itemsPerSlice` at a time with `pause()`
  * between the slices, so that reading a long answer never holds the page for long.
  */
-export function slicedListReader<T>(model: ModelCodec<T>, itemsPerSlice: number, pause: () => Promise<void> = nextTask): SlicedResponseReader<readonly T[]> {
+export function slicedListReader<T>(
+  model: ModelCodec<T>,
+  itemsPerSlice: number,
+  pause: () => Promise<void> = nextTask,
+): SlicedResponseReader<readonly T[]> {
   return async (value) => {
     const list = listOf(model, value);
     if (!list) return undefined;
@@ -81,7 +85,11 @@ export const booleanReader: ResponseReader<boolean> = (value) => {
 };
 
 /** Sends the request and reads what comes back under its data key. */
-export async function sendOnce<T>(api: KSVApi, request: KSVRequestShape, read: ResponseReader<T> | SlicedResponseReader<T>): Promise<T | undefined> {
+export async function sendOnce<T>(
+  api: KSVApi,
+  request: KSVRequestShape,
+  read: ResponseReader<T> | SlicedResponseReader<T>,
+): Promise<T | undefined> {
   return read(await api.performRequest(request));
 }
 
@@ -91,7 +99,11 @@ export async function sendOnce<T>(api: KSVApi, request: KSVRequestShape, read: R
  * and ends the stream with that error. A failure of `map` (a malformed event) goes to `unreadable` when one is given,
  * and the stream goes on with the next value; without one it ends the stream like the others.
  */
-export function mappedStream<S, T>(open: () => Stream<S>, map: (value: S) => T, unreadable?: (error: unknown) => void): Stream<T> {
+export function mappedStream<S, T>(
+  open: () => Stream<S>,
+  map: (value: S) => T,
+  unreadable?: (error: unknown) => void,
+): Stream<T> {
   let source: StreamSubscription | undefined;
   let ended = false;
   const out = new StreamController<T>({

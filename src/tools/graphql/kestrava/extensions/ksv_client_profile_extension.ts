@@ -9,7 +9,8 @@ import { objectReader } from './ksv_client_patterns';
 const USER = 'user';
 const SETTINGS = 'settings';
 
-export const getUserAccountInfoRequest = (variables: KSVVariables) => KSVValidate.of('GuserAccountInfo', variables, USER);
+export const getUserAccountInfoRequest = (variables: KSVVariables) =>
+  KSVValidate.of('GuserAccountInfo', variables, USER);
 export const getUserAdditionaltInfoRequest = (variables: KSVVariables) =>
   KSVValidate.of('GuserAdditionalInfo', variables, USER);
 export const getUserPanelInfoRequest = (variables: KSVVariables) => KSVValidate.of('GuserPanelInfo', variables, USER);

@@ -36,7 +36,8 @@ export const getSessionResponse = objectReader(Session);
 export const getSignInResponse: ResponseReader<Session> = (value) => {
   const session = getSessionResponse(value);
   if (session === undefined) return undefined;
-  if (session.token === undefined || claimsOf(session.token) === undefined) throw LocalizedServiceException.unexpected();
+  if (session.token === undefined || claimsOf(session.token) === undefined)
+    throw LocalizedServiceException.unexpected();
   return session;
 };
 /** A page of the user's open sessions. */

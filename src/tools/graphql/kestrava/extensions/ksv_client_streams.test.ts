@@ -40,8 +40,11 @@ interface SandboxConnection {
   received: Array<{ type: string }>;
 }
 const subscribed = (operation: string) =>
-  (h!.sandbox.connections as unknown as SandboxConnection[]).some((c) => [...c.subscriptions.values()].some((s) => s.operationName === operation));
-const received = () => (h!.sandbox.connections as unknown as SandboxConnection[]).flatMap((c) => c.received.map((m) => m.type));
+  (h!.sandbox.connections as unknown as SandboxConnection[]).some((c) =>
+    [...c.subscriptions.values()].some((s) => s.operationName === operation),
+  );
+const received = () =>
+  (h!.sandbox.connections as unknown as SandboxConnection[]).flatMap((c) => c.received.map((m) => m.type));
 
 const PLUG = '64f0c0ffee0000000000p101';
 
@@ -50,13 +53,18 @@ describe('subscription methods', () => {
     const client = await start();
     const heard = hear(client.listenToPlugUpdateStatus({ filters: { id: PLUG } }));
     await until(() => subscribed('plugUpdateStatus'));
-    for (const status of ['PREPARING', 'CHARGING', 'FINISHING']) h!.sandbox.emit('plugUpdateStatus', { id: PLUG, status });
+    for (const status of ['PREPARING', 'CHARGING', 'FINISHING'])
+      h!.sandbox.emit('plugUpdateStatus', { id: PLUG, status });
     await until(() => heard.data.length === 3, 'three events');
     expect(heard.data).toEqual(['PREPARING', 'CHARGING', 'FINISHING'].map((status) => ({ id: PLUG, status })));
   });
 
   it.each([
-    ['a status that is no known value', { id: PLUG, status: 'ON_FIRE' }, 'PlugUpdateStatus.status: `ON_FIRE` is not one of the supported values'],
+    [
+      'a status that is no known value',
+      { id: PLUG, status: 'ON_FIRE' },
+      'PlugUpdateStatus.status: `ON_FIRE` is not one of the supported values',
+    ],
     ['an id that is not a text', { id: 7, status: 'CHARGING' }, 'PlugUpdateStatus.id: expected a string'],
   ])('drop an event with %s, log it once by its field, and go on with the next', async (_name, bad, why) => {
     const client = await start();
@@ -66,9 +74,20 @@ describe('subscription methods', () => {
     h!.sandbox.publish('plugUpdateStatus', { data: { plugUpdateStatus: bad } });
     h!.sandbox.emit('plugUpdateStatus', { id: PLUG, status: 'AVAILABLE' });
     await until(() => heard.data.length === 2, 'the event after the bad one');
-    expect([heard.data, heard.errors, heard.done]).toEqual([[{ id: PLUG, status: 'CHARGING' }, { id: PLUG, status: 'AVAILABLE' }], [], false]);
+    expect([heard.data, heard.errors, heard.done]).toEqual([
+      [
+        { id: PLUG, status: 'CHARGING' },
+        { id: PLUG, status: 'AVAILABLE' },
+      ],
+      [],
+      false,
+    ]);
     const dropped = h!.log.lines.filter((line) => line.startsWith('[E]'));
-    expect(dropped).toEqual([expect.stringContaining(`KSVClient: an event of plugUpdateStatus was dropped, it cannot be read: JsonReadError: ${why}`)]);
+    expect(dropped).toEqual([
+      expect.stringContaining(
+        `KSVClient: an event of plugUpdateStatus was dropped, it cannot be read: JsonReadError: ${why}`,
+      ),
+    ]);
     expect(subscribed('plugUpdateStatus')).toBe(true);
     expect(received()).not.toContain('complete');
   });

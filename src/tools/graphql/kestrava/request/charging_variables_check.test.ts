@@ -39,53 +39,194 @@ const charge = {
   paymasterType: 'EMAIL',
   vehicle: 'v1',
   paymentMethod: 'pm1',
-  chargePreferences: { timeLimit: 60, chargeLevelLimit: 80, expectedChargingEndTime: '2024-05-01T10:00:00.000Z', sendUserNotificationOnSuspendedEV: true },
+  chargePreferences: {
+    timeLimit: 60,
+    chargeLevelLimit: 80,
+    expectedChargingEndTime: '2024-05-01T10:00:00.000Z',
+    sendUserNotificationOnSuspendedEV: true,
+  },
 };
-const address = { street: 'Gran Via 1', city: 'Barcelona', subdivision: 'Catalunya', country: 'Spain', postalCode: '08001' };
+const address = {
+  street: 'Gran Via 1',
+  city: 'Barcelona',
+  subdivision: 'Catalunya',
+  country: 'Spain',
+  postalCode: '08001',
+};
 const plug = new Travelling({ id: 'p1' });
 
 // The maps the services hand to the facade, with the kind and override each facade method uses.
 const valid: [string, () => KSVRequest][] = [
   ['getCharge', () => KSVValidate.of('Gcharge', { id: 'c1' })],
-  ['listCharges', () => KSVQuery.of('GfindCharges', { filters: { chargeOwners: ['u1'], statuses: ['FINISHED', 'CANCELED'] }, sorter: { startChargeTimestamp: -1 }, limit: 20, page: 1 })],
+  [
+    'listCharges',
+    () =>
+      KSVQuery.of('GfindCharges', {
+        filters: { chargeOwners: ['u1'], statuses: ['FINISHED', 'CANCELED'] },
+        sorter: { startChargeTimestamp: -1 },
+        limit: 20,
+        page: 1,
+      }),
+  ],
   ['startCharge', () => KSVMutation.of('GstartCharge', { charge })],
   ['stopCharge', () => KSVMutation.of('GstopCharge', { chargeId: 'c1' })],
   ['getChargeStats', () => KSVValidate.of('GstatsChargeById', { chargeId: 'c1' })],
   ['explainTariff', () => KSVValidate.of('GexplainTariff', { tariffId: 't1' })],
-  ['activateIdTag', () => KSVMutation.of('GactivateIdTag', { idTagId: 't1', activateIdTagInput: { activationCode: 482913, owner: 'u1', vehicle: 'v1' } })],
+  [
+    'activateIdTag',
+    () =>
+      KSVMutation.of('GactivateIdTag', {
+        idTagId: 't1',
+        activateIdTagInput: { activationCode: 482913, owner: 'u1', vehicle: 'v1' },
+      }),
+  ],
   ['removeVehicleFromIdTag', () => KSVMutation.of('GremoveVehicleFromIdTag', { idTagId: 't1' })],
-  ['listenToChargesNewCharge', () => KSVSuscription.of('GchargesNewCharge', { filters: new Travelling({ chargeOwners: ['u1'] }) })],
-  ['listenToChargesUpdatedCharge', () => KSVSuscription.of('GchargesUpdatedCharge', { filters: new Travelling({ ids: ['c1'], chargeOwners: ['u1'] }) })],
-  ['listenToStationInactiveVehicleIdTagProcessed', () => KSVSuscription.of('GstationInactiveVehicleIdTagProcessed', { filters: { id: 'z1', stations: ['s1'] } })],
+  [
+    'listenToChargesNewCharge',
+    () => KSVSuscription.of('GchargesNewCharge', { filters: new Travelling({ chargeOwners: ['u1'] }) }),
+  ],
+  [
+    'listenToChargesUpdatedCharge',
+    () =>
+      KSVSuscription.of('GchargesUpdatedCharge', { filters: new Travelling({ ids: ['c1'], chargeOwners: ['u1'] }) }),
+  ],
+  [
+    'listenToStationInactiveVehicleIdTagProcessed',
+    () => KSVSuscription.of('GstationInactiveVehicleIdTagProcessed', { filters: { id: 'z1', stations: ['s1'] } }),
+  ],
   ['getBooking', () => KSVValidate.of('Gbooking', { id: 'b1' })],
-  ['listBookings', () => KSVQuery.of('GfindBookings', { filters: { guests: ['u1'], statuses: ['CONFIRMED', 'PENDING'] }, sorter: { startTimestamp: -1 }, limit: 10, page: 1 })],
-  ['createBooking', () => KSVMutation.of('GcreateBooking', { booking: { chargingZone: 'z1', plug: 'p1', guest: 'u1', bookingType: 'SCHEDULED', startTimestamp: '2024-05-01T10:00:00.000Z', guestType: 'EMAIL' } })],
+  [
+    'listBookings',
+    () =>
+      KSVQuery.of('GfindBookings', {
+        filters: { guests: ['u1'], statuses: ['CONFIRMED', 'PENDING'] },
+        sorter: { startTimestamp: -1 },
+        limit: 10,
+        page: 1,
+      }),
+  ],
+  [
+    'createBooking',
+    () =>
+      KSVMutation.of('GcreateBooking', {
+        booking: {
+          chargingZone: 'z1',
+          plug: 'p1',
+          guest: 'u1',
+          bookingType: 'SCHEDULED',
+          startTimestamp: '2024-05-01T10:00:00.000Z',
+          guestType: 'EMAIL',
+        },
+      }),
+  ],
   ['updateBookingStatus', () => KSVMutation.of('GupdateBookingStatus', { id: 'b1', status: 'CANCELED_BY_GUEST' })],
-  ['listenToBookingsNewBooking', () => KSVSuscription.of('GnewBooking', { filters: new Travelling({ guests: ['u1'] }) }, 'bookingsNewBooking')],
-  ['listenToBookingsUpdatedBooking', () => KSVSuscription.of('GupdatedBooking', { filters: new Travelling({ guests: ['u1'] }) }, 'bookingsUpdatedBooking')],
+  [
+    'listenToBookingsNewBooking',
+    () => KSVSuscription.of('GnewBooking', { filters: new Travelling({ guests: ['u1'] }) }, 'bookingsNewBooking'),
+  ],
+  [
+    'listenToBookingsUpdatedBooking',
+    () =>
+      KSVSuscription.of('GupdatedBooking', { filters: new Travelling({ guests: ['u1'] }) }, 'bookingsUpdatedBooking'),
+  ],
   ['listUserPaymentProfiles', () => KSVValidate.of('GuserPaymentProfiles', { id: 'u1' }, 'user')],
-  ['createPaymentProfile', () => KSVMutation.of('GcreatePaymentProfile', { paymentProfile: { name: 'Home', billingAddress: address, type: 'PAYMENT', provider: 'KESTRAVA_REDSYS', admin: 'u1', owner: 'u1' } })],
-  ['updatePaymentProfile', () => KSVMutation.of('GupdatePaymentProfile', { paymentProfileId: 'pp1', paymentProfile: new Travelling({ name: 'Home', billingAddress: address, fiscalId: 'B1', legalName: 'L' }) })],
+  [
+    'createPaymentProfile',
+    () =>
+      KSVMutation.of('GcreatePaymentProfile', {
+        paymentProfile: {
+          name: 'Home',
+          billingAddress: address,
+          type: 'PAYMENT',
+          provider: 'KESTRAVA_REDSYS',
+          admin: 'u1',
+          owner: 'u1',
+        },
+      }),
+  ],
+  [
+    'updatePaymentProfile',
+    () =>
+      KSVMutation.of('GupdatePaymentProfile', {
+        paymentProfileId: 'pp1',
+        paymentProfile: new Travelling({ name: 'Home', billingAddress: address, fiscalId: 'B1', legalName: 'L' }),
+      }),
+  ],
   ['askForCardCreation', () => KSVMutation.of('GaskForCardCreation', { paymentProfileId: 'pp1' })],
-  ['getAllowedPaymentProfiles', () => KSVMutation.of('GcalculateAllowedPaymentProfilesByContext', { calculateAllowedPaymentProfilesByContextInput: { chargingZoneId: 'z1', chargingStationId: 's1', userId: 'u1' } })],
-  ['removePaymentMethodFromUser', () => KSVMutation.of('GremovePaymentMethodFromUser', { userId: 'u1', paymentProfileId: 'pp1' })],
-  ['setDefaultPaymentMethod', () => KSVMutation.of('GsetDefaultPaymentMethod', { userId: 'u1', paymentProfileId: 'pp1' })],
-  ['listUserVehicles', () => KSVValidate.of('GuserVehicles', { id: 'u1', vehiclesQuery: { page: 1, limit: 20, sorter: { createdAt: -1 } } }, 'user')],
-  ['createVehicle', () => KSVMutation.of('GcreateVehicle', { vehicle: { type: 'CAR', plate: '1234ABC', brand: 'B', model: 'M' } })],
+  [
+    'getAllowedPaymentProfiles',
+    () =>
+      KSVMutation.of('GcalculateAllowedPaymentProfilesByContext', {
+        calculateAllowedPaymentProfilesByContextInput: { chargingZoneId: 'z1', chargingStationId: 's1', userId: 'u1' },
+      }),
+  ],
+  [
+    'removePaymentMethodFromUser',
+    () => KSVMutation.of('GremovePaymentMethodFromUser', { userId: 'u1', paymentProfileId: 'pp1' }),
+  ],
+  [
+    'setDefaultPaymentMethod',
+    () => KSVMutation.of('GsetDefaultPaymentMethod', { userId: 'u1', paymentProfileId: 'pp1' }),
+  ],
+  [
+    'listUserVehicles',
+    () =>
+      KSVValidate.of(
+        'GuserVehicles',
+        { id: 'u1', vehiclesQuery: { page: 1, limit: 20, sorter: { createdAt: -1 } } },
+        'user',
+      ),
+  ],
+  [
+    'createVehicle',
+    () => KSVMutation.of('GcreateVehicle', { vehicle: { type: 'CAR', plate: '1234ABC', brand: 'B', model: 'M' } }),
+  ],
   ['updateVehicle', () => KSVMutation.of('GupdateVehicle', { vehicleId: 'v1', vehicle: { plate: '1234ABD' } })],
-  ['removeVehicleFromUser', () => KSVMutation.of('GremoveVehicleFromUser', { userId: 'u1', vehicleId: 'v1', vehiclesQuery: { page: 1, limit: 20 } })],
+  [
+    'removeVehicleFromUser',
+    () =>
+      KSVMutation.of('GremoveVehicleFromUser', {
+        userId: 'u1',
+        vehicleId: 'v1',
+        vehiclesQuery: { page: 1, limit: 20 },
+      }),
+  ],
   ['setDefaultVehicle', () => KSVMutation.of('GsetDefaultVehicle', { userId: 'u1', vehicleId: 'v1' })],
-  ['getUserIdTags', () => KSVValidate.of('GuserIdTags', { id: 'u1', tagsQuery: { limit: 20, page: 1, filters: { active: true } } }, 'user')],
+  [
+    'getUserIdTags',
+    () =>
+      KSVValidate.of('GuserIdTags', { id: 'u1', tagsQuery: { limit: 20, page: 1, filters: { active: true } } }, 'user'),
+  ],
   ['findChargingZones', () => KSVQuery.of('GfindChargingZones', zoneSearch)],
-  ['suggestChargingZones', () => KSVQuery.of('GsuggestChargingZones', { filters: { name: 'Sagr' }, limit: 5, params: { location: { latitude: 41.4, longitude: 2.17 } } })],
+  [
+    'suggestChargingZones',
+    () =>
+      KSVQuery.of('GsuggestChargingZones', {
+        filters: { name: 'Sagr' },
+        limit: 5,
+        params: { location: { latitude: 41.4, longitude: 2.17 } },
+      }),
+  ],
   ['findClusters', () => KSVQuery.of('GfindClusters', zoneSearch)],
-  ['getChargingZoneFullDetails', () => KSVValidate.of('GfullchargingZone', { id: 'z1', location: { latitude: 41.4, longitude: 2 } }, 'chargingZone')],
+  [
+    'getChargingZoneFullDetails',
+    () => KSVValidate.of('GfullchargingZone', { id: 'z1', location: { latitude: 41.4, longitude: 2 } }, 'chargingZone'),
+  ],
   ['getChargingZoneSearchDetails', () => KSVValidate.of('GsearchchargingZone', { id: 'z1' }, 'chargingZone')],
-  ['getChargingZoneConfiguration', () => KSVValidate.of('GconfigurationChargingZone', { id: 'z1', location: null }, 'chargingZone')],
+  [
+    'getChargingZoneConfiguration',
+    () => KSVValidate.of('GconfigurationChargingZone', { id: 'z1', location: null }, 'chargingZone'),
+  ],
   ['getChargingZoneServiceUpdate', () => KSVValidate.of('GserviceUpdateChargingZone', { id: 'z1' }, 'chargingZone')],
   ['listenToZoneUpdate', () => KSVSuscription.of('GzoneUpdate', { filters: new Travelling({ id: 'z1' }) })],
-  ['listenToZoneUpdateStatus', () => KSVSuscription.of('GzoneUpdateStatus', { filters: new Travelling({ bounds: box, plugTypes: ['CHADEMO'] }) })],
-  ['listenToServiceUpdateStatus', () => KSVSuscription.of('GserviceUpdateStatus', { filters: new Travelling({ ids: ['e1', 'e2'] }) })],
+  [
+    'listenToZoneUpdateStatus',
+    () => KSVSuscription.of('GzoneUpdateStatus', { filters: new Travelling({ bounds: box, plugTypes: ['CHADEMO'] }) }),
+  ],
+  [
+    'listenToServiceUpdateStatus',
+    () => KSVSuscription.of('GserviceUpdateStatus', { filters: new Travelling({ ids: ['e1', 'e2'] }) }),
+  ],
   ['listenToPlugUpdateStatus', () => KSVSuscription.of('GplugUpdateStatus', { filters: plug })],
   ['listenToPlugNewCharge', () => KSVSuscription.of('GplugNewCharge', { filters: plug })],
   ['listenToPlugDeletedCharge', () => KSVSuscription.of('GplugDeletedCharge', { filters: plug })],
@@ -101,12 +242,42 @@ describe('the check of the maps the app sends', () => {
   });
 
   it.each<[string, Record<string, unknown>, (variables: Record<string, unknown>) => KSVRequest, string]>([
-    ['startCharge without its plug', { charge: { ...charge, plug: undefined } }, (v) => KSVMutation.of('GstartCharge', v), 'non-nullable field "plug"'],
-    ['updateBookingStatus to a status the schema lacks', { id: 'b1', status: 'RUNNING' }, (v) => KSVMutation.of('GupdateBookingStatus', v), "'GBookingStatusEnum' failed due to: Invalid argument(s): RUNNING"],
-    ['listCharges with a status the schema lacks', { filters: { statuses: ['FINISHED', 'STOPPED'] }, limit: 20, page: 1 }, (v) => KSVQuery.of('GfindCharges', v), 'Invalid argument(s): STOPPED'],
-    ['findClusters with a box short of a side', { filters: { bounds: { ...box, maxLon: undefined } } }, (v) => KSVQuery.of('GfindClusters', v), 'non-nullable field "maxLon"'],
-    ['an id-tag event for no zone', { filters: new Travelling({ stations: ['s1'] }) }, (v) => KSVSuscription.of('GstationInactiveVehicleIdTagProcessed', v), 'non-nullable field "id"'],
-    ['a zone detail whose position is in words', { id: 'z1', location: { latitude: 'north' } }, (v) => KSVValidate.of('GfullchargingZone', v, 'chargingZone'), "'Float' failed due to"],
+    [
+      'startCharge without its plug',
+      { charge: { ...charge, plug: undefined } },
+      (v) => KSVMutation.of('GstartCharge', v),
+      'non-nullable field "plug"',
+    ],
+    [
+      'updateBookingStatus to a status the schema lacks',
+      { id: 'b1', status: 'RUNNING' },
+      (v) => KSVMutation.of('GupdateBookingStatus', v),
+      "'GBookingStatusEnum' failed due to: Invalid argument(s): RUNNING",
+    ],
+    [
+      'listCharges with a status the schema lacks',
+      { filters: { statuses: ['FINISHED', 'STOPPED'] }, limit: 20, page: 1 },
+      (v) => KSVQuery.of('GfindCharges', v),
+      'Invalid argument(s): STOPPED',
+    ],
+    [
+      'findClusters with a box short of a side',
+      { filters: { bounds: { ...box, maxLon: undefined } } },
+      (v) => KSVQuery.of('GfindClusters', v),
+      'non-nullable field "maxLon"',
+    ],
+    [
+      'an id-tag event for no zone',
+      { filters: new Travelling({ stations: ['s1'] }) },
+      (v) => KSVSuscription.of('GstationInactiveVehicleIdTagProcessed', v),
+      'non-nullable field "id"',
+    ],
+    [
+      'a zone detail whose position is in words',
+      { id: 'z1', location: { latitude: 'north' } },
+      (v) => KSVValidate.of('GfullchargingZone', v, 'chargingZone'),
+      "'Float' failed due to",
+    ],
   ])('%s logs exactly one line, and the request keeps its map', (_, variables, make, text) => {
     const log = LogRecorder.start();
     const request = make(variables);

@@ -20,7 +20,8 @@ import { CustomHttpLink, CustomResponseParse } from './custom_http_link';
 import { type HttpLinkRequest, UploadPart } from './http_link_types';
 
 const ENDPOINT = 'https://api.test.example/v2/graphql';
-const DOCUMENT = 'mutation uploadImage($target: String!, $targetId: String!, $file: Upload!) {\n  uploadImage(target: $target, targetId: $targetId, file: $file) {\n    id\n    smallUrl\n  }\n}';
+const DOCUMENT =
+  'mutation uploadImage($target: String!, $targetId: String!, $file: Upload!) {\n  uploadImage(target: $target, targetId: $targetId, file: $file) {\n    id\n    smallUrl\n  }\n}';
 
 /** An HTTP client that records what it is asked to post and answers as told. */
 class RecordingClient implements IHttpClient {
@@ -40,7 +41,12 @@ class RecordingClient implements IHttpClient {
 }
 
 function request(overrides: Partial<HttpLinkRequest> = {}): HttpLinkRequest {
-  return { operationName: 'userAccountInfo', variables: {}, document: 'query userAccountInfo { user { id } }', ...overrides };
+  return {
+    operationName: 'userAccountInfo',
+    variables: {},
+    document: 'query userAccountInfo { user { id } }',
+    ...overrides,
+  };
 }
 
 function link(client: IHttpClient, parser?: CustomResponseParse): CustomHttpLink {
@@ -66,7 +72,12 @@ describe('headers and the JSON body', () => {
     await link(client).request(
       request({
         context: {
-          headers: { 'accept-language': 'es', authorization: 'Bearer sig', 'X-Apollo-Operation-Name': 'userAccountInfo', Platform: 'KSV_WEB' },
+          headers: {
+            'accept-language': 'es',
+            authorization: 'Bearer sig',
+            'X-Apollo-Operation-Name': 'userAccountInfo',
+            Platform: 'KSV_WEB',
+          },
         },
       }),
     );
@@ -86,7 +97,11 @@ describe('headers and the JSON body', () => {
   it('without request headers sends the link and default ones', async () => {
     const client = new RecordingClient();
     await link(client).request(request());
-    expect(client.posts[0]?.options?.headers).toEqual({ accept: '*/*', 'content-type': 'application/json', platform: 'KSV_ANDROID' });
+    expect(client.posts[0]?.options?.headers).toEqual({
+      accept: '*/*',
+      'content-type': 'application/json',
+      platform: 'KSV_ANDROID',
+    });
   });
 
   it('posts {operationName, variables, query} in that order, app objects in their JSON form', async () => {
@@ -94,7 +109,11 @@ describe('headers and the JSON body', () => {
     const at = new Date(Date.UTC(2026, 4, 1, 8, 30));
     const filter = { toJSON: () => ({ minPower: 22 }) };
     await link(client).request(
-      request({ operationName: 'findCharges', variables: { query: { filter, from: at, skip: undefined, page: 1 } }, document: 'query findCharges { x }' }),
+      request({
+        operationName: 'findCharges',
+        variables: { query: { filter, from: at, skip: undefined, page: 1 } },
+        document: 'query findCharges { x }',
+      }),
     );
     expect(JSON.stringify(client.posts[0]?.body)).toBe(
       '{"operationName":"findCharges","variables":{"query":{"filter":{"minPower":22},"from":"2026-05-01T08:30:00.000Z","page":1}},"query":"query findCharges { x }"}',
@@ -102,11 +121,14 @@ describe('headers and the JSON body', () => {
   });
 
   it.each([
-    ['refers back to itself', () => {
-      const loop: Record<string, unknown> = {};
-      loop.self = loop;
-      return { loop };
-    }],
+    [
+      'refers back to itself',
+      () => {
+        const loop: Record<string, unknown> = {};
+        loop.self = loop;
+        return { loop };
+      },
+    ],
     ['holds a BigInt', () => ({ big: BigInt(1) })],
   ])('variables that cannot be written (one %s) fail with a CustomException', async (_name, variables) => {
     const client = new RecordingClient();
@@ -127,10 +149,20 @@ describe('multipart uploads', () => {
     expect(operations).toEqual({
       kind: 'field',
       name: 'operations',
-      value: JSON.stringify({ operationName: 'uploadImage', variables: { target: 'user', targetId: 'u-1', file: null }, query: DOCUMENT }),
+      value: JSON.stringify({
+        operationName: 'uploadImage',
+        variables: { target: 'user', targetId: 'u-1', file: null },
+        query: DOCUMENT,
+      }),
     });
     expect(map).toEqual({ kind: 'field', name: 'map', value: '{"0":["variables.file"]}' });
-    expect(file).toEqual({ kind: 'file', name: '0', filename: 'me.jpg', contentType: 'image/jpeg', bytes: jpeg().data });
+    expect(file).toEqual({
+      kind: 'file',
+      name: '0',
+      filename: 'me.jpg',
+      contentType: 'image/jpeg',
+      bytes: jpeg().data,
+    });
     expect(variables.file).toBeInstanceOf(UploadPart);
   });
 
@@ -142,7 +174,8 @@ describe('multipart uploads', () => {
     );
     const body = client.posts[0]?.body as MultipartBody;
     expect(body.multipart[1]).toMatchObject({
-      value: '{"0":["variables.input.cover"],"1":["variables.input.images.1"],"2":["variables.input.images.2.0"],"3":["variables.file"]}',
+      value:
+        '{"0":["variables.input.cover"],"1":["variables.input.images.1"],"2":["variables.input.images.2.0"],"3":["variables.file"]}',
     });
     expect(body.multipart.slice(2).map((p) => (p.kind === 'file' ? [p.name, p.filename] : p.name))).toEqual([
       ['0', 'p1.jpg'],
@@ -164,10 +197,15 @@ describe('answers', () => {
     const seen: unknown[] = [];
     const answer = {
       data: { user: { id: 'u-1' } },
-      errors: [{ message: 'partial', path: ['user', 0], locations: [{ line: 1, column: 9 }], extensions: { code: 'X' } }],
+      errors: [
+        { message: 'partial', path: ['user', 0], locations: [{ line: 1, column: 9 }], extensions: { code: 'X' } },
+      ],
       extensions: { tracing: 1 },
     };
-    const response = await link(new RecordingClient(() => answer), new CustomResponseParse((raw) => seen.push(raw))).request(request());
+    const response = await link(
+      new RecordingClient(() => answer),
+      new CustomResponseParse((raw) => seen.push(raw)),
+    ).request(request());
     expect(seen).toEqual([answer]);
     expect(response).toEqual({
       data: { user: { id: 'u-1' } },
@@ -177,7 +215,7 @@ describe('answers', () => {
     });
   });
 
-  it('lets the worker\'s failure reply through as an empty error list without data', async () => {
+  it("lets the worker's failure reply through as an empty error list without data", async () => {
     const response = await link(new RecordingClient(() => ({ errors: [] }))).request(request());
     expect([response.errors, response.data]).toEqual([[], undefined]);
   });
@@ -189,7 +227,11 @@ describe('answers', () => {
     ['a text', 'oops', 'Expected a JSON object in the answer, got a text'],
     ['errors that are not a list', { errors: 'bad' }, 'errors is not a list'],
     ['an error without a message', { errors: [{ path: [] }] }, 'errors.0.message is not a text'],
-    ['a location that is not a line and column', { errors: [{ message: 'm', locations: [{ line: 'a' }] }] }, 'errors.0.locations.0 is not a line and column'],
+    [
+      'a location that is not a line and column',
+      { errors: [{ message: 'm', locations: [{ line: 'a' }] }] },
+      'errors.0.locations.0 is not a line and column',
+    ],
     ['data that is not an object', { data: [1], errors: [] }, 'data is not an object'],
   ])('fails the answer %s with a CustomException', async (_name, answer, message) => {
     expect((await failure(link(new RecordingClient(() => answer)).request(request()))).message).toBe(message);
@@ -206,7 +248,11 @@ describe('answers', () => {
 describe('failures of the HTTP client', () => {
   it.each([
     ['a CustomException passes unchanged', () => new CustomException('No body', { title: 'T' }), 'No body'],
-    ['a request error with a JSON body gives its status, never the body', () => new HttpRequestError('status', 'POST', ENDPOINT, 400, { errors: [{ message: 'a@b.c hunter2' }] }), `POST ${ENDPOINT} failed: status 400`],
+    [
+      'a request error with a JSON body gives its status, never the body',
+      () => new HttpRequestError('status', 'POST', ENDPOINT, 400, { errors: [{ message: 'a@b.c hunter2' }] }),
+      `POST ${ENDPOINT} failed: status 400`,
+    ],
     [
       'a request error names the GraphQL error codes, direct and wrapped, and no message',
       () =>
@@ -219,8 +265,16 @@ describe('failures of the HTTP client', () => {
         }),
       `POST ${ENDPOINT} failed: status 400 (BAD_USER_INPUT, USER_NOT_FOUND)`,
     ],
-    ['a request error with a text body gives its status, never the text', () => new HttpRequestError('status', 'POST', ENDPOINT, 502, 'Bad gateway for a@b.c'), `POST ${ENDPOINT} failed: status 502`],
-    ['a request error without a body gives its message', () => new HttpRequestError('timeout', 'POST', ENDPOINT), `POST ${ENDPOINT} failed: timeout`],
+    [
+      'a request error with a text body gives its status, never the text',
+      () => new HttpRequestError('status', 'POST', ENDPOINT, 502, 'Bad gateway for a@b.c'),
+      `POST ${ENDPOINT} failed: status 502`,
+    ],
+    [
+      'a request error without a body gives its message',
+      () => new HttpRequestError('timeout', 'POST', ENDPOINT),
+      `POST ${ENDPOINT} failed: timeout`,
+    ],
     ['any other error gives its text', () => new TypeError('boom'), 'boom'],
   ])('%s', async (_name, makeError, message) => {
     const thrown = makeError();
@@ -255,7 +309,9 @@ describe('against a real server', () => {
   async function workerClient(): Promise<DualHttpClient> {
     const app = new MessageChannel();
     const core = new HttpWorkerCore(app.port1, new BaseHttpClient(engine()));
-    const port = await new Promise<MessagePort>((resolve) => (app.port2.onmessage = (e: MessageEvent) => resolve(e.data as MessagePort)));
+    const port = await new Promise<MessagePort>(
+      (resolve) => (app.port2.onmessage = (e: MessageEvent) => resolve(e.data as MessagePort)),
+    );
     cleanups.push(() => [core.close(), app.port1.close(), app.port2.close(), port.close()]);
     const worker = { onmessage: null as ((e: MessageEvent) => void) | null, postMessage() {} };
     queueMicrotask(() => worker.onmessage?.({ data: port } as MessageEvent));
@@ -263,12 +319,18 @@ describe('against a real server', () => {
   }
 
   function linkTo(client: IHttpClient): CustomHttpLink {
-    return new CustomHttpLink({ uri: `${server.origin}/v2/graphql`, httpClient: client, defaultHeaders: { platform: 'KSV_ANDROID' } });
+    return new CustomHttpLink({
+      uri: `${server.origin}/v2/graphql`,
+      httpClient: client,
+      defaultHeaders: { platform: 'KSV_ANDROID' },
+    });
   }
 
   it('a status 400 reaches the link from the direct client as a CustomException naming status and codes only', async () => {
     server.handle((_req, res) =>
-      sendJson(res, 400, { errors: [{ message: 'Invalid e-mail "someone@private.example"', extensions: { code: 'BAD_USER_INPUT' } }] }),
+      sendJson(res, 400, {
+        errors: [{ message: 'Invalid e-mail "someone@private.example"', extensions: { code: 'BAD_USER_INPUT' } }],
+      }),
     );
     const error = await failure(linkTo(new DirectHttpClient(engine())).request(request()));
     expect(error.message).toBe(`POST ${server.origin}/v2/graphql failed: status 400 (BAD_USER_INPUT)`);
@@ -281,7 +343,9 @@ describe('against a real server', () => {
   });
 
   it('an upload through the worker arrives as a GraphQL multipart request the server can read', async () => {
-    server.handle((_req, res) => sendJson(res, 200, { data: { uploadImage: { id: 'img-1', smallUrl: 'https://cdn.example/1.jpg' } } }));
+    server.handle((_req, res) =>
+      sendJson(res, 200, { data: { uploadImage: { id: 'img-1', smallUrl: 'https://cdn.example/1.jpg' } } }),
+    );
     const response = await linkTo(await workerClient()).request(
       request({
         operationName: 'uploadImage',
@@ -302,14 +366,22 @@ describe('against a real server', () => {
     });
     expect(form.get('map')).toBe('{"0":["variables.file"]}');
     const file = form.get('0') as File;
-    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['face.jpg', 'image/jpeg', [0xff, 0xd8, 0xff, 0xd9]]);
+    expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual([
+      'face.jpg',
+      'image/jpeg',
+      [0xff, 0xd8, 0xff, 0xd9],
+    ]);
   });
 
   it('a JSON request reaches the server with its headers and body in order', async () => {
     server.handle((_req, res) => sendJson(res, 200, { data: { user: { id: 'u-1' } } }));
     await linkTo(await workerClient()).request(request({ context: { headers: { 'accept-language': 'nl' } } }));
     const recorded = server.requests[0]!;
-    expect(recorded.headers).toMatchObject({ 'content-type': 'application/json', 'accept-language': 'nl', platform: 'KSV_ANDROID' });
+    expect(recorded.headers).toMatchObject({
+      'content-type': 'application/json',
+      'accept-language': 'nl',
+      platform: 'KSV_ANDROID',
+    });
     expect(recorded.body.toString()).toBe(
       '{"operationName":"userAccountInfo","variables":{},"query":"query userAccountInfo { user { id } }"}',
     );

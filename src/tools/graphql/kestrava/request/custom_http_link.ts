@@ -96,7 +96,8 @@ export class CustomHttpLink {
       { accept: '*/*', 'content-type': 'application/json' },
       options.defaultHeaders ?? {},
     ];
-    for (const layer of layers) for (const [name, value] of Object.entries(layer)) base.set(name.toLowerCase(), [name, value]);
+    for (const layer of layers)
+      for (const [name, value] of Object.entries(layer)) base.set(name.toLowerCase(), [name, value]);
     this.baseNames = [...base.keys()];
     this.basePairs = [...base.values()];
   }
@@ -127,7 +128,10 @@ export class CustomHttpLink {
   private responseOf(json: unknown): GraphQLResponse {
     if (!isObject(json)) throw new CustomException(`Expected a JSON object in the answer, got ${kindOf(json)}`);
     const answer = json;
-    if ((answer.data === undefined || answer.data === null) && (answer.errors === undefined || answer.errors === null)) {
+    if (
+      (answer.data === undefined || answer.data === null) &&
+      (answer.errors === undefined || answer.errors === null)
+    ) {
       throw new CustomException('No data or error found in CustomLink response');
     }
     try {
@@ -166,7 +170,8 @@ export class CustomHttpLink {
     const headers: Record<string, string> = {};
     // Defined, not assigned: a "__proto__" name must stay a plain entry.
     for (const [name, value] of pairs) {
-      if (name === '__proto__') Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
+      if (name === '__proto__')
+        Object.defineProperty(headers, name, { value, enumerable: true, writable: true, configurable: true });
       else headers[name] = value;
     }
     return headers;
@@ -223,7 +228,8 @@ function errorCodes(body: unknown): string[] {
   for (const entry of body.errors as unknown[]) {
     if (!isObject(entry) || !isObject(entry.extensions)) continue;
     const { extensions } = entry;
-    const wrapped = isObject(extensions.response) && isObject(extensions.response.body) ? extensions.response.body : undefined;
+    const wrapped =
+      isObject(extensions.response) && isObject(extensions.response.body) ? extensions.response.body : undefined;
     const detail = wrapped ?? extensions;
     const code = detail.code ?? detail.name;
     if (typeof code === 'string' && CODE.test(code)) codes.push(code);

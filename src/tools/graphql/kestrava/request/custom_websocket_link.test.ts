@@ -31,23 +31,56 @@ const settings = (): SocketSettings => ({
 describe('a failed subscription', () => {
   it.each<[string, unknown, SubscriptionError]>([
     [
-      'errors the new protocol\'s server refused it with',
-      [{ message: 'Cannot query field "x"', locations: [{ line: 1, column: 3 }], extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }],
-      new SubscriptionError('zone', 'refused', [{ message: 'Cannot query field "x"', code: 'GRAPHQL_VALIDATION_FAILED' }]),
+      "errors the new protocol's server refused it with",
+      [
+        {
+          message: 'Cannot query field "x"',
+          locations: [{ line: 1, column: 3 }],
+          extensions: { code: 'GRAPHQL_VALIDATION_FAILED' },
+        },
+      ],
+      new SubscriptionError('zone', 'refused', [
+        { message: 'Cannot query field "x"', code: 'GRAPHQL_VALIDATION_FAILED' },
+      ]),
     ],
-    ['the legacy server\'s single error', { message: 'Not allowed' }, new SubscriptionError('zone', 'refused', [{ message: 'Not allowed' }])],
-    ['a connection closed for good, with its reason', { code: 4500, reason: 'Internal error' }, new SubscriptionError('zone', 'closed', [{ message: 'Internal error' }], 4500)],
-    ['a connection closed for good, without a reason', { code: 1002, reason: '' }, new SubscriptionError('zone', 'closed', [], 1002)],
+    [
+      "the legacy server's single error",
+      { message: 'Not allowed' },
+      new SubscriptionError('zone', 'refused', [{ message: 'Not allowed' }]),
+    ],
+    [
+      'a connection closed for good, with its reason',
+      { code: 4500, reason: 'Internal error' },
+      new SubscriptionError('zone', 'closed', [{ message: 'Internal error' }], 4500),
+    ],
+    [
+      'a connection closed for good, without a reason',
+      { code: 1002, reason: '' },
+      new SubscriptionError('zone', 'closed', [], 1002),
+    ],
     ['an error of the client', new Error('boom'), new SubscriptionError('zone', 'refused', [{ message: 'boom' }])],
   ])('ends with one SubscriptionError: %s', (_name, raw, expected) => {
     const sinks: ResultSink[] = [];
-    const link = new CustomWebSocketLink({ endpoint: 'ws://x', settings, platform: undefined, createClient: () => fakeClient(sinks) });
-    const errors: unknown[] = [];
-    link.request({ operationName: 'zone', operationType: 'subscription', document: 'subscription zone { z }', variables: {}, context: {} }).subscribe({
-      next: () => undefined,
-      error: (error) => errors.push(error),
-      complete: () => undefined,
+    const link = new CustomWebSocketLink({
+      endpoint: 'ws://x',
+      settings,
+      platform: undefined,
+      createClient: () => fakeClient(sinks),
     });
+    const errors: unknown[] = [];
+    link
+      .request({
+        operationName: 'zone',
+        operationType: 'subscription',
+        document: 'subscription zone { z }',
+        variables: {},
+        context: {},
+      })
+      .subscribe({
+        next: () => undefined,
+        error: (error) => errors.push(error),
+        complete: () => undefined,
+      });
     sinks[0]!.error(raw);
     expect(errors).toEqual([expected]);
     expect(errors[0]).toBeInstanceOf(SubscriptionError);

@@ -53,7 +53,9 @@ interface Subscription {
 /** The graphql-ws client for "graphql-transport-ws", our own for "graphql-ws". */
 export function socketClientFactory(platform: SocketPlatform): SocketClientFactory {
   return (endpoint, settings, protocol) =>
-    protocol === TRANSPORT_WS_PROTOCOL ? new TransportWsClient(endpoint, settings, platform) : new LegacyWsClient(endpoint, settings, platform);
+    protocol === TRANSPORT_WS_PROTOCOL
+      ? new TransportWsClient(endpoint, settings, platform)
+      : new LegacyWsClient(endpoint, settings, platform);
 }
 
 function text(error: unknown): string {
@@ -219,7 +221,10 @@ export class CustomWebSocketLink {
     }
     this.client = undefined;
     refused.dispose();
-    this.retry = clock.setTimeout(move, reconnectDelay(this.failedRounds, this.options.settings().delayBetweenReconnectionAttemptsMs));
+    this.retry = clock.setTimeout(
+      move,
+      reconnectDelay(this.failedRounds, this.options.settings().delayBetweenReconnectionAttemptsMs),
+    );
     this.failedRounds += 1;
   }
 

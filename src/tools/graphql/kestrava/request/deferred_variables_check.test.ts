@@ -18,7 +18,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the variables check that loads after the first screen', () => {
   it('loads nothing before the first screen, then checks the kept requests in order, and later ones at once', async () => {
     const seen: string[] = [];
-    const { check, load, shown } = deferred(Promise.resolve((name, variables) => seen.push(`${name} ${JSON.stringify(variables)}`)));
+    const { check, load, shown } = deferred(
+      Promise.resolve((name, variables) => seen.push(`${name} ${JSON.stringify(variables)}`)),
+    );
     check.check('Gcharge', { id: 'c1' });
     check.check('GstopCharge', { chargeId: 7 });
     await settle();
@@ -46,13 +48,17 @@ describe('the variables check that loads after the first screen', () => {
 
   it('logs one warning when its code cannot be loaded, and the requests go on unchecked', async () => {
     const log = LogRecorder.start();
-    const { check, load, shown } = deferred(Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const { check, load, shown } = deferred(
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
     check.check('Gcharge', { id: 'c1' });
     shown();
     await settle();
     check.check('Gcharge', { id: 'c2' });
     await check.loadNow();
-    expect(log.lines).toEqual(['[W] KSV: The variables of requests go unchecked: their check could not be loaded (TypeError)']);
+    expect(log.lines).toEqual([
+      '[W] KSV: The variables of requests go unchecked: their check could not be loaded (TypeError)',
+    ]);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

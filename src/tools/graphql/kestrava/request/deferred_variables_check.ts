@@ -45,7 +45,9 @@ export class DeferredVariablesCheck {
       (error: unknown) => {
         if (this.waiting === undefined) return;
         this.waiting = undefined;
-        Log.w(`The variables of requests go unchecked: their check could not be loaded (${error instanceof Error ? error.name : 'unknown error'})`);
+        Log.w(
+          `The variables of requests go unchecked: their check could not be loaded (${error instanceof Error ? error.name : 'unknown error'})`,
+        );
       },
     );
   }

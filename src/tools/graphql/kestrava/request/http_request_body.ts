@@ -43,7 +43,11 @@ export function travellingJson(value: unknown, keep: (value: unknown) => boolean
 function jsonForm(value: unknown, key: string, open: object[], keep: (value: unknown) => boolean): unknown {
   if (keep(value)) return value;
   let current = value;
-  if (typeof current === 'object' && current !== null && typeof (current as { toJSON?: unknown }).toJSON === 'function') {
+  if (
+    typeof current === 'object' &&
+    current !== null &&
+    typeof (current as { toJSON?: unknown }).toJSON === 'function'
+  ) {
     current = (current as { toJSON(key: string): unknown }).toJSON(key);
   }
   if (current === null || typeof current === 'string' || typeof current === 'boolean') return current;
@@ -71,7 +75,8 @@ function jsonForm(value: unknown, key: string, open: object[], keep: (value: unk
 /** Every upload part of the body with its path, in the order of a walk member by member and element by element. */
 export function extractFlattenedFileMap(body: unknown, path: readonly string[] = []): FlatUpload[] {
   if (body instanceof UploadPart) return [{ path: path.join('.'), part: body }];
-  if (Array.isArray(body)) return body.flatMap((item, index) => extractFlattenedFileMap(item, [...path, String(index)]));
+  if (Array.isArray(body))
+    return body.flatMap((item, index) => extractFlattenedFileMap(item, [...path, String(index)]));
   if (typeof body === 'object' && body !== null) {
     return Object.entries(body).flatMap(([name, item]) => extractFlattenedFileMap(item, [...path, name]));
   }

@@ -28,10 +28,14 @@ const kinds: [string, Make, string][] = [
 describe('the request kinds', () => {
   it.each(kinds)('%s names an unnamed definition %s, and reads its data there', (_, make, fallback) => {
     const request = make({ kind: 'mutation' }, { chargeId: 'c1' });
-    expect([request.operation.operationName, request.operationName, request.dataPath]).toEqual([fallback, fallback, fallback]);
+    expect([request.operation.operationName, request.operationName, request.dataPath]).toEqual([
+      fallback,
+      fallback,
+      fallback,
+    ]);
   });
 
-  it.each(kinds)('%s keeps a named definition\'s own name', (_, make) => {
+  it.each(kinds)("%s keeps a named definition's own name", (_, make) => {
     const request = make({ name: 'stopCharge', kind: 'mutation' }, { chargeId: 'c1' });
     expect(request.operation).toEqual({ document: charge.text, operationName: 'stopCharge' });
     expect([request.operationName, request.dataPath]).toEqual(['stopCharge', 'stopCharge']);
@@ -39,7 +43,7 @@ describe('the request kinds', () => {
     expect(request.operation).toBe(request.operation);
   });
 
-  it('a validate request given a name reads its data and logs under it, and travels under the definition\'s', () => {
+  it("a validate request given a name reads its data and logs under it, and travels under the definition's", () => {
     const request = KSVValidate.of('GconfigurationChargingZone', { id: 'z1' }, 'chargingZone');
     expect(request.operation.operationName).toBe('configurationChargingZone');
     expect([request.operationName, request.dataPath]).toEqual(['chargingZone', 'chargingZone']);
@@ -47,7 +51,11 @@ describe('the request kinds', () => {
 
   it('a subscription given a data path reads its events there and keeps its name', () => {
     const request = KSVSuscription.of('GnewBooking', { filters: { guests: ['u1'] } }, 'bookingsNewBooking');
-    expect([request.operation.operationName, request.operationName, request.dataPath]).toEqual(['newBooking', 'newBooking', 'bookingsNewBooking']);
+    expect([request.operation.operationName, request.operationName, request.dataPath]).toEqual([
+      'newBooking',
+      'newBooking',
+      'bookingsNewBooking',
+    ]);
   });
 
   it('takes its kind from the definition, whatever kind of request sends it', () => {
@@ -60,12 +68,16 @@ describe('the request kinds', () => {
     const query = KSVQuery.of('GstopCharge', variables);
     expect(query.variables).toEqual({ query: { chargeId: 'c1' } });
     expect(query.variables.query).toBe(variables);
-    for (const request of [KSVValidate.of('GstopCharge', variables), KSVMutation.of('GstopCharge', variables), KSVSuscription.of('GstopCharge', variables)]) {
+    for (const request of [
+      KSVValidate.of('GstopCharge', variables),
+      KSVMutation.of('GstopCharge', variables),
+      KSVSuscription.of('GstopCharge', variables),
+    ]) {
       expect(request.variables).toBe(variables);
     }
   });
 
-  it('keeps the caller\'s map, so a later change travels', () => {
+  it("keeps the caller's map, so a later change travels", () => {
     const variables: Variables = { chargeId: 'c1' };
     const mutation = KSVMutation.of('GstopCharge', variables);
     const query = KSVQuery.of('GstopCharge', variables);
@@ -75,7 +87,9 @@ describe('the request kinds', () => {
   });
 
   it('refuses a request type that belongs to no operation', () => {
-    expect(() => KSVMutation.of('GNoSuchOperation' as RequestWireName, {})).toThrow("'GNoSuchOperation' is not the request type of an operation");
+    expect(() => KSVMutation.of('GNoSuchOperation' as RequestWireName, {})).toThrow(
+      "'GNoSuchOperation' is not the request type of an operation",
+    );
   });
 });
 
@@ -84,7 +98,9 @@ describe('the check when a request is made', () => {
     const log = LogRecorder.start();
     const request = KSVMutation.of('GstopCharge', { chargeId: 7 });
     expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toMatch(/^\[E\] KSV: Deserializing to 'GstopCharge' failed due to: .*'String' failed due to: Expected String/);
+    expect(log.lines[0]).toMatch(
+      /^\[E\] KSV: Deserializing to 'GstopCharge' failed due to: .*'String' failed due to: Expected String/,
+    );
     expect(request.variables).toEqual({ chargeId: 7 });
   });
 
@@ -101,7 +117,9 @@ describe('the check when a request is made', () => {
     expect(log.lines).toEqual([]);
     KSVQuery.of('GfindCharges', { filters: { statuses: 'ACTIVE' }, page: 1 });
     expect(log.lines).toHaveLength(1);
-    expect(log.lines[0]).toContain("Deserializing to 'GfindChargesVars' failed due to: Deserializing to 'GFindCharge' failed due to: Deserializing to 'GChargeFilters'");
+    expect(log.lines[0]).toContain(
+      "Deserializing to 'GfindChargesVars' failed due to: Deserializing to 'GFindCharge' failed due to: Deserializing to 'GChargeFilters'",
+    );
   });
 
   it('logs nothing for an empty map where every variable may be left out', () => {

@@ -4,7 +4,9 @@ import type { KSVRequestShape, OperationType } from './ksv_request_shape';
 import { checkRequestVariables } from './deferred_variables_check';
 
 /** The wire name of every generated request type (`GstartCharge`, `GfindClusters`, ...). */
-export type RequestWireName = { [N in keyof SchemaTypes]: SchemaTypes[N]['kind'] extends 'request' ? N : never }[keyof SchemaTypes];
+export type RequestWireName = {
+  [N in keyof SchemaTypes]: SchemaTypes[N]['kind'] extends 'request' ? N : never;
+}[keyof SchemaTypes];
 
 /** One operation definition of a document: its name (if it has one) and its GraphQL kind. */
 export interface KSVOperationDefinition {
@@ -82,7 +84,10 @@ export abstract class KSVRequest<N extends RequestWireName = RequestWireName> im
 
   /** Travels as "operationName" and in the "X-Apollo-Operation-Name" header. Made on first read, then kept. */
   get operation(): KSVOperation {
-    return (this.madeOperation ??= { document: this.document.text, operationName: this.definition.name ?? this.fallbackName });
+    return (this.madeOperation ??= {
+      document: this.document.text,
+      operationName: this.definition.name ?? this.fallbackName,
+    });
   }
 
   /** Names the request in the log; the data key unless a data path is given. */
@@ -134,7 +139,13 @@ export class KSVValidate<N extends RequestWireName = RequestWireName> extends KS
   }
 
   /** `operationName` changes the data key and the log only; the wire keeps the definition's name. */
-  constructor(document: KSVDocument, definition: KSVOperationDefinition, requestType: N, variables: Variables, operationName?: string) {
+  constructor(
+    document: KSVDocument,
+    definition: KSVOperationDefinition,
+    requestType: N,
+    variables: Variables,
+    operationName?: string,
+  ) {
     super(document, definition, requestType, variables, operationName);
   }
 
@@ -166,7 +177,13 @@ export class KSVSuscription<N extends RequestWireName = RequestWireName> extends
     return 'Subscription';
   }
 
-  constructor(document: KSVDocument, definition: KSVOperationDefinition, requestType: N, variables: Variables, dataPath?: string) {
+  constructor(
+    document: KSVDocument,
+    definition: KSVOperationDefinition,
+    requestType: N,
+    variables: Variables,
+    dataPath?: string,
+  ) {
     super(document, definition, requestType, variables, undefined, dataPath);
   }
 

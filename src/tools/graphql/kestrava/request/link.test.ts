@@ -14,10 +14,17 @@ const operation = (overrides: Partial<GraphQLOperation> = {}): GraphQLOperation 
   ...overrides,
 });
 
-const response = (data: Record<string, unknown>): GraphQLResponse => ({ data, errors: undefined, response: { data }, context: {} });
+const response = (data: Record<string, unknown>): GraphQLResponse => ({
+  data,
+  errors: undefined,
+  response: { data },
+  context: {},
+});
 
 /** A fake rest of the chain that records what reaches it and answers as told. */
-function recordingNext(answer: (op: GraphQLOperation) => ReturnType<NextLink> = () => fromPromise(async () => response({ ok: true }))) {
+function recordingNext(
+  answer: (op: GraphQLOperation) => ReturnType<NextLink> = () => fromPromise(async () => response({ ok: true })),
+) {
   const seen: GraphQLOperation[] = [];
   const next: NextLink = (op) => {
     seen.push(op);
@@ -39,7 +46,11 @@ describe('response streams', () => {
         cleanups += 1;
       };
     });
-    const leave = stream.subscribe({ next: (r) => events.push(`next ${String(r.data?.n)}`), error: () => events.push('error'), complete: () => events.push('complete') });
+    const leave = stream.subscribe({
+      next: (r) => events.push(`next ${String(r.data?.n)}`),
+      error: () => events.push('error'),
+      complete: () => events.push('complete'),
+    });
     leave();
     expect(events).toEqual(['next 1', 'complete']);
     expect(cleanups).toBe(1);
@@ -57,28 +68,48 @@ describe('response streams', () => {
     expect((await firstResponse(many))?.data).toEqual({ n: 1 });
     expect(left).toBe(true);
     expect(await firstResponse(responseStream((sink) => sink.complete()))).toBeUndefined();
-    await expect(firstResponse(responseStream(() => {
-      throw new Error('producer failed');
-    }))).rejects.toThrow('producer failed');
+    await expect(
+      firstResponse(
+        responseStream(() => {
+          throw new Error('producer failed');
+        }),
+      ),
+    ).rejects.toThrow('producer failed');
   });
 });
 
 describe('stages', () => {
   it('run in order: each sees what the one before handed on', async () => {
     const { seen, next } = recordingNext();
-    const tag = (name: string) => new RequestTransformLink((op) => ({ ...op, context: { headers: { ...op.context.headers, [name]: String(Object.keys(op.context.headers ?? {}).length) } } }));
+    const tag = (name: string) =>
+      new RequestTransformLink((op) => ({
+        ...op,
+        context: { headers: { ...op.context.headers, [name]: String(Object.keys(op.context.headers ?? {}).length) } },
+      }));
     await firstResponse(chain([tag('first'), tag('second')], next)(operation()));
     expect(seen[0]?.context.headers).toEqual({ first: '0', second: '1' });
   });
 
   it.each([
-    ['rethrown', () => {
-      throw new Error('raised again');
-    }, 'raised again'],
-    ['recovered', (_op: GraphQLOperation, forward: NextLink) => forward(operation({ operationName: 'retry' })), undefined],
+    [
+      'rethrown',
+      () => {
+        throw new Error('raised again');
+      },
+      'raised again',
+    ],
+    [
+      'recovered',
+      (_op: GraphQLOperation, forward: NextLink) => forward(operation({ operationName: 'retry' })),
+      undefined,
+    ],
   ])('an error stage hands a transport failure to its handler: %s', async (_name, handler, raised) => {
     let calls = 0;
-    const { next } = recordingNext(() => (calls++ === 0 ? fromPromise(() => Promise.reject(new Error('transport'))) : fromPromise(async () => response({ retried: true }))));
+    const { next } = recordingNext(() =>
+      calls++ === 0
+        ? fromPromise(() => Promise.reject(new Error('transport')))
+        : fromPromise(async () => response({ retried: true })),
+    );
     const outcome = firstResponse(chain([new ErrorLink(handler)], next)(operation()));
     if (raised) await expect(outcome).rejects.toThrow(raised);
     else expect((await outcome)?.data).toEqual({ retried: true });
@@ -101,6 +132,9 @@ describe('stages', () => {
     const http = recordingNext();
     const socket = recordingNext();
     await firstResponse(routerLink(isSubscription, socket.next, http.next)(operation({ operationType })));
-    expect({ http: http.seen.length, socket: socket.seen.length }).toEqual({ http: expected === 'http' ? 1 : 0, socket: expected === 'socket' ? 1 : 0 });
+    expect({ http: http.seen.length, socket: socket.seen.length }).toEqual({
+      http: expected === 'http' ? 1 : 0,
+      socket: expected === 'socket' ? 1 : 0,
+    });
   });
 });

@@ -12,7 +12,15 @@ const uploads = new Serializers({
       source: 'uploads',
       types: [
         { kind: 'scalar', name: 'GUpload' },
-        { kind: 'input', name: 'GGalleryInput', fields: [{ wire: 'title', type: 'String' }, { wire: 'cover', type: 'GUpload' }, { wire: 'pages', type: '[GUpload!]' }] },
+        {
+          kind: 'input',
+          name: 'GGalleryInput',
+          fields: [
+            { wire: 'title', type: 'String' },
+            { wire: 'cover', type: 'GUpload' },
+            { wire: 'pages', type: '[GUpload!]' },
+          ],
+        },
       ],
     },
   ],
@@ -41,28 +49,52 @@ const uploads = new Serializers({
 
 const picked: UploadFile = { path: '/pictures/me.jpg', name: 'me.jpg', data: new Uint8Array([0xff, 0xd8]) };
 const part = UploadPart.fromFile(picked);
-const upload = (extra: Record<string, unknown>): Record<string, unknown> => ({ target: 'user', targetId: 'u1', file: picked, ...extra });
+const upload = (extra: Record<string, unknown>): Record<string, unknown> => ({
+  target: 'user',
+  targetId: 'u1',
+  file: picked,
+  ...extra,
+});
 
 describe('the check of an upload', () => {
   it.each<[string, Record<string, unknown>]>([
     ['the picked file', upload({})],
     ['the file part the link makes of it', upload({ file: part })],
-    ['files nested and listed where Upload is declared', upload({ gallery: { title: 't', cover: picked, pages: [part, picked] } })],
+    [
+      'files nested and listed where Upload is declared',
+      upload({ gallery: { title: 't', cover: picked, pages: [part, picked] } }),
+    ],
     ['a text, as any text is an Upload', upload({ file: 'already-uploaded' })],
   ])('accepts %s', (_, variables) => {
     expect(variablesMismatch(uploads, 'GuploadImage', variables)).toBeUndefined();
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['no file', upload({ file: undefined }), 'nested builder for field "file" threw: Tried to construct class "GUpload"'],
-    ['a file where a text is declared', upload({ target: picked }), "Deserializing to 'String' failed due to: Expected String but found a non-JSON object"],
-    ['a file where an input is declared', upload({ gallery: part }), "Expected an object for 'GGalleryInput' but found a non-JSON object"],
-    ['a number where Upload is declared', upload({ file: 7 }), "Deserializing to 'GUpload' failed due to: Expected String but found an integer"],
+    [
+      'no file',
+      upload({ file: undefined }),
+      'nested builder for field "file" threw: Tried to construct class "GUpload"',
+    ],
+    [
+      'a file where a text is declared',
+      upload({ target: picked }),
+      "Deserializing to 'String' failed due to: Expected String but found a non-JSON object",
+    ],
+    [
+      'a file where an input is declared',
+      upload({ gallery: part }),
+      "Expected an object for 'GGalleryInput' but found a non-JSON object",
+    ],
+    [
+      'a number where Upload is declared',
+      upload({ file: 7 }),
+      "Deserializing to 'GUpload' failed due to: Expected String but found an integer",
+    ],
   ])('refuses %s', (_, variables, text) => {
     expect(variablesMismatch(uploads, 'GuploadImage', variables)).toContain(text);
   });
 
-  it('leaves the caller\'s map and its file as they were', () => {
+  it("leaves the caller's map and its file as they were", () => {
     const variables = upload({ gallery: { pages: [picked] } });
     variablesMismatch(uploads, 'GuploadImage', variables);
     expect(variables.file).toBe(picked);
@@ -84,9 +116,15 @@ class ChargeRequestModel {
 describe('the check of what travels', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a model object, by its JSON form', { charge: new ChargeRequestModel('p1') }],
-    ['a date under a DateTime, by its text', { charge: { ...charge, chargePreferences: { expectedChargingEndTime: new Date(0) } } }],
+    [
+      'a date under a DateTime, by its text',
+      { charge: { ...charge, chargePreferences: { expectedChargingEndTime: new Date(0) } } },
+    ],
     ['members that are undefined, as left out', { charge: { ...charge, vehicle: undefined } }],
-    ['an infinite number, as the null it travels as', { charge: { ...charge, chargePreferences: { consumptionLimit: Infinity } } }],
+    [
+      'an infinite number, as the null it travels as',
+      { charge: { ...charge, chargePreferences: { consumptionLimit: Infinity } } },
+    ],
   ])('accepts %s', (_, variables) => {
     expect(variablesMismatch(serializers(), 'GstartCharge', variables)).toBeUndefined();
   });
@@ -107,13 +145,19 @@ describe('the check of what travels', () => {
       },
       'GstartCharge: the variables cannot be written as JSON: "self" refers back to itself',
     ],
-    ['a BigInt', () => ({ charge: { ...charge, timeLimit: 10n } }), 'GstartCharge: the variables cannot be written as JSON: "timeLimit" holds a BigInt, which JSON cannot write'],
+    [
+      'a BigInt',
+      () => ({ charge: { ...charge, timeLimit: 10n } }),
+      'GstartCharge: the variables cannot be written as JSON: "timeLimit" holds a BigInt, which JSON cannot write',
+    ],
   ])('reports %s without writing it', (_, variables, text) => {
     expect(variablesMismatch(serializers(), 'GstartCharge', variables())).toBe(text);
   });
 
   it.each(['GNoSuchRequest', 'GChargeInput', 'GstartChargeVars'])('throws for %s, which is no request type', (name) => {
-    expect(() => variablesMismatch(serializers(), name, {})).toThrow(`'${name}' is not the request type of an operation`);
+    expect(() => variablesMismatch(serializers(), name, {})).toThrow(
+      `'${name}' is not the request type of an operation`,
+    );
   });
 });
 

@@ -5,7 +5,11 @@ import type { GraphQLErrorEntry } from '../request/http_link_types';
  * Error codes that may mean the server no longer accepts the session. They are also what a failing server answers
  * (INTERNAL_SERVER_ERROR above all), so one such answer proves nothing: it calls for a check of the session.
  */
-export const sessionValidationStatuses: ReadonlySet<string> = new Set(['FORBIDDEN', 'INTERNAL_SERVER_ERROR', 'USER_NOT_FOUND']);
+export const sessionValidationStatuses: ReadonlySet<string> = new Set([
+  'FORBIDDEN',
+  'INTERNAL_SERVER_ERROR',
+  'USER_NOT_FOUND',
+]);
 
 /** Whether an error's code (any case) is a session status. */
 export function isSessionStatus(code: string | undefined): boolean {
@@ -80,7 +84,9 @@ function exceptionOf(error: GraphQLErrorEntry, detail: Detail, code: string | un
  * or with the first session status when there is no other: the caller hears that its request failed, whatever the
  * session turns out to be.
  */
-export function assessResponseError(response: { readonly errors: readonly GraphQLErrorEntry[] | undefined } | undefined): Assessment {
+export function assessResponseError(
+  response: { readonly errors: readonly GraphQLErrorEntry[] | undefined } | undefined,
+): Assessment {
   if (!response) return { checkSession: false, sessionCodes: [], error: LocalizedServiceException.unexpected() };
   if (!response.errors) return { checkSession: true, sessionCodes: [] };
   const sessionCodes: string[] = [];

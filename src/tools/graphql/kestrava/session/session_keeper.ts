@@ -39,7 +39,8 @@ export class UnreadableSessionTokenError extends Error {
 
 function readClaims(token: string): SessionInfo {
   const parts = token.split('.');
-  if (parts.length === 3 && parts.some((part) => part === '')) throw new UnreadableSessionTokenError('a part of the token is empty');
+  if (parts.length === 3 && parts.some((part) => part === ''))
+    throw new UnreadableSessionTokenError('a part of the token is empty');
   try {
     return SessionInfo.fromJson(JwtDecoder.decode(token));
   } catch (error) {
@@ -135,7 +136,11 @@ export class SessionKeeper {
    * why, for the session controller: a restored token is checked with the server, a session the server ended is
    * announced to the user.
    */
-  setBearerToken(token: string | undefined, claims?: SessionInfo, cause: 'changed' | 'restored' | 'ended' = 'changed'): void {
+  setBearerToken(
+    token: string | undefined,
+    claims?: SessionInfo,
+    cause: 'changed' | 'restored' | 'ended' = 'changed',
+  ): void {
     const state = this.options.tokenState;
     if (token === state.currentToken) return;
     state.currentToken = token;
@@ -149,7 +154,8 @@ export class SessionKeeper {
     }
     this.options.onTokenChange();
     this.save(token);
-    const announce = (session: SessionInfo) => (cause === 'restored' ? SessionUpdate.restored(session) : SessionUpdate.changed(session));
+    const announce = (session: SessionInfo) =>
+      cause === 'restored' ? SessionUpdate.restored(session) : SessionUpdate.changed(session);
     if (token === undefined) {
       this.emit(cause === 'ended' ? SessionUpdate.ended() : SessionUpdate.changed(undefined));
       return;
@@ -162,7 +168,9 @@ export class SessionKeeper {
       this.emit(announce(SessionInfo.fromJson(JwtDecoder.decode(token))));
     } catch (error) {
       // The token stays held and stored; without claims there is no session to announce. Never log the token.
-      Log.e(`KSVApi: the claims of the session token cannot be read: ${error instanceof Error ? error.message : 'unknown'}`);
+      Log.e(
+        `KSVApi: the claims of the session token cannot be read: ${error instanceof Error ? error.message : 'unknown'}`,
+      );
     }
   }
 

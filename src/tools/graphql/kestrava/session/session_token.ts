@@ -22,7 +22,11 @@ export const signInOperations: ReadonlySet<string> = new Set(['login', 'loginOAu
  * The token an answer decides: a text, or none to clear the session; `dataKey` is the session operation it came
  * from, and `inObject` says whether that operation answered an object (sign-ins) or a plain value (sign-outs).
  */
-export type CapturedToken = { readonly token: string | undefined; readonly dataKey: string; readonly inObject: boolean };
+export type CapturedToken = {
+  readonly token: string | undefined;
+  readonly dataKey: string;
+  readonly inObject: boolean;
+};
 
 export class MalformedTokenError extends Error {
   constructor(readonly dataKey: string) {
@@ -74,9 +78,12 @@ export function claimsOf(token: string): SessionInfo | undefined {
  */
 export function refusedToken(captured: CapturedToken): string | undefined {
   if (captured.token !== undefined) {
-    return claimsOf(captured.token) === undefined ? `the session token of "${captured.dataKey}" cannot be read` : undefined;
+    return claimsOf(captured.token) === undefined
+      ? `the session token of "${captured.dataKey}" cannot be read`
+      : undefined;
   }
-  if (captured.inObject && signInOperations.has(captured.dataKey)) return `"${captured.dataKey}" brought no session token`;
+  if (captured.inObject && signInOperations.has(captured.dataKey))
+    return `"${captured.dataKey}" brought no session token`;
   return undefined;
 }
 

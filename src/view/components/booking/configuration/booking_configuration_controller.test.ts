@@ -24,9 +24,16 @@ const USER = User.fromJson({
   defaultPaymentMethod: { id: 'pm-1' },
 });
 
-const station = (json: Record<string, unknown>) => new BookingProcessConfiguration(ChargingStation.fromJson({ id: 'st-1', ...json }));
-const SCHEDULED = station({ bookingType: 'SCHEDULED', chargingStationBookingPreferences: { canUserLimitByTime: true, timeLimit: 7200 } });
-const INSTANT = station({ bookingType: 'INSTANT', chargingStationBookingPreferences: { canUserLimitByTime: true, timeLimit: 7200 } });
+const station = (json: Record<string, unknown>) =>
+  new BookingProcessConfiguration(ChargingStation.fromJson({ id: 'st-1', ...json }));
+const SCHEDULED = station({
+  bookingType: 'SCHEDULED',
+  chargingStationBookingPreferences: { canUserLimitByTime: true, timeLimit: 7200 },
+});
+const INSTANT = station({
+  bookingType: 'INSTANT',
+  chargingStationBookingPreferences: { canUserLimitByTime: true, timeLimit: 7200 },
+});
 
 interface Options {
   configuration?: ViewResult<BookingProcessConfiguration>;
@@ -90,7 +97,12 @@ function sent(created: readonly CreateBookingArguments[]): CreateBookingArgument
 describe('BookingConfigurationController', () => {
   it('is ready with the default vehicle and payment method and offers the station limit as duration', async () => {
     const s = await opened();
-    expect(s.vm).toMatchObject({ ready: true, bookingTimeLimit: 7200, vehicle: { id: 'v-1' }, paymentProfile: { id: 'pm-1' } });
+    expect(s.vm).toMatchObject({
+      ready: true,
+      bookingTimeLimit: 7200,
+      vehicle: { id: 'v-1' },
+      paymentProfile: { id: 'pm-1' },
+    });
     expect([s.controller.isScheduled, s.controller.canUserLimitByTime]).toEqual([true, true]);
   });
 
@@ -113,7 +125,9 @@ describe('BookingConfigurationController', () => {
   });
 
   it('failed booking rules leave the duration at 0 with the load banner', async () => {
-    const s = await opened({ configuration: ViewResult.failure(new CustomException('Cannot load booking process configuration at the moment')) });
+    const s = await opened({
+      configuration: ViewResult.failure(new CustomException('Cannot load booking process configuration at the moment')),
+    });
     expect(s.vm.bookingTimeLimit).toBe(0);
     expect(s.vm.bookingProcessConfiguration).toBeUndefined();
     expect(s.banners).toEqual(['ChargeProfile list error | Cannot load booking process configuration at the moment']);
@@ -132,14 +146,28 @@ describe('BookingConfigurationController', () => {
     await s.controller.starCurrentSession();
     expect(s.created).toHaveLength(1);
     const args = sent(s.created);
-    expect(args).toMatchObject({ bookingType: 'SCHEDULED', zoneId: 'z-1', stationId: 'st-1', serviceId: 's-1', plugId: 'p-1', vehicleId: 'v-1', paymentProfileId: 'pm-1', tariff: { id: 't-1' } });
+    expect(args).toMatchObject({
+      bookingType: 'SCHEDULED',
+      zoneId: 'z-1',
+      stationId: 'st-1',
+      serviceId: 's-1',
+      plugId: 'p-1',
+      vehicleId: 'v-1',
+      paymentProfileId: 'pm-1',
+      tariff: { id: 't-1' },
+    });
     expect([wire(args.start), wire(args.stop)]).toEqual(['2026-12-28T23:30:00.000Z', '2026-12-29T00:15:00.000Z']);
     expect(s.replacedWith).toEqual(['b-9']);
   });
 
   it.each([
     ['an instant booking, the moment the screen opened', INSTANT, undefined, '2026-12-27T10:00:00.000Z'],
-    ['a scheduled start that has passed meanwhile', undefined, DateTime.local(2026, 12, 27, 10, 5), '2026-12-27T10:05:00.000Z'],
+    [
+      'a scheduled start that has passed meanwhile',
+      undefined,
+      DateTime.local(2026, 12, 27, 10, 5),
+      '2026-12-27T10:05:00.000Z',
+    ],
   ])('BOOK sends the start the tile shows: %s', async (_name, configuration, picked, start) => {
     const s = await opened(configuration ? { configuration: ViewResult.success(configuration) } : {});
     if (picked) s.controller.onStartTimestampChanged(picked);
@@ -170,8 +198,18 @@ describe('BookingConfigurationController', () => {
   });
 
   it.each([
-    ['known keys', { title: 'KNOWN_TITLE', subtitle: 'KNOWN_TEXT' }, 'The station refused', 'A known title | A known text'],
-    ['unknown keys', { title: 'NOPE', subtitle: 'NOPE_TEXT' }, 'The station refused', 'The booking could not be made | The station refused'],
+    [
+      'known keys',
+      { title: 'KNOWN_TITLE', subtitle: 'KNOWN_TEXT' },
+      'The station refused',
+      'A known title | A known text',
+    ],
+    [
+      'unknown keys',
+      { title: 'NOPE', subtitle: 'NOPE_TEXT' },
+      'The station refused',
+      'The booking could not be made | The station refused',
+    ],
     ['no keys nor message', {}, '', 'The booking could not be made | Please try again later'],
   ])('a refused booking with %s shows its banner and stays', async (_name, keys, message, banner) => {
     const s = await opened({ booking: Promise.resolve(ViewResult.failure(new CustomException(message, keys))) });

@@ -6,7 +6,10 @@ import type { Booking } from '../../../../core/component/booking/domain/model/bo
 import { BookingType } from '../../../../core/component/booking/domain/model/booking_type';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
 import type { User } from '../../../../core/component/profile/domain/model/user';
-import { failureText, ProcessConfigurationController } from '../../process_configuration/process_configuration_controller';
+import {
+  failureText,
+  ProcessConfigurationController,
+} from '../../process_configuration/process_configuration_controller';
 import type { BookingConfigurationPorts } from './booking_configuration_ports';
 import type { BookingConfigurationViewModel } from './booking_configuration_view_model';
 
@@ -67,7 +70,9 @@ export class BookingConfigurationController extends ProcessConfigurationControll
   }
 
   get canUserLimitByTime(): boolean {
-    return this.viewModel.bookingProcessConfiguration?.station.chargingStationBookingPreferences?.canUserLimitByTime === true;
+    return (
+      this.viewModel.bookingProcessConfiguration?.station.chargingStationBookingPreferences?.canUserLimitByTime === true
+    );
   }
 
   /** The station's longest booking, in seconds. */
@@ -81,7 +86,9 @@ export class BookingConfigurationController extends ProcessConfigurationControll
     const seconds = Number.isFinite(spanMs) ? Math.trunc(spanMs / 1000) : 0;
     this.viewModel.update({ bookingTimeLimit: Math.max(Math.min(max, seconds), MIN_BOOKING_SECONDS) });
     if (seconds < MIN_BOOKING_SECONDS) {
-      this.ports.showBanner(`${translate('MIN_VALUE_OF')} ${this.ports.formatDuration(MIN_BOOKING_SECONDS)}`, { error: true });
+      this.ports.showBanner(`${translate('MIN_VALUE_OF')} ${this.ports.formatDuration(MIN_BOOKING_SECONDS)}`, {
+        error: true,
+      });
     } else if (seconds > max) {
       this.ports.showBanner(`${translate('MAX_VALUE_OF')} ${this.ports.formatDuration(max)}`, { error: true });
     }
@@ -98,7 +105,14 @@ export class BookingConfigurationController extends ProcessConfigurationControll
   async starCurrentSession(): Promise<void> {
     const vm = this.viewModel;
     const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
-    if (vm.creating || zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) return;
+    if (
+      vm.creating ||
+      zoneId === undefined ||
+      stationId === undefined ||
+      serviceId === undefined ||
+      plugId === undefined
+    )
+      return;
     if (!vm.vehicleOk || !vm.paymentOk) return;
     const start = vm.startTimestamp;
     const args: CreateBookingArguments = {
@@ -123,7 +137,9 @@ export class BookingConfigurationController extends ProcessConfigurationControll
     if (result.hasError) {
       const error = result.error;
       const title = this.ports.lookup(error?.title) ?? translate('NOTIFICATION_BOOKING_CREATED_KO');
-      const text = this.ports.lookup(error?.subtitle) ?? (error?.message ? error.message : translate('NOTIFICATION_BOOKING_CREATED_KO_TEXT'));
+      const text =
+        this.ports.lookup(error?.subtitle) ??
+        (error?.message ? error.message : translate('NOTIFICATION_BOOKING_CREATED_KO_TEXT'));
       this.ports.showBanner(text, { title, error: true });
       return;
     }

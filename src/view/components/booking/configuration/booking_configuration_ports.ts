@@ -8,7 +8,10 @@ import { BookingAppService } from '../../../../core/component/booking/applicatio
 import type { CreateBookingArguments } from '../../../../core/component/booking/application/booking_operation_arguments';
 import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
-import { appProcessConfigurationPorts, type ProcessConfigurationPorts } from '../../process_configuration/process_configuration_ports';
+import {
+  appProcessConfigurationPorts,
+  type ProcessConfigurationPorts,
+} from '../../process_configuration/process_configuration_ports';
 
 /** What the booking configuration screen uses beyond the shared ports. */
 export interface BookingConfigurationPorts extends ProcessConfigurationPorts {
@@ -26,11 +29,16 @@ export interface BookingConfigurationPorts extends ProcessConfigurationPorts {
 export function appBookingConfigurationPorts(): BookingConfigurationPorts {
   return {
     ...appProcessConfigurationPorts(),
-    getBookingProcessConfiguration: (stationId, zoneId) => BookingAppService.getBookingProcessConfiguration(stationId, zoneId),
+    getBookingProcessConfiguration: (stationId, zoneId) =>
+      BookingAppService.getBookingProcessConfiguration(stationId, zoneId),
     createBooking: (args) => BookingAppService.createBooking(args),
     lookup: (key) => (key ? TranslationLookup.lookup(key) : undefined),
     formatDuration: (seconds) => Locator.get(LocaleController).formatDuration(seconds),
     replaceWithBooking: (bookingId) =>
-      void RouteController.navigator?.replace({ name: Routes.bookingSummary(bookingId), screen: 'BookingSummaryView', arguments: { bookingId } }),
+      void RouteController.navigator?.replace({
+        name: Routes.bookingSummary(bookingId),
+        screen: 'BookingSummaryView',
+        arguments: { bookingId },
+      }),
   };
 }

@@ -10,7 +10,8 @@ import type { ZonePlug } from '../../charge/configuration/charge_configuration_r
  * stopped with their prompt. Answers false when the plug cannot be booked for lack of an id.
  */
 export function openBookingConfiguration({ zone, station, service, plug }: ZonePlug): boolean {
-  if (zone.id === undefined || station.id === undefined || service.id === undefined || plug.id === undefined) return false;
+  if (zone.id === undefined || station.id === undefined || service.id === undefined || plug.id === undefined)
+    return false;
   const session = Locator.has(AuthController) ? Locator.get(AuthController) : undefined;
   RouteController.goToBookingConfiguration({
     zone: { ...zone, id: zone.id },

@@ -8,7 +8,10 @@ import { ButtonLoading, CustomSeparator } from '../../../configuration/custom_wi
 import { CustomBodyMedium } from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
-import { ConfigurationActions, ProcessConfigurationFrame } from '../../process_configuration/process_configuration_frame';
+import {
+  ConfigurationActions,
+  ProcessConfigurationFrame,
+} from '../../process_configuration/process_configuration_frame';
 import { ProcessConfigurationPriceBreakdown } from '../../process_configuration/price_breakdown_view';
 import {
   ProcessConfigurationPayment,
@@ -37,10 +40,22 @@ function primaryControl({ controller }: Props): ReactNode {
   const vm = controller.viewModel;
   if (!vm.ready) return undefined;
   if (vm.bookingTimeLimit < 1) {
-    return <CustomBodyMedium text={translate('ERROR_BOOKING_PERMISSION_CANT_BOOKING_SUBTITLE')} weight={600} align="center" testId="booking-not-allowed" />;
+    return (
+      <CustomBodyMedium
+        text={translate('ERROR_BOOKING_PERMISSION_CANT_BOOKING_SUBTITLE')}
+        weight={600}
+        align="center"
+        testId="booking-not-allowed"
+      />
+    );
   }
   return (
-    <PrimaryButton expand enabled={!vm.creating} onPressed={() => void controller.starCurrentSession()} testId="booking-book">
+    <PrimaryButton
+      expand
+      enabled={!vm.creating}
+      onPressed={() => void controller.starCurrentSession()}
+      testId="booking-book"
+    >
       {vm.creating ? <ButtonLoading size={20} /> : <span className="ksv-button-label">{translate('BOOK')}</span>}
     </PrimaryButton>
   );
@@ -66,7 +81,9 @@ const BookingDetails = observer(function BookingDetails({ controller, isShown }:
 });
 
 /** The last step before a booking: the charging point, its price, vehicle, payment, start and duration, and BOOK. */
-export const BookingConfigurationView = observer(function BookingConfigurationView({ route }: ScreenProps<'BookingConfigurationView'>) {
+export const BookingConfigurationView = observer(function BookingConfigurationView({
+  route,
+}: ScreenProps<'BookingConfigurationView'>) {
   const controller = useRouteController(BookingConfigurationController, () => createController(route.arguments));
   return (
     <ProcessConfigurationFrame

@@ -1,7 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { DateTime } from '../../../../core/common/time/date_time';
 import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
-import { type ConfiguredPlug, ProcessConfigurationViewModel } from '../../process_configuration/process_configuration_view_model';
+import {
+  type ConfiguredPlug,
+  ProcessConfigurationViewModel,
+} from '../../process_configuration/process_configuration_view_model';
 
 /** The booking configuration screen's state: the shared one, the station's booking rules and the chosen start. */
 export class BookingConfigurationViewModel extends ProcessConfigurationViewModel {

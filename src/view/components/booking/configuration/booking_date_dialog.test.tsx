@@ -34,9 +34,14 @@ describe('the booking start day', () => {
 
   it('takes today and the last day as they are', async () => {
     renderWithPopups();
-    for (const [typed, year] of [['2026-12-27', 2026], ['9999-01-01', 9999]] as const) {
+    for (const [typed, year] of [
+      ['2026-12-27', 2026],
+      ['9999-01-01', 9999],
+    ] as const) {
       let answer!: Promise<DateTime | undefined>;
-      act(() => void (answer = showBookingDateDialog(DateTime.local(2026, 12, 27, 10, 30), DateTime.local(9999, 1, 1))));
+      act(
+        () => void (answer = showBookingDateDialog(DateTime.local(2026, 12, 27, 10, 30), DateTime.local(9999, 1, 1))),
+      );
       fireEvent.change(dialog().getByTestId('booking-date-input'), { target: { value: typed } });
       act(() => fireEvent.click(dialog().getByTestId('dialog-confirm')));
       expect((await answer)?.year).toBe(year);

@@ -53,7 +53,12 @@ function DateField({ entry, first, last }: { entry: DateEntry; first: DateTime; 
         }}
       />
       {entry.refused && (
-        <p className="ksv-text ksv-body-small ksv-booking-date-error" id={errorId} role="alert" data-testid="booking-date-error">
+        <p
+          className="ksv-text ksv-body-small ksv-booking-date-error"
+          id={errorId}
+          role="alert"
+          data-testid="booking-date-error"
+        >
           {translate('BOOKING_START_DATE_OUT_OF_RANGE')}
         </p>
       )}
@@ -68,18 +73,22 @@ function DateField({ entry, first, last }: { entry: DateEntry; first: DateTime; 
  */
 export function showBookingDateDialog(first: DateTime, last: DateTime): OpenDialog<DateTime | undefined> {
   const entry: DateEntry = { text: dateFieldText(first), refused: false };
-  return CustomDialogs.defaultDialog<DateTime | undefined>(<DateField entry={entry} first={first} last={last} />, translate('TARIFFS_FORM_DATES_START_DATE'), {
-    textCancel: translate('CANCEL'),
-    textConfirm: translate('OK'),
-    onConfirm: (dialog) => {
-      const day = dayOfDateField(entry.text, first, last);
-      if (day !== undefined) {
-        dialog.close(day);
-        return;
-      }
-      entry.refused = true;
-      entry.redraw?.();
+  return CustomDialogs.defaultDialog<DateTime | undefined>(
+    <DateField entry={entry} first={first} last={last} />,
+    translate('TARIFFS_FORM_DATES_START_DATE'),
+    {
+      textCancel: translate('CANCEL'),
+      textConfirm: translate('OK'),
+      onConfirm: (dialog) => {
+        const day = dayOfDateField(entry.text, first, last);
+        if (day !== undefined) {
+          dialog.close(day);
+          return;
+        }
+        entry.refused = true;
+        entry.redraw?.();
+      },
+      name: 'bookingDate',
     },
-    name: 'bookingDate',
-  });
+  );
 }

@@ -46,9 +46,16 @@ function show(stationJson: Record<string, unknown> | undefined, bookingTimeLimit
     formatDuration: unused,
     replaceWithBooking: unused,
   };
-  const vm = new BookingConfigurationViewModel({ zone: {}, station: {}, service: {}, plug: {}, tariff: {} }, DateTime.local(2030, 5, 18, 18, 0));
+  const vm = new BookingConfigurationViewModel(
+    { zone: {}, station: {}, service: {}, plug: {}, tariff: {} },
+    DateTime.local(2030, 5, 18, 18, 0),
+  );
   const controller = new BookingConfigurationController(vm, ports);
-  if (stationJson) vm.setBookingProcessConfiguration(new BookingProcessConfiguration(ChargingStation.fromJson({ id: 'st-1', ...stationJson })), bookingTimeLimit);
+  if (stationJson)
+    vm.setBookingProcessConfiguration(
+      new BookingProcessConfiguration(ChargingStation.fromJson({ id: 'st-1', ...stationJson })),
+      bookingTimeLimit,
+    );
   vm.update({ ready: true, bookingTimeLimit });
   render(
     <>
@@ -63,7 +70,12 @@ const PREFERENCES = { canUserLimitByTime: true, timeLimit: 7200 };
 
 describe('BookingConfigurationPreferences', () => {
   it.each([
-    ['a scheduled station whose drivers may limit the time', { bookingType: 'SCHEDULED', chargingStationBookingPreferences: PREFERENCES }, true, true],
+    [
+      'a scheduled station whose drivers may limit the time',
+      { bookingType: 'SCHEDULED', chargingStationBookingPreferences: PREFERENCES },
+      true,
+      true,
+    ],
     ['an instant station', { bookingType: 'INSTANT', chargingStationBookingPreferences: PREFERENCES }, false, true],
     ['a station without booking preferences', { bookingType: 'SCHEDULED' }, true, false],
   ])('%s: the start and duration tiles are tappable as the rules allow', (_name, json, start, duration) => {

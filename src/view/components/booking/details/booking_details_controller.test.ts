@@ -18,7 +18,13 @@ function deferred<T>() {
 const booking = (json: Record<string, unknown>) => Booking.fromJson({ id: 'b-1', ...json });
 const HOST: Operator = { id: 'op-1', name: 'Iberia Charge', canBeContacted: CanBeContacted.always };
 /** The booking as its load selects it: with its review and vehicle. */
-const LOADED = { status: 'PENDING', userCanCancelBooking: true, review: { id: 'rev-7', rating: 4 }, vehicle: { id: 'v-1', brand: 'Kia' }, price: 3 };
+const LOADED = {
+  status: 'PENDING',
+  userCanCancelBooking: true,
+  review: { id: 'rev-7', rating: 4 },
+  vehicle: { id: 'v-1', brand: 'Kia' },
+  price: 3,
+};
 
 interface Options {
   signedIn?: boolean;
@@ -46,7 +52,9 @@ function screen(options: Options = {}) {
     },
     cancelBooking: async (b) => {
       calls.push(`cancel ${b.id}`);
-      return options.cancel ?? ViewResult.success(booking({ status: 'CANCELED_BY_GUEST', userCanCancelBooking: false }));
+      return (
+        options.cancel ?? ViewResult.success(booking({ status: 'CANCELED_BY_GUEST', userCanCancelBooking: false }))
+      );
     },
     confirmBooking: async (b) => {
       calls.push(`confirm ${b.id}`);
@@ -116,7 +124,12 @@ describe('BookingDetailsController', () => {
     s.update(Booking.fromJson({ status: 'FINISHED' }));
     expect(s.viewModel.booking?.status).toBe('PENDING');
     s.update(booking({ status: 'INITIATED', price: 4.5 }));
-    expect(s.viewModel.booking).toMatchObject({ status: 'INITIATED', price: 4.5, review: { id: 'rev-7' }, vehicle: { id: 'v-1' } });
+    expect(s.viewModel.booking).toMatchObject({
+      status: 'INITIATED',
+      price: 4.5,
+      review: { id: 'rev-7' },
+      vehicle: { id: 'v-1' },
+    });
   });
 
   it('a guest gets no live updates but the booking is still loaded', async () => {
@@ -126,14 +139,24 @@ describe('BookingDetailsController', () => {
   });
 
   it('a failed load shows the error banner with its fallback and shows no booking', async () => {
-    const s = await opened({ loads: [Promise.resolve(ViewResult.failure<Booking>(new CustomException('Cannot load booking at the moment')))] });
+    const s = await opened({
+      loads: [Promise.resolve(ViewResult.failure<Booking>(new CustomException('Cannot load booking at the moment')))],
+    });
     expect(s.calls).toContain('exception Cannot load booking at the moment / Booking details error');
     expect(s.viewModel).toMatchObject({ booking: undefined, status: { kind: 'failed' } });
   });
 
   it.each([
-    ['cancel', (c: BookingDetailsController, b: Booking) => c.cancelUserBooking(b), 'CONFIRMATION_BOOKING_CANCEL CONFIRMATION_BOOKING_CANCEL_TEXT'],
-    ['confirm', (c: BookingDetailsController, b: Booking) => c.confirmUserBooking(b), 'CONFIRMATION_BOOKING_CONFIRM CONFIRMATION_BOOKING_CONFIRM_TEXT'],
+    [
+      'cancel',
+      (c: BookingDetailsController, b: Booking) => c.cancelUserBooking(b),
+      'CONFIRMATION_BOOKING_CANCEL CONFIRMATION_BOOKING_CANCEL_TEXT',
+    ],
+    [
+      'confirm',
+      (c: BookingDetailsController, b: Booking) => c.confirmUserBooking(b),
+      'CONFIRMATION_BOOKING_CONFIRM CONFIRMATION_BOOKING_CONFIRM_TEXT',
+    ],
   ])('%s answered no in its dialog sends nothing and changes nothing', async (name, run, dialog) => {
     const s = await opened({ answer: false });
     const before = s.viewModel.booking;
@@ -146,40 +169,79 @@ describe('BookingDetailsController', () => {
   it.each([
     ['cancel', (c: BookingDetailsController, b: Booking) => c.cancelUserBooking(b), 'CANCELED_BY_GUEST'],
     ['confirm', (c: BookingDetailsController, b: Booking) => c.confirmUserBooking(b), 'CONFIRMED'],
-  ])('%s merges the answered booking into the shown one, keeping what the answer does not carry', async (_name, run, status) => {
-    const s = await opened();
-    const pending = run(s.controller, s.viewModel.booking as Booking);
-    await flushPromises();
-    await pending;
-    expect(s.viewModel.booking).toMatchObject({ status, price: 3, review: { id: 'rev-7' }, vehicle: { id: 'v-1' } });
-    expect(s.viewModel.changingStatus).toBe(false);
-  });
+  ])(
+    '%s merges the answered booking into the shown one, keeping what the answer does not carry',
+    async (_name, run, status) => {
+      const s = await opened();
+      const pending = run(s.controller, s.viewModel.booking as Booking);
+      await flushPromises();
+      await pending;
+      expect(s.viewModel.booking).toMatchObject({ status, price: 3, review: { id: 'rev-7' }, vehicle: { id: 'v-1' } });
+      expect(s.viewModel.changingStatus).toBe(false);
+    },
+  );
 
   it.each([
-    ['cancel', { cancel: ViewResult.failure<Booking>(new CustomException('The booking status has not been changed')) }, 'Booking cancel error'],
-    ['confirm', { confirm: ViewResult.failure<Booking>(new CustomException('The booking status has not been changed')) }, 'Booking confirm error'],
-  ] as const)('a refused %s shows its banner with its fallback and keeps the booking', async (name, answers, fallback) => {
-    const s = await opened(answers);
-    const shown = s.viewModel.booking as Booking;
-    await (name === 'cancel' ? s.controller.cancelUserBooking(shown) : s.controller.confirmUserBooking(shown));
-    expect(s.calls.slice(-1)).toEqual([`exception The booking status has not been changed / ${fallback}`]);
-    expect(s.viewModel).toMatchObject({ booking: shown, changingStatus: false });
-  });
+    [
+      'cancel',
+      { cancel: ViewResult.failure<Booking>(new CustomException('The booking status has not been changed')) },
+      'Booking cancel error',
+    ],
+    [
+      'confirm',
+      { confirm: ViewResult.failure<Booking>(new CustomException('The booking status has not been changed')) },
+      'Booking confirm error',
+    ],
+  ] as const)(
+    'a refused %s shows its banner with its fallback and keeps the booking',
+    async (name, answers, fallback) => {
+      const s = await opened(answers);
+      const shown = s.viewModel.booking as Booking;
+      await (name === 'cancel' ? s.controller.cancelUserBooking(shown) : s.controller.confirmUserBooking(shown));
+      expect(s.calls.slice(-1)).toEqual([`exception The booking status has not been changed / ${fallback}`]);
+      expect(s.viewModel).toMatchObject({ booking: shown, changingStatus: false });
+    },
+  );
 
   it.each([
     ['no host', undefined, 'b-1', 'error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT'],
-    ['a host without id', { name: 'X' } satisfies Operator, 'b-1', 'error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT'],
-    ['a booking without id', HOST, undefined, 'error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT'],
-  ])('contacting with %s shows the missing-conversation banner and asks for nothing', async (_name, host, id, banner) => {
-    const s = await opened();
-    await s.controller.contactOperator(Booking.fromJson({ ...(id ? { id } : {}) }), host);
-    expect(s.calls.slice(2)).toEqual([banner]);
-  });
+    [
+      'a host without id',
+      { name: 'X' } satisfies Operator,
+      'b-1',
+      'error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT',
+    ],
+    [
+      'a booking without id',
+      HOST,
+      undefined,
+      'error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT',
+    ],
+  ])(
+    'contacting with %s shows the missing-conversation banner and asks for nothing',
+    async (_name, host, id, banner) => {
+      const s = await opened();
+      await s.controller.contactOperator(Booking.fromJson({ ...(id ? { id } : {}) }), host);
+      expect(s.calls.slice(2)).toEqual([banner]);
+    },
+  );
 
   it.each([
-    ['refused', ViewResult.failure<{ id?: string }>(new CustomException('no')), ['conversation op-1 b-1', 'error banner - NOTIFICATION_CONTACT_HOST_KO']],
-    ['answered without id', ViewResult.success<{ id?: string }>({}), ['conversation op-1 b-1', 'error banner - NOTIFICATION_CONTACT_HOST_KO']],
-    ['opened', ViewResult.success<{ id?: string }>({ id: 'conv-9' }), ['conversation op-1 b-1', 'conversation screen conv-9 op-1 Iberia Charge b-1']],
+    [
+      'refused',
+      ViewResult.failure<{ id?: string }>(new CustomException('no')),
+      ['conversation op-1 b-1', 'error banner - NOTIFICATION_CONTACT_HOST_KO'],
+    ],
+    [
+      'answered without id',
+      ViewResult.success<{ id?: string }>({}),
+      ['conversation op-1 b-1', 'error banner - NOTIFICATION_CONTACT_HOST_KO'],
+    ],
+    [
+      'opened',
+      ViewResult.success<{ id?: string }>({ id: 'conv-9' }),
+      ['conversation op-1 b-1', 'conversation screen conv-9 op-1 Iberia Charge b-1'],
+    ],
   ])('a conversation with the host %s', async (_name, conversation, expected) => {
     const s = await opened({ conversation });
     await s.controller.contactOperator(s.viewModel.booking as Booking, HOST);

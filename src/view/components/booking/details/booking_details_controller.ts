@@ -80,7 +80,12 @@ export class BookingDetailsController extends Controller {
 
   private async changeStatus(
     booking: Booking,
-    step: { title: TranslationKey; text: TranslationKey; run: (booking: Booking) => Promise<ViewResult<Booking>>; fallback: string },
+    step: {
+      title: TranslationKey;
+      text: TranslationKey;
+      run: (booking: Booking) => Promise<ViewResult<Booking>>;
+      fallback: string;
+    },
   ): Promise<void> {
     if (!(await this.ports.ask(step.title, step.text))) return;
     this.viewModel.setChangingStatus(true);

@@ -34,6 +34,11 @@ export const appBookingDetailsPorts = (): BookingDetailsPorts => ({
   createConversation: (operatorId, bookingId) => SupportAppService.createConversation(operatorId, { bookingId }),
   ask: (title, text) => askConfirmation(title, text),
   goToConversation: (conversationId, host, booking) =>
-    openItemConversation(conversationId, host, booking.chargingZone, booking.id !== undefined ? { booking: { ...booking, id: booking.id } } : {}),
+    openItemConversation(
+      conversationId,
+      host,
+      booking.chargingZone,
+      booking.id !== undefined ? { booking: { ...booking, id: booking.id } } : {},
+    ),
   isCurrentUserAdmin: () => Locator.get(AuthController).isCurrentUserAdmin,
 });

@@ -57,7 +57,12 @@ function show(json: Record<string, unknown>, operator = false) {
 }
 
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;
-const CONFIRMABLE = { requiresConfirmation: true, userCanEditBooking: true, userCanCancelBooking: true, chargingZone: ZONE };
+const CONFIRMABLE = {
+  requiresConfirmation: true,
+  userCanEditBooking: true,
+  userCanCancelBooking: true,
+  chargingZone: ZONE,
+};
 
 describe('BookingDetailsView', () => {
   it.each([
@@ -70,16 +75,32 @@ describe('BookingDetailsView', () => {
     ['CANCELED_BY_HOST', true, false, false, true, 'Cancelled by the host'],
     ['CANCELED_BY_GUEST', true, false, false, true, 'Cancelled by the driver'],
     [undefined, true, false, true, true, ''],
-  ] as const)('a %s booking (operator: %s) shows confirm %s, cancel %s, actions %s', (status, operator, confirm, cancel, actions, label) => {
-    show({ ...CONFIRMABLE, ...(status ? { status } : {}) }, operator);
-    expect([shown('booking-confirm'), shown('booking-cancel'), shown('booking-actions')]).toEqual([confirm, cancel, actions]);
-    expect(screen.getByTestId('booking-status').textContent).toBe(label);
-  });
+  ] as const)(
+    'a %s booking (operator: %s) shows confirm %s, cancel %s, actions %s',
+    (status, operator, confirm, cancel, actions, label) => {
+      show({ ...CONFIRMABLE, ...(status ? { status } : {}) }, operator);
+      expect([shown('booking-confirm'), shown('booking-cancel'), shown('booking-actions')]).toEqual([
+        confirm,
+        cancel,
+        actions,
+      ]);
+      expect(screen.getByTestId('booking-status').textContent).toBe(label);
+    },
+  );
 
   it.each([
-    ['a confirmed booking the user may not cancel', { status: 'CONFIRMED', userCanCancelBooking: false, requiresConfirmation: true, userCanEditBooking: true }],
-    ['a pending booking without confirmation', { status: 'PENDING', userCanCancelBooking: false, userCanEditBooking: true }],
-    ['a pending booking the operator may not edit', { status: 'PENDING', userCanCancelBooking: false, requiresConfirmation: true }],
+    [
+      'a confirmed booking the user may not cancel',
+      { status: 'CONFIRMED', userCanCancelBooking: false, requiresConfirmation: true, userCanEditBooking: true },
+    ],
+    [
+      'a pending booking without confirmation',
+      { status: 'PENDING', userCanCancelBooking: false, userCanEditBooking: true },
+    ],
+    [
+      'a pending booking the operator may not edit',
+      { status: 'PENDING', userCanCancelBooking: false, requiresConfirmation: true },
+    ],
   ])('%s shows neither confirm nor cancel', (_name, json) => {
     show(json, true);
     expect([shown('booking-confirm'), shown('booking-cancel')]).toEqual([false, false]);

@@ -39,7 +39,12 @@ const StatusInfo = observer(function StatusInfo({ booking }: { booking: Booking 
   const { status } = booking;
   const color = status === undefined ? 'transparent' : BookingStatusExtension.color(status, ERROR_COLOR);
   return (
-    <section className="ksv-booking-status" style={{ borderColor: color }} data-testid="booking-status" data-status={status ?? ''}>
+    <section
+      className="ksv-booking-status"
+      style={{ borderColor: color }}
+      data-testid="booking-status"
+      data-status={status ?? ''}
+    >
       <span style={{ color: textTone(color) }}>{status === undefined ? '' : BookingStatusExtension.label(status)}</span>
     </section>
   );
@@ -59,13 +64,29 @@ function DetailsInfo({ booking }: { booking: Booking }) {
   return (
     <>
       <div data-testid="booking-vehicle-plug">
-        <LabelLineText line={{ label: 'VEHICLE_LABEL' }} value={booking.vehicle ? Vehicle.shortLabel(booking.vehicle) : ''} testId="booking-vehicle" />
-        <LabelLineText line={{ label: 'PLUG' }} value={plug ? PlugExtension.typeLabel(plug) : ''} testId="booking-plug" />
+        <LabelLineText
+          line={{ label: 'VEHICLE_LABEL' }}
+          value={booking.vehicle ? Vehicle.shortLabel(booking.vehicle) : ''}
+          testId="booking-vehicle"
+        />
+        <LabelLineText
+          line={{ label: 'PLUG' }}
+          value={plug ? PlugExtension.typeLabel(plug) : ''}
+          testId="booking-plug"
+        />
       </div>
       <hr className="ksv-booking-divider" />
       <div data-testid="booking-times">
-        <LabelLineText line={{ label: 'CHARGE_START_TIME' }} value={locale.formatDateTime(booking.startTimestamp)} testId="booking-start" />
-        <LabelLineText line={{ label: 'CHARGE_END_TIME' }} value={locale.formatDateTime(booking.stopTimestamp)} testId="booking-stop" />
+        <LabelLineText
+          line={{ label: 'CHARGE_START_TIME' }}
+          value={locale.formatDateTime(booking.startTimestamp)}
+          testId="booking-start"
+        />
+        <LabelLineText
+          line={{ label: 'CHARGE_END_TIME' }}
+          value={locale.formatDateTime(booking.stopTimestamp)}
+          testId="booking-stop"
+        />
         <TimeDisclaimer />
       </div>
     </>
@@ -87,10 +108,20 @@ function BookingActions({ controller, booking }: Props) {
         />
       )}
       {canContactHost(booking) && (
-        <PrimaryButton expand text={translate('OPERATOR_CONTACT_HOST')} onPressed={() => void controller.contactOperator(booking, host)} testId="booking-contact" />
+        <PrimaryButton
+          expand
+          text={translate('OPERATOR_CONTACT_HOST')}
+          onPressed={() => void controller.contactOperator(booking, host)}
+          testId="booking-contact"
+        />
       )}
       {zone?.id !== undefined && booking.id !== undefined && (
-        <CustomOutlinedButton expand text={translate('ZONE_DETAIL_REPORT')} onPressed={() => controller.openIssueReport(zone.id)} testId="booking-report" />
+        <CustomOutlinedButton
+          expand
+          text={translate('ZONE_DETAIL_REPORT')}
+          onPressed={() => controller.openIssueReport(zone.id)}
+          testId="booking-report"
+        />
       )}
     </div>
   );
@@ -102,7 +133,12 @@ function DetailsCard({ controller, booking }: Props) {
       <DetailsInfo booking={booking} />
       <hr className="ksv-booking-divider" />
       {showsConfirm(booking, controller.isCurrentUserAdmin) && (
-        <PrimaryButton expand text={translate('BOOKINGS_CONFIRM')} onPressed={() => void controller.confirmUserBooking(booking)} testId="booking-confirm" />
+        <PrimaryButton
+          expand
+          text={translate('BOOKINGS_CONFIRM')}
+          onPressed={() => void controller.confirmUserBooking(booking)}
+          testId="booking-confirm"
+        />
       )}
       {showsCancel(booking) && (
         <PrimaryButton
@@ -120,7 +156,11 @@ function DetailsCard({ controller, booking }: Props) {
 }
 
 /** The booking's zone, status and details in one scrolling column; empty without a booking. */
-export const BookingDetailsView = observer(function BookingDetailsView({ controller }: { controller: BookingDetailsController }) {
+export const BookingDetailsView = observer(function BookingDetailsView({
+  controller,
+}: {
+  controller: BookingDetailsController;
+}) {
   const { booking } = controller.viewModel;
   if (booking === undefined) return null;
   return (

@@ -14,7 +14,8 @@ import '../../charge/details/charge_details.css';
 import './booking_details.css';
 
 /** The route's scope starts it (and closes it with the route). */
-const createController = (bookingId: string) => new BookingDetailsController(new BookingDetailsViewModel(bookingId), appBookingDetailsPorts());
+const createController = (bookingId: string) =>
+  new BookingDetailsController(new BookingDetailsViewModel(bookingId), appBookingDetailsPorts());
 
 const BookingBody = observer(function BookingBody({ controller }: { controller: BookingDetailsController }) {
   const { status, changingStatus, booking } = controller.viewModel;

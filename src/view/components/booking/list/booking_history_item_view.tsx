@@ -50,7 +50,13 @@ export interface BookingHistoryItemProps {
 }
 
 /** One booking: its zone, status, check-in and duration; it flashes after a live change. */
-export const BookingHistoryItemView = observer(function BookingHistoryItemView({ booking, highlighted, onHighlightDone, onSelected, onDirections }: BookingHistoryItemProps) {
+export const BookingHistoryItemView = observer(function BookingHistoryItemView({
+  booking,
+  highlighted,
+  onHighlightDone,
+  onSelected,
+  onDirections,
+}: BookingHistoryItemProps) {
   const locale = Locator.get(LocaleController);
   const ticks = useFlash(highlighted, onHighlightDone);
   const status = booking.status;
@@ -78,7 +84,10 @@ export const BookingHistoryItemView = observer(function BookingHistoryItemView({
             <span className="ksv-history-tile-label">{translate('BOOKINGS_DURATION')}</span>
             {status === BookingStatusEnum.initiated ? (
               // The start is held as wall-clock digits: counted from the local instant they name.
-              <CountingElapsedTime start={start ? Booking.localInstant(start) : undefined} builder={(text) => <span data-testid="history-counter">{text}</span>} />
+              <CountingElapsedTime
+                start={start ? Booking.localInstant(start) : undefined}
+                builder={(text) => <span data-testid="history-counter">{text}</span>}
+              />
             ) : (
               <span>{locale.formatTimeElapsed(Booking.elapsedTotalTime(booking), { includeSeconds: true })}</span>
             )}

@@ -19,7 +19,8 @@ let facade: FakeKSVClient;
 let visitor: boolean;
 let logged: string[];
 
-const requests = () => facade.variablesOf('listBookings').map((v) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>);
+const requests = () =>
+  facade.variablesOf('listBookings').map((v) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>);
 const settle = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
@@ -88,7 +89,9 @@ describe('booking history', () => {
   it('an update merges into its row and marks it; one for an unlisted booking changes no row', async () => {
     const controller = await started();
     const before = controller.list.viewModel.items;
-    facade.stream<Booking>('listenToBookingsUpdatedBooking').add({ id: 'elsewhere', status: BookingStatusEnum.confirmed });
+    facade
+      .stream<Booking>('listenToBookingsUpdatedBooking')
+      .add({ id: 'elsewhere', status: BookingStatusEnum.confirmed });
     expect(controller.list.viewModel.items).toBe(before);
     facade.stream<Booking>('listenToBookingsUpdatedBooking').add({ id: 'b2', status: BookingStatusEnum.confirmed });
     expect(controller.list.viewModel.items[2]?.status).toBe(BookingStatusEnum.confirmed);
@@ -98,7 +101,10 @@ describe('booking history', () => {
   describe('where the screen stands', () => {
     /** A history whose pages answer only when the test says, in the order they were asked for. */
     function held() {
-      const asked: { statuses: readonly BookingStatusEnum[] | undefined; answer: (result: ViewResult<Bookings>) => void }[] = [];
+      const asked: {
+        statuses: readonly BookingStatusEnum[] | undefined;
+        answer: (result: ViewResult<Bookings>) => void;
+      }[] = [];
       const controller = new BookingListController(new BookingListViewModel(), {
         ...appBookingListPorts(),
         isVisitor: () => false,

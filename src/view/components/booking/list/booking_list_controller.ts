@@ -20,7 +20,10 @@ export class BookingListController extends PagedHistoryController<Booking> {
         isVisitor: ports.isVisitor,
         followsForVisitor: true,
         loadPage: async (page) =>
-          rowsOf(await ports.listBookings(page, viewModel.sortType, ListFilters.chosen(viewModel.statusFilters)), (found) => found?.bookings),
+          rowsOf(
+            await ports.listBookings(page, viewModel.sortType, ListFilters.chosen(viewModel.statusFilters)),
+            (found) => found?.bookings,
+          ),
         fetchOne: ports.getBooking,
         idOf: (booking) => booking.id,
         merge: Booking.copyFrom,
@@ -36,7 +39,12 @@ export class BookingListController extends PagedHistoryController<Booking> {
   }
 
   override onInit(): void {
-    this.addDisposer(reaction(() => this.list.viewModel.lastPage, (lastPage) => this.ports.logDebug(`bookings lastPage: ${lastPage}`)));
+    this.addDisposer(
+      reaction(
+        () => this.list.viewModel.lastPage,
+        (lastPage) => this.ports.logDebug(`bookings lastPage: ${lastPage}`),
+      ),
+    );
     super.onInit();
   }
 

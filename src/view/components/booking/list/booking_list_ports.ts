@@ -14,7 +14,11 @@ import type { PagedHistoryPorts } from '../../common/paged_list/paged_history_co
 
 /** What the booking history reaches outside itself. */
 export interface BookingListPorts extends PagedHistoryPorts {
-  readonly listBookings: (page: number, sortType: number, statuses: readonly BookingStatusEnum[] | undefined) => Promise<ViewResult<Bookings>>;
+  readonly listBookings: (
+    page: number,
+    sortType: number,
+    statuses: readonly BookingStatusEnum[] | undefined,
+  ) => Promise<ViewResult<Bookings>>;
   readonly getBooking: (id: string) => Promise<ViewResult<Booking>>;
   readonly listenToNew: (onBooking: (booking: Booking | undefined) => void) => StreamSubscription | undefined;
   readonly listenToUpdated: (onBooking: (booking: Booking | undefined) => void) => StreamSubscription | undefined;
@@ -29,7 +33,8 @@ export const appBookingListPorts = (): BookingListPorts => ({
   getBooking: (id) => BookingAppService.getBooking(id),
   listenToNew: (onBooking) => BookingAppService.listenToBookingsNewBooking(onBooking),
   listenToUpdated: (onBooking) => BookingAppService.listenToBookingsUpdatedBooking(onBooking),
-  showError: (error, fallback) => MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
+  showError: (error, fallback) =>
+    MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
   openDetails: (id) => RouteController.goToBookingDetails(id),
   closeWithZone: (zone) => void RouteController.navigator?.back(zone),
   logDebug: (message) => Log.d(message),

@@ -7,7 +7,13 @@ import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widge
 import { IonIcon, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { useRouteController } from '../../../app/route_context';
-import { DrawerRow, HistoryBody, HistoryDrawer, ListSettingsButton, StatusDot } from '../../common/paged_list/history_widgets';
+import {
+  DrawerRow,
+  HistoryBody,
+  HistoryDrawer,
+  ListSettingsButton,
+  StatusDot,
+} from '../../common/paged_list/history_widgets';
 import { BookingHistoryItemView } from './booking_history_item_view';
 import { BookingListController } from './booking_list_controller';
 import { appBookingListPorts } from './booking_list_ports';
@@ -15,10 +21,18 @@ import { BookingListViewModel } from './booking_list_view_model';
 import type { BookingSortItem } from './booking_list_view_model';
 
 const CONTENT_ID = 'booking-history-content';
-const SORT_ICONS: Readonly<Record<BookingSortItem['icon'], string>> = { calendar: calendarOutline, zone: locationOutline, status: bookmarkOutline };
+const SORT_ICONS: Readonly<Record<BookingSortItem['icon'], string>> = {
+  calendar: calendarOutline,
+  zone: locationOutline,
+  status: bookmarkOutline,
+};
 
 /** The drawer's sort column and statuses; the choices apply when the drawer closes. */
-export const BookingListSettings = observer(function BookingListSettings({ controller }: { controller: BookingListController }) {
+export const BookingListSettings = observer(function BookingListSettings({
+  controller,
+}: {
+  controller: BookingListController;
+}) {
   const { viewModel } = controller;
   return (
     <>
@@ -76,13 +90,22 @@ const BookingListBody = observer(function BookingListBody({ controller }: { cont
   );
 });
 
-const SettingsAction = observer(function SettingsAction({ controller, onOpen }: { controller: BookingListController; onOpen: () => void }) {
+const SettingsAction = observer(function SettingsAction({
+  controller,
+  onOpen,
+}: {
+  controller: BookingListController;
+  onOpen: () => void;
+}) {
   return <ListSettingsButton onOpen={onOpen} badge={controller.viewModel.hasFilters} />;
 });
 
 /** The bookings in which the driver is the guest, newest check-in first unless the drawer says otherwise. */
 export function BookingListView({ route }: ScreenProps<'BookingListView'>) {
-  const controller = useRouteController(BookingListController, () => new BookingListController(new BookingListViewModel(), appBookingListPorts()));
+  const controller = useRouteController(
+    BookingListController,
+    () => new BookingListController(new BookingListViewModel(), appBookingListPorts()),
+  );
   const menu = useRef<HTMLIonMenuElement | null>(null);
   return (
     <IonPage data-testid={routeTestId(route.name, 'BookingListView')} data-screen="BookingListView">

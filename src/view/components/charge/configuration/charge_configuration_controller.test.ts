@@ -20,7 +20,10 @@ const STOP = DateTime.fromMillisecondsSinceEpoch(Date.UTC(2026, 11, 27, 12, 0));
 
 let fake: FakeConfigurationPorts;
 
-const target = (plug: Plug = { id: 'p1', plugType: 'IEC_62196_T2_COMBO' }, station = { id: 'st1', canAutoCharge: true }): ConfiguredPlug => ({
+const target = (
+  plug: Plug = { id: 'p1', plugType: 'IEC_62196_T2_COMBO' },
+  station = { id: 'st1', canAutoCharge: true },
+): ConfiguredPlug => ({
   zone: { id: 'z1' },
   station,
   service: { id: 's1' },
@@ -41,13 +44,21 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   TranslationLookup.updateLocale({ languageCode: 'en' });
   fake = new FakeConfigurationPorts();
-  const user: User = { id: 'u1', vehicles: { vehicles: [NIRO] }, defaultVehicle: { id: 'v1' }, defaultPaymentMethod: VISA };
+  const user: User = {
+    id: 'u1',
+    vehicles: { vehicles: [NIRO] },
+    defaultVehicle: { id: 'v1' },
+    defaultPaymentMethod: VISA,
+  };
   fake.answer('listUserVehicles', ViewResult.success(user));
   fake.answer('listPaymentProfiles', ViewResult.success(user));
   fake.answer('listAllowedPaymentProfiles', ViewResult.success([VISA]));
   fake.answer('explainTariff', ViewResult.success({}));
   fake.answer('startCharge', ViewResult.success({ id: 'h9' }));
-  fake.answer('getChargingProcessConfiguration', ViewResult.success(new ChargingProcessConfiguration(user, { id: 'st1' }, { id: 'p1' })));
+  fake.answer(
+    'getChargingProcessConfiguration',
+    ViewResult.success(new ChargingProcessConfiguration(user, { id: 'st1' }, { id: 'p1' })),
+  );
 });
 
 describe('ChargeConfigurationController start', () => {
@@ -74,11 +85,31 @@ describe('ChargeConfigurationController start', () => {
       expectedChargingEndTime: STOP,
       chargeLevelLimit: 80,
     };
-    vm.update({ stopChargeEnabled: false, chargeLevelLimitEnabled: false, consumptionLimitEnabled: true, suspensionNotificationEnabled: true, chargeLevelNotificationEnabled: true });
+    vm.update({
+      stopChargeEnabled: false,
+      chargeLevelLimitEnabled: false,
+      consumptionLimitEnabled: true,
+      suspensionNotificationEnabled: true,
+      chargeLevelNotificationEnabled: true,
+    });
     await controller.starCurrentSession();
     expect(fake.callsOf('startCharge')).toEqual([
       [expected],
-      [{ zoneId: 'z1', stationId: 'st1', serviceId: 's1', plugId: 'p1', tariff: PAID, bookingId: 'b4', vehicleId: 'v1', paymentMethod: 'm1', consumptionLimit: 20, chargeLevelUserNotificationThreshold: 70, sendUserNotificationOnSuspendedEV: true }],
+      [
+        {
+          zoneId: 'z1',
+          stationId: 'st1',
+          serviceId: 's1',
+          plugId: 'p1',
+          tariff: PAID,
+          bookingId: 'b4',
+          vehicleId: 'v1',
+          paymentMethod: 'm1',
+          consumptionLimit: 20,
+          chargeLevelUserNotificationThreshold: 70,
+          sendUserNotificationOnSuspendedEV: true,
+        },
+      ],
     ]);
     expect(fake.replacedWith).toEqual(['h9', 'h9']);
   });
@@ -114,7 +145,12 @@ describe('ChargeConfigurationController start', () => {
 
   it.each([
     ['known title and text keys', { title: 'KNOWN_TITLE', subtitle: 'KNOWN_TEXT' }, 'A known title', 'A known text'],
-    ['unknown keys fall back to the fixed title and the message', { title: 'CHARGE_START_ERROR_TITLE', subtitle: 'NOPE' }, 'The charge could not be started', 'Plug busy'],
+    [
+      'unknown keys fall back to the fixed title and the message',
+      { title: 'CHARGE_START_ERROR_TITLE', subtitle: 'NOPE' },
+      'The charge could not be started',
+      'Plug busy',
+    ],
     ['no keys', {}, 'The charge could not be started', 'Plug busy'],
   ])('a failed start: %s; the screen stays', async (_name, keys, title, text) => {
     fake.answer('startCharge', failed('Plug busy', keys));
@@ -195,7 +231,12 @@ describe('ChargeConfigurationController autocharge', () => {
     fake.stream('listenToStationInactiveVehicleIdTagProcessed').add({ id: 'r2', activationCode: 4821 });
     await activation;
     await flush();
-    expect([fake.dialogs[0]!.closed, fake.callsOf('confirmAutocharge'), fake.callsOf('activateIdTag'), vm.autochargeActivated]).toEqual([true, [['v1']], [], false]);
+    expect([
+      fake.dialogs[0]!.closed,
+      fake.callsOf('confirmAutocharge'),
+      fake.callsOf('activateIdTag'),
+      vm.autochargeActivated,
+    ]).toEqual([true, [['v1']], [], false]);
   });
 
   it('a confirmed link activates the card for the vehicle, hides the card and offers the vehicles', async () => {
@@ -208,7 +249,10 @@ describe('ChargeConfigurationController autocharge', () => {
     await activation;
     await flush();
     expect(fake.callsOf('activateIdTag')).toEqual([[{ activationCode: 4821, idTagId: 'r2', vehicleId: 'v1' }]]);
-    expect([vm.autochargeActivated, fake.banners.map((b) => [b.title, b.success])]).toEqual([true, [['Autocharge enabled for Kia Niro', true]]]);
+    expect([vm.autochargeActivated, fake.banners.map((b) => [b.title, b.success])]).toEqual([
+      true,
+      [['Autocharge enabled for Kia Niro', true]],
+    ]);
     fake.banners[0]!.onTap!();
     expect(fake.opened).toEqual(['/vehicles']);
   });

@@ -9,7 +9,10 @@ import type { PaymentProfile } from '../../../../core/component/paymentProfile/d
 import type { StationInactiveVehicleIdTagProcessed } from '../../../../core/component/profile/domain/model/station_inactive_vehicle_id_tag_processed';
 import type { User } from '../../../../core/component/profile/domain/model/user';
 import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle';
-import { failureText, ProcessConfigurationController } from '../../process_configuration/process_configuration_controller';
+import {
+  failureText,
+  ProcessConfigurationController,
+} from '../../process_configuration/process_configuration_controller';
 import type { ChargeConfigurationPorts, StatusEvent, WaitingDialog } from './charge_configuration_ports';
 import type { ChargeConfigurationViewModel } from './charge_configuration_view_model';
 
@@ -103,7 +106,14 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
   async starCurrentSession(): Promise<void> {
     const vm = this.viewModel;
     const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
-    if (vm.starting || zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) return;
+    if (
+      vm.starting ||
+      zoneId === undefined ||
+      stationId === undefined ||
+      serviceId === undefined ||
+      plugId === undefined
+    )
+      return;
     if (!vm.vehicleOk || !vm.paymentOk) return;
     const args: StartChargeArguments = {
       zoneId,
@@ -116,9 +126,15 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       ...optional('paymentMethod', vm.paymentProfile?.id),
       ...optional('expectedChargingEndTime', vm.stopChargeEnabled ? vm.chargeStopTimestamp : undefined),
       // An unbounded limit is no limit: nothing that is not a finite number is sent.
-      ...optional('consumptionLimit', vm.consumptionLimitEnabled && Number.isFinite(vm.consumptionLimit) ? vm.consumptionLimit : undefined),
+      ...optional(
+        'consumptionLimit',
+        vm.consumptionLimitEnabled && Number.isFinite(vm.consumptionLimit) ? vm.consumptionLimit : undefined,
+      ),
       ...optional('chargeLevelLimit', vm.chargeLevelLimitEnabled ? vm.chargeLevelLimit : undefined),
-      ...optional('chargeLevelUserNotificationThreshold', vm.chargeLevelNotificationEnabled ? vm.chargeLevelNotificationThreshold : undefined),
+      ...optional(
+        'chargeLevelUserNotificationThreshold',
+        vm.chargeLevelNotificationEnabled ? vm.chargeLevelNotificationThreshold : undefined,
+      ),
       ...optional('sendUserNotificationOnSuspendedEV', vm.suspensionNotificationEnabled ? true : undefined),
     };
     vm.setStarting(true);
@@ -131,7 +147,10 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
     if (result.hasError) {
       const error = result.error;
       const title = this.ports.lookup(error?.title) ?? translate('NOTIFICATION_CHARGING_SESSION_STARTED_KO');
-      const text = this.ports.lookup(error?.subtitle) ?? error?.message ?? translate('NOTIFICATION_CHARGING_SESSION_STARTED_KO_TEXT');
+      const text =
+        this.ports.lookup(error?.subtitle) ??
+        error?.message ??
+        translate('NOTIFICATION_CHARGING_SESSION_STARTED_KO_TEXT');
       this.ports.showBanner(text, { title, error: true });
       return;
     }
@@ -145,22 +164,34 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
     const [zoneId, stationId] = [this.zone.id, this.station.id];
     if (zoneId === undefined || stationId === undefined || vehicle?.id === undefined) return;
     const waiting: { dialog?: WaitingDialog } = {};
-    this.autochargeSubscription = this.ports.listenToStationInactiveVehicleIdTagProcessed(zoneId, stationId, (event) => {
-      void this.onIdTagProcessed(event, vehicle, () => waiting.dialog?.close());
-    });
+    this.autochargeSubscription = this.ports.listenToStationInactiveVehicleIdTagProcessed(
+      zoneId,
+      stationId,
+      (event) => {
+        void this.onIdTagProcessed(event, vehicle, () => waiting.dialog?.close());
+      },
+    );
     waiting.dialog = this.ports.showAutochargeActivation();
     await waiting.dialog;
     this.autochargeSubscription?.cancel();
   }
 
-  private async onIdTagProcessed(event: StationInactiveVehicleIdTagProcessed, vehicle: Vehicle, closeDialog: () => void): Promise<void> {
+  private async onIdTagProcessed(
+    event: StationInactiveVehicleIdTagProcessed,
+    vehicle: Vehicle,
+    closeDialog: () => void,
+  ): Promise<void> {
     this.autochargeSubscription?.cancel();
     const { id, activationCode } = event;
     // Without the card or its code there is nothing to link: the dialog stays for the user to close.
     if (id === undefined || activationCode === undefined) return;
     closeDialog();
     if (!(await this.ports.confirmAutocharge(vehicle))) return;
-    const result = await this.ports.activateIdTag({ activationCode, idTagId: id, ...optional('vehicleId', vehicle.id) });
+    const result = await this.ports.activateIdTag({
+      activationCode,
+      idTagId: id,
+      ...optional('vehicleId', vehicle.id),
+    });
     if (result.hasError) {
       this.ports.logError(failureText(result.error));
       return;

@@ -5,7 +5,11 @@ import { translate, translateWithParams, TranslationLookup } from '../../../../c
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
-import type { ActivateIdTagArguments, ChargingProcessArguments, StartChargeArguments } from '../../../../core/component/charge/application/charge_operation_arguments';
+import type {
+  ActivateIdTagArguments,
+  ChargingProcessArguments,
+  StartChargeArguments,
+} from '../../../../core/component/charge/application/charge_operation_arguments';
 import type { ChargingProcessConfiguration } from '../../../../core/component/charge/domain/dto/charging_process_configuration';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { PlugUpdateCharge } from '../../../../core/component/charge/domain/model/plug_update_charge';
@@ -17,7 +21,10 @@ import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle
 import { CustomDialogs } from '../../../configuration/custom_widgets/custom_dialogs';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
-import { appProcessConfigurationPorts, type ProcessConfigurationPorts } from '../../process_configuration/process_configuration_ports';
+import {
+  appProcessConfigurationPorts,
+  type ProcessConfigurationPorts,
+} from '../../process_configuration/process_configuration_ports';
 
 /** A status event of the plug or its service. */
 export interface StatusEvent {
@@ -60,7 +67,8 @@ export function appChargeConfigurationPorts(): ChargeConfigurationPorts {
   return {
     ...appProcessConfigurationPorts(),
     getChargingProcessConfiguration: (args) => ChargeAppService.getChargingProcessConfiguration(args),
-    listAllowedPaymentProfiles: (stationId, zoneId) => PaymentProfileAppService.listAllowedPaymentProfiles(stationId, zoneId),
+    listAllowedPaymentProfiles: (stationId, zoneId) =>
+      PaymentProfileAppService.listAllowedPaymentProfiles(stationId, zoneId),
     startCharge: (args) => ChargeAppService.startCharge(args),
     activateIdTag: (args) => ChargeAppService.activateIdTag(args),
     listenToServiceUpdate: (serviceId, onEvent) => ChargeAppService.listenToServiceUpdate(serviceId, onEvent),
@@ -74,13 +82,22 @@ export function appChargeConfigurationPorts(): ChargeConfigurationPorts {
       const answer = await CustomDialogs.defaultDialog<boolean>(
         plainDialogText(translateWithParams('AUTOCHARGE_LINK_INFO', { vehicle: Vehicle.shortLabel(vehicle) })),
         translate('ACTION_CONFIRMATION_SUCCESSFUL_AUTOCHARGE'),
-        { textConfirm: translate('CONFIRM'), textCancel: translate('REFUSE'), onConfirm: (dialog) => dialog.close(true), name: 'autochargeConfirmation' },
+        {
+          textConfirm: translate('CONFIRM'),
+          textCancel: translate('REFUSE'),
+          onConfirm: (dialog) => dialog.close(true),
+          name: 'autochargeConfirmation',
+        },
       );
       return answer === true;
     },
     lookup: (key) => (key ? TranslationLookup.lookup(key) : undefined),
     replaceWithCharge: (chargeId) =>
-      void RouteController.navigator?.replace({ name: Routes.chargeSummary(chargeId), screen: 'ChargeSummaryView', arguments: { chargeId } }),
+      void RouteController.navigator?.replace({
+        name: Routes.chargeSummary(chargeId),
+        screen: 'ChargeSummaryView',
+        arguments: { chargeId },
+      }),
     logError: (message) => Log.e(message),
   };
 }

@@ -18,7 +18,8 @@ export interface ZonePlug {
 /** The route of the charge configuration of a plug; none when an id is missing. */
 export function chargeConfigurationRoute({ zone, station, service, plug }: ZonePlug): string | undefined {
   const [zoneId, stationId, serviceId, plugId] = [zone.id, station.id, service.id, plug.id];
-  if (zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined) return undefined;
+  if (zoneId === undefined || stationId === undefined || serviceId === undefined || plugId === undefined)
+    return undefined;
   return Routes.startCharge({ zoneId, stationId, serviceId, plugId });
 }
 

@@ -33,12 +33,25 @@ function createController(args: PlugSelection): ChargeConfigurationController {
 const AutochargeCard = observer(function AutochargeCard({ controller }: Props) {
   if (controller.viewModel.autochargeActivated) return null;
   return (
-    <section className="ksv-config-autocharge" aria-label={translate('ACTION_CONFIGURE_AUTOCHARGE_TITLE')} data-testid="configuration-autocharge">
-      <CustomTitleMedium text={translate('ACTION_CONFIGURE_AUTOCHARGE_TITLE')} weight={600} color="var(--ksv-color-secondary)" />
+    <section
+      className="ksv-config-autocharge"
+      aria-label={translate('ACTION_CONFIGURE_AUTOCHARGE_TITLE')}
+      data-testid="configuration-autocharge"
+    >
+      <CustomTitleMedium
+        text={translate('ACTION_CONFIGURE_AUTOCHARGE_TITLE')}
+        weight={600}
+        color="var(--ksv-color-secondary)"
+      />
       <div className="ksv-config-card">
         <CustomBodyMedium text={translate('ACTION_CONFIGURE_AUTOCHARGE_EXPLANATION')} />
         <CustomSeparator size={8} />
-        <UnderlinedTextButton text={translate('ACTION_ACTIVATE_AUTOCHARGE')} weight={700} onPressed={() => void controller.activateAutocharge()} testId="configuration-activate-autocharge" />
+        <UnderlinedTextButton
+          text={translate('ACTION_ACTIVATE_AUTOCHARGE')}
+          weight={700}
+          onPressed={() => void controller.activateAutocharge()}
+          testId="configuration-activate-autocharge"
+        />
       </div>
     </section>
   );
@@ -47,11 +60,28 @@ const AutochargeCard = observer(function AutochargeCard({ controller }: Props) {
 /** START once everything is chosen; while the plug is taken, why there is no START. */
 function primaryControl({ controller }: Props): ReactNode {
   const vm = controller.viewModel;
-  if (vm.plugInUse) return <CustomBodyMedium text={translate('GUESTS_PLUG_ALREADY_IN_USE_DESCRIPTION')} weight={600} align="center" testId="configuration-in-use" />;
+  if (vm.plugInUse)
+    return (
+      <CustomBodyMedium
+        text={translate('GUESTS_PLUG_ALREADY_IN_USE_DESCRIPTION')}
+        weight={600}
+        align="center"
+        testId="configuration-in-use"
+      />
+    );
   if (!vm.ready) return undefined;
   return (
-    <PrimaryButton expand enabled={!vm.starting} onPressed={() => void controller.starCurrentSession()} testId="configuration-start">
-      {vm.starting ? <ButtonLoading size={20} /> : <span className="ksv-button-label">{translate('START_CHARGING')}</span>}
+    <PrimaryButton
+      expand
+      enabled={!vm.starting}
+      onPressed={() => void controller.starCurrentSession()}
+      testId="configuration-start"
+    >
+      {vm.starting ? (
+        <ButtonLoading size={20} />
+      ) : (
+        <span className="ksv-button-label">{translate('START_CHARGING')}</span>
+      )}
     </PrimaryButton>
   );
 }
@@ -72,7 +102,9 @@ const ConfigurationDetails = observer(function ConfigurationDetails({ controller
 });
 
 /** The last step before a charge: the charging point, its price, vehicle, payment and limits, and START. */
-export const ChargeConfigurationView = observer(function ChargeConfigurationView({ route }: ScreenProps<'ChargeConfigurationView'>) {
+export const ChargeConfigurationView = observer(function ChargeConfigurationView({
+  route,
+}: ScreenProps<'ChargeConfigurationView'>) {
   const controller = useRouteController(ChargeConfigurationController, () => createController(route.arguments));
   return (
     <ProcessConfigurationFrame

@@ -1,5 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { type ConfiguredPlug, ProcessConfigurationViewModel } from '../../process_configuration/process_configuration_view_model';
+import {
+  type ConfiguredPlug,
+  ProcessConfigurationViewModel,
+} from '../../process_configuration/process_configuration_view_model';
 
 /** The charge configuration screen's state: the shared one, and the plug's occupation and the autocharge. */
 export class ChargeConfigurationViewModel extends ProcessConfigurationViewModel {

@@ -27,13 +27,17 @@ const HIDDEN: PreferenceLayout = {
   levelNotification: false,
 };
 
-const shape = (exists: boolean, mayChange: boolean): LimitShape => (!exists ? 'none' : mayChange ? 'control' : 'readOnly');
+const shape = (exists: boolean, mayChange: boolean): LimitShape =>
+  !exists ? 'none' : mayChange ? 'control' : 'readOnly';
 
 /**
  * What the limits section shows for the station's charge preferences in `c` and the screen's plug. A battery-level
  * control needs a maximum of at least 1 %; below that only the station's value is shown.
  */
-export function preferenceLayout(c: ChargingProcessConfiguration | undefined, screenPlugPowerType: string | undefined): PreferenceLayout {
+export function preferenceLayout(
+  c: ChargingProcessConfiguration | undefined,
+  screenPlugPowerType: string | undefined,
+): PreferenceLayout {
   if (c === undefined) return HIDDEN;
   const p = c.station.chargingStationChargePreferences;
   const screenDc = screenPlugPowerType === PowerType.dc;

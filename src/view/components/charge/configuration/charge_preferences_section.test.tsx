@@ -21,13 +21,26 @@ const ALL: ChargingStationChargePreferences = {
   canUserLimitByChargeLevel: true,
 };
 
-async function showSection(preferences: ChargingStationChargePreferences, powerType: 'DC' | 'AC_3_PHASE', language = 'en') {
+async function showSection(
+  preferences: ChargingStationChargePreferences,
+  powerType: 'DC' | 'AC_3_PHASE',
+  language = 'en',
+) {
   await registerLanguage({ picked: language });
   const fake = new FakeConfigurationPorts();
   const station = { id: 'st1', chargingStationChargePreferences: preferences };
   const plug = { id: 'p1', powerType };
-  fake.answer('getChargingProcessConfiguration', ViewResult.success(new ChargingProcessConfiguration({ id: 'u1' }, station, plug)));
-  const vm = new ChargeConfigurationViewModel({ zone: { id: 'z1' }, station, service: { id: 's1' }, plug, tariff: { id: 't1' } });
+  fake.answer(
+    'getChargingProcessConfiguration',
+    ViewResult.success(new ChargingProcessConfiguration({ id: 'u1' }, station, plug)),
+  );
+  const vm = new ChargeConfigurationViewModel({
+    zone: { id: 'z1' },
+    station,
+    service: { id: 's1' },
+    plug,
+    tariff: { id: 't1' },
+  });
   const controller = new ChargeConfigurationController(vm, fake.ports);
   controller.onInit();
   await controller.loaded;
@@ -54,17 +67,40 @@ describe('ChargeConfigurationPreferences', () => {
       ALL,
       'DC',
       'Charge preferences (optional)',
-      ['configuration-stop-switch', 'configuration-energy-switch', 'configuration-level-switch', 'configuration-suspension-switch', 'configuration-notification-switch'],
+      [
+        'configuration-stop-switch',
+        'configuration-energy-switch',
+        'configuration-level-switch',
+        'configuration-suspension-switch',
+        'configuration-notification-switch',
+      ],
     ],
-    ['an AC plug never offers the battery level', ALL, 'AC_3_PHASE', 'Charge preferences (optional)', ['configuration-stop-switch', 'configuration-energy-switch', 'configuration-suspension-switch']],
+    [
+      'an AC plug never offers the battery level',
+      ALL,
+      'AC_3_PHASE',
+      'Charge preferences (optional)',
+      ['configuration-stop-switch', 'configuration-energy-switch', 'configuration-suspension-switch'],
+    ],
     [
       'fixed energy and battery limits on DC are read-only',
       { consumptionLimit: 22, chargeLevelLimit: 80 },
       'DC',
       'Limits',
-      ['configuration-energy-readonly', 'configuration-level-readonly', 'configuration-suspension-switch', 'configuration-notification-switch'],
+      [
+        'configuration-energy-readonly',
+        'configuration-level-readonly',
+        'configuration-suspension-switch',
+        'configuration-notification-switch',
+      ],
     ],
-    ['a battery maximum below 1 % shows the read-only line', { chargeLevelLimit: 0, canUserLimitByChargeLevel: true }, 'DC', 'Charge preferences (optional)', ['configuration-level-readonly', 'configuration-suspension-switch', 'configuration-notification-switch']],
+    [
+      'a battery maximum below 1 % shows the read-only line',
+      { chargeLevelLimit: 0, canUserLimitByChargeLevel: true },
+      'DC',
+      'Charge preferences (optional)',
+      ['configuration-level-readonly', 'configuration-suspension-switch', 'configuration-notification-switch'],
+    ],
   ] as const)('%s', async (_name, preferences, powerType, title, parts) => {
     await showSection(preferences, powerType);
     const everyPart = [
@@ -82,9 +118,24 @@ describe('ChargeConfigurationPreferences', () => {
   });
 
   it.each([
-    ['the maximum time as a full duration', { timeLimit: 7200 }, 'configuration-time-readonly', 'Maximum time: 2 hours'],
-    ['half a kilowatt-hour in watt-hours', { consumptionLimit: 0.5 }, 'configuration-energy-readonly', 'Energy limit (kWh): 500 Wh'],
-    ['the battery level with its unit', { chargeLevelLimit: 80 }, 'configuration-level-readonly', 'Battery level limit: 80 %'],
+    [
+      'the maximum time as a full duration',
+      { timeLimit: 7200 },
+      'configuration-time-readonly',
+      'Maximum time: 2 hours',
+    ],
+    [
+      'half a kilowatt-hour in watt-hours',
+      { consumptionLimit: 0.5 },
+      'configuration-energy-readonly',
+      'Energy limit (kWh): 500 Wh',
+    ],
+    [
+      'the battery level with its unit',
+      { chargeLevelLimit: 80 },
+      'configuration-level-readonly',
+      'Battery level limit: 80 %',
+    ],
   ] as const)('read-only: %s', async (_name, preferences, testId, text) => {
     await showSection(preferences, 'DC');
     expect(screen.getByTestId(testId).textContent?.trim()).toBe(text);
@@ -105,7 +156,11 @@ describe('ChargeConfigurationPreferences', () => {
     act(() => {
       fireEvent.change(field, { target: { value: typed } });
     });
-    expect([vm.consumptionLimit, vm.consumptionLimitInvalid, shown('configuration-energy-error')]).toEqual([stored, marked, marked]);
+    expect([vm.consumptionLimit, vm.consumptionLimitInvalid, shown('configuration-energy-error')]).toEqual([
+      stored,
+      marked,
+      marked,
+    ]);
   });
 
   it('the energy field admits nothing above the limit of 60 and keeps the last text it took', async () => {

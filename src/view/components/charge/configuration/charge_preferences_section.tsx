@@ -8,9 +8,16 @@ import { IonRange } from '../../../configuration/ionic/ionic_elements';
 import { CustomInkWell } from '../../../configuration/custom_widgets/buttons';
 import { CustomCheckboxTile } from '../../../configuration/custom_widgets/inputs/custom_checkbox_tile';
 import { CustomTextInput } from '../../../configuration/custom_widgets/inputs/custom_text_input';
-import { TextEditingController, type TextInputFormatter } from '../../../configuration/custom_widgets/inputs/text_editing';
+import {
+  TextEditingController,
+  type TextInputFormatter,
+} from '../../../configuration/custom_widgets/inputs/text_editing';
 import { CustomSeparator } from '../../../configuration/custom_widgets/layout_widgets';
-import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
+import {
+  CustomBodyMedium,
+  CustomBodySmall,
+  CustomTitleMedium,
+} from '../../../configuration/custom_widgets/text_styles';
 import { showTimeSpanDialog, timeSpanMs } from '../../../configuration/custom_widgets/time_span_dialog';
 import type { ChargeConfigurationController } from './charge_configuration_controller';
 import { preferenceLayout, sliderValue } from './charge_preferences_flags';
@@ -26,7 +33,19 @@ function ReadOnlyLine({ label, value, testId }: { label: string; value: string; 
   );
 }
 
-function PercentSlider({ value, max, label, onChanged, testId }: { value: number | undefined; max: number; label: string; onChanged: (v: number) => void; testId: string }) {
+function PercentSlider({
+  value,
+  max,
+  label,
+  onChanged,
+  testId,
+}: {
+  value: number | undefined;
+  max: number;
+  label: string;
+  onChanged: (v: number) => void;
+  testId: string;
+}) {
   return (
     <div className="ksv-config-range" data-testid={testId}>
       <span aria-hidden="true">1%</span>
@@ -66,10 +85,12 @@ const ScheduledStop = observer(function ScheduledStop({ controller }: Props) {
         <CustomInkWell onTap={() => void pick()} testId="configuration-stop-time">
           <div className="ksv-config-stop">
             <span className="ksv-text ksv-body-medium ksv-config-underlined">
-              {formatter.formatDateLimitLabel(vm.chargeStopTimestamp)} <strong>{formatter.formatDateLimit(vm.chargeStopTimestamp)}</strong>
+              {formatter.formatDateLimitLabel(vm.chargeStopTimestamp)}{' '}
+              <strong>{formatter.formatDateLimit(vm.chargeStopTimestamp)}</strong>
             </span>
             <span className="ksv-text ksv-body-small">
-              {translate('CHARGE_MODAL_MAX_TIME')}: <strong>{formatter.formatFullDuration(c.chargeLimitThreshold * 1000)}</strong>
+              {translate('CHARGE_MODAL_MAX_TIME')}:{' '}
+              <strong>{formatter.formatFullDuration(c.chargeLimitThreshold * 1000)}</strong>
             </span>
           </div>
         </CustomInkWell>
@@ -116,10 +137,14 @@ const EnergyLimit = observer(function EnergyLimit({ controller }: Props) {
             textAlign="center"
             label={label}
             inputFormatters={formatters}
-            onChanged={(typed) => controller.onChargeConsumptionLimitText(readLocaleNumber(typed, language.languageCode))}
+            onChanged={(typed) =>
+              controller.onChargeConsumptionLimitText(readLocaleNumber(typed, language.languageCode))
+            }
             testId="configuration-energy"
           />
-          {vm.consumptionLimitInvalid && <CustomBodySmall text={translate('MUST_CONTAIN_NUMBER')} testId="configuration-energy-error" />}
+          {vm.consumptionLimitInvalid && (
+            <CustomBodySmall text={translate('MUST_CONTAIN_NUMBER')} testId="configuration-energy-error" />
+          )}
         </div>
       )}
     </>
@@ -140,15 +165,27 @@ const LevelLimit = observer(function LevelLimit({ controller }: Props) {
       />
       {vm.chargeLevelLimitEnabled && (
         <>
-          <CustomBodyMedium text={`${label} - ${sliderValue(vm.chargeLevelLimit, max)}%`} testId="configuration-level-value" />
-          <PercentSlider value={vm.chargeLevelLimit} max={max} label={label} onChanged={(v) => controller.onChargeLevelLimitChanged(v)} testId="configuration-level" />
+          <CustomBodyMedium
+            text={`${label} - ${sliderValue(vm.chargeLevelLimit, max)}%`}
+            testId="configuration-level-value"
+          />
+          <PercentSlider
+            value={vm.chargeLevelLimit}
+            max={max}
+            label={label}
+            onChanged={(v) => controller.onChargeLevelLimitChanged(v)}
+            testId="configuration-level"
+          />
         </>
       )}
     </>
   );
 });
 
-const Notifications = observer(function Notifications({ controller, levelNotification }: Props & { levelNotification: boolean }) {
+const Notifications = observer(function Notifications({
+  controller,
+  levelNotification,
+}: Props & { levelNotification: boolean }) {
   const vm = controller.viewModel;
   const label = translate('CHARGE_PREFERENCE_BATTERY_LEVEL_NOTIFICATION_THRESHOLD');
   return (
@@ -194,7 +231,9 @@ export const ChargeConfigurationPreferences = observer(function ChargeConfigurat
   const layout = preferenceLayout(c, controller.plug.powerType);
   if (!layout.visible || c === undefined) return null;
   const formatter = CurrentLanguage.current.formatter;
-  const title = layout.optionalTitle ? `${translate('CHARGE_PREFERENCES')} (${translate('BOOKING_MODAL_OPTIONAL')})` : translate('ACTION_LIMITS');
+  const title = layout.optionalTitle
+    ? `${translate('CHARGE_PREFERENCES')} (${translate('BOOKING_MODAL_OPTIONAL')})`
+    : translate('ACTION_LIMITS');
   return (
     <section className="ksv-config-preferences" aria-label={title} data-testid="configuration-preferences">
       <CustomTitleMedium text={title} weight={600} testId="configuration-preferences-title" />
@@ -202,15 +241,27 @@ export const ChargeConfigurationPreferences = observer(function ChargeConfigurat
         {layout.configurableLabel && <CustomBodyMedium text={translate('CHARGE_PREFERENCES_CONFIGURABLE_LABEL')} />}
         {layout.time === 'control' && <ScheduledStop controller={controller} />}
         {layout.time === 'readOnly' && (
-          <ReadOnlyLine label={translate('CHARGE_MODAL_MAX_TIME')} value={formatter.formatFullDuration(c.chargeLimitThreshold * 1000)} testId="configuration-time-readonly" />
+          <ReadOnlyLine
+            label={translate('CHARGE_MODAL_MAX_TIME')}
+            value={formatter.formatFullDuration(c.chargeLimitThreshold * 1000)}
+            testId="configuration-time-readonly"
+          />
         )}
         {layout.energy === 'control' && <EnergyLimit controller={controller} />}
         {layout.energy === 'readOnly' && (
-          <ReadOnlyLine label={translate('CHARGE_PREFERENCE_CONSUMPTION_LIMIT')} value={formatter.formatConsumption(vm.consumptionLimit)} testId="configuration-energy-readonly" />
+          <ReadOnlyLine
+            label={translate('CHARGE_PREFERENCE_CONSUMPTION_LIMIT')}
+            value={formatter.formatConsumption(vm.consumptionLimit)}
+            testId="configuration-energy-readonly"
+          />
         )}
         {layout.level === 'control' && <LevelLimit controller={controller} />}
         {layout.level === 'readOnly' && (
-          <ReadOnlyLine label={translate('CHARGE_PREFERENCE_CHARGE_LEVEL_LIMIT')} value={`${vm.chargeLevelLimit ?? 0} %`} testId="configuration-level-readonly" />
+          <ReadOnlyLine
+            label={translate('CHARGE_PREFERENCE_CHARGE_LEVEL_LIMIT')}
+            value={`${vm.chargeLevelLimit ?? 0} %`}
+            testId="configuration-level-readonly"
+          />
         )}
         <CustomSeparator size={8} />
         <Notifications controller={controller} levelNotification={layout.levelNotification} />

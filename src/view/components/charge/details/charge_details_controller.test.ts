@@ -16,11 +16,22 @@ function deferred<T>() {
 }
 
 const charge = (json: Record<string, unknown>) => Charge.fromJson({ id: 'ch-1', ...json });
-const stats = (kwh: number) => ChargeStats.fromJson({ '2026-12-21T10:00:00Z': { consumption: kwh, power: 7, current: 16, battery: 40 } });
+const stats = (kwh: number) =>
+  ChargeStats.fromJson({ '2026-12-21T10:00:00Z': { consumption: kwh, power: 7, current: 16, battery: 40 } });
 const OPERATOR = { id: 'op-1', name: 'Iberia Charge', canBeContacted: 'ALWAYS' };
 
 /** A screen over scripted services: each call is recorded; answers come from the queues. */
-function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Charge>>[]; confirm?: boolean; stop?: ViewResult<void>; conversation?: ViewResult<{ id?: string }>; chart?: ViewResult<ReactElement>; savedReview?: { id: string } | null } = {}) {
+function screen(
+  options: {
+    signedIn?: boolean;
+    charges?: Promise<ViewResult<Charge>>[];
+    confirm?: boolean;
+    stop?: ViewResult<void>;
+    conversation?: ViewResult<{ id?: string }>;
+    chart?: ViewResult<ReactElement>;
+    savedReview?: { id: string } | null;
+  } = {},
+) {
   const calls: string[] = [];
   const statsAnswers: ReturnType<typeof deferred<ViewResult<ChargeStats>>>[] = [];
   let push: ((charge: Charge) => void) | undefined;
@@ -53,7 +64,8 @@ function screen(options: { signedIn?: boolean; charges?: Promise<ViewResult<Char
       calls.push('confirm?');
       return options.confirm ?? true;
     },
-    showBanner: (text, { title, error, success }) => calls.push(`${error ? 'error' : success ? 'success' : 'plain'} banner ${title ?? '-'} ${text}`),
+    showBanner: (text, { title, error, success }) =>
+      calls.push(`${error ? 'error' : success ? 'success' : 'plain'} banner ${title ?? '-'} ${text}`),
     showExceptionError: (error, fallback) => calls.push(`exception ${error?.message ?? fallback}`),
     goToInvoiceRequest: (request) => calls.push(`invoice ${JSON.stringify(request)}`),
     goToConversation: (id, operator) => calls.push(`conversation screen ${id} ${operator.name}`),
@@ -84,7 +96,9 @@ describe('ChargeDetailsController', () => {
     await flushPromises();
     expect(s.viewModel.status.kind).toBe('ready');
     // Both early updates count: the second one's energy, and the first one's level that the second lacks.
-    expect([s.viewModel.charge?.consumption, s.viewModel.charge?.price, s.viewModel.charge?.chargeLevel]).toEqual([4.5, 0.5, 40]);
+    expect([s.viewModel.charge?.consumption, s.viewModel.charge?.price, s.viewModel.charge?.chargeLevel]).toEqual([
+      4.5, 0.5, 40,
+    ]);
     expect(s.calls).toEqual(['listen ch-1', 'get ch-1', 'stats ch-1']);
   });
 
@@ -121,7 +135,11 @@ describe('ChargeDetailsController', () => {
   });
 
   it('a failed load shows the error with its last-resort text and no charge', async () => {
-    const s = screen({ charges: [Promise.resolve(ViewResult.failure<Charge>(new CustomException('Cannot load charging session at the moment')))] });
+    const s = screen({
+      charges: [
+        Promise.resolve(ViewResult.failure<Charge>(new CustomException('Cannot load charging session at the moment'))),
+      ],
+    });
     s.controller.onInit();
     await flushPromises();
     expect(s.viewModel.charge).toBeUndefined();
@@ -134,10 +152,23 @@ describe('ChargeDetailsController', () => {
     [
       'refused: error banner, the control stays usable',
       { stop: ViewResult.failure(new CustomException('The stop was refused')) },
-      ['confirm?', 'stop ch-1', 'error banner NOTIFICATION_CHARGING_SESSION_STOP_KO NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT'],
+      [
+        'confirm?',
+        'stop ch-1',
+        'error banner NOTIFICATION_CHARGING_SESSION_STOP_KO NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT',
+      ],
       false,
     ],
-    ['done: success banner, the control stays disabled', {}, ['confirm?', 'stop ch-1', 'success banner NOTIFICATION_CHARGING_SESSION_STOP_OK NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT'], true],
+    [
+      'done: success banner, the control stays disabled',
+      {},
+      [
+        'confirm?',
+        'stop ch-1',
+        'success banner NOTIFICATION_CHARGING_SESSION_STOP_OK NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT',
+      ],
+      true,
+    ],
   ])('stop %s', async (_name, options, calls, stopped) => {
     const s = screen(options);
     await s.controller.stopCharge(charge({ status: 'ACTIVE', userCanStop: true }));
@@ -148,7 +179,12 @@ describe('ChargeDetailsController', () => {
 
   it.each<[string, Record<string, unknown>, ViewResult<{ id?: string }> | undefined, string[]]>([
     ['no operator', {}, undefined, ['error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT']],
-    ['an operator without a name', { operator: { id: 'op-1' } }, undefined, ['error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT']],
+    [
+      'an operator without a name',
+      { operator: { id: 'op-1' } },
+      undefined,
+      ['error banner NOTIFICATION_MESSAGE_GET_KO NOTIFICATION_MESSAGE_GET_KO_TEXT'],
+    ],
     [
       'a conversation that cannot be made',
       { operator: OPERATOR },
@@ -166,7 +202,13 @@ describe('ChargeDetailsController', () => {
 
   it('opens the conversation, and the invoice form with the charge and its operator', async () => {
     const s = screen();
-    const c = charge({ status: 'FINISHED', operator: OPERATOR, consumption: 12.5, price: 4.38, tariff: { currencySymbol: '€' } });
+    const c = charge({
+      status: 'FINISHED',
+      operator: OPERATOR,
+      consumption: 12.5,
+      price: 4.38,
+      tariff: { currencySymbol: '€' },
+    });
     await s.controller.contactOperator(c, c.operator);
     await s.controller.goToInvoiceRequest(c, c.operator);
     expect(s.calls).toEqual([
@@ -187,7 +229,10 @@ describe('ChargeDetailsController', () => {
   });
 
   it('a review deleted from the editor leaves the charge without one, so editing turns back into writing', async () => {
-    const s = screen({ charges: [Promise.resolve(ViewResult.success(charge({ status: 'FINISHED', review: { id: 'rev-1' } })))], savedReview: null });
+    const s = screen({
+      charges: [Promise.resolve(ViewResult.success(charge({ status: 'FINISHED', review: { id: 'rev-1' } })))],
+      savedReview: null,
+    });
     s.controller.onInit();
     await flushPromises();
     expect(s.viewModel.charge?.review?.id).toBe('rev-1');
@@ -199,8 +244,20 @@ describe('ChargeDetailsController', () => {
   it.each<[string, ChargeStats, ViewResult<ReactElement> | undefined, boolean, string[]]>([
     ['no samples: an empty box, no chart asked for', ChargeStats.fromJson({}), undefined, false, []],
     ['samples: the chart', stats(2), undefined, true, ['chart 1']],
-    ['a chart that cannot be made: its banner and an empty box', stats(2), ViewResult.failure(new CustomException('no canvas')), false, ['chart 1', 'exception no canvas']],
-    ['a chart answer without its element: the last-resort text', stats(2), ViewResult.success<ReactElement>(), false, ['chart 1', 'exception Charge stats error']],
+    [
+      'a chart that cannot be made: its banner and an empty box',
+      stats(2),
+      ViewResult.failure(new CustomException('no canvas')),
+      false,
+      ['chart 1', 'exception no canvas'],
+    ],
+    [
+      'a chart answer without its element: the last-resort text',
+      stats(2),
+      ViewResult.success<ReactElement>(),
+      false,
+      ['chart 1', 'exception Charge stats error'],
+    ],
   ])('the statistics chart: %s', (_name, samples, chart, drawn, calls) => {
     const s = screen({ chart });
     expect(s.controller.createChargeStatsLineChart(samples) !== undefined).toBe(drawn);

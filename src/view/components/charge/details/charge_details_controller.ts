@@ -92,9 +92,15 @@ export class ChargeDetailsController extends Controller {
       const result = await this.ports.stopCharge(charge);
       if (result.hasError) {
         Log.e(result.error?.message ?? 'ChargeDetailsController: the charge was not stopped');
-        this.ports.showBanner('NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT', { title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO', error: true });
+        this.ports.showBanner('NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT', {
+          title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO',
+          error: true,
+        });
       } else {
-        this.ports.showBanner('NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT', { title: 'NOTIFICATION_CHARGING_SESSION_STOP_OK', success: true });
+        this.ports.showBanner('NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT', {
+          title: 'NOTIFICATION_CHARGING_SESSION_STOP_OK',
+          success: true,
+        });
         this.viewModel.setStopped();
       }
     }
@@ -122,7 +128,8 @@ export class ChargeDetailsController extends Controller {
       return;
     }
     const conversationId = await this.createConversation(charge, operator);
-    if (conversationId !== undefined) this.ports.goToConversation(conversationId, { id: operator.id, name: operator.name }, charge);
+    if (conversationId !== undefined)
+      this.ports.goToConversation(conversationId, { id: operator.id, name: operator.name }, charge);
   }
 
   async goToInvoiceRequest(charge: Charge, operator: Operator | undefined): Promise<void> {

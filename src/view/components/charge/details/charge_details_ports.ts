@@ -47,8 +47,18 @@ export const appChargeDetailsPorts = (): ChargeDetailsPorts => ({
   confirmStop: () => askConfirmation('CONFIRMATION_STOP_CHARGING_SESSION', 'CONFIRMATION_STOP_CHARGING_SESSION_TEXT'),
   // The form reads a charge without figures as nothing used and nothing to pay.
   goToInvoiceRequest: ({ consumption, price, currencySymbol, ...request }) =>
-    RouteController.goToInvoiceRequestView({ ...request, consumption: consumption ?? 0, price: price ?? 0, currencySymbol: currencySymbol ?? '' }),
+    RouteController.goToInvoiceRequestView({
+      ...request,
+      consumption: consumption ?? 0,
+      price: price ?? 0,
+      currencySymbol: currencySymbol ?? '',
+    }),
   goToConversation: (conversationId, operator, charge) =>
-    openItemConversation(conversationId, operator, charge.chargingZone, charge.id !== undefined ? { charge: { ...charge, id: charge.id } } : {}),
+    openItemConversation(
+      conversationId,
+      operator,
+      charge.chargingZone,
+      charge.id !== undefined ? { charge: { ...charge, id: charge.id } } : {},
+    ),
   createChart: (stats) => ChargeAppService.createChargeStatsLineChart(stats),
 });

@@ -40,12 +40,17 @@ export interface LabelLine {
 
 export function hasLimits(preferences: ChargePreferences | undefined): boolean {
   return (
-    preferences?.timeLimit !== undefined || preferences?.consumptionLimit !== undefined || preferences?.chargeLevelLimit !== undefined
+    preferences?.timeLimit !== undefined ||
+    preferences?.consumptionLimit !== undefined ||
+    preferences?.chargeLevelLimit !== undefined
   );
 }
 
 export function hasNotifications(preferences: ChargePreferences | undefined): boolean {
-  return preferences?.sendUserNotificationOnSuspendedEV === true || preferences?.chargeLevelUserNotificationThreshold !== undefined;
+  return (
+    preferences?.sendUserNotificationOnSuspendedEV === true ||
+    preferences?.chargeLevelUserNotificationThreshold !== undefined
+  );
 }
 
 /** A percentage as its whole part (80.9 reads 80). */
@@ -56,13 +61,22 @@ export function limitLines(charge: Charge, format: SectionFormat): LabelLine[] {
   const lines: LabelLine[] = [];
   const start = charge.startChargeTimestamp;
   if (start !== undefined && preferences?.timeLimit !== undefined) {
-    lines.push({ label: 'CHARGING_STATION_USER_LIMITS_TIME', value: format.formatDateTime(start.add(preferences.timeLimit * 1000)) });
+    lines.push({
+      label: 'CHARGING_STATION_USER_LIMITS_TIME',
+      value: format.formatDateTime(start.add(preferences.timeLimit * 1000)),
+    });
   }
   if (preferences?.consumptionLimit !== undefined) {
-    lines.push({ label: 'CHARGING_STATION_USER_LIMITS_CONSUMPTION', value: format.formatConsumptionInWatts(preferences.consumptionLimit, { decimals: 2 }) });
+    lines.push({
+      label: 'CHARGING_STATION_USER_LIMITS_CONSUMPTION',
+      value: format.formatConsumptionInWatts(preferences.consumptionLimit, { decimals: 2 }),
+    });
   }
   if (preferences?.chargeLevelLimit !== undefined) {
-    lines.push({ label: 'CHARGING_STATION_USER_LIMITS_BATTERY_LEVEL', value: wholePercent(preferences.chargeLevelLimit) });
+    lines.push({
+      label: 'CHARGING_STATION_USER_LIMITS_BATTERY_LEVEL',
+      value: wholePercent(preferences.chargeLevelLimit),
+    });
   }
   return lines;
 }
@@ -71,9 +85,11 @@ export function limitLines(charge: Charge, format: SectionFormat): LabelLine[] {
 export function notificationLines(charge: Charge, active: string): LabelLine[] {
   const preferences = charge.chargePreferences;
   const lines: LabelLine[] = [];
-  if (preferences?.sendUserNotificationOnSuspendedEV === true) lines.push({ label: 'ACTION_NOTIFICATION_SUSPENDED_EV', value: active });
+  if (preferences?.sendUserNotificationOnSuspendedEV === true)
+    lines.push({ label: 'ACTION_NOTIFICATION_SUSPENDED_EV', value: active });
   const threshold = preferences?.chargeLevelUserNotificationThreshold;
-  if (threshold !== undefined) lines.push({ label: 'ACTION_NOTIFICATION_BATTERY_LEVEL', value: wholePercent(threshold) });
+  if (threshold !== undefined)
+    lines.push({ label: 'ACTION_NOTIFICATION_BATTERY_LEVEL', value: wholePercent(threshold) });
   return lines;
 }
 
@@ -84,7 +100,10 @@ export function parkedCounterStart(charge: Charge): DateTime | undefined {
 }
 
 export function energyLine(charge: Charge, format: SectionFormat): LabelLine {
-  return { label: 'CHARGE_ENERGY_USED', value: format.formatConsumptionInWatts(charge.consumption ?? 0, { decimals: 2 }) };
+  return {
+    label: 'CHARGE_ENERGY_USED',
+    value: format.formatConsumptionInWatts(charge.consumption ?? 0, { decimals: 2 }),
+  };
 }
 
 export function priceLine(charge: Charge, format: SectionFormat): LabelLine {

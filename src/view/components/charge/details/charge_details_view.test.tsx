@@ -59,21 +59,30 @@ function show(json: Record<string, unknown>, stats?: ChargeStats) {
 }
 
 /** The blocks on screen, top to bottom, by their test ids. */
-const blocks = () => [...screen.getByTestId('charge-details').children].map((child) => child.getAttribute('data-testid'));
+const blocks = () =>
+  [...screen.getByTestId('charge-details').children].map((child) => child.getAttribute('data-testid'));
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 /** The labels of the kit's buttons inside a block. */
-const buttons = (testId: string) => [...screen.getByTestId(testId).querySelectorAll('ion-button')].map((button) => button.textContent);
-const lines = (testId: string) => [...screen.getByTestId(testId).querySelectorAll('.ksv-charge-line')].map((line) => line.textContent);
+const buttons = (testId: string) =>
+  [...screen.getByTestId(testId).querySelectorAll('ion-button')].map((button) => button.textContent);
+const lines = (testId: string) =>
+  [...screen.getByTestId(testId).querySelectorAll('.ksv-charge-line')].map((line) => line.textContent);
 
 /** A zone whose one plug carries the current kind. */
 const zone = (powerType: string, id: string | null = 'zone-1') => ({
   ...(id === null ? {} : { id }),
   name: 'Girona Centre',
-  stations: [{ id: 'st-1', name: 'Station A', services: [{ id: 'sv-1', name: 'Point 1', plugs: [{ id: 'pl-1', powerType }] }] }],
+  stations: [
+    { id: 'st-1', name: 'Station A', services: [{ id: 'sv-1', name: 'Point 1', plugs: [{ id: 'pl-1', powerType }] }] },
+  ],
 });
 const at = (kind: string) => ({ chargingZone: zone(kind), chargingStation: 'st-1', service: 'sv-1', plug: 'pl-1' });
 const samples = (...points: [string, number, number][]) =>
-  ChargeStats.fromJson(Object.fromEntries(points.map(([time, consumption, power]) => [time, { consumption, power, current: 0, battery: 50 }])));
+  ChargeStats.fromJson(
+    Object.fromEntries(
+      points.map(([time, consumption, power]) => [time, { consumption, power, current: 0, battery: 50 }]),
+    ),
+  );
 
 const RUNNING_DC = {
   ...at('DC'),
@@ -108,11 +117,39 @@ const FINISHED_AC = {
 
 describe('the charge screen blocks', () => {
   it.each<[string, Record<string, unknown>, (string | null)[]]>([
-    ['a running charge: the live card, no chart, no summary', RUNNING_DC, ['charge-zone', 'charge-vehicle', 'charge-status', 'charge-step', 'charge-live']],
-    ['a finished charge with its chart', FINISHED_AC, ['charge-zone', 'charge-vehicle', 'charge-status', 'charge-step', 'charge-chart', 'charge-summary']],
-    ['a finished charge without a chart', { ...FINISHED_AC, chartAvailable: false }, ['charge-zone', 'charge-vehicle', 'charge-status', 'charge-step', 'charge-summary']],
-    ['no status and no zone: read as not running, the summary and the chart', { chartAvailable: true }, ['charge-vehicle', 'charge-status', 'charge-step', 'charge-chart', 'charge-summary']],
-    ['a transaction adds its card before the chart', { ...FINISHED_AC, transactions: [{ id: 't1', amount: 1 }] }, ['charge-zone', 'charge-vehicle', 'charge-status', 'charge-step', 'charge-transactions', 'charge-chart', 'charge-summary']],
+    [
+      'a running charge: the live card, no chart, no summary',
+      RUNNING_DC,
+      ['charge-zone', 'charge-vehicle', 'charge-status', 'charge-step', 'charge-live'],
+    ],
+    [
+      'a finished charge with its chart',
+      FINISHED_AC,
+      ['charge-zone', 'charge-vehicle', 'charge-status', 'charge-step', 'charge-chart', 'charge-summary'],
+    ],
+    [
+      'a finished charge without a chart',
+      { ...FINISHED_AC, chartAvailable: false },
+      ['charge-zone', 'charge-vehicle', 'charge-status', 'charge-step', 'charge-summary'],
+    ],
+    [
+      'no status and no zone: read as not running, the summary and the chart',
+      { chartAvailable: true },
+      ['charge-vehicle', 'charge-status', 'charge-step', 'charge-chart', 'charge-summary'],
+    ],
+    [
+      'a transaction adds its card before the chart',
+      { ...FINISHED_AC, transactions: [{ id: 't1', amount: 1 }] },
+      [
+        'charge-zone',
+        'charge-vehicle',
+        'charge-status',
+        'charge-step',
+        'charge-transactions',
+        'charge-chart',
+        'charge-summary',
+      ],
+    ],
   ])('%s', (_name, json, expected) => {
     show(json, samples(['2026-12-21T09:00:00Z', 0, 7]));
     expect(blocks()).toEqual(expected);
@@ -123,9 +160,15 @@ describe('the charge screen blocks', () => {
     expect(screen.getByTestId('charge-battery').getAttribute('data-fill')).toBe('0.45');
     // The ring runs in the secondary colour up to the level and in the surface colour after it, round a battery.
     const ring = screen.getByTestId('charge-battery').firstElementChild as HTMLElement;
-    expect(ring.style.background).toBe('conic-gradient(var(--ksv-color-secondary) 0deg 162deg, var(--ksv-color-surface) 162deg 360deg)');
+    expect(ring.style.background).toBe(
+      'conic-gradient(var(--ksv-color-secondary) 0deg 162deg, var(--ksv-color-surface) 162deg 360deg)',
+    );
     expect(ring.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/icons/battery.svg');
-    expect([text('charge-battery-number'), text('charge-battery-unit'), text('charge-battery-energy')]).toEqual(['45.0%', '%', '12.35kWh']);
+    expect([text('charge-battery-number'), text('charge-battery-unit'), text('charge-battery-energy')]).toEqual([
+      '45.0%',
+      '%',
+      '12.35kWh',
+    ]);
     expect(text('charge-power')).toBe('48.50kW');
     expect(text('charge-elapsed')).toBe('30m ');
     expect(lines('charge-price')).toEqual(['Price: 4.2€']);
@@ -140,10 +183,20 @@ describe('the charge screen blocks', () => {
     show(FINISHED_AC);
     expect(screen.queryByTestId('charge-battery')).toBeNull();
     expect(lines('charge-energy')).toEqual(['Energy: 500Wh', 'Price: 0.2€']);
-    expect(lines('charge-time')).toEqual(['Start: 21/12/2026 10:00', 'Charging time: 1h 5m', 'Parked time: 1h 10m', 'End: 21/12/2026 11:05']);
+    expect(lines('charge-time')).toEqual([
+      'Start: 21/12/2026 10:00',
+      'Charging time: 1h 5m',
+      'Parked time: 1h 10m',
+      'End: 21/12/2026 11:05',
+    ]);
     expect(text('charge-status')).toBe('Finished');
     expect(text('charge-step')).toBe('Paid');
-    expect(buttons('charge-actions')).toEqual(['Write a review', 'Contact the operator', 'Request invoice', 'Report an issue']);
+    expect(buttons('charge-actions')).toEqual([
+      'Write a review',
+      'Contact the operator',
+      'Request invoice',
+      'Report an issue',
+    ]);
     expect(screen.queryByTestId('charge-stop')).toBeNull();
   });
 
@@ -187,22 +240,48 @@ describe('the charge screen blocks', () => {
     const card = screen.getByTestId('charge-transactions');
     expect(within(card).getAllByTestId('charge-transaction')).toHaveLength(count);
     expect(within(card).queryAllByTestId('charge-transaction-divider')).toHaveLength(dividers);
-    expect(within(card).getAllByTestId('charge-transaction')[0]?.textContent).toBe('Payment18/12/2026 18:46Amount: 12.25€Status: CompletedProvider: Cash');
+    expect(within(card).getAllByTestId('charge-transaction')[0]?.textContent).toBe(
+      'Payment18/12/2026 18:46Amount: 12.25€Status: CompletedProvider: Cash',
+    );
   });
 
   it.each<[string, Record<string, unknown>, boolean, string[] | undefined, string[] | undefined]>([
-    ['an 80.9 % limit reads 80 %, the time limit counts from the start', { timeLimit: 5400, chargeLevelLimit: 80.9, consumptionLimit: 20 }, true, ['Stops at: 21/12/2026 11:30', 'Energy limit: 20kWh', 'Battery limit: 80%'], undefined],
+    [
+      'an 80.9 % limit reads 80 %, the time limit counts from the start',
+      { timeLimit: 5400, chargeLevelLimit: 80.9, consumptionLimit: 20 },
+      true,
+      ['Stops at: 21/12/2026 11:30', 'Energy limit: 20kWh', 'Battery limit: 80%'],
+      undefined,
+    ],
     ['a time limit without a start time has no line', { timeLimit: 5400 }, false, [], undefined],
-    ['notifications: the suspended vehicle and the battery threshold', { sendUserNotificationOnSuspendedEV: true, chargeLevelUserNotificationThreshold: 70.5 }, true, undefined, ['Notify me when the vehicle stops charging: Active', 'Notify me at battery level: 70%']],
-    ['no limits and no notifications: neither section', { sendUserNotificationOnSuspendedEV: false }, true, undefined, undefined],
+    [
+      'notifications: the suspended vehicle and the battery threshold',
+      { sendUserNotificationOnSuspendedEV: true, chargeLevelUserNotificationThreshold: 70.5 },
+      true,
+      undefined,
+      ['Notify me when the vehicle stops charging: Active', 'Notify me at battery level: 70%'],
+    ],
+    [
+      'no limits and no notifications: neither section',
+      { sendUserNotificationOnSuspendedEV: false },
+      true,
+      undefined,
+      undefined,
+    ],
   ])('%s', (_name, chargePreferences, started, limits, notifications) => {
     show({ ...FINISHED_AC, ...(started ? {} : { startChargeTimestamp: null }), chargePreferences });
     expect(screen.queryByTestId('charge-limits') && lines('charge-limits')).toEqual(limits ?? null);
-    expect(screen.queryByTestId('charge-notifications') && lines('charge-notifications')).toEqual(notifications ?? null);
+    expect(screen.queryByTestId('charge-notifications') && lines('charge-notifications')).toEqual(
+      notifications ?? null,
+    );
   });
 
   it('a finished charge still parked counts its parked time on a live clock; the stored time once parking has stopped', () => {
-    const { viewModel } = show({ ...FINISHED_AC, parkingStopTimestamp: null, parkingStartTimestamp: '2026-12-21T11:58:00Z' });
+    const { viewModel } = show({
+      ...FINISHED_AC,
+      parkingStopTimestamp: null,
+      parkingStartTimestamp: '2026-12-21T11:58:00Z',
+    });
     expect(text('charge-parked')).toBe('Parked time: 2m ');
     act(() => clock.advance(3000));
     expect(text('charge-parked')).toBe('Parked time: 2m 3s');
@@ -211,10 +290,22 @@ describe('the charge screen blocks', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['an operator that cannot be contacted: no contact, no invoice', { operator: { id: 'op-1', name: 'Volta', canBeContacted: 'NEVER' } }, ['Write a review', 'Report an issue']],
-    ['no operator, and a review already written', { operator: null, review: { id: 'rev-1' } }, ['Edit your review', 'Report an issue']],
+    [
+      'an operator that cannot be contacted: no contact, no invoice',
+      { operator: { id: 'op-1', name: 'Volta', canBeContacted: 'NEVER' } },
+      ['Write a review', 'Report an issue'],
+    ],
+    [
+      'no operator, and a review already written',
+      { operator: null, review: { id: 'rev-1' } },
+      ['Edit your review', 'Report an issue'],
+    ],
     ['no zone: no review and no report', { chargingZone: null }, ['Contact the operator', 'Request invoice']],
-    ['a zone without an id: the review but no report', { chargingZone: zone('AC_3_PHASE', null) }, ['Write a review', 'Contact the operator', 'Request invoice']],
+    [
+      'a zone without an id: the review but no report',
+      { chargingZone: zone('AC_3_PHASE', null) },
+      ['Write a review', 'Contact the operator', 'Request invoice'],
+    ],
   ])('the actions: %s', (_name, json, labels) => {
     show({ ...FINISHED_AC, ...json });
     expect(buttons('charge-actions')).toEqual(labels);

@@ -32,7 +32,10 @@ export const ChargeSessionStatsChart = observer(function ChargeSessionStatsChart
   const { stats } = controller.viewModel;
   const [chart, setChart] = useState<ReactElement | undefined>(undefined);
   // Made after the render: a chart that cannot be made raises a banner, which must not happen while drawing.
-  useEffect(() => setChart(stats === undefined ? undefined : controller.createChargeStatsLineChart(stats)), [controller, stats]);
+  useEffect(
+    () => setChart(stats === undefined ? undefined : controller.createChargeStatsLineChart(stats)),
+    [controller, stats],
+  );
   if (stats === undefined) return null;
   return (
     <section className="ksv-charge-card" data-testid="charge-chart">
@@ -56,12 +59,27 @@ function ChargeActions({ controller, charge }: Props & { charge: Charge }) {
       )}
       {canContact(operator) && (
         <>
-          <PrimaryButton expand text={translate('OPERATOR_CONTACT_HOST')} onPressed={() => void controller.contactOperator(charge, operator)} testId="charge-contact" />
-          <PrimaryButton expand text={translate('BUTTON_REQUEST_BILL')} onPressed={() => void controller.goToInvoiceRequest(charge, operator)} testId="charge-invoice" />
+          <PrimaryButton
+            expand
+            text={translate('OPERATOR_CONTACT_HOST')}
+            onPressed={() => void controller.contactOperator(charge, operator)}
+            testId="charge-contact"
+          />
+          <PrimaryButton
+            expand
+            text={translate('BUTTON_REQUEST_BILL')}
+            onPressed={() => void controller.goToInvoiceRequest(charge, operator)}
+            testId="charge-invoice"
+          />
         </>
       )}
       {zone?.id !== undefined && charge.id !== undefined && (
-        <CustomOutlinedButton expand text={translate('ZONE_DETAIL_REPORT')} onPressed={() => controller.openIssueReport(zone.id)} testId="charge-report" />
+        <CustomOutlinedButton
+          expand
+          text={translate('ZONE_DETAIL_REPORT')}
+          onPressed={() => controller.openIssueReport(zone.id)}
+          testId="charge-report"
+        />
       )}
     </div>
   );
@@ -96,7 +114,12 @@ function SummaryCard({ controller, charge }: Props & { charge: Charge }) {
 const StopControl = observer(function StopControl({ controller, charge }: Props & { charge: Charge }) {
   if (!Charge.stoppable(charge)) return null;
   return (
-    <PrimaryButton expand enabled={!controller.viewModel.stopped} onPressed={() => void controller.stopCharge(charge)} testId="charge-stop">
+    <PrimaryButton
+      expand
+      enabled={!controller.viewModel.stopped}
+      onPressed={() => void controller.stopCharge(charge)}
+      testId="charge-stop"
+    >
       <span className="ksv-charge-stop-label">
         <IonIcon icon={power} aria-hidden="true" />
         <span className="ksv-button-label">{translate('CHARGE_STOP')}</span>

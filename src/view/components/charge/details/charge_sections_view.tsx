@@ -42,7 +42,15 @@ import {
 const locale = () => Locator.get(LocaleController);
 
 /** "Label: value", the value in bold. */
-export function LabelLineText({ line, value, testId }: { line: LabelLine | { label: LabelLine['label'] }; value?: ReactNode; testId?: string }) {
+export function LabelLineText({
+  line,
+  value,
+  testId,
+}: {
+  line: LabelLine | { label: LabelLine['label'] };
+  value?: ReactNode;
+  testId?: string;
+}) {
   return (
     <p className="ksv-text ksv-charge-line" data-testid={testId}>
       {`${translate(line.label)}: `}
@@ -86,7 +94,15 @@ export function VehicleSection({ charge }: { charge: Charge }) {
   const type = VehicleType.fromString(vehicle?.type);
   return (
     <div className="ksv-charge-row" data-testid="charge-vehicle">
-      {type !== undefined && <IonIcon className="ksv-charge-vehicle-icon" icon={VEHICLE_ICONS[type]} aria-hidden="true" data-testid="charge-vehicle-icon" data-type={type} />}
+      {type !== undefined && (
+        <IonIcon
+          className="ksv-charge-vehicle-icon"
+          icon={VEHICLE_ICONS[type]}
+          aria-hidden="true"
+          data-testid="charge-vehicle-icon"
+          data-type={type}
+        />
+      )}
       <div className="ksv-charge-row-texts">
         <span className="ksv-text ksv-charge-vehicle-title">{vehicle ? Vehicle.shortLabel(vehicle) : ''}</span>
         <span className="ksv-text ksv-charge-vehicle-subtitle">{vehicle ? Vehicle.shortSubLabel(vehicle) : ''}</span>
@@ -99,7 +115,11 @@ export const StatusChip = observer(function StatusChip({ charge }: { charge: Cha
   const { status } = charge;
   const color = status === undefined ? 'transparent' : ChargeStatusExtension.color(status, 'var(--ksv-color-error)');
   return (
-    <div className="ksv-charge-chip ksv-charge-status" style={{ borderColor: color, color: textTone(color) }} data-testid="charge-status">
+    <div
+      className="ksv-charge-chip ksv-charge-status"
+      style={{ borderColor: color, color: textTone(color) }}
+      data-testid="charge-status"
+    >
       {status === undefined ? '' : ChargeStatusExtension.label(status)}
     </div>
   );
@@ -132,9 +152,21 @@ function TransactionRow({ transaction, currency }: { transaction: TransactionHis
       {transaction.createdAt !== undefined && (
         <span className="ksv-text ksv-charge-transaction-date">{locale().formatDateTime(transaction.createdAt)}</span>
       )}
-      <LabelLineText line={{ label: 'PAYMENTS_LIST_AMOUNT', value: locale().formatPrice(transaction.amount, currency) }} />
-      <LabelLineText line={{ label: 'PAYMENTS_LIST_STATUS', value: TransactionHistoryExtension.paymentStatusTranslation(transaction) }} />
-      <LabelLineText line={{ label: 'PAYMENTS_LIST_PROVIDER', value: TransactionHistoryExtension.paymentProviderTranslation(transaction) }} />
+      <LabelLineText
+        line={{ label: 'PAYMENTS_LIST_AMOUNT', value: locale().formatPrice(transaction.amount, currency) }}
+      />
+      <LabelLineText
+        line={{
+          label: 'PAYMENTS_LIST_STATUS',
+          value: TransactionHistoryExtension.paymentStatusTranslation(transaction),
+        }}
+      />
+      <LabelLineText
+        line={{
+          label: 'PAYMENTS_LIST_PROVIDER',
+          value: TransactionHistoryExtension.paymentProviderTranslation(transaction),
+        }}
+      />
     </div>
   );
 }
@@ -143,12 +175,18 @@ export function TransactionHistoryCard({ charge }: { charge: Charge }) {
   const transactions = charge.transactions ?? [];
   const last = transactions[transactions.length - 1];
   return (
-    <section className="ksv-charge-card" aria-label={translate('SESSION_TRANSACTIONS_HISTORY_LABEL')} data-testid="charge-transactions">
+    <section
+      className="ksv-charge-card"
+      aria-label={translate('SESSION_TRANSACTIONS_HISTORY_LABEL')}
+      data-testid="charge-transactions"
+    >
       <h2 className="ksv-text ksv-charge-card-title">{translate('SESSION_TRANSACTIONS_HISTORY_LABEL')}</h2>
       {transactions.map((transaction, i) => (
         <Fragment key={transaction.id ?? `transaction-${i}`}>
           <TransactionRow transaction={transaction} currency={charge.tariff?.currencySymbol} />
-          {transactions.length > 1 && transaction !== last && <hr className="ksv-charge-divider" data-testid="charge-transaction-divider" />}
+          {transactions.length > 1 && transaction !== last && (
+            <hr className="ksv-charge-divider" data-testid="charge-transaction-divider" />
+          )}
         </Fragment>
       ))}
     </section>
@@ -162,17 +200,25 @@ export function TimeSection({ charge }: { charge: Charge }) {
     <div data-testid="charge-time">
       <LabelLineText line={{ label: 'CHARGE_START_TIME', value: format.formatDateTime(charge.startChargeTimestamp) }} />
       <LabelLineText
-        line={{ label: 'CHARGE_CHARGING_TIME', value: format.formatTimeElapsed(charge.elapsedChargeTime, { includeSeconds: true }) }}
+        line={{
+          label: 'CHARGE_CHARGING_TIME',
+          value: format.formatTimeElapsed(charge.elapsedChargeTime, { includeSeconds: true }),
+        }}
       />
       {parkedFrom === undefined ? (
         <LabelLineText
-          line={{ label: 'CHARGE_PARKED_TIME', value: format.formatTimeElapsed(charge.elapsedParkingTime, { includeSeconds: true }) }}
+          line={{
+            label: 'CHARGE_PARKED_TIME',
+            value: format.formatTimeElapsed(charge.elapsedParkingTime, { includeSeconds: true }),
+          }}
           testId="charge-parked"
         />
       ) : (
         <CountingElapsedTime
           start={parkedFrom}
-          builder={(text) => <LabelLineText line={{ label: 'CHARGE_PARKED_TIME' }} value={text} testId="charge-parked" />}
+          builder={(text) => (
+            <LabelLineText line={{ label: 'CHARGE_PARKED_TIME' }} value={text} testId="charge-parked" />
+          )}
         />
       )}
       <LabelLineText line={{ label: 'CHARGE_END_TIME', value: format.formatDateTime(charge.stopChargeTimestamp) }} />
@@ -199,7 +245,11 @@ export function NotificationsSection({ charge }: { charge: Charge }) {
 export function PowerInfo({ stats }: { stats: ChargeStats | undefined }) {
   return (
     <div className="ksv-charge-power" data-testid="charge-power">
-      <span className="ksv-charge-power-icon" style={{ maskImage: `url(${AssetController.publicZoneIcon})` }} aria-hidden="true" />
+      <span
+        className="ksv-charge-power-icon"
+        style={{ maskImage: `url(${AssetController.publicZoneIcon})` }}
+        aria-hidden="true"
+      />
       <span className="ksv-text">{powerText(stats, locale())}</span>
     </div>
   );
@@ -220,7 +270,9 @@ export function BatteryInfo({ charge, stats }: { charge: Charge; stats: ChargeSt
     >
       <div
         className="ksv-charge-battery-ring"
-        style={{ background: `conic-gradient(var(--ksv-color-secondary) 0deg ${turn}, var(--ksv-color-surface) ${turn} 360deg)` }}
+        style={{
+          background: `conic-gradient(var(--ksv-color-secondary) 0deg ${turn}, var(--ksv-color-surface) ${turn} 360deg)`,
+        }}
       >
         <div className="ksv-charge-battery-inside">
           <TintedAsset path={BATTERY_ICON} className="ksv-charge-battery-icon" />

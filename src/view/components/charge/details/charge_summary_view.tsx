@@ -13,7 +13,8 @@ import { ChargeDetailsViewModel } from './charge_details_view_model';
 import './charge_details.css';
 
 /** The route's scope starts it (and closes it with the route). */
-const createController = (chargeId: string) => new ChargeDetailsController(new ChargeDetailsViewModel(chargeId), appChargeDetailsPorts());
+const createController = (chargeId: string) =>
+  new ChargeDetailsController(new ChargeDetailsViewModel(chargeId), appChargeDetailsPorts());
 
 const ChargeBody = observer(function ChargeBody({ controller }: { controller: ChargeDetailsController }) {
   const { status, stopping, charge } = controller.viewModel;

@@ -33,7 +33,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function form(options: { seed?: Record<string, unknown>; language?: string; charge?: InvoicedCharge; answer?: () => Promise<ViewResult<unknown>> } = {}) {
+async function form(
+  options: {
+    seed?: Record<string, unknown>;
+    language?: string;
+    charge?: InvoicedCharge;
+    answer?: () => Promise<ViewResult<unknown>>;
+  } = {},
+) {
   const { store, backend } = await memoryStore(options.seed ?? BILLING);
   const sent: { content: string; conversationId: string }[] = [];
   const events: string[] = [];
@@ -77,12 +84,15 @@ describe('invoice request', () => {
     ['12.5 kWh and a price in euros', 'en', CHARGE, LINES('12.50kWh', '4.38€')],
     ['the same in Spanish number format', 'es', CHARGE, LINES('12,50kWh', '4,38€')],
     ['a charge without consumption or price', 'en', { chargeId: 'ch-1' }, LINES('0Wh', '0')],
-  ])('sends the exact message for %s, then closes before the plain banner', async (_name, language, charge, message) => {
-    const { controller, sent, events } = await form({ language, charge });
-    await controller.sendInvoiceRequest();
-    expect(sent).toEqual([{ content: message, conversationId: 'conv-1' }]);
-    expect(events).toEqual(['back', expect.stringMatching(/^plain banner: /)]);
-  });
+  ])(
+    'sends the exact message for %s, then closes before the plain banner',
+    async (_name, language, charge, message) => {
+      const { controller, sent, events } = await form({ language, charge });
+      await controller.sendInvoiceRequest();
+      expect(sent).toEqual([{ content: message, conversationId: 'conv-1' }]);
+      expect(events).toEqual(['back', expect.stringMatching(/^plain banner: /)]);
+    },
+  );
 
   it('writes line breaks typed into a field as blanks, so no field forges a line; the stored value stays as typed', async () => {
     const { controller, sent, store } = await form();
@@ -153,7 +163,14 @@ describe('invoice request', () => {
       controller.onChange(field, text);
     }
     await controller.sendInvoiceRequest();
-    expect(InvoiceBilling.read(store)).toEqual({ companyId: 'X1', address: 'Rue 2', postCode: '75001', city: 'Paris', subdivision: 'IDF', country: 'France' });
+    expect(InvoiceBilling.read(store)).toEqual({
+      companyId: 'X1',
+      address: 'Rue 2',
+      postCode: '75001',
+      city: 'Paris',
+      subdivision: 'IDF',
+      country: 'France',
+    });
     const next = new InvoiceRequestController(new InvoiceRequestViewModel('conv-2', { chargeId: 'ch-2' }), {
       storage: store,
       session: SESSION,
@@ -188,10 +205,25 @@ describe('invoice request', () => {
   });
 
   it.each<[string, [string, string][], Record<string, string | undefined>]>([
-    ['a full form', [], { email: undefined, name: undefined, surname: undefined, companyId: undefined, country: undefined }],
-    ['an empty surname with a name', [['surname', '']], { name: undefined, surname: 'VALIDATION_USER_SURNAME_REQUIRED' }],
+    [
+      'a full form',
+      [],
+      { email: undefined, name: undefined, surname: undefined, companyId: undefined, country: undefined },
+    ],
+    [
+      'an empty surname with a name',
+      [['surname', '']],
+      { name: undefined, surname: 'VALIDATION_USER_SURNAME_REQUIRED' },
+    ],
     ['an empty name', [['name', '']], { name: 'VALIDATION_USER_NAME_REQUIRED' }],
-    ['blanks pass a required field, empty does not', [['address', '  '], ['city', '']], { address: undefined, city: 'REQUIRED_FIELD' }],
+    [
+      'blanks pass a required field, empty does not',
+      [
+        ['address', '  '],
+        ['city', ''],
+      ],
+      { address: undefined, city: 'REQUIRED_FIELD' },
+    ],
   ])('validators: %s', async (_name, changes, expected) => {
     const { controller } = await form();
     for (const [field, text] of changes) controller.onChange(field as 'name', text);

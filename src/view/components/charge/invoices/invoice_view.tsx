@@ -8,7 +8,11 @@ import { CustomEmailInput } from '../../../configuration/custom_widgets/inputs/c
 import { CustomTextInput, type KeyboardAction } from '../../../configuration/custom_widgets/inputs/custom_text_input';
 import { FormContext, FormState } from '../../../configuration/custom_widgets/inputs/form_state';
 import { ButtonLoading, CustomAppbar, CustomSeparator } from '../../../configuration/custom_widgets/layout_widgets';
-import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
+import {
+  CustomBodyMedium,
+  CustomBodySmall,
+  CustomTitleMedium,
+} from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { InvoiceRequestController } from './invoice_controller';
@@ -29,9 +33,17 @@ const FIELDS: readonly { field: InvoiceField; label: TranslationKey; autocomplet
 ];
 
 function createController(args: ScreenProps<'InvoiceRequestView'>['route']['arguments']): InvoiceRequestController {
-  const charge = { chargeId: args.chargeId, consumption: args.consumption, price: args.price, currencySymbol: args.currencySymbol };
+  const charge = {
+    chargeId: args.chargeId,
+    consumption: args.consumption,
+    price: args.price,
+    currencySymbol: args.currencySymbol,
+  };
   // The route's scope starts it.
-  return new InvoiceRequestController(new InvoiceRequestViewModel(args.conversationId ?? '', charge), appInvoiceRequestPorts());
+  return new InvoiceRequestController(
+    new InvoiceRequestViewModel(args.conversationId ?? '', charge),
+    appInvoiceRequestPorts(),
+  );
 }
 
 /** The invoice form of one charge, sent to the charge's operator as a message. */
@@ -76,7 +88,11 @@ export const InvoiceRequestView = observer(function InvoiceRequestView({ route }
                 <div key={field} className="ksv-invoice-field">
                   <CustomBodySmall text={translate(label)} weight={600} />
                   <CustomSeparator size={4} />
-                  {field === 'email' ? <CustomEmailInput {...common} /> : <CustomTextInput {...common} maxLines={1} capitalization="sentences" />}
+                  {field === 'email' ? (
+                    <CustomEmailInput {...common} />
+                  ) : (
+                    <CustomTextInput {...common} maxLines={1} capitalization="sentences" />
+                  )}
                   <CustomSeparator size={12} />
                 </div>
               );
@@ -85,7 +101,11 @@ export const InvoiceRequestView = observer(function InvoiceRequestView({ route }
         </FormContext.Provider>
         <CustomSeparator size={8} />
         <PrimaryButton onPressed={submit} expand testId="invoice-send">
-          {controller.viewModel.sending ? <ButtonLoading size={20} /> : <CustomBodyMedium text={translate('BUTTON_REQUEST_BILL')} weight={700} />}
+          {controller.viewModel.sending ? (
+            <ButtonLoading size={20} />
+          ) : (
+            <CustomBodyMedium text={translate('BUTTON_REQUEST_BILL')} weight={700} />
+          )}
         </PrimaryButton>
       </IonContent>
     </IonPage>

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { InvoicedCharge, InvoiceRecipient } from './invoice_message';
 
-export type InvoiceField = 'email' | 'name' | 'surname' | 'companyId' | 'address' | 'postCode' | 'city' | 'subdivision' | 'country';
+export type InvoiceField =
+  'email' | 'name' | 'surname' | 'companyId' | 'address' | 'postCode' | 'city' | 'subdivision' | 'country';
 
 /** The invoice form of one charge: the conversation it is sent to, and the fields as typed. */
 export class InvoiceRequestViewModel implements InvoiceRecipient {

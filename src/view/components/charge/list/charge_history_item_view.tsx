@@ -15,7 +15,10 @@ const ERROR_COLOR = 'var(--ksv-color-error)';
 
 /** A running charge, or a finished one whose car is still parked, counts on; the others show their stored time. */
 export function countsOn(charge: Charge): boolean {
-  return charge.status === ChargeStatus.active || (charge.status === ChargeStatus.finished && charge.parkingStopTimestamp === undefined);
+  return (
+    charge.status === ChargeStatus.active ||
+    (charge.status === ChargeStatus.finished && charge.parkingStopTimestamp === undefined)
+  );
 }
 
 function Tile({ icon, label, children }: { icon: string; label: TranslationKey; children: ReactNode }) {
@@ -57,7 +60,10 @@ export function ChargeHistoryItemView({ charge, onSelected, onDirections }: Char
         <div className="ksv-history-tiles">
           <Tile icon={timeOutline} label="SORTERS_TIME">
             {countsOn(charge) ? (
-              <CountingElapsedTime start={counterStart} builder={(text) => <span data-testid="history-counter">{text}</span>} />
+              <CountingElapsedTime
+                start={counterStart}
+                builder={(text) => <span data-testid="history-counter">{text}</span>}
+              />
             ) : (
               locale.formatTimeElapsed(charge.elapsedTotalTime ?? 0, { includeSeconds: true })
             )}

@@ -21,7 +21,8 @@ let opened: string[];
 let closedWith: ChargingZone[];
 
 /** The list variables of each page request, as they go on the wire. */
-const requests = () => facade.variablesOf('listCharges').map((v) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>);
+const requests = () =>
+  facade.variablesOf('listCharges').map((v) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>);
 const settle = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
@@ -89,7 +90,11 @@ describe('charge history', () => {
   it.each([
     ['no choice', () => {}, 1],
     ['the chosen sort tapped again', (c: ChargeListController) => c.onSortTypeChanged(0), 2],
-    ['a status set and cleared again', (c: ChargeListController) => [0, 1].forEach(() => c.onStatusChanged(ChargeStatus.active)), 2],
+    [
+      'a status set and cleared again',
+      (c: ChargeListController) => [0, 1].forEach(() => c.onStatusChanged(ChargeStatus.active)),
+      2,
+    ],
   ])('closing the drawer after %s', async (_name, choose, count) => {
     const controller = await started();
     choose(controller);
@@ -105,7 +110,12 @@ describe('charge history', () => {
     await controller.applyFilters();
     controller.clearFilters();
     await controller.applyFilters();
-    expect(requests().at(-1)).toEqual({ filters: { chargeOwners: ['u1'] }, sorter: { createdAt: -1 }, limit: 10, page: 1 });
+    expect(requests().at(-1)).toEqual({
+      filters: { chargeOwners: ['u1'] },
+      sorter: { createdAt: -1 },
+      limit: 10,
+      page: 1,
+    });
   });
 
   it('the badge is for a filter, not for a sort', async () => {
@@ -131,8 +141,14 @@ describe('charge history', () => {
     const before = controller.list.viewModel.items;
     facade.stream<Charge>('listenToChargesUpdatedCharge').add({ id: 'unlisted', status: ChargeStatus.canceled });
     expect(controller.list.viewModel.items).toBe(before);
-    facade.stream<Charge>('listenToChargesUpdatedCharge').add({ id: 'c3', status: ChargeStatus.canceled, consumption: 4 });
-    expect(controller.list.viewModel.items[4]).toMatchObject({ id: 'c3', status: ChargeStatus.canceled, consumption: 4 });
+    facade
+      .stream<Charge>('listenToChargesUpdatedCharge')
+      .add({ id: 'c3', status: ChargeStatus.canceled, consumption: 4 });
+    expect(controller.list.viewModel.items[4]).toMatchObject({
+      id: 'c3',
+      status: ChargeStatus.canceled,
+      consumption: 4,
+    });
   });
 
   it('opens a row, hands a zone back, and stops following on close', async () => {

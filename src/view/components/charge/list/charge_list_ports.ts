@@ -27,7 +27,8 @@ export const appChargeListPorts = (): ChargeListPorts => ({
   getCharge: (id) => ChargeAppService.getCharge(id),
   listenToNew: (onCharge) => ChargeAppService.listenToChargesNewCharge(onCharge),
   listenToUpdated: (onCharge) => ChargeAppService.listenToChargesUpdatedCharge(undefined, onCharge),
-  showError: (error, fallback) => MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
+  showError: (error, fallback) =>
+    MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
   openDetails: (id) => RouteController.goToChargeSummaryView(id),
   closeWithZone: (zone) => void RouteController.navigator?.back(zone),
 });

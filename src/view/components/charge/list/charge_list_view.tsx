@@ -41,13 +41,22 @@ const ChargeListBody = observer(function ChargeListBody({ controller }: { contro
   );
 });
 
-const SettingsAction = observer(function SettingsAction({ controller, onOpen }: { controller: ChargeListController; onOpen: () => void }) {
+const SettingsAction = observer(function SettingsAction({
+  controller,
+  onOpen,
+}: {
+  controller: ChargeListController;
+  onOpen: () => void;
+}) {
   return <ListSettingsButton onOpen={onOpen} badge={controller.viewModel.hasFilters} />;
 });
 
 /** The driver's charges, newest first unless the drawer says otherwise. */
 export function ChargeListView({ route }: ScreenProps<'ChargeListView'>) {
-  const controller = useRouteController(ChargeListController, () => new ChargeListController(new ChargeListViewModel(), appChargeListPorts()));
+  const controller = useRouteController(
+    ChargeListController,
+    () => new ChargeListController(new ChargeListViewModel(), appChargeListPorts()),
+  );
   const menu = useRef<HTMLIonMenuElement | null>(null);
   return (
     <IonPage data-testid={routeTestId(route.name, 'ChargeListView')} data-screen="ChargeListView">

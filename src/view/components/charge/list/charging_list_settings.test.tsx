@@ -11,11 +11,15 @@ import { ChargingListSettings } from './charging_list_settings';
 beforeEach(() => TranslationLookup.updateLocale({ languageCode: 'en' }));
 afterEach(() => cleanup());
 
-const pictureOf = (name: string) => screen.getByRole('button', { name }).querySelector('[data-asset]')?.getAttribute('data-asset');
+const pictureOf = (name: string) =>
+  screen.getByRole('button', { name }).querySelector('[data-asset]')?.getAttribute('data-asset');
 
 describe('the charge history drawer', () => {
   it('draws each plug type with its own picture, also once chosen, and the plug and energy sorts with theirs', () => {
-    const controller = new ChargeListController(new ChargeListViewModel(), { ...appChargeListPorts(), isVisitor: () => true });
+    const controller = new ChargeListController(new ChargeListViewModel(), {
+      ...appChargeListPorts(),
+      isVisitor: () => true,
+    });
     render(<ChargingListSettings controller={controller} />);
     expect([pictureOf('Type 2'), pictureOf('CCS Combo 2'), pictureOf('CHAdeMO')]).toEqual([
       'assets/images/plugs/iec_62196_t2.svg',
@@ -23,7 +27,10 @@ describe('the charge history drawer', () => {
       'assets/images/plugs/chademo.svg',
     ]);
     // The plug and energy sort columns have the app's own pictures too.
-    expect([pictureOf('Plug'), pictureOf('Consumption')]).toEqual(['assets/icons/charge.svg', 'assets/icons/battery.svg']);
+    expect([pictureOf('Plug'), pictureOf('Consumption')]).toEqual([
+      'assets/icons/charge.svg',
+      'assets/icons/battery.svg',
+    ]);
     act(() => controller.onPlugTypeChanged(PlugType.chademo));
     expect(screen.getByRole('button', { name: 'CHAdeMO', pressed: true })).toBeTruthy();
     expect(pictureOf('CHAdeMO')).toBe('assets/images/plugs/chademo.svg');

@@ -19,7 +19,11 @@ const SORT_ICONS: Readonly<Record<ChargeSortItem['icon'], ReactNode>> = {
 };
 
 /** The drawer's sort column, statuses and plug types; the choices apply when the drawer closes. */
-export const ChargingListSettings = observer(function ChargingListSettings({ controller }: { controller: ChargeListController }) {
+export const ChargingListSettings = observer(function ChargingListSettings({
+  controller,
+}: {
+  controller: ChargeListController;
+}) {
   const { viewModel } = controller;
   const plugs = [...viewModel.plugTypeFilters];
   const chosenPlugs = plugs.filter(([, set]) => set);

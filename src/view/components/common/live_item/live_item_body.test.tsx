@@ -39,7 +39,9 @@ describe('LiveItemBody', () => {
     shownParts(true, false);
     const skeleton = screen.getByRole('status', { name: 'My items' });
     expect(skeleton.getAttribute('aria-busy')).toBe('true');
-    expect([...skeleton.querySelectorAll('.ksv-item-block')].map((block) => (block as HTMLElement).style.height)).toEqual(['72px', '40px']);
+    expect(
+      [...skeleton.querySelectorAll('.ksv-item-block')].map((block) => (block as HTMLElement).style.height),
+    ).toEqual(['72px', '40px']);
   });
 
   it('says why nothing is shown after a failed load', () => {

@@ -20,7 +20,13 @@ export interface LiveItemLook {
 /** The shapes of the first blocks while the item loads. */
 function LiveItemSkeleton({ look }: { look: LiveItemLook }) {
   return (
-    <div className={look.className} role="status" aria-busy="true" aria-label={look.label} data-testid={look.skeletonTestId}>
+    <div
+      className={look.className}
+      role="status"
+      aria-busy="true"
+      aria-label={look.label}
+      data-testid={look.skeletonTestId}
+    >
       <ShimmerWidget>
         {look.skeletonHeights.map((height, i) => (
           <SkeletonItem key={i}>
@@ -36,7 +42,17 @@ function LiveItemSkeleton({ look }: { look: LiveItemLook }) {
  * An item screen's body: the skeleton while the first load runs, the progress indicator over a shown item while
  * something is on its way, the failure once a load left nothing to show, else the item.
  */
-export function LiveItemBody({ look, busy, shown, children }: { look: LiveItemLook; busy: boolean; shown: boolean; children: ReactNode }) {
+export function LiveItemBody({
+  look,
+  busy,
+  shown,
+  children,
+}: {
+  look: LiveItemLook;
+  busy: boolean;
+  shown: boolean;
+  children: ReactNode;
+}) {
   if (busy) return shown ? <LoadingView /> : <LiveItemSkeleton look={look} />;
   if (!shown) {
     // The load failed and its banner has been shown; the body says so too rather than staying blank.

@@ -11,22 +11,34 @@ import type { LiveItemPorts } from './live_item';
 /** The app's popups and navigation behind the charge and the booking screens. */
 export const appLiveItemPorts = (): LiveItemPorts => ({
   showBanner: (text, { title, error, success }) =>
-    MessagePopupService.showBanner(translate(text), { ...(title !== undefined ? { title: translate(title) } : {}), error, success }),
-  showExceptionError: (error, fallback) => MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
+    MessagePopupService.showBanner(translate(text), {
+      ...(title !== undefined ? { title: translate(title) } : {}),
+      error,
+      success,
+    }),
+  showExceptionError: (error, fallback) =>
+    MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
   goToReviewForm: (zone, review, onSaved) => {
     // The editor needs the zone's id to save; without one it is opened for an unknown zone and its save fails.
     const reviewId = review?.id;
-    RouteController.goToReviewForm({ ...zone, id: zone.id ?? '' }, reviewId !== undefined ? { ...review, id: reviewId } : undefined, onSaved);
+    RouteController.goToReviewForm(
+      { ...zone, id: zone.id ?? '' },
+      reviewId !== undefined ? { ...review, id: reviewId } : undefined,
+      onSaved,
+    );
   },
   goToIssueReport: (zoneId) => RouteController.goToIssueReport(zoneId),
 });
 
 /** The question of a dialog with a confirm control: true only when the driver confirms. */
 export async function askConfirmation(title: TranslationKey, text: TranslationKey): Promise<boolean> {
-  const answer = await MessagePopupService.showMessage<boolean>(createElement(CustomBodyMedium, { text: translate(text) }), {
-    title: translate(title),
-    onConfirm: (dialog) => dialog.close(true),
-  });
+  const answer = await MessagePopupService.showMessage<boolean>(
+    createElement(CustomBodyMedium, { text: translate(text) }),
+    {
+      title: translate(title),
+      onConfirm: (dialog) => dialog.close(true),
+    },
+  );
   return answer === true;
 }
 

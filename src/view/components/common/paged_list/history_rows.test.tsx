@@ -30,9 +30,29 @@ const noop = () => undefined;
 
 describe('charge rows', () => {
   it.each([
-    ['an active charge counts on', () => ({ status: ChargeStatus.active, startChargeTimestamp: ago(65) }), '1m 5s', '1m 6s'],
-    ['a finished charge still parked counts on', () => ({ status: ChargeStatus.finished, parkingStartTimestamp: ago(10) }), '10s', '11s'],
-    ['a finished charge that left shows its stored time', () => ({ status: ChargeStatus.finished, parkingStartTimestamp: ago(10), parkingStopTimestamp: ago(1), elapsedTotalTime: 125 }), '2m 5s', '2m 5s'],
+    [
+      'an active charge counts on',
+      () => ({ status: ChargeStatus.active, startChargeTimestamp: ago(65) }),
+      '1m 5s',
+      '1m 6s',
+    ],
+    [
+      'a finished charge still parked counts on',
+      () => ({ status: ChargeStatus.finished, parkingStartTimestamp: ago(10) }),
+      '10s',
+      '11s',
+    ],
+    [
+      'a finished charge that left shows its stored time',
+      () => ({
+        status: ChargeStatus.finished,
+        parkingStartTimestamp: ago(10),
+        parkingStopTimestamp: ago(1),
+        elapsedTotalTime: 125,
+      }),
+      '2m 5s',
+      '2m 5s',
+    ],
   ] as [string, () => Charge, string, string][])('%s', (_name, charge, now, later) => {
     render(<ChargeHistoryItemView charge={{ id: 'c1', ...charge() }} onSelected={noop} onDirections={noop} />);
     expect(tile('SORTERS_TIME')).toBe(now);
@@ -44,7 +64,13 @@ describe('charge rows', () => {
     [0.5, '500Wh'],
     [undefined, '0Wh'],
   ])('consumption %s reads %s', (consumption, text) => {
-    render(<ChargeHistoryItemView charge={{ id: 'c1', status: ChargeStatus.canceled, ...(consumption === undefined ? {} : { consumption }) }} onSelected={noop} onDirections={noop} />);
+    render(
+      <ChargeHistoryItemView
+        charge={{ id: 'c1', status: ChargeStatus.canceled, ...(consumption === undefined ? {} : { consumption }) }}
+        onSelected={noop}
+        onDirections={noop}
+      />,
+    );
     expect(tile('SORTERS_CONSUMPTION')).toBe(text);
   });
 });
@@ -52,16 +78,42 @@ describe('charge rows', () => {
 describe('a row card', () => {
   const zone = { id: 'z1', name: 'Lleida Station' };
   it.each([
-    ['charge', (onSelected: (id: string | undefined) => void, onDirections: () => void) => <ChargeHistoryItemView charge={{ id: 'c1', status: ChargeStatus.finished, chargingZone: zone }} onSelected={onSelected} onDirections={onDirections} />],
-    ['booking', (onSelected: (id: string | undefined) => void, onDirections: () => void) => <BookingHistoryItemView booking={{ id: 'c1', status: BookingStatusEnum.confirmed, chargingZone: zone }} highlighted={false} onHighlightDone={noop} onSelected={onSelected} onDirections={onDirections} />],
+    [
+      'charge',
+      (onSelected: (id: string | undefined) => void, onDirections: () => void) => (
+        <ChargeHistoryItemView
+          charge={{ id: 'c1', status: ChargeStatus.finished, chargingZone: zone }}
+          onSelected={onSelected}
+          onDirections={onDirections}
+        />
+      ),
+    ],
+    [
+      'booking',
+      (onSelected: (id: string | undefined) => void, onDirections: () => void) => (
+        <BookingHistoryItemView
+          booking={{ id: 'c1', status: BookingStatusEnum.confirmed, chargingZone: zone }}
+          highlighted={false}
+          onHighlightDone={noop}
+          onSelected={onSelected}
+          onDirections={onDirections}
+        />
+      ),
+    ],
   ])('of a %s keeps its opening action and its directions apart, neither inside the other', (_kind, row) => {
     const opened: (string | undefined)[] = [];
     const directions: string[] = [];
-    render(row((id) => opened.push(id), () => directions.push('z1')));
+    render(
+      row(
+        (id) => opened.push(id),
+        () => directions.push('z1'),
+      ),
+    );
     const open = screen.getByRole('button', { name: /^Lleida Station \w/ });
     const directionsButton = document.querySelector('[aria-label="Directions Lleida Station"]') as HTMLElement;
     const controls = [...document.querySelectorAll('button, ion-button, [role=button], [tabindex]')];
-    for (const control of controls) expect(controls.filter((other) => other !== control && control.contains(other))).toEqual([]);
+    for (const control of controls)
+      expect(controls.filter((other) => other !== control && control.contains(other))).toEqual([]);
     expect(directionsButton.parentElement?.closest('button, ion-button, [role=button], [tabindex]')).toBeNull();
     fireEvent.click(directionsButton);
     expect([opened, directions]).toEqual([[], ['z1']]);
@@ -73,11 +125,37 @@ describe('a row card', () => {
 describe('a row of a long list', () => {
   // Rows come and go at every scroll step: an element with a shadow tree of its own costs a frame its time.
   it.each([
-    ['charge', () => <ChargeHistoryItemView charge={{ id: 'c1', status: ChargeStatus.active, chargingZone: { id: 'z1', name: 'Lleida Station' } }} onSelected={noop} onDirections={noop} />],
-    ['booking', () => <BookingHistoryItemView booking={{ id: 'b1', status: BookingStatusEnum.initiated, chargingZone: { id: 'z1', name: 'Lleida Station' } }} highlighted={false} onHighlightDone={noop} onSelected={noop} onDirections={noop} />],
+    [
+      'charge',
+      () => (
+        <ChargeHistoryItemView
+          charge={{ id: 'c1', status: ChargeStatus.active, chargingZone: { id: 'z1', name: 'Lleida Station' } }}
+          onSelected={noop}
+          onDirections={noop}
+        />
+      ),
+    ],
+    [
+      'booking',
+      () => (
+        <BookingHistoryItemView
+          booking={{
+            id: 'b1',
+            status: BookingStatusEnum.initiated,
+            chargingZone: { id: 'z1', name: 'Lleida Station' },
+          }}
+          highlighted={false}
+          onHighlightDone={noop}
+          onSelected={noop}
+          onDirections={noop}
+        />
+      ),
+    ],
   ])('of a %s is drawn from plain elements only', (_kind, row) => {
     const { container } = render(row());
-    expect([...container.querySelectorAll('*')].map((element) => element.localName).filter((name) => name.includes('-'))).toEqual([]);
+    expect(
+      [...container.querySelectorAll('*')].map((element) => element.localName).filter((name) => name.includes('-')),
+    ).toEqual([]);
     expect(screen.getByRole('button', { name: 'Directions Lleida Station' })).toBeTruthy();
   });
 });
@@ -87,14 +165,32 @@ describe('booking rows', () => {
     ['with a start', { startTimestamp: DateTime.utc(2026, 12, 22, 10, 5) }, '22/12/2026', '10:05'],
     ['without a start', {}, '', ''],
   ] as [string, Booking, string, string][])('check-in %s', (_name, booking, date, time) => {
-    render(<BookingHistoryItemView booking={{ id: 'b1', status: BookingStatusEnum.confirmed, ...booking }} highlighted={false} onHighlightDone={noop} onSelected={noop} onDirections={noop} />);
-    const [, shownDate, shownTime] = [...screen.getByTestId('booking-check-in').children].map((child) => child.textContent);
+    render(
+      <BookingHistoryItemView
+        booking={{ id: 'b1', status: BookingStatusEnum.confirmed, ...booking }}
+        highlighted={false}
+        onHighlightDone={noop}
+        onSelected={noop}
+        onDirections={noop}
+      />,
+    );
+    const [, shownDate, shownTime] = [...screen.getByTestId('booking-check-in').children].map(
+      (child) => child.textContent,
+    );
     expect([shownDate, shownTime]).toEqual([date, time]);
   });
 
   it('flashes three times, 2, 4 and 6 s after the change, then clears the highlight', () => {
     let cleared = 0;
-    render(<BookingHistoryItemView booking={{ id: 'b1', status: BookingStatusEnum.confirmed }} highlighted onHighlightDone={() => (cleared += 1)} onSelected={noop} onDirections={noop} />);
+    render(
+      <BookingHistoryItemView
+        booking={{ id: 'b1', status: BookingStatusEnum.confirmed }}
+        highlighted
+        onHighlightDone={() => (cleared += 1)}
+        onSelected={noop}
+        onDirections={noop}
+      />,
+    );
     const flash = () => screen.getByTestId('booking-row-b1').getAttribute('data-flash');
     const seen: (string | null)[] = [];
     for (let second = 1; second <= 8; second++) {

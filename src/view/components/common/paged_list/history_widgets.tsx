@@ -8,7 +8,14 @@ import { ChargingZoneHeader } from '../../../configuration/custom_widgets/chargi
 import { textTone } from '../../../configuration/custom_widgets/themed_app';
 import { LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
-import { IonButton, IonContent, IonIcon, IonMenu, IonRefresher, IonRefresherContent } from '../../../configuration/ionic/ionic_elements';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonMenu,
+  IonRefresher,
+  IonRefresherContent,
+} from '../../../configuration/ionic/ionic_elements';
 import { panels } from '../../../app/screen_registry';
 import type { PagedList } from './paged_list';
 import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
@@ -17,7 +24,12 @@ import './paged_list.css';
 /** The app bar's action: opens the drawer; a dot while a filter is set. */
 export function ListSettingsButton({ onOpen, badge }: { onOpen: () => void; badge: boolean }) {
   return (
-    <IonButton fill="clear" aria-label={translate('HISTORY_LIST_SETTINGS')} data-testid="history-settings" onClick={onOpen}>
+    <IonButton
+      fill="clear"
+      aria-label={translate('HISTORY_LIST_SETTINGS')}
+      data-testid="history-settings"
+      onClick={onOpen}
+    >
       <IonIcon icon={optionsOutline} aria-hidden="true" />
       {badge && <span className="ksv-history-badge" data-testid="history-badge" />}
     </IonButton>
@@ -27,7 +39,14 @@ export function ListSettingsButton({ onOpen, badge }: { onOpen: () => void; badg
 /** The status as an outlined chip in its colour; empty without a status. */
 export function StatusChip({ label, color }: { label: string; color: string | undefined }) {
   return (
-    <span className="ksv-history-chip" style={{ color: color === undefined ? 'var(--ksv-text-muted)' : textTone(color), borderColor: color ?? 'transparent' }} data-testid="history-status">
+    <span
+      className="ksv-history-chip"
+      style={{
+        color: color === undefined ? 'var(--ksv-text-muted)' : textTone(color),
+        borderColor: color ?? 'transparent',
+      }}
+      data-testid="history-status"
+    >
       {label}
     </span>
   );
@@ -60,7 +79,13 @@ export function RowIcon({ icon, className = 'ksv-history-icon' }: { icon: string
 }
 
 /** The zone of a row with its directions button, which closes the list with that zone. */
-export function ZoneWithDirections({ zone, onDirections }: { zone: ChargingZone; onDirections: (zone: ChargingZone) => void }) {
+export function ZoneWithDirections({
+  zone,
+  onDirections,
+}: {
+  zone: ChargingZone;
+  onDirections: (zone: ChargingZone) => void;
+}) {
   // A plain button, not the kit's: see RowIcon.
   const action = (
     <button
@@ -93,7 +118,13 @@ export interface HistoryCardProps {
 export function HistoryCard({ label, onOpen, zone, onDirections, className, children }: HistoryCardProps) {
   return (
     <div className={className === undefined ? 'ksv-history-card' : `ksv-history-card ${className}`}>
-      <button type="button" className="ksv-history-card-open" aria-label={label} data-testid="history-open" onClick={onOpen} />
+      <button
+        type="button"
+        className="ksv-history-card-open"
+        aria-label={label}
+        data-testid="history-open"
+        onClick={onOpen}
+      />
       {zone && <ZoneWithDirections zone={zone} onDirections={onDirections} />}
       <hr />
       {children}
@@ -102,9 +133,27 @@ export function HistoryCard({ label, onOpen, zone, onDirections, className, chil
 }
 
 /** One row of a drawer section: a leading mark, the label, highlighted while chosen. */
-export function DrawerRow({ label, chosen, lead, onTap, testId }: { label: string; chosen: boolean; lead: ReactNode; onTap: () => void; testId?: string }) {
+export function DrawerRow({
+  label,
+  chosen,
+  lead,
+  onTap,
+  testId,
+}: {
+  label: string;
+  chosen: boolean;
+  lead: ReactNode;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
-    <button type="button" className={`ksv-history-drawer-row${chosen ? ' ksv-history-drawer-row-chosen' : ''}`} aria-pressed={chosen} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className={`ksv-history-drawer-row${chosen ? ' ksv-history-drawer-row-chosen' : ''}`}
+      aria-pressed={chosen}
+      onClick={onTap}
+      data-testid={testId}
+    >
       <span className="ksv-history-drawer-lead">{lead}</span>
       <span className="ksv-history-drawer-label">{label}</span>
     </button>
@@ -125,7 +174,13 @@ const SKELETON_ROWS = 4;
 
 function HistorySkeleton({ label }: { label: string }) {
   return (
-    <div className="ksv-history-skeleton" role="status" aria-busy="true" aria-label={label} data-testid="history-skeleton">
+    <div
+      className="ksv-history-skeleton"
+      role="status"
+      aria-busy="true"
+      aria-label={label}
+      data-testid="history-skeleton"
+    >
       <ShimmerWidget>
         {Array.from({ length: SKELETON_ROWS }, (_, i) => (
           <SkeletonItem key={i}>
@@ -173,7 +228,13 @@ interface HistoryRowsProps<T> {
  * with every step were laid out and painted again at each one). While more pages follow, the loading row is the
  * list's last row.
  */
-const HistoryRows = observer(function HistoryRows<T>({ items, lastPage, label, scrollElement, row }: HistoryRowsProps<T>) {
+const HistoryRows = observer(function HistoryRows<T>({
+  items,
+  lastPage,
+  label,
+  scrollElement,
+  row,
+}: HistoryRowsProps<T>) {
   const list = useRef<HTMLUListElement | null>(null);
   const [margin, setMargin] = useState(0);
   const count = items.length + (lastPage ? 0 : 1);
@@ -223,7 +284,12 @@ const HistoryRows = observer(function HistoryRows<T>({ items, lastPage, label, s
         item.index === items.length ? (
           <LoadingMoreRow key="more" className="ksv-history-more" size={24} testId="history-more" />
         ) : (
-          <RowSlot key={item.key} item={items[item.index]} index={item.index} row={row as (item: never, index: number) => ReactNode} />
+          <RowSlot
+            key={item.key}
+            item={items[item.index]}
+            index={item.index}
+            row={row as (item: never, index: number) => ReactNode}
+          />
         ),
       )}
     </ul>
@@ -242,7 +308,16 @@ export interface HistoryBodyProps<T> {
 }
 
 /** The scrolling area of a history: the pull, the rows with a loading row while more follow, or what stands instead. */
-export const HistoryBody = observer(function HistoryBody<T>({ list, label, isVisitor, empty, onScroll, onRefresh, onRetry, row }: HistoryBodyProps<T>) {
+export const HistoryBody = observer(function HistoryBody<T>({
+  list,
+  label,
+  isVisitor,
+  empty,
+  onScroll,
+  onRefresh,
+  onRetry,
+  row,
+}: HistoryBodyProps<T>) {
   const { viewModel } = list;
   const content = useRef<HTMLIonContentElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -276,7 +351,15 @@ export const HistoryBody = observer(function HistoryBody<T>({ list, label, isVis
       </div>
     );
   } else {
-    body = <HistoryRows items={viewModel.items} lastPage={viewModel.lastPage} label={label} scrollElement={scrollElement} row={row} />;
+    body = (
+      <HistoryRows
+        items={viewModel.items}
+        lastPage={viewModel.lastPage}
+        label={label}
+        scrollElement={scrollElement}
+        row={row}
+      />
+    );
   }
   return (
     <IonContent
@@ -308,12 +391,27 @@ export interface HistoryDrawerProps {
 /** The drawer at the end edge; closing it, in any way, applies what was chosen. */
 export function HistoryDrawer({ menuId, contentId, onClosed, onReset, menuRef, children }: HistoryDrawerProps) {
   return (
-    <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} side="end" type="overlay" className="ksv-history-drawer" onIonDidClose={onClosed} data-testid="history-drawer">
+    <IonMenu
+      ref={menuRef}
+      menuId={menuId}
+      contentId={contentId}
+      side="end"
+      type="overlay"
+      className="ksv-history-drawer"
+      onIonDidClose={onClosed}
+      data-testid="history-drawer"
+    >
       <IonContent>
         <div className="ksv-history-drawer-inner">
           {children}
           <hr className="ksv-history-drawer-divider" />
-          <DrawerRow label={translate('RESET_FILTERS')} chosen={false} lead={null} onTap={onReset} testId="history-reset" />
+          <DrawerRow
+            label={translate('RESET_FILTERS')}
+            chosen={false}
+            lead={null}
+            onTap={onReset}
+            testId="history-reset"
+          />
         </div>
       </IonContent>
     </IonMenu>

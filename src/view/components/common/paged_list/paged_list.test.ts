@@ -10,7 +10,8 @@ interface Row {
   readonly zone?: string;
 }
 
-const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: `r${from + i}`, zone: 'z' }));
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `r${from + i}`, zone: 'z' }));
 
 /** A server of `total` rows; pages can be held until released and made to fail. */
 class FakeServer {
@@ -47,7 +48,8 @@ class FakeServer {
       loadPage: async (page) => {
         this.asked.push(page + 1);
         if (this.hold) await new Promise<void>((go) => this.waiting.push(go));
-        if (this.failingPages.has(page)) return ViewResult.failure<readonly Row[]>(new CustomException('Cannot load rows'));
+        if (this.failingPages.has(page))
+          return ViewResult.failure<readonly Row[]>(new CustomException('Cannot load rows'));
         return ViewResult.success(rows(page * 10, Math.max(0, Math.min(10, this.total - page * 10))));
       },
       fetchOne: async (id) => {
@@ -224,14 +226,17 @@ describe('paged list', () => {
   it.each([
     { followsForVisitor: false, subscribed: false, lastPage: false },
     { followsForVisitor: true, subscribed: true, lastPage: true },
-  ])('a visitor asks for no page (follows: $followsForVisitor)', async ({ followsForVisitor, subscribed, lastPage }) => {
-    const server = new FakeServer(3);
-    server.visitor = true;
-    server.followsForVisitor = followsForVisitor;
-    const list = server.list();
-    await list.start();
-    expect(server.asked).toEqual([]);
-    expect(list.newSubscription !== undefined).toBe(subscribed);
-    expect(list.viewModel.lastPage).toBe(lastPage);
-  });
+  ])(
+    'a visitor asks for no page (follows: $followsForVisitor)',
+    async ({ followsForVisitor, subscribed, lastPage }) => {
+      const server = new FakeServer(3);
+      server.visitor = true;
+      server.followsForVisitor = followsForVisitor;
+      const list = server.list();
+      await list.start();
+      expect(server.asked).toEqual([]);
+      expect(list.newSubscription !== undefined).toBe(subscribed);
+      expect(list.viewModel.lastPage).toBe(lastPage);
+    },
+  );
 });

@@ -9,7 +9,10 @@ import { PagedListViewModel } from './paged_list_view_model';
 export const PAGE_SIZE = 10;
 
 /** The rows of a page answer, or its error. */
-export function rowsOf<P, T>(result: ViewResult<P>, rows: (page: P | undefined) => readonly T[] | undefined): ViewResult<readonly T[]> {
+export function rowsOf<P, T>(
+  result: ViewResult<P>,
+  rows: (page: P | undefined) => readonly T[] | undefined,
+): ViewResult<readonly T[]> {
   if (result.hasError) return ViewResult.failure(result.error ?? new CustomException('The page could not be loaded'));
   return ViewResult.success(rows(result.data) ?? []);
 }
@@ -176,7 +179,9 @@ export class PagedList<T> {
 
   /** Opened at the first load; one that could not be opened is asked for again at the next. */
   private follow(): void {
-    if (this.newSubscription === undefined) this.newSubscription = this.source.listenToNew((item) => void this.insert(item));
-    if (this.updatedSubscription === undefined) this.updatedSubscription = this.source.listenToUpdated((item) => this.update(item));
+    if (this.newSubscription === undefined)
+      this.newSubscription = this.source.listenToNew((item) => void this.insert(item));
+    if (this.updatedSubscription === undefined)
+      this.updatedSubscription = this.source.listenToUpdated((item) => this.update(item));
   }
 }

@@ -26,12 +26,25 @@ function Icon({ path }: { path: string }) {
 }
 
 const INFO = 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2z';
-const CAR = 'M18.92 6.01C18.72 5.42 18.16 5 17.5 5h-11c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8zM6.5 16c-.83 0-1.5-.67-1.5-1.5S5.67 13 6.5 13s1.5.67 1.5 1.5S7.33 16 6.5 16m11 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5M5 11l1.5-4.5h11L19 11z';
-const CALENDAR = 'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zm0-12H5V6h14z';
-const DIRECTIONS = 'M21.71 11.29l-9-9a.996.996 0 0 0-1.41 0l-9 9a.996.996 0 0 0 0 1.41l9 9c.39.39 1.02.39 1.41 0l9-9a.996.996 0 0 0 0-1.41M14 14.5V12h-4v3H8v-4c0-.55.45-1 1-1h5V7.5l3.5 3.5z';
+const CAR =
+  'M18.92 6.01C18.72 5.42 18.16 5 17.5 5h-11c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8zM6.5 16c-.83 0-1.5-.67-1.5-1.5S5.67 13 6.5 13s1.5.67 1.5 1.5S7.33 16 6.5 16m11 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5M5 11l1.5-4.5h11L19 11z';
+const CALENDAR =
+  'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zm0-12H5V6h14z';
+const DIRECTIONS =
+  'M21.71 11.29l-9-9a.996.996 0 0 0-1.41 0l-9 9a.996.996 0 0 0 0 1.41l9 9c.39.39 1.02.39 1.41 0l9-9a.996.996 0 0 0 0-1.41M14 14.5V12h-4v3H8v-4c0-.55.45-1 1-1h5V7.5l3.5 3.5z';
 
 /** "About charge:" over a bordered box that opens the object. */
-function ContextCard({ what, onOpen, testId, children }: { what: TranslationKey; onOpen: () => void; testId: string; children: ReactNode }) {
+function ContextCard({
+  what,
+  onOpen,
+  testId,
+  children,
+}: {
+  what: TranslationKey;
+  onOpen: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
   const heading = `${translate('CONTACTING_FROM_MESSAGE_CONTEXT')} ${translate(what).toLowerCase()}:`;
   const headingId = useId();
   const boxId = useId();
@@ -42,7 +55,13 @@ function ContextCard({ what, onOpen, testId, children }: { what: TranslationKey;
         <Icon path={INFO} />
         {heading}
       </span>
-      <button type="button" className="ksv-thread-context-box" id={boxId} aria-labelledby={`${headingId} ${boxId}`} onClick={onOpen}>
+      <button
+        type="button"
+        className="ksv-thread-context-box"
+        id={boxId}
+        aria-labelledby={`${headingId} ${boxId}`}
+        onClick={onOpen}
+      >
         {children}
       </button>
     </div>
@@ -60,7 +79,11 @@ function Figure({ label, value, testId }: { label: string; value: string; testId
 
 const StatusChip = observer(function StatusChip({ label, color }: { label: string; color: string }) {
   return (
-    <span className="ksv-text ksv-thread-status" style={{ borderColor: color, color: textTone(color) }} data-testid="context-status">
+    <span
+      className="ksv-text ksv-thread-status"
+      style={{ borderColor: color, color: textTone(color) }}
+      data-testid="context-status"
+    >
       {label}
     </span>
   );
@@ -74,8 +97,15 @@ function ChargeContext({ charge, controller }: { charge: Charge; controller: Mes
     <ContextCard what="CHARGE" onOpen={() => controller.goToCharge(charge)} testId="context-charge">
       <span className="ksv-thread-context-row">
         <Icon path={CAR} />
-        <span className="ksv-text ksv-thread-context-title" data-testid="context-vehicle">{vehicleLabel(charge.vehicle)}</span>
-        {charge.status && <StatusChip label={ChargeStatusExtension.label(charge.status)} color={ChargeStatusExtension.color(charge.status)} />}
+        <span className="ksv-text ksv-thread-context-title" data-testid="context-vehicle">
+          {vehicleLabel(charge.vehicle)}
+        </span>
+        {charge.status && (
+          <StatusChip
+            label={ChargeStatusExtension.label(charge.status)}
+            color={ChargeStatusExtension.color(charge.status)}
+          />
+        )}
         {price > 0 && (
           <span className="ksv-text ksv-thread-price" data-testid="context-price">
             {locale().formatPrice(price, charge.tariff?.currencySymbol)}
@@ -83,9 +113,21 @@ function ChargeContext({ charge, controller }: { charge: Charge; controller: Mes
         )}
       </span>
       <span className="ksv-thread-figures">
-        <Figure label={translate('CHARGE_ENERGY_USED')} value={locale().formatConsumptionInKwh(charge.consumption ?? 0)} testId="context-energy" />
-        <Figure label={translate('CHARGING_SESSIONS_TIME_STAT')} value={locale().formatTimeElapsed(charge.elapsedChargeTime, { includeSeconds: true })} testId="context-time" />
-        <Figure label={translate('CHARGE_LEVEL_STAT')} value={charge.chargeLevel === undefined ? '-' : `${charge.chargeLevel}%`} testId="context-level" />
+        <Figure
+          label={translate('CHARGE_ENERGY_USED')}
+          value={locale().formatConsumptionInKwh(charge.consumption ?? 0)}
+          testId="context-energy"
+        />
+        <Figure
+          label={translate('CHARGING_SESSIONS_TIME_STAT')}
+          value={locale().formatTimeElapsed(charge.elapsedChargeTime, { includeSeconds: true })}
+          testId="context-time"
+        />
+        <Figure
+          label={translate('CHARGE_LEVEL_STAT')}
+          value={charge.chargeLevel === undefined ? '-' : `${charge.chargeLevel}%`}
+          testId="context-level"
+        />
       </span>
     </ContextCard>
   );
@@ -96,12 +138,27 @@ function BookingContext({ booking, controller }: { booking: Booking; controller:
     <ContextCard what="BOOKING" onOpen={() => controller.goToBooking(booking)} testId="context-booking">
       <span className="ksv-thread-context-row">
         <Icon path={CALENDAR} />
-        <span className="ksv-text ksv-thread-context-title" data-testid="context-vehicle">{vehicleLabel(booking.vehicle)}</span>
-        {booking.status && <StatusChip label={BookingStatusExtension.label(booking.status)} color={BookingStatusExtension.color(booking.status)} />}
+        <span className="ksv-text ksv-thread-context-title" data-testid="context-vehicle">
+          {vehicleLabel(booking.vehicle)}
+        </span>
+        {booking.status && (
+          <StatusChip
+            label={BookingStatusExtension.label(booking.status)}
+            color={BookingStatusExtension.color(booking.status)}
+          />
+        )}
       </span>
       <span className="ksv-thread-figures">
-        <Figure label={translate('CHARGE_START_TIME')} value={locale().formatDateTime(booking.startTimestamp)} testId="context-start" />
-        <Figure label={translate('CHARGE_END_TIME')} value={locale().formatDateTime(booking.stopTimestamp)} testId="context-end" />
+        <Figure
+          label={translate('CHARGE_START_TIME')}
+          value={locale().formatDateTime(booking.startTimestamp)}
+          testId="context-start"
+        />
+        <Figure
+          label={translate('CHARGE_END_TIME')}
+          value={locale().formatDateTime(booking.stopTimestamp)}
+          testId="context-end"
+        />
       </span>
     </ContextCard>
   );
@@ -116,7 +173,13 @@ function ZoneContext({ zone, controller }: { zone: ChargingZone; controller: Mes
 }
 
 /** The card of what a message is about: the charge, else the booking, else the zone. */
-export function MessageContextView({ context, controller }: { context: MessageContext | undefined; controller: MessageDetailsController }) {
+export function MessageContextView({
+  context,
+  controller,
+}: {
+  context: MessageContext | undefined;
+  controller: MessageDetailsController;
+}) {
   if (context?.charge) return <ChargeContext charge={context.charge} controller={controller} />;
   if (context?.booking) return <BookingContext booking={context.booking} controller={controller} />;
   if (context?.chargingZone) return <ZoneContext zone={context.chargingZone} controller={controller} />;

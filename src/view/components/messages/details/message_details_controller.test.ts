@@ -47,24 +47,44 @@ class FakeThread {
 
   controller(args: Partial<MessageDetailsArguments> = {}): MessageDetailsController {
     return new MessageDetailsController(
-      new MessageDetailsViewModel({ conversationId: 'c1', operatorId: OPERATOR, title: 'Volta', zone: undefined, charge: undefined, booking: undefined, ...args }),
+      new MessageDetailsViewModel({
+        conversationId: 'c1',
+        operatorId: OPERATOR,
+        title: 'Volta',
+        zone: undefined,
+        charge: undefined,
+        booking: undefined,
+        ...args,
+      }),
       {
         getConversation: (_id, page) => {
           this.asked.push(page);
-          if (this.failingPages.has(page)) return Promise.resolve(ViewResult.failure<Conversation>(new CustomException('Cannot load messages at the moment')));
+          if (this.failingPages.has(page))
+            return Promise.resolve(
+              ViewResult.failure<Conversation>(new CustomException('Cannot load messages at the moment')),
+            );
           const messages = this.pages[page] ?? [];
-          return Promise.resolve(ViewResult.success<Conversation>({ id: 'c1', messages: { messages, hasNextPage: page + 1 < this.pages.length } }));
+          return Promise.resolve(
+            ViewResult.success<Conversation>({
+              id: 'c1',
+              messages: { messages, hasNextPage: page + 1 < this.pages.length },
+            }),
+          );
         },
         listenToNewMessages: (onData) => this.stream.stream.listen(onData),
         readMessage: (_c, id) => {
           this.read.push(id);
-          if (this.failingRead.has(id)) return Promise.resolve(ViewResult.failure<Message>(new CustomException('Cannot read mesage at the moment')));
+          if (this.failingRead.has(id))
+            return Promise.resolve(
+              ViewResult.failure<Message>(new CustomException('Cannot read mesage at the moment')),
+            );
           return Promise.resolve(ViewResult.success<Message>({ id }));
         },
         contactOperator: async (content, _c, context) => {
           this.sent.push({ content, context });
           if (this.holdSend) await new Promise<void>((go) => (this.hold = go));
-          if (this.failingSend) return ViewResult.failure<Message>(new CustomException('Cannot send mesage request at the moment'));
+          if (this.failingSend)
+            return ViewResult.failure<Message>(new CustomException('Cannot send mesage request at the moment'));
           return ViewResult.success<Message>({ id: `sent-${this.sent.length}`, content });
         },
         markedRead: (id) => this.forgotten.push(id),
@@ -85,7 +105,8 @@ class FakeThread {
               collapse: () => undefined,
               expand: () => undefined,
               setZoneCode: async () => undefined,
-              setZone: async (zone, options) => void steps.push(`setZone ${zone?.id ?? 'none'} ${JSON.stringify(options)}`),
+              setZone: async (zone, options) =>
+                void steps.push(`setZone ${zone?.id ?? 'none'} ${JSON.stringify(options)}`),
             }),
           };
         },
@@ -100,7 +121,10 @@ class FakeThread {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function opened(thread: FakeThread, args: Partial<MessageDetailsArguments> = {}): Promise<MessageDetailsController> {
+async function opened(
+  thread: FakeThread,
+  args: Partial<MessageDetailsArguments> = {},
+): Promise<MessageDetailsController> {
   const controller = thread.controller(args);
   controller.onInit();
   await settle();
@@ -111,7 +135,15 @@ const ids = (controller: MessageDetailsController) => controller.viewModel.messa
 
 describe('MessageDetailsController', () => {
   it('marks the three unread operator messages read, shows the mark above the oldest and answers true', async () => {
-    const thread = new FakeThread([[fromOperator('u3', false), fromOperator('u2', false), fromOperator('u1', false), fromDriver('d1'), fromOperator('r1')]]);
+    const thread = new FakeThread([
+      [
+        fromOperator('u3', false),
+        fromOperator('u2', false),
+        fromOperator('u1', false),
+        fromDriver('d1'),
+        fromOperator('r1'),
+      ],
+    ]);
     const controller = await opened(thread);
     expect(ids(controller)).toEqual(['u3', 'u2', 'u1', 'd1', 'r1']);
     expect(controller.viewModel.unreadMessages).toHaveLength(3);
@@ -123,8 +155,18 @@ describe('MessageDetailsController', () => {
 
   it.each([
     { name: "another operator's message is ignored", live: [fromOperator('x', false, 'op2')], shown: ['d1'], read: [] },
-    { name: "this operator's message is added once and read", live: [fromOperator('n1', false), fromOperator('n1', false)], shown: ['n1', 'd1'], read: ['n1'] },
-    { name: "the driver's own message is added and not read", live: [{ ...fromDriver('d2'), conversation: { operator: { id: OPERATOR } } }], shown: ['d2', 'd1'], read: [] },
+    {
+      name: "this operator's message is added once and read",
+      live: [fromOperator('n1', false), fromOperator('n1', false)],
+      shown: ['n1', 'd1'],
+      read: ['n1'],
+    },
+    {
+      name: "the driver's own message is added and not read",
+      live: [{ ...fromDriver('d2'), conversation: { operator: { id: OPERATOR } } }],
+      shown: ['d2', 'd1'],
+      read: [],
+    },
     { name: 'none is ignored', live: [undefined], shown: ['d1'], read: [] },
   ])('live: $name', async ({ live, shown, read }) => {
     const thread = new FakeThread([[fromDriver('d1')]]);
@@ -158,7 +200,11 @@ describe('MessageDetailsController', () => {
     controller.onMessageChange('Hello');
     await controller.sendMessage();
     expect(thread.banners).toEqual(['Cannot send mesage request at the moment|Support contact error']);
-    expect([controller.viewModel.editorText, controller.attachContext, controller.viewModel.canSend]).toEqual(['Hello', true, true]);
+    expect([controller.viewModel.editorText, controller.attachContext, controller.viewModel.canSend]).toEqual([
+      'Hello',
+      true,
+      true,
+    ]);
     thread.failingSend = false;
     thread.holdSend = true;
     const first = controller.sendMessage();
@@ -168,7 +214,10 @@ describe('MessageDetailsController', () => {
     thread.release();
     await first;
     expect([controller.viewModel.isSending, controller.viewModel.canSend]).toEqual([false, false]);
-    expect(thread.sent.map((s) => s.context)).toEqual([{ chargingZone: 'z1', booking: 'b1' }, { chargingZone: 'z1', booking: 'b1' }]);
+    expect(thread.sent.map((s) => s.context)).toEqual([
+      { chargingZone: 'z1', booking: 'b1' },
+      { chargingZone: 'z1', booking: 'b1' },
+    ]);
   });
 
   it('keeps an unread id when marking it read fails, and shows the banner', async () => {
@@ -196,8 +245,18 @@ describe('MessageDetailsController', () => {
   });
 
   it.each([
-    ['with a drawer open closes popups, both drawers and the screens above, then opens the sheet fully', true, true, ['closePopups', 'closeMenu', 'closeFilters', 'goBackToHome', 'setZone z1 {"expandMode":0}']],
-    ['without a drawer leaves the drawers alone', false, true, ['closePopups', 'goBackToHome', 'setZone z1 {"expandMode":0}']],
+    [
+      'with a drawer open closes popups, both drawers and the screens above, then opens the sheet fully',
+      true,
+      true,
+      ['closePopups', 'closeMenu', 'closeFilters', 'goBackToHome', 'setZone z1 {"expandMode":0}'],
+    ],
+    [
+      'without a drawer leaves the drawers alone',
+      false,
+      true,
+      ['closePopups', 'goBackToHome', 'setZone z1 {"expandMode":0}'],
+    ],
     ['without the main screen only closes what is above', false, false, ['closePopups', 'goBackToHome']],
   ])('a zone card %s', async (_case, drawerOpen, mainScreenOpen, steps) => {
     const thread = new FakeThread([[fromDriver('d1')]]);
@@ -222,7 +281,11 @@ describe('MessageDetailsController', () => {
 
   it.each([
     { name: 'a first page that came is ready', failing: false, status: { kind: 'ready' } },
-    { name: 'a first page that failed is failed with its error, not loading', failing: true, status: { kind: 'failed', error: { message: 'Cannot load messages at the moment' } } },
+    {
+      name: 'a first page that failed is failed with its error, not loading',
+      failing: true,
+      status: { kind: 'failed', error: { message: 'Cannot load messages at the moment' } },
+    },
   ])('the thread: $name', async ({ failing, status }) => {
     const thread = new FakeThread([[fromDriver('d1')]]);
     if (failing) thread.failingPages.add(0);

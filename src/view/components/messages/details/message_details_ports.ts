@@ -1,5 +1,9 @@
 import { InboxController } from '../../../../app_controllers/inbox/inbox_controller';
-import { mainScreenTargets, type MainScreenSheet, type MainScreenShell } from '../../../../app_controllers/linking/app_link_targets';
+import {
+  mainScreenTargets,
+  type MainScreenSheet,
+  type MainScreenShell,
+} from '../../../../app_controllers/linking/app_link_targets';
 import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../../core/common/interface/result';
@@ -16,7 +20,11 @@ export interface MessageDetailsPorts {
   getConversation(conversationId: string, page: number): Promise<ViewResult<Conversation>>;
   listenToNewMessages(onData: (message: Message | undefined) => void): StreamSubscription | undefined;
   readMessage(conversationId: string, messageId: string): Promise<ViewResult<Message>>;
-  contactOperator(content: string, conversationId: string, context: MessageContextInput | undefined): Promise<ViewResult<Message>>;
+  contactOperator(
+    content: string,
+    conversationId: string,
+    context: MessageContextInput | undefined,
+  ): Promise<ViewResult<Message>>;
   /** Forgets a message in the app-wide unread set. */
   markedRead(messageId: string): void;
   showError(error: CustomException, fallback: string): void;
@@ -38,7 +46,11 @@ export function appMessageDetailsPorts(): MessageDetailsPorts {
     listenToNewMessages: (onData) => SupportAppService.listenToConversationsNewMessage(onData),
     readMessage: (conversationId, messageId) => SupportAppService.readMessage(conversationId, messageId),
     contactOperator: (content, conversationId, context) =>
-      SupportAppService.contactOperator(content, conversationId, context === undefined ? {} : { messageContext: context }),
+      SupportAppService.contactOperator(
+        content,
+        conversationId,
+        context === undefined ? {} : { messageContext: context },
+      ),
     markedRead: (id) => {
       if (Locator.has(InboxController)) InboxController.get().unreadMessageIds.remove(id);
     },

@@ -18,7 +18,11 @@ import './message_details.css';
 const locale = () => Locator.get(LocaleController);
 
 /** A line, the count and "unread messages", a line: above the oldest unread message. */
-const UnreadMessageDivider = observer(function UnreadMessageDivider({ controller }: { controller: MessageDetailsController }) {
+const UnreadMessageDivider = observer(function UnreadMessageDivider({
+  controller,
+}: {
+  controller: MessageDetailsController;
+}) {
   return (
     <div className="ksv-thread-unread" role="separator" data-testid="unread-divider">
       <span className="ksv-thread-unread-line" />
@@ -32,14 +36,26 @@ const UnreadMessageDivider = observer(function UnreadMessageDivider({ controller
 function ConversationMessage({ message }: { message: Message }) {
   const own = message.operator === undefined;
   return (
-    <div className={`ksv-thread-bubble ${own ? 'ksv-thread-bubble-own' : 'ksv-thread-bubble-operator'}`} data-testid={`message-${message.id ?? ''}`} data-own={own}>
+    <div
+      className={`ksv-thread-bubble ${own ? 'ksv-thread-bubble-own' : 'ksv-thread-bubble-operator'}`}
+      data-testid={`message-${message.id ?? ''}`}
+      data-own={own}
+    >
       <span className="ksv-text ksv-thread-content">{drawnText(message.content ?? '')}</span>
       <span className="ksv-text ksv-thread-time">{locale().formatTime(message.createdAt)}</span>
     </div>
   );
 }
 
-const MessageRow = observer(function MessageRow({ message, index, controller }: { message: Message; index: number; controller: MessageDetailsController }) {
+const MessageRow = observer(function MessageRow({
+  message,
+  index,
+  controller,
+}: {
+  message: Message;
+  index: number;
+  controller: MessageDetailsController;
+}) {
   const { viewModel } = controller;
   return (
     <li className="ksv-thread-row">
@@ -80,9 +96,7 @@ const ConversationList = observer(function ConversationList({ controller }: { co
       {viewModel.messages.map((message, index) => (
         <MessageRow key={message.id ?? `row-${index}`} message={message} index={index} controller={controller} />
       ))}
-      {viewModel.hasNextPage && (
-<LoadingMoreRow className="ksv-inbox-more" testId="message-list-more" />
-      )}
+      {viewModel.hasNextPage && <LoadingMoreRow className="ksv-inbox-more" testId="message-list-more" />}
     </ul>
   );
 });
@@ -124,7 +138,13 @@ const MessageEditor = observer(function MessageEditor({ controller }: { controll
 
 function ThreadSkeleton() {
   return (
-    <div className="ksv-thread-skeleton" role="status" aria-busy="true" aria-label={translate('NAVIGATION_INBOX')} data-testid="thread-skeleton">
+    <div
+      className="ksv-thread-skeleton"
+      role="status"
+      aria-busy="true"
+      aria-label={translate('NAVIGATION_INBOX')}
+      data-testid="thread-skeleton"
+    >
       <ShimmerWidget>
         {[60, 45, 70, 50].map((width, i) => (
           <div key={i} className={`ksv-thread-skeleton-row${i % 2 === 0 ? '' : ' ksv-thread-skeleton-own'}`}>
@@ -138,7 +158,11 @@ function ThreadSkeleton() {
   );
 }
 
-const ConversationDetailsForm = observer(function ConversationDetailsForm({ controller }: { controller: MessageDetailsController }) {
+const ConversationDetailsForm = observer(function ConversationDetailsForm({
+  controller,
+}: {
+  controller: MessageDetailsController;
+}) {
   if (controller.viewModel.status.kind === 'loading') return <ThreadSkeleton />;
   return (
     <div className="ksv-thread">
@@ -150,7 +174,10 @@ const ConversationDetailsForm = observer(function ConversationDetailsForm({ cont
 
 /** One conversation with an operator; the app bar's back answers whether messages were marked read. */
 export function MessageDetailsView({ route }: ScreenProps<'MessageDetailsView'>) {
-  const controller = useRouteController(MessageDetailsController, () => new MessageDetailsController(new MessageDetailsViewModel(route.arguments), appMessageDetailsPorts()));
+  const controller = useRouteController(
+    MessageDetailsController,
+    () => new MessageDetailsController(new MessageDetailsViewModel(route.arguments), appMessageDetailsPorts()),
+  );
   const title = route.arguments.title === '' ? translate('NAVIGATION_INBOX') : route.arguments.title;
   return (
     <IonPage data-testid={routeTestId(route.name, 'MessageDetailsView')} data-screen="MessageDetailsView">

@@ -9,11 +9,36 @@ const m = (id: string, iso?: string): Message => ({ id, ...(iso ? { createdAt: D
 
 describe('dayChipRows', () => {
   it.each([
-    { name: 'one day, no further page', messages: [m('c', '2026-12-19T18:00:00Z'), m('b', '2026-12-19T12:00:00Z'), m('a', '2026-12-19T08:00:00Z')], more: false, rows: [2] },
-    { name: 'one day with a further page', messages: [m('b', '2026-12-19T18:00:00Z'), m('a', '2026-12-19T08:00:00Z')], more: true, rows: [] },
-    { name: 'two days', messages: [m('b', '2026-12-20T08:00:00Z'), m('a', '2026-12-19T20:00:00Z')], more: false, rows: [0, 1] },
-    { name: 'the day after the spring-forward night', messages: [m('b', '2026-03-30T07:00:00Z'), m('a', '2026-03-29T10:00:00Z')], more: true, rows: [0] },
-    { name: 'one UTC day over two local days', messages: [m('b', '2026-12-19T23:30:00Z'), m('a', '2026-12-19T22:30:00Z')], more: true, rows: [0] },
+    {
+      name: 'one day, no further page',
+      messages: [m('c', '2026-12-19T18:00:00Z'), m('b', '2026-12-19T12:00:00Z'), m('a', '2026-12-19T08:00:00Z')],
+      more: false,
+      rows: [2],
+    },
+    {
+      name: 'one day with a further page',
+      messages: [m('b', '2026-12-19T18:00:00Z'), m('a', '2026-12-19T08:00:00Z')],
+      more: true,
+      rows: [],
+    },
+    {
+      name: 'two days',
+      messages: [m('b', '2026-12-20T08:00:00Z'), m('a', '2026-12-19T20:00:00Z')],
+      more: false,
+      rows: [0, 1],
+    },
+    {
+      name: 'the day after the spring-forward night',
+      messages: [m('b', '2026-03-30T07:00:00Z'), m('a', '2026-03-29T10:00:00Z')],
+      more: true,
+      rows: [0],
+    },
+    {
+      name: 'one UTC day over two local days',
+      messages: [m('b', '2026-12-19T23:30:00Z'), m('a', '2026-12-19T22:30:00Z')],
+      more: true,
+      rows: [0],
+    },
     { name: 'a message without a time', messages: [m('b'), m('a', '2026-12-19T08:00:00Z')], more: true, rows: [] },
   ])('$name', ({ messages, more, rows }) => {
     expect([...dayChipRows(messages, more)].sort()).toEqual(rows);

@@ -41,9 +41,16 @@ class FakeInbox {
       listConversations: async (page) => {
         this.asked.push(page);
         if (this.hold) await new Promise<void>((go) => this.waiting.push(go));
-        if (this.failing) return ViewResult.failure<Conversations>(new CustomException('Cannot load conversations at the moment'));
-        const ids = Array.from({ length: this.total }, (_, i) => `c${i + 1}`).slice(page * this.size, (page + 1) * this.size);
-        return ViewResult.success<Conversations>({ conversations: ids.map((id) => conversation(id)), hasNextPage: (page + 1) * this.size < this.total });
+        if (this.failing)
+          return ViewResult.failure<Conversations>(new CustomException('Cannot load conversations at the moment'));
+        const ids = Array.from({ length: this.total }, (_, i) => `c${i + 1}`).slice(
+          page * this.size,
+          (page + 1) * this.size,
+        );
+        return ViewResult.success<Conversations>({
+          conversations: ids.map((id) => conversation(id)),
+          hasNextPage: (page + 1) * this.size < this.total,
+        });
       },
       listenToNewMessages: (onData) => this.stream.stream.listen(onData),
       unreadIds: () => this.unread.ids,
@@ -80,7 +87,12 @@ describe('MessageListController', () => {
   it.each([
     { name: 'an empty inbox', total: 0, shown: [], next: false },
     { name: 'one short page', total: 2, shown: ['c1', 'c2'], next: false },
-    { name: 'a page with more behind it', total: 25, shown: Array.from({ length: 20 }, (_, i) => `c${i + 1}`), next: true },
+    {
+      name: 'a page with more behind it',
+      total: 25,
+      shown: Array.from({ length: 20 }, (_, i) => `c${i + 1}`),
+      next: true,
+    },
   ])('shows the first page of $name in the server order', async ({ total, shown, next }) => {
     const inbox = new FakeInbox(total);
     const controller = inbox.controller();
@@ -155,7 +167,9 @@ describe('MessageListController', () => {
     const controller = await opened(inbox);
     await controller.goToMessageDetails(target);
     expect(inbox.opened).toEqual([]);
-    expect(inbox.banners).toEqual([{ title: translate('NOTIFICATION_MESSAGE_GET_KO'), text: translate('NOTIFICATION_MESSAGE_GET_KO_TEXT') }]);
+    expect(inbox.banners).toEqual([
+      { title: translate('NOTIFICATION_MESSAGE_GET_KO'), text: translate('NOTIFICATION_MESSAGE_GET_KO_TEXT') },
+    ]);
   });
 
   it('shows a failed load as the list error, with an empty inbox, and asks no further page', async () => {
@@ -163,7 +177,11 @@ describe('MessageListController', () => {
     inbox.failing = true;
     const controller = await opened(inbox);
     expect(inbox.banners).toEqual([{ title: 'Message list error', text: 'Cannot load conversations at the moment' }]);
-    expect(controller.viewModel).toMatchObject({ conversations: [], hasNextPage: false, status: { kind: 'failed', error: { message: 'Cannot load conversations at the moment' } } });
+    expect(controller.viewModel).toMatchObject({
+      conversations: [],
+      hasNextPage: false,
+      status: { kind: 'failed', error: { message: 'Cannot load conversations at the moment' } },
+    });
     controller.onScroll(1000, 1000);
     await settle();
     expect(inbox.asked).toEqual([0]);

@@ -20,7 +20,13 @@ const SKELETON_ROWS = 6;
 /** Rows of placeholders in the shape of the conversations, while the first page loads. */
 function ConversationListSkeleton() {
   return (
-    <div className="ksv-inbox-skeleton" role="status" aria-busy="true" aria-label={translate('NAVIGATION_INBOX')} data-testid="inbox-skeleton">
+    <div
+      className="ksv-inbox-skeleton"
+      role="status"
+      aria-busy="true"
+      aria-label={translate('NAVIGATION_INBOX')}
+      data-testid="inbox-skeleton"
+    >
       <ShimmerWidget>
         {Array.from({ length: SKELETON_ROWS }, (_, i) => (
           <div key={i} className="ksv-inbox-skeleton-row">
@@ -43,7 +49,13 @@ function ConversationListSkeleton() {
 }
 
 /** One conversation: avatar, operator, date of the last message, the message itself and the unread marks. */
-export function ConversationListItemView({ conversation, controller }: { conversation: Conversation; controller: MessageListController }) {
+export function ConversationListItemView({
+  conversation,
+  controller,
+}: {
+  conversation: Conversation;
+  controller: MessageListController;
+}) {
   const unread = Conversation.isUnread(conversation);
   const hasUnreadMessages = Conversation.unreadMessages(conversation).length > 0;
   const date = Locator.get(LocaleController).formatMessageDateTime(Conversation.lastMessageDate(conversation));
@@ -57,13 +69,19 @@ export function ConversationListItemView({ conversation, controller }: { convers
         data-unread={unread}
         onClick={onConversationSelected}
       >
-        <span className={`ksv-inbox-avatar${unread ? ' ksv-inbox-avatar-unread' : ''}`} data-testid="conversation-avatar">
+        <span
+          className={`ksv-inbox-avatar${unread ? ' ksv-inbox-avatar-unread' : ''}`}
+          data-testid="conversation-avatar"
+        >
           <CustomOperatorAvatar operator={conversation.operator ?? null} size={44} />
         </span>
         <span className="ksv-inbox-lines">
           <span className="ksv-inbox-title-line">
             <span className="ksv-text ksv-inbox-operator">{drawnText(conversation.operator?.name ?? '')}</span>
-            <span className={`ksv-text ksv-inbox-date${unread ? ' ksv-inbox-date-unread' : ''}`} data-testid="conversation-date">
+            <span
+              className={`ksv-text ksv-inbox-date${unread ? ' ksv-inbox-date-unread' : ''}`}
+              data-testid="conversation-date"
+            >
               {date}
             </span>
           </span>
@@ -72,7 +90,12 @@ export function ConversationListItemView({ conversation, controller }: { convers
               {drawnText(Conversation.lastMessage(conversation) ?? '')}
             </span>
             {hasUnreadMessages && (
-              <span className="ksv-inbox-dot" role="img" aria-label={translate('MESSAGE_UNREAD')} data-testid="conversation-unread-dot" />
+              <span
+                className="ksv-inbox-dot"
+                role="img"
+                aria-label={translate('MESSAGE_UNREAD')}
+                data-testid="conversation-unread-dot"
+              />
             )}
           </span>
         </span>
@@ -82,7 +105,11 @@ export function ConversationListItemView({ conversation, controller }: { convers
 }
 
 /** The list, paging as it is scrolled; while the server has more, its last row is a small loading indicator. */
-export const ConversationListTable = observer(function ConversationListTable({ controller }: { controller: MessageListController }) {
+export const ConversationListTable = observer(function ConversationListTable({
+  controller,
+}: {
+  controller: MessageListController;
+}) {
   const { viewModel } = controller;
   return (
     <div
@@ -95,11 +122,13 @@ export const ConversationListTable = observer(function ConversationListTable({ c
     >
       <ul className="ksv-inbox-list" aria-label={translate('NAVIGATION_INBOX')}>
         {viewModel.conversations.map((conversation, index) => (
-          <ConversationListItemView key={conversation.id ?? `row-${index}`} conversation={conversation} controller={controller} />
+          <ConversationListItemView
+            key={conversation.id ?? `row-${index}`}
+            conversation={conversation}
+            controller={controller}
+          />
         ))}
-        {viewModel.hasNextPage && (
-<LoadingMoreRow className="ksv-inbox-more" testId="conversation-list-more" />
-        )}
+        {viewModel.hasNextPage && <LoadingMoreRow className="ksv-inbox-more" testId="conversation-list-more" />}
       </ul>
     </div>
   );
@@ -129,7 +158,10 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Mess
 
 /** The inbox: the driver's conversations with operators. */
 export function InboxView({ route }: ScreenProps<'InboxView'>) {
-  const controller = useRouteController(MessageListController, () => new MessageListController(new MessageListViewModel(), appMessageListPorts()));
+  const controller = useRouteController(
+    MessageListController,
+    () => new MessageListController(new MessageListViewModel(), appMessageListPorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'InboxView')} data-screen="InboxView">
       <CustomAppbar title={translate('NAVIGATION_INBOX')} />

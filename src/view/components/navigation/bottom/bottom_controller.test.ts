@@ -53,10 +53,21 @@ class RecordingMap implements SheetMap {
   }
 }
 
-const zone = (id: string, status: ChargingZone['status'] = 'AVAILABLE'): ChargingZone => ({ id, name: `Zone ${id}`, status, coordinates: [2.1, 41.4] });
+const zone = (id: string, status: ChargingZone['status'] = 'AVAILABLE'): ChargingZone => ({
+  id,
+  name: `Zone ${id}`,
+  status,
+  coordinates: [2.1, 41.4],
+});
 const HERE = { latitude: 41.39, longitude: 2.17 };
 const BOUNDS = { minLat: 41.3, maxLat: 41.4, minLon: 2.1, maxLon: 2.2 };
-const code = (zoneId: string): ChargingZoneCode => ({ zoneId, stationId: 's1', serviceId: 'v1', plugId: 'p1', origin: 'qr' });
+const code = (zoneId: string): ChargingZoneCode => ({
+  zoneId,
+  stationId: 's1',
+  serviceId: 'v1',
+  plugId: 'p1',
+  origin: 'qr',
+});
 
 let frames: ManualFrames;
 let map: RecordingMap;
@@ -76,20 +87,40 @@ beforeEach(() => {
   facade.answerBy('getChargingZoneFullDetails', (variables) => zone(String(variables.id)));
   Locator.put(IKSVClient, facade.client);
   events = [];
-  const remote: Pick<IRemoteLogger, 'logEvent'> = { logEvent: async (name, parameters) => void events.push([name, parameters]) };
+  const remote: Pick<IRemoteLogger, 'logEvent'> = {
+    logEvent: async (name, parameters) => void events.push([name, parameters]),
+  };
   Locator.put(IRemoteLogger, remote as IRemoteLogger);
   header = 96;
-  zones = new ZoneController(new ZoneViewModel(), appZonePorts({ sheet: () => bottom, map: () => undefined, reloadFavourites: async () => undefined }));
-  places = new PlaceController(new PlaceViewModel(), appPlacePorts(() => undefined));
-  bottom = new BottomController(new BottomViewModel(), appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }, frames));
-  near = new NearController(new NearViewModel(), appNearPorts({ setZone: (z) => bottom.setZone(z), moveCamera: () => undefined }));
+  zones = new ZoneController(
+    new ZoneViewModel(),
+    appZonePorts({ sheet: () => bottom, map: () => undefined, reloadFavourites: async () => undefined }),
+  );
+  places = new PlaceController(
+    new PlaceViewModel(),
+    appPlacePorts(() => undefined),
+  );
+  bottom = new BottomController(
+    new BottomViewModel(),
+    appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }, frames),
+  );
+  near = new NearController(
+    new NearViewModel(),
+    appNearPorts({ setZone: (z) => bottom.setZone(z), moveCamera: () => undefined }),
+  );
   bottom.setHeaderMeasure(() => header);
 });
 
 /** Where the sheet rests, as a name: a fraction, or "collapsed". */
 const resting = () => {
   const p = bottom.sheetController.position;
-  return p === undefined ? 'none' : p.fraction !== undefined ? p.fraction : p.headerPoint === 'top' ? `collapsed@${p.pixels}` : `initial@${p.pixels}`;
+  return p === undefined
+    ? 'none'
+    : p.fraction !== undefined
+      ? p.fraction
+      : p.headerPoint === 'top'
+        ? `collapsed@${p.pixels}`
+        : `initial@${p.pixels}`;
 };
 
 describe('BottomController: content and positions', () => {
@@ -190,7 +221,7 @@ describe('BottomController: the events', () => {
     expect(resting()).toBe(0.8);
   });
 
-  it('the zone content gets the zone\'s full details', async () => {
+  it("the zone content gets the zone's full details", async () => {
     facade.answer('getChargingZoneFullDetails', { ...zone('z1'), name: 'Plaça de Catalunya' });
     await bottom.setZone(zone('z1'));
     expect(zones.viewModel.zone?.name).toBe('Plaça de Catalunya');
@@ -278,15 +309,26 @@ describe('BottomController: the events', () => {
   it('a place without id or name reports empty texts; its type, prediction and place fill the view model in order', async () => {
     const filled: string[] = [];
     const stop = observe(places.viewModel, (change) => void filled.push(String(change.name)));
-    await bottom.setPlace({ formattedAddress: 'Somewhere' }, { description: 'Somewhere, Spain', distanceMeters: 120, matchedSubstrings: [], terms: [] }, UserPlaceType.home);
+    await bottom.setPlace(
+      { formattedAddress: 'Somewhere' },
+      { description: 'Somewhere, Spain', distanceMeters: 120, matchedSubstrings: [], terms: [] },
+      UserPlaceType.home,
+    );
     stop();
     expect(events).toEqual([['setPlace', { placeId: '', placeName: '' }]]);
     expect(filled).toEqual(['place', 'prediction', 'placeType']);
-    expect([places.viewModel.prediction?.distanceMeters, places.viewModel.placeType]).toEqual([120, UserPlaceType.home]);
+    expect([places.viewModel.prediction?.distanceMeters, places.viewModel.placeType]).toEqual([
+      120,
+      UserPlaceType.home,
+    ]);
     // Clearing sends no event and empties all three.
     await bottom.setPlace(undefined);
     expect(events).toHaveLength(1);
-    expect([places.viewModel.place, places.viewModel.prediction, places.viewModel.placeType]).toEqual([undefined, undefined, undefined]);
+    expect([places.viewModel.place, places.viewModel.prediction, places.viewModel.placeType]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -294,14 +336,16 @@ describe('NearController', () => {
   it('sends only the bounds and the location, and lists the answer in order', async () => {
     facade.answer('findChargingZones', { chargingZones: [zone('n2'), zone('n1')], totalCount: 2 });
     await near.getNearZones(HERE, BOUNDS);
-    expect(facade.variablesOf('findChargingZones')).toEqual([{ filters: { bounds: BOUNDS }, params: { location: HERE } }]);
+    expect(facade.variablesOf('findChargingZones')).toEqual([
+      { filters: { bounds: BOUNDS }, params: { location: HERE } },
+    ]);
     expect(near.viewModel.zones.map((z) => z.id)).toEqual(['n2', 'n1']);
   });
 
   it.each([
     ['a refusal', new LocalizedServiceException('Refused', { name: 'FORBIDDEN', title: 'T', subtitle: 'S' })],
     ['an unreadable answer', new Error('ChargingZones: chargingZones is not a list')],
-  ])('after %s the list is empty, not the last place\'s zones', async (_, error) => {
+  ])("after %s the list is empty, not the last place's zones", async (_, error) => {
     facade.answer('findChargingZones', { chargingZones: [zone('old')] });
     await near.getNearZones(HERE, BOUNDS);
     const log = LogRecorder.start();

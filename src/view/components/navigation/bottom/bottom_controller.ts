@@ -63,7 +63,11 @@ export class BottomController extends Controller {
   get dragPositions(): readonly SheetPosition[] {
     const collapsed = SheetPositions.collapsed(this.viewModel.headerHeight);
     if (this.content === 'place') return [collapsed];
-    return [SheetPositions.fraction(this.viewModel.maxFactor), SheetPositions.fraction(this.viewModel.minFactor), collapsed];
+    return [
+      SheetPositions.fraction(this.viewModel.maxFactor),
+      SheetPositions.fraction(this.viewModel.minFactor),
+      collapsed,
+    ];
   }
 
   get initialPosition(): SheetPosition {
@@ -89,7 +93,8 @@ export class BottomController extends Controller {
   /** Mode 1 opens at the low position, mode 2 at the middle one, anything else at full. */
   expand(reason: string, { instant = false, mode }: { instant?: boolean; mode?: number } = {}): void {
     Log.d(`Expanding bottomsheet ${reason}`);
-    const fraction = mode === 1 ? this.viewModel.minFactor : mode === 2 ? this.viewModel.midFactor : this.viewModel.maxFactor;
+    const fraction =
+      mode === 1 ? this.viewModel.minFactor : mode === 2 ? this.viewModel.midFactor : this.viewModel.maxFactor;
     const snap = () => this.sheetController.snapToPosition(SheetPositions.fraction(fraction), { instant });
     if (instant) snap();
     else this.ports.frames.afterFrame(snap);
@@ -98,7 +103,8 @@ export class BottomController extends Controller {
   collapse({ instant = false }: { instant?: boolean } = {}): void {
     Log.d('Collapsing bottomsheet');
     // The header's height as it is when the snap happens.
-    const snap = () => this.sheetController.snapToPosition(SheetPositions.collapsed(this.viewModel.headerHeight), { instant });
+    const snap = () =>
+      this.sheetController.snapToPosition(SheetPositions.collapsed(this.viewModel.headerHeight), { instant });
     if (instant) snap();
     else this.ports.frames.afterFrame(snap);
   }
@@ -168,14 +174,19 @@ export class BottomController extends Controller {
     this.expand('setUserPosition');
   }
 
-  async setPlace(place: Place | undefined, prediction?: PlaceAutocompletePrediction, type?: UserPlaceType): Promise<void> {
+  async setPlace(
+    place: Place | undefined,
+    prediction?: PlaceAutocompletePrediction,
+    type?: UserPlaceType,
+  ): Promise<void> {
     this.viewModel.place = place;
     if (!place) {
       await this.ports.map()?.setSelectedPlace(undefined);
       this.ports.places().getPlaceDetails(undefined, undefined);
     } else {
-      fireAndForget(this.ports.logEvent('setPlace', { placeId: place.placeId ?? '', placeName: place.name ?? '' }), (e) =>
-        Log.e(`BottomController: ${String(e)}`),
+      fireAndForget(
+        this.ports.logEvent('setPlace', { placeId: place.placeId ?? '', placeName: place.name ?? '' }),
+        (e) => Log.e(`BottomController: ${String(e)}`),
       );
       this.ports.places().getPlaceDetails(place, prediction, type);
       this.scrollBodyTo?.(0);

@@ -30,7 +30,11 @@ export interface SheetNear {
 
 /** The place card of the sheet. */
 export interface SheetPlaces {
-  getPlaceDetails(place: Place | undefined, prediction: PlaceAutocompletePrediction | undefined, type?: UserPlaceType): unknown;
+  getPlaceDetails(
+    place: Place | undefined,
+    prediction: PlaceAutocompletePrediction | undefined,
+    type?: UserPlaceType,
+  ): unknown;
 }
 
 /** The sheet's contents and the map, as the main screen made them; each looked up when used. */
@@ -51,13 +55,17 @@ export interface BottomPorts extends SheetParts {
   setLinkingAvailability(available: boolean): void;
 }
 
-export function appBottomPorts(parts: SheetParts, frames: FrameScheduler = clockFrames(Locator.get(IClock))): BottomPorts {
+export function appBottomPorts(
+  parts: SheetParts,
+  frames: FrameScheduler = clockFrames(Locator.get(IClock)),
+): BottomPorts {
   return {
     ...parts,
     frames,
     logEvent: (name, parameters) => Locator.get(IRemoteLogger).logEvent(name, parameters),
     setLinkingAvailability: (available) => {
-      if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).setBottomControllerAvailability(available);
+      if (Locator.has(AppLinkingController))
+        Locator.get(AppLinkingController).setBottomControllerAvailability(available);
     },
   };
 }

@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, type PointerEvent as ReactPointerEvent, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
@@ -15,7 +24,10 @@ import { SheetBodyDrag } from './sheet_body_drag';
 import { SNAP_MS, type SheetPosition, SheetPositions } from './sheet_positions';
 import './bottom_view.css';
 
-const CURVES: Record<SheetPosition['curve'], string> = { 'ease-out-sine': 'cubic-bezier(0.39, 0.575, 0.565, 1)', ease: 'ease' };
+const CURVES: Record<SheetPosition['curve'], string> = {
+  'ease-out-sine': 'cubic-bezier(0.39, 0.575, 0.565, 1)',
+  ease: 'ease',
+};
 
 export interface BottomViewProps {
   controller: BottomController;
@@ -41,15 +53,30 @@ const headerPending = () => <div className="ksv-sheet-header-block ksv-sheet-hea
 const nearView = () => import('../near/near_view');
 const NearHeaderView = lazyPanel('near-header', () => nearView().then((m) => m.NearHeaderView), headerPending);
 const NearView = lazyPanel('near', () => nearView().then((m) => m.NearView));
-const PlaceHeaderView = lazyPanel('place-header', () => import('../place/place_header_view').then((m) => m.PlaceHeaderView), headerPending);
+const PlaceHeaderView = lazyPanel(
+  'place-header',
+  () => import('../place/place_header_view').then((m) => m.PlaceHeaderView),
+  headerPending,
+);
 
 /** A name for where the sheet rests, for tests and assistive technology. */
 function positionName(position: SheetPosition): string {
-  return position.fraction !== undefined ? String(position.fraction) : position.headerPoint === 'top' ? 'collapsed' : 'initial';
+  return position.fraction !== undefined
+    ? String(position.fraction)
+    : position.headerPoint === 'top'
+      ? 'collapsed'
+      : 'initial';
 }
 
 /** The snapping sheet over the map: its header is the grabbing area, its body scrolls below it. */
-export const BottomView = observer(function BottomView({ controller, near, zones, places, search, background }: BottomViewProps) {
+export const BottomView = observer(function BottomView({
+  controller,
+  near,
+  zones,
+  places,
+  search,
+  background,
+}: BottomViewProps) {
   const vm = controller.viewModel;
   const areaRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -87,7 +114,8 @@ export const BottomView = observer(function BottomView({ controller, near, zones
   // What the handlers of a drag read: the values of the last render, not those of the render that made them.
   const live = useRef({ top, areaHeight, headerHeight: vm.headerHeight, positions: controller.dragPositions });
   live.current = { top, areaHeight, headerHeight: vm.headerHeight, positions: controller.dragPositions };
-  const positionTop = (position: SheetPosition) => SheetPositions.headerTop(position, live.current.areaHeight, live.current.headerHeight);
+  const positionTop = (position: SheetPosition) =>
+    SheetPositions.headerTop(position, live.current.areaHeight, live.current.headerHeight);
   const moveSheet = (next: number) => {
     const clamped = Math.min(Math.max(next, 0), live.current.areaHeight);
     live.current.top = clamped;
@@ -144,7 +172,8 @@ export const BottomView = observer(function BottomView({ controller, near, zones
     };
     const onTouchMove = (event: TouchEvent) => {
       const finger = event.touches[0];
-      if (event.touches.length === 1 && finger && touch.move(finger.clientY) && event.cancelable) event.preventDefault();
+      if (event.touches.length === 1 && finger && touch.move(finger.clientY) && event.cancelable)
+        event.preventDefault();
     };
     const onTouchEnd = () => touch.end();
     const onMouseDown = (event: PointerEvent) => {
@@ -154,7 +183,8 @@ export const BottomView = observer(function BottomView({ controller, near, zones
     };
     const onMouseMove = (event: PointerEvent) => {
       if (event.pointerId !== mouseId) return;
-      if (mouse.move(event.clientY) && !body.hasPointerCapture(event.pointerId)) body.setPointerCapture(event.pointerId);
+      if (mouse.move(event.clientY) && !body.hasPointerCapture(event.pointerId))
+        body.setPointerCapture(event.pointerId);
     };
     const onMouseUp = (event: PointerEvent) => {
       if (event.pointerId !== mouseId) return;
@@ -203,12 +233,20 @@ export const BottomView = observer(function BottomView({ controller, near, zones
     header = <NearHeaderView controller={near} onClose={closeNear} />;
     body = <NearView controller={near} />;
   } else if (content === 'place') {
-    header = <PlaceHeaderView controller={places} onClose={() => fireAndForget(controller.setPlace(undefined), report)} />;
+    header = (
+      <PlaceHeaderView controller={places} onClose={() => fireAndForget(controller.setPlace(undefined), report)} />
+    );
   } else {
     header = <SearchHeaderView controller={search} />;
     // Below the fold at start: drawn once the map is shown, or as soon as the sheet is raised or the field used.
     body = (
-      <AfterFirstScreen needed={() => controller.sheetController.position?.fraction !== undefined || search.viewModel.showCancel || search.viewModel.isSearching}>
+      <AfterFirstScreen
+        needed={() =>
+          controller.sheetController.position?.fraction !== undefined ||
+          search.viewModel.showCancel ||
+          search.viewModel.isSearching
+        }
+      >
         <SearchView controller={search} hasAccount={search.hasAccount} />
       </AfterFirstScreen>
     );

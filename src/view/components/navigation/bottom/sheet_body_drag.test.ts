@@ -32,11 +32,20 @@ describe('a drag on the sheet body', () => {
   it.each([
     // name, sheet top, scroll top, finger path, sheet top after, scroll top after, sheet's moves, released
     ['down at the scroll top pulls the sheet down', 300, 0, [500, 520, 560], 240, 0, [true, true], 1],
-    ['up past the highest place and down again scrolls back first, then pulls the sheet', 680, 0, [500, 450, 520], 660, 0, [true, true], 1],
+    [
+      'up past the highest place and down again scrolls back first, then pulls the sheet',
+      680,
+      0,
+      [500, 450, 520],
+      660,
+      0,
+      [true, true],
+      1,
+    ],
     ['up below the highest place raises the sheet', 300, 0, [500, 450, 400], 400, 0, [true, true], 1],
     ['up past the highest place raises it to there, then scrolls the body', 680, 0, [500, 450], 700, 30, [true], 1],
-    ['up at the highest place is the browser\'s scroll', 700, 0, [500, 450, 400], 700, 0, [false, false], 0],
-    ['down while scrolled at the highest place is the browser\'s scroll', 700, 120, [500, 540], 700, 120, [false], 0],
+    ["up at the highest place is the browser's scroll", 700, 0, [500, 450, 400], 700, 0, [false, false], 0],
+    ["down while scrolled at the highest place is the browser's scroll", 700, 120, [500, 540], 700, 120, [false], 0],
   ] as const)('%s', (_name, top, scrollTop, [from, ...path], topAfter, scrollAfter, taken, released) => {
     const { state, body, gesture } = world({ top, scrollTop });
     expect(gesture(from, ...path)).toEqual(taken);

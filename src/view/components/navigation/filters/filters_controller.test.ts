@@ -15,10 +15,15 @@ let filters: FiltersController;
 beforeEach(() => {
   events = [];
   applied = [];
-  const remote: Pick<IRemoteLogger, 'logEvent'> = { logEvent: async (name, parameters) => void events.push([name, parameters]) };
+  const remote: Pick<IRemoteLogger, 'logEvent'> = {
+    logEvent: async (name, parameters) => void events.push([name, parameters]),
+  };
   Locator.put(IRemoteLogger, remote as IRemoteLogger);
   vm = new FiltersViewModel();
-  filters = new FiltersController(vm, appFiltersPorts(() => ({ applyZoneFilters: (choices) => void applied.push(choices) })));
+  filters = new FiltersController(
+    vm,
+    appFiltersPorts(() => ({ applyZoneFilters: (choices) => void applied.push(choices) })),
+  );
 });
 
 describe('the filters drawer', () => {
@@ -35,7 +40,12 @@ describe('the filters drawer', () => {
     ['nothing touched', () => undefined, false, undefined],
     ['a switch flipped twice', (f) => (f.onAppEnabledChanged(), f.onAppEnabledChanged()), true, {}],
     ['the power range moved back to 0-500', (f) => (f.onPowerChanged(50, 300), f.onPowerChanged(0, 500)), true, {}],
-    ['a plug type switched on and off', (f) => (f.onPlugTypeChanged(PlugType.chademo), f.onPlugTypeChanged(PlugType.chademo)), true, {}],
+    [
+      'a plug type switched on and off',
+      (f) => (f.onPlugTypeChanged(PlugType.chademo), f.onPlugTypeChanged(PlugType.chademo)),
+      true,
+      {},
+    ],
     ['the reset alone', (f) => f.clearFilters(), true, {}],
     [
       'every filter on',

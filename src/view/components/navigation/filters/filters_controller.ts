@@ -79,7 +79,8 @@ export class FiltersController {
     if (vm.onlyWithCable) choices.plugFormats = [PlugFormat.cable];
     const plugTypes = vm.selectedPlugTypes;
     if (plugTypes.length > 0) choices.plugTypes = plugTypes;
-    if (vm.minPower !== MIN_POWER || vm.maxPower !== MAX_POWER) choices.powerRange = { min: vm.minPower, max: vm.maxPower };
+    if (vm.minPower !== MIN_POWER || vm.maxPower !== MAX_POWER)
+      choices.powerRange = { min: vm.minPower, max: vm.maxPower };
     if (vm.availableOnly) choices.statuses = [Status.available];
     this.ports.applyZoneFilters(choices);
     return true;

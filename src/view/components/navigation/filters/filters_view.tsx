@@ -12,7 +12,8 @@ import './filters_view.css';
 
 const PHONE_CHECK =
   'M17 1H7c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-2-2-2zm0 18H7V5h10v14zm-6.6-3.3L8 13.3l1.4-1.4 1 1 3.2-3.2 1.4 1.4-4.6 4.6z';
-const CIRCLE_CHECK = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+const CIRCLE_CHECK =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
 
 function PathIcon({ d }: { d: string }) {
   return (
@@ -24,12 +25,23 @@ function PathIcon({ d }: { d: string }) {
 
 /** A picture shipped with the app, tinted like the row's text. */
 function AssetIcon({ path }: { path: string }) {
-  return <span className="ksv-filter-asset" aria-hidden="true" style={{ maskImage: `url(${path})`, WebkitMaskImage: `url(${path})` }} />;
+  return (
+    <span
+      className="ksv-filter-asset"
+      aria-hidden="true"
+      style={{ maskImage: `url(${path})`, WebkitMaskImage: `url(${path})` }}
+    />
+  );
 }
 
 function FilterRow({ on, label, icon, onTap }: { on: boolean; label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <button type="button" className={on ? 'ksv-filter-row ksv-filter-row-on' : 'ksv-filter-row'} aria-pressed={on} onClick={onTap}>
+    <button
+      type="button"
+      className={on ? 'ksv-filter-row ksv-filter-row-on' : 'ksv-filter-row'}
+      aria-pressed={on}
+      onClick={onTap}
+    >
       <span className="ksv-filter-icon">{icon}</span>
       <span className="ksv-filter-label">{label}</span>
     </button>
@@ -41,8 +53,18 @@ const PopularFilterView = observer(function PopularFilterView({ controller }: { 
   return (
     <section className="ksv-filter-section" aria-label={translate('ZONES_ONLY_SHOW')}>
       <h2 className="ksv-filter-heading">{translate('ZONES_ONLY_SHOW')}</h2>
-      <FilterRow on={vm.appEnabled} label={translate('BELONGS_TO_PLATFORM')} icon={<PathIcon d={PHONE_CHECK} />} onTap={() => controller.onAppEnabledChanged()} />
-      <FilterRow on={vm.availableOnly} label={translate('AVAILABLE')} icon={<PathIcon d={CIRCLE_CHECK} />} onTap={() => controller.onAvailableOnlyEnabledChanged()} />
+      <FilterRow
+        on={vm.appEnabled}
+        label={translate('BELONGS_TO_PLATFORM')}
+        icon={<PathIcon d={PHONE_CHECK} />}
+        onTap={() => controller.onAppEnabledChanged()}
+      />
+      <FilterRow
+        on={vm.availableOnly}
+        label={translate('AVAILABLE')}
+        icon={<PathIcon d={CIRCLE_CHECK} />}
+        onTap={() => controller.onAvailableOnlyEnabledChanged()}
+      />
       <FilterRow
         on={vm.onlyWithCable}
         label={translate('CABLE')}
@@ -82,7 +104,8 @@ const PowerFilterView = observer(function PowerFilterView({ controller }: { cont
         onIonInput={(event) => {
           const value = event.detail.value;
           if (typeof value !== 'object') return;
-          if (value.lower !== vm.minPower || value.upper !== vm.maxPower) controller.onPowerChanged(value.lower, value.upper);
+          if (value.lower !== vm.minPower || value.upper !== vm.maxPower)
+            controller.onPowerChanged(value.lower, value.upper);
         }}
       />
       <p className="ksv-filter-power-text" data-testid="filters-power">
@@ -97,7 +120,13 @@ const PlugTypeFilterView = observer(function PlugTypeFilterView({ controller }: 
   const on = entries.filter(([, value]) => value).map(([type]) => type);
   const off = entries.filter(([, value]) => !value).map(([type]) => type);
   const row = (type: PlugType, value: boolean) => (
-    <FilterRow key={type} on={value} label={translate(type)} icon={<AssetIcon path={AssetController.getPlugTypeIcon(type)} />} onTap={() => controller.onPlugTypeChanged(type)} />
+    <FilterRow
+      key={type}
+      on={value}
+      label={translate(type)}
+      icon={<AssetIcon path={AssetController.getPlugTypeIcon(type)} />}
+      onTap={() => controller.onPlugTypeChanged(type)}
+    />
   );
   return (
     <section className="ksv-filter-section" aria-label={translate('ZONES_FILTERS_PLUG_TYPE')}>

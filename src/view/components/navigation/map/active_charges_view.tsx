@@ -14,7 +14,12 @@ function RunningChargeCardView({ item, ports }: { item: ActiveChargeItem; ports:
   const card = runningChargeCard(item);
   const power = Locator.get(LocaleController).formatPower(card.power, { omitDecimals: true });
   return (
-    <button type="button" className="ksv-running-charge" data-testid="running-charge" onClick={() => openRunningCharge(charge, ports)}>
+    <button
+      type="button"
+      className="ksv-running-charge"
+      data-testid="running-charge"
+      onClick={() => openRunningCharge(charge, ports)}
+    >
       <span className="ksv-running-charge-text">
         <span className="ksv-running-charge-title">{card.vehicle}</span>
         <span className="ksv-running-charge-subtitle">
@@ -31,7 +36,13 @@ function RunningChargeCardView({ item, ports }: { item: ActiveChargeItem; ports:
 }
 
 /** The strip between the map's buttons: one running charge as its card, several as a tile that opens to their cards. */
-export const ActiveChargesView = observer(function ActiveChargesView({ charges, ports }: { charges: readonly ActiveChargeItem[]; ports: RunningChargePorts }) {
+export const ActiveChargesView = observer(function ActiveChargesView({
+  charges,
+  ports,
+}: {
+  charges: readonly ActiveChargeItem[];
+  ports: RunningChargePorts;
+}) {
   const [expanded, setExpanded] = useState(false);
   if (charges.length === 0) return null;
   Log.d(`active charges: ${charges.length}`);
@@ -44,8 +55,15 @@ export const ActiveChargesView = observer(function ActiveChargesView({ charges, 
   }
   return (
     <div className="ksv-active-charges ksv-active-charges-tile">
-      <button type="button" className="ksv-active-charges-header" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
-        <span className="ksv-running-charge-title">{translateWithParams('ACTIVE_CHARGES', { num: String(charges.length) })}</span>
+      <button
+        type="button"
+        className="ksv-active-charges-header"
+        aria-expanded={expanded}
+        onClick={() => setExpanded(!expanded)}
+      >
+        <span className="ksv-running-charge-title">
+          {translateWithParams('ACTIVE_CHARGES', { num: String(charges.length) })}
+        </span>
         <span className={expanded ? 'ksv-active-charges-open' : undefined}>
           <MapIcon path={MAP_ICONS.expand} />
         </span>
@@ -62,9 +80,13 @@ export const ActiveChargesView = observer(function ActiveChargesView({ charges, 
 });
 
 /** Where the strip's cards lead: the charge screen, or the banner that the charge cannot be found. */
-export function runningChargeRoutes(openCharge: (chargeId: string) => void, showError: (text: string, title: string) => void): RunningChargePorts {
+export function runningChargeRoutes(
+  openCharge: (chargeId: string) => void,
+  showError: (text: string, title: string) => void,
+): RunningChargePorts {
   return {
     openCharge,
-    showNotFound: () => showError(translate('ERROR_CHARGE_NOT_FOUND_SUBTITLE'), translate('ERROR_CHARGE_NOT_FOUND_TITLE')),
+    showNotFound: () =>
+      showError(translate('ERROR_CHARGE_NOT_FOUND_SUBTITLE'), translate('ERROR_CHARGE_NOT_FOUND_TITLE')),
   };
 }

@@ -3,10 +3,16 @@ import type { ZoneUpdateStatus } from '../../../../core/component/charge/domain/
 import { type Cluster, ClusterExtenstion } from '../../../../core/component/map/domain/model/cluster';
 import { HeldClusters } from './held_clusters';
 
-const one = (id: string | undefined, geohash: string): Cluster => ({ geohash, size: 1, chargingZone: { id, status: 'AVAILABLE' } });
+const one = (id: string | undefined, geohash: string): Cluster => ({
+  geohash,
+  size: 1,
+  chargingZone: { id, status: 'AVAILABLE' },
+});
 const many = (geohash: string | undefined, size = 3): Cluster => ({ geohash, size, availableZones: 1 });
 const name = (cluster: Cluster | undefined) =>
-  cluster ? `${(cluster.size ?? 0) < 2 ? (cluster.chargingZone?.id ?? 'no id') : 'cluster'}@${cluster.geohash ?? '-'}` : 'none';
+  cluster
+    ? `${(cluster.size ?? 0) < 2 ? (cluster.chargingZone?.id ?? 'no id') : 'cluster'}@${cluster.geohash ?? '-'}`
+    : 'none';
 
 // In list order: a lone zone ahead of the cluster that holds its cell, a merged cluster of two cells, a lone zone
 // without an id, then a cluster of the same cell as the first one's.
@@ -51,7 +57,15 @@ describe('HeldClusters.replace', () => {
     expect(name(held.find({ id: 'z1', geohash: 'sp3e2a' }))).toBe('cluster@sp3e');
     expect(held.includes(first)).toBe(false);
     expect(held.includes(next)).toBe(true);
-    expect(held.list().map(name)).toEqual(['cluster@sp3e', 'cluster@u0-ezs4', 'no id@sp3e9', 'cluster@sp3e2', 'no id@gbsu', 'cluster@u0-sp3e', 'z1@sp3e2a']);
+    expect(held.list().map(name)).toEqual([
+      'cluster@sp3e',
+      'cluster@u0-ezs4',
+      'no id@sp3e9',
+      'cluster@sp3e2',
+      'no id@gbsu',
+      'cluster@u0-sp3e',
+      'z1@sp3e2a',
+    ]);
   });
 
   it('reads a list changed in place after handing it out', () => {
@@ -78,7 +92,8 @@ describe('HeldClusters.replace', () => {
       return Math.floor(seed / 65536) % n;
     };
     const cells = ['a', 'ab', 'abc', 'b', 'bc'];
-    const make = (): Cluster => (random(2) === 0 ? one(`z${random(6)}`, `${cells[random(5)]}x`) : many(`${cells[random(5)]}-${cells[random(5)]}`));
+    const make = (): Cluster =>
+      random(2) === 0 ? one(`z${random(6)}`, `${cells[random(5)]}x`) : many(`${cells[random(5)]}-${cells[random(5)]}`);
     const reference = Array.from({ length: 40 }, make);
     const held = new HeldClusters([...reference]);
     let replaced = 0;

@@ -15,7 +15,8 @@ export function locationButtonState(isLocationEnabled: boolean, isCameraOnUser: 
 }
 
 // The target icons, 24 by 24.
-const RING = 'M20.94 11A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
+const RING =
+  'M20.94 11A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
 const PATHS: Readonly<Record<LocationButtonState, string>> = {
   fixed: `M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4z${RING}`,
   notFixed: RING,
@@ -23,7 +24,13 @@ const PATHS: Readonly<Record<LocationButtonState, string>> = {
 };
 
 /** The round button over the map that centres the camera on the user again. */
-export const LocationButtonView = observer(function LocationButtonView({ controller, viewModel }: { controller: MapController; viewModel: MapViewModel }) {
+export const LocationButtonView = observer(function LocationButtonView({
+  controller,
+  viewModel,
+}: {
+  controller: MapController;
+  viewModel: MapViewModel;
+}) {
   const state = locationButtonState(viewModel.isLocationEnabled, viewModel.isCameraOnUser);
   return (
     <button

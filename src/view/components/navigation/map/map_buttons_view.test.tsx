@@ -23,8 +23,13 @@ import { MapViewModel } from './map_view_model';
 
 const NIRO = { type: 'CAR', brand: 'Kia', model: 'Niro', plate: '1234ABC' };
 const stats = (...powers: number[]) =>
-  ChargeStats.fromJson(Object.fromEntries(powers.map((power, i) => [`2026-12-21T10:0${i}:00Z`, { consumption: 1, power, current: 16, battery: 40 }])));
-const item = (json: Record<string, unknown>, chargeStats?: ChargeStats) => ActiveChargeItem.of(Charge.fromJson(json), chargeStats);
+  ChargeStats.fromJson(
+    Object.fromEntries(
+      powers.map((power, i) => [`2026-12-21T10:0${i}:00Z`, { consumption: 1, power, current: 16, battery: 40 }]),
+    ),
+  );
+const item = (json: Record<string, unknown>, chargeStats?: ChargeStats) =>
+  ActiveChargeItem.of(Charge.fromJson(json), chargeStats);
 
 let viewModel: MapViewModel;
 let controller: MapController;
@@ -50,7 +55,15 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 function show(overrides: Partial<MapButtonsProps> = {}) {
-  const props: MapButtonsProps = { controller, viewModel, drawers, hasUnreadMessages: false, runningCharges: [], chargePorts: ports, ...overrides };
+  const props: MapButtonsProps = {
+    controller,
+    viewModel,
+    drawers,
+    hasUnreadMessages: false,
+    runningCharges: [],
+    chargePorts: ports,
+    ...overrides,
+  };
   return render(<MapButtonsView {...props} />);
 }
 
@@ -64,8 +77,22 @@ describe('the running-charges strip', () => {
   });
 
   it.each([
-    ['the current level and the last sample', { vehicle: NIRO, chargeLevel: 64, initialChargeLevel: 20 }, stats(3.2, 11.4), 'Kia Niro - 1234ABC', '64%', '11kW'],
-    ['the initial level and no samples', { vehicle: NIRO, initialChargeLevel: 20 }, stats(), 'Kia Niro - 1234ABC', '20%', '0kW'],
+    [
+      'the current level and the last sample',
+      { vehicle: NIRO, chargeLevel: 64, initialChargeLevel: 20 },
+      stats(3.2, 11.4),
+      'Kia Niro - 1234ABC',
+      '64%',
+      '11kW',
+    ],
+    [
+      'the initial level and no samples',
+      { vehicle: NIRO, initialChargeLevel: 20 },
+      stats(),
+      'Kia Niro - 1234ABC',
+      '20%',
+      '0kW',
+    ],
     ['no level and no statistics', { vehicle: NIRO }, undefined, 'Kia Niro - 1234ABC', '0%', '0kW'],
     ['no vehicle', { chargeLevel: 5 }, stats(7), '-', '5%', '7kW'],
   ])('shows one charge as its card: %s', (_name, json, chargeStats, vehicle, level, power) => {
@@ -76,14 +103,20 @@ describe('the running-charges strip', () => {
   });
 
   it('shows three charges as a closed tile that opens to their cards, in order', () => {
-    const charges = ['a', 'b', 'c'].map((id, i) => item({ id, vehicle: { ...NIRO, plate: `P${i}` }, chargeLevel: 10 * (i + 1) }));
+    const charges = ['a', 'b', 'c'].map((id, i) =>
+      item({ id, vehicle: { ...NIRO, plate: `P${i}` }, chargeLevel: 10 * (i + 1) }),
+    );
     show({ runningCharges: charges });
     const tile = screen.getByRole('button', { name: '3 running charges' });
     expect(tile.getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryAllByTestId('running-charge')).toHaveLength(0);
     fireEvent.click(tile);
     expect(tile.getAttribute('aria-expanded')).toBe('true');
-    expect(screen.getAllByTestId('running-charge').map((card) => card.textContent)).toEqual(['Kia Niro - P010%0kW', 'Kia Niro - P120%0kW', 'Kia Niro - P230%0kW']);
+    expect(screen.getAllByTestId('running-charge').map((card) => card.textContent)).toEqual([
+      'Kia Niro - P010%0kW',
+      'Kia Niro - P120%0kW',
+      'Kia Niro - P230%0kW',
+    ]);
     fireEvent.click(screen.getAllByTestId('running-charge')[2]!);
     expect(ports.openCharge).toHaveBeenCalledWith('c');
   });
@@ -109,7 +142,9 @@ describe('the map buttons', () => {
     viewModel.hasActiveFilters = filters;
     show({ hasUnreadMessages: unread });
     expect(within(screen.getByRole('button', { name: 'Menu' })).queryByTestId('menu-badge') !== null).toBe(unread);
-    expect(within(screen.getByRole('button', { name: 'Map filters' })).queryByTestId('filters-badge') !== null).toBe(filters);
+    expect(within(screen.getByRole('button', { name: 'Map filters' })).queryByTestId('filters-badge') !== null).toBe(
+      filters,
+    );
   });
 
   it('follows the filters flag as it changes', () => {

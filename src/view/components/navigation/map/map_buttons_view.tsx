@@ -28,7 +28,13 @@ export interface MapButtonsProps {
 }
 
 function Badge({ testId, className }: { testId: string; className?: string }) {
-  return <span className={className ? `ksv-map-badge ${className}` : 'ksv-map-badge'} data-testid={testId} aria-hidden="true" />;
+  return (
+    <span
+      className={className ? `ksv-map-badge ${className}` : 'ksv-map-badge'}
+      data-testid={testId}
+      aria-hidden="true"
+    />
+  );
 }
 
 /** The round buttons over the map, with the running charges between them. */
@@ -37,7 +43,12 @@ export const MapButtonsView = observer(function MapButtonsView(props: MapButtons
   const qrLoading = viewModel.isQrLoading;
   return (
     <div className="ksv-map-buttons">
-      <button type="button" className="ksv-map-round-button ksv-map-button" aria-label={translate('MAIN_MENU')} onClick={() => drawers.openMenu()}>
+      <button
+        type="button"
+        className="ksv-map-round-button ksv-map-button"
+        aria-label={translate('MAIN_MENU')}
+        onClick={() => drawers.openMenu()}
+      >
         <MapIcon path={MAP_ICONS.menu} />
         {props.hasUnreadMessages && <Badge testId="menu-badge" />}
       </button>
@@ -45,7 +56,12 @@ export const MapButtonsView = observer(function MapButtonsView(props: MapButtons
         <ActiveChargesView charges={props.runningCharges} ports={props.chargePorts} />
       </div>
       <div className="ksv-map-buttons-column">
-        <button type="button" className="ksv-map-round-button ksv-map-button" aria-label={translate('MAP_FILTERS')} onClick={() => drawers.openFilters()}>
+        <button
+          type="button"
+          className="ksv-map-round-button ksv-map-button"
+          aria-label={translate('MAP_FILTERS')}
+          onClick={() => drawers.openFilters()}
+        >
           <MapIcon path={MAP_ICONS.filter} />
           {viewModel.hasActiveFilters && <Badge testId="filters-badge" className="ksv-map-badge-filters" />}
         </button>

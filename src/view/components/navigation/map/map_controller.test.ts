@@ -17,14 +17,38 @@ import { MapViewModel } from './map_view_model';
 import type { MarkerPictures } from './marker_cache';
 
 const REGION = LatLngBounds.of(LatLng.of(41.3, 2.0), LatLng.of(41.5, 2.3));
-const zone = (id: string, lat: number, lon: number): ChargingZone => ({ id, coordinates: [lon, lat], status: 'AVAILABLE', isKsv: true, isUser: false });
-const one = (id: string, lat: number, lon: number): Cluster => ({ geohash: `h${id}`, centerLat: lat, centerLon: lon, size: 1, availableZones: 1, chargingZone: zone(id, lat, lon) });
+const zone = (id: string, lat: number, lon: number): ChargingZone => ({
+  id,
+  coordinates: [lon, lat],
+  status: 'AVAILABLE',
+  isKsv: true,
+  isUser: false,
+});
+const one = (id: string, lat: number, lon: number): Cluster => ({
+  geohash: `h${id}`,
+  centerLat: lat,
+  centerLon: lon,
+  size: 1,
+  availableZones: 1,
+  chargingZone: zone(id, lat, lon),
+});
 const many = (geohash: string, lat: number, lon: number, size = 4, spread = 0.01): Cluster => ({
-  geohash, centerLat: lat, centerLon: lon, size, availableZones: 1, belongsToPlatform: true,
-  minLat: lat - spread, maxLat: lat + spread, minLon: lon - spread, maxLon: lon + spread,
+  geohash,
+  centerLat: lat,
+  centerLon: lon,
+  size,
+  availableZones: 1,
+  belongsToPlatform: true,
+  minLat: lat - spread,
+  maxLat: lat + spread,
+  minLon: lon - spread,
+  maxLon: lon + spread,
 });
 
-interface Deferred<T> { promise: Promise<T>; resolve(value: T): void }
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
 function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -90,15 +114,30 @@ beforeEach(async () => {
       sheet,
       pictures,
       clock,
-      prompts: { settingsBanner: () => undefined, emailReminder: async () => undefined, loadError: (error) => loadErrors.push(error?.message) },
+      prompts: {
+        settingsBanner: () => undefined,
+        emailReminder: async () => undefined,
+        loadError: (error) => loadErrors.push(error?.message),
+      },
     }),
   );
   controller.onInit();
 });
 
-async function stopAt(region: LatLngBounds, zoom: number, answer: readonly Cluster[] | Promise<readonly Cluster[]>, forceUpdate = false) {
+async function stopAt(
+  region: LatLngBounds,
+  zoom: number,
+  answer: readonly Cluster[] | Promise<readonly Cluster[]>,
+  forceUpdate = false,
+) {
   map.region = region;
-  controller.onCameraMove({ target: LatLng.of((region.southwest.latitude + region.northeast.latitude) / 2, (region.southwest.longitude + region.northeast.longitude) / 2), zoom });
+  controller.onCameraMove({
+    target: LatLng.of(
+      (region.southwest.latitude + region.northeast.latitude) / 2,
+      (region.southwest.longitude + region.northeast.longitude) / 2,
+    ),
+    zoom,
+  });
   facade.answer('findClusters', answer);
   await controller.onCameraStopped({ forceUpdate });
   await settle();
@@ -110,7 +149,14 @@ describe('MapController: camera stops', () => {
     controller.setZonesFilter({ plugTypes: ['CHADEMO'], belongsToPlatform: true, isPublic: true, operator: 'op1' });
     await stopAt(REGION, 12.01, []);
     expect(facade.variablesOf('findClusters')).toEqual([
-      { filters: { plugTypes: ['CHADEMO'], belongsToPlatform: true, bounds: { minLat: 41.3, maxLat: 41.5, minLon: 2.0, maxLon: 2.3 } }, params: { zoom: 13, mapStations: true } },
+      {
+        filters: {
+          plugTypes: ['CHADEMO'],
+          belongsToPlatform: true,
+          bounds: { minLat: 41.3, maxLat: 41.5, minLon: 2.0, maxLon: 2.3 },
+        },
+        params: { zoom: 13, mapStations: true },
+      },
     ]);
   });
 
@@ -186,7 +232,11 @@ describe('MapController: camera stops', () => {
     await controller.onCameraStopped({ forceUpdate: true });
     await settle();
     expect([asked(), loadErrors]).toEqual([2, ['ChargeAppService: Error: offline']]);
-    for (const [wait, count] of [[5_000, 3], [10_000, 4], [20_000, 5]] as const) {
+    for (const [wait, count] of [
+      [5_000, 3],
+      [10_000, 4],
+      [20_000, 5],
+    ] as const) {
       clock.advance(wait - 1);
       await settle();
       expect(asked()).toBe(count - 1);
@@ -292,7 +342,11 @@ describe('MapController: cluster taps', () => {
     expect(fits[0]?.bounds.northeast.longitude).toBeCloseTo(2.11 + pad, 5);
     // The fit itself takes the camera to level 11 (10 + 1) without a camera report: the second tap asks for 12.
     expect(map.callsOf('animateCamera').map((c) => c.update.cameraPosition.zoom)).toEqual([12]);
-    expect(map.calls.filter((c) => c.op !== 'createMarker').map((c) => c.op)).toEqual(['animateCameraToBounds', 'animateCamera', 'animateCameraToBounds']);
+    expect(map.calls.filter((c) => c.op !== 'createMarker').map((c) => c.op)).toEqual([
+      'animateCameraToBounds',
+      'animateCamera',
+      'animateCameraToBounds',
+    ]);
   });
 
   it('does nothing for a cluster on one point while the user position is unknown, and lists it once known', async () => {
@@ -303,11 +357,17 @@ describe('MapController: cluster taps', () => {
     expect(sheet.nearby).toEqual([]);
     controller.setUserLatLng(LatLng.of(41.0, 2.0));
     [...controller.markers][0]?.onTap?.();
-    expect(sheet.nearby).toEqual([{ location: { latitude: 41, longitude: 2 }, bounds: { minLat: 41.4, maxLat: 41.4, minLon: 2.1, maxLon: 2.1 } }]);
+    expect(sheet.nearby).toEqual([
+      { location: { latitude: 41, longitude: 2 }, bounds: { minLat: 41.4, maxLat: 41.4, minLon: 2.1, maxLon: 2.1 } },
+    ]);
   });
 
   it('answers no user position until the location lands', () => {
-    expect([controller.getUserLocationInput(), controller.getUserLatLng(), controller.getUserPosition()]).toEqual([undefined, undefined, undefined]);
+    expect([controller.getUserLocationInput(), controller.getUserLatLng(), controller.getUserPosition()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

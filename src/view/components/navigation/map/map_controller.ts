@@ -159,7 +159,12 @@ export class MapController extends Controller {
       this.userLocation = new UserLocation(this.host, geolocation, this.ports.prompts);
       this.userLocation.start();
     }
-    this.addDisposer(reaction(() => this.ports.isDark(), (isDark) => this.onThemeChanged(isDark)));
+    this.addDisposer(
+      reaction(
+        () => this.ports.isDark(),
+        (isDark) => this.onThemeChanged(isDark),
+      ),
+    );
     // A newly chosen style shows at once, also when the same one is chosen again.
     this.addDisposer(
       reaction(
@@ -167,7 +172,10 @@ export class MapController extends Controller {
           const styles = this.ports.styles();
           return [styles.lightStyle, styles.darkStyle, styles.revision];
         },
-        () => fireAndForget(this.mapClient.setStyle(this.styleFor(this.ports.isDark())), (e) => Log.e(`MapController: ${String(e)}`)),
+        () =>
+          fireAndForget(this.mapClient.setStyle(this.styleFor(this.ports.isDark())), (e) =>
+            Log.e(`MapController: ${String(e)}`),
+          ),
       ),
     );
   }
@@ -354,7 +362,8 @@ export class MapController extends Controller {
   }
 
   private async loadClusters(region: LatLngBounds, forceUpdate: boolean): Promise<void> {
-    const { id, name, serviceStatus, plugTypes, plugFormats, powerRange, belongsToPlatform, canAutoCharge } = this.filter;
+    const { id, name, serviceStatus, plugTypes, plugFormats, powerRange, belongsToPlatform, canAutoCharge } =
+      this.filter;
     const kept = { id, name, serviceStatus, plugTypes, plugFormats, powerRange, belongsToPlatform, canAutoCharge };
     const filter: ChargingZonesFilter = {
       ...Object.fromEntries(Object.entries(kept).filter(([, v]) => v !== undefined)),
@@ -364,7 +373,8 @@ export class MapController extends Controller {
     this.viewModel.setZonesState('loading');
     const result = await this.ports.findClusters(filter, { zoom: this.zoomLevel, mapStations: true });
     // Only the newest load says where the zones stand.
-    if (run === this.clusterRun) this.viewModel.setZonesState(result.hasError || (result.data ?? []).length > 0 ? 'ready' : 'none');
+    if (run === this.clusterRun)
+      this.viewModel.setZonesState(result.hasError || (result.data ?? []).length > 0 ? 'ready' : 'none');
     if (!LatLngBoundsExtension.compareWith(region, this.shownBounds)) return;
     if (result.hasError) {
       Log.e(result.error?.message ?? 'MapController: the clusters could not be loaded');
@@ -439,14 +449,17 @@ export class MapController extends Controller {
   /** Moves the camera (or fits it to `bounds`) for another screen; not awaited. */
   applyCameraMove(position: CameraPosition, bounds?: LatLngBounds): void {
     this.camera = position;
-    const moved = bounds ? this.mapClient.animateCameraToBounds(bounds) : this.mapClient.animateCamera({ cameraPosition: position });
+    const moved = bounds
+      ? this.mapClient.animateCameraToBounds(bounds)
+      : this.mapClient.animateCamera({ cameraPosition: position });
     fireAndForget(moved, (e) => Log.e(`MapController: ${String(e)}`));
   }
 
   private onThemeChanged(isDark: boolean): void {
     fireAndForget(this.mapClient.setStyle(this.styleFor(isDark)), (e) => Log.e(`MapController: ${String(e)}`));
     const user = this.getUserPosition();
-    if (user && this.userLocation) fireAndForget(this.userLocation.updateUserMarker(user, true), (e) => Log.e(`MapController: ${String(e)}`));
+    if (user && this.userLocation)
+      fireAndForget(this.userLocation.updateUserMarker(user, true), (e) => Log.e(`MapController: ${String(e)}`));
     // The held clusters are grouped already: grouping them again would change the map.
     const rebuilt = this.createMarkersFromClusters(this.clusters, true, { group: false }).then(() =>
       this.selectedPlace ? this.setSelectedPlace(this.selectedPlace, this.selectedPlaceType) : undefined,
@@ -464,7 +477,9 @@ export class MapController extends Controller {
   }
 
   getUserLocationInput(): LocationInput | undefined {
-    return this.userPosition ? { latitude: this.userPosition.latitude, longitude: this.userPosition.longitude } : undefined;
+    return this.userPosition
+      ? { latitude: this.userPosition.latitude, longitude: this.userPosition.longitude }
+      : undefined;
   }
 
   getUserLatLng(): LatLng | undefined {

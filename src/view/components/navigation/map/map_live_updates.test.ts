@@ -19,13 +19,33 @@ import { MapViewModel } from './map_view_model';
 import type { MarkerPictures } from './marker_cache';
 
 const REGION = LatLngBounds.of(LatLng.of(41.3, 2.0), LatLng.of(41.5, 2.3));
-const zone = (id: string, status: ChargingZone['status'] = 'AVAILABLE'): ChargingZone => ({ id, coordinates: [2.1, 41.4], status, isKsv: true, isUser: false });
+const zone = (id: string, status: ChargingZone['status'] = 'AVAILABLE'): ChargingZone => ({
+  id,
+  coordinates: [2.1, 41.4],
+  status,
+  isKsv: true,
+  isUser: false,
+});
 // Zones far enough apart that the map never merges them.
 const LATITUDES: Record<string, number> = { z1: 41.35, z2: 41.45 };
 const one = (id: string, status: ChargingZone['status'] = 'AVAILABLE'): Cluster => ({
-  geohash: `sp3e2${id}`, centerLat: LATITUDES[id], centerLon: 2.1, size: 1, chargingZone: { ...zone(id, status), coordinates: [2.1, LATITUDES[id] ?? 0] },
+  geohash: `sp3e2${id}`,
+  centerLat: LATITUDES[id],
+  centerLon: 2.1,
+  size: 1,
+  chargingZone: { ...zone(id, status), coordinates: [2.1, LATITUDES[id] ?? 0] },
 });
-const many = (geohash: string, size: number, availableZones: number): Cluster => ({ geohash, centerLat: 41.41, centerLon: 2.2, size, availableZones, minLat: 41.4, maxLat: 41.42, minLon: 2.19, maxLon: 2.21 });
+const many = (geohash: string, size: number, availableZones: number): Cluster => ({
+  geohash,
+  centerLat: 41.41,
+  centerLon: 2.2,
+  size,
+  availableZones,
+  minLat: 41.4,
+  maxLat: 41.42,
+  minLon: 2.19,
+  maxLon: 2.21,
+});
 const settle = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
@@ -40,7 +60,8 @@ const pictures: MarkerPictures & { hold?: Promise<void> } = {
     if (hold) await hold;
     return new TextEncoder().encode(`cluster:${c.availableZones}/${c.size}`);
   },
-  place: (type, isDark) => Promise.resolve(new TextEncoder().encode(`place:${type ?? 'place'}:${isDark ? 'dark' : 'light'}`)),
+  place: (type, isDark) =>
+    Promise.resolve(new TextEncoder().encode(`place:${type ?? 'place'}:${isDark ? 'dark' : 'light'}`)),
 };
 
 let map: FakeMap;
@@ -67,7 +88,10 @@ async function load(list: Cluster[], region = REGION, zoom = 14) {
   await controller.onCameraStopped();
   await settle();
 }
-const shown = () => Object.fromEntries([...controller.markers].map((m) => [m.markerId.id, new TextDecoder().decode(m.icon as Uint8Array)]));
+const shown = () =>
+  Object.fromEntries(
+    [...controller.markers].map((m) => [m.markerId.id, new TextDecoder().decode(m.icon as Uint8Array)]),
+  );
 const emit = async (update: ZoneUpdateStatus) => {
   facade.stream<ZoneUpdateStatus>('listenToZoneUpdateStatus').add(update);
   await settle();
@@ -106,12 +130,15 @@ describe('MapController: live status changes of the visible region', () => {
     ['a zone turning AVAILABLE', 5, 2, 'AVAILABLE', 'CHARGING', 3],
     ['a zone leaving AVAILABLE', 5, 2, 'CHARGING', 'AVAILABLE', 1],
     ['a change between two other statuses', 5, 2, 'CHARGING', 'FINISHING', 2],
-  ] as const)('%s: %i zones, %i available → %s from %s: %i', async (_name, size, available, status, previousStatus, expected) => {
-    expect(availableAfterUpdate(many('sp3e3', size, available), { status, previousStatus })).toBe(expected);
-    await load([many('sp3e3', size, available)], REGION, 10);
-    await emit({ id: 'zx', geohash: 'sp3e3abc', status, previousStatus });
-    expect(shown()).toEqual({ sp3e3: `cluster:${expected}/${size}` });
-  });
+  ] as const)(
+    '%s: %i zones, %i available → %s from %s: %i',
+    async (_name, size, available, status, previousStatus, expected) => {
+      expect(availableAfterUpdate(many('sp3e3', size, available), { status, previousStatus })).toBe(expected);
+      await load([many('sp3e3', size, available)], REGION, 10);
+      await emit({ id: 'zx', geohash: 'sp3e3abc', status, previousStatus });
+      expect(shown()).toEqual({ sp3e3: `cluster:${expected}/${size}` });
+    },
+  );
 
   it('recolours a zone, keeps the selected look of the selected zone, and ignores updates of no listed cluster', async () => {
     await load([one('z1'), one('z2')]);

@@ -87,7 +87,9 @@ beforeEach(async () => {
 });
 
 const placeMarkers = () =>
-  [...controller.markers].filter((m) => m.markerId.id === 'current-place').map((m) => ({ icon: new TextDecoder().decode(m.icon as Uint8Array), at: m.position, z: m.zIndex }));
+  [...controller.markers]
+    .filter((m) => m.markerId.id === 'current-place')
+    .map((m) => ({ icon: new TextDecoder().decode(m.icon as Uint8Array), at: m.position, z: m.zIndex }));
 
 describe('MapController: the searched place', () => {
   it.each([
@@ -155,7 +157,9 @@ describe('MapController: QR codes', () => {
     ports.release?.();
     await settle();
     expect(controller.viewModel.isQrLoading).toBe(false);
-    expect(map.callsOf('animateCamera').map((c) => c.update)).toEqual([{ cameraPosition: { target: LatLng.of(41.38, 2.15), zoom: 17 } }]);
+    expect(map.callsOf('animateCamera').map((c) => c.update)).toEqual([
+      { cameraPosition: { target: LatLng.of(41.38, 2.15), zoom: 17 } },
+    ]);
   });
 
   it('a link that names no charging point does nothing', async () => {
@@ -178,7 +182,11 @@ describe('MapController: QR codes', () => {
 describe('zoneCodeFromUrl', () => {
   const bases = { webUrl: 'https://www.kestrava.example/', qrScanUrl: 'https://www.kestrava.example/scan' };
   it.each([
-    ['a charging-point link', 'https://www.kestrava.example/scan?z=Z_1&st=S2&s=V3&p=P4&x=1', { zoneId: 'Z_1', stationId: 'S2', serviceId: 'V3', plugId: 'P4', origin: 'qr' }],
+    [
+      'a charging-point link',
+      'https://www.kestrava.example/scan?z=Z_1&st=S2&s=V3&p=P4&x=1',
+      { zoneId: 'Z_1', stationId: 'S2', serviceId: 'V3', plugId: 'P4', origin: 'qr' },
+    ],
     ['a missing plug', 'https://www.kestrava.example/scan?z=Z1&st=S2&s=V3', undefined],
     ['ids out of order', 'https://www.kestrava.example/scan?st=S2&z=Z1&s=V3&p=P4', undefined],
     ['another origin', 'https://evil.example/scan?z=Z1&st=S2&s=V3&p=P4', undefined],

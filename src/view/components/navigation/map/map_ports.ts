@@ -79,14 +79,23 @@ export interface MapPorts {
 export const VALIDATE_EMAIL_DIALOG_SHOWED = 'validateEmailDialogShowed';
 
 export const kitMapPrompts: MapPrompts = {
-  settingsBanner: (text, buttonLabel, open) => MessagePopupService.showBanner(text, { buttonMsg: buttonLabel, callback: open }),
+  settingsBanner: (text, buttonLabel, open) =>
+    MessagePopupService.showBanner(text, { buttonMsg: buttonLabel, callback: open }),
   emailReminder: () =>
-    CustomDialogs.defaultDialog(plainDialogText(translate('REGISTER_MESSAGE_REMEMBER_TO_VERIFY')), translate('VERIFY_EMAIL'), {
-      textConfirm: translate('CLOSE'),
-      onConfirm: (dialog) => dialog.close(),
-      name: 'validateEmail',
-    }),
-  loadError: (error) => MessagePopupService.showExceptionError(error ?? { message: CLUSTERS_MISSING, title: undefined, subtitle: undefined }, CLUSTERS_MISSING),
+    CustomDialogs.defaultDialog(
+      plainDialogText(translate('REGISTER_MESSAGE_REMEMBER_TO_VERIFY')),
+      translate('VERIFY_EMAIL'),
+      {
+        textConfirm: translate('CLOSE'),
+        onConfirm: (dialog) => dialog.close(),
+        name: 'validateEmail',
+      },
+    ),
+  loadError: (error) =>
+    MessagePopupService.showExceptionError(
+      error ?? { message: CLUSTERS_MISSING, title: undefined, subtitle: undefined },
+      CLUSTERS_MISSING,
+    ),
 };
 
 const CLUSTERS_MISSING = 'Cannot load clusters at the moment';
@@ -113,13 +122,15 @@ export function appMapPorts(parts: MapParts = {}): MapPorts {
     prompts: parts.prompts ?? kitMapPrompts,
     settings: ApplicationConfiguration.configuration,
     mapClient: () => Locator.get(IMap),
-    geolocation: () => (Locator.has(IGeolocationServiceProvider) ? Locator.get(IGeolocationServiceProvider) : undefined),
+    geolocation: () =>
+      Locator.has(IGeolocationServiceProvider) ? Locator.get(IGeolocationServiceProvider) : undefined,
     isDark: () => Locator.get(ThemeController).isDark,
     styles: () => Locator.get(MapStyleController),
     retryClock: () => parts.clock ?? (Locator.has(IClock) ? Locator.get(IClock) : undefined),
     buildClock: () => Locator.get(IClock),
     findClusters: (filter, params) => ChargeAppService.findClusters(filter, params),
-    listenToZoneUpdateStatus: (bounds, onData, onEnded) => ChargeAppService.listenToZoneUpdateStatus(bounds, onData, onEnded),
+    listenToZoneUpdateStatus: (bounds, onData, onEnded) =>
+      ChargeAppService.listenToZoneUpdateStatus(bounds, onData, onEnded),
     setLinkingAvailability: (available) => {
       if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).setMapControllerAvailability(available);
     },
@@ -129,7 +140,9 @@ export function appMapPorts(parts: MapParts = {}): MapPorts {
       if (user.signedInUserId === undefined) return false;
       const storage = Locator.has(IStorageService) ? Locator.get(IStorageService) : undefined;
       if (!user.isCurrentUserVisitor || storage?.get(VALIDATE_EMAIL_DIALOG_SHOWED, 'boolean') === true) return false;
-      fireAndForget(storage?.setBool(VALIDATE_EMAIL_DIALOG_SHOWED, true) ?? Promise.resolve(), (e) => Log.e(`MapController: ${String(e)}`));
+      fireAndForget(storage?.setBool(VALIDATE_EMAIL_DIALOG_SHOWED, true) ?? Promise.resolve(), (e) =>
+        Log.e(`MapController: ${String(e)}`),
+      );
       return true;
     },
   };

@@ -79,7 +79,10 @@ describe('MapView', () => {
     const log = LogRecorder.start();
     const { rerender } = render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
     rerender(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
-    expect(map.created).toMatchObject({ position: { target: { latitude: 55.92340396348812, longitude: 15.276902536234893 }, zoom: 3 }, style: 'dark' });
+    expect(map.created).toMatchObject({
+      position: { target: { latitude: 55.92340396348812, longitude: 15.276902536234893 }, zoom: 3 },
+      style: 'dark',
+    });
     expect(screen.getAllByTestId('fake-map')).toHaveLength(1);
     expect(log.text()).toContain('Map style: dark');
   });
@@ -89,14 +92,17 @@ describe('MapView', () => {
     [true, false, 'notFixed'],
     [false, true, 'off'],
     [false, false, 'off'],
-  ])('the location button, there while the map loads, with the service %s and the camera on the user %s shows %s', (enabled, onUser, state) => {
-    render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
-    act(() => {
-      viewModel.setLocationEnabled(enabled);
-      viewModel.setCameraOnUser(onUser);
-    });
-    expect(screen.getByRole('button', { name: 'Show my location' }).getAttribute('data-state')).toBe(state);
-  });
+  ])(
+    'the location button, there while the map loads, with the service %s and the camera on the user %s shows %s',
+    (enabled, onUser, state) => {
+      render(<MapView controller={controller} viewModel={viewModel} drawers={drawers} />);
+      act(() => {
+        viewModel.setLocationEnabled(enabled);
+        viewModel.setCameraOnUser(onUser);
+      });
+      expect(screen.getByRole('button', { name: 'Show my location' }).getAttribute('data-state')).toBe(state);
+    },
+  );
 });
 
 describe('the location button', () => {
@@ -113,7 +119,10 @@ describe('the location button', () => {
     await act(async () => {
       for (let i = 0; i < 40; i++) await Promise.resolve();
     });
-    expect(map.callsOf('animateCamera').at(-1)?.update.cameraPosition.target).toEqual({ latitude: 41.4, longitude: 2.19 });
+    expect(map.callsOf('animateCamera').at(-1)?.update.cameraPosition.target).toEqual({
+      latitude: 41.4,
+      longitude: 2.19,
+    });
   });
 });
 
@@ -138,12 +147,16 @@ describe('the buttons and the strip over the map', () => {
       expect(screen.queryByTestId('running-charge')).toBeNull();
       act(() => {
         inbox.unreadMessageIds.add('m1');
-        runInAction(() => tracker.runningCharges.push(ActiveChargeItem.of(Charge.fromJson({ chargeLevel: 30, ...json }), undefined)));
+        runInAction(() =>
+          tracker.runningCharges.push(ActiveChargeItem.of(Charge.fromJson({ chargeLevel: 30, ...json }), undefined)),
+        );
       });
       expect(screen.queryByTestId('menu-badge')).not.toBeNull();
       fireEvent.click(screen.getByTestId('running-charge'));
       expect(open.mock.calls).toEqual(opened ? [['c7']] : []);
-      expect(showError.mock.calls).toEqual(banners ? [['We could not find the charging session', { title: 'Charging session not found' }]] : []);
+      expect(showError.mock.calls).toEqual(
+        banners ? [['We could not find the charging session', { title: 'Charging session not found' }]] : [],
+      );
     } finally {
       open.mockRestore();
       showError.mockRestore();

@@ -16,17 +16,36 @@ import type { MapViewModel } from './map_view_model';
 const NONE: readonly never[] = [];
 
 /** The full-screen map: a sheen while its engine loads, a message when it cannot load. */
-export const MapView = observer(function MapView({ controller, viewModel, drawers }: { controller: MapController; viewModel: MapViewModel; drawers: MapDrawers }) {
+export const MapView = observer(function MapView({
+  controller,
+  viewModel,
+  drawers,
+}: {
+  controller: MapController;
+  viewModel: MapViewModel;
+  drawers: MapDrawers;
+}) {
   // The map is made once; later looks reach it through its style, not a new map.
   const map = useMemo(() => controller.createMap(controller.currentStyle()), [controller]);
   const chargePorts = useMemo(
-    () => runningChargeRoutes((id) => RouteController.goToChargeSummaryView(id), (text, title) => MessagePopupService.showError(text, { title })),
+    () =>
+      runningChargeRoutes(
+        (id) => RouteController.goToChargeSummaryView(id),
+        (text, title) => MessagePopupService.showError(text, { title }),
+      ),
     [],
   );
-  const runningCharges = Locator.has(ActiveChargeController) ? Locator.get(ActiveChargeController).runningCharges : NONE;
+  const runningCharges = Locator.has(ActiveChargeController)
+    ? Locator.get(ActiveChargeController).runningCharges
+    : NONE;
   const hasUnreadMessages = Locator.has(InboxController) && Locator.get(InboxController).unreadMessageIds.size > 0;
   return (
-    <div className="ksv-main-map" role="application" aria-label={translate('MAP_TITLE')} aria-busy={viewModel.mapState === 'loading'}>
+    <div
+      className="ksv-main-map"
+      role="application"
+      aria-label={translate('MAP_TITLE')}
+      aria-busy={viewModel.mapState === 'loading'}
+    >
       {map}
       <MapButtonsView
         controller={controller}
@@ -37,7 +56,12 @@ export const MapView = observer(function MapView({ controller, viewModel, drawer
         chargePorts={chargePorts}
       />
       {viewModel.mapState === 'ready' && viewModel.zonesState === 'loading' && (
-        <div className="ksv-map-zones-loading" role="progressbar" aria-label={translate('MAP_ZONES_LOADING')} data-testid="map-zones-loading" />
+        <div
+          className="ksv-map-zones-loading"
+          role="progressbar"
+          aria-label={translate('MAP_ZONES_LOADING')}
+          data-testid="map-zones-loading"
+        />
       )}
       {viewModel.mapState === 'ready' && viewModel.zonesState === 'none' && viewModel.hasActiveFilters && (
         <div className="ksv-map-no-zones" role="status" data-testid="map-no-zones">

@@ -36,14 +36,24 @@ export class MarkerBuilder {
     const [longitude, latitude] = zone.coordinates ?? [];
     if (longitude === undefined || latitude === undefined) return undefined;
     const picture = this.pictures.zone(zone, selected) ?? (await this.pictures.drawZone?.(zone, selected));
-    return this.mapClient().createMarkerFromBytes(picture, () => this.taps.zone(zone), zone.id, LatLng.of(latitude, longitude));
+    return this.mapClient().createMarkerFromBytes(
+      picture,
+      () => this.taps.zone(zone),
+      zone.id,
+      LatLng.of(latitude, longitude),
+    );
   }
 
   /** None for a cluster without a centre. */
   async cluster(cluster: Cluster): Promise<MapMarker | undefined> {
     if (cluster.centerLat === undefined || cluster.centerLon === undefined) return undefined;
     const picture = await this.pictures.cluster(cluster);
-    return this.mapClient().createMarkerFromBytes(picture, () => this.taps.cluster(cluster), cluster.geohash, LatLng.of(cluster.centerLat, cluster.centerLon));
+    return this.mapClient().createMarkerFromBytes(
+      picture,
+      () => this.taps.cluster(cluster),
+      cluster.geohash,
+      LatLng.of(cluster.centerLat, cluster.centerLon),
+    );
   }
 }
 

@@ -21,7 +21,14 @@ const row = (prefix: string, count: number, gap = 0.01): Cluster[] =>
   Array.from({ length: count }, (_, n) => {
     const lat = 41.4;
     const lon = 2.0 + n * gap;
-    return { geohash: `${prefix}${n}`, centerLat: lat, centerLon: lon, size: 1, availableZones: 1, chargingZone: { id: `${prefix}${n}`, coordinates: [lon, lat], status: 'AVAILABLE' } };
+    return {
+      geohash: `${prefix}${n}`,
+      centerLat: lat,
+      centerLon: lon,
+      size: 1,
+      availableZones: 1,
+      chargingZone: { id: `${prefix}${n}`, coordinates: [lon, lat], status: 'AVAILABLE' },
+    };
   });
 
 class CountingPictures implements MarkerPictures {
@@ -81,23 +88,38 @@ describe('Marker builds in slices', () => {
   });
 
   it.each([
-    ['a newer build started', (map: MapController) => void map.createMarkersFromClusters(row('b', 3), false), ['b0', 'b1', 'b2']],
+    [
+      'a newer build started',
+      (map: MapController) => void map.createMarkersFromClusters(row('b', 3), false),
+      ['b0', 'b1', 'b2'],
+    ],
     ['the screen closed', (map: MapController) => map.onClose(), []],
-  ])('stop at their next pause when %s meanwhile, committing nothing of the old list', async (_name, meanwhile, shown) => {
-    const old = controller.createMarkersFromClusters(row('a', 40), false);
-    await flushPromises(40);
-    const drawnBefore = pictures.zonesDrawn.filter((id) => id.startsWith('a')).length;
-    meanwhile(controller);
-    await clock.turnUntilIdle();
-    await old;
-    expect(shownIds(controller)).toEqual(shown);
-    // The old build drew nothing more after its pause.
-    expect(pictures.zonesDrawn.filter((id) => id.startsWith('a'))).toHaveLength(drawnBefore);
-  });
+  ])(
+    'stop at their next pause when %s meanwhile, committing nothing of the old list',
+    async (_name, meanwhile, shown) => {
+      const old = controller.createMarkersFromClusters(row('a', 40), false);
+      await flushPromises(40);
+      const drawnBefore = pictures.zonesDrawn.filter((id) => id.startsWith('a')).length;
+      meanwhile(controller);
+      await clock.turnUntilIdle();
+      await old;
+      expect(shownIds(controller)).toEqual(shown);
+      // The old build drew nothing more after its pause.
+      expect(pictures.zonesDrawn.filter((id) => id.startsWith('a'))).toHaveLength(drawnBefore);
+    },
+  );
 
   it.each([
-    ['a live status change', (map: MapController) => map.onZoneStatusUpdate({ id: 'z3', status: 'OUTOFORDER' }), 'z3 OUTOFORDER plain'],
-    ['a selection', (map: MapController) => map.setSelectedZone(map.clusters[3]?.chargingZone), 'z3 AVAILABLE selected'],
+    [
+      'a live status change',
+      (map: MapController) => map.onZoneStatusUpdate({ id: 'z3', status: 'OUTOFORDER' }),
+      'z3 OUTOFORDER plain',
+    ],
+    [
+      'a selection',
+      (map: MapController) => map.setSelectedZone(map.clusters[3]?.chargingZone),
+      'z3 AVAILABLE selected',
+    ],
   ])('keep %s made while they pause, and every other marker', async (_name, change, picture) => {
     controller.holdClusters(row('z', 40));
     const built = controller.createMarkersFromClusters(controller.clusters, false);
@@ -105,7 +127,11 @@ describe('Marker builds in slices', () => {
     const changed = change(controller);
     await clock.turnUntilIdle();
     await Promise.all([built, changed]);
-    expect(shownIds(controller)).toEqual(row('z', 40).map((c) => c.geohash).sort());
+    expect(shownIds(controller)).toEqual(
+      row('z', 40)
+        .map((c) => c.geohash)
+        .sort(),
+    );
     // The zone's marker is the one made for the change, not the build's plain one.
     const pictureOf = (id: string) => {
       const icon = [...controller.markers].find((m) => m.markerId.id === id)?.icon;
@@ -117,7 +143,8 @@ describe('Marker builds in slices', () => {
 
   it('group across pauses exactly as a build in one go does', async () => {
     // 100 m apart: at level 13 neighbours merge in pairs and chains; every third gap is wide and keeps them apart.
-    const spaced = (prefix: string) => row(prefix, 45, 0.0012).map((c, n) => ({ ...c, centerLon: (c.centerLon ?? 0) + Math.floor(n / 3) * 0.01 }));
+    const spaced = (prefix: string) =>
+      row(prefix, 45, 0.0012).map((c, n) => ({ ...c, centerLon: (c.centerLon ?? 0) + Math.floor(n / 3) * 0.01 }));
     const build = async (useClock: IClock) => {
       Locator.remove(IClock);
       Locator.put(IClock, useClock);
@@ -145,11 +172,27 @@ describe('Marker builds and the fixed pictures', () => {
       return this.held;
     }
   }
-  const disc = (geohash: string, lat: number, lon: number): Cluster => ({ geohash, centerLat: lat, centerLon: lon, size: 12, availableZones: 3 });
+  const disc = (geohash: string, lat: number, lon: number): Cluster => ({
+    geohash,
+    centerLat: lat,
+    centerLon: lon,
+    size: 12,
+    availableZones: 3,
+  });
 
   it.each([
-    ['clusters only: shown without waiting for the zone pins', [disc('u2', 50, 10), disc('sp', 40, -3)], 0, ['sp', 'u2']],
-    ['a one-zone cluster among them: shown once the pins are drawn', [disc('u2', 50, 10), ...row('z', 1)], 1, ['u2', 'z0']],
+    [
+      'clusters only: shown without waiting for the zone pins',
+      [disc('u2', 50, 10), disc('sp', 40, -3)],
+      0,
+      ['sp', 'u2'],
+    ],
+    [
+      'a one-zone cluster among them: shown once the pins are drawn',
+      [disc('u2', 50, 10), ...row('z', 1)],
+      1,
+      ['u2', 'z0'],
+    ],
   ])('%s', async (_name, list, waits, ids) => {
     const held = new HeldPictures();
     const map = new MapController(new MapViewModel(), appMapPorts({ pictures: held }));

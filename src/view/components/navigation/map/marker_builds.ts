@@ -66,7 +66,11 @@ export class MarkerBuilds {
     while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
   }
 
-  private async run(list: Cluster[], forceUpdate: boolean, { cleanOldMarkers = false, group = true, afterAnswer = false }: MarkerBuildOptions): Promise<void> {
+  private async run(
+    list: Cluster[],
+    forceUpdate: boolean,
+    { cleanOldMarkers = false, group = true, afterAnswer = false }: MarkerBuildOptions,
+  ): Promise<void> {
     const host = this.host;
     const generation = ++this.generation;
     const abandoned = () => generation !== this.generation || host.isClosed;
@@ -75,7 +79,9 @@ export class MarkerBuilds {
     // A short first list goes in one go: no marker of the map is drawn yet to keep smooth, and each pause would wait
     // behind the map engine's own start.
     const inOneGo = host.layer.byId.size === 0 && list.length <= FIRST_BUILD_IN_ONE_GO;
-    const slices = inOneGo ? new TimeSlices(clock, Infinity) : new TimeSlices(clock, SLICE_BUDGET_MS, afterAnswer ? FIRST_SLICE_AFTER_ANSWER_MS : SLICE_BUDGET_MS);
+    const slices = inOneGo
+      ? new TimeSlices(clock, Infinity)
+      : new TimeSlices(clock, SLICE_BUDGET_MS, afterAnswer ? FIRST_SLICE_AFTER_ANSWER_MS : SLICE_BUDGET_MS);
     let target: Map<string, MapMarker>;
     if (forceUpdate) {
       target = new Map();
@@ -83,12 +89,14 @@ export class MarkerBuilds {
     } else {
       target = new Map(host.layer.byId);
       const limit = MapUtils.getZoomGeohashLimit(host.zoomLevel);
-      if (cleanOldMarkers && limit >= 0) for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
+      if (cleanOldMarkers && limit >= 0)
+        for (const key of [...target.keys()]) if (key.length !== limit) target.delete(key);
     }
     if (group && !(await this.groupClusters(list, target, slices, abandoned))) return;
     // The zone pins are drawn all together, once; a list of clusters only (the world, a country) needs none of them,
     // and a short first list draws the few it shows, if not drawn yet, rather than wait for all.
-    if (list.some((cluster) => (cluster.size ?? 0) < 2) && !(inOneGo && host.pictures.drawZone)) await host.pictures.ready?.();
+    if (list.some((cluster) => (cluster.size ?? 0) < 2) && !(inOneGo && host.pictures.drawZone))
+      await host.pictures.ready?.();
     if (!(await this.renderClusterList(list, target, slices, abandoned)) || abandoned()) return;
     host.layer.commit(target, (marker) => host.keepsMarker(marker));
     host.layer.notify();
@@ -99,7 +107,12 @@ export class MarkerBuilds {
    * Merges, in place, the clusters that nearly touch at this zoom level; the selected zone stays apart. The members
    * leave the list (keeping the others' order) and each group's merged cluster is appended. False when abandoned.
    */
-  private async groupClusters(list: Cluster[], target: Map<string, MapMarker>, slices: TimeSlices, abandoned: () => boolean): Promise<boolean> {
+  private async groupClusters(
+    list: Cluster[],
+    target: Map<string, MapMarker>,
+    slices: TimeSlices,
+    abandoned: () => boolean,
+  ): Promise<boolean> {
     const level = this.host.zoomLevel;
     if (!MapUtils.isDeclusteredZoomLevel(level)) return true;
     const selectedId = this.host.selectedZone?.id;
@@ -128,7 +141,12 @@ export class MarkerBuilds {
   }
 
   /** One marker per cluster (a one-zone cluster: its zone's), reused from the cache by key. False when abandoned. */
-  private async renderClusterList(list: readonly Cluster[], target: Map<string, MapMarker>, slices: TimeSlices, abandoned: () => boolean): Promise<boolean> {
+  private async renderClusterList(
+    list: readonly Cluster[],
+    target: Map<string, MapMarker>,
+    slices: TimeSlices,
+    abandoned: () => boolean,
+  ): Promise<boolean> {
     const { layer, builder } = this.host;
     const markerCache = layer.cache;
     const isDark = this.host.isDark;

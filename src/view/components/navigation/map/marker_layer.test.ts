@@ -9,12 +9,37 @@ const held = (layer: MarkerLayer) => [...layer.byId].map(([id, m]) => `${id}:${S
 
 describe('MarkerLayer', () => {
   it.each<[string, (layer: MarkerLayer) => void, string[], string[]]>([
-    ['put replaces the held marker of its id', (l) => (l.put('z1', marker('z1', 'old')), l.put('z1', marker('z1', 'new'))), ['z1:new'], ['z1:new']],
-    ['put also takes away a marker of its id that no id holds', (l) => (l.showFixed('z1', marker('z1', 'loose')), l.put('z1', marker('z1', 'new'))), ['z1:new'], ['z1:new']],
+    [
+      'put replaces the held marker of its id',
+      (l) => (l.put('z1', marker('z1', 'old')), l.put('z1', marker('z1', 'new'))),
+      ['z1:new'],
+      ['z1:new'],
+    ],
+    [
+      'put also takes away a marker of its id that no id holds',
+      (l) => (l.showFixed('z1', marker('z1', 'loose')), l.put('z1', marker('z1', 'new'))),
+      ['z1:new'],
+      ['z1:new'],
+    ],
     ['swap only if held leaves an id that holds none alone', (l) => l.swap('z1', marker('z1'), true), [], []],
-    ['swap shows and holds the replacement otherwise', (l) => (l.put('z1', marker('z1', 'plain')), l.swap('z1', marker('z1', 'selected'), true)), ['z1:selected'], ['z1:selected']],
-    ['swap without a replacement removes the held one', (l) => (l.put('z1', marker('z1')), l.swap('z1', undefined, false)), [], []],
-    ['a fixed marker replaces the fixed ones of its id only', (l) => (l.put('z1', marker('z1')), l.showFixed('me', marker('me', 'a')), l.showFixed('me', marker('me', 'b'))), ['z1:z1', 'me:b'], ['z1:z1']],
+    [
+      'swap shows and holds the replacement otherwise',
+      (l) => (l.put('z1', marker('z1', 'plain')), l.swap('z1', marker('z1', 'selected'), true)),
+      ['z1:selected'],
+      ['z1:selected'],
+    ],
+    [
+      'swap without a replacement removes the held one',
+      (l) => (l.put('z1', marker('z1')), l.swap('z1', undefined, false)),
+      [],
+      [],
+    ],
+    [
+      'a fixed marker replaces the fixed ones of its id only',
+      (l) => (l.put('z1', marker('z1')), l.showFixed('me', marker('me', 'a')), l.showFixed('me', marker('me', 'b'))),
+      ['z1:z1', 'me:b'],
+      ['z1:z1'],
+    ],
     [
       'a commit keeps only what it is told to keep beside its own markers',
       (l) => {

@@ -67,7 +67,13 @@ export async function showPlace(map: PlaceMarkerHost, place: Place | undefined, 
   const isDark = map.isDark;
   const picture = await map.pictures.place(type, isDark);
   const target = Geometry.cameraPosition(place.geometry).target;
-  const marker = await map.mapClient.createMarkerFromBytes(picture, () => map.onPlaceTap(), PLACE_MARKER_ID, target, PLACE_MARKER_Z_INDEX);
+  const marker = await map.mapClient.createMarkerFromBytes(
+    picture,
+    () => map.onPlaceTap(),
+    PLACE_MARKER_ID,
+    target,
+    PLACE_MARKER_Z_INDEX,
+  );
   // A later call may have changed the place while the picture was made.
   if (map.selectedPlace !== place) return;
   map.layer.showFixed(PLACE_MARKER_ID, marker);
@@ -75,7 +81,9 @@ export async function showPlace(map: PlaceMarkerHost, place: Place | undefined, 
 }
 
 function isZoneCode(value: unknown): value is ChargingZoneCode {
-  return typeof value === 'object' && value !== null && 'zoneId' in value && 'stationId' in value && 'serviceId' in value;
+  return (
+    typeof value === 'object' && value !== null && 'zoneId' in value && 'stationId' in value && 'serviceId' in value
+  );
 }
 
 function isGroupInvite(value: unknown): value is GroupInviteCode {
@@ -109,7 +117,8 @@ async function handleCode(map: CodeHost, ports: MapCodePorts, value: unknown): P
       map.setQrLoading(false);
     }
     const [longitude, latitude] = zone?.coordinates ?? [];
-    if (longitude !== undefined && latitude !== undefined) map.applyCameraMove({ target: LatLng.of(latitude, longitude), zoom: 17 });
+    if (longitude !== undefined && latitude !== undefined)
+      map.applyCameraMove({ target: LatLng.of(latitude, longitude), zoom: 17 });
   } else if (isGroupInvite(value)) {
     await ports.confirmGroupInvite(value.groupId, value.token);
   }

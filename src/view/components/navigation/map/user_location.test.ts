@@ -34,7 +34,9 @@ const settle = async () => {
   for (let i = 0; i < 40; i++) await Promise.resolve();
 };
 const at = (latitude: number, longitude: number, accuracy?: number): Position =>
-  accuracy === undefined ? { coordinates: LatLng.of(latitude, longitude) } : { coordinates: LatLng.of(latitude, longitude), accuracy };
+  accuracy === undefined
+    ? { coordinates: LatLng.of(latitude, longitude) }
+    : { coordinates: LatLng.of(latitude, longitude), accuracy };
 
 class RecordingPrompts implements MapPrompts {
   readonly banners: { text: string; button: string; open: () => void }[] = [];
@@ -75,7 +77,8 @@ async function startMap(): Promise<MapController> {
   return controller;
 }
 const cameraMoves = () => map.callsOf('animateCamera').map((c) => c.update.cameraPosition);
-const userMarkers = (controller: MapController) => [...controller.markers].filter((m) => m.markerId.id === USER_MARKER_ID);
+const userMarkers = (controller: MapController) =>
+  [...controller.markers].filter((m) => m.markerId.id === USER_MARKER_ID);
 /** The map reports the camera resting where it was last sent. */
 const cameraArrives = (controller: MapController) => controller.onCameraMove(controller.cameraPosition);
 
@@ -83,7 +86,12 @@ describe('the start of the map', () => {
   it('starts, without awaiting one another: the service state, the first centring, the service watch, the positions', async () => {
     const controller = new MapController(viewModel, appMapPorts({ pictures, prompts }));
     controller.onInit();
-    expect(geolocation.calls).toEqual(['isLocationServiceEnabled', 'isLocationServiceEnabled', 'locationServiceEnabledStream', 'getLocationStream']);
+    expect(geolocation.calls).toEqual([
+      'isLocationServiceEnabled',
+      'isLocationServiceEnabled',
+      'locationServiceEnabledStream',
+      'getLocationStream',
+    ]);
     await settle();
     expect(geolocation.calls.slice(4)).toEqual(['requestLocationPermission', 'getCurrentPosition']);
   });
@@ -96,7 +104,9 @@ describe('the start of the map', () => {
     );
     expect(viewModel.isLocationEnabled).toBe(true);
     expect(cameraMoves()).toEqual([{ target: { latitude: 41.3874, longitude: 2.1686 }, zoom: 15 }]);
-    expect(userMarkers(controller)).toMatchObject([{ position: { latitude: 41.3874, longitude: 2.1686 }, zIndex: 999, icon: text('user:light') }]);
+    expect(userMarkers(controller)).toMatchObject([
+      { position: { latitude: 41.3874, longitude: 2.1686 }, zIndex: 999, icon: text('user:light') },
+    ]);
     expect(geolocation.streamsGiven).toBe(1);
     geolocation.service.add(false);
     expect(viewModel.isLocationEnabled).toBe(false);
@@ -106,14 +116,30 @@ describe('the start of the map', () => {
 
   it.each([
     ['refused, nothing stored', LocationPermission.disabled, undefined, 0, []],
-    ['refused, a stored position', LocationPermission.disabled, at(41.4, 2.19), 0, [{ target: { latitude: 41.4, longitude: 2.19 }, zoom: 15 }]],
+    [
+      'refused, a stored position',
+      LocationPermission.disabled,
+      at(41.4, 2.19),
+      0,
+      [{ target: { latitude: 41.4, longitude: 2.19 }, zoom: 15 }],
+    ],
     ['refused for good, nothing stored', LocationPermission.disabledForever, undefined, 1, []],
-    ['refused for good, a stored position', LocationPermission.disabledForever, at(41.4, 2.19), 1, [{ target: { latitude: 41.4, longitude: 2.19 }, zoom: 15 }]],
+    [
+      'refused for good, a stored position',
+      LocationPermission.disabledForever,
+      at(41.4, 2.19),
+      1,
+      [{ target: { latitude: 41.4, longitude: 2.19 }, zoom: 15 }],
+    ],
   ] as const)('%s', async (_name, permission, stored, banners, moves) => {
     geolocation.permission = permission;
     geolocation.stored = stored;
     const controller = await startMap();
-    expect(prompts.banners.map((b) => b.text)).toEqual(Array(banners).fill('Location is off or not allowed. Turn it on in the settings to see where you are on the map.'));
+    expect(prompts.banners.map((b) => b.text)).toEqual(
+      Array(banners).fill(
+        'Location is off or not allowed. Turn it on in the settings to see where you are on the map.',
+      ),
+    );
     prompts.banners[0]?.open();
     expect(geolocation.opened).toEqual(banners ? ['app'] : []);
     expect(cameraMoves()).toEqual(moves);
@@ -168,7 +194,9 @@ describe('the location button', () => {
     const controller = await startMap();
     geolocation.serviceEnabled = false;
     await controller.displayUserLocation();
-    expect(prompts.banners.map((b) => b.text)).toEqual(['Location is off or not allowed. Turn it on in the settings to see where you are on the map.']);
+    expect(prompts.banners.map((b) => b.text)).toEqual([
+      'Location is off or not allowed. Turn it on in the settings to see where you are on the map.',
+    ]);
     expect(cameraMoves()).toHaveLength(1);
   });
 });
@@ -245,12 +273,22 @@ describe('the user dot', () => {
 
   it('a theme change restyles the map and redraws the dot and the place marker in the new look', async () => {
     const controller = await startMap();
-    await controller.setSelectedPlace({ placeId: 'p1', geometry: { location: { lat: 41.4, lng: 2.19 }, viewport: { northeast: { lat: 41.4, lng: 2.19 }, southwest: { lat: 41.4, lng: 2.19 } } } });
+    await controller.setSelectedPlace({
+      placeId: 'p1',
+      geometry: {
+        location: { lat: 41.4, lng: 2.19 },
+        viewport: { northeast: { lat: 41.4, lng: 2.19 }, southwest: { lat: 41.4, lng: 2.19 } },
+      },
+    });
     theme.setThemeMode('dark');
     await settle();
     expect(map.callsOf('setStyle').at(-1)?.style).toBe('dark');
-    expect(userMarkers(controller)).toMatchObject([{ icon: text('user:dark'), position: { latitude: 41.3874, longitude: 2.1686 } }]);
-    expect([...controller.markers].filter((m) => m.markerId.id === 'current-place')).toMatchObject([{ icon: text('place:dark') }]);
+    expect(userMarkers(controller)).toMatchObject([
+      { icon: text('user:dark'), position: { latitude: 41.3874, longitude: 2.1686 } },
+    ]);
+    expect([...controller.markers].filter((m) => m.markerId.id === 'current-place')).toMatchObject([
+      { icon: text('place:dark') },
+    ]);
   });
 });
 
@@ -281,25 +319,28 @@ describe('the life cycle', () => {
     ['a visitor', 'u1', true, 1],
     ['an activated user', 'u1', false, 0],
     ['a guest', undefined, true, 0],
-  ] as const)('%s: the e-mail reminder once at most, until a sign-out resets the flag', async (_name, userId, visitor, times) => {
-    // The theme's preference store.
-    const store = Locator.get(IStorageService);
-    const user = FakeSignedInUser.register();
-    user.signedInUserId = userId;
-    user.isCurrentUserVisitor = visitor;
-    for (let i = 0; i < 2; i++) {
-      const controller = await startMap();
-      controller.onReady();
+  ] as const)(
+    '%s: the e-mail reminder once at most, until a sign-out resets the flag',
+    async (_name, userId, visitor, times) => {
+      // The theme's preference store.
+      const store = Locator.get(IStorageService);
+      const user = FakeSignedInUser.register();
+      user.signedInUserId = userId;
+      user.isCurrentUserVisitor = visitor;
+      for (let i = 0; i < 2; i++) {
+        const controller = await startMap();
+        controller.onReady();
+        await settle();
+        controller.onClose();
+      }
+      expect(prompts.reminders).toBe(times);
+      expect(store.get('validateEmailDialogShowed', 'boolean')).toBe(times > 0 ? true : undefined);
+      // The sign-out clears it.
+      await store.setBool('validateEmailDialogShowed', false);
+      const again = await startMap();
+      again.onReady();
       await settle();
-      controller.onClose();
-    }
-    expect(prompts.reminders).toBe(times);
-    expect(store.get('validateEmailDialogShowed', 'boolean')).toBe(times > 0 ? true : undefined);
-    // The sign-out clears it.
-    await store.setBool('validateEmailDialogShowed', false);
-    const again = await startMap();
-    again.onReady();
-    await settle();
-    expect(prompts.reminders).toBe(times * 2);
-  });
+      expect(prompts.reminders).toBe(times * 2);
+    },
+  );
 });

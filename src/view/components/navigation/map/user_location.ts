@@ -62,7 +62,9 @@ export class UserLocation {
       reportError,
     );
     fireAndForget(this.displayUserLocation(true), reportError);
-    this.locationServiceSubscription = this.geolocation.locationServiceEnabledStream().listen((enabled) => map.setLocationEnabled(enabled));
+    this.locationServiceSubscription = this.geolocation
+      .locationServiceEnabledStream()
+      .listen((enabled) => map.setLocationEnabled(enabled));
     fireAndForget(this.startLocationListener(), reportError);
   }
 
@@ -104,7 +106,13 @@ export class UserLocation {
     const generation = ++this.markerGeneration;
     const isDark = this.map.isDark;
     const picture = await (this.map.pictures.user ?? assetPictures.user)?.(isDark);
-    const marker = await this.map.mapClient.createMarkerFromBytes(picture, () => fireAndForget(this.onUserMarkerTap(), reportError), USER_MARKER_ID, position.coordinates, USER_MARKER_Z_INDEX);
+    const marker = await this.map.mapClient.createMarkerFromBytes(
+      picture,
+      () => fireAndForget(this.onUserMarkerTap(), reportError),
+      USER_MARKER_ID,
+      position.coordinates,
+      USER_MARKER_Z_INDEX,
+    );
     // Only the newest drawing lands, so a slow older one never moves the dot back.
     if (generation !== this.markerGeneration || this.map.isClosed) return;
     this.map.layer.showFixed(USER_MARKER_ID, marker);
@@ -147,7 +155,9 @@ export class UserLocation {
     try {
       return await this.geolocation.getCurrentPosition();
     } catch (error) {
-      Log.e(`MapController: the current position could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      Log.e(
+        `MapController: the current position could not be read: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return undefined;
     }
   }
@@ -160,7 +170,9 @@ export class UserLocation {
   }
 
   private settingsBanner(open: () => Promise<boolean>): void {
-    this.prompts.settingsBanner(translate('PERMISSION_LOCATION_DISABLED'), translate('SETTINGS'), () => fireAndForget(open(), reportError));
+    this.prompts.settingsBanner(translate('PERMISSION_LOCATION_DISABLED'), translate('SETTINGS'), () =>
+      fireAndForget(open(), reportError),
+    );
   }
 
   private setUser(position: Position): void {

@@ -1,6 +1,9 @@
 import { type LinkBases, parseLink } from '../../../../app_controllers/linking/link_recognizer';
 import { Log } from '../../../../core/common/logger/logger';
-import { type ChargingZoneCode, ChargingZoneCodeOrigin } from '../../../../core/component/charge/domain/model/charging_zone_code';
+import {
+  type ChargingZoneCode,
+  ChargingZoneCodeOrigin,
+} from '../../../../core/component/charge/domain/model/charging_zone_code';
 
 const CODE_QUERY = /^\?z=(\w+)&st=(\w+)&s=(\w+)&p=(\w+)/;
 

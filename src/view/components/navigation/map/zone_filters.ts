@@ -23,5 +23,8 @@ export function zoneFilterFrom(choices: ZoneFilterChoices): { filter: ChargingZo
   // Statuses travel as their wire names.
   if (statuses !== undefined) filter.serviceStatus = [...statuses];
   const anyList = [plugFormats, plugTypes, statuses].some((list) => (list?.length ?? 0) > 0);
-  return { filter, active: anyList || belongsToPlatform === true || canAutoCharge === true || powerRange !== undefined };
+  return {
+    filter,
+    active: anyList || belongsToPlatform === true || canAutoCharge === true || powerRange !== undefined,
+  };
 }

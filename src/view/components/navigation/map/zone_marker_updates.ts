@@ -50,7 +50,11 @@ export async function applyZoneStatusUpdate(map: ZoneMarkerHost, update: ZoneUpd
   if (selected) map.holdSelectedZone(zone);
   const marker =
     map.layer.cache.get(key) ??
-    ((cluster.size ?? 0) >= 2 ? await map.builder.cluster(next) : zone ? await map.builder.zone(zone, selected) : undefined);
+    ((cluster.size ?? 0) >= 2
+      ? await map.builder.cluster(next)
+      : zone
+        ? await map.builder.zone(zone, selected)
+        : undefined);
   // A newer load may have replaced the list while the picture was made: its markers are the current ones.
   if (!marker || !map.held.includes(next)) return;
   // Every zone or cluster marker on the map is the one held under its id.
@@ -65,7 +69,8 @@ export async function applyZoneStatusUpdate(map: ZoneMarkerHost, update: ZoneUpd
 export async function selectZone(map: ZoneMarkerHost, zone: ChargingZone | undefined): Promise<void> {
   await map.markerBuildsDone();
   const isDark = map.isDark;
-  const swap = (id: string, replacement: MapMarker | undefined, onlyIfHeld: boolean) => map.layer.swap(id, replacement, onlyIfHeld);
+  const swap = (id: string, replacement: MapMarker | undefined, onlyIfHeld: boolean) =>
+    map.layer.swap(id, replacement, onlyIfHeld);
   const previous = map.selectedZone;
   if (previous) {
     Log.d(`DESELECTING ZONE: ${previous.id ?? ''}`);

@@ -10,7 +10,15 @@ import { appNearPorts } from './near_ports';
 import { NearHeaderView, NearView } from './near_view';
 
 const ZONES: ChargingZone[] = [
-  { id: 'n1', name: 'Girona Centre', status: 'AVAILABLE', isKsv: true, coordinates: [2.8214, 41.9794], distance: 420, address: { street: 'Carrer Nou 3', city: 'Girona' } },
+  {
+    id: 'n1',
+    name: 'Girona Centre',
+    status: 'AVAILABLE',
+    isKsv: true,
+    coordinates: [2.8214, 41.9794],
+    distance: 420,
+    address: { street: 'Carrer Nou 3', city: 'Girona' },
+  },
   { id: 'n2', name: 'Salt Nord', status: 'PLANNED', isPublic: true, coordinates: [2.79, 41.97], distance: 2500 },
   { id: 'n3', name: 'My garage', status: 'CHARGING', isUser: true, coordinates: [2.8, 41.95] },
 ];
@@ -23,13 +31,16 @@ beforeEach(async () => {
   await registerLanguage({ picked: 'en' });
   opened = [];
   moves = [];
-  controller = new NearController(new NearViewModel(), appNearPorts({
-    setZone: (zone) => {
-      opened.push(zone.id);
-      return Promise.resolve();
-    },
-    moveCamera: (target, zoom) => void moves.push({ target, zoom }),
-  }));
+  controller = new NearController(
+    new NearViewModel(),
+    appNearPorts({
+      setZone: (zone) => {
+        opened.push(zone.id);
+        return Promise.resolve();
+      },
+      moveCamera: (target, zoom) => void moves.push({ target, zoom }),
+    }),
+  );
 });
 afterEach(cleanup);
 
@@ -61,7 +72,11 @@ describe('the nearby list', () => {
       'assets/images/zones/icon_planned.svg',
       'assets/images/zones/icon_private.svg',
     ]);
-    expect(rows.map((row) => row.textContent)).toEqual(['Girona CentreCarrer Nou 3, Girona420 m', 'Salt Nord3 km', 'My garage']);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Girona CentreCarrer Nou 3, Girona420 m',
+      'Salt Nord3 km',
+      'My garage',
+    ]);
   });
 
   it('a row opens its zone and moves the camera onto it at zoom 17', () => {

@@ -27,7 +27,11 @@ export class PlaceController extends Controller {
     super();
   }
 
-  getPlaceDetails(place: Place | undefined, prediction: PlaceAutocompletePrediction | undefined, type?: UserPlaceType): Place | undefined {
+  getPlaceDetails(
+    place: Place | undefined,
+    prediction: PlaceAutocompletePrediction | undefined,
+    type?: UserPlaceType,
+  ): Place | undefined {
     this.viewModel.place = place;
     this.viewModel.prediction = prediction;
     this.viewModel.placeType = type;

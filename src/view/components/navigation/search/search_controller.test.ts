@@ -143,7 +143,9 @@ describe('moving to a choice', () => {
     controller.moveToChargingZone(chosen);
     await flushPromises();
     expect(record.openedZones).toEqual([chosen]);
-    expect(record.camera).toEqual([{ position: { target: { latitude: 41.98, longitude: 2.82 }, zoom: ZONE_ZOOM }, bounds: undefined }]);
+    expect(record.camera).toEqual([
+      { position: { target: { latitude: 41.98, longitude: 2.82 }, zoom: ZONE_ZOOM }, bounds: undefined },
+    ]);
     expect(record.sheet).toContain('blur');
   });
 
@@ -158,11 +160,18 @@ describe('moving to a choice', () => {
     if (which === 'work') vm.set('workPlace', chosen);
     const moving = controller.moveToPlace(chosen);
     await flushPromises();
-    expect(details[0]?.args).toEqual(['p1', ['geometry', 'type', 'place_id', 'name', 'address_components', 'formatted_address'], 'en']);
+    expect(details[0]?.args).toEqual([
+      'p1',
+      ['geometry', 'type', 'place_id', 'name', 'address_components', 'formatted_address'],
+      'en',
+    ]);
     details[0]?.answer(ViewResult.success(placeWithViewport('p1')));
     await moving;
     expect(record.sheet[0]).toBe('collapse');
-    expect(record.camera[0]?.bounds).toEqual({ southwest: { latitude: 41.9, longitude: 2.7 }, northeast: { latitude: 42.0, longitude: 2.9 } });
+    expect(record.camera[0]?.bounds).toEqual({
+      southwest: { latitude: 41.9, longitude: 2.7 },
+      northeast: { latitude: 42.0, longitude: 2.9 },
+    });
     expect(record.camera[0]?.position).toEqual({ target: { latitude: 41.98, longitude: 2.82 }, zoom: 15 });
     expect(record.openedPlaces.map((p) => p.type)).toEqual([type]);
     expect(history.getHistoryFromStorage()).toEqual([{ key: 'search_history_place', place: chosen }]);
@@ -199,7 +208,9 @@ describe('map links', () => {
     await unknown;
     expect(zoneDetails.map((call) => call.args[0])).toEqual(['z1', 'nope']);
     expect(record.openedZones.map((z) => z?.id)).toEqual(['z1']);
-    expect(record.banners).toEqual([{ title: 'The charging point could not be loaded', text: 'Charging zone not found' }]);
+    expect(record.banners).toEqual([
+      { title: 'The charging point could not be loaded', text: 'Charging zone not found' },
+    ]);
   });
 
   it('opens the first place found for linked place words, closing any zone', async () => {

@@ -17,7 +17,14 @@ import type { SearchPorts } from './search_ports';
 import type { SearchViewModel } from './search_view_model';
 
 export const ZONE_ZOOM = 17;
-export const PLACE_DETAIL_FIELDS = ['geometry', 'type', 'place_id', 'name', 'address_components', 'formatted_address'] as const;
+export const PLACE_DETAIL_FIELDS = [
+  'geometry',
+  'type',
+  'place_id',
+  'name',
+  'address_components',
+  'formatted_address',
+] as const;
 
 const report = (e: unknown) => Log.e(`SearchController: ${textForm(e)}`);
 
@@ -27,7 +34,9 @@ export function searchStartDate(ms: number): string {
 }
 
 const latLngOf = (input: LocationInput | undefined): LatLng | undefined =>
-  input?.latitude !== undefined && input.longitude !== undefined ? LatLng.of(input.latitude, input.longitude) : undefined;
+  input?.latitude !== undefined && input.longitude !== undefined
+    ? LatLng.of(input.latitude, input.longitude)
+    : undefined;
 
 /**
  * The sheet's search: suggestions of zones and places for the typed text, and the moves to a chosen one. Each list

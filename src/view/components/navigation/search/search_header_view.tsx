@@ -22,7 +22,12 @@ export const SearchHeaderView = observer(function SearchHeaderView({ controller 
           onChange={(event) => controller.onChanged(event.target.value)}
         />
         {vm.isSearching && (
-          <button type="button" className="ksv-search-clear" aria-label={translate('SEARCH_CLEAR_TEXT')} onClick={() => controller.clearSearch()}>
+          <button
+            type="button"
+            className="ksv-search-clear"
+            aria-label={translate('SEARCH_CLEAR_TEXT')}
+            onClick={() => controller.clearSearch()}
+          >
             <ClearIcon />
           </button>
         )}

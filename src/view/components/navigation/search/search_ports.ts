@@ -26,7 +26,14 @@ import { MessagePopupService } from '../../../configuration/custom_widgets/messa
 /** The parts of the app-wide history the search uses. */
 export type SearchHistory = Pick<
   HistoryController,
-  'getUserPlaces' | 'saveUserPlaces' | 'getHistoryFromStorage' | 'listenToHistoryUpdates' | 'listenToUserPlaceUpdates' | 'addPlace' | 'remove' | 'clear'
+  | 'getUserPlaces'
+  | 'saveUserPlaces'
+  | 'getHistoryFromStorage'
+  | 'listenToHistoryUpdates'
+  | 'listenToUserPlaceUpdates'
+  | 'addPlace'
+  | 'remove'
+  | 'clear'
 >;
 
 /** The sheet moves a search makes. */
@@ -46,7 +53,11 @@ export interface SearchPorts {
   readonly sheet: SearchSheet;
   suggestChargingZones(filter: ChargingZonesFilter, params: ChargingZoneParams): Promise<ViewResult<ChargingZones>>;
   getZoneSearchDetails(zoneId: string): Promise<ViewResult<ChargingZone>>;
-  autocompletePlace(text: string, language: string, location: LatLng | undefined): Promise<ViewResult<readonly PlaceAutocompletePrediction[]>>;
+  autocompletePlace(
+    text: string,
+    language: string,
+    location: LatLng | undefined,
+  ): Promise<ViewResult<readonly PlaceAutocompletePrediction[]>>;
   getPlaceDetails(placeId: string, fields: readonly string[], language: string): Promise<ViewResult<Place>>;
   getFavouriteChargingZones(): Promise<ViewResult<ChargingZones>>;
   removeFavouriteChargingZone(zoneId: string, userId: string | undefined): Promise<ViewResult<User>>;

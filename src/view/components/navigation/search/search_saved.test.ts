@@ -21,7 +21,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('what the empty search shows', () => {
   it('loads the saved places, then the stored history, then the favourites of a user with an account', async () => {
-    const stored = [JSON.stringify({ search_history_place: { description: 'Girona, Spain', matched_substrings: [], terms: [], place_id: 'g' } })];
+    const stored = [
+      JSON.stringify({
+        search_history_place: { description: 'Girona, Spain', matched_substrings: [], terms: [], place_id: 'g' },
+      }),
+    ];
     const world = await saved({ hasAccount: true, stored });
     vi.spyOn(world.history, 'getUserPlaces').mockResolvedValue({ home, work });
     const starting = world.saved.start();

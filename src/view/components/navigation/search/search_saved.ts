@@ -112,6 +112,8 @@ export class SearchSaved {
 
   private getHistoryResults(): void {
     this.vm.set('history', this.ports.history.getHistoryFromStorage());
-    this.historySubscription = this.ports.history.listenToHistoryUpdates().listen((entries) => this.vm.set('history', entries));
+    this.historySubscription = this.ports.history
+      .listenToHistoryUpdates()
+      .listen((entries) => this.vm.set('history', entries));
   }
 }

@@ -29,7 +29,8 @@ async function shown(options: { hasAccount?: boolean; fill?: (vm: SearchViewMode
   return { ...world, vm, controller, view };
 }
 
-const badges = (within_: HTMLElement) => [...within_.querySelectorAll('[data-badge]')].map((badge) => badge.getAttribute('data-badge'));
+const badges = (within_: HTMLElement) =>
+  [...within_.querySelectorAll('[data-badge]')].map((badge) => badge.getAttribute('data-badge'));
 
 beforeEach(() => vi.restoreAllMocks());
 afterEach(() => cleanupPopups());

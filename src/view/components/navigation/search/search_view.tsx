@@ -31,7 +31,10 @@ type PlaceBadge = 'home' | 'work' | 'place';
 function ZoneBadge({ zone }: { zone: ChargingZone }) {
   return (
     <SearchBadge badge="zone">
-      <TintedAsset path={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)} className="ksv-zone-badge-icon" />
+      <TintedAsset
+        path={AssetController.getChargingZoneTypeIcon(ChargingZone.areaType(zone), zone.status)}
+        className="ksv-zone-badge-icon"
+      />
     </SearchBadge>
   );
 }
@@ -45,7 +48,13 @@ function PlaceIcon({ badge }: { badge: PlaceBadge }) {
 }
 
 /** The sheet's search body: what the user keeps and searched before while the field is empty, else the suggestions. */
-export const SearchView = observer(function SearchView({ controller, hasAccount }: { controller: SearchController; hasAccount: boolean }) {
+export const SearchView = observer(function SearchView({
+  controller,
+  hasAccount,
+}: {
+  controller: SearchController;
+  hasAccount: boolean;
+}) {
   if (controller.viewModel.isSearching) return <ResultsView controller={controller} />;
   return (
     <div className="ksv-search-body" data-testid="search-body">
@@ -91,7 +100,11 @@ const ResultsView = observer(function ResultsView({ controller }: { controller: 
             {placeSuggestions.map((place, index) => (
               <SearchItemView
                 key={`${place.placeId ?? ''}-${index}`}
-                leading={<PlaceIcon badge={samePlace(homePlace, place) ? 'home' : samePlace(workPlace, place) ? 'work' : 'place'} />}
+                leading={
+                  <PlaceIcon
+                    badge={samePlace(homePlace, place) ? 'home' : samePlace(workPlace, place) ? 'work' : 'place'}
+                  />
+                }
                 title={Prediction.name(place)}
                 subtitle={locale.formatPlaceSubtitle(place.distanceMeters, Prediction.address(place))}
                 onTap={() => fireAndForget(controller.moveToPlace(place), report)}
@@ -108,7 +121,12 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
   const { history, homePlace, workPlace } = controller.viewModel;
   if (history.length === 0) return null;
   const remove = (entry: HistoryEntry, label: string) => (
-    <button type="button" className="ksv-search-remove" aria-label={translateWithParams('SEARCH_RECENT_REMOVE', { name: label })} onClick={() => fireAndForget(controller.saved.removeFromHistory(entry), report)}>
+    <button
+      type="button"
+      className="ksv-search-remove"
+      aria-label={translateWithParams('SEARCH_RECENT_REMOVE', { name: label })}
+      onClick={() => fireAndForget(controller.saved.removeFromHistory(entry), report)}
+    >
       <ClearIcon />
     </button>
   );
@@ -117,21 +135,39 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
       const { zone } = entry;
       const title = zone.name ?? '';
       return (
-        <SearchItemView key={`z-${zone.id ?? index}`} leading={<ZoneBadge zone={zone} />} title={title} subtitle={zone.address ? Address.label(zone.address) : ''} onTap={() => controller.moveToChargingZone(zone)} trailing={remove(entry, title)} />
+        <SearchItemView
+          key={`z-${zone.id ?? index}`}
+          leading={<ZoneBadge zone={zone} />}
+          title={title}
+          subtitle={zone.address ? Address.label(zone.address) : ''}
+          onTap={() => controller.moveToChargingZone(zone)}
+          trailing={remove(entry, title)}
+        />
       );
     }
     const { place } = entry;
     const badge: PlaceBadge = samePlace(workPlace, place) ? 'work' : samePlace(homePlace, place) ? 'home' : 'place';
     const title = Prediction.name(place);
     return (
-      <SearchItemView key={`p-${place.placeId ?? index}`} leading={<PlaceIcon badge={badge} />} title={title} subtitle={Prediction.address(place)} onTap={() => fireAndForget(controller.moveToPlace(place), report)} trailing={remove(entry, title)} />
+      <SearchItemView
+        key={`p-${place.placeId ?? index}`}
+        leading={<PlaceIcon badge={badge} />}
+        title={title}
+        subtitle={Prediction.address(place)}
+        onTap={() => fireAndForget(controller.moveToPlace(place), report)}
+        trailing={remove(entry, title)}
+      />
     );
   };
   return (
     <section aria-label={translate('SEARCH_RECENT_RESULTS')} data-testid="search-history">
       <div className="ksv-search-heading-row">
         <h3 className="ksv-search-heading">{translate('SEARCH_RECENT_RESULTS')}</h3>
-        <button type="button" className="ksv-search-text-button" onClick={() => fireAndForget(controller.saved.clearHistory(), report)}>
+        <button
+          type="button"
+          className="ksv-search-text-button"
+          onClick={() => fireAndForget(controller.saved.clearHistory(), report)}
+        >
           {translate('SEARCH_RECENT_RESULTS_CLEAR')}
         </button>
       </div>
@@ -142,7 +178,13 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
 
 /** Asks with the standard dialog, CANCEL and CONFIRMATION_YES; true only on yes. */
 async function confirm(title: string, text: string): Promise<boolean> {
-  return (await MessagePopupService.showMessage<boolean>(plainDialogText(text), { title, cancelText: translate('CANCEL'), onConfirm: (dialog) => dialog.close(true) })) === true;
+  return (
+    (await MessagePopupService.showMessage<boolean>(plainDialogText(text), {
+      title,
+      cancelText: translate('CANCEL'),
+      onConfirm: (dialog) => dialog.close(true),
+    })) === true
+  );
 }
 
 /** A tap, or a press held for half a second (or the platform's context gesture) that does something else. */
@@ -182,7 +224,17 @@ function useLongPress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
-function FavouriteItem({ icon, label, onTap, onLongPress }: { icon: ReactNode; label: string; onTap: () => void; onLongPress: () => void }) {
+function FavouriteItem({
+  icon,
+  label,
+  onTap,
+  onLongPress,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
   const press = useLongPress(onTap, onLongPress);
   return (
     <li>
@@ -204,10 +256,19 @@ const FavouritesView = observer(function FavouritesView({ controller }: { contro
   };
   const placeItem = (place: PlaceAutocompletePrediction, kind: 'home' | 'work') => {
     const label = translate(kind === 'home' ? 'USER_HOME' : 'USER_WORK');
-    return <FavouriteItem key={kind} icon={<PlaceIcon badge={kind} />} label={label} onTap={() => fireAndForget(controller.moveToPlace(place), report)} onLongPress={() => fireAndForget(forgetPlace(place, label)(), report)} />;
+    return (
+      <FavouriteItem
+        key={kind}
+        icon={<PlaceIcon badge={kind} />}
+        label={label}
+        onTap={() => fireAndForget(controller.moveToPlace(place), report)}
+        onLongPress={() => fireAndForget(forgetPlace(place, label)(), report)}
+      />
+    );
   };
   const forgetZone = async (zone: ChargingZone) => {
-    if (await confirm(translate('FAVOURITE'), `${translate('ZONE_DETAIL_REMOVE_FAVORITE_BUTTON')}?`)) await controller.saved.removeFromFavourites(zone);
+    if (await confirm(translate('FAVOURITE'), `${translate('ZONE_DETAIL_REMOVE_FAVORITE_BUTTON')}?`))
+      await controller.saved.removeFromFavourites(zone);
   };
   return (
     <section aria-label={translate('USER_LOCATIONS')} data-testid="search-favourites">
@@ -216,7 +277,13 @@ const FavouritesView = observer(function FavouritesView({ controller }: { contro
         {homePlace && placeItem(homePlace, 'home')}
         {workPlace && placeItem(workPlace, 'work')}
         {favouriteZones.map((zone, index) => (
-          <FavouriteItem key={zone.id ?? index} icon={<ZoneBadge zone={zone} />} label={zone.name ?? '-'} onTap={() => controller.moveToChargingZone(zone)} onLongPress={() => fireAndForget(forgetZone(zone), report)} />
+          <FavouriteItem
+            key={zone.id ?? index}
+            icon={<ZoneBadge zone={zone} />}
+            label={zone.name ?? '-'}
+            onTap={() => controller.moveToChargingZone(zone)}
+            onLongPress={() => fireAndForget(forgetZone(zone), report)}
+          />
         ))}
       </ul>
     </section>

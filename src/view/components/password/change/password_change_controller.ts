@@ -39,7 +39,8 @@ export class PasswordChangeController extends Controller {
     this.viewModel.setLoading(true);
     try {
       const result = await this.ports.changeAccountPassword(this.password, this.viewModel.token);
-      if (result.hasError) this.ports.showBanner(failureText(result.error), { title: 'Password change error', error: true });
+      if (result.hasError)
+        this.ports.showBanner(failureText(result.error), { title: 'Password change error', error: true });
       else this.viewModel.setPasswordChanged(true);
     } finally {
       this.viewModel.setLoading(false);

@@ -18,7 +18,10 @@ import './password_change.css';
 
 /** Sets a new password with the reset token of a recovery link; the token comes in the route's arguments. */
 export const PasswordChangeView = observer(function PasswordChangeView({ route }: ScreenProps<'PasswordChangeView'>) {
-  const controller = useRouteController(PasswordChangeController, () => new PasswordChangeController(new PasswordChangeViewModel(route.arguments.token), appPasswordChangePorts()));
+  const controller = useRouteController(
+    PasswordChangeController,
+    () => new PasswordChangeController(new PasswordChangeViewModel(route.arguments.token), appPasswordChangePorts()),
+  );
   const [nodes] = useState(() => ({ password: new FocusNode(), confirmation: new FocusNode() }));
   const { viewModel } = controller;
   return (
@@ -31,7 +34,11 @@ export const PasswordChangeView = observer(function PasswordChangeView({ route }
               <LoadingView />
             </div>
           ) : viewModel.passwordChanged ? (
-            <CustomBodyMedium text={translate('NOTIFICATION_PASSWORD_CHANGED_OK_TEXT')} align="center" testId="password-changed" />
+            <CustomBodyMedium
+              text={translate('NOTIFICATION_PASSWORD_CHANGED_OK_TEXT')}
+              align="center"
+              testId="password-changed"
+            />
           ) : (
             <AccountForm onValid={() => void controller.changePassword()} testId="password-change-form">
               {(submit) => (
@@ -65,7 +72,12 @@ export const PasswordChangeView = observer(function PasswordChangeView({ route }
                     testId="password-confirmation"
                   />
                   <div className="ksv-gap-40" />
-                  <PrimaryButton expand text={translate('FORGOT_PASSWORD_RESET_PASSWORD')} testId="password-change-submit" onPressed={submit} />
+                  <PrimaryButton
+                    expand
+                    text={translate('FORGOT_PASSWORD_RESET_PASSWORD')}
+                    testId="password-change-submit"
+                    onPressed={submit}
+                  />
                 </>
               )}
             </AccountForm>

@@ -20,7 +20,8 @@ export class PasswordRecoveryController {
     this.viewModel.setLoading(true);
     try {
       const result = await this.ports.auth.resetPassword(this.email);
-      if (result.hasError) this.ports.showBanner(failureText(result.error), { title: 'Password recovery error', error: true });
+      if (result.hasError)
+        this.ports.showBanner(failureText(result.error), { title: 'Password recovery error', error: true });
       else this.viewModel.setEmailSent(true);
     } finally {
       this.viewModel.setLoading(false);

@@ -12,8 +12,15 @@ import { appPasswordRecoveryPorts } from './password_recovery_ports';
 import { PasswordRecoveryViewModel } from './password_recovery_view_model';
 
 /** The fourth panel of the sign-in screen: asks for the account's e-mail and requests a recovery e-mail. */
-export const PasswordRecoveryView = observer(function PasswordRecoveryView({ loginController }: { loginController: LoginController }) {
-  const controller = useRouteController(PasswordRecoveryController, () => new PasswordRecoveryController(new PasswordRecoveryViewModel(), appPasswordRecoveryPorts()));
+export const PasswordRecoveryView = observer(function PasswordRecoveryView({
+  loginController,
+}: {
+  loginController: LoginController;
+}) {
+  const controller = useRouteController(
+    PasswordRecoveryController,
+    () => new PasswordRecoveryController(new PasswordRecoveryViewModel(), appPasswordRecoveryPorts()),
+  );
   const { viewModel } = controller;
   if (viewModel.loading) return <PanelLoading />;
   return (
@@ -26,7 +33,10 @@ export const PasswordRecoveryView = observer(function PasswordRecoveryView({ log
         {(submit) => (
           <>
             {viewModel.emailSent ? (
-              <CustomBodyMedium text={translate('NOTIFICATION_EMAIL_RESET_PASSWORD_SENT_OK_TEXT')} testId="recovery-sent" />
+              <CustomBodyMedium
+                text={translate('NOTIFICATION_EMAIL_RESET_PASSWORD_SENT_OK_TEXT')}
+                testId="recovery-sent"
+              />
             ) : (
               <>
                 <CustomBodyMedium text={translate('FORGOT_PASSWORD_EMAIL_LABEL')} />

@@ -35,9 +35,17 @@ class FakePorts implements CardValidationPorts {
 
   loadContent: CardValidationPorts['loadContent'] = (url, onNavigation, headers, method, payload) => {
     this.loads.push([url, headers, method, Object.entries(payload)]);
-    return this.loadAnswer ?? ViewResult.success<WebContentRequest>({
-      url, method: 'POST', headers, fields: Object.entries(payload), javaScriptEnabled: true, onNavigation,
-    });
+    return (
+      this.loadAnswer ??
+      ViewResult.success<WebContentRequest>({
+        url,
+        method: 'POST',
+        headers,
+        fields: Object.entries(payload),
+        javaScriptEnabled: true,
+        onNavigation,
+      })
+    );
   };
   checkPaymentConfirmationUrl = (url: string) => config.checkPaymentConfirmationUrl(url);
   showBanner = (text: string, options: ShowBannerOptions) => void this.banners.push({ text, ...options });
@@ -66,17 +74,46 @@ function started(form: object = FORM) {
 }
 
 describe('the navigation callback', () => {
-  const OK = { text: translate('NOTIFICATION_CARD_ADDED_OK_TEXT'), title: translate('NOTIFICATION_CARD_ADDED_OK'), success: true };
-  const KO = { text: translate('NOTIFICATION_CARD_ADDED_KO_TEXT'), title: translate('NOTIFICATION_CARD_ADDED_KO_TITLE'), error: true };
+  const OK = {
+    text: translate('NOTIFICATION_CARD_ADDED_OK_TEXT'),
+    title: translate('NOTIFICATION_CARD_ADDED_OK'),
+    success: true,
+  };
+  const KO = {
+    text: translate('NOTIFICATION_CARD_ADDED_KO_TEXT'),
+    title: translate('NOTIFICATION_CARD_ADDED_KO_TITLE'),
+    error: true,
+  };
   it.each<[string, string, boolean, boolean, object[], string[]]>([
     ["a page on the gateway's host opens", `${GATEWAY}/step2`, true, true, [], []],
     ['a page elsewhere on https opens (3-D Secure)', 'https://acs.bank.example/challenge', true, true, [], []],
-    ['a plain http page is refused', 'http://acs.bank.example/challenge', false, true, [], ['warn CardValidationController: a page that is not https was refused']],
-    ['the success page: a fresh list above the first route', `${EMBED}payments/ok`, false, false, [OK], ['openPaymentMethodsAnew']],
+    [
+      'a plain http page is refused',
+      'http://acs.bank.example/challenge',
+      false,
+      true,
+      [],
+      ['warn CardValidationController: a page that is not https was refused'],
+    ],
+    [
+      'the success page: a fresh list above the first route',
+      `${EMBED}payments/ok`,
+      false,
+      false,
+      [OK],
+      ['openPaymentMethodsAnew'],
+    ],
     ['a nested success page', `${EMBED}es/payments/ok`, false, false, [OK], ['openPaymentMethodsAnew']],
     ['the failure page: back to the list as it was', `${EMBED}payments/ko`, false, false, [KO], ['close']],
     ['a success path with a query is a failure', `${EMBED}payments/ok?forged=1`, false, false, [KO], ['close']],
-    ['the success path on an http embed host is no verdict, and refused', EMBED.replace('https:', 'http:') + 'payments/ok', false, true, [], ['warn CardValidationController: a page that is not https was refused']],
+    [
+      'the success path on an http embed host is no verdict, and refused',
+      EMBED.replace('https:', 'http:') + 'payments/ok',
+      false,
+      true,
+      [],
+      ['warn CardValidationController: a page that is not https was refused'],
+    ],
   ])('%s', (_case, url, answer, asksAfter, banners, calls) => {
     const { ports, controller } = started();
     expect(controller.onNavigation(url)).toBe(answer);
@@ -127,7 +164,17 @@ describe('leaving the screen', () => {
 describe('loading the form', () => {
   it('posts the form with its address, headers, method and fields in order', () => {
     const { ports, controller } = started();
-    expect(ports.loads).toEqual([[GATEWAY, FORM.headers, HTTPMethod.post, [['b', '1&2'], ['a', 'x y']]]]);
+    expect(ports.loads).toEqual([
+      [
+        GATEWAY,
+        FORM.headers,
+        HTTPMethod.post,
+        [
+          ['b', '1&2'],
+          ['a', 'x y'],
+        ],
+      ],
+    ]);
     expect(controller.viewModel.request?.url).toBe(GATEWAY);
     expect(controller.viewModel.status.kind).toBe('ready');
   });
@@ -139,10 +186,17 @@ describe('loading the form', () => {
     const controller = new CardValidationController(new CardValidationViewModel(FORM), ports);
     controller.onInit();
     await flushPromises();
-    expect(controller.viewModel).toMatchObject({ request: undefined, status: { kind: 'failed', error: { message: 'WebViewProvider: the form address is not https' } } });
+    expect(controller.viewModel).toMatchObject({
+      request: undefined,
+      status: { kind: 'failed', error: { message: 'WebViewProvider: the form address is not https' } },
+    });
     expect(ports.errors).toEqual([
       {
-        error: { title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT', message: 'WebViewProvider: the form address is not https' },
+        error: {
+          title: 'NOTIFICATION_UNEXPECTED_ERROR',
+          subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT',
+          message: 'WebViewProvider: the form address is not https',
+        },
         fallback: 'The card registration could not be opened; please try again later',
       },
     ]);

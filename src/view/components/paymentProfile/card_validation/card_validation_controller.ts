@@ -22,7 +22,9 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
 function isCardForm(form: CardValidationFormRef): form is PaymentProfileCardValidation {
   if (!isRecord(form)) return false;
   const { url, method, headers, payload } = form;
-  return typeof url === 'string' && HTTPMethod.tryFromWire(method) !== undefined && isRecord(headers) && isRecord(payload);
+  return (
+    typeof url === 'string' && HTTPMethod.tryFromWire(method) !== undefined && isRecord(headers) && isRecord(payload)
+  );
 }
 
 /** The form's fields as text; none when one is not text (the gateway's form holds only text). */
@@ -66,17 +68,25 @@ export class CardValidationController extends Controller {
     const form = isCardForm(given) ? given : undefined;
     const fields = form && textFields(form.payload);
     const result =
-      form && fields ? this.ports.loadContent(form.url, (url) => this.onNavigation(url), headersOf(form), form.method, fields) : undefined;
+      form && fields
+        ? this.ports.loadContent(form.url, (url) => this.onNavigation(url), headersOf(form), form.method, fields)
+        : undefined;
     if (result?.data && !result.hasError) {
       this.viewModel.show(result.data);
       return;
     }
     this.viewModel.fail(result?.error);
     // The screen is being drawn now: the banner follows once it is.
-    void Promise.resolve().then(() => this.ports.showExceptionError(
-      { title: 'NOTIFICATION_UNEXPECTED_ERROR', subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT', message: result?.error?.message },
-      translate('NOTIFICATION_CARD_CREATION_KO_TEXT'),
-    ));
+    void Promise.resolve().then(() =>
+      this.ports.showExceptionError(
+        {
+          title: 'NOTIFICATION_UNEXPECTED_ERROR',
+          subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT',
+          message: result?.error?.message,
+        },
+        translate('NOTIFICATION_CARD_CREATION_KO_TEXT'),
+      ),
+    );
   }
 
   /**
@@ -94,10 +104,16 @@ export class CardValidationController extends Controller {
     }
     this.decided = true;
     if (verdict) {
-      this.ports.showBanner(translate('NOTIFICATION_CARD_ADDED_OK_TEXT'), { title: translate('NOTIFICATION_CARD_ADDED_OK'), success: true });
+      this.ports.showBanner(translate('NOTIFICATION_CARD_ADDED_OK_TEXT'), {
+        title: translate('NOTIFICATION_CARD_ADDED_OK'),
+        success: true,
+      });
       this.ports.openPaymentMethodsAnew();
     } else {
-      this.ports.showBanner(translate('NOTIFICATION_CARD_ADDED_KO_TEXT'), { title: translate('NOTIFICATION_CARD_ADDED_KO_TITLE'), error: true });
+      this.ports.showBanner(translate('NOTIFICATION_CARD_ADDED_KO_TEXT'), {
+        title: translate('NOTIFICATION_CARD_ADDED_KO_TITLE'),
+        error: true,
+      });
       this.ports.close();
     }
     return false;

@@ -18,9 +18,15 @@ it('a form it cannot post says so instead of a blank page, and the help button s
   LogRecorder.start();
   const { navigator, stackScreens } = mountScreens('/faq');
   act(() => {
-    void navigator.push({ name: '/cardValidation', screen: 'CardValidationView', arguments: { form: { url: 'https://gateway.example/pay', method: 'POST', headers: {}, payload: { amount: 12 } } } });
+    void navigator.push({
+      name: '/cardValidation',
+      screen: 'CardValidationView',
+      arguments: { form: { url: 'https://gateway.example/pay', method: 'POST', headers: {}, payload: { amount: 12 } } },
+    });
   });
-  expect((await screen.findByRole('alert')).textContent).toBe('The card registration could not be opened; please try again later');
+  expect((await screen.findByRole('alert')).textContent).toBe(
+    'The card registration could not be opened; please try again later',
+  );
   const help = screen.getByTestId('card-validation-help');
   expect(help.textContent).toBe('Help');
   fireEvent.click(help);

@@ -10,7 +10,11 @@ import { appCardValidationPorts } from './card_validation_ports';
 import { CardValidationViewModel } from './card_validation_view_model';
 import './card_validation.css';
 
-const CardValidationBody = observer(function CardValidationBody({ controller }: { controller: CardValidationController }) {
+const CardValidationBody = observer(function CardValidationBody({
+  controller,
+}: {
+  controller: CardValidationController;
+}) {
   const { request, status } = controller.viewModel;
   if (request) return <WebViewContainer request={request} />;
   return status.kind === 'failed' ? (
@@ -24,7 +28,11 @@ const CardValidationBody = observer(function CardValidationBody({ controller }: 
 export function CardValidationView({ route }: ScreenProps<'CardValidationView'>) {
   const controller = useRouteController(
     CardValidationController,
-    () => new CardValidationController(new CardValidationViewModel(route.arguments.form), appCardValidationPorts(route.scope)),
+    () =>
+      new CardValidationController(
+        new CardValidationViewModel(route.arguments.form),
+        appCardValidationPorts(route.scope),
+      ),
   );
   return (
     <IonPage data-testid={routeTestId(route.name, 'CardValidationView')} data-screen="CardValidationView">

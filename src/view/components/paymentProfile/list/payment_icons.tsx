@@ -21,7 +21,10 @@ export function AddIcon({ size = 40 }: { size?: number }) {
 export function StarIcon({ label }: { label: string }) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" role="img" aria-label={label} data-testid="default-star">
-      <path fill="currentColor" d="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z" />
+      <path
+        fill="currentColor"
+        d="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
+      />
     </svg>
   );
 }

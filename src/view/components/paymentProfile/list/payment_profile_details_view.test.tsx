@@ -15,7 +15,12 @@ afterEach(() => cleanup());
 const NO_PORTS = {} as PaymentProfileScreenPorts;
 
 function page(profile: PaymentProfile | undefined) {
-  render(<PaymentProfileDetailsView profile={profile} controller={new PaymentProfileListController(new PaymentProfileListViewModel(), NO_PORTS)} />);
+  render(
+    <PaymentProfileDetailsView
+      profile={profile}
+      controller={new PaymentProfileListController(new PaymentProfileListViewModel(), NO_PORTS)}
+    />,
+  );
 }
 
 describe('a payment profile page', () => {

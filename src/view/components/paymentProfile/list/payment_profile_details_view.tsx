@@ -25,7 +25,12 @@ const ADDRESS_FIELDS: readonly FieldSpec[] = [
   { name: 'street', label: 'ADDRESS_PLACEHOLDER', autofill: ['fullStreetAddress'], required: true },
   { name: 'postalCode', label: 'POSTAL_CODE_PLACEHOLDER', autofill: ['postalCode'], required: true },
   { name: 'city', label: 'CITY_PLACEHOLDER', autofill: ['addressCity'], required: true },
-  { name: 'subdivision', label: 'SUBDIVISION_PLACEHOLDER', autofill: ['addressState', 'streetAddressLevel1'], required: true },
+  {
+    name: 'subdivision',
+    label: 'SUBDIVISION_PLACEHOLDER',
+    autofill: ['addressState', 'streetAddressLevel1'],
+    required: true,
+  },
   { name: 'country', label: 'COUNTRY_PLACEHOLDER', autofill: ['countryName'], required: true },
 ];
 
@@ -49,7 +54,15 @@ function initialTexts(profile: PaymentProfile | undefined): Record<FieldName, st
   };
 }
 
-const Header = observer(function Header({ profile, controller, onBadge }: { profile: PaymentProfile; controller: PaymentProfileListController; onBadge: () => void }) {
+const Header = observer(function Header({
+  profile,
+  controller,
+  onBadge,
+}: {
+  profile: PaymentProfile;
+  controller: PaymentProfileListController;
+  onBadge: () => void;
+}) {
   const isDefault = profile.id !== undefined && controller.viewModel.defaultPaymentProfileId === profile.id;
   const expiry = PaymentProfileExtension.cardExpirationDate(profile);
   return (
@@ -57,14 +70,24 @@ const Header = observer(function Header({ profile, controller, onBadge }: { prof
       <div className="ksv-payment-header-row">
         <CustomTitleMedium text={profile.name ?? translate('PAYMENT_PROFILE_CREATE')} weight={600} />
         {profile.validCard !== true && (
-          <button type="button" className="ksv-payment-invalid-badge" onClick={onBadge} data-testid="invalid-card-badge">
+          <button
+            type="button"
+            className="ksv-payment-invalid-badge"
+            onClick={onBadge}
+            data-testid="invalid-card-badge"
+          >
             {translate('INVALID_CARD').toUpperCase()}
           </button>
         )}
-        <span className="ksv-payment-header-end">{isDefault && <StarIcon label={translate('PAYMENT_PROFILE_DEFAULT_MARK')} />}</span>
+        <span className="ksv-payment-header-end">
+          {isDefault && <StarIcon label={translate('PAYMENT_PROFILE_DEFAULT_MARK')} />}
+        </span>
       </div>
       {profile.validCard === true && (
-        <CustomBodyMedium text={`${translate('PAYMENT_PROFILE_EXPIRATION_DATE')}: ${expiry === '' ? '-' : expiry}`} testId="card-expiry" />
+        <CustomBodyMedium
+          text={`${translate('PAYMENT_PROFILE_EXPIRATION_DATE')}: ${expiry === '' ? '-' : expiry}`}
+          testId="card-expiry"
+        />
       )}
     </div>
   );
@@ -137,7 +160,10 @@ export const PaymentProfileDetailsView = observer(function PaymentProfileDetails
             {ADDRESS_FIELDS.map((spec) => field(spec, spec.name === 'country'))}
           </div>
           <div className="ksv-payment-section">
-            <CustomBodyMedium text={`${translate('FISCAL_DATA_TITLE')} (${translate('BOOKING_MODAL_OPTIONAL')})`} weight={600} />
+            <CustomBodyMedium
+              text={`${translate('FISCAL_DATA_TITLE')} (${translate('BOOKING_MODAL_OPTIONAL')})`}
+              weight={600}
+            />
             {FISCAL_FIELDS.map((spec) => field(spec))}
           </div>
         </form>
@@ -150,7 +176,13 @@ export const PaymentProfileDetailsView = observer(function PaymentProfileDetails
             onPressed={() => controller.addCard(profile)}
           />
         )}
-        {profile && !isDefault && <PrimaryButton expand text={translate('DEFAULT')} onPressed={() => void controller.setDefaultPaymentProfile(profile)} />}
+        {profile && !isDefault && (
+          <PrimaryButton
+            expand
+            text={translate('DEFAULT')}
+            onPressed={() => void controller.setDefaultPaymentProfile(profile)}
+          />
+        )}
         {profile && (
           <UnderlinedTextButton
             text={translate('CONFIRMATION_USER_DELETE_PAYMENT_METHOD')}

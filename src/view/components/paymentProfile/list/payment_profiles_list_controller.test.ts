@@ -31,7 +31,16 @@ const FORM: PaymentProfileCardValidation = {
   payload: { Ds_Signature: 'abc' },
   enableJavascript: true,
 };
-const ARGS: PaymentProfileArguments = { name: 'New', street: 'Main 1', postalCode: '17001', city: 'Girona', subdivision: 'Girona', country: 'Spain', legalName: '', fiscalId: '' };
+const ARGS: PaymentProfileArguments = {
+  name: 'New',
+  street: 'Main 1',
+  postalCode: '17001',
+  city: 'Girona',
+  subdivision: 'Girona',
+  country: 'Spain',
+  legalName: '',
+  fiscalId: '',
+};
 
 /** Records every call and what the screen showed; each service answers with the queued results in turn. */
 class FakePorts implements PaymentProfileScreenPorts {
@@ -63,7 +72,8 @@ class FakePorts implements PaymentProfileScreenPorts {
     return this.dialogAnswer;
   };
   showBanner = (text: string, options: ShowBannerOptions): void => void this.banners.push({ text, ...options });
-  showExceptionError = (error: BannerError, fallback: string): void => void this.exceptionErrors.push({ error, fallback });
+  showExceptionError = (error: BannerError, fallback: string): void =>
+    void this.exceptionErrors.push({ error, fallback });
   openCardValidation = (form: PaymentProfileCardValidation): void => void this.opened.push(form);
   logError = (message: string): void => void this.logged.push(message);
   names = () => this.calls.map(([name]) => name);
@@ -76,13 +86,21 @@ async function loaded(ports = new FakePorts()) {
   return { controller, ports, viewModel: controller.viewModel };
 }
 
-const shown = (viewModel: PaymentProfileListViewModel) => [viewModel.paymentProfiles.map((p) => p.id), viewModel.defaultPaymentProfileId, viewModel.working];
+const shown = (viewModel: PaymentProfileListViewModel) => [
+  viewModel.paymentProfiles.map((p) => p.id),
+  viewModel.defaultPaymentProfileId,
+  viewModel.working,
+];
 
 afterEach(() => Locator.reset());
 
 describe('PaymentProfileListController', () => {
   it.each([
-    ['a user with profiles and a default', ViewResult.success(user([VISA, COMPANY], COMPANY)), [['m1', 'm2'], 'm2', false]],
+    [
+      'a user with profiles and a default',
+      ViewResult.success(user([VISA, COMPANY], COMPANY)),
+      [['m1', 'm2'], 'm2', false],
+    ],
     ['a user without a default', ViewResult.success(user([VISA])), [['m1'], undefined, false]],
     ['a user without a list', ViewResult.success<User>({ id: 'u1' }), [[], undefined, false]],
     ['an answer without a user', ViewResult.success<User>(undefined), [[], undefined, false]],
@@ -97,14 +115,17 @@ describe('PaymentProfileListController', () => {
   it.each([
     ['a failure', failed<User>('Network unreachable'), 'Network unreachable'],
     ['a failure without a message', failed<User>(''), 'The payment methods could not be loaded'],
-  ])('a reload with %s shows the message under the fixed English title and keeps the list it had', async (_name, answer, text) => {
-    await registerLanguage({ picked: 'en' });
-    const { controller, ports, viewModel } = await loaded();
-    ports.lists = [answer];
-    await controller.getData();
-    expect(ports.banners).toEqual([{ text, title: 'PaymentProfile list error', error: true }]);
-    expect(shown(viewModel)).toEqual([['m1', 'm2'], 'm1', false]);
-  });
+  ])(
+    'a reload with %s shows the message under the fixed English title and keeps the list it had',
+    async (_name, answer, text) => {
+      await registerLanguage({ picked: 'en' });
+      const { controller, ports, viewModel } = await loaded();
+      ports.lists = [answer];
+      await controller.getData();
+      expect(ports.banners).toEqual([{ text, title: 'PaymentProfile list error', error: true }]);
+      expect(shown(viewModel)).toEqual([['m1', 'm2'], 'm1', false]);
+    },
+  );
 
   it('a failed load says so with its error; the reload after a save makes the screen ready, the skeleton up meanwhile', async () => {
     const ports = new FakePorts();
@@ -174,7 +195,11 @@ describe('PaymentProfileListController', () => {
     await controller.deletePaymentProfile(COMPANY);
     expect(ports.logged).toEqual(['Profile in use']);
     expect(ports.banners).toEqual([
-      { text: translate('NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT'), title: translate('NOTIFICATION_DELETE_KO'), error: true },
+      {
+        text: translate('NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT'),
+        title: translate('NOTIFICATION_DELETE_KO'),
+        error: true,
+      },
     ]);
     expect(ports.names()).toEqual(['confirm', 'delete']);
     expect(shown(viewModel)).toEqual([['m1', 'm2'], 'm1', false]);
@@ -190,7 +215,9 @@ describe('PaymentProfileListController', () => {
 
   it('a refused default goes to the exception banner with its fallback and keeps the star', async () => {
     const { controller, ports, viewModel } = await loaded();
-    const error = new CustomException('Cannot make profile default at the moment', { subtitle: 'NOTIFICATION_PAYMENT_METHOD_DEFAULT_KO_TEXT' });
+    const error = new CustomException('Cannot make profile default at the moment', {
+      subtitle: 'NOTIFICATION_PAYMENT_METHOD_DEFAULT_KO_TEXT',
+    });
     ports.answer = ViewResult.failure(error);
     await controller.setDefaultPaymentProfile(COMPANY);
     expect(ports.exceptionErrors).toEqual([{ error, fallback: 'Payment profile default error' }]);
@@ -208,7 +235,9 @@ describe('PaymentProfileListController', () => {
 
   it('a refused card form says so in a banner and opens nothing', async () => {
     const { controller, ports, viewModel } = await loaded();
-    const error = new CustomException('Cannot renew card at the moment', { subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT' });
+    const error = new CustomException('Cannot renew card at the moment', {
+      subtitle: 'NOTIFICATION_CARD_CREATION_KO_TEXT',
+    });
     ports.answer = ViewResult.failure(error);
     await controller.validateCreditCard(COMPANY);
     expect(ports.opened).toEqual([]);

@@ -51,7 +51,9 @@ export class PaymentProfileListController extends Controller {
   private async listPaymentProfiles(): Promise<ScreenStatus> {
     const result = await this.ports.service.listPaymentProfiles();
     if (result.hasError) {
-      const text = result.error?.message ? result.error.message : translate('NOTIFICATION_PAYMENT_METHODS_LOAD_KO_TEXT');
+      const text = result.error?.message
+        ? result.error.message
+        : translate('NOTIFICATION_PAYMENT_METHODS_LOAD_KO_TEXT');
       this.ports.showBanner(text, { title: LIST_ERROR_TITLE, error: true });
       return ScreenStatus.failed(result.error ?? new CustomException(text));
     }
@@ -82,7 +84,10 @@ export class PaymentProfileListController extends Controller {
       const result = await this.ports.service.deletePaymentProfile(profile);
       if (result.hasError) {
         this.ports.logError(result.error?.message ?? '');
-        this.ports.showBanner(translate('NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT'), { title: translate('NOTIFICATION_DELETE_KO'), error: true });
+        this.ports.showBanner(translate('NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT'), {
+          title: translate('NOTIFICATION_DELETE_KO'),
+          error: true,
+        });
         return;
       }
       await this.reload();

@@ -18,7 +18,17 @@ import './payment_profiles.css';
 type Props = { readonly controller: PaymentProfileListController };
 
 /** One card of the strip: a profile, or the last one that leads to the new-profile page. */
-function PaymentListItem({ profile, index, current, onTap }: { profile: PaymentProfile | undefined; index: number; current: boolean; onTap: (index: number) => void }) {
+function PaymentListItem({
+  profile,
+  index,
+  current,
+  onTap,
+}: {
+  profile: PaymentProfile | undefined;
+  index: number;
+  current: boolean;
+  onTap: (index: number) => void;
+}) {
   const name = profile ? (profile.name ?? '') : translate('PAYMENT_PROFILE_PROVIDER_LABEL');
   return (
     <button
@@ -40,7 +50,13 @@ const PaymentListView = observer(function PaymentListView({ controller }: Props)
   return (
     <nav className="ksv-payment-strip" aria-label={translate('USER_PAYMENTS_SECTION_TITLE')}>
       {items.map((profile, index) => (
-        <PaymentListItem key={profile?.id ?? `new-${index}`} profile={profile} index={index} current={index === currentPage} onTap={(i) => controller.setPage(i)} />
+        <PaymentListItem
+          key={profile?.id ?? `new-${index}`}
+          profile={profile}
+          index={index}
+          current={index === currentPage}
+          onTap={(i) => controller.setPage(i)}
+        />
       ))}
     </nav>
   );
@@ -55,7 +71,9 @@ const PaymentPageView = observer(function PaymentPageView({ controller }: Props)
     const element = pager.current;
     if (!element) return undefined;
     element.scrollLeft = controller.viewModel.currentPage * element.clientWidth;
-    controller.usePager({ animateToPage: (page) => element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' }) });
+    controller.usePager({
+      animateToPage: (page) => element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' }),
+    });
     return () => controller.usePager(undefined);
   }, [controller]);
   const pages: Array<PaymentProfile | undefined> = [...paymentProfiles, undefined];
@@ -75,7 +93,11 @@ const PaymentPageView = observer(function PaymentPageView({ controller }: Props)
         <section
           key={profile?.id ?? `new-${index}`}
           className="ksv-payment-page"
-          aria-label={profile ? (profile.name ?? translate('PAYMENT_PROFILE_CREATE')) : translate('PAYMENT_PROFILE_PROVIDER_LABEL')}
+          aria-label={
+            profile
+              ? (profile.name ?? translate('PAYMENT_PROFILE_CREATE'))
+              : translate('PAYMENT_PROFILE_PROVIDER_LABEL')
+          }
           data-testid={profile ? `payment-page-${index}` : 'payment-page-new'}
         >
           <PaymentProfileDetailsView profile={profile} controller={controller} />
@@ -88,7 +110,12 @@ const PaymentPageView = observer(function PaymentPageView({ controller }: Props)
 /** The strip and a page as grey shapes while the screen waits for its answer. */
 function PaymentProfilesSkeleton() {
   return (
-    <div className="ksv-payment-body" role="progressbar" aria-busy="true" aria-label={translate('USER_PAYMENTS_SECTION_TITLE')}>
+    <div
+      className="ksv-payment-body"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={translate('USER_PAYMENTS_SECTION_TITLE')}
+    >
       <ShimmerWidget>
         <div className="ksv-payment-strip">
           {[0, 1, 2].map((i) => (
@@ -122,7 +149,10 @@ const PaymentProfilesBody = observer(function PaymentProfilesBody({ controller }
 
 /** The signed-in user's payment methods, one per page, with a last page to create one. */
 export function PaymentProfilesView({ route }: ScreenProps<'PaymentProfilesView'>) {
-  const controller = useRouteController(PaymentProfileListController, () => new PaymentProfileListController(new PaymentProfileListViewModel(), appPaymentProfileScreenPorts()));
+  const controller = useRouteController(
+    PaymentProfileListController,
+    () => new PaymentProfileListController(new PaymentProfileListViewModel(), appPaymentProfileScreenPorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'PaymentProfilesView')} data-screen="PaymentProfilesView">
       <CustomAppbar title={translate('USER_PAYMENTS_SECTION_TITLE')} />

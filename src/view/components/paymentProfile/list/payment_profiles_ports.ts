@@ -34,10 +34,13 @@ export function appPaymentProfileScreenPorts(): PaymentProfileScreenPorts {
   return {
     service: PaymentProfileAppService,
     confirmDelete: () =>
-      MessagePopupService.showMessage<boolean>(plainDialogText(translate('CONFIRMATION_USER_DELETE_PAYMENT_METHOD_TEXT')), {
-        title: translate('CONFIRMATION_USER_DELETE_PAYMENT_METHOD'),
-        onConfirm: (dialog) => dialog.close(true),
-      }),
+      MessagePopupService.showMessage<boolean>(
+        plainDialogText(translate('CONFIRMATION_USER_DELETE_PAYMENT_METHOD_TEXT')),
+        {
+          title: translate('CONFIRMATION_USER_DELETE_PAYMENT_METHOD'),
+          onConfirm: (dialog) => dialog.close(true),
+        },
+      ),
     showBanner: (text, options) => MessagePopupService.showBanner(text, options),
     showExceptionError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
     openCardValidation: (form) => RouteController.goToCardValidationView(form),

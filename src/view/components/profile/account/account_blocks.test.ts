@@ -37,7 +37,10 @@ describe('the place search', () => {
     expect(ports.autocompletePlace).not.toHaveBeenCalled();
     await clock.advanceAsync(1);
     expect(vi.mocked(ports.autocompletePlace).mock.calls).toEqual([['B', 'en', undefined]]);
-    expect([controller.viewModel.placePredictions.map((p) => p.placeId), controller.viewModel.isSearchingPlaces]).toEqual([['p-B'], false]);
+    expect([
+      controller.viewModel.placePredictions.map((p) => p.placeId),
+      controller.viewModel.isSearchingPlaces,
+    ]).toEqual([['p-B'], false]);
   });
 
   it('clearing while a search is pending still runs it, with the empty text', async () => {
@@ -51,7 +54,9 @@ describe('the place search', () => {
 
   it('an older answer that arrives after a newer search started is dropped', async () => {
     const answers: Array<(result: ViewResult<readonly PlaceAutocompletePrediction[]>) => void> = [];
-    const { controller, clock } = await started({ autocompletePlace: () => new Promise((resolve) => answers.push(resolve)) });
+    const { controller, clock } = await started({
+      autocompletePlace: () => new Promise((resolve) => answers.push(resolve)),
+    });
     controller.places.onChangedUserLocations('Ba');
     await clock.advanceAsync(500);
     controller.places.onChangedUserLocations('Bar');
@@ -64,7 +69,9 @@ describe('the place search', () => {
   });
 
   it('a failed search lists nothing', async () => {
-    const { controller, clock } = await started({ autocompletePlace: async () => ViewResult.failure(new CustomException('quota')) });
+    const { controller, clock } = await started({
+      autocompletePlace: async () => ViewResult.failure(new CustomException('quota')),
+    });
     controller.places.onChangedUserLocations('Barcelona');
     await clock.advanceAsync(500);
     expect([controller.viewModel.placePredictions, controller.viewModel.isSearchingPlaces]).toEqual([[], false]);
@@ -75,7 +82,10 @@ describe('home and work', () => {
   it('a place chosen for home is saved with the work place kept, and shows at once', async () => {
     const home = place('home');
     const work = place('work');
-    const { controller, ports } = await started({ getUserPlaces: async () => ({ work }), openPlaceSelection: vi.fn(async () => home) });
+    const { controller, ports } = await started({
+      getUserPlaces: async () => ({ work }),
+      openPlaceSelection: vi.fn(async () => home),
+    });
     await controller.places.selectHomePlace();
     expect(ports.openPlaceSelection).toHaveBeenCalledWith(translate('ADD_HOME_LOCATION'), controller.places);
     expect([controller.viewModel.homePlace, controller.viewModel.workPlace]).toEqual([home, work]);
@@ -94,12 +104,18 @@ describe('home and work', () => {
     const same = place('same');
     const order: string[] = [];
     let finishFirst: () => void = () => undefined;
-    const save = vi.fn((home: PlaceAutocompletePrediction | undefined, work: PlaceAutocompletePrediction | undefined) => {
-      order.push(`start ${home?.placeId ?? '-'} ${work?.placeId ?? '-'}`);
-      if (order.length === 1) return new Promise<void>((resolve) => (finishFirst = () => (order.push('end 1'), resolve())));
-      return Promise.resolve();
+    const save = vi.fn(
+      (home: PlaceAutocompletePrediction | undefined, work: PlaceAutocompletePrediction | undefined) => {
+        order.push(`start ${home?.placeId ?? '-'} ${work?.placeId ?? '-'}`);
+        if (order.length === 1)
+          return new Promise<void>((resolve) => (finishFirst = () => (order.push('end 1'), resolve())));
+        return Promise.resolve();
+      },
+    );
+    const { controller, clock } = await started({
+      getUserPlaces: async () => ({ home: same, work: same }),
+      saveUserPlaces: save,
     });
-    const { controller, clock } = await started({ getUserPlaces: async () => ({ home: same, work: same }), saveUserPlaces: save });
     controller.places.removeUserLocation(same);
     expect([controller.viewModel.homePlace, controller.viewModel.workPlace]).toEqual([undefined, undefined]);
     await clock.advanceAsync(10);
@@ -135,19 +151,24 @@ describe('e-mail, password and consents', () => {
     const { controller } = await started();
     const c = controller.credentials;
     c.onNewPasswordChange('Abcdefgh-1234');
-    expect([c.passwordRepeatValidator('Abcdefgh-1235'), c.passwordRepeatValidator(''), c.passwordRepeatValidator('Abcdefgh-1234')]).toEqual([
-      translate('REGISTER_REPEAT_PASSWORD_ERROR'),
-      translate('VALIDATION_PWD_REQUIRED'),
-      undefined,
-    ]);
+    expect([
+      c.passwordRepeatValidator('Abcdefgh-1235'),
+      c.passwordRepeatValidator(''),
+      c.passwordRepeatValidator('Abcdefgh-1234'),
+    ]).toEqual([translate('REGISTER_REPEAT_PASSWORD_ERROR'), translate('VALIDATION_PWD_REQUIRED'), undefined]);
     expect(c.passwordFullValidator('short')).toBe('Minimum length of 12');
     expect(c.passwordFullValidator('Abcdefgh-1234')).toBeUndefined();
   });
 
   it('a refused password change shows its fixed banner whatever the error', async () => {
-    const { controller, popups } = await started({ changeUserPassword: async () => ViewResult.failure(new CustomException('Wrong password')) });
+    const { controller, popups } = await started({
+      changeUserPassword: async () => ViewResult.failure(new CustomException('Wrong password')),
+    });
     expect(await controller.credentials.changePassword()).toBe(false);
-    expect(popups.error).toHaveBeenCalledWith(translate('NOTIFICATION_PASSWORD_CHANGED_KO_TEXT'), translate('NOTIFICATION_PASSWORD_CHANGED_KO'));
+    expect(popups.error).toHaveBeenCalledWith(
+      translate('NOTIFICATION_PASSWORD_CHANGED_KO_TEXT'),
+      translate('NOTIFICATION_PASSWORD_CHANGED_KO'),
+    );
   });
 
   it('applies the consents as toggled, without reloading the account', async () => {
@@ -156,6 +177,9 @@ describe('e-mail, password and consents', () => {
     controller.credentials.onServiceImproveNotification(undefined);
     await controller.credentials.changeComunicationSettings();
     expect(ports.changeNotificationConfiguration).toHaveBeenCalledWith(true, false);
-    expect([vi.mocked(ports.getUserAccountInfo).mock.calls.length, controller.viewModel.marketingAccepted]).toEqual([1, true]);
+    expect([vi.mocked(ports.getUserAccountInfo).mock.calls.length, controller.viewModel.marketingAccepted]).toEqual([
+      1,
+      true,
+    ]);
   });
 });

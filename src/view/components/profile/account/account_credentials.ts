@@ -31,7 +31,9 @@ export class AccountCredentials {
     value === undefined || value === '' ? translate('VALIDATION_PWD_REQUIRED') : undefined;
 
   passwordFullValidator = (value: string | undefined): string | undefined =>
-    value === undefined || value === '' ? translate('VALIDATION_PWD_REQUIRED') : InputValidator.checkPasswordError(value);
+    value === undefined || value === ''
+      ? translate('VALIDATION_PWD_REQUIRED')
+      : InputValidator.checkPasswordError(value);
 
   passwordRepeatValidator = (value: string | undefined): string | undefined => {
     if (value === undefined || value === '') return translate('VALIDATION_PWD_REQUIRED');
@@ -64,7 +66,10 @@ export class AccountCredentials {
       const result = await this.ports.changeUserPassword(this.oldPasswordText, this.newPasswordText);
       if (result.hasError) {
         Log.e(`Password change error: ${result.error?.message ?? ''}`);
-        this.ports.popups.error(translate('NOTIFICATION_PASSWORD_CHANGED_KO_TEXT'), translate('NOTIFICATION_PASSWORD_CHANGED_KO'));
+        this.ports.popups.error(
+          translate('NOTIFICATION_PASSWORD_CHANGED_KO_TEXT'),
+          translate('NOTIFICATION_PASSWORD_CHANGED_KO'),
+        );
         return false;
       }
       this.ports.popups.neutral(translate('NOTIFICATION_USER_SAVED_OK_TEXT'));
@@ -75,13 +80,17 @@ export class AccountCredentials {
   }
 
   onMarketingNotifications = (value: boolean | undefined): void => this.vm.set('marketingAccepted', value ?? false);
-  onServiceImproveNotification = (value: boolean | undefined): void => this.vm.set('serviceImprovementAccepted', value ?? false);
+  onServiceImproveNotification = (value: boolean | undefined): void =>
+    this.vm.set('serviceImprovementAccepted', value ?? false);
 
   async changeComunicationSettings(): Promise<void> {
     if (this.vm.isSavingConsents) return;
     this.vm.set('isSavingConsents', true);
     try {
-      const result = await this.ports.changeNotificationConfiguration(this.vm.marketingAccepted, this.vm.serviceImprovementAccepted);
+      const result = await this.ports.changeNotificationConfiguration(
+        this.vm.marketingAccepted,
+        this.vm.serviceImprovementAccepted,
+      );
       if (result.hasError) {
         Log.e(result.error?.message ?? '');
         this.ports.popups.exception(result.error);

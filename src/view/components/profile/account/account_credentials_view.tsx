@@ -5,13 +5,27 @@ import { CustomDialogs } from '../../../configuration/custom_widgets/custom_dial
 import { CustomCheckboxTile } from '../../../configuration/custom_widgets/inputs/custom_checkbox_tile';
 import { CustomEmailInput, CustomPasswordInput } from '../../../configuration/custom_widgets/inputs/custom_inputs';
 import { ButtonLoading } from '../../../configuration/custom_widgets/layout_widgets';
-import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
+import {
+  CustomBodyMedium,
+  CustomBodySmall,
+  CustomTitleMedium,
+} from '../../../configuration/custom_widgets/text_styles';
 import { useState } from 'react';
 import { AccountForm, FieldLabel } from '../../login/account_form';
 import { AccountGlyph } from './account_glyphs';
 import type { ProfileAccountController } from './profile_account_controller';
 
-function BusyButton({ busy, text, onPressed, testId }: { busy: boolean; text: string; onPressed: () => void; testId: string }) {
+function BusyButton({
+  busy,
+  text,
+  onPressed,
+  testId,
+}: {
+  busy: boolean;
+  text: string;
+  onPressed: () => void;
+  testId: string;
+}) {
   return (
     <div className="ksv-profile-save">
       <PrimaryButton expand onPressed={onPressed} testId={testId}>
@@ -65,7 +79,12 @@ const UserEmailView = observer(function UserEmailView({ controller }: { controll
             validator={c.passwordBasicValidator}
             testId="account-email-password"
           />
-          <BusyButton busy={controller.viewModel.isChangingEmail} text={translate('CHANGE_EMAIL_BUTTON')} onPressed={submit} testId="account-email-submit" />
+          <BusyButton
+            busy={controller.viewModel.isChangingEmail}
+            text={translate('CHANGE_EMAIL_BUTTON')}
+            onPressed={submit}
+            testId="account-email-submit"
+          />
         </>
       )}
     </AccountForm>
@@ -74,10 +93,16 @@ const UserEmailView = observer(function UserEmailView({ controller }: { controll
 
 /** The change-e-mail dialog: no dialog buttons; closed by tapping outside or going back. */
 export function openEmailDialog(controller: ProfileAccountController): void {
-  CustomDialogs.defaultDialog(<UserEmailView controller={controller} />, translate('CHANGE_EMAIL_MODAL_TITLE'), { name: 'changeEmail' });
+  CustomDialogs.defaultDialog(<UserEmailView controller={controller} />, translate('CHANGE_EMAIL_MODAL_TITLE'), {
+    name: 'changeEmail',
+  });
 }
 
-export const ChangeUserPassword = observer(function ChangeUserPassword({ controller }: { controller: ProfileAccountController }) {
+export const ChangeUserPassword = observer(function ChangeUserPassword({
+  controller,
+}: {
+  controller: ProfileAccountController;
+}) {
   const c = controller.credentials;
   // A successful change puts every field back to the text it started with.
   const [generation, setGeneration] = useState(0);
@@ -90,20 +115,48 @@ export const ChangeUserPassword = observer(function ChangeUserPassword({ control
       ) : (
         <AccountForm
           key={generation}
-          onValid={() =>
-            void c.changePassword().then((changed) => changed && setGeneration((n) => n + 1))
-          }
+          onValid={() => void c.changePassword().then((changed) => changed && setGeneration((n) => n + 1))}
           testId="account-password-form"
         >
           {(submit) => (
             <>
               <FieldLabel text={translate('USER_OLD_PASSWORD_PLACEHOLDER')} />
-              <CustomPasswordInput label={translate('USER_OLD_PASSWORD_PLACEHOLDER')} initialValue={initial.old} autofillHints={['password']} keyboardAction="next" onChanged={c.onOldPasswordChange} validator={c.passwordBasicValidator} testId="account-old-password" />
+              <CustomPasswordInput
+                label={translate('USER_OLD_PASSWORD_PLACEHOLDER')}
+                initialValue={initial.old}
+                autofillHints={['password']}
+                keyboardAction="next"
+                onChanged={c.onOldPasswordChange}
+                validator={c.passwordBasicValidator}
+                testId="account-old-password"
+              />
               <FieldLabel text={translate('USER_NEW_PASSWORD_PLACEHOLDER')} />
-              <CustomPasswordInput label={translate('USER_NEW_PASSWORD_PLACEHOLDER')} initialValue={initial.next} autofillHints={['newPassword']} keyboardAction="next" onChanged={c.onNewPasswordChange} validator={c.passwordFullValidator} testId="account-new-password" />
+              <CustomPasswordInput
+                label={translate('USER_NEW_PASSWORD_PLACEHOLDER')}
+                initialValue={initial.next}
+                autofillHints={['newPassword']}
+                keyboardAction="next"
+                onChanged={c.onNewPasswordChange}
+                validator={c.passwordFullValidator}
+                testId="account-new-password"
+              />
               <FieldLabel text={translate('USER_REPEAT_PASSWORD_PLACEHOLDER')} />
-              <CustomPasswordInput label={translate('USER_REPEAT_PASSWORD_PLACEHOLDER')} initialValue={initial.repeat} autofillHints={['newPassword']} keyboardAction="send" onSubmitted={submit} onChanged={c.onRepeatPasswordChange} validator={c.passwordRepeatValidator} testId="account-repeat-password" />
-              <BusyButton busy={controller.viewModel.isChangingPassword} text={translate('APPLY')} onPressed={submit} testId="account-password-submit" />
+              <CustomPasswordInput
+                label={translate('USER_REPEAT_PASSWORD_PLACEHOLDER')}
+                initialValue={initial.repeat}
+                autofillHints={['newPassword']}
+                keyboardAction="send"
+                onSubmitted={submit}
+                onChanged={c.onRepeatPasswordChange}
+                validator={c.passwordRepeatValidator}
+                testId="account-repeat-password"
+              />
+              <BusyButton
+                busy={controller.viewModel.isChangingPassword}
+                text={translate('APPLY')}
+                onPressed={submit}
+                testId="account-password-submit"
+              />
             </>
           )}
         </AccountForm>
@@ -112,21 +165,35 @@ export const ChangeUserPassword = observer(function ChangeUserPassword({ control
   );
 });
 
-export const NotificationsConfiguration = observer(function NotificationsConfiguration({ controller }: { controller: ProfileAccountController }) {
+export const NotificationsConfiguration = observer(function NotificationsConfiguration({
+  controller,
+}: {
+  controller: ProfileAccountController;
+}) {
   const vm = controller.viewModel;
   const c = controller.credentials;
   return (
     <section className="ksv-account-block" aria-label={translate('COMMUNICATION_SETTINGS')}>
       <CustomTitleMedium text={translate('COMMUNICATION_SETTINGS')} weight={600} />
       <CustomBodyMedium text={translate('COMMUNICATION_SETTINGS_HELP')} />
-      <CustomCheckboxTile label={translate('REGISTER_MARKETING_COMMUNICATIONS')} value={vm.marketingAccepted} onChanged={c.onMarketingNotifications} testId="account-marketing" />
+      <CustomCheckboxTile
+        label={translate('REGISTER_MARKETING_COMMUNICATIONS')}
+        value={vm.marketingAccepted}
+        onChanged={c.onMarketingNotifications}
+        testId="account-marketing"
+      />
       <CustomCheckboxTile
         label={translate('REGISTER_SERVICE_IMPROVEMENT_CONTACT')}
         value={vm.serviceImprovementAccepted}
         onChanged={c.onServiceImproveNotification}
         testId="account-improvement"
       />
-      <BusyButton busy={vm.isSavingConsents} text={translate('APPLY')} onPressed={() => void c.changeComunicationSettings()} testId="account-consents-submit" />
+      <BusyButton
+        busy={vm.isSavingConsents}
+        text={translate('APPLY')}
+        onPressed={() => void c.changeComunicationSettings()}
+        testId="account-consents-submit"
+      />
     </section>
   );
 });

@@ -65,7 +65,11 @@ const PhoneCountry = observer(function PhoneCountry({ controller }: { controller
 });
 
 /** Name, surname, e-mail (changed in its dialog), phone and picture. */
-export const ChangeUserDetails = observer(function ChangeUserDetails({ controller }: { controller: ProfileAccountController }) {
+export const ChangeUserDetails = observer(function ChangeUserDetails({
+  controller,
+}: {
+  controller: ProfileAccountController;
+}) {
   const vm = controller.viewModel;
   const [nodes] = useState(() => ({ name: new FocusNode(), surname: new FocusNode() }));
   const user = vm.loadedUser;

@@ -34,7 +34,11 @@ it('the place page searches with the account screen that opened it and closes wi
   let chosen: PlaceAutocompletePrediction | undefined;
   act(() => {
     void navigator
-      .push<PlaceAutocompletePrediction>({ name: undefined, screen: 'ProfilePlaceSelectionView', arguments: { title: 'Add home', search: first.controller.places } })
+      .push<PlaceAutocompletePrediction>({
+        name: undefined,
+        screen: 'ProfilePlaceSelectionView',
+        arguments: { title: 'Add home', search: first.controller.places },
+      })
       .then((place) => (chosen = place));
   });
   fireEvent.input(await screen.findByTestId('place-search'), { target: { value: 'Girona' } });

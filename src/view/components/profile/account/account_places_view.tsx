@@ -12,7 +12,11 @@ import { CustomTextInput } from '../../../configuration/custom_widgets/inputs/cu
 import { SearchBadge, SearchItemView } from '../../../configuration/custom_widgets/search_item_view';
 import { ClearIcon, SearchIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 import { CircularProgress, CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
-import { CustomBodySmall, CustomTitleMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
+import {
+  CustomBodySmall,
+  CustomTitleMedium,
+  CustomTitleSmall,
+} from '../../../configuration/custom_widgets/text_styles';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { goBack } from '../profile_popups';
 import { AccountGlyph } from './account_glyphs';
@@ -29,7 +33,15 @@ function PlaceEntry({
   onTap: () => void;
   onRemove: () => void;
 }) {
-  const title = translate(place === undefined ? (kind === 'home' ? 'ADD_HOME_LOCATION' : 'ADD_WORK_LOCATION') : kind === 'home' ? 'USER_HOME' : 'USER_WORK');
+  const title = translate(
+    place === undefined
+      ? kind === 'home'
+        ? 'ADD_HOME_LOCATION'
+        : 'ADD_WORK_LOCATION'
+      : kind === 'home'
+        ? 'USER_HOME'
+        : 'USER_WORK',
+  );
   return (
     <div className="ksv-account-place" data-testid={`account-place-${kind}`}>
       <CustomInkWell onTap={onTap} className="ksv-account-place-row" testId={`account-place-${kind}-open`}>
@@ -42,7 +54,12 @@ function PlaceEntry({
         </span>
       </CustomInkWell>
       {place !== undefined && (
-        <button type="button" className="ksv-account-icon-button" aria-label={`${translate('DELETE_USER_LOCATION')}: ${title}`} onClick={onRemove}>
+        <button
+          type="button"
+          className="ksv-account-icon-button"
+          aria-label={`${translate('DELETE_USER_LOCATION')}: ${title}`}
+          onClick={onRemove}
+        >
           <AccountGlyph name="close" />
         </button>
       )}
@@ -51,18 +68,33 @@ function PlaceEntry({
 }
 
 /** The home and work places of the account. */
-export const UserPlacesView = observer(function UserPlacesView({ controller }: { controller: ProfileAccountController }) {
+export const UserPlacesView = observer(function UserPlacesView({
+  controller,
+}: {
+  controller: ProfileAccountController;
+}) {
   const { viewModel, places } = controller;
   const remove = async (kind: 'home' | 'work', place: PlaceAutocompletePrediction) => {
     const title = translate(kind === 'home' ? 'USER_HOME' : 'USER_WORK');
     const text = `${translate('DELETE_USER_LOCATION_MESSAGE')} ${title}?`;
-    if (await controller.popups.confirmRemoval(translate('DELETE_USER_LOCATION'), text)) places.removeUserLocation(place);
+    if (await controller.popups.confirmRemoval(translate('DELETE_USER_LOCATION'), text))
+      places.removeUserLocation(place);
   };
   return (
     <section className="ksv-account-block" aria-label={translate('USER_LOCATIONS')}>
       <CustomTitleMedium text={translate('USER_LOCATIONS')} weight={600} />
-      <PlaceEntry kind="home" place={viewModel.homePlace} onTap={() => void places.selectHomePlace()} onRemove={() => viewModel.homePlace && void remove('home', viewModel.homePlace)} />
-      <PlaceEntry kind="work" place={viewModel.workPlace} onTap={() => void places.selectWorkPlace()} onRemove={() => viewModel.workPlace && void remove('work', viewModel.workPlace)} />
+      <PlaceEntry
+        kind="home"
+        place={viewModel.homePlace}
+        onTap={() => void places.selectHomePlace()}
+        onRemove={() => viewModel.homePlace && void remove('home', viewModel.homePlace)}
+      />
+      <PlaceEntry
+        kind="work"
+        place={viewModel.workPlace}
+        onTap={() => void places.selectWorkPlace()}
+        onRemove={() => viewModel.workPlace && void remove('work', viewModel.workPlace)}
+      />
     </section>
   );
 });
@@ -104,7 +136,9 @@ const PlaceResults = observer(function PlaceResults({ search }: { search: PlaceS
 });
 
 /** The search that finds a home or work place for the account screen below it; it closes with the place chosen. */
-export const ProfilePlaceSelectionView = observer(function ProfilePlaceSelectionView({ route }: ScreenProps<'ProfilePlaceSelectionView'>) {
+export const ProfilePlaceSelectionView = observer(function ProfilePlaceSelectionView({
+  route,
+}: ScreenProps<'ProfilePlaceSelectionView'>) {
   const { title, search } = route.arguments;
   // The field restarts empty each time the search opens; its text lives in the account screen's search.
   const [generation] = useState(() => Date.now());
@@ -135,7 +169,13 @@ export const ProfilePlaceSelectionView = observer(function ProfilePlaceSelection
 const ClearSearch = observer(function ClearSearch({ search }: { search: PlaceSearch }) {
   if (search.placeQuery === '') return null;
   return (
-    <button type="button" className="ksv-account-icon-button" aria-label={translate('CANCEL')} onClick={() => search.clearSearch()} data-testid="place-search-clear">
+    <button
+      type="button"
+      className="ksv-account-icon-button"
+      aria-label={translate('CANCEL')}
+      onClick={() => search.clearSearch()}
+      data-testid="place-search-clear"
+    >
       <ClearIcon />
     </button>
   );

@@ -27,7 +27,12 @@ import { appProfilePopups } from '../profile_popups';
 /** Everything the account screen reaches outside itself; tests pass fakes. */
 export interface AccountPorts {
   getUserAccountInfo(): Promise<ViewResult<User>>;
-  updateUserContactDetails(details: { name: string; surname: string; phoneNumber: string; phoneNumberCountryCode: string }): Promise<ViewResult<User>>;
+  updateUserContactDetails(details: {
+    name: string;
+    surname: string;
+    phoneNumber: string;
+    phoneNumberCountryCode: string;
+  }): Promise<ViewResult<User>>;
   changeUserProfileImage(user: User | undefined): Promise<ViewResult<Image>>;
   removeUser(): Promise<ViewResult<void>>;
   changeUserEmail(email: string, password: string): Promise<ViewResult<void>>;
@@ -38,8 +43,15 @@ export interface AccountPorts {
   heldSession(): SessionInfo | undefined;
   isVisitor(): boolean;
   getUserPlaces(notify: boolean): Promise<UserAdditionalInfo>;
-  saveUserPlaces(home: PlaceAutocompletePrediction | undefined, work: PlaceAutocompletePrediction | undefined): Promise<void>;
-  autocompletePlace(text: string, language: string, location: LatLng | undefined): Promise<ViewResult<readonly PlaceAutocompletePrediction[]>>;
+  saveUserPlaces(
+    home: PlaceAutocompletePrediction | undefined,
+    work: PlaceAutocompletePrediction | undefined,
+  ): Promise<void>;
+  autocompletePlace(
+    text: string,
+    language: string,
+    location: LatLng | undefined,
+  ): Promise<ViewResult<readonly PlaceAutocompletePrediction[]>>;
   userLocation(): LatLng | undefined;
   languageCode(): string;
   /** Pushes the place search (a screen without a route name) and settles with the place chosen there. */
@@ -74,8 +86,16 @@ const popups: AccountPopups = {
   error: (text, title) => MessagePopupService.showError(text, title === undefined ? {} : { title }),
   success: (text) => MessagePopupService.showSuccess(text),
   neutral: (text, action) =>
-    MessagePopupService.showBanner(text, action === undefined ? {} : { buttonMsg: action.label, callback: action.onPressed }),
-  exception: (error) => MessagePopupService.showExceptionError({ message: error?.message ?? '', title: error?.title, subtitle: error?.subtitle }),
+    MessagePopupService.showBanner(
+      text,
+      action === undefined ? {} : { buttonMsg: action.label, callback: action.onPressed },
+    ),
+  exception: (error) =>
+    MessagePopupService.showExceptionError({
+      message: error?.message ?? '',
+      title: error?.title,
+      subtitle: error?.subtitle,
+    }),
   confirm: appProfilePopups.confirm,
   confirmRemoval: async (title, text) =>
     (await MessagePopupService.showMessage<boolean>(plainDialogText(text), {
@@ -86,8 +106,11 @@ const popups: AccountPopups = {
 };
 
 const openPlaceSelection = (title: string, search: PlaceSearch): Promise<PlaceAutocompletePrediction | undefined> =>
-  RouteController.navigator?.push<PlaceAutocompletePrediction>({ name: undefined, screen: 'ProfilePlaceSelectionView', arguments: { title, search } }) ??
-  Promise.resolve(undefined);
+  RouteController.navigator?.push<PlaceAutocompletePrediction>({
+    name: undefined,
+    screen: 'ProfilePlaceSelectionView',
+    arguments: { title, search },
+  }) ?? Promise.resolve(undefined);
 
 export const appAccountPorts = (): AccountPorts => ({
   getUserAccountInfo: () => ProfileAppService.getUserAccountInfo(),
@@ -96,7 +119,8 @@ export const appAccountPorts = (): AccountPorts => ({
   removeUser: () => ProfileAppService.removeUser(),
   changeUserEmail: (email, password) => ProfileAppService.changeUserEmail(email, password),
   changeUserPassword: (oldPassword, password) => ProfileAppService.changeUserPassword(oldPassword, password),
-  changeNotificationConfiguration: (marketing, improvement) => ProfileAppService.changeNotificationConfiguration(marketing, improvement),
+  changeNotificationConfiguration: (marketing, improvement) =>
+    ProfileAppService.changeNotificationConfiguration(marketing, improvement),
   logout: () => AuthenticationAppService.logout(),
   sessionInfoStream: () => Locator.get(AuthController).sessionInfoStream,
   heldSession: () => Locator.get(AuthController).userSession,
@@ -106,7 +130,9 @@ export const appAccountPorts = (): AccountPorts => ({
   autocompletePlace: (text, language, location) => SearchAppService.autocompletePlace(text, language, location),
   userLocation: () => {
     const input = mainScreen.map()?.getUserLocationInput();
-    return input?.latitude !== undefined && input.longitude !== undefined ? LatLng.of(input.latitude, input.longitude) : undefined;
+    return input?.latitude !== undefined && input.longitude !== undefined
+      ? LatLng.of(input.latitude, input.longitude)
+      : undefined;
   },
   languageCode: () => Locator.get(LocaleController).languageCode,
   openPlaceSelection,

@@ -24,9 +24,9 @@ it.each([
       <NotificationsConfiguration controller={controller} />
     </>,
   );
-  expect([screen.queryAllByLabelText(/password/i, { selector: 'input' }).length, screen.queryAllByTestId('account-activation-notice').length]).toEqual([
-    fields,
-    notices,
-  ]);
+  expect([
+    screen.queryAllByLabelText(/password/i, { selector: 'input' }).length,
+    screen.queryAllByTestId('account-activation-notice').length,
+  ]).toEqual([fields, notices]);
   expect(screen.getAllByRole('checkbox')).toHaveLength(2);
 });

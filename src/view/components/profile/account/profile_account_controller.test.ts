@@ -30,25 +30,44 @@ describe('loading the account', () => {
     const { controller } = await started({
       getUserAccountInfo: async () =>
         ViewResult.success(
-          accountUser({ phoneNumber: '600123123', phoneNumberCountryCode: 'ES', settings: { marketingCommunicationsAcceptedDate: '2026-01-02T00:00:00Z' } }),
+          accountUser({
+            phoneNumber: '600123123',
+            phoneNumberCountryCode: 'ES',
+            settings: { marketingCommunicationsAcceptedDate: '2026-01-02T00:00:00Z' },
+          }),
         ),
     });
     const vm = controller.viewModel;
-    expect([controller.nameText, controller.surnameText, controller.credentials.emailText, controller.phoneText, controller.phoneCountryCode]).toEqual([
-      'Ada', 'Lovelace', 'ada@kestrava.example', '600123123', 'ES',
+    expect([
+      controller.nameText,
+      controller.surnameText,
+      controller.credentials.emailText,
+      controller.phoneText,
+      controller.phoneCountryCode,
+    ]).toEqual(['Ada', 'Lovelace', 'ada@kestrava.example', '600123123', 'ES']);
+    expect([vm.phoneCountry, vm.marketingAccepted, vm.serviceImprovementAccepted, vm.isLoading]).toEqual([
+      CountryData.fromCode('ES'),
+      true,
+      false,
+      false,
     ]);
-    expect([vm.phoneCountry, vm.marketingAccepted, vm.serviceImprovementAccepted, vm.isLoading]).toEqual([CountryData.fromCode('ES'), true, false, false]);
   });
 
   it('a stored phone country that matches none leaves the dropdown and the code empty', async () => {
-    const { controller } = await started({ getUserAccountInfo: async () => ViewResult.success(accountUser({ phoneNumberCountryCode: 'ZZ' })) });
+    const { controller } = await started({
+      getUserAccountInfo: async () => ViewResult.success(accountUser({ phoneNumberCountryCode: 'ZZ' })),
+    });
     expect([controller.viewModel.phoneCountry, controller.phoneCountryCode]).toEqual([undefined, '']);
   });
 
   it('a failing places read ends the first load with the profile error and no places', async () => {
     const { controller, popups } = await started({ getUserPlaces: async () => Promise.reject(new Error('offline')) });
     expect(popups.profileError).toHaveBeenCalledTimes(1);
-    expect([controller.viewModel.isLoading, controller.viewModel.homePlace, controller.viewModel.workPlace]).toEqual([false, undefined, undefined]);
+    expect([controller.viewModel.isLoading, controller.viewModel.homePlace, controller.viewModel.workPlace]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('a failing account load shows the profile error and keeps the screen usable', async () => {
@@ -68,7 +87,11 @@ describe('loading the account', () => {
     sessions.add(session());
     sessions.add(undefined);
     await settle();
-    expect([loading, controller.nameText, vi.mocked(ports.getUserPlaces).mock.calls.length]).toEqual([[false], 'Grace', 2]);
+    expect([loading, controller.nameText, vi.mocked(ports.getUserPlaces).mock.calls.length]).toEqual([
+      [false],
+      'Grace',
+      2,
+    ]);
     controller.onClose();
     sessions.add(session());
     await settle();
@@ -78,9 +101,21 @@ describe('loading the account', () => {
 
 describe('a reload while the user types', () => {
   it.each([
-    ['the name typed', (c: ProfileAccountController) => c.onNameChange('Adelaide'), ['Adelaide', 'Byron', '611000000', 'ES']],
-    ['the phone typed', (c: ProfileAccountController) => c.onPhoneChange('699999999'), ['Grace', 'Byron', '699999999', 'ES']],
-    ['the phone country picked', (c: ProfileAccountController) => c.onPrefixPhoneChange(CountryData.fromCode('FR')), ['Grace', 'Byron', '611000000', 'FR']],
+    [
+      'the name typed',
+      (c: ProfileAccountController) => c.onNameChange('Adelaide'),
+      ['Adelaide', 'Byron', '611000000', 'ES'],
+    ],
+    [
+      'the phone typed',
+      (c: ProfileAccountController) => c.onPhoneChange('699999999'),
+      ['Grace', 'Byron', '699999999', 'ES'],
+    ],
+    [
+      'the phone country picked',
+      (c: ProfileAccountController) => c.onPrefixPhoneChange(CountryData.fromCode('FR')),
+      ['Grace', 'Byron', '611000000', 'FR'],
+    ],
     ['nothing typed', () => undefined, ['Grace', 'Byron', '611000000', 'ES']],
   ])('keeps %s and takes the rest from the account', async (_name, edit, expected) => {
     let account = accountUser({ phoneNumber: '600123123', phoneNumberCountryCode: 'ES' });
@@ -90,7 +125,9 @@ describe('a reload while the user types', () => {
     // A renewed session arrives: the screen reloads.
     sessions.add(session());
     await settle();
-    expect([controller.nameText, controller.surnameText, controller.phoneText, controller.phoneCountryCode]).toEqual(expected);
+    expect([controller.nameText, controller.surnameText, controller.phoneText, controller.phoneCountryCode]).toEqual(
+      expected,
+    );
   });
 });
 
@@ -107,19 +144,29 @@ describe('the details', () => {
     controller.onPrefixPhoneChange(code === '' ? undefined : CountryData.fromCode(code));
     controller.onPhoneChange(phone);
     const text = (key: TranslationKey | undefined) => (key === undefined ? undefined : translate(key));
-    expect([controller.phoneCountryCodeValidator(), controller.phoneValidator()]).toEqual([text(dropdownError), text(phoneError)]);
+    expect([controller.phoneCountryCodeValidator(), controller.phoneValidator()]).toEqual([
+      text(dropdownError),
+      text(phoneError),
+    ]);
   });
 
   it('saves with no country and no number as empty texts, reloads, then says it is saved', async () => {
     const { controller, ports, popups } = await started();
     await controller.updateUser();
-    expect(ports.updateUserContactDetails).toHaveBeenCalledWith({ name: 'Ada', surname: 'Lovelace', phoneNumber: '', phoneNumberCountryCode: '' });
+    expect(ports.updateUserContactDetails).toHaveBeenCalledWith({
+      name: 'Ada',
+      surname: 'Lovelace',
+      phoneNumber: '',
+      phoneNumberCountryCode: '',
+    });
     expect([vi.mocked(ports.getUserAccountInfo).mock.calls.length, popups.success.mock.calls.length]).toEqual([2, 1]);
   });
 
   it('a second Save while one runs does nothing; a failed save shows the saving error', async () => {
     let answer: (result: ViewResult<User>) => void = () => undefined;
-    const { controller, ports, popups } = await started({ updateUserContactDetails: vi.fn(() => new Promise<ViewResult<User>>((r) => (answer = r))) });
+    const { controller, ports, popups } = await started({
+      updateUserContactDetails: vi.fn(() => new Promise<ViewResult<User>>((r) => (answer = r))),
+    });
     const first = controller.updateUser();
     await controller.updateUser();
     answer(ViewResult.failure(new CustomException('refused')));
@@ -135,7 +182,11 @@ describe('the picture', () => {
 
   it.each([
     ['cancelled', ViewResult.success<Image>(), 'none'],
-    ['refused by the picker', ViewResult.failure<Image>(new CustomException('The file is not an image')), 'profileError'],
+    [
+      'refused by the picker',
+      ViewResult.failure<Image>(new CustomException('The file is not an image')),
+      'profileError',
+    ],
     ['failing to upload', ViewResult.failure<Image>(new CustomException('Unexpected error')), 'profileError'],
     ['without access to the photos', ViewResult.failure<Image>(new LocalFilesPermissionException()), 'neutral'],
   ] as const)('%s: the user and the texts stay', async (_name, answer, banner) => {
@@ -163,7 +214,10 @@ describe('the picture', () => {
     const { controller } = await started({ changeUserProfileImage: async () => ViewResult.success(picture) });
     controller.onNameChange('Augusta');
     await controller.changeUserProfileImage();
-    expect([controller.viewModel.loadedUser?.picture, controller.viewModel.loadedUser?.name]).toEqual([picture, 'Augusta']);
+    expect([controller.viewModel.loadedUser?.picture, controller.viewModel.loadedUser?.name]).toEqual([
+      picture,
+      'Augusta',
+    ]);
   });
 });
 
@@ -186,8 +240,18 @@ describe('signing out and deleting the account', () => {
   });
 
   it.each([
-    ['with a title key: the key\'s text', new CustomException('The account still has open charges', { title: 'ERROR_BOOKING_WITH_CHARGE_ALREADY_SET_TITLE' }), 'Booking already exists'],
-    ['without one: its message', new CustomException('The account still has open charges'), 'The account still has open charges'],
+    [
+      "with a title key: the key's text",
+      new CustomException('The account still has open charges', {
+        title: 'ERROR_BOOKING_WITH_CHARGE_ALREADY_SET_TITLE',
+      }),
+      'Booking already exists',
+    ],
+    [
+      'without one: its message',
+      new CustomException('The account still has open charges'),
+      'The account still has open charges',
+    ],
   ])('a refused deletion %s, under the forbidden title', async (_name, error, text) => {
     const { controller, popups } = await started({ removeUser: async () => ViewResult.failure(error) });
     await controller.deleteAccount();

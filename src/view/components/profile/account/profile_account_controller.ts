@@ -111,10 +111,15 @@ export class ProfileAccountController extends Controller {
     if (!kept(this.phoneText, before?.phone)) this.phoneText = texts.phone;
     if (!kept(this.phoneCountryCode, before?.phoneCountryCode)) {
       const code = user.phoneNumberCountryCode;
-      this.onPrefixPhoneChange(code === undefined ? undefined : CountryData.values.find((country) => country.code === code));
+      this.onPrefixPhoneChange(
+        code === undefined ? undefined : CountryData.values.find((country) => country.code === code),
+      );
     }
     this.loadedTexts = texts;
-    this.viewModel.set('serviceImprovementAccepted', user.settings?.serviceImprovementContactAcceptedDate !== undefined);
+    this.viewModel.set(
+      'serviceImprovementAccepted',
+      user.settings?.serviceImprovementContactAcceptedDate !== undefined,
+    );
     this.viewModel.set('marketingAccepted', user.settings?.marketingCommunicationsAcceptedDate !== undefined);
     this.viewModel.setLoadedUser(user);
     return ScreenStatus.ready;
@@ -129,8 +134,10 @@ export class ProfileAccountController extends Controller {
     this.phoneCountryCode = country?.code ?? '';
   };
 
-  nameValidator = (): string | undefined => (this.nameText === '' ? translate('VALIDATION_USER_NAME_REQUIRED') : undefined);
-  surnameValidator = (): string | undefined => (this.surnameText === '' ? translate('VALIDATION_USER_SURNAME_REQUIRED') : undefined);
+  nameValidator = (): string | undefined =>
+    this.nameText === '' ? translate('VALIDATION_USER_NAME_REQUIRED') : undefined;
+  surnameValidator = (): string | undefined =>
+    this.surnameText === '' ? translate('VALIDATION_USER_SURNAME_REQUIRED') : undefined;
 
   phoneCountryCodeValidator = (): string | undefined =>
     this.phoneCountryCode === '' && this.phoneText !== '' ? translate('ERROR_INVALID_PHONE') : undefined;
@@ -204,7 +211,8 @@ export class ProfileAccountController extends Controller {
 
   /** After a confirmed sign-out the session controller leaves for the sign-in screen. */
   async logout(): Promise<void> {
-    if (!(await this.ports.popups.confirm(translate('NAVIGATION_LOG_OUT'), translate('CONFIRMATION_LOGOUT_TEXT')))) return;
+    if (!(await this.ports.popups.confirm(translate('NAVIGATION_LOG_OUT'), translate('CONFIRMATION_LOGOUT_TEXT'))))
+      return;
     const result = await this.ports.logout();
     if (result.hasError) this.ports.popups.profileError(result.error);
   }
@@ -223,7 +231,10 @@ export class ProfileAccountController extends Controller {
       this.viewModel.set('isUpdatingAccount', false);
     }
     if (error !== undefined) {
-      this.ports.popups.error(error.title !== undefined ? translateKey(error.title) : error.message, translate('ERROR_FORBIDDEN_TITLE'));
+      this.ports.popups.error(
+        error.title !== undefined ? translateKey(error.title) : error.message,
+        translate('ERROR_FORBIDDEN_TITLE'),
+      );
     }
   }
 }

@@ -29,7 +29,11 @@ const AccountBody = observer(function AccountBody({ controller }: { controller: 
       <hr className="ksv-profile-divider" />
       <NotificationsConfiguration controller={controller} />
       <div className="ksv-account-delete">
-        <UnderlinedTextButton text={translate('DELETE_ACCOUNT_BUTTON')} onPressed={() => void controller.deleteAccount()} testId="account-delete" />
+        <UnderlinedTextButton
+          text={translate('DELETE_ACCOUNT_BUTTON')}
+          onPressed={() => void controller.deleteAccount()}
+          testId="account-delete"
+        />
       </div>
     </div>
   );
@@ -37,14 +41,23 @@ const AccountBody = observer(function AccountBody({ controller }: { controller: 
 
 /** The signed-in user's account. */
 export const ProfileAccountView = observer(function ProfileAccountView({ route }: ScreenProps<'ProfileAccountView'>) {
-  const controller = useRouteController(ProfileAccountController, () => new ProfileAccountController(new ProfileAccountViewModel(), appAccountPorts()));
+  const controller = useRouteController(
+    ProfileAccountController,
+    () => new ProfileAccountController(new ProfileAccountViewModel(), appAccountPorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ProfileAccountView')} data-screen="ProfileAccountView">
       <CustomAppbar
         title={translate('ACCOUNT')}
         onBack={goBack}
         actions={
-          <button type="button" className="ksv-account-icon-button" aria-label={translate('NAVIGATION_LOG_OUT')} onClick={() => void controller.logout()} data-testid="account-logout">
+          <button
+            type="button"
+            className="ksv-account-icon-button"
+            aria-label={translate('NAVIGATION_LOG_OUT')}
+            onClick={() => void controller.logout()}
+            data-testid="account-logout"
+          >
             <AccountGlyph name="logout" />
           </button>
         }

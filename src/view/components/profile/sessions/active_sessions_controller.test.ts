@@ -45,7 +45,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the session rows', () => {
   const last = DateTime.parse('2026-03-01T09:05:00.000');
   it.each([
-    ['operating system and browser, then the last connection', { os: 'Android', browser: 'Chrome', platform: 'KSV_ANDROID', lastConnection: last }, 'Android,Chrome 01/03/2026 09:05'],
+    [
+      'operating system and browser, then the last connection',
+      { os: 'Android', browser: 'Chrome', platform: 'KSV_ANDROID', lastConnection: last },
+      'Android,Chrome 01/03/2026 09:05',
+    ],
     ['the platform, translated, without a browser', { os: 'Android', platform: 'WEB' }, 'Web'],
     ['a platform that is no key, as it stands', { platform: 'KSV_IOS' }, 'KSV_IOS'],
     ['nothing known', {}, ''],
@@ -93,7 +97,10 @@ describe('ActiveSessionsController', () => {
     let release!: (answer: boolean) => void;
     fake.answer('closeSession', new Promise<boolean>((resolve) => (release = resolve)));
     const loading: boolean[] = [];
-    const stop = reaction(() => controller.viewModel.isLoading, (value) => loading.push(value));
+    const stop = reaction(
+      () => controller.viewModel.isLoading,
+      (value) => loading.push(value),
+    );
     const closing = controller.closeSession(OTHER);
     popups.answer(true);
     await settle();

@@ -19,11 +19,19 @@ beforeEach(async () => {
 });
 
 it.each([
-  ['only the current session: one card without a close control', [{ id: 's1', platform: 'WEB', currentSession: true }], [['Web', false]]],
+  [
+    'only the current session: one card without a close control',
+    [{ id: 's1', platform: 'WEB', currentSession: true }],
+    [['Web', false]],
+  ],
   [
     'another session and one without an id: only the other one can be closed',
     [{ id: 's1', platform: 'WEB', currentSession: true }, { id: 's2', platform: 'WEB' }, { platform: 'KSV_IOS' }],
-    [['Web', false], ['Web', true], ['KSV_IOS', false]],
+    [
+      ['Web', false],
+      ['Web', true],
+      ['KSV_IOS', false],
+    ],
   ],
 ])('%s', async (_name, sessions, rows) => {
   fake.answer('listUserSessions', { activeSessions: sessions });

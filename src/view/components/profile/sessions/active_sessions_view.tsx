@@ -59,9 +59,14 @@ export const SessionListItemView = observer(function SessionListItemView({
   );
 });
 
-const ActiveSessionsBody = observer(function ActiveSessionsBody({ controller }: { controller: ActiveSessionsController }) {
+const ActiveSessionsBody = observer(function ActiveSessionsBody({
+  controller,
+}: {
+  controller: ActiveSessionsController;
+}) {
   const { viewModel } = controller;
-  if (viewModel.isLoading) return <ProfileSettingsSkeleton rows={3} label={translate('ACCOUNT_ACTIVE_SESSIONS_TITLE')} />;
+  if (viewModel.isLoading)
+    return <ProfileSettingsSkeleton rows={3} label={translate('ACCOUNT_ACTIVE_SESSIONS_TITLE')} />;
   return (
     <div className="ksv-profile-page">
       <CustomBodyMedium text={translate('ACCOUNT_ACTIVE_SESSIONS_HELP')} />
@@ -76,7 +81,10 @@ const ActiveSessionsBody = observer(function ActiveSessionsBody({ controller }: 
 
 /** The user's open sessions on every device; each but this app's own can be closed. */
 export function ActiveSessionsView({ route }: ScreenProps<'ActiveSessionsView'>) {
-  const controller = useRouteController(ActiveSessionsController, () => new ActiveSessionsController(new ActiveSessionsViewModel(), appActiveSessionsPorts(appProfilePopups)));
+  const controller = useRouteController(
+    ActiveSessionsController,
+    () => new ActiveSessionsController(new ActiveSessionsViewModel(), appActiveSessionsPorts(appProfilePopups)),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ActiveSessionsView')} data-screen="ActiveSessionsView">
       <CustomAppbar title={translate('ACCOUNT_ACTIVE_SESSIONS_TITLE')} onBack={goBack} />

@@ -12,27 +12,30 @@ afterEach(() => cleanup());
 beforeEach(async () => {
   await registerLanguage({ picked: 'en' });
   await registerTheme();
-  Locator.put(IPackegeInfoProvider, { info: { appName: 'Kestrava', packageName: 'ksv', version: '3.4.1', buildNumber: '77' } });
+  Locator.put(IPackegeInfoProvider, {
+    info: { appName: 'Kestrava', packageName: 'ksv', version: '3.4.1', buildNumber: '77' },
+  });
 });
 
 it('lists the six preference screens, the about block with the version, and opens the terms for reading', async () => {
   const { navigator } = mountScreens('/settings');
   const menu = await screen.findByRole('navigation', { name: 'Settings' });
-  expect(within(menu).getAllByRole('button').map((entry) => entry.textContent)).toEqual([
-    'Charging preferences',
-    'Notifications',
-    'Active sessions',
-    'Map style',
-    'Theme',
-    'Language',
-  ]);
+  expect(
+    within(menu)
+      .getAllByRole('button')
+      .map((entry) => entry.textContent),
+  ).toEqual(['Charging preferences', 'Notifications', 'Active sessions', 'Map style', 'Theme', 'Language']);
   expect(screen.getByTestId('settings-version').textContent).toBe('v3.4.1');
   expect(screen.getByRole('button', { name: 'About Kestrava' })).toBeTruthy();
   const termsButton = screen.getByTestId('settings-terms');
   expect(termsButton.textContent).toBe('Terms and conditions');
   fireEvent.click(termsButton);
   const terms = navigator.stack.at(-1);
-  expect([terms?.name, terms?.screen, (terms?.arguments as { readOnly?: boolean } | undefined)?.readOnly]).toEqual(['/terms', 'TermsView', true]);
+  expect([terms?.name, terms?.screen, (terms?.arguments as { readOnly?: boolean } | undefined)?.readOnly]).toEqual([
+    '/terms',
+    'TermsView',
+    true,
+  ]);
 });
 
 it('an entry opens its screen', async () => {

@@ -4,7 +4,11 @@ import { Fragment } from 'react';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import { CustomInkWell, UnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
 import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
-import { CustomBodyMedium, CustomTitleMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
+import {
+  CustomBodyMedium,
+  CustomTitleMedium,
+  CustomTitleSmall,
+} from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { goBack } from '../profile_popups';
@@ -19,19 +23,37 @@ export const AboutAppView = observer(function AboutAppView({ controller }: { con
   return (
     <section className="ksv-about-app" aria-label={translateWithParams('FOOTER_ABOUT_CUSTOM', { name: 'Kestrava' })}>
       <CustomInkWell onTap={() => void controller.openAbout()} testId="settings-about">
-        <CustomTitleMedium text={translateWithParams('FOOTER_ABOUT_CUSTOM', { name: 'Kestrava' })} weight={600} color="var(--ksv-color-secondary)" />
+        <CustomTitleMedium
+          text={translateWithParams('FOOTER_ABOUT_CUSTOM', { name: 'Kestrava' })}
+          weight={600}
+          color="var(--ksv-color-secondary)"
+        />
       </CustomInkWell>
       <div style={{ height: 16 }} />
-      <CustomTitleSmall text={`v${controller.version}`} weight={600} color="var(--ksv-color-secondary)" testId="settings-version" />
+      <CustomTitleSmall
+        text={`v${controller.version}`}
+        weight={600}
+        color="var(--ksv-color-secondary)"
+        testId="settings-version"
+      />
       <div style={{ height: 16 }} />
-      <UnderlinedTextButton text={translate('TERMS_TITLE')} onPressed={() => controller.showTermsAndConditions()} testId="settings-terms" />
+      <UnderlinedTextButton
+        text={translate('TERMS_TITLE')}
+        onPressed={() => controller.showTermsAndConditions()}
+        testId="settings-terms"
+      />
     </section>
   );
 });
 
 /** The settings menu: the six preference screens, then the about block. It follows a change of language at once. */
-export const ProfileSettingsView = observer(function ProfileSettingsView({ route }: ScreenProps<'ProfileSettingsView'>) {
-  const controller = useRouteController(ProfileSettingsController, () => new ProfileSettingsController(new ProfileSettingsViewModel(), appProfileSettingsPorts()));
+export const ProfileSettingsView = observer(function ProfileSettingsView({
+  route,
+}: ScreenProps<'ProfileSettingsView'>) {
+  const controller = useRouteController(
+    ProfileSettingsController,
+    () => new ProfileSettingsController(new ProfileSettingsViewModel(), appProfileSettingsPorts()),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ProfileSettingsView')} data-screen="ProfileSettingsView">
       <CustomAppbar title={translate('SETTINGS')} onBack={goBack} />
@@ -41,7 +63,11 @@ export const ProfileSettingsView = observer(function ProfileSettingsView({ route
             {controller.viewModel.entries.map((entry, index) => (
               <Fragment key={entry.route}>
                 {index > 0 && <hr className="ksv-profile-divider" />}
-                <CustomInkWell onTap={() => controller.open(entry)} className="ksv-settings-entry" testId={`settings-entry-${entry.icon}`}>
+                <CustomInkWell
+                  onTap={() => controller.open(entry)}
+                  className="ksv-settings-entry"
+                  testId={`settings-entry-${entry.icon}`}
+                >
                   <SettingsGlyph name={entry.icon} />
                   <span className="ksv-settings-entry-title">
                     <CustomBodyMedium text={translate(entry.title)} />

@@ -11,8 +11,14 @@ import { callingCode, greeting, ProfileSummaryController } from './profile_summa
 import type { ProfileSummaryPorts } from './profile_summary_ports';
 import { ProfileSummaryViewModel } from './profile_summary_view_model';
 
-const profileOf = (user: Record<string, unknown>) => Profile.of(User.fromJson({ id: 'u1', ...user }), Settings.fromJson({}));
-const session = (fields: Partial<SessionInfo> = {}): SessionInfo => ({ userId: 'u1', language: 'en', sessionId: 's1', ...fields });
+const profileOf = (user: Record<string, unknown>) =>
+  Profile.of(User.fromJson({ id: 'u1', ...user }), Settings.fromJson({}));
+const session = (fields: Partial<SessionInfo> = {}): SessionInfo => ({
+  userId: 'u1',
+  language: 'en',
+  sessionId: 's1',
+  ...fields,
+});
 
 /** Lets each step of a pending promise chain run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -83,14 +89,22 @@ describe('ProfileSummaryController', () => {
     expect([resend.mock.calls.length, controller.viewModel.isSendingActivationEmail]).toEqual([1, true]);
     answer(ViewResult.success());
     await first;
-    expect([controller.viewModel.activationEmailSent, controller.viewModel.isSendingActivationEmail]).toEqual([true, false]);
+    expect([controller.viewModel.activationEmailSent, controller.viewModel.isSendingActivationEmail]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('a refused resend shows its message under the resend title and can be tried again', async () => {
-    const { controller, ports } = make({ resendActivationEmail: async () => ViewResult.failure(new CustomException('Too many requests')) });
+    const { controller, ports } = make({
+      resendActivationEmail: async () => ViewResult.failure(new CustomException('Too many requests')),
+    });
     await controller.resendActivationEmail();
     expect(ports.neutralBanner).toHaveBeenCalledWith('Too many requests', 'Resend activation email error');
-    expect([controller.viewModel.activationEmailSent, controller.viewModel.isSendingActivationEmail]).toEqual([false, false]);
+    expect([controller.viewModel.activationEmailSent, controller.viewModel.isSendingActivationEmail]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('a failed load keeps the held profile and shows the profile error', async () => {
@@ -131,23 +145,28 @@ describe('ProfileSummaryController', () => {
     const closing = controller.goToChargeHistory();
     routes.at(-1)?.close(result);
     await closing;
-    expect([vi.mocked(ports.closeMenu).mock.calls.length, vi.mocked(ports.moveCamera).mock.calls.length]).toEqual([0, 0]);
+    expect([vi.mocked(ports.closeMenu).mock.calls.length, vi.mocked(ports.moveCamera).mock.calls.length]).toEqual([
+      0, 0,
+    ]);
     expect(ports.showZone).not.toHaveBeenCalled();
   });
 
   it.each([
     ['booking', (c: ProfileSummaryController) => c.goToBookingHistory(), '/bookings'],
     ['charging', (c: ProfileSummaryController) => c.goToChargeHistory(), '/charges'],
-  ])('a zone picked in the %s history closes the menu, moves the camera to it at zoom 17 and opens its sheet', async (_name, go, route) => {
-    const { controller, ports, routes } = make();
-    const zone = { id: 'z1', coordinates: [2.17, 41.38] };
-    const closing = go(controller);
-    expect(routes.at(-1)?.route).toBe(route);
-    routes.at(-1)?.close(zone);
-    await closing;
-    expect(ports.closeMenu).toHaveBeenCalledTimes(1);
-    const [target, zoom] = vi.mocked(ports.moveCamera).mock.calls[0] ?? [];
-    expect([target?.latitude, target?.longitude, zoom]).toEqual([41.38, 2.17, 17]);
-    expect(ports.showZone).toHaveBeenCalledWith(zone);
-  });
+  ])(
+    'a zone picked in the %s history closes the menu, moves the camera to it at zoom 17 and opens its sheet',
+    async (_name, go, route) => {
+      const { controller, ports, routes } = make();
+      const zone = { id: 'z1', coordinates: [2.17, 41.38] };
+      const closing = go(controller);
+      expect(routes.at(-1)?.route).toBe(route);
+      routes.at(-1)?.close(zone);
+      await closing;
+      expect(ports.closeMenu).toHaveBeenCalledTimes(1);
+      const [target, zoom] = vi.mocked(ports.moveCamera).mock.calls[0] ?? [];
+      expect([target?.latitude, target?.longitude, zoom]).toEqual([41.38, 2.17, 17]);
+      expect(ports.showZone).toHaveBeenCalledWith(zone);
+    },
+  );
 });

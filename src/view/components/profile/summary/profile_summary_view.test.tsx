@@ -20,7 +20,8 @@ beforeEach(async () => void (await registerLanguage({ picked: 'en' })));
 function mount(user: Record<string, unknown>, overrides: Partial<ProfileSummaryPorts> = {}) {
   const unread = observable.box(0);
   const ports: ProfileSummaryPorts = {
-    getFullProfile: async () => ViewResult.success(Profile.of(User.fromJson({ id: 'u1', ...user }), Settings.fromJson({}))),
+    getFullProfile: async () =>
+      ViewResult.success(Profile.of(User.fromJson({ id: 'u1', ...user }), Settings.fromJson({}))),
     resendActivationEmail: vi.fn(async () => ViewResult.success<void>()),
     sessionInfoStream: () => new StreamController<SessionInfo | undefined>().stream,
     heldSession: () => ({ userId: 'u1', language: 'en', sessionId: 's1', email: 'session@kestrava.example' }),
@@ -47,7 +48,15 @@ it('greets the user and shows the e-mail and the phone with its calling code, th
   expect(screen.getByTestId('menu-email').textContent).toBe('ada@kestrava.example');
   expect(screen.getByTestId('menu-phone').textContent).toBe('+34600123123');
   expect(screen.getAllByRole('button').map((entry) => entry.textContent)).toEqual([
-    'Account', 'My vehicles', 'Payment methods', 'Bookings', 'Charging history', 'Inbox', 'Settings', 'FAQ', 'Help',
+    'Account',
+    'My vehicles',
+    'Payment methods',
+    'Bookings',
+    'Charging history',
+    'Inbox',
+    'Settings',
+    'FAQ',
+    'Help',
   ]);
   expect(screen.queryByTestId('menu-activation')).toBeNull();
 });

@@ -5,7 +5,11 @@ import { translate } from '../../../../core/common/locale/translate';
 import { CustomUserAvatar } from '../../../configuration/custom_widgets/avatars';
 import { CustomInkWell, SmallUnderlinedTextButton } from '../../../configuration/custom_widgets/buttons';
 import { CircularProgress } from '../../../configuration/custom_widgets/layout_widgets';
-import { CustomBodyMedium, CustomBodySmall, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
+import {
+  CustomBodyMedium,
+  CustomBodySmall,
+  CustomTitleMedium,
+} from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { callingCode, greeting, ProfileSummaryController } from './profile_summary_controller';
 import { appProfileSummaryPorts } from './profile_summary_ports';
@@ -24,12 +28,32 @@ type Entry = {
 const ENTRY_GROUPS: readonly (readonly Entry[])[] = [
   [
     { icon: 'user', title: 'ACCOUNT', testId: 'menu-account', open: (c) => void c.goToProfile() },
-    { icon: 'vehicle', title: 'USER_VEHICLES_SECTION_TITLE', testId: 'menu-vehicles', open: (c) => c.goToUserVehicles() },
-    { icon: 'payment', title: 'USER_PAYMENTS_SECTION_TITLE', testId: 'menu-payments', open: (c) => c.goToUserPaymentMethods() },
+    {
+      icon: 'vehicle',
+      title: 'USER_VEHICLES_SECTION_TITLE',
+      testId: 'menu-vehicles',
+      open: (c) => c.goToUserVehicles(),
+    },
+    {
+      icon: 'payment',
+      title: 'USER_PAYMENTS_SECTION_TITLE',
+      testId: 'menu-payments',
+      open: (c) => c.goToUserPaymentMethods(),
+    },
   ],
   [
-    { icon: 'bookmark', title: 'NAVIGATION_BOOKINGS', testId: 'menu-bookings', open: (c) => void c.goToBookingHistory() },
-    { icon: 'history', title: 'NAVIGATION_CHARGING_HISTORY', testId: 'menu-charges', open: (c) => void c.goToChargeHistory() },
+    {
+      icon: 'bookmark',
+      title: 'NAVIGATION_BOOKINGS',
+      testId: 'menu-bookings',
+      open: (c) => void c.goToBookingHistory(),
+    },
+    {
+      icon: 'history',
+      title: 'NAVIGATION_CHARGING_HISTORY',
+      testId: 'menu-charges',
+      open: (c) => void c.goToChargeHistory(),
+    },
     { icon: 'messages', title: 'NAVIGATION_INBOX', testId: 'menu-inbox', open: (c) => c.goToInbox(), badge: true },
   ],
   [
@@ -52,7 +76,11 @@ const UnreadBadge = observer(function UnreadBadge({ controller }: { controller: 
 });
 
 /** Avatar, greeting, e-mail and phone of the signed-in user. */
-export const UserMenuSummaryHeader = observer(function UserMenuSummaryHeader({ controller }: { controller: ProfileSummaryController }) {
+export const UserMenuSummaryHeader = observer(function UserMenuSummaryHeader({
+  controller,
+}: {
+  controller: ProfileSummaryController;
+}) {
   const profile = controller.viewModel.profile;
   const session = controller.heldSession;
   const user = controller.shownUser;
@@ -63,7 +91,12 @@ export const UserMenuSummaryHeader = observer(function UserMenuSummaryHeader({ c
         <CustomUserAvatar user={user} size={56} testId="menu-avatar" />
       </span>
       <div className="ksv-menu-header-text">
-        <CustomTitleMedium text={greeting(profile, session)} weight={700} color="var(--ksv-color-secondary)" testId="menu-greeting" />
+        <CustomTitleMedium
+          text={greeting(profile, session)}
+          weight={700}
+          color="var(--ksv-color-secondary)"
+          testId="menu-greeting"
+        />
         <CustomBodyMedium text={profile?.user.email ?? session?.email ?? ''} testId="menu-email" />
         <span className="ksv-menu-phone" data-testid="menu-phone">
           {code !== '' && <CustomBodyMedium text={code} />}
@@ -75,7 +108,11 @@ export const UserMenuSummaryHeader = observer(function UserMenuSummaryHeader({ c
 });
 
 /** A visitor's reminder to verify the e-mail, with the button that sends the activation e-mail again. */
-export const UserAccountActivation = observer(function UserAccountActivation({ controller }: { controller: ProfileSummaryController }) {
+export const UserAccountActivation = observer(function UserAccountActivation({
+  controller,
+}: {
+  controller: ProfileSummaryController;
+}) {
   if (!controller.showsActivation) return null;
   const vm = controller.viewModel;
   return (
@@ -86,7 +123,11 @@ export const UserAccountActivation = observer(function UserAccountActivation({ c
       ) : vm.isSendingActivationEmail ? (
         <CircularProgress size={10} strokeWidth={2} />
       ) : (
-        <SmallUnderlinedTextButton text={translate('RESEND_EMAIL')} onPressed={() => void controller.resendActivationEmail()} testId="menu-resend" />
+        <SmallUnderlinedTextButton
+          text={translate('RESEND_EMAIL')}
+          onPressed={() => void controller.resendActivationEmail()}
+          testId="menu-resend"
+        />
       )}
     </div>
   );
@@ -103,7 +144,10 @@ export function UserMenuSummary({ controller }: { controller: ProfileSummaryCont
 
 /** The profile menu of the main screen; its controller lives as long as the main screen. */
 export function ProfileSummaryView() {
-  const controller = useRouteController(ProfileSummaryController, () => new ProfileSummaryController(new ProfileSummaryViewModel(), appProfileSummaryPorts()));
+  const controller = useRouteController(
+    ProfileSummaryController,
+    () => new ProfileSummaryController(new ProfileSummaryViewModel(), appProfileSummaryPorts()),
+  );
   return <ProfileSummaryPanel controller={controller} />;
 }
 
@@ -116,8 +160,17 @@ export function ProfileSummaryPanel({ controller }: { controller: ProfileSummary
           <Fragment key={group[0]?.testId}>
             {index > 0 && <hr className="ksv-menu-divider" />}
             {group.map((entry) => (
-              <CustomInkWell key={entry.testId} onTap={() => entry.open(controller)} className="ksv-menu-entry" testId={entry.testId}>
-                <span className="ksv-menu-icon" style={{ maskImage: `url(assets/icons/${entry.icon}.svg)` }} aria-hidden="true" />
+              <CustomInkWell
+                key={entry.testId}
+                onTap={() => entry.open(controller)}
+                className="ksv-menu-entry"
+                testId={entry.testId}
+              >
+                <span
+                  className="ksv-menu-icon"
+                  style={{ maskImage: `url(assets/icons/${entry.icon}.svg)` }}
+                  aria-hidden="true"
+                />
                 <span className="ksv-menu-entry-title">
                   <CustomBodyMedium text={titleOf(entry.title)} />
                 </span>

@@ -46,7 +46,13 @@ export function AdditionalInfo({ zone, onReloadZone }: AdditionalInfoProps) {
   const zoneId = zone.id;
   return (
     <section className="ksv-zone-card ksv-zone-info" data-testid="zone-additional-info" data-open={open}>
-      <button type="button" className="ksv-zone-info-toggle" aria-expanded={open} aria-controls={contentId} onClick={() => setOpen((value) => !value)}>
+      <button
+        type="button"
+        className="ksv-zone-info-toggle"
+        aria-expanded={open}
+        aria-controls={contentId}
+        onClick={() => setOpen((value) => !value)}
+      >
         <span className="ksv-text ksv-zone-semibold">{translate('TERMS_SHORT_ADDITIONAL')}</span>
         <IonIcon icon={chevronDown} aria-hidden="true" className="ksv-zone-info-chevron" />
       </button>
@@ -56,7 +62,12 @@ export function AdditionalInfo({ zone, onReloadZone }: AdditionalInfoProps) {
             {vehicleTypes.length > 0 && (
               <Block label={translate('CHARGING_ZONE_VEHICLES_TYPES_LABEL')} testId="zone-vehicle-types">
                 {vehicleTypes.map((type) => (
-                  <IconRow key={type} icon={<VehicleKindIcon icon={vehicleIcon(type)} size={24} />} text={translateKey(type)} testId="zone-vehicle-type" />
+                  <IconRow
+                    key={type}
+                    icon={<VehicleKindIcon icon={vehicleIcon(type)} size={24} />}
+                    text={translateKey(type)}
+                    testId="zone-vehicle-type"
+                  />
                 ))}
               </Block>
             )}
@@ -83,14 +94,21 @@ export function AdditionalInfo({ zone, onReloadZone }: AdditionalInfoProps) {
               </Block>
             )}
             <Block label={translate('ZONE_DETAIL_DESCRIPTION')} testId="zone-description">
-              <span className="ksv-text ksv-zone-description-text">{zone.description ?? translate('CHARGING_ZONE_NO_DESCRIPTION')}</span>
+              <span className="ksv-text ksv-zone-description-text">
+                {zone.description ?? translate('CHARGING_ZONE_NO_DESCRIPTION')}
+              </span>
             </Block>
             {facilities.length > 0 && (
               <Block label={translate('CHARGING_ZONE_FACILITIES')} testId="zone-facilities">
                 {facilities.map((facility) => (
                   <IconRow
                     key={facility}
-                    icon={<TintedAsset path={facilityIcon(facility)} className="ksv-zone-info-asset ksv-zone-facility-icon" />}
+                    icon={
+                      <TintedAsset
+                        path={facilityIcon(facility)}
+                        className="ksv-zone-info-asset ksv-zone-facility-icon"
+                      />
+                    }
                     text={FacilityExtension.label(facility)}
                     testId="zone-facility"
                   />

@@ -12,7 +12,10 @@ import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset'
 export function ComingSoonBanner() {
   return (
     <div className="ksv-zone-card ksv-zone-coming-soon" data-testid="zone-coming-soon">
-      <TintedAsset path={AssetController.getChargingZoneTypeIcon(ChargingAreaType.public, Status.planned)} className="ksv-zone-coming-soon-icon" />
+      <TintedAsset
+        path={AssetController.getChargingZoneTypeIcon(ChargingAreaType.public, Status.planned)}
+        className="ksv-zone-coming-soon-icon"
+      />
       <span className="ksv-text">{comingSoonLabel(translate('CHARGING_STATION_WIDGET_ACTIVATION_COMING_SOON'))}</span>
     </div>
   );
@@ -22,9 +25,17 @@ export function ComingSoonBanner() {
 export function PlugSummaryRow({ zone }: { zone: ChargingZone }) {
   const locale = Locator.get(LocaleController);
   return (
-    <ul className="ksv-zone-plug-summary" data-testid="zone-plug-summary" aria-label={translate('ZONE_AVAILABLE_PLUGS')}>
+    <ul
+      className="ksv-zone-plug-summary"
+      data-testid="zone-plug-summary"
+      aria-label={translate('ZONE_AVAILABLE_PLUGS')}
+    >
       {plugSummary(zone).map((entry, index) => (
-        <li key={`${entry.plugType}-${index}`} className="ksv-zone-plug-summary-entry" data-testid="zone-plug-summary-entry">
+        <li
+          key={`${entry.plugType}-${index}`}
+          className="ksv-zone-plug-summary-entry"
+          data-testid="zone-plug-summary-entry"
+        >
           <TintedAsset path={AssetController.getPlugTypeIcon(entry.plugType)} className="ksv-zone-plug-summary-icon" />
           <span className="ksv-text ksv-zone-plug-summary-name">{translateKey(entry.plugType)}</span>
           {entry.powers.length > 0 && (

@@ -13,7 +13,11 @@ export interface ScheduleRowProps {
 
 export function ScheduleRow({ lines, day = '', disable = false, sameDay = false }: ScheduleRowProps) {
   return (
-    <div className={sameDay ? 'ksv-zone-schedule-row ksv-zone-schedule-today' : 'ksv-zone-schedule-row'} data-testid="zone-schedule-row" data-today={sameDay}>
+    <div
+      className={sameDay ? 'ksv-zone-schedule-row ksv-zone-schedule-today' : 'ksv-zone-schedule-row'}
+      data-testid="zone-schedule-row"
+      data-today={sameDay}
+    >
       {!disable && <span className="ksv-text ksv-zone-schedule-day">{`${day}:`}</span>}
       <span className="ksv-zone-schedule-lines">
         {lines.map((line, index) => (
@@ -26,7 +30,15 @@ export function ScheduleRow({ lines, day = '', disable = false, sameDay = false 
   );
 }
 
-function ExceptionalList({ title, periods, testId }: { title: string; periods: readonly ExceptionalPeriod[]; testId: string }) {
+function ExceptionalList({
+  title,
+  periods,
+  testId,
+}: {
+  title: string;
+  periods: readonly ExceptionalPeriod[];
+  testId: string;
+}) {
   if (periods.length === 0) return null;
   return (
     <div className="ksv-zone-schedule-list" data-testid={testId}>
@@ -50,8 +62,16 @@ export function OpeningHoursBlock({ hours }: { hours: Hour }) {
           ))}
         </div>
       )}
-      <ExceptionalList title={translate('EXCEPTIONAL_OPENING')} periods={hours.exceptionalOpenings ?? []} testId="zone-exceptional-openings" />
-      <ExceptionalList title={translate('EXCEPTIONAL_CLOSING')} periods={hours.exceptionalClosings ?? []} testId="zone-exceptional-closings" />
+      <ExceptionalList
+        title={translate('EXCEPTIONAL_OPENING')}
+        periods={hours.exceptionalOpenings ?? []}
+        testId="zone-exceptional-openings"
+      />
+      <ExceptionalList
+        title={translate('EXCEPTIONAL_CLOSING')}
+        periods={hours.exceptionalClosings ?? []}
+        testId="zone-exceptional-closings"
+      />
     </div>
   );
 }

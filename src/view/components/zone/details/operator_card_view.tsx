@@ -17,7 +17,17 @@ export interface OperatorCardProps {
   readonly onReport: (zoneId: string) => void;
 }
 
-function CopyRow({ icon, text, testId, onCopy }: { icon: string; text: string; testId: string; onCopy: (text: string) => void }) {
+function CopyRow({
+  icon,
+  text,
+  testId,
+  onCopy,
+}: {
+  icon: string;
+  text: string;
+  testId: string;
+  onCopy: (text: string) => void;
+}) {
   return (
     <button type="button" className="ksv-zone-operator-row" data-testid={testId} onClick={() => onCopy(text)}>
       <IonIcon icon={icon} aria-hidden="true" />
@@ -45,13 +55,29 @@ export function OperatorCard({ zone, isVisitor, onCopy, onContact, onReport }: O
               {operator.name ?? ''}
             </span>
           </div>
-          {phone !== undefined && <CopyRow icon={callOutline} text={phone} testId="zone-operator-phone" onCopy={onCopy} />}
-          {email !== undefined && <CopyRow icon={mailOutline} text={email} testId="zone-operator-email" onCopy={onCopy} />}
+          {phone !== undefined && (
+            <CopyRow icon={callOutline} text={phone} testId="zone-operator-phone" onCopy={onCopy} />
+          )}
+          {email !== undefined && (
+            <CopyRow icon={mailOutline} text={email} testId="zone-operator-email" onCopy={onCopy} />
+          )}
         </div>
       )}
-      {contact && <PrimaryButton text={translate('OPERATOR_CONTACT_HOST')} expand onPressed={() => onContact(operator)} testId="zone-operator-contact" />}
+      {contact && (
+        <PrimaryButton
+          text={translate('OPERATOR_CONTACT_HOST')}
+          expand
+          onPressed={() => onContact(operator)}
+          testId="zone-operator-contact"
+        />
+      )}
       {zoneId !== undefined && (
-        <CustomOutlinedButton text={translate('ZONE_DETAIL_REPORT')} expand onPressed={() => onReport(zoneId)} testId="zone-report" />
+        <CustomOutlinedButton
+          text={translate('ZONE_DETAIL_REPORT')}
+          expand
+          onPressed={() => onReport(zoneId)}
+          testId="zone-report"
+        />
       )}
     </div>
   );

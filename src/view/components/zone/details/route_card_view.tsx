@@ -33,7 +33,12 @@ export function RouteCard({ zone, onRoute }: RouteCardProps) {
         )}
       </div>
       {hasPosition && (
-        <button type="button" className="ksv-zone-route-button" aria-label={translate('ZONE_ROUTE')} onClick={() => onRoute(LatLng.of(latitude, longitude))}>
+        <button
+          type="button"
+          className="ksv-zone-route-button"
+          aria-label={translate('ZONE_ROUTE')}
+          onClick={() => onRoute(LatLng.of(latitude, longitude))}
+        >
           <IonIcon icon={navigate} aria-hidden="true" />
         </button>
       )}

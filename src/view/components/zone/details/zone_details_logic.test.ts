@@ -24,7 +24,11 @@ const zoneOf = (plugTypes: ChargingZone['plugTypes'], ...services: Plug[][]): Ch
 
 describe('plugSummary', () => {
   it.each([
-    { name: 'no announced types give no column', zone: zoneOf([], [plug('IEC_62196_T2', 22, 'AC_3_PHASE')]), summary: [] },
+    {
+      name: 'no announced types give no column',
+      zone: zoneOf([], [plug('IEC_62196_T2', 22, 'AC_3_PHASE')]),
+      summary: [],
+    },
     {
       name: 'a type no plug has gives its column with neither powers nor kinds of current',
       zone: zoneOf(['CHADEMO'], [plug('IEC_62196_T2', 22, 'AC_3_PHASE')]),
@@ -32,12 +36,24 @@ describe('plugSummary', () => {
     },
     {
       name: 'a repeated power once, powers ascending, across stations and services',
-      zone: zoneOf(['IEC_62196_T2'], [plug('IEC_62196_T2', 22, 'AC_3_PHASE'), plug('IEC_62196_T2', 7.4, 'AC_1_PHASE')], [plug('IEC_62196_T2', 22, 'AC_3_PHASE'), plug('IEC_62196_T2', 11)]),
+      zone: zoneOf(
+        ['IEC_62196_T2'],
+        [plug('IEC_62196_T2', 22, 'AC_3_PHASE'), plug('IEC_62196_T2', 7.4, 'AC_1_PHASE')],
+        [plug('IEC_62196_T2', 22, 'AC_3_PHASE'), plug('IEC_62196_T2', 11)],
+      ),
       summary: [{ plugType: 'IEC_62196_T2', powers: [7.4, 11, 22], powerTypes: ['AC_1_PHASE', 'AC_3_PHASE'] }],
     },
     {
       name: 'columns in the order of plugTypes; plugs without power or kind add nothing',
-      zone: zoneOf(['CHADEMO', 'IEC_62196_T2_COMBO'], [plug('IEC_62196_T2_COMBO', 150, 'DC'), plug('IEC_62196_T2_COMBO'), plug('CHADEMO', undefined, 'DC'), plug('IEC_62196_T2_COMBO', 50, 'AC_3_PHASE')]),
+      zone: zoneOf(
+        ['CHADEMO', 'IEC_62196_T2_COMBO'],
+        [
+          plug('IEC_62196_T2_COMBO', 150, 'DC'),
+          plug('IEC_62196_T2_COMBO'),
+          plug('CHADEMO', undefined, 'DC'),
+          plug('IEC_62196_T2_COMBO', 50, 'AC_3_PHASE'),
+        ],
+      ),
       summary: [
         { plugType: 'CHADEMO', powers: [], powerTypes: ['DC'] },
         { plugType: 'IEC_62196_T2_COMBO', powers: [50, 150], powerTypes: ['AC_3_PHASE', 'DC'] },
@@ -49,7 +65,9 @@ describe('plugSummary', () => {
 
   it('a zone without stations or plug types gives an empty row', () => {
     expect(plugSummary({})).toEqual([]);
-    expect(plugSummary({ plugTypes: ['DOMESTIC_F'] })).toEqual([{ plugType: 'DOMESTIC_F', powers: [], powerTypes: [] }]);
+    expect(plugSummary({ plugTypes: ['DOMESTIC_F'] })).toEqual([
+      { plugType: 'DOMESTIC_F', powers: [], powerTypes: [] },
+    ]);
   });
 });
 
@@ -62,9 +80,17 @@ describe('comingSoonLabel', () => {
 });
 
 describe('showsContactButton', () => {
-  const operator = (canBeContacted?: Operator['canBeContacted']): Operator => ({ id: 'o1', ...(canBeContacted ? { canBeContacted } : {}) });
+  const operator = (canBeContacted?: Operator['canBeContacted']): Operator => ({
+    id: 'o1',
+    ...(canBeContacted ? { canBeContacted } : {}),
+  });
   it.each([
-    { name: 'an operator that always answers, to a guest or a driver', operator: operator('ALWAYS'), isVisitor: false, shown: true },
+    {
+      name: 'an operator that always answers, to a guest or a driver',
+      operator: operator('ALWAYS'),
+      isVisitor: false,
+      shown: true,
+    },
     { name: 'the same operator, to a visitor', operator: operator('ALWAYS'), isVisitor: true, shown: false },
     { name: 'only during service', operator: operator('DURING_SERVICE'), isVisitor: false, shown: false },
     { name: 'never', operator: operator('NEVER'), isVisitor: false, shown: false },

@@ -5,7 +5,10 @@ import { Status } from '../../../../core/component/charge/domain/model/status';
 import { Facility } from '../../../../core/component/common/domain/model/facility';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import { CanBeContacted } from '../../../../core/component/support/domain/model/can_be_contacted';
-import { VehicleTypeExtension, type VehicleIcon } from '../../../../core/component/vehicle/domain/model/vehicle_type_extension';
+import {
+  VehicleTypeExtension,
+  type VehicleIcon,
+} from '../../../../core/component/vehicle/domain/model/vehicle_type_extension';
 
 /** One column of a planned zone's plug summary. */
 export interface PlugSummaryEntry {
@@ -18,7 +21,9 @@ export interface PlugSummaryEntry {
 
 /** What every plug of the zone of each of its announced plug types offers, in the order of `plugTypes`. */
 export function plugSummary(zone: ChargingZone): PlugSummaryEntry[] {
-  const plugs = (zone.stations ?? []).flatMap((station) => (station.services ?? []).flatMap((service) => service.plugs ?? []));
+  const plugs = (zone.stations ?? []).flatMap((station) =>
+    (station.services ?? []).flatMap((service) => service.plugs ?? []),
+  );
   return (zone.plugTypes ?? []).map((plugType) => {
     const powers = new Set<number>();
     const powerTypes = new Set<PowerType>();

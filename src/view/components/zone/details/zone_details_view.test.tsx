@@ -23,13 +23,20 @@ beforeEach(async () => {
 afterEach(() => cleanupPopups());
 
 const plug = (id: string, plugType: string, power: number, powerType: string) => ({ id, plugType, power, powerType });
-const station = (id: string, ...plugs: ReturnType<typeof plug>[]) => ({ id, name: `Station ${id}`, services: [{ id: `${id}-v`, plugs }] });
+const station = (id: string, ...plugs: ReturnType<typeof plug>[]) => ({
+  id,
+  name: `Station ${id}`,
+  services: [{ id: `${id}-v`, plugs }],
+});
 const zoneJson = (extra: object) => ({
   id: 'z1',
   name: 'Palma Nord',
   status: 'AVAILABLE',
   plugTypes: ['IEC_62196_T2', 'CHADEMO'],
-  stations: [station('s1', plug('p1', 'IEC_62196_T2', 22, 'AC_3_PHASE'), plug('p2', 'IEC_62196_T2', 7.4, 'AC_1_PHASE')), station('s2', plug('p3', 'IEC_62196_T2', 22, 'AC_3_PHASE'))],
+  stations: [
+    station('s1', plug('p1', 'IEC_62196_T2', 22, 'AC_3_PHASE'), plug('p2', 'IEC_62196_T2', 7.4, 'AC_1_PHASE')),
+    station('s2', plug('p3', 'IEC_62196_T2', 22, 'AC_3_PHASE')),
+  ],
   ...extra,
 });
 
@@ -60,7 +67,12 @@ const Sheet = observer(function Sheet({ held, actions }: { held: Held; actions: 
   const list: StationListProps = {
     zone: held.zone,
     zoneCode: held.zoneCode,
-    actions: { startChargingConfiguration: async () => undefined, viewChargeDetails: () => undefined, startBookingConfiguration: async () => undefined, stopBookingSession: async () => undefined },
+    actions: {
+      startChargingConfiguration: async () => undefined,
+      viewChargeDetails: () => undefined,
+      startBookingConfiguration: async () => undefined,
+      stopBookingSession: async () => undefined,
+    },
     sink: () => undefined,
     viewer: { userId: 'driver-1', isGuest: false, isVisitor: false },
     monitoring: undefined,
@@ -68,7 +80,13 @@ const Sheet = observer(function Sheet({ held, actions }: { held: Held; actions: 
   };
   return (
     <ZoneLiveEventsContext.Provider value={QUIET}>
-      <ZoneDetailsBody zone={held.zone} zoneCode={held.zoneCode} isVisitor={false} actions={actions} stations={<ChargingStationList {...list} />} />
+      <ZoneDetailsBody
+        zone={held.zone}
+        zoneCode={held.zoneCode}
+        isVisitor={false}
+        actions={actions}
+        stations={<ChargingStationList {...list} />}
+      />
     </ZoneLiveEventsContext.Provider>
   );
 });
@@ -84,7 +102,11 @@ function show(zone: object, code?: ChargingZoneCode) {
     removeZoneCode: vi.fn(() => (held.zoneCode = undefined)),
   };
   renderWithPopups(<Sheet held={held} actions={actions} />);
-  return { held, actions, stations: () => screen.queryAllByTestId('zone-station').map((node) => node.getAttribute('aria-label')) };
+  return {
+    held,
+    actions,
+    stations: () => screen.queryAllByTestId('zone-station').map((node) => node.getAttribute('aria-label')),
+  };
 }
 
 const infoOpen = () => screen.getByRole('button', { name: 'Additional information' }).getAttribute('aria-expanded');
@@ -94,7 +116,10 @@ describe('ZoneDetailsBody', () => {
     const view = show(zoneJson({ status: 'PLANNED' }));
     expect(screen.getByTestId('zone-coming-soon').textContent).toBe('COMING SOON');
     const columns = screen.getAllByTestId('zone-plug-summary-entry').map((column) => column.textContent);
-    expect(columns).toEqual([`${translate('IEC_62196_T2')}7.40kW, 22kW${translate('AC_1_PHASE')}, ${translate('AC_3_PHASE')}`, translate('CHADEMO')]);
+    expect(columns).toEqual([
+      `${translate('IEC_62196_T2')}7.40kW, 22kW${translate('AC_1_PHASE')}, ${translate('AC_3_PHASE')}`,
+      translate('CHADEMO'),
+    ]);
     expect(infoOpen()).toBe('true');
     expect(view.stations()).toEqual([]);
     expect(screen.queryByText(translate('CHARGING_ZONE_NO_STATIONS'))).toBeNull();
@@ -118,27 +143,51 @@ describe('ZoneDetailsBody', () => {
   });
 
   it.each([
-    { status: 'PLANNED', order: ['zone-coming-soon', 'zone-plug-summary', 'zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip', 'zone-station-list'] },
-    { status: 'AVAILABLE', order: ['zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip', 'zone-station-list'] },
+    {
+      status: 'PLANNED',
+      order: [
+        'zone-coming-soon',
+        'zone-plug-summary',
+        'zone-route-card',
+        'zone-operator-card',
+        'zone-additional-info',
+        'zone-code-chip',
+        'zone-station-list',
+      ],
+    },
+    {
+      status: 'AVAILABLE',
+      order: ['zone-route-card', 'zone-operator-card', 'zone-additional-info', 'zone-code-chip', 'zone-station-list'],
+    },
   ])('the sections of a $status zone follow in their order', ({ status, order }) => {
-    show(zoneJson({ status, coordinates: [2.6, 39.6], operator: { id: 'o1', name: 'Illa' } }), { zoneId: 'z1', stationId: 's1', serviceId: 's1-v', origin: 'qr' });
-    expect([...screen.getByTestId('zone-details').children].map((child) => child.getAttribute('data-testid'))).toEqual(order);
+    show(zoneJson({ status, coordinates: [2.6, 39.6], operator: { id: 'o1', name: 'Illa' } }), {
+      zoneId: 'z1',
+      stationId: 's1',
+      serviceId: 's1-v',
+      origin: 'qr',
+    });
+    expect([...screen.getByTestId('zone-details').children].map((child) => child.getAttribute('data-testid'))).toEqual(
+      order,
+    );
     expect(screen.getByTestId('zone-station-list').textContent === '').toBe(status === 'PLANNED');
   });
 
   it.each([
     { origin: 'qr', text: 'CHARGING_ZONE_QR_FILTER' },
     { origin: 'notification', text: 'CHARGING_ZONE_NOTIFICATION_FILTER' },
-  ] as const)('a $origin code narrows to its station; removing the chip brings every station back without a reload', ({ origin, text }) => {
-    const view = show(zoneJson({}), { zoneId: 'z1', stationId: 's2', serviceId: 's2-v', origin });
-    expect(view.stations()).toEqual(['Station s2']);
-    const chip = screen.getByRole('button', { name: `${translate(text)}. ${translate('ZONE_FILTER_REMOVE')}` });
-    act(() => fireEvent.click(chip));
-    expect(view.actions.removeZoneCode).toHaveBeenCalledTimes(1);
-    expect(view.stations()).toEqual(['Station s1', 'Station s2']);
-    expect(screen.queryByTestId('zone-code-chip')).toBeNull();
-    expect(view.actions.reloadZone).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'a $origin code narrows to its station; removing the chip brings every station back without a reload',
+    ({ origin, text }) => {
+      const view = show(zoneJson({}), { zoneId: 'z1', stationId: 's2', serviceId: 's2-v', origin });
+      expect(view.stations()).toEqual(['Station s2']);
+      const chip = screen.getByRole('button', { name: `${translate(text)}. ${translate('ZONE_FILTER_REMOVE')}` });
+      act(() => fireEvent.click(chip));
+      expect(view.actions.removeZoneCode).toHaveBeenCalledTimes(1);
+      expect(view.stations()).toEqual(['Station s1', 'Station s2']);
+      expect(screen.queryByTestId('zone-code-chip')).toBeNull();
+      expect(view.actions.reloadZone).not.toHaveBeenCalled();
+    },
+  );
 
   it('a code whose station matches none shows no station and no text', () => {
     const view = show(zoneJson({}), { zoneId: 'z1', stationId: 'elsewhere', serviceId: 'v', origin: 'qr' });
@@ -148,7 +197,12 @@ describe('ZoneDetailsBody', () => {
   });
 
   it('the buttons call the actions with the zone’s data', () => {
-    const view = show(zoneJson({ coordinates: [2.65, 39.57], operator: { id: 'o1', canBeContacted: 'ALWAYS', driverSupportEmail: 'a@b.example' } }));
+    const view = show(
+      zoneJson({
+        coordinates: [2.65, 39.57],
+        operator: { id: 'o1', canBeContacted: 'ALWAYS', driverSupportEmail: 'a@b.example' },
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: translate('ZONE_ROUTE') }));
     fireEvent.click(screen.getByTestId('zone-operator-contact'));
     fireEvent.click(screen.getByTestId('zone-report'));
@@ -164,7 +218,11 @@ describe('the header’s badge and heart', () => {
   const badge = () => screen.getByTestId('zone-type-badge').querySelector('[data-asset]')?.getAttribute('data-asset');
 
   it.each([
-    { name: 'a user’s own zone, even of the network', zone: { isUser: true, isKsv: true, status: 'AVAILABLE' }, icon: 'icon_private' },
+    {
+      name: 'a user’s own zone, even of the network',
+      zone: { isUser: true, isKsv: true, status: 'AVAILABLE' },
+      icon: 'icon_private',
+    },
     { name: 'a zone of the network', zone: { isKsv: true, status: 'AVAILABLE' }, icon: 'icon_kestrava' },
     { name: 'any other zone', zone: { status: 'CHARGING' }, icon: 'icon_public' },
     { name: 'a planned zone', zone: { isUser: true, status: 'PLANNED' }, icon: 'icon_planned' },

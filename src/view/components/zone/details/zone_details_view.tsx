@@ -37,7 +37,14 @@ export interface ZoneDetailsBodyProps {
  * The zone sheet's body in its order: a planned zone's banner and plug summary, the picture, the route and operator
  * cards, the additional information, the charging-point chip and the stations.
  */
-export const ZoneDetailsBody = observer(function ZoneDetailsBody({ zone, zoneCode, isVisitor, actions, picture, stations }: ZoneDetailsBodyProps) {
+export const ZoneDetailsBody = observer(function ZoneDetailsBody({
+  zone,
+  zoneCode,
+  isVisitor,
+  actions,
+  picture,
+  stations,
+}: ZoneDetailsBodyProps) {
   return (
     <div className="ksv-zone-details" data-testid="zone-details">
       {isPlanned(zone) && (

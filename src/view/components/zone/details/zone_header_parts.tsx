@@ -26,7 +26,13 @@ export interface ZoneFavouriteButtonProps {
 export function ZoneFavouriteButton({ zone, onToggle }: ZoneFavouriteButtonProps) {
   const favourite = zone.isFavourite === true;
   return (
-    <button type="button" className="ksv-zone-heart" aria-label={translate('FAVOURITE')} aria-pressed={favourite} onClick={() => onToggle(!favourite, zone)}>
+    <button
+      type="button"
+      className="ksv-zone-heart"
+      aria-label={translate('FAVOURITE')}
+      aria-pressed={favourite}
+      onClick={() => onToggle(!favourite, zone)}
+    >
       <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
     </button>
   );

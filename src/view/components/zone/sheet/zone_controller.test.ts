@@ -56,10 +56,13 @@ class FakeApp {
       this.log.push('account');
       return this.account;
     },
-    openChargeConfiguration: (t) => this.log.push(`charge ${t.zone.id}/${t.station.id}/${t.service.id}/${t.plug.id}`) > 0,
-    openBookingConfiguration: (t) => this.log.push(`booking ${t.zone.id}/${t.station.id}/${t.service.id}/${t.plug.id}`) > 0,
+    openChargeConfiguration: (t) =>
+      this.log.push(`charge ${t.zone.id}/${t.station.id}/${t.service.id}/${t.plug.id}`) > 0,
+    openBookingConfiguration: (t) =>
+      this.log.push(`booking ${t.zone.id}/${t.station.id}/${t.service.id}/${t.plug.id}`) > 0,
     goToChargeSummaryView: (id) => void this.log.push(`charge summary ${id}`),
-    goToMessageDetailsView: (id, options) => void this.log.push(`conversation ${id} ${options.title} ${options.operatorId} ${options.zone?.id}`),
+    goToMessageDetailsView: (id, options) =>
+      void this.log.push(`conversation ${id} ${options.title} ${options.operatorId} ${options.zone?.id}`),
     goToIssueReport: (zoneId) => void this.log.push(`issue ${zoneId}`),
     showLoginRequired: () => void this.log.push('login prompt'),
     showActivateAccount: () => void this.log.push('activation prompt'),
@@ -85,7 +88,8 @@ class FakeApp {
       return this.confirms;
     },
     showError: (text, title) => void this.log.push(`banner ${title ?? '-'}: ${text}`),
-    showExceptionError: (error, fallback) => void this.log.push(`exception banner ${error.title ?? '-'}: ${error.message ?? fallback}`),
+    showExceptionError: (error, fallback) =>
+      void this.log.push(`exception banner ${error.title ?? '-'}: ${error.message ?? fallback}`),
   };
 
   last(): PendingLoad {
@@ -113,14 +117,20 @@ beforeEach(() => {
 });
 
 /** Opens `zone` from the map and lets its load answer. */
-async function openZone(zone: ChargingZone, answer: ViewResult<ChargingZone> = ViewResult.success(zone)): Promise<void> {
+async function openZone(
+  zone: ChargingZone,
+  answer: ViewResult<ChargingZone> = ViewResult.success(zone),
+): Promise<void> {
   const shown = controller.getZoneDetails(zone);
   await app.last().answer(answer);
   await shown;
 }
 
 const plugStatus = (zone: ChargingZone | undefined, plugId: string) =>
-  zone?.stations?.flatMap((s) => s.services ?? []).flatMap((v) => v.plugs ?? []).find((p) => p.id === plugId)?.status;
+  zone?.stations
+    ?.flatMap((s) => s.services ?? [])
+    .flatMap((v) => v.plugs ?? [])
+    .find((p) => p.id === plugId)?.status;
 
 describe('ZoneController: loading', () => {
   it.each([
@@ -252,8 +262,20 @@ describe('ZoneController: plug actions', () => {
   if (!station || !service) throw new Error('fixture');
 
   it.each([
-    ['a signed-in user: the account, then the charge', false, false, 'startChargingConfiguration', ['account', 'charge z1/s1/v1/p1']],
-    ['a signed-in user: the account, then the booking', false, false, 'startBookingConfiguration', ['account', 'booking z1/s1/v1/p1']],
+    [
+      'a signed-in user: the account, then the charge',
+      false,
+      false,
+      'startChargingConfiguration',
+      ['account', 'charge z1/s1/v1/p1'],
+    ],
+    [
+      'a signed-in user: the account, then the booking',
+      false,
+      false,
+      'startBookingConfiguration',
+      ['account', 'booking z1/s1/v1/p1'],
+    ],
     ['a guest goes on without the account load', true, false, 'startChargingConfiguration', ['charge z1/s1/v1/p1']],
     ['a visitor goes on without the account load', false, true, 'startBookingConfiguration', ['booking z1/s1/v1/p1']],
   ] as const)('%s', async (_, guest, visitor, action, log) => {
@@ -314,8 +336,20 @@ describe('ZoneController: zone actions', () => {
   it.each([
     ['marks the zone', true, ViewResult.success<unknown>({ id: 'u1' }), 'add favourite z1 u1', true],
     ['unmarks the zone', false, ViewResult.success<unknown>({ id: 'u1' }), 'remove favourite z1 u1', false],
-    ['leaves the mark after a failure', true, ViewResult.failure<unknown>(new CustomException('KO')), 'add favourite z1 u1', false],
-    ['leaves the mark after an answer without data', true, ViewResult.success<unknown>(undefined), 'add favourite z1 u1', false],
+    [
+      'leaves the mark after a failure',
+      true,
+      ViewResult.failure<unknown>(new CustomException('KO')),
+      'add favourite z1 u1',
+      false,
+    ],
+    [
+      'leaves the mark after an answer without data',
+      true,
+      ViewResult.success<unknown>(undefined),
+      'add favourite z1 u1',
+      false,
+    ],
   ] as const)('the heart %s and reloads the favourites', async (_, mark, answer, call, marked) => {
     await openZone(zoneOf('z1', { isFavourite: !mark }));
     app.log.length = 0;
@@ -337,16 +371,35 @@ describe('ZoneController: zone actions', () => {
     app.guest = true;
     await controller.contactOperator({ name: 'Volta' });
     await controller.contactOperator(undefined);
-    const banner = 'banner Conversation unavailable: This conversation cannot be opened right now. Please try again later.';
+    const banner =
+      'banner Conversation unavailable: This conversation cannot be opened right now. Please try again later.';
     expect(app.log).toEqual([banner, banner]);
   });
 
   it.each([
     ['a guest gets the login prompt', true, false, ViewResult.success({ id: 'c1' }), ['login prompt']],
     ['a visitor gets the activation prompt', false, true, ViewResult.success({ id: 'c1' }), ['activation prompt']],
-    ['a driver opens the conversation', false, false, ViewResult.success({ id: 'c1' }), ['create conversation o1', 'conversation c1 Volta o1 z1']],
-    ['a failure shows its banner', false, false, ViewResult.failure<{ id?: string }>(new CustomException('KO')), ['create conversation o1', 'banner -: The conversation with the operator could not be opened']],
-    ['no conversation id shows the banner', false, false, ViewResult.success({}), ['create conversation o1', 'banner -: The conversation with the operator could not be opened']],
+    [
+      'a driver opens the conversation',
+      false,
+      false,
+      ViewResult.success({ id: 'c1' }),
+      ['create conversation o1', 'conversation c1 Volta o1 z1'],
+    ],
+    [
+      'a failure shows its banner',
+      false,
+      false,
+      ViewResult.failure<{ id?: string }>(new CustomException('KO')),
+      ['create conversation o1', 'banner -: The conversation with the operator could not be opened'],
+    ],
+    [
+      'no conversation id shows the banner',
+      false,
+      false,
+      ViewResult.success({}),
+      ['create conversation o1', 'banner -: The conversation with the operator could not be opened'],
+    ],
   ] as const)('contacting an operator: %s', async (_, guest, visitor, answer, log) => {
     await openZone(zoneOf('z1'));
     app.log.length = 0;

@@ -56,7 +56,13 @@ export class ZoneController extends Controller {
   override onInit(): void {
     // One subscription per open zone: renewed when another zone opens, never for an update of the same zone, so
     // no event falls into the gap between two subscriptions.
-    this.addDisposer(reaction(() => this.viewModel.zone?.id, (id) => this.followZone(id), { fireImmediately: true }));
+    this.addDisposer(
+      reaction(
+        () => this.viewModel.zone?.id,
+        (id) => this.followZone(id),
+        { fireImmediately: true },
+      ),
+    );
   }
 
   override onClose(): void {
@@ -130,12 +136,21 @@ export class ZoneController extends Controller {
     this.merge((zone) => ChargingZone.copyFromPlugBooking(zone, update));
   }
 
-  startChargingConfiguration(zone: ChargingZone, station: ChargingStation, service: Service, plug: Plug): Promise<void> {
-    return this.startConfiguration({ zone, station, service, plug }, (target) => this.ports.openChargeConfiguration(target));
+  startChargingConfiguration(
+    zone: ChargingZone,
+    station: ChargingStation,
+    service: Service,
+    plug: Plug,
+  ): Promise<void> {
+    return this.startConfiguration({ zone, station, service, plug }, (target) =>
+      this.ports.openChargeConfiguration(target),
+    );
   }
 
   startBookingConfiguration(zone: ChargingZone, station: ChargingStation, service: Service, plug: Plug): Promise<void> {
-    return this.startConfiguration({ zone, station, service, plug }, (target) => this.ports.openBookingConfiguration(target));
+    return this.startConfiguration({ zone, station, service, plug }, (target) =>
+      this.ports.openBookingConfiguration(target),
+    );
   }
 
   viewChargeDetails(charge: Charge): void {
@@ -144,7 +159,10 @@ export class ZoneController extends Controller {
 
   /** Cancels the user's booking once confirmed; the plug loses it through its live events. */
   async stopBookingSession(booking: Booking): Promise<void> {
-    const confirmed = await this.ports.confirm(translate('CONFIRMATION_BOOKING_CANCEL'), translate('CONFIRMATION_BOOKING_CANCEL_TEXT'));
+    const confirmed = await this.ports.confirm(
+      translate('CONFIRMATION_BOOKING_CANCEL'),
+      translate('CONFIRMATION_BOOKING_CANCEL_TEXT'),
+    );
     if (!confirmed) return;
     const result = await this.ports.cancelUserBooking(booking);
     if (!result.hasError) return;

@@ -64,7 +64,8 @@ export interface ZoneSheet {
 /** The screen the zone content is shown in: its sheet, its map and its search; each none while it is not there. */
 export interface ZoneScreen {
   readonly sheet: () => ZoneSheet | undefined;
-  readonly map: () => { getUserLocationInput(): LocationInput | undefined; getUserLatLng(): LatLng | undefined } | undefined;
+  readonly map: () =>
+    { getUserLocationInput(): LocationInput | undefined; getUserLatLng(): LatLng | undefined } | undefined;
   /** Reloads the favourites list of the search sheet. */
   readonly reloadFavourites: () => Promise<void>;
 }
@@ -88,21 +89,27 @@ export function appZonePorts({ sheet, map, reloadFavourites }: ZoneScreen): Zone
     openChargeConfiguration,
     openBookingConfiguration,
     goToChargeSummaryView: (chargeId) => RouteController.goToChargeSummaryView(chargeId),
-    goToMessageDetailsView: (conversationId, options) => void RouteController.goToMessageDetailsView(conversationId, options),
+    goToMessageDetailsView: (conversationId, options) =>
+      void RouteController.goToMessageDetailsView(conversationId, options),
     goToIssueReport: (zoneId) => RouteController.goToIssueReport(zoneId),
     showLoginRequired: () => RouteController.showLoginRequired(),
     showActivateAccount: () => RouteController.showActivateAccount(),
     // The bookings' service comes with the booking screens' code; a zone's sheet needs it only to cancel one.
     cancelUserBooking: (booking) =>
       guardedResult('BookingAppService', async () =>
-        (await import('../../../../core/component/booking/application/booking_app_service')).BookingAppService.cancelUserBooking(booking),
+        (
+          await import('../../../../core/component/booking/application/booking_app_service')
+        ).BookingAppService.cancelUserBooking(booking),
       ),
     addFavouriteChargingZone: (zoneId, userId) => SearchAppService.addFavouriteChargingZone(zoneId, userId),
     removeFavouriteChargingZone: (zoneId, userId) => SearchAppService.removeFavouriteChargingZone(zoneId, userId),
     reloadFavourites,
     createConversation: (operatorId) => SupportAppService.createConversation(operatorId),
     confirm: async (title, text) =>
-      (await MessagePopupService.showMessage<boolean>(plainDialogText(text), { title, onConfirm: (dialog) => dialog.close(true) })) === true,
+      (await MessagePopupService.showMessage<boolean>(plainDialogText(text), {
+        title,
+        onConfirm: (dialog) => dialog.close(true),
+      })) === true,
     showError: (text, title) => MessagePopupService.showError(text, title !== undefined ? { title } : {}),
     showExceptionError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
   };

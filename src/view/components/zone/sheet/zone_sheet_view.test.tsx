@@ -79,8 +79,12 @@ function show(zone: ChargingZone | undefined, zoneId = zone?.id) {
 }
 
 const open = () => opened.filter((o) => !o.cancelled);
-const openIds = (kind: keyof ZoneLiveEvents) => open().filter((o) => o.kind === kind).map((o) => o.id);
-const shownIds = (testId: string, attribute: string) => screen.queryAllByTestId(testId).map((e) => e.getAttribute(attribute));
+const openIds = (kind: keyof ZoneLiveEvents) =>
+  open()
+    .filter((o) => o.kind === kind)
+    .map((o) => o.id);
+const shownIds = (testId: string, attribute: string) =>
+  screen.queryAllByTestId(testId).map((e) => e.getAttribute(attribute));
 
 describe('ZoneView: the station list', () => {
   it('shows the skeleton until the zone given to the sheet is held', () => {
@@ -95,7 +99,11 @@ describe('ZoneView: the station list', () => {
     expect(shownIds('zone-station', 'data-station-id')).toEqual(['s1']);
     expect(shownIds('zone-service', 'data-service-id')).toEqual(['v1']);
     expect(shownIds('zone-plug', 'data-plug-id')).toEqual(['p2']);
-    expect(open().map((o) => `${o.kind} ${o.id}`).sort()).toEqual(
+    expect(
+      open()
+        .map((o) => `${o.kind} ${o.id}`)
+        .sort(),
+    ).toEqual(
       [
         'listenToServiceUpdate v1',
         'listenToPlugUpdate p2',
@@ -109,7 +117,13 @@ describe('ZoneView: the station list', () => {
     act(() => void (vm.zoneCode = undefined));
     expect(shownIds('zone-plug', 'data-plug-id')).toEqual(['p1', 'p2', 'p3', 'p4']);
     expect(openIds('listenToServiceUpdate').sort()).toEqual(['v1', 'v2', 'v3']);
-    for (const kind of ['listenToPlugUpdate', 'listenToPlugNewCharge', 'listenToPlugDeletedCharge', 'listenToPlugNewBooking', 'listenToPlugDeletedBooking'] as const) {
+    for (const kind of [
+      'listenToPlugUpdate',
+      'listenToPlugNewCharge',
+      'listenToPlugDeletedCharge',
+      'listenToPlugNewBooking',
+      'listenToPlugDeletedBooking',
+    ] as const) {
       expect(openIds(kind).sort()).toEqual(['p1', 'p2', 'p3', 'p4']);
     }
     // The rows still shown kept the subscriptions they opened first.
@@ -141,7 +155,11 @@ describe('ZoneView: the station list', () => {
     const started: string[] = [];
     controller.startChargingConfiguration = async (_z, _st, _s, plug) => void started.push(`charge ${plug.id}`);
     controller.startBookingConfiguration = async (_z, _st, _s, plug) => void started.push(`book ${plug.id}`);
-    show(zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1'), plugOf('p2', { status: 'OUTOFORDER' })])])] }));
+    show(
+      zoneOf('z1', {
+        stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1'), plugOf('p2', { status: 'OUTOFORDER' })])])],
+      }),
+    );
     const [p1, p2] = screen.getAllByTestId('zone-plug') as [HTMLElement, HTMLElement];
     fireEvent.click(within(p1).getByRole('button', { name: 'Start charging' }));
     fireEvent.click(within(p1).getByRole('button', { name: 'Book' }));
@@ -150,17 +168,38 @@ describe('ZoneView: the station list', () => {
     expect(started).toEqual(['charge p1', 'book p1']);
     expect((outOfOrder as HTMLButtonElement).disabled).toBe(true);
     // Dozens of rows: none of them carries a framework element with a shadow tree of its own.
-    expect(document.querySelectorAll('[data-testid="zone-plug"] ion-button, [data-testid="zone-plug"] ion-ripple-effect')).toHaveLength(0);
+    expect(
+      document.querySelectorAll('[data-testid="zone-plug"] ion-button, [data-testid="zone-plug"] ion-ripple-effect'),
+    ).toHaveLength(0);
   });
 
   it('a change of language redraws every row in the new language', () => {
-    TranslationLookup.addTranslations(new Map([['es', new Map([['START_CHARGING', 'Iniciar carga'], ['BOOK', 'Reservar'], ['PLUG_TARIFF_LABEL', 'Precio']])]]));
+    TranslationLookup.addTranslations(
+      new Map([
+        [
+          'es',
+          new Map([
+            ['START_CHARGING', 'Iniciar carga'],
+            ['BOOK', 'Reservar'],
+            ['PLUG_TARIFF_LABEL', 'Precio'],
+          ]),
+        ],
+      ]),
+    );
     show(zoneOf('z1'));
-    const labels = () => screen.getAllByTestId('zone-plug').map((row) => within(row).getAllByRole('button').map((button) => button.textContent).join(' + '));
+    const labels = () =>
+      screen.getAllByTestId('zone-plug').map((row) =>
+        within(row)
+          .getAllByRole('button')
+          .map((button) => button.textContent)
+          .join(' + '),
+      );
     expect(labels()).toEqual(Array(4).fill('Start charging + Book'));
     act(() => TranslationLookup.updateLocale({ languageCode: 'es' }));
     expect(labels()).toEqual(Array(4).fill('Iniciar carga + Reservar'));
-    expect(screen.getAllByTestId('plug-price').map((line) => line.textContent?.split(':')[0])).toEqual(Array(4).fill('Precio'));
+    expect(screen.getAllByTestId('plug-price').map((line) => line.textContent?.split(':')[0])).toEqual(
+      Array(4).fill('Precio'),
+    );
   });
 
   it("a busy charging point's bell follows the watched list and presses its switch", () => {
@@ -170,7 +209,11 @@ describe('ZoneView: the station list', () => {
       isServiceMonitored: (id) => id !== undefined && watched.includes(id),
       toggleAvailabilityNotification: async (service) => void toggled.push(service.id ?? ''),
     };
-    const zone = zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1')], { status: 'CHARGING' }), serviceOf('v2', [plugOf('p2')])])] });
+    const zone = zoneOf('z1', {
+      stations: [
+        stationOf('s1', [serviceOf('v1', [plugOf('p1')], { status: 'CHARGING' }), serviceOf('v2', [plugOf('p2')])]),
+      ],
+    });
     render(
       <ZoneLiveEventsContext.Provider value={recordingEvents()}>
         <ChargingStationList
@@ -186,7 +229,10 @@ describe('ZoneView: the station list', () => {
     );
     // Only the busy charging point has a bell.
     const bell = screen.getByRole('button', { name: 'Notify me when it is free' });
-    expect([bell.getAttribute('aria-pressed'), screen.getAllByRole('button', { name: /notify/i })]).toEqual(['false', [bell]]);
+    expect([bell.getAttribute('aria-pressed'), screen.getAllByRole('button', { name: /notify/i })]).toEqual([
+      'false',
+      [bell],
+    ]);
     act(() => void watched.push('v1'));
     const pressed = screen.getByRole('button', { name: 'Stop notifying me' });
     expect(pressed.getAttribute('aria-pressed')).toBe('true');
@@ -202,10 +248,22 @@ describe('ZoneView: the station list', () => {
   });
 
   it.each([
-    ['a station without charging points', zoneOf('z1', { stations: [stationOf('s1', [], { name: undefined })] }), ['-', 'This station has no charging points']],
-    ['a charging point without plugs', zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [])])] }), ['Station s1', 'EVSE v1', 'This charging point has no connectors']],
+    [
+      'a station without charging points',
+      zoneOf('z1', { stations: [stationOf('s1', [], { name: undefined })] }),
+      ['-', 'This station has no charging points'],
+    ],
+    [
+      'a charging point without plugs',
+      zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [])])] }),
+      ['Station s1', 'EVSE v1', 'This charging point has no connectors'],
+    ],
     ['a zone without stations', zoneOf('z1', { stations: [] }), ['This zone has no charging stations']],
-    ['a planned zone', zoneOf('z1', { status: 'PLANNED', stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1')])])] }), []],
+    [
+      'a planned zone',
+      zoneOf('z1', { status: 'PLANNED', stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1')])])] }),
+      [],
+    ],
   ])('%s', (_, zone, texts) => {
     show(zone);
     // The station list follows the zone's other sections in the body.

@@ -70,7 +70,10 @@ export const ZoneHeaderView = observer(function ZoneHeaderView({
       <h2 className="ksv-zone-sheet-title" data-testid="zone-header-name">
         {shown.name ?? ''}
       </h2>
-      <ZoneFavouriteButton zone={shown} onToggle={(mark, target) => fireAndForget(controller.changeFavouriteStatusChargingZone(mark, target), report)} />
+      <ZoneFavouriteButton
+        zone={shown}
+        onToggle={(mark, target) => fireAndForget(controller.changeFavouriteStatusChargingZone(mark, target), report)}
+      />
       <button type="button" className="ksv-sheet-close" aria-label={translate('CLOSE')} onClick={close}>
         <ClearIcon />
       </button>
@@ -105,7 +108,13 @@ function detailsActions(controller: ZoneController, zone: ChargingZone): ZoneDet
 
 function ZoneSkeleton() {
   return (
-    <div className="ksv-zone-body" role="status" aria-busy="true" aria-label={translate('ZONE_LOADING')} data-testid="zone-skeleton">
+    <div
+      className="ksv-zone-body"
+      role="status"
+      aria-busy="true"
+      aria-label={translate('ZONE_LOADING')}
+      data-testid="zone-skeleton"
+    >
       <ShimmerWidget>
         {[160, 24, 120, 120].map((height, i) => (
           <SkeletonItem key={i}>
@@ -121,7 +130,13 @@ function ZoneSkeleton() {
  * The zone content's body: the details' sections around the main picture, then the station list. While the zone the sheet was
  * given (`zoneId`) is not the one held yet, its skeleton.
  */
-export const ZoneView = observer(function ZoneView({ controller, zoneId }: { controller: ZoneController; zoneId: string | undefined }) {
+export const ZoneView = observer(function ZoneView({
+  controller,
+  zoneId,
+}: {
+  controller: ZoneController;
+  zoneId: string | undefined;
+}) {
   const zone = controller.viewModel.zone;
   if (zone === undefined || zone.id !== zoneId) return <ZoneSkeleton />;
   const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.viewModel.zoneCode);

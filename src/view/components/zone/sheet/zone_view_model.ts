@@ -14,7 +14,8 @@ export class ZoneViewModel {
 
   /** Holds `zone` unless it equals the held one, so that an update that changes nothing redraws nothing. */
   setZone(zone: ChargingZone | undefined): void {
-    if (zone === this.zone || (zone !== undefined && this.zone !== undefined && structuralEquals(zone, this.zone))) return;
+    if (zone === this.zone || (zone !== undefined && this.zone !== undefined && structuralEquals(zone, this.zone)))
+      return;
     this.zone = zone;
   }
 }

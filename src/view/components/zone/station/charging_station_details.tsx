@@ -12,7 +12,12 @@ export function ChargingStationDetails(props: StationListProps & { readonly stat
   const { station, zoneCode } = props;
   const services = station.services ?? [];
   return (
-    <article className="ksv-zone-station" data-testid="zone-station" data-station-id={station.id} aria-label={station.name ?? '-'}>
+    <article
+      className="ksv-zone-station"
+      data-testid="zone-station"
+      data-station-id={station.id}
+      aria-label={station.name ?? '-'}
+    >
       <h3 className="ksv-zone-station-name">{station.name ?? '-'}</h3>
       {services.length === 0 ? (
         <p className="ksv-zone-empty">{translate('CHARGING_STATION_NO_SERVICE')}</p>

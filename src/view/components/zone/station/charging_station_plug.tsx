@@ -8,7 +8,16 @@ import { PlugType } from '../../../../core/component/charge/domain/model/plug_ty
 import type { Service } from '../../../../core/component/charge/domain/model/service';
 import { StatusExtension } from '../../../../core/component/charge/domain/model/status';
 import { PlainPrimaryButton } from '../../../configuration/custom_widgets/buttons';
-import { bookArea, chargeArea, dotStatus, type PlugAction, type PlugButtonArea, type PlugContext, plugPower, plugPrice } from './plug_rules';
+import {
+  bookArea,
+  chargeArea,
+  dotStatus,
+  type PlugAction,
+  type PlugButtonArea,
+  type PlugContext,
+  plugPower,
+  plugPrice,
+} from './plug_rules';
 import { type StationListProps, ZoneLiveEventsContext } from './zone_live_events';
 
 export interface ChargingStationPlugProps extends Omit<StationListProps, 'zoneCode'> {
@@ -17,14 +26,27 @@ export interface ChargingStationPlugProps extends Omit<StationListProps, 'zoneCo
   readonly plug: Plug;
 }
 
-function ButtonArea({ area, onAction, testId }: { area: PlugButtonArea; onAction: (action: PlugAction) => void; testId: string }) {
+function ButtonArea({
+  area,
+  onAction,
+  testId,
+}: {
+  area: PlugButtonArea;
+  onAction: (action: PlugAction) => void;
+  testId: string;
+}) {
   if (area.hint === undefined && area.button === undefined) return null;
   const action = area.button?.action;
   return (
     <div className="ksv-plug-buttons" data-testid={testId}>
       {area.hint !== undefined && <p className="ksv-plug-hint">{area.hint}</p>}
       {area.button && (
-        <PlainPrimaryButton text={area.button.label} expand enabled={action !== undefined} onPressed={action ? () => onAction(action) : undefined} />
+        <PlainPrimaryButton
+          text={area.button.label}
+          expand
+          enabled={action !== undefined}
+          onPressed={action ? () => onAction(action) : undefined}
+        />
       )}
     </div>
   );
@@ -66,17 +88,25 @@ export function ChargingStationPlug(props: ChargingStationPlugProps) {
     else if (action === 'cancelBooking' && plug.currentBooking) void actions.stopBookingSession(plug.currentBooking);
   };
   return (
-    <article className="ksv-plug" data-testid="zone-plug" data-plug-id={plugId} aria-label={`${typeLabel} ${plug.name ?? ''}`.trim()}>
+    <article
+      className="ksv-plug"
+      data-testid="zone-plug"
+      data-plug-id={plugId}
+      aria-label={`${typeLabel} ${plug.name ?? ''}`.trim()}
+    >
       <div className="ksv-plug-type">
-        <span className="ksv-plug-icon" aria-hidden="true" style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} />
+        <span
+          className="ksv-plug-icon"
+          aria-hidden="true"
+          style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }}
+        />
         <span className="ksv-plug-type-label">{typeLabel}</span>
       </div>
       <div className="ksv-plug-separator" />
       <div className="ksv-plug-main">
         <div className="ksv-plug-lines">
           <p className="ksv-plug-line" data-testid="plug-price">
-            {translate('PLUG_TARIFF_LABEL')}:{' '}
-            {price.prefix !== undefined && <small>{price.prefix}</small>}
+            {translate('PLUG_TARIFF_LABEL')}: {price.prefix !== undefined && <small>{price.prefix}</small>}
             <strong>{price.value}</strong>
           </p>
           {power !== undefined && (

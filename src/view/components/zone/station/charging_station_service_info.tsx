@@ -23,7 +23,12 @@ function BellIcon({ off }: { off: boolean }) {
 }
 
 /** The bell of a charging point that is not free: it follows the list of watched charging points. */
-const ServiceBell = observer(function ServiceBell({ monitoring, service, station, zone }: Pick<ChargingStationServiceInfoProps, 'zone' | 'station' | 'service'> & { monitoring: ZoneMonitoring }) {
+const ServiceBell = observer(function ServiceBell({
+  monitoring,
+  service,
+  station,
+  zone,
+}: Pick<ChargingStationServiceInfoProps, 'zone' | 'station' | 'service'> & { monitoring: ZoneMonitoring }) {
   const watched = monitoring.isServiceMonitored(service.id);
   return (
     <button
@@ -53,10 +58,16 @@ export function ChargingStationServiceInfo(props: ChargingStationServiceInfoProp
   }, [events, serviceId, sink]);
 
   // The bell is for activated accounts, while the charging point is not free.
-  const showBell = monitoring !== undefined && !viewer.isGuest && !viewer.isVisitor && service.status !== Status.available;
+  const showBell =
+    monitoring !== undefined && !viewer.isGuest && !viewer.isVisitor && service.status !== Status.available;
   const plugs = shownPlugs(service, zoneCode);
   return (
-    <section className="ksv-zone-service" data-testid="zone-service" data-service-id={serviceId} aria-label={service.name ?? undefined}>
+    <section
+      className="ksv-zone-service"
+      data-testid="zone-service"
+      data-service-id={serviceId}
+      aria-label={service.name ?? undefined}
+    >
       <div className="ksv-zone-service-title">
         <span>{service.name ?? ''}</span>
         {showBell && <ServiceBell monitoring={monitoring} service={service} station={station} zone={zone} />}

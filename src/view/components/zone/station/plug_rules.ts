@@ -71,10 +71,13 @@ export function isChargeViewingAllowed({ plug, userId }: PlugContext): boolean {
 export function isChargingAllowed({ zone, station, service, plug, userId }: PlugContext): boolean {
   const mine = isBookingMine(plug, userId);
   if (zone.userCanCharge !== true || service.userCanCharge !== true) return false;
-  if ((service.status === Status.reserved || busy(service.status)) && !(service.status === Status.reserved && mine)) return false;
+  if ((service.status === Status.reserved || busy(service.status)) && !(service.status === Status.reserved && mine))
+    return false;
   if (plug.tariff === undefined || plug.currentCharge !== undefined) return false;
   if (station.bookingType === BookingType.scheduled && !mine) return false;
-  return plug.status === Status.available || plug.status === Status.preparing || (plug.status === Status.reserved && mine);
+  return (
+    plug.status === Status.available || plug.status === Status.preparing || (plug.status === Status.reserved && mine)
+  );
 }
 
 /** The text of the disabled button: what keeps the plug from the user. */
@@ -106,7 +109,8 @@ export function chargeArea(context: PlugContext): PlugButtonArea {
       button: { label: translate('START_CHARGING').trim(), action: 'startCharge' },
     };
   }
-  if (isChargeViewingAllowed(context)) return { button: { label: translate('BOOKINGS_VIEW_CHARGE').trim(), action: 'viewCharge' } };
+  if (isChargeViewingAllowed(context))
+    return { button: { label: translate('BOOKINGS_VIEW_CHARGE').trim(), action: 'viewCharge' } };
   if (isBookingAllowed(context)) return {};
   return {
     ...(plug.status === Status.available ? { hint: translate('ERROR_CHARGING_PERMISSION_CANT_CHARGING_TITLE') } : {}),

@@ -30,12 +30,22 @@ export interface ZoneLiveEvents {
 const batch = new SubscriptionBatch(() => Locator.get(IClock));
 
 export const appZoneLiveEvents: ZoneLiveEvents = {
-  listenToServiceUpdate: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToServiceUpdate(id, onData, onEnded)),
+  listenToServiceUpdate: batch.wrap((id, onData, onEnded) =>
+    ChargeAppService.listenToServiceUpdate(id, onData, onEnded),
+  ),
   listenToPlugUpdate: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugUpdate(id, onData, onEnded)),
-  listenToPlugNewCharge: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugNewCharge(id, onData, onEnded)),
-  listenToPlugDeletedCharge: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugDeletedCharge(id, onData, onEnded)),
-  listenToPlugNewBooking: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugNewBooking(id, onData, onEnded)),
-  listenToPlugDeletedBooking: batch.wrap((id, onData, onEnded) => ChargeAppService.listenToPlugDeletedBooking(id, onData, onEnded)),
+  listenToPlugNewCharge: batch.wrap((id, onData, onEnded) =>
+    ChargeAppService.listenToPlugNewCharge(id, onData, onEnded),
+  ),
+  listenToPlugDeletedCharge: batch.wrap((id, onData, onEnded) =>
+    ChargeAppService.listenToPlugDeletedCharge(id, onData, onEnded),
+  ),
+  listenToPlugNewBooking: batch.wrap((id, onData, onEnded) =>
+    ChargeAppService.listenToPlugNewBooking(id, onData, onEnded),
+  ),
+  listenToPlugDeletedBooking: batch.wrap((id, onData, onEnded) =>
+    ChargeAppService.listenToPlugDeletedBooking(id, onData, onEnded),
+  ),
 };
 
 export const ZoneLiveEventsContext = createContext<ZoneLiveEvents>(appZoneLiveEvents);

@@ -13,14 +13,33 @@ export type ChargeStatsChartProps = ChargeStatsChartInput;
  * A charge's statistics as a line chart with its zoom and pan buttons, and the same in words for assistive
  * technology: each series' last, lowest and highest value.
  */
-export const ChargeStatsChart = observer(function ChargeStatsChart({ stats, minX, maxX, loadEngine }: ChargeStatsChartProps) {
+export const ChargeStatsChart = observer(function ChargeStatsChart({
+  stats,
+  minX,
+  maxX,
+  loadEngine,
+}: ChargeStatsChartProps) {
   const locale = Locator.get(LocaleController);
   const language = locale.languageCode;
   // The words need only the scale's units, not its label widths.
-  const summary = useMemo(() => chartSummary(chargeStatsScale(stats, locale.formatter, () => 0), stats, locale.formatter), [stats, locale, language]);
+  const summary = useMemo(
+    () =>
+      chartSummary(
+        chargeStatsScale(stats, locale.formatter, () => 0),
+        stats,
+        locale.formatter,
+      ),
+    [stats, locale, language],
+  );
   return (
     <div className="ksv-chart-figure">
-      <ZoomableChart minX={minX} maxX={maxX} builder={(window, inspect) => <ChartView stats={stats} window={window} inspect={inspect} loadEngine={loadEngine} />} />
+      <ZoomableChart
+        minX={minX}
+        maxX={maxX}
+        builder={(window, inspect) => (
+          <ChartView stats={stats} window={window} inspect={inspect} loadEngine={loadEngine} />
+        )}
+      />
       {summary.length > 0 && (
         <ul className="ksv-visually-hidden" data-testid="chart-summary">
           {summary.map((line) => (

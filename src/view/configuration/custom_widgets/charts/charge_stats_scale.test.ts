@@ -3,7 +3,15 @@ import { LocaleFormatter } from '../../../../core/common/format/locale_formatter
 import { translate, TranslationLookup } from '../../../../core/common/locale/translate';
 import { DateTime } from '../../../../core/common/time/date_time';
 import { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
-import { axisInterval, chargeStatsScale, chartSummary, legendEntries, nearestSampleIndex, timeTickStep, tooltipEntries } from './charge_stats_scale';
+import {
+  axisInterval,
+  chargeStatsScale,
+  chartSummary,
+  legendEntries,
+  nearestSampleIndex,
+  timeTickStep,
+  tooltipEntries,
+} from './charge_stats_scale';
 
 function formatterIn(language: string): LocaleFormatter {
   TranslationLookup.updateLocale({ languageCode: language });
@@ -26,7 +34,14 @@ describe('value axis', () => {
     ['a largest power of 0.5 kW, drawn in watts', { consumption: 0.3, power: 0.5 }, 1000, 50, 500],
     ['nothing measured yet', { consumption: 0, power: 0 }, 1000, Number.MIN_VALUE, 10 * Number.MIN_VALUE],
   ])('%s', (_name, largest, factor, interval, axisMax) => {
-    const scale = chargeStatsScale(stats([{ consumption: 0, power: 0, battery: 0 }, { ...largest, battery: 0 }]), formatterIn('en'), measure);
+    const scale = chargeStatsScale(
+      stats([
+        { consumption: 0, power: 0, battery: 0 },
+        { ...largest, battery: 0 },
+      ]),
+      formatterIn('en'),
+      measure,
+    );
     expect(scale.factor).toBe(factor);
     expect(scale.interval).toBeCloseTo(interval, 9);
     expect(scale.axisMax).toBeCloseTo(axisMax, 9);
@@ -46,7 +61,11 @@ describe('value axis', () => {
     const wide = chargeStatsScale(stats([{ consumption: 1500, power: 200, battery: 0 }]), formatterIn('en'), measure);
     // 10 steps of 150: the widest label is "1,500" (5 characters, 20 px): the floor of 35 holds.
     expect(wide.leftLabelWidth).toBe(37);
-    const measured = chargeStatsScale(stats([{ consumption: 22, power: 7, battery: 0 }]), formatterIn('en'), (t) => t.length * 10);
+    const measured = chargeStatsScale(
+      stats([{ consumption: 22, power: 7, battery: 0 }]),
+      formatterIn('en'),
+      (t) => t.length * 10,
+    );
     // "19.80" is the widest of 2.20 ... 22 in characters (5 of them).
     expect(measured.leftLabelWidth).toBe(52);
   });
@@ -96,7 +115,11 @@ describe('the chart in words', () => {
         { consumption: 4.5, power: 22, battery: 48 },
         { consumption: 9.25, power: 11, battery: 64 },
       ],
-      ['Consumption: Last 9.25kWh, Lowest 0kWh, Highest 9.25kWh', 'Power: Last 11kW, Lowest 3.20kW, Highest 22kW', 'Battery: Last 64%, Lowest 20%, Highest 64%'],
+      [
+        'Consumption: Last 9.25kWh, Lowest 0kWh, Highest 9.25kWh',
+        'Power: Last 11kW, Lowest 3.20kW, Highest 22kW',
+        'Battery: Last 64%, Lowest 20%, Highest 64%',
+      ],
     ],
     [
       'a small charge in watts, without the battery, in Spanish',
@@ -117,8 +140,18 @@ describe('the chart in words', () => {
 
 describe('legend', () => {
   it.each<[string, string, { consumption: number; power: number; battery: number }, string[]]>([
-    ['kW and kWh with the battery', 'en', { consumption: 12.5, power: 7.4, battery: 45 }, ['Consumption (kWh)', 'Power (kW)', 'Battery (%)']],
-    ['W and Wh without the battery, in Catalan', 'ca', { consumption: 0.25, power: 0.5, battery: 0 }, ['Consum (Wh)', 'Potència (W)']],
+    [
+      'kW and kWh with the battery',
+      'en',
+      { consumption: 12.5, power: 7.4, battery: 45 },
+      ['Consumption (kWh)', 'Power (kW)', 'Battery (%)'],
+    ],
+    [
+      'W and Wh without the battery, in Catalan',
+      'ca',
+      { consumption: 0.25, power: 0.5, battery: 0 },
+      ['Consum (Wh)', 'Potència (W)'],
+    ],
   ])('%s', (_name, language, sample, expected) => {
     const format = formatterIn(language);
     expect(legendEntries(chargeStatsScale(stats([sample]), format, measure), format)).toEqual(expected);
@@ -139,7 +172,8 @@ describe('time labels', () => {
   });
 
   it('never puts two labels in one minute, so no two of them read the same', () => {
-    for (const width of [120_000, 130_000, 170_000, 400_000]) expect(timeTickStep(0, width)).toBeGreaterThanOrEqual(60_000);
+    for (const width of [120_000, 130_000, 170_000, 400_000])
+      expect(timeTickStep(0, width)).toBeGreaterThanOrEqual(60_000);
   });
 });
 

@@ -54,14 +54,18 @@ export function chargeStatsScale(
   let axisMax = 0;
   for (let k = 0; k < 10; k += 1) axisMax += interval;
   let leftLabelWidth = 35;
-  for (let k = 1; k <= 10; k += 1) leftLabelWidth = Math.max(leftLabelWidth, measureText(valueLabel(format, k * interval)));
+  for (let k = 1; k <= 10; k += 1)
+    leftLabelWidth = Math.max(leftLabelWidth, measureText(valueLabel(format, k * interval)));
   return { power, energy, baseUnit, battery, factor, interval, axisMax, leftLabelWidth: leftLabelWidth + 2 };
 }
 
 /** The names of the drawn series with the unit each is drawn in: energy, power, and the battery when reported. */
 export function legendEntries(scale: ChargeStatsScale, format: LocaleFormatter): string[] {
   const [energyUnit, powerUnit] = scale.baseUnit ? ['kWh', 'kW'] : ['Wh', 'W'];
-  const entries = [`${format.translate('POWER_CONSUMPTION_STAT')} (${energyUnit})`, `${format.translate('POWER_STAT')} (${powerUnit})`];
+  const entries = [
+    `${format.translate('POWER_CONSUMPTION_STAT')} (${energyUnit})`,
+    `${format.translate('POWER_STAT')} (${powerUnit})`,
+  ];
   if (scale.battery) entries.push(`${format.translate('CHARGE_LEVEL_STAT')} (%)`);
   return entries;
 }
@@ -102,12 +106,16 @@ function chartSeries(scale: ChargeStatsScale, format: LocaleFormatter): Series[]
     {
       name: format.translate('POWER_CONSUMPTION_STAT'),
       value: (sample) => samplePoint(scale, sample)[0],
-      text: (energy) => (scale.energy ? format.formatConsumptionInKwh(energy) : format.formatConsumptionInWh(scale.baseUnit ? energy * 1000 : energy)),
+      text: (energy) =>
+        scale.energy
+          ? format.formatConsumptionInKwh(energy)
+          : format.formatConsumptionInWh(scale.baseUnit ? energy * 1000 : energy),
     },
     {
       name: format.translate('POWER_STAT'),
       value: (sample) => samplePoint(scale, sample)[1],
-      text: (power) => (scale.power ? format.formatPower(power) : format.formatPowerInWatts(scale.baseUnit ? power * 1000 : power)),
+      text: (power) =>
+        scale.power ? format.formatPower(power) : format.formatPowerInWatts(scale.baseUnit ? power * 1000 : power),
     },
   ];
   if (scale.battery) {

@@ -106,7 +106,11 @@ export class ChartGestureRecognizer {
       return;
     }
     const last = this.lastTap;
-    if (last && now - last.at <= DOUBLE_TAP_MS * 2 && Math.hypot(pointer.x - last.x, pointer.y - last.y) < DOUBLE_TAP_SLOP_PX) {
+    if (
+      last &&
+      now - last.at <= DOUBLE_TAP_MS * 2 &&
+      Math.hypot(pointer.x - last.x, pointer.y - last.y) < DOUBLE_TAP_SLOP_PX
+    ) {
       this.lastTap = undefined;
       this.handlers.onDoubleTap();
     } else {

@@ -29,7 +29,12 @@ export function ChartSlot({ loadChart, ...chart }: ChartSlotProps) {
     };
   }, [loadChart]);
   if (state.failed) {
-    return <CustomBodySmall text={Locator.get(LocaleController).formatter.translate('NOTIFICATION_UNEXPECTED_ERROR')} testId="chart-failed" />;
+    return (
+      <CustomBodySmall
+        text={Locator.get(LocaleController).formatter.translate('NOTIFICATION_UNEXPECTED_ERROR')}
+        testId="chart-failed"
+      />
+    );
   }
   if (!state.Chart) {
     return (
@@ -48,7 +53,8 @@ export function ChartSlot({ loadChart, ...chart }: ChartSlotProps) {
  * right after.
  */
 export function chargeStatsChartView(
-  importChart: () => Promise<ChargeStatsChartComponent> = async () => (await import('./charge_stats_chart')).ChargeStatsChart,
+  importChart: () => Promise<ChargeStatsChartComponent> = async () =>
+    (await import('./charge_stats_chart')).ChargeStatsChart,
 ): ChargeStatsChartView {
   let chart: Promise<ChargeStatsChartComponent> | undefined;
   const loadChart = (): Promise<ChargeStatsChartComponent> => {

@@ -8,10 +8,24 @@ import type { LocaleFormatter } from '../../../../core/common/format/locale_form
 import { Locator } from '../../../../core/common/locator/locator';
 import { DateTime } from '../../../../core/common/time/date_time';
 import type { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
-import type { ChartLine, LineChartEngine, LineChartSpec, LineChartSurface } from '../../../../core/interfaces/chart_client_interface';
+import type {
+  ChartLine,
+  LineChartEngine,
+  LineChartSpec,
+  LineChartSurface,
+} from '../../../../core/interfaces/chart_client_interface';
 import { CustomBodySmall } from '../text_styles';
 import { SkeletonItem } from '../skeletons/shimmer';
-import { chargeStatsScale, type ChargeStatsScale, legendEntries, nearestSampleIndex, samplePoint, timeTickStep, tooltipEntries, valueLabel } from './charge_stats_scale';
+import {
+  chargeStatsScale,
+  type ChargeStatsScale,
+  legendEntries,
+  nearestSampleIndex,
+  samplePoint,
+  timeTickStep,
+  tooltipEntries,
+  valueLabel,
+} from './charge_stats_scale';
 import type { GesturePoint } from './chart_gestures';
 import { CustomLineChart } from './custom_line_chart';
 import type { TimeWindow } from './zoom_window';
@@ -37,9 +51,27 @@ function chartLines(stats: ChargeStats, scale: ChargeStatsScale): ChartLine[] {
     battery.push({ x, y: b });
   }
   return [
-    { points: energy, color: secondary, areaColor: { ...secondary, opacity: 0.8 }, dotColor: onSecondary, dotOutline: secondary },
-    { points: power, color: onSecondary, areaColor: { ...onSecondary, opacity: 0.5 }, dotColor: secondary, dotOutline: onSecondary },
-    { points: battery, color: { color: GREY }, areaColor: { color: GREY, opacity: 0.2 }, dotColor: secondary, dotOutline: onSecondary },
+    {
+      points: energy,
+      color: secondary,
+      areaColor: { ...secondary, opacity: 0.8 },
+      dotColor: onSecondary,
+      dotOutline: secondary,
+    },
+    {
+      points: power,
+      color: onSecondary,
+      areaColor: { ...onSecondary, opacity: 0.5 },
+      dotColor: secondary,
+      dotOutline: onSecondary,
+    },
+    {
+      points: battery,
+      color: { color: GREY },
+      areaColor: { color: GREY, opacity: 0.2 },
+      dotColor: secondary,
+      dotOutline: onSecondary,
+    },
   ];
 }
 
@@ -84,7 +116,12 @@ export const ChartView = observer(function ChartView({ stats, window, inspect, l
   }, [loadEngine]);
 
   if (state.failed) {
-    return <CustomBodySmall text={Locator.get(LocaleController).formatter.translate('NOTIFICATION_UNEXPECTED_ERROR')} testId="chart-failed" />;
+    return (
+      <CustomBodySmall
+        text={Locator.get(LocaleController).formatter.translate('NOTIFICATION_UNEXPECTED_ERROR')}
+        testId="chart-failed"
+      />
+    );
   }
   if (!state.engine) {
     return (

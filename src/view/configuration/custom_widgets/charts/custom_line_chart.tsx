@@ -1,5 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { LineChartEngine, LineChartSpec, LineChartSurface } from '../../../../core/interfaces/chart_client_interface';
+import type {
+  LineChartEngine,
+  LineChartSpec,
+  LineChartSurface,
+} from '../../../../core/interfaces/chart_client_interface';
 import { rightAxisLabels } from '../line_chart_axis';
 import type { TimeWindow } from './zoom_window';
 
@@ -23,7 +27,15 @@ export interface CustomLineChartProps {
  * A line chart drawn without animation, with an optional right-hand axis painted over it. The surface is made
  * once; a new spec redraws it and a new window only moves its horizontal axis.
  */
-export function CustomLineChart({ engine, spec, window, rightAxisValues, showRightAxis, onSurface, children }: CustomLineChartProps) {
+export function CustomLineChart({
+  engine,
+  spec,
+  window,
+  rightAxisValues,
+  showRightAxis,
+  onSurface,
+  children,
+}: CustomLineChartProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const surface = useRef<LineChartSurface | undefined>(undefined);
   const first = useRef({ spec, window, onSurface });
@@ -62,13 +74,19 @@ export function CustomLineChart({ engine, spec, window, rightAxisValues, showRig
 
   // The axis layer ends 35 px below the plot, so that the first value sits level with the plot's bottom.
   const labels =
-    showRightAxis && size.width > 0 ? rightAxisLabels(rightAxisValues, size.width - 8, size.height + 35, AXIS_LABEL_HEIGHT) : [];
+    showRightAxis && size.width > 0
+      ? rightAxisLabels(rightAxisValues, size.width - 8, size.height + 35, AXIS_LABEL_HEIGHT)
+      : [];
   return (
     <div className="ksv-line-chart">
       <canvas ref={canvas} className="ksv-line-chart-canvas" aria-hidden="true" />
       <div className="ksv-line-chart-axis" aria-hidden="true" data-testid="chart-right-axis">
         {labels.map((label) => (
-          <span key={label.text} className="ksv-body-medium ksv-line-chart-axis-label" style={{ left: label.x, top: label.y }}>
+          <span
+            key={label.text}
+            className="ksv-body-medium ksv-line-chart-axis-label"
+            style={{ left: label.x, top: label.y }}
+          >
             {label.text}
           </span>
         ))}

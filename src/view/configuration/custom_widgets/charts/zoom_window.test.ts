@@ -63,9 +63,21 @@ describe('ZoomWindow', () => {
   });
 
   it.each<[string, (z: ZoomWindow) => void, Record<string, boolean>]>([
-    ['the full range', () => undefined, { canMoveLeft: false, canZoomOut: false, canZoomIn: true, canMoveRight: false }],
-    ['zoomed in at the middle', (z) => z.zoomIn(), { canMoveLeft: true, canZoomOut: true, canZoomIn: true, canMoveRight: true }],
-    ['restored by a double tap', (z) => (z.zoomIn(), z.left(), z.reset()), { canMoveLeft: false, canZoomOut: false, canZoomIn: true, canMoveRight: false }],
+    [
+      'the full range',
+      () => undefined,
+      { canMoveLeft: false, canZoomOut: false, canZoomIn: true, canMoveRight: false },
+    ],
+    [
+      'zoomed in at the middle',
+      (z) => z.zoomIn(),
+      { canMoveLeft: true, canZoomOut: true, canZoomIn: true, canMoveRight: true },
+    ],
+    [
+      'restored by a double tap',
+      (z) => (z.zoomIn(), z.left(), z.reset()),
+      { canMoveLeft: false, canZoomOut: false, canZoomIn: true, canMoveRight: false },
+    ],
   ])('buttons over %s', (_name, act, expected) => {
     const zoom = new ZoomWindow(0, 600 * S);
     act(zoom);

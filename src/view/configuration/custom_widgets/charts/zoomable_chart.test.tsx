@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { Locator } from '../../../../core/common/locator/locator';
 import { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
-import type { ChartPoint, LineChartEngine, LineChartSpec, LineChartSurface } from '../../../../core/interfaces/chart_client_interface';
+import type {
+  ChartPoint,
+  LineChartEngine,
+  LineChartSpec,
+  LineChartSurface,
+} from '../../../../core/interfaces/chart_client_interface';
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { ChartProvider } from '../../../../tools/charts/chart_provider';
 import { chargeStatsChartView } from './chart_slot';
@@ -75,7 +80,12 @@ afterEach(() => cleanup());
 function stats(minutes: number, battery = true): ChargeStats {
   const json: Record<string, unknown> = {};
   for (let i = 0; i < minutes; i += 1) {
-    json[new Date(START + i * MINUTE).toISOString()] = { consumption: 0.4 * i, power: 22, current: 32, battery: battery ? 20 + i : 0 };
+    json[new Date(START + i * MINUTE).toISOString()] = {
+      consumption: 0.4 * i,
+      power: 22,
+      current: 32,
+      battery: battery ? 20 + i : 0,
+    };
   }
   return ChargeStats.fromJson(json);
 }

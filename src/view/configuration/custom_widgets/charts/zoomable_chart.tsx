@@ -22,7 +22,17 @@ function MagnifierIcon({ plus }: { plus: boolean }) {
   );
 }
 
-function ChartButton({ label, enabled, onPress, children }: { label: string; enabled: boolean; onPress: () => void; children: ReactNode }) {
+function ChartButton({
+  label,
+  enabled,
+  onPress,
+  children,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <IonButton className="ksv-chart-button" disabled={!enabled} onClick={onPress} aria-label={label} title={label}>
       {children}

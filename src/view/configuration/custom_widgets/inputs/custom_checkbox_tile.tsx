@@ -26,7 +26,12 @@ export function CustomCheckboxTile({ label, value, onChanged, validator, testId 
         <span className="ksv-checkbox-tile-text">
           <span className="ksv-text ksv-body-medium">{label}</span>
           {validation.error !== undefined && (
-            <span className="ksv-text ksv-body-small ksv-checkbox-tile-error" id={errorId} role="alert" data-testid={testId && `${testId}-error`}>
+            <span
+              className="ksv-text ksv-body-small ksv-checkbox-tile-error"
+              id={errorId}
+              role="alert"
+              data-testid={testId && `${testId}-error`}
+            >
               {validation.error}
             </span>
           )}

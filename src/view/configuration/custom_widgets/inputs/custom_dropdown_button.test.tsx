@@ -43,12 +43,24 @@ describe('CustomDropdownButton', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Rating' }));
-    expect(screen.getAllByRole('option').map((option) => option.getAttribute('aria-label'))).toEqual(['Good', 'Bad', 'Neutral']);
+    expect(screen.getAllByRole('option').map((option) => option.getAttribute('aria-label'))).toEqual([
+      'Good',
+      'Bad',
+      'Neutral',
+    ]);
     expect(screen.getByRole('option', { name: 'Bad' })).toBeDefined();
   });
 
   it('lists only the countries that match the search, and opens again with an empty search', () => {
-    render(<CustomDropdownButton items={[spain, sweden]} label={name} searchable onChanged={() => undefined} testId="country" />);
+    render(
+      <CustomDropdownButton
+        items={[spain, sweden]}
+        label={name}
+        searchable
+        onChanged={() => undefined}
+        testId="country"
+      />,
+    );
     open();
     expect(entries()).toEqual(['Spain', 'Sweden']);
     search('sw');
@@ -62,7 +74,15 @@ describe('CustomDropdownButton', () => {
   });
 
   it('empties the search with its clear button', () => {
-    render(<CustomDropdownButton items={[spain, sweden]} label={name} searchable onChanged={() => undefined} testId="country" />);
+    render(
+      <CustomDropdownButton
+        items={[spain, sweden]}
+        label={name}
+        searchable
+        onChanged={() => undefined}
+        testId="country"
+      />,
+    );
     open();
     search('spa');
     fireEvent.click(screen.getByTestId('country-clear'));
@@ -77,7 +97,14 @@ describe('CustomDropdownButton', () => {
     const notSweden = vi.fn((country: CountryData | undefined) => (country === sweden ? 'Not available' : undefined));
     render(
       <FormContext.Provider value={form}>
-        <CustomDropdownButton items={[spain, sweden]} label={name} validator={notSweden} onChanged={onChanged} hint="Country" testId="country" />
+        <CustomDropdownButton
+          items={[spain, sweden]}
+          label={name}
+          validator={notSweden}
+          onChanged={onChanged}
+          hint="Country"
+          testId="country"
+        />
       </FormContext.Provider>,
     );
     expect(screen.getByTestId('country-button').textContent).toBe('Country');
@@ -115,14 +142,26 @@ describe('CustomDropdownButton', () => {
     form.onChanged(heard);
     const view = render(
       <FormContext.Provider value={form}>
-        <CustomDropdownButton items={[spain, sweden]} value={spain} label={name} onChanged={() => undefined} testId="country" />
+        <CustomDropdownButton
+          items={[spain, sweden]}
+          value={spain}
+          label={name}
+          onChanged={() => undefined}
+          testId="country"
+        />
       </FormContext.Provider>,
     );
     expect(heard).not.toHaveBeenCalled();
     act(() =>
       view.rerender(
         <FormContext.Provider value={form}>
-          <CustomDropdownButton items={[spain, sweden]} value={sweden} label={name} onChanged={() => undefined} testId="country" />
+          <CustomDropdownButton
+            items={[spain, sweden]}
+            value={sweden}
+            label={name}
+            onChanged={() => undefined}
+            testId="country"
+          />
         </FormContext.Provider>,
       ),
     );
@@ -133,11 +172,24 @@ describe('CustomDropdownButton', () => {
   it.each([
     ['its hint while nothing is chosen', { hint: 'Country' }, undefined, 'Country'],
     ['its hint and the chosen value', { hint: 'Country' }, 'sweden', 'Country Sweden'],
-    ['its own name over the hint, and the chosen value', { hint: 'Pick one', ariaLabel: 'Country of the card' }, 'spain', 'Country of the card Spain'],
+    [
+      'its own name over the hint, and the chosen value',
+      { hint: 'Pick one', ariaLabel: 'Country of the card' },
+      'spain',
+      'Country of the card Spain',
+    ],
     ['the chosen value alone without a hint or name', {}, 'spain', 'Spain'],
   ] as const)('announces %s', (_case, names, chosen, expected) => {
     const value = chosen === undefined ? undefined : { spain, sweden }[chosen];
-    render(<CustomDropdownButton items={[spain, sweden]} value={value} label={name} onChanged={() => undefined} {...names} />);
+    render(
+      <CustomDropdownButton
+        items={[spain, sweden]}
+        value={value}
+        label={name}
+        onChanged={() => undefined}
+        {...names}
+      />,
+    );
     expect(screen.getByRole('button', { name: expected })).toBeTruthy();
   });
 

@@ -141,7 +141,11 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
           // Named by what it asks and, once chosen, by the choice too, so both are announced.
-          aria-labelledby={[name !== undefined ? nameId : undefined, selected !== undefined ? valueId : undefined].filter(Boolean).join(' ') || undefined}
+          aria-labelledby={
+            [name !== undefined ? nameId : undefined, selected !== undefined ? valueId : undefined]
+              .filter(Boolean)
+              .join(' ') || undefined
+          }
           aria-invalid={hasError}
           data-testid={testId && `${testId}-button`}
           onClick={() => (open ? close() : setOpen(true))}
@@ -150,7 +154,11 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
         >
           <span className="ksv-dropdown-value">
             {selected !== undefined ? (
-              <span id={valueId} className="ksv-text ksv-title-small ksv-dropdown-label" data-testid={testId && `${testId}-value`}>
+              <span
+                id={valueId}
+                className="ksv-text ksv-title-small ksv-dropdown-label"
+                data-testid={testId && `${testId}-value`}
+              >
                 {selectedBuilder ? selectedBuilder(selected) : label(selected)}
               </span>
             ) : (
@@ -164,7 +172,10 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
         {open && (
           <>
             <div className="ksv-dropdown-barrier" data-testid={testId && `${testId}-barrier`} onClick={close} />
-            <div className={menuAlignment === 'end' ? 'ksv-dropdown-menu ksv-dropdown-menu-end' : 'ksv-dropdown-menu'} data-testid={testId && `${testId}-menu`}>
+            <div
+              className={menuAlignment === 'end' ? 'ksv-dropdown-menu ksv-dropdown-menu-end' : 'ksv-dropdown-menu'}
+              data-testid={testId && `${testId}-menu`}
+            >
               {searchable && (
                 <div className="ksv-dropdown-search">
                   <div className="ksv-dropdown-search-box">
@@ -215,7 +226,11 @@ export function CustomDropdownButton<T>(props: CustomDropdownButtonProps<T>) {
         )}
       </div>
       {validator !== undefined && hasError && showError && (
-        <span className="ksv-text ksv-body-small ksv-dropdown-error-text" role="alert" data-testid={testId && `${testId}-error`}>
+        <span
+          className="ksv-text ksv-body-small ksv-dropdown-error-text"
+          role="alert"
+          data-testid={testId && `${testId}-error`}
+        >
           {validation.error}
         </span>
       )}

@@ -15,7 +15,15 @@ export interface CustomRadioTileProps<T extends string> {
 }
 
 /** A list row with its title and a radio button at the end; tapping anywhere on the row chooses it. */
-export function CustomRadioTile<T extends string>({ group, value, selected, title, onSelected, leading, testId }: CustomRadioTileProps<T>) {
+export function CustomRadioTile<T extends string>({
+  group,
+  value,
+  selected,
+  title,
+  onSelected,
+  leading,
+  testId,
+}: CustomRadioTileProps<T>) {
   const id = useId();
   return (
     <label className="ksv-radio-tile" htmlFor={id} data-testid={testId}>

@@ -241,7 +241,12 @@ export function CustomTextInput(props: CustomTextInputProps) {
     controller.value = editingValue(controller.text, { start: target.selectionStart, end: target.selectionEnd });
   };
   const selectionGuard = selectionDisabled
-    ? { onCopy: refuse, onCut: refuse, onPaste: (event: ClipboardEvent) => event.preventDefault(), onContextMenu: refuse }
+    ? {
+        onCopy: refuse,
+        onCut: refuse,
+        onPaste: (event: ClipboardEvent) => event.preventDefault(),
+        onContextMenu: refuse,
+      }
     : {};
 
   const fieldStyle: CSSProperties = { textAlign };
@@ -294,7 +299,11 @@ export function CustomTextInput(props: CustomTextInputProps) {
         {suffix !== undefined && <span className="ksv-text-input-suffix">{suffix}</span>}
       </div>
       {validation.error !== undefined && (
-        <span className="ksv-text ksv-body-small ksv-text-input-error-text" role="alert" data-testid={testId && `${testId}-error`}>
+        <span
+          className="ksv-text ksv-body-small ksv-text-input-error-text"
+          role="alert"
+          data-testid={testId && `${testId}-error`}
+        >
           {validation.error}
         </span>
       )}

@@ -4,7 +4,8 @@ import { animateScroll, Curves, revealTarget } from './ensure_visible';
 
 describe('revealTarget', () => {
   // A viewport of 600 scrolled to 1000 shows the content from 1000 to 1600; the child is 50 high.
-  const at = (childLeading: number) => revealTarget({ offset: 1000, viewportExtent: 600, childLeading, childExtent: 50 });
+  const at = (childLeading: number) =>
+    revealTarget({ offset: 1000, viewportExtent: 600, childLeading, childExtent: 50 });
 
   it.each([
     ['starts above the visible area: to the top edge', 900, 900],

@@ -30,7 +30,12 @@ export interface EnsureVisibleWhenFocusedProps {
  * Scrolls its child into view whenever the focus node gains or loses focus: to the top of the viewport when the
  * child starts above it, near the bottom when it ends below it.
  */
-export function EnsureVisibleWhenFocused({ focusNode, children, curve = Curves.ease, duration = 100 }: EnsureVisibleWhenFocusedProps) {
+export function EnsureVisibleWhenFocused({
+  focusNode,
+  children,
+  curve = Curves.ease,
+  duration = 100,
+}: EnsureVisibleWhenFocusedProps) {
   const box = useRef<HTMLDivElement>(null);
   const settings = useRef({ curve, duration });
   settings.current = { curve, duration };

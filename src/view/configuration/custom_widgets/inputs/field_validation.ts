@@ -20,7 +20,11 @@ export interface FieldValidation<V> {
  * A field's validation: automatic from the start, from the first user change on, or only when asked (by the field
  * or its form). The automatic error is computed from the value being shown, so it never lags one edit behind.
  */
-export function useFieldValidation<V>(value: V, validator: Validator<V> | undefined, mode: AutovalidateMode): FieldValidation<V> {
+export function useFieldValidation<V>(
+  value: V,
+  validator: Validator<V> | undefined,
+  mode: AutovalidateMode,
+): FieldValidation<V> {
   const form = useFormState();
   const [interacted, setInteracted] = useState(false);
   const [stored, setStored] = useState<string | undefined>(undefined);

@@ -6,14 +6,16 @@ import { nameRangeKnobs } from './range_knob_names';
 function range(): { host: HTMLElement; knobs: HTMLElement[] } {
   const host = document.createElement('div');
   const root = host.attachShadow({ mode: 'open' });
-  const knobs = ['knob-handle knob-handle-a knob-handle-lower', 'knob-handle knob-handle-b knob-handle-upper'].map((part) => {
-    const knob = document.createElement('div');
-    knob.setAttribute('role', 'slider');
-    knob.setAttribute('part', part);
-    knob.setAttribute('aria-label', 'Power (kW)');
-    root.append(knob);
-    return knob;
-  });
+  const knobs = ['knob-handle knob-handle-a knob-handle-lower', 'knob-handle knob-handle-b knob-handle-upper'].map(
+    (part) => {
+      const knob = document.createElement('div');
+      knob.setAttribute('role', 'slider');
+      knob.setAttribute('part', part);
+      knob.setAttribute('aria-label', 'Power (kW)');
+      root.append(knob);
+      return knob;
+    },
+  );
   return { host, knobs };
 }
 

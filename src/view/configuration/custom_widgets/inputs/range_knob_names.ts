@@ -33,7 +33,9 @@ export function useRangeKnobNames(range: RefObject<HTMLElement | null>, lower: s
     if (!element) return undefined;
     let stop: (() => void) | undefined;
     let gone = false;
-    const ready = (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
+    const ready =
+      (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ??
+      Promise.resolve();
     void ready.then(() => {
       if (!gone) stop = nameRangeKnobs(element, lower, upper);
     });

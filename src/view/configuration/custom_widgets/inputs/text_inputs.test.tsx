@@ -76,7 +76,12 @@ describe('CustomNumberInput and its controller', () => {
   });
 
   it('writes a whole number the way the preferences screen expects', () => {
-    expect([decimalText(0), decimalText(100), decimalText(0.25), decimalText(1e21)]).toEqual(['0.0', '100.0', '0.25', '1e+21']);
+    expect([decimalText(0), decimalText(100), decimalText(0.25), decimalText(1e21)]).toEqual([
+      '0.0',
+      '100.0',
+      '0.25',
+      '1e+21',
+    ]);
   });
 });
 

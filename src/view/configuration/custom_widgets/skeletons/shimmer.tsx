@@ -87,7 +87,8 @@ export const ShimmerWidget = observer(function ShimmerWidget({ children }: { chi
   );
 });
 
-const SLIDING_POSITION = 'calc(var(--ksv-shimmer-x) + var(--ksv-shimmer-t) * var(--ksv-shimmer-w)) var(--ksv-shimmer-y)';
+const SLIDING_POSITION =
+  'calc(var(--ksv-shimmer-x) + var(--ksv-shimmer-t) * var(--ksv-shimmer-w)) var(--ksv-shimmer-y)';
 
 interface ShapeProps {
   className?: string;

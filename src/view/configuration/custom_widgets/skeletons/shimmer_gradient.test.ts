@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { DARK_SHIMMER_GRADIENT, LIGHT_SHIMMER_GRADIENT, shimmerBackground, shimmerGradientFor } from './shimmer_gradient';
+import {
+  DARK_SHIMMER_GRADIENT,
+  LIGHT_SHIMMER_GRADIENT,
+  shimmerBackground,
+  shimmerGradientFor,
+} from './shimmer_gradient';
 
 /** Where CSS paints a point of a linear-gradient image: its position along the gradient line, in pixels. */
-function cssLinePosition(image: string, box: { width: number; height: number }, point: { x: number; y: number }): number {
+function cssLinePosition(
+  image: string,
+  box: { width: number; height: number },
+  point: { x: number; y: number },
+): number {
   const angle = Number(/linear-gradient\(([-\d.]+)deg/.exec(image)?.[1]);
   const rad = (angle * Math.PI) / 180;
   const d = { x: Math.sin(rad), y: -Math.cos(rad) };

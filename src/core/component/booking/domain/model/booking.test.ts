@@ -28,7 +28,12 @@ describe('Booking', () => {
     const booking = Booking.fromJson({ startTimestamp: '2024-05-01T10:00:00Z', paidTimestamp: '2024-05-01T10:00:00Z' });
     expect([booking.startTimestamp?.hour, booking.startTimestamp?.isUtc]).toEqual([10, true]);
     expect([booking.paidTimestamp?.hour, booking.paidTimestamp?.isUtc]).toEqual([12, false]);
-    expect(Booking.toJson({ startTimestamp: DateTime.local(2024, 5, 1, 10, 0), stopTimestamp: DateTime.utc(2024, 5, 1, 10, 0) })).toEqual({
+    expect(
+      Booking.toJson({
+        startTimestamp: DateTime.local(2024, 5, 1, 10, 0),
+        stopTimestamp: DateTime.utc(2024, 5, 1, 10, 0),
+      }),
+    ).toEqual({
       startTimestamp: '2024-05-01T10:00:00.000Z',
       stopTimestamp: '2024-05-01T10:00:00.000Z',
     });
@@ -40,18 +45,29 @@ describe('Booking', () => {
     bookingType: 'SCHEDULED',
     price: 2.5,
     charges: [{ id: 'c1' }],
-    chargingZone: { id: 'z', name: 'Aparcament', stations: [{ id: 's', services: [{ id: 'sv', plugs: [{ id: 'p' }] }] }] },
+    chargingZone: {
+      id: 'z',
+      name: 'Aparcament',
+      stations: [{ id: 's', services: [{ id: 'sv', plugs: [{ id: 'p' }] }] }],
+    },
   });
 
   it('merges an update: plain values win, nested models stay as held, lists are replaced whole', () => {
-    const merged = Booking.copyFrom(held, Booking.fromJson({ status: 'CONFIRMED', bookingType: 'SCHEDULED', chargingZone: { id: 'other' }, charges: [] }));
+    const merged = Booking.copyFrom(
+      held,
+      Booking.fromJson({ status: 'CONFIRMED', bookingType: 'SCHEDULED', chargingZone: { id: 'other' }, charges: [] }),
+    );
     expect(merged).toMatchObject({ status: BookingStatusEnum.confirmed, price: 2.5, charges: [] });
     expect(merged.chargingZone).toEqual(held.chargingZone);
   });
 
   it.each([
     ['a held booking without one keeps lacking it', held, undefined],
-    ['a held one stays as held', Booking.fromJson({ id: 'b', priceSummary: { reservationTimePrice: 0.5 } }), { reservationTimePrice: 0.5 }],
+    [
+      'a held one stays as held',
+      Booking.fromJson({ id: 'b', priceSummary: { reservationTimePrice: 0.5 } }),
+      { reservationTimePrice: 0.5 },
+    ],
   ])('the price summary of an update is ignored: %s', (_name, before, summary) => {
     const update = Booking.fromJson({ status: 'CONFIRMED', priceSummary: { reservationTimePrice: 1.5 } });
     expect(Booking.copyFrom(before, update).priceSummary).toEqual(summary);
@@ -80,7 +96,9 @@ describe('Booking', () => {
   });
 
   it('reads a plug booking event from any object', () => {
-    expect(PlugUpdateBooking.fromJson({ id: 'p', currentBooking: { id: 'b' } }).currentBooking?.bookingType).toBe(BookingType.instant);
+    expect(PlugUpdateBooking.fromJson({ id: 'p', currentBooking: { id: 'b' } }).currentBooking?.bookingType).toBe(
+      BookingType.instant,
+    );
   });
 
   describe('booking times', () => {
@@ -99,7 +117,12 @@ describe('Booking', () => {
     it('gives a booking time as the local instant its digits mean, for live counters', () => {
       const start = Booking.fromJson({ startTimestamp: '2026-12-21T13:00:00Z' }).startTimestamp as DateTime;
       const instant = Booking.localInstant(start);
-      expect([instant.isUtc, instant.hour, instant.minute, instant.ms]).toEqual([false, 13, 0, Date.UTC(2026, 11, 21, 12, 0, 0)]);
+      expect([instant.isUtc, instant.hour, instant.minute, instant.ms]).toEqual([
+        false,
+        13,
+        0,
+        Date.UTC(2026, 11, 21, 12, 0, 0),
+      ]);
       expect(Booking.localInstant(DateTime.local(2026, 12, 21, 13, 0)).ms).toBe(instant.ms);
     });
   });

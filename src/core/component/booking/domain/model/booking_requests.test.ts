@@ -17,13 +17,16 @@ const stop = DateTime.local(2026, 12, 22, 10, 45, 30);
 describe('the booking requests, as sent', () => {
   it.each([
     [
-      'the first page of a guest\'s history by date',
+      "the first page of a guest's history by date",
       FindBooking.toJson({ filters: { guests: ['u1'] }, sorter: FindBookingsSorter.byIndex(0), limit: 10, page: 1 }),
       '{"filters":{"guests":["u1"]},"sorter":{"startTimestamp":-1},"limit":10,"page":1}',
     ],
     [
       'filters with statuses, before the guest',
-      BookingFilters.toJson({ guests: ['u1'], statuses: [BookingStatusEnum.pending, BookingStatusEnum.canceledByHost] }),
+      BookingFilters.toJson({
+        guests: ['u1'],
+        statuses: [BookingStatusEnum.pending, BookingStatusEnum.canceledByHost],
+      }),
       '{"statuses":["PENDING","CANCELED_BY_HOST"],"guests":["u1"]}',
     ],
     ['filters without statuses', BookingFilters.toJson({ guests: ['u1'] }), '{"guests":["u1"]}'],
@@ -51,7 +54,13 @@ describe('the booking requests, as sent', () => {
     ],
     [
       'an instant booking of another account type, without vehicle or payment',
-      BookingInput.toJson({ plug: 'p', guestType: AccountTypeEnum.email, bookingType: BookingType.instant, startTimestamp: start, stopTimestamp: DateTime.utc(2026, 12, 22, 11) }),
+      BookingInput.toJson({
+        plug: 'p',
+        guestType: AccountTypeEnum.email,
+        bookingType: BookingType.instant,
+        startTimestamp: start,
+        stopTimestamp: DateTime.utc(2026, 12, 22, 11),
+      }),
       '{"plug":"p","guestType":"EMAIL","paymasterType":"ACCOUNT","bookingType":"INSTANT",' +
         '"startTimestamp":"2026-12-22T10:00:00.000Z","stopTimestamp":"2026-12-22T11:00:00.000Z"}',
     ],

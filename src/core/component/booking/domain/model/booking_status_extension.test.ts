@@ -14,7 +14,7 @@ describe('BookingStatusExtension', () => {
     [BookingStatusEnum.finished, StatusColors.blue],
     [BookingStatusEnum.canceledByHost, THEME_ERROR],
     [BookingStatusEnum.canceledByGuest, THEME_ERROR],
-  ])('colours %s as %s, cancellations in the theme\'s error colour', (status, color) => {
+  ])("colours %s as %s, cancellations in the theme's error colour", (status, color) => {
     expect(BookingStatusExtension.color(status, THEME_ERROR)).toBe(color);
   });
 

@@ -8,10 +8,11 @@ export interface BookingsSubscriptionFilters {
   readonly guests: readonly string[];
 }
 
-export const BookingsSubscriptionFilters: InputCodec<BookingsSubscriptionFilters> = inputModel<BookingsSubscriptionFilters>(
-  J.model('BookingsSubscriptionFilters', {
-    ids: J.list(J.string),
-    operators: J.list(J.string),
-    guests: J.required(J.list(J.string)),
-  }),
-);
+export const BookingsSubscriptionFilters: InputCodec<BookingsSubscriptionFilters> =
+  inputModel<BookingsSubscriptionFilters>(
+    J.model('BookingsSubscriptionFilters', {
+      ids: J.list(J.string),
+      operators: J.list(J.string),
+      guests: J.required(J.list(J.string)),
+    }),
+  );

@@ -26,7 +26,10 @@ async function perform<T>(call: (client: IKSVClient) => Promise<T>): Promise<T> 
 }
 
 /** Opens one of the user's booking streams with {"filters": the filters}; only a failure to start it is logged here. */
-function open(start: (client: IKSVClient, variables: KSVVariables) => Stream<Booking>, filters: BookingsSubscriptionFilters): Stream<Booking> {
+function open(
+  start: (client: IKSVClient, variables: KSVVariables) => Stream<Booking>,
+  filters: BookingsSubscriptionFilters,
+): Stream<Booking> {
   try {
     return start(Locator.get(IKSVClient), { filters: BookingsSubscriptionFilters.toJson(filters) });
   } catch (error) {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { User } from '../../../profile/domain/model/user';
-import { type UserChargePreferences, UserDefaultChargePreferencesEnforcement as Enforcement } from '../../../profile/domain/model/user_charge_preferences';
+import {
+  type UserChargePreferences,
+  UserDefaultChargePreferencesEnforcement as Enforcement,
+} from '../../../profile/domain/model/user_charge_preferences';
 import type { ChargingStationChargePreferences } from '../model/charging_station_preferences';
 import { PowerType } from '../model/power_type';
 import { ChargingProcessConfiguration } from './charging_process_configuration';
@@ -12,7 +15,11 @@ function configuration(
   powerType: PowerType = PowerType.dc,
 ): ChargingProcessConfiguration {
   const account: User = { id: 'u1', userDefaultChargePreferencesEnforcement: enforcement, userChargePreferences: user };
-  return new ChargingProcessConfiguration(account, { id: 's1', chargingStationChargePreferences: station }, { id: 'p1', powerType });
+  return new ChargingProcessConfiguration(
+    account,
+    { id: 's1', chargingStationChargePreferences: station },
+    { id: 'p1', powerType },
+  );
 }
 
 const everyUserPreference: UserChargePreferences = {
@@ -46,24 +53,71 @@ const noLimits = { time: 86400, energy: Number.POSITIVE_INFINITY, level: 100, no
 
 describe('ChargingProcessConfiguration', () => {
   it.each<[string, ChargingProcessConfiguration, ReturnType<typeof read>]>([
-    ['no preferences on either side', configuration(Enforcement.appCharge, undefined, undefined), { ...noLimits, ...allOff }],
-    ['enforcement RFID only: the station alone', configuration(Enforcement.rfidCharge, everyUserPreference, everyStationLimit), { time: 7200, energy: 30, level: 90, notifyAt: 90, ...allOff }],
-    ['enforcement disabled, no station limits', configuration(Enforcement.disabledOption, everyUserPreference, {}), { ...noLimits, ...allOff }],
+    [
+      'no preferences on either side',
+      configuration(Enforcement.appCharge, undefined, undefined),
+      { ...noLimits, ...allOff },
+    ],
+    [
+      'enforcement RFID only: the station alone',
+      configuration(Enforcement.rfidCharge, everyUserPreference, everyStationLimit),
+      { time: 7200, energy: 30, level: 90, notifyAt: 90, ...allOff },
+    ],
+    [
+      'enforcement disabled, no station limits',
+      configuration(Enforcement.disabledOption, everyUserPreference, {}),
+      { ...noLimits, ...allOff },
+    ],
     ['no enforcement sent', configuration(undefined, everyUserPreference, undefined), { ...noLimits, ...allOff }],
     [
       'app charges, DC: the smaller of each, every switch on',
       configuration(Enforcement.appCharge, everyUserPreference, everyStationLimit),
-      { time: 3600, energy: 20, level: 80, notifyAt: 80, stop: true, energyOn: true, levelOn: true, suspension: true, notifyOn: true },
+      {
+        time: 3600,
+        energy: 20,
+        level: 80,
+        notifyAt: 80,
+        stop: true,
+        energyOn: true,
+        levelOn: true,
+        suspension: true,
+        notifyOn: true,
+      },
     ],
     [
       'RFID and app, a stricter station',
-      configuration(Enforcement.rfidAndAppCharge, everyUserPreference, { timeLimit: 1800, chargeLevelLimit: 50, consumptionLimit: 5, chargeLevelOperatorNotificationThreshold: 40.9 }),
-      { time: 1800, energy: 5, level: 50, notifyAt: 40, stop: true, energyOn: true, levelOn: true, suspension: true, notifyOn: true },
+      configuration(Enforcement.rfidAndAppCharge, everyUserPreference, {
+        timeLimit: 1800,
+        chargeLevelLimit: 50,
+        consumptionLimit: 5,
+        chargeLevelOperatorNotificationThreshold: 40.9,
+      }),
+      {
+        time: 1800,
+        energy: 5,
+        level: 50,
+        notifyAt: 40,
+        stop: true,
+        energyOn: true,
+        levelOn: true,
+        suspension: true,
+        notifyOn: true,
+      },
     ],
     [
       'AC: the battery-level switches stay off whatever the preferences',
       configuration(Enforcement.appCharge, everyUserPreference, everyStationLimit, PowerType.ac3Phase),
-      { time: 3600, energy: 20, level: 80, notifyAt: 80, stop: true, energyOn: true, levelOn: false, suspension: true, notifyOn: false },
+      {
+        time: 3600,
+        energy: 20,
+        level: 80,
+        notifyAt: 80,
+        stop: true,
+        energyOn: true,
+        levelOn: false,
+        suspension: true,
+        notifyOn: false,
+      },
     ],
     [
       'a station energy limit switches the energy limit on though the user set none',

@@ -43,7 +43,10 @@ export class ChargingProcessConfiguration {
 
   /** Seconds. */
   get chargeLimitThreshold(): number {
-    return Math.min(this.userPreferences?.timeLimit ?? ONE_DAY_SECONDS, this.stationPreferences?.timeLimit ?? ONE_DAY_SECONDS);
+    return Math.min(
+      this.userPreferences?.timeLimit ?? ONE_DAY_SECONDS,
+      this.stationPreferences?.timeLimit ?? ONE_DAY_SECONDS,
+    );
   }
 
   /** Energy; unbounded when neither side limits it. */
@@ -56,7 +59,10 @@ export class ChargingProcessConfiguration {
 
   /** Percent. */
   get chargeLevelLimitThreshold(): number {
-    return Math.min(this.userPreferences?.chargeLevelLimit ?? FULL_PERCENT, this.stationPreferences?.chargeLevelLimit ?? FULL_PERCENT);
+    return Math.min(
+      this.userPreferences?.chargeLevelLimit ?? FULL_PERCENT,
+      this.stationPreferences?.chargeLevelLimit ?? FULL_PERCENT,
+    );
   }
 
   /** Whole percent. */

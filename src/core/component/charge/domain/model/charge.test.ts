@@ -17,7 +17,11 @@ describe('charge answers read, write and read back equal', () => {
   it('charge: the details with zone tree, transactions, review and preferences', () => {
     const charge = expectRoundTrip(Charge, chargeAnswer.charge as JsonObject);
     expect(charge).toMatchObject({ status: ChargeStatus.active, step: ChargeStep.started, consumption: 14.2 });
-    expect(charge.transactions?.[0]).toMatchObject({ amount: 30, transactionType: 'PRE_AUTHORIZATION', status: 'SUCCEED' });
+    expect(charge.transactions?.[0]).toMatchObject({
+      amount: 30,
+      transactionType: 'PRE_AUTHORIZATION',
+      status: 'SUCCEED',
+    });
     expect(charge.chargePreferences?.expectedChargingEndTime?.equals(DateTime.local(2024, 5, 1, 12, 30))).toBe(true);
     expect(Charge.isDirectCurrent(charge)).toBe(true);
   });
@@ -41,7 +45,11 @@ describe('reading', () => {
   it.each([
     ['a whole consumption', () => Charge.fromJson({ consumption: 12 }).consumption, 12],
     ['a fractional time limit', () => ChargePreferences.fromJson({ timeLimit: 90.7 }).timeLimit, 90],
-    ['an inactive charge at the started step', () => Charge.fromJson({ status: 'INACTIVE', step: 'STARTED' }).step, 'STARTED'],
+    [
+      'an inactive charge at the started step',
+      () => Charge.fromJson({ status: 'INACTIVE', step: 'STARTED' }).step,
+      'STARTED',
+    ],
   ])('%s', (_name, read, expected) => {
     expect(read()).toBe(expected);
   });
@@ -79,7 +87,10 @@ describe('reading', () => {
 
 describe('copyFrom', () => {
   const history = (n: number): JsonObject[] =>
-    Array.from({ length: n }, (_, i) => ({ step: ChargeStep.values[i] ?? 'STARTED', timestamp: `2024-05-01T08:0${i}:00.000Z` }));
+    Array.from({ length: n }, (_, i) => ({
+      step: ChargeStep.values[i] ?? 'STARTED',
+      timestamp: `2024-05-01T08:0${i}:00.000Z`,
+    }));
   const held = Charge.fromJson({
     id: 'c1',
     status: 'ACTIVE',

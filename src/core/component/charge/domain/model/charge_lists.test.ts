@@ -30,15 +30,27 @@ describe('Charges', () => {
   it.each([
     ['an empty list stays an empty list', { charges: [] }, { charges: [] }],
     ['no list stays no list', { totalCount: 3, charges: null }, { totalCount: 3 }],
-    ['counts are cut to integers', { totalCount: 12.9, finishChargeOnSuspendedEVThreshold: 5.5 }, { totalCount: 12, finishChargeOnSuspendedEVThreshold: 5 }],
+    [
+      'counts are cut to integers',
+      { totalCount: 12.9, finishChargeOnSuspendedEVThreshold: 5.5 },
+      { totalCount: 12, finishChargeOnSuspendedEVThreshold: 5 },
+    ],
   ])('%s', (_name, json, expected) => {
     expect(Charges.fromJson(json)).toStrictEqual(expected);
   });
 
   it.each([
-    ['a has-next-page flag given as text', { hasNextPage: 'yes' }, 'Charges.hasNextPage: expected a boolean, got a string'],
+    [
+      'a has-next-page flag given as text',
+      { hasNextPage: 'yes' },
+      'Charges.hasNextPage: expected a boolean, got a string',
+    ],
     ['charges given as an object', { charges: {} }, 'Charges.charges: expected an array, got an object'],
-    ['one charge with an unknown status', { charges: [{ id: 'a' }, { id: 'b', status: 'PAUSED' }] }, 'Charges.charges[1].status: `PAUSED` is not one of'],
+    [
+      'one charge with an unknown status',
+      { charges: [{ id: 'a' }, { id: 'b', status: 'PAUSED' }] },
+      'Charges.charges[1].status: `PAUSED` is not one of',
+    ],
   ])('loses the whole page on %s', (_name, json, message) => {
     expect(readFailure(() => Charges.fromJson(json)).message).toContain(message);
   });
@@ -91,12 +103,29 @@ describe('charge list variables', () => {
         limit: 10,
         page: 2,
       },
-      { filters: { statuses: ['FINISHED'], plugTypes: ['CHADEMO'], chargeOwners: ['u1'] }, sorter: { consumption: -1 }, limit: 10, page: 2 },
+      {
+        filters: { statuses: ['FINISHED'], plugTypes: ['CHADEMO'], chargeOwners: ['u1'] },
+        sorter: { consumption: -1 },
+        limit: 10,
+        page: 2,
+      },
     ],
-    ['the refresh of running charges', { filters: { statuses: [ChargeStatus.active], ...owner } }, { filters: { statuses: ['ACTIVE'], chargeOwners: ['u1'] } }],
-    ['an index outside the columns: the sorter stays, empty', { filters: owner, sorter: FindChargesSorter.byIndex(9) }, { filters: owner, sorter: {} }],
+    [
+      'the refresh of running charges',
+      { filters: { statuses: [ChargeStatus.active], ...owner } },
+      { filters: { statuses: ['ACTIVE'], chargeOwners: ['u1'] } },
+    ],
+    [
+      'an index outside the columns: the sorter stays, empty',
+      { filters: owner, sorter: FindChargesSorter.byIndex(9) },
+      { filters: owner, sorter: {} },
+    ],
     ['no restriction: the owner alone', { filters: owner }, { filters: owner }],
-    ['an empty list of statuses', { filters: { statuses: [], chargeOwners: [] } }, { filters: { statuses: [], chargeOwners: [] } }],
+    [
+      'an empty list of statuses',
+      { filters: { statuses: [], chargeOwners: [] } },
+      { filters: { statuses: [], chargeOwners: [] } },
+    ],
   ])('%s', (_name, query, written) => {
     expect(FindCharge.toJson(query)).toStrictEqual(written);
   });
@@ -126,7 +155,7 @@ describe('charge list variables', () => {
 
   it.each<[string, ChargesSubscriptionFilters, JsonObject]>([
     ['one followed charge', { ids: ['c1'], ...owner }, { ids: ['c1'], chargeOwners: ['u1'] }],
-    ['all of the owner\'s charges', owner, owner],
+    ["all of the owner's charges", owner, owner],
   ])('subscription filters: %s', (_name, filters, written) => {
     expect(ChargesSubscriptionFilters.toJson(filters)).toStrictEqual(written);
   });
@@ -134,11 +163,23 @@ describe('charge list variables', () => {
 
 describe('start-charge variables', () => {
   const ids = { chargingZone: 'z1', chargingStation: 's1', service: 'e1', plug: 'p1' };
-  const forUser = { chargeOwner: 'u1', chargeOwnerType: AccountTypeEnum.account, paymaster: 'u1', paymasterType: AccountTypeEnum.account };
+  const forUser = {
+    chargeOwner: 'u1',
+    chargeOwnerType: AccountTypeEnum.account,
+    paymaster: 'u1',
+    paymasterType: AccountTypeEnum.account,
+  };
 
   it('leaves out what was not chosen, but always writes the account types and the preferences', () => {
     expect(ChargeRequest.toJson({ charge: { ...ids, ...forUser, chargePreferences: {} } })).toStrictEqual({
-      charge: { ...ids, chargeOwner: 'u1', chargeOwnerType: 'ACCOUNT', paymaster: 'u1', paymasterType: 'ACCOUNT', chargePreferences: {} },
+      charge: {
+        ...ids,
+        chargeOwner: 'u1',
+        chargeOwnerType: 'ACCOUNT',
+        paymaster: 'u1',
+        paymasterType: 'ACCOUNT',
+        chargePreferences: {},
+      },
     });
   });
 
@@ -182,17 +223,34 @@ describe('start-charge variables', () => {
 });
 
 describe('ChargeStats', () => {
-  const sample = (consumption: number, power: number, current: number, battery: number) => ({ consumption, power, current, battery });
+  const sample = (consumption: number, power: number, current: number, battery: number) => ({
+    consumption,
+    power,
+    current,
+    battery,
+  });
   const t1 = '2024-05-01T08:30:00.000Z';
   const t2 = '2024-05-01T08:31:00.000Z';
   const t3 = '2024-05-01T08:32:00.000Z';
 
   it.each([
     ['an empty answer: no samples', {}, []],
-    ['no battery: 0', { [t1]: { consumption: 1.5, power: 22, current: 32 } }, [{ consumption: 1.5, power: 22, current: 32, battery: 0 }]],
-    ['a null power: 0', { [t1]: { consumption: 1, power: null, current: 16, battery: 40 } }, [{ consumption: 1, power: 0, current: 16, battery: 40 }]],
+    [
+      'no battery: 0',
+      { [t1]: { consumption: 1.5, power: 22, current: 32 } },
+      [{ consumption: 1.5, power: 22, current: 32, battery: 0 }],
+    ],
+    [
+      'a null power: 0',
+      { [t1]: { consumption: 1, power: null, current: 16, battery: 40 } },
+      [{ consumption: 1, power: 0, current: 16, battery: 40 }],
+    ],
     ['no measure at all', { [t1]: {} }, [{ consumption: 0, power: 0, current: 0, battery: 0 }]],
-    ['a battery of 87.9: 87', { [t1]: sample(2, 11, 16, 87.9) }, [{ consumption: 2, power: 11, current: 16, battery: 87 }]],
+    [
+      'a battery of 87.9: 87',
+      { [t1]: sample(2, 11, 16, 87.9) },
+      [{ consumption: 2, power: 11, current: 16, battery: 87 }],
+    ],
   ])('%s', (_name, json, expected) => {
     expect(ChargeStats.fromJson(json).entries).toMatchObject(expected);
   });
@@ -203,21 +261,36 @@ describe('ChargeStats', () => {
   });
 
   it('sorts the samples by time, so the last one is the latest', () => {
-    const stats = ChargeStats.fromJson({ [t3]: sample(3, 0, 0, 70), [t1]: sample(1, 0, 0, 50), [t2]: sample(2, 0, 0, 60) });
+    const stats = ChargeStats.fromJson({
+      [t3]: sample(3, 0, 0, 70),
+      [t1]: sample(1, 0, 0, 50),
+      [t2]: sample(2, 0, 0, 60),
+    });
     expect(stats.entries.map((e) => e.battery)).toEqual([50, 60, 70]);
     expect(ChargeStats.last(stats)?.consumption).toBe(3);
     expect(ChargeStats.last(ChargeStats.fromJson({}))).toBeUndefined();
   });
 
   it('sorts instants, not texts: an offset that is later in text may be earlier in time', () => {
-    const stats = ChargeStats.fromJson({ '2024-05-01T10:29:00+02:00': sample(1, 0, 0, 1), '2024-05-01T08:30:00Z': sample(2, 0, 0, 2) });
+    const stats = ChargeStats.fromJson({
+      '2024-05-01T10:29:00+02:00': sample(1, 0, 0, 1),
+      '2024-05-01T08:30:00Z': sample(2, 0, 0, 2),
+    });
     expect(stats.entries.map((e) => e.battery)).toEqual([1, 2]);
   });
 
   it.each([
     ['a sample given as an array', { [t1]: [1, 2] }, `ChargeStats.${t1}: expected an object, got an array`],
-    ['a key that is no date-time', { yesterday: sample(1, 2, 3, 4) }, 'ChargeStats.yesterday.time: Invalid date format "yesterday"'],
-    ['a measure given as text', { [t1]: { ...sample(1, 2, 3, 4), power: '22' } }, `ChargeStats.${t1}.power: expected a number, got a string`],
+    [
+      'a key that is no date-time',
+      { yesterday: sample(1, 2, 3, 4) },
+      'ChargeStats.yesterday.time: Invalid date format "yesterday"',
+    ],
+    [
+      'a measure given as text',
+      { [t1]: { ...sample(1, 2, 3, 4), power: '22' } },
+      `ChargeStats.${t1}.power: expected a number, got a string`,
+    ],
   ])('loses the whole series on %s', (_name, json, message) => {
     expect(readFailure(() => ChargeStats.fromJson({ [t2]: sample(1, 1, 1, 1), ...json })).message).toBe(message);
   });
@@ -227,9 +300,9 @@ describe('ChargeStats', () => {
   });
 
   it('a sample on its own needs all five values', () => {
-    expect(readFailure(() => ChargeStatsItem.fromJson({ time: t1, consumption: 1, power: 2, current: 3 })).message).toBe(
-      'ChargeStatsItem.battery: expected a number, got null',
-    );
+    expect(
+      readFailure(() => ChargeStatsItem.fromJson({ time: t1, consumption: 1, power: 2, current: 3 })).message,
+    ).toBe('ChargeStatsItem.battery: expected a number, got null');
     expectRoundTrip(ChargeStatsItem, { time: t1, ...sample(1.5, 22, 32, 61) });
   });
 });

@@ -11,7 +11,9 @@ describe('ChargeStats.fromJson', () => {
       [T1]: { consumption: 2.5, power: null, current: 78, battery: 87.9 },
       [T2]: { consumption: 0, power: 31.2, current: 0 },
     });
-    expect(stats.entries.map((e) => [e.time.toUtc().toIso8601String(), e.consumption, e.power, e.current, e.battery])).toEqual([
+    expect(
+      stats.entries.map((e) => [e.time.toUtc().toIso8601String(), e.consumption, e.power, e.current, e.battery]),
+    ).toEqual([
       [T2, 0, 31.2, 0, 0],
       [T1, 2.5, 0, 78, 87],
     ]);
@@ -19,9 +21,17 @@ describe('ChargeStats.fromJson', () => {
   });
 
   it.each([
-    ['a sample that is a list', { [T1]: [1, 2] }, 'ChargeStats.2026-12-18T16:10:00.000Z: expected an object, got an array'],
+    [
+      'a sample that is a list',
+      { [T1]: [1, 2] },
+      'ChargeStats.2026-12-18T16:10:00.000Z: expected an object, got an array',
+    ],
     ['a key that is no date-time', { yesterday: { power: 1 } }, 'ChargeStats.yesterday.time'],
-    ['a measure that is a text', { [T1]: { power: '31' } }, 'ChargeStats.2026-12-18T16:10:00.000Z.power: expected a number, got a string'],
+    [
+      'a measure that is a text',
+      { [T1]: { power: '31' } },
+      'ChargeStats.2026-12-18T16:10:00.000Z.power: expected a number, got a string',
+    ],
     ['an answer that is a list', [], 'ChargeStats: expected an object, got an array'],
   ])('loses the whole series to %s', (_name, answer, message) => {
     expect(() => ChargeStats.fromJson(answer)).toThrow(message);

@@ -9,10 +9,11 @@ export interface ChargesSubscriptionFilters {
   readonly chargeOwners: readonly string[];
 }
 
-export const ChargesSubscriptionFilters: InputCodec<ChargesSubscriptionFilters> = inputModel<ChargesSubscriptionFilters>(
-  J.model('ChargesSubscriptionFilters', {
-    ids: J.list(J.string),
-    operators: J.list(J.string),
-    chargeOwners: J.required(J.list(J.string)),
-  }),
-);
+export const ChargesSubscriptionFilters: InputCodec<ChargesSubscriptionFilters> =
+  inputModel<ChargesSubscriptionFilters>(
+    J.model('ChargesSubscriptionFilters', {
+      ids: J.list(J.string),
+      operators: J.list(J.string),
+      chargeOwners: J.required(J.list(J.string)),
+    }),
+  );

@@ -29,7 +29,9 @@ const zoneWithPlug = (plug: JsonObject): JsonObject => ({ stations: [{ services:
 describe('zone answers read, write and read back equal', () => {
   it('findClusters: the zone of a one-zone cluster', () => {
     const clusters = findClustersAnswer.findClusters as JsonObject[];
-    const zones = clusters.flatMap((c) => (c.chargingZone ? [expectRoundTrip(ChargingZone, c.chargingZone as JsonObject)] : []));
+    const zones = clusters.flatMap((c) =>
+      c.chargingZone ? [expectRoundTrip(ChargingZone, c.chargingZone as JsonObject)] : [],
+    );
     expect(zones).toHaveLength(1);
     expect(zones[0]).toMatchObject({ id: fixtureIds.zoneId, status: Status.available, coordinates: [2.8214, 41.9794] });
   });
@@ -62,10 +64,13 @@ describe('zone answers read, write and read back equal', () => {
 
   it('zoneUpdate: the tree with station preferences', () => {
     const zone = expectRoundTrip(ChargingZone, zoneOf(zoneUpdateEvent, 'zoneUpdate'));
-    expect(zone.stations?.[0]?.chargingStationChargePreferences).toMatchObject({ timeLimit: 7200, consumptionLimit: 60.5 });
-    expect(zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.currentBooking?.guest?.userDefaultChargePreferencesEnforcement).toBe(
-      'APP_CHARGE',
-    );
+    expect(zone.stations?.[0]?.chargingStationChargePreferences).toMatchObject({
+      timeLimit: 7200,
+      consumptionLimit: 60.5,
+    });
+    expect(
+      zone.stations?.[0]?.services?.[0]?.plugs?.[1]?.currentBooking?.guest?.userDefaultChargePreferencesEnforcement,
+    ).toBe('APP_CHARGE');
     expect(zone.powerRange).toEqual({ min: 22, max: 50 });
   });
 });
@@ -89,8 +94,16 @@ describe('plug types: lenient in lists, strict alone', () => {
   });
 
   it.each([
-    ['a plug type nobody knows', zoneWithPlug({ plugType: 'NEW_CONNECTOR' }), 'ChargingZone.stations[0].services[0].plugs[0].plugType'],
-    ['a plug type in lower case', zoneWithPlug({ plugType: 'chademo' }), 'ChargingZone.stations[0].services[0].plugs[0].plugType'],
+    [
+      'a plug type nobody knows',
+      zoneWithPlug({ plugType: 'NEW_CONNECTOR' }),
+      'ChargingZone.stations[0].services[0].plugs[0].plugType',
+    ],
+    [
+      'a plug type in lower case',
+      zoneWithPlug({ plugType: 'chademo' }),
+      'ChargingZone.stations[0].services[0].plugs[0].plugType',
+    ],
     ['a plug list that is a text', { plugTypes: 'IEC_62196_T2' }, 'ChargingZone.plugTypes'],
   ])('fails the zone for %s', (_name, json, path) => {
     expect(readFailure(() => ChargingZone.fromJson(json)).path).toBe(path);
@@ -98,7 +111,9 @@ describe('plug types: lenient in lists, strict alone', () => {
 
   it('names the value and the supported ones', () => {
     const error = readFailure(() => Plug.fromJson({ plugType: 'NEW_CONNECTOR' }));
-    expect(error.message).toMatch(/^Plug\.plugType: `NEW_CONNECTOR` is not one of the supported values: IEC_62196_T2, /);
+    expect(error.message).toMatch(
+      /^Plug\.plugType: `NEW_CONNECTOR` is not one of the supported values: IEC_62196_T2, /,
+    );
     expect(error.message.endsWith('OTHER, UNKNOWN')).toBe(true);
   });
 
@@ -143,11 +158,31 @@ describe('enums', () => {
     ['a zone status', { status: 'BROKEN' }, 'ChargingZone.status: `BROKEN` is not one of the supported values'],
     ['a zone type', { zoneType: 'ROOFTOP' }, 'ChargingZone.zoneType: `ROOFTOP` is not one of the supported values'],
     ['a facility', { facilities: ['CAFE', 'SPA'] }, 'ChargingZone.facilities[1]: `SPA` is not one of'],
-    ['a missing vehicle type', { vehicleTypes: ['CAR', null] }, 'ChargingZone.vehicleTypes[1]: A value must be provided'],
-    ['a capability', { stations: [{ capabilities: ['RESERVABLE', 'FLYING'] }] }, 'ChargingZone.stations[0].capabilities[1]: `FLYING`'],
-    ['a null restriction', { stations: [{ parkingRestrictions: ['EV_ONLY', null] }] }, 'ChargingZone.stations[0].parkingRestrictions[1]: A value'],
-    ['a service status', { stations: [{ services: [{ status: 'Available' }] }] }, 'ChargingZone.stations[0].services[0].status: `Available`'],
-    ['a power type', zoneWithPlug({ powerType: 'AC' }), 'ChargingZone.stations[0].services[0].plugs[0].powerType: `AC`'],
+    [
+      'a missing vehicle type',
+      { vehicleTypes: ['CAR', null] },
+      'ChargingZone.vehicleTypes[1]: A value must be provided',
+    ],
+    [
+      'a capability',
+      { stations: [{ capabilities: ['RESERVABLE', 'FLYING'] }] },
+      'ChargingZone.stations[0].capabilities[1]: `FLYING`',
+    ],
+    [
+      'a null restriction',
+      { stations: [{ parkingRestrictions: ['EV_ONLY', null] }] },
+      'ChargingZone.stations[0].parkingRestrictions[1]: A value',
+    ],
+    [
+      'a service status',
+      { stations: [{ services: [{ status: 'Available' }] }] },
+      'ChargingZone.stations[0].services[0].status: `Available`',
+    ],
+    [
+      'a power type',
+      zoneWithPlug({ powerType: 'AC' }),
+      'ChargingZone.stations[0].services[0].plugs[0].powerType: `AC`',
+    ],
   ])('an unknown or missing %s fails the zone', (_name, json, message) => {
     const error = readFailure(() => ChargingZone.fromJson(json));
     expect(error.kind).toBe('argument');
@@ -212,8 +247,16 @@ describe('absent and empty lists', () => {
   it.each([
     ['a station that is a text', { stations: ['s1'] }, 'ChargingZone.stations[0]: expected an object, got a string'],
     ['an image that is a list', { images: [[]] }, 'ChargingZone.images[0]: expected an object, got an array'],
-    ['a flag given as text', { stations: [{ canBook: 'yes' }] }, 'ChargingZone.stations[0].canBook: expected a boolean, got a string'],
-    ['a coordinate given as text', { coordinates: ['2.8', 41.9] }, 'ChargingZone.coordinates[0]: expected a number, got a string'],
+    [
+      'a flag given as text',
+      { stations: [{ canBook: 'yes' }] },
+      'ChargingZone.stations[0].canBook: expected a boolean, got a string',
+    ],
+    [
+      'a coordinate given as text',
+      { coordinates: ['2.8', 41.9] },
+      'ChargingZone.coordinates[0]: expected a number, got a string',
+    ],
   ])('fails on %s', (_name, json, message) => {
     expect(readFailure(() => ChargingZone.fromJson(json)).message).toBe(message);
   });

@@ -27,10 +27,28 @@ describe('ChargingZoneExtension.getColorNameForZoneStatus', () => {
 
 describe('ChargingZoneExtension.getMarkerImageKey', () => {
   it.each([
-    ['a private zone, selected, dark', { status: Status.suspendedev, isUser: true }, true, true, 'PRIVATE-charging-selected-dark'],
+    [
+      'a private zone, selected, dark',
+      { status: Status.suspendedev, isUser: true },
+      true,
+      true,
+      'PRIVATE-charging-selected-dark',
+    ],
     ['a public zone', { status: Status.charging, isUser: false }, false, false, 'PUBLIC-charging-unselected-light'],
-    ['a zone of the network', { status: Status.available, isKsv: true }, false, true, 'KESTRAVA-available-unselected-dark'],
-    ["the user's zone of the network", { status: Status.planned, isUser: true, isKsv: true }, true, false, 'PRIVATE-planned-selected-light'],
+    [
+      'a zone of the network',
+      { status: Status.available, isKsv: true },
+      false,
+      true,
+      'KESTRAVA-available-unselected-dark',
+    ],
+    [
+      "the user's zone of the network",
+      { status: Status.planned, isUser: true, isKsv: true },
+      true,
+      false,
+      'PRIVATE-planned-selected-light',
+    ],
     ['a zone without status or flags', {}, false, false, 'PUBLIC-unknown-unselected-light'],
   ])('%s', (_name, zone, selected, isDark, key) => {
     expect(ChargingZoneExtension.getMarkerImageKey(zone, selected, isDark)).toBe(key);
@@ -38,8 +56,12 @@ describe('ChargingZoneExtension.getMarkerImageKey', () => {
 
   it('takes the look from the theme controller when not told', async () => {
     const { controller } = await registerTheme({ stored: 'dark' });
-    expect(ChargingZoneExtension.getMarkerImageKey({ status: Status.finishing }, false)).toBe('PUBLIC-finishing-unselected-dark');
+    expect(ChargingZoneExtension.getMarkerImageKey({ status: Status.finishing }, false)).toBe(
+      'PUBLIC-finishing-unselected-dark',
+    );
     controller.setThemeMode('light');
-    expect(ChargingZoneExtension.getMarkerImageKey({ status: Status.finishing }, false)).toBe('PUBLIC-finishing-unselected-light');
+    expect(ChargingZoneExtension.getMarkerImageKey({ status: Status.finishing }, false)).toBe(
+      'PUBLIC-finishing-unselected-light',
+    );
   });
 });

@@ -15,14 +15,27 @@ const seen = DateTime.utc(2024, 5, 1, 8, 0);
 const charge: Charge = { id: 'c1', status: 'ACTIVE' };
 const booking: Booking = { id: 'b1' };
 
-const plug = (id: string | undefined, extra: Partial<Plug> = {}): Plug => ({ id, status: Status.available, lastKnownStatus: seen, ...extra });
-const service = (id: string | undefined, plugs: readonly Plug[] | undefined, extra: Partial<Service> = {}): Service => ({
+const plug = (id: string | undefined, extra: Partial<Plug> = {}): Plug => ({
+  id,
+  status: Status.available,
+  lastKnownStatus: seen,
+  ...extra,
+});
+const service = (
+  id: string | undefined,
+  plugs: readonly Plug[] | undefined,
+  extra: Partial<Service> = {},
+): Service => ({
   id,
   status: Status.available,
   plugs,
   ...extra,
 });
-const station = (id: string | undefined, services: readonly Service[] | undefined, extra: Partial<ChargingStation> = {}): ChargingStation => ({
+const station = (
+  id: string | undefined,
+  services: readonly Service[] | undefined,
+  extra: Partial<ChargingStation> = {},
+): ChargingStation => ({
   id,
   status: Status.available,
   services,
@@ -35,7 +48,10 @@ const held: ChargingZone = {
   name: 'Old name',
   status: Status.charging,
   stations: [
-    station('st1', [service('s1', [plug('p1', { currentCharge: charge }), plug('dup')]), service('s2', [plug('dup'), plug(undefined)])]),
+    station('st1', [
+      service('s1', [plug('p1', { currentCharge: charge }), plug('dup')]),
+      service('s2', [plug('dup'), plug(undefined)]),
+    ]),
     station('st2', [service('s3', [plug('p3', { currentBooking: booking })])]),
   ],
 };
@@ -44,11 +60,31 @@ const plugAt = (zone: ChargingZone, st: number, s: number, p: number) => zone.st
 
 describe('plug and service events', () => {
   it.each([
-    ['a status', () => ChargingZone.copyFromPlugUpdate(held, { id: 'p3', status: Status.charging }), { status: Status.charging, currentBooking: booking }],
-    ['no status: the status goes, the time it was known stays', () => ChargingZone.copyFromPlugUpdate(held, { id: 'p3' }), { status: undefined, lastKnownStatus: seen }],
-    ['a new charge', () => ChargingZone.copyFromPlugCharge(held, { id: 'p3', currentCharge: charge }), { currentCharge: charge, currentBooking: booking }],
-    ['a new booking', () => ChargingZone.copyFromPlugBooking(held, { id: 'p3', currentBooking: { id: 'b2' } }), { currentBooking: { id: 'b2' } }],
-    ['a deleted booking', () => ChargingZone.copyFromPlugBooking(held, { id: 'p3' }), { currentBooking: undefined, status: Status.available }],
+    [
+      'a status',
+      () => ChargingZone.copyFromPlugUpdate(held, { id: 'p3', status: Status.charging }),
+      { status: Status.charging, currentBooking: booking },
+    ],
+    [
+      'no status: the status goes, the time it was known stays',
+      () => ChargingZone.copyFromPlugUpdate(held, { id: 'p3' }),
+      { status: undefined, lastKnownStatus: seen },
+    ],
+    [
+      'a new charge',
+      () => ChargingZone.copyFromPlugCharge(held, { id: 'p3', currentCharge: charge }),
+      { currentCharge: charge, currentBooking: booking },
+    ],
+    [
+      'a new booking',
+      () => ChargingZone.copyFromPlugBooking(held, { id: 'p3', currentBooking: { id: 'b2' } }),
+      { currentBooking: { id: 'b2' } },
+    ],
+    [
+      'a deleted booking',
+      () => ChargingZone.copyFromPlugBooking(held, { id: 'p3' }),
+      { currentBooking: undefined, status: Status.available },
+    ],
   ])('the plug takes %s and keeps the rest', (_name, merge, expected) => {
     const zone = merge();
     expect(plugAt(zone, 1, 0, 0)).toMatchObject({ id: 'p3', ...expected });
@@ -64,27 +100,51 @@ describe('plug and service events', () => {
 
   it('changes only the first plug of an id, in station, service, plug order', () => {
     const zone = ChargingZone.copyFromPlugUpdate(held, { id: 'dup', status: Status.outoforder });
-    expect([plugAt(zone, 0, 0, 1)?.status, plugAt(zone, 0, 1, 0)?.status]).toEqual([Status.outoforder, Status.available]);
+    expect([plugAt(zone, 0, 0, 1)?.status, plugAt(zone, 0, 1, 0)?.status]).toEqual([
+      Status.outoforder,
+      Status.available,
+    ]);
   });
 
   const idless: ChargingZone = { stations: [station('st', [service(undefined, [])])] };
   it.each<[string, ChargingZone, (zone: ChargingZone) => ChargingZone]>([
     ['a plug id no plug has', held, (z) => ChargingZone.copyFromPlugUpdate(z, { id: 'nope', status: Status.charging })],
-    ['a plug message without an id, though a plug has none', held, (z) => ChargingZone.copyFromPlugUpdate(z, { status: Status.charging })],
-    ['a service id no service has', held, (z) => ChargingZone.copyFromServiceUpdate(z, { id: 'nope', status: Status.charging })],
-    ['a service message without an id, though a service has none', idless, (z) => ChargingZone.copyFromServiceUpdate(z, { status: Status.charging })],
+    [
+      'a plug message without an id, though a plug has none',
+      held,
+      (z) => ChargingZone.copyFromPlugUpdate(z, { status: Status.charging }),
+    ],
+    [
+      'a service id no service has',
+      held,
+      (z) => ChargingZone.copyFromServiceUpdate(z, { id: 'nope', status: Status.charging }),
+    ],
+    [
+      'a service message without an id, though a service has none',
+      idless,
+      (z) => ChargingZone.copyFromServiceUpdate(z, { status: Status.charging }),
+    ],
   ])('returns the very same zone for %s', (_name, zone, merge) => {
     expect(merge(zone)).toBe(zone);
   });
 
   it('walks past stations and services that have no list', () => {
-    const zone: ChargingZone = { stations: [station('a', undefined), station('b', [service('x', undefined), service('y', [plug('p')])])] };
-    expect(plugAt(ChargingZone.copyFromPlugUpdate(zone, { id: 'p', status: Status.blocked }), 1, 1, 0)?.status).toBe(Status.blocked);
+    const zone: ChargingZone = {
+      stations: [station('a', undefined), station('b', [service('x', undefined), service('y', [plug('p')])])],
+    };
+    expect(plugAt(ChargingZone.copyFromPlugUpdate(zone, { id: 'p', status: Status.blocked }), 1, 1, 0)?.status).toBe(
+      Status.blocked,
+    );
     expect(ChargingZone.copyFromPlugUpdate({}, { id: 'p', status: Status.blocked })).toEqual({});
   });
 
   it('gives the service of the message its status, not its previous status or zone', () => {
-    const zone = ChargingZone.copyFromServiceUpdate(held, { id: 's2', status: Status.unavailable, previousStatus: Status.available, chargingZone: { id: 'other' } });
+    const zone = ChargingZone.copyFromServiceUpdate(held, {
+      id: 's2',
+      status: Status.unavailable,
+      previousStatus: Status.available,
+      chargingZone: { id: 'other' },
+    });
     expect(zone.stations?.[0]?.services?.map((s) => s.status)).toEqual([Status.available, Status.unavailable]);
     expect(zone.stations?.[0]?.services?.[1]?.plugs).toBe(held.stations?.[0]?.services?.[1]?.plugs);
     expect(zone.id).toBe('z');
@@ -105,9 +165,13 @@ describe('replacing an element', () => {
 
   it('does the same for services of a station and stations of a zone', () => {
     const s = service('s', []);
-    expect(ChargingStation.updateService(station('st', [s]), { ...s }, service('t', [])).services?.map((x) => x.id)).toEqual(['t']);
+    expect(
+      ChargingStation.updateService(station('st', [s]), { ...s }, service('t', [])).services?.map((x) => x.id),
+    ).toEqual(['t']);
     const st = station('st', []);
-    expect(ChargingZone.updateStation({ stations: [station('x', []), st] }, st, station('y', [])).stations?.map((x) => x.id)).toEqual(['x', 'y']);
+    expect(
+      ChargingZone.updateStation({ stations: [station('x', []), st] }, st, station('y', [])).stations?.map((x) => x.id),
+    ).toEqual(['x', 'y']);
   });
 });
 
@@ -119,7 +183,7 @@ describe('whole-zone update', () => {
     expect(zone).toMatchObject({ id: 'z', name: 'New name', description: 'Level -1', status: Status.charging });
   });
 
-  it('matches stations by id, in the update\'s order, keeping each one\'s status and unlisted fields', () => {
+  it("matches stations by id, in the update's order, keeping each one's status and unlisted fields", () => {
     const zone = merge({
       stations: [
         station('st2', [service('s3', [plug('p3', { name: 'CCS' })])], { name: 'Second', status: Status.unknown }),
@@ -130,14 +194,21 @@ describe('whole-zone update', () => {
       ['st2', 'Second', Status.available],
       ['st1', undefined, Status.available],
     ]);
-    expect(plugAt(zone, 0, 0, 0)).toMatchObject({ id: 'p3', name: 'CCS', currentBooking: booking, lastKnownStatus: seen });
+    expect(plugAt(zone, 0, 0, 0)).toMatchObject({
+      id: 'p3',
+      name: 'CCS',
+      currentBooking: booking,
+      lastKnownStatus: seen,
+    });
     expect(plugAt(zone, 1, 0, 0)?.currentCharge).toBe(charge);
     // The update's lists decide: st1 keeps only s1, s1 keeps only p1.
     expect(zone.stations?.[1]?.services?.map((s) => s.plugs?.map((p) => p.id))).toEqual([['p1']]);
   });
 
   it('takes a station the held zone lacks whole, and one of another id instead of the held one', () => {
-    const fresh = station('st9', [service('s9', [plug('p9', { status: Status.reserved })])], { status: Status.reserved });
+    const fresh = station('st9', [service('s9', [plug('p9', { status: Status.reserved })])], {
+      status: Status.reserved,
+    });
     const zone = merge({ stations: [station('st1', undefined), fresh] });
     expect(zone.stations?.map((s) => s.id)).toEqual(['st1', 'st9']);
     expect(zone.stations?.[1]).toBe(fresh);
@@ -156,17 +227,53 @@ describe('whole-zone update', () => {
   });
 
   it.each([
-    ['without an address keeps the held one', { address: { city: 'Girona', street: 'Major 1' } }, {}, { city: 'Girona', street: 'Major 1' }],
-    ['with an address for a zone without one takes it whole', {}, { address: { city: 'Lleida', countryCode: 'ES' } }, { city: 'Lleida', countryCode: 'ES' }],
-    ['changes only the listed address keys', { address: { city: 'Girona', countryCode: 'ES' } }, { address: { city: 'Salt', countryCode: 'FR' } }, { city: 'Salt', countryCode: 'ES' }],
+    [
+      'without an address keeps the held one',
+      { address: { city: 'Girona', street: 'Major 1' } },
+      {},
+      { city: 'Girona', street: 'Major 1' },
+    ],
+    [
+      'with an address for a zone without one takes it whole',
+      {},
+      { address: { city: 'Lleida', countryCode: 'ES' } },
+      { city: 'Lleida', countryCode: 'ES' },
+    ],
+    [
+      'changes only the listed address keys',
+      { address: { city: 'Girona', countryCode: 'ES' } },
+      { address: { city: 'Salt', countryCode: 'FR' } },
+      { city: 'Salt', countryCode: 'ES' },
+    ],
   ])('an update %s', (_name, before, update, address) => {
     expect(ChargingZone.copyFromUpdate(before as ChargingZone, update as ChargingZone).address).toEqual(address);
   });
 
-  it('changes only the listed keys of a plug tariff, and gives a plug without one the update\'s', () => {
-    const tariffed: ChargingZone = { stations: [station('st', [service('s', [plug('p', { tariff: { id: 't', name: 'Old', type: 'REGULAR', priceToShow: 1, elements: [] } }), plug('q')])])] };
-    const newTariff = { id: 't2', name: 'New', type: 'AD_HOC_PAYMENT', priceToShow: 2, unitToShow: 'H', showFrom: true, currency: 'EUR', currencySymbol: '€', isFreeTariff: false } as const;
-    const zone = ChargingZone.copyFromUpdate(tariffed, { stations: [station('st', [service('s', [plug('p', { tariff: newTariff }), plug('q', { tariff: newTariff })])])] });
+  it("changes only the listed keys of a plug tariff, and gives a plug without one the update's", () => {
+    const tariffed: ChargingZone = {
+      stations: [
+        station('st', [
+          service('s', [
+            plug('p', { tariff: { id: 't', name: 'Old', type: 'REGULAR', priceToShow: 1, elements: [] } }),
+            plug('q'),
+          ]),
+        ]),
+      ],
+    };
+    const newTariff = {
+      id: 't2',
+      name: 'New',
+      type: 'AD_HOC_PAYMENT',
+      priceToShow: 2,
+      unitToShow: 'H',
+      showFrom: true,
+      currency: 'EUR',
+      currencySymbol: '€',
+      isFreeTariff: false,
+    } as const;
+    const zone = ChargingZone.copyFromUpdate(tariffed, {
+      stations: [station('st', [service('s', [plug('p', { tariff: newTariff }), plug('q', { tariff: newTariff })])])],
+    });
     const { type: _type, ...listed } = newTariff;
     expect(plugAt(zone, 0, 0, 0)?.tariff).toEqual({ ...listed, type: 'REGULAR', elements: [] });
     expect(plugAt(zone, 0, 0, 1)?.tariff).toBe(newTariff);
@@ -181,9 +288,23 @@ describe('whole-zone update', () => {
     expect(zone.operator).toBe(sheet.operator);
     expect(zone.stations?.[0]).toMatchObject({ status: Status.charging, bookingType: 'INSTANT' });
     expect(zone.stations?.[0]?.chargingStationChargePreferences).toBeUndefined();
-    expect(dc).toMatchObject({ id: fixtureIds.dcPlugId, status: Status.charging, currentCharge: { id: fixtureIds.chargeId } });
-    expect(ac).toMatchObject({ plugType: 'OTHER', status: Status.reserved, currentBooking: { id: fixtureIds.bookingId } });
-    expect(ac?.tariff).toMatchObject({ priceToShow: 1.2, showFrom: true, isFreeTariff: false, whenIsPaid: 'BEFORE', elements: [] });
+    expect(dc).toMatchObject({
+      id: fixtureIds.dcPlugId,
+      status: Status.charging,
+      currentCharge: { id: fixtureIds.chargeId },
+    });
+    expect(ac).toMatchObject({
+      plugType: 'OTHER',
+      status: Status.reserved,
+      currentBooking: { id: fixtureIds.bookingId },
+    });
+    expect(ac?.tariff).toMatchObject({
+      priceToShow: 1.2,
+      showFrom: true,
+      isFreeTariff: false,
+      whenIsPaid: 'BEFORE',
+      elements: [],
+    });
     const again = ChargingZone.fromJson(JSON.parse(JSON.stringify(ChargingZone.toJson(zone))));
     expect(structuralEquals(again, zone)).toBe(true);
   });
@@ -194,13 +315,30 @@ describe('whole-zone update', () => {
 });
 
 describe('copyFrom on JSON', () => {
-  const before: JsonObject = { id: 'z', name: 'A', address: { city: 'Girona' }, stations: [{ id: 'st', name: 'S', status: 'AVAILABLE' }] };
+  const before: JsonObject = {
+    id: 'z',
+    name: 'A',
+    address: { city: 'Girona' },
+    stations: [{ id: 'st', name: 'S', status: 'AVAILABLE' }],
+  };
 
   it.each<[string, JsonObject, readonly string[] | undefined, boolean, JsonObject]>([
     ['skips nulls by default', { name: null, address: { city: null } }, ChargingZone.zoneUpdateKeys, true, before],
     ['stores nulls when asked', { name: null }, ChargingZone.zoneUpdateKeys, false, { ...before, name: null }],
-    ['skips keys off the list', { status: 'CHARGING', stations: [{ id: 'st', status: 'CHARGING' }] }, ChargingZone.zoneUpdateKeys, true, before],
-    ['takes every key without a list', { status: 'CHARGING', stations: [{ id: 'st', status: 'CHARGING' }] }, undefined, true, { ...before, status: 'CHARGING', stations: [{ id: 'st', name: 'S', status: 'CHARGING' }] }],
+    [
+      'skips keys off the list',
+      { status: 'CHARGING', stations: [{ id: 'st', status: 'CHARGING' }] },
+      ChargingZone.zoneUpdateKeys,
+      true,
+      before,
+    ],
+    [
+      'takes every key without a list',
+      { status: 'CHARGING', stations: [{ id: 'st', status: 'CHARGING' }] },
+      undefined,
+      true,
+      { ...before, status: 'CHARGING', stations: [{ id: 'st', name: 'S', status: 'CHARGING' }] },
+    ],
   ])('%s', (_name, update, keys, ignoreNull, expected) => {
     const copy = structuredClone(before);
     expect(ChargingZone.copyFrom(copy, update, keys, { ignoreNull })).toEqual(expected);
@@ -214,9 +352,19 @@ describe('copyFrom over a held field that is absent or undefined', () => {
   const undefinedKeys = { id: 'z', description: undefined, stations: [{ id: 'st', name: undefined }] };
 
   it.each<[string, Record<string, unknown>, boolean, unknown]>([
-    ['a new value is written', { description: 'Roof', stations: [{ id: 'st', name: 'S' }] }, true, { id: 'z', description: 'Roof', stations: [{ id: 'st', name: 'S' }] }],
+    [
+      'a new value is written',
+      { description: 'Roof', stations: [{ id: 'st', name: 'S' }] },
+      true,
+      { id: 'z', description: 'Roof', stations: [{ id: 'st', name: 'S' }] },
+    ],
     ['a null is skipped', { description: null, stations: [{ id: 'st', name: null }] }, true, 'held'],
-    ['a null is stored when asked', { description: null }, false, { id: 'z', description: null, stations: [{ id: 'st' }] }],
+    [
+      'a null is stored when asked',
+      { description: null },
+      false,
+      { id: 'z', description: null, stations: [{ id: 'st' }] },
+    ],
   ])('%s', (_name, update, ignoreNull, expected) => {
     for (const held of [absent, undefinedKeys]) {
       const merged = ChargingZone.copyFrom(held, update, ChargingZone.zoneUpdateKeys, { ignoreNull });

@@ -66,7 +66,8 @@ const lenientList: Codec<readonly PlugType[]> = J.custom({
       if (type === undefined) unknown++;
       out.push(type ?? PlugType.unknown);
     }
-    if (unknown > 0) Log.w(`PlugType: ${unknown} value(s) of a list are no known type; read as ${plugType.textOf(PlugType.unknown)}`);
+    if (unknown > 0)
+      Log.w(`PlugType: ${unknown} value(s) of a list are no known type; read as ${plugType.textOf(PlugType.unknown)}`);
     if (skipped > 0) Log.w(`PlugType: ${skipped} element(s) of a list are not texts; left out`);
     return Object.freeze(out);
   },

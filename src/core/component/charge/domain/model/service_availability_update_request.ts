@@ -50,7 +50,10 @@ export const ServiceAvailabilityUpdateRequest = Object.freeze({
   },
 
   /** The watch the availability monitor sets up: until the service is AVAILABLE again. */
-  untilAvailable(ids: { zoneId: string; stationId: string; serviceId: string }, label?: string): ServiceAvailabilityUpdateRequest {
+  untilAvailable(
+    ids: { zoneId: string; stationId: string; serviceId: string },
+    label?: string,
+  ): ServiceAvailabilityUpdateRequest {
     return Object.freeze({
       requestType: SERVICE_AVAILABILITY_REQUEST_TYPE,
       zoneId: ids.zoneId,

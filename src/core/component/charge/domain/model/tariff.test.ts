@@ -22,7 +22,9 @@ describe('tariffs', () => {
     ['a whole headline price', () => Tariff.fromJson({ priceToShow: 12 }).priceToShow, 12],
     [
       'a fractional step size',
-      () => Tariff.fromJson({ elements: [{ priceComponents: [{ stepSize: 30.9 }] }] }).elements?.[0]?.priceComponents?.[0]?.stepSize,
+      () =>
+        Tariff.fromJson({ elements: [{ priceComponents: [{ stepSize: 30.9 }] }] }).elements?.[0]?.priceComponents?.[0]
+          ?.stepSize,
       30,
     ],
     ['a negative duration, toward zero', () => TariffRestriction.fromJson({ minDuration: -1.5 }).minDuration, -1],
@@ -50,8 +52,16 @@ describe('tariffs', () => {
 
   const days = 'MONDAY, TUESDAY, WEDNESDAY, THURSDAY, FRIDAY, SATURDAY, SUNDAY';
   it.each([
-    ['a null day', { dayOfWeek: ['MONDAY', null] }, `TariffRestriction.dayOfWeek[1]: A value must be provided. Supported values: ${days}`],
-    ['a day in lower case', { dayOfWeek: ['monday'] }, `TariffRestriction.dayOfWeek[0]: \`monday\` is not one of the supported values: ${days}`],
+    [
+      'a null day',
+      { dayOfWeek: ['MONDAY', null] },
+      `TariffRestriction.dayOfWeek[1]: A value must be provided. Supported values: ${days}`,
+    ],
+    [
+      'a day in lower case',
+      { dayOfWeek: ['monday'] },
+      `TariffRestriction.dayOfWeek[0]: \`monday\` is not one of the supported values: ${days}`,
+    ],
     ['a time that is not ISO-8601', { startTime: '8:00' }, 'TariffRestriction.startTime: Invalid date format "8:00"'],
   ])('fails on %s', (_name, json, message) => {
     expect(readFailure(() => TariffRestriction.fromJson(json)).message).toBe(message);
@@ -104,7 +114,9 @@ describe('tariff explanations', () => {
   });
 
   it('keeps a price component type that names no dimension', () => {
-    const json = { dates: [{ days: [{ times: [{ prices: [{ priceComponents: [{ type: 'IDLE_FEE', price: 0.1 }] }] }] }] }] };
+    const json = {
+      dates: [{ days: [{ times: [{ prices: [{ priceComponents: [{ type: 'IDLE_FEE', price: 0.1 }] }] }] }] }],
+    };
     expect(TariffExplanation.toJson(TariffExplanation.fromJson(json))).toEqual(json);
   });
 

@@ -81,7 +81,8 @@ class Merge {
       if (Object.is(next, current) && key in held) continue;
       out ??= { ...held };
       // Defined, not assigned, for a "__proto__" key of outside JSON.
-      if (key === '__proto__') Object.defineProperty(out, key, { value: next, enumerable: true, writable: true, configurable: true });
+      if (key === '__proto__')
+        Object.defineProperty(out, key, { value: next, enumerable: true, writable: true, configurable: true });
       else out[key] = next;
     }
     return out === undefined ? held : Object.freeze(out);
@@ -121,12 +122,7 @@ class Merge {
  * merge key by key; lists of objects merge element by element, matched by "id" (see `counterpart`); any other value
  * replaces the held one.
  */
-export function copyFrom(
-  held: Tree,
-  update: Tree,
-  keys?: Iterable<string>,
-  options: CopyFromOptions = {},
-): Tree {
+export function copyFrom(held: Tree, update: Tree, keys?: Iterable<string>, options: CopyFromOptions = {}): Tree {
   return new Merge(keys === undefined ? undefined : new Set(keys), options.ignoreNull ?? true).object(held, update);
 }
 

@@ -102,49 +102,82 @@ export class ChargeSessionService {
   }
 
   static listenToChargesUpdatedCharge(filters: ChargesSubscriptionFilters): Stream<Charge> {
-    return open((c, v) => c.listenToChargesUpdatedCharge(v), () => ChargesSubscriptionFilters.toJson(filters));
+    return open(
+      (c, v) => c.listenToChargesUpdatedCharge(v),
+      () => ChargesSubscriptionFilters.toJson(filters),
+    );
   }
 
   static listenToChargesNewCharge(filters: ChargesSubscriptionFilters): Stream<Charge> {
-    return open((c, v) => c.listenToChargesNewCharge(v), () => ChargesSubscriptionFilters.toJson(filters));
+    return open(
+      (c, v) => c.listenToChargesNewCharge(v),
+      () => ChargesSubscriptionFilters.toJson(filters),
+    );
   }
 
   static listenToStationInactiveVehicleIdTagProcessed(
     filters: StationInactiveVehicleIdTagFilters,
   ): Stream<StationInactiveVehicleIdTagProcessed> {
-    return open((c, v) => c.listenToStationInactiveVehicleIdTagProcessed(v), () => ChargingZoneFilter.toJson(filters.filters));
+    return open(
+      (c, v) => c.listenToStationInactiveVehicleIdTagProcessed(v),
+      () => ChargingZoneFilter.toJson(filters.filters),
+    );
   }
 
   static listenToZoneUpdateStatus(filter: ChargingZonesFilter): Stream<ZoneUpdateStatus> {
-    return open((c, v) => c.listenToZoneUpdateStatus(v), () => ChargingZonesFilter.toJson(filter));
+    return open(
+      (c, v) => c.listenToZoneUpdateStatus(v),
+      () => ChargingZonesFilter.toJson(filter),
+    );
   }
 
   static listenToZoneUpdate(filter: ChargingZonesFilter): Stream<ChargingZone> {
-    return open((c, v) => c.listenToZoneUpdate(v), () => ChargingZonesFilter.toJson(filter));
+    return open(
+      (c, v) => c.listenToZoneUpdate(v),
+      () => ChargingZonesFilter.toJson(filter),
+    );
   }
 
   /** One service ("id") or several ("ids"). */
   static listenToServiceUpdate(filter: SimpleFilter): Stream<ServiceUpdateStatus> {
-    return open((c, v) => c.listenToServiceUpdateStatus(v), () => SimpleFilter.toJson(filter));
+    return open(
+      (c, v) => c.listenToServiceUpdateStatus(v),
+      () => SimpleFilter.toJson(filter),
+    );
   }
 
   static listenToPlugUpdateStatus(filter: SimpleFilter): Stream<PlugUpdateStatus> {
-    return open((c, v) => c.listenToPlugUpdateStatus(v), () => SimpleFilter.toJson(filter));
+    return open(
+      (c, v) => c.listenToPlugUpdateStatus(v),
+      () => SimpleFilter.toJson(filter),
+    );
   }
 
   static listenToPlugNewCharge(filter: SimpleFilter): Stream<PlugUpdateCharge> {
-    return open((c, v) => c.listenToPlugNewCharge(v), () => SimpleFilter.toJson(filter));
+    return open(
+      (c, v) => c.listenToPlugNewCharge(v),
+      () => SimpleFilter.toJson(filter),
+    );
   }
 
   static listenToPlugDeletedCharge(filter: SimpleFilter): Stream<PlugUpdateCharge> {
-    return open((c, v) => c.listenToPlugDeletedCharge(v), () => SimpleFilter.toJson(filter));
+    return open(
+      (c, v) => c.listenToPlugDeletedCharge(v),
+      () => SimpleFilter.toJson(filter),
+    );
   }
 
   static listenToPlugNewBooking(filter: SimpleFilter): Stream<PlugUpdateBooking> {
-    return open((c, v) => c.listenToPlugNewBooking(v), () => SimpleFilter.toJson(filter));
+    return open(
+      (c, v) => c.listenToPlugNewBooking(v),
+      () => SimpleFilter.toJson(filter),
+    );
   }
 
   static listenToPlugDeletedBooking(filter: SimpleFilter): Stream<PlugUpdateBooking> {
-    return open((c, v) => c.listenToPlugDeletedBooking(v), () => SimpleFilter.toJson(filter));
+    return open(
+      (c, v) => c.listenToPlugDeletedBooking(v),
+      () => SimpleFilter.toJson(filter),
+    );
   }
 }

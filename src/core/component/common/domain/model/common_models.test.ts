@@ -50,7 +50,11 @@ describe('common models', () => {
   });
 
   it('reads an image with its tags and dates', () => {
-    const image = Image.fromJson({ id: 'i', tags: [{ name: 'front', featured: true }], createdAt: '2024-01-10T09:00:00Z' });
+    const image = Image.fromJson({
+      id: 'i',
+      tags: [{ name: 'front', featured: true }],
+      createdAt: '2024-01-10T09:00:00Z',
+    });
     expect(image.tags?.[0]).toMatchObject({ name: 'front', featured: true });
     expect(image.createdAt?.equals(DateTime.local(2024, 1, 10, 10, 0))).toBe(true);
   });

@@ -15,8 +15,11 @@ const at = (lat: number, lon: number) => ({ minLat: lat, maxLat: lat, minLon: lo
 describe('Cluster', () => {
   it('reads the clusters of a findClusters answer and writes them back', () => {
     // A null zone reads as none and is left out when written.
-    const withoutNulls = (json: JsonObject) => Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null)) as JsonObject;
-    const [many, one] = (findClustersAnswer.findClusters as JsonObject[]).map((json) => expectRoundTrip(Cluster, withoutNulls(json)));
+    const withoutNulls = (json: JsonObject) =>
+      Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null)) as JsonObject;
+    const [many, one] = (findClustersAnswer.findClusters as JsonObject[]).map((json) =>
+      expectRoundTrip(Cluster, withoutNulls(json)),
+    );
     expect(many).toMatchObject({ size: 14, availableZones: 9 });
     expect(many).not.toHaveProperty('chargingZone');
     expect(one?.chargingZone?.id).toBe(fixtureIds.zoneId);
@@ -34,8 +37,27 @@ describe('ClusterGroup.toCluster', () => {
   it('merges sizes, counts, centres and cells; a missing count counts 0', () => {
     const merged = ClusterGroup.toCluster(
       ClusterGroup.of([
-        { geohash: 'sp3e', size: 3, availableZones: 1, centerLat: 10, centerLon: 20, minLat: 9, maxLat: 11, minLon: 19, maxLon: 21 },
-        { geohash: 'sp3s', size: 2, centerLat: 12, centerLon: 22, minLat: 11.5, maxLat: 12.5, minLon: 21.5, maxLon: 22.5 },
+        {
+          geohash: 'sp3e',
+          size: 3,
+          availableZones: 1,
+          centerLat: 10,
+          centerLon: 20,
+          minLat: 9,
+          maxLat: 11,
+          minLon: 19,
+          maxLon: 21,
+        },
+        {
+          geohash: 'sp3s',
+          size: 2,
+          centerLat: 12,
+          centerLon: 22,
+          minLat: 11.5,
+          maxLat: 12.5,
+          minLon: 21.5,
+          maxLon: 22.5,
+        },
       ]),
     );
     expect(merged).toEqual({
@@ -55,16 +77,29 @@ describe('ClusterGroup.toCluster', () => {
 
   it('never stretches the bounds or pulls the centre to 0° for a member without them', () => {
     const merged = ClusterGroup.toCluster(
-      ClusterGroup.of([{ size: 2, geohash: 'u0', centerLat: 50, centerLon: 8, ...at(50, 8) }, { size: 4, geohash: 'u1' }]),
+      ClusterGroup.of([
+        { size: 2, geohash: 'u0', centerLat: 50, centerLon: 8, ...at(50, 8) },
+        { size: 4, geohash: 'u1' },
+      ]),
     );
-    expect(merged).toMatchObject({ minLat: 50, maxLat: 50, minLon: 8, maxLon: 8, centerLat: 50, centerLon: 8, size: 6 });
+    expect(merged).toMatchObject({
+      minLat: 50,
+      maxLat: 50,
+      minLon: 8,
+      maxLon: 8,
+      centerLat: 50,
+      centerLon: 8,
+      size: 6,
+    });
   });
 
   it.each([
     ['no member belongs to the platform', [undefined, false], false],
     ['one member does', [undefined, true], true],
   ])('merges belongsToPlatform when %s', (_name, flags, expected) => {
-    const merged = ClusterGroup.toCluster(ClusterGroup.of(flags.map((belongsToPlatform) => ({ size: 1, belongsToPlatform }))));
+    const merged = ClusterGroup.toCluster(
+      ClusterGroup.of(flags.map((belongsToPlatform) => ({ size: 1, belongsToPlatform }))),
+    );
     expect(merged.belongsToPlatform).toBe(expected);
   });
 
@@ -72,9 +107,14 @@ describe('ClusterGroup.toCluster', () => {
     const zone: ChargingZone = { id: 'z1' };
     const single: Cluster = { size: 1, chargingZone: zone };
     expect(ClusterGroup.toCluster(ClusterGroup.of([single]))).toBe(single);
-    expect(ClusterGroup.toCluster(ClusterGroup.of([single, { size: 1, chargingZone: { id: 'z2' } }])).chargingZone).toBe(zone);
+    expect(
+      ClusterGroup.toCluster(ClusterGroup.of([single, { size: 1, chargingZone: { id: 'z2' } }])).chargingZone,
+    ).toBe(zone);
     expect(() => ClusterGroup.toCluster(ClusterGroup.of([]))).toThrow('the group is empty');
-    expect([ClusterGroup.isEmpty(ClusterGroup.of([])), ClusterGroup.isNotEmpty(ClusterGroup.of([single]))]).toEqual([true, true]);
+    expect([ClusterGroup.isEmpty(ClusterGroup.of([])), ClusterGroup.isNotEmpty(ClusterGroup.of([single]))]).toEqual([
+      true,
+      true,
+    ]);
   });
 });
 
@@ -83,19 +123,33 @@ describe('ClusterExtenstion', () => {
     ['five zones at one point', { size: 5, ...at(41.9794, 2.8214) }, true],
     ['the same corners, one zone', { size: 1, ...at(41.9794, 2.8214) }, false],
     ['no size', at(41.9794, 2.8214), false],
-    ['two zones a few metres apart', { size: 2, minLat: 41.9794, maxLat: 41.97945, minLon: 2.8214, maxLon: 2.8214 }, false],
+    [
+      'two zones a few metres apart',
+      { size: 2, minLat: 41.9794, maxLat: 41.97945, minLon: 2.8214, maxLon: 2.8214 },
+      false,
+    ],
   ])('isCluttered: %s', (_name, cluster, cluttered) => {
     expect(ClusterExtenstion.isCluttered(cluster)).toBe(cluttered);
   });
 
   it('has the bounds of its four limits and names the one it lacks', () => {
-    expect(ClusterExtenstion.bounds({ minLat: 1, maxLat: 2, minLon: 3, maxLon: 4 })).toEqual({ minLat: 1, maxLat: 2, minLon: 3, maxLon: 4 });
+    expect(ClusterExtenstion.bounds({ minLat: 1, maxLat: 2, minLon: 3, maxLon: 4 })).toEqual({
+      minLat: 1,
+      maxLat: 2,
+      minLon: 3,
+      maxLon: 4,
+    });
     expect(() => ClusterExtenstion.bounds({ minLat: 1, maxLat: 2, minLon: 3 })).toThrow('Cluster.maxLon is missing');
     expect(() => ClusterExtenstion.isCluttered({ size: 3, minLat: 1 })).toThrow('Cluster.maxLat is missing');
   });
 
   it.each<[string, Cluster, boolean, string]>([
-    ['of the platform, 12 zones, 3 available, light', { belongsToPlatform: true, size: 12, availableZones: 3 }, false, 'true-12-3-false'],
+    [
+      'of the platform, 12 zones, 3 available, light',
+      { belongsToPlatform: true, size: 12, availableZones: 3 },
+      false,
+      'true-12-3-false',
+    ],
     ['without the platform flag, dark', { size: 2, availableZones: 0 }, true, 'null-2-0-true'],
     ['with nothing', {}, false, 'null-null-null-false'],
   ])('getMarkerImageKey: %s', (_name, cluster, dark, key) => {
@@ -156,7 +210,7 @@ describe('Position', () => {
   it.each([
     ['without accuracy, equal to four decimals', undefined, undefined, true],
     ['with 1 m accuracy, about 3.3 m apart', 1, undefined, false],
-    ['with the other fix\'s 2 m accuracy', undefined, 2, true],
+    ["with the other fix's 2 m accuracy", undefined, 2, true],
   ])('isClose at 40.41681 and 40.41684: %s', (_name, accuracy, otherAccuracy, close) => {
     const a: Position = { coordinates: LatLng.of(40.41681, -3.7), accuracy };
     const b: Position = { coordinates: LatLng.of(40.41684, -3.7), accuracy: otherAccuracy };

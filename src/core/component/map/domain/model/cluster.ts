@@ -76,7 +76,9 @@ export const ClusterExtenstion = Object.freeze({
   /** The key of the cluster's marker image, as "true-12-3-false" (platform, size, available, dark). */
   getMarkerImageKey(cluster: ClusterMarkerFields, isDark: boolean = CurrentLook.current.isDark): string {
     const part = (value: unknown) => (value === undefined ? 'null' : String(value));
-    return [part(cluster.belongsToPlatform), part(cluster.size), part(cluster.availableZones), String(isDark)].join('-');
+    return [part(cluster.belongsToPlatform), part(cluster.size), part(cluster.availableZones), String(isDark)].join(
+      '-',
+    );
   },
 
   /**

@@ -8,7 +8,11 @@ export interface ClusterGroup {
 type Reduction = 'min' | 'max' | 'mean';
 
 // Over the members that have the value: a missing limit or centre must not pull the marker towards 0°.
-function reduce(clusters: readonly Cluster[], read: (c: Cluster) => number | undefined, how: Reduction): number | undefined {
+function reduce(
+  clusters: readonly Cluster[],
+  read: (c: Cluster) => number | undefined,
+  how: Reduction,
+): number | undefined {
   const values = clusters.map(read).filter((v): v is number => v !== undefined);
   if (values.length === 0) return undefined;
   if (how === 'min') return Math.min(...values);

@@ -16,7 +16,12 @@ describe('LatLng and LatLngBounds', () => {
   });
 
   it.each([
-    ['equal to four decimals, later digits apart', box(40.41678, -3.70379, 40.5, -3.6), box(40.41682, -3.70381, 40.50001, -3.60004), true],
+    [
+      'equal to four decimals, later digits apart',
+      box(40.41678, -3.70379, 40.5, -3.6),
+      box(40.41682, -3.70381, 40.50001, -3.60004),
+      true,
+    ],
     ['the south-west longitude differs', box(40, -3.7, 40.5, -3.6), box(40, -3.7001, 40.5, -3.6), false],
     ['the north-east latitude differs', box(40, -3.7, 40.5, -3.6), box(40, -3.7, 40.5001, -3.6), false],
     ['no other rectangle', box(40, -3.7, 40.5, -3.6), undefined, false],

@@ -20,7 +20,10 @@ describe('MapSearchCluster', () => {
   it.each<[string, JsonObject]>([
     ['a cluster of many zones', answered[0] as JsonObject],
     ['a cluster of one zone', answered[1] as JsonObject],
-    ['a zone with nulls', withZone({ ...zoneOf(answered[1] as JsonObject), status: null, coordinates: null, isUser: null })],
+    [
+      'a zone with nulls',
+      withZone({ ...zoneOf(answered[1] as JsonObject), status: null, coordinates: null, isUser: null }),
+    ],
     ['a zone of an unknown status', withZone({ ...zoneOf(answered[1] as JsonObject), status: 'SOMETHING_NEW' })],
     ['a zone without fields', withZone({})],
     ['a zone whose coordinates are text', withZone({ ...zoneOf(answered[1] as JsonObject), coordinates: ['2.1', 41] })],

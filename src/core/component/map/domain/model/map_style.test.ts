@@ -30,25 +30,28 @@ describe('MapStyles', () => {
     ]);
   });
 
-  it.each(MAP_STYLES.filter((s) => s !== MapStyle.standard))('%s: base rules first, groups in order, poi and transit opened by their hiding rules', (style) => {
-    const rules = MapStyleRules.rules(style);
-    const firstFeature = rules.findIndex((r) => r.featureType !== undefined);
-    expect(rules.slice(firstFeature).every((r) => r.featureType !== undefined)).toBe(true);
-    const order = rules.slice(firstFeature).map(group);
-    const ranks = order.map((g) => FEATURE_ORDER.indexOf(g ?? ''));
-    expect(ranks.every((rank) => rank >= 0)).toBe(true);
-    expect([...ranks].sort((a, b) => a - b)).toEqual(ranks);
-    for (const hiddenGroup of ['poi', 'transit']) {
-      const first = rules.find((r) => group(r) === hiddenGroup);
-      expect(first).toEqual({ featureType: hiddenGroup, stylers: [{ visibility: 'off' }] });
-    }
-    for (const rule of rules) {
-      for (const styler of rule.stylers) {
-        if ('color' in styler) expect(styler.color).toMatch(/^#[0-9a-f]{6}$/);
-        else expect(styler).toEqual({ visibility: 'off' });
+  it.each(MAP_STYLES.filter((s) => s !== MapStyle.standard))(
+    '%s: base rules first, groups in order, poi and transit opened by their hiding rules',
+    (style) => {
+      const rules = MapStyleRules.rules(style);
+      const firstFeature = rules.findIndex((r) => r.featureType !== undefined);
+      expect(rules.slice(firstFeature).every((r) => r.featureType !== undefined)).toBe(true);
+      const order = rules.slice(firstFeature).map(group);
+      const ranks = order.map((g) => FEATURE_ORDER.indexOf(g ?? ''));
+      expect(ranks.every((rank) => rank >= 0)).toBe(true);
+      expect([...ranks].sort((a, b) => a - b)).toEqual(ranks);
+      for (const hiddenGroup of ['poi', 'transit']) {
+        const first = rules.find((r) => group(r) === hiddenGroup);
+        expect(first).toEqual({ featureType: hiddenGroup, stylers: [{ visibility: 'off' }] });
       }
-    }
-  });
+      for (const rule of rules) {
+        for (const styler of rule.stylers) {
+          if ('color' in styler) expect(styler.color).toMatch(/^#[0-9a-f]{6}$/);
+          else expect(styler).toEqual({ visibility: 'off' });
+        }
+      }
+    },
+  );
 
   it.each([
     ['aubergine', MapStyle.aubergine],

@@ -181,8 +181,11 @@ export const MapStyleRules = Object.freeze({
   colours(style: MapStyle): { readonly land: string; readonly water: string } {
     const rules = RULES[style];
     return {
-      land: firstColour(rules, (r) => r.featureType === undefined && r.elementType === 'geometry') ?? STANDARD_COLOURS.land,
-      water: firstColour(rules, (r) => r.featureType === 'water' && (r.elementType ?? '').startsWith('geometry')) ?? STANDARD_COLOURS.water,
+      land:
+        firstColour(rules, (r) => r.featureType === undefined && r.elementType === 'geometry') ?? STANDARD_COLOURS.land,
+      water:
+        firstColour(rules, (r) => r.featureType === 'water' && (r.elementType ?? '').startsWith('geometry')) ??
+        STANDARD_COLOURS.water,
     };
   },
 });

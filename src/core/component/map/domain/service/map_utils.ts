@@ -1,7 +1,16 @@
 import type { Cluster } from '../model/cluster';
 import { openMapIntent } from './map_intents';
 
-const PROXIMITY_BY_LEVEL: Readonly<Record<number, number>> = { 13: 300, 14: 200, 15: 100, 16: 50, 17: 20, 18: 10, 19: 10, 20: 10 };
+const PROXIMITY_BY_LEVEL: Readonly<Record<number, number>> = {
+  13: 300,
+  14: 200,
+  15: 100,
+  16: 50,
+  17: 20,
+  18: 10,
+  19: 10,
+  20: 10,
+};
 const P = 0.017453292519943295;
 const MEASURE_PER_KM = 1609.34;
 const EARTH_DIAMETER_KM = 12742;
@@ -39,7 +48,10 @@ export const MapUtils = Object.freeze({
    * cluster tap's padding are written in this measure.
    */
   calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    const h = 0.5 - Math.cos((lat2 - lat1) * P) / 2 + (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
+    const h =
+      0.5 -
+      Math.cos((lat2 - lat1) * P) / 2 +
+      (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
     return EARTH_DIAMETER_KM * Math.asin(Math.sqrt(h)) * MEASURE_PER_KM;
   },
 
@@ -77,7 +89,8 @@ export const MapUtils = Object.freeze({
     const lonCell = latCell / Math.max(Math.cos(Math.min(maxAbsLat + latCell, 89.9) * P), 1e-6);
     // Cells numbered row * 2^22 + column (both offset to stay positive): a number key, no text per lookup.
     const ROW = 4_194_304;
-    const cellOf = (lat: number, lon: number) => (Math.floor(lat / latCell) + 2_097_152) * ROW + Math.floor(lon / lonCell) + 2_097_152;
+    const cellOf = (lat: number, lon: number) =>
+      (Math.floor(lat / latCell) + 2_097_152) * ROW + Math.floor(lon / lonCell) + 2_097_152;
     const cells = new Map<number, number[]>();
     for (let index = 0; index < clusters.length; index++) {
       // Filing thousands in their cells is a step of its own every few hundred.
@@ -93,18 +106,24 @@ export const MapUtils = Object.freeze({
     // The distance is never below the arc of the latitude difference, so a pair farther apart in latitude alone cannot
     // merge; a hair of margin keeps rounding on the side of computing the distance.
     const latitudeReach = proximity * DEGREES_PER_UNIT * (1 + 1e-9);
-    return yield* collectGroups(clusters, keepApart, proximity, (a) => {
-      near.length = 0;
-      if (a.centerLat === undefined || a.centerLon === undefined) return near;
-      const key = cellOf(a.centerLat, a.centerLon);
-      for (let di = -1; di <= 1; di++) {
-        for (let dj = -1; dj <= 1; dj++) {
-          const members = cells.get(key + di * ROW + dj);
-          if (members) for (const index of members) near.push(index);
+    return yield* collectGroups(
+      clusters,
+      keepApart,
+      proximity,
+      (a) => {
+        near.length = 0;
+        if (a.centerLat === undefined || a.centerLon === undefined) return near;
+        const key = cellOf(a.centerLat, a.centerLon);
+        for (let di = -1; di <= 1; di++) {
+          for (let dj = -1; dj <= 1; dj++) {
+            const members = cells.get(key + di * ROW + dj);
+            if (members) for (const index of members) near.push(index);
+          }
         }
-      }
-      return near.sort((x, y) => x - y);
-    }, latitudeReach);
+        return near.sort((x, y) => x - y);
+      },
+      latitudeReach,
+    );
   },
 });
 

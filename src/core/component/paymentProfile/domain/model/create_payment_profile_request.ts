@@ -7,6 +7,7 @@ export interface CreatePaymentProfileRequest {
   readonly paymentProfile: CreatePaymentProfile;
 }
 
-export const CreatePaymentProfileRequest: InputCodec<CreatePaymentProfileRequest> = inputModel<CreatePaymentProfileRequest>(
-  J.model('CreatePaymentProfileRequest', { paymentProfile: J.required(CreatePaymentProfile) }),
-);
+export const CreatePaymentProfileRequest: InputCodec<CreatePaymentProfileRequest> =
+  inputModel<CreatePaymentProfileRequest>(
+    J.model('CreatePaymentProfileRequest', { paymentProfile: J.required(CreatePaymentProfile) }),
+  );

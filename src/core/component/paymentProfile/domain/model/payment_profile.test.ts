@@ -7,7 +7,10 @@ import { PaymentProfileType } from './payment_profile_type';
 
 describe('PaymentProfile', () => {
   it('writes a profile of an id and a name as those two keys', () => {
-    expect(PaymentProfile.toJson(PaymentProfile.fromJson({ id: 'pp', name: 'Card' }))).toEqual({ id: 'pp', name: 'Card' });
+    expect(PaymentProfile.toJson(PaymentProfile.fromJson({ id: 'pp', name: 'Card' }))).toEqual({
+      id: 'pp',
+      name: 'Card',
+    });
   });
 
   it('reads the two types and fails on any other', () => {
@@ -16,8 +19,14 @@ describe('PaymentProfile', () => {
   });
 
   it('compares the groups of an extra method in order', () => {
-    const a = AdditionalAllowedPaymentMethod.fromJson({ groups: [{ id: 'g1' }, { id: 'g2' }], paymentProfile: { id: 'pp' } });
-    const b = AdditionalAllowedPaymentMethod.fromJson({ groups: [{ id: 'g2' }, { id: 'g1' }], paymentProfile: { id: 'pp' } });
+    const a = AdditionalAllowedPaymentMethod.fromJson({
+      groups: [{ id: 'g1' }, { id: 'g2' }],
+      paymentProfile: { id: 'pp' },
+    });
+    const b = AdditionalAllowedPaymentMethod.fromJson({
+      groups: [{ id: 'g2' }, { id: 'g1' }],
+      paymentProfile: { id: 'pp' },
+    });
     expect(structuralEquals(a, b)).toBe(false);
     expect(readFailure(() => AdditionalAllowedPaymentMethod.fromJson({ groups: {} })).message).toBe(
       'AdditionalAllowedPaymentMethod.groups: expected an array, got an object',

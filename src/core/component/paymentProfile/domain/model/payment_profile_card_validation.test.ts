@@ -30,9 +30,17 @@ describe('PaymentProfileCardValidation.fromJson', () => {
 
   it.each([
     ['without an action', {}, 'PaymentProfileCardValidation.action: expected a string, got null'],
-    ['with an action that is no text', { action: 42 }, 'PaymentProfileCardValidation.action: expected a string, got a number'],
+    [
+      'with an action that is no text',
+      { action: 42 },
+      'PaymentProfileCardValidation.action: expected a string, got a number',
+    ],
     ['with an action that is no URL', { action: 'gateway' }, 'PaymentProfileCardValidation.action: not an https URL'],
-    ['with a plain-HTTP action', { action: 'http://gateway.example/pay' }, 'PaymentProfileCardValidation.action: not an https URL'],
+    [
+      'with a plain-HTTP action',
+      { action: 'http://gateway.example/pay' },
+      'PaymentProfileCardValidation.action: not an https URL',
+    ],
     ['that is no object', ['action'], 'PaymentProfileCardValidation: expected an object, got an array'],
   ])('fails %s', (_name, answer, message) => {
     expect(() => PaymentProfileCardValidation.fromJson(answer)).toThrow(message);

@@ -25,16 +25,25 @@ export class PaymentProfileService {
     return perform((client) => client.listUserPaymentProfiles({ id: userId }));
   }
 
-  static listAllwedPaymentProfiles(request: CalculateAllowedPaymentProfilesByContextRequest): Promise<readonly PaymentProfile[] | undefined> {
-    return perform((client) => client.getAllowedPaymentProfiles(CalculateAllowedPaymentProfilesByContextRequest.toJson(request)));
+  static listAllwedPaymentProfiles(
+    request: CalculateAllowedPaymentProfilesByContextRequest,
+  ): Promise<readonly PaymentProfile[] | undefined> {
+    return perform((client) =>
+      client.getAllowedPaymentProfiles(CalculateAllowedPaymentProfilesByContextRequest.toJson(request)),
+    );
   }
 
   static createPaymentProfile(request: CreatePaymentProfileRequest): Promise<PaymentProfile | undefined> {
     return perform((client) => client.createPaymentProfile(CreatePaymentProfileRequest.toJson(request)));
   }
 
-  static updatePaymentProfile(paymentProfileId: string, profile: UpdatePaymentProfile): Promise<PaymentProfile | undefined> {
-    return perform((client) => client.updatePaymentProfile({ paymentProfileId, paymentProfile: UpdatePaymentProfile.toJson(profile) }));
+  static updatePaymentProfile(
+    paymentProfileId: string,
+    profile: UpdatePaymentProfile,
+  ): Promise<PaymentProfile | undefined> {
+    return perform((client) =>
+      client.updatePaymentProfile({ paymentProfileId, paymentProfile: UpdatePaymentProfile.toJson(profile) }),
+    );
   }
 
   static deletePaymentProfile(paymentProfileId: string, userId: string): Promise<User | undefined> {

@@ -11,14 +11,27 @@ describe('id-tag activation variables', () => {
   afterEach(() => Log.stop());
 
   it.each([
-    ['with a vehicle', { activationCode: 4821, owner: 'u1', vehicle: 'v1' }, { activationCode: 4821, owner: 'u1', vehicle: 'v1' }],
-    ['without a vehicle: code and owner only', { activationCode: 4821, owner: 'u1' }, { activationCode: 4821, owner: 'u1' }],
+    [
+      'with a vehicle',
+      { activationCode: 4821, owner: 'u1', vehicle: 'v1' },
+      { activationCode: 4821, owner: 'u1', vehicle: 'v1' },
+    ],
+    [
+      'without a vehicle: code and owner only',
+      { activationCode: 4821, owner: 'u1' },
+      { activationCode: 4821, owner: 'u1' },
+    ],
   ])('%s', (_name, input, written) => {
-    expect(ActivateIdTagRequest.toJson({ idTagId: 't1', activateIdTagInput: input })).toStrictEqual({ idTagId: 't1', activateIdTagInput: written });
+    expect(ActivateIdTagRequest.toJson({ idTagId: 't1', activateIdTagInput: input })).toStrictEqual({
+      idTagId: 't1',
+      activateIdTagInput: written,
+    });
   });
 
   it('filters the station events by the zone and its one station', () => {
-    expect(StationInactiveVehicleIdTagFilters.toJson({ filters: ChargingZoneFilter.forStation('z1', 's1') })).toStrictEqual({
+    expect(
+      StationInactiveVehicleIdTagFilters.toJson({ filters: ChargingZoneFilter.forStation('z1', 's1') }),
+    ).toStrictEqual({
       filters: { id: 'z1', stations: ['s1'] },
     });
   });
@@ -27,8 +40,10 @@ describe('id-tag activation variables', () => {
     ['a whole number', 3, 3],
     ['a number with a zero fraction', 3.0, 3],
     ['a number with a fraction, truncated', 4821.9, 4821],
-  ])('reads the event\'s activation code given as %s', (_name, code, read) => {
-    expect(StationInactiveVehicleIdTagProcessed.fromJson({ id: 't1', tag: 'KSV-1', activationCode: code }).activationCode).toBe(read);
+  ])("reads the event's activation code given as %s", (_name, code, read) => {
+    expect(
+      StationInactiveVehicleIdTagProcessed.fromJson({ id: 't1', tag: 'KSV-1', activationCode: code }).activationCode,
+    ).toBe(read);
   });
 
   it('keeps the activation code out of the log when the request is logged', () => {

@@ -42,17 +42,25 @@ describe('User', () => {
       id: 'u',
       fullname: 'Jordi Serra',
       groups: { groups: [{ id: 'g', members: { users: [{ id: 'u2' }], totalCount: 1 } }], totalCount: 1 },
-      paymentMethods: [{ id: 'pp', type: 'PAYMENT', billingAddress: { city: 'Girona' }, admins: { users: [{ id: 'u' }] } }],
+      paymentMethods: [
+        { id: 'pp', type: 'PAYMENT', billingAddress: { city: 'Girona' }, admins: { users: [{ id: 'u' }] } },
+      ],
       vehicles: { vehicles: [{ id: 'v', type: 'VAN', plate: '1234ABC' }] },
       emp: { name: 'Provider', platforms: ['KSV_ANDROID', 'RFID'] },
-      settings: { chargesHistoryCount: 4, activeCharges: [{ id: 'c', status: 'ACTIVE' }], userNotificationsConfig: { bookings: ['PUSH'] } },
+      settings: {
+        chargesHistoryCount: 4,
+        activeCharges: [{ id: 'c', status: 'ACTIVE' }],
+        userNotificationsConfig: { bookings: ['PUSH'] },
+      },
       userDefaultChargePreferencesEnforcement: 'RFID_CHARGE',
       registeredAt: '2023-02-01T10:00:00.000Z',
     });
   });
 
   it('fails a user whose provider lists a platform nobody knows', () => {
-    expect(readFailure(() => User.fromJson({ id: 'u', emp: { name: 'P', platforms: ['KSV_WATCH'] } })).path).toBe('User.emp.platforms[0]');
+    expect(readFailure(() => User.fromJson({ id: 'u', emp: { name: 'P', platforms: ['KSV_WATCH'] } })).path).toBe(
+      'User.emp.platforms[0]',
+    );
   });
 
   it('reads a page total given as 3.0 as 3', () => {
@@ -75,7 +83,9 @@ describe('Settings', () => {
   it('reads channel lists of texts only', () => {
     const config = UserNotificationsConfig.fromJson({ bookings: ['EMAIL', 'PUSH'] });
     expect(config).toEqual({ bookings: ['EMAIL', 'PUSH'], charges: undefined, conversations: undefined });
-    expect(readFailure(() => UserNotificationsConfig.fromJson({ bookings: [1] })).path).toBe('UserNotificationsConfig.bookings[0]');
+    expect(readFailure(() => UserNotificationsConfig.fromJson({ bookings: [1] })).path).toBe(
+      'UserNotificationsConfig.bookings[0]',
+    );
   });
 });
 
@@ -83,7 +93,9 @@ describe('TransactionHistory and Group', () => {
   it('reads a transaction of nothing and a whole amount', () => {
     expect(TransactionHistory.toJson(TransactionHistory.fromJson({}))).toEqual({});
     expect(TransactionHistory.fromJson({ amount: 5 }).amount).toBe(5);
-    expect(readFailure(() => TransactionHistory.fromJson({ transactionType: 'GIFT' })).path).toBe('TransactionHistory.transactionType');
+    expect(readFailure(() => TransactionHistory.fromJson({ transactionType: 'GIFT' })).path).toBe(
+      'TransactionHistory.transactionType',
+    );
   });
 
   it('compares groups with their operators in order', () => {

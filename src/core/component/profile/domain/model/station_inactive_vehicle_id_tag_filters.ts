@@ -7,6 +7,7 @@ export interface StationInactiveVehicleIdTagFilters {
   readonly filters: ChargingZoneFilter;
 }
 
-export const StationInactiveVehicleIdTagFilters: InputCodec<StationInactiveVehicleIdTagFilters> = inputModel<StationInactiveVehicleIdTagFilters>(
-  J.model('StationInactiveVehicleIdTagFilters', { filters: J.required(ChargingZoneFilter) }),
-);
+export const StationInactiveVehicleIdTagFilters: InputCodec<StationInactiveVehicleIdTagFilters> =
+  inputModel<StationInactiveVehicleIdTagFilters>(
+    J.model('StationInactiveVehicleIdTagFilters', { filters: J.required(ChargingZoneFilter) }),
+  );

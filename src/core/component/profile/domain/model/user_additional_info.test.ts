@@ -3,8 +3,19 @@ import { TranslationLookup } from '../../../../common/locale/translate';
 import { LogRecorder } from '../../../../../testing/log_recorder';
 import { UserAdditionalInfo } from './user_additional_info';
 
-const WORK = { description: 'Carrer Major 1, Girona, Spain', matched_substrings: [{ length: 6, offset: 0 }], terms: [{ offset: 0, value: 'Carrer Major 1' }], place_id: 'pl-work' };
-const HOME = { description: 'Plaça Nova 3, Vic', matched_substrings: [], terms: [], place_id: 'pl-home', distance_meters: 1200 };
+const WORK = {
+  description: 'Carrer Major 1, Girona, Spain',
+  matched_substrings: [{ length: 6, offset: 0 }],
+  terms: [{ offset: 0, value: 'Carrer Major 1' }],
+  place_id: 'pl-work',
+};
+const HOME = {
+  description: 'Plaça Nova 3, Vic',
+  matched_substrings: [],
+  terms: [],
+  place_id: 'pl-home',
+  distance_meters: 1200,
+};
 const PREFIX = 'data:application/json;base64,';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -21,7 +32,9 @@ describe('the saved places inside aboutMe', () => {
     const work = UserAdditionalInfo.fromJson({ work: WORK }).work!;
     const aboutMe = UserAdditionalInfo.toAboutMe({ work });
     expect(aboutMe.startsWith(`User data: ${PREFIX}`)).toBe(true);
-    const json: unknown = JSON.parse(Buffer.from(aboutMe.slice(`User data: ${PREFIX}`.length), 'base64').toString('utf8'));
+    const json: unknown = JSON.parse(
+      Buffer.from(aboutMe.slice(`User data: ${PREFIX}`.length), 'base64').toString('utf8'),
+    );
     expect(json).toEqual({ work: WORK });
     expect(UserAdditionalInfo.fromAboutMe(aboutMe)).toEqual({ work });
   });
@@ -37,9 +50,21 @@ describe('the saved places inside aboutMe', () => {
 
   it.each([
     ['invalid Base64', `User data: ${PREFIX}a`, 'CustomStringFormatter - fromJsonBase64: invalid Base64'],
-    ['bytes that are not UTF-8', `User data: ${PREFIX}${btoa('\u00ff\u00fe')}`, 'CustomStringFormatter - fromJsonBase64: the bytes are not UTF-8'],
-    ['a JSON list', `User data: ${dataUrl([{ work: WORK }])}`, 'CustomStringFormatter - fromJsonBase64: expected a JSON object, got an array'],
-    ['a place the prediction reader refuses', `User data: ${dataUrl({ home: { ...HOME, description: 7 } })}`, 'UserAdditionalInfo - fromAboutMe: the saved places cannot be read at UserAdditionalInfo.home.description'],
+    [
+      'bytes that are not UTF-8',
+      `User data: ${PREFIX}${btoa('\u00ff\u00fe')}`,
+      'CustomStringFormatter - fromJsonBase64: the bytes are not UTF-8',
+    ],
+    [
+      'a JSON list',
+      `User data: ${dataUrl([{ work: WORK }])}`,
+      'CustomStringFormatter - fromJsonBase64: expected a JSON object, got an array',
+    ],
+    [
+      'a place the prediction reader refuses',
+      `User data: ${dataUrl({ home: { ...HOME, description: 7 } })}`,
+      'UserAdditionalInfo - fromAboutMe: the saved places cannot be read at UserAdditionalInfo.home.description',
+    ],
   ])('reads %s as no saved places, with one error line naming the step and not the text', (_name, aboutMe, line) => {
     const log = LogRecorder.start();
     expect(UserAdditionalInfo.fromAboutMe(aboutMe)).toEqual({});

@@ -11,12 +11,13 @@ export interface UserChargePreferencesInput {
   readonly sendUserNotificationOnSuspendedEV: boolean;
 }
 
-export const UserChargePreferencesInput: InputCodec<UserChargePreferencesInput> = inputModel<UserChargePreferencesInput>(
-  J.model('UserChargePreferencesInput', {
-    timeLimit: J.int,
-    consumptionLimit: J.double,
-    chargeLevelLimit: J.int,
-    chargeLevelUserNotificationThreshold: J.int,
-    sendUserNotificationOnSuspendedEV: J.required(J.bool),
-  }),
-);
+export const UserChargePreferencesInput: InputCodec<UserChargePreferencesInput> =
+  inputModel<UserChargePreferencesInput>(
+    J.model('UserChargePreferencesInput', {
+      timeLimit: J.int,
+      consumptionLimit: J.double,
+      chargeLevelLimit: J.int,
+      chargeLevelUserNotificationThreshold: J.int,
+      sendUserNotificationOnSuspendedEV: J.required(J.bool),
+    }),
+  );

@@ -10,6 +10,7 @@ export interface UserNotificationsConfigInput {
 
 const channels = J.required(J.list(J.string));
 
-export const UserNotificationsConfigInput: InputCodec<UserNotificationsConfigInput> = inputModel<UserNotificationsConfigInput>(
-  J.model('UserNotificationsConfigInput', { bookings: channels, charges: channels, conversations: channels }),
-);
+export const UserNotificationsConfigInput: InputCodec<UserNotificationsConfigInput> =
+  inputModel<UserNotificationsConfigInput>(
+    J.model('UserNotificationsConfigInput', { bookings: channels, charges: channels, conversations: channels }),
+  );

@@ -46,7 +46,10 @@ beforeEach(async () => {
   http = await appHttpClient();
   key = 'sandbox-key';
   log = LogRecorder.start();
-  Locator.put(IPlace, new PlaceClient({ httpClient: http.client, apiUrl: `${sandbox.origin}/maps/api`, apiKey: () => key }));
+  Locator.put(
+    IPlace,
+    new PlaceClient({ httpClient: http.client, apiUrl: `${sandbox.origin}/maps/api`, apiKey: () => key }),
+  );
 });
 afterEach(async () => {
   http.stop();
@@ -71,13 +74,23 @@ describe('place search against the sandbox', () => {
     const details = await SearchAppService.getPlaceDetails(predictions[1]?.placeId ?? '', fields, 'ca');
     expect(details.hasError).toBe(false);
     expect(details.data?.name).toBe('Estació de Sants');
-    expect(Geometry.cameraPosition(details.data?.geometry as Geometry)).toEqual({ target: LatLng.of(41.3792, 2.1404), zoom: 15 });
+    expect(Geometry.cameraPosition(details.data?.geometry as Geometry)).toEqual({
+      target: LatLng.of(41.3792, 2.1404),
+      zoom: 15,
+    });
     expect(sandbox.placeRequests.at(-1)).toContain('fields=geometry%2Ctype%2Cplace_id');
   });
 
   it.each([
     ['an input that matches nothing', 'zzz', [false, []]],
-    ['a refused input', 'denied', [true, 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)']],
+    [
+      'a refused input',
+      'denied',
+      [
+        true,
+        'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)',
+      ],
+    ],
     ['a cut-off body', 'malformed', [true, expect.stringMatching(/^SearchAppService: JsonReadError: .*status/)]],
   ])('answers %s', async (_case, input, expected) => {
     const result = await SearchAppService.autocompletePlace(input, 'en');
@@ -85,18 +98,30 @@ describe('place search against the sandbox', () => {
   });
 
   it.each([
-    ['a request without a key', () => { key = ''; }, 'sandbox-place-girona'],
+    [
+      'a request without a key',
+      () => {
+        key = '';
+      },
+      'sandbox-place-girona',
+    ],
     ['an unknown place', () => undefined, 'sandbox-place-nowhere'],
   ])('fails details of %s', async (_case, arrange, placeId) => {
     arrange();
     const result = await SearchAppService.getPlaceDetails(placeId, [], 'en');
-    expect([result.hasError, result.error?.message]).toEqual([true, 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)']);
+    expect([result.hasError, result.error?.message]).toEqual([
+      true,
+      'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)',
+    ]);
   });
 
   it('answers an error when the sandbox is gone, and never logs the key', async () => {
     await sandbox.close();
     const result = await SearchAppService.autocompletePlace('girona', 'en');
-    expect([result.hasError, result.error?.message]).toEqual([true, expect.stringMatching(/^SearchAppService: JsonReadError/)]);
+    expect([result.hasError, result.error?.message]).toEqual([
+      true,
+      expect.stringMatching(/^SearchAppService: JsonReadError/),
+    ]);
     expect(log.text()).not.toContain('sandbox-key');
     sandbox = await createSandbox({ seed: 'empty' });
   });

@@ -34,14 +34,18 @@ let log: LogRecorder;
 beforeEach(() => {
   http = new ScriptedHttp();
   fake = new FakeKSVClient();
-  Locator.put(IPlace, new PlaceClient({ httpClient: http, apiUrl: 'https://maps.example/maps/api', apiKey: () => 'k' }));
+  Locator.put(
+    IPlace,
+    new PlaceClient({ httpClient: http, apiUrl: 'https://maps.example/maps/api', apiKey: () => 'k' }),
+  );
   Locator.put(IKSVClient, fake.client);
   log = LogRecorder.start();
 });
 
 const outcome = (r: ViewResult<unknown>) => [r.hasError, r.error?.message, r.error?.title, r.error?.subtitle];
 const errorLines = () => log.lines.filter((l) => l.startsWith('[E]'));
-const DENIED = 'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)';
+const DENIED =
+  'SearchAppService: PlaceLocationServiceException(message: the places service answered with an error status)';
 
 describe('SearchAppService place search', () => {
   it('answers the predictions in order, and an empty list for "ZERO_RESULTS"', async () => {
@@ -51,7 +55,13 @@ describe('SearchAppService place search', () => {
     };
     const found = await SearchAppService.autocompletePlace('Gir', 'ca', LatLng.of(41.98, 2.82));
     expect(found.data?.map((p) => p.placeId)).toEqual(['b', 'a']);
-    expect(http.queries[0]).toEqual({ input: 'Gir', language: 'ca', origin: '41.98,2.82', location: '41.98,2.82', radius: '100000' });
+    expect(http.queries[0]).toEqual({
+      input: 'Gir',
+      language: 'ca',
+      origin: '41.98,2.82',
+      location: '41.98,2.82',
+      radius: '100000',
+    });
 
     http.body = { status: 'ZERO_RESULTS', predictions: [] };
     const none = await SearchAppService.autocompletePlace('zzz', 'ca');
@@ -59,10 +69,30 @@ describe('SearchAppService place search', () => {
   });
 
   it.each<[string, () => Promise<ViewResult<unknown>>, unknown, unknown[]]>([
-    ['a refused search', () => SearchAppService.autocompletePlace('x', 'en'), { status: 'REQUEST_DENIED', predictions: [] }, [true, DENIED, undefined, undefined]],
-    ['an unreadable search answer', () => SearchAppService.autocompletePlace('x', 'en'), { errors: [] }, [true, expect.stringMatching(/^SearchAppService: JsonReadError: .*status/), undefined, undefined]],
-    ['details of an unknown place', () => SearchAppService.getPlaceDetails('p', ['name'], 'en'), { status: 'NOT_FOUND', html_attributions: [] }, [true, DENIED, undefined, undefined]],
-    ['details without a place', () => SearchAppService.getPlaceDetails('p', ['name'], 'en'), { status: 'OK', html_attributions: [], result: null }, [true, DENIED, undefined, undefined]],
+    [
+      'a refused search',
+      () => SearchAppService.autocompletePlace('x', 'en'),
+      { status: 'REQUEST_DENIED', predictions: [] },
+      [true, DENIED, undefined, undefined],
+    ],
+    [
+      'an unreadable search answer',
+      () => SearchAppService.autocompletePlace('x', 'en'),
+      { errors: [] },
+      [true, expect.stringMatching(/^SearchAppService: JsonReadError: .*status/), undefined, undefined],
+    ],
+    [
+      'details of an unknown place',
+      () => SearchAppService.getPlaceDetails('p', ['name'], 'en'),
+      { status: 'NOT_FOUND', html_attributions: [] },
+      [true, DENIED, undefined, undefined],
+    ],
+    [
+      'details without a place',
+      () => SearchAppService.getPlaceDetails('p', ['name'], 'en'),
+      { status: 'OK', html_attributions: [], result: null },
+      [true, DENIED, undefined, undefined],
+    ],
   ])('turns %s into an error without keys, logged once by the domain service', async (_case, call, body, expected) => {
     http.body = body;
     expect(outcome(await call())).toEqual(expected);
@@ -72,9 +102,17 @@ describe('SearchAppService place search', () => {
   it('answers "Unexpected error" when the client yields no place, and the place otherwise', async () => {
     Locator.remove(IPlace);
     Locator.put(IPlace, { autocomplete: () => Promise.resolve([]), getDetails: () => Promise.resolve(undefined) });
-    expect(outcome(await SearchAppService.getPlaceDetails('p', [], 'en'))).toEqual([true, 'Unexpected error', undefined, undefined]);
+    expect(outcome(await SearchAppService.getPlaceDetails('p', [], 'en'))).toEqual([
+      true,
+      'Unexpected error',
+      undefined,
+      undefined,
+    ]);
     Locator.remove(IPlace);
-    Locator.put(IPlace, new PlaceClient({ httpClient: http, apiUrl: 'https://maps.example/maps/api', apiKey: () => 'k' }));
+    Locator.put(
+      IPlace,
+      new PlaceClient({ httpClient: http, apiUrl: 'https://maps.example/maps/api', apiKey: () => 'k' }),
+    );
     http.body = { status: 'OK', html_attributions: [], result: { name: 'Girona' } };
     const found = await SearchAppService.getPlaceDetails('p', [], 'en');
     expect([found.hasError, found.data?.name]).toEqual([false, 'Girona']);
@@ -104,12 +142,28 @@ describe('SearchAppService favourite zones', () => {
     fake.answer(method, { id: 'u1' });
     const changed = await change('z9', 'u1');
     expect([changed.hasError, changed.data]).toEqual([false, { id: 'u1' }]);
-    expect(fake.variablesOf(method).map((v) => Object.entries(v))).toEqual([[['userId', 'u1'], ['chargingZoneId', 'z9']]]);
+    expect(fake.variablesOf(method).map((v) => Object.entries(v))).toEqual([
+      [
+        ['userId', 'u1'],
+        ['chargingZoneId', 'z9'],
+      ],
+    ]);
   });
 
   it.each([
-    ['a server error', new LocalizedServiceException('Zone not found', { title: 'ERROR_NOT_FOUND_TITLE', subtitle: 'ERROR_NOT_FOUND_TEXT' }), [true, 'Zone not found', 'ERROR_NOT_FOUND_TITLE', 'Zone not found']],
-    ['any other failure', new Error('socket closed'), [true, 'SearchAppService: Error: socket closed', undefined, undefined]],
+    [
+      'a server error',
+      new LocalizedServiceException('Zone not found', {
+        title: 'ERROR_NOT_FOUND_TITLE',
+        subtitle: 'ERROR_NOT_FOUND_TEXT',
+      }),
+      [true, 'Zone not found', 'ERROR_NOT_FOUND_TITLE', 'Zone not found'],
+    ],
+    [
+      'any other failure',
+      new Error('socket closed'),
+      [true, 'SearchAppService: Error: socket closed', undefined, undefined],
+    ],
   ])('turns %s of a favourite change into its result, logged by the domain service', async (_case, error, expected) => {
     fake.fail('addFavouriteChargingZone', error);
     fake.fail('getFavouriteChargingZones', error);
@@ -123,7 +177,12 @@ describe('SearchAppService favourite zones', () => {
     ['removeFavouriteChargingZone', SearchAppService.removeFavouriteChargingZone],
   ] as const)('%s passes a missing user id on to the service and answers what it answers', async (method, change) => {
     fake.fail(method, new Error('userId is required'));
-    expect(outcome(await change('z1', undefined))).toEqual([true, 'SearchAppService: Error: userId is required', undefined, undefined]);
+    expect(outcome(await change('z1', undefined))).toEqual([
+      true,
+      'SearchAppService: Error: userId is required',
+      undefined,
+      undefined,
+    ]);
     expect(fake.variablesOf(method)).toEqual([{ userId: undefined, chargingZoneId: 'z1' }]);
   });
 });

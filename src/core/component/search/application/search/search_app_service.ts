@@ -22,7 +22,9 @@ export class SearchAppService {
     location?: LatLng,
   ): Promise<ViewResult<readonly PlaceAutocompletePrediction[]>> {
     return guardedResult(NAME, async () =>
-      ViewResult.success(await PlaceLocationService.autocomplete(PlaceAutocompleteRequest.of(input, language, location))),
+      ViewResult.success(
+        await PlaceLocationService.autocomplete(PlaceAutocompleteRequest.of(input, language, location)),
+      ),
     );
   }
 

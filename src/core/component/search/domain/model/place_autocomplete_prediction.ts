@@ -19,7 +19,10 @@ export interface PlaceAutocompletePrediction {
 
 const predictionJson: ModelCodec<PlaceAutocompletePrediction> = J.model('PlaceAutocompletePrediction', {
   description: J.required(J.string),
-  matchedSubstrings: J.field(J.list(PlaceAutocompleteMatchedSubstring), { key: 'matched_substrings', required: true as const }),
+  matchedSubstrings: J.field(J.list(PlaceAutocompleteMatchedSubstring), {
+    key: 'matched_substrings',
+    required: true as const,
+  }),
   structuredFormatting: J.field(PlaceAutocompleteStructuredFormat, { key: 'structured_formatting' }),
   terms: J.required(J.list(PlaceAutocompleteTerm)),
   distanceMeters: J.field(J.int, { key: 'distance_meters' }),

@@ -41,7 +41,10 @@ describe('PlaceAutocompletePrediction', () => {
     ['blanks around the pieces', ' Plaça ,  1 ,Lleida ', 'Plaça', '1 ,Lleida'],
   ])('splits its description into name and address: %s', (_case, description, name, address) => {
     const p = prediction({ ...LEAST, description });
-    expect([PlaceAutocompletePredictionExtension.name(p), PlaceAutocompletePredictionExtension.address(p)]).toEqual([name, address]);
+    expect([PlaceAutocompletePredictionExtension.name(p), PlaceAutocompletePredictionExtension.address(p)]).toEqual([
+      name,
+      address,
+    ]);
   });
 
   it.each([
@@ -92,12 +95,9 @@ describe('PlaceAutocompletePrediction', () => {
       'place_id',
       'types',
     ]);
-    expect(Object.keys(PlaceAutocompletePrediction.toJson(prediction(FULL)).structured_formatting as JsonObject)).toEqual([
-      'main_text',
-      'main_text_matched_substrings',
-      'secondary_text',
-      'secondary_text_matched_substrings',
-    ]);
+    expect(
+      Object.keys(PlaceAutocompletePrediction.toJson(prediction(FULL)).structured_formatting as JsonObject),
+    ).toEqual(['main_text', 'main_text_matched_substrings', 'secondary_text', 'secondary_text_matched_substrings']);
   });
 
   it.each([
@@ -106,7 +106,11 @@ describe('PlaceAutocompletePrediction', () => {
     ['a term whose value is a number', { ...LEAST, terms: [{ offset: 0, value: 1 }] }, 'terms[0].value'],
     ['a "types" element that is not text', { ...LEAST, types: ['a', 2] }, 'types[1]'],
     ['a structured format that is not an object', { ...LEAST, structured_formatting: 'x' }, 'structuredFormatting'],
-    ['a structured format without main text', { ...LEAST, structured_formatting: { main_text_matched_substrings: [] } }, 'structuredFormatting.mainText'],
+    [
+      'a structured format without main text',
+      { ...LEAST, structured_formatting: { main_text_matched_substrings: [] } },
+      'structuredFormatting.mainText',
+    ],
   ])('fails to read %s, naming the field', (_case, json, path) => {
     expect(readFailure(() => prediction(json as JsonObject)).path).toBe(`PlaceAutocompletePrediction.${path}`);
   });
@@ -115,11 +119,16 @@ describe('PlaceAutocompletePrediction', () => {
     expect(PlaceAutocompletePrediction.text(prediction(LEAST))).toBe(
       'PlaceAutocompletePrediction(description: Girona, matchedSubstrings: [], structuredFormatting: null, terms: [], distanceMeters: null, placeId: null, types: null)',
     );
-    expect(PlaceAutocompleteTerm.text({ offset: 14, value: '12' })).toBe('PlaceAutocompleteTerm(offset: 14, value: 12)');
+    expect(PlaceAutocompleteTerm.text({ offset: 14, value: '12' })).toBe(
+      'PlaceAutocompleteTerm(offset: 14, value: 12)',
+    );
   });
 });
 
-const GEOMETRY = { location: { lat: 41, lng: 2 }, viewport: { northeast: { lat: 42, lng: 3 }, southwest: { lat: 40.5, lng: 1.25 } } };
+const GEOMETRY = {
+  location: { lat: 41, lng: 2 },
+  viewport: { northeast: { lat: 42, lng: 3 }, southwest: { lat: 40.5, lng: 1.25 } },
+};
 
 describe('Place and the two answers', () => {
   it('gives a geometry of whole coordinates as camera position and bounds of real numbers', () => {
@@ -141,16 +150,51 @@ describe('Place and the two answers', () => {
   it('writes every key of a full place, in the order of the details answer', () => {
     const text = 't';
     const json: JsonObject = {
-      address_components: [], adr_address: text, business_status: text, curbside_pickup: true,
-      current_opening_hours: { open_now: false }, delivery: true, dine_in: false, editorial_summary: { overview: text },
-      formatted_address: text, formatted_phone_number: text, geometry: GEOMETRY, html_attributions: [], icon: text,
-      icon_background_color: text, icon_mask_base_uri: text, international_phone_number: text, name: text,
-      opening_hours: { periods: [{ open: { day: 1, time: '0800' } }] }, permanently_closed: false, photos: [],
-      place_id: text, plus_code: { global_code: text }, price_level: 2, rating: 4.5, reference: text, reservable: true,
-      reviews: [], scope: text, secondary_opening_hours: { weekday_text: [] }, serves_beer: true, serves_breakfast: true,
-      serves_brunch: true, serves_dinner: true, serves_lunch: true, serves_vegetarian_food: true, serves_wine: true,
-      takeout: true, types: [], url: text, user_ratings_total: 10, utc_offset: 60, utc_offset_minutes: 60,
-      vicinity: text, website: text, wheelchair_accessible_entrance: true,
+      address_components: [],
+      adr_address: text,
+      business_status: text,
+      curbside_pickup: true,
+      current_opening_hours: { open_now: false },
+      delivery: true,
+      dine_in: false,
+      editorial_summary: { overview: text },
+      formatted_address: text,
+      formatted_phone_number: text,
+      geometry: GEOMETRY,
+      html_attributions: [],
+      icon: text,
+      icon_background_color: text,
+      icon_mask_base_uri: text,
+      international_phone_number: text,
+      name: text,
+      opening_hours: { periods: [{ open: { day: 1, time: '0800' } }] },
+      permanently_closed: false,
+      photos: [],
+      place_id: text,
+      plus_code: { global_code: text },
+      price_level: 2,
+      rating: 4.5,
+      reference: text,
+      reservable: true,
+      reviews: [],
+      scope: text,
+      secondary_opening_hours: { weekday_text: [] },
+      serves_beer: true,
+      serves_breakfast: true,
+      serves_brunch: true,
+      serves_dinner: true,
+      serves_lunch: true,
+      serves_vegetarian_food: true,
+      serves_wine: true,
+      takeout: true,
+      types: [],
+      url: text,
+      user_ratings_total: 10,
+      utc_offset: 60,
+      utc_offset_minutes: 60,
+      vicinity: text,
+      website: text,
+      wheelchair_accessible_entrance: true,
     };
     const written = Place.toJson(expectRoundTrip(Place, json));
     expect(Object.keys(written)).toEqual(Object.keys(json));
@@ -174,20 +218,54 @@ describe('Place and the two answers', () => {
   });
 
   it.each([
-    ['autocomplete without "status"', () => PlaceAutocompleteResponse.fromJson({ predictions: [] }), 'PlaceAutocompleteResponse.status'],
-    ['autocomplete with a status outside the list', () => PlaceAutocompleteResponse.fromJson({ status: 'NOT_FOUND', predictions: [] }), 'PlaceAutocompleteResponse.status'],
-    ['autocomplete without "predictions"', () => PlaceAutocompleteResponse.fromJson({ status: 'OK' }), 'PlaceAutocompleteResponse.predictions'],
-    ['details without "result"', () => PlacesDetailsResponse.fromJson({ status: 'OK', html_attributions: [] }), 'PlacesDetailsResponse.result'],
-    ['details without "html_attributions"', () => PlacesDetailsResponse.fromJson({ status: 'OK', result: {} }), 'PlacesDetailsResponse.htmlAttributions'],
-    ['details with a status outside the list', () => PlacesDetailsResponse.fromJson({ status: 'MOVED', result: {}, html_attributions: [] }), 'PlacesDetailsResponse.status'],
-    ['a geometry without "viewport"', () => Place.fromJson({ geometry: { location: { lat: 1, lng: 2 } } }), 'Place.geometry.viewport'],
-    ['an address component without "types"', () => Place.fromJson({ address_components: [{ long_name: 'a', short_name: 'b' }] }), 'Place.addressComponents[0].types'],
+    [
+      'autocomplete without "status"',
+      () => PlaceAutocompleteResponse.fromJson({ predictions: [] }),
+      'PlaceAutocompleteResponse.status',
+    ],
+    [
+      'autocomplete with a status outside the list',
+      () => PlaceAutocompleteResponse.fromJson({ status: 'NOT_FOUND', predictions: [] }),
+      'PlaceAutocompleteResponse.status',
+    ],
+    [
+      'autocomplete without "predictions"',
+      () => PlaceAutocompleteResponse.fromJson({ status: 'OK' }),
+      'PlaceAutocompleteResponse.predictions',
+    ],
+    [
+      'details without "result"',
+      () => PlacesDetailsResponse.fromJson({ status: 'OK', html_attributions: [] }),
+      'PlacesDetailsResponse.result',
+    ],
+    [
+      'details without "html_attributions"',
+      () => PlacesDetailsResponse.fromJson({ status: 'OK', result: {} }),
+      'PlacesDetailsResponse.htmlAttributions',
+    ],
+    [
+      'details with a status outside the list',
+      () => PlacesDetailsResponse.fromJson({ status: 'MOVED', result: {}, html_attributions: [] }),
+      'PlacesDetailsResponse.status',
+    ],
+    [
+      'a geometry without "viewport"',
+      () => Place.fromJson({ geometry: { location: { lat: 1, lng: 2 } } }),
+      'Place.geometry.viewport',
+    ],
+    [
+      'an address component without "types"',
+      () => Place.fromJson({ address_components: [{ long_name: 'a', short_name: 'b' }] }),
+      'Place.addressComponents[0].types',
+    ],
     ['a nested object that is not an object', () => Place.fromJson({ plus_code: 'x' }), 'Place.plusCode'],
   ])('fails to read %s, naming the field', (_case, read, path) => {
     expect(readFailure(read).path).toBe(path);
   });
 
   it('names statuses in the log form', () => {
-    expect(PlacesAutocompleteStatus.textOf(PlacesAutocompleteStatus.requestDenied)).toBe('PlacesAutocompleteStatus.requestDenied');
+    expect(PlacesAutocompleteStatus.textOf(PlacesAutocompleteStatus.requestDenied)).toBe(
+      'PlacesAutocompleteStatus.requestDenied',
+    );
   });
 });

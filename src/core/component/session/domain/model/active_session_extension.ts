@@ -11,7 +11,8 @@ export const ActiveSessionExtension = Object.freeze({
    */
   label(session: ActiveSession, locale: DateFormat = CurrentLanguage.current.formatter): string {
     const { os, browser } = session;
-    if (os !== undefined && browser !== undefined) return `${os},${browser} ${locale.formatDateTime(session.lastConnection)}`;
+    if (os !== undefined && browser !== undefined)
+      return `${os},${browser} ${locale.formatDateTime(session.lastConnection)}`;
     return session.platform ?? '';
   },
 });

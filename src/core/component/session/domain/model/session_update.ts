@@ -21,7 +21,11 @@ export interface SessionUpdate {
 }
 
 export const SessionUpdate = Object.freeze({
-  of(session: SessionInfo | undefined, expired: boolean, cause: SessionUpdateCause = expired ? 'expired' : 'changed'): SessionUpdate {
+  of(
+    session: SessionInfo | undefined,
+    expired: boolean,
+    cause: SessionUpdateCause = expired ? 'expired' : 'changed',
+  ): SessionUpdate {
     return Object.freeze({ session, expired, cause });
   },
 

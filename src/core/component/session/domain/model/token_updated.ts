@@ -6,4 +6,7 @@ export interface TokenUpdated {
   readonly updatedBy?: string;
 }
 
-export const TokenUpdated: ModelCodec<TokenUpdated> = J.model('TokenUpdated', { userId: J.string, updatedBy: J.string });
+export const TokenUpdated: ModelCodec<TokenUpdated> = J.model('TokenUpdated', {
+  userId: J.string,
+  updatedBy: J.string,
+});

@@ -19,24 +19,66 @@ beforeEach(() => {
 
 type Row = [name: string, call: () => unknown, sent: RecordedCall];
 
-const NEW_ACCOUNT = { user: { name: 'Ana', surname: 'Ruiz', email: 'ana@example.com', password: 'pw', termsAndConditionsAccepted: true } };
+const NEW_ACCOUNT = {
+  user: { name: 'Ana', surname: 'Ruiz', email: 'ana@example.com', password: 'pw', termsAndConditionsAccepted: true },
+};
 
 const ROWS: Row[] = [
   ['validateToken', () => SessionService.validateToken(), { method: 'validateToken', variables: {} }],
   ['renewSession', () => SessionService.renewSession(), { method: 'renewSession', variables: {} }],
   ['activate', () => SessionService.activate('act-1'), { method: 'activate', variables: { token: 'act-1' } }],
-  ['checkEmailExists', () => SessionService.checkEmailExists('a@b.example'), { method: 'checkEmailExists', variables: { email: 'a@b.example' } }],
-  ['socialLogin without terms', () => SessionService.socialLogin('ptok', OAuthTypeEnum.apple), { method: 'loginOAuth', variables: { provider: 'apple', token: 'ptok', termsAndConditionsAccepted: null } }],
-  ['socialLogin with terms', () => SessionService.socialLogin('ptok', OAuthTypeEnum.google, true), { method: 'loginOAuth', variables: { provider: 'google', token: 'ptok', termsAndConditionsAccepted: true } }],
-  ['getSessionFromLogin', () => SessionService.getSessionFromLogin({ email: 'a@b.example', password: 'pw' }), { method: 'login', variables: { email: 'a@b.example', password: 'pw' } }],
-  ['getSessionFromPasswordReset', () => SessionService.getSessionFromPasswordReset('a@b.example'), { method: 'requestNewPassword', variables: { email: 'a@b.example', options: null } }],
-  ['getSessionFromNewAccount', () => SessionService.getSessionFromNewAccount(NEW_ACCOUNT), { method: 'register', variables: NEW_ACCOUNT }],
-  ['resendActivationEmail', () => SessionService.resendActivationEmail(), { method: 'resendActivationEmail', variables: {} }],
+  [
+    'checkEmailExists',
+    () => SessionService.checkEmailExists('a@b.example'),
+    { method: 'checkEmailExists', variables: { email: 'a@b.example' } },
+  ],
+  [
+    'socialLogin without terms',
+    () => SessionService.socialLogin('ptok', OAuthTypeEnum.apple),
+    { method: 'loginOAuth', variables: { provider: 'apple', token: 'ptok', termsAndConditionsAccepted: null } },
+  ],
+  [
+    'socialLogin with terms',
+    () => SessionService.socialLogin('ptok', OAuthTypeEnum.google, true),
+    { method: 'loginOAuth', variables: { provider: 'google', token: 'ptok', termsAndConditionsAccepted: true } },
+  ],
+  [
+    'getSessionFromLogin',
+    () => SessionService.getSessionFromLogin({ email: 'a@b.example', password: 'pw' }),
+    { method: 'login', variables: { email: 'a@b.example', password: 'pw' } },
+  ],
+  [
+    'getSessionFromPasswordReset',
+    () => SessionService.getSessionFromPasswordReset('a@b.example'),
+    { method: 'requestNewPassword', variables: { email: 'a@b.example', options: null } },
+  ],
+  [
+    'getSessionFromNewAccount',
+    () => SessionService.getSessionFromNewAccount(NEW_ACCOUNT),
+    { method: 'register', variables: NEW_ACCOUNT },
+  ],
+  [
+    'resendActivationEmail',
+    () => SessionService.resendActivationEmail(),
+    { method: 'resendActivationEmail', variables: {} },
+  ],
   ['logout', () => SessionService.logout('u1'), { method: 'logout', variables: { userId: 'u1' } }],
-  ['listUserSessions', () => SessionService.listUserSessions({ page: 1, limit: 0 }), { method: 'listUserSessions', variables: { page: 1, limit: 0 } }],
+  [
+    'listUserSessions',
+    () => SessionService.listUserSessions({ page: 1, limit: 0 }),
+    { method: 'listUserSessions', variables: { page: 1, limit: 0 } },
+  ],
   ['closeSession', () => SessionService.closeSession('s9'), { method: 'closeSession', variables: { sessionId: 's9' } }],
-  ['listenToSessionUpdated', () => SessionService.listenToSessionUpdated(), { method: 'listenToSessionUpdated', variables: {} }],
-  ['listenToSessionInfoUpdates', () => SessionService.listenToSessionInfoUpdates(), { method: 'listenToSessionInfoUpdates', variables: {} }],
+  [
+    'listenToSessionUpdated',
+    () => SessionService.listenToSessionUpdated(),
+    { method: 'listenToSessionUpdated', variables: {} },
+  ],
+  [
+    'listenToSessionInfoUpdates',
+    () => SessionService.listenToSessionInfoUpdates(),
+    { method: 'listenToSessionInfoUpdates', variables: {} },
+  ],
 ];
 
 const ANSWERED = ROWS.filter(([name]) => !name.startsWith('listenTo'));
@@ -57,7 +99,9 @@ describe('SessionService', () => {
     const failure = new LocalizedServiceException('Invalid credentials', { title: 'LOGIN_KO' });
     fake.fail(sent.method, failure);
     await expect(call()).rejects.toBe(failure);
-    expect(log.lines).toEqual(['[E] KSV: SessionService: LocalizedServiceException(title: LOGIN_KO, message: Invalid credentials)']);
+    expect(log.lines).toEqual([
+      '[E] KSV: SessionService: LocalizedServiceException(title: LOGIN_KO, message: Invalid credentials)',
+    ]);
   });
 
   it('logs a stream that cannot be opened and throws it on; a failure inside the stream is not its own', () => {
@@ -84,6 +128,8 @@ describe('OpenAuthenticationService.authenticate', () => {
     const failure = new LocalizedServiceException('Cancelled', { title: 'OAUTH_CANCELLED' });
     Locator.put(IOAuthClient, { authenticate: () => Promise.reject(failure) });
     await expect(OpenAuthenticationService.authenticate(OAuthTypeEnum.google)).rejects.toBe(failure);
-    expect(log.lines).toEqual(['[E] KSV: SessionService: LocalizedServiceException(title: OAUTH_CANCELLED, message: Cancelled)']);
+    expect(log.lines).toEqual([
+      '[E] KSV: SessionService: LocalizedServiceException(title: OAUTH_CANCELLED, message: Cancelled)',
+    ]);
   });
 });

@@ -66,7 +66,11 @@ export class SessionService {
   }
 
   /** The terms flag is always sent, null when not given. */
-  static socialLogin(token: string, type: OAuthTypeEnum, termsAndConditionsAccepted?: boolean): Promise<Session | undefined> {
+  static socialLogin(
+    token: string,
+    type: OAuthTypeEnum,
+    termsAndConditionsAccepted?: boolean,
+  ): Promise<Session | undefined> {
     return logged(() =>
       client().loginOAuth({ provider: type, token, termsAndConditionsAccepted: termsAndConditionsAccepted ?? null }),
     );

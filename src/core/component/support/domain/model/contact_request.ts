@@ -6,4 +6,6 @@ export interface ContactRequest {
   readonly contact: ContactInput;
 }
 
-export const ContactRequest = inputModel<ContactRequest>(J.model('ContactRequest', { contact: J.required(ContactInput) }));
+export const ContactRequest = inputModel<ContactRequest>(
+  J.model('ContactRequest', { contact: J.required(ContactInput) }),
+);

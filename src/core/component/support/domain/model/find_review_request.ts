@@ -6,4 +6,6 @@ export interface FindReviewRequest {
   readonly query: FindReview;
 }
 
-export const FindReviewRequest = inputModel<FindReviewRequest>(J.model('FindReviewRequest', { query: J.required(FindReview) }));
+export const FindReviewRequest = inputModel<FindReviewRequest>(
+  J.model('FindReviewRequest', { query: J.required(FindReview) }),
+);

@@ -15,9 +15,21 @@ import { Reviews } from './reviews';
 
 describe('Operator', () => {
   it.each([
-    ['a known country and a number', { driverSupportPhoneNumberCountryCode: 'ES', driverSupportPhoneNumber: '972 000 111' }, '+34 972 000 111'],
-    ['the code in lower case', { driverSupportPhoneNumberCountryCode: 'es', driverSupportPhoneNumber: '972000111' }, '972000111'],
-    ['a code no country has', { driverSupportPhoneNumberCountryCode: 'QQ', driverSupportPhoneNumber: '972000111' }, '972000111'],
+    [
+      'a known country and a number',
+      { driverSupportPhoneNumberCountryCode: 'ES', driverSupportPhoneNumber: '972 000 111' },
+      '+34 972 000 111',
+    ],
+    [
+      'the code in lower case',
+      { driverSupportPhoneNumberCountryCode: 'es', driverSupportPhoneNumber: '972000111' },
+      '972000111',
+    ],
+    [
+      'a code no country has',
+      { driverSupportPhoneNumberCountryCode: 'QQ', driverSupportPhoneNumber: '972000111' },
+      '972000111',
+    ],
     ['a number without code', { driverSupportPhoneNumber: '972000111' }, '972000111'],
     ['a code without number', { driverSupportPhoneNumberCountryCode: 'ES' }, undefined],
   ])('the full support phone with %s', (_name, operator, expected) => {
@@ -30,7 +42,9 @@ describe('Operator', () => {
     ['a code no country has', 'QQ', undefined],
     ['no code', undefined, undefined],
   ])('the support phone prefix of %s', (_name, code, expected) => {
-    expect(driverSupportCountryPrefix({ driverSupportPhoneNumberCountryCode: code, driverSupportPhoneNumber: '1' })).toBe(expected);
+    expect(
+      driverSupportCountryPrefix({ driverSupportPhoneNumberCountryCode: code, driverSupportPhoneNumber: '1' }),
+    ).toBe(expected);
   });
 
   it('reads a contact rule, a parent operator and a fleet, and writes them back', () => {
@@ -54,7 +68,11 @@ describe('Review', () => {
   it('reads a bad review with its reason and writes the same texts; a reason in lower case fails', () => {
     expectRoundTrip(Review, { feedback: 'BAD', tag: 'NOT_OPERATIONAL', comment: 'Out of order' });
     expect(readFailure(() => Review.fromJson({ tag: 'not_operational' })).path).toBe('Review.tag');
-    expect(Reviews.fromJson({ totalCount: 12.0 })).toEqual({ reviews: undefined, totalCount: 12, hasNextPage: undefined });
+    expect(Reviews.fromJson({ totalCount: 12.0 })).toEqual({
+      reviews: undefined,
+      totalCount: 12,
+      hasNextPage: undefined,
+    });
   });
 
   const endorsed = DateTime.utc(2024, 4, 1);

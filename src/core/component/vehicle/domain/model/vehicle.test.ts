@@ -10,7 +10,12 @@ describe('Vehicle', () => {
   it.each([
     ['a bicycle', { type: 'BICYCLE', plate: 'AB-12' }, ['AB-12', 'AB-12', ''], false],
     ['a bicycle without plate', { type: 'BICYCLE' }, ['-', '-', ''], false],
-    ['a car', { type: 'CAR', brand: 'Kia', model: 'Niro', plate: '1234ABC' }, ['Kia Niro - 1234ABC', 'Kia Niro', '1234ABC'], true],
+    [
+      'a car',
+      { type: 'CAR', brand: 'Kia', model: 'Niro', plate: '1234ABC' },
+      ['Kia Niro - 1234ABC', 'Kia Niro', '1234ABC'],
+      true,
+    ],
     ['a bicycle in lower case', { type: 'bicycle', brand: 'B', model: 'M', plate: 'P' }, ['B M - P', 'B M', 'P'], true],
     ['a kind nobody knows', { type: 'VAN', brand: 'B', model: 'M', plate: 'P' }, ['B M - P', 'B M', 'P'], true],
   ])('labels %s', (_name, json, labels, full) => {
@@ -20,7 +25,11 @@ describe('Vehicle', () => {
   });
 
   it('finds kinds by their exact text and reads page totals as integers', () => {
-    expect([VehicleType.fromString('TRUCK'), VehicleType.fromString('truck'), VehicleType.fromString(undefined)]).toEqual(['TRUCK', undefined, undefined]);
+    expect([
+      VehicleType.fromString('TRUCK'),
+      VehicleType.fromString('truck'),
+      VehicleType.fromString(undefined),
+    ]).toEqual(['TRUCK', undefined, undefined]);
     expect(Vehicles.fromJson({ totalCount: 3.0 }).totalCount).toBe(3);
   });
 });

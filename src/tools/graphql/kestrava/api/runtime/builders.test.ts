@@ -50,7 +50,13 @@ describe('builders', () => {
     Object.assign(b, { chargingZone: 'z', chargingStation: 's', service: 'v', plug: 'p', chargeOwnerType: undefined });
     expect(b.build().toJson()).toEqual({ chargingZone: 'z', chargingStation: 's', service: 'v', plug: 'p' });
     void b.chargePreferences;
-    expect(b.build().toJson()).toEqual({ chargingZone: 'z', chargingStation: 's', service: 'v', plug: 'p', chargePreferences: {} });
+    expect(b.build().toJson()).toEqual({
+      chargingZone: 'z',
+      chargingStation: 's',
+      service: 'v',
+      plug: 'p',
+      chargePreferences: {},
+    });
     const filters = newBuilder('GChargeFilters');
     void filters.statuses;
     expect(filters.build().toJson()).toEqual({ statuses: [] });
@@ -85,7 +91,9 @@ describe('builders', () => {
     const registry = fixtureSerializers();
     const vapid = fixtureBuilder(registry, 'GVAPIDInput');
     expect(() => vapid.build()).toThrow(NestedFieldError);
-    expect(() => vapid.build()).toThrow('nested builder for field "keys" threw: Tried to construct class "GVAPIDKeysInput"');
+    expect(() => vapid.build()).toThrow(
+      'nested builder for field "keys" threw: Tried to construct class "GVAPIDKeysInput"',
+    );
     const keys = vapid.keys as FixtureBuilder;
     keys.p256dh = 'k';
     keys.auth = 'a';

@@ -23,7 +23,11 @@ describe('checkVariables', () => {
   });
 
   it.each([
-    ['names the first missing required field in declaration order', { chargingStation: 's', service: 'v' }, 'chargingZone'],
+    [
+      'names the first missing required field in declaration order',
+      { chargingStation: 's', service: 'v' },
+      'chargingZone',
+    ],
     ['treats a null value as absent', { ...charge, plug: null }, 'plug'],
   ])('%s', (_, json, field) => {
     expect(errorOf('GstartCharge', startCharge(json))).toContain(`non-nullable field "${field}"`);
@@ -33,7 +37,10 @@ describe('checkVariables', () => {
     ['null optional nested input', { chargePreferences: null }],
     ['unknown keys at every level', { extra: 1, chargePreferences: { nope: [1, 2], timeLimit: 3 } }],
     ['integer where a Float is declared', { chargePreferences: { consumptionLimit: 12 } }],
-    ['the three float texts', { chargePreferences: { consumptionLimit: 'NaN', chargeLevelUserNotificationThreshold: '-INF' } }],
+    [
+      'the three float texts',
+      { chargePreferences: { consumptionLimit: 'NaN', chargeLevelUserNotificationThreshold: '-INF' } },
+    ],
     ['an Int beyond 32 bits', { chargePreferences: { timeLimit: 2 ** 40 } }],
     ['any string as a DateTime', { chargePreferences: { expectedChargingEndTime: 'not a date' } }],
     ['an exact enum name', { chargeOwnerType: 'EXTERNAL_USER', paymasterType: 'EMSP' }],
@@ -44,29 +51,89 @@ describe('checkVariables', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a number under a text field', { vehicle: 5 }, "'String' failed due to: Expected String but found an integer"],
     ['text under a nested input', { chargePreferences: 'soon' }, "for 'GChargePreferencesInput' but found a string"],
-    ['a fraction under an Int', { chargePreferences: { timeLimit: 1.5 } }, 'Expected Int but found a number with a fraction'],
+    [
+      'a fraction under an Int',
+      { chargePreferences: { timeLimit: 1.5 } },
+      'Expected Int but found a number with a fraction',
+    ],
     ['text under an Int', { chargePreferences: { timeLimit: '30' } }, 'Expected Int but found a string'],
-    ['an Int beyond 64 bits', { chargePreferences: { timeLimit: 2 ** 64 } }, 'Expected Int but found an integer outside 64 bits'],
-    ['an Int too large to be exact', { chargePreferences: { timeLimit: 2 ** 53 } }, 'Expected Int but found an integer too large to be exact'],
-    ['a negative Int too large to be exact', { chargePreferences: { timeLimit: -(2 ** 60) } }, 'Expected Int but found an integer too large to be exact'],
-    ['an infinite Int', { chargePreferences: { timeLimit: JSON.parse('1e309') as number } }, "'Int' failed due to: Expected Int but found a non-finite number"],
-    ['an infinite Float', { chargePreferences: { consumptionLimit: JSON.parse('-1e309') as number } }, "'Float' failed due to: Expected Float but found a non-finite number"],
-    ['a Float that is not a number', { chargePreferences: { consumptionLimit: NaN } }, 'Expected Float but found a non-finite number'],
-    ['another float text', { chargePreferences: { consumptionLimit: 'Infinity' } }, 'Expected Float but found a string other than'],
-    ['a number as a DateTime', { chargePreferences: { expectedChargingEndTime: 5 } }, "'GDateTime' failed due to: Expected String"],
-    ['an object as a DateTime', { chargePreferences: { timestampLimit: {} } }, "'GDateTime' failed due to: Expected String"],
-    ['text under a Boolean', { chargePreferences: { sendUserNotificationOnSuspendedEV: 'true' } }, 'Expected Boolean but found a string'],
+    [
+      'an Int beyond 64 bits',
+      { chargePreferences: { timeLimit: 2 ** 64 } },
+      'Expected Int but found an integer outside 64 bits',
+    ],
+    [
+      'an Int too large to be exact',
+      { chargePreferences: { timeLimit: 2 ** 53 } },
+      'Expected Int but found an integer too large to be exact',
+    ],
+    [
+      'a negative Int too large to be exact',
+      { chargePreferences: { timeLimit: -(2 ** 60) } },
+      'Expected Int but found an integer too large to be exact',
+    ],
+    [
+      'an infinite Int',
+      { chargePreferences: { timeLimit: JSON.parse('1e309') as number } },
+      "'Int' failed due to: Expected Int but found a non-finite number",
+    ],
+    [
+      'an infinite Float',
+      { chargePreferences: { consumptionLimit: JSON.parse('-1e309') as number } },
+      "'Float' failed due to: Expected Float but found a non-finite number",
+    ],
+    [
+      'a Float that is not a number',
+      { chargePreferences: { consumptionLimit: NaN } },
+      'Expected Float but found a non-finite number',
+    ],
+    [
+      'another float text',
+      { chargePreferences: { consumptionLimit: 'Infinity' } },
+      'Expected Float but found a string other than',
+    ],
+    [
+      'a number as a DateTime',
+      { chargePreferences: { expectedChargingEndTime: 5 } },
+      "'GDateTime' failed due to: Expected String",
+    ],
+    [
+      'an object as a DateTime',
+      { chargePreferences: { timestampLimit: {} } },
+      "'GDateTime' failed due to: Expected String",
+    ],
+    [
+      'text under a Boolean',
+      { chargePreferences: { sendUserNotificationOnSuspendedEV: 'true' } },
+      'Expected Boolean but found a string',
+    ],
     ['a class instance as an input', { chargePreferences: new Date(0) }, 'but found a non-JSON object'],
-    ['an enum name in the wrong case', { chargeOwnerType: 'email' }, "'GAccountTypeEnum' failed due to: Invalid argument(s): email"],
+    [
+      'an enum name in the wrong case',
+      { chargeOwnerType: 'email' },
+      "'GAccountTypeEnum' failed due to: Invalid argument(s): email",
+    ],
   ])('rejects %s', (_, extra, text) => {
     expect(errorOf('GstartCharge', startCharge({ ...charge, ...extra }))).toContain(text);
   });
 
   // The check that builds nothing walks fields in declaration order; reading meets them in the JSON's key order.
   it.each<[string, Record<string, unknown>, string]>([
-    ['the first failing key of the JSON, declared last', { chargePreferences: { timeLimit: 'x' }, ...charge, vehicle: 5 }, 'Expected Int but found a string'],
-    ['the first failing key of the JSON, declared first', { ...charge, vehicle: 5, chargePreferences: { timeLimit: 'x' } }, 'Expected String but found an integer'],
-    ['a failing value before a missing field', { chargingZone: 'z', chargePreferences: { timeLimit: 1.5 } }, 'Expected Int but found a number with a fraction'],
+    [
+      'the first failing key of the JSON, declared last',
+      { chargePreferences: { timeLimit: 'x' }, ...charge, vehicle: 5 },
+      'Expected Int but found a string',
+    ],
+    [
+      'the first failing key of the JSON, declared first',
+      { ...charge, vehicle: 5, chargePreferences: { timeLimit: 'x' } },
+      'Expected String but found an integer',
+    ],
+    [
+      'a failing value before a missing field',
+      { chargingZone: 'z', chargePreferences: { timeLimit: 1.5 } },
+      'Expected Int but found a number with a fraction',
+    ],
   ])('reports %s', (_, json, text) => {
     expect(errorOf('GstartCharge', startCharge(json))).toContain(text);
   });
@@ -92,7 +159,9 @@ describe('checkVariables', () => {
     const root = result.error.rootCause;
     expect(root).toBeInstanceOf(InvalidEnumNameError);
     expect((root as InvalidEnumNameError).message).toBe(`${'A'.repeat(100)}…`);
-    expect(errorOf('GChargeStatus', 'X\nY')).toBe(`Deserializing to 'GChargeStatus' failed due to: Invalid argument(s): X\\u000aY`);
+    expect(errorOf('GChargeStatus', 'X\nY')).toBe(
+      `Deserializing to 'GChargeStatus' failed due to: Invalid argument(s): X\\u000aY`,
+    );
   });
 
   it('never copies keys such as __proto__ or constructor into a value', () => {
@@ -113,9 +182,24 @@ describe('checkVariables', () => {
   });
 
   it.each<[string, WireName, unknown, string]>([
-    ['a single value where a list is declared', 'GChargeFilters', { statuses: 'ACTIVE' }, "'[GChargeStatus]' failed due to: Expected a list"],
-    ['an unknown name inside a list', 'GChargeFilters', { plugTypes: ['CHADEMO', 'SCHUKO'] }, 'Invalid argument(s): SCHUKO'],
-    ['a null element in a list of non-null texts', 'GSimpleFilter', { ids: ['a', null] }, 'Expected non-null elements in [String!]'],
+    [
+      'a single value where a list is declared',
+      'GChargeFilters',
+      { statuses: 'ACTIVE' },
+      "'[GChargeStatus]' failed due to: Expected a list",
+    ],
+    [
+      'an unknown name inside a list',
+      'GChargeFilters',
+      { plugTypes: ['CHADEMO', 'SCHUKO'] },
+      'Invalid argument(s): SCHUKO',
+    ],
+    [
+      'a null element in a list of non-null texts',
+      'GSimpleFilter',
+      { ids: ['a', null] },
+      'Expected non-null elements in [String!]',
+    ],
     ['a box without maxLon', 'GBoundsInput', { minLat: 1, maxLat: 2, minLon: 3 }, 'non-nullable field "maxLon"'],
     ['a box without coordinates', 'GBoundsInput', {}, 'non-nullable field "minLat"'],
     ['a zone filter with only stations', 'GChargingZoneFilter', { stations: ['s'] }, 'non-nullable field "id"'],

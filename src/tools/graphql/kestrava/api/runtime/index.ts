@@ -49,7 +49,9 @@ export { MAX_DEPTH } from './read';
 export { SECRET_MASK } from './text_form';
 export { Serializers };
 
-type WithKind<K extends string> = { [N in keyof SchemaTypes]: SchemaTypes[N]['kind'] extends K ? N : never }[keyof SchemaTypes];
+type WithKind<K extends string> = {
+  [N in keyof SchemaTypes]: SchemaTypes[N]['kind'] extends K ? N : never;
+}[keyof SchemaTypes];
 
 export type WireName = keyof SchemaTypes;
 export type EnumWireName = WithKind<'enum'>;

@@ -20,7 +20,8 @@ export class ListBuilder<T> implements ListBuilderOf<T> {
   }
 
   get(index: number): T {
-    if (!Number.isInteger(index) || index < 0 || index >= this.items.length) throw new RangeError('List index out of range');
+    if (!Number.isInteger(index) || index < 0 || index >= this.items.length)
+      throw new RangeError('List index out of range');
     return this.items[index] as T;
   }
 

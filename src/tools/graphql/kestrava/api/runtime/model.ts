@@ -107,7 +107,9 @@ export class GraphQLOperation implements OperationValue {
   equals(other: unknown): boolean {
     return (
       other === this ||
-      (other instanceof GraphQLOperation && other.document === this.document && other.operationName === this.operationName)
+      (other instanceof GraphQLOperation &&
+        other.document === this.document &&
+        other.operationName === this.operationName)
     );
   }
 

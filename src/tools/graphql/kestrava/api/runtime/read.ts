@@ -78,9 +78,13 @@ export function intProblem(json: unknown): WrongKindError | undefined {
 
 /** What makes `json` no Float, or undefined when it is one. */
 export function floatProblem(json: unknown): WrongKindError | undefined {
-  if (typeof json === 'number') return Number.isFinite(json) ? undefined : new WrongKindError('Float', 'a non-finite number');
+  if (typeof json === 'number')
+    return Number.isFinite(json) ? undefined : new WrongKindError('Float', 'a non-finite number');
   if (json === 'NaN' || json === 'INF' || json === '-INF') return undefined;
-  return new WrongKindError('Float', typeof json === 'string' ? 'a string other than "NaN", "INF" or "-INF"' : kindOf(json));
+  return new WrongKindError(
+    'Float',
+    typeof json === 'string' ? 'a string other than "NaN", "INF" or "-INF"' : kindOf(json),
+  );
 }
 
 function readList(ref: TypeRef & { list: true }, json: unknown, depth: number): readonly unknown[] {

@@ -26,18 +26,37 @@ describe('the registry', () => {
   it('holds every enum of the schema and the three scalars', () => {
     const types = serializers().wireNames.map((name) => serializers().get(name));
     expect(types.filter((t) => t instanceof EnumType)).toHaveLength(73);
-    expect(types.filter((t) => t instanceof StructType && t.kind === 'scalar').map((t) => t.wireName)).toEqual(['GDateTime', 'GJSON', 'GUpload']);
+    expect(types.filter((t) => t instanceof StructType && t.kind === 'scalar').map((t) => t.wireName)).toEqual([
+      'GDateTime',
+      'GJSON',
+      'GUpload',
+    ]);
   });
 
   it('knows each operation with its kind and whole document', () => {
     const stop = serializers().operation('stopCharge');
-    expect(stop).toMatchObject({ kind: 'mutation', documentName: 'charge', requestType: 'GstopCharge', varsType: 'GstopChargeVars' });
-    const inCharge = serializers().operationNames.filter((name) => serializers().operation(name)?.documentName === 'charge');
+    expect(stop).toMatchObject({
+      kind: 'mutation',
+      documentName: 'charge',
+      requestType: 'GstopCharge',
+      varsType: 'GstopChargeVars',
+    });
+    const inCharge = serializers().operationNames.filter(
+      (name) => serializers().operation(name)?.documentName === 'charge',
+    );
     expect(inCharge).toEqual([
-      'charge', 'startCharge', 'stopCharge', 'cancelCharge', 'statsChargeById', 'statsChargeContextualSummary', 'statsChargeContextualDetails',
+      'charge',
+      'startCharge',
+      'stopCharge',
+      'cancelCharge',
+      'statsChargeById',
+      'statsChargeContextualSummary',
+      'statsChargeContextualDetails',
     ]);
     expect(stop?.document.match(/^(query|mutation) \w+/gm)?.length).toBe(7);
-    expect(stop?.document).toContain('}\n\nmutation startCharge($charge: ChargeInput!) {\n  startCharge(charge: $charge) {\n    id\n  }\n}');
+    expect(stop?.document).toContain(
+      '}\n\nmutation startCharge($charge: ChargeInput!) {\n  startCharge(charge: $charge) {\n    id\n  }\n}',
+    );
   });
 
   it('finds the type of a value', () => {
@@ -47,12 +66,16 @@ describe('the registry', () => {
   });
 
   it('fails to build from a descriptor that names an unknown type', () => {
-    const schema = [{ source: 'x', types: [{ kind: 'input' as const, name: 'GA', fields: [{ wire: 'b', type: '[GB!]' }] }] }];
+    const schema = [
+      { source: 'x', types: [{ kind: 'input' as const, name: 'GA', fields: [{ wire: 'b', type: '[GB!]' }] }] },
+    ];
     expect(() => new Serializers({ schema, documents: [] })).toThrow(new UnknownTypeError('GB'));
   });
 
   it.each(['constructor', 'toString', 'build', '__proto__'])('refuses a field named %s', (wire) => {
-    const schema = [{ source: 'x', types: [{ kind: 'input' as const, name: 'GA', fields: [{ wire, type: 'String' }] }] }];
+    const schema = [
+      { source: 'x', types: [{ kind: 'input' as const, name: 'GA', fields: [{ wire, type: 'String' }] }] },
+    ];
     expect(() => new Serializers({ schema, documents: [] })).toThrow('Invalid field name');
   });
 });
@@ -67,11 +90,14 @@ describe('enums', () => {
     expect(JSON.stringify({ s: status.constants.FINISHED })).toBe('{"s":"FINISHED"}');
   });
 
-  it.each(['canceled', ' CANCELED', '', 'constructor', 'toString', '__proto__'])('refuse %j with its own text as the message', (text) => {
-    expect(() => status.valueOf(text)).toThrow(InvalidEnumNameError);
-    expect(() => status.valueOf(text)).toThrow(new InvalidEnumNameError('GChargeStatus', text));
-    expect(String(new InvalidEnumNameError('GChargeStatus', text))).toBe(`Invalid argument(s): ${text}`);
-  });
+  it.each(['canceled', ' CANCELED', '', 'constructor', 'toString', '__proto__'])(
+    'refuse %j with its own text as the message',
+    (text) => {
+      expect(() => status.valueOf(text)).toThrow(InvalidEnumNameError);
+      expect(() => status.valueOf(text)).toThrow(new InvalidEnumNameError('GChargeStatus', text));
+      expect(String(new InvalidEnumNameError('GChargeStatus', text))).toBe(`Invalid argument(s): ${text}`);
+    },
+  );
 
   it('refuse anything but text before looking it up', () => {
     expect(() => status.valueOf(1)).toThrow(WrongKindError);
@@ -96,6 +122,8 @@ describe('enums', () => {
     const names = (wire: string) => (serializers().get(wire) as EnumType).values.map(String);
     expect(names('GReportReason')).toEqual(names('GReviewTags'));
     expect(names('GIssueTopic').slice(10)).toEqual(names('GDeveloperContactTopic'));
-    expect([names('GPlugType').length, names('GIssueTopic').length, names('GTranslationPlatform').length]).toEqual([33, 16, 10]);
+    expect([names('GPlugType').length, names('GIssueTopic').length, names('GTranslationPlatform').length]).toEqual([
+      33, 16, 10,
+    ]);
   });
 });

@@ -15,12 +15,19 @@ import {
 } from './model';
 import { readFlat, readValue } from './read';
 import { validateValue } from './validate';
-import type { DocumentDescriptor, FieldDescriptor, OperationKind, SchemaModuleDescriptor, TypeDescriptor } from './types';
+import type {
+  DocumentDescriptor,
+  FieldDescriptor,
+  OperationKind,
+  SchemaModuleDescriptor,
+  TypeDescriptor,
+} from './types';
 import { defineClasses } from './values';
 
 export type SchemaType = EnumType | StructType;
 
-export type CheckResult<V> = { readonly ok: true; readonly value: V } | { readonly ok: false; readonly error: DeserializationError };
+export type CheckResult<V> =
+  { readonly ok: true; readonly value: V } | { readonly ok: false; readonly error: DeserializationError };
 
 export interface OperationInfo {
   readonly name: string;
@@ -43,8 +50,21 @@ const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 // Members of the value and builder classes; no field may take their names.
 const MEMBERS = new Set([
-  'constructor', 'equals', 'hashCode', 'toString', 'toBuilder', 'toJson', 'toJSON', 'toFlat', 'build', 'replace',
-  'valueOf', 'toLocaleString', 'hasOwnProperty', 'isPrototypeOf', 'propertyIsEnumerable',
+  'constructor',
+  'equals',
+  'hashCode',
+  'toString',
+  'toBuilder',
+  'toJson',
+  'toJSON',
+  'toFlat',
+  'build',
+  'replace',
+  'valueOf',
+  'toLocaleString',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
 ]);
 
 export class Serializers {
@@ -89,7 +109,8 @@ export class Serializers {
           [undefined, operation],
         );
       } else {
-        const fields: readonly FieldDescriptor[] = d.kind === 'scalar' ? [{ wire: 'value', type: 'String!' }] : d.fields;
+        const fields: readonly FieldDescriptor[] =
+          d.kind === 'scalar' ? [{ wire: 'value', type: 'String!' }] : d.fields;
         const linked = fields.map((f, i) => {
           const code = f.code ?? f.wire;
           if (!NAME.test(f.wire) || f.wire.startsWith('__') || !NAME.test(code) || MEMBERS.has(code)) {
@@ -97,7 +118,8 @@ export class Serializers {
           }
           return field(i, f.wire, this.parseRef(f.type), code, f.secret === true);
         });
-        if (new Set(linked.map((f) => f.code)).size !== linked.length) throw new Error(`Duplicate field in '${d.name}'`);
+        if (new Set(linked.map((f) => f.code)).size !== linked.length)
+          throw new Error(`Duplicate field in '${d.name}'`);
         type.link(linked, new Array<unknown>(linked.length).fill(undefined));
       }
       defineClasses(type);
@@ -123,7 +145,11 @@ export class Serializers {
   typeOf(value: unknown): SchemaType | undefined {
     if (typeof value !== 'object' || value === null) return undefined;
     const type = (value as { [TYPE]?: unknown })[TYPE];
-    return type instanceof EnumType || type instanceof StructType ? (this.types.get(type.wireName) === type ? type : undefined) : undefined;
+    return type instanceof EnumType || type instanceof StructType
+      ? this.types.get(type.wireName) === type
+        ? type
+        : undefined
+      : undefined;
   }
 
   /** Reads JSON as the named type; throws the `DeserializationError` chain on any mismatch. */

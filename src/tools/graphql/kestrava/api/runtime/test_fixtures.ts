@@ -12,10 +12,21 @@ const optionalStrings = (count: number): FieldDescriptor[] =>
 const types: TypeDescriptor[] = [
   { kind: 'scalar', name: 'GDateTime' },
   { kind: 'scalar', name: 'GJSON' },
-  { kind: 'enum', name: 'GGridsBalancingStrategyEnum', values: ['SMART_CHARGING_ENERGY_BALANCING', 'SMART_CHARGING_FIRST_IN_FIRST_OUT'] },
+  {
+    kind: 'enum',
+    name: 'GGridsBalancingStrategyEnum',
+    values: ['SMART_CHARGING_ENERGY_BALANCING', 'SMART_CHARGING_FIRST_IN_FIRST_OUT'],
+  },
   { kind: 'input', name: 'GBanUserOptionsInput', fields: [{ wire: 'notifyUser', type: 'Boolean' }] },
   { kind: 'input', name: 'GUnbanUserOptionsInput', fields: [{ wire: 'notifyUser', type: 'Boolean' }] },
-  { kind: 'input', name: 'GAuthorizationInput', fields: [{ wire: 'users', type: '[String]' }, { wire: 'groups', type: '[String]' }] },
+  {
+    kind: 'input',
+    name: 'GAuthorizationInput',
+    fields: [
+      { wire: 'users', type: '[String]' },
+      { wire: 'groups', type: '[String]' },
+    ],
+  },
   {
     kind: 'input',
     name: 'GBulkUpsertCpoTariffContractRuleInput',
@@ -49,7 +60,14 @@ const types: TypeDescriptor[] = [
       { wire: 'deviceToken', type: 'String' },
     ],
   },
-  { kind: 'input', name: 'GVAPIDInput', fields: [{ wire: 'endpoint', type: 'String!' }, { wire: 'keys', type: 'GVAPIDKeysInput!' }] },
+  {
+    kind: 'input',
+    name: 'GVAPIDInput',
+    fields: [
+      { wire: 'endpoint', type: 'String!' },
+      { wire: 'keys', type: 'GVAPIDKeysInput!' },
+    ],
+  },
   {
     kind: 'input',
     name: 'GVAPIDKeysInput',
@@ -69,7 +87,14 @@ const types: TypeDescriptor[] = [
       { wire: 'alias', type: 'String' },
     ],
   },
-  { kind: 'input', name: 'GNestedGrid', fields: [{ wire: 'alias', type: 'String' }, { wire: 'child', type: 'GNestedGrid' }] },
+  {
+    kind: 'input',
+    name: 'GNestedGrid',
+    fields: [
+      { wire: 'alias', type: 'String' },
+      { wire: 'child', type: 'GNestedGrid' },
+    ],
+  },
   { kind: 'input', name: 'GRefundPriceSummaryInput', fields: optionalStrings(6) },
   { kind: 'input', name: 'GTariffPricesInput', fields: optionalStrings(14) },
   { kind: 'input', name: 'GTariffContractInput', fields: optionalStrings(19) },
@@ -98,7 +123,10 @@ export type FixtureValue = { [field: string]: unknown } & {
   toBuilder(): FixtureBuilder;
 };
 
-export type FixtureBuilder = { [field: string]: unknown } & { build(): FixtureValue; replace(value: FixtureValue): void };
+export type FixtureBuilder = { [field: string]: unknown } & {
+  build(): FixtureValue;
+  replace(value: FixtureValue): void;
+};
 
 /** `registry.check`, with the check that builds no value (`validate`) held to the same outcome and the same text. */
 export function checkAgreeing(registry: Serializers, type: string, json: unknown): CheckResult<unknown> {

@@ -2,7 +2,16 @@
 // and why, the variables would fail to read. The outcome and its text are those of `readValue` (read.ts), but the
 // walk makes no values and no error objects: a failure is carried up as its text and the declared types it passed
 // through, and the whole text is put together once at the top.
-import { deserializationText, nestedFieldText, nullFieldText, wrongKindText, errorText, isJsonObject, kindOf, DepthLimitError } from './errors';
+import {
+  deserializationText,
+  nestedFieldText,
+  nullFieldText,
+  wrongKindText,
+  errorText,
+  isJsonObject,
+  kindOf,
+  DepthLimitError,
+} from './errors';
 import { EnumType, OPERATION, type Field, type StructType, type TypeRef } from './model';
 import { buildEmpty, floatProblem, intProblem, MAX_DEPTH, readOperation } from './read';
 
@@ -132,7 +141,13 @@ function checkStruct(type: StructType, json: unknown, depth: number): Failure | 
  * field declared after it whose key comes earlier may fail too. Fields declared before it are known to pass, so
  * every value is checked at most once.
  */
-function firstFailingValue(type: StructType, json: Record<string, unknown>, depth: number, known: Field, failure: Failure): Failure {
+function firstFailingValue(
+  type: StructType,
+  json: Record<string, unknown>,
+  depth: number,
+  known: Field,
+  failure: Failure,
+): Failure {
   for (const key of Object.keys(json)) {
     if (key === known.wire) return failure;
     const field = type.byWire.get(key);

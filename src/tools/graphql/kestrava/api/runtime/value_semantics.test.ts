@@ -14,27 +14,87 @@ function read<N extends WireName>(type: N, json: unknown) {
 
 describe('writing', () => {
   it('writes required fields first, then the set optional ones, in declaration order', () => {
-    const charge = read('GChargeInput', { chargeOwnerType: 'EMAIL', plug: 'p', service: 'v', chargingStation: 's', chargingZone: 'z' });
-    expect(Object.keys(charge.toJson())).toEqual(['chargingZone', 'chargingStation', 'service', 'plug', 'chargeOwnerType']);
-    const user = fixture('GCreateUser', { operator: 'o', phoneNumber: '1', password: 'pw', email: 'e', surname: 's', name: 'n' });
-    expect(Object.keys(user.toJson() as object)).toEqual(['name', 'surname', 'email', 'password', 'phoneNumber', 'operator']);
-    const rule = fixture('GBulkUpsertCpoTariffContractRuleInput', { remove: true, id: 'i', default: false, tariff: 't', includes: true, rulesChain: '[]' });
-    expect(Object.keys(rule.toJson() as object)).toEqual(['rulesChain', 'includes', 'tariff', 'default', 'id', 'remove']);
+    const charge = read('GChargeInput', {
+      chargeOwnerType: 'EMAIL',
+      plug: 'p',
+      service: 'v',
+      chargingStation: 's',
+      chargingZone: 'z',
+    });
+    expect(Object.keys(charge.toJson())).toEqual([
+      'chargingZone',
+      'chargingStation',
+      'service',
+      'plug',
+      'chargeOwnerType',
+    ]);
+    const user = fixture('GCreateUser', {
+      operator: 'o',
+      phoneNumber: '1',
+      password: 'pw',
+      email: 'e',
+      surname: 's',
+      name: 'n',
+    });
+    expect(Object.keys(user.toJson() as object)).toEqual([
+      'name',
+      'surname',
+      'email',
+      'password',
+      'phoneNumber',
+      'operator',
+    ]);
+    const rule = fixture('GBulkUpsertCpoTariffContractRuleInput', {
+      remove: true,
+      id: 'i',
+      default: false,
+      tariff: 't',
+      includes: true,
+      rulesChain: '[]',
+    });
+    expect(Object.keys(rule.toJson() as object)).toEqual([
+      'rulesChain',
+      'includes',
+      'tariff',
+      'default',
+      'id',
+      'remove',
+    ]);
   });
 
   it('writes the flat form in the same order and reads it back', () => {
-    const grid = fixture('GUpdateRootGridInput', { _id: 'g1', strategy: 'SMART_CHARGING_ENERGY_BALANCING', outputs: ['o'] });
+    const grid = fixture('GUpdateRootGridInput', {
+      _id: 'g1',
+      strategy: 'SMART_CHARGING_ENERGY_BALANCING',
+      outputs: ['o'],
+    });
     const flat = grid.toFlat();
     expect(flat).toEqual(['strategy', 'SMART_CHARGING_ENERGY_BALANCING', 'outputs', ['o'], '_id', 'g1']);
     expect((fixtures.readFlat('GUpdateRootGridInput', flat) as FixtureValue).equals(grid)).toBe(true);
   });
 
   it.each<[string, unknown[], string | undefined]>([
-    ['keeps the later of two equal keys', ['strategy', 'SMART_CHARGING_ENERGY_BALANCING', 'alias', 'a', 'alias', 'b'], undefined],
-    ['unsets an optional plain field given null', ['strategy', 'SMART_CHARGING_ENERGY_BALANCING', 'alias', null], undefined],
+    [
+      'keeps the later of two equal keys',
+      ['strategy', 'SMART_CHARGING_ENERGY_BALANCING', 'alias', 'a', 'alias', 'b'],
+      undefined,
+    ],
+    [
+      'unsets an optional plain field given null',
+      ['strategy', 'SMART_CHARGING_ENERGY_BALANCING', 'alias', null],
+      undefined,
+    ],
     ['fails on a null key', [null, 'x'], 'Expected a key of type String but found null'],
-    ['fails on null under a required plain field', ['strategy', null], "Expected a value for 'strategy' but found null"],
-    ['fails on null under a list field', ['strategy', 'SMART_CHARGING_ENERGY_BALANCING', 'childGrids', null], "Expected a value for 'childGrids'"],
+    [
+      'fails on null under a required plain field',
+      ['strategy', null],
+      "Expected a value for 'strategy' but found null",
+    ],
+    [
+      'fails on null under a list field',
+      ['strategy', 'SMART_CHARGING_ENERGY_BALANCING', 'childGrids', null],
+      "Expected a value for 'childGrids'",
+    ],
   ])('the flat form %s', (_, flat, error) => {
     if (error) {
       expect(() => fixtures.readFlat('GUpdateRootGridInput', flat)).toThrow(error);
@@ -60,14 +120,44 @@ describe('equality', () => {
   const zone = { id: 'z', stations: ['a', 'b'] };
 
   it.each<[string, () => [unknown, unknown], boolean]>([
-    ['two values read from the same JSON', () => [read('GChargingZoneFilter', zone), read('GChargingZoneFilter', zone)], true],
-    ['lists in another order', () => [read('GChargingZoneFilter', zone), read('GChargingZoneFilter', { id: 'z', stations: ['b', 'a'] })], false],
-    ['a set field and an unset one', () => [read('GChargingZoneFilter', zone), read('GChargingZoneFilter', { id: 'z' })], false],
-    ['an empty list and an unset one', () => [fixture('GAuthorizationInput', { users: [] }), fixture('GAuthorizationInput', {})], false],
-    ['two types with the same fields', () => [fixture('GBanUserOptionsInput', { notifyUser: true }), fixture('GUnbanUserOptionsInput', { notifyUser: true })], false],
+    [
+      'two values read from the same JSON',
+      () => [read('GChargingZoneFilter', zone), read('GChargingZoneFilter', zone)],
+      true,
+    ],
+    [
+      'lists in another order',
+      () => [read('GChargingZoneFilter', zone), read('GChargingZoneFilter', { id: 'z', stations: ['b', 'a'] })],
+      false,
+    ],
+    [
+      'a set field and an unset one',
+      () => [read('GChargingZoneFilter', zone), read('GChargingZoneFilter', { id: 'z' })],
+      false,
+    ],
+    [
+      'an empty list and an unset one',
+      () => [fixture('GAuthorizationInput', { users: [] }), fixture('GAuthorizationInput', {})],
+      false,
+    ],
+    [
+      'two types with the same fields',
+      () => [
+        fixture('GBanUserOptionsInput', { notifyUser: true }),
+        fixture('GUnbanUserOptionsInput', { notifyUser: true }),
+      ],
+      false,
+    ],
     ['two sorters of one type', () => [read('GFindChargeSorter', {}), read('GFindChargeSorter', { a: 1 })], true],
     ['sorters of two types', () => [read('GFindChargeSorter', {}), read('GFindBookingSorter', {})], false],
-    ['equal nested values', () => [read('GSimpleFilter', { bounds: { minLat: 1, maxLat: 2, minLon: 3, maxLon: 4 } }), read('GSimpleFilter', { bounds: { minLat: 1, maxLat: 2, minLon: 3, maxLon: 4 } })], true],
+    [
+      'equal nested values',
+      () => [
+        read('GSimpleFilter', { bounds: { minLat: 1, maxLat: 2, minLon: 3, maxLon: 4 } }),
+        read('GSimpleFilter', { bounds: { minLat: 1, maxLat: 2, minLon: 3, maxLon: 4 } }),
+      ],
+      true,
+    ],
     ['a value and its JSON', () => [read('GChargingZoneFilter', zone), zone], false],
   ])('%s', (_, pair, equal) => {
     const [a, b] = pair() as [{ equals(o: unknown): boolean; hashCode(): number }, unknown];
@@ -119,7 +209,13 @@ describe('hash', () => {
   });
 
   it('stays below 2^29 and is equal for equal values of every kind', () => {
-    const json = { chargingZone: 'z', chargingStation: 's', service: 'v', plug: 'p', chargePreferences: { consumptionLimit: -0.5, timeLimit: -3 } };
+    const json = {
+      chargingZone: 'z',
+      chargingStation: 's',
+      service: 'v',
+      plug: 'p',
+      chargePreferences: { consumptionLimit: -0.5, timeLimit: -3 },
+    };
     const [a, b] = [read('GChargeInput', json), read('GChargeInput', json)];
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.hashCode()).toBeLessThan(2 ** 29);
@@ -167,13 +263,22 @@ describe('text form', () => {
       ].join('\n'),
     );
     expect(read('GFindChargeSorter', {}).toString()).toBe('GFindChargeSorter {\n}');
-    expect(fixture('GBulkUpsertCpoTariffContractRuleInput', { rulesChain: 'r', includes: true, tariff: 't', default: false }).toString()).toContain('  Gdefault=false,\n');
+    expect(
+      fixture('GBulkUpsertCpoTariffContractRuleInput', {
+        rulesChain: 'r',
+        includes: true,
+        tariff: 't',
+        default: false,
+      }).toString(),
+    ).toContain('  Gdefault=false,\n');
   });
 
   it('masks secret fields at every depth', () => {
     const user = fixture('GCreateUser', { name: 'n', surname: 's', email: 'e', password: 'hunter2' });
     expect(user.toString()).toContain(`  password=${SECRET_MASK},\n`);
-    const push = fixture('GPushNotificationsInfoInput', { subscription: { endpoint: 'https://push', keys: { p256dh: 'k', auth: 'secret-auth' } } });
+    const push = fixture('GPushNotificationsInfoInput', {
+      subscription: { endpoint: 'https://push', keys: { p256dh: 'k', auth: 'secret-auth' } },
+    });
     const text = push.toString();
     expect(text).toContain(`      auth=${SECRET_MASK},\n`);
     expect(text).not.toContain('secret-auth');
@@ -184,7 +289,14 @@ describe('text form', () => {
     const request = newBuilder('GstopCharge');
     request.vars.chargeId = 'c1';
     expect(request.build().toString()).toBe(
-      ['GstopCharge {', '  vars=GstopChargeVars {', '    chargeId=c1,', '  },', '  operation=Operation(mutation stopCharge),', '}'].join('\n'),
+      [
+        'GstopCharge {',
+        '  vars=GstopChargeVars {',
+        '    chargeId=c1,',
+        '  },',
+        '  operation=Operation(mutation stopCharge),',
+        '}',
+      ].join('\n'),
     );
   });
 });

@@ -19,7 +19,8 @@ export function operationToJson(operation: OperationValue): JsonObject {
 }
 
 export function writeValue(ref: TypeRef, value: unknown): JsonValue {
-  if (ref.list) return (value as readonly unknown[]).map((e) => (e === null || e === undefined ? null : writeValue(ref.of, e)));
+  if (ref.list)
+    return (value as readonly unknown[]).map((e) => (e === null || e === undefined ? null : writeValue(ref.of, e)));
   const target = ref.target;
   if (target === 'Float') return floatToJson(value as number);
   if (target === OPERATION) return operationToJson(value as OperationValue);

@@ -46,17 +46,33 @@ function settings(lost: CloseInfo[]): SocketSettings {
 
 describe('LegacyWsClient', () => {
   it.each([
-    { name: 'an unreadable message closes with 4400 and is not retried', reply: '{"type": ', close: 4400, retried: false },
+    {
+      name: 'an unreadable message closes with 4400 and is not retried',
+      reply: '{"type": ',
+      close: 4400,
+      retried: false,
+    },
     { name: 'a message of an unknown type likewise', reply: '{"type": "surprise"}', close: 4400, retried: false },
-    { name: 'a refused initialisation is retried after the delay', reply: '{"type": "connection_error", "payload": {}}', close: 4403, retried: true },
+    {
+      name: 'a refused initialisation is retried after the delay',
+      reply: '{"type": "connection_error", "payload": {}}',
+      close: 4403,
+      retried: true,
+    },
   ])('$name', async ({ reply, close, retried }) => {
     const log = LogRecorder.start();
     const { url, opened } = await peer((socket) => socket.send(reply));
     const clock = new FakeClock();
     const lost: CloseInfo[] = [];
     const errors: unknown[] = [];
-    client = new LegacyWsClient(url, settings(lost), { webSocketImpl: WebSocket as unknown as WebSocketConstructor, clock });
-    client.subscribe({ query: 'subscription s { s }', operationName: 's', variables: {} }, { next: () => undefined, error: (e) => errors.push(e), complete: () => undefined });
+    client = new LegacyWsClient(url, settings(lost), {
+      webSocketImpl: WebSocket as unknown as WebSocketConstructor,
+      clock,
+    });
+    client.subscribe(
+      { query: 'subscription s { s }', operationName: 's', variables: {} },
+      { next: () => undefined, error: (e) => errors.push(e), complete: () => undefined },
+    );
     await until(() => lost.length === 1, 'the close');
     expect(lost[0]?.code).toBe(close);
     clock.advance(5_000);

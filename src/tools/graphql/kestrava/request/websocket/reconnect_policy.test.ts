@@ -3,7 +3,7 @@ import { reconnectDelay, shouldReconnect } from './reconnect_policy';
 
 describe('reconnectDelay', () => {
   it.each([
-    ['the first retry after a loss waits the settings\' delay', 0, 5_000, 5_000],
+    ["the first retry after a loss waits the settings' delay", 0, 5_000, 5_000],
     ['the second twice as long', 1, 5_000, 10_000],
     ['the fourth eight times', 3, 5_000, 40_000],
     ['the fifth is capped at a minute', 4, 5_000, 60_000],

@@ -23,14 +23,21 @@ export class SocketStateHolder {
 }
 
 export function isCloseInfo(value: unknown): value is CloseInfo {
-  return typeof value === 'object' && value !== null && typeof (value as CloseInfo).code === 'number' && 'reason' in value;
+  return (
+    typeof value === 'object' && value !== null && typeof (value as CloseInfo).code === 'number' && 'reason' in value
+  );
 }
 
 /** A delay on the app's clock that `cancelAll` abandons: an abandoned wait never resolves. */
 export class Delays {
   private readonly pending = new Set<() => void>();
 
-  constructor(private readonly clock: { setTimeout(cb: () => void, ms: number): { id: number }; clearTimeout(h: { id: number }): void }) {}
+  constructor(
+    private readonly clock: {
+      setTimeout(cb: () => void, ms: number): { id: number };
+      clearTimeout(h: { id: number }): void;
+    },
+  ) {}
 
   wait(ms: number): Promise<void> {
     return new Promise((resolve) => {

@@ -11,7 +11,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** One GraphQL error as a server sends it: its message, and its code from the extensions when there is one. */
 export function failureOf(error: unknown): SubscriptionFailure {
-  if (!isObject(error) && !(error instanceof Error)) return { message: typeof error === 'string' ? error : 'unknown error' };
+  if (!isObject(error) && !(error instanceof Error))
+    return { message: typeof error === 'string' ? error : 'unknown error' };
   const record = error as unknown as Record<string, unknown>;
   const message = typeof record.message === 'string' ? record.message : 'unknown error';
   const extensions = record.extensions;
@@ -30,7 +31,11 @@ export function failuresOf(errors: unknown): readonly SubscriptionFailure[] {
  * What either subprotocol's client ends a subscription with, as the one error type: an error message of the server
  * (a list of GraphQL errors, or one), a close event of a connection that will not reopen, or an error of our own.
  */
-export function subscriptionError(operationName: string, error: unknown, kind?: SubscriptionFailureKind): SubscriptionError {
+export function subscriptionError(
+  operationName: string,
+  error: unknown,
+  kind?: SubscriptionFailureKind,
+): SubscriptionError {
   if (error instanceof SubscriptionError) return error;
   if (isCloseInfo(error)) {
     const reason = String(error.reason ?? '');

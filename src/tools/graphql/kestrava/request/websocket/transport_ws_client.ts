@@ -48,17 +48,22 @@ export class TransportWsClient implements SocketClient {
       retryAttempts: settings.autoReconnect ? Infinity : 0,
       // An abandoned wait never resolves, so a disposed client opens nothing more.
       retryWait: (retries) =>
-        this.disposed ? new Promise<void>(() => undefined) : this.delays.wait(reconnectDelay(retries, settings.delayBetweenReconnectionAttemptsMs)),
+        this.disposed
+          ? new Promise<void>(() => undefined)
+          : this.delays.wait(reconnectDelay(retries, settings.delayBetweenReconnectionAttemptsMs)),
       // Failures without a close (the socket's error event) are a lost line too.
       shouldRetry: (errorOrClose) => !isCloseInfo(errorOrClose) || shouldReconnect(errorOrClose),
       onNonLazyError: (error) => {
-        if (!this.disposed) Log.d(`Websocket stopped reconnecting: ${isCloseInfo(error) ? `(${error.code}) ${error.reason}` : 'error'}`);
+        if (!this.disposed)
+          Log.d(`Websocket stopped reconnecting: ${isCloseInfo(error) ? `(${error.code}) ${error.reason}` : 'error'}`);
       },
       on: {
         connecting: () => this.setState('connecting'),
         connected: () => this.setState('connected'),
         closed: (event) => {
-          const close: CloseInfo = isCloseInfo(event) ? { code: event.code, reason: String(event.reason) } : { code: 1006, reason: '' };
+          const close: CloseInfo = isCloseInfo(event)
+            ? { code: event.code, reason: String(event.reason) }
+            : { code: 1006, reason: '' };
           this.socket = undefined;
           if (this.disposed) return;
           settings.onConnectionLost(close);

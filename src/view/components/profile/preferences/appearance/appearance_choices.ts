@@ -16,13 +16,19 @@ export interface LanguageRow {
 /** The thirteen languages in the app's order, each under its own name, then the row that follows the device. */
 export function languageRows(): readonly LanguageRow[] {
   return [
-    ...SUPPORTED_LANGUAGES.map((code) => ({ value: code, title: { text: LocaleExtension.displayName({ languageCode: code }) } })),
+    ...SUPPORTED_LANGUAGES.map((code) => ({
+      value: code,
+      title: { text: LocaleExtension.displayName({ languageCode: code }) },
+    })),
     { value: SYSTEM_LANGUAGE_VALUE, title: { key: 'SYSTEM_LANGUAGE' as const } },
   ];
 }
 
 /** The selected row: only the system row while the app follows the device, else the current language's. */
-export function selectedLanguageValue(state: { readonly isSystemLanguage: boolean; readonly languageCode: string }): string {
+export function selectedLanguageValue(state: {
+  readonly isSystemLanguage: boolean;
+  readonly languageCode: string;
+}): string {
   return state.isSystemLanguage ? SYSTEM_LANGUAGE_VALUE : state.languageCode;
 }
 

@@ -21,7 +21,10 @@ const checked = (group: HTMLElement) =>
 async function freshInstall(device = 'en-GB') {
   const theme = await registerTheme();
   const { store, backend } = theme;
-  const locale = Locator.put(LocaleController, new LocaleController(store, new FakeDeviceLocale(device), new FakeClock()));
+  const locale = Locator.put(
+    LocaleController,
+    new LocaleController(store, new FakeDeviceLocale(device), new FakeClock()),
+  );
   const styles = new MapStyleController();
   styles.onInit();
   Locator.put(MapStyleController, styles);
@@ -52,8 +55,20 @@ describe('the language screen', () => {
     mountScreens('/languagePreferences');
     const rows = within(await screen.findByRole('radiogroup', { name: 'Language' })).getAllByRole('radio');
     expect(rows.map((radio) => radio.closest('label')?.textContent)).toEqual([
-      'English', 'Español (España)', 'Català', 'Français', 'Nederlands', 'Deutsch', 'Norsk', 'Português', 'Italiano',
-      'Svenska', 'Dansk', 'Suomi', 'Euskera', 'System language',
+      'English',
+      'Español (España)',
+      'Català',
+      'Français',
+      'Nederlands',
+      'Deutsch',
+      'Norsk',
+      'Português',
+      'Italiano',
+      'Svenska',
+      'Dansk',
+      'Suomi',
+      'Euskera',
+      'System language',
     ]);
   });
 

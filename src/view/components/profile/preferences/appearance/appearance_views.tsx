@@ -11,7 +11,13 @@ import { CustomAppbar } from '../../../../configuration/custom_widgets/layout_wi
 import { CustomBodyMedium } from '../../../../configuration/custom_widgets/text_styles';
 import { routeTestId, type ScreenProps } from '../../../../app/screen_registry';
 import { goBack } from '../../profile_popups';
-import { languageRows, MAP_STYLE_ROWS, selectedLanguageValue, SYSTEM_LANGUAGE_VALUE, THEME_ROWS } from './appearance_choices';
+import {
+  languageRows,
+  MAP_STYLE_ROWS,
+  selectedLanguageValue,
+  SYSTEM_LANGUAGE_VALUE,
+  THEME_ROWS,
+} from './appearance_choices';
 import '../../profile.css';
 
 const LanguageList = observer(function LanguageList() {
@@ -37,7 +43,9 @@ const LanguageList = observer(function LanguageList() {
 });
 
 /** The app's language: one of its thirteen, or the device's. */
-export const LanguagePreferenceView = observer(function LanguagePreferenceView({ route }: ScreenProps<'LanguagePreferenceView'>) {
+export const LanguagePreferenceView = observer(function LanguagePreferenceView({
+  route,
+}: ScreenProps<'LanguagePreferenceView'>) {
   return (
     <IonPage data-testid={routeTestId(route.name, 'LanguagePreferenceView')} data-screen="LanguagePreferenceView">
       <CustomAppbar title={translate('LANGUAGE')} onBack={goBack} />
@@ -53,7 +61,9 @@ export const LanguagePreferenceView = observer(function LanguagePreferenceView({
 });
 
 /** The app's look: the system's, light or dark. */
-export const ThemePreferencesView = observer(function ThemePreferencesView({ route }: ScreenProps<'ThemePreferencesView'>) {
+export const ThemePreferencesView = observer(function ThemePreferencesView({
+  route,
+}: ScreenProps<'ThemePreferencesView'>) {
   const theme = Locator.get(ThemeController);
   return (
     <IonPage data-testid={routeTestId(route.name, 'ThemePreferencesView')} data-screen="ThemePreferencesView">
@@ -81,7 +91,15 @@ export const ThemePreferencesView = observer(function ThemePreferencesView({ rou
   );
 });
 
-function MapStyleList({ look, selected, onSelected }: { look: 'light' | 'dark'; selected: MapStyle; onSelected: (style: MapStyle) => void }) {
+function MapStyleList({
+  look,
+  selected,
+  onSelected,
+}: {
+  look: 'light' | 'dark';
+  selected: MapStyle;
+  onSelected: (style: MapStyle) => void;
+}) {
   const label = translate(look === 'light' ? 'NAVIGATION_LIGHT_MODE' : 'NAVIGATION_DARK_MODE');
   return (
     <section aria-label={label}>

@@ -9,7 +9,13 @@ import { registerLanguage } from '../../../../../testing/language_fixture';
 import { ChargingPreferencesController } from './charging_preferences_controller';
 import { appChargingPreferencesPorts } from './charging_preferences_ports';
 import { ChargingPreferencesViewModel } from './charging_preferences_view_model';
-import { enforcementLabel, ENFORCEMENT_MODES, limitOfTime, numericValueValidator, timeOfLimit } from './charging_preferences_values';
+import {
+  enforcementLabel,
+  ENFORCEMENT_MODES,
+  limitOfTime,
+  numericValueValidator,
+  timeOfLimit,
+} from './charging_preferences_values';
 
 let fake: FakeKSVClient;
 let popups: FakeProfilePopups;
@@ -28,13 +34,22 @@ beforeEach(() => {
 
 const STORED = {
   userDefaultChargePreferencesEnforcement: 'APP_CHARGE',
-  userChargePreferences: { timeLimit: 7200, consumptionLimit: 22.5, chargeLevelLimit: 80, chargeLevelUserNotificationThreshold: 60, sendUserNotificationOnSuspendedEV: true },
+  userChargePreferences: {
+    timeLimit: 7200,
+    consumptionLimit: 22.5,
+    chargeLevelLimit: 80,
+    chargeLevelUserNotificationThreshold: 60,
+    sendUserNotificationOnSuspendedEV: true,
+  },
 };
 
 async function opened(user: object, picks: Array<number | undefined> = []): Promise<ChargingPreferencesController> {
   await language('en');
   fake.answer('getUserChargingPreferences', user);
-  const controller = new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesPorts(popups, async () => picks.shift()));
+  const controller = new ChargingPreferencesController(
+    new ChargingPreferencesViewModel(),
+    appChargingPreferencesPorts(popups, async () => picks.shift()),
+  );
   controller.onInit();
   expect(controller.viewModel.isLoading).toBe(true);
   await controller.ready;
@@ -47,7 +62,15 @@ function shown(c: ChargingPreferencesController) {
   return {
     mode: vm.enforcement,
     sections: vm.sectionsVisible,
-    ticked: (['timeLimitEnabled', 'consumptionLimitEnabled', 'batteryLevelLimitEnabled', 'batteryLevelNotificationEnabled', 'suspendedNotificationEnabled'] as const).filter((f) => vm[f]),
+    ticked: (
+      [
+        'timeLimitEnabled',
+        'consumptionLimitEnabled',
+        'batteryLevelLimitEnabled',
+        'batteryLevelNotificationEnabled',
+        'suspendedNotificationEnabled',
+      ] as const
+    ).filter((f) => vm[f]),
     time: vm.timeLimit,
     consumption: c.consumptionLimitText,
     battery: vm.batteryLevelLimit,
@@ -102,7 +125,15 @@ describe('the time picker values', () => {
 describe('ChargingPreferencesController', () => {
   it('without stored preferences shows Disabled and no sections, then the defaults under another mode', async () => {
     const c = await opened({});
-    expect(shown(c)).toEqual({ mode: 'DISABLED_OPTION', sections: false, ticked: [], time: 300, consumption: '1', battery: 1, notify: 1 });
+    expect(shown(c)).toEqual({
+      mode: 'DISABLED_OPTION',
+      sections: false,
+      ticked: [],
+      time: 300,
+      consumption: '1',
+      battery: 1,
+      notify: 1,
+    });
     c.onChargePreferencesEnforcementChanged('RFID_CHARGE');
     expect(shown(c)).toMatchObject({ mode: 'RFID_CHARGE', sections: true, ticked: [] });
     expect(popups.shown).toEqual([]);
@@ -114,7 +145,13 @@ describe('ChargingPreferencesController', () => {
     expect(shown(c)).toEqual({
       mode: 'APP_CHARGE',
       sections: true,
-      ticked: ['timeLimitEnabled', 'consumptionLimitEnabled', 'batteryLevelLimitEnabled', 'batteryLevelNotificationEnabled', 'suspendedNotificationEnabled'],
+      ticked: [
+        'timeLimitEnabled',
+        'consumptionLimitEnabled',
+        'batteryLevelLimitEnabled',
+        'batteryLevelNotificationEnabled',
+        'suspendedNotificationEnabled',
+      ],
       time: 7200,
       consumption: '22,5',
       battery: 80,
@@ -160,7 +197,12 @@ describe('ChargingPreferencesController', () => {
     await c.saveUserPreferences();
     expect(saved()).toEqual([
       {
-        userChargePreferences: { consumptionLimit: 1, chargeLevelLimit: 80, chargeLevelUserNotificationThreshold: 55, sendUserNotificationOnSuspendedEV: false },
+        userChargePreferences: {
+          consumptionLimit: 1,
+          chargeLevelLimit: 80,
+          chargeLevelUserNotificationThreshold: 55,
+          sendUserNotificationOnSuspendedEV: false,
+        },
         userDefaultChargePreferencesEnforcement: 'DISABLED_OPTION',
       },
     ]);
@@ -179,9 +221,13 @@ describe('ChargingPreferencesController', () => {
     if (fails) fake.fail('updateUserDetails', new Error('refused'));
     else fake.answer('updateUserDetails', {});
     await c.saveUserPreferences();
-    expect(popups.shown).toEqual([fails ? 'neutral The user could not be updated' : 'neutral Your changes have been saved']);
+    expect(popups.shown).toEqual([
+      fails ? 'neutral The user could not be updated' : 'neutral Your changes have been saved',
+    ]);
     expect(fake.variablesOf('getUserChargingPreferences')).toHaveLength(fails ? 2 : 1);
-    expect(shown(c)).toMatchObject(fails ? { mode: 'APP_CHARGE', battery: 80, time: 7200 } : { mode: 'RFID_CHARGE', battery: 40 });
+    expect(shown(c)).toMatchObject(
+      fails ? { mode: 'APP_CHARGE', battery: 80, time: 7200 } : { mode: 'RFID_CHARGE', battery: 40 },
+    );
     expect(shown(c).ticked.includes('timeLimitEnabled')).toBe(fails);
     expect(c.viewModel.isSaving).toBe(false);
   });
@@ -202,7 +248,10 @@ describe('ChargingPreferencesController', () => {
   it('a failed load leaves nothing selected and every section hidden, with the profile error', async () => {
     await language('en');
     fake.fail('getUserChargingPreferences', new Error('down'));
-    const c = new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesPorts(popups));
+    const c = new ChargingPreferencesController(
+      new ChargingPreferencesViewModel(),
+      appChargingPreferencesPorts(popups),
+    );
     c.onInit();
     await c.ready;
     expect(c.viewModel.enforcement).toBeUndefined();
@@ -214,7 +263,10 @@ describe('ChargingPreferencesController', () => {
 describe('the mode labels', () => {
   it.each<[LanguageCode, string[]]>([
     ['en', ['RFID tag charge', 'Web or app charge', 'RFID tag and web or app charge', 'Disabled']],
-    ['de', ['Laden mit RFID-Karte', 'Laden über Web oder App', 'Laden mit RFID-Karte und über Web oder App', 'Deaktiviert']],
+    [
+      'de',
+      ['Laden mit RFID-Karte', 'Laden über Web oder App', 'Laden mit RFID-Karte und über Web oder App', 'Deaktiviert'],
+    ],
   ])('%s', async (code, labels) => {
     await language(code);
     expect(ENFORCEMENT_MODES.map(enforcementLabel)).toEqual(labels);

@@ -113,7 +113,9 @@ export class ChargingPreferencesController extends Controller {
     try {
       const result = await this.ports.updateUserPreferences({
         ...(vm.batteryLevelLimitEnabled ? { chargeLevelLimit: vm.batteryLevelLimit } : {}),
-        ...(vm.batteryLevelNotificationEnabled ? { chargeLevelUserNotificationThreshold: Math.trunc(vm.batteryLevelNotificationThreshold) } : {}),
+        ...(vm.batteryLevelNotificationEnabled
+          ? { chargeLevelUserNotificationThreshold: Math.trunc(vm.batteryLevelNotificationThreshold) }
+          : {}),
         ...(vm.consumptionLimitEnabled ? { consumptionLimit: this.consumptionLimit } : {}),
         sendUserNotificationOnSuspendedEV: vm.suspendedNotificationEnabled,
         ...(vm.timeLimitEnabled ? { timeLimit: this.timeLimit } : {}),

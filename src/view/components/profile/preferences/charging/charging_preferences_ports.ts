@@ -9,13 +9,18 @@ export type TimeLimitPicker = (initialSeconds: number) => Promise<number | undef
 /** What the charging preferences screen uses of the services, popups and the time picker. */
 export interface ChargingPreferencesPorts {
   getUserChargingPreferences(): Promise<ViewResult<User>>;
-  updateUserPreferences(values: Parameters<typeof ProfileAppService.updateUserPreferences>[0]): Promise<ViewResult<unknown>>;
+  updateUserPreferences(
+    values: Parameters<typeof ProfileAppService.updateUserPreferences>[0],
+  ): Promise<ViewResult<unknown>>;
   readonly popups: ProfilePopups;
   /** None where no picker can be shown: the time row then does nothing. */
   readonly pickTime: TimeLimitPicker | undefined;
 }
 
-export const appChargingPreferencesPorts = (popups: ProfilePopups, pickTime?: TimeLimitPicker): ChargingPreferencesPorts => ({
+export const appChargingPreferencesPorts = (
+  popups: ProfilePopups,
+  pickTime?: TimeLimitPicker,
+): ChargingPreferencesPorts => ({
   getUserChargingPreferences: () => ProfileAppService.getUserChargingPreferences(),
   updateUserPreferences: (values) => ProfileAppService.updateUserPreferences(values),
   popups,

@@ -7,7 +7,8 @@ import { UserDefaultChargePreferencesEnforcement } from '../../../../../core/com
 export const MIN_TIME_LIMIT_S = 300;
 
 /** The modes in the order the selector offers them. */
-export const ENFORCEMENT_MODES: readonly UserDefaultChargePreferencesEnforcement[] = UserDefaultChargePreferencesEnforcement.values;
+export const ENFORCEMENT_MODES: readonly UserDefaultChargePreferencesEnforcement[] =
+  UserDefaultChargePreferencesEnforcement.values;
 
 /** A mode's label: its wire value's text in the current language's own table, or "-" when that table lacks it. */
 export function enforcementLabel(mode: UserDefaultChargePreferencesEnforcement): string {

@@ -26,17 +26,34 @@ import '../../profile.css';
 type Props = { controller: ChargingPreferencesController };
 
 /** A tick box row; the limit's own content shows under it while it is ticked. */
-const Section = observer(function Section({ controller, flag, title, children }: Props & { flag: ChargeLimitFlag; title: TranslationKey; children?: ReactNode }) {
+const Section = observer(function Section({
+  controller,
+  flag,
+  title,
+  children,
+}: Props & { flag: ChargeLimitFlag; title: TranslationKey; children?: ReactNode }) {
   const ticked = controller.viewModel[flag];
   return (
     <div className="ksv-charge-section" data-testid={`charge-section-${flag}`}>
-      <CustomCheckboxTile label={translate(title)} value={ticked} onChanged={(value) => controller.onFlagChanged(flag, value)} />
+      <CustomCheckboxTile
+        label={translate(title)}
+        value={ticked}
+        onChanged={(value) => controller.onFlagChanged(flag, value)}
+      />
       {ticked && children !== undefined && <div className="ksv-charge-section-content">{children}</div>}
     </div>
   );
 });
 
-function PercentSlider({ value, label, onChanged }: { value: number; label: string; onChanged: (value: number) => void }) {
+function PercentSlider({
+  value,
+  label,
+  onChanged,
+}: {
+  value: number;
+  label: string;
+  onChanged: (value: number) => void;
+}) {
   return (
     <div className="ksv-charge-range-card">
       <span aria-hidden="true">1%</span>
@@ -57,7 +74,8 @@ function PercentSlider({ value, label, onChanged }: { value: number; label: stri
 const ChargingPreferencesForm = observer(function ChargingPreferencesForm({ controller }: Props) {
   const [form] = useState(() => new FormState());
   const vm = controller.viewModel;
-  if (vm.isLoading) return <ProfileSettingsSkeleton rows={2} label={translate('USER_CHARGING_PREFERENCES_SECTION_TITLE')} />;
+  if (vm.isLoading)
+    return <ProfileSettingsSkeleton rows={2} label={translate('USER_CHARGING_PREFERENCES_SECTION_TITLE')} />;
   const formatter = CurrentLanguage.current.formatter;
   const batteryText = `${translate('CHARGE_PREFERENCE_BATTERY_LEVEL_LIMIT')} - ${vm.batteryLevelLimit}%`;
   const notifyText = `${translate('CHARGE_PREFERENCE_BATTERY_LEVEL_NOTIFICATION_THRESHOLD')} - ${Math.trunc(vm.batteryLevelNotificationThreshold)}%`;
@@ -78,11 +96,20 @@ const ChargingPreferencesForm = observer(function ChargingPreferencesForm({ cont
         {vm.sectionsVisible && (
           <>
             <Section controller={controller} flag="timeLimitEnabled" title="CHARGE_PREFERENCE_ACTIVATE_TIME_LIMIT">
-              <button type="button" className="ksv-charge-time-row" data-testid="charge-time-limit" onClick={() => void controller.pickTimeLimit()}>
+              <button
+                type="button"
+                className="ksv-charge-time-row"
+                data-testid="charge-time-limit"
+                onClick={() => void controller.pickTimeLimit()}
+              >
                 {`${translate('CHARGE_PREFERENCE_TIME_LIMIT')}: ${formatter.formatTimeElapsed(vm.timeLimit).trim()}`}
               </button>
             </Section>
-            <Section controller={controller} flag="consumptionLimitEnabled" title="CHARGE_PREFERENCE_ACTIVATE_CONSUMPTION_LIMIT">
+            <Section
+              controller={controller}
+              flag="consumptionLimitEnabled"
+              title="CHARGE_PREFERENCE_ACTIVATE_CONSUMPTION_LIMIT"
+            >
               <CustomBodyMedium text={translate('CHARGE_PREFERENCE_CONSUMPTION_LIMIT')} />
               <CustomTextInput
                 key={vm.loadCount}
@@ -95,11 +122,23 @@ const ChargingPreferencesForm = observer(function ChargingPreferencesForm({ cont
                 testId="charge-consumption"
               />
             </Section>
-            <Section controller={controller} flag="batteryLevelLimitEnabled" title="CHARGE_PREFERENCE_ACTIVATE_BATTERY_LEVEL_LIMIT">
+            <Section
+              controller={controller}
+              flag="batteryLevelLimitEnabled"
+              title="CHARGE_PREFERENCE_ACTIVATE_BATTERY_LEVEL_LIMIT"
+            >
               <CustomBodyMedium text={batteryText} />
-              <PercentSlider value={vm.batteryLevelLimit} label={translate('CHARGE_PREFERENCE_BATTERY_LEVEL_LIMIT')} onChanged={(v) => controller.onBatteryLevelLimitChanged(v)} />
+              <PercentSlider
+                value={vm.batteryLevelLimit}
+                label={translate('CHARGE_PREFERENCE_BATTERY_LEVEL_LIMIT')}
+                onChanged={(v) => controller.onBatteryLevelLimitChanged(v)}
+              />
             </Section>
-            <Section controller={controller} flag="batteryLevelNotificationEnabled" title="CHARGE_PREFERENCE_ACTIVATE_BATTERY_LEVEL_NOTIFICATION_THRESHOLD">
+            <Section
+              controller={controller}
+              flag="batteryLevelNotificationEnabled"
+              title="CHARGE_PREFERENCE_ACTIVATE_BATTERY_LEVEL_NOTIFICATION_THRESHOLD"
+            >
               <CustomBodyMedium text={notifyText} />
               <PercentSlider
                 value={vm.batteryLevelNotificationThreshold}
@@ -107,7 +146,11 @@ const ChargingPreferencesForm = observer(function ChargingPreferencesForm({ cont
                 onChanged={(v) => controller.onBatteryLevelNotificationChanged(v)}
               />
             </Section>
-            <Section controller={controller} flag="suspendedNotificationEnabled" title="CHARGE_PREFERENCE_NOTIFICATION_USER_SUSPENDED_EV" />
+            <Section
+              controller={controller}
+              flag="suspendedNotificationEnabled"
+              title="CHARGE_PREFERENCE_NOTIFICATION_USER_SUSPENDED_EV"
+            />
           </>
         )}
         <SaveButton
@@ -124,7 +167,14 @@ const ChargingPreferencesForm = observer(function ChargingPreferencesForm({ cont
 
 /** The user's default charge limits and the charges they apply to. */
 export function ChargingPreferencesView({ route }: ScreenProps<'ChargingPreferencesView'>) {
-  const controller = useRouteController(ChargingPreferencesController, () => new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesPorts(appProfilePopups, pickTimeLimit)));
+  const controller = useRouteController(
+    ChargingPreferencesController,
+    () =>
+      new ChargingPreferencesController(
+        new ChargingPreferencesViewModel(),
+        appChargingPreferencesPorts(appProfilePopups, pickTimeLimit),
+      ),
+  );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ChargingPreferencesView')} data-screen="ChargingPreferencesView">
       <CustomAppbar title={translate('USER_CHARGING_PREFERENCES_SECTION_TITLE')} onBack={goBack} />

@@ -3,7 +3,12 @@ import type { UserDefaultChargePreferencesEnforcement } from '../../../../../cor
 import { ScreenStatus, type StatusHolder } from '../../../common/screen_status/screen_status';
 
 /** A limit's tick box. */
-export type ChargeLimitFlag = 'timeLimitEnabled' | 'consumptionLimitEnabled' | 'batteryLevelLimitEnabled' | 'batteryLevelNotificationEnabled' | 'suspendedNotificationEnabled';
+export type ChargeLimitFlag =
+  | 'timeLimitEnabled'
+  | 'consumptionLimitEnabled'
+  | 'batteryLevelLimitEnabled'
+  | 'batteryLevelNotificationEnabled'
+  | 'suspendedNotificationEnabled';
 
 /** What the charging preferences screen shows; nothing is selected and every section is hidden until loaded. */
 export class ChargingPreferencesViewModel implements StatusHolder {

@@ -7,7 +7,11 @@ import { FakeSignedInUser } from '../../../../../testing/fake_signed_in_user';
 import { registerLanguage } from '../../../../../testing/language_fixture';
 import { NotificationPreferencesController } from './notification_preferences_controller';
 import { appNotificationPreferencesPorts } from './notification_preferences_ports';
-import { NOTIFICATION_FLAGS, type NotificationFlag, NotificationPreferencesViewModel } from './notification_preferences_view_model';
+import {
+  NOTIFICATION_FLAGS,
+  type NotificationFlag,
+  NotificationPreferencesViewModel,
+} from './notification_preferences_view_model';
 
 let fake: FakeKSVClient;
 let popups: FakeProfilePopups;
@@ -24,7 +28,10 @@ const STORED = { bookings: ['PUSH'], charges: ['EMAIL', 'PUSH'] };
 
 async function opened(config: object | undefined): Promise<NotificationPreferencesController> {
   fake.answer('getUserNotificationsPreferences', config === undefined ? {} : { userNotificationsConfig: config });
-  const controller = new NotificationPreferencesController(new NotificationPreferencesViewModel(), appNotificationPreferencesPorts(popups));
+  const controller = new NotificationPreferencesController(
+    new NotificationPreferencesViewModel(),
+    appNotificationPreferencesPorts(popups),
+  );
   controller.onInit();
   expect(controller.viewModel.isLoading).toBe(true);
   await controller.ready;
@@ -38,7 +45,11 @@ const savedConfig = () => fake.variablesOf('updateSettings').map((v) => (v as { 
 describe('NotificationPreferencesController', () => {
   it.each([
     ['two of the three lists', STORED, ['bookingsPush', 'chargingEmail', 'chargingPush']],
-    ['every list with both channels and an unknown one', { bookings: ['EMAIL', 'PUSH', 'SMS'], charges: ['PUSH', 'EMAIL'], conversations: ['EMAIL', 'PUSH'] }, [...NOTIFICATION_FLAGS]],
+    [
+      'every list with both channels and an unknown one',
+      { bookings: ['EMAIL', 'PUSH', 'SMS'], charges: ['PUSH', 'EMAIL'], conversations: ['EMAIL', 'PUSH'] },
+      [...NOTIFICATION_FLAGS],
+    ],
     ['no configuration', undefined, []],
   ])('loads %s', async (_name, config, expected) => {
     const controller = await opened(config);
@@ -49,7 +60,10 @@ describe('NotificationPreferencesController', () => {
 
   it('a failed load leaves every box unticked and shows the profile error', async () => {
     fake.fail('getUserNotificationsPreferences', new Error('down'));
-    const controller = new NotificationPreferencesController(new NotificationPreferencesViewModel(), appNotificationPreferencesPorts(popups));
+    const controller = new NotificationPreferencesController(
+      new NotificationPreferencesViewModel(),
+      appNotificationPreferencesPorts(popups),
+    );
     controller.onInit();
     await controller.ready;
     expect(controller.viewModel.isLoading).toBe(false);
@@ -58,10 +72,22 @@ describe('NotificationPreferencesController', () => {
   });
 
   it.each<[string, Array<[NotificationFlag, boolean]>, object]>([
-    ['every box unticked sends three empty lists', [['bookingsPush', false], ['chargingEmail', false], ['chargingPush', false]], { bookings: [], charges: [], conversations: [] }],
+    [
+      'every box unticked sends three empty lists',
+      [
+        ['bookingsPush', false],
+        ['chargingEmail', false],
+        ['chargingPush', false],
+      ],
+      { bookings: [], charges: [], conversations: [] },
+    ],
     [
       'e-mail goes before push whatever the ticking order',
-      [['bookingsPush', true], ['bookingsEmail', true], ['conversationsPush', true]],
+      [
+        ['bookingsPush', true],
+        ['bookingsEmail', true],
+        ['conversationsPush', true],
+      ],
       { bookings: ['EMAIL', 'PUSH'], charges: ['EMAIL', 'PUSH'], conversations: ['PUSH'] },
     ],
   ])('%s', async (_name, changes, expected) => {

@@ -3,7 +3,11 @@ import { translate } from '../../../../../core/common/locale/translate';
 import type { UserNotificationsConfig } from '../../../../../core/component/profile/domain/model/settings';
 import { runLoad, ScreenStatus } from '../../../common/screen_status/screen_status';
 import type { NotificationPreferencesPorts } from './notification_preferences_ports';
-import type { NotificationFlag, NotificationFlags, NotificationPreferencesViewModel } from './notification_preferences_view_model';
+import type {
+  NotificationFlag,
+  NotificationFlags,
+  NotificationPreferencesViewModel,
+} from './notification_preferences_view_model';
 
 /** The tick boxes a stored configuration gives; an absent list, or value in it, ticks nothing. */
 export function flagsOf(config: UserNotificationsConfig | undefined): NotificationFlags {

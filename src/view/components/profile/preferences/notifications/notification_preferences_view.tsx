@@ -15,7 +15,11 @@ import { appNotificationPreferencesPorts } from './notification_preferences_port
 import { type NotificationFlag, NotificationPreferencesViewModel } from './notification_preferences_view_model';
 import '../../profile.css';
 
-const GROUPS: ReadonlyArray<{ readonly title: TranslationKey; readonly email: NotificationFlag; readonly push: NotificationFlag }> = [
+const GROUPS: ReadonlyArray<{
+  readonly title: TranslationKey;
+  readonly email: NotificationFlag;
+  readonly push: NotificationFlag;
+}> = [
   { title: 'BOOKINGS', email: 'bookingsEmail', push: 'bookingsPush' },
   { title: 'CHARGING_SESSIONS_STAT', email: 'chargingEmail', push: 'chargingPush' },
   { title: 'USER_SUMMARY_MESSAGES_COUNT', email: 'conversationsEmail', push: 'conversationsPush' },
@@ -49,16 +53,30 @@ const NotificationPreferencesBody = observer(function NotificationPreferencesBod
           ))}
         </section>
       ))}
-      <SaveButton saving={viewModel.isSaving} onPressed={() => void controller.saveNotificationSettings()} testId="notifications-save" />
+      <SaveButton
+        saving={viewModel.isSaving}
+        onPressed={() => void controller.saveNotificationSettings()}
+        testId="notifications-save"
+      />
     </div>
   );
 });
 
 /** Whether bookings, charges and conversations reach the user by e-mail, by push, both or neither. */
 export function NotificationPreferencesView({ route }: ScreenProps<'NotificationPreferencesView'>) {
-  const controller = useRouteController(NotificationPreferencesController, () => new NotificationPreferencesController(new NotificationPreferencesViewModel(), appNotificationPreferencesPorts(appProfilePopups)));
+  const controller = useRouteController(
+    NotificationPreferencesController,
+    () =>
+      new NotificationPreferencesController(
+        new NotificationPreferencesViewModel(),
+        appNotificationPreferencesPorts(appProfilePopups),
+      ),
+  );
   return (
-    <IonPage data-testid={routeTestId(route.name, 'NotificationPreferencesView')} data-screen="NotificationPreferencesView">
+    <IonPage
+      data-testid={routeTestId(route.name, 'NotificationPreferencesView')}
+      data-screen="NotificationPreferencesView"
+    >
       <CustomAppbar title={translate('NOTIFICATIONS_FORM_TITLE')} onBack={goBack} />
       <IonContent>
         <NotificationPreferencesBody controller={controller} />
