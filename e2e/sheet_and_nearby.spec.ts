@@ -93,10 +93,16 @@ class SheetUi extends MapUi {
     await this.swipe(from, { x: from.x, y: from.y + dy });
   }
 
-  /** The body's scroll box ends on the screen, so whatever it holds can be scrolled into view. */
+  /**
+   * The body's scroll box ends on the screen, so whatever it holds can be scrolled into view. Read once the sheet
+   * rests: its position names where it goes as soon as the snap starts, and mid-snap the body still moves.
+   */
   async expectBodyOnScreen(): Promise<void> {
-    const box = await this.body().boundingBox();
-    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBeLessThanOrEqual(this.page.viewportSize()?.height ?? 0);
+    const bottom = async () => {
+      const box = await this.body().boundingBox();
+      return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+    };
+    await expect.poll(bottom).toBeLessThanOrEqual(this.page.viewportSize()?.height ?? 0);
   }
 
   async openHub(): Promise<void> {
