@@ -27,14 +27,25 @@ async function appLook(page: Page): Promise<Look | undefined> {
  * through a transition is not what a driver reads. Spinners and skeleton shimmers never end and are let be.
  */
 async function untilSettled(page: Page): Promise<void> {
-  // A moment first, so that what a change of look starts (colour transitions) has started.
+  // A moment and two frames first, so that what a change of look starts (colour transitions, some inside Ionic's
+  // shadow trees) has started on a busy machine too: read before it starts, a colour is still the old look's.
   await page.waitForTimeout(50);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // The document's own list leaves out what runs inside shadow trees, where Ionic's buttons fade their colours.
   await page
     .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      () => {
+        const running = [...document.getAnimations()];
+        const visit = (root: Document | ShadowRoot) => {
+          for (const element of root.querySelectorAll('*')) {
+            if (!element.shadowRoot) continue;
+            running.push(...element.shadowRoot.getAnimations());
+            visit(element.shadowRoot);
+          }
+        };
+        visit(document);
+        return running.every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+      },
       undefined,
       { timeout: 3_000, polling: 100 },
     )
