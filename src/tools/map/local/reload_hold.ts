@@ -11,8 +11,8 @@ export const RELOAD_HOLD_BOUND_MS = 500;
 /**
  * Keeps the map from drawing while a change of its markers is on its way to the screen. When the change reaches the
  * map's worker, the map asks for a frame at once, which draws the old tiles again while the new ones are made; each
- * frame the map draws costs the page a read-back of its canvas where the browser composites in software (100 ms and
- * more on a slow phone), so that frame only delays the one showing the change. The hold ends when the change's tiles
+ * frame the map draws costs the page a read-back of its canvas where the browser composites in software (tens of
+ * milliseconds for a phone's screen), so that frame only delays the one showing the change. The hold ends when the change's tiles
  * are in (or none had to be redone), and at once on a request for a render frame (a gesture, a camera move), a
  * resize, or the bound; a repaint asked for meanwhile is asked for then.
  */
