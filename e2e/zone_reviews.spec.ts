@@ -44,8 +44,8 @@ class ReviewsUi extends AppUi {
     await expect(details).toBeVisible({ timeout: 10_000 });
     const sheet = this.page.getByTestId('bottom-sheet');
     await expect(sheet).toHaveAttribute('data-content', 'zone');
-    // A zone's link opens its sheet raised, its information within reach.
-    await expect(sheet).toHaveAttribute('data-position', '0.8');
+    // A zone's link opens its sheet at the low place, its information within reach below the header.
+    await expect(sheet).toHaveAttribute('data-position', '0.3');
     const information = details.getByRole('button', { name: 'Additional information' });
     if ((await information.getAttribute('aria-expanded')) === 'false') await information.click();
     await expect(this.preview()).toBeVisible();
