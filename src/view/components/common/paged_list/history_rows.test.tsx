@@ -14,6 +14,7 @@ import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { BookingHistoryItemView } from '../../booking/list/booking_history_item_view';
 import { ChargeHistoryItemView } from '../../charge/list/charge_history_item_view';
+import { rowIconClass } from './history_widgets';
 
 let clock: FakeClock;
 beforeEach(async () => {
@@ -157,6 +158,47 @@ describe('a row of a long list', () => {
       [...container.querySelectorAll('*')].map((element) => element.localName).filter((name) => name.includes('-')),
     ).toEqual([]);
     expect(screen.getByRole('button', { name: 'Directions Lleida Station' })).toBeTruthy();
+  });
+});
+
+describe('row icons', () => {
+  const rules = () =>
+    [...document.querySelectorAll('style[data-rules="row-icons"]')].flatMap((element) =>
+      [...((element as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+    );
+  const pictureOf = (element: Element) => {
+    const name = [...element.classList].find((candidate) => candidate.startsWith('ksv-row-icon-'));
+    return rules().find((rule) => rule.startsWith(`.${name} `) || rule.startsWith(`.${name}{`));
+  };
+
+  it('name their pictures by a rule written once per icon, not in each element', () => {
+    const charge = (id: string) => (
+      <ChargeHistoryItemView
+        charge={{ id, status: ChargeStatus.finished, chargingZone: { id: 'z1', name: 'Lleida Station' } }}
+        onSelected={noop}
+        onDirections={noop}
+      />
+    );
+    render(
+      <ul>
+        {charge('c1')}
+        {charge('c2')}
+      </ul>,
+    );
+    const icons = [...document.querySelectorAll('[data-testid^="charge-row-"] .ksv-zone-asset')];
+    // The start's and the three tiles' icons, and the directions button's, in both rows.
+    expect(icons).toHaveLength(10);
+    expect(icons.filter((icon) => icon.hasAttribute('style'))).toEqual([]);
+    const [first, second] = [icons.slice(0, 5), icons.slice(5)].map((row) => row.map((icon) => icon.className));
+    expect(second).toEqual(first);
+    expect(new Set(first).size).toBe(5);
+    for (const icon of icons) expect(pictureOf(icon)).toMatch(/mask-image: url\("data:image\/svg\+xml/);
+    expect(rules()).toHaveLength(new Set(rules()).size);
+  });
+
+  it('keep an icon with a quote in it whole', () => {
+    const className = rowIconClass('data:image/svg+xml;utf8,<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>');
+    expect(pictureOf({ classList: [className] } as unknown as Element)).toContain('M0 0');
   });
 });
 

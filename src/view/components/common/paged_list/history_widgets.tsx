@@ -70,12 +70,43 @@ export function maskableIcon(icon: string): string {
   return masked;
 }
 
+/** `text` as a CSS string, quoted. */
+function cssString(text: string): string {
+  return `"${text.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+}
+
+const rowIconClasses = new Map<string, string>();
+let rowIconRules: CSSStyleSheet | null | undefined;
+
+/**
+ * The class that paints `icon` as a row icon's picture. Each icon is one rule of a style sheet of its own, written
+ * when the icon is first drawn: a picture written into every element's own style was parsed again, and looked up
+ * again as a new picture, for each row that came into reach.
+ */
+export function rowIconClass(icon: string): string {
+  let name = rowIconClasses.get(icon);
+  if (name === undefined) {
+    name = `ksv-row-icon-${rowIconClasses.size}`;
+    if (rowIconRules === undefined) {
+      const element = document.createElement('style');
+      element.dataset.rules = 'row-icons';
+      document.head.append(element);
+      rowIconRules = element.sheet;
+    }
+    const picture = `url(${cssString(maskableIcon(icon))})`;
+    rowIconRules?.insertRule(`.${name}{mask-image:${picture};-webkit-mask-image:${picture}}`);
+    rowIconClasses.set(icon, name);
+  }
+  return name;
+}
+
 /**
  * An icon inside a history row, painted in the text colour. The rows of a long list come and go while it scrolls:
- * a plain element is far cheaper to draw than an icon element with its own shadow tree.
+ * a plain element that names its picture by a class is far cheaper to draw than an icon element with its own shadow
+ * tree, or than a picture in the element's own style.
  */
 export function RowIcon({ icon, className = 'ksv-history-icon' }: { icon: string; className?: string }) {
-  return <TintedAsset path={maskableIcon(icon)} className={className} />;
+  return <span className={`ksv-zone-asset ${rowIconClass(icon)} ${className}`} aria-hidden="true" />;
 }
 
 /** The zone of a row with its directions button, which closes the list with that zone. */
