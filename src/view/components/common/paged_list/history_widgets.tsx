@@ -244,11 +244,13 @@ const RowSlot = memo(
   (before, after) => before.item === after.item && before.index === after.index && before.row === after.row,
 );
 
-interface HistoryRowsProps<T> {
+export interface HistoryRowsProps<T> {
   items: readonly T[];
   lastPage: boolean;
   label: string;
   scrollElement: HTMLElement | null;
+  /** At each scroll step: the offset and the greatest offset the list can scroll to. */
+  onScroll: (offset: number, maxExtent: number) => void;
   row: (item: T, index: number) => ReactNode;
 }
 
@@ -259,11 +261,12 @@ interface HistoryRowsProps<T> {
  * with every step were laid out and painted again at each one). While more pages follow, the loading row is the
  * list's last row.
  */
-const HistoryRows = observer(function HistoryRows<T>({
+export const HistoryRows = observer(function HistoryRows<T>({
   items,
   lastPage,
   label,
   scrollElement,
+  onScroll,
   row,
 }: HistoryRowsProps<T>) {
   const list = useRef<HTMLUListElement | null>(null);
@@ -283,6 +286,21 @@ const HistoryRows = observer(function HistoryRows<T>({
     directDomUpdatesMode: 'position',
   });
   const shown = virtualizer.getVirtualItems();
+  // The paging follows the virtualizer's own account of each scroll step, which its listener, added before this
+  // one, has just taken: the list is as tall as the rows' total, and the scrolling area pads it alike above and
+  // below. Asking the page for its offset and heights here would lay it out on the spot.
+  const scrolled = useRef(onScroll);
+  scrolled.current = onScroll;
+  useEffect(() => {
+    if (!scrollElement) return undefined;
+    const step = () => {
+      const start = virtualizer.options.scrollMargin;
+      const viewport = virtualizer.scrollRect?.height ?? 0;
+      scrolled.current(virtualizer.scrollOffset ?? 0, start + virtualizer.getTotalSize() + start - viewport);
+    };
+    scrollElement.addEventListener('scroll', step, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', step);
+  }, [scrollElement, virtualizer]);
   // Where the list starts in the scrolling area (below its padding), read once: reading it at each scroll step
   // would lay the page out on the spot.
   useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
@@ -351,11 +369,9 @@ export const HistoryBody = observer(function HistoryBody<T>({
 }: HistoryBodyProps<T>) {
   const { viewModel } = list;
   const content = useRef<HTMLIonContentElement | null>(null);
-  const scroller = useRef<HTMLElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     void content.current?.getScrollElement?.().then((element) => {
-      scroller.current = element;
       setScrollElement(element);
     });
   }, []);
@@ -388,20 +404,13 @@ export const HistoryBody = observer(function HistoryBody<T>({
         lastPage={viewModel.lastPage}
         label={label}
         scrollElement={scrollElement}
+        onScroll={onScroll}
         row={row}
       />
     );
   }
   return (
-    <IonContent
-      ref={content}
-      scrollEvents
-      className="ksv-history-content"
-      onIonScroll={(event) => {
-        const element = scroller.current;
-        if (element) onScroll(event.detail.scrollTop, element.scrollHeight - element.clientHeight);
-      }}
-    >
+    <IonContent ref={content} className="ksv-history-content">
       <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => void event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
