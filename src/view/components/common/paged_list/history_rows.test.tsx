@@ -14,7 +14,7 @@ import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { BookingHistoryItemView } from '../../booking/list/booking_history_item_view';
 import { ChargeHistoryItemView } from '../../charge/list/charge_history_item_view';
-import { rowIconClass } from './history_widgets';
+import { rowIconSymbol } from './history_widgets';
 
 let clock: FakeClock;
 beforeEach(async () => {
@@ -162,16 +162,12 @@ describe('a row of a long list', () => {
 });
 
 describe('row icons', () => {
-  const rules = () =>
-    [...document.querySelectorAll('style[data-rules="row-icons"]')].flatMap((element) =>
-      [...((element as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText),
-    );
-  const pictureOf = (element: Element) => {
-    const name = [...element.classList].find((candidate) => candidate.startsWith('ksv-row-icon-'));
-    return rules().find((rule) => rule.startsWith(`.${name} `) || rule.startsWith(`.${name}{`));
+  const symbolOf = (icon: Element) => {
+    const id = icon.querySelector('use')?.getAttribute('href')?.replace(/^#/, '');
+    return id === undefined ? null : document.getElementById(id);
   };
 
-  it('name their pictures by a rule written once per icon, not in each element', () => {
+  it('are drawn from one symbol of the page per icon, with the outlines written in, and no picture', () => {
     const charge = (id: string) => (
       <ChargeHistoryItemView
         charge={{ id, status: ChargeStatus.finished, chargingZone: { id: 'z1', name: 'Lleida Station' } }}
@@ -185,20 +181,30 @@ describe('row icons', () => {
         {charge('c2')}
       </ul>,
     );
-    const icons = [...document.querySelectorAll('[data-testid^="charge-row-"] .ksv-zone-asset')];
+    const icons = [...document.querySelectorAll('[data-testid^="charge-row-"] svg')];
     // The start's and the three tiles' icons, and the directions button's, in both rows.
     expect(icons).toHaveLength(10);
-    expect(icons.filter((icon) => icon.hasAttribute('style'))).toEqual([]);
-    const [first, second] = [icons.slice(0, 5), icons.slice(5)].map((row) => row.map((icon) => icon.className));
-    expect(second).toEqual(first);
-    expect(new Set(first).size).toBe(5);
-    for (const icon of icons) expect(pictureOf(icon)).toMatch(/mask-image: url\("data:image\/svg\+xml/);
-    expect(rules()).toHaveLength(new Set(rules()).size);
+    expect(document.querySelectorAll('[data-testid^="charge-row-"] [style*="mask"], [data-asset]')).toHaveLength(0);
+    const symbols = icons.map(symbolOf);
+    expect(symbols.every((symbol) => symbol?.localName === 'symbol')).toBe(true);
+    expect(symbols.slice(5)).toEqual(symbols.slice(0, 5));
+    expect(new Set(symbols).size).toBe(5);
+    // The clock's outline: a circle stroked 32 wide and left unfilled.
+    const clock = symbols[1]?.querySelector('path');
+    expect([clock?.getAttribute('fill'), clock?.getAttribute('stroke-width'), clock?.hasAttribute('class')]).toEqual([
+      'none',
+      '32',
+      false,
+    ]);
   });
 
-  it('keep an icon with a quote in it whole', () => {
-    const className = rowIconClass('data:image/svg+xml;utf8,<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>');
-    expect(pictureOf({ classList: [className] } as unknown as Element)).toContain('M0 0');
+  it.each([
+    ['not a picture', 'assets/icons/battery.svg'],
+    ['a picture of another kind', 'data:image/png;base64,iVBORw0KGgo='],
+    ['markup that is not a picture', 'data:image/svg+xml;utf8,<svg'],
+    ['a broken escape', 'data:image/svg+xml;utf8,<svg%ZZ/>'],
+  ])('draw nothing for %s', (_name, icon) => {
+    expect(rowIconSymbol(icon)).toBeUndefined();
   });
 });
 

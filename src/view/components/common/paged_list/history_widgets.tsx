@@ -52,61 +52,65 @@ export function StatusChip({ label, color }: { label: string; color: string | un
   );
 }
 
-const maskedIcons = new Map<string, string>();
+const SVG = 'http://www.w3.org/2000/svg';
+const rowIconSymbols = new Map<string, string | undefined>();
+let rowIconSprite: SVGSVGElement | undefined;
 
 /**
- * An icon of the icon set as a picture that needs no styles of its own: outlined icons draw their strokes from
- * classes that only the icon element's own styles define, so they are written into the picture.
+ * The icon set's picture (an SVG data address) as a symbol of the page's hidden sprite: its id, or undefined for a
+ * picture that is not one. The outlined icons draw their strokes from classes that only the icon element's own
+ * styles define: they are written into the symbol as attributes.
  */
-export function maskableIcon(icon: string): string {
-  let masked = maskedIcons.get(icon);
-  if (masked === undefined) {
-    masked = icon.replace(
-      /(<svg[^>]*>)/,
-      '$1<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-    );
-    maskedIcons.set(icon, masked);
-  }
-  return masked;
-}
-
-/** `text` as a CSS string, quoted. */
-function cssString(text: string): string {
-  return `"${text.replace(/["\\\n]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
-}
-
-const rowIconClasses = new Map<string, string>();
-let rowIconRules: CSSStyleSheet | null | undefined;
-
-/**
- * The class that paints `icon` as a row icon's picture. Each icon is one rule of a style sheet of its own, written
- * when the icon is first drawn: a picture written into every element's own style was parsed again, and looked up
- * again as a new picture, for each row that came into reach.
- */
-export function rowIconClass(icon: string): string {
-  let name = rowIconClasses.get(icon);
-  if (name === undefined) {
-    name = `ksv-row-icon-${rowIconClasses.size}`;
-    if (rowIconRules === undefined) {
-      const element = document.createElement('style');
-      element.dataset.rules = 'row-icons';
-      document.head.append(element);
-      rowIconRules = element.sheet;
+export function rowIconSymbol(icon: string): string | undefined {
+  if (rowIconSymbols.has(icon)) return rowIconSymbols.get(icon);
+  let id: string | undefined;
+  const comma = icon.indexOf(',');
+  if (icon.startsWith('data:image/svg+xml') && comma > 0) {
+    let markup = icon.slice(comma + 1);
+    try {
+      if (!icon.slice(0, comma).endsWith(';base64')) markup = decodeURIComponent(markup);
+      else markup = atob(markup);
+    } catch {
+      markup = '';
     }
-    const picture = `url(${cssString(maskableIcon(icon))})`;
-    rowIconRules?.insertRule(`.${name}{mask-image:${picture};-webkit-mask-image:${picture}}`);
-    rowIconClasses.set(icon, name);
+    const picture = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    if (picture.localName === 'svg' && picture.namespaceURI === SVG) {
+      id = `ksv-row-icon-${rowIconSymbols.size}`;
+      const symbol = document.createElementNS(SVG, 'symbol');
+      symbol.id = id;
+      symbol.setAttribute('viewBox', picture.getAttribute('viewBox') ?? '0 0 512 512');
+      for (const part of [...picture.children]) symbol.append(document.importNode(part, true));
+      for (const part of symbol.querySelectorAll('[class]')) {
+        if (part.classList.contains('ionicon-fill-none')) part.setAttribute('fill', 'none');
+        if (part.classList.contains('ionicon-stroke-width')) part.setAttribute('stroke-width', '32');
+        part.removeAttribute('class');
+      }
+      for (const part of symbol.querySelectorAll('script, foreignObject')) part.remove();
+      if (!rowIconSprite) {
+        rowIconSprite = document.createElementNS(SVG, 'svg');
+        rowIconSprite.setAttribute('aria-hidden', 'true');
+        rowIconSprite.setAttribute('class', 'ksv-row-icon-sprite');
+        document.body.append(rowIconSprite);
+      }
+      rowIconSprite.append(symbol);
+    }
   }
-  return name;
+  rowIconSymbols.set(icon, id);
+  return id;
 }
 
 /**
  * An icon inside a history row, painted in the text colour. The rows of a long list come and go while it scrolls:
- * a plain element that names its picture by a class is far cheaper to draw than an icon element with its own shadow
- * tree, or than a picture in the element's own style.
+ * the icon is drawn from a symbol of the page, where an icon element brought a shadow tree of its own, and a
+ * picture used as a mask was drawn again, as a document of its own, wherever a row was painted.
  */
 export function RowIcon({ icon, className = 'ksv-history-icon' }: { icon: string; className?: string }) {
-  return <span className={`ksv-zone-asset ${rowIconClass(icon)} ${className}`} aria-hidden="true" />;
+  const symbol = rowIconSymbol(icon);
+  return (
+    <svg className={`ksv-row-icon ${className}`} aria-hidden="true" focusable="false">
+      {symbol !== undefined && <use href={`#${symbol}`} />}
+    </svg>
+  );
 }
 
 /** The zone of a row with its directions button, which closes the list with that zone. */
