@@ -207,6 +207,8 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   }
   // The tasks that begin once the rows are drawn, up to 1.5 s after the subscriptions were sent.
   const tracedAfter: MainThreadTask[] = [];
+  // How many frames of the map's canvas were composited after the rows (each one read back, in software compositing).
+  const mapFramesAfter: number[] = [];
   for (let run = 0; run < RUNS_TRACED; run++) {
     const marker = await restingHub();
     sent.length = 0;
@@ -226,6 +228,7 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
     );
     const after = tasks.filter((t) => t.at >= drawnAt).sort((a, b) => b.cpuMs - a.cpuMs)[0];
     if (after) tracedAfter.push(after);
+    mapFramesAfter.push(tasks.filter((t) => t.at >= drawnAt && t.readbackMs > 0).length);
     await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('bottom-sheet')).toHaveAttribute('data-content', 'search');
     await page.waitForTimeout(1_000);
@@ -248,6 +251,8 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
       `  ${goal(Math.max(...longestAfter) <= 100)} longest task after them at 4× (the most of ${RUNS_SLOW} runs) ${Math.max(...longestAfter).toFixed(1)} ms   goal ≤ 100 ms`,
       `at 4× under a trace (${RUNS_TRACED} runs), the longest task after the rows by the page's thread's own time:`,
       ...tracedAfter.map((task, run) => `  run ${run + 1}: ${described(task)}`),
+      `  frames of the map's canvas read back after the rows, each run: ${mapFramesAfter.join(', ')}` +
+        (process.env.KSV_BENCH_COMPOSITING === 'swiftshader' ? ' (none are read back under GPU compositing)' : ''),
       longestTraced
         ? `  ${goal(longestTraced.cpuMs <= 100)} longest task after them at 4×, its thread's own time (the machine's load left out) ${longestTraced.cpuMs.toFixed(1)} ms   goal ≤ 100 ms`
         : '  MISS no task was traced after the rows',

@@ -9,6 +9,7 @@ import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoor
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import landTiles from 'virtual:ksv-land-tiles';
 import { FirstFrames } from './first_frames';
+import { ReloadHold } from './reload_hold';
 import { mapMark } from './map_marks';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { type MarkerFeature, markerParts } from './marker_parts';
@@ -99,6 +100,7 @@ class LocalEngine implements MapEngine {
   private nextImage = 0;
   private destroyed = false;
   private readonly waiting = new Set<() => void>();
+  private readonly reloads: ReloadHold;
 
   constructor(
     private readonly map: maplibregl.Map,
@@ -107,6 +109,7 @@ class LocalEngine implements MapEngine {
     private readonly decoded: Decoded,
     private readonly firstFrames: FirstFrames,
   ) {
+    this.reloads = new ReloadHold(map, () => map.isSourceLoaded(MARKERS));
     map.on('move', () => {
       const center = map.getCenter();
       options.callbacks.onCameraMove({ target: LatLng.of(center.lat, center.lng), zoom: map.getZoom() + ZOOM_OFFSET });
@@ -226,11 +229,14 @@ class LocalEngine implements MapEngine {
               for (const feature of unsent.add) this.shown.delete(feature.properties.id);
             break;
           }
-          // A part the map refuses is reported by its own 'error' event; the later parts still go.
+          // A part the map refuses is reported by its own 'error' event; the later parts still go. A change of markers
+          // on screen is drawn once its tiles are redone, not before with the old ones.
+          if (!intoEmptyLayer) this.reloads.hold();
           await this.map
             .getSource<maplibregl.GeoJSONSource>(MARKERS)
             ?.updateData({ add: [...part.add], remove: [...part.remove] })
             .catch(() => undefined);
+          this.reloads.changeSent();
         }
         // The benchmarks read these marks: the layer's update, and the first frame drawn after it.
         mapMark('ksv-map-layer-updated');
@@ -347,6 +353,7 @@ class LocalEngine implements MapEngine {
   destroy(): void {
     this.destroyed = true;
     this.firstFrames.release();
+    this.reloads.release();
     for (const finish of this.waiting) finish();
     this.waiting.clear();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
@@ -383,6 +390,8 @@ async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEng
     pitchWithRotate: false,
     maxPitch: 0,
     renderWorldCopies: false,
+    // Symbols show at once rather than fading in: each step of a fade is a frame of the whole map.
+    fadeDuration: 0,
     style: {
       version: 8,
       sources: {
