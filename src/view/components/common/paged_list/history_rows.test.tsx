@@ -182,13 +182,13 @@ describe('row icons', () => {
       </ul>,
     );
     const icons = [...document.querySelectorAll('[data-testid^="charge-row-"] svg')];
-    // The start's and the three tiles' icons, and the directions button's, in both rows.
-    expect(icons).toHaveLength(10);
+    // The three tiles' icons and the directions button's, in both rows.
+    expect(icons).toHaveLength(8);
     expect(document.querySelectorAll('[data-testid^="charge-row-"] [style*="mask"], [data-asset]')).toHaveLength(0);
     const symbols = icons.map(symbolOf);
     expect(symbols.every((symbol) => symbol?.localName === 'symbol')).toBe(true);
-    expect(symbols.slice(5)).toEqual(symbols.slice(0, 5));
-    expect(new Set(symbols).size).toBe(5);
+    expect(symbols.slice(4)).toEqual(symbols.slice(0, 4));
+    expect(new Set(symbols).size).toBe(4);
     // The clock's outline: a circle stroked 32 wide and left unfilled.
     const clock = symbols[1]?.querySelector('path');
     expect([clock?.getAttribute('fill'), clock?.getAttribute('stroke-width'), clock?.hasAttribute('class')]).toEqual([
