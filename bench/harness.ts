@@ -1,6 +1,7 @@
 // Fair side-by-side timing: every case runs once per round, in an order rotated from round to round, after a
 // warm-up that is thrown away; each figure is a median over the rounds, and a comparison is the median of the
-// per-round ratios, so that a slow moment of the machine weighs on both sides of a ratio alike. The warm-up, the
+// per-round ratios, so that a slow moment of the machine weighs on both sides of a ratio alike (or, for a bench whose
+// cases' batches differ too much in length for that, each case's fastest rounds: `goalsBy`). The warm-up, the
 // number of rounds and the length of a round follow one rule for every case; the quartiles are printed beside each
 // median so that the noise shows. Nothing here fails on time: the figures are printed beside their goals.
 import { PerformanceObserver, type PerformanceEntry } from 'node:perf_hooks';
@@ -45,6 +46,15 @@ export interface Options {
    * runs beside it. Printed beside the wall-time figures; the goals stay on wall time.
    */
   readonly processCpu?: boolean;
+  /**
+   * How the goals read the rounds. `median` (the default): a ratio is the median of the per-round ratios, a time the
+   * median of the rounds. `fastest`: each case's time is a low quantile of its rounds (the 10th percentile), and a
+   * ratio divides two such times. A busy machine only ever adds time to a batch, and not to both sides of a round
+   * alike when the cases' batches differ in length; the fastest rounds of each case are the ones it touched least,
+   * so this figure stays where a quiet machine puts it. It wants many rounds (at least 60); the per-round median is
+   * printed beside it.
+   */
+  readonly goalsBy?: 'median' | 'fastest';
 }
 
 export interface Result {
@@ -67,6 +77,9 @@ export function quantile(values: readonly number[], q: number): number {
 export function median(values: readonly number[]): number {
   return quantile(values, 0.5);
 }
+
+/** The quantile of a case's rounds that the `fastest` figures read: low enough to miss the load, not the minimum. */
+const FASTEST_QUANTILE = 0.1;
 
 /** Half the width of the usual 95 % interval of a median (the notch of a box plot). */
 function medianHalfWidth(values: readonly number[]): number {
@@ -243,24 +256,33 @@ export async function compare(
       `    ${c.name.padEnd(58)} median ${formatMs(medians.get(c.name)!).padStart(10)} (${spread(times.get(c.name)!, formatMs)}, ${calls.get(c.name)} calls a round)${cpu}${gc}`,
     );
   }
+  const fastest = options.goalsBy === 'fastest';
+  const fast = (name: string) => quantile(times.get(name)!, FASTEST_QUANTILE);
+  const fastNote = ` (rounds' ${FASTEST_QUANTILE * 100}th percentiles)`;
   for (const goal of goals) {
     let figure: string;
     let met: boolean;
     if ('atLeast' in goal) {
       const ratios = ratio(goal.slow, goal.fast);
-      const r = median(ratios);
-      figure = `${r.toFixed(2)}× faster   goal ≥ ${goal.atLeast}×   (${ratioSpread(ratios)})`;
+      const r = fastest ? fast(goal.slow) / fast(goal.fast) : median(ratios);
+      figure = fastest
+        ? `${r.toFixed(2)}× faster${fastNote}   goal ≥ ${goal.atLeast}×   (per-round median ${median(ratios).toFixed(2)}×, ${ratioSpread(ratios)})`
+        : `${r.toFixed(2)}× faster   goal ≥ ${goal.atLeast}×   (${ratioSpread(ratios)})`;
       met = r >= goal.atLeast;
     } else if ('to' in goal) {
       const ratios = ratio(goal.of, goal.to);
-      const r = median(ratios);
-      figure = `${r.toFixed(2)}×   goal ≤ ${goal.atMost}×   (${ratioSpread(ratios)})`;
+      const r = fastest ? fast(goal.of) / fast(goal.to) : median(ratios);
+      figure = fastest
+        ? `${r.toFixed(2)}×${fastNote}   goal ≤ ${goal.atMost}×   (per-round median ${median(ratios).toFixed(2)}×, ${ratioSpread(ratios)})`
+        : `${r.toFixed(2)}×   goal ≤ ${goal.atMost}×   (${ratioSpread(ratios)})`;
       if (options.processCpu)
         figure += `   (process CPU ${median(ratioRounds(cpuTimes, goal.of, goal.to)).toFixed(2)}×)`;
       met = r <= goal.atMost;
     } else {
-      const ms = medians.get(goal.of)!;
-      figure = `${formatMs(ms)}   goal ≤ ${formatMs(goal.atMostMs)}`;
+      const ms = fastest ? fast(goal.of) : medians.get(goal.of)!;
+      figure = fastest
+        ? `${formatMs(ms)}${fastNote}   goal ≤ ${formatMs(goal.atMostMs)}   (median ${formatMs(medians.get(goal.of)!)})`
+        : `${formatMs(ms)}   goal ≤ ${formatMs(goal.atMostMs)}`;
       met = ms <= goal.atMostMs;
     }
     lines.push(`  ${met ? 'met ' : 'MISS'} ${goal.label.padEnd(56)} ${figure}`);

@@ -109,5 +109,8 @@ test('live status changes at 5,000 and 50,000 held zones', async () => {
         atMost: 12,
       },
     ],
+    // One call of the longest case takes as long as a batch of the others, so a slow moment of the machine lands on
+    // one side of a round's ratio: each case is read by its fastest rounds, of many.
+    { rounds: 60, goalsBy: 'fastest' },
   );
 });

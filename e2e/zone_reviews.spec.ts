@@ -44,26 +44,12 @@ class ReviewsUi extends AppUi {
     await expect(details).toBeVisible({ timeout: 10_000 });
     const sheet = this.page.getByTestId('bottom-sheet');
     await expect(sheet).toHaveAttribute('data-content', 'zone');
-    // Raised first, as a driver raises it to read on: while the sheet rests low the button can sit under its header.
-    await this.raiseSheet();
-    await expect(sheet).toHaveAttribute('data-position', '0.8');
+    // A zone's link opens its sheet at the low place, its information within reach below the header.
+    await expect(sheet).toHaveAttribute('data-position', '0.3');
     const information = details.getByRole('button', { name: 'Additional information' });
     if ((await information.getAttribute('aria-expanded')) === 'false') await information.click();
     await expect(this.preview()).toBeVisible();
     await this.preview().evaluate((node) => node.scrollIntoView({ block: 'start' }));
-  }
-
-  /** Drags the sheet by its header up to the top of its travel. */
-  async raiseSheet(): Promise<void> {
-    const header = await this.page.getByTestId('sheet-header').boundingBox();
-    const map = await this.page.getByTestId('map').boundingBox();
-    if (!header || !map) throw new Error('no sheet on screen');
-    const x = header.x + header.width / 2;
-    await this.page.mouse.move(x, header.y + 6);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, map.y + map.height * 0.15, { steps: 8 });
-    await this.page.mouse.up();
-    await expect(this.page.getByTestId('bottom-sheet')).toHaveAttribute('data-dragging', 'false');
   }
 
   details() {

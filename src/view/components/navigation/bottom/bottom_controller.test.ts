@@ -281,6 +281,32 @@ describe('BottomController: the events', () => {
     expect(bottom.viewModel.zone?.id).toBe('q1');
   });
 
+  // A measurement that may collapse (asked when a place, the nearby list or a zone closed, or when the sheet was
+  // drawn) waits for the next frame, and its collapse for the one after: a zone opened meanwhile stays raised.
+  it.each([
+    ['from a code, before the measurement ran', 'code', 0, 0.8],
+    ['from a code, between the measurement and its collapse', 'code', 1, 0.8],
+    ['from the map, before the measurement ran', 'map', 0, 0.3],
+    ['from the map, between the measurement and its collapse', 'map', 1, 0.3],
+  ] as const)('a zone opened %s stays raised', async (_, how, framesBetween, fraction) => {
+    facade.answer('getChargingZoneFullDetails', zone('q1'));
+    bottom.calculateSizes();
+    frames.frames(framesBetween);
+    if (how === 'code') await bottom.setZoneCode(code('q1'));
+    else await bottom.setZone(zone('q1'));
+    frames.frames(3);
+    expect(resting()).toBe(fraction);
+    expect(bottom.content).toBe('zone');
+  });
+
+  it('a collapse asked after a zone opened still collapses it', async () => {
+    facade.answer('getChargingZoneFullDetails', zone('q1'));
+    await bottom.setZoneCode(code('q1'));
+    bottom.collapse();
+    frames.frames(2);
+    expect(resting()).toBe('collapsed@128');
+  });
+
   it('a place shows collapsed with its marker; closing it removes the marker', async () => {
     await bottom.setPlace({ placeId: 'pl', name: 'Sants' });
     frames.frames(2);

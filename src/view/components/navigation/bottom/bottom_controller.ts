@@ -25,6 +25,8 @@ export class BottomController extends Controller {
   private measureHeader: (() => number | undefined) | undefined;
   /** Scrolls the sheet's body to an offset. */
   private scrollBodyTo: ((offset: number) => void) | undefined;
+  /** Counts the moves asked (expand, collapse), so that a measurement knows whether one came after it was asked. */
+  private moves = 0;
 
   constructor(
     readonly viewModel: BottomViewModel,
@@ -93,6 +95,7 @@ export class BottomController extends Controller {
   /** Mode 1 opens at the low position, mode 2 at the middle one, anything else at full. */
   expand(reason: string, { instant = false, mode }: { instant?: boolean; mode?: number } = {}): void {
     Log.d(`Expanding bottomsheet ${reason}`);
+    this.moves += 1;
     const fraction =
       mode === 1 ? this.viewModel.minFactor : mode === 2 ? this.viewModel.midFactor : this.viewModel.maxFactor;
     const snap = () => this.sheetController.snapToPosition(SheetPositions.fraction(fraction), { instant });
@@ -102,6 +105,7 @@ export class BottomController extends Controller {
 
   collapse({ instant = false }: { instant?: boolean } = {}): void {
     Log.d('Collapsing bottomsheet');
+    this.moves += 1;
     // The header's height as it is when the snap happens.
     const snap = () =>
       this.sheetController.snapToPosition(SheetPositions.collapsed(this.viewModel.headerHeight), { instant });
@@ -109,13 +113,18 @@ export class BottomController extends Controller {
     else this.ports.frames.afterFrame(snap);
   }
 
+  /**
+   * Measures the header after the frame; with `collapseAfter`, then collapses a sheet that is not at full height,
+   * unless it was asked to move meanwhile: a zone opened in the frames between keeps the place it was opened at.
+   */
   calculateSizes({ collapseAfter = true }: { collapseAfter?: boolean } = {}): void {
+    const movesBefore = this.moves;
     this.ports.frames.afterFrame(() => {
       const height = this.measureHeader?.();
       if (height === undefined) return;
       this.viewModel.headerHeight = height;
       Log.d(`Header size: ${height}`);
-      if (collapseAfter && !this.isExpanded()) this.collapse();
+      if (collapseAfter && !this.isExpanded() && this.moves === movesBefore) this.collapse();
     });
   }
 
@@ -143,13 +152,14 @@ export class BottomController extends Controller {
     this.logEvent('setZone', zone);
     await this.ports.zones().getZoneDetails(zone);
     // The rest runs on the fields as they are now: a failed load closed the zone meanwhile (the map then hears that
-    // none is selected, and the measurement that closing asked for collapses the sheet a frame after this snap).
+    // none is selected, and the sheet is left to the measurement that closing asked for, which collapses it).
     // The scroll waits for the frame: the zone's rows were just drawn, and scrolling now would lay them out on the spot.
     this.ports.frames.afterFrame(() => this.scrollBodyTo?.(0));
     Log.d('select marker zone != null');
     await this.ports.map()?.setSelectedZone(this.viewModel.zone);
     this.calculateSizes({ collapseAfter: false });
-    this.expand('setZone', { mode: expandMode ?? (zone.status === Status.planned ? 2 : 1) });
+    if (this.viewModel.zone !== undefined)
+      this.expand('setZone', { mode: expandMode ?? (zone.status === Status.planned ? 2 : 1) });
   }
 
   async setZoneCode(code: ChargingZoneCode | undefined): Promise<ChargingZone | undefined> {
