@@ -78,6 +78,20 @@ describe('the charging-zone header', () => {
     expect(image.getAttribute('src')).toBe('/assets/images/default_charging_zone.png');
   });
 
+  it('draws a header again with the bundled picture once its picture failed, and still loads the others', () => {
+    const failing = { defaultImage: { smallUrl: 'https://images.example.com/gone.jpg' } };
+    const first = header(failing);
+    fireEvent.error(screen.getByTestId('header-picture').querySelector('img') as HTMLImageElement);
+    first.unmount();
+    header(failing);
+    expect(screen.getByTestId('header-picture').querySelector('img')?.getAttribute('src')).toBe(
+      '/assets/images/default_charging_zone.png',
+    );
+    cleanup();
+    header({ defaultImage: { smallUrl: 'https://images.example.com/other.jpg' } });
+    expect(screen.getByTestId('header-picture').dataset.source).toBe('network');
+  });
+
   it.each([
     ['no default image', {}],
     ['a picture that is not https', { defaultImage: { smallUrl: 'http://images.example.com/zone.jpg' } }],

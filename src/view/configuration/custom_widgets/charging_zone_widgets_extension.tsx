@@ -26,12 +26,21 @@ export function headerStationAndService(
   return { station, service };
 }
 
+// Pictures that failed to load on this page. A long list draws the same zones' headers again and again as it
+// scrolls: a picture known to fail starts as the bundled one, where each new header tried it again, drew the broken
+// image and was drawn a second time once it failed.
+const failedPictures = new Set<string>();
+
 function ZonePicture({ url, testId }: { url: string | undefined; testId?: string }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(() => url !== undefined && failedPictures.has(url));
   const source = imageSource(url, failed, DEFAULT_CHARGING_ZONE_ASSET);
+  const onFailed = () => {
+    if (url !== undefined) failedPictures.add(url);
+    setFailed(true);
+  };
   return (
     <span className="ksv-zone-header-picture" data-testid={testId} data-source={source.kind}>
-      <CircleImage className="ksv-zone-header-circle" source={source} onFailed={() => setFailed(true)} />
+      <CircleImage className="ksv-zone-header-circle" source={source} onFailed={onFailed} />
     </span>
   );
 }
