@@ -9,11 +9,12 @@ import { test } from './world';
 import { within } from './deadline';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 
-// The first openings fetch the sheet's code; the next ones compile and optimise it (V8 keeps that code, tens of KB
-// over the first twenty openings or so). The goal is read after both, so that it shows what the cycles themselves keep;
-// the heap's growth while the code compiles is printed beside it.
+// The first openings fetch the sheet's code; the next ones compile and optimise it. V8 keeps that code: tens of KB a
+// cycle over the first twenty openings, still 1–4 KB a cycle over the next twenty, and from about the fortieth a few
+// hundred bytes a cycle, up and down (runs of 200 cycles stay there). The goal is read after that, so that it shows
+// what the cycles themselves keep; the heap's growth while the code compiles is printed beside it.
 const FIRST_OPENINGS = 5;
-const WARM_UP = 20;
+const WARM_UP = 60;
 const CYCLES = 40;
 const GOAL_BYTES_PER_CYCLE = 1024;
 const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
@@ -24,10 +25,12 @@ interface Held {
   readonly marks: number;
 }
 
-/** The heap in use after two forced collections, and how many Promises and marks the page still holds. */
+/**
+ * How many Promises and marks the page still holds, and the heap in use after forced collections. The Promises are
+ * counted first: after the count's search of the heap V8 frees a few hundred KB more than forced collections alone do,
+ * and that part comes and goes from one reading to the next; read after it, the heap stays put when nothing is kept.
+ */
 async function held(page: Page, cdp: CDPSession): Promise<Held> {
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const prototype = await cdp.send('Runtime.evaluate', { expression: 'Promise.prototype', objectGroup: 'ksv-count' });
   const found = await cdp.send('Runtime.queryObjects', {
     prototypeObjectId: prototype.result.objectId ?? '',
@@ -40,6 +43,8 @@ async function held(page: Page, cdp: CDPSession): Promise<Held> {
   });
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'ksv-count' });
   const marks = await page.evaluate(() => performance.getEntriesByType('mark').length);
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { heap: usedSize, promises: Number(counted.result.value), marks };
 }
 

@@ -2,6 +2,7 @@ import { type WatchProbe, watchProbe } from './watch_probe';
 import type { ApiProbe } from './api_probe';
 import type { HttpProbe } from './http_probe';
 import { markerProbe, type MarkerProbe } from './marker_probe';
+import { LongTaskLog } from './long_task_log';
 import { type InvoiceRequest, RouteController } from '../../app_controllers/routing/routing';
 import { ApplicationConfiguration } from '../../configuration/app_configuration';
 import { HTTPMethod } from '../../core/component/common/domain/model/common_enums';
@@ -157,7 +158,7 @@ async function openBookingConfigurationRoute(name: string): Promise<void> {
 }
 
 /** Hooks of the browser scenarios; only the e2e build installs them. */
-const longTasks: { at: number; ms: number }[] = [];
+const longTasks = new LongTaskLog();
 
 /** Parameterised routes go through the navigation operation a screen would call; the rest by their name. */
 function navigateTo(name: string): void {
@@ -184,7 +185,7 @@ function navigateTo(name: string): void {
 export function installE2EHooks(): void {
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push({ at: entry.startTime, ms: entry.duration });
+      for (const entry of list.getEntries()) longTasks.record(entry.startTime, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // No long-task timing in this browser: the benchmark prints none.
@@ -271,10 +272,10 @@ export function installE2EHooks(): void {
         .getEntriesByType('mark')
         .filter((m) => m.name.startsWith('ksv-map-'))
         .map((m) => ({ name: m.name, at: m.startTime }));
-      const tasks = [...longTasks];
+      const tasks = longTasks.list();
       if (clear) {
         performance.clearMarks();
-        longTasks.length = 0;
+        longTasks.clear();
       }
       return { marks, longTasks: tasks };
     },

@@ -51,6 +51,16 @@ describe('avatars', () => {
     expect(img().getAttribute('src')).toBe(asset);
   });
 
+  it('a picture taken off the page while it loads drops its address, so the browser ends the load', () => {
+    const user = { picture: { smallUrl: 'https://cdn.example/slow.png' } };
+    const { rerender, unmount } = render(<CustomUserAvatar user={user} size={48} testId="avatar" />);
+    const image = img();
+    rerender(<CustomUserAvatar user={{ ...user }} size={48} testId="avatar" />);
+    expect(image.getAttribute('src')).toBe('https://cdn.example/slow.png');
+    unmount();
+    expect(image.hasAttribute('src')).toBe(false);
+  });
+
   it.each([
     ['an absent operator', undefined, 'true'],
     ['an operator', { picture: null }, undefined],

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { stopLoadingOnRemoval } from './picture_loading';
 import { SkeletonAvatar } from './skeletons/shimmer';
 
 export const AVATAR_ASSET = 'assets/images/icon-avatar.png';
@@ -40,6 +41,7 @@ export function CircleImage({
         src={source.src}
         alt=""
         referrerPolicy="no-referrer"
+        ref={stopLoadingOnRemoval}
         onError={source.kind === 'network' ? onFailed : undefined}
       />
     </span>

@@ -63,6 +63,9 @@ export const BookingListSettings = observer(function BookingListSettings({
 
 const BookingListBody = observer(function BookingListBody({ controller }: { controller: BookingListController }) {
   const { viewModel } = controller;
+  // Read here, not inside `row`: the rows are drawn apart from this view, which alone draws them again when the
+  // flashing booking changes (a live event names it after its row may already show the change).
+  const flashing = viewModel.lastUpdatedBookingId;
   return (
     <HistoryBody
       list={controller.list}
@@ -80,7 +83,7 @@ const BookingListBody = observer(function BookingListBody({ controller }: { cont
         <BookingHistoryItemView
           key={booking.id ?? `row-${index}`}
           booking={booking}
-          highlighted={booking.id !== undefined && booking.id === viewModel.lastUpdatedBookingId}
+          highlighted={booking.id !== undefined && booking.id === flashing}
           onHighlightDone={() => controller.clearHighlight()}
           onSelected={(id) => controller.goToBookingDetails(id)}
           onDirections={(zone) => controller.goBackWithZone(zone)}

@@ -1,4 +1,4 @@
-import { calendarOutline, cardOutline, flashOutline, timeOutline } from 'ionicons/icons';
+import { cardOutline, flashOutline, timeOutline } from 'ionicons/icons';
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
@@ -55,7 +55,7 @@ export function ChargeHistoryItemView({ charge, onSelected, onDirections }: Char
       >
         <StatusChip label={label} color={color} />
         <div className="ksv-history-meta" data-testid="history-start">
-          <RowIcon icon={calendarOutline} /> {start ? locale.formatDateTime(start) : '-'}
+          {start ? locale.formatDateTime(start) : '-'}
         </div>
         <div className="ksv-history-tiles">
           <Tile icon={timeOutline} label="SORTERS_TIME">

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HistoryBody } from './history_widgets';
+import { HistoryBody, HistoryRows } from './history_widgets';
 import { PagedList } from './paged_list';
 
 afterEach(() => cleanup());
@@ -65,5 +65,32 @@ describe('HistoryBody rows', () => {
     show(list);
     act(() => list.viewModel.setItems(Array.from({ length: 20 }, (_, i) => `r${i}`)));
     expect(screen.getAllByTestId(/^row-/)).toHaveLength(20);
+  });
+});
+
+describe('HistoryRows paging', () => {
+  it('tells each scroll step its offset and the greatest offset, from the rows it places', () => {
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    const steps: [number, number][] = [];
+    render(
+      <HistoryRows
+        items={Array.from({ length: 50 }, (_, i) => `r${i}`)}
+        lastPage={false}
+        label="My charges"
+        scrollElement={scroller}
+        onScroll={(offset, maxExtent) => steps.push([offset, maxExtent])}
+        row={(item) => <li key={item}>{item}</li>}
+      />,
+    );
+    act(() => {
+      scroller.scrollTop = 1000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    // The greatest offset is the list's height, as drawn, less the scrolling area's (none here, without layout).
+    const height = Number.parseFloat(screen.getByRole('list').style.height);
+    expect(height).toBeGreaterThan(3000);
+    expect(steps).toEqual([[1000, height]]);
+    scroller.remove();
   });
 });

@@ -14,6 +14,7 @@ import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { BookingHistoryItemView } from '../../booking/list/booking_history_item_view';
 import { ChargeHistoryItemView } from '../../charge/list/charge_history_item_view';
+import { rowIconSymbol } from './history_widgets';
 
 let clock: FakeClock;
 beforeEach(async () => {
@@ -157,6 +158,53 @@ describe('a row of a long list', () => {
       [...container.querySelectorAll('*')].map((element) => element.localName).filter((name) => name.includes('-')),
     ).toEqual([]);
     expect(screen.getByRole('button', { name: 'Directions Lleida Station' })).toBeTruthy();
+  });
+});
+
+describe('row icons', () => {
+  const symbolOf = (icon: Element) => {
+    const id = icon.querySelector('use')?.getAttribute('href')?.replace(/^#/, '');
+    return id === undefined ? null : document.getElementById(id);
+  };
+
+  it('are drawn from one symbol of the page per icon, with the outlines written in, and no picture', () => {
+    const charge = (id: string) => (
+      <ChargeHistoryItemView
+        charge={{ id, status: ChargeStatus.finished, chargingZone: { id: 'z1', name: 'Lleida Station' } }}
+        onSelected={noop}
+        onDirections={noop}
+      />
+    );
+    render(
+      <ul>
+        {charge('c1')}
+        {charge('c2')}
+      </ul>,
+    );
+    const icons = [...document.querySelectorAll('[data-testid^="charge-row-"] svg')];
+    // The three tiles' icons and the directions button's, in both rows.
+    expect(icons).toHaveLength(8);
+    expect(document.querySelectorAll('[data-testid^="charge-row-"] [style*="mask"], [data-asset]')).toHaveLength(0);
+    const symbols = icons.map(symbolOf);
+    expect(symbols.every((symbol) => symbol?.localName === 'symbol')).toBe(true);
+    expect(symbols.slice(4)).toEqual(symbols.slice(0, 4));
+    expect(new Set(symbols).size).toBe(4);
+    // The clock's outline: a circle stroked 32 wide and left unfilled.
+    const clock = symbols[1]?.querySelector('path');
+    expect([clock?.getAttribute('fill'), clock?.getAttribute('stroke-width'), clock?.hasAttribute('class')]).toEqual([
+      'none',
+      '32',
+      false,
+    ]);
+  });
+
+  it.each([
+    ['not a picture', 'assets/icons/battery.svg'],
+    ['a picture of another kind', 'data:image/png;base64,iVBORw0KGgo='],
+    ['markup that is not a picture', 'data:image/svg+xml;utf8,<svg'],
+    ['a broken escape', 'data:image/svg+xml;utf8,<svg%ZZ/>'],
+  ])('draw nothing for %s', (_name, icon) => {
+    expect(rowIconSymbol(icon)).toBeUndefined();
   });
 });
 

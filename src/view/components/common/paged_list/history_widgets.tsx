@@ -52,30 +52,65 @@ export function StatusChip({ label, color }: { label: string; color: string | un
   );
 }
 
-const maskedIcons = new Map<string, string>();
+const SVG = 'http://www.w3.org/2000/svg';
+const rowIconSymbols = new Map<string, string | undefined>();
+let rowIconSprite: SVGSVGElement | undefined;
 
 /**
- * An icon of the icon set as a picture that needs no styles of its own: outlined icons draw their strokes from
- * classes that only the icon element's own styles define, so they are written into the picture.
+ * The icon set's picture (an SVG data address) as a symbol of the page's hidden sprite: its id, or undefined for a
+ * picture that is not one. The outlined icons draw their strokes from classes that only the icon element's own
+ * styles define: they are written into the symbol as attributes.
  */
-export function maskableIcon(icon: string): string {
-  let masked = maskedIcons.get(icon);
-  if (masked === undefined) {
-    masked = icon.replace(
-      /(<svg[^>]*>)/,
-      '$1<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-    );
-    maskedIcons.set(icon, masked);
+export function rowIconSymbol(icon: string): string | undefined {
+  if (rowIconSymbols.has(icon)) return rowIconSymbols.get(icon);
+  let id: string | undefined;
+  const comma = icon.indexOf(',');
+  if (icon.startsWith('data:image/svg+xml') && comma > 0) {
+    let markup = icon.slice(comma + 1);
+    try {
+      if (!icon.slice(0, comma).endsWith(';base64')) markup = decodeURIComponent(markup);
+      else markup = atob(markup);
+    } catch {
+      markup = '';
+    }
+    const picture = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    if (picture.localName === 'svg' && picture.namespaceURI === SVG) {
+      id = `ksv-row-icon-${rowIconSymbols.size}`;
+      const symbol = document.createElementNS(SVG, 'symbol');
+      symbol.id = id;
+      symbol.setAttribute('viewBox', picture.getAttribute('viewBox') ?? '0 0 512 512');
+      for (const part of [...picture.children]) symbol.append(document.importNode(part, true));
+      for (const part of symbol.querySelectorAll('[class]')) {
+        if (part.classList.contains('ionicon-fill-none')) part.setAttribute('fill', 'none');
+        if (part.classList.contains('ionicon-stroke-width')) part.setAttribute('stroke-width', '32');
+        part.removeAttribute('class');
+      }
+      for (const part of symbol.querySelectorAll('script, foreignObject')) part.remove();
+      if (!rowIconSprite) {
+        rowIconSprite = document.createElementNS(SVG, 'svg');
+        rowIconSprite.setAttribute('aria-hidden', 'true');
+        rowIconSprite.setAttribute('class', 'ksv-row-icon-sprite');
+        document.body.append(rowIconSprite);
+      }
+      rowIconSprite.append(symbol);
+    }
   }
-  return masked;
+  rowIconSymbols.set(icon, id);
+  return id;
 }
 
 /**
  * An icon inside a history row, painted in the text colour. The rows of a long list come and go while it scrolls:
- * a plain element is far cheaper to draw than an icon element with its own shadow tree.
+ * the icon is drawn from a symbol of the page, where an icon element brought a shadow tree of its own, and a
+ * picture used as a mask was drawn again, as a document of its own, wherever a row was painted.
  */
 export function RowIcon({ icon, className = 'ksv-history-icon' }: { icon: string; className?: string }) {
-  return <TintedAsset path={maskableIcon(icon)} className={className} />;
+  const symbol = rowIconSymbol(icon);
+  return (
+    <svg className={`ksv-row-icon ${className}`} aria-hidden="true" focusable="false">
+      {symbol !== undefined && <use href={`#${symbol}`} />}
+    </svg>
+  );
 }
 
 /** The zone of a row with its directions button, which closes the list with that zone. */
@@ -213,11 +248,13 @@ const RowSlot = memo(
   (before, after) => before.item === after.item && before.index === after.index && before.row === after.row,
 );
 
-interface HistoryRowsProps<T> {
+export interface HistoryRowsProps<T> {
   items: readonly T[];
   lastPage: boolean;
   label: string;
   scrollElement: HTMLElement | null;
+  /** At each scroll step: the offset and the greatest offset the list can scroll to. */
+  onScroll: (offset: number, maxExtent: number) => void;
   row: (item: T, index: number) => ReactNode;
 }
 
@@ -228,11 +265,12 @@ interface HistoryRowsProps<T> {
  * with every step were laid out and painted again at each one). While more pages follow, the loading row is the
  * list's last row.
  */
-const HistoryRows = observer(function HistoryRows<T>({
+export const HistoryRows = observer(function HistoryRows<T>({
   items,
   lastPage,
   label,
   scrollElement,
+  onScroll,
   row,
 }: HistoryRowsProps<T>) {
   const list = useRef<HTMLUListElement | null>(null);
@@ -252,6 +290,21 @@ const HistoryRows = observer(function HistoryRows<T>({
     directDomUpdatesMode: 'position',
   });
   const shown = virtualizer.getVirtualItems();
+  // The paging follows the virtualizer's own account of each scroll step, which its listener, added before this
+  // one, has just taken: the list is as tall as the rows' total, and the scrolling area pads it alike above and
+  // below. Asking the page for its offset and heights here would lay it out on the spot.
+  const scrolled = useRef(onScroll);
+  scrolled.current = onScroll;
+  useEffect(() => {
+    if (!scrollElement) return undefined;
+    const step = () => {
+      const start = virtualizer.options.scrollMargin;
+      const viewport = virtualizer.scrollRect?.height ?? 0;
+      scrolled.current(virtualizer.scrollOffset ?? 0, start + virtualizer.getTotalSize() + start - viewport);
+    };
+    scrollElement.addEventListener('scroll', step, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', step);
+  }, [scrollElement, virtualizer]);
   // Where the list starts in the scrolling area (below its padding), read once: reading it at each scroll step
   // would lay the page out on the spot.
   useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
@@ -320,11 +373,9 @@ export const HistoryBody = observer(function HistoryBody<T>({
 }: HistoryBodyProps<T>) {
   const { viewModel } = list;
   const content = useRef<HTMLIonContentElement | null>(null);
-  const scroller = useRef<HTMLElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     void content.current?.getScrollElement?.().then((element) => {
-      scroller.current = element;
       setScrollElement(element);
     });
   }, []);
@@ -357,20 +408,13 @@ export const HistoryBody = observer(function HistoryBody<T>({
         lastPage={viewModel.lastPage}
         label={label}
         scrollElement={scrollElement}
+        onScroll={onScroll}
         row={row}
       />
     );
   }
   return (
-    <IonContent
-      ref={content}
-      scrollEvents
-      className="ksv-history-content"
-      onIonScroll={(event) => {
-        const element = scroller.current;
-        if (element) onScroll(event.detail.scrollTop, element.scrollHeight - element.clientHeight);
-      }}
-    >
+    <IonContent ref={content} className="ksv-history-content">
       <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh().finally(() => void event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>

@@ -284,6 +284,15 @@ describe('ZoneView: the main picture', () => {
     expect(document.querySelectorAll('[data-testid="zone-picture"] img')).toHaveLength(count);
   });
 
+  it("a sheet closed while its picture loads drops the picture's address, so the browser ends the load", () => {
+    const { unmount } = show(pictured('https://cdn.example/z1.jpg'));
+    const image = document.querySelector('[data-testid="zone-picture"] img');
+    if (!image) throw new Error('no picture');
+    expect(image.getAttribute('src')).toBe('https://cdn.example/z1.jpg');
+    unmount();
+    expect(image.hasAttribute('src')).toBe(false);
+  });
+
   it('a picture that fails leaves no picture area, also after later updates of the zone', () => {
     show(pictured('https://cdn.example/z1.jpg'));
     const image = document.querySelector('[data-testid="zone-picture"] img');

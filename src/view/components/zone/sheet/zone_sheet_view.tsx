@@ -12,6 +12,7 @@ import { Log } from '../../../../core/common/logger/logger';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
 import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
+import { stopLoadingOnRemoval } from '../../../configuration/custom_widgets/picture_loading';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { ChargingStationList } from '../station/charging_station_details';
 import { codeOfZone } from '../station/zone_code_filter';
@@ -88,7 +89,7 @@ function ZoneMainPicture({ zone }: { zone: ChargingZone }) {
   if (url === undefined || url === failedUrl) return null;
   return (
     <div className="ksv-zone-picture" data-testid="zone-picture">
-      <img src={url} alt="" onError={() => setFailedUrl(url)} />
+      <img src={url} alt="" ref={stopLoadingOnRemoval} onError={() => setFailedUrl(url)} />
     </div>
   );
 }

@@ -1,0 +1,49 @@
+import { expect, type Route } from '@playwright/test';
+import { test } from './world';
+import { MapUi } from './map_ui';
+
+const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
+
+type Watched = Window & { ksvWatchedSheet?: WeakRef<Element> };
+
+test("a zone sheet closed while its picture still loads lets go of the sheet's elements", async ({ page }) => {
+  test.setTimeout(60_000);
+  const ui = new MapUi(page);
+  // A pictures host that never answers, as on a slow network: the picture is still loading when the sheet closes.
+  const pending: Route[] = [];
+  await page.route('https://cdn.kestrava.example/**', (route) => void pending.push(route));
+  await ui.enterAsGuest();
+  await ui.zoomTo(HUB.latitude, HUB.longitude, 16);
+  await ui.markersWhere((s) => s.markers.some((m) => m.id === HUB.id), 'the hub in view');
+  await expect(async () => {
+    await ui.tapMarker(await ui.settled(), HUB.id);
+    await expect(page.getByTestId('zone-header')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByTestId('zone-plug')).toHaveCount(80);
+  await expect(page.getByTestId('zone-picture').locator('img')).toHaveJSProperty('complete', false);
+  expect(pending.length).toBeGreaterThan(0);
+
+  // Watched without holding it: a weak reference empties once nothing else keeps the sheet's elements.
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="zone-station-list"]');
+    if (list) (window as Watched).ksvWatchedSheet = new WeakRef(list);
+  });
+  await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).click();
+  await expect(ui.sheet()).toHaveAttribute('data-content', 'search');
+
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(
+      async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return page.evaluate(() => {
+          const watched = (window as Watched).ksvWatchedSheet;
+          return watched === undefined ? 'never watched' : watched.deref() === undefined ? 'let go' : 'held';
+        });
+      },
+      { message: "the closed sheet's elements are collected", timeout: 10_000 },
+    )
+    .toBe('let go');
+  await cdp.detach();
+  for (const route of pending) await route.abort().catch(() => undefined);
+});
