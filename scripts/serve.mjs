@@ -1,7 +1,8 @@
 // Serves the built app (dist/) on 127.0.0.1 with a single-page fallback, so routes kept in the URL reload. As a
 // production host would: text compressed (brotli, else gzip), hashed files cached for a year, no source maps.
 import { createServer } from 'node:http';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -42,12 +43,16 @@ const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 // gzip at zlib's usual level, the one web servers default to.
 const GZIP_LEVEL = 6;
 
+const compress = { br: promisify(brotliCompress), gzip: promisify(gzip) };
+
 /**
  * The body to send for `file` and the encoding it is in, compressed once per file and encoding; `offered` lists the
- * encodings the server may answer with, in its order of preference.
+ * encodings the server may answer with, in its order of preference. Compressing runs off the event loop, and a file
+ * asked for again while it is compressed waits for the same work: brotli at its best level takes seconds for the
+ * largest files, and the browser scenarios run this server in the process that drives the browser.
  */
 const compressed = new Map();
-function encode(file, body, acceptEncoding, offered) {
+async function encode(file, body, acceptEncoding, offered) {
   if (!COMPRESSIBLE.has(extname(file)) || body.length < 512) return { body, encoding: undefined };
   const accepted = new Set(
     acceptEncoding
@@ -63,11 +68,13 @@ function encode(file, body, acceptEncoding, offered) {
   if (out === undefined || out.source !== body.length) {
     out = {
       source: body.length,
-      body: encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: GZIP_LEVEL }),
+      body: encoding === 'br' ? compress.br(body) : compress.gzip(body, { level: GZIP_LEVEL }),
     };
     compressed.set(key, out);
+    // A failed compression is not kept: the next request tries again.
+    out.body.catch(() => compressed.get(key) === out && compressed.delete(key));
   }
-  return { body: out.body, encoding };
+  return { body: await out.body, encoding };
 }
 
 /**
@@ -108,7 +115,7 @@ export function staticFiles({ root = 'dist', encodings = ['br', 'gzip'], onServe
         }
         file = join(base, 'index.html');
       }
-      const { body, encoding } = encode(
+      const { body, encoding } = await encode(
         file,
         await readFile(file),
         String(req.headers['accept-encoding'] ?? ''),

@@ -78,6 +78,34 @@ describe('the static server', () => {
     expect((await get('/assets/index-AbC123xY.js.map', 'gzip')).status).toBe(404);
   });
 
+  it('goes on answering while it compresses a large file', { timeout: 60_000 }, async () => {
+    // Words of a small pseudo-random generator: text that brotli at its best level works on for seconds.
+    let seed = 7;
+    const words: string[] = [];
+    for (let i = 0; i < 300_000; i++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      words.push(`w${seed.toString(36)}`);
+    }
+    const large = `export const words = ${JSON.stringify(words)};\n`;
+    writeFileSync(join(root, 'assets', 'large-AbC123xY.js'), large);
+    // Read once as it is, so that the compressed request below starts compressing at once.
+    expect((await get('/assets/large-AbC123xY.js', '')).body.toString()).toBe(large);
+
+    let compressedSent = false;
+    const compressed = get('/assets/large-AbC123xY.js', 'br').then((res) => {
+      compressedSent = true;
+      return res;
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    const small = await get('/favicon.svg', '');
+    expect(small.body.toString()).toBe('<svg/>');
+    expect(compressedSent).toBe(false);
+
+    const res = await compressed;
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(res.body).toString()).toBe(large);
+  });
+
   it.each(['/assets/missing-AbC123xY.js', '/missing.js'])(
     'a file of the build that is not there is not found: %s',
     async (path) => {
