@@ -1,10 +1,13 @@
-import { expect } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 import { AppUi } from './app';
 import { worldPort } from './world';
 
 export const sandboxPort = worldPort;
 export const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
+
+/** The sandbox's València hub: 10 stations of 4 charging points with 2 plugs each. */
+export const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 
 /** The main map as a driver meets it. */
 export class MapUi extends AppUi {
@@ -85,6 +88,16 @@ export class MapUi extends AppUi {
       )
       .toBe(true);
     return last as MainMapState;
+  }
+
+  /** Brings the hub into view and taps its marker until `opened` shows (a busy machine may still move the camera). */
+  async tapHub(opened: Locator = this.page.getByTestId('zone-header')): Promise<void> {
+    await this.zoomTo(HUB.latitude, HUB.longitude, 16);
+    await this.markersWhere((s) => s.camera.zoom > 15.9 && s.markers.some((m) => m.id === HUB.id), 'the hub in view');
+    await expect(async () => {
+      await this.tapMarker(await this.settled(), HUB.id);
+      await expect(opened).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
   }
 
   /** Taps the map where a marker is drawn (a little above its foot, inside its picture). */

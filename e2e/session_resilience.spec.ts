@@ -1,10 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
 import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
-import { MapUi } from './map_ui';
+import { HUB, MapUi } from './map_ui';
 
 const SHOTS = 'test-results/shots/session_resilience';
-const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 
 interface Connection {
   readonly payload: { authToken?: string | null } | null;
@@ -84,12 +83,7 @@ test('a renewal while a zone is open keeps every subscription, and the sheet sti
   let bearer = '';
   await openSignedIn(ui, '/navigation', async (b) => void (bearer = b), await registerDriver('Rene', 'Renewal'));
   await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
-  await ui.zoomTo(HUB.latitude, HUB.longitude, 16);
-  await ui.markersWhere((s) => s.markers.some((m) => m.id === HUB.id), 'the hub in view');
-  await expect(async () => {
-    await ui.tapMarker(await ui.settled(), HUB.id);
-    await expect(page.getByTestId('zone-header')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
+  await ui.tapHub();
   await expect(page.getByTestId('zone-header-name')).toHaveText('València Hub');
   // Once the sheet's rows have subscribed, the count holds still.
   let held: readonly string[] = [];

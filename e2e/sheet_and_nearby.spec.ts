@@ -3,7 +3,6 @@ import { inflateSync } from 'node:zlib';
 import { MapUi } from './map_ui';
 import { test } from './world';
 
-const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 const BARCELONA = { latitude: 41.3874, longitude: 2.1686, accuracy: 20 };
 // Four zones of one car park, all at one point.
 const GLORIES = { latitude: 41.4036, longitude: 2.1874 };
@@ -106,12 +105,7 @@ class SheetUi extends MapUi {
   }
 
   async openHub(): Promise<void> {
-    await this.zoomTo(HUB.latitude, HUB.longitude, 16);
-    await this.markersWhere((s) => s.camera.zoom > 15.9 && s.markers.some((m) => m.id === HUB.id), 'the hub in view');
-    await expect(async () => {
-      await this.tapMarker(await this.settled(), HUB.id);
-      await expect(this.page.getByTestId('zone-header')).toBeVisible({ timeout: 3000 });
-    }).toPass({ timeout: 20_000 });
+    await this.tapHub();
     await expect(this.page.getByTestId('zone-plug')).toHaveCount(80);
   }
 

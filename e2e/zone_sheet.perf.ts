@@ -2,6 +2,7 @@
 // `npm run bench`.
 import { expect, type Page } from '@playwright/test';
 import { test, worldPort } from './world';
+import { HUB } from './map_ui';
 import { within } from './deadline';
 import { type MainThreadTask, traceMainThread } from './main_thread_trace';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
@@ -19,7 +20,6 @@ const COMPOSITING =
     : 'software compositing, canvas read back each frame the map draws';
 const sandboxPort = worldPort;
 const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
-const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 // One zone subscription, one per charging point (40) and five per plug (80).
 const ZONE_SUBSCRIPTIONS = 1 + 40 + 80 * 5;
 const LIVE_OPERATIONS =

@@ -1,9 +1,8 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { test } from './world';
 import { openSignedIn, registerDriver } from './app';
 import { control, MapUi } from './map_ui';
 
-const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 // Point 1.2 of the hub is free: its first plug offers to charge and to book.
 const FREE_PLUG = '64f0c0ffee00000000hp0210';
 // Point 1.1 is charging: its first plug is busy, the second free one shows the point as occupied.
@@ -20,16 +19,6 @@ class ZoneUi extends MapUi {
 
   plug(id: string) {
     return this.page.locator(`[data-testid="zone-plug"][data-plug-id="${id}"]`);
-  }
-
-  /** Brings the hub into view and taps its marker until `opened` shows (a busy machine may still move the camera). */
-  async tapHub(opened: Locator): Promise<void> {
-    await this.zoomTo(HUB.latitude, HUB.longitude, 16);
-    await this.markersWhere((s) => s.camera.zoom > 15.9 && s.markers.some((m) => m.id === HUB.id), 'the hub in view');
-    await expect(async () => {
-      await this.tapMarker(await this.settled(), HUB.id);
-      await expect(opened).toBeVisible({ timeout: 3000 });
-    }).toPass({ timeout: 20_000 });
   }
 
   /** The session's bearer, once signed in. */

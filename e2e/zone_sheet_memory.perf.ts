@@ -6,6 +6,7 @@ import { expect, type CDPSession, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from './world';
+import { HUB } from './map_ui';
 import { within } from './deadline';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 
@@ -17,7 +18,6 @@ const FIRST_OPENINGS = 5;
 const WARM_UP = 60;
 const CYCLES = 40;
 const GOAL_BYTES_PER_CYCLE = 1024;
-const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
 
 interface Held {
   readonly heap: number;

@@ -2,8 +2,6 @@ import { expect, type Route } from '@playwright/test';
 import { test } from './world';
 import { MapUi } from './map_ui';
 
-const HUB = { id: '64f0c0ffee0000000000a100', latitude: 39.4699, longitude: -0.3763 };
-
 type Watched = Window & { ksvWatchedSheet?: WeakRef<Element> };
 
 test("a zone sheet closed while its picture still loads lets go of the sheet's elements", async ({ page }) => {
@@ -13,12 +11,7 @@ test("a zone sheet closed while its picture still loads lets go of the sheet's e
   const pending: Route[] = [];
   await page.route('https://cdn.kestrava.example/**', (route) => void pending.push(route));
   await ui.enterAsGuest();
-  await ui.zoomTo(HUB.latitude, HUB.longitude, 16);
-  await ui.markersWhere((s) => s.markers.some((m) => m.id === HUB.id), 'the hub in view');
-  await expect(async () => {
-    await ui.tapMarker(await ui.settled(), HUB.id);
-    await expect(page.getByTestId('zone-header')).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
+  await ui.tapHub();
   await expect(page.getByTestId('zone-plug')).toHaveCount(80);
   await expect(page.getByTestId('zone-picture').locator('img')).toHaveJSProperty('complete', false);
   expect(pending.length).toBeGreaterThan(0);

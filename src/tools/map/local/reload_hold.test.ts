@@ -31,6 +31,16 @@ function held(map = new CountingMap()) {
   return { map, hold };
 }
 
+/** A hold whose change reached the map while its tiles are being redone, with one repaint asked for meanwhile. */
+function heldWhileRedone() {
+  const { map, hold } = held();
+  hold.hold();
+  map.tilesIn = false;
+  hold.changeSent();
+  map.triggerRepaint();
+  return { map, hold };
+}
+
 describe('ReloadHold', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -83,11 +93,7 @@ describe('ReloadHold', () => {
     ['the start of a move', (map: CountingMap) => map.fire('movestart')],
     ['the bound', () => void vi.advanceTimersByTime(BOUND_MS)],
   ])('ends at once on %s, drawing what it held', (_name, end) => {
-    const { map, hold } = held();
-    hold.hold();
-    map.tilesIn = false;
-    hold.changeSent();
-    map.triggerRepaint();
+    const { map } = heldWhileRedone();
     expect(map.repaints).toBe(0);
     end(map);
     expect(map.repaints).toBeGreaterThanOrEqual(1);
@@ -97,11 +103,7 @@ describe('ReloadHold', () => {
   });
 
   it('keeps holding short of the bound while the tiles are redone', () => {
-    const { map, hold } = held();
-    hold.hold();
-    map.tilesIn = false;
-    hold.changeSent();
-    map.triggerRepaint();
+    const { map } = heldWhileRedone();
     vi.advanceTimersByTime(BOUND_MS - 1);
     expect(map.repaints).toBe(0);
     vi.advanceTimersByTime(1);
