@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HistoryBody, HistoryRows } from './history_widgets';
+import { ThemeMode } from '../../../../app_controllers/theme/theme_controller';
+import { Locator } from '../../../../core/common/locator/locator';
+import { registerTheme } from '../../../../testing/theme_fixture';
+import { HistoryBody, HistoryRows, StatusChip } from './history_widgets';
 import { PagedList } from './paged_list';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  Locator.reset();
+});
 
 /** A history of `count` rows already loaded, without a source behind it. */
 function history(count: number, lastPage: boolean): PagedList<string> {
@@ -14,7 +20,11 @@ function history(count: number, lastPage: boolean): PagedList<string> {
   return list;
 }
 
-function show(list: PagedList<string>) {
+function show(list: PagedList<string>, row = (item: string) => (
+  <li key={item} data-testid={`row-${item}`}>
+    <button type="button">{item}</button>
+  </li>
+)) {
   render(
     <HistoryBody
       list={list}
@@ -24,11 +34,7 @@ function show(list: PagedList<string>) {
       onScroll={() => undefined}
       onRefresh={() => Promise.resolve()}
       onRetry={() => undefined}
-      row={(item) => (
-        <li key={item} data-testid={`row-${item}`}>
-          <button type="button">{item}</button>
-        </li>
-      )}
+      row={row}
     />,
   );
 }
@@ -58,6 +64,19 @@ describe('HistoryBody rows', () => {
     show(history(12, lastPage));
     expect(screen.getAllByTestId(/^row-/)).toHaveLength(12);
     expect(screen.queryAllByTestId('history-more')).toHaveLength(loading);
+  });
+
+  it('draws the rows already shown again in the look the driver switches to', async () => {
+    const { controller } = await registerTheme({ device: 'light' });
+    show(history(3, true), (item) => (
+      <li key={item}>
+        <StatusChip label={item} color="#ffc107" />
+      </li>
+    ));
+    const chip = () => screen.getAllByTestId('history-status')[0]?.style.color;
+    expect(chip()).toBe('rgb(128, 97, 4)');
+    act(() => controller.setThemeMode(ThemeMode.dark));
+    expect(chip()).toBe('rgb(255, 193, 7)');
   });
 
   it('draws a page appended to a short history', () => {

@@ -5,7 +5,8 @@ import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { ChargingZoneHeader } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
-import { textTone } from '../../../configuration/custom_widgets/themed_app';
+import { currentTheme, textTone } from '../../../configuration/custom_widgets/themed_app';
+import type { ThemeData } from '../../../../app_controllers/theme/themes';
 import { LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import {
@@ -238,14 +239,21 @@ interface RowSlotProps {
   item: unknown;
   index: number;
   row: (item: never, index: number) => ReactNode;
+  /** The look the row is drawn in: its status tones are worked out for that look's surface. */
+  look: ThemeData;
 }
 
-// A scroll step draws the list again with the same items and the same `row`: the rows already drawn stay as they are.
+// A scroll step draws the list again with the same items, the same `row` and the same look: the rows already drawn
+// stay as they are.
 const RowSlot = memo(
   function RowSlot({ item, index, row }: RowSlotProps) {
     return <>{row(item as never, index)}</>;
   },
-  (before, after) => before.item === after.item && before.index === after.index && before.row === after.row,
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.row === after.row &&
+    before.look === after.look,
 );
 
 export interface HistoryRowsProps<T> {
@@ -290,6 +298,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
     directDomUpdatesMode: 'position',
   });
   const shown = virtualizer.getVirtualItems();
+  const look = currentTheme();
   // The paging follows the virtualizer's own account of each scroll step, which its listener, added before this
   // one, has just taken: the list is as tall as the rows' total, and the scrolling area pads it alike above and
   // below. Asking the page for its offset and heights here would lay it out on the spot.
@@ -342,6 +351,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
             item={items[item.index]}
             index={item.index}
             row={row as (item: never, index: number) => ReactNode}
+            look={look}
           />
         ),
       )}
