@@ -31,11 +31,21 @@ export function headerStationAndService(
 // image and was drawn a second time once it failed.
 const failedPictures = new Set<string>();
 
+/** Whether the zone picture at `url` failed to load on this page before. */
+export function zonePictureFailed(url: string | undefined): boolean {
+  return url !== undefined && failedPictures.has(url);
+}
+
+/** Notes that the zone picture at `url` failed to load: the headers drawn from now on start as the bundled one. */
+export function markZonePictureFailed(url: string | undefined): void {
+  if (url !== undefined) failedPictures.add(url);
+}
+
 function ZonePicture({ url, testId }: { url: string | undefined; testId?: string }) {
-  const [failed, setFailed] = useState(() => url !== undefined && failedPictures.has(url));
+  const [failed, setFailed] = useState(() => zonePictureFailed(url));
   const source = imageSource(url, failed, DEFAULT_CHARGING_ZONE_ASSET);
   const onFailed = () => {
-    if (url !== undefined) failedPictures.add(url);
+    markZonePictureFailed(url);
     setFailed(true);
   };
   return (

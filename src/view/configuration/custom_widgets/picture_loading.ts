@@ -6,5 +6,8 @@
  */
 export function stopLoadingOnRemoval(image: HTMLImageElement | null): (() => void) | undefined {
   if (!image) return undefined;
-  return () => image.removeAttribute('src');
+  // A picture already loaded (or failed) holds nothing: its address stays, which spares the page the change.
+  return () => {
+    if (!image.complete) image.removeAttribute('src');
+  };
 }

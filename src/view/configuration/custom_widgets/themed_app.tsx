@@ -20,6 +20,23 @@ export function currentTheme(): ThemeData {
  */
 export function textTone(colour: string): string {
   const theme = currentTheme();
+  let tones = textTones.get(theme);
+  if (!tones) {
+    tones = new Map();
+    textTones.set(theme, tones);
+  }
+  let tone = tones.get(colour);
+  if (tone === undefined) {
+    tone = toneOn(theme, colour);
+    tones.set(colour, tone);
+  }
+  return tone;
+}
+
+// The tones already worked out, by look: every row of a long list asks for one of a few status colours.
+const textTones = new WeakMap<ThemeData, Map<string, string>>();
+
+function toneOn(theme: ThemeData, colour: string): string {
   const role = /^var\(--ksv-color-([a-z-]+)\)$/.exec(colour)?.[1];
   const key = role?.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()) as keyof ColorScheme | undefined;
   const hex: string | undefined = key === undefined ? colour : theme.colorScheme[key];

@@ -47,6 +47,8 @@ export interface BookingHistoryItemProps {
   onHighlightDone: () => void;
   onSelected: (id: string | undefined) => void;
   onDirections: (zone: ChargingZone) => void;
+  /** The row's place in the list. */
+  index?: number;
 }
 
 /** One booking: its zone, status, check-in and duration; it flashes after a live change. */
@@ -56,6 +58,7 @@ export const BookingHistoryItemView = observer(function BookingHistoryItemView({
   onHighlightDone,
   onSelected,
   onDirections,
+  index,
 }: BookingHistoryItemProps) {
   const locale = Locator.get(LocaleController);
   const ticks = useFlash(highlighted, onHighlightDone);
@@ -64,36 +67,35 @@ export const BookingHistoryItemView = observer(function BookingHistoryItemView({
   const color = status === undefined ? undefined : BookingStatusExtension.color(status, 'var(--ksv-color-error)');
   const start = booking.startTimestamp;
   return (
-    <li data-testid={`booking-row-${booking.id ?? ''}`} data-flash={ticks}>
-      <HistoryCard
-        key={ticks}
-        className={ticks > 0 ? 'ksv-history-flash' : undefined}
-        label={`${booking.chargingZone?.name ?? ''} ${label}`.trim()}
-        onOpen={() => onSelected(booking.id)}
-        zone={booking.chargingZone}
-        onDirections={onDirections}
-      >
-        <StatusChip label={label} color={color} />
-        <div className="ksv-history-tiles ksv-history-meta">
-          <div className="ksv-history-tile" data-testid="booking-check-in">
-            <span className="ksv-history-tile-label">{translate('BOOKING_CHECK_IN')}</span>
-            <span>{start ? locale.formatDate(start) : ''}</span>
-            <span>{start ? locale.formatTime(start) : ''}</span>
-          </div>
-          <div className="ksv-history-tile" data-testid="booking-duration">
-            <span className="ksv-history-tile-label">{translate('BOOKINGS_DURATION')}</span>
-            {status === BookingStatusEnum.initiated ? (
-              // The start is held as wall-clock digits: counted from the local instant they name.
-              <CountingElapsedTime
-                start={start ? Booking.localInstant(start) : undefined}
-                builder={(text) => <span data-testid="history-counter">{text}</span>}
-              />
-            ) : (
-              <span>{locale.formatTimeElapsed(Booking.elapsedTotalTime(booking), { includeSeconds: true })}</span>
-            )}
-          </div>
+    <HistoryCard
+      index={index}
+      testId={`booking-row-${booking.id ?? ''}`}
+      flash={ticks}
+      label={`${booking.chargingZone?.name ?? ''} ${label}`.trim()}
+      onOpen={() => onSelected(booking.id)}
+      zone={booking.chargingZone}
+      onDirections={onDirections}
+    >
+      <StatusChip label={label} color={color} />
+      <div className="ksv-history-tiles ksv-history-meta">
+        <div className="ksv-history-tile" data-testid="booking-check-in">
+          <span className="ksv-history-tile-label">{translate('BOOKING_CHECK_IN')}</span>
+          <span>{start ? locale.formatDate(start) : ''}</span>
+          <span>{start ? locale.formatTime(start) : ''}</span>
         </div>
-      </HistoryCard>
-    </li>
+        <div className="ksv-history-tile" data-testid="booking-duration">
+          <span className="ksv-history-tile-label">{translate('BOOKINGS_DURATION')}</span>
+          {status === BookingStatusEnum.initiated ? (
+            // The start is held as wall-clock digits: counted from the local instant they name.
+            <CountingElapsedTime
+              start={start ? Booking.localInstant(start) : undefined}
+              builder={(text) => <span data-testid="history-counter">{text}</span>}
+            />
+          ) : (
+            <span>{locale.formatTimeElapsed(Booking.elapsedTotalTime(booking), { includeSeconds: true })}</span>
+          )}
+        </div>
+      </div>
+    </HistoryCard>
   );
 });

@@ -82,6 +82,7 @@ const BookingListBody = observer(function BookingListBody({ controller }: { cont
       row={(booking, index) => (
         <BookingHistoryItemView
           key={booking.id ?? `row-${index}`}
+          index={index}
           booking={booking}
           highlighted={booking.id !== undefined && booking.id === flashing}
           onHighlightDone={() => controller.clearHighlight()}

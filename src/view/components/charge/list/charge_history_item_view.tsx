@@ -35,10 +35,12 @@ export interface ChargeHistoryItemProps {
   charge: Charge;
   onSelected: (id: string | undefined) => void;
   onDirections: (zone: ChargingZone) => void;
+  /** The row's place in the list. */
+  index?: number;
 }
 
 /** One charge: its zone, status, start, duration, energy and price; tapping it opens the charge. */
-export function ChargeHistoryItemView({ charge, onSelected, onDirections }: ChargeHistoryItemProps) {
+export function ChargeHistoryItemView({ charge, onSelected, onDirections, index }: ChargeHistoryItemProps) {
   const locale = Locator.get(LocaleController);
   const status = charge.status;
   const label = status === undefined ? '' : ChargeStatusExtension.label(status);
@@ -46,36 +48,36 @@ export function ChargeHistoryItemView({ charge, onSelected, onDirections }: Char
   const start = charge.parkingStartTimestamp;
   const counterStart = charge.startChargeTimestamp ?? charge.parkingStartTimestamp;
   return (
-    <li data-testid={`charge-row-${charge.id ?? ''}`}>
-      <HistoryCard
-        label={`${charge.chargingZone?.name ?? ''} ${label} ${start ? locale.formatDateTime(start) : ''}`.trim()}
-        onOpen={() => onSelected(charge.id)}
-        zone={charge.chargingZone}
-        onDirections={onDirections}
-      >
-        <StatusChip label={label} color={color} />
-        <div className="ksv-history-meta" data-testid="history-start">
-          {start ? locale.formatDateTime(start) : '-'}
-        </div>
-        <div className="ksv-history-tiles">
-          <Tile icon={timeOutline} label="SORTERS_TIME">
-            {countsOn(charge) ? (
-              <CountingElapsedTime
-                start={counterStart}
-                builder={(text) => <span data-testid="history-counter">{text}</span>}
-              />
-            ) : (
-              locale.formatTimeElapsed(charge.elapsedTotalTime ?? 0, { includeSeconds: true })
-            )}
-          </Tile>
-          <Tile icon={flashOutline} label="SORTERS_CONSUMPTION">
-            {locale.formatConsumptionInWatts(charge.consumption ?? 0, { decimals: 2 })}
-          </Tile>
-          <Tile icon={cardOutline} label="SORTERS_PRICE">
-            {locale.formatPrice(charge.price ?? 0, charge.tariff?.currencySymbol)}
-          </Tile>
-        </div>
-      </HistoryCard>
-    </li>
+    <HistoryCard
+      index={index}
+      testId={`charge-row-${charge.id ?? ''}`}
+      label={`${charge.chargingZone?.name ?? ''} ${label} ${start ? locale.formatDateTime(start) : ''}`.trim()}
+      onOpen={() => onSelected(charge.id)}
+      zone={charge.chargingZone}
+      onDirections={onDirections}
+    >
+      <StatusChip label={label} color={color} />
+      <div className="ksv-history-meta" data-testid="history-start">
+        {start ? locale.formatDateTime(start) : '-'}
+      </div>
+      <div className="ksv-history-tiles">
+        <Tile icon={timeOutline} label="SORTERS_TIME">
+          {countsOn(charge) ? (
+            <CountingElapsedTime
+              start={counterStart}
+              builder={(text) => <span data-testid="history-counter">{text}</span>}
+            />
+          ) : (
+            locale.formatTimeElapsed(charge.elapsedTotalTime ?? 0, { includeSeconds: true })
+          )}
+        </Tile>
+        <Tile icon={flashOutline} label="SORTERS_CONSUMPTION">
+          {locale.formatConsumptionInWatts(charge.consumption ?? 0, { decimals: 2 })}
+        </Tile>
+        <Tile icon={cardOutline} label="SORTERS_PRICE">
+          {locale.formatPrice(charge.price ?? 0, charge.tariff?.currencySymbol)}
+        </Tile>
+      </div>
+    </HistoryCard>
   );
 }

@@ -32,6 +32,7 @@ const ChargeListBody = observer(function ChargeListBody({ controller }: { contro
       row={(charge, index) => (
         <ChargeHistoryItemView
           key={charge.id ?? `row-${index}`}
+          index={index}
           charge={charge}
           onSelected={(id) => controller.goToChargeDetails(id)}
           onDirections={(zone) => controller.goBackWithZone(zone)}

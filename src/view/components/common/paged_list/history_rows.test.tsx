@@ -14,7 +14,7 @@ import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { BookingHistoryItemView } from '../../booking/list/booking_history_item_view';
 import { ChargeHistoryItemView } from '../../charge/list/charge_history_item_view';
-import { rowIconSymbol } from './history_widgets';
+import { rowIconPicture } from './history_widgets';
 
 let clock: FakeClock;
 beforeEach(async () => {
@@ -162,12 +162,7 @@ describe('a row of a long list', () => {
 });
 
 describe('row icons', () => {
-  const symbolOf = (icon: Element) => {
-    const id = icon.querySelector('use')?.getAttribute('href')?.replace(/^#/, '');
-    return id === undefined ? null : document.getElementById(id);
-  };
-
-  it('are drawn from one symbol of the page per icon, with the outlines written in, and no picture', () => {
+  it('are drawn as outlines inside each icon, with the outline styles written in, and no picture or shadow tree', () => {
     const charge = (id: string) => (
       <ChargeHistoryItemView
         charge={{ id, status: ChargeStatus.finished, chargingZone: { id: 'z1', name: 'Lleida Station' } }}
@@ -182,15 +177,22 @@ describe('row icons', () => {
       </ul>,
     );
     const icons = [...document.querySelectorAll('[data-testid^="charge-row-"] svg')];
-    // The three tiles' icons and the directions button's, in both rows.
+    // The directions button's icon and the three tiles' ones, in both rows.
     expect(icons).toHaveLength(8);
-    expect(document.querySelectorAll('[data-testid^="charge-row-"] [style*="mask"], [data-asset]')).toHaveLength(0);
-    const symbols = icons.map(symbolOf);
-    expect(symbols.every((symbol) => symbol?.localName === 'symbol')).toBe(true);
-    expect(symbols.slice(4)).toEqual(symbols.slice(0, 4));
-    expect(new Set(symbols).size).toBe(4);
+    expect(document.querySelectorAll('[data-testid^="charge-row-"] [style*="mask"], [data-asset], use')).toHaveLength(
+      0,
+    );
+    const outlines = icons.map((icon) => icon.innerHTML);
+    expect(icons.map((icon) => icon.firstElementChild?.localName)).toEqual(
+      Array(2).fill(['path', 'path', 'path', 'rect']).flat(),
+    );
+    expect(outlines.slice(4)).toEqual(outlines.slice(0, 4));
+    expect(new Set(outlines).size).toBe(4);
+    // Each icon has outlines of its own: the rows do not share elements.
+    expect(icons[0]?.firstElementChild).not.toBe(icons[4]?.firstElementChild);
+    expect(icons.map((icon) => icon.getAttribute('viewBox'))).toEqual(Array(8).fill('0 0 512 512'));
     // The clock's outline: a circle stroked 32 wide and left unfilled.
-    const clock = symbols[1]?.querySelector('path');
+    const clock = icons[1]?.querySelector('path');
     expect([clock?.getAttribute('fill'), clock?.getAttribute('stroke-width'), clock?.hasAttribute('class')]).toEqual([
       'none',
       '32',
@@ -204,7 +206,13 @@ describe('row icons', () => {
     ['markup that is not a picture', 'data:image/svg+xml;utf8,<svg'],
     ['a broken escape', 'data:image/svg+xml;utf8,<svg%ZZ/>'],
   ])('draw nothing for %s', (_name, icon) => {
-    expect(rowIconSymbol(icon)).toBeUndefined();
+    expect(rowIconPicture(icon)).toBeUndefined();
+  });
+
+  it('leave out scripts and foreign content of a picture', () => {
+    const markup = '<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0"/><script>1</script><foreignObject/></svg>';
+    const picture = rowIconPicture(`data:image/svg+xml;utf8,${encodeURIComponent(markup)}`);
+    expect(picture?.parts.map((part) => part.localName)).toEqual(['path']);
   });
 });
 

@@ -4,7 +4,15 @@ import { memo, type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect
 import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import { ChargingZoneHeader } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
+import {
+  DEFAULT_CHARGING_ZONE_ASSET,
+  markZonePictureFailed,
+  zonePictureFailed,
+} from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
+import { imageSource } from '../../../configuration/custom_widgets/avatars';
+import { drawnText } from '../../../configuration/custom_widgets/outside_text';
+import { stopLoadingOnRemoval } from '../../../configuration/custom_widgets/picture_loading';
+import { Address } from '../../../../core/component/common/domain/model/address';
 import { currentTheme, textTone } from '../../../configuration/custom_widgets/themed_app';
 import type { ThemeData } from '../../../../app_controllers/theme/themes';
 import { LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
@@ -54,17 +62,25 @@ export function StatusChip({ label, color }: { label: string; color: string | un
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
-const rowIconSymbols = new Map<string, string | undefined>();
-let rowIconSprite: SVGSVGElement | undefined;
+
+/** An icon's outlines, parsed once, and how an icon element of a row takes copies of them. */
+export interface RowIconPicture {
+  readonly viewBox: string;
+  readonly parts: readonly Element[];
+  /** The icon element's ref: it draws the outlines into the element. */
+  readonly draw: (element: SVGSVGElement | null) => void;
+}
+
+const rowIconPictures = new Map<string, RowIconPicture | undefined>();
 
 /**
- * The icon set's picture (an SVG data address) as a symbol of the page's hidden sprite: its id, or undefined for a
+ * The icon set's picture (an SVG data address) as outlines to copy into a row's icon element, or undefined for a
  * picture that is not one. The outlined icons draw their strokes from classes that only the icon element's own
- * styles define: they are written into the symbol as attributes.
+ * styles define: they are written into the outlines as attributes.
  */
-export function rowIconSymbol(icon: string): string | undefined {
-  if (rowIconSymbols.has(icon)) return rowIconSymbols.get(icon);
-  let id: string | undefined;
+export function rowIconPicture(icon: string): RowIconPicture | undefined {
+  if (rowIconPictures.has(icon)) return rowIconPictures.get(icon);
+  let picture: RowIconPicture | undefined;
   const comma = icon.indexOf(',');
   if (icon.startsWith('data:image/svg+xml') && comma > 0) {
     let markup = icon.slice(comma + 1);
@@ -74,47 +90,73 @@ export function rowIconSymbol(icon: string): string | undefined {
     } catch {
       markup = '';
     }
-    const picture = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    if (picture.localName === 'svg' && picture.namespaceURI === SVG) {
-      id = `ksv-row-icon-${rowIconSymbols.size}`;
-      const symbol = document.createElementNS(SVG, 'symbol');
-      symbol.id = id;
-      symbol.setAttribute('viewBox', picture.getAttribute('viewBox') ?? '0 0 512 512');
-      for (const part of [...picture.children]) symbol.append(document.importNode(part, true));
-      for (const part of symbol.querySelectorAll('[class]')) {
+    const parsed = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    if (parsed.localName === 'svg' && parsed.namespaceURI === SVG) {
+      for (const part of parsed.querySelectorAll('script, foreignObject')) part.remove();
+      for (const part of parsed.querySelectorAll('[class]')) {
         if (part.classList.contains('ionicon-fill-none')) part.setAttribute('fill', 'none');
         if (part.classList.contains('ionicon-stroke-width')) part.setAttribute('stroke-width', '32');
         part.removeAttribute('class');
       }
-      for (const part of symbol.querySelectorAll('script, foreignObject')) part.remove();
-      if (!rowIconSprite) {
-        rowIconSprite = document.createElementNS(SVG, 'svg');
-        rowIconSprite.setAttribute('aria-hidden', 'true');
-        rowIconSprite.setAttribute('class', 'ksv-row-icon-sprite');
-        document.body.append(rowIconSprite);
-      }
-      rowIconSprite.append(symbol);
+      const parts = [...parsed.children].map((part) => document.importNode(part, true));
+      picture = {
+        viewBox: parsed.getAttribute('viewBox') ?? '0 0 512 512',
+        parts,
+        draw: (element) => element?.replaceChildren(...parts.map((part) => part.cloneNode(true))),
+      };
     }
   }
-  rowIconSymbols.set(icon, id);
-  return id;
+  rowIconPictures.set(icon, picture);
+  return picture;
 }
 
 /**
  * An icon inside a history row, painted in the text colour. The rows of a long list come and go while it scrolls:
- * the icon is drawn from a symbol of the page, where an icon element brought a shadow tree of its own, and a
- * picture used as a mask was drawn again, as a document of its own, wherever a row was painted.
+ * the icon's outlines are copied into the row, where an icon element brought a shadow tree of its own, a symbol of
+ * the page was copied again into a shadow tree for each use of it, and a picture used as a mask was drawn again, as
+ * a document of its own, wherever a row was painted.
  */
 export function RowIcon({ icon, className = 'ksv-history-icon' }: { icon: string; className?: string }) {
-  const symbol = rowIconSymbol(icon);
+  const picture = rowIconPicture(icon);
   return (
-    <svg className={`ksv-row-icon ${className}`} aria-hidden="true" focusable="false">
-      {symbol !== undefined && <use href={`#${symbol}`} />}
-    </svg>
+    <svg
+      className={`ksv-row-icon ${className}`}
+      viewBox={picture?.viewBox}
+      aria-hidden="true"
+      focusable="false"
+      ref={picture?.draw}
+    />
   );
 }
 
-/** The zone of a row with its directions button, which closes the list with that zone. */
+/** A zone's round picture in a row: one element, the bundled picture once the zone's own fails. */
+function RowZonePicture({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(() => zonePictureFailed(url));
+  const source = imageSource(url, failed, DEFAULT_CHARGING_ZONE_ASSET);
+  return (
+    <img
+      className="ksv-history-zone-picture"
+      src={source.src}
+      alt=""
+      referrerPolicy="no-referrer"
+      data-source={source.kind}
+      ref={stopLoadingOnRemoval}
+      onError={
+        source.kind === 'network'
+          ? () => {
+              markZonePictureFailed(url);
+              setFailed(true);
+            }
+          : undefined
+      }
+    />
+  );
+}
+
+/**
+ * The zone of a row, as the zone header draws it (picture, name, address), with its directions button, which closes
+ * the list with that zone. Drawn from fewer elements than the header: rows come and go at every scroll step.
+ */
 export function ZoneWithDirections({
   zone,
   onDirections,
@@ -122,18 +164,24 @@ export function ZoneWithDirections({
   zone: ChargingZone;
   onDirections: (zone: ChargingZone) => void;
 }) {
-  // A plain button, not the kit's: see RowIcon.
-  const action = (
-    <button
-      type="button"
-      className="ksv-history-directions"
-      aria-label={`${translate('HISTORY_DIRECTIONS')} ${zone.name ?? ''}`.trim()}
-      onClick={() => onDirections(zone)}
-    >
-      <RowIcon icon={navigate} className="ksv-history-directions-icon" />
-    </button>
+  const name = drawnText(zone.name ?? '');
+  return (
+    <div className="ksv-zone-header ksv-history-zone">
+      <RowZonePicture url={zone.defaultImage?.smallUrl} />
+      <div className="ksv-zone-header-texts">
+        <span className="ksv-text ksv-body-medium ksv-history-zone-name">{name}</span>
+        <span className="ksv-text ksv-body-small">{zone.address ? drawnText(Address.label(zone.address)) : ''}</span>
+      </div>
+      <button
+        type="button"
+        className="ksv-history-directions"
+        aria-label={`${translate('HISTORY_DIRECTIONS')} ${name}`.trim()}
+        onClick={() => onDirections(zone)}
+      >
+        <RowIcon icon={navigate} className="ksv-history-directions-icon" />
+      </button>
+    </div>
   );
-  return <ChargingZoneHeader zone={zone} action={action} />;
 }
 
 export interface HistoryCardProps {
@@ -142,29 +190,36 @@ export interface HistoryCardProps {
   onOpen: () => void;
   zone?: ChargingZone;
   onDirections: (zone: ChargingZone) => void;
-  className?: string;
+  testId: string;
+  /** The row's place in its list, when the row view knows it. */
+  index?: number;
+  /** The flashes so far while the row is highlighted: each one starts the highlight's fade again. */
+  flash?: number;
   children: ReactNode;
 }
 
 /**
- * A row's card: tapping it anywhere opens the row's object, and the zone's directions button sits on top of it. The
- * two are sibling buttons, since a control inside another is unreachable to assistive technology: the opening one
- * is stretched under the whole card.
+ * A row's card, itself the list's item: tapping it anywhere opens the row's object, and the zone's directions
+ * button sits on top of it. The two are sibling buttons, since a control inside another is unreachable to
+ * assistive technology: the opening one is stretched under the whole card.
  */
-export function HistoryCard({ label, onOpen, zone, onDirections, className, children }: HistoryCardProps) {
+export function HistoryCard({ label, onOpen, zone, onDirections, testId, index, flash, children }: HistoryCardProps) {
+  // Two names for the same fade, taken in turn: a new name starts the animation again on the same element.
+  const className = flash ? `ksv-history-card ksv-history-flash-${flash % 2}` : 'ksv-history-card';
   return (
-    <div className={className === undefined ? 'ksv-history-card' : `ksv-history-card ${className}`}>
-      <button
-        type="button"
-        className="ksv-history-card-open"
-        aria-label={label}
-        data-testid="history-open"
-        onClick={onOpen}
-      />
-      {zone && <ZoneWithDirections zone={zone} onDirections={onDirections} />}
-      <hr />
-      {children}
-    </div>
+    <li data-testid={testId} data-index={index} data-flash={flash}>
+      <div className={className}>
+        <button
+          type="button"
+          className="ksv-history-card-open"
+          aria-label={label}
+          data-testid="history-open"
+          onClick={onOpen}
+        />
+        {zone ? <ZoneWithDirections zone={zone} onDirections={onDirections} /> : <hr />}
+        {children}
+      </div>
+    </li>
   );
 }
 
@@ -233,7 +288,7 @@ const ROW_ESTIMATE_PX = 180;
 const ROW_GAP_PX = 24;
 const LOADING_ROW_PX = 60;
 // Rows drawn beyond the screen on either side: a fling does not outrun them, and a page just appended is drawn whole.
-const OVERSCAN_ROWS = 30;
+const OVERSCAN_ROWS = 8;
 
 interface RowSlotProps {
   item: unknown;
@@ -327,8 +382,10 @@ export const HistoryRows = observer(function HistoryRows<T>({
       const child = element.children[at];
       if (!child) return;
       const index = String(item.index);
-      if (child.getAttribute('data-index') === index && measured.current.has(child)) return;
-      child.setAttribute('data-index', index);
+      // A row view that writes its place itself spares the page a change of a row already drawn.
+      if (child.getAttribute('data-index') === index) {
+        if (measured.current.has(child)) return;
+      } else child.setAttribute('data-index', index);
       measured.current.add(child);
       virtualizer.measureElement(child);
     });
