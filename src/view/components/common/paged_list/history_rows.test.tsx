@@ -14,7 +14,7 @@ import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { BookingHistoryItemView } from '../../booking/list/booking_history_item_view';
 import { ChargeHistoryItemView } from '../../charge/list/charge_history_item_view';
-import { rowIconPicture } from './history_widgets';
+import { rowIconPicture, rowsInReach } from './history_widgets';
 
 let clock: FakeClock;
 beforeEach(async () => {
@@ -216,6 +216,63 @@ describe('row icons', () => {
   });
 });
 
+describe('a row zone picture', () => {
+  const row = (id: string, smallUrl: string) => (
+    <ChargeHistoryItemView
+      charge={{
+        id,
+        status: ChargeStatus.finished,
+        chargingZone: { id: 'z1', name: 'Lleida', defaultImage: { smallUrl } },
+      }}
+      onSelected={noop}
+      onDirections={noop}
+    />
+  );
+  const picture = (id: string) => screen.getByTestId(`charge-row-${id}`).querySelector('.ksv-history-zone-picture');
+
+  it('is the zone picture, then the bundled one once it fails, and a row drawn later starts with the bundled one', () => {
+    render(<ul>{row('c1', 'https://images.example.com/row-gone.jpg')}</ul>);
+    expect([picture('c1')?.getAttribute('src'), picture('c1')?.getAttribute('data-source')]).toEqual([
+      'https://images.example.com/row-gone.jpg',
+      'network',
+    ]);
+    fireEvent.error(picture('c1') as HTMLImageElement);
+    expect([picture('c1')?.getAttribute('src'), picture('c1')?.getAttribute('data-source')]).toEqual([
+      '/assets/images/default_charging_zone.png',
+      'asset',
+    ]);
+    cleanup();
+    render(
+      <ul>
+        {row('c2', 'https://images.example.com/row-gone.jpg')}
+        {row('c3', 'https://images.example.com/row-other.jpg')}
+      </ul>,
+    );
+    expect([picture('c2')?.getAttribute('data-source'), picture('c3')?.getAttribute('data-source')]).toEqual([
+      'asset',
+      'network',
+    ]);
+  });
+
+  it('is one element, with the zone name and address beside it', () => {
+    render(<ul>{row('c1', 'https://images.example.com/zone.jpg')}</ul>);
+    expect(picture('c1')?.childElementCount).toBe(0);
+    expect(screen.getByTestId('charge-row-c1').querySelector('.ksv-zone-header')?.textContent).toBe('Lleida');
+  });
+});
+
+describe('the rows drawn', () => {
+  it.each([
+    ['at the top: the screen and twelve rows below it', 0, 3, 100, [0, 15]],
+    ['further down: thirty rows above the screen too', 50, 53, 100, [20, 65]],
+    ['near the end: up to the last row', 90, 93, 96, [60, 95]],
+    ['a short list: all of it', 0, 4, 5, [0, 4]],
+  ])('%s', (_name, startIndex, endIndex, count, [first, last]) => {
+    const rows = rowsInReach({ startIndex, endIndex, count, overscan: 0 });
+    expect([rows[0], rows.at(-1), rows.length]).toEqual([first, last, (last ?? 0) - (first ?? 0) + 1]);
+  });
+});
+
 describe('booking rows', () => {
   it.each([
     ['with a start', { startTimestamp: DateTime.utc(2026, 12, 22, 10, 5) }, '22/12/2026', '10:05'],
@@ -247,13 +304,28 @@ describe('booking rows', () => {
         onDirections={noop}
       />,
     );
-    const flash = () => screen.getByTestId('booking-row-b1').getAttribute('data-flash');
+    const row = () => screen.getByTestId('booking-row-b1');
     const seen: (string | null)[] = [];
+    // Each flash takes the other name of the fade, which starts it again on the card drawn already.
+    const fades: string[] = [];
+    const card = row().firstElementChild;
     for (let second = 1; second <= 8; second++) {
       act(() => clock.advance(1000));
-      seen.push(flash());
+      seen.push(row().getAttribute('data-flash'));
+      fades.push(row().firstElementChild?.className.replace('ksv-history-card', '').trim() ?? '');
     }
     expect(seen).toEqual(['0', '1', '1', '2', '2', '3', '3', '0']);
+    expect(fades).toEqual([
+      '',
+      'ksv-history-flash-1',
+      'ksv-history-flash-1',
+      'ksv-history-flash-0',
+      'ksv-history-flash-0',
+      'ksv-history-flash-1',
+      'ksv-history-flash-1',
+      '',
+    ]);
+    expect(row().firstElementChild).toBe(card);
     expect(cleared).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
@@ -26,7 +26,7 @@ import {
   IonRefresherContent,
 } from '../../../configuration/ionic/ionic_elements';
 import { panels } from '../../../app/screen_registry';
-import type { PagedList } from './paged_list';
+import { type PagedList, PAGE_SIZE } from './paged_list';
 import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import './paged_list.css';
 
@@ -166,7 +166,7 @@ export function ZoneWithDirections({
 }) {
   const name = drawnText(zone.name ?? '');
   return (
-    <div className="ksv-zone-header ksv-history-zone">
+    <div className="ksv-zone-header">
       <RowZonePicture url={zone.defaultImage?.smallUrl} />
       <div className="ksv-zone-header-texts">
         <span className="ksv-text ksv-body-medium ksv-history-zone-name">{name}</span>
@@ -216,7 +216,8 @@ export function HistoryCard({ label, onOpen, zone, onDirections, testId, index, 
           data-testid="history-open"
           onClick={onOpen}
         />
-        {zone ? <ZoneWithDirections zone={zone} onDirections={onDirections} /> : <hr />}
+        {zone && <ZoneWithDirections zone={zone} onDirections={onDirections} />}
+      <hr />
         {children}
       </div>
     </li>
@@ -287,8 +288,19 @@ function HistorySkeleton({ label }: { label: string }) {
 const ROW_ESTIMATE_PX = 180;
 const ROW_GAP_PX = 24;
 const LOADING_ROW_PX = 60;
-// Rows drawn beyond the screen on either side: a fling does not outrun them, and a page just appended is drawn whole.
-const OVERSCAN_ROWS = 8;
+// Rows drawn beyond the screen. Ahead, below it, a page and a little more: a page appended while the list stands at
+// its end is drawn whole, and a fling does not outrun them; each row drawn there costs a scroll step its time. Above
+// it, the rows already passed stay drawn longer, so a driver who turns back, or who jumps to the end of a page just
+// appended, finds them there.
+const ROWS_AHEAD = PAGE_SIZE + 2;
+const ROWS_PASSED = 30;
+
+/** The rows to draw for the rows on the screen (`startIndex` to `endIndex`). */
+export function rowsInReach({ startIndex, endIndex, count }: Range): number[] {
+  const first = Math.max(startIndex - ROWS_PASSED, 0);
+  const last = Math.min(endIndex + ROWS_AHEAD, count - 1);
+  return Array.from({ length: Math.max(last - first + 1, 0) }, (_, at) => first + at);
+}
 
 interface RowSlotProps {
   item: unknown;
@@ -343,7 +355,8 @@ export const HistoryRows = observer(function HistoryRows<T>({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: (index) => (index === items.length ? LOADING_ROW_PX : ROW_ESTIMATE_PX),
-    overscan: OVERSCAN_ROWS,
+    overscan: ROWS_AHEAD,
+    rangeExtractor: rowsInReach,
     gap: ROW_GAP_PX,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
