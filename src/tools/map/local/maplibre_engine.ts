@@ -10,6 +10,7 @@ import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import landTiles from 'virtual:ksv-land-tiles';
 import { FirstFrames } from './first_frames';
 import { ReloadHold } from './reload_hold';
+import { StillFrames } from './still_frames';
 import { mapMark } from './map_marks';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { type MarkerFeature, markerParts } from './marker_parts';
@@ -109,6 +110,7 @@ class LocalEngine implements MapEngine {
     private readonly decoded: Decoded,
     private readonly firstFrames: FirstFrames,
   ) {
+    new StillFrames(map);
     this.reloads = new ReloadHold(map, () => map.isSourceLoaded(MARKERS));
     map.on('move', () => {
       const center = map.getCenter();
