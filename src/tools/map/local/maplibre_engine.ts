@@ -29,6 +29,9 @@ const SLICE_MS = 6;
 const MARKERS_PER_PART = 1000;
 // The marker source's deepest tiles (the engine's default); deeper zooms draw them scaled up.
 const MARKER_MAX_ZOOM = 18;
+// The most device pixels the map draws per CSS pixel. A phone's screen has up to three; the map's outline of the land
+// and its pins look as sharp at two, and each frame then fills (and, without a GPU, reads back) about half the pixels.
+const MAX_PIXEL_RATIO = 2;
 
 /**
  * Settles in a task of its own right after the next frame: work done there never lengthens the map's own drawing,
@@ -392,6 +395,7 @@ async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEng
     pitchWithRotate: false,
     maxPitch: 0,
     renderWorldCopies: false,
+    pixelRatio: Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO),
     // Symbols show at once rather than fading in: each step of a fade is a frame of the whole map.
     fadeDuration: 0,
     style: {
