@@ -9,7 +9,7 @@ import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoor
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import landTiles from 'virtual:ksv-land-tiles';
 import { FirstFrames } from './first_frames';
-import { ReloadHold } from './reload_hold';
+import { RELOAD_HOLD_BOUND_MS, ReloadHold } from './reload_hold';
 import { StillFrames } from './still_frames';
 import { mapMark } from './map_marks';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
@@ -105,6 +105,8 @@ class LocalEngine implements MapEngine {
   private destroyed = false;
   private readonly waiting = new Set<() => void>();
   private readonly reloads: ReloadHold;
+  /** Who waits for the markers handed over to be drawn. */
+  private readonly drawnWaiters = new Set<() => void>();
 
   constructor(
     private readonly map: maplibregl.Map,
@@ -146,6 +148,25 @@ class LocalEngine implements MapEngine {
     return this.shown.size > 0 && this.map.queryRenderedFeatures({ layers: [MARKERS] }).length > 0;
   }
 
+  markersDrawn(): Promise<void> {
+    if (!this.applying && this.frame === undefined) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.drawnWaiters.delete(done);
+        resolve();
+      };
+      // As long as the map holds its frames for a change at most.
+      const timer = setTimeout(done, RELOAD_HOLD_BOUND_MS);
+      this.drawnWaiters.add(done);
+    });
+  }
+
+  /** The markers handed over are on the map: whoever waits for them goes on. */
+  private markersShown(): void {
+    for (const done of [...this.drawnWaiters]) done();
+  }
+
   setMarkers(markers: readonly MapMarker[]): void {
     mapMark('ksv-map-markers-received');
     this.wanted = markers;
@@ -173,6 +194,7 @@ class LocalEngine implements MapEngine {
     }
     this.applying = true;
     const intoEmptyLayer = this.shown.size === 0;
+    let sent = false;
     try {
       const wanted = markersById(this.wanted);
       await this.addNewImages(wanted.values());
@@ -246,6 +268,14 @@ class LocalEngine implements MapEngine {
         // The benchmarks read these marks: the layer's update, and the first frame drawn after it.
         mapMark('ksv-map-layer-updated');
         this.map.once('idle', () => mapMark('ksv-map-frame-drawn'));
+        sent = true;
+        // The change is drawn by the first frame with its tiles in.
+        const drawn = () => {
+          if (!this.map.isSourceLoaded(MARKERS)) return;
+          this.map.off('render', drawn);
+          this.markersShown();
+        };
+        this.map.on('render', drawn);
       }
     } finally {
       this.applying = false;
@@ -255,6 +285,7 @@ class LocalEngine implements MapEngine {
       this.wanted.some((m) => this.shown.get(m.markerId.id)?.marker !== m)
     )
       this.schedule();
+    else if (!sent) this.markersShown();
   }
 
   /** The zoom of the marker source's tiles at the present camera. */
@@ -359,6 +390,7 @@ class LocalEngine implements MapEngine {
     this.destroyed = true;
     this.firstFrames.release();
     this.reloads.release();
+    this.markersShown();
     for (const finish of this.waiting) finish();
     this.waiting.clear();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
