@@ -20,11 +20,14 @@ function history(count: number, lastPage: boolean): PagedList<string> {
   return list;
 }
 
-function show(list: PagedList<string>, row = (item: string) => (
-  <li key={item} data-testid={`row-${item}`}>
-    <button type="button">{item}</button>
-  </li>
-)) {
+function show(
+  list: PagedList<string>,
+  row = (item: string) => (
+    <li key={item} data-testid={`row-${item}`}>
+      <button type="button">{item}</button>
+    </li>
+  ),
+) {
   render(
     <HistoryBody
       list={list}
