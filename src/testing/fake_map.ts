@@ -46,6 +46,10 @@ export class FakeMap implements IMap {
     return Promise.resolve();
   }
 
+  markersShown(): Promise<void> {
+    return Promise.resolve();
+  }
+
   animateCameraToBounds(bounds: LatLngBounds): Promise<void> {
     this.calls.push({ op: 'animateCameraToBounds', bounds });
     return Promise.resolve();

@@ -51,6 +51,8 @@ export interface IMap {
   getVisibleRegion(): Promise<LatLngBounds | undefined>;
   animateCamera(update: CameraUpdate): Promise<void>;
   animateCameraToBounds(bounds: LatLngBounds): Promise<void>;
+  /** Settles once the map shows the markers its source held when asked (bounded: it never waits for long). */
+  markersShown(): Promise<void>;
   /** A marker from an encoded picture (none: the map's default pin); without an id, the next of a counter. */
   createMarkerFromBytes(
     bytes: Uint8Array | undefined,

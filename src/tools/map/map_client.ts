@@ -149,6 +149,10 @@ export class MapClient implements IMap {
     await this.available?.fitBounds(bounds);
   }
 
+  markersShown(): Promise<void> {
+    return this.available?.markersDrawn?.() ?? Promise.resolve();
+  }
+
   createMarkerFromBytes(
     bytes: Uint8Array | undefined,
     onTap: (() => void) | undefined,

@@ -17,6 +17,11 @@ export interface MapEngine {
   readonly drawn?: Promise<void>;
   /** Shows exactly these markers (one per id, the later of two sharing one), changing only what changed. */
   setMarkers(markers: readonly MapMarker[]): void;
+  /**
+   * Settles once the markers handed over so far are drawn (at once when none are on their way), or after a bound
+   * when the map cannot draw them meanwhile; without it, markers count as drawn when handed over.
+   */
+  markersDrawn?(): Promise<void>;
   setStyle(style: MapStyle): void;
   visibleRegion(): LatLngBounds | undefined;
   animateTo(target: LatLng, zoom: number): Promise<void>;

@@ -9,7 +9,8 @@ import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoor
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import landTiles from 'virtual:ksv-land-tiles';
 import { FirstFrames } from './first_frames';
-import { ReloadHold } from './reload_hold';
+import { RELOAD_HOLD_BOUND_MS, ReloadHold } from './reload_hold';
+import { StillFrames } from './still_frames';
 import { mapMark } from './map_marks';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { type MarkerFeature, markerParts } from './marker_parts';
@@ -28,6 +29,9 @@ const SLICE_MS = 6;
 const MARKERS_PER_PART = 1000;
 // The marker source's deepest tiles (the engine's default); deeper zooms draw them scaled up.
 const MARKER_MAX_ZOOM = 18;
+// The most device pixels the map draws per CSS pixel. A phone's screen has up to three; the map's outline of the land
+// and its pins look as sharp at two, and each frame then fills (and, without a GPU, reads back) about half the pixels.
+const MAX_PIXEL_RATIO = 2;
 
 /**
  * Settles in a task of its own right after the next frame: work done there never lengthens the map's own drawing,
@@ -101,6 +105,8 @@ class LocalEngine implements MapEngine {
   private destroyed = false;
   private readonly waiting = new Set<() => void>();
   private readonly reloads: ReloadHold;
+  /** Who waits for the markers handed over to be drawn. */
+  private readonly drawnWaiters = new Set<() => void>();
 
   constructor(
     private readonly map: maplibregl.Map,
@@ -109,6 +115,7 @@ class LocalEngine implements MapEngine {
     private readonly decoded: Decoded,
     private readonly firstFrames: FirstFrames,
   ) {
+    new StillFrames(map);
     this.reloads = new ReloadHold(map, () => map.isSourceLoaded(MARKERS));
     map.on('move', () => {
       const center = map.getCenter();
@@ -141,6 +148,25 @@ class LocalEngine implements MapEngine {
     return this.shown.size > 0 && this.map.queryRenderedFeatures({ layers: [MARKERS] }).length > 0;
   }
 
+  markersDrawn(): Promise<void> {
+    if (!this.applying && this.frame === undefined) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.drawnWaiters.delete(done);
+        resolve();
+      };
+      // As long as the map holds its frames for a change at most.
+      const timer = setTimeout(done, RELOAD_HOLD_BOUND_MS);
+      this.drawnWaiters.add(done);
+    });
+  }
+
+  /** The markers handed over are on the map: whoever waits for them goes on. */
+  private markersShown(): void {
+    for (const done of [...this.drawnWaiters]) done();
+  }
+
   setMarkers(markers: readonly MapMarker[]): void {
     mapMark('ksv-map-markers-received');
     this.wanted = markers;
@@ -168,6 +194,7 @@ class LocalEngine implements MapEngine {
     }
     this.applying = true;
     const intoEmptyLayer = this.shown.size === 0;
+    let sent = false;
     try {
       const wanted = markersById(this.wanted);
       await this.addNewImages(wanted.values());
@@ -241,6 +268,14 @@ class LocalEngine implements MapEngine {
         // The benchmarks read these marks: the layer's update, and the first frame drawn after it.
         mapMark('ksv-map-layer-updated');
         this.map.once('idle', () => mapMark('ksv-map-frame-drawn'));
+        sent = true;
+        // The change is drawn by the first frame with its tiles in.
+        const drawn = () => {
+          if (!this.map.isSourceLoaded(MARKERS)) return;
+          this.map.off('render', drawn);
+          this.markersShown();
+        };
+        this.map.on('render', drawn);
       }
     } finally {
       this.applying = false;
@@ -250,6 +285,7 @@ class LocalEngine implements MapEngine {
       this.wanted.some((m) => this.shown.get(m.markerId.id)?.marker !== m)
     )
       this.schedule();
+    else if (!sent) this.markersShown();
   }
 
   /** The zoom of the marker source's tiles at the present camera. */
@@ -354,6 +390,7 @@ class LocalEngine implements MapEngine {
     this.destroyed = true;
     this.firstFrames.release();
     this.reloads.release();
+    this.markersShown();
     for (const finish of this.waiting) finish();
     this.waiting.clear();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
@@ -390,6 +427,7 @@ async function openMap(options: EngineOptions, decoded: Decoded): Promise<MapEng
     pitchWithRotate: false,
     maxPitch: 0,
     renderWorldCopies: false,
+    pixelRatio: Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO),
     // Symbols show at once rather than fading in: each step of a fade is a frame of the whole map.
     fadeDuration: 0,
     style: {

@@ -49,6 +49,7 @@ beforeEach(() => {
     setSelectedZone: async (z: ChargingZone | undefined) => void mapCalls.push(`zone ${z?.id ?? 'none'}`),
     setSelectedPlace: async (p: { placeId?: string } | undefined) =>
       void mapCalls.push(`place ${p?.placeId ?? 'none'}`),
+    markersShown: async () => undefined,
   };
   zones = new ZoneController(
     new ZoneViewModel(),

@@ -87,4 +87,33 @@ describe('a failed subscription', () => {
     // Its text names codes only, never the server's messages.
     expect(String(errors[0])).not.toMatch(/boom|Not allowed|Cannot query|Internal error/);
   });
+
+  it('sends a subscription with its own operation, not the whole document it was written in', () => {
+    const sent: unknown[] = [];
+    const client: SocketClient = {
+      ...fakeClient([]),
+      subscribe: (payload) => {
+        sent.push(payload);
+        return () => undefined;
+      },
+    };
+    const link = new CustomWebSocketLink({
+      endpoint: 'ws://x',
+      settings,
+      platform: undefined,
+      createClient: () => client,
+    });
+    link
+      .request({
+        operationName: 'plugDeleted',
+        operationType: 'subscription',
+        document: 'subscription zone {\n  z\n}\n\nsubscription plugDeleted {\n  p\n}\n',
+        variables: { id: 'p1' },
+        context: {},
+      })
+      .subscribe({ next: () => undefined, error: () => undefined, complete: () => undefined });
+    expect(sent).toEqual([
+      { query: 'subscription plugDeleted {\n  p\n}', operationName: 'plugDeleted', variables: { id: 'p1' } },
+    ]);
+  });
 });

@@ -17,6 +17,7 @@ import { reconnectDelay, REFUSED_CLOSE_CODE } from './websocket/reconnect_policy
 import { subscriptionError } from './websocket/subscription_failure';
 import { TransportWsClient } from './websocket/transport_ws_client';
 import type { TimerHandle } from '../../../../core/interfaces/clock_interface';
+import { operationText } from './operation_text';
 
 /** Close code of a server that does not speak "graphql-transport-ws". */
 const SUBPROTOCOL_NOT_ACCEPTABLE = 4406;
@@ -256,7 +257,11 @@ export class CustomWebSocketLink {
     const current = () => subscription.client === client;
     const { operation } = subscription;
     subscription.leave = client.subscribe(
-      { query: operation.document, operationName: operation.operationName, variables: operation.variables },
+      {
+        query: operationText(operation.document, operation.operationName),
+        operationName: operation.operationName,
+        variables: operation.variables,
+      },
       {
         next: (result) => {
           if (current()) this.deliver(subscription, result);

@@ -1,5 +1,5 @@
 import { observe } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../../../../core/common/locator/locator';
 import { LocalizedServiceException } from '../../../../core/common/exceptions/localized_service_exception';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -43,9 +43,19 @@ class ManualFrames implements FrameScheduler {
 class RecordingMap implements SheetMap {
   readonly selected: (string | undefined)[] = [];
   readonly places: (string | undefined)[] = [];
+  private drawing: Promise<void> = Promise.resolve();
   setSelectedZone(zone: ChargingZone | undefined) {
     this.selected.push(zone?.id);
     return Promise.resolve();
+  }
+  markersShown() {
+    return this.drawing;
+  }
+  /** The markers asked for from now are drawn when the answer is called. */
+  drawLater(): () => void {
+    let drawn = () => undefined as void;
+    this.drawing = new Promise<void>((resolve) => (drawn = resolve));
+    return drawn;
   }
   setSelectedPlace(place: Place | undefined) {
     this.places.push(place?.placeId);
@@ -155,6 +165,18 @@ describe('BottomController: content and positions', () => {
     expect(resting()).toBe(fraction);
     expect(map.selected).toEqual(['z1']);
     expect(events).toEqual([['setZone', { zoneId: 'z1', zoneName: 'Zone z1' }]]);
+  });
+
+  it('setZone raises the sheet once the map has drawn the highlighted marker, not before', async () => {
+    const draw = map.drawLater();
+    const opening = bottom.setZone(zone('z1'));
+    await vi.waitFor(() => expect(map.selected).toEqual(['z1']));
+    frames.frames(3);
+    expect(resting()).toBe('none');
+    draw();
+    await opening;
+    frames.frame();
+    expect(resting()).toBe(0.3);
   });
 
   it.each([

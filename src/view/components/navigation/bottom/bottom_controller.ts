@@ -156,7 +156,11 @@ export class BottomController extends Controller {
     // The scroll waits for the frame: the zone's rows were just drawn, and scrolling now would lay them out on the spot.
     this.ports.frames.afterFrame(() => this.scrollBodyTo?.(0));
     Log.d('select marker zone != null');
-    await this.ports.map()?.setSelectedZone(this.viewModel.zone);
+    const map = this.ports.map();
+    await map?.setSelectedZone(this.viewModel.zone);
+    // The sheet rises once the map has drawn the highlighted marker: the charging points it brings into view are laid
+    // out in the frames after the rise, and a frame that also drew the map would be one long frame.
+    await map?.markersShown();
     this.calculateSizes({ collapseAfter: false });
     if (this.viewModel.zone !== undefined)
       this.expand('setZone', { mode: expandMode ?? (zone.status === Status.planned ? 2 : 1) });

@@ -13,6 +13,8 @@ import { clockFrames, type FrameScheduler } from './sheet_positions';
 /** What the sheet tells the map. */
 export interface SheetMap {
   setSelectedZone(zone: ChargingZone | undefined): Promise<void>;
+  /** Settles once the map shows the markers asked for so far, or soon after. */
+  markersShown(): Promise<void>;
   setSelectedPlace(place: Place | undefined, type?: UserPlaceType): Promise<void>;
 }
 

@@ -336,6 +336,11 @@ export class MapController extends Controller {
     return selectZone(this.host, zone);
   }
 
+  /** Settles once the map shows the markers asked for so far (the highlighted zone's among them), or soon after. */
+  markersShown(): Promise<void> {
+    return this.mapClient.markersShown();
+  }
+
   /** Shows the searched place's marker, or removes it when there is no place (or it has no location). */
   setSelectedPlace(place: Place | undefined, type?: UserPlaceType): Promise<void> {
     return showPlace(this.host, place, type);
