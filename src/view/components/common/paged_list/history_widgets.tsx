@@ -217,7 +217,7 @@ export function HistoryCard({ label, onOpen, zone, onDirections, testId, index, 
           onClick={onOpen}
         />
         {zone && <ZoneWithDirections zone={zone} onDirections={onDirections} />}
-      <hr />
+        <hr />
         {children}
       </div>
     </li>
