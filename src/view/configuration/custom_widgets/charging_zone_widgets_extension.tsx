@@ -3,7 +3,7 @@ import type { ChargingStation } from '../../../core/component/charge/domain/mode
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Service } from '../../../core/component/charge/domain/model/service';
 import { Address } from '../../../core/component/common/domain/model/address';
-import { CircleImage, imageSource } from './avatars';
+import { CircleImage, imageSource, type ImageSource } from './avatars';
 import { CustomBodyMedium, CustomBodySmall } from './text_styles';
 
 export const DEFAULT_CHARGING_ZONE_ASSET = 'assets/images/default_charging_zone.png';
@@ -31,23 +31,21 @@ export function headerStationAndService(
 // image and was drawn a second time once it failed.
 const failedPictures = new Set<string>();
 
-/** Whether the zone picture at `url` failed to load on this page before. */
-export function zonePictureFailed(url: string | undefined): boolean {
-  return url !== undefined && failedPictures.has(url);
-}
-
-/** Notes that the zone picture at `url` failed to load: the headers drawn from now on start as the bundled one. */
-export function markZonePictureFailed(url: string | undefined): void {
-  if (url !== undefined) failedPictures.add(url);
+/**
+ * What a zone's picture at `url` shows: the zone's own, or the bundled one once it failed on this page; `onFailed`
+ * takes the picture's failure, which every header drawn from then on starts with.
+ */
+export function useZonePicture(url: string | undefined): { source: ImageSource; onFailed: () => void } {
+  const [failed, setFailed] = useState(() => url !== undefined && failedPictures.has(url));
+  const onFailed = () => {
+    if (url !== undefined) failedPictures.add(url);
+    setFailed(true);
+  };
+  return { source: imageSource(url, failed, DEFAULT_CHARGING_ZONE_ASSET), onFailed };
 }
 
 function ZonePicture({ url, testId }: { url: string | undefined; testId?: string }) {
-  const [failed, setFailed] = useState(() => zonePictureFailed(url));
-  const source = imageSource(url, failed, DEFAULT_CHARGING_ZONE_ASSET);
-  const onFailed = () => {
-    markZonePictureFailed(url);
-    setFailed(true);
-  };
+  const { source, onFailed } = useZonePicture(url);
   return (
     <span className="ksv-zone-header-picture" data-testid={testId} data-source={source.kind}>
       <CircleImage className="ksv-zone-header-circle" source={source} onFailed={onFailed} />

@@ -4,12 +4,7 @@ import { memo, type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect
 import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import {
-  DEFAULT_CHARGING_ZONE_ASSET,
-  markZonePictureFailed,
-  zonePictureFailed,
-} from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
-import { imageSource } from '../../../configuration/custom_widgets/avatars';
+import { useZonePicture } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
 import { drawnText } from '../../../configuration/custom_widgets/outside_text';
 import { stopLoadingOnRemoval } from '../../../configuration/custom_widgets/picture_loading';
 import { Address } from '../../../../core/component/common/domain/model/address';
@@ -131,8 +126,7 @@ export function RowIcon({ icon, className = 'ksv-history-icon' }: { icon: string
 
 /** A zone's round picture in a row: one element, the bundled picture once the zone's own fails. */
 function RowZonePicture({ url }: { url: string | undefined }) {
-  const [failed, setFailed] = useState(() => zonePictureFailed(url));
-  const source = imageSource(url, failed, DEFAULT_CHARGING_ZONE_ASSET);
+  const { source, onFailed } = useZonePicture(url);
   return (
     <img
       className="ksv-history-zone-picture"
@@ -141,14 +135,7 @@ function RowZonePicture({ url }: { url: string | undefined }) {
       referrerPolicy="no-referrer"
       data-source={source.kind}
       ref={stopLoadingOnRemoval}
-      onError={
-        source.kind === 'network'
-          ? () => {
-              markZonePictureFailed(url);
-              setFailed(true);
-            }
-          : undefined
-      }
+      onError={onFailed}
     />
   );
 }
