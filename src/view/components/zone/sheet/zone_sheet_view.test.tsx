@@ -7,6 +7,8 @@ import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
+import type { PlugType } from '../../../../core/component/charge/domain/model/plug_type';
+import type { Status } from '../../../../core/component/charge/domain/model/status';
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { FakeClock } from '../../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
@@ -83,6 +85,15 @@ const openIds = (kind: keyof ZoneLiveEvents) =>
   open()
     .filter((o) => o.kind === kind)
     .map((o) => o.id);
+/** The declarations of the page's rules for the classes of `element`. */
+const rulesOf = (element: Element): CSSStyleDeclaration[] =>
+  Array.from(document.styleSheets).flatMap((sheet) =>
+    Array.from(sheet.cssRules).flatMap((rule) =>
+      rule instanceof CSSStyleRule && element.classList.contains(rule.selectorText.replace(/^\./, ''))
+        ? [rule.style]
+        : [],
+    ),
+  );
 const shownIds = (testId: string, attribute: string) =>
   screen.queryAllByTestId(testId).map((e) => e.getAttribute(attribute));
 
@@ -150,6 +161,24 @@ describe('ZoneView: the station list', () => {
     expect(within(row).queryByTestId('plug-book-area')).toBeNull();
     expect(opened.length).toBe(before);
   });
+
+  it.each<[PlugType, Status, string, string, string]>([
+    ['IEC_62196_T2', 'AVAILABLE', 'Available', 'url("assets/images/plugs/iec_62196_t2.svg")', 'rgb(112, 191, 41)'],
+    ['CHADEMO', 'CHARGING', 'Charging', 'url("assets/images/plugs/chademo.svg")', 'rgb(33, 150, 243)'],
+    ['CHADEMO', 'OUTOFORDER', 'Out of order', 'url("assets/images/plugs/chademo.svg")', 'var(--ksv-color-error)'],
+  ])(
+    "a %s plug %s: its connector's picture and its status's colour, from the page's rules, no style of the row's own",
+    (plugType, status, dotName, picture, colour) => {
+      show(zoneOf('z1', { stations: [stationOf('s1', [serviceOf('v1', [plugOf('p1', { plugType, status })])])] }));
+      const row = screen.getByTestId('zone-plug');
+      expect(row.querySelectorAll('[style]')).toHaveLength(0);
+      const icon = row.querySelector('.ksv-plug-icon');
+      if (!icon) throw new Error('no icon');
+      expect(rulesOf(icon).map((style) => style.getPropertyValue('mask-image'))).toContain(picture);
+      const dot = within(row).getByRole('img', { name: dotName });
+      expect(rulesOf(dot).map((style) => style.getPropertyValue('background'))).toContain(colour);
+    },
+  );
 
   it("a row's buttons are plain buttons, by role and name: each presses its action with its own plug; a disabled one presses nothing", () => {
     const started: string[] = [];

@@ -8,6 +8,7 @@ import { PlugType } from '../../../../core/component/charge/domain/model/plug_ty
 import type { Service } from '../../../../core/component/charge/domain/model/service';
 import { StatusExtension } from '../../../../core/component/charge/domain/model/status';
 import { PlainPrimaryButton } from '../../../configuration/custom_widgets/buttons';
+import { maskClass, ruleClass } from '../../../configuration/custom_widgets/rule_classes';
 import {
   bookArea,
   chargeArea,
@@ -55,7 +56,8 @@ function ButtonArea({
 /**
  * One plug of a charging point: its connector, price, power, status dot and the buttons the user may press. A plain
  * component: a hub draws dozens of rows, and each observer costs its own tracking; the station list above follows the
- * zone and the language for them.
+ * zone and the language for them. For the same reason a row is few elements, and its icon and dot take their
+ * picture and colour from shared classes rather than a style of their own.
  */
 export function ChargingStationPlug(props: ChargingStationPlugProps) {
   const { zone, station, service, plug, actions, sink, viewer, format } = props;
@@ -95,38 +97,32 @@ export function ChargingStationPlug(props: ChargingStationPlugProps) {
       aria-label={`${typeLabel} ${plug.name ?? ''}`.trim()}
     >
       <div className="ksv-plug-type">
-        <span
-          className="ksv-plug-icon"
-          aria-hidden="true"
-          style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }}
-        />
-        <span className="ksv-plug-type-label">{typeLabel}</span>
+        <span className={`ksv-plug-icon ${maskClass(icon)}`} />
+        {typeLabel}
       </div>
-      <div className="ksv-plug-separator" />
-      <div className="ksv-plug-main">
-        <div className="ksv-plug-lines">
-          <p className="ksv-plug-line" data-testid="plug-price">
-            {translate('PLUG_TARIFF_LABEL')}: {price.prefix !== undefined && <small>{price.prefix}</small>}
-            <strong>{price.value}</strong>
+      <div className="ksv-plug-lines">
+        <p className="ksv-plug-line" data-testid="plug-price">
+          {`${translate('PLUG_TARIFF_LABEL')}: `}
+          {price.prefix !== undefined && <small>{price.prefix}</small>}
+          <strong>{price.value}</strong>
+        </p>
+        {power !== undefined && (
+          <p className="ksv-plug-line" data-testid="plug-power">
+            {`${translate('ZONES_FILTERS_POWER')}: `}
+            <strong>{power}</strong>
           </p>
-          {power !== undefined && (
-            <p className="ksv-plug-line" data-testid="plug-power">
-              {translate('ZONES_FILTERS_POWER')}: <strong>{power}</strong>
-            </p>
-          )}
-          <ButtonArea area={chargeArea(context)} onAction={onAction} testId="plug-charge-area" />
-          <ButtonArea area={bookArea(context)} onAction={onAction} testId="plug-book-area" />
-        </div>
-        {dot !== undefined && (
-          <span
-            className="ksv-plug-dot"
-            role="img"
-            aria-label={translateKey(dot)}
-            data-status={dot}
-            style={{ background: StatusExtension.color(dot, 'var(--ksv-color-error)') }}
-          />
         )}
+        <ButtonArea area={chargeArea(context)} onAction={onAction} testId="plug-charge-area" />
+        <ButtonArea area={bookArea(context)} onAction={onAction} testId="plug-book-area" />
       </div>
+      {dot !== undefined && (
+        <span
+          className={`ksv-plug-dot ${ruleClass(`background: ${StatusExtension.color(dot, 'var(--ksv-color-error)')};`)}`}
+          role="img"
+          aria-label={translateKey(dot)}
+          data-status={dot}
+        />
+      )}
     </article>
   );
 }
