@@ -7,6 +7,8 @@
  * is asked for; the same text answers the same class for the page's lifetime.
  */
 const classes = new Map<string, string>();
+/** The mask classes by picture, so that a row asking for its icon builds no text. */
+const masks = new Map<string, string>();
 let sheet: CSSStyleSheet | undefined;
 
 function pageSheet(): CSSStyleSheet | undefined {
@@ -39,6 +41,11 @@ export function ruleClass(declarations: string): string {
 
 /** The class that masks its element with the picture at `path`, as `TintedAsset` paints one in its colour. */
 export function maskClass(path: string): string {
-  const url = `url(${JSON.stringify(path)})`;
-  return ruleClass(`mask-image: ${url}; -webkit-mask-image: ${url};`);
+  let name = masks.get(path);
+  if (name === undefined) {
+    const url = `url(${JSON.stringify(path)})`;
+    name = ruleClass(`mask-image: ${url}; -webkit-mask-image: ${url};`);
+    masks.set(path, name);
+  }
+  return name;
 }

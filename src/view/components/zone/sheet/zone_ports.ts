@@ -3,6 +3,7 @@ import { HistoryController } from '../../../../app_controllers/history/history_c
 import { type MessageDetailsOptions, RouteController } from '../../../../app_controllers/routing/routing';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import { Locator } from '../../../../core/common/locator/locator';
+import { IClock } from '../../../../core/interfaces/clock_interface';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
 import { guardedResult } from '../../../../core/component/common/application/app_service_support';
 import { ChargeAppService, type Subscribe } from '../../../../core/component/charge/application/charge_app_service';
@@ -79,7 +80,10 @@ export function appZonePorts({ sheet, map, reloadFavourites }: ZoneScreen): Zone
     userLatLng: () => map()?.getUserLatLng(),
     openMapIntent: (target) => MapUtils.openMapIntent(target),
     closeSheetZone: async () => sheet()?.setZone(undefined),
+    // In a task of its own: storing the history writes out the zone's whole tree, which would lengthen the task that
+    // draws the zone's rows.
     addToHistory: async (zone) => {
+      await new Promise<void>((resolve) => Locator.get(IClock).setTimeout(resolve, 0));
       if (Locator.has(HistoryController)) await Locator.get(HistoryController).addChargingZone(zone);
     },
     isGuest: () => session()?.isCurrentUserGuest ?? true,
