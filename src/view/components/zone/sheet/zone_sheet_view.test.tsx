@@ -15,7 +15,7 @@ import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { ChargingStationList } from '../station/charging_station_details';
 import { type ZoneLiveEvents, ZoneLiveEventsContext, type ZoneMonitoring } from '../station/zone_live_events';
-import { plugOf, serviceOf, stationOf, zoneOf } from '../../../../testing/zone_fixtures';
+import { TARIFF, plugOf, serviceOf, stationOf, zoneOf } from '../../../../testing/zone_fixtures';
 import { ZoneController } from './zone_controller';
 import type { ZonePorts } from './zone_ports';
 import { ZoneView } from './zone_sheet_view';
@@ -229,6 +229,66 @@ describe('ZoneView: the station list', () => {
     expect(screen.getAllByTestId('plug-price').map((line) => line.textContent?.split(':')[0])).toEqual(
       Array(4).fill('Precio'),
     );
+  });
+
+  it('rows of one price and power share their formatting within a drawing; other prices keep theirs; a new drawing formats anew', () => {
+    let edition = 1;
+    const asked: string[] = [];
+    const format = {
+      formatPrice: (value: number | undefined, currency: string | undefined) => {
+        asked.push(`price ${value} ${currency}`);
+        return `${value} ${currency} #${edition}`;
+      },
+      formatPower: (value: number | undefined) => {
+        asked.push(`power ${value}`);
+        return `${value} kW #${edition}`;
+      },
+    };
+    const tariff = (priceToShow: number, currencySymbol: string) => ({ ...TARIFF, priceToShow, currencySymbol });
+    const zone = zoneOf('z1', {
+      stations: [
+        stationOf('s1', [
+          serviceOf('v1', [plugOf('p1'), plugOf('p2')]),
+          serviceOf('v2', [plugOf('p3', { tariff: tariff(0.39, '$') }), plugOf('p4', { tariff: tariff(3.9, '€') })]),
+          serviceOf('v3', [plugOf('p5', { power: 50 })]),
+        ]),
+      ],
+    });
+    render(
+      <ZoneLiveEventsContext.Provider value={recordingEvents()}>
+        <ChargingStationList
+          zone={zone}
+          zoneCode={undefined}
+          actions={controller}
+          sink={() => controller}
+          viewer={{ userId: undefined, isGuest: true, isVisitor: false }}
+          monitoring={undefined}
+          format={format}
+        />
+      </ZoneLiveEventsContext.Provider>,
+    );
+    const lines = (testId: string) => screen.getAllByTestId(testId).map((line) => line.textContent);
+    expect(lines('plug-price')).toEqual([
+      'Price: 0.39 € #1/kWh',
+      'Price: 0.39 € #1/kWh',
+      'Price: 0.39 $ #1/kWh',
+      'Price: 3.9 € #1/kWh',
+      'Price: 0.39 € #1/kWh',
+    ]);
+    expect(lines('plug-power')).toEqual([
+      'Power: 22 kW #1',
+      'Power: 22 kW #1',
+      'Power: 22 kW #1',
+      'Power: 22 kW #1',
+      'Power: 50 kW #1',
+    ]);
+    expect(asked.sort()).toEqual(['power 22', 'power 50', 'price 0.39 $', 'price 0.39 €', 'price 3.9 €']);
+
+    // A change of language draws the list again.
+    edition = 2;
+    act(() => TranslationLookup.updateLocale({ languageCode: 'es' }));
+    expect(lines('plug-price')[3]).toMatch(/: 3.9 € #2\//);
+    expect(lines('plug-power')[4]).toMatch(/: 50 kW #2$/);
   });
 
   it("a busy charging point's bell follows the watched list and presses its switch", () => {

@@ -31,11 +31,37 @@ export function ChargingStationDetails(props: StationListProps & { readonly stat
 }
 
 /**
+ * `format` remembering what it answered: a hub's rows repeat a few prices and powers dozens of times. Powers with
+ * options of their own go to `format` each time.
+ */
+export function rememberedFormat(format: StationListProps['format']): StationListProps['format'] {
+  const prices = new Map<number | undefined, Map<string | undefined, string>>();
+  const powers = new Map<number | undefined, string>();
+  return {
+    formatPrice: (value, currency) => {
+      let byCurrency = prices.get(value);
+      if (byCurrency === undefined) prices.set(value, (byCurrency = new Map()));
+      let text = byCurrency.get(currency);
+      if (text === undefined) byCurrency.set(currency, (text = format.formatPrice(value, currency)));
+      return text;
+    },
+    formatPower: (value, options) => {
+      if (options !== undefined) return format.formatPower(value, options);
+      let text = powers.get(value);
+      if (text === undefined) powers.set(value, (text = format.formatPower(value)));
+      return text;
+    },
+  };
+}
+
+/**
  * The zone's stations, narrowed by the code when there is one. The one observer of the list: the cards, charging
  * points and plugs below are plain components, drawn again whenever it is (a new zone, or a change of language, which
  * its own label follows).
  */
-export const ChargingStationList = observer(function ChargingStationList(props: StationListProps) {
+export const ChargingStationList = observer(function ChargingStationList(given: StationListProps) {
+  // A new memory at each drawing, so a change of language (which draws the list again) formats everything anew.
+  const props: StationListProps = { ...given, format: rememberedFormat(given.format) };
   const { zone, zoneCode } = props;
   const stations = zone.stations ?? [];
   if (stations.length === 0) return <p className="ksv-zone-empty">{translate('CHARGING_ZONE_NO_STATIONS')}</p>;
