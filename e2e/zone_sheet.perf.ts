@@ -5,6 +5,7 @@ import { test, worldPort } from './world';
 import { HUB } from './map_ui';
 import { within } from './deadline';
 import { type MainThreadTask, traceMainThread } from './main_thread_trace';
+import { describedPhases, type TapPhases, tapPhases } from './tap_phases';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 
 const RUNS = 7;
@@ -209,23 +210,22 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   const tracedAfter: MainThreadTask[] = [];
   // How many frames of the map's canvas were composited after the rows (each one read back, in software compositing).
   const mapFramesAfter: number[] = [];
+  // Where the time from the tap to the rows went, in each traced run.
+  const phases: (TapPhases | undefined)[] = [];
   for (let run = 0; run < RUNS_TRACED; run++) {
     const marker = await restingHub();
     sent.length = 0;
     let drawnAt = 0;
-    const tasks = await traceMainThread(
-      browser,
-      page,
-      test.info().outputPath(`zone-sheet-trace-${run}.json`),
-      async () => {
-        const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
-        await page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
-        // On the page's own clock, the one the trace's tasks are placed on.
-        drawnAt = (await stations) - (await page.evaluate(() => performance.timeOrigin));
-        await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(ZONE_SUBSCRIPTIONS);
-        await page.waitForTimeout(1_500);
-      },
-    );
+    const tracePath = test.info().outputPath(`zone-sheet-trace-${run}.json`);
+    const tasks = await traceMainThread(browser, page, tracePath, async () => {
+      const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
+      await page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
+      // On the page's own clock, the one the trace's tasks are placed on.
+      drawnAt = (await stations) - (await page.evaluate(() => performance.timeOrigin));
+      await expect.poll(() => sent.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(ZONE_SUBSCRIPTIONS);
+      await page.waitForTimeout(1_500);
+    });
+    phases.push(tapPhases(tracePath));
     const after = tasks.filter((t) => t.at >= drawnAt).sort((a, b) => b.cpuMs - a.cpuMs)[0];
     if (after) tracedAfter.push(after);
     mapFramesAfter.push(tasks.filter((t) => t.at >= drawnAt && t.readbackMs > 0).length);
@@ -256,6 +256,8 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
       longestTraced
         ? `  ${goal(longestTraced.cpuMs <= 100)} longest task after them at 4×, its thread's own time (the machine's load left out) ${longestTraced.cpuMs.toFixed(1)} ms   goal ≤ 100 ms`
         : '  MISS no task was traced after the rows',
+      'at 4× under a trace, from the tap (its mousedown) to the rows, each run:',
+      ...phases.map((split, run) => `  run ${run + 1}: ${split ? describedPhases(split) : 'not found in the trace'}`),
     ].join('\n'),
   );
 });
