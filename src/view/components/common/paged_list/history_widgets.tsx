@@ -372,8 +372,8 @@ const RowSlot = memo(
 );
 
 /** A row not drawn yet, while the list scrolls fast: the outline of its card, as tall as the row. */
-const RowOutline = memo(function RowOutline({ index, height }: { index: number; height: number }) {
-  return <li data-index={index} aria-hidden="true" className="ksv-history-outline" style={{ height }} />;
+const RowOutline = memo(function RowOutline({ index, top, height }: { index: number; top: number; height: number }) {
+  return <li data-index={index} aria-hidden="true" className="ksv-history-outline" style={{ top, height }} />;
 });
 
 export interface HistoryRowsProps<T> {
@@ -491,7 +491,8 @@ export const HistoryRows = observer(function HistoryRows<T>({
     if (!element) return;
     shown.forEach((item, at) => {
       const child = element.children[at];
-      if (!child) return;
+      // An outline stands where the virtualizer puts its row, as tall as it says: there is nothing to measure.
+      if (!child || (item.index < items.length && !full.has(item.index))) return;
       const index = String(item.index);
       // A row view that writes its place itself spares the page a change of a row already drawn.
       if (child.getAttribute('data-index') === index) {
@@ -514,7 +515,12 @@ export const HistoryRows = observer(function HistoryRows<T>({
         item.index === items.length ? (
           <LoadingMoreRow key="more" className="ksv-history-more" size={24} testId="history-more" />
         ) : !full.has(item.index) ? (
-          <RowOutline key={`outline-${item.key}`} index={item.index} height={item.size} />
+          <RowOutline
+            key={`outline-${item.key}`}
+            index={item.index}
+            top={item.start - virtualizer.options.scrollMargin}
+            height={item.size}
+          />
         ) : (
           <RowSlot
             key={item.key}
