@@ -308,10 +308,14 @@ export interface ScrollStep {
   at: number;
 }
 
-/** Whether the scroll from `before` to `after` moves faster than rows can be drawn in full. */
+/**
+ * Whether the scroll from `before` to `after` moves faster than rows can be drawn in full. A step after a pause
+ * counts as if the pause had lasted REST_MS: the first step of a fling, or a jump, is as fast as its length says.
+ */
 export function scrollsFast(before: ScrollStep | undefined, after: ScrollStep): boolean {
   if (!before) return false;
-  return Math.abs(after.offset - before.offset) > FAST_PX_PER_MS * Math.max(after.at - before.at, FRAME_MS);
+  const elapsed = Math.min(Math.max(after.at - before.at, FRAME_MS), REST_MS);
+  return Math.abs(after.offset - before.offset) > FAST_PX_PER_MS * elapsed;
 }
 
 /**
@@ -449,7 +453,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
   scrolled.current = onScroll;
   useEffect(() => {
     if (!scrollElement) return undefined;
-    let last: ScrollStep | undefined;
+    let last: ScrollStep | undefined = { offset: virtualizer.scrollOffset ?? 0, at: performance.now() };
     // One timer for a fast scroll's rest, set again until its last step is REST_MS old (not one for each step).
     let rest: ReturnType<typeof setTimeout> | undefined;
     const resting = () => {
