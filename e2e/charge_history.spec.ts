@@ -87,6 +87,46 @@ test('pages while scrolling, sorts and filters from the drawer, pulls to refresh
   expect(ui.errors).toEqual([]);
 });
 
+test('a fast scroll passes outlines of the rows, and the rows where it stops are drawn in full', async ({ page }) => {
+  const ui = new AppUi(page);
+  const driver = await driverWithCharges(60);
+  await openSignedIn(ui, '/charges', undefined, driver);
+  const content = page.locator('.ksv-history-content');
+  await expect(rows(ui)).toHaveCount(10);
+  await expect
+    .poll(async () => {
+      await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToBottom(0));
+      return page.getByTestId('history-more').count();
+    })
+    .toBe(0);
+  const last = page.locator('[data-testid="history-list"] > li[data-index="59"]');
+  await expect(last).toBeInViewport();
+  await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToTop(0));
+  await expect(rows(ui).first()).toBeInViewport();
+  // Down to the end, 800 px a frame: the frames that showed outlines on the screen.
+  const outlines = await content.evaluate(async (element: HTMLIonContentElement) => {
+    const scroller = await element.getScrollElement();
+    let seen = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += 800;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const screen = scroller.getBoundingClientRect();
+      const shown = [...element.querySelectorAll('.ksv-history-outline')].some((outline) => {
+        const box = outline.getBoundingClientRect();
+        return box.bottom > screen.top && box.top < screen.bottom;
+      });
+      if (shown) seen++;
+    }
+    return seen;
+  });
+  expect(outlines).toBeGreaterThan(0);
+  await expect(page.locator('.ksv-history-outline')).toHaveCount(0);
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveAttribute('data-testid', /^charge-row-/);
+  await expect(last.getByRole('button', { name: /Directions/ })).toBeVisible();
+  expect(ui.errors).toEqual([]);
+});
+
 test('a new charge appears once at the top; a row opens the charge; directions close the list', async ({ page }) => {
   const ui = new AppUi(page);
   const driver = await driverWithCharges(3);

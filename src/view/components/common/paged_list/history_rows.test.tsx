@@ -14,7 +14,7 @@ import { FakeDeviceLocale } from '../../../../testing/fake_device_locale';
 import { memoryStore } from '../../../../testing/memory_store';
 import { BookingHistoryItemView } from '../../booking/list/booking_history_item_view';
 import { ChargeHistoryItemView } from '../../charge/list/charge_history_item_view';
-import { rowIconPicture, rowsInReach } from './history_widgets';
+import { rowIconPicture, rowsDrawnInFull, rowsInReach, rowsInReachWhileFast, scrollsFast } from './history_widgets';
 
 let clock: FakeClock;
 beforeEach(async () => {
@@ -270,6 +270,41 @@ describe('the rows drawn', () => {
   ])('%s', (_name, startIndex, endIndex, count, [first, last]) => {
     const rows = rowsInReach({ startIndex, endIndex, count, overscan: 0 });
     expect([rows[0], rows.at(-1), rows.length]).toEqual([first, last, (last ?? 0) - (first ?? 0) + 1]);
+  });
+
+  it('while the scroll is fast: a row above the screen and four below it', () => {
+    expect(rowsInReachWhileFast({ startIndex: 50, endIndex: 53, count: 100, overscan: 0 })).toEqual([
+      49, 50, 51, 52, 53, 54, 55, 56, 57,
+    ]);
+  });
+});
+
+describe('a fast scroll', () => {
+  it.each([
+    ['its first step', undefined, { offset: 400, at: 1000 }, false],
+    ['400 px in a frame', { offset: 0, at: 1000 }, { offset: 400, at: 1016 }, true],
+    ['400 px up in a frame', { offset: 800, at: 1000 }, { offset: 400, at: 1016 }, true],
+    ['200 px in a fifth of a second', { offset: 0, at: 1000 }, { offset: 200, at: 1200 }, false],
+    ['a fling starting after a pause', { offset: 0, at: 1000 }, { offset: 400, at: 9000 }, true],
+    ['a finger starting after a pause', { offset: 0, at: 1000 }, { offset: 30, at: 9000 }, false],
+    ['30 px in a frame, as a finger reads', { offset: 0, at: 1000 }, { offset: 30, at: 1016 }, false],
+    ['40 px in the same millisecond, counted over a frame', { offset: 0, at: 1000 }, { offset: 40, at: 1000 }, false],
+    ['60 px in the same millisecond', { offset: 0, at: 1000 }, { offset: 60, at: 1000 }, true],
+  ] as const)('%s', (_name, before, after, fast) => {
+    expect(scrollsFast(before, after)).toBe(fast);
+  });
+});
+
+describe('the rows drawn in full', () => {
+  const inReach = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+  const screen46 = { first: 4, last: 6 };
+  it.each([
+    ['a fast scroll keeps those drawn, and draws no others', true, [2, 5, 11], [2, 5]],
+    ['a slow one draws the screen, and the two rows nearest it', false, [], [3, 4, 5, 6, 7]],
+    ['and keeps those drawn before', false, [0, 9], [0, 3, 4, 5, 6, 7, 9]],
+    ['until none is left', false, [0, 1, 2, 3, 4, 5, 6, 7], [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ] as const)('%s', (_name, fast, drawn, full) => {
+    expect([...rowsDrawnInFull(inReach, screen46, new Set(drawn), fast)].sort((a, b) => a - b)).toEqual(full);
   });
 });
 

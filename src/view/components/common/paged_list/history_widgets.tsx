@@ -1,6 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -281,13 +291,68 @@ const LOADING_ROW_PX = 60;
 // appended, finds them there.
 const ROWS_AHEAD = PAGE_SIZE + 2;
 const ROWS_PASSED = 30;
+// A scroll faster than this (3,000 px a second) outruns rows drawn in full: those coming into reach stand as
+// outlines of their size until it slows down, and only just beyond the screen. Then the rows on the screen are
+// filled at once, and the others a few in each frame, nearest first.
+const FAST_PX_PER_MS = 3;
+const FAST_ROWS_AHEAD = 4;
+const FAST_ROWS_PASSED = 1;
+const FILLED_PER_FRAME = 2;
+const FRAME_MS = 16;
+// A fast scroll that stops with no slower step after it has come to rest after this long.
+const REST_MS = 100;
+
+/** A step of the scroll: where it stood, and when. */
+export interface ScrollStep {
+  offset: number;
+  at: number;
+}
+
+/**
+ * Whether the scroll from `before` to `after` moves faster than rows can be drawn in full. A step after a pause
+ * counts as if the pause had lasted REST_MS: the first step of a fling, or a jump, is as fast as its length says.
+ */
+export function scrollsFast(before: ScrollStep | undefined, after: ScrollStep): boolean {
+  if (!before) return false;
+  const elapsed = Math.min(Math.max(after.at - before.at, FRAME_MS), REST_MS);
+  return Math.abs(after.offset - before.offset) > FAST_PX_PER_MS * elapsed;
+}
+
+/**
+ * The rows in reach to draw in full: those already drawn so; while the scroll is slow, also every row on the screen
+ * (`first` to `last`) and `FILLED_PER_FRAME` others, nearest to the screen first.
+ */
+export function rowsDrawnInFull(
+  inReach: readonly number[],
+  screen: { first: number; last: number },
+  drawn: ReadonlySet<number>,
+  fast: boolean,
+): Set<number> {
+  const full = new Set(inReach.filter((index) => drawn.has(index)));
+  if (fast) return full;
+  const distance = (index: number) =>
+    index < screen.first ? screen.first - index : index > screen.last ? index - screen.last : 0;
+  const waiting = inReach.filter((index) => !full.has(index)).sort((a, b) => distance(a) - distance(b));
+  let others = 0;
+  for (const index of waiting) {
+    if (distance(index) > 0 && ++others > FILLED_PER_FRAME) break;
+    full.add(index);
+  }
+  return full;
+}
+
+function reach(passed: number, ahead: number) {
+  return ({ startIndex, endIndex, count }: Range): number[] => {
+    const first = Math.max(startIndex - passed, 0);
+    const last = Math.min(endIndex + ahead, count - 1);
+    return Array.from({ length: Math.max(last - first + 1, 0) }, (_, at) => first + at);
+  };
+}
 
 /** The rows to draw for the rows on the screen (`startIndex` to `endIndex`). */
-export function rowsInReach({ startIndex, endIndex, count }: Range): number[] {
-  const first = Math.max(startIndex - ROWS_PASSED, 0);
-  const last = Math.min(endIndex + ROWS_AHEAD, count - 1);
-  return Array.from({ length: Math.max(last - first + 1, 0) }, (_, at) => first + at);
-}
+export const rowsInReach = reach(ROWS_PASSED, ROWS_AHEAD);
+/** The same while the scroll is fast. */
+export const rowsInReachWhileFast = reach(FAST_ROWS_PASSED, FAST_ROWS_AHEAD);
 
 interface RowSlotProps {
   item: unknown;
@@ -310,6 +375,11 @@ const RowSlot = memo(
     before.look === after.look,
 );
 
+/** A row not drawn yet, while the list scrolls fast: the outline of its card, as tall as the row. */
+const RowOutline = memo(function RowOutline({ index, top, height }: { index: number; top: number; height: number }) {
+  return <li data-index={index} aria-hidden="true" className="ksv-history-outline" style={{ top, height }} />;
+});
+
 export interface HistoryRowsProps<T> {
   items: readonly T[];
   lastPage: boolean;
@@ -321,7 +391,8 @@ export interface HistoryRowsProps<T> {
 }
 
 /**
- * The rows near the screen only, each measured once drawn. The list is as tall as the whole history, so the scroll
+ * The rows near the screen only, each measured once drawn, and outlines in their place while the list scrolls too
+ * fast for them. The list is as tall as the whole history, so the scroll
  * height, and the paging that follows it, are those of the whole list; each row stands at its own place in it and
  * stays there while the list scrolls, so a scroll step draws only the rows that come into reach (rows that moved
  * with every step were laid out and painted again at each one). While more pages follow, the loading row is the
@@ -337,13 +408,15 @@ export const HistoryRows = observer(function HistoryRows<T>({
 }: HistoryRowsProps<T>) {
   const list = useRef<HTMLUListElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // Whether the last scroll step was fast: rows coming into reach stand as outlines.
+  const fast = useRef(false);
   const count = items.length + (lastPage ? 0 : 1);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: (index) => (index === items.length ? LOADING_ROW_PX : ROW_ESTIMATE_PX),
     overscan: ROWS_AHEAD,
-    rangeExtractor: rowsInReach,
+    rangeExtractor: fast.current ? rowsInReachWhileFast : rowsInReach,
     gap: ROW_GAP_PX,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -354,6 +427,25 @@ export const HistoryRows = observer(function HistoryRows<T>({
   });
   const shown = virtualizer.getVirtualItems();
   const look = currentTheme();
+  // Rows drawn in full and still in reach; the others stand as outlines while the scroll is fast.
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  const [filled, fill] = useReducer((times: number) => times + 1, 0);
+  const full = rowsDrawnInFull(
+    shown.filter((item) => item.index < items.length).map((item) => item.index),
+    { first: virtualizer.range?.startIndex ?? 0, last: virtualizer.range?.endIndex ?? 0 },
+    drawn.current,
+    fast.current,
+  );
+  const filling = !fast.current && shown.some((item) => item.index < items.length && !full.has(item.index));
+  useLayoutEffect(() => {
+    drawn.current = full;
+  });
+  // Outlines left once the scroll is slow are filled in the frames that follow.
+  useEffect(() => {
+    if (!filling) return undefined;
+    const frame = requestAnimationFrame(fill);
+    return () => cancelAnimationFrame(frame);
+  }, [filling, filled]);
   // The paging follows the virtualizer's own account of each scroll step, which its listener, added before this
   // one, has just taken: the list is as tall as the rows' total, and the scrolling area pads it alike above and
   // below. Asking the page for its offset and heights here would lay it out on the spot.
@@ -361,13 +453,36 @@ export const HistoryRows = observer(function HistoryRows<T>({
   scrolled.current = onScroll;
   useEffect(() => {
     if (!scrollElement) return undefined;
+    let last: ScrollStep | undefined = { offset: virtualizer.scrollOffset ?? 0, at: performance.now() };
+    // One timer for a fast scroll's rest, set again until its last step is REST_MS old (not one for each step).
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const resting = () => {
+      const still = (last?.at ?? 0) + REST_MS - performance.now();
+      if (still > 0) {
+        rest = setTimeout(resting, still);
+        return;
+      }
+      rest = undefined;
+      fast.current = false;
+      fill();
+    };
     const step = () => {
       const start = virtualizer.options.scrollMargin;
       const viewport = virtualizer.scrollRect?.height ?? 0;
-      scrolled.current(virtualizer.scrollOffset ?? 0, start + virtualizer.getTotalSize() + start - viewport);
+      const offset = virtualizer.scrollOffset ?? 0;
+      scrolled.current(offset, start + virtualizer.getTotalSize() + start - viewport);
+      const now: ScrollStep = { offset, at: performance.now() };
+      const wasFast = fast.current;
+      fast.current = scrollsFast(last, now);
+      last = now;
+      if (fast.current) rest ??= setTimeout(resting, REST_MS);
+      else if (wasFast) fill();
     };
     scrollElement.addEventListener('scroll', step, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', step);
+    return () => {
+      clearTimeout(rest);
+      scrollElement.removeEventListener('scroll', step);
+    };
   }, [scrollElement, virtualizer]);
   // Where the list starts in the scrolling area (below its padding), read once: reading it at each scroll step
   // would lay the page out on the spot.
@@ -380,7 +495,8 @@ export const HistoryRows = observer(function HistoryRows<T>({
     if (!element) return;
     shown.forEach((item, at) => {
       const child = element.children[at];
-      if (!child) return;
+      // An outline stands where the virtualizer puts its row, as tall as it says: there is nothing to measure.
+      if (!child || (item.index < items.length && !full.has(item.index))) return;
       const index = String(item.index);
       // A row view that writes its place itself spares the page a change of a row already drawn.
       if (child.getAttribute('data-index') === index) {
@@ -402,6 +518,13 @@ export const HistoryRows = observer(function HistoryRows<T>({
       {shown.map((item) =>
         item.index === items.length ? (
           <LoadingMoreRow key="more" className="ksv-history-more" size={24} testId="history-more" />
+        ) : !full.has(item.index) ? (
+          <RowOutline
+            key={`outline-${item.key}`}
+            index={item.index}
+            top={item.start - virtualizer.options.scrollMargin}
+            height={item.size}
+          />
         ) : (
           <RowSlot
             key={item.key}
