@@ -87,7 +87,9 @@ test('pages while scrolling, sorts and filters from the drawer, pulls to refresh
   expect(ui.errors).toEqual([]);
 });
 
-test('a fast scroll passes outlines of the rows, and the rows where it stops are drawn in full', async ({ page }) => {
+test('a fast scroll passes cards in place of the rows, and the rows where it stops are drawn in full', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   const driver = await driverWithCharges(60);
   await openSignedIn(ui, '/charges', undefined, driver);
@@ -103,7 +105,7 @@ test('a fast scroll passes outlines of the rows, and the rows where it stops are
   await expect(last).toBeInViewport();
   await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToTop(0));
   await expect(rows(ui).first()).toBeInViewport();
-  // Down to the end, 800 px a frame: the frames that showed outlines on the screen.
+  // Down to the end, 800 px a frame: the frames that showed cards in place of rows on the screen.
   const outlines = await content.evaluate(async (element: HTMLIonContentElement) => {
     const scroller = await element.getScrollElement();
     let seen = 0;
@@ -111,7 +113,7 @@ test('a fast scroll passes outlines of the rows, and the rows where it stops are
       scroller.scrollTop += 800;
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const screen = scroller.getBoundingClientRect();
-      const shown = [...element.querySelectorAll('.ksv-history-outline')].some((outline) => {
+      const shown = [...element.querySelectorAll('.ksv-history-outline, .ksv-history-pattern')].some((outline) => {
         const box = outline.getBoundingClientRect();
         return box.bottom > screen.top && box.top < screen.bottom;
       });
@@ -120,7 +122,7 @@ test('a fast scroll passes outlines of the rows, and the rows where it stops are
     return seen;
   });
   expect(outlines).toBeGreaterThan(0);
-  await expect(page.locator('.ksv-history-outline')).toHaveCount(0);
+  await expect(page.locator('.ksv-history-outline, .ksv-history-pattern')).toHaveCount(0);
   await expect(last).toBeInViewport();
   await expect(last).toHaveAttribute('data-testid', /^charge-row-/);
   await expect(last.getByRole('button', { name: /Directions/ })).toBeVisible();

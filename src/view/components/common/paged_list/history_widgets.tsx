@@ -284,6 +284,7 @@ function HistorySkeleton({ label }: { label: string }) {
 // A history row is about this tall before it is measured; the rows stand this far apart (the list's gap).
 const ROW_ESTIMATE_PX = 180;
 const ROW_GAP_PX = 24;
+const ROW_PITCH_PX = ROW_ESTIMATE_PX + ROW_GAP_PX;
 const LOADING_ROW_PX = 60;
 // Rows drawn beyond the screen. Ahead, below it, a page and a little more: a page appended while the list stands at
 // its end is drawn whole, and a fling does not outrun them; each row drawn there costs a scroll step its time. Above
@@ -436,6 +437,17 @@ export const HistoryRows = observer(function HistoryRows<T>({
     drawn.current,
     fast.current,
   );
+  // While the scroll is fast, the rows not drawn in full are not drawn at all: the list shows a pattern of cards at
+  // the rows' pitch instead. Rows never measured stand at that pitch one after the other, so the pattern is laid
+  // from the first of them, once for each fast scroll.
+  const passing = fast.current;
+  const pattern = useRef<number | undefined>(undefined);
+  if (!passing) pattern.current = undefined;
+  else if (pattern.current === undefined) {
+    const first = shown.find((item) => item.index < items.length && !full.has(item.index));
+    if (first) pattern.current = (first.start - virtualizer.options.scrollMargin) % ROW_PITCH_PX;
+  }
+  const rendered = passing ? shown.filter((item) => item.index >= items.length || full.has(item.index)) : shown;
   const filling = !fast.current && shown.some((item) => item.index < items.length && !full.has(item.index));
   useLayoutEffect(() => {
     drawn.current = full;
@@ -493,8 +505,10 @@ export const HistoryRows = observer(function HistoryRows<T>({
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    shown.forEach((item, at) => {
-      const child = element.children[at];
+    // The pattern, while it is drawn, is the list's first child.
+    const before = passing ? 1 : 0;
+    rendered.forEach((item, at) => {
+      const child = element.children[at + before];
       // An outline stands where the virtualizer puts its row, as tall as it says: there is nothing to measure.
       if (!child || (item.index < items.length && !full.has(item.index))) return;
       const index = String(item.index);
@@ -515,7 +529,14 @@ export const HistoryRows = observer(function HistoryRows<T>({
   );
   return (
     <ul ref={setList} className="ksv-history-list" aria-label={label} data-testid="history-list">
-      {shown.map((item) =>
+      {passing && (
+        <li
+          aria-hidden="true"
+          className="ksv-history-pattern"
+          style={{ height: virtualizer.getTotalSize(), backgroundPositionY: pattern.current }}
+        />
+      )}
+      {rendered.map((item) =>
         item.index === items.length ? (
           <LoadingMoreRow key="more" className="ksv-history-more" size={24} testId="history-more" />
         ) : !full.has(item.index) ? (
