@@ -411,6 +411,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
   const [margin, setMargin] = useState(0);
   // Whether the last scroll step was fast: rows coming into reach stand as outlines.
   const fast = useRef(false);
+  const towardEnd = useRef(true);
   const count = items.length + (lastPage ? 0 : 1);
   const virtualizer = useVirtualizer({
     count,
@@ -438,14 +439,24 @@ export const HistoryRows = observer(function HistoryRows<T>({
     fast.current,
   );
   // While the scroll is fast, the rows not drawn in full are not drawn at all: the list shows a pattern of cards at
-  // the rows' pitch instead. Rows never measured stand at that pitch one after the other, so the pattern is laid
-  // from the first of them, once for each fast scroll.
+  // the rows' pitch instead, from the first of them to the list's end (up to the last of them, scrolling back), so
+  // that the rows drawn stand on the list alone. Rows never measured stand at that pitch one after the other: the
+  // pattern is laid out from them, once for each fast scroll.
   const passing = fast.current;
-  const pattern = useRef<number | undefined>(undefined);
+  const pattern = useRef<{ top: number; height: number; at: number } | undefined>(undefined);
   if (!passing) pattern.current = undefined;
   else if (pattern.current === undefined) {
-    const first = shown.find((item) => item.index < items.length && !full.has(item.index));
-    if (first) pattern.current = (first.start - virtualizer.options.scrollMargin) % ROW_PITCH_PX;
+    const waiting = shown.filter((item) => item.index < items.length && !full.has(item.index));
+    const first = waiting[0];
+    const last = waiting.at(-1);
+    const start = virtualizer.options.scrollMargin;
+    if (first && last && towardEnd.current) {
+      const top = first.start - start;
+      pattern.current = { top, height: virtualizer.getTotalSize() - top, at: 0 };
+    } else if (first && last) {
+      const height = last.end - start;
+      pattern.current = { top: 0, height, at: (height - ROW_ESTIMATE_PX) % ROW_PITCH_PX };
+    }
   }
   const rendered = passing ? shown.filter((item) => item.index >= items.length || full.has(item.index)) : shown;
   const filling = !fast.current && shown.some((item) => item.index < items.length && !full.has(item.index));
@@ -486,6 +497,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
       const now: ScrollStep = { offset, at: performance.now() };
       const wasFast = fast.current;
       fast.current = scrollsFast(last, now);
+      if (last && fast.current) towardEnd.current = now.offset > last.offset;
       last = now;
       if (fast.current) rest ??= setTimeout(resting, REST_MS);
       else if (wasFast) fill();
@@ -533,7 +545,11 @@ export const HistoryRows = observer(function HistoryRows<T>({
         <li
           aria-hidden="true"
           className="ksv-history-pattern"
-          style={{ height: virtualizer.getTotalSize(), backgroundPositionY: pattern.current }}
+          style={{
+            top: pattern.current?.top,
+            height: pattern.current?.height ?? 0,
+            backgroundPositionY: pattern.current?.at,
+          }}
         />
       )}
       {rendered.map((item) =>
