@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 
-interface TraceEvent {
+/** One event of a Chromium trace, as far as the benchmarks read it. */
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid: number;
@@ -12,7 +13,13 @@ interface TraceEvent {
   readonly dur?: number;
   /** The thread's own running time inside the event (waits and time taken by other processes left out). */
   readonly tdur?: number;
-  readonly args?: { name?: string };
+  readonly args?: { name?: string; data?: { type?: string; url?: string; requestId?: string } };
+}
+
+/** The events of the trace file at `path`, written either as an array or as an object holding one. */
+export function readTraceEvents(path: string): TraceEvent[] {
+  const parsed = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
 export interface MainThreadTask {
@@ -78,8 +85,7 @@ export async function traceMainThread(
 }
 
 function readTasks(path: string): MainThreadTask[] {
-  const parsed = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const events = readTraceEvents(path);
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')

@@ -1,17 +1,7 @@
 // Splits a traced tap on a zone's marker into where its time went, for the benchmarks' print-out: the task that
 // handled the tap, the zone's request, the tasks the page ran before it took the answer, and the task that drew the
 // rows (its React part apart).
-import { readFileSync } from 'node:fs';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { name?: string; data?: { type?: string; url?: string; requestId?: string } };
-}
+import { type TraceEvent, readTraceEvents } from './main_thread_trace';
 
 /** Milliseconds from the tap's `mousedown`, each phase's own length beside it. */
 export interface TapPhases {
@@ -33,8 +23,7 @@ const REQUEST = /\/graphql/;
 
 /** The phases of the first tap in the trace at `path`; none when the trace lacks one of them. */
 export function tapPhases(path: string): TapPhases | undefined {
-  const parsed = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const events = readTraceEvents(path);
   const threadOf = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const down = events.find((e) => e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'mousedown');
   if (!down) return undefined;

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { ComponentProps } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -85,6 +86,27 @@ const openIds = (kind: keyof ZoneLiveEvents) =>
   open()
     .filter((o) => o.kind === kind)
     .map((o) => o.id);
+/** The station list alone, for `viewer`, with the controller's actions and events recorded. */
+function showStationList(
+  zone: ChargingZone,
+  viewer: ComponentProps<typeof ChargingStationList>['viewer'],
+  monitoring: ComponentProps<typeof ChargingStationList>['monitoring'],
+  format: ComponentProps<typeof ChargingStationList>['format'],
+) {
+  render(
+    <ZoneLiveEventsContext.Provider value={recordingEvents()}>
+      <ChargingStationList
+        zone={zone}
+        zoneCode={undefined}
+        actions={controller}
+        sink={() => controller}
+        viewer={viewer}
+        monitoring={monitoring}
+        format={format}
+      />
+    </ZoneLiveEventsContext.Provider>,
+  );
+}
 /** The declarations of the page's rules for the classes of `element`. */
 const rulesOf = (element: Element): CSSStyleDeclaration[] =>
   Array.from(document.styleSheets).flatMap((sheet) =>
@@ -254,19 +276,7 @@ describe('ZoneView: the station list', () => {
         ]),
       ],
     });
-    render(
-      <ZoneLiveEventsContext.Provider value={recordingEvents()}>
-        <ChargingStationList
-          zone={zone}
-          zoneCode={undefined}
-          actions={controller}
-          sink={() => controller}
-          viewer={{ userId: undefined, isGuest: true, isVisitor: false }}
-          monitoring={undefined}
-          format={format}
-        />
-      </ZoneLiveEventsContext.Provider>,
-    );
+    showStationList(zone, { userId: undefined, isGuest: true, isVisitor: false }, undefined, format);
     const lines = (testId: string) => screen.getAllByTestId(testId).map((line) => line.textContent);
     expect(lines('plug-price')).toEqual([
       'Price: 0.39 € #1/kWh',
@@ -303,18 +313,11 @@ describe('ZoneView: the station list', () => {
         stationOf('s1', [serviceOf('v1', [plugOf('p1')], { status: 'CHARGING' }), serviceOf('v2', [plugOf('p2')])]),
       ],
     });
-    render(
-      <ZoneLiveEventsContext.Provider value={recordingEvents()}>
-        <ChargingStationList
-          zone={zone}
-          zoneCode={undefined}
-          actions={controller}
-          sink={() => controller}
-          viewer={{ userId: 'u1', isGuest: false, isVisitor: false }}
-          monitoring={monitoring}
-          format={Locator.get(LocaleController).formatter}
-        />
-      </ZoneLiveEventsContext.Provider>,
+    showStationList(
+      zone,
+      { userId: 'u1', isGuest: false, isVisitor: false },
+      monitoring,
+      Locator.get(LocaleController).formatter,
     );
     // Only the busy charging point has a bell.
     const bell = screen.getByRole('button', { name: 'Notify me when it is free' });
