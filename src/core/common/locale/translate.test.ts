@@ -88,6 +88,42 @@ describe('the fallback chain', () => {
     expect(translateKey(key)).toBe(text);
   });
 
+  // Each change comes after the key was translated once, so a text kept from before it would show.
+  it.each([
+    [
+      'a table added for the current language',
+      'COLOR',
+      'Color (US)',
+      () => TranslationLookup.addTranslations(new Map([['pt', new Map([['COLOR', 'Cor']])]])),
+      'Cor',
+    ],
+    ['a country for the same language', 'BUS', 'Autocarro', () => use('pt', 'BR'), 'Ônibus'],
+    [
+      'another fallback locale',
+      'COLOR',
+      'Color (US)',
+      () => TranslationLookup.setFallbackLocale({ languageCode: 'en' }),
+      'Colour',
+    ],
+    [
+      'other tables',
+      'COLOR',
+      'Color (US)',
+      () => {
+        TranslationLookup.resetForTests(new Map([['en', new Map([['COLOR', 'Hue']])]]));
+        use('pt');
+      },
+      'Hue',
+    ],
+  ])('a key translated before %s gives its new text', (_name, key, before, change, after) => {
+    TranslationLookup.resetForTests(tables);
+    TranslationLookup.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+    use('pt');
+    expect(translateKey(key)).toBe(before);
+    change();
+    expect(translateKey(key)).toBe(after);
+  });
+
   it('merges added tables into the held ones', () => {
     TranslationLookup.addTranslations(new Map([['en', new Map([['EXTRA_KEY', 'Extra']])]]));
     use('en');

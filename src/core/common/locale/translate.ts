@@ -3,6 +3,7 @@ import type { Locale } from './locale';
 import { CustomTranslations, type TranslationKey, type TranslationTable } from './custom_translations';
 
 const FALLBACK_LOCALE: Locale = Object.freeze({ languageCode: 'en' });
+const RESOLVED_AT_MOST = 4096;
 
 /**
  * The app-wide translation lookup: the tables, the current locale (set by `LocaleController`) and the fallback
@@ -14,6 +15,10 @@ export class TranslationLookup {
   private static fallback: Locale = FALLBACK_LOCALE;
   // Bumped when tables arrive: a table loaded after its language was chosen re-renders what translated meanwhile.
   private static readonly tablesVersion = observable.box(0);
+  // The texts resolved so far, for the locale, fallback and tables they were resolved with: a list of dozens of rows
+  // asks for the same few keys again and again.
+  private static resolved = new Map<string, string>();
+  private static resolvedFor: { locale?: Locale; fallback?: Locale; version?: number } = {};
 
   static get locale(): Locale | undefined {
     return TranslationLookup.current.get();
@@ -48,7 +53,28 @@ export class TranslationLookup {
   static resolve(key: string): string {
     const locale = TranslationLookup.current.get();
     if (!locale) return key;
-    TranslationLookup.tablesVersion.get();
+    const version = TranslationLookup.tablesVersion.get();
+    const fallback = TranslationLookup.fallback;
+    const held = TranslationLookup.resolvedFor;
+    // Keys also arrive as data (server error keys): the held texts are dropped before they could grow without end.
+    if (
+      held.locale !== locale ||
+      held.fallback !== fallback ||
+      held.version !== version ||
+      TranslationLookup.resolved.size >= RESOLVED_AT_MOST
+    ) {
+      TranslationLookup.resolved = new Map();
+      TranslationLookup.resolvedFor = { locale, fallback, version };
+    }
+    let text = TranslationLookup.resolved.get(key);
+    if (text === undefined) {
+      text = TranslationLookup.find(key, locale, fallback);
+      TranslationLookup.resolved.set(key, text);
+    }
+    return text;
+  }
+
+  private static find(key: string, locale: Locale, fallback: Locale): string {
     const tables = TranslationLookup.tables;
     if (locale.countryCode !== undefined) {
       const text = tables.get(`${locale.languageCode}_${locale.countryCode}`)?.get(key);
@@ -60,7 +86,6 @@ export class TranslationLookup {
       if (text !== undefined) return text;
       break;
     }
-    const fallback = TranslationLookup.fallback;
     if (fallback.countryCode !== undefined) {
       const text = tables.get(`${fallback.languageCode}_${fallback.countryCode}`)?.get(key);
       if (text !== undefined) return text;
@@ -78,6 +103,7 @@ export class TranslationLookup {
   /** Back to the built-in tables (or the given ones), no current locale and English as the fallback; tests only. */
   static resetForTests(tables: ReadonlyMap<string, TranslationTable> = new CustomTranslations().keys): void {
     TranslationLookup.tables = new Map(tables);
+    TranslationLookup.resolvedFor = {};
     TranslationLookup.fallback = FALLBACK_LOCALE;
     runInAction(() => TranslationLookup.current.set(undefined));
   }

@@ -63,15 +63,22 @@ export function PrimaryButton({
 export function PlainPrimaryButton({
   onPressed,
   enabled = true,
-  expand,
-  testId,
-  ...content
+  ...rest
 }: Omit<PrimaryButtonProps, 'backgroundColor' | 'foregroundColor'>) {
-  const active = enabled && onPressed !== undefined;
+  return plainButton('ksv-plain-primary-button', enabled && onPressed !== undefined, onPressed, rest);
+}
+
+/** The plain buttons' element in `look`; called, not rendered, so that a row's button is one component. */
+function plainButton(
+  look: string,
+  active: boolean,
+  onPressed: (() => void) | undefined,
+  { expand, testId, ...content }: ButtonContent & { expand?: boolean; testId?: string },
+) {
   return (
     <button
       type="button"
-      className={expand ? 'ksv-plain-primary-button ksv-plain-button-block' : 'ksv-plain-primary-button'}
+      className={expand ? `ksv-plain-button ${look} ksv-plain-button-block` : `ksv-plain-button ${look}`}
       disabled={!active}
       onClick={active ? onPressed : undefined}
       data-testid={testId}
@@ -102,6 +109,11 @@ export function CustomOutlinedButton({ onPressed, expand, testId, ...content }: 
       {contentOf(content)}
     </IonButton>
   );
+}
+
+/** `CustomOutlinedButton` drawn as a plain `<button>`, for the same screens as `PlainPrimaryButton`. */
+export function PlainOutlinedButton({ onPressed, ...rest }: CustomOutlinedButtonProps) {
+  return plainButton('ksv-plain-outlined-button', onPressed !== undefined, onPressed, rest);
 }
 
 export interface UnderlinedTextButtonProps {

@@ -4,7 +4,7 @@ import { AssetController } from '../../../../app_controllers/assets/asset_contro
 import { translate, translateKey } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { FacilityExtension } from '../../../../core/component/common/domain/model/facility';
-import { IonIcon } from '../../../configuration/ionic/ionic_elements';
+import { PlainIcon } from '../../../configuration/custom_widgets/plain_icon';
 import { ZoneReviewPreview } from '../../reviews/reviews_view';
 import { VehicleKindIcon } from '../../vehicles/vehicle_icons';
 import { OpeningHoursBlock } from './opening_hours_view';
@@ -54,7 +54,7 @@ export function AdditionalInfo({ zone, onReloadZone }: AdditionalInfoProps) {
         onClick={() => setOpen((value) => !value)}
       >
         <span className="ksv-text ksv-zone-semibold">{translate('TERMS_SHORT_ADDITIONAL')}</span>
-        <IonIcon icon={chevronDown} aria-hidden="true" className="ksv-zone-info-chevron" />
+        <PlainIcon icon={chevronDown} className="ksv-zone-info-chevron" />
       </button>
       <div id={contentId} className="ksv-zone-info-content" hidden={!open}>
         {open && (

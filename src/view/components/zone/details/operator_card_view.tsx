@@ -4,8 +4,8 @@ import type { ChargingZone } from '../../../../core/component/charge/domain/mode
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import { driverSupportFullPhoneNumber } from '../../../../core/component/support/domain/model/operator_support_phone';
 import { CustomOperatorAvatar } from '../../../configuration/custom_widgets/avatars';
-import { CustomOutlinedButton, PrimaryButton } from '../../../configuration/custom_widgets/buttons';
-import { IonIcon } from '../../../configuration/ionic/ionic_elements';
+import { PlainOutlinedButton, PlainPrimaryButton } from '../../../configuration/custom_widgets/buttons';
+import { PlainIcon } from '../../../configuration/custom_widgets/plain_icon';
 import { showsContactButton } from './zone_details_logic';
 
 export interface OperatorCardProps {
@@ -30,7 +30,7 @@ function CopyRow({
 }) {
   return (
     <button type="button" className="ksv-zone-operator-row" data-testid={testId} onClick={() => onCopy(text)}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <PlainIcon icon={icon} />
       <span className="ksv-text ksv-zone-operator-row-text">{text}</span>
     </button>
   );
@@ -64,7 +64,7 @@ export function OperatorCard({ zone, isVisitor, onCopy, onContact, onReport }: O
         </div>
       )}
       {contact && (
-        <PrimaryButton
+        <PlainPrimaryButton
           text={translate('OPERATOR_CONTACT_HOST')}
           expand
           onPressed={() => onContact(operator)}
@@ -72,7 +72,7 @@ export function OperatorCard({ zone, isVisitor, onCopy, onContact, onReport }: O
         />
       )}
       {zoneId !== undefined && (
-        <CustomOutlinedButton
+        <PlainOutlinedButton
           text={translate('ZONE_DETAIL_REPORT')}
           expand
           onPressed={() => onReport(zoneId)}

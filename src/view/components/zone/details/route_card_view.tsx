@@ -5,7 +5,7 @@ import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Address } from '../../../../core/component/common/domain/model/address';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
-import { IonIcon } from '../../../configuration/ionic/ionic_elements';
+import { PlainIcon } from '../../../configuration/custom_widgets/plain_icon';
 
 export interface RouteCardProps {
   readonly zone: ChargingZone;
@@ -27,7 +27,7 @@ export function RouteCard({ zone, onRoute }: RouteCardProps) {
         )}
         {zone.distance !== undefined && (
           <span className="ksv-text ksv-zone-route-distance" data-testid="zone-route-distance">
-            <IonIcon icon={locationOutline} aria-hidden="true" />
+            <PlainIcon icon={locationOutline} />
             {Locator.get(LocaleController).formatDistance(zone.distance)}
           </span>
         )}
@@ -39,7 +39,7 @@ export function RouteCard({ zone, onRoute }: RouteCardProps) {
           aria-label={translate('ZONE_ROUTE')}
           onClick={() => onRoute(LatLng.of(latitude, longitude))}
         >
-          <IonIcon icon={navigate} aria-hidden="true" />
+          <PlainIcon icon={navigate} />
         </button>
       )}
     </div>

@@ -4,7 +4,7 @@ import {
   type ChargingZoneCode,
   ChargingZoneCodeOrigin,
 } from '../../../../core/component/charge/domain/model/charging_zone_code';
-import { IonIcon } from '../../../configuration/ionic/ionic_elements';
+import { PlainIcon } from '../../../configuration/custom_widgets/plain_icon';
 
 /** Says the list is narrowed to a scanned or notified charging point; tapping it shows every charging point again. */
 export function ZoneCodeChip({ code, onRemove }: { code: ChargingZoneCode; onRemove: () => void }) {
@@ -20,7 +20,7 @@ export function ZoneCodeChip({ code, onRemove }: { code: ChargingZoneCode; onRem
         onClick={onRemove}
       >
         <span className="ksv-text">{text}</span>
-        <IonIcon icon={closeCircle} aria-hidden="true" />
+        <PlainIcon icon={closeCircle} />
       </button>
     </div>
   );

@@ -204,9 +204,11 @@ describe('ZoneDetailsBody', () => {
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: translate('ZONE_ROUTE') }));
-    fireEvent.click(screen.getByTestId('zone-operator-contact'));
-    fireEvent.click(screen.getByTestId('zone-report'));
+    fireEvent.click(screen.getByRole('button', { name: 'Contact the operator' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
     fireEvent.click(screen.getByRole('button', { name: 'a@b.example' }));
+    // A tap opens the sheet with all of this at once: no element of it is a framework element with a shadow tree.
+    expect([...document.body.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-'))).toEqual([]);
     expect(view.actions.generateRoute).toHaveBeenCalledWith({ latitude: 39.57, longitude: 2.65 });
     expect(view.actions.contactOperator).toHaveBeenCalledWith(expect.objectContaining({ id: 'o1' }));
     expect(view.actions.reportIssue).toHaveBeenCalledWith('z1');

@@ -2,7 +2,7 @@ import { heart, heartOutline } from 'ionicons/icons';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { translate } from '../../../../core/common/locale/translate';
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import { IonIcon } from '../../../configuration/ionic/ionic_elements';
+import { PlainIcon } from '../../../configuration/custom_widgets/plain_icon';
 import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import './zone_details.css';
 
@@ -33,7 +33,7 @@ export function ZoneFavouriteButton({ zone, onToggle }: ZoneFavouriteButtonProps
       aria-pressed={favourite}
       onClick={() => onToggle(!favourite, zone)}
     >
-      <IonIcon icon={favourite ? heart : heartOutline} aria-hidden="true" />
+      <PlainIcon icon={favourite ? heart : heartOutline} />
     </button>
   );
 }
