@@ -9,7 +9,8 @@ import { describedPhases, type TapPhases, tapPhases } from './tap_phases';
 import type { MainMapState } from '../src/testing/e2e/e2e_hooks';
 
 const RUNS = 7;
-const RUNS_SLOW = 5;
+// Enough runs at 4× for a median that one slow run of the machine's does not move.
+const RUNS_SLOW = 9;
 // Runs at 4× under a trace, apart from the timed ones (tracing slows the page): what the longest task after the rows
 // was, and how long the page's thread itself ran in it, which the machine's other load does not lengthen.
 const RUNS_TRACED = 3;
@@ -212,13 +213,17 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
   const mapFramesAfter: number[] = [];
   // Where the time from the tap to the rows went, in each traced run.
   const phases: (TapPhases | undefined)[] = [];
+  // From the tap to the rows, how long the page's thread itself ran (its tasks on that stretch, cut at both ends).
+  const ownToRows: number[] = [];
   for (let run = 0; run < RUNS_TRACED; run++) {
     const marker = await restingHub();
     sent.length = 0;
     let drawnAt = 0;
+    let tapAt = 0;
     const tracePath = test.info().outputPath(`zone-sheet-trace-${run}.json`);
     const tasks = await traceMainThread(browser, page, tracePath, async () => {
       const stations = whenDrawn(page, '[data-testid="zone-plug"]', 80);
+      tapAt = await page.evaluate(() => performance.now());
       await page.mouse.click(box.x + marker.x, box.y + marker.y - 12);
       // On the page's own clock, the one the trace's tasks are placed on.
       drawnAt = (await stations) - (await page.evaluate(() => performance.timeOrigin));
@@ -226,6 +231,12 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
       await page.waitForTimeout(1_500);
     });
     phases.push(tapPhases(tracePath));
+    ownToRows.push(
+      tasks.reduce((sum, t) => {
+        const overlap = Math.min(t.at + t.ms, drawnAt) - Math.max(t.at, tapAt);
+        return overlap > 0 && t.ms > 0 ? sum + (t.cpuMs * overlap) / t.ms : sum;
+      }, 0),
+    );
     const after = tasks.filter((t) => t.at >= drawnAt).sort((a, b) => b.cpuMs - a.cpuMs)[0];
     if (after) tracedAfter.push(after);
     mapFramesAfter.push(tasks.filter((t) => t.at >= drawnAt && t.readbackMs > 0).length);
@@ -256,6 +267,8 @@ test('the 10 × 4 × 2 hub: opening it from its marker, and a plug event to its 
       longestTraced
         ? `  ${goal(longestTraced.cpuMs <= 100)} longest task after them at 4×, its thread's own time (the machine's load left out) ${longestTraced.cpuMs.toFixed(1)} ms   goal ≤ 100 ms`
         : '  MISS no task was traced after the rows',
+      line("  tap on the marker to its rows, the thread's own time", ownToRows),
+      `  ${goal(median(ownToRows) <= 250)} rows drawn at 4×, the thread's own time (the machine's load left out) ${median(ownToRows).toFixed(1)} ms   goal ≤ 250 ms`,
       'at 4× under a trace, from the tap (its mousedown) to the rows, each run:',
       ...phases.map((split, run) => `  run ${run + 1}: ${split ? describedPhases(split) : 'not found in the trace'}`),
     ].join('\n'),
