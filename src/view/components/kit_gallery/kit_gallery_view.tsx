@@ -1,3 +1,4 @@
+import { heart, heartOutline, mailOutline } from 'ionicons/icons';
 import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -8,6 +9,7 @@ import { AbstractAvatar, CustomOperatorAvatar, CustomUserAvatar } from '../../co
 import {
   CustomInkWell,
   CustomOutlinedButton,
+  PlainOutlinedButton,
   PlainPrimaryButton,
   PrimaryButton,
   SmallUnderlinedTextButton,
@@ -23,6 +25,7 @@ import {
   DragIndicator,
   LoadingView,
 } from '../../configuration/custom_widgets/layout_widgets';
+import { PlainIcon } from '../../configuration/custom_widgets/plain_icon';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { ShimmerWidget, SkeletonAvatar, SkeletonItem } from '../../configuration/custom_widgets/skeletons/shimmer';
 import {
@@ -110,6 +113,16 @@ function ButtonSection() {
       <Row>
         <CustomOutlinedButton text="Outlined" onPressed={tap} />
         <CustomOutlinedButton text="No action" />
+      </Row>
+      <CustomSeparator size={8} />
+      <Row>
+        <PlainOutlinedButton text="Outlined (plain)" onPressed={tap} />
+        <PlainOutlinedButton text="No action (plain)" />
+      </Row>
+      <Row>
+        <span style={{ fontSize: 24, color: 'var(--ksv-color-secondary)' }}>
+          <PlainIcon icon={mailOutline} /> <PlainIcon icon={heartOutline} /> <PlainIcon icon={heart} />
+        </span>
       </Row>
       <Row>
         <UnderlinedTextButton text="Underlined" onPressed={tap} />
