@@ -83,7 +83,8 @@ function plainButton(
       onClick={active ? onPressed : undefined}
       data-testid={testId}
     >
-      {contentOf(content)}
+      {/* The button itself centres and weighs its label: a text needs no element of its own. */}
+      {content.children ?? content.text ?? ''}
     </button>
   );
 }
