@@ -1,4 +1,5 @@
 import { maskClass } from './rule_classes';
+import './tinted_asset.css';
 
 // The icon set's pictures leave their outlines' paint to the icon element's own stylesheet (classes such as
 // "ionicon-fill-none"); drawn as a plain picture they need those rules inside them, or an outline comes out filled.
@@ -23,6 +24,7 @@ function drawablePicture(icon: string): string {
  * it shows. Decorative: hidden from assistive technology, so its control must be named.
  */
 export function PlainIcon({ icon, className }: { icon: string; className?: string }) {
-  const classes = `ksv-plain-icon ${maskClass(drawablePicture(icon))}`;
+  // The masked picture's own look is `TintedAsset`'s; this one is sized by its text.
+  const classes = `ksv-zone-asset ksv-plain-icon ${maskClass(drawablePicture(icon))}`;
   return <span aria-hidden="true" className={className === undefined ? classes : `${classes} ${className}`} />;
 }

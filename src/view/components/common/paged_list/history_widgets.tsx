@@ -432,17 +432,18 @@ export const HistoryRows = observer(function HistoryRows<T>({
   // Rows drawn in full and still in reach; the others stand as outlines while the scroll is fast.
   const drawn = useRef<ReadonlySet<number>>(new Set());
   const [filled, fill] = useReducer((times: number) => times + 1, 0);
+  // Whether this drawing is during a fast scroll (the scroll listener's account of its last step).
+  const passing = fast.current;
   const full = rowsDrawnInFull(
     shown.filter((item) => item.index < items.length).map((item) => item.index),
     { first: virtualizer.range?.startIndex ?? 0, last: virtualizer.range?.endIndex ?? 0 },
     drawn.current,
-    fast.current,
+    passing,
   );
   // While the scroll is fast, the rows not drawn in full are not drawn at all: the list shows a pattern of cards at
   // the rows' pitch instead, from the first of them to the list's end (up to the last of them, scrolling back), so
   // that the rows drawn stand on the list alone. Rows never measured stand at that pitch one after the other: the
   // pattern is laid out from them, once for each fast scroll.
-  const passing = fast.current;
   const pattern = useRef<{ top: number; height: number; at: number } | undefined>(undefined);
   if (!passing) pattern.current = undefined;
   else if (pattern.current === undefined) {
@@ -459,7 +460,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
     }
   }
   const rendered = passing ? shown.filter((item) => item.index >= items.length || full.has(item.index)) : shown;
-  const filling = !fast.current && shown.some((item) => item.index < items.length && !full.has(item.index));
+  const filling = !passing && shown.some((item) => item.index < items.length && !full.has(item.index));
   useLayoutEffect(() => {
     drawn.current = full;
   });
