@@ -39,6 +39,7 @@ for (const look of ['light', 'dark'] as const) {
 
     await ui.zoomTo(41.3874, 2.1686, 15);
     const zone = await ui.zoneInView();
+    await page.evaluate(() => window.ksvE2E?.mapMarks(true));
     await ui.tapMarker(zone.state, zone.id);
     await ui.expectSheet('zone', '0.3');
     await expect(page.getByTestId('zone-header')).toBeVisible();
@@ -46,6 +47,12 @@ for (const look of ['light', 'dark'] as const) {
       (s) => picture(s, zone.id) !== undefined && picture(s, zone.id) !== zone.picture,
       'the zone marker highlighted',
     );
+    // The highlighted pin is drawn over the map, whose marker layer is not redone for it.
+    const raised = page.getByTestId('map').locator('.ksv-map-raised');
+    await expect(raised).toHaveCount(1);
+    await expect(raised).toHaveAttribute('data-marker-id', zone.id);
+    const marks = await page.evaluate(() => window.ksvE2E?.mapMarks(false).marks.map((m) => m.name));
+    expect(marks).not.toContain('ksv-map-layer-updated');
     await ui.shoot(`sheet-zone-${look}`);
 
     await ui.dragSheetTo(0.85);
@@ -61,6 +68,9 @@ for (const look of ['light', 'dark'] as const) {
     // the sheet's frame never scrolls, or its content would stay shifted over the map.
     await page.getByTestId('zone-details').getByRole('button', { name: 'Additional information' }).focus();
     expect(await page.evaluate(() => document.querySelector('.ksv-sheet-area')?.scrollTop)).toBe(0);
+    // A tap on the highlighted pin is the zone's, not the map's (which would close the zone).
+    await ui.tapMarker(await ui.settled(), zone.id);
+    await ui.expectSheet('zone', '0.3');
 
     const map = await page.getByTestId('map').boundingBox();
     if (!map) throw new Error('no map');

@@ -14,6 +14,7 @@ import { StillFrames } from './still_frames';
 import { mapMark } from './map_marks';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { type MarkerFeature, markerParts } from './marker_parts';
+import { drawInto, hides, type RaisedPicture, RaisedPictures, raisedElement } from './raised_markers';
 
 maplibregl.setWorkerUrl(workerUrl);
 // The land's tiles come through a loader of ours that fetches each one once for the page.
@@ -27,6 +28,8 @@ const ANIMATION_MS = 300;
 const SLICE_MS = 6;
 // At most how many new markers of one tile go to the layer in one part.
 const MARKERS_PER_PART = 1000;
+// At most how many markers are raised over the layer at once; more go back into it.
+const MAX_RAISED = 8;
 // The marker source's deepest tiles (the engine's default); deeper zooms draw them scaled up.
 const MARKER_MAX_ZOOM = 18;
 // The most device pixels the map draws per CSS pixel. A phone's screen has up to three; the map's outline of the land
@@ -71,6 +74,33 @@ interface Shown {
   readonly image: string;
 }
 
+/** A marker of the layer whose picture changed where it stands: the layer draws `under`. */
+interface Restyled {
+  readonly id: string;
+  readonly marker: MapMarker;
+  readonly image: string;
+  readonly under: Shown;
+}
+
+/** A marker drawn over the layer, which draws its old picture beneath. */
+interface Raised {
+  marker: MapMarker;
+  image: string;
+  readonly element: HTMLCanvasElement;
+  readonly pin: maplibregl.Marker;
+  /** The layer is redrawing this marker: it is lowered once the layer's change is drawn. */
+  leaving: boolean;
+}
+
+/** Whether two markers stand at one place, one above the other as high. */
+function samePlace(a: MapMarker, b: MapMarker): boolean {
+  return (
+    a.zIndex === b.zIndex &&
+    (a.position === b.position ||
+      (a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude))
+  );
+}
+
 function drawDefaultPin(): ImageData {
   const canvas = document.createElement('canvas');
   canvas.width = 27;
@@ -93,7 +123,8 @@ function drawDefaultPin(): ImageData {
 /**
  * The offline map: MapLibre GL over a bundled outline of the world's land, painted in the style's base and water
  * colours. Markers are one GeoJSON source drawn by one symbol layer; changes are diffed by id and applied once per
- * frame, each picture added once.
+ * frame, each picture added once. A few markers whose pictures change where they stand (a zone selected) are drawn
+ * over the layer instead, as long as their new pictures hide the old ones.
  */
 class LocalEngine implements MapEngine {
   private readonly shown = new Map<string, Shown>();
@@ -101,6 +132,10 @@ class LocalEngine implements MapEngine {
   private frame: number | undefined;
   private applying = false;
   private readonly images = new WeakMap<Uint8Array, string>();
+  /** The pictures named but not yet added to the map, by name. */
+  private readonly imageBytes = new Map<string, Uint8Array>();
+  private readonly raised = new Map<string, Raised>();
+  private readonly raisedPictures = new RaisedPictures();
   private nextImage = 0;
   private destroyed = false;
   private readonly waiting = new Set<() => void>();
@@ -134,10 +169,11 @@ class LocalEngine implements MapEngine {
       firstMarkerDrawn();
     };
     map.on('render', firstMarker);
+    // A raised marker stands over its pin in the layer, which takes its taps.
     map.on('click', (event) => {
       const hit = map.queryRenderedFeatures(event.point, { layers: [MARKERS] })[0];
       const id = hit?.properties?.id;
-      const marker = typeof id === 'string' ? this.shown.get(id)?.marker : undefined;
+      const marker = typeof id === 'string' ? this.drawnMarker(id) : undefined;
       if (marker) marker.onTap?.();
       else options.callbacks.onTap(LatLng.of(event.lngLat.lat, event.lngLat.lng));
     });
@@ -184,8 +220,9 @@ class LocalEngine implements MapEngine {
   }
 
   /**
-   * Brings the layer to the wanted markers: pictures new to the map are decoded first, then the changes are found by
-   * id in slices of a few milliseconds (one after each frame) and sent to the layer, a part after each frame.
+   * Brings the layer to the wanted markers: the changes are found by id in slices of a few milliseconds (one after each
+   * frame); a few markers whose pictures change where they stand are raised over the canvas, the other changes have
+   * their new pictures decoded and go to the layer, a part after each frame.
    */
   private async apply(): Promise<void> {
     if (this.applying || this.destroyed) {
@@ -197,10 +234,24 @@ class LocalEngine implements MapEngine {
     let sent = false;
     try {
       const wanted = markersById(this.wanted);
-      await this.addNewImages(wanted.values());
-      if (this.destroyed) return;
       const add: MarkerFeature[] = [];
       const remove: string[] = [];
+      // Markers of the layer whose pictures change where they stand: raised over it, or redrawn in it.
+      const restyled: Restyled[] = [];
+      // Raised markers that the layer draws as wanted again.
+      const lowered: string[] = [];
+      const toLayer = (id: string, marker: MapMarker, image: string) => {
+        const { lat, lng } = toMapCoordinate(marker.position);
+        add.push({
+          type: 'Feature',
+          id,
+          geometry: { type: 'Point', coordinates: [lng, lat] },
+          properties: { id, icon: image, z: marker.zIndex ?? 0 },
+        });
+        this.shown.set(id, { marker, image });
+        const raised = this.raised.get(id);
+        if (raised) raised.leaving = true;
+      };
       let sliceStart = performance.now();
       let done = 0;
       for (const [id, marker] of wanted) {
@@ -211,32 +262,54 @@ class LocalEngine implements MapEngine {
         }
         const image = this.imageName(marker);
         const old = this.shown.get(id);
-        if (
-          old &&
-          old.marker.position === marker.position &&
-          old.image === image &&
-          old.marker.zIndex === marker.zIndex
-        ) {
+        const raised = this.raised.get(id);
+        const inPlace = old && samePlace(old.marker, marker);
+        if (inPlace && old.image === image) {
           if (old.marker !== marker) this.shown.set(id, { marker, image });
+          if (raised) lowered.push(id);
+          continue;
+        }
+        if (inPlace && raised?.image === image) {
+          raised.marker = marker;
+          raised.leaving = false;
+          continue;
+        }
+        if (inPlace) {
+          restyled.push({ id, marker, image, under: old });
           continue;
         }
         if (old) remove.push(id);
-        const { lat, lng } = toMapCoordinate(marker.position);
-        add.push({
-          type: 'Feature',
-          id,
-          geometry: { type: 'Point', coordinates: [lng, lat] },
-          properties: { id, icon: image, z: marker.zIndex ?? 0 },
-        });
-        this.shown.set(id, { marker, image });
+        toLayer(id, marker, image);
       }
       for (const id of [...this.shown.keys()]) {
         if (!wanted.has(id)) {
           remove.push(id);
           this.shown.delete(id);
+          const raised = this.raised.get(id);
+          if (raised) raised.leaving = true;
         }
       }
+      for (const id of lowered) this.lower(id);
+      for (const id of [...this.raised.keys()]) if (!this.shown.has(id)) this.lower(id);
+      // Raised while the layer has nothing else to redo. A change of the layer's costs its frame anyway: the raised
+      // markers go back into it with that change, as do those that cannot be raised (too many, or pictures that would
+      // leave the old ones showing).
+      if ((add.length > 0 || remove.length > 0 || restyled.length > 0) && !(await this.raise(restyled, add, remove))) {
+        if (this.destroyed) return;
+        for (const { id, marker, image } of restyled) {
+          remove.push(id);
+          toLayer(id, marker, image);
+        }
+        for (const [id, raised] of this.raised) {
+          if (raised.leaving) continue;
+          remove.push(id);
+          toLayer(id, raised.marker, raised.image);
+        }
+      }
+      if (this.destroyed) return;
       if (add.length > 0 || remove.length > 0) {
+        await this.addNewImages(add);
+        if (this.destroyed) return;
         // The map redoes every tile of the source that a change touches, with all of that tile's markers: the new
         // markers go a tile at a time, each part once the tiles of the one before have been drawn, so that no frame
         // takes more than one tile's new symbols. Each step runs in a task of its own.
@@ -251,9 +324,14 @@ class LocalEngine implements MapEngine {
           if (index > 0 || paced) await (index > 0 ? this.partDrawn() : afterNextFrame());
           if (this.destroyed) return;
           if (index > 0 && this.wanted !== asked) {
-            // Newer markers came meanwhile: the parts not sent are not on the map, and the next round finds them.
+            // Newer markers came meanwhile: the parts not sent are not on the map, and the next round finds them (a
+            // raised marker stays raised until then).
             for (const unsent of parts.slice(index))
-              for (const feature of unsent.add) this.shown.delete(feature.properties.id);
+              for (const feature of unsent.add) {
+                this.shown.delete(feature.properties.id);
+                const raised = this.raised.get(feature.properties.id);
+                if (raised) raised.leaving = false;
+              }
             break;
           }
           // A part the map refuses is reported by its own 'error' event; the later parts still go. A change of markers
@@ -269,10 +347,11 @@ class LocalEngine implements MapEngine {
         mapMark('ksv-map-layer-updated');
         this.map.once('idle', () => mapMark('ksv-map-frame-drawn'));
         sent = true;
-        // The change is drawn by the first frame with its tiles in.
+        // The change is drawn by the first frame with its tiles in; the raised markers it draws go in that frame.
         const drawn = () => {
           if (!this.map.isSourceLoaded(MARKERS)) return;
           this.map.off('render', drawn);
+          for (const [id, raised] of [...this.raised]) if (raised.leaving) this.lower(id);
           this.markersShown();
         };
         this.map.on('render', drawn);
@@ -282,10 +361,67 @@ class LocalEngine implements MapEngine {
     }
     if (
       markersById(this.wanted).size !== this.shown.size ||
-      this.wanted.some((m) => this.shown.get(m.markerId.id)?.marker !== m)
+      this.wanted.some((m) => this.drawnMarker(m.markerId.id) !== m)
     )
       this.schedule();
     else if (!sent) this.markersShown();
+  }
+
+  /** The marker drawn under this id: the raised one, else the layer's. */
+  private drawnMarker(id: string): MapMarker | undefined {
+    const raised = this.raised.get(id);
+    return raised && !raised.leaving ? raised.marker : this.shown.get(id)?.marker;
+  }
+
+  /**
+   * Raises these markers over the layer, which keeps drawing their old pictures beneath; false, raising none, when the
+   * layer changes anyway (`add`, `remove`), when that would make too many raised markers, or when a new picture leaves
+   * its old one showing.
+   */
+  private async raise(
+    restyled: readonly Restyled[],
+    add: readonly MarkerFeature[],
+    remove: readonly string[],
+  ): Promise<boolean> {
+    if (add.length > 0 || remove.length > 0) return false;
+    const staying = [...this.raised.values()].filter((raised) => !raised.leaving).length;
+    const added = restyled.filter(({ id }) => !this.raised.has(id)).length;
+    if (staying + added > MAX_RAISED) return false;
+    const pictures = await Promise.all(
+      restyled.map(async ({ marker, under }) => {
+        const [icon, old] = [marker.icon, under.marker.icon];
+        if (!(icon instanceof Uint8Array) || !(old instanceof Uint8Array)) return undefined;
+        const [over, beneath] = await Promise.all([this.raisedPictures.of(icon), this.raisedPictures.of(old)]);
+        return over && beneath && hides(over.opacity, beneath.opacity) ? over : undefined;
+      }),
+    );
+    if (this.destroyed) return false;
+    const pixelRatio = window.devicePixelRatio || 1;
+    const raisable = pictures.filter((picture): picture is RaisedPicture => picture !== undefined);
+    if (raisable.length !== restyled.length) return false;
+    for (const [index, { id, marker, image }] of restyled.entries()) {
+      const picture = raisable[index]!;
+      const raised = this.raised.get(id);
+      if (raised) {
+        drawInto(raised.element, picture, pixelRatio);
+        Object.assign(raised, { marker, image, leaving: false });
+        continue;
+      }
+      const element = raisedElement(picture, pixelRatio);
+      element.dataset.markerId = id;
+      const { lat, lng } = toMapCoordinate(marker.position);
+      const pin = new maplibregl.Marker({ element, anchor: 'bottom', subpixelPositioning: true })
+        .setLngLat([lng, lat])
+        .addTo(this.map);
+      this.raised.set(id, { marker, image, element, pin, leaving: false });
+    }
+    return true;
+  }
+
+  /** Takes a raised marker off the map: the layer's picture beneath shows. */
+  private lower(id: string): void {
+    this.raised.get(id)?.pin.remove();
+    this.raised.delete(id);
   }
 
   /** The zoom of the marker source's tiles at the present camera. */
@@ -315,20 +451,28 @@ class LocalEngine implements MapEngine {
     }).then(afterNextFrame);
   }
 
-  /** The layer's name of a marker's picture (added already). */
+  /** The layer's name of a marker's picture, given when the picture is first seen; the default pin's without one. */
   private imageName(marker: MapMarker): string {
     const icon = marker.icon;
-    return icon instanceof Uint8Array ? (this.images.get(icon) ?? DEFAULT_PIN) : DEFAULT_PIN;
+    if (!(icon instanceof Uint8Array)) return DEFAULT_PIN;
+    let name = this.images.get(icon);
+    if (name === undefined) {
+      name = `marker-image-${this.nextImage++}`;
+      this.images.set(icon, name);
+      this.imageBytes.set(name, icon);
+    }
+    return name;
   }
 
-  /** Decodes and adds each picture the map does not hold yet, once per picture. */
-  private async addNewImages(markers: Iterable<MapMarker>): Promise<void> {
+  /** Decodes and adds each picture of these features that the map does not hold yet, once per picture. */
+  private async addNewImages(features: readonly MarkerFeature[]): Promise<void> {
     const decoding: Promise<void>[] = [];
-    for (const marker of markers) {
-      const icon = marker.icon;
-      if (!(icon instanceof Uint8Array) || this.images.has(icon)) continue;
-      const name = `marker-image-${this.nextImage++}`;
-      this.images.set(icon, name);
+    for (const { properties } of features) {
+      const name = properties.icon;
+      const icon = this.imageBytes.get(name);
+      if (!icon) continue;
+      // Taken once: a second feature with the picture finds it on its way.
+      this.imageBytes.delete(name);
       decoding.push(
         this.decoded.take(icon).then((bitmap) => {
           if (!this.destroyed && !this.map.hasImage(name))
@@ -391,6 +535,7 @@ class LocalEngine implements MapEngine {
     this.firstFrames.release();
     this.reloads.release();
     this.markersShown();
+    for (const id of [...this.raised.keys()]) this.lower(id);
     for (const finish of this.waiting) finish();
     this.waiting.clear();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);

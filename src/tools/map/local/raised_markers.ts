@@ -1,0 +1,83 @@
+// A marker whose picture changes where it stands (a zone selected or deselected, its status changed) is drawn over the
+// map's canvas instead of in its layer, as long as its new picture hides the one the layer still draws: the layer's
+// tile is not redone and the canvas not drawn again for it (without a GPU, each frame of the canvas costs the page a
+// read-back of all its pixels). It goes back into the layer with the layer's next change.
+
+/** How opaque each pixel of a picture is, a byte a pixel, row by row. */
+export interface Opacity {
+  readonly width: number;
+  readonly height: number;
+  readonly alpha: ArrayLike<number>;
+}
+
+// Two drawings of one outline in other colours can differ by a step of smoothing at their edges.
+const EDGE_TOLERANCE = 16;
+
+/**
+ * Whether `over`, drawn in the place of `under` (one size, one anchor), leaves no pixel of `under` to be seen: it is at
+ * least as opaque everywhere.
+ */
+export function hides(over: Opacity, under: Opacity): boolean {
+  if (over.width !== under.width || over.height !== under.height) return false;
+  if (over.alpha.length !== under.alpha.length) return false;
+  for (let i = 0; i < under.alpha.length; i++) {
+    if ((over.alpha[i] ?? 0) + EDGE_TOLERANCE < (under.alpha[i] ?? 0)) return false;
+  }
+  return true;
+}
+
+/** A picture decoded for drawing over the map, with its opacity. */
+export interface RaisedPicture {
+  readonly bitmap: ImageBitmap;
+  readonly opacity: Opacity;
+}
+
+/** Pictures decoded once each for drawing over the map; none for bytes that are no picture. */
+export class RaisedPictures {
+  private readonly pictures = new WeakMap<Uint8Array, Promise<RaisedPicture | undefined>>();
+
+  of(icon: Uint8Array): Promise<RaisedPicture | undefined> {
+    let picture = this.pictures.get(icon);
+    if (!picture) {
+      picture = decode(icon);
+      this.pictures.set(icon, picture);
+    }
+    return picture;
+  }
+}
+
+async function decode(icon: Uint8Array): Promise<RaisedPicture | undefined> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return undefined;
+    context.drawImage(bitmap, 0, 0);
+    const rgba = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const alpha = new Uint8Array(bitmap.width * bitmap.height);
+    for (let i = 0; i < alpha.length; i++) alpha[i] = rgba[i * 4 + 3] ?? 0;
+    return { bitmap, opacity: { width: bitmap.width, height: bitmap.height, alpha } };
+  } catch {
+    // Drawn by the map's layer instead, which reports a picture it cannot read.
+    return undefined;
+  }
+}
+
+/** A canvas element showing the picture at `pixelRatio` device pixels per CSS pixel. */
+export function raisedElement(picture: RaisedPicture, pixelRatio: number): HTMLCanvasElement {
+  const element = document.createElement('canvas');
+  element.className = 'ksv-map-raised';
+  // The map's markers are not in the page's reading order; this one, drawn apart, is not either.
+  element.setAttribute('aria-hidden', 'true');
+  drawInto(element, picture, pixelRatio);
+  return element;
+}
+
+/** Draws the picture into a raised marker's element, replacing the one it showed. */
+export function drawInto(element: HTMLCanvasElement, { bitmap }: RaisedPicture, pixelRatio: number): void {
+  element.width = bitmap.width;
+  element.height = bitmap.height;
+  element.style.width = `${bitmap.width / pixelRatio}px`;
+  element.style.height = `${bitmap.height / pixelRatio}px`;
+  element.getContext('2d')?.drawImage(bitmap, 0, 0);
+}
