@@ -14,7 +14,7 @@ import { StillFrames } from './still_frames';
 import { mapMark } from './map_marks';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { type MarkerFeature, markerParts } from './marker_parts';
-import { drawInto, hides, type RaisedPicture, RaisedPictures, raisedElement } from './raised_markers';
+import { drawInto, hides, RaisedPictures, raisedElement } from './raised_markers';
 
 maplibregl.setWorkerUrl(workerUrl);
 // The land's tiles come through a loader of ours that fetches each one once for the page.
@@ -92,15 +92,6 @@ interface Raised {
   leaving: boolean;
 }
 
-/** Whether two markers stand at one place, one above the other as high. */
-function samePlace(a: MapMarker, b: MapMarker): boolean {
-  return (
-    a.zIndex === b.zIndex &&
-    (a.position === b.position ||
-      (a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude))
-  );
-}
-
 function drawDefaultPin(): ImageData {
   const canvas = document.createElement('canvas');
   canvas.width = 27;
@@ -135,7 +126,7 @@ class LocalEngine implements MapEngine {
   /** The pictures named but not yet added to the map, by name. */
   private readonly imageBytes = new Map<string, Uint8Array>();
   private readonly raised = new Map<string, Raised>();
-  private readonly raisedPictures = new RaisedPictures();
+  private readonly raisedPictures = new RaisedPictures(decodePicture);
   private nextImage = 0;
   private destroyed = false;
   private readonly waiting = new Set<() => void>();
@@ -263,7 +254,9 @@ class LocalEngine implements MapEngine {
         const image = this.imageName(marker);
         const old = this.shown.get(id);
         const raised = this.raised.get(id);
-        const inPlace = old && samePlace(old.marker, marker);
+        // Each build of a marker has a position of its own: the place is compared, not the object.
+        const inPlace =
+          old && old.marker.zIndex === marker.zIndex && LatLng.equals(old.marker.position, marker.position);
         if (inPlace && old.image === image) {
           if (old.marker !== marker) this.shown.set(id, { marker, image });
           if (raised) lowered.push(id);
@@ -294,7 +287,8 @@ class LocalEngine implements MapEngine {
       // Raised while the layer has nothing else to redo. A change of the layer's costs its frame anyway: the raised
       // markers go back into it with that change, as do those that cannot be raised (too many, or pictures that would
       // leave the old ones showing).
-      if ((add.length > 0 || remove.length > 0 || restyled.length > 0) && !(await this.raise(restyled, add, remove))) {
+      const layerChanges = add.length > 0 || remove.length > 0;
+      if (layerChanges || (restyled.length > 0 && !(await this.raise(restyled)))) {
         if (this.destroyed) return;
         for (const { id, marker, image } of restyled) {
           remove.push(id);
@@ -374,16 +368,10 @@ class LocalEngine implements MapEngine {
   }
 
   /**
-   * Raises these markers over the layer, which keeps drawing their old pictures beneath; false, raising none, when the
-   * layer changes anyway (`add`, `remove`), when that would make too many raised markers, or when a new picture leaves
-   * its old one showing.
+   * Raises these markers over the layer, which keeps drawing their old pictures beneath; false, raising none, when that
+   * would make too many raised markers or a new picture leaves its old one showing.
    */
-  private async raise(
-    restyled: readonly Restyled[],
-    add: readonly MarkerFeature[],
-    remove: readonly string[],
-  ): Promise<boolean> {
-    if (add.length > 0 || remove.length > 0) return false;
+  private async raise(restyled: readonly Restyled[]): Promise<boolean> {
     const staying = [...this.raised.values()].filter((raised) => !raised.leaving).length;
     const added = restyled.filter(({ id }) => !this.raised.has(id)).length;
     if (staying + added > MAX_RAISED) return false;
@@ -395,12 +383,10 @@ class LocalEngine implements MapEngine {
         return over && beneath && hides(over.opacity, beneath.opacity) ? over : undefined;
       }),
     );
-    if (this.destroyed) return false;
+    if (this.destroyed || pictures.includes(undefined)) return false;
     const pixelRatio = window.devicePixelRatio || 1;
-    const raisable = pictures.filter((picture): picture is RaisedPicture => picture !== undefined);
-    if (raisable.length !== restyled.length) return false;
     for (const [index, { id, marker, image }] of restyled.entries()) {
-      const picture = raisable[index]!;
+      const picture = pictures[index]!;
       const raised = this.raised.get(id);
       if (raised) {
         drawInto(raised.element, picture, pixelRatio);

@@ -36,19 +36,21 @@ export interface RaisedPicture {
 export class RaisedPictures {
   private readonly pictures = new WeakMap<Uint8Array, Promise<RaisedPicture | undefined>>();
 
+  constructor(private readonly decode: (icon: Uint8Array) => Promise<ImageBitmap>) {}
+
   of(icon: Uint8Array): Promise<RaisedPicture | undefined> {
     let picture = this.pictures.get(icon);
     if (!picture) {
-      picture = decode(icon);
+      picture = withOpacity(this.decode(icon));
       this.pictures.set(icon, picture);
     }
     return picture;
   }
 }
 
-async function decode(icon: Uint8Array): Promise<RaisedPicture | undefined> {
+async function withOpacity(decoding: Promise<ImageBitmap>): Promise<RaisedPicture | undefined> {
   try {
-    const bitmap = await createImageBitmap(new Blob([icon as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+    const bitmap = await decoding;
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) return undefined;
