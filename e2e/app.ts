@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { KsvE2EHooks } from '../src/testing/e2e/e2e_hooks';
-import { expectAccessibleOnce } from './axe';
+import { expectAccessibleOnce, untilSettled } from './axe';
 import { worldOrigin } from './world';
 
 export const sandboxControl = `${worldOrigin}/__sandbox`;
@@ -125,11 +125,11 @@ export class AppUi {
   }
 
   /**
-   * A screenshot once no transition or animation runs, so it shows the screen at rest; the screen pictured must pass
-   * the accessibility rules in both looks.
+   * A screenshot once no finite transition or animation runs (in shadow trees too), so it shows the screen at rest;
+   * the screen pictured must pass the accessibility rules in both looks.
    */
   async screenshot(path: string): Promise<void> {
-    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await untilSettled(this.page);
     await this.page.screenshot({ path });
     await expectAccessibleOnce(this.page, `picture ${path.replace(/^.*\//, '').replace(/-(light|dark)\.png$/, '')}`);
   }

@@ -26,15 +26,19 @@ async function appLook(page: Page): Promise<Look | undefined> {
  * Waits until the finite animations are over (a screen sliding in, a look fading over), since a colour half-way
  * through a transition is not what a driver reads. Spinners and skeleton shimmers never end and are let be.
  */
-async function untilSettled(page: Page): Promise<void> {
+export async function untilSettled(page: Page): Promise<void> {
   // A moment and two frames first, so that what a change of look starts (colour transitions, some inside Ionic's
   // shadow trees) has started on a busy machine too: read before it starts, a colour is still the old look's.
   await page.waitForTimeout(50);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // Settled only when nothing runs in three looks in a row: on a busy machine, Ionic's components can start their
+  // colour transitions later than those two frames, after one look found nothing running.
+  await page.evaluate(() => ((window as { ksvSettledLooks?: number }).ksvSettledLooks = 0));
   // The document's own list leaves out what runs inside shadow trees, where Ionic's buttons fade their colours.
   await page
     .waitForFunction(
       () => {
+        const looks = window as { ksvSettledLooks?: number };
         const running = [...document.getAnimations()];
         const visit = (root: Document | ShadowRoot) => {
           for (const element of root.querySelectorAll('*')) {
@@ -44,7 +48,11 @@ async function untilSettled(page: Page): Promise<void> {
           }
         };
         visit(document);
-        return running.every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+        const settled = running.every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        );
+        looks.ksvSettledLooks = settled ? (looks.ksvSettledLooks ?? 0) + 1 : 0;
+        return looks.ksvSettledLooks >= 3;
       },
       undefined,
       { timeout: 3_000, polling: 100 },

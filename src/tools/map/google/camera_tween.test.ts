@@ -43,6 +43,18 @@ describe('CameraTween', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('ends on the frame whose easing reaches the target, a hair before the time is up', () => {
+    const frames = new Frames();
+    const moves: GoogleCamera[] = [];
+    const tween = new CameraTween(frames, (c) => moves.push(c), 300);
+    tween.animate(camera(10, 20, 5), camera(90, -170, 7));
+    // 18 frames of a 60 Hz display, as the browser adds up their times.
+    for (const time of [0, 299.99999999994, 316.66666666661]) frames.run(time);
+    expect(moves.filter((m) => m.center.lat === 90)).toEqual([camera(90, -170, 7)]);
+    expect(moves.at(-1)).toEqual(camera(90, -170, 7));
+    expect(frames.pending).toBe(0);
+  });
+
   it('goes the short way across the antimeridian', () => {
     const frames = new Frames();
     const moves: GoogleCamera[] = [];

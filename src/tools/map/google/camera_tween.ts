@@ -35,13 +35,13 @@ export class CameraTween {
     let start: number | undefined;
     const step = (time: number) => {
       start ??= time;
-      const progress = Math.min(1, (time - start) / this.durationMs);
-      if (progress >= 1) {
+      const k = easeOut(Math.min(1, (time - start) / this.durationMs));
+      // A frame a hair before the end eases all the way already: it is the last one, or the target comes twice.
+      if (k >= 1) {
         this.frame = undefined;
         this.move(to);
         return;
       }
-      const k = easeOut(progress);
       this.move({
         center: {
           lat: from.center.lat + (to.center.lat - from.center.lat) * k,
