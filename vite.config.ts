@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, transformWithOxc } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { betaConfig, productionConfig } from './src/configuration/app_configuration';
 import { contentSecurityPolicy } from './src/configuration/content_security_policy';
@@ -9,6 +10,7 @@ import { entryChunk } from './scripts/entry_chunk_plugin';
 import { compileHintsPlugin } from './scripts/compile_hints';
 import { landTilesPlugin } from './scripts/land_tiles_plugin';
 import { stencilAncestorPlugin } from './scripts/stencil_ancestor_plugin';
+import { buildStamp, buildStampPath } from './scripts/scenario_build.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -46,6 +48,24 @@ function contentSecurityPolicyPlugin(): Plugin {
           /(<meta charset="utf-8" \/>)/,
           `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`,
         ),
+    },
+  };
+}
+
+/** Writes what the build was made for beside it, so that the browser scenarios can refuse a build not theirs. */
+function buildStampPlugin(): Plugin {
+  let path = '';
+  let stamp = {};
+  return {
+    name: 'ksv-build-stamp',
+    apply: 'build',
+    configResolved(resolved) {
+      path = buildStampPath(resolve(resolved.root, resolved.build.outDir));
+      stamp = buildStamp(resolved.mode, resolved.env as Record<string, string | undefined>);
+    },
+    closeBundle() {
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, JSON.stringify(stamp));
     },
   };
 }
@@ -137,6 +157,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     stencilAncestorPlugin(),
     contentSecurityPolicyPlugin(),
+    buildStampPlugin(),
     preloadFirstScreen('src/view/app/start_app.tsx'),
     serviceWorkerPlugin(),
     app.plugin,

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
@@ -16,6 +16,9 @@ const INVITE = `${WEB}group-invite/GROUP_9?token=tok-1`;
 const dir = mkdtempSync(join(tmpdir(), 'ksv-scanner-'));
 const video = join(dir, 'point.y4m');
 writeY4m(video, codesPicture([POINT]));
+// Each worker that loads this file writes its own video, and removes it when it exits: its browser may open the
+// file for any of this file's scenarios that the worker runs, in any order.
+process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
 
 test.use({
   launchOptions: {

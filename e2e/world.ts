@@ -1,6 +1,7 @@
 import { test as base } from '@playwright/test';
 import { createSandbox } from '../sandbox/server.mjs';
 import { staticFiles } from '../scripts/serve.mjs';
+import { notScenarioBuild } from '../scripts/scenario_build.mjs';
 import { expectAccessible } from './axe';
 
 type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
@@ -17,6 +18,11 @@ export const test = base.extend<{ freshWorld: void }, { world: Sandbox }>({
   world: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
+      const wrongBuild = notScenarioBuild('dist');
+      if (wrongBuild)
+        throw new Error(
+          `The browser scenarios need their own build: ${wrongBuild}. Run \`npm run test:e2e [spec…]\`, which builds it and runs them.`,
+        );
       const sandbox = await createSandbox({ port: worldPort, seed: 'map', fallback: staticFiles({ root: 'dist' }) });
       await use(sandbox);
       await sandbox.close();

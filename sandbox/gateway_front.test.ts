@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request, type Server } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,6 +43,8 @@ beforeAll(async () => {
     target: sandbox.port,
   })) as Server;
   frontPort = (front.address() as { port: number }).port;
+  // The server holds the key and certificate it read: the files are not needed past here.
+  rmSync(dir, { recursive: true, force: true });
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   entryChunkReport,
   type Fetched,
@@ -152,8 +152,14 @@ describe('the times', () => {
 });
 
 describe('the entry chunk', () => {
+  const roots: string[] = [];
+  afterEach(() => {
+    for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+  });
+
   function build(sources: string[] | undefined): string {
     const root = mkdtempSync(join(tmpdir(), 'ksv-entry-'));
+    roots.push(root);
     mkdirSync(join(root, 'assets'));
     writeFileSync(
       join(root, 'index.html'),

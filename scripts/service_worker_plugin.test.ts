@@ -1,8 +1,8 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Rolldown } from 'vite';
-import { expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { appFilesList } from './service_worker_plugin';
 
 function bundle(names: readonly string[], page = '<!doctype html>'): Rolldown.OutputBundle {
@@ -14,8 +14,14 @@ function bundle(names: readonly string[], page = '<!doctype html>'): Rolldown.Ou
   ) as unknown as Rolldown.OutputBundle;
 }
 
+const made: string[] = [];
+afterEach(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
 function publicDir(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'ksv-public-'));
+  made.push(dir);
   for (const [name, body] of Object.entries(files)) {
     mkdirSync(join(dir, name, '..'), { recursive: true });
     writeFileSync(join(dir, name), body);

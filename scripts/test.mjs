@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { SCENARIO_BUILD_ARGS, SCENARIO_BUILD_ENV } from './scenario_build.mjs';
 
 const results = { passed: 0, failed: 0 };
 const steps = [];
@@ -65,11 +66,7 @@ if (existsSync('test-results/unit.json')) {
 
 // The browser scenarios' build talks to the page's own origin: each Playwright worker serves it from a sandbox of
 // its own (e2e/world.ts).
-const buildOk = run('build', 'npx', ['vite', 'build', '--mode', 'e2e'], {
-  KSV_API_ORIGIN: 'self',
-  KSV_WS_ORIGIN: 'self',
-  KSV_PLACES_ORIGIN: 'self',
-});
+const buildOk = run('build', 'npx', SCENARIO_BUILD_ARGS, SCENARIO_BUILD_ENV);
 count('build', buildOk);
 if (buildOk) {
   const e2eOk = run('e2e', 'npx', ['playwright', 'test']);
