@@ -13,23 +13,7 @@ import { Locator } from '../core/common/locator/locator';
 import { StreamController } from '../core/common/stream/stream';
 import type { IAppLinkingClient } from '../core/interfaces/app_linking_interface';
 import { LogRecorder } from './log_recorder';
-
-/** A promise the test settles by hand. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from './deferred';
 
 /**
  * The app as the link handling sees it: a current route, a guest flag and the screens that exist, each call

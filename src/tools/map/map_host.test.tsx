@@ -6,21 +6,10 @@ import type { MapMarker } from '../../core/component/map/domain/model/map_types'
 import type { MapCallbacks } from '../../core/interfaces/map_interface';
 import { type EngineOptions, type MapEngine, visibleRegionAt } from './map_engine';
 import { MapClient } from './map_client';
+import { deferred } from '../../testing/deferred';
 
 const ENGINE_REGION = LatLngBounds.of(LatLng.of(1, 2), LatLng.of(3, 4));
 const FIRST = { target: LatLng.of(41.4, 2.2), zoom: 12 };
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
-  return { promise, resolve, reject };
-}
 
 /** An engine handed over before it has drawn: `drawing` settles its `drawn`. */
 class EarlyEngine implements MapEngine {

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, flushPromises } from '../../../testing/fake_clock';
 import { FutureLock, FutureQueue } from './future_extension';
-
-function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../testing/deferred';
 
 describe('FutureQueue', () => {
   it('runs tasks added in one turn strictly one after another, in order', async () => {
     const clock = new FakeClock();
     const queue = new FutureQueue(clock, () => undefined);
     const log: string[] = [];
-    const gates = [deferred(), deferred(), deferred()];
+    const gates = [deferred<void>(), deferred<void>(), deferred<void>()];
     gates.forEach((gate, i) =>
       queue.add(async () => {
         log.push(`start ${i}`);

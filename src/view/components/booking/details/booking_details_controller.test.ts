@@ -8,12 +8,7 @@ import { flushPromises } from '../../../../testing/fake_clock';
 import { BookingDetailsController } from './booking_details_controller';
 import type { BookingDetailsPorts } from './booking_details_ports';
 import { BookingDetailsViewModel } from './booking_details_view_model';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../../../../testing/deferred';
 
 const booking = (json: Record<string, unknown>) => Booking.fromJson({ id: 'b-1', ...json });
 const HOST: Operator = { id: 'op-1', name: 'Iberia Charge', canBeContacted: CanBeContacted.always };

@@ -8,12 +8,7 @@ import { flushPromises } from '../../../../testing/fake_clock';
 import { ChargeDetailsController } from './charge_details_controller';
 import type { ChargeDetailsPorts } from './charge_details_ports';
 import { ChargeDetailsViewModel } from './charge_details_view_model';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../../../../testing/deferred';
 
 const charge = (json: Record<string, unknown>) => Charge.fromJson({ id: 'ch-1', ...json });
 const stats = (kwh: number) =>

@@ -10,6 +10,7 @@ import { InvoiceRequestController } from './invoice_controller';
 import { emailProblem, type InvoicedCharge } from './invoice_message';
 import type { InvoiceRequestPorts } from './invoice_ports';
 import { type InvoiceField, InvoiceRequestViewModel } from './invoice_view_model';
+import { deferred } from '../../../../testing/deferred';
 
 function formatterIn(language: string): LocaleFormatter {
   TranslationLookup.updateLocale({ languageCode: language });
@@ -26,12 +27,6 @@ const BILLING = {
 };
 const SESSION = { email: 'ana@example.com', name: 'Ana', surname: 'García' };
 const CHARGE: InvoicedCharge = { chargeId: 'ch-1', consumption: 12.5, price: 4.38, currencySymbol: '€' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function form(
   options: {

@@ -15,6 +15,7 @@ import { MapController } from './map_controller';
 import { appMapPorts, type MapSheet } from './map_ports';
 import { MapViewModel } from './map_view_model';
 import type { MarkerPictures } from './marker_cache';
+import { deferred, type Deferred } from '../../../../testing/deferred';
 
 const REGION = LatLngBounds.of(LatLng.of(41.3, 2.0), LatLng.of(41.5, 2.3));
 const zone = (id: string, lat: number, lon: number): ChargingZone => ({
@@ -45,15 +46,6 @@ const many = (geohash: string, lat: number, lon: number, size = 4, spread = 0.01
   maxLon: lon + spread,
 });
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 const settle = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
