@@ -6,7 +6,7 @@ import seam from './scripts/eslint/controller_seam.mjs';
 // the generated GraphQL code; core/ and tools/ never import the app-wide controllers.
 const noToolsFromViews = {
   group: ['**/tools/**', '../tools/*', '../../tools/*'],
-  message: 'Views reach platform services through interfaces and the locator, not tools/.',
+  message: "Views reach platform services through their screen's ports (*_ports.ts), never tools/.",
 };
 const noGenerated = {
   group: ['**/__generated__/**'],
@@ -50,8 +50,6 @@ const noIonicOutsideItsModule = {
   ],
   message: 'Import Ionic elements from src/view/configuration/ionic/ionic_elements (add a missing element there).',
 };
-// TEMPORARY, emptied once the screens' move to their ports has landed: the controllers still built otherwise, and the
-// two test helpers still named like production files under view/ (they move under src/testing/).
 
 const restricted = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns: [...patterns, noIonicOutsideItsModule] }],

@@ -16,5 +16,5 @@ export type ClassKey<T> = abstract new (...args: any[]) => T;
 export type LocatorKey<T> = Token<T> | ClassKey<T>;
 
 export function keyName(key: LocatorKey<unknown>): string {
-  return typeof key === 'function' ? key.name : key.name;
+  return key.name;
 }

@@ -7,6 +7,7 @@ import { CardPaging } from '../../configuration/custom_widgets/card_pages';
 import { runLoad, ScreenStatus } from '../common/screen_status/screen_status';
 import type { IdTagListPorts } from './idtags_ports';
 import type { IdTagListViewModel } from './idtags_view_model';
+import { PROFILE_ERROR_TITLE } from '../profile/profile_error_title';
 
 /** The invoice form's stored address, which the card request starts from. */
 const STORED_FIELDS = [
@@ -95,7 +96,7 @@ export class IdTagListController extends Controller {
   /** None when the account came, else the error shown. */
   private async loadAccount(): Promise<CustomException | undefined> {
     const result = await this.ports.getUserAccountInfo();
-    if (result.hasError) return this.failed(result.error, 'Profile error');
+    if (result.hasError) return this.failed(result.error, PROFILE_ERROR_TITLE);
     this.viewModel.editRequest({ phone: result.data === undefined ? '' : phoneOf(result.data) });
     return undefined;
   }

@@ -2,6 +2,7 @@ import { RouteController } from '../../../app_controllers/routing/routing';
 import type { CustomException } from '../../../core/common/interface/custom_exception';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../configuration/custom_widgets/standard_dialogs';
+import { PROFILE_ERROR_TITLE } from './profile_error_title';
 
 /** The banners and the one question the profile's settings screens show; tests record them instead. */
 export interface ProfilePopups {
@@ -13,8 +14,6 @@ export interface ProfilePopups {
   /** Answers true only when the user confirms; tapping outside the dialog answers false. */
   confirm(title: string, text: string): Promise<boolean>;
 }
-
-export const PROFILE_ERROR_TITLE = 'Profile error';
 
 export const appProfilePopups: ProfilePopups = {
   profileError: (error) => MessagePopupService.showError(error?.message ?? '', { title: PROFILE_ERROR_TITLE }),

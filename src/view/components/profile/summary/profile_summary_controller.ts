@@ -9,11 +9,11 @@ import type { SessionInfo } from '../../../../core/component/session/domain/mode
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { ScreenStatus } from '../../common/screen_status/screen_status';
+import { PROFILE_ERROR_TITLE } from '../profile_error_title';
 import type { ProfileSummaryPorts } from './profile_summary_ports';
 import type { ProfileSummaryViewModel } from './profile_summary_view_model';
 
 export const RESEND_ACTIVATION_ERROR_TITLE = 'Resend activation email error';
-export const PROFILE_ERROR_TITLE = 'Profile error';
 
 /** The menu's greeting: the profile's name, else the session's, else the generic user. */
 export function greeting(profile: Profile | undefined, session: SessionInfo | undefined): string {

@@ -21,6 +21,7 @@ import type { Operator } from '../../../../core/component/support/domain/model/o
 import type { ZonePlug } from '../../charge/configuration/charge_configuration_route';
 import type { ZonePorts } from './zone_ports';
 import type { ZoneViewModel } from './zone_view_model';
+import { PROFILE_ERROR_TITLE } from '../../profile/profile_error_title';
 
 const report = (e: unknown) => Log.e(`ZoneController: ${textForm(e)}`);
 
@@ -282,7 +283,7 @@ export class ZoneController extends Controller {
     if (!this.ports.isGuest() && !this.ports.isVisitor()) {
       const account = await this.ports.getUserAccountInfo();
       if (account.hasError) {
-        this.ports.showError(account.error?.message ?? '', 'Profile error');
+        this.ports.showError(account.error?.message ?? '', PROFILE_ERROR_TITLE);
         return;
       }
     }

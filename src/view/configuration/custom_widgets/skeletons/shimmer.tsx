@@ -29,13 +29,6 @@ export interface ShimmerState {
 
 const ShimmerContext = createContext<ShimmerState | undefined>(undefined);
 
-export const Shimmer = {
-  /** The nearest shimmer area above, or none. */
-  useOf(): ShimmerState | undefined {
-    return useContext(ShimmerContext);
-  },
-};
-
 function sizeOf(element: Element): Size | undefined {
   const rect = element.getBoundingClientRect();
   return rect.width > 0 && rect.height > 0 ? { width: rect.width, height: rect.height } : undefined;
