@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import type { KsvE2EHooks } from '../src/testing/e2e/e2e_hooks';
 import { expectAccessibleOnce, untilSettled } from './axe';
+import { sandbox } from './sandbox_client';
 import { worldOrigin } from './world';
 
-export const sandboxControl = `${worldOrigin}/__sandbox`;
+export { sandbox, sandboxControl, sandboxGraphql } from './sandbox_client';
 
 /**
  * Starts past the intro screens, signs the demo driver in through the app's API client, waits for the session
@@ -65,22 +66,12 @@ export async function registerDriver(name = 'Ada', surname = 'Lovelace'): Promis
     email: `driver-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrava.example`,
     password: 'Driver-pass-2026',
   };
-  const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
-  const answer = await fetch(graphql, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      operationName: 'registerUser',
-      query: 'mutation registerUser { registerUser }',
-      variables: { user: { ...driver, name, surname }, login: false },
-    }),
+  const answer = await sandbox.graphql('registerUser', 'mutation registerUser { registerUser }', {
+    user: { ...driver, name, surname },
+    login: false,
   });
-  expect(answer.ok).toBe(true);
-  const activated = await fetch(`${sandboxControl}/activate-user`, {
-    method: 'POST',
-    body: JSON.stringify({ email: driver.email }),
-  });
-  expect(activated.ok).toBe(true);
+  expect(answer.errors).toBeUndefined();
+  await sandbox.activateUser(driver.email);
   return driver;
 }
 
@@ -181,13 +172,12 @@ export async function sandboxMutation(
   operationName: string,
   variables: Record<string, unknown>,
 ): Promise<Record<string, { id: string }>> {
-  const answer = await fetch(`${worldOrigin}/v2/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ operationName, query: `mutation ${operationName} { ${operationName} { id } }`, variables }),
-  });
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as { data: Record<string, { id: string }> }).data;
+  const answer = await sandbox.graphql<Record<string, { id: string }>>(
+    operationName,
+    `mutation ${operationName} { ${operationName} { id } }`,
+    variables,
+  );
+  return answer.data!;
 }
 
 /**
@@ -195,12 +185,11 @@ export async function sandboxMutation(
  * host would.
  */
 export async function serveFromSandbox(page: Page, origin: string, prefix: string): Promise<void> {
-  const sandbox = new URL(sandboxControl).origin;
   const base = origin.replace(/\/$/, '');
   await page.route(`${base}/**`, async (route) => {
     const url = new URL(route.request().url());
     const response = await route.fetch({
-      url: `${sandbox}${prefix}${url.pathname.slice(1)}${url.search}`,
+      url: `${worldOrigin}${prefix}${url.pathname.slice(1)}${url.search}`,
       maxRedirects: 0,
     });
     await route.fulfill({ response });
