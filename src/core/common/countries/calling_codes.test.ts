@@ -21,7 +21,9 @@ describe('formattedCallingCodeOf', () => {
 
   it("agrees with the country table's first member of every code", () => {
     const disagreeing = CountryData.values
-      .filter((member) => formattedCallingCodeOf(member.code) !== CountryData.fromCode(member.code)?.formattedCallingCode)
+      .filter(
+        (member) => formattedCallingCodeOf(member.code) !== CountryData.fromCode(member.code)?.formattedCallingCode,
+      )
       .map((member) => member.code);
     expect(disagreeing).toEqual([]);
   });
