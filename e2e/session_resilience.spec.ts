@@ -147,23 +147,48 @@ test('a map load that gets no answer says so and is tried again until the marker
   expect(ui.errors).toEqual([]);
 });
 
-for (const [mode, how] of [
-  ['refused', 'a check the server refuses'],
-  ['none', 'a check that takes the session away'],
-] as const) {
-  test(`${how} at a resume says "Log in to continue" once, over the form and its text`, async ({ page }) => {
-    const ui = new AppUi(page);
-    await openSignedIn(ui, '/profile', undefined, await registerDriver());
-    const name = page.getByRole('textbox', { name: 'Name', exact: true });
-    await expect(name).toHaveValue('Ada');
-    await name.fill('Augusta');
-    await control('validate-token', { mode });
-    await hideAndShow(page);
-    await expect(page.getByTestId('dialog')).toHaveAttribute('data-dialog-name', 'loginRequired');
-    await expect(page.getByTestId('dialog')).toHaveCount(1);
-    await expect(page.getByTestId('banner')).toHaveCount(0);
-    await ui.expectRoute('/profile');
-    await expect(name).toHaveValue('Augusta');
-    expect(ui.errors).toEqual([]);
-  });
-}
+test('a check the server refuses at a resume goes back to the main screen and says "Log in to continue" once', async ({
+  page,
+}) => {
+  const ui = new AppUi(page);
+  // The account opened from the main screen, as the menu opens it.
+  await openSignedIn(ui, '/navigation', undefined, await registerDriver());
+  await ui.navigate('/profile');
+  await ui.expectRoute('/profile');
+  await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Ada');
+  await control('validate-token', { mode: 'refused' });
+  await hideAndShow(page);
+  const prompt = page.getByTestId('dialog');
+  await expect(prompt).toHaveAttribute('data-dialog-name', 'loginRequired');
+  await expect(prompt.getByTestId('dialog-title')).toHaveText('Log in to continue');
+  await expect(prompt).toHaveCount(1);
+  await expect(page.getByTestId('banner')).toHaveCount(0);
+  await ui.expectRoute('/navigation');
+  await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveCount(0);
+  await shootBoth(ui, 'refused-prompt');
+  // Declined, the driver stays on the main screen; nothing of the refused account is shown.
+  await prompt.getByRole('button', { name: 'Maybe later' }).click();
+  await expect(prompt).toHaveCount(0);
+  await ui.expectRoute('/navigation');
+  await shootBoth(ui, 'refused-declined');
+  expect(ui.errors).toEqual([]);
+});
+
+test('a check that takes the session away at a resume opens the sign-in screen in place of every page', async ({
+  page,
+}) => {
+  const ui = new AppUi(page);
+  await openSignedIn(ui, '/navigation', undefined, await registerDriver());
+  await ui.navigate('/profile');
+  await ui.expectRoute('/profile');
+  await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Ada');
+  await control('validate-token', { mode: 'none' });
+  await hideAndShow(page);
+  await ui.expectRoute('/login');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveCount(0);
+  await shootBoth(ui, 'ended-sign-in');
+  // Nothing is left under the sign-in screen: the browser's back leads to no page of the ended session.
+  expect(await page.evaluate(() => window.ksvE2E?.stackNames())).toEqual(['/login']);
+  expect(ui.errors).toEqual([]);
+});

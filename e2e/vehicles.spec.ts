@@ -98,7 +98,9 @@ test('a failed list shows its banner and leaves the form usable', async ({ page 
   await expect(page.getByTestId('vehicle-page-0').getByRole('textbox')).toHaveCount(3);
 });
 
-test('a new vehicle that the sorted list puts first is the one shown after adding it', async ({ page }) => {
+test('after adding a vehicle the page of the same place shows, whichever vehicle the sorted list puts there', async ({
+  page,
+}) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, '/vehicles', undefined, await registerDriver('Nova', 'Vehicles'));
   await expect(current(page, 0).getByTestId('vehicle-save')).toBeVisible();
@@ -107,7 +109,8 @@ test('a new vehicle that the sorted list puts first is the one shown after addin
   await current(page, 0).getByTestId('vehicle-save').click();
   await expect(selected(page)).toHaveAttribute('aria-label', 'Commuter');
 
-  // A car sorts before the micromobility vehicle: it takes the first place, and its page is the one shown.
+  // A car sorts before the micromobility vehicle: it takes the first place, and the second one, where the form
+  // stood, now holds the micromobility vehicle.
   await strip(page).getByRole('button', { name: 'Add a vehicle' }).click();
   const form = current(page, 1);
   await form.getByRole('button', { name: 'Car' }).click();
@@ -117,8 +120,9 @@ test('a new vehicle that the sorted list puts first is the one shown after addin
   await form.getByTestId('vehicle-save').click();
   await expect(page.getByText('The vehicle has been added')).toBeVisible();
   await expect(strip(page).getByRole('button')).toHaveText(['4321KLM', 'Commuter', '']);
-  await expect(selected(page)).toHaveAttribute('aria-label', '4321KLM');
-  await expect(current(page, 0).getByText('Kia EV6')).toBeInViewport();
+  await expect(selected(page)).toHaveAttribute('aria-label', 'Commuter');
+  await expect(current(page, 1).getByText('Commuter')).toBeInViewport();
+  await expect(current(page, 0).getByText('Kia EV6')).not.toBeInViewport();
   for (const look of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: look });
     await ui.screenshot(`${SHOTS}/vehicles-added-${look}.png`);

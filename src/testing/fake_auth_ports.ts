@@ -81,6 +81,10 @@ export class FakeAuthPorts {
         this.record(`routes.offAllNamed:${route}`);
         this.route = route;
       },
+      goBackToHome: () => {
+        this.record('routes.goBackToHome');
+        if (this.route !== '') this.route = '/navigation';
+      },
       showLoginRequired: () => this.record('routes.showLoginRequired'),
       showActivateAccount: () => this.record('routes.showActivateAccount'),
     },

@@ -74,6 +74,8 @@ export async function searchTestPorts(options: { hasAccount?: boolean; stored?: 
     openedZones: [] as (ChargingZone | undefined)[],
     openedPlaces: [] as { place: Place; prediction: PlaceAutocompletePrediction; type: string | undefined }[],
     availability: [] as boolean[],
+    /** Each favourite removal asked: the zone's id and the user's. */
+    removedFavourites: [] as [string, string | undefined][],
   };
   const ports: SearchPorts = {
     clock,
@@ -91,7 +93,10 @@ export async function searchTestPorts(options: { hasAccount?: boolean; stored?: 
     autocompletePlace: places.call,
     getPlaceDetails: details.call,
     getFavouriteChargingZones: favourites.call,
-    removeFavouriteChargingZone: async () => ViewResult.success({ id: 'driver-1' }),
+    removeFavouriteChargingZone: async (zoneId, userId) => {
+      record.removedFavourites.push([zoneId, userId]);
+      return ViewResult.success({ id: 'driver-1' });
+    },
     languageCode: () => 'en',
     userLocationInput: () => ({ latitude: 41.98, longitude: 2.82 }),
     userLatLng: () => undefined,

@@ -44,6 +44,7 @@ export function appAuthPorts(): AuthPorts {
     routes: {
       currentRoute: () => RouteController.navigator?.currentRoute ?? '',
       offAllNamed: (route) => RouteController.navigator?.offAllNamed(route) ?? Promise.resolve(undefined),
+      goBackToHome: () => RouteController.goBackToHome(),
       showLoginRequired: () => RouteController.showLoginRequired(),
       showActivateAccount: () => RouteController.showActivateAccount(),
     },

@@ -49,8 +49,8 @@ const REFUSED_STEPS = [
   'background.cancelAllTasks',
   'reporting.disablePush',
 ];
-// Over the screen shown: no route is left, so a form keeps what the user typed.
-const PROMPT = ['popups.closeAll', 'routes.showLoginRequired'];
+// Over the main screen: the pages of the refused session are closed first.
+const PROMPT = ['popups.closeAll', 'routes.goBackToHome', 'routes.showLoginRequired'];
 
 /** A started controller whose first session event, if any, has been handled (with its check, for a restored one). */
 async function started(first?: SessionInfo, restored = false, guestKept = false) {
@@ -146,13 +146,28 @@ describe('AuthController: session events', () => {
       'away from "/login": the prompt, with the drawers closed',
       '/charges',
       true,
-      [...REFUSED_STEPS, 'popups.closeAll', 'shell.closeMenu', 'shell.closeFilters', 'routes.showLoginRequired'],
+      '/navigation',
+      [
+        ...REFUSED_STEPS,
+        'popups.closeAll',
+        'shell.closeMenu',
+        'shell.closeFilters',
+        'routes.goBackToHome',
+        'routes.showLoginRequired',
+      ],
     ],
-    ['on "/login": no prompt', '/login', true, REFUSED_STEPS],
-    ['with no drawer open', '/navigation', false, [...REFUSED_STEPS, ...PROMPT]],
+    ['on "/login": no prompt', '/login', true, '/login', REFUSED_STEPS],
+    ['with no drawer open', '/navigation', false, '/navigation', [...REFUSED_STEPS, ...PROMPT]],
+    [
+      'on the account screen: back to the main screen first',
+      '/account',
+      false,
+      '/navigation',
+      [...REFUSED_STEPS, ...PROMPT],
+    ],
   ])(
     'after a refused session %s, stops what the session started and keeps the user in',
-    async (_name, route, drawerOpen, calls) => {
+    async (_name, route, drawerOpen, shown, calls) => {
       const { fake, auth, published, send } = await started(ANA);
       fake.take();
       fake.route = route;
@@ -160,6 +175,7 @@ describe('AuthController: session events', () => {
       await send(SessionUpdate.expired());
       expect(state(auth)).toEqual({ isLogged: true, user: undefined, started: false });
       expect(fake.take()).toEqual(calls);
+      expect(fake.route).toBe(shown);
       // A refusal is not published: only the sign-in's own.
       expect(published).toEqual(['u1']);
       // The next session, whoever's, starts afresh.
@@ -169,8 +185,8 @@ describe('AuthController: session events', () => {
   );
 
   it.each([
-    ['away from "/login": signed out in place, with the prompt', '/account', [...SIGN_OUT_STEPS, ...PROMPT]],
-    ['on "/login": signed out, nothing said', '/login', SIGN_OUT_STEPS],
+    ['away from "/login": "/login" replaces the stack', '/account', [...SIGN_OUT_STEPS, 'routes.offAllNamed:/login']],
+    ['on "/login": signed out, nothing more', '/login', SIGN_OUT_STEPS],
   ])('after a session the server ended %s', async (_name, route, calls) => {
     const { fake, auth, published, send } = await started(ANA);
     fake.take();
@@ -178,7 +194,7 @@ describe('AuthController: session events', () => {
     await send(SessionUpdate.ended());
     expect(state(auth)).toEqual({ isLogged: false, user: undefined, started: false });
     expect(fake.take()).toEqual(calls);
-    expect(fake.route).toBe(route);
+    expect(fake.route).toBe('/login');
     expect(published).toEqual(['u1', undefined]);
   });
 });

@@ -283,11 +283,12 @@ export class AuthController implements ISignedInUser {
     }
   }
 
-  // The prompt leaves the screen as it is: an open form keeps what was typed until the user leaves it.
+  /** Over the main screen: "Log in" replaces the stack with "/login", "Maybe later" stays there, as a guest. */
   private prompt(): void {
     const { popups, routes } = this.ports;
     popups.closeAll();
     this.closeDrawers();
+    routes.goBackToHome();
     routes.showLoginRequired();
   }
 

@@ -46,6 +46,8 @@ export interface AuthPorts {
     /** The route shown now; "" before the first one. */
     currentRoute(): string;
     offAllNamed(route: string): Promise<unknown>;
+    /** Closes the pages over the main screen. */
+    goBackToHome(): void;
     showLoginRequired(): void;
     showActivateAccount(): void;
   };

@@ -28,8 +28,8 @@ export type SessionEffect =
    */
   | { readonly kind: 'stopRefused' }
   /**
-   * Close banners, dialogs and drawers and offer to sign in again, over the screen shown: the screens stay, so what
-   * the user typed survives until the screen is left.
+   * Close banners, dialogs and drawers, go back to the main screen and offer to sign in again there: a driver who
+   * declines is left on a screen a guest may see, not on one of the session that was refused.
    */
   | { readonly kind: 'prompt' }
   /** Check the session with the server (joined to a check already running). */
@@ -49,10 +49,9 @@ export interface EventContext {
 
 const LOGIN_ROUTE = '/login';
 
-/** The session controller's reaction to one event of the API client's session stream. */
 /**
- * The session controller's reaction to one event of the API client's session stream. Only a check that the server
- * refuses (`expired`) or a session the server ended (`ended`) ends it without the user asking, and each says so once.
+ * The session controller's reaction to one event of the API client's session stream. A check that the server refuses
+ * (`expired`) offers to sign in again once; a session without token, whoever ended it, signs out to "/login".
  */
 export function sessionTransition(state: SessionState, update: SessionUpdate, context: EventContext): Transition {
   const away = context.currentRoute !== '' && context.currentRoute !== LOGIN_ROUTE;
@@ -65,14 +64,14 @@ export function sessionTransition(state: SessionState, update: SessionUpdate, co
   }
   const { session } = update;
   if (session === undefined) {
-    // A session the server ended is said, and the screens stay for now; the user's own sign-out goes to "/login".
-    const ended = update.cause === 'ended';
-    const effects: SessionEffect[] = [
-      { kind: 'publish', session: undefined },
-      { kind: 'signOut', navigate: away && !ended },
-    ];
-    if (ended && away) effects.push({ kind: 'prompt' });
-    return { state: SIGNED_OUT, effects };
+    // The screens of a session that is gone must not stay: the sign-in screen replaces them, as for the user's own.
+    return {
+      state: SIGNED_OUT,
+      effects: [
+        { kind: 'publish', session: undefined },
+        { kind: 'signOut', navigate: away },
+      ],
+    };
   }
   const effects: SessionEffect[] = [{ kind: 'publish', session }, { kind: 'resubscribe' }];
   if (!state.isSessionStarted) effects.push({ kind: 'start', session });

@@ -219,6 +219,32 @@ describe('ProcessConfigurationController limits', () => {
     expect(vm[field]).toBe(expected);
   });
 
+  it.each([
+    // name, the user's energy default (applied to app charges), the station's, typed, stored
+    ["the station's 40 caps 60", undefined, 40, 60, 40],
+    ["the user's 25 under the station's 40 caps 60", 25, 40, 60, 25],
+    ["the station's 18.5 caps 20 without a user limit", undefined, 18.5, 20, 18.5],
+    ['a value under both caps is kept', 25, 40, 12, 12],
+    ["the platform's 300 caps 450 when neither limits", undefined, undefined, 450, 300],
+  ])('energy: %s', async (_name, userLimit, stationLimit, typed, stored) => {
+    const user: User = {
+      id: 'u1',
+      userDefaultChargePreferencesEnforcement: 'APP_CHARGE',
+      ...(userLimit === undefined ? {} : { userChargePreferences: { consumptionLimit: userLimit } }),
+    };
+    const station: ChargingStation = {
+      id: 'st1',
+      chargingStationChargePreferences: { timeLimit: 86400, consumptionLimit: stationLimit },
+    };
+    fake.answer(
+      'getChargingProcessConfiguration',
+      ViewResult.success(new ChargingProcessConfiguration(user, station, { id: 'p1', powerType: 'DC' })),
+    );
+    const { vm, controller } = await configured();
+    controller.onChargeConsumptionLimitChanged(typed);
+    expect([vm.consumptionLimit, vm.consumptionLimitInvalid]).toEqual([stored, false]);
+  });
+
   it('an unreadable energy text keeps the last valid limit and marks the field; a number clears the mark', async () => {
     const { vm, controller } = await configured();
     controller.onChargeConsumptionLimitText(20);

@@ -101,11 +101,12 @@ describe('VehicleListController', () => {
   });
 
   it.each([
-    ['sorted first', [{ id: 'v3', type: 'BICYCLE', plate: 'Commuter' }, NIRO, MOPED], 0],
-    ['sorted last', [NIRO, MOPED, { id: 'v3', type: 'BICYCLE', plate: 'Commuter' }], 2],
+    // The form stood at index 2: that index now holds MOPED, the new vehicle went first.
+    ['sorted first', [{ id: 'v3', type: 'BICYCLE', plate: 'Commuter' }, NIRO, MOPED], 'v2'],
+    ['sorted last', [NIRO, MOPED, { id: 'v3', type: 'BICYCLE', plate: 'Commuter' }], 'v3'],
   ])(
-    "after adding a vehicle %s the form empties, the list reloads and the new vehicle's page shows",
-    async (_name, reloaded, page) => {
+    'after adding a vehicle %s the form empties, the list reloads and the page of the same index shows',
+    async (_name, reloaded, shown) => {
       vm().setCurrentPage(2);
       vm().editDraft({ type: 'BICYCLE', plate: 'Commuter' });
       facade.answer('createVehicle', { id: 'v3', type: 'BICYCLE', plate: 'Commuter' });
@@ -116,9 +117,10 @@ describe('VehicleListController', () => {
       expect([vm().draft.type, vm().draft.plate, vm().currentPage, vm().vehicles.length]).toEqual([
         undefined,
         '',
-        page,
+        2,
         3,
       ]);
+      expect(vm().vehicles[vm().currentPage]?.id).toBe(shown);
     },
   );
 

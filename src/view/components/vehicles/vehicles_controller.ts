@@ -52,8 +52,8 @@ export class VehicleListController extends Controller {
         return;
       }
       if (vehicleId === undefined) this.viewModel.clearDraft();
-      // A new vehicle takes its place in the sorted list, not necessarily the form's: its page is shown.
-      await this.reload(vehicleId === undefined ? result.data?.id : undefined);
+      // The page keeps its index: it now shows whichever vehicle the sorted list puts there.
+      await this.reload();
       const text =
         vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_OK_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_OK_TEXT';
       this.ports.showSuccess(translate(text), translate('NOTIFICATION_SAVED_OK'));
@@ -99,15 +99,12 @@ export class VehicleListController extends Controller {
   }
 
   /** The list again after an operation; the screen's status follows how it went. */
-  private async reload(shown?: string): Promise<void> {
-    this.viewModel.setStatus(await this.listUserVehicles(shown));
+  private async reload(): Promise<void> {
+    this.viewModel.setStatus(await this.listUserVehicles());
   }
 
-  /**
-   * Loads the list; the page keeps its index, or goes to the vehicle `shown` when the list holds it. A failure
-   * shows its banner over what the screen held.
-   */
-  private async listUserVehicles(shown?: string): Promise<ScreenStatus> {
+  /** Loads the list; the page keeps its index. A failure shows its banner over what the screen held. */
+  private async listUserVehicles(): Promise<ScreenStatus> {
     const result = await this.ports.service.listUserVehicles(0);
     if (result.hasError) {
       const message = result.error?.message ?? '';
@@ -115,11 +112,8 @@ export class VehicleListController extends Controller {
       return ScreenStatus.failed(result.error ?? new CustomException(message));
     }
     this.viewModel.setVehicles(result.data?.vehicles?.vehicles ?? [], result.data?.defaultVehicle?.id);
-    const index = shown === undefined ? -1 : this.viewModel.vehicles.findIndex((vehicle) => vehicle.id === shown);
-    // Otherwise the page keeps its index; after the last vehicle went, that index is the form's.
-    this.viewModel.setCurrentPage(
-      index >= 0 ? index : Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length),
-    );
+    // After the last vehicle went, the index it had is the form's.
+    this.viewModel.setCurrentPage(Math.min(this.viewModel.currentPage, this.viewModel.vehicles.length));
     return ScreenStatus.ready;
   }
 

@@ -4,7 +4,7 @@ import { Log } from '../../../core/common/logger/logger';
 import { translate } from '../../../core/common/locale/translate';
 import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import { VehicleTypeExtension } from '../../../core/component/vehicle/domain/model/vehicle_type_extension';
-import { CardDeck, CardStripName } from '../../configuration/custom_widgets/card_pages';
+import { CardPages, CardStrip, CardStripName } from '../../configuration/custom_widgets/card_pages';
 import { CustomAppbar, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
@@ -19,8 +19,8 @@ const labelOf = (vehicle: Vehicle | undefined): string =>
   vehicle === undefined ? translate('VEHICLE_LIST_ADD_VEHICLE') : (vehicle.plate ?? '');
 const keyOf = (vehicle: Vehicle | undefined, index: number): string => vehicle?.id ?? `new-${index}`;
 
-/** A vehicle's pictogram over its plate, or the plus of the new-vehicle form. */
-function VehicleCard({ vehicle }: { vehicle: Vehicle | undefined }) {
+/** One card of the strip: a vehicle's pictogram over its plate, or the plus of the new-vehicle form. */
+function VehicleListItem({ vehicle }: { vehicle: Vehicle | undefined }) {
   if (vehicle === undefined) return <AddIcon />;
   return (
     <>
@@ -30,24 +30,51 @@ function VehicleCard({ vehicle }: { vehicle: Vehicle | undefined }) {
   );
 }
 
-/** The strip of the user's vehicles over the swipeable pages: one per vehicle and, last, the new-vehicle form. */
+/** The strip of the user's vehicles and, last, the new-vehicle form's card; a tap asks for that page. */
+const VehicleListView = observer(function VehicleListView({ controller }: { controller: VehicleListController }) {
+  const { viewModel } = controller;
+  return (
+    <CardStrip
+      items={viewModel.vehicles}
+      current={viewModel.currentPage}
+      keyOf={keyOf}
+      labelOf={labelOf}
+      testId="vehicle-strip"
+      itemTestId="vehicle-strip-item"
+      className="ksv-vehicle-strip"
+      card={(vehicle) => <VehicleListItem vehicle={vehicle} />}
+      onSelect={(index) => controller.paging.setPage(index)}
+    />
+  );
+});
+
+/** The swipeable pages, one per vehicle and the new-vehicle form last; the page come to rest is the current one. */
+const VehiclePageView = observer(function VehiclePageView({ controller }: { controller: VehicleListController }) {
+  const { viewModel, paging } = controller;
+  Log.d(`current page: ${viewModel.currentPage}`);
+  return (
+    <CardPages
+      items={viewModel.vehicles}
+      current={viewModel.currentPage}
+      keyOf={keyOf}
+      labelOf={labelOf}
+      testId="vehicle-pages"
+      itemTestId="vehicle-page"
+      page={(vehicle) => <VehicleDetailsView controller={controller} vehicle={vehicle} />}
+      onRest={(index) => paging.onPageRest(index)}
+      onPager={(pager) => paging.usePager(pager)}
+    />
+  );
+});
+
+/** The strip (only when the user has vehicles) over the pages; the loading view while anything runs. */
 const VehicleBody = observer(function VehicleBody({ controller }: { controller: VehicleListController }) {
   const { viewModel } = controller;
   if (viewModel.working) return <LoadingView />;
-  Log.d(`current page: ${viewModel.currentPage}`);
   return (
     <div className="ksv-vehicles">
-      <CardDeck
-        items={viewModel.vehicles}
-        current={viewModel.currentPage}
-        keyOf={keyOf}
-        labelOf={labelOf}
-        paging={controller.paging}
-        testIds={{ strip: 'vehicle-strip', card: 'vehicle-strip-item', pages: 'vehicle-pages', page: 'vehicle-page' }}
-        stripClassName="ksv-vehicle-strip"
-        card={(vehicle) => <VehicleCard vehicle={vehicle} />}
-        page={(vehicle) => <VehicleDetailsView controller={controller} vehicle={vehicle} />}
-      />
+      {viewModel.vehicles.length > 0 && <VehicleListView controller={controller} />}
+      <VehiclePageView controller={controller} />
     </div>
   );
 });

@@ -148,9 +148,10 @@ export class SessionKeeper {
       state.bearerToken = undefined;
     } else {
       const bearer = bearerPart(token);
-      // A token of another shape has no bearer part: requests go out without one rather than with the last user's.
+      // A token of another shape has no bearer part to carry: the bearer held stays. (Answers never get here with
+      // one, they are refused before; a stored one does, at a start, when none is held yet.)
       if (bearer === undefined) Log.e('bearerToken - Unhandled JSON Web Token format');
-      state.bearerToken = bearer;
+      else state.bearerToken = bearer;
     }
     this.options.onTokenChange();
     this.save(token);

@@ -115,4 +115,38 @@ describe('HistoryRows paging', () => {
     expect(steps).toEqual([[1000, height]]);
     scroller.remove();
   });
+
+  it('counts the padding above and below the list, and the viewport, in the greatest offset', () => {
+    const scroller = document.createElement('div');
+    // A viewport 600 px tall (the virtualizer reads the scrolling area's client size).
+    Object.defineProperties(scroller, { clientWidth: { value: 360 }, clientHeight: { value: 600 } });
+    document.body.append(scroller);
+    // The list stands 16 px below the top of the scrolling area, which pads it alike below.
+    const offsetTop = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetTop');
+    Object.defineProperty(HTMLUListElement.prototype, 'offsetTop', { configurable: true, get: () => 16 });
+    try {
+      const steps: [number, number][] = [];
+      render(
+        <HistoryRows
+          items={Array.from({ length: 50 }, (_, i) => `r${i}`)}
+          lastPage={false}
+          label="My charges"
+          scrollElement={scroller}
+          onScroll={(offset, maxExtent) => steps.push([offset, maxExtent])}
+          row={(item) => <li key={item}>{item}</li>}
+        />,
+      );
+      act(() => {
+        scroller.scrollTop = 1000;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      const height = Number.parseFloat(screen.getByRole('list').style.height);
+      expect(height).toBeGreaterThan(3000);
+      expect(steps).toEqual([[1000, 16 + height + 16 - 600]]);
+    } finally {
+      if (offsetTop) Object.defineProperty(HTMLUListElement.prototype, 'offsetTop', offsetTop);
+      else delete (HTMLUListElement.prototype as { offsetTop?: number }).offsetTop;
+      scroller.remove();
+    }
+  });
 });

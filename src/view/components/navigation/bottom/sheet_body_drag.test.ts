@@ -25,7 +25,7 @@ function world(options: { top: number; scrollTop: number; native?: boolean }) {
     drag.end();
     return taken;
   };
-  return { state, body, gesture };
+  return { state, body, drag, gesture };
 }
 
 describe('a drag on the sheet body', () => {
@@ -56,6 +56,23 @@ describe('a drag on the sheet body', () => {
     const { state, body, gesture } = world({ top: 700, scrollTop: 20 });
     expect(gesture(500, 520, 560, 600)).toEqual([false, false, false]);
     expect([state.moves, state.released, body.scrollTop]).toEqual([0, 0, 20]);
+  });
+
+  it("a finger's scroll that brings the body to its top stays a scroll, as the browser goes on scrolling it", () => {
+    const { state, body, drag } = world({ top: 700, scrollTop: 30 });
+    // The browser scrolls the body by every move the drag leaves to it, down to its top.
+    const taken: boolean[] = [];
+    let last = 500;
+    drag.start(last);
+    for (const y of [520, 540, 580, 620]) {
+      const mine = drag.move(y);
+      taken.push(mine);
+      if (!mine) body.scrollTop = Math.max(0, body.scrollTop - (y - last));
+      last = y;
+    }
+    drag.end();
+    expect(taken).toEqual([false, false, false, false]);
+    expect([body.scrollTop, state.top, state.moves, state.released]).toEqual([0, 700, 0, 0]);
   });
 
   it('never pulls the sheet below the screen', () => {

@@ -104,6 +104,7 @@ describe('forgetting and removing', () => {
     await loading;
     const removing = world.saved.removeFromFavourites(zone('f1'));
     await flushPromises();
+    expect(world.record.removedFavourites).toEqual([['f1', 'driver-1']]);
     expect(world.vm.favouriteZones.map((z) => z.id)).toEqual(['f2']);
     world.favourites[1]?.answer(ViewResult.success({ chargingZones: [zone('f2'), zone('f3')] }));
     await removing;

@@ -113,6 +113,18 @@ describe('PaymentProfileListController', () => {
   });
 
   it.each([
+    ['without a user', ViewResult.success<User>(undefined)],
+    ['with a user without a list', ViewResult.success<User>({ id: 'u1' })],
+  ])('a reload answered %s holds no method and no default any more', async (_name, answer) => {
+    const { controller, ports, viewModel } = await loaded();
+    expect(shown(viewModel)).toEqual([['m1', 'm2'], 'm1', false]);
+    ports.lists = [answer];
+    await controller.getData();
+    expect(shown(viewModel)).toEqual([[], undefined, false]);
+    expect([viewModel.status.kind, ports.banners]).toEqual(['ready', []]);
+  });
+
+  it.each([
     ['a failure', failed<User>('Network unreachable'), 'Network unreachable'],
     ['a failure without a message', failed<User>(''), 'The payment methods could not be loaded'],
   ])(

@@ -1,8 +1,7 @@
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import type { Operator } from '../../../../core/component/support/domain/model/operator';
-import { driverSupportFullPhoneNumber } from '../../../../core/component/support/domain/model/operator_support_phone';
+import { Operator } from '../../../../core/component/support/domain/model/operator';
 import { CustomOperatorAvatar } from '../../../configuration/custom_widgets/avatars';
 import { PlainOutlinedButton, PlainPrimaryButton } from '../../../configuration/custom_widgets/buttons';
 import { PlainIcon } from '../../../configuration/custom_widgets/plain_icon';
@@ -39,7 +38,7 @@ function CopyRow({
 /** Who runs the zone and how to reach its driver support (tap to copy), with the contact and report buttons. */
 export function OperatorCard({ zone, isVisitor, onCopy, onContact, onReport }: OperatorCardProps) {
   const operator = zone.operator;
-  const phone = operator ? driverSupportFullPhoneNumber(operator) : undefined;
+  const phone = operator ? Operator.driverSupportFullPhoneNumber(operator) : undefined;
   const email = operator?.driverSupportEmail;
   const contact = showsContactButton(operator, isVisitor);
   const zoneId = zone.id;

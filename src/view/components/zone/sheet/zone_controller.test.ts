@@ -30,6 +30,8 @@ class FakeApp {
   visitor = false;
   account: ViewResult<unknown> = ViewResult.success({ id: 'u1' });
   favourite: ViewResult<unknown> = ViewResult.success({ id: 'u1' });
+  /** The favourite calls answer once it settles. */
+  favouriteAnswered: Promise<unknown> = Promise.resolve();
   conversation: ViewResult<{ id?: string }> = ViewResult.success({ id: 'c1' });
   cancel: ViewResult<Booking> = ViewResult.success({ id: 'b1' });
   confirms = true;
@@ -72,6 +74,7 @@ class FakeApp {
     },
     addFavouriteChargingZone: async (zoneId, userId) => {
       this.log.push(`add favourite ${zoneId} ${userId}`);
+      await this.favouriteAnswered;
       return this.favourite;
     },
     removeFavouriteChargingZone: async (zoneId, userId) => {
@@ -357,6 +360,17 @@ describe('ZoneController: zone actions', () => {
     await controller.changeFavouriteStatusChargingZone(mark, zoneOf('z1'));
     expect(app.log).toEqual([call, 'favourites reloaded']);
     expect(vm.zone?.isFavourite).toBe(marked);
+  });
+
+  it('a favourite answered after the sheet moved to another zone marks neither', async () => {
+    await openZone(zoneOf('z1'));
+    let answer!: (value?: unknown) => void;
+    app.favouriteAnswered = new Promise((resolve) => (answer = resolve));
+    const marking = controller.changeFavouriteStatusChargingZone(true, zoneOf('z1'));
+    await openZone(zoneOf('z2'));
+    answer();
+    await marking;
+    expect([vm.zone?.id, vm.zone?.isFavourite]).toEqual(['z2', false]);
   });
 
   it('a favourite answered after the sheet closed leaves it closed', async () => {

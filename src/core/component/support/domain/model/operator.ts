@@ -1,3 +1,4 @@
+import { formattedCallingCodeOf } from '../../../../common/countries/calling_codes';
 import { J, type ModelCodec } from '../../../../common/json/json';
 import { lazy } from '../../../../common/json/model_combinators';
 import type { DateTime } from '../../../../common/time/date_time';
@@ -73,4 +74,18 @@ const operatorJson: ModelCodec<Operator> = J.model('Operator', {
 
 export const Operator = Object.freeze({
   ...operatorJson,
+
+  /** "+34" for the support phone's country (its exact two-letter code, "ES"), or none. */
+  driverSupportCountryPrefix(operator: Operator): string | undefined {
+    const code = operator.driverSupportPhoneNumberCountryCode;
+    return code === undefined ? undefined : formattedCallingCodeOf(code);
+  },
+
+  /** "+34 600000000" as shown and copied; the bare number without a known prefix; none without a number. */
+  driverSupportFullPhoneNumber(operator: Operator): string | undefined {
+    const number = operator.driverSupportPhoneNumber;
+    if (number === undefined) return undefined;
+    const prefix = Operator.driverSupportCountryPrefix(operator);
+    return prefix === undefined ? number : `${prefix} ${number}`;
+  },
 });

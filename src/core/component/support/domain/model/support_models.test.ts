@@ -7,7 +7,6 @@ import { Issue } from './issue';
 import { isIssueScope, IssueScope } from './issue_scope';
 import { Issues } from './issues';
 import { Operator } from './operator';
-import { driverSupportCountryPrefix, driverSupportFullPhoneNumber } from './operator_support_phone';
 import { Operators } from './operators';
 import { Review } from './review';
 import { ReviewFeedback } from './review_feedback';
@@ -33,17 +32,18 @@ describe('Operator', () => {
     ['a number without code', { driverSupportPhoneNumber: '972000111' }, '972000111'],
     ['a code without number', { driverSupportPhoneNumberCountryCode: 'ES' }, undefined],
   ])('the full support phone with %s', (_name, operator, expected) => {
-    expect(driverSupportFullPhoneNumber(operator)).toBe(expected);
+    expect(Operator.driverSupportFullPhoneNumber(operator)).toBe(expected);
   });
 
   it.each([
     ['Spain', 'ES', '+34'],
+    ['the Bahamas, whose calling code holds a blank', 'BS', '+1 242'],
     ['the code in lower case', 'es', undefined],
     ['a code no country has', 'QQ', undefined],
     ['no code', undefined, undefined],
   ])('the support phone prefix of %s', (_name, code, expected) => {
     expect(
-      driverSupportCountryPrefix({ driverSupportPhoneNumberCountryCode: code, driverSupportPhoneNumber: '1' }),
+      Operator.driverSupportCountryPrefix({ driverSupportPhoneNumberCountryCode: code, driverSupportPhoneNumber: '1' }),
     ).toBe(expected);
   });
 
