@@ -367,6 +367,22 @@ describe('sandbox resolvers', () => {
       answer: { data: { findChargingZones: { chargingZones: [{ id: BARCELONA, distance: 1112 }], totalCount: 1 } } },
     },
     {
+      name: 'suggest the zones by name, each with its distance in metres from the location the query sends',
+      body: {
+        operationName: 'suggestChargingZones',
+        variables: {
+          query: {
+            filters: { name: 'giro' },
+            limit: 5,
+            params: { location: { latitude: 41.3851, longitude: 2.1769 } },
+          },
+        },
+        query:
+          'query suggestChargingZones($query: FindChargingZone!) { suggestChargingZones(query: $query) { chargingZones { id distance } totalCount } }',
+      },
+      answer: { data: { suggestChargingZones: { chargingZones: [{ id: GIRONA, distance: 85039 }], totalCount: 1 } } },
+    },
+    {
       name: "refuse an unknown record with the backend's error",
       body: { operationName: 'searchchargingZone', variables: { id: 'nope' }, query: zoneQuery },
       answer: {

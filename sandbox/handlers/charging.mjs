@@ -266,7 +266,8 @@ function requireOwnUser(ctx, userId) {
 export const chargingHandlers = resolvers({
   findChargingZones: ({ query }, { state }) =>
     page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
-  suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
+  suggestChargingZones: ({ query }, { state }) =>
+    page(withDistances(zonesFor(state, query).slice(0, 5), query), query, 'chargingZones'),
   // The dense world answers every zone as its own cluster, as a backend does for zones far enough apart.
   findClusters: ({ query }, { state }) =>
     clustersOf(
