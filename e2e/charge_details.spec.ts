@@ -83,7 +83,7 @@ test('a finished charge shows its summary, payments and chart; its invoice reque
   await expect(ui.block('zone')).toContainText('Girona Centre');
   await expect(ui.block('vehicle')).toContainText('Kia Niro EV');
   await expect(ui.block('transactions').getByTestId('charge-transaction')).toHaveCount(3);
-  await expect(ui.block('transactions')).toContainText('Amount: 12.25€');
+  await expect(ui.block('transactions')).toContainText('Amount: 14.82€');
   await expect(ui.block('energy')).toContainText('Energy: 31.40kWh');
   await expect(ui.block('chart').locator('canvas')).toBeVisible();
   await expect(ui.block('live')).toHaveCount(0);

@@ -5,6 +5,7 @@ import { sessionOf } from './session.mjs';
 import { profileOf, userView } from './users.mjs';
 import { encodeGeohash } from '../geohash.mjs';
 import { cardCreationForm } from '../card_gateway.mjs';
+import { statisticsOf } from '../charge_figures.mjs';
 import { placeOfPlug } from '../charge_runs.mjs';
 
 /** The zones a zone query asks for: by name (a part of it, any case) when the filters give one. */
@@ -168,28 +169,6 @@ function sortedBookings(bookings, sorter) {
 function ownCharges(state, ctx) {
   const userId = currentUserId(ctx);
   return state.charges.filter((c) => c.chargeOwner?.id === userId);
-}
-
-/**
- * Samples every five minutes of the charge's time, battery rising from its initial level. The backend keeps them as
- * they arrived, and the station sent the third one late: the answer is not in time order.
- */
-function statsOf(charge) {
-  // A charge that ran here has the samples of its run.
-  if (Array.isArray(charge.samples)) {
-    return Object.fromEntries(charge.samples.map(({ at, ...sample }) => [at, sample]));
-  }
-  const start = Date.parse(charge.startChargeTimestamp ?? '2026-12-18T16:00:00.000Z');
-  const stats = {};
-  for (const i of [0, 1, 3, 2]) {
-    stats[new Date(start + i * 300_000).toISOString()] = {
-      consumption: Number((i * 2.6).toFixed(1)),
-      power: i === 0 ? 0 : 31.2,
-      current: i === 0 ? 0 : 78,
-      battery: Math.round((charge.initialChargeLevel ?? 20) + i * 3),
-    };
-  }
-  return stats;
 }
 
 /** The user's charges a charge query keeps: its statuses and plug types, sorted by its one column (newest first). */
@@ -373,7 +352,7 @@ export const chargingHandlers = resolvers({
     ctx.runs?.stop(charge, ownerOf(ctx.state, currentUserId(ctx)));
     return charge;
   },
-  statsChargeById: ({ chargeId }, { state }) => statsOf(byId(state.charges, chargeId, 'Charge')),
+  statsChargeById: ({ chargeId }, { state }) => statisticsOf(byId(state.charges, chargeId, 'Charge')),
   explainTariff: ({ tariffId }, { state }) => explanationOf(byId(state.tariffs, tariffId, 'Tariff')),
   activateIdTag: ({ idTagId, activateIdTagInput }, { state }) => {
     const idTag = byId(state.idTags, idTagId, 'Id tag');
