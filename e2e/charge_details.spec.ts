@@ -1,9 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, chargeSteps, openSignedIn, sandboxControl, startChargeElsewhere } from './app';
 
 const SHOTS = 'test-results/shots/charge_details';
-const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
 /** The demo driver's finished charge at Girona Centre, paid. */
 const FINISHED = '64f0c0ffee0000000000h001';
 /** An AC plug of Lleida Station that no other scenario charges at. */
@@ -17,31 +16,6 @@ async function sandboxRequests(): Promise<{ operationName: string; variables: Re
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${sandboxControl}/fault`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-/** Starts a charge for the session straight at the backend, as another of the driver's devices would. */
-async function startChargeElsewhere(bearer: string, plug: string): Promise<string> {
-  const response = await fetch(graphql, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
-    body: JSON.stringify({
-      operationName: 'startCharge',
-      query: 'mutation startCharge($charge: ChargeInput!) { startCharge(charge: $charge) { id } }',
-      variables: { charge: { plug, vehicle: '64f0c0ffee0000000000c001' } },
-    }),
-  });
-  const id = ((await response.json()) as { data?: { startCharge?: { id?: string } } }).data?.startCharge?.id;
-  if (!id) throw new Error('the sandbox did not start the charge');
-  return id;
-}
-
-/** The station takes the charge's steps now, up to `until`, instead of at the sandbox's pace. */
-async function chargeSteps(chargeId: string, until: string): Promise<void> {
-  const response = await fetch(`${sandboxControl}/charge-step`, {
-    method: 'POST',
-    body: JSON.stringify({ chargeId, until }),
-  });
-  expect(((await response.json()) as { step?: string }).step).toBe(until);
 }
 
 /** The charge screen in a user's words. */

@@ -266,7 +266,8 @@ function zone({ n, name, latitude, longitude, geohash, status, city, operator, z
     isFavourite: false,
     privateAddress: false,
     endorsements: 4 - n,
-    distance: n * 1200.5,
+    // Answered from the position each request sends.
+    distance: null,
     userCanBook: true,
     userCanCharge: true,
     userCanCheckStatus: true,

@@ -55,19 +55,23 @@ function zonesMatching(zones, query) {
   });
 }
 
-/** Each zone with its distance in metres (great circle, whole metres) from the query's `params.location`, if given. */
-function withDistances(zones, query) {
-  const location = query?.params?.location;
-  if (typeof location?.latitude !== 'number' || typeof location?.longitude !== 'number') return zones;
+/**
+ * Metres from `location` to the zone (great circle, whole metres); none without a location, as a backend that is not
+ * told where the driver is cannot say how far a zone is.
+ */
+function distanceFrom(zone, location) {
+  if (typeof location?.latitude !== 'number' || typeof location?.longitude !== 'number') return null;
   const rad = Math.PI / 180;
-  return zones.map((zone) => {
-    const [lon, lat] = zone.coordinates;
-    const h =
-      Math.sin(((lat - location.latitude) * rad) / 2) ** 2 +
-      Math.cos(lat * rad) * Math.cos(location.latitude * rad) * Math.sin(((lon - location.longitude) * rad) / 2) ** 2;
-    return { ...zone, distance: Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h))) };
-  });
+  const [lon, lat] = zone.coordinates;
+  const h =
+    Math.sin(((lat - location.latitude) * rad) / 2) ** 2 +
+    Math.cos(lat * rad) * Math.cos(location.latitude * rad) * Math.sin(((lon - location.longitude) * rad) / 2) ** 2;
+  return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h)));
 }
+
+/** Each zone with its distance from the query's `params.location`. */
+const withDistances = (zones, query) =>
+  zones.map((zone) => ({ ...zone, distance: distanceFrom(zone, query?.params?.location) }));
 
 /** Zones in one geohash cell of `precision` characters, as one cluster; a cell of one zone answers its zone. */
 function clustersOf(zones, precision) {
@@ -148,7 +152,10 @@ export function zoneView(state, zone, ctx) {
   };
 }
 
-const zoneById = (id, ctx) => zoneView(ctx.state, byId(ctx.state.zones, id, 'Charging zone'), ctx);
+const zoneById = (id, ctx, location) => {
+  const zone = zoneView(ctx.state, byId(ctx.state.zones, id, 'Charging zone'), ctx);
+  return { ...zone, distance: distanceFrom(zone, location) };
+};
 
 // The booking history's sort columns and what each compares.
 const BOOKING_SORT_KEYS = {
@@ -252,17 +259,22 @@ export const chargingHandlers = resolvers({
     clustersOf(
       zonesMatching(zonesInBounds(zonesFor(state, query), query), query),
       state.clusterEachZone ? 12 : clusterPrecision(query),
+    ).map((cluster) =>
+      cluster.chargingZone ? { ...cluster, chargingZone: withDistances([cluster.chargingZone], query)[0] } : cluster,
     ),
   findFavouriteChargingZones: ({ query }, ctx) => {
     const favourites = profileOf(ctx.state, currentUserId(ctx)).favourites;
     return page(
-      ctx.state.zones.filter((z) => favourites.includes(z.id)),
+      withDistances(
+        ctx.state.zones.filter((z) => favourites.includes(z.id)),
+        query,
+      ),
       query,
       'chargingZones',
     );
   },
-  searchchargingZone: ({ id }, ctx) => zoneById(id, ctx),
-  fullchargingZone: ({ id }, ctx) => zoneById(id, ctx),
+  searchchargingZone: ({ id, location }, ctx) => zoneById(id, ctx, location),
+  fullchargingZone: ({ id, location }, ctx) => zoneById(id, ctx, location),
   configurationChargingZone: ({ id }, ctx) => zoneById(id, ctx),
   serviceUpdateChargingZone: ({ id }, ctx) => zoneById(id, ctx),
   addFavouriteChargingZone: ({ userId, chargingZoneId }, ctx) => {
