@@ -157,6 +157,18 @@ const CHARGES: Array<[string, (bearer: string) => Promise<Answers>, boolean]> = 
     true,
   ],
   [
+    'a charge run here until its energy limit cut its last step short, then paid',
+    async (bearer) => {
+      const socket = await follow();
+      const id = await startOne(bearer, { consumptionLimit: 2 });
+      await control('charge-step', { chargeId: id, until: 'PAID' });
+      await new Promise((r) => setTimeout(r, 40));
+      socket.close();
+      return answersAbout(id, bearer, socket.heard.at(-1));
+    },
+    true,
+  ],
+  [
     'a finished charge of a long history',
     async (bearer) => {
       await control('history', { email: 'demo@kestrava.example', charges: 6 });
@@ -173,11 +185,11 @@ const CHARGES: Array<[string, (bearer: string) => Promise<Answers>, boolean]> = 
   ],
 ];
 
-async function startOne(bearer: string): Promise<string> {
+async function startOne(bearer: string, chargePreferences: Json = {}): Promise<string> {
   const answer = await call(
     'startCharge',
     'mutation startCharge($charge: ChargeInput!) { startCharge(charge: $charge) { id } }',
-    { charge: { plug: GIRONA_AC_PLUG, vehicle: '64f0c0ffee0000000000c001' } },
+    { charge: { plug: GIRONA_AC_PLUG, vehicle: '64f0c0ffee0000000000c001', chargePreferences } },
     bearer,
   );
   return answer.data.startCharge.id as string;

@@ -138,10 +138,12 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
     const room = ((levelCap - charge.chargeLevel) / 100) * BATTERY_KWH;
     const energyCap = typeof p.consumptionLimit === 'number' ? p.consumptionLimit - charge.consumption : Infinity;
     const energy = Math.max(0, Math.min((taken * TICK_SECONDS) / 3600, room, energyCap));
+    // The power of a step is what it drew on average: less than the vehicle takes when a limit cut the step short.
+    const drawn = (energy * 3600) / TICK_SECONDS;
     charge.run.ticks.push({
       energy: round(energy),
-      power: round(taken, 1),
-      current: round((taken * 1000) / (place?.plug?.voltage ?? 230), 0),
+      power: round(drawn, 1),
+      current: round((drawn * 1000) / (place?.plug?.voltage ?? 230), 0),
     });
     charge.run.lastMs = wholeSecondNow();
     applyFigures(charge);
