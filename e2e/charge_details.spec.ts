@@ -90,6 +90,9 @@ test('a finished charge shows its summary, payments and chart; its invoice reque
   await ui.expectRoute(`/charge/${FINISHED}`);
   const sent = (await sandboxRequests()).slice(before).find((r) => r.operationName === 'createMessage');
   expect(JSON.stringify(sent?.variables)).toContain(`* Id: ${FINISHED}`);
+  // The invoice asks for the energy and price the charge's page shows.
+  expect(JSON.stringify(sent?.variables)).toContain('* Consumption: 31.40kWh');
+  expect(JSON.stringify(sent?.variables)).toContain('* Price: 14.82€');
   expect(ui.errors).toEqual([]);
 });
 
