@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { AppUi, openSignedIn } from './app';
+import { AppUi, openSignedIn, sandboxControl } from './app';
 import { test } from './world';
 
 const SHOTS = 'test-results/shots/address_routes';
@@ -144,6 +144,38 @@ test('a guest who reloads stays a guest in that tab; a new tab starts at sign-in
   await other.expectRoute('/login');
   expect([...ui.errors, ...other.errors]).toEqual([]);
 });
+
+for (const [route, operation] of [
+  ['/charges', 'findCharges'],
+  ['/bookings', 'findBookings'],
+] as const) {
+  test(`a guest typing ${route} is asked to log in, and the screen says so instead of loading`, async ({ page }) => {
+    const ui = new AppUi(page);
+    await signedOut(ui);
+    await page.getByRole('button', { name: 'SKIP FOR NOW' }).click();
+    await ui.expectRoute('/navigation');
+    await ui.open(route);
+    const dialog = page.getByTestId('dialog');
+    await expect(dialog).toHaveAttribute('data-dialog-name', 'loginRequired');
+    await expect(dialog).toContainText('Log in to continue');
+    const name = route.slice(1);
+    await shoot(ui, `guest-${name}-prompt`);
+    await dialog.getByTestId('dialog-cancel').click();
+    await expect(dialog).toHaveCount(0);
+    const panel = page.getByTestId('history-login-required');
+    await expect(panel).toContainText('Log in to continue');
+    await expect(panel).toContainText('This action requires you to be authenticated');
+    await expect(page.getByTestId('history-failure')).toHaveCount(0);
+    await expect(page.getByText('The list could not be loaded')).toHaveCount(0);
+    await shoot(ui, `guest-${name}-panel`);
+    const requests = (await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string }[];
+    expect(requests.filter((r) => r.operationName === operation)).toEqual([]);
+    await panel.getByRole('button', { name: 'Log in' }).click();
+    await ui.expectRoute('/login');
+    expect(await stack(page)).toEqual(['/login']);
+    expect(ui.errors).toEqual([]);
+  });
+}
 
 test('an app link and a QR link still open their targets, and the address then names the screen', async ({ page }) => {
   const ui = new AppUi(page);

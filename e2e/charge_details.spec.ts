@@ -1,9 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, chargeSteps, openSignedIn, sandboxControl, startChargeElsewhere } from './app';
 
 const SHOTS = 'test-results/shots/charge_details';
-const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
 /** The demo driver's finished charge at Girona Centre, paid. */
 const FINISHED = '64f0c0ffee0000000000h001';
 /** An AC plug of Lleida Station that no other scenario charges at. */
@@ -17,31 +16,6 @@ async function sandboxRequests(): Promise<{ operationName: string; variables: Re
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   await fetch(`${sandboxControl}/fault`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-/** Starts a charge for the session straight at the backend, as another of the driver's devices would. */
-async function startChargeElsewhere(bearer: string, plug: string): Promise<string> {
-  const response = await fetch(graphql, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
-    body: JSON.stringify({
-      operationName: 'startCharge',
-      query: 'mutation startCharge($charge: ChargeInput!) { startCharge(charge: $charge) { id } }',
-      variables: { charge: { plug, vehicle: '64f0c0ffee0000000000c001' } },
-    }),
-  });
-  const id = ((await response.json()) as { data?: { startCharge?: { id?: string } } }).data?.startCharge?.id;
-  if (!id) throw new Error('the sandbox did not start the charge');
-  return id;
-}
-
-/** The station takes the charge's steps now, up to `until`, instead of at the sandbox's pace. */
-async function chargeSteps(chargeId: string, until: string): Promise<void> {
-  const response = await fetch(`${sandboxControl}/charge-step`, {
-    method: 'POST',
-    body: JSON.stringify({ chargeId, until }),
-  });
-  expect(((await response.json()) as { step?: string }).step).toBe(until);
 }
 
 /** The charge screen in a user's words. */
@@ -83,7 +57,7 @@ test('a finished charge shows its summary, payments and chart; its invoice reque
   await expect(ui.block('zone')).toContainText('Girona Centre');
   await expect(ui.block('vehicle')).toContainText('Kia Niro EV');
   await expect(ui.block('transactions').getByTestId('charge-transaction')).toHaveCount(3);
-  await expect(ui.block('transactions')).toContainText('Amount: 12.25€');
+  await expect(ui.block('transactions')).toContainText('Amount: 14.82€');
   await expect(ui.block('energy')).toContainText('Energy: 31.40kWh');
   await expect(ui.block('chart').locator('canvas')).toBeVisible();
   await expect(ui.block('live')).toHaveCount(0);
@@ -116,6 +90,9 @@ test('a finished charge shows its summary, payments and chart; its invoice reque
   await ui.expectRoute(`/charge/${FINISHED}`);
   const sent = (await sandboxRequests()).slice(before).find((r) => r.operationName === 'createMessage');
   expect(JSON.stringify(sent?.variables)).toContain(`* Id: ${FINISHED}`);
+  // The invoice asks for the energy and price the charge's page shows.
+  expect(JSON.stringify(sent?.variables)).toContain('* Consumption: 31.40kWh');
+  expect(JSON.stringify(sent?.variables)).toContain('* Price: 14.82€');
   expect(ui.errors).toEqual([]);
 });
 

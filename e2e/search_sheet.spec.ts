@@ -98,3 +98,21 @@ test('when the places service refuses, only zones are suggested and nothing brea
   await ui.shoot('search-places-refused-dark');
   expect(ui.errors).toEqual([]);
 });
+
+test.describe('with the device in Barcelona', () => {
+  test.use({ geolocation: { latitude: 41.3851, longitude: 2.1769 }, permissions: ['geolocation'] });
+
+  test('a suggested zone tells how far it is from the driver', async ({ page }) => {
+    const ui = new SearchUi(page);
+    await ui.enterAsGuest('light');
+    await ui.field().click();
+    await ui.field().pressSequentially('Gir', { delay: 60 });
+    const girona = ui.region('Charging zones').getByRole('button', { name: /Girona Centre/ });
+    await expect(girona).toContainText('85 km');
+    for (const look of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: look });
+      await ui.shoot(`search-zone-distance-${look}`);
+    }
+    expect(ui.errors).toEqual([]);
+  });
+});

@@ -2,15 +2,15 @@
 // a few seconds, each charging step five minutes of charging), and every change is told to the subscriptions that
 // follow it, in the backend's order: the charge first, then its plug, the plug's charging point and the zone.
 // Stopping it (or reaching one of its limits) ends it the same way and frees the plug.
+import { applyFigures, BATTERY_KWH, newRun, round, TICK_SECONDS } from './charge_figures.mjs';
 import { encodeGeohash } from './geohash.mjs';
 import { emitTo } from './sockets.mjs';
 
-/** Simulated time of one charging step: five minutes. */
-const TICK_SECONDS = 300;
-/** The battery the state of charge is counted on, when the vehicle says nothing of its own. */
-const BATTERY_KWH = 64;
 /** The power a vehicle draws from a plug: an onboard charger takes at most 11 kW of AC, a car at most 90 kW of DC. */
 const drawnPower = (plug) => Math.min(plug.power ?? 11, plug.powerType === 'DC' ? 90 : 11);
+
+/** Now, in whole seconds: a charge's times and its elapsed seconds then add up exactly. */
+const wholeSecondNow = () => Math.floor(Date.now() / 1000) * 1000;
 
 /** The steps a run goes through, in order. */
 const STEPS = [
@@ -23,8 +23,6 @@ const STEPS = [
   'CONSOLIDATED',
   'PAID',
 ];
-
-const round = (value, digits = 2) => Number(value.toFixed(digits));
 
 /** Where a plug sits in the world: its zone, station and charging point. */
 export function placeOfPlug(state, plugId) {
@@ -58,14 +56,6 @@ function zoneStatus(zone) {
   if (statuses.includes('AVAILABLE')) return 'AVAILABLE';
   for (const busy of ['CHARGING', 'PREPARING', 'FINISHING']) if (statuses.includes(busy)) return busy;
   return zone.status;
-}
-
-/** The energy price of a tariff with its tax, per kWh. */
-function energyPrice(tariff) {
-  const components = (tariff?.elements ?? []).flatMap((e) => e.priceComponents ?? []);
-  const energy = components.find((c) => c.type === 'ENERGY');
-  if (!energy) return 0;
-  return energy.price * (1 + (energy.vat ?? 0) / 100);
 }
 
 /**
@@ -148,23 +138,15 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
     const room = ((levelCap - charge.chargeLevel) / 100) * BATTERY_KWH;
     const energyCap = typeof p.consumptionLimit === 'number' ? p.consumptionLimit - charge.consumption : Infinity;
     const energy = Math.max(0, Math.min((taken * TICK_SECONDS) / 3600, room, energyCap));
-    charge.consumption = round(charge.consumption + energy);
-    charge.chargeLevel = Math.min(
-      levelCap,
-      round(charge.initialChargeLevel + (charge.consumption / BATTERY_KWH) * 100, 0),
-    );
-    charge.elapsedChargeTime += TICK_SECONDS;
-    charge.elapsedTotalTime = charge.elapsedChargeTime;
-    charge.elapsedParkingTime = charge.elapsedChargeTime;
-    charge.price = round(charge.consumption * energyPrice(charge.tariff));
-    const at = new Date(Date.parse(charge.startChargeTimestamp) + charge.elapsedChargeTime * 1000).toISOString();
-    charge.samples.push({
-      at,
-      consumption: charge.consumption,
-      power: round(taken, 1),
-      current: round((taken * 1000) / (place?.plug?.voltage ?? 230), 0),
-      battery: charge.chargeLevel,
+    // The power of a step is what it drew on average: less than the vehicle takes when a limit cut the step short.
+    const drawn = (energy * 3600) / TICK_SECONDS;
+    charge.run.ticks.push({
+      energy: round(energy),
+      power: round(drawn, 1),
+      current: round((drawn * 1000) / (place?.plug?.voltage ?? 230), 0),
     });
+    charge.run.lastMs = wholeSecondNow();
+    applyFigures(charge);
   }
 
   function requestStop(charge, by) {
@@ -176,7 +158,7 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
   /** One step of the charge; answers whether it moved. */
   function advanceOne(charge) {
     const place = placeOfPlug(state(), charge.plug);
-    const now = new Date().toISOString();
+    const now = new Date(wholeSecondNow()).toISOString();
     switch (charge.step) {
       case 'START_REQUESTED':
         charge.step = 'START_REQUEST_ACCEPTED';
@@ -185,7 +167,10 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
       case 'START_REQUEST_ACCEPTED':
         charge.step = 'STARTED';
         charge.status = 'ACTIVE';
-        charge.startChargeTimestamp = now;
+        charge.run.started = true;
+        charge.run.preparedMs = Date.parse(now) - charge.run.lastMs;
+        charge.run.lastMs = Date.parse(now);
+        applyFigures(charge);
         updated(charge);
         if (place) setPlugStatus(place, 'CHARGING');
         break;
@@ -201,9 +186,9 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
       case 'STOP_REQUEST_ACCEPTED':
         charge.step = 'STOPPED';
         charge.status = 'FINISHED';
-        charge.stopChargeTimestamp = now;
-        charge.parkingStopTimestamp = now;
-        charge.chartAvailable = charge.samples.length > 0;
+        charge.run.unpluggedMs = Date.parse(now);
+        applyFigures(charge);
+        charge.chartAvailable = charge.run.ticks.length > 0;
         updated(charge);
         if (place) {
           tell('plugDeletedCharge', { id: place.plug.id, currentCharge: null }, (v) =>
@@ -243,11 +228,12 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
 
   const runs = {
     /** Whether the charge still has steps to take. */
-    running: (charge) => !['PAID', 'CANCELED', 'ABORTED'].includes(charge.step) && charge.samples !== undefined,
+    running: (charge) => !['PAID', 'CANCELED', 'ABORTED'].includes(charge.step) && charge.run?.driven === true,
 
     /** A charge just created on a plug: the owner and the plug's followers hear of it, and the plug is prepared. */
     start(charge, place) {
-      charge.samples = [];
+      charge.run = { ...newRun(wholeSecondNow()), driven: true };
+      applyFigures(charge);
       tell('chargesNewCharge', charge, toOwner(charge));
       tell('plugNewCharge', { id: place.plug.id, currentCharge: charge }, (v) => names(v?.filters, place.plug.id));
       setPlugStatus(place, 'PREPARING');
@@ -263,7 +249,8 @@ export function createChargeRuns(sandbox, { stepMs = 0 } = {}) {
         charge.status = 'CANCELED';
         charge.step = 'CANCELED';
         charge.userCanStop = false;
-        charge.stopChargeTimestamp = new Date().toISOString();
+        charge.run.unpluggedMs = wholeSecondNow();
+        applyFigures(charge);
         updated(charge);
         const place = placeOfPlug(state(), charge.plug);
         if (place) {

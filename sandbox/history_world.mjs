@@ -1,7 +1,17 @@
 // Long charge and booking histories for one driver: statuses, plug types and zones in turn, one a day going back.
+import { applyFigures, pastRun } from './charge_figures.mjs';
 
 const CHARGE_STATUSES = ['FINISHED', 'FINISHED', 'CANCELED', 'ACTIVE', 'INACTIVE'];
 const PLUG_TYPES = ['IEC_62196_T2', 'IEC_62196_T2_COMBO', 'CHADEMO', 'DOMESTIC_F'];
+/** What a vehicle draws from each of those plugs: kW, at volts. */
+const DRAWN = [
+  [11, 230],
+  [50, 400],
+  [40, 400],
+  [2.3, 230],
+];
+/** The time from plugging in to charging, in seconds. */
+const PREPARED_SECONDS = 120;
 const BOOKING_STATUSES = ['FINISHED', 'CONFIRMED', 'PENDING', 'CANCELED_BY_GUEST', 'CANCELED_BY_HOST', 'INITIATED'];
 const DAY = 86_400_000;
 const START = Date.parse('2026-12-20T09:00:00.000Z');
@@ -17,8 +27,13 @@ export function historyCharges(state, owner, count, idPrefix = 'hc') {
     const status = CHARGE_STATUSES[i % CHARGE_STATUSES.length];
     const start = START - i * DAY;
     const minutes = 20 + ((i * 37) % 160);
-    const parked = status !== 'ACTIVE';
-    return {
+    const [power, voltage] = DRAWN[i % DRAWN.length];
+    const initialChargeLevel = 10 + ((i * 13) % 40);
+    // Whole five-minute steps of charging between the station's start and the unplugging, up to 90 % of 64 kWh.
+    const ticks = Math.max(1, Math.floor((minutes * 60 - PREPARED_SECONDS - 60) / 300));
+    const energy = Math.min((power * ticks) / 12, ((90 - initialChargeLevel) / 100) * 64);
+    const charged = status === 'FINISHED' || status === 'ACTIVE';
+    const charge = applyFigures({
       ...template,
       id: `${idPrefix}${hex(i)}${hex(owner.id.length)}`,
       status,
@@ -28,21 +43,29 @@ export function historyCharges(state, owner, count, idPrefix = 'hc') {
       chargeOwner: owner,
       paymaster: owner,
       startedBy: owner,
-      createdAt: iso(start),
-      parkingStartTimestamp: iso(start),
-      startChargeTimestamp: iso(start + 120_000),
-      ...(parked
-        ? {
-            parkingStopTimestamp: iso(start + minutes * 60_000),
-            stopChargeTimestamp: iso(start + minutes * 60_000 - 60_000),
-          }
-        : {}),
-      elapsedTotalTime: minutes * 60,
-      elapsedChargeTime: minutes * 60 - 120,
-      consumption: Math.round((((i * 7.3) % 60) + 0.4) * 100) / 100,
-      price: Math.round((((i * 3.1) % 40) + 1) * 100) / 100,
+      initialChargeLevel,
+      chartAvailable: status === 'FINISHED',
+      run: pastRun({
+        pluggedAt: iso(start),
+        ...(charged ? { preparedSeconds: PREPARED_SECONDS, ticks, energy, voltage } : {}),
+        ...(status === 'ACTIVE' || status === 'INACTIVE' ? {} : { unpluggedAt: iso(start + minutes * 60_000) }),
+      }),
       transactions: [],
-    };
+    });
+    charge.paidTimestamp = status === 'FINISHED' ? charge.parkingStopTimestamp : null;
+    if (status === 'FINISHED' && charge.price > 0) {
+      charge.transactions = [
+        {
+          amount: charge.price,
+          currency: 'EUR',
+          status: 'SUCCEED',
+          createdAt: charge.parkingStopTimestamp,
+          transactionType: 'PAYMENT',
+          paymentProvider: 'KESTRAVA_REDSYS',
+        },
+      ];
+    }
+    return charge;
   });
 }
 

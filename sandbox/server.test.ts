@@ -367,6 +367,42 @@ describe('sandbox resolvers', () => {
       answer: { data: { findChargingZones: { chargingZones: [{ id: BARCELONA, distance: 1112 }], totalCount: 1 } } },
     },
     {
+      name: 'suggest the zones by name, each with its distance in metres from the location the query sends',
+      body: {
+        operationName: 'suggestChargingZones',
+        variables: {
+          query: {
+            filters: { name: 'giro' },
+            limit: 5,
+            params: { location: { latitude: 41.3851, longitude: 2.1769 } },
+          },
+        },
+        query:
+          'query suggestChargingZones($query: FindChargingZone!) { suggestChargingZones(query: $query) { chargingZones { id distance } totalCount } }',
+      },
+      answer: { data: { suggestChargingZones: { chargingZones: [{ id: GIRONA, distance: 85039 }], totalCount: 1 } } },
+    },
+    {
+      name: 'suggest the zones without a distance when the query sends no position',
+      body: {
+        operationName: 'suggestChargingZones',
+        variables: { query: { filters: { name: 'giro' }, limit: 5 } },
+        query:
+          'query suggestChargingZones($query: FindChargingZone!) { suggestChargingZones(query: $query) { chargingZones { id distance } } }',
+      },
+      answer: { data: { suggestChargingZones: { chargingZones: [{ id: GIRONA, distance: null }] } } },
+    },
+    {
+      name: "answer a zone's details with its distance from the location the query sends",
+      body: {
+        operationName: 'fullchargingZone',
+        variables: { id: GIRONA, location: { latitude: 41.3851, longitude: 2.1769 } },
+        query:
+          'query fullchargingZone($id: String!, $location: LocationInput) { chargingZone(id: $id, location: $location) { id distance } }',
+      },
+      answer: { data: { chargingZone: { id: GIRONA, distance: 85039 } } },
+    },
+    {
       name: "refuse an unknown record with the backend's error",
       body: { operationName: 'searchchargingZone', variables: { id: 'nope' }, query: zoneQuery },
       answer: {

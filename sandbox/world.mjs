@@ -2,6 +2,8 @@
 // tariffs, and the demo driver's vehicles, cards, payment methods, charges, bookings, conversations and reviews.
 // Records are stored whole; each answer keeps what its operation selects (graphql_shape.mjs).
 
+import { applyFigures, pastRun } from './charge_figures.mjs';
+
 export const DEMO_USER_ID = '64f0c0ffee0000000000d001';
 
 const CDN = 'https://cdn.kestrava.example';
@@ -264,7 +266,8 @@ function zone({ n, name, latitude, longitude, geohash, status, city, operator, z
     isFavourite: false,
     privateAddress: false,
     endorsements: 4 - n,
-    distance: n * 1200.5,
+    // Answered from the position each request sends.
+    distance: null,
     userCanBook: true,
     userCanCharge: true,
     userCanCheckStatus: true,
@@ -486,18 +489,18 @@ export function demoWorld(demoUser) {
       stoppedBy: owner,
       userCanStop: false,
       chartAvailable: true,
-      createdAt: '2026-12-18T16:02:00.000Z',
-      startChargeTimestamp: '2026-12-18T16:05:00.000Z',
-      stopChargeTimestamp: '2026-12-18T17:40:00.000Z',
-      parkingStartTimestamp: '2026-12-18T16:02:00.000Z',
-      parkingStopTimestamp: '2026-12-18T17:45:00.000Z',
-      elapsedParkingTime: 6180,
-      elapsedChargeTime: 5700,
-      elapsedTotalTime: 6180,
-      consumption: 31.4,
-      chargeLevel: 82,
-      initialChargeLevel: 24,
-      price: 12.25,
+      // Plugged in at 16:02, charging from 16:05 to 17:40 (31.4 kWh, from 33 % to 82 %), unplugged at 17:45; the
+      // station reported the third sample last.
+      run: pastRun({
+        pluggedAt: '2026-12-18T16:02:00.000Z',
+        preparedSeconds: 180,
+        ticks: 19,
+        energy: 31.4,
+        voltage: 400,
+        unpluggedAt: '2026-12-18T17:45:00.000Z',
+        late: 2,
+      }),
+      initialChargeLevel: 33,
       canEditPaymaster: false,
       canAskForPayment: false,
       canAskForRefund: true,
@@ -523,7 +526,6 @@ export function demoWorld(demoUser) {
           paymentProvider: 'KESTRAVA_REDSYS',
         },
         {
-          amount: 12.25,
           currency: 'EUR',
           status: 'SUCCEED',
           createdAt: '2026-12-18T17:46:00.000Z',
@@ -532,7 +534,9 @@ export function demoWorld(demoUser) {
         },
       ],
     },
-  ];
+  ].map(applyFigures);
+  // What was paid is the price its energy came to.
+  charges[0].transactions[2].amount = charges[0].price;
   const bookings = [
     {
       id: '64f0c0ffee0000000000b001',

@@ -5,6 +5,7 @@ import { sessionOf } from './session.mjs';
 import { profileOf, userView } from './users.mjs';
 import { encodeGeohash } from '../geohash.mjs';
 import { cardCreationForm } from '../card_gateway.mjs';
+import { statisticsOf } from '../charge_figures.mjs';
 import { placeOfPlug } from '../charge_runs.mjs';
 
 /** The zones a zone query asks for: by name (a part of it, any case) when the filters give one. */
@@ -54,19 +55,23 @@ function zonesMatching(zones, query) {
   });
 }
 
-/** Each zone with its distance in metres (great circle, whole metres) from the query's `params.location`, if given. */
-function withDistances(zones, query) {
-  const location = query?.params?.location;
-  if (typeof location?.latitude !== 'number' || typeof location?.longitude !== 'number') return zones;
+/**
+ * Metres from `location` to the zone (great circle, whole metres); none without a location, as a backend that is not
+ * told where the driver is cannot say how far a zone is.
+ */
+function distanceFrom(zone, location) {
+  if (typeof location?.latitude !== 'number' || typeof location?.longitude !== 'number') return null;
   const rad = Math.PI / 180;
-  return zones.map((zone) => {
-    const [lon, lat] = zone.coordinates;
-    const h =
-      Math.sin(((lat - location.latitude) * rad) / 2) ** 2 +
-      Math.cos(lat * rad) * Math.cos(location.latitude * rad) * Math.sin(((lon - location.longitude) * rad) / 2) ** 2;
-    return { ...zone, distance: Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h))) };
-  });
+  const [lon, lat] = zone.coordinates;
+  const h =
+    Math.sin(((lat - location.latitude) * rad) / 2) ** 2 +
+    Math.cos(lat * rad) * Math.cos(location.latitude * rad) * Math.sin(((lon - location.longitude) * rad) / 2) ** 2;
+  return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h)));
 }
+
+/** Each zone with its distance from the query's `params.location`. */
+const withDistances = (zones, query) =>
+  zones.map((zone) => ({ ...zone, distance: distanceFrom(zone, query?.params?.location) }));
 
 /** Zones in one geohash cell of `precision` characters, as one cluster; a cell of one zone answers its zone. */
 function clustersOf(zones, precision) {
@@ -147,7 +152,10 @@ export function zoneView(state, zone, ctx) {
   };
 }
 
-const zoneById = (id, ctx) => zoneView(ctx.state, byId(ctx.state.zones, id, 'Charging zone'), ctx);
+const zoneById = (id, ctx, location) => {
+  const zone = zoneView(ctx.state, byId(ctx.state.zones, id, 'Charging zone'), ctx);
+  return { ...zone, distance: distanceFrom(zone, location) };
+};
 
 // The booking history's sort columns and what each compares.
 const BOOKING_SORT_KEYS = {
@@ -168,28 +176,6 @@ function sortedBookings(bookings, sorter) {
 function ownCharges(state, ctx) {
   const userId = currentUserId(ctx);
   return state.charges.filter((c) => c.chargeOwner?.id === userId);
-}
-
-/**
- * Samples every five minutes of the charge's time, battery rising from its initial level. The backend keeps them as
- * they arrived, and the station sent the third one late: the answer is not in time order.
- */
-function statsOf(charge) {
-  // A charge that ran here has the samples of its run.
-  if (Array.isArray(charge.samples)) {
-    return Object.fromEntries(charge.samples.map(({ at, ...sample }) => [at, sample]));
-  }
-  const start = Date.parse(charge.startChargeTimestamp ?? '2026-12-18T16:00:00.000Z');
-  const stats = {};
-  for (const i of [0, 1, 3, 2]) {
-    stats[new Date(start + i * 300_000).toISOString()] = {
-      consumption: Number((i * 2.6).toFixed(1)),
-      power: i === 0 ? 0 : 31.2,
-      current: i === 0 ? 0 : 78,
-      battery: Math.round((charge.initialChargeLevel ?? 20) + i * 3),
-    };
-  }
-  return stats;
 }
 
 /** The user's charges a charge query keeps: its statuses and plug types, sorted by its one column (newest first). */
@@ -266,23 +252,29 @@ function requireOwnUser(ctx, userId) {
 export const chargingHandlers = resolvers({
   findChargingZones: ({ query }, { state }) =>
     page(withDistances(zonesInBounds(zonesFor(state, query), query), query), query, 'chargingZones'),
-  suggestChargingZones: ({ query }, { state }) => page(zonesFor(state, query).slice(0, 5), query, 'chargingZones'),
+  suggestChargingZones: ({ query }, { state }) =>
+    page(withDistances(zonesFor(state, query).slice(0, 5), query), query, 'chargingZones'),
   // The dense world answers every zone as its own cluster, as a backend does for zones far enough apart.
   findClusters: ({ query }, { state }) =>
     clustersOf(
       zonesMatching(zonesInBounds(zonesFor(state, query), query), query),
       state.clusterEachZone ? 12 : clusterPrecision(query),
+    ).map((cluster) =>
+      cluster.chargingZone ? { ...cluster, chargingZone: withDistances([cluster.chargingZone], query)[0] } : cluster,
     ),
   findFavouriteChargingZones: ({ query }, ctx) => {
     const favourites = profileOf(ctx.state, currentUserId(ctx)).favourites;
     return page(
-      ctx.state.zones.filter((z) => favourites.includes(z.id)),
+      withDistances(
+        ctx.state.zones.filter((z) => favourites.includes(z.id)),
+        query,
+      ),
       query,
       'chargingZones',
     );
   },
-  searchchargingZone: ({ id }, ctx) => zoneById(id, ctx),
-  fullchargingZone: ({ id }, ctx) => zoneById(id, ctx),
+  searchchargingZone: ({ id, location }, ctx) => zoneById(id, ctx, location),
+  fullchargingZone: ({ id, location }, ctx) => zoneById(id, ctx, location),
   configurationChargingZone: ({ id }, ctx) => zoneById(id, ctx),
   serviceUpdateChargingZone: ({ id }, ctx) => zoneById(id, ctx),
   addFavouriteChargingZone: ({ userId, chargingZoneId }, ctx) => {
@@ -372,7 +364,7 @@ export const chargingHandlers = resolvers({
     ctx.runs?.stop(charge, ownerOf(ctx.state, currentUserId(ctx)));
     return charge;
   },
-  statsChargeById: ({ chargeId }, { state }) => statsOf(byId(state.charges, chargeId, 'Charge')),
+  statsChargeById: ({ chargeId }, { state }) => statisticsOf(byId(state.charges, chargeId, 'Charge')),
   explainTariff: ({ tariffId }, { state }) => explanationOf(byId(state.tariffs, tariffId, 'Tariff')),
   activateIdTag: ({ idTagId, activateIdTagInput }, { state }) => {
     const idTag = byId(state.idTags, idTagId, 'Id tag');

@@ -115,8 +115,11 @@ describe('charges against the sandbox', () => {
     expect(h.sandbox.requests.at(-1)?.variables).toEqual({ chargeId: FINISHED });
     const times = stats.data?.entries.map((e) => e.time.ms) ?? [];
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(stats.data?.entries.map((e) => e.battery)).toEqual([24, 27, 30, 33]);
-    expect(ChargeStats.last(stats.data as ChargeStats)?.consumption).toBe(7.8);
+    expect(stats.data?.entries.map((e) => e.battery)).toEqual([
+      36, 38, 41, 43, 46, 49, 51, 54, 56, 59, 61, 64, 67, 69, 72, 74, 77, 79, 82,
+    ]);
+    // The latest sample is the charge's own energy, not the one the station reported last.
+    expect(ChargeStats.last(stats.data as ChargeStats)?.consumption).toBe(31.4);
   });
 
   it("configures a charge from the user's preferences and the station, loaded in that order", async () => {

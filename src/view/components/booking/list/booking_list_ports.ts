@@ -11,6 +11,7 @@ import type { BookingStatusEnum } from '../../../../core/component/booking/domai
 import type { Bookings } from '../../../../core/component/booking/domain/model/bookings';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import type { PagedHistoryPorts } from '../../common/paged_list/paged_history_controller';
+import { historyAccountPorts } from '../../common/paged_list/history_account_ports';
 
 /** What the booking history reaches outside itself. */
 export interface BookingListPorts extends PagedHistoryPorts {
@@ -29,6 +30,7 @@ export interface BookingListPorts extends PagedHistoryPorts {
 /** The booking history over the app's services, popups, navigation and log. */
 export const appBookingListPorts = (): BookingListPorts => ({
   isVisitor: () => Locator.has(AuthController) && Locator.get(AuthController).isCurrentUserVisitor,
+  ...historyAccountPorts(),
   listBookings: (page, sortType, statuses) => BookingAppService.listBookings(page, sortType, statuses),
   getBooking: (id) => BookingAppService.getBooking(id),
   listenToNew: (onBooking) => BookingAppService.listenToBookingsNewBooking(onBooking),

@@ -71,6 +71,7 @@ const BookingListBody = observer(function BookingListBody({ controller }: { cont
       list={controller.list}
       label={translate('NAVIGATION_MY_BOOKINGS')}
       isVisitor={controller.isVisitor}
+      isGuest={controller.isGuest}
       empty={
         viewModel.hasFilters
           ? { title: translate('SEARCHBOX_NO_RESULTS'), text: translate('NO_RESULT_FOR_GIVEN_FILTERS') }
@@ -79,6 +80,7 @@ const BookingListBody = observer(function BookingListBody({ controller }: { cont
       onScroll={(offset, max) => controller.onScroll(offset, max)}
       onRefresh={() => controller.refreshData()}
       onRetry={() => void controller.retry()}
+      onLogIn={() => controller.logIn()}
       row={(booking, index) => (
         <BookingHistoryItemView
           key={booking.id ?? `row-${index}`}

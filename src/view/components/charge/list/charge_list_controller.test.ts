@@ -16,6 +16,8 @@ const charges = (from: number, count: number): Charge[] =>
 
 let facade: FakeKSVClient;
 let visitor: boolean;
+let guest: boolean;
+let asked: string[];
 let banners: string[];
 let opened: string[];
 let closedWith: ChargingZone[];
@@ -31,6 +33,9 @@ async function started(): Promise<ChargeListController> {
   const controller = new ChargeListController(new ChargeListViewModel(), {
     ...appChargeListPorts(),
     isVisitor: () => visitor,
+    isGuest: () => guest,
+    showLoginRequired: () => asked.push('login required'),
+    logIn: () => asked.push('log in'),
     showError: (error, fallback) => banners.push(error?.message ?? fallback),
     openDetails: (id) => opened.push(id),
     closeWithZone: (zone) => closedWith.push(zone),
@@ -45,6 +50,8 @@ beforeEach(() => {
   Locator.put(IKSVClient, facade.client);
   Locator.put(ISignedInUser, { signedInUserId: 'u1', isCurrentUserVisitor: false });
   visitor = false;
+  guest = false;
+  asked = [];
   banners = [];
   opened = [];
   closedWith = [];
@@ -130,6 +137,21 @@ describe('charge history', () => {
     visitor = true;
     await started();
     expect(facade.calls).toEqual([]);
+  });
+
+  it('a guest is asked to log in once and sends nothing, not even when pulling, retrying or filtering', async () => {
+    guest = true;
+    const controller = await started();
+    expect(asked).toEqual(['login required']);
+    await controller.refreshData();
+    await controller.retry();
+    controller.onStatusChanged(ChargeStatus.finished);
+    await controller.applyFilters();
+    controller.logIn();
+    expect(asked).toEqual(['login required', 'log in']);
+    expect(facade.calls).toEqual([]);
+    expect(banners).toEqual([]);
+    expect(controller.list.viewModel.failure).toBeUndefined();
   });
 
   it('a new charge comes to the top whatever the filter, and an update merges into its row only', async () => {

@@ -10,6 +10,7 @@ import type { Charge } from '../../../../core/component/charge/domain/model/char
 import type { Charges } from '../../../../core/component/charge/domain/model/charges';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import type { PagedHistoryPorts } from '../../common/paged_list/paged_history_controller';
+import { historyAccountPorts } from '../../common/paged_list/history_account_ports';
 
 /** What the charge history reaches outside itself. */
 export interface ChargeListPorts extends PagedHistoryPorts {
@@ -23,6 +24,7 @@ export interface ChargeListPorts extends PagedHistoryPorts {
 /** The charge history over the app's services, popups and navigation. */
 export const appChargeListPorts = (): ChargeListPorts => ({
   isVisitor: () => Locator.has(AuthController) && Locator.get(AuthController).isCurrentUserVisitor,
+  ...historyAccountPorts(),
   listCharges: (args) => ChargeAppService.listCharges(args),
   getCharge: (id) => ChargeAppService.getCharge(id),
   listenToNew: (onCharge) => ChargeAppService.listenToChargesNewCharge(onCharge),

@@ -21,6 +21,7 @@ const ChargeListBody = observer(function ChargeListBody({ controller }: { contro
       list={controller.list}
       label={translate('NAVIGATION_MY_CHARGES')}
       isVisitor={controller.isVisitor}
+      isGuest={controller.isGuest}
       empty={
         filtered
           ? { title: translate('SEARCHBOX_NO_RESULTS'), text: translate('NO_RESULT_FOR_GIVEN_FILTERS') }
@@ -29,6 +30,7 @@ const ChargeListBody = observer(function ChargeListBody({ controller }: { contro
       onScroll={(offset, max) => controller.onScroll(offset, max)}
       onRefresh={() => controller.refreshData()}
       onRetry={() => void controller.retry()}
+      onLogIn={() => controller.logIn()}
       row={(charge, index) => (
         <ChargeHistoryItemView
           key={charge.id ?? `row-${index}`}

@@ -2,9 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThemeMode } from '../../../../app_controllers/theme/theme_controller';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { HistoryBody, HistoryRows, StatusChip } from './history_widgets';
+import { ScreenStatus } from '../screen_status/screen_status';
 import { PagedList } from './paged_list';
 
 afterEach(() => {
@@ -27,16 +29,19 @@ function show(
       <button type="button">{item}</button>
     </li>
   ),
+  guest?: { onLogIn: () => void },
 ) {
   render(
     <HistoryBody
       list={list}
       label="My charges"
       isVisitor={false}
+      isGuest={guest !== undefined}
       empty={{ title: 'None', text: 'No charges' }}
       onScroll={() => undefined}
       onRefresh={() => Promise.resolve()}
       onRetry={() => undefined}
+      onLogIn={guest?.onLogIn ?? (() => undefined)}
       row={row}
     />,
   );
@@ -87,6 +92,21 @@ describe('HistoryBody rows', () => {
     show(list);
     act(() => list.viewModel.setItems(Array.from({ length: 20 }, (_, i) => `r${i}`)));
     expect(screen.getAllByTestId(/^row-/)).toHaveLength(20);
+  });
+});
+
+describe('HistoryBody for a guest', () => {
+  it('says a log-in is needed, even while the list would load, and its button leads to sign-in', () => {
+    TranslationLookup.updateLocale({ languageCode: 'en' });
+    const list = history(0, false);
+    list.viewModel.setStatus(ScreenStatus.loading);
+    let logIns = 0;
+    show(list, undefined, { onLogIn: () => (logIns += 1) });
+    const panel = screen.getByRole('region', { name: 'Log in to continue' });
+    expect(panel.textContent).toContain('This action requires you to be authenticated');
+    expect(screen.queryByTestId('history-skeleton')).toBeNull();
+    act(() => screen.getByText('Log in').click());
+    expect(logIns).toBe(1);
   });
 });
 

@@ -31,6 +31,7 @@ import {
   IonRefresherContent,
 } from '../../../configuration/ionic/ionic_elements';
 import { panels } from '../../../app/screen_registry';
+import { HistoryLoginRequired } from './history_login_required';
 import { type PagedList, PAGE_SIZE } from './paged_list';
 import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
 import './paged_list.css';
@@ -581,10 +582,12 @@ export interface HistoryBodyProps<T> {
   list: PagedList<T>;
   label: string;
   isVisitor: boolean;
+  isGuest: boolean;
   empty: { title: string; text: string };
   onScroll: (offset: number, maxExtent: number) => void;
   onRefresh: () => Promise<void>;
   onRetry: () => void;
+  onLogIn: () => void;
   row: (item: T, index: number) => ReactNode;
 }
 
@@ -593,10 +596,12 @@ export const HistoryBody = observer(function HistoryBody<T>({
   list,
   label,
   isVisitor,
+  isGuest,
   empty,
   onScroll,
   onRefresh,
   onRetry,
+  onLogIn,
   row,
 }: HistoryBodyProps<T>) {
   const { viewModel } = list;
@@ -613,7 +618,8 @@ export const HistoryBody = observer(function HistoryBody<T>({
     if (loading) void content.current?.scrollToTop?.(0);
   }, [loading]);
   let body: ReactNode;
-  if (loading) body = <HistorySkeleton label={label} />;
+  if (isGuest) body = <HistoryLoginRequired onLogIn={onLogIn} />;
+  else if (loading) body = <HistorySkeleton label={label} />;
   else if (isVisitor) body = <panels.ActivateAccountPanel />;
   else if (viewModel.failure !== undefined && viewModel.items.length === 0) {
     body = (

@@ -7,6 +7,12 @@ import type { PagedListViewModel } from './paged_list_view_model';
 /** What every paged history reaches outside itself, besides its pages and live events. */
 export interface PagedHistoryPorts {
   readonly isVisitor: () => boolean;
+  /** Browsing without an account: there is no history to ask for. */
+  readonly isGuest: () => boolean;
+  /** The prompt to log in, whose confirmation leads to sign-in. */
+  readonly showLoginRequired: () => void;
+  /** Leaves for sign-in, clearing the stack, as the prompt's confirmation does. */
+  readonly logIn: () => void;
   /** Opens the screen of one row's object. */
   readonly openDetails: (id: string) => void;
   /** Closes the history, handing the zone back to the screen that opened it. */
@@ -36,8 +42,21 @@ export abstract class PagedHistoryController<T> extends Controller {
     return this.history.isVisitor();
   }
 
+  get isGuest(): boolean {
+    return this.history.isGuest();
+  }
+
   override onInit(): void {
+    // A guest reaches a history only by its address: asked to log in, rather than sent a refusal as a failed list.
+    if (this.isGuest) {
+      this.history.showLoginRequired();
+      return;
+    }
     void this.list.start();
+  }
+
+  logIn(): void {
+    this.history.logIn();
   }
 
   override onClose(): void {
@@ -46,7 +65,7 @@ export abstract class PagedHistoryController<T> extends Controller {
   }
 
   refreshData(): Promise<void> {
-    return this.list.refresh();
+    return this.isGuest ? Promise.resolve() : this.list.refresh();
   }
 
   /** The list's scroll: from 90 % of what can be scrolled, the next page. */
@@ -55,7 +74,7 @@ export abstract class PagedHistoryController<T> extends Controller {
   }
 
   retry(): Promise<void> {
-    return this.list.reload();
+    return this.isGuest ? Promise.resolve() : this.list.reload();
   }
 
   /** The drawer's "reset": the screen's defaults, applied when the drawer closes. */
@@ -65,7 +84,7 @@ export abstract class PagedHistoryController<T> extends Controller {
 
   /** The drawer closed: a reload from the first page when something was chosen. */
   async applyFilters(): Promise<void> {
-    if (!this.filtersChanged) return;
+    if (!this.filtersChanged || this.isGuest) return;
     this.filtersChanged = false;
     await this.list.reload();
   }
