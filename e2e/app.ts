@@ -182,27 +182,20 @@ export async function sandboxMutation(
 
 /** Starts a charge for the session straight at the backend, as another of the driver's devices would. */
 export async function startChargeElsewhere(bearer: string, plug: string): Promise<string> {
-  const response = await fetch(`${worldOrigin}/v2/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
-    body: JSON.stringify({
-      operationName: 'startCharge',
-      query: 'mutation startCharge($charge: ChargeInput!) { startCharge(charge: $charge) { id } }',
-      variables: { charge: { plug, vehicle: '64f0c0ffee0000000000c001' } },
-    }),
-  });
-  const id = ((await response.json()) as { data?: { startCharge?: { id?: string } } }).data?.startCharge?.id;
+  const answer = await sandbox.graphql<{ startCharge?: { id?: string } }>(
+    'startCharge',
+    'mutation startCharge($charge: ChargeInput!) { startCharge(charge: $charge) { id } }',
+    { charge: { plug, vehicle: '64f0c0ffee0000000000c001' } },
+    bearer,
+  );
+  const id = answer.data?.startCharge?.id;
   if (!id) throw new Error('the sandbox did not start the charge');
   return id;
 }
 
 /** The station takes the charge's steps now, up to `until`, instead of at the sandbox's pace. */
 export async function chargeSteps(chargeId: string, until: string): Promise<void> {
-  const response = await fetch(`${sandboxControl}/charge-step`, {
-    method: 'POST',
-    body: JSON.stringify({ chargeId, until }),
-  });
-  expect(((await response.json()) as { step?: string }).step).toBe(until);
+  expect((await sandbox.chargeStep(chargeId, until)).step).toBe(until);
 }
 
 /**
