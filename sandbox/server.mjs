@@ -139,7 +139,10 @@ export async function createSandbox({
     url: `${origin}${GRAPHQL_PATH}`,
     wsUrl: `ws://${host}:${address.port}${SUBSCRIPTIONS_PATH}`,
     seed: seedState,
-    /** Adds a fault: {kind: 'status500'|'malformed'|'slow'|'silent'|'errors', operation?, bearer?, once?, delayMs?, errors?}. */
+    /**
+     * Adds a fault: {kind: 'status500'|'malformed'|'slow'|'silent'|'drop'|'dropAfterHandler'|'errors'|'answer',
+     * operation?, bearer?, once?, delayMs?, errors?}.
+     */
     fault(fault) {
       sandbox.faults.push(fault);
     },
@@ -347,6 +350,8 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
     runs: sandbox.runs,
   });
   record.answer = answer;
+  // The change is made and the connection breaks before the answer leaves, as a backend whose answer is lost.
+  if (fault?.kind === 'dropAfterHandler') return req.socket.destroy();
   json(res, req, 200, answer);
 }
 
