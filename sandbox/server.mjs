@@ -350,8 +350,21 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
     runs: sandbox.runs,
   });
   record.answer = answer;
-  // The change is made and the connection breaks before the answer leaves, as a backend whose answer is lost.
-  if (fault?.kind === 'dropAfterHandler') return req.socket.destroy();
+  // The change is made and the answer is lost on its way. The connection breaks after the answer's head, before
+  // any of its body: a browser resends a request, POSTs too, whose reused connection closed before a byte came back
+  // (it takes that for an idle connection the server had closed), so a break before the head would be a second
+  // request rather than a lost answer.
+  if (fault?.kind === 'dropAfterHandler') {
+    const body = JSON.stringify(answer);
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      ...cors(req),
+    });
+    res.flushHeaders();
+    setTimeout(() => req.socket.destroy(), 20);
+    return;
+  }
   json(res, req, 200, answer);
 }
 

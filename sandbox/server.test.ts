@@ -114,7 +114,8 @@ describe('sandbox over HTTP', () => {
       variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' },
     });
     const bearer = (JSON.parse(text).data.login.token as string).split('.')[2]!;
-    const before = sandbox.state.vehicles.length;
+    const vehicles = () => (sandbox!.state as { vehicles: { plate?: string }[] }).vehicles;
+    const before = vehicles().length;
     sandbox.fault({ kind, operation: 'createVehicle' });
     const create = () =>
       post(
@@ -122,10 +123,10 @@ describe('sandbox over HTTP', () => {
         { authorization: `Bearer ${bearer}` },
       );
     await expect(create()).rejects.toThrow();
-    expect(sandbox.state.vehicles.filter((v: { plate?: string }) => v.plate === '9999ZZZ')).toHaveLength(made);
+    expect(vehicles().filter((v) => v.plate === '9999ZZZ')).toHaveLength(made);
     // One-shot: the next request is answered.
     expect((await create()).status).toBe(200);
-    expect(sandbox.state.vehicles.length).toBe(before + made + 1);
+    expect(vehicles().length).toBe(before + made + 1);
   });
 
   it('plays validateToken answers switched through the control endpoint', async () => {

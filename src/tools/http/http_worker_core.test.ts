@@ -228,7 +228,7 @@ describe('the worker protocol', () => {
 
   it.each([
     { name: 'a status 500', handle: (res: ServerResponse) => sendJson(res, 500, { errors: [] }), kind: undefined },
-    { name: 'a broken connection', handle: (res: ServerResponse) => res.socket?.destroy(), kind: 'network' },
+    { name: 'a broken connection', handle: (res: ServerResponse) => void res.socket?.destroy(), kind: 'network' },
   ])('a POST answered by $name replies $kind', async ({ handle, kind }) => {
     server.handle((_req, res) => handle(res));
     const { client } = await startWorker();

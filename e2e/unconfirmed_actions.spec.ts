@@ -1,0 +1,51 @@
+import { expect, type Page } from '@playwright/test';
+import { test } from './world';
+import { AppUi, openSignedIn, sandboxControl } from './app';
+
+const SHOTS = 'test-results/shots/unconfirmed_actions';
+const DEMO = '64f0c0ffee0000000000';
+
+const bookingRoute = (n: number, plug: number) =>
+  `/startBooking?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
+
+const post = (action: string, body: object) =>
+  fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
+
+interface Sent {
+  operationName: string;
+  variables: Record<string, unknown>;
+}
+const requests = async (): Promise<Sent[]> => (await (await fetch(`${sandboxControl}/requests`)).json()) as Sent[];
+const sentOf = async (operationName: string) => (await requests()).filter((r) => r.operationName === operationName);
+
+async function choose(page: Page, picker: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: picker }).click();
+  await page.getByRole('option', { name: entry }).click();
+}
+
+// Each one answers after the app's deadline, or runs the handler and breaks the connection without an answer.
+const faults = [
+  { name: 'an answer after the deadline', fault: { kind: 'slow', delayMs: 20_000 } },
+  { name: 'a connection lost after the handler ran', fault: { kind: 'dropAfterHandler' } },
+];
+
+for (const { name, fault } of faults) {
+  test.describe(name, () => {
+    test.setTimeout(120_000);
+
+    test(`booking: one booking at the sandbox, its screen shown, no failure banner`, async ({ page }) => {
+      const ui = new AppUi(page);
+      await openSignedIn(ui, bookingRoute(1, 2), (bearer) =>
+        post('fault', { ...fault, operation: 'createBooking', bearer }),
+      );
+      await choose(page, 'Select a vehicle', 'Kia Niro EV - 1234LMN');
+      await choose(page, 'Select a payment method', 'Visa ·· 4242');
+      const book = page.getByRole('button', { name: 'Book', exact: true });
+      await book.click();
+      await expect(page.getByTestId(/^page-booking\//)).toBeVisible({ timeout: 60_000 });
+      await expect(page.getByTestId('banner')).toHaveCount(0);
+      expect(await sentOf('createBooking')).toHaveLength(1);
+      expect(ui.errors).toEqual([]);
+    });
+  });
+}
