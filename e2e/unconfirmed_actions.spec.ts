@@ -8,6 +8,9 @@ const DEMO = '64f0c0ffee0000000000';
 const bookingRoute = (n: number, plug: number) =>
   `/startBooking?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
 
+const plugRoute = (n: number, plug: number) =>
+  `/startCharge?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
+
 const post = (action: string, body: object) =>
   fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
 
@@ -45,6 +48,40 @@ for (const { name, fault } of faults) {
       await expect(page.getByTestId(/^page-booking\//)).toBeVisible({ timeout: 60_000 });
       await expect(page.getByTestId('banner')).toHaveCount(0);
       expect(await sentOf('createBooking')).toHaveLength(1);
+      expect(ui.errors).toEqual([]);
+    });
+
+    test(`charge start: one charge at the sandbox, its screen shown, no failure banner`, async ({ page }) => {
+      const ui = new AppUi(page);
+      await openSignedIn(ui, plugRoute(1, 1), (bearer) =>
+        post('fault', { ...fault, operation: 'startCharge', bearer }),
+      );
+      await choose(page, 'Select a vehicle', 'Kia Niro EV - 1234LMN');
+      await choose(page, 'Select a payment method', 'Visa ·· 4242');
+      await page.getByRole('button', { name: 'Start charging' }).click();
+      await expect(page.getByTestId('banner-message')).toHaveText(/No answer came in time/, { timeout: 30_000 });
+      await expect(page).toHaveURL(/\/charge\/[^/]+$/, { timeout: 60_000 });
+      await expect(page.getByTestId('banner')).toHaveCount(0);
+      expect(await sentOf('startCharge')).toHaveLength(1);
+      expect(ui.errors).toEqual([]);
+    });
+
+    test(`vehicle: one vehicle at the sandbox, shown in the strip, no failure banner`, async ({ page }) => {
+      const ui = new AppUi(page);
+      await openSignedIn(ui, '/vehicles', (bearer) => post('fault', { ...fault, operation: 'createVehicle', bearer }));
+      const strip = page.getByTestId('vehicle-strip');
+      await expect(strip.getByRole('button')).toHaveText(['1234LMN', '5678XYZ', '']);
+      await strip.getByRole('button', { name: 'Add a vehicle' }).click();
+      const form = page.getByTestId('vehicle-page-2');
+      await form.getByRole('button', { name: 'Car' }).click();
+      await form.getByRole('textbox', { name: 'Brand' }).fill('Kia');
+      await form.getByRole('textbox', { name: 'Model' }).fill('EV6');
+      await form.getByRole('textbox', { name: 'Licence plate' }).fill('4321KLM');
+      await form.getByTestId('vehicle-save').click();
+      await expect(page.getByText('The vehicle has been added')).toBeVisible({ timeout: 60_000 });
+      await expect(strip.getByRole('button', { name: '4321KLM' })).toHaveCount(1);
+      await expect(page.getByText('The vehicle could not be added')).toHaveCount(0);
+      expect(await sentOf('createVehicle')).toHaveLength(1);
       expect(ui.errors).toEqual([]);
     });
   });
