@@ -4,6 +4,7 @@ import { AppUi, openSignedIn, sandboxControl } from './app';
 
 const SHOTS = 'test-results/shots/unconfirmed_actions';
 const DEMO = '64f0c0ffee0000000000';
+const THREAD = `${DEMO}q002`;
 
 const bookingRoute = (n: number, plug: number) =>
   `/startBooking?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
@@ -82,6 +83,25 @@ for (const { name, fault } of faults) {
       await expect(strip.getByRole('button', { name: '4321KLM' })).toHaveCount(1);
       await expect(page.getByText('The vehicle could not be added')).toHaveCount(0);
       expect(await sentOf('createVehicle')).toHaveLength(1);
+      expect(ui.errors).toEqual([]);
+    });
+
+    test(`support message: stored once at the sandbox, shown in the thread, no failure banner`, async ({ page }) => {
+      const ui = new AppUi(page);
+      await openSignedIn(ui, '/faq', (bearer) => post('fault', { ...fault, operation: 'createMessage', bearer }));
+      await page.evaluate(
+        ({ id, operatorId }) => window.ksvE2E?.openConversation(id, { operatorId, title: 'Port Charge' }),
+        { id: THREAD, operatorId: `${DEMO}o002` },
+      );
+      await ui.expectRoute(`/messages/${THREAD}`);
+      const editor = page.getByRole('textbox', { name: 'Write to the operator' });
+      await editor.fill('Is the charger by the gate working?');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByTestId('banner-message')).toHaveText(/No answer came in time/, { timeout: 30_000 });
+      await expect(editor).toHaveValue('', { timeout: 60_000 });
+      await expect(page.locator('.ksv-thread-row').first()).toContainText('Is the charger by the gate working?');
+      await expect(page.getByTestId('banner')).toHaveCount(0);
+      expect(await sentOf('createMessage')).toHaveLength(1);
       expect(ui.errors).toEqual([]);
     });
   });
