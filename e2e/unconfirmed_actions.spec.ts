@@ -27,6 +27,15 @@ async function choose(page: Page, picker: string, entry: string): Promise<void> 
   await page.getByRole('option', { name: entry }).click();
 }
 
+/** The banner on screen in both looks; it stays 3 s, so it is taken as it is, without waiting for rest. */
+async function pictureBanner(page: Page, name: string): Promise<void> {
+  for (const look of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: look });
+    await page.screenshot({ path: `${SHOTS}/${name}-${look}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 // Each one answers after the app's deadline, or runs the handler and breaks the connection without an answer.
 const faults = [
   { name: 'an answer after the deadline', fault: { kind: 'slow', delayMs: 20_000 } },
@@ -46,6 +55,12 @@ for (const { name, fault } of faults) {
       await choose(page, 'Select a payment method', 'Visa ·· 4242');
       const book = page.getByRole('button', { name: 'Book', exact: true });
       await book.click();
+      await expect(page.getByTestId('banner-message')).toHaveText(/No answer came in time/, { timeout: 30_000 });
+      if (fault.kind === 'slow') {
+        // Nothing can be booked while the server is still at work and the outcome unknown.
+        await expect(page.getByTestId('booking-book')).toHaveAttribute('aria-disabled', 'true');
+        await pictureBanner(page, 'booking-checking');
+      }
       await expect(page.getByTestId(/^page-booking\//)).toBeVisible({ timeout: 60_000 });
       await expect(page.getByTestId('banner')).toHaveCount(0);
       expect(await sentOf('createBooking')).toHaveLength(1);
@@ -106,3 +121,24 @@ for (const { name, fault } of faults) {
     });
   });
 }
+
+test('a booking never answered and found nowhere may be made again, once', async ({ page }) => {
+  test.setTimeout(120_000);
+  const ui = new AppUi(page);
+  await openSignedIn(ui, bookingRoute(1, 2), (bearer) =>
+    post('fault', { kind: 'silent', operation: 'createBooking', bearer }),
+  );
+  await choose(page, 'Select a vehicle', 'Kia Niro EV - 1234LMN');
+  await choose(page, 'Select a payment method', 'Visa ·· 4242');
+  const book = page.getByRole('button', { name: 'Book', exact: true });
+  await book.click();
+  await expect(page.getByTestId('banner-message')).toHaveText('It did not go through. You can try again.', {
+    timeout: 60_000,
+  });
+  await pictureBanner(page, 'booking-not-done');
+  await expect(page.getByTestId('banner-title')).toHaveText('Not confirmed');
+  await book.click();
+  await expect(page.getByTestId(/^page-booking\//)).toBeVisible();
+  expect(await sentOf('createBooking')).toHaveLength(2);
+  expect(ui.errors).toEqual([]);
+});
