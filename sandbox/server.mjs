@@ -139,7 +139,10 @@ export async function createSandbox({
     url: `${origin}${GRAPHQL_PATH}`,
     wsUrl: `ws://${host}:${address.port}${SUBSCRIPTIONS_PATH}`,
     seed: seedState,
-    /** Adds a fault: {kind: 'status500'|'malformed'|'slow'|'silent'|'errors', operation?, bearer?, once?, delayMs?, errors?}. */
+    /**
+     * Adds a fault: {kind: 'status500'|'malformed'|'slow'|'silent'|'drop'|'dropAfterHandler'|'errors'|'answer',
+     * operation?, bearer?, once?, delayMs?, errors?}.
+     */
     fault(fault) {
       sandbox.faults.push(fault);
     },
@@ -347,6 +350,21 @@ async function handleHttp(sandbox, req, res, { seedState, takeFault }) {
     runs: sandbox.runs,
   });
   record.answer = answer;
+  // The change is made and the answer is lost on its way. The connection breaks after the answer's head, before
+  // any of its body: a browser resends a request, POSTs too, whose reused connection closed before a byte came back
+  // (it takes that for an idle connection the server had closed), so a break before the head would be a second
+  // request rather than a lost answer.
+  if (fault?.kind === 'dropAfterHandler') {
+    const body = JSON.stringify(answer);
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      ...cors(req),
+    });
+    res.flushHeaders();
+    setTimeout(() => req.socket.destroy(), 20);
+    return;
+  }
   json(res, req, 200, answer);
 }
 

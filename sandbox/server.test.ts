@@ -104,6 +104,31 @@ describe('sandbox over HTTP', () => {
     expect((await post({ operationName: 'logout', variables: {} })).text).toBe('{"data":{"logout":true}}');
   });
 
+  it.each([
+    { kind: 'drop', made: 0 },
+    { kind: 'dropAfterHandler', made: 1 },
+  ])('a $kind fault breaks the connection without an answer; $made vehicles are made', async ({ kind, made }) => {
+    sandbox = await createSandbox({ seed: 'demo' });
+    const { text } = await post({
+      operationName: 'login',
+      variables: { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' },
+    });
+    const bearer = (JSON.parse(text).data.login.token as string).split('.')[2]!;
+    const vehicles = () => (sandbox!.state as { vehicles: { plate?: string }[] }).vehicles;
+    const before = vehicles().length;
+    sandbox.fault({ kind, operation: 'createVehicle' });
+    const create = () =>
+      post(
+        { operationName: 'createVehicle', variables: { vehicle: { plate: '9999ZZZ' } } },
+        { authorization: `Bearer ${bearer}` },
+      );
+    await expect(create()).rejects.toThrow();
+    expect(vehicles().filter((v) => v.plate === '9999ZZZ')).toHaveLength(made);
+    // One-shot: the next request is answered.
+    expect((await create()).status).toBe(200);
+    expect(vehicles().length).toBe(before + made + 1);
+  });
+
   it('plays validateToken answers switched through the control endpoint', async () => {
     sandbox = await createSandbox({ seed: 'demo' });
     const { text } = await post({

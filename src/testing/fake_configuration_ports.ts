@@ -2,6 +2,7 @@ import { ViewResult } from '../core/common/interface/result';
 import { CustomException } from '../core/common/interface/custom_exception';
 import { StreamController, type StreamSubscription } from '../core/common/stream/stream';
 import { DateTime } from '../core/common/time/date_time';
+import { FakeClock } from './fake_clock';
 import type {
   ChargeConfigurationPorts,
   WaitingDialog,
@@ -48,6 +49,9 @@ export class FakeConfigurationPorts {
   /** The open waiting dialogs, in order; each records whether something closed it. */
   readonly dialogs: { closed: boolean; close(): void }[] = [];
   nowMs = Date.UTC(2026, 11, 27, 10, 0);
+  /** The timers of the reads after a start without an answer. */
+  readonly timers = new FakeClock();
+  userId: string | undefined = 'u-1';
   private readonly answers = new Map<Answering, ViewResult<unknown>>();
   private readonly gates = new Map<Answering, Promise<void>>();
 
@@ -101,6 +105,9 @@ export class FakeConfigurationPorts {
     getChargingProcessConfiguration: this.answering('getChargingProcessConfiguration'),
     listAllowedPaymentProfiles: this.answering('listAllowedPaymentProfiles'),
     startCharge: this.answering('startCharge'),
+    findStartedCharge: this.answering('findStartedCharge'),
+    signedInUserId: () => this.userId,
+    clock: this.timers,
     activateIdTag: this.answering('activateIdTag'),
     listenToServiceUpdate: this.listening('listenToServiceUpdate'),
     listenToPlugUpdate: this.listening('listenToPlugUpdate'),

@@ -8,7 +8,7 @@ import {
 } from '../../core/interfaces/http_client_interface';
 import { receiveAnswer } from './answer_parts';
 import { describeTarget } from './http_engine';
-import { isPort, type PortLike, WorkerMethod } from './http_worker_protocol';
+import { errorReply, isPort, type PortLike, unansweredOf, WorkerMethod } from './http_worker_protocol';
 
 /** The app's end of the worker: its messages, and its uncaught errors where a real Worker reports them. */
 export interface WorkerHandle extends PortLike {
@@ -23,7 +23,9 @@ function spawnHttpWorker(): Worker {
 
 /**
  * The app's HTTP client. It owns no connection: every request is a message to the HTTP worker, with a reply port
- * of its own, so any number may be in flight without their answers mixing. Failures come back as `{"errors": []}`.
+ * of its own, so any number may be in flight without their answers mixing. Failures come back as `{"errors": []}`,
+ * except that a POST which got no answer at all rejects with its `HttpRequestError` (a time-out, a broken
+ * connection), as the direct client's does: the change it carried may have been made.
  */
 export class DualHttpClient implements IHttpClient {
   private readonly pending = new Set<() => void>();
@@ -94,7 +96,11 @@ export class DualHttpClient implements IHttpClient {
     return new Promise((resolve, reject) => {
       const stop = receiveAnswer(port1, (answer) => {
         this.pending.delete(abandon);
-        resolve(answer);
+        const unanswered = unansweredOf(answer);
+        if (unanswered === undefined) resolve(answer);
+        // A read without an answer is a failed read like any other.
+        else if (method === WorkerMethod.get) resolve(errorReply());
+        else reject(new HttpRequestError(unanswered, method, describeTarget(url)));
       });
       const abandon = () => {
         stop();

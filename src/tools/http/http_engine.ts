@@ -21,9 +21,20 @@ export interface HttpTimeouts {
 export const FALLBACK_REQUEST_TIMEOUT_MS = 15_000;
 
 /**
- * The one deadline of a request: fetch has no separate connect and send phases, and a user waits for the whole
- * answer, not its parts, so a request has one time from its start until its body is in. A setting that is not a
- * positive number of milliseconds falls back to 15 s: a silent server must always end in a message.
+ * The app's deadline policy, kept here alone: one deadline per request, from its start until its whole body is in.
+ *
+ * Not per phase (connect, send, receive): fetch shows none of the first two (the browser connects and uploads
+ * before the promise settles on the answer's headers), so their deadlines could not be kept. And what takes long on
+ * a slow backend is the server's own work, which a per-phase scheme counts in its receive wait, from the request
+ * sent to the answer: three deadlines of 10 s would give a backend that works 20 s less time than this one of 15 s,
+ * and none would give a driver an earlier message on a dead connection than fetch's own failure does.
+ *
+ * No deadline is long enough for every backend; what serves a slow one is what a passed deadline means. A request
+ * that ran out of time, or whose connection broke, had no answer: a change it carried is not confirmed rather than
+ * failed (`NotConfirmedException`), and its screen reads back what the server did before offering it again.
+ *
+ * A setting that is not a positive number of milliseconds falls back to 15 s: a silent server must always end in a
+ * message.
  */
 export function requestDeadline(timeouts: HttpTimeouts): number {
   const ms = Math.trunc(timeouts.requestMs);

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequestError } from '../../core/interfaces/http_client_interface';
 import { FakeClock } from '../../testing/fake_clock';
@@ -209,16 +210,40 @@ describe('the worker protocol', () => {
     expect(order).toEqual([4, 3, 2, 1]);
   });
 
-  it('answers a request that times out with {"errors": []}', async () => {
+  it('tells a POST that timed out from an error answer: it rejects as a time-out, its wire reply says so', async () => {
     server.handle(() => undefined);
-    const { client } = await startWorker({ requestMs: 300 });
+    const { client, requestPort } = await startWorker({ requestMs: 300 });
     const pending = client.post(`${server.origin}/v2/graphql`, {});
     await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
     clock.advance(300);
-    expect(await pending).toEqual({ errors: [] });
+    await expect(pending).rejects.toMatchObject({ name: 'HttpRequestError', kind: 'timeout', method: 'POST' });
     expect(log.lines).toEqual([
       `[E] KSV: HttpWorker: HttpRequestError: POST ${server.origin}/v2/graphql failed: timeout`,
     ]);
+    const raw = ask(requestPort, ['POST', `${server.origin}/v2/graphql`, {}], 2_000);
+    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
+    clock.advance(300);
+    expect(await raw).toEqual({ errors: [], ksvUnanswered: 'timeout' });
+  });
+
+  it.each([
+    { name: 'a status 500', handle: (res: ServerResponse) => sendJson(res, 500, { errors: [] }), kind: undefined },
+    { name: 'a broken connection', handle: (res: ServerResponse) => void res.socket?.destroy(), kind: 'network' },
+  ])('a POST answered by $name replies $kind', async ({ handle, kind }) => {
+    server.handle((_req, res) => handle(res));
+    const { client } = await startWorker();
+    const answer = client.post(`${server.origin}/v2/graphql`, {});
+    if (kind === undefined) await expect(answer).resolves.toEqual({ errors: [] });
+    else await expect(answer).rejects.toMatchObject({ kind });
+  });
+
+  it('answers a GET that times out with {"errors": []}, as any failed read', async () => {
+    server.handle(() => undefined);
+    const { client } = await startWorker({ requestMs: 300 });
+    const pending = client.get(`${server.origin}/places`);
+    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
+    clock.advance(300);
+    expect(await pending).toEqual({ errors: [] });
   });
 
   it('copies a multipart upload to the server and leaves the caller its bytes', async () => {

@@ -1,7 +1,14 @@
 import { Log } from '../../core/common/logger/logger';
-import type { IHttpClient } from '../../core/interfaces/http_client_interface';
+import { HttpRequestError, type IHttpClient } from '../../core/interfaces/http_client_interface';
 import { sendAnswer } from './answer_parts';
-import { errorReply, isPort, type PortLike, readWorkerRequest, WorkerMethod } from './http_worker_protocol';
+import {
+  errorReply,
+  isPort,
+  unansweredReply,
+  type PortLike,
+  readWorkerRequest,
+  WorkerMethod,
+} from './http_worker_protocol';
 
 /**
  * The HTTP worker's message loop, over a port so that it runs in a Worker and, in tests, over a `MessageChannel`.
@@ -42,7 +49,7 @@ export class HttpWorkerCore {
     } catch (error) {
       Log.e(`HttpWorker: ${describe(error)}`);
       try {
-        reply.postMessage(errorReply());
+        reply.postMessage(replyToFailure(error));
       } catch (replyError) {
         Log.e(`HttpWorker: the reply could not be sent: ${describe(replyError)}`);
       }
@@ -61,6 +68,13 @@ export class HttpWorkerCore {
     }
     return this.client.get(request.url, request.query);
   }
+}
+
+/** A request that got no answer at all is told apart from one that was answered with a failure. */
+function replyToFailure(error: unknown): unknown {
+  if (error instanceof HttpRequestError && (error.kind === 'timeout' || error.kind === 'network'))
+    return unansweredReply(error.kind);
+  return errorReply();
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { UnansweredKind } from '../../core/common/exceptions/not_confirmed_exception';
 import type { HttpBody, HttpOptions, HttpQuery, MultipartPart } from '../../core/interfaces/http_client_interface';
 
 /**
@@ -6,7 +7,9 @@ import type { HttpBody, HttpOptions, HttpQuery, MultipartPart } from '../../core
  *   [reply port, "POST", URL, body, query parameters or null, options or null]
  * The methods are the wire values of `HTTPMethod`. The options of a GET carry `getUri`'s headers; `get` sends none.
  * The reply on the reply port is the decoded body, or `{"errors": []}` for any failure; an answer holding a long list
- * comes in parts instead (see answer_parts.ts).
+ * comes in parts instead (see answer_parts.ts). A request that ended without any answer (its deadline passed, the
+ * connection broke) says so beside the empty list, `{"errors": [], "ksvUnanswered": "timeout" | "network"}`: a change
+ * sent that way may have been made, which an error answer says it was not. No GraphQL answer has that member.
  */
 export const WorkerMethod = { get: 'GET', post: 'POST' } as const;
 
@@ -33,6 +36,17 @@ export type WorkerRequest =
 
 export function errorReply(): { errors: never[] } {
   return { errors: [] };
+}
+
+export function unansweredReply(kind: UnansweredKind): { errors: never[]; ksvUnanswered: UnansweredKind } {
+  return { errors: [], ksvUnanswered: kind };
+}
+
+/** How a request ended without an answer, when the reply says it did. */
+export function unansweredOf(reply: unknown): UnansweredKind | undefined {
+  if (!isRecord(reply) || !Array.isArray(reply.errors) || reply.errors.length > 0) return undefined;
+  const kind = reply.ksvUnanswered;
+  return kind === 'timeout' || kind === 'network' ? kind : undefined;
 }
 
 export function isPort(value: unknown): value is PortLike {

@@ -25,6 +25,29 @@ function fields(error: LocalizedServiceException) {
   return { message: error.message, name: error.serviceName, title: error.title, subtitle: error.subtitle };
 }
 
+describe('performRequest without an answer', () => {
+  it.each([
+    { fault: 'drop', raised: 'NotConfirmedException' },
+    { fault: 'dropAfterHandler', raised: 'NotConfirmedException' },
+    { fault: 'status500', raised: 'LocalizedServiceException' },
+  ])('a mutation whose request meets a $fault fault raises $raised', async ({ fault, raised }) => {
+    h = await startHarness();
+    h.sandbox.fault({ kind: fault, operation: 'removeUser' });
+    const error = await h.api.performRequest(requests.removeUser('u1')).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect((error as Error | undefined)?.name).toBe(raised);
+    if (raised === 'NotConfirmedException') expect(error).toMatchObject({ kind: 'network' });
+  });
+
+  it('a query whose connection breaks answers nothing, as a read that failed', async () => {
+    h = await startHarness();
+    h.sandbox.fault({ kind: 'drop', operation: 'findClusters' });
+    expect(await h.api.performRequest(requests.findClusters({}))).toBeNull();
+  });
+});
+
 describe('performRequest on the wire', () => {
   it('posts the whole document with the definition name, and the language, operation and platform headers', async () => {
     h = await startHarness();

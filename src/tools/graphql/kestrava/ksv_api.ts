@@ -1,3 +1,4 @@
+import { NotConfirmedException } from '../../../core/common/exceptions/not_confirmed_exception';
 import { SubscriptionError } from '../../../core/common/exceptions/subscription_error';
 import { CurrentLanguage } from '../../../core/common/locale/current_language';
 import { Log } from '../../../core/common/logger/logger';
@@ -91,7 +92,8 @@ export class KSVApi {
 
   /**
    * Sends a query or mutation and answers the value under its data key: an object, list, text, number, flag, or
-   * null. Raises `LocalizedServiceException` for a server error, or when no answer came.
+   * null. Raises `LocalizedServiceException` for a server error or a failed transport, and `NotConfirmedException`
+   * for a mutation that was sent and never answered (a query without an answer answers null).
    */
   async performRequest(request: KSVRequestShape): Promise<unknown> {
     const started = Log.debugEnabled ? this.clock.now() : 0;
@@ -101,6 +103,12 @@ export class KSVApi {
       response = await firstResponse(this.link(this.operationOf(request)));
     } catch (error) {
       Log.e(`KestravaApiClient.performRequest: ${describeError(error)}`);
+      if (error instanceof NotConfirmedException) {
+        // A change without an answer may have been made: its caller must find out, not report a failure. A read
+        // without one is just a read that brought nothing, as the worker's empty error list says.
+        if (request.operationType === 'mutation') throw error;
+        response = { errors: [], data: undefined, response: {}, context: {} };
+      }
     }
     if (Log.debugEnabled) {
       Log.d(

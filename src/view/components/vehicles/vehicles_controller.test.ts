@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../testing/fake_clock';
+import { FakeClock, flushPromises } from '../../../testing/fake_clock';
 import { FakeKSVClient } from '../../../testing/fake_ksv_client';
 import { FakeSignedInUser } from '../../../testing/fake_signed_in_user';
 import { LogRecorder } from '../../../testing/log_recorder';
+import { NotConfirmedException } from '../../../core/common/exceptions/not_confirmed_exception';
 import { TranslationLookup } from '../../../core/common/locale/translate';
 import { Locator } from '../../../core/common/locator/locator';
 import { IClock } from '../../../core/interfaces/clock_interface';
@@ -98,6 +99,52 @@ describe('VehicleListController', () => {
     expect(banners()).toEqual([['error', 'The changes could not be saved', 'The vehicle could not be added']]);
     expect(vm().draft).toEqual({ type: 'BICYCLE', brand: '', model: '', plate: 'Commuter' });
     expect(methods()).toEqual(['createVehicle']);
+  });
+
+  describe('a new vehicle whose answer never came', () => {
+    const added = { id: 'v3', type: 'BICYCLE', plate: 'Commuter' };
+
+    /** Saves the form and lets the reads' times pass until the save has ended. */
+    async function save(): Promise<void> {
+      const clock = Locator.get(IClock) as FakeClock;
+      let ended = false;
+      const saving = controller.modifyVehicle('', '', 'Commuter', 'BICYCLE').then(() => (ended = true));
+      for (let i = 0; i < 40 && !ended; i++) {
+        await flushPromises();
+        clock.advance(1_000);
+      }
+      await saving;
+    }
+
+    it.each([
+      {
+        name: 'made by the server: shown as added, sent once',
+        listed: [NIRO, MOPED, added],
+        last: ['success', 'Changes saved', 'The vehicle has been added'],
+        draft: '',
+      },
+      {
+        name: 'a vehicle of that plate the driver had already is not it: not added, the form kept',
+        listed: [NIRO, MOPED, { ...added, id: 'v2' }],
+        last: ['error', 'Not confirmed', 'It did not go through. You can try again.'],
+        draft: 'Commuter',
+      },
+      {
+        name: 'not made: the form is kept for another try',
+        listed: [NIRO, MOPED],
+        last: ['error', 'Not confirmed', 'It did not go through. You can try again.'],
+        draft: 'Commuter',
+      },
+    ])('$name', async ({ listed, last, draft }) => {
+      vm().editDraft({ type: 'BICYCLE', plate: 'Commuter' });
+      facade.fail('createVehicle', new NotConfirmedException('network', 'createVehicle'));
+      facade.answer('listUserVehicles', userWith(listed, 'v1'));
+      await save();
+      expect(methods().filter((m) => m === 'createVehicle')).toHaveLength(1);
+      expect(banners().at(-1)).toEqual(last);
+      expect(banners().some(([, title]) => title === 'The changes could not be saved')).toBe(false);
+      expect([vm().draft.plate, vm().working]).toEqual([draft, false]);
+    });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehic
 import type { VehicleType } from '../../../core/component/vehicle/domain/model/vehicle_type';
 import { CardPaging } from '../../configuration/custom_widgets/card_pages';
 import { runLoad, ScreenStatus } from '../common/screen_status/screen_status';
+import { readBackOf, UnconfirmedAction, unsettledKey } from '../common/unconfirmed/unconfirmed_action';
 import type { VehicleListPorts } from './vehicles_ports';
 import type { VehicleListViewModel } from './vehicles_view_model';
 
@@ -14,14 +15,22 @@ export class VehicleListController extends Controller {
   /** The strip and pages follow the page shown in the view model. */
   readonly paging = new CardPaging((index) => this.viewModel.setCurrentPage(index));
 
+  /** The creation of a vehicle, which one save does once at most, even when its answer never comes. */
+  private readonly creation: UnconfirmedAction<Vehicle>;
+
   constructor(
     readonly viewModel: VehicleListViewModel,
     private readonly ports: VehicleListPorts,
   ) {
     super();
+    this.creation = new UnconfirmedAction<Vehicle>({
+      clock: ports.clock,
+      onUnconfirmed: () => ports.showBanner(translate('NOTIFICATION_NOT_CONFIRMED_CHECKING')),
+    });
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.creation.close());
     void this.getData();
   }
 
@@ -34,7 +43,11 @@ export class VehicleListController extends Controller {
     return requiredMessage(value);
   }
 
-  /** Creates the vehicle (without an id) or updates it; a failed save keeps the form as the user left it. */
+  /**
+   * Creates the vehicle (without an id) or updates it; a failed save keeps the form as the user left it. A creation
+   * whose answer never came is looked for among the driver's vehicles before it is sent again; found, it is shown as
+   * if the answer had come.
+   */
   async modifyVehicle(
     brand: string,
     model: string,
@@ -43,13 +56,24 @@ export class VehicleListController extends Controller {
     vehicleId?: string,
   ): Promise<void> {
     await this.busy(async () => {
-      const result = await this.ports.service.modifyVehicle(brand, model, plate, vehicleId, type);
-      if (result.hasError) {
-        this.ports.logError(result.error?.message ?? '');
-        const text =
-          vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_KO_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_KO_TEXT';
-        this.ports.showError(translate(text), translate('NOTIFICATION_SAVED_KO'));
-        return;
+      const save = () => this.ports.service.modifyVehicle(brand, model, plate, vehicleId, type);
+      if (vehicleId === undefined) {
+        const known = new Set(
+          this.viewModel.vehicles.flatMap((vehicle) => (vehicle.id === undefined ? [] : [vehicle.id])),
+        );
+        const outcome = await this.creation.run(save, async () =>
+          readBackOf(await this.ports.service.findCreatedVehicle({ brand, model, plate, type }, known)),
+        );
+        const unsettled = unsettledKey(outcome.kind);
+        if (unsettled !== undefined) {
+          this.ports.showError(translate(unsettled), translate('NOTIFICATION_NOT_CONFIRMED'));
+          return;
+        }
+        if (outcome.kind === 'failed') return this.saveFailed(outcome.result.error?.message, vehicleId);
+        if (outcome.kind !== 'done') return;
+      } else {
+        const result = await save();
+        if (result.hasError) return this.saveFailed(result.error?.message, vehicleId);
       }
       if (vehicleId === undefined) this.viewModel.clearDraft();
       // The page keeps its index: it now shows whichever vehicle the sorted list puts there.
@@ -58,6 +82,13 @@ export class VehicleListController extends Controller {
         vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_OK_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_OK_TEXT';
       this.ports.showSuccess(translate(text), translate('NOTIFICATION_SAVED_OK'));
     });
+  }
+
+  private saveFailed(message: string | undefined, vehicleId: string | undefined): void {
+    this.ports.logError(message ?? '');
+    const text =
+      vehicleId === undefined ? 'NOTIFICATION_VEHICLE_CREATED_KO_TEXT' : 'NOTIFICATION_VEHICLE_SAVED_KO_TEXT';
+    this.ports.showError(translate(text), translate('NOTIFICATION_SAVED_KO'));
   }
 
   /** Asks first; only a confirmed deletion is sent. */

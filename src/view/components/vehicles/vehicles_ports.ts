@@ -1,5 +1,7 @@
 import { translate } from '../../../core/common/locale/translate';
 import { Log } from '../../../core/common/logger/logger';
+import { Locator } from '../../../core/common/locator/locator';
+import { IClock } from '../../../core/interfaces/clock_interface';
 import { VehicleAppService } from '../../../core/component/vehicle/application/vehicle_app_service';
 import { type BannerError, MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 
@@ -7,8 +9,15 @@ import { type BannerError, MessagePopupService } from '../../configuration/custo
 export interface VehicleListPorts {
   readonly service: Pick<
     typeof VehicleAppService,
-    'listUserVehicles' | 'modifyVehicle' | 'deleteVehicle' | 'setDefaultVehicle' | 'removeVehicleFromIdTag'
+    | 'listUserVehicles'
+    | 'modifyVehicle'
+    | 'findCreatedVehicle'
+    | 'deleteVehicle'
+    | 'setDefaultVehicle'
+    | 'removeVehicleFromIdTag'
   >;
+  /** Times the reads of a creation whose answer never came. */
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   /** Asks before deleting a vehicle: true when confirmed, none when refused or dismissed. */
   confirmDelete(): Promise<boolean | undefined>;
   showError(text: string, title: string): void;
@@ -21,6 +30,11 @@ export interface VehicleListPorts {
 export function appVehicleListPorts(): VehicleListPorts {
   return {
     service: VehicleAppService,
+    // Taken when a timer is set: the screen may be built before the app's clock is bound.
+    clock: {
+      setTimeout: (callback, ms) => Locator.get(IClock).setTimeout(callback, ms),
+      clearTimeout: (handle) => Locator.get(IClock).clearTimeout(handle),
+    },
     confirmDelete: () =>
       MessagePopupService.showMessage<boolean>(translate('CONFIRMATION_VEHICLE_DELETE_TEXT'), {
         title: translate('CONFIRMATION_VEHICLE_DELETE'),

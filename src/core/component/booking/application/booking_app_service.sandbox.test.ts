@@ -98,4 +98,36 @@ describe('bookings against the sandbox', () => {
     const result = await BookingAppService.getBookingProcessConfiguration(girona.stationId, girona.zoneId);
     expect(result.data?.station).toMatchObject({ id: girona.stationId, bookingType: BookingType.instant });
   });
+
+  it('a booking whose connection broke after the server made it is not confirmed, and is found by its plug and window', async () => {
+    h.sandbox.fault({ kind: 'dropAfterHandler', operation: 'createBooking' });
+    const unanswered = await book(23);
+    expect(unanswered.error?.name).toBe('NotConfirmedException');
+    const args = {
+      ...girona,
+      bookingType: BookingType.scheduled,
+      start: DateTime.local(2026, 12, 23, 9, 0),
+      stop: DateTime.local(2026, 12, 23, 9, 30),
+      tariff: {},
+    };
+    const found = await BookingAppService.findCreatedBooking(args);
+    expect(found.data?.id).toMatch(/^64f0c0ffee/);
+    expect(found.data?.id).not.toBe(HELD);
+    // Another window, or another plug of the zone, is not that booking.
+    expect((await BookingAppService.findCreatedBooking({ ...args, stop: args.stop.add(60_000) })).data).toBeUndefined();
+    expect((await BookingAppService.findCreatedBooking({ ...args, plugId: `${girona.plugId}x` })).data).toBeUndefined();
+  });
+
+  it('a booking whose connection broke before the server made it is found nowhere', async () => {
+    h.sandbox.fault({ kind: 'drop', operation: 'createBooking' });
+    expect((await book(23)).error?.name).toBe('NotConfirmedException');
+    const found = await BookingAppService.findCreatedBooking({
+      ...girona,
+      bookingType: BookingType.scheduled,
+      start: DateTime.local(2026, 12, 23, 9, 0),
+      stop: DateTime.local(2026, 12, 23, 9, 30),
+      tariff: {},
+    });
+    expect([found.hasError, found.data]).toEqual([false, undefined]);
+  });
 });

@@ -11,6 +11,7 @@ import {
 } from '../../../common/interface/result';
 import { Locator } from '../../../common/locator/locator';
 import type { StreamSubscription } from '../../../common/stream/stream';
+import type { DateTime } from '../../../common/time/date_time';
 import { IRemoteLogger } from '../../../interfaces/remote_reporting_interface';
 import { ChargeSessionService } from '../../charge/domain/service/charge_session_service';
 import type { Tariff } from '../../charge/domain/model/tariff';
@@ -51,6 +52,19 @@ const CONFIRM_KEYS = Object.freeze({
   subtitle: 'NOTIFICATION_BOOKING_CONFIRMED_KO_TEXT',
 });
 const STATUS_NOT_CHANGED = 'The booking status has not been changed';
+
+/** Whether a booking time read back shows the wall-clock reading that was sent, to the second. */
+function sameSecond(read: DateTime | undefined, sent: DateTime): boolean {
+  if (read === undefined) return false;
+  return (
+    read.year === sent.year &&
+    read.month === sent.month &&
+    read.day === sent.day &&
+    read.hour === sent.hour &&
+    read.minute === sent.minute &&
+    read.second === sent.second
+  );
+}
 
 function reportAddToCart(booking: CreateBookingArguments, tariff: Tariff): void {
   // A usage report must neither delay nor spoil the created booking.
@@ -142,6 +156,39 @@ export class BookingAppService {
         return ViewResult.failure(fromLocalizedServiceExceptionWithTextKey(error));
       return failureFrom(SERVICE_NAME, error);
     }
+  }
+
+  /**
+   * The booking `createBooking` would have answered for these arguments, when the server holds it: an open booking
+   * of the user's, on that plug, with that window (to the second, as the times travel), among the newest page. None
+   * when there is no such booking; a failed read is a failed result. For a booking whose answer never came.
+   */
+  static findCreatedBooking(args: CreateBookingArguments): Promise<ViewResult<Booking | undefined>> {
+    return guarded(async () => {
+      const userId = signedInUserId();
+      if (userId === undefined) return ViewResult.failure(loginRequiredError());
+      const page = await BookingService.listBookings({
+        filters: { statuses: [BookingStatusEnum.pending, BookingStatusEnum.confirmed], guests: [userId] },
+        sorter: FindBookingsSorter.byIndex(0),
+        limit: BOOKINGS_PAGE_SIZE,
+        page: 1,
+      });
+      if (page === undefined) return missing('Cannot load bookings at the moment');
+      // The list names each booking's zone, not its plug: a booking of the zone with that window is read whole.
+      const candidates = (page.bookings ?? []).filter(
+        (booking) =>
+          booking.chargingZone?.id === args.zoneId &&
+          sameSecond(booking.startTimestamp, args.start) &&
+          sameSecond(booking.stopTimestamp, args.stop),
+      );
+      for (const candidate of candidates) {
+        if (candidate.id === undefined) continue;
+        const booking = await BookingService.getBooking(candidate.id);
+        if (booking === undefined) return missing('Cannot load booking at the moment', BOOKING_GET_KEYS);
+        if (Booking.plug(booking)?.id === args.plugId) return ViewResult.success<Booking | undefined>(booking);
+      }
+      return ViewResult.success<Booking | undefined>(undefined);
+    });
   }
 
   /** Cancels as the host when the user is the booking's host operator, else as the guest. */

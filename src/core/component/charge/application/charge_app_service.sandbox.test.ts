@@ -10,6 +10,9 @@ import { FindChargingZone } from '../domain/model/find_charging_zone';
 import type { PlugUpdateStatus } from '../domain/model/plug_update_status';
 import { Status } from '../domain/model/status';
 import { ChargeAppService } from './charge_app_service';
+import { findStartedCharge } from './started_charge_lookup';
+import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
+import { DEMO } from '../../../../testing/session_documents';
 
 // The demo world's zones: Girona (AVAILABLE, cell sp3e9k), Barcelona (CHARGING, sp3e2b) and Lleida (OUTOFORDER,
 // sp1x4v); far out the sandbox groups them by four-character cells.
@@ -123,4 +126,30 @@ describe('ChargeAppService against the sandbox', () => {
     expect(h.log.lines.some((line) => line.startsWith('[E] KSV: listenToServiceUpdate: '))).toBe(true);
     subscription?.cancel();
   });
+
+  it.each([
+    { fault: 'dropAfterHandler', found: true },
+    { fault: 'drop', found: false },
+  ])(
+    "a start whose connection broke ($fault) is found among the driver's charges only if it was made",
+    async ({ fault, found }) => {
+      const signedIn = FakeSignedInUser.register();
+      await Locator.get(IKSVClient).login({ ...DEMO });
+      signedIn.signedInUserId = h.updates.at(-1)?.session?.userId;
+      const args = {
+        zoneId: GIRONA,
+        stationId: '64f0c0ffee0000000000s101',
+        serviceId: '64f0c0ffee0000000000v101',
+        plugId: '64f0c0ffee0000000000p101',
+        tariff: {},
+      };
+      h.sandbox.fault({ kind: fault, operation: 'startCharge' });
+      expect((await ChargeAppService.startCharge(args)).error?.name).toBe('NotConfirmedException');
+      const lookup = await findStartedCharge(args);
+      expect(lookup.hasError).toBe(false);
+      expect(lookup.data?.plug).toBe(found ? args.plugId : undefined);
+      // A charge on another plug of the zone is not this start.
+      expect((await findStartedCharge({ ...args, plugId: '64f0c0ffee0000000000p102' })).data).toBeUndefined();
+    },
+  );
 });

@@ -153,6 +153,33 @@ export class SupportAppService {
     );
   }
 
+  /**
+   * The message `contactOperator` would have answered for this text, when the server holds it: the user's message
+   * with that content among the conversation's newest, whose id is not among `knownIds` (the messages the thread
+   * showed before). None when there is none; a failed read is a failed result. For a message whose answer never
+   * came.
+   */
+  static findSentMessage(
+    conversationId: string,
+    content: string,
+    knownIds: ReadonlySet<string>,
+  ): Promise<ViewResult<Message | undefined>> {
+    return forUser((userId) =>
+      guardedResult(NAME, async () => {
+        const thread = await SupportAppService.getConversation(conversationId);
+        if (thread.hasError) return ViewResult.failure<Message | undefined>(thread.error!);
+        const found = (thread.data?.messages?.messages ?? []).find(
+          (message) =>
+            message.id !== undefined &&
+            !knownIds.has(message.id) &&
+            message.sender?.id === userId &&
+            message.content === content,
+        );
+        return ViewResult.success<Message | undefined>(found);
+      }),
+    );
+  }
+
   static sendContactRequest(
     email: string,
     name: string,

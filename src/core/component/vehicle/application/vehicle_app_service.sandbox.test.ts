@@ -112,4 +112,26 @@ describe('vehicles and cards against the sandbox', () => {
     expect(results.map((r) => r.error?.title)).toEqual(Array(6).fill('LOGIN_REQUIRED_TITLE'));
     expect(h.sandbox.requests).toEqual([]);
   });
+
+  it.each([
+    { fault: 'dropAfterHandler', found: true },
+    { fault: 'drop', found: false },
+  ])(
+    'a new vehicle whose connection broke ($fault) is found among the new ones only if it was made',
+    async ({ fault, found }) => {
+      await signIn();
+      h.sandbox.fault({ kind: fault, operation: 'createVehicle' });
+      const created = await VehicleAppService.modifyVehicle('Kia', 'EV6', '4321KLM', undefined, 'CAR');
+      expect(created.error?.name).toBe('NotConfirmedException');
+      const fields = { brand: 'Kia', model: 'EV6', plate: '4321klm', type: 'CAR' };
+      const lookup = await VehicleAppService.findCreatedVehicle(fields, new Set([NIRO, MOPED]));
+      expect(lookup.hasError).toBe(false);
+      expect(lookup.data?.plate).toBe(found ? '4321KLM' : undefined);
+      // The vehicles the driver had before are never it.
+      if (lookup.data?.id !== undefined) {
+        const known = new Set([NIRO, MOPED, lookup.data.id]);
+        expect((await VehicleAppService.findCreatedVehicle(fields, known)).data).toBeUndefined();
+      }
+    },
+  );
 });

@@ -15,6 +15,10 @@ const NOT_DEFAULT_TEXT = 'NOTIFICATION_DEFAULT_VEHICLE_SAVED_KO_TEXT';
 const NOT_UNLINKED = 'Cannot unlink vehicle at the moment';
 const NOT_UNLINKED_TEXT = 'NOTIFICATION_VEHICLE_UNLINK_KO_TEXT';
 
+/** A field read back against the one sent: an empty one may come back as none, letters in another case. */
+const same = (read: string | undefined, sent: string) =>
+  (read ?? '').trim().toLowerCase() === sent.trim().toLowerCase();
+
 const answered = <T>(answer: T | undefined, failure: () => ViewResult<T>): ViewResult<T> =>
   answer === undefined ? failure() : ViewResult.success(answer);
 
@@ -57,6 +61,31 @@ export class VehicleAppService {
       return answered(created, () =>
         missing('Cannot create vehicle at the moment', { subtitle: 'NOTIFICATION_VEHICLE_CREATED_KO_TEXT' }),
       );
+    });
+  }
+
+  /**
+   * The vehicle `modifyVehicle` would have created with these fields, when the server holds it: one of the user's
+   * vehicles with that type, plate, brand and model whose id is not among `knownIds` (the vehicles the user had
+   * before). None when there is none; a failed read is a failed result. For a creation whose answer never came.
+   */
+  static findCreatedVehicle(
+    fields: { readonly brand: string; readonly model: string; readonly plate: string; readonly type: string },
+    knownIds: ReadonlySet<string>,
+  ): Promise<ViewResult<Vehicle | undefined>> {
+    return guardedResult(SERVICE_NAME, async () => {
+      const listed = await VehicleAppService.listUserVehicles(0);
+      if (listed.hasError) return ViewResult.failure<Vehicle | undefined>(listed.error!);
+      const found = (listed.data?.vehicles?.vehicles ?? []).find(
+        (vehicle) =>
+          vehicle.id !== undefined &&
+          !knownIds.has(vehicle.id) &&
+          same(vehicle.type, fields.type) &&
+          same(vehicle.plate, fields.plate) &&
+          same(vehicle.brand, fields.brand) &&
+          same(vehicle.model, fields.model),
+      );
+      return ViewResult.success<Vehicle | undefined>(found);
     });
   }
 

@@ -1,3 +1,4 @@
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import {
@@ -272,8 +273,23 @@ describe('failures of the HTTP client', () => {
     ],
     [
       'a request error without a body gives its message',
+      () => new HttpRequestError('closed', 'POST', ENDPOINT),
+      `POST ${ENDPOINT} failed: closed`,
+    ],
+    [
+      'a request that timed out is not confirmed, naming its operation',
       () => new HttpRequestError('timeout', 'POST', ENDPOINT),
-      `POST ${ENDPOINT} failed: timeout`,
+      'userAccountInfo was not answered (timeout)',
+    ],
+    [
+      'a request whose connection broke is not confirmed',
+      () => new HttpRequestError('network', 'POST', ENDPOINT),
+      'userAccountInfo was not answered (network)',
+    ],
+    [
+      'a request answered with status 500 is failed, not unconfirmed',
+      () => new HttpRequestError('status', 'POST', ENDPOINT, 500),
+      `POST ${ENDPOINT} failed: status 500`,
     ],
     ['any other error gives its text', () => new TypeError('boom'), 'boom'],
   ])('%s', async (_name, makeError, message) => {
@@ -283,6 +299,7 @@ describe('failures of the HTTP client', () => {
     });
     const error = await failure(link(client).request(request()));
     expect(error.message).toBe(message);
+    expect(error instanceof NotConfirmedException).toBe(message.includes('not answered'));
     if (thrown instanceof CustomException) expect(error).toBe(thrown);
   });
 });

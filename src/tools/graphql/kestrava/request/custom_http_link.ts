@@ -1,3 +1,4 @@
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { HttpRequestError, type IHttpClient } from '../../../../core/interfaces/http_client_interface';
 import type { GraphQLErrorEntry, GraphQLResponse, GraphQLResponseContext, HttpLinkRequest } from './http_link_types';
@@ -120,7 +121,7 @@ export class CustomHttpLink {
     return answer.then(
       (json) => this.responseOf(json),
       (failure: unknown) => {
-        throw linkFailure(failure);
+        throw linkFailure(failure, request.operationName);
       },
     );
   }
@@ -203,9 +204,14 @@ function withStatus(context: GraphQLResponseContext): GraphQLResponseContext {
   return { extensions: context.extensions, response };
 }
 
-/** A failure of the body's preparation or of the HTTP client, as this stage reports it. */
-function linkFailure(failure: unknown): CustomException {
+/**
+ * A failure of the body's preparation or of the HTTP client, as this stage reports it. A request that got no answer
+ * at all is not confirmed rather than failed: the server may have done what it asked.
+ */
+function linkFailure(failure: unknown, operationName?: string): CustomException {
   if (failure instanceof CustomException) return failure;
+  if (failure instanceof HttpRequestError && (failure.kind === 'timeout' || failure.kind === 'network'))
+    return new NotConfirmedException(failure.kind, operationName);
   if (failure instanceof HttpRequestError) return new CustomException(requestErrorText(failure));
   return new CustomException(textOf(failure));
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { ViewResult } from '../../../../core/common/interface/result';
 import { LocalDatetimeConverter } from '../../../../core/common/json/datetime_converters';
@@ -9,7 +10,7 @@ import { BookingProcessConfiguration } from '../../../../core/component/booking/
 import { Booking } from '../../../../core/component/booking/domain/model/booking';
 import { ChargingStation } from '../../../../core/component/charge/domain/model/charging_station';
 import { User } from '../../../../core/component/profile/domain/model/user';
-import { flushPromises } from '../../../../testing/fake_clock';
+import { FakeClock, flushPromises } from '../../../../testing/fake_clock';
 import { BookingConfigurationController } from './booking_configuration_controller';
 import type { BookingConfigurationPorts } from './booking_configuration_ports';
 import { BookingConfigurationViewModel } from './booking_configuration_view_model';
@@ -38,6 +39,8 @@ const INSTANT = station({
 interface Options {
   configuration?: ViewResult<BookingProcessConfiguration>;
   booking?: Promise<ViewResult<Booking>>;
+  /** What each read of the driver's bookings finds, in turn (the last one again when they run out). */
+  readBack?: readonly ViewResult<Booking | undefined>[];
   free?: boolean;
 }
 
@@ -47,6 +50,8 @@ function screen(options: Options = {}) {
   const banners: string[] = [];
   const created: CreateBookingArguments[] = [];
   const replacedWith: string[] = [];
+  const timers = new FakeClock();
+  let reads = 0;
   const ports: BookingConfigurationPorts = {
     explainTariff: async () => ViewResult.success({}),
     listUserVehicles: async () => ViewResult.success(USER),
@@ -56,6 +61,12 @@ function screen(options: Options = {}) {
       created.push(args);
       return options.booking ?? Promise.resolve(ViewResult.success(Booking.fromJson({ id: 'b-9' })));
     },
+    findCreatedBooking: async () => {
+      const answers = options.readBack ?? [ViewResult.success<Booking | undefined>(undefined)];
+      reads += 1;
+      return answers[Math.min(reads - 1, answers.length - 1)]!;
+    },
+    clock: timers,
     showBanner: (text, { title }) => void banners.push(`${title ?? '-'} | ${text}`),
     open: async () => undefined,
     now: () => clock.now,
@@ -74,7 +85,7 @@ function screen(options: Options = {}) {
     clock.now,
   );
   const controller = new BookingConfigurationController(vm, ports);
-  return { controller, vm, clock, banners, created, replacedWith };
+  return { controller, vm, clock, banners, created, replacedWith, timers, reads: () => reads };
 }
 
 async function opened(options: Options = {}) {
@@ -218,5 +229,90 @@ describe('BookingConfigurationController', () => {
     expect(s.banners).toEqual([banner]);
     expect(s.replacedWith).toEqual([]);
     expect(s.vm.creating).toBe(false);
+  });
+
+  describe('a booking whose answer never came', () => {
+    const unanswered = () => Promise.resolve(ViewResult.failure<Booking>(new NotConfirmedException('timeout')));
+    const found = ViewResult.success<Booking | undefined>(Booking.fromJson({ id: 'b-late' }));
+    const none = ViewResult.success<Booking | undefined>(undefined);
+    const readFailed = ViewResult.failure<Booking | undefined>(new CustomException('offline'));
+
+    /** Presses BOOK and lets the reads' times pass until the press has ended. */
+    async function press(s: Awaited<ReturnType<typeof opened>>): Promise<void> {
+      let ended = false;
+      const pending = s.controller.starCurrentSession().then(() => (ended = true));
+      for (let i = 0; i < 40 && !ended; i++) {
+        await flushPromises();
+        s.timers.advance(1_000);
+      }
+      await pending;
+    }
+
+    it.each([
+      {
+        name: 'found at once: its screen opens, no failure banner',
+        readBack: [found],
+        replaced: ['b-late'],
+        banners: ['Not confirmed | No answer came in time. Checking whether it went through…'],
+      },
+      {
+        name: 'found once the server is done: its screen opens',
+        readBack: [none, none, found],
+        replaced: ['b-late'],
+        banners: ['Not confirmed | No answer came in time. Checking whether it went through…'],
+      },
+      {
+        name: 'never found: the driver may book again',
+        readBack: [none],
+        replaced: [],
+        banners: [
+          'Not confirmed | No answer came in time. Checking whether it went through…',
+          'Not confirmed | It did not go through. You can try again.',
+        ],
+      },
+      {
+        name: 'the bookings cannot be read: it says so',
+        readBack: [readFailed],
+        replaced: [],
+        banners: [
+          'Not confirmed | No answer came in time. Checking whether it went through…',
+          'Not confirmed | We could not find out whether it went through. Tap again to check first.',
+        ],
+      },
+    ])('$name', async ({ readBack, replaced, banners }) => {
+      const s = await opened({ booking: unanswered(), readBack });
+      await press(s);
+      expect(s.replacedWith).toEqual(replaced);
+      expect(s.banners).toEqual(banners);
+      expect(s.created).toHaveLength(1);
+      expect(s.vm.creating).toBe(false);
+    });
+
+    it('BOOK stays disabled while the bookings are read, and a tap then books nothing', async () => {
+      const s = await opened({ booking: unanswered(), readBack: [none] });
+      const first = s.controller.starCurrentSession();
+      await flushPromises();
+      expect(s.vm.creating).toBe(true);
+      await s.controller.starCurrentSession();
+      expect(s.created).toHaveLength(1);
+      for (let i = 0; i < 20; i++) {
+        s.timers.advance(1_000);
+        await flushPromises();
+      }
+      await first;
+      expect(s.vm.creating).toBe(false);
+    });
+
+    it('after the bookings could not be read, BOOK reads again first and opens the booking it finds', async () => {
+      const s = await opened({
+        booking: unanswered(),
+        readBack: [readFailed, readFailed, readFailed, readFailed, readFailed, found],
+      });
+      await press(s);
+      expect(s.replacedWith).toEqual([]);
+      await press(s);
+      expect(s.replacedWith).toEqual(['b-late']);
+      expect(s.created).toHaveLength(1);
+    });
   });
 });

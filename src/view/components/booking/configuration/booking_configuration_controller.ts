@@ -1,5 +1,4 @@
 import { translate } from '../../../../core/common/locale/translate';
-import type { ViewResult } from '../../../../core/common/interface/result';
 import type { CreateBookingArguments } from '../../../../core/component/booking/application/booking_operation_arguments';
 import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
@@ -10,6 +9,12 @@ import {
   failureText,
   ProcessConfigurationController,
 } from '../../process_configuration/process_configuration_controller';
+import {
+  type ActionOutcome,
+  readBackOf,
+  UnconfirmedAction,
+  unsettledKey,
+} from '../../common/unconfirmed/unconfirmed_action';
 import type { BookingConfigurationPorts } from './booking_configuration_ports';
 import type { BookingConfigurationViewModel } from './booking_configuration_view_model';
 
@@ -19,11 +24,21 @@ export const DEFAULT_BOOKING_SECONDS = 86_400;
 
 /** The booking configuration screen: the shared loads, the station's booking rules, the window and BOOK. */
 export class BookingConfigurationController extends ProcessConfigurationController<BookingConfigurationViewModel> {
+  /** BOOK, which one press does once at most, even when its answer never comes. */
+  private readonly booking: UnconfirmedAction<Booking>;
+
   constructor(
     viewModel: BookingConfigurationViewModel,
     protected override readonly ports: BookingConfigurationPorts,
   ) {
     super(viewModel, ports);
+    this.booking = new UnconfirmedAction<Booking>({
+      clock: ports.clock,
+      onUnconfirmed: () =>
+        ports.showBanner(translate('NOTIFICATION_NOT_CONFIRMED_CHECKING'), {
+          title: translate('NOTIFICATION_NOT_CONFIRMED'),
+        }),
+    });
   }
 
   protected override async loadProcessConfiguration(): Promise<void> {
@@ -100,7 +115,8 @@ export class BookingConfigurationController extends ProcessConfigurationControll
 
   /**
    * Books the plug with what is selected, from the start the tile shows (for an instant booking the moment the screen
-   * opened); the booking's screen then takes this one's place.
+   * opened); the booking's screen then takes this one's place. A booking whose answer never came is looked for among
+   * the driver's bookings before BOOK sends again; found, its screen opens as if the answer had come.
    */
   async starCurrentSession(): Promise<void> {
     const vm = this.viewModel;
@@ -128,14 +144,17 @@ export class BookingConfigurationController extends ProcessConfigurationControll
       ...(vm.paymentProfile?.id !== undefined ? { paymentProfileId: vm.paymentProfile.id } : {}),
     };
     vm.setCreating(true);
-    let result: ViewResult<Booking>;
+    let outcome: ActionOutcome<Booking>;
     try {
-      result = await this.ports.createBooking(args);
+      outcome = await this.booking.run(
+        () => this.ports.createBooking(args),
+        async () => readBackOf(await this.ports.findCreatedBooking(args)),
+      );
     } finally {
-      vm.setCreating(false);
+      vm.setCreating(this.booking.busy);
     }
-    if (result.hasError) {
-      const error = result.error;
+    if (outcome.kind === 'failed') {
+      const error = outcome.result.error;
       const title = this.ports.lookup(error?.title) ?? translate('NOTIFICATION_BOOKING_CREATED_KO');
       const text =
         this.ports.lookup(error?.subtitle) ??
@@ -143,7 +162,18 @@ export class BookingConfigurationController extends ProcessConfigurationControll
       this.ports.showBanner(text, { title, error: true });
       return;
     }
-    const bookingId = result.data?.id;
+    const unsettled = unsettledKey(outcome.kind);
+    if (unsettled !== undefined) {
+      this.ports.showBanner(translate(unsettled), { title: translate('NOTIFICATION_NOT_CONFIRMED'), error: true });
+      return;
+    }
+    if (outcome.kind !== 'done') return;
+    const bookingId = outcome.result?.id;
     if (bookingId !== undefined) this.ports.replaceWithBooking(bookingId);
+  }
+
+  override onClose(): void {
+    this.booking.close();
+    super.onClose();
   }
 }

@@ -4,6 +4,7 @@ import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
+import { IClock } from '../../../../core/interfaces/clock_interface';
 import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
 import type { CreateBookingArguments } from '../../../../core/component/booking/application/booking_operation_arguments';
 import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
@@ -17,6 +18,10 @@ import {
 export interface BookingConfigurationPorts extends ProcessConfigurationPorts {
   getBookingProcessConfiguration(stationId: string, zoneId: string): Promise<ViewResult<BookingProcessConfiguration>>;
   createBooking(args: CreateBookingArguments): Promise<ViewResult<Booking>>;
+  /** The booking these arguments made, when the server holds it (for a booking whose answer never came). */
+  findCreatedBooking(args: CreateBookingArguments): Promise<ViewResult<Booking | undefined>>;
+  /** Times the reads of a booking whose answer never came. */
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   /** The text of a key in the current language only, or none. */
   lookup(key: string | undefined): string | undefined;
   /** A span of seconds in its short form ("5m", "2h"). */
@@ -32,6 +37,8 @@ export function appBookingConfigurationPorts(): BookingConfigurationPorts {
     getBookingProcessConfiguration: (stationId, zoneId) =>
       BookingAppService.getBookingProcessConfiguration(stationId, zoneId),
     createBooking: (args) => BookingAppService.createBooking(args),
+    findCreatedBooking: (args) => BookingAppService.findCreatedBooking(args),
+    clock: Locator.get(IClock),
     lookup: (key) => (key ? TranslationLookup.lookup(key) : undefined),
     formatDuration: (seconds) => Locator.get(LocaleController).formatDuration(seconds),
     replaceWithBooking: (bookingId) =>

@@ -39,6 +39,8 @@ function show(stationJson: Record<string, unknown> | undefined, bookingTimeLimit
     listPaymentProfiles: unused,
     getBookingProcessConfiguration: unused,
     createBooking: async () => ViewResult.success({}),
+    findCreatedBooking: unused,
+    clock: { setTimeout: unused, clearTimeout: unused },
     showBanner: unused,
     open: unused,
     now: () => DateTime.local(2026, 12, 27, 10, 0),

@@ -4,7 +4,8 @@ import { ViewResult } from '../../../../core/common/interface/result';
 import { Booking } from '../../../../core/component/booking/domain/model/booking';
 import { CanBeContacted } from '../../../../core/component/support/domain/model/can_be_contacted';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
-import { flushPromises } from '../../../../testing/fake_clock';
+import { FakeClock, flushPromises } from '../../../../testing/fake_clock';
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
 import { BookingDetailsController } from './booking_details_controller';
 import type { BookingDetailsPorts } from './booking_details_ports';
 import { BookingDetailsViewModel } from './booking_details_view_model';
@@ -32,6 +33,7 @@ interface Options {
 
 /** A screen over scripted services: each call is recorded; answers come from the options. */
 function screen(options: Options = {}) {
+  const timers = new FakeClock();
   const calls: string[] = [];
   let push: ((b: Booking) => void) | undefined;
   const ports: BookingDetailsPorts = {
@@ -73,10 +75,11 @@ function screen(options: Options = {}) {
     },
     goToIssueReport: (zoneId) => calls.push(`issue ${zoneId}`),
     isCurrentUserAdmin: () => false,
+    clock: timers,
   };
   const viewModel = new BookingDetailsViewModel('b-1');
   const controller = new BookingDetailsController(viewModel, ports);
-  return { controller, viewModel, calls, update: (b: Booking) => push?.(b) };
+  return { controller, viewModel, calls, timers, update: (b: Booking) => push?.(b) };
 }
 
 async function opened(options: Options = {}) {
@@ -85,6 +88,42 @@ async function opened(options: Options = {}) {
   await flushPromises();
   return s;
 }
+
+describe('BookingDetailsController, a cancellation without an answer', () => {
+  const unanswered = ViewResult.failure<Booking>(new NotConfirmedException('network'));
+  it.each([
+    {
+      name: 'read back cancelled: shown cancelled, as if answered',
+      read: { status: 'CANCELED_BY_GUEST' },
+      status: 'CANCELED_BY_GUEST',
+      last: undefined,
+    },
+    {
+      name: 'read back still pending: it may be cancelled again',
+      read: { status: 'PENDING' },
+      status: 'PENDING',
+      last: 'error banner NOTIFICATION_NOT_CONFIRMED NOTIFICATION_NOT_CONFIRMED_NOT_DONE',
+    },
+  ])('$name', async ({ read, status, last }) => {
+    const reads = [
+      Promise.resolve(ViewResult.success(booking({ ...LOADED, status: 'PENDING' }))),
+      ...Array.from({ length: 6 }, () => Promise.resolve(ViewResult.success(booking({ ...LOADED, ...read })))),
+    ];
+    const s = await opened({ cancel: unanswered, loads: reads });
+    let ended = false;
+    const cancelling = s.controller.cancelUserBooking(s.viewModel.booking!).then(() => (ended = true));
+    for (let i = 0; i < 40 && !ended; i++) {
+      await flushPromises();
+      s.timers.advance(1_000);
+    }
+    await cancelling;
+    expect(s.calls.filter((c) => c.startsWith('cancel b'))).toEqual(['cancel b-1']);
+    expect(s.calls).toContain('plain banner NOTIFICATION_NOT_CONFIRMED NOTIFICATION_NOT_CONFIRMED_CHECKING');
+    expect(s.calls.some((c) => c.startsWith('exception'))).toBe(false);
+    if (last !== undefined) expect(s.calls.at(-1)).toBe(last);
+    expect([s.viewModel.booking?.status, s.viewModel.changingStatus]).toEqual([status, false]);
+  });
+});
 
 describe('BookingDetailsController', () => {
   it('subscribes once, loads the booking and clears the progress indicator', async () => {

@@ -2,6 +2,7 @@ import { AuthController } from '../../../../app_controllers/auth/auth_controller
 import type { ViewResult } from '../../../../core/common/interface/result';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { Locator } from '../../../../core/common/locator/locator';
+import { IClock } from '../../../../core/interfaces/clock_interface';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
@@ -16,6 +17,8 @@ export interface BookingDetailsPorts extends LiveItemPorts {
   getBooking(bookingId: string): Promise<ViewResult<Booking>>;
   cancelBooking(booking: Booking): Promise<ViewResult<Booking>>;
   confirmBooking(booking: Booking): Promise<ViewResult<Booking>>;
+  /** Times the reads of a status change whose answer never came. */
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   createConversation(operatorId: string, bookingId: string): Promise<ViewResult<{ readonly id?: string }>>;
   /** True only when the driver answers yes. */
   ask(title: TranslationKey, text: TranslationKey): Promise<boolean>;
@@ -31,6 +34,11 @@ export const appBookingDetailsPorts = (): BookingDetailsPorts => ({
   getBooking: (bookingId) => BookingAppService.getBooking(bookingId),
   cancelBooking: (booking) => BookingAppService.cancelUserBooking(booking),
   confirmBooking: (booking) => BookingAppService.confirmUserBooking(booking),
+  // Taken when a timer is set: the screen may be built before the app's clock is bound.
+  clock: {
+    setTimeout: (callback, ms) => Locator.get(IClock).setTimeout(callback, ms),
+    clearTimeout: (handle) => Locator.get(IClock).clearTimeout(handle),
+  },
   createConversation: (operatorId, bookingId) => SupportAppService.createConversation(operatorId, { bookingId }),
   ask: (title, text) => askConfirmation(title, text),
   goToConversation: (conversationId, host, booking) =>

@@ -40,6 +40,7 @@ function show(json: Record<string, unknown>, operator = false) {
     getBooking: unused,
     cancelBooking: unused,
     confirmBooking: unused,
+    clock: { setTimeout: unused, clearTimeout: unused },
     createConversation: unused,
     ask: unused,
     showBanner: unused,

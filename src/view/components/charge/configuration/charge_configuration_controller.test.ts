@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
 import { ViewResult } from '../../../../core/common/interface/result';
 import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { DateTime } from '../../../../core/common/time/date_time';
 import type { StartChargeArguments } from '../../../../core/component/charge/application/charge_operation_arguments';
 import { ChargingProcessConfiguration } from '../../../../core/component/charge/domain/dto/charging_process_configuration';
+import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { Plug } from '../../../../core/component/charge/domain/model/plug';
 import type { Tariff } from '../../../../core/component/charge/domain/model/tariff';
 import type { User } from '../../../../core/component/profile/domain/model/user';
@@ -165,6 +167,70 @@ describe('ChargeConfigurationController start', () => {
     await controller.starCurrentSession();
     expect(fake.banners.map((b) => b.text)).toEqual(['Check the connector and try again']);
   });
+});
+
+describe('ChargeConfigurationController start without an answer', () => {
+  const unanswered = ViewResult.failure<Charge>(new NotConfirmedException('timeout', 'startCharge'));
+
+  /** Presses START and lets the reads' times pass until the press has ended. */
+  async function press(controller: ChargeConfigurationController, during?: () => void): Promise<void> {
+    let ended = false;
+    const pending = controller.starCurrentSession().then(() => (ended = true));
+    for (let i = 0; i < 40 && !ended; i++) {
+      await flush();
+      if (i === 1) during?.();
+      fake.timers.advance(1_000);
+    }
+    await pending;
+  }
+
+  it.each([
+    {
+      name: "the driver's charge found on the plug: its screen opens",
+      found: ViewResult.success({ id: 'h-late', plug: 'p1' }),
+      replaced: ['h-late'],
+      last: 'No answer came in time. Checking whether it went through…',
+    },
+    {
+      name: 'no charge found: START may be pressed again',
+      found: ViewResult.success(undefined),
+      replaced: [],
+      last: 'It did not go through. You can try again.',
+    },
+    {
+      name: 'the charges cannot be read: it says so',
+      found: failed<undefined>('offline'),
+      replaced: [],
+      last: 'We could not find out whether it went through. Tap again to check first.',
+    },
+  ])('$name', async ({ found, replaced, last }) => {
+    fake.answer('startCharge', unanswered);
+    fake.answer('findStartedCharge', found as never);
+    const { vm, controller } = await open();
+    await press(controller);
+    expect(fake.replacedWith).toEqual(replaced);
+    expect(fake.banners.at(-1)).toMatchObject({ title: 'Not confirmed', text: last });
+    expect(fake.banners.some((b) => b.title === 'The charge could not be started')).toBe(false);
+    expect([fake.callsOf('startCharge').length, vm.starting]).toEqual([1, false]);
+  });
+
+  it.each([
+    { name: "the driver's own", owner: 'u-1', replaced: ['h-live'] },
+    { name: "another driver's", owner: 'u-2', replaced: [] },
+  ])(
+    'a new charge on the plug while checking: $name counts as the answer only if it is the driver',
+    async ({ owner, replaced }) => {
+      fake.answer('startCharge', unanswered);
+      fake.answer('findStartedCharge', ViewResult.success(undefined));
+      const { controller } = await open();
+      await press(controller, () =>
+        fake
+          .stream('listenToPlugNewCharge')
+          .add({ id: 'p1', currentCharge: { id: 'h-live', chargeOwner: { id: owner } } }),
+      );
+      expect(fake.replacedWith).toEqual(replaced);
+    },
+  );
 });
 
 describe('ChargeConfigurationController plug in use', () => {

@@ -1,9 +1,9 @@
 import { optional } from '../../../../core/common/collection/collection_utils';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
-import type { ViewResult } from '../../../../core/common/interface/result';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import type { StartChargeArguments } from '../../../../core/component/charge/application/charge_operation_arguments';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
+import type { PlugUpdateCharge } from '../../../../core/component/charge/domain/model/plug_update_charge';
 import { Status } from '../../../../core/component/charge/domain/model/status';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
 import type { StationInactiveVehicleIdTagProcessed } from '../../../../core/component/profile/domain/model/station_inactive_vehicle_id_tag_processed';
@@ -13,6 +13,12 @@ import {
   failureText,
   ProcessConfigurationController,
 } from '../../process_configuration/process_configuration_controller';
+import {
+  type ActionOutcome,
+  readBackOf,
+  UnconfirmedAction,
+  unsettledKey,
+} from '../../common/unconfirmed/unconfirmed_action';
 import type { ChargeConfigurationPorts, StatusEvent, WaitingDialog } from './charge_configuration_ports';
 import type { ChargeConfigurationViewModel } from './charge_configuration_view_model';
 
@@ -23,12 +29,21 @@ const NO_CONFIGURATION_STOP_MS = 300_000;
 /** The charge configuration screen: the shared loads, the plug's live occupation, the start and the autocharge. */
 export class ChargeConfigurationController extends ProcessConfigurationController<ChargeConfigurationViewModel> {
   private autochargeSubscription: StreamSubscription | undefined;
+  /** START, which one press does once at most, even when its answer never comes. */
+  private readonly start: UnconfirmedAction<Charge>;
 
   constructor(
     viewModel: ChargeConfigurationViewModel,
     protected override readonly ports: ChargeConfigurationPorts,
   ) {
     super(viewModel, ports);
+    this.start = new UnconfirmedAction<Charge>({
+      clock: ports.clock,
+      onUnconfirmed: () =>
+        ports.showBanner(translate('NOTIFICATION_NOT_CONFIRMED_CHECKING'), {
+          title: translate('NOTIFICATION_NOT_CONFIRMED'),
+        }),
+    });
   }
 
   override onInit(): void {
@@ -40,14 +55,24 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
         ? []
         : [
             this.ports.listenToPlugUpdate(this.plug.id, onStatus),
-            this.ports.listenToPlugNewCharge(this.plug.id, () => this.viewModel.setPlugInUse(true)),
+            this.ports.listenToPlugNewCharge(this.plug.id, (event) => this.onPlugNewCharge(event)),
             this.ports.listenToPlugDeletedCharge(this.plug.id, () => this.viewModel.setPlugInUse(false)),
           ]),
     ];
     this.addDisposer(() => {
       for (const subscription of subscriptions) subscription?.cancel();
       this.autochargeSubscription?.cancel();
+      this.start.close();
     });
+  }
+
+  /** A charge on this plug; the driver's own, while a start is being checked, is that start's answer. */
+  private onPlugNewCharge(event: PlugUpdateCharge): void {
+    this.viewModel.setPlugInUse(true);
+    const charge = event.currentCharge;
+    const ownerId = charge?.chargeOwner?.id;
+    if (charge?.id !== undefined && ownerId !== undefined && ownerId === this.ports.signedInUserId())
+      this.start.observe(charge);
   }
 
   private onStatus(status: string | undefined): void {
@@ -102,7 +127,11 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
     return this.tariff.isFreeTariff === true || this.viewModel.tariffExplanation !== undefined;
   }
 
-  /** Starts the charge with what is selected; the charge's screen then takes this one's place. */
+  /**
+   * Starts the charge with what is selected; the charge's screen then takes this one's place. A start whose answer
+   * never came is looked for among the driver's charges (or heard of on the plug) before START sends again; found,
+   * its charge's screen opens as if the answer had come.
+   */
   async starCurrentSession(): Promise<void> {
     const vm = this.viewModel;
     const [zoneId, stationId, serviceId, plugId] = [this.zone.id, this.station.id, this.service.id, this.plug.id];
@@ -138,14 +167,17 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       ...optional('sendUserNotificationOnSuspendedEV', vm.suspensionNotificationEnabled ? true : undefined),
     };
     vm.setStarting(true);
-    let result: ViewResult<Charge>;
+    let outcome: ActionOutcome<Charge>;
     try {
-      result = await this.ports.startCharge(args);
+      outcome = await this.start.run(
+        () => this.ports.startCharge(args),
+        async () => readBackOf(await this.ports.findStartedCharge(args)),
+      );
     } finally {
-      vm.setStarting(false);
+      vm.setStarting(this.start.busy);
     }
-    if (result.hasError) {
-      const error = result.error;
+    if (outcome.kind === 'failed') {
+      const error = outcome.result.error;
       const title = this.ports.lookup(error?.title) ?? translate('NOTIFICATION_CHARGING_SESSION_STARTED_KO');
       const text =
         this.ports.lookup(error?.subtitle) ??
@@ -154,7 +186,13 @@ export class ChargeConfigurationController extends ProcessConfigurationControlle
       this.ports.showBanner(text, { title, error: true });
       return;
     }
-    const chargeId = result.data?.id;
+    const unsettled = unsettledKey(outcome.kind);
+    if (unsettled !== undefined) {
+      this.ports.showBanner(translate(unsettled), { title: translate('NOTIFICATION_NOT_CONFIRMED'), error: true });
+      return;
+    }
+    if (outcome.kind !== 'done') return;
+    const chargeId = outcome.result?.id;
     if (chargeId !== undefined) this.ports.replaceWithCharge(chargeId);
   }
 

@@ -5,6 +5,10 @@ import { translate, translateWithParams, TranslationLookup } from '../../../../c
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
+import { findStartedCharge } from '../../../../core/component/charge/application/started_charge_lookup';
+import { signedInUserId } from '../../../../core/component/common/application/app_service_support';
+import { Locator } from '../../../../core/common/locator/locator';
+import { IClock } from '../../../../core/interfaces/clock_interface';
 import type {
   ActivateIdTagArguments,
   ChargingProcessArguments,
@@ -41,6 +45,12 @@ export interface ChargeConfigurationPorts extends ProcessConfigurationPorts {
   getChargingProcessConfiguration(args: ChargingProcessArguments): Promise<ViewResult<ChargingProcessConfiguration>>;
   listAllowedPaymentProfiles(stationId: string, zoneId: string): Promise<ViewResult<readonly PaymentProfile[]>>;
   startCharge(args: StartChargeArguments): Promise<ViewResult<Charge>>;
+  /** The charge these arguments started, when the server holds it (for a start whose answer never came). */
+  findStartedCharge(args: StartChargeArguments): Promise<ViewResult<Charge | undefined>>;
+  /** The signed-in driver's id; none for a guest. */
+  signedInUserId(): string | undefined;
+  /** Times the reads of a start whose answer never came. */
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   activateIdTag(args: ActivateIdTagArguments): Promise<ViewResult<IdTag>>;
   listenToServiceUpdate(serviceId: string, onEvent: (event: StatusEvent) => void): StreamSubscription | undefined;
   listenToPlugUpdate(plugId: string, onEvent: (event: StatusEvent) => void): StreamSubscription | undefined;
@@ -70,6 +80,9 @@ export function appChargeConfigurationPorts(): ChargeConfigurationPorts {
     listAllowedPaymentProfiles: (stationId, zoneId) =>
       PaymentProfileAppService.listAllowedPaymentProfiles(stationId, zoneId),
     startCharge: (args) => ChargeAppService.startCharge(args),
+    findStartedCharge: (args) => findStartedCharge(args),
+    signedInUserId: () => signedInUserId(),
+    clock: Locator.get(IClock),
     activateIdTag: (args) => ChargeAppService.activateIdTag(args),
     listenToServiceUpdate: (serviceId, onEvent) => ChargeAppService.listenToServiceUpdate(serviceId, onEvent),
     listenToPlugUpdate: (plugId, onEvent) => ChargeAppService.listenToPlugUpdate(plugId, onEvent),

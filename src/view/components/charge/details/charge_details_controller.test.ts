@@ -4,7 +4,8 @@ import { CustomException } from '../../../../core/common/interface/custom_except
 import { ViewResult } from '../../../../core/common/interface/result';
 import { Charge } from '../../../../core/component/charge/domain/model/charge';
 import { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
-import { flushPromises } from '../../../../testing/fake_clock';
+import { FakeClock, flushPromises } from '../../../../testing/fake_clock';
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
 import { ChargeDetailsController } from './charge_details_controller';
 import type { ChargeDetailsPorts } from './charge_details_ports';
 import { ChargeDetailsViewModel } from './charge_details_view_model';
@@ -28,6 +29,7 @@ function screen(
   } = {},
 ) {
   const calls: string[] = [];
+  const timers = new FakeClock();
   const statsAnswers: ReturnType<typeof deferred<ViewResult<ChargeStats>>>[] = [];
   let push: ((charge: Charge) => void) | undefined;
   const ports: ChargeDetailsPorts = {
@@ -51,6 +53,7 @@ function screen(
       calls.push(`stop ${c.id}`);
       return options.stop ?? ViewResult.success();
     },
+    clock: timers,
     createConversation: async (operatorId, chargeId) => {
       calls.push(`conversation ${operatorId} ${chargeId}`);
       return options.conversation ?? ViewResult.success({ id: 'conv-9' });
@@ -76,7 +79,7 @@ function screen(
   };
   const viewModel = new ChargeDetailsViewModel('ch-1');
   const controller = new ChargeDetailsController(viewModel, ports);
-  return { controller, viewModel, calls, statsAnswers, update: (c: Charge) => push?.(c) };
+  return { controller, viewModel, calls, statsAnswers, timers, update: (c: Charge) => push?.(c) };
 }
 
 describe('ChargeDetailsController', () => {
@@ -170,6 +173,43 @@ describe('ChargeDetailsController', () => {
     expect(s.calls).toEqual(calls);
     expect(s.viewModel.stopped).toBe(stopped);
     expect(s.viewModel.stopping).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'the charge read back with its stop asked for: stopped, as if answered',
+      read: { status: 'ACTIVE', step: 'STOP_REQUESTED' },
+      last: 'success banner NOTIFICATION_CHARGING_SESSION_STOP_OK NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT',
+      stopped: true,
+    },
+    {
+      name: 'the charge read back finished: stopped',
+      read: { status: 'FINISHED', step: 'PAID' },
+      last: 'success banner NOTIFICATION_CHARGING_SESSION_STOP_OK NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT',
+      stopped: true,
+    },
+    {
+      name: 'the charge read back still charging: the stop may be pressed again',
+      read: { status: 'ACTIVE', step: 'STARTED' },
+      last: 'error banner NOTIFICATION_NOT_CONFIRMED NOTIFICATION_NOT_CONFIRMED_NOT_DONE',
+      stopped: false,
+    },
+  ])('a stop without an answer: $name', async ({ read, last, stopped }) => {
+    const reads = Array.from({ length: 6 }, () => Promise.resolve(ViewResult.success(charge(read))));
+    const s = screen({ stop: ViewResult.failure(new NotConfirmedException('timeout')), charges: reads });
+    let ended = false;
+    const stopping = s.controller
+      .stopCharge(charge({ status: 'ACTIVE', userCanStop: true }))
+      .then(() => (ended = true));
+    for (let i = 0; i < 40 && !ended; i++) {
+      await flushPromises();
+      s.timers.advance(1_000);
+    }
+    await stopping;
+    expect(s.calls.filter((c) => c.startsWith('stop '))).toEqual(['stop ch-1']);
+    expect(s.calls).toContain('plain banner NOTIFICATION_NOT_CONFIRMED NOTIFICATION_NOT_CONFIRMED_CHECKING');
+    expect(s.calls.at(-1)).toBe(last);
+    expect([s.viewModel.stopped, s.viewModel.stopping]).toEqual([stopped, false]);
   });
 
   it.each<[string, Record<string, unknown>, ViewResult<{ id?: string }> | undefined, string[]]>([

@@ -5,14 +5,36 @@ import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
 import { ChargeStatus } from '../../../../core/component/charge/domain/model/charge_status';
+import { ChargeStep } from '../../../../core/component/charge/domain/model/charge_step';
+import { CustomException } from '../../../../core/common/interface/custom_exception';
+import { ViewResult } from '../../../../core/common/interface/result';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { CanBeContacted } from '../../../../core/component/support/domain/model/can_be_contacted';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import type { Review } from '../../../../core/component/support/domain/model/review';
 import { LiveItemUpdates, withReview } from '../../common/live_item/live_item';
 import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
+import { UnconfirmedAction, unsettledKey } from '../../common/unconfirmed/unconfirmed_action';
 import type { ChargeDetailsPorts } from './charge_details_ports';
 import type { ChargeDetailsViewModel } from './charge_details_view_model';
+
+/** Steps from which a charge has its stop: asked for, taken up, or over. */
+const STOP_TAKEN: ReadonlySet<string> = new Set([
+  ChargeStep.stopRequested,
+  ChargeStep.stopRequestAccepted,
+  ChargeStep.stopped,
+  ChargeStep.finished,
+  ChargeStep.consolidated,
+  ChargeStep.paid,
+  ChargeStep.unpaid,
+  ChargeStep.canceled,
+]);
+
+/** Whether the server holds a stop of the charge: its step, or a status past running. */
+export function stopTakenUp(charge: Charge): boolean {
+  if (charge.status === ChargeStatus.finished || charge.status === ChargeStatus.canceled) return true;
+  return charge.step !== undefined && STOP_TAKEN.has(charge.step);
+}
 
 /** Whether drivers may write to the operator now (no operator: never). */
 export function canContact(operator: Operator | undefined): boolean {
@@ -27,11 +49,19 @@ export class ChargeDetailsController extends Controller {
   /** Statistics requests are numbered: only the newest one's answer is applied. */
   private statsRequest = 0;
 
+  /** STOP, which one press does once at most, even when its answer never comes. */
+  private readonly stop: UnconfirmedAction<Charge>;
+
   constructor(
     readonly viewModel: ChargeDetailsViewModel,
     private readonly ports: ChargeDetailsPorts,
   ) {
     super();
+    this.stop = new UnconfirmedAction<Charge>({
+      clock: ports.clock,
+      onUnconfirmed: () =>
+        ports.showBanner('NOTIFICATION_NOT_CONFIRMED_CHECKING', { title: 'NOTIFICATION_NOT_CONFIRMED' }),
+    });
   }
 
   override onInit(): void {
@@ -39,6 +69,7 @@ export class ChargeDetailsController extends Controller {
   }
 
   override onClose(): void {
+    this.stop.close();
     this.chargeSubscription?.cancel();
     this.chargeSubscription = undefined;
     super.onClose();
@@ -68,6 +99,7 @@ export class ChargeDetailsController extends Controller {
     const shown = this.updates.apply(held, update);
     if (held === undefined || shown === undefined) return;
     this.viewModel.setCharge(shown);
+    if (stopTakenUp(shown)) this.stop.observe(shown);
     if ((held.status ?? ChargeStatus.inactive) === ChargeStatus.active) void this.loadChargeStats();
   }
 
@@ -85,18 +117,38 @@ export class ChargeDetailsController extends Controller {
     if (!result.hasError) this.viewModel.setStats(result.data);
   }
 
+  /**
+   * Stops the charge once confirmed. A stop whose answer never came is read back from the charge (or heard of in its
+   * updates) before the control is offered again; taken up, it is shown as stopped as if the answer had come.
+   */
   async stopCharge(charge: Charge): Promise<void> {
     if (!(await this.ports.confirmStop())) return;
     this.viewModel.setStopping(true);
-    if (charge.id !== undefined) {
-      const result = await this.ports.stopCharge(charge);
-      if (result.hasError) {
-        Log.e(result.error?.message ?? 'ChargeDetailsController: the charge was not stopped');
+    const chargeId = charge.id;
+    if (chargeId !== undefined) {
+      const outcome = await this.stop.run(
+        async () => {
+          const result = await this.ports.stopCharge(charge);
+          return result.hasError
+            ? ViewResult.failure<Charge>(result.error ?? new CustomException('The charge was not stopped'))
+            : ViewResult.success(charge);
+        },
+        async () => {
+          const read = await this.ports.getCharge(chargeId);
+          if (read.hasError || read.data === undefined) return 'unknown';
+          return stopTakenUp(read.data) ? { found: read.data } : 'absent';
+        },
+      );
+      const unsettled = unsettledKey(outcome.kind);
+      if (outcome.kind === 'failed') {
+        Log.e(outcome.result.error?.message ?? 'ChargeDetailsController: the charge was not stopped');
         this.ports.showBanner('NOTIFICATION_CHARGING_SESSION_STOP_KO_TEXT', {
           title: 'NOTIFICATION_CHARGING_SESSION_STOP_KO',
           error: true,
         });
-      } else {
+      } else if (unsettled !== undefined) {
+        this.ports.showBanner(unsettled, { title: 'NOTIFICATION_NOT_CONFIRMED', error: true });
+      } else if (outcome.kind === 'done') {
         this.ports.showBanner('NOTIFICATION_CHARGING_SESSION_STOP_OK_TEXT', {
           title: 'NOTIFICATION_CHARGING_SESSION_STOP_OK',
           success: true,
@@ -104,7 +156,7 @@ export class ChargeDetailsController extends Controller {
         this.viewModel.setStopped();
       }
     }
-    this.viewModel.setStopping(false);
+    this.viewModel.setStopping(this.stop.busy);
   }
 
   private missingOperator(): void {

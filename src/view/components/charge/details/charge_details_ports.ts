@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
+import { Locator } from '../../../../core/common/locator/locator';
+import { IClock } from '../../../../core/interfaces/clock_interface';
 import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
@@ -26,6 +28,8 @@ export interface ChargeDetailsPorts extends LiveItemPorts {
   getCharge(chargeId: string): Promise<ViewResult<Charge>>;
   loadChargeStats(chargeId: string): Promise<ViewResult<ChargeStats>>;
   stopCharge(charge: Charge): Promise<ViewResult<void>>;
+  /** Times the reads of a stop whose answer never came. */
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   /** The id of the conversation with the operator about the charge, or the failure. */
   createConversation(operatorId: string, chargeId: string): Promise<ViewResult<{ readonly id?: string }>>;
   /** True only when the driver confirms. */
@@ -43,6 +47,11 @@ export const appChargeDetailsPorts = (): ChargeDetailsPorts => ({
   getCharge: (chargeId) => ChargeAppService.getCharge(chargeId),
   loadChargeStats: (chargeId) => ChargeAppService.loadChargeStats(chargeId),
   stopCharge: (charge) => ChargeAppService.stopCharge(charge),
+  // Taken when a timer is set: the screen may be built before the app's clock is bound.
+  clock: {
+    setTimeout: (callback, ms) => Locator.get(IClock).setTimeout(callback, ms),
+    clearTimeout: (handle) => Locator.get(IClock).clearTimeout(handle),
+  },
   createConversation: (operatorId, chargeId) => SupportAppService.createConversation(operatorId, { chargeId }),
   confirmStop: () => askConfirmation('CONFIRMATION_STOP_CHARGING_SESSION', 'CONFIRMATION_STOP_CHARGING_SESSION_TEXT'),
   // The form reads a charge without figures as nothing used and nothing to pay.

@@ -40,6 +40,7 @@ function show(json: Record<string, unknown>, stats?: ChargeStats) {
     getCharge: unused,
     loadChargeStats: unused,
     stopCharge: unused,
+    clock: { setTimeout: unused, clearTimeout: unused },
     createConversation: unused,
     confirmStop: unused,
     showBanner: unused,

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessageDetailsArguments } from '../../../../app_controllers/routing/screen_arguments';
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
+import { FakeClock } from '../../../../testing/fake_clock';
 import { ViewResult } from '../../../../core/common/interface/result';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { StreamController } from '../../../../core/common/stream/stream';
 import { DateTime } from '../../../../core/common/time/date_time';
 import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
@@ -36,6 +39,11 @@ class FakeThread {
   failingPages = new Set<number>();
   failingRead = new Set<string>();
   failingSend = false;
+  /** The send's answer never comes. */
+  unansweredSend = false;
+  /** What each read back of the thread finds, in turn (none: nothing found). */
+  readBack: ViewResult<Message | undefined>[] = [];
+  readonly timers = new FakeClock();
   private hold: (() => void) | undefined;
   holdSend = false;
 
@@ -85,8 +93,12 @@ class FakeThread {
           if (this.holdSend) await new Promise<void>((go) => (this.hold = go));
           if (this.failingSend)
             return ViewResult.failure<Message>(new CustomException('Cannot send mesage request at the moment'));
+          if (this.unansweredSend) return ViewResult.failure<Message>(new NotConfirmedException('timeout'));
           return ViewResult.success<Message>({ id: `sent-${this.sent.length}`, content });
         },
+        findSentMessage: async () => this.readBack.shift() ?? ViewResult.success<Message | undefined>(undefined),
+        signedInUserId: () => 'd-me',
+        clock: this.timers,
         markedRead: (id) => this.forgotten.push(id),
         showError: (error, fallback) => this.banners.push(`${error.message}|${fallback}`),
         closePopups: () => this.steps.push('closePopups'),
@@ -218,6 +230,79 @@ describe('MessageDetailsController', () => {
       { chargingZone: 'z1', booking: 'b1' },
       { chargingZone: 'z1', booking: 'b1' },
     ]);
+  });
+
+  describe('a message whose answer never came', () => {
+    beforeEach(() => TranslationLookup.updateLocale({ languageCode: 'en' }));
+
+    /** Sends and lets the reads' times pass until the send has ended; `during` runs once the send is checked. */
+    async function send(thread: FakeThread, controller: MessageDetailsController, during?: () => void) {
+      let ended = false;
+      const sending = controller.sendMessage().then(() => (ended = true));
+      for (let i = 0; i < 40 && !ended; i++) {
+        await settle();
+        if (i === 1) during?.();
+        thread.timers.advance(1_000);
+      }
+      await sending;
+    }
+
+    it.each([
+      {
+        name: 'found in the thread: shown once, the editor cleared',
+        readBack: [ViewResult.success<Message | undefined>({ id: 'late', content: 'Hello', sender: { id: 'd-me' } })],
+        live: undefined,
+        shown: ['late', 'd1'],
+        editor: '',
+        last: 'No answer came in time. Checking whether it went through…|Support contact error',
+      },
+      {
+        name: "the driver's own message heard live: shown once, the editor cleared",
+        readBack: [],
+        live: { id: 'live', content: 'Hello', sender: { id: 'd-me' }, conversation: { operator: { id: OPERATOR } } },
+        shown: ['live', 'd1'],
+        editor: '',
+        last: 'No answer came in time. Checking whether it went through…|Support contact error',
+      },
+      {
+        name: 'found nowhere: the text is kept to be sent again',
+        readBack: [],
+        live: undefined,
+        shown: ['d1'],
+        editor: 'Hello',
+        last: 'It did not go through. You can try again.|Support contact error',
+      },
+    ])('$name', async ({ readBack, live, shown, editor, last }) => {
+      const thread = new FakeThread([[fromDriver('d1')]]);
+      const controller = await opened(thread);
+      thread.unansweredSend = true;
+      thread.readBack = [...readBack];
+      controller.onMessageChange('Hello');
+      await send(thread, controller, live === undefined ? undefined : () => thread.stream.add(live as Message));
+      expect(thread.sent).toHaveLength(1);
+      expect(ids(controller)).toEqual(shown);
+      expect(controller.viewModel.editorText).toBe(editor);
+      expect(thread.banners.at(-1)).toBe(last);
+      expect(thread.banners.some((b) => b.startsWith('Cannot send'))).toBe(false);
+      expect(controller.viewModel.isSending).toBe(false);
+    });
+
+    it('takes no second press while the send is checked', async () => {
+      const thread = new FakeThread([[fromDriver('d1')]]);
+      const controller = await opened(thread);
+      thread.unansweredSend = true;
+      controller.onMessageChange('Hello');
+      const first = controller.sendMessage();
+      await settle();
+      expect(controller.viewModel.isSending).toBe(true);
+      expect(await controller.sendMessage()).toBe(false);
+      for (let i = 0; i < 20; i++) {
+        thread.timers.advance(1_000);
+        await settle();
+      }
+      await first;
+      expect(thread.sent).toHaveLength(1);
+    });
   });
 
   it('keeps an unread id when marking it read fails, and shows the banner', async () => {

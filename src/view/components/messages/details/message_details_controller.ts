@@ -1,6 +1,7 @@
 import { Controller } from '../../../../app_controllers/controller';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { textForm } from '../../../../core/common/interface/result';
+import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -8,6 +9,7 @@ import { Conversation } from '../../../../core/component/support/domain/model/co
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
 import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
+import { readBackOf, UnconfirmedAction, unsettledKey } from '../../common/unconfirmed/unconfirmed_action';
 import { shouldLoadMore } from '../list/paging';
 import type { MessageDetailsPorts } from './message_details_ports';
 import type { MessageDetailsViewModel } from './message_details_view_model';
@@ -21,12 +23,26 @@ export class MessageDetailsController extends Controller {
   private contextPending = true;
   private anyMessageRead = false;
   private newMessageSubscription: StreamSubscription | undefined;
+  /** Sending a message, which one tap does once at most, even when its answer never comes. */
+  private readonly sendAction: UnconfirmedAction<Message>;
+  /** The text on its way, while a send is open: the driver's own message of that text, heard live, is its answer. */
+  private sending: string | undefined;
 
   constructor(
     readonly viewModel: MessageDetailsViewModel,
     private readonly ports: MessageDetailsPorts,
   ) {
     super();
+    this.sendAction = new UnconfirmedAction<Message>({
+      clock: ports.clock,
+      onUnconfirmed: () =>
+        ports.showError(
+          new CustomException(translate('NOTIFICATION_NOT_CONFIRMED_CHECKING'), {
+            title: 'NOTIFICATION_NOT_CONFIRMED',
+          }),
+          'Support contact error',
+        ),
+    });
   }
 
   /** Whether the next message sent carries the thread's context. */
@@ -111,29 +127,49 @@ export class MessageDetailsController extends Controller {
     this.viewModel.setEditorText(text ?? '');
   }
 
-  /** Sends the editor's text; only the first message sent from this screen carries what it was opened about. */
+  /**
+   * Sends the editor's text; only the first message sent from this screen carries what it was opened about. A message
+   * whose answer never came is looked for in the thread (or heard of live) before it can be sent again; found, it is
+   * shown as if the answer had come.
+   */
   async sendMessage(): Promise<boolean> {
     const { viewModel } = this;
     if (viewModel.isSending) return false;
     viewModel.setSending(true);
     try {
       const context = this.contextPending ? this.contextToSend() : undefined;
-      const result = await this.ports.contactOperator(viewModel.editorText, this.args.conversationId, context);
-      if (result.hasError) {
-        const error = result.error ?? fallbackError('Support contact error');
+      const content = viewModel.editorText;
+      const known = new Set(viewModel.messages.flatMap((message) => (message.id === undefined ? [] : [message.id])));
+      this.sending = content;
+      const outcome = await this.sendAction.run(
+        () => this.ports.contactOperator(content, this.args.conversationId, context),
+        async () => readBackOf(await this.ports.findSentMessage(this.args.conversationId, content, known)),
+      );
+      if (outcome.kind === 'failed') {
+        const error = outcome.result.error ?? fallbackError('Support contact error');
         Log.e(`MessageDetailsController: ${error.message}`);
         this.ports.showError(error, 'Support contact error');
         return false;
       }
+      const unsettled = unsettledKey(outcome.kind);
+      if (unsettled !== undefined) {
+        this.ports.showError(
+          new CustomException(translate(unsettled), { title: 'NOTIFICATION_NOT_CONFIRMED' }),
+          'Support contact error',
+        );
+        return false;
+      }
+      if (outcome.kind !== 'done') return false;
       this.contextPending = false;
       this.onMessageChange('');
-      if (result.data !== undefined) {
-        viewModel.addNewest(result.data);
+      if (outcome.result !== undefined) {
+        viewModel.addNewest(outcome.result);
         viewModel.clearUnread();
       }
       return true;
     } finally {
-      viewModel.setSending(false);
+      this.sending = undefined;
+      viewModel.setSending(this.sendAction.busy);
     }
   }
 
@@ -173,6 +209,7 @@ export class MessageDetailsController extends Controller {
   }
 
   override onClose(): void {
+    this.sendAction.close();
     this.newMessageSubscription?.cancel();
     this.newMessageSubscription = undefined;
     super.onClose();
@@ -189,6 +226,12 @@ export class MessageDetailsController extends Controller {
 
   private onNewMessage(message: Message | undefined): void {
     if (message === undefined) return;
+    const senderId = message.sender?.id;
+    if (this.sending !== undefined && message.content === this.sending && senderId === this.ports.signedInUserId()) {
+      // The driver's own message, while its send is checked: that is its answer, shown once the send ends.
+      if (senderId !== undefined) this.sendAction.observe(message);
+      return;
+    }
     const operatorId = message.operator?.id ?? message.conversation?.operator?.id;
     if (operatorId === undefined || operatorId !== this.args.operatorId) return;
     const showingUnread = this.viewModel.unreadMessages.length > 0;

@@ -10,6 +10,8 @@ import type { ViewResult } from '../../../../core/common/interface/result';
 import { Locator } from '../../../../core/common/locator/locator';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
+import { signedInUserId } from '../../../../core/component/common/application/app_service_support';
+import { IClock } from '../../../../core/interfaces/clock_interface';
 import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
@@ -25,6 +27,16 @@ export interface MessageDetailsPorts {
     conversationId: string,
     context: MessageContextInput | undefined,
   ): Promise<ViewResult<Message>>;
+  /** The message this text made, when the server holds it (for a message whose answer never came). */
+  findSentMessage(
+    conversationId: string,
+    content: string,
+    knownIds: ReadonlySet<string>,
+  ): Promise<ViewResult<Message | undefined>>;
+  /** The signed-in driver's id; none for a guest. */
+  signedInUserId(): string | undefined;
+  /** Times the reads of a message whose answer never came. */
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   /** Forgets a message in the app-wide unread set. */
   markedRead(messageId: string): void;
   showError(error: CustomException, fallback: string): void;
@@ -51,6 +63,14 @@ export function appMessageDetailsPorts(): MessageDetailsPorts {
         conversationId,
         context === undefined ? {} : { messageContext: context },
       ),
+    findSentMessage: (conversationId, content, knownIds) =>
+      SupportAppService.findSentMessage(conversationId, content, knownIds),
+    signedInUserId: () => signedInUserId(),
+    // Taken when a timer is set: the screen may be built before the app's clock is bound.
+    clock: {
+      setTimeout: (callback, ms) => Locator.get(IClock).setTimeout(callback, ms),
+      clearTimeout: (handle) => Locator.get(IClock).clearTimeout(handle),
+    },
     markedRead: (id) => {
       if (Locator.has(InboxController)) InboxController.get().unreadMessageIds.remove(id);
     },
