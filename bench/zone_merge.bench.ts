@@ -49,3 +49,54 @@ test('whole-zone update and plug events', async () => {
     );
   }
 });
+
+// A merge and a plug event should cost in proportion to the zone: ten times the stations, at most ten times the time,
+// whichever order the update lists its stations in.
+function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  let seed = 7;
+  for (let i = out.length - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const j = seed % (i + 1);
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
+test('growth from 100 to 1,000 stations', async () => {
+  const sizes = [100, 1000] as const;
+  const cases = sizes.flatMap((stations) => {
+    const held = ChargingZone.fromJson(zone(1, stations));
+    const update = ChargingZone.fromJson(zone(2, stations));
+    const reordered = { ...update, stations: Object.freeze(shuffled(update.stations ?? [])) };
+    const last = `plug-${stations - 1}-3-1`;
+    expect(ChargingZone.copyFromUpdate(held, reordered).stations?.map((s) => s.id)).toEqual(
+      reordered.stations.map((s) => s.id),
+    );
+    return [
+      { name: `copyFromUpdate, held order, ${stations}`, run: () => ChargingZone.copyFromUpdate(held, update) },
+      { name: `copyFromUpdate, shuffled, ${stations}`, run: () => ChargingZone.copyFromUpdate(held, reordered) },
+      {
+        name: `copyFromPlugUpdate, last plug, ${stations}`,
+        run: () => ChargingZone.copyFromPlugUpdate(held, { id: last, status: 'AVAILABLE' }),
+      },
+    ];
+  });
+  const growth = (what: string) => ({
+    label: `${what}: 1,000 / 100 stations`,
+    of: `${what}, 1000`,
+    to: `${what}, 100`,
+    atMost: 10,
+  });
+  await compare(
+    'growth of a held zone',
+    cases,
+    [
+      growth('copyFromUpdate, held order'),
+      growth('copyFromUpdate, shuffled'),
+      growth('copyFromPlugUpdate, last plug'),
+      // A merge at 1,000 stations is one call a round; its fastest rounds are the ones the machine disturbed least.
+    ],
+    { rounds: 60, goalsBy: 'fastest' },
+  );
+});

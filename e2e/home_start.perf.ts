@@ -48,6 +48,7 @@ interface Run {
   readonly domContentLoaded: number;
   readonly engineRequested: number;
   readonly engineLoaded: number;
+  readonly engineMade: number;
   readonly mapReady: number;
   readonly firstClusterRequest: number;
   readonly firstClusterAnswer: number;
@@ -190,6 +191,7 @@ async function coldRun(
         domContentLoaded: navigation?.domContentLoadedEventStart ?? Number.NaN,
         engineRequested: engine?.startTime ?? Number.NaN,
         engineLoaded: engine?.responseEnd ?? Number.NaN,
+        engineMade: performance.getEntriesByName('ksv-map-markers-received')[0]?.startTime ?? Number.NaN,
         mapReady: w.ksvMapReadyAt ?? Number.NaN,
         firstLayerUpdate: performance.getEntriesByName('ksv-map-layer-updated')[0]?.startTime ?? Number.NaN,
         firstMarker: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
@@ -205,6 +207,7 @@ async function coldRun(
       domContentLoaded: seen.domContentLoaded,
       engineRequested: seen.engineRequested,
       engineLoaded: seen.engineLoaded,
+      engineMade: seen.engineMade,
       mapReady: seen.mapReady,
       firstClusterRequest: first === undefined ? Number.NaN : first.at - seen.timeOrigin,
       firstClusterAnswer: first === undefined ? Number.NaN : first.answeredAt - seen.timeOrigin,
@@ -255,7 +258,7 @@ test('the home screen of a returning driver, cold, at 1× and 4× CPU', async ({
         `\n▶ the home screen of a returning driver at ${rate}× CPU (${RUNS} cold runs after a warm-up: sandbox build, gzip level 6, ` +
           `390×844 at DPR 1, session restored, no geolocation)`,
         `    session restored in ${runs.filter((r) => r.sessionRestored).length} of ${RUNS} runs; routes ${[...new Set(runs.map((r) => r.route))].join(', ')}`,
-        ...timesReport(runs, rate === 1),
+        ...timesReport(runs, rate === 1, rate),
         ...javaScriptReport(
           typical.fetched,
           runs.map((r) => r.fetched),

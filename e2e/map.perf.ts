@@ -175,6 +175,15 @@ test('100 live status updates within a second on 5,000 markers', async ({ page, 
       .toBeGreaterThanOrEqual(targets.length * 0.9)
       .catch(() => undefined);
     const allIn = Date.now() - started;
+    // A marker keeps its picture where the zone showed the colour of the status it was sent already: each status has
+    // one picture per kind of zone, so the pictures the changed ones took name the colours sent.
+    const after = new Map(((await state())?.markers ?? []).map((m) => [m.id, m.picture]));
+    const sentColour = (i: number) =>
+      new Set(
+        targets.filter((t, j) => j % 2 === i % 2 && after.get(t.id) !== pictures.get(t.id)).map((t) => after.get(t.id)),
+      );
+    const unchanged = targets.filter((t) => after.get(t.id) === pictures.get(t.id));
+    const alreadyThere = unchanged.filter((t) => sentColour(targets.indexOf(t)).has(pictures.get(t.id))).length;
     await page.waitForTimeout(500);
     const { frames, long } = await within(
       15_000,
@@ -194,7 +203,8 @@ test('100 live status updates within a second on 5,000 markers', async ({ page, 
     console.log(
       `100 status updates on ${before.length} markers: sent in ${sentIn} ms, ${await changed()} redrawn within ${allIn} ms; ` +
         `frame interval median ${pick(0.5).toFixed(1)} ms, p95 ${pick(0.95).toFixed(1)} ms, max ${pick(1).toFixed(1)} ms; ` +
-        `busy ≈ ${(busy / targets.length).toFixed(2)} ms per update; long tasks ${long.length} (longest ${Math.max(0, ...long).toFixed(1)} ms)`,
+        `busy ≈ ${(busy / targets.length).toFixed(2)} ms per update; long tasks ${long.length} (longest ${Math.max(0, ...long).toFixed(1)} ms); ` +
+        `of the ${unchanged.length} not redrawn, ${alreadyThere} showed the colour of the status they were sent already`,
     );
   } finally {
     await request.post(`${control}/seed`, { data: { name: 'map' } });

@@ -110,6 +110,7 @@ describe('the times', () => {
     domContentLoaded: 100,
     engineRequested: 200,
     engineLoaded: 300,
+    engineMade: 500,
     mapReady: 600,
     firstClusterRequest: 610,
     firstClusterAnswer: 620,
@@ -140,6 +141,36 @@ describe('the times', () => {
     ],
   ])('%s', (_name, markers, withGoal, expected) => {
     expect(markerLine(timesReport(markers.map(run), withGoal))).toMatch(expected);
+  });
+
+  const gapLine = (lines: string[]) => lines.find((l) => l.includes('from the answer to the first marker')) ?? '';
+  it.each([
+    [
+      'met at 1×',
+      [700, 760, 900],
+      1,
+      /^\s*met\s+from the answer to the first marker\s+median\s+140 ms\s+runs 80, 140, 280\s+goal ≤ 150 ms at 1× CPU$/,
+    ],
+    [
+      'missed at 1×',
+      [800, 900, 760],
+      1,
+      /^\s*MISS\s+from the answer to the first marker\s+median\s+180 ms\s+runs 180, 280, 140\s+goal ≤ 150 ms at 1× CPU$/,
+    ],
+    [
+      'met at 4×',
+      [1000, 1100, 1200],
+      4,
+      /^\s*met\s+from the answer to the first marker\s+median\s+480 ms\s+runs 380, 480, 580\s+goal ≤ 500 ms at 4× CPU$/,
+    ],
+    [
+      'without a goal at another rate',
+      [1000, 1100, 1200],
+      2,
+      /^\s{7}from the answer to the first marker\s+median\s+480 ms\s+runs 380, 480, 580$/,
+    ],
+  ])('the time from the cluster answer to the first marker, %s', (_name, markers, rate, expected) => {
+    expect(gapLine(timesReport(markers.map(run), rate === 1, rate))).toMatch(expected);
   });
 
   it('shows a moment a run did not see as a dash, and leaves it out of the median', () => {

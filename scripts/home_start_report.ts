@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 
 export const FIRST_MARKER_GOAL_MS = 1200;
 export const OWN_JS_GOAL_KB = 400;
+/** From the cluster answer's end to the first marker drawn, by CPU slow-down. */
+export const ANSWER_TO_MARKER_GOAL_MS: Readonly<Record<number, number>> = { 1: 150, 4: 500 };
 
 /** A JavaScript file the server sent, with its bytes on the wire. */
 export interface Fetched {
@@ -19,6 +21,8 @@ export interface Times {
   readonly domContentLoaded: number;
   readonly engineRequested: number;
   readonly engineLoaded: number;
+  /** The engine handed over to the page, able to take markers (its first markers, maybe none, given then). */
+  readonly engineMade: number;
   readonly mapReady: number;
   readonly firstClusterRequest: number;
   readonly firstClusterAnswer: number;
@@ -50,12 +54,16 @@ const verdict = (met: boolean) => (met ? 'met ' : 'MISS');
 // Lines without a verdict line up with those that have one.
 const INDENT = ' '.repeat(7);
 
-/** One line per measured moment: every run, the median and, for the first marker, its goal (asked at 1× only). */
-export function timesReport(runs: readonly Times[], withGoal: boolean): string[] {
+/**
+ * One line per measured moment: every run, the median and, for the first marker, its goal (asked at 1× only); then
+ * the time from the cluster answer's end to the first marker, against its goal at this CPU rate where it has one.
+ */
+export function timesReport(runs: readonly Times[], withGoal: boolean, rate = 1): string[] {
   const rows: [string, keyof Times][] = [
     ['DOMContentLoaded', 'domContentLoaded'],
     ['engine requested (its chunk asked for)', 'engineRequested'],
     ['engine loaded (its chunk received)', 'engineLoaded'],
+    ['engine made (takes markers)', 'engineMade'],
     ['map ready (engine made, map drawn)', 'mapReady'],
     ['first cluster request', 'firstClusterRequest'],
     ['its answer received', 'firstClusterAnswer'],
@@ -63,7 +71,14 @@ export function timesReport(runs: readonly Times[], withGoal: boolean): string[]
     ['first marker drawn', 'firstMarker'],
     ['the map at rest, markers faded in', 'mapIdle'],
   ];
-  return rows.map(([label, key]) => {
+  const gaps = runs.map((run) => run.firstMarker - run.firstClusterAnswer);
+  const gap = median(gaps);
+  const gapGoal = ANSWER_TO_MARKER_GOAL_MS[rate];
+  const gapLine =
+    `${gapGoal === undefined ? INDENT : `  ${verdict(gap <= gapGoal)} `}${'from the answer to the first marker'.padEnd(38)} ` +
+    `median ${(Number.isNaN(gap) ? '-' : gap.toFixed(0)).padStart(5)} ms   runs ${gaps.map((v) => (Number.isNaN(v) ? '-' : v.toFixed(0))).join(', ')}` +
+    (gapGoal === undefined ? '' : `   goal ≤ ${gapGoal} ms at ${rate}× CPU`);
+  const lines = rows.map(([label, key]) => {
     const values = runs.map((run) => run[key]);
     const m = median(values);
     const shown = values.map((v) => (Number.isNaN(v) ? '-' : v.toFixed(0))).join(', ');
@@ -71,6 +86,7 @@ export function timesReport(runs: readonly Times[], withGoal: boolean): string[]
     const head = goal === '' ? INDENT : `  ${verdict(m <= FIRST_MARKER_GOAL_MS)} `;
     return `${head}${label.padEnd(38)} median ${(Number.isNaN(m) ? '-' : m.toFixed(0)).padStart(5)} ms   runs ${shown}${goal}`;
   });
+  return [...lines, gapLine];
 }
 
 /**

@@ -24,10 +24,16 @@ export interface MapCallbacks {
   onStateChange?(state: 'ready' | 'failed'): void;
 }
 
-/** Markers the map shows and follows: read again whenever `subscribe` reports a change. */
+/** The markers of a few ids after a change: the one now shown under each id, none where none is. */
+export type MarkerChanges = ReadonlyMap<string, MapMarker | undefined>;
+
+/**
+ * Markers the map shows and follows. Each change is reported with the markers of the ids it concerns where only
+ * those changed (the others are as they were), or without them, when the markers are to be read again.
+ */
 export interface MapMarkerSource {
   current(): Iterable<MapMarker>;
-  subscribe(onChange: () => void): () => void;
+  subscribe(onChange: (changes?: MarkerChanges) => void): () => void;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { type LiveMarkersProbe, liveMarkersProbe } from './live_markers_probe';
 import { type WatchProbe, watchProbe } from './watch_probe';
 import type { ApiProbe } from './api_probe';
 import type { HttpProbe } from './http_probe';
@@ -82,6 +83,8 @@ export interface KsvE2EHooks {
   picked: PickedRecord | undefined;
   /** The map's marker pictures. */
   markers: MarkerProbe;
+  /** A map of its own with many markers and their live changes (the benchmarks'). */
+  liveMarkers: LiveMarkersProbe;
   /** Opens the terms as a caller would: for reading, for a provider sign-in, or for registration with its consents. */
   openTerms(mode: 'read' | 'provider' | 'registration'): void;
   /** What the terms reported to their caller, in order. */
@@ -255,6 +258,7 @@ export function installE2EHooks(): void {
     },
     picked: undefined,
     markers: markerProbe(),
+    liveMarkers: liveMarkersProbe(),
     openInvoiceRequest: (request) => RouteController.goToInvoiceRequestView(request),
     openIssueReport: (zoneId) => RouteController.goToIssueReport(zoneId),
     enterAsGuest() {

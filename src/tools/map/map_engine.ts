@@ -1,7 +1,7 @@
 import { LatLng, LatLngBounds } from '../../core/component/map/domain/model/lat_lng';
 import type { MapStyle } from '../../core/component/map/domain/model/map_style';
 import type { CameraPosition, MapMarker } from '../../core/component/map/domain/model/map_types';
-import type { MapCallbacks, MapMarkerSource } from '../../core/interfaces/map_interface';
+import type { MapCallbacks, MapMarkerSource, MarkerChanges } from '../../core/interfaces/map_interface';
 
 /** The icon of a marker made without a picture: the engine's default pin. */
 export const DEFAULT_PIN = 'default-pin';
@@ -17,6 +17,11 @@ export interface MapEngine {
   readonly drawn?: Promise<void>;
   /** Shows exactly these markers (one per id, the later of two sharing one), changing only what changed. */
   setMarkers(markers: readonly MapMarker[]): void;
+  /**
+   * Shows these ids' markers as given (none: the id's marker goes), the others as they are: a change costs what it
+   * changes. Without it, the map is given all the markers after each change.
+   */
+  changeMarkers?(changes: MarkerChanges): void;
   /**
    * Settles once the markers handed over so far are drawn (at once when none are on their way), or after a bound
    * when the map cannot draw them meanwhile; without it, markers count as drawn when handed over.

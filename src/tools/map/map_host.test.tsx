@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng, LatLngBounds } from '../../core/component/map/domain/model/lat_lng';
 import type { MapMarker } from '../../core/component/map/domain/model/map_types';
-import type { MapCallbacks } from '../../core/interfaces/map_interface';
+import type { MapCallbacks, MarkerChanges } from '../../core/interfaces/map_interface';
 import { type EngineOptions, type MapEngine, visibleRegionAt } from './map_engine';
 import { MapClient } from './map_client';
 import { deferred } from '../../testing/deferred';
@@ -69,9 +69,16 @@ function mount(markers: MapMarker[] = []) {
     onTap: () => undefined,
     onStateChange: (state) => heard.push(state),
   };
-  const source = { current: () => markers, subscribe: () => () => undefined };
+  const listeners: ((changes?: MarkerChanges) => void)[] = [];
+  const source = {
+    current: () => markers,
+    subscribe: (onChange: (changes?: MarkerChanges) => void) => {
+      listeners.push(onChange);
+      return () => undefined;
+    },
+  };
   render(client.createMap(FIRST, { name: 'main' }, source, callbacks, 'silver'));
-  return { client, engine, loading, heard, regions };
+  return { client, engine, loading, heard, regions, listeners };
 }
 
 const settle = () =>
@@ -159,5 +166,48 @@ describe('MapHost with MapClient: the first camera stop before the engine', () =
     await settle();
     expect(heard).toEqual(['idle', 'idle', 'failed']);
     expect(screen.getByTestId('map').getAttribute('data-map-state')).toBe('failed');
+  });
+});
+
+/** An engine that takes a change of a few ids as such. */
+class ChangingEngine extends EarlyEngine {
+  readonly changed: string[][] = [];
+  changeMarkers(changes: MarkerChanges) {
+    this.changed.push([...changes].map(([id, m]) => `${id}:${m === undefined ? '-' : String(m.icon)}`));
+  }
+}
+
+describe('MapHost: markers after a change', () => {
+  const at = (id: string, icon: string): MapMarker => ({ markerId: { id }, position: LatLng.of(41, 2), icon });
+  const z1 = at('z1', 'a');
+  const z2 = at('z2', 'b');
+  const changes: MarkerChanges = new Map([
+    ['z2', at('z2', 'c')],
+    ['z3', undefined],
+  ]);
+  it.each<[string, () => EarlyEngine, MarkerChanges | undefined, string[][], number]>([
+    [
+      'an engine that takes changes gets the changed ids only',
+      () => new ChangingEngine(),
+      changes,
+      [['z2:c', 'z3:-']],
+      1,
+    ],
+    [
+      'an engine that takes changes gets every marker after a change not by id',
+      () => new ChangingEngine(),
+      undefined,
+      [],
+      2,
+    ],
+    ['an engine without it gets every marker', () => new EarlyEngine(), changes, [], 2],
+  ])('%s', async (_name, make, change, changed, given) => {
+    const { engine, listeners } = mount([z1, z2]);
+    const made = make();
+    engine.resolve(made);
+    await settle();
+    for (const listener of listeners) listener(change);
+    expect(made instanceof ChangingEngine ? made.changed : []).toEqual(changed);
+    expect(made.shown).toEqual(Array.from({ length: given }, () => [z1, z2]));
   });
 });

@@ -71,7 +71,10 @@ export function MapHost({ client, mapKey, initialPosition, markers, callbacks, s
         engine = made;
         sizing?.disconnect();
         made.setMarkers([...source.current()]);
-        stopMarkers = source.subscribe(() => made.setMarkers([...source.current()]));
+        stopMarkers = source.subscribe((changes) => {
+          if (changes && made.changeMarkers) made.changeMarkers(changes);
+          else made.setMarkers([...source.current()]);
+        });
         client.created(made, mapKey, firstStyle);
         events.onCameraIdle();
         return made.drawn;

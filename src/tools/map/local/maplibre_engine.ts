@@ -5,6 +5,7 @@ import { LatLng, LatLngBounds } from '../../../core/component/map/domain/model/l
 import type { MapStyle } from '../../../core/component/map/domain/model/map_style';
 import { MapStyleRules } from '../../../core/component/map/domain/model/map_style_rules';
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
+import type { MarkerChanges } from '../../../core/interfaces/map_interface';
 import { DEFAULT_PIN, type EngineOptions, type MapEngine, markersById, toMapCoordinate } from '../map_engine';
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
 import landTiles from 'virtual:ksv-land-tiles';
@@ -114,12 +115,17 @@ function drawDefaultPin(): ImageData {
 /**
  * The offline map: MapLibre GL over a bundled outline of the world's land, painted in the style's base and water
  * colours. Markers are one GeoJSON source drawn by one symbol layer; changes are diffed by id and applied once per
- * frame, each picture added once. A few markers whose pictures change where they stand (a zone selected) are drawn
+ * frame, each picture added once; a change of a few ids is looked at for those ids only. A few markers whose pictures change where they stand (a zone selected) are drawn
  * over the layer instead, as long as their new pictures hide the old ones.
  */
 class LocalEngine implements MapEngine {
   private readonly shown = new Map<string, Shown>();
-  private wanted: readonly MapMarker[] = [];
+  /** The markers to show, by id. */
+  private wanted = new Map<string, MapMarker>();
+  /** The ids whose wanted markers the layer has not been brought to yet, or all of them. */
+  private pending: Set<string> | 'all' = 'all';
+  /** Counts the changes handed over. */
+  private version = 0;
   private frame: number | undefined;
   private applying = false;
   private readonly images = new WeakMap<Uint8Array, string>();
@@ -195,8 +201,23 @@ class LocalEngine implements MapEngine {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
+    this.wanted = markersById(markers);
+    this.pending = 'all';
+    this.received();
+  }
+
+  changeMarkers(changes: MarkerChanges): void {
+    for (const [id, marker] of changes) {
+      if (marker) this.wanted.set(id, marker);
+      else this.wanted.delete(id);
+      this.stillPending(id);
+    }
+    this.received();
+  }
+
+  private received(): void {
     mapMark('ksv-map-markers-received');
-    this.wanted = markers;
+    this.version++;
     // The first markers of an empty layer go at once: no frame of the map's is drawn with them yet to keep smooth.
     if (this.shown.size === 0 && this.frame === undefined && !this.applying) void this.apply();
     else this.schedule();
@@ -224,7 +245,9 @@ class LocalEngine implements MapEngine {
     const intoEmptyLayer = this.shown.size === 0;
     let sent = false;
     try {
-      const wanted = markersById(this.wanted);
+      const wanted = this.wanted;
+      const ids = this.pending;
+      this.pending = new Set();
       const add: MarkerFeature[] = [];
       const remove: string[] = [];
       // Markers of the layer whose pictures change where they stand: raised over it, or redrawn in it.
@@ -245,11 +268,16 @@ class LocalEngine implements MapEngine {
       };
       let sliceStart = performance.now();
       let done = 0;
-      for (const [id, marker] of wanted) {
+      for (const id of ids === 'all' ? wanted.keys() : ids) {
         if ((++done & 255) === 0 && performance.now() - sliceStart > SLICE_MS) {
           await afterNextFrame();
           if (this.destroyed) return;
           sliceStart = performance.now();
+        }
+        const marker = wanted.get(id);
+        if (!marker) {
+          if (this.shown.has(id)) this.unshow(id, remove);
+          continue;
         }
         const image = this.imageName(marker);
         const old = this.shown.get(id);
@@ -274,14 +302,7 @@ class LocalEngine implements MapEngine {
         if (old) remove.push(id);
         toLayer(id, marker, image);
       }
-      for (const id of [...this.shown.keys()]) {
-        if (!wanted.has(id)) {
-          remove.push(id);
-          this.shown.delete(id);
-          const raised = this.raised.get(id);
-          if (raised) raised.leaving = true;
-        }
-      }
+      if (ids === 'all') for (const id of [...this.shown.keys()]) if (!wanted.has(id)) this.unshow(id, remove);
       for (const id of lowered) this.lower(id);
       for (const id of [...this.raised.keys()]) if (!this.shown.has(id)) this.lower(id);
       // Raised while the layer has nothing else to redo. A change of the layer's costs its frame anyway: the raised
@@ -313,16 +334,17 @@ class LocalEngine implements MapEngine {
         const paced = !intoEmptyLayer || parts.length > 1;
         if (paced) await afterNextFrame();
         if (this.destroyed) return;
-        const asked = this.wanted;
+        const asked = this.version;
         for (const [index, part] of parts.entries()) {
           if (index > 0 || paced) await (index > 0 ? this.partDrawn() : afterNextFrame());
           if (this.destroyed) return;
-          if (index > 0 && this.wanted !== asked) {
+          if (index > 0 && this.version !== asked) {
             // Newer markers came meanwhile: the parts not sent are not on the map, and the next round finds them (a
             // raised marker stays raised until then).
             for (const unsent of parts.slice(index))
               for (const feature of unsent.add) {
                 this.shown.delete(feature.properties.id);
+                this.stillPending(feature.properties.id);
                 const raised = this.raised.get(feature.properties.id);
                 if (raised) raised.leaving = false;
               }
@@ -353,12 +375,26 @@ class LocalEngine implements MapEngine {
     } finally {
       this.applying = false;
     }
-    if (
-      markersById(this.wanted).size !== this.shown.size ||
-      this.wanted.some((m) => this.drawnMarker(m.markerId.id) !== m)
-    )
-      this.schedule();
+    if (this.anyPending()) this.schedule();
     else if (!sent) this.markersShown();
+  }
+
+  /** `id` is looked at again in the next round. */
+  private stillPending(id: string): void {
+    if (this.pending !== 'all') this.pending.add(id);
+  }
+
+  // Read through a method: changes handed over while a round awaits reach the field meanwhile.
+  private anyPending(): boolean {
+    return this.pending === 'all' || this.pending.size > 0;
+  }
+
+  /** The layer's marker of `id` goes (a raised one with it). */
+  private unshow(id: string, remove: string[]): void {
+    remove.push(id);
+    this.shown.delete(id);
+    const raised = this.raised.get(id);
+    if (raised) raised.leaving = true;
   }
 
   /** The marker drawn under this id: the raised one, else the layer's. */
@@ -537,7 +573,11 @@ export async function createLocalEngine(options: EngineOptions): Promise<MapEngi
   // The pictures of the markers waiting for the map decode while it loads.
   const decoded = new Decoded();
   const source = options.markers;
-  const prepare = () => source && decoded.prepare(source.current());
+  const prepare = (changes?: MarkerChanges) => {
+    if (!source) return;
+    if (!changes) decoded.prepare(source.current());
+    else for (const marker of changes.values()) if (marker) decoded.prepare([marker]);
+  };
   prepare();
   const stopPreparing = source?.subscribe(prepare);
   try {

@@ -67,3 +67,67 @@ describe('MarkerLayer', () => {
     expect(told).toBe(1);
   });
 });
+
+describe('MarkerLayer: the changes a notify hands over', () => {
+  const told = (changes: ReadonlyMap<string, MapMarker | undefined> | undefined) =>
+    changes === undefined ? 'all' : [...changes].map(([id, m]) => `${id}:${m === undefined ? '-' : String(m.icon)}`);
+
+  it.each<[string, (layer: MarkerLayer) => void, string[] | 'all']>([
+    [
+      'a put, the later of two of one id',
+      (l) => (l.put('z1', marker('z1', 'a')), l.put('z1', marker('z1', 'b'))),
+      ['z1:b'],
+    ],
+    [
+      'a selection swapped in and out',
+      (l) => (l.swap('z1', marker('z1', 'selected'), false), l.swap('z2', marker('z2', 'plain'), true)),
+      ['z1:selected'],
+    ],
+    [
+      'a fixed marker shown, then another gone',
+      (l) => (l.showFixed('me', marker('me')), l.removeFixed('pin')),
+      ['me:me', 'pin:-'],
+    ],
+    ['a commit', (l) => (l.put('z1', marker('z1')), l.commit(new Map([['z2', marker('z2')]]), () => false)), 'all'],
+    ['a swap that leaves its id without a marker', (l) => l.swap('z1', undefined, false), []],
+    ['a held marker swapped away for none', (l) => (l.put('z1', marker('z1')), l.swap('z1', undefined, false)), 'all'],
+    ['a marker put under an id not its own', (l) => l.put('z1', marker('other')), 'all'],
+    [
+      'the shown marker put again',
+      (l) => {
+        const both = marker('z1');
+        l.put('z1', both);
+        l.notify();
+        l.put('z1', both);
+      },
+      ['z1:z1'],
+    ],
+  ])('%s', (_name, change, expected) => {
+    const layer = new MarkerLayer();
+    const heard: (string[] | 'all')[] = [];
+    layer.notify();
+    layer.subscribe((changes) => heard.push(told(changes)));
+    change(layer);
+    layer.notify();
+    expect(heard.at(-1)).toEqual(expected);
+    // Whatever was told, the markers shown under the told ids are those told.
+    const last = [...layer.shown].reduce((byId, m) => byId.set(m.markerId.id, m), new Map<string, MapMarker>());
+    if (expected !== 'all')
+      for (const entry of expected) {
+        const [id, icon] = entry.split(':');
+        expect(last.get(id!)?.icon ?? '-').toBe(icon);
+      }
+  });
+
+  it('starts the next notify afresh', () => {
+    const layer = new MarkerLayer();
+    const heard: (string[] | 'all')[] = [];
+    layer.subscribe((changes) => heard.push(told(changes)));
+    layer.commit(new Map(), () => false);
+    layer.notify();
+    layer.put('z1', marker('z1'));
+    layer.notify();
+    layer.notify();
+    expect(heard).toEqual(['all', ['z1:z1'], []]);
+  });
+});

@@ -24,6 +24,7 @@ import { Service } from './service';
 import type { ServiceUpdateStatus } from './service_update_status';
 import { Status } from './status';
 import { Tariff } from './tariff';
+import { carryZonePaths, rebuiltZonePaths, zonePaths, type ZonePaths } from './zone_paths';
 import { copyFrom, type CopyFromOptions, replaceAt, replaceElement, ZONE_UPDATE_KEYS } from './zone_tree_update';
 
 /**
@@ -157,44 +158,49 @@ type JsonTree = Readonly<Record<string, unknown>>;
 
 /**
  * The zone with `change` applied to its first service (in station, service order) whose id is `id`, or the zone
- * itself when none is. A missing list holds nothing; a message without an id matches nothing.
+ * itself when none is. A missing list holds nothing; a message without an id matches nothing. `change` keeps the
+ * service's id and plugs, so the copy's ids stand where the zone's did.
  */
 function withService(zone: ChargingZone, id: string | undefined, change: (service: Service) => Service): ChargingZone {
   if (id === undefined) return zone;
   const stations = zone.stations ?? [];
-  for (let s = 0; s < stations.length; s++) {
-    const station = stations[s] as ChargingStation;
-    const services = station.services ?? [];
-    for (let v = 0; v < services.length; v++) {
-      const service = services[v] as Service;
-      if (service.id !== id) continue;
-      // The walk found the first such station and service, so replacing at its position is replacing "the first
-      // equal one" without comparing whole subtrees.
-      const nextStation = Object.freeze({ ...station, services: replaceAt(services, v, change(service)) });
-      return Object.freeze({ ...zone, stations: replaceAt(stations, s, nextStation) });
-    }
-  }
-  return zone;
+  const found = (paths: ZonePaths) => {
+    const at = paths.services.get(id);
+    return at !== undefined && stations[at[0]]?.services?.[at[1]]?.id === id ? at : undefined;
+  };
+  const paths = zonePaths(stations);
+  const at = found(paths) ?? (paths.services.has(id) ? found(rebuiltZonePaths(stations)) : undefined);
+  if (at === undefined) return zone;
+  const [s, v] = at;
+  const station = stations[s] as ChargingStation;
+  const services = station.services as readonly Service[];
+  const nextStation = Object.freeze({ ...station, services: replaceAt(services, v, change(services[v] as Service)) });
+  const nextStations = replaceAt(stations, s, nextStation);
+  carryZonePaths(stations, nextStations);
+  return Object.freeze({ ...zone, stations: nextStations });
 }
 
-/** As `withService`, for the first plug (in station, service, plug order) whose id is `id`. */
+/** As `withService`, for the first plug (in station, service, plug order) whose id is `id`; `change` keeps its id. */
 function withPlug(zone: ChargingZone, id: string | undefined, change: (plug: Plug) => Plug): ChargingZone {
   if (id === undefined) return zone;
   const stations = zone.stations ?? [];
-  for (let s = 0; s < stations.length; s++) {
-    const station = stations[s] as ChargingStation;
-    const services = station.services ?? [];
-    for (let v = 0; v < services.length; v++) {
-      const service = services[v] as Service;
-      const plugs = service.plugs ?? [];
-      const p = plugs.findIndex((plug) => plug.id === id);
-      if (p < 0) continue;
-      const nextService = Object.freeze({ ...service, plugs: replaceAt(plugs, p, change(plugs[p] as Plug)) });
-      const nextStation = Object.freeze({ ...station, services: replaceAt(services, v, nextService) });
-      return Object.freeze({ ...zone, stations: replaceAt(stations, s, nextStation) });
-    }
-  }
-  return zone;
+  const found = (paths: ZonePaths) => {
+    const at = paths.plugs.get(id);
+    return at !== undefined && stations[at[0]]?.services?.[at[1]]?.plugs?.[at[2]]?.id === id ? at : undefined;
+  };
+  const paths = zonePaths(stations);
+  const at = found(paths) ?? (paths.plugs.has(id) ? found(rebuiltZonePaths(stations)) : undefined);
+  if (at === undefined) return zone;
+  const [s, v, p] = at;
+  const station = stations[s] as ChargingStation;
+  const services = station.services as readonly Service[];
+  const service = services[v] as Service;
+  const plugs = service.plugs as readonly Plug[];
+  const nextService = Object.freeze({ ...service, plugs: replaceAt(plugs, p, change(plugs[p] as Plug)) });
+  const nextStation = Object.freeze({ ...station, services: replaceAt(services, v, nextService) });
+  const nextStations = replaceAt(stations, s, nextStation);
+  carryZonePaths(stations, nextStations);
+  return Object.freeze({ ...zone, stations: nextStations });
 }
 
 export const ChargingZone = Object.freeze({

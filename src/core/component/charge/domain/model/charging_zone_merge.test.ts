@@ -128,6 +128,28 @@ describe('plug and service events', () => {
     expect(merge(zone)).toBe(zone);
   });
 
+  it('finds plugs and services again after earlier events and a whole-zone update that reorders the stations', () => {
+    const first = ChargingZone.copyFromPlugUpdate(held, { id: 'p3', status: Status.blocked });
+    const second = ChargingZone.copyFromServiceUpdate(first, { id: 's2', status: Status.reserved });
+    const third = ChargingZone.copyFromPlugUpdate(second, { id: 'dup', status: Status.outoforder });
+    expect([plugAt(third, 1, 0, 0)?.status, third.stations?.[0]?.services?.[1]?.status]).toEqual([
+      Status.blocked,
+      Status.reserved,
+    ]);
+    expect([plugAt(third, 0, 0, 1)?.status, plugAt(third, 0, 1, 0)?.status]).toEqual([
+      Status.outoforder,
+      Status.available,
+    ]);
+    const reordered = ChargingZone.copyFromUpdate(third, {
+      stations: [station('st2', [service('s3', [plug('p3')])]), station('st1', [service('s2', [plug('dup')])])],
+    });
+    const last = ChargingZone.copyFromPlugUpdate(reordered, { id: 'dup', status: Status.charging });
+    expect(last.stations?.map((s) => s.services?.map((v) => v.plugs?.map((p) => [p.id, p.status])))).toEqual([
+      [[['p3', Status.blocked]]],
+      [[['dup', Status.charging]]],
+    ]);
+  });
+
   it('walks past stations and services that have no list', () => {
     const zone: ChargingZone = {
       stations: [station('a', undefined), station('b', [service('x', undefined), service('y', [plug('p')])])],
@@ -224,6 +246,96 @@ describe('whole-zone update', () => {
     );
     expect(zone.stations?.[0]).toMatchObject({ id: 'st', status: Status.available });
     expect(plugAt(zone, 0, 0, 0)).toMatchObject({ id: 'p', name: 'Named', currentCharge: charge });
+  });
+
+  // Ten held stations (a list long enough to be looked up by id), each with its status; the update renames them.
+  const ten: ChargingZone = {
+    stations: [
+      Status.available,
+      Status.charging,
+      Status.reserved,
+      Status.blocked,
+      Status.outoforder,
+      Status.unknown,
+      Status.available,
+      Status.charging,
+      Status.reserved,
+      Status.blocked,
+    ].map((status, i) => station(`st${i}`, undefined, { status, name: `Bay ${i}` })),
+  };
+  const rename = (order: readonly number[]) => ({
+    stations: order.map((i) => station(`st${i}`, undefined, { name: `New ${i}` })),
+  });
+  it.each<[string, readonly number[], readonly (readonly [string, string, Status])[]]>([
+    [
+      'a shuffled order',
+      [3, 9, 0, 5, 8, 1, 4, 7, 2, 6],
+      [
+        ['st3', 'New 3', Status.blocked],
+        ['st9', 'New 9', Status.blocked],
+        ['st0', 'New 0', Status.available],
+        ['st5', 'New 5', Status.unknown],
+        ['st8', 'New 8', Status.reserved],
+        ['st1', 'New 1', Status.charging],
+        ['st4', 'New 4', Status.outoforder],
+        ['st7', 'New 7', Status.charging],
+        ['st2', 'New 2', Status.reserved],
+        ['st6', 'New 6', Status.available],
+      ],
+    ],
+    [
+      'the reverse order, some left out',
+      [9, 7, 5, 4, 2, 0],
+      [
+        ['st9', 'New 9', Status.blocked],
+        ['st7', 'New 7', Status.charging],
+        ['st5', 'New 5', Status.unknown],
+        ['st4', 'New 4', Status.outoforder],
+        ['st2', 'New 2', Status.reserved],
+        ['st0', 'New 0', Status.available],
+      ],
+    ],
+    [
+      'a shuffled order of a short list',
+      [2, 0, 1],
+      [
+        ['st2', 'New 2', Status.reserved],
+        ['st0', 'New 0', Status.available],
+        ['st1', 'New 1', Status.charging],
+      ],
+    ],
+  ])('matches every station by id when the update lists them in %s', (_name, order, expected) => {
+    const zone = ChargingZone.copyFromUpdate(ten, rename(order));
+    expect(zone.stations?.map((s) => [s.id, s.name, s.status])).toEqual(expected);
+  });
+
+  it.each([
+    ['a short list', 0],
+    ['a list looked up by id', 8],
+  ])('matches a repeated id to its held elements in turn, past one taken by position, in %s', (_name, more) => {
+    const others = Array.from({ length: more }, (_, i) => station(`other${i}`, undefined));
+    const repeated: ChargingZone = {
+      stations: [
+        station('a', undefined, { status: Status.charging }),
+        station('b', undefined, { status: Status.available }),
+        station('a', undefined, { status: Status.reserved }),
+        ...others,
+      ],
+    };
+    const zone = ChargingZone.copyFromUpdate(repeated, {
+      stations: [
+        station(undefined, undefined, { name: 'First' }),
+        station('a', undefined),
+        station('a', undefined, { status: Status.blocked }),
+        ...others,
+      ],
+    });
+    // The id-less first takes the held "a" at its position; the next "a" is the held third; the last has none left.
+    expect(zone.stations?.slice(0, 3).map((s) => [s.id, s.name, s.status])).toEqual([
+      ['a', 'First', Status.charging],
+      ['a', undefined, Status.reserved],
+      ['a', undefined, Status.blocked],
+    ]);
   });
 
   it.each([

@@ -50,14 +50,69 @@ function hasId(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+// Up to this many held elements, a front-first scan finds an id sooner than an index is built.
+const SCANNED_LIST = 8;
+
+/**
+ * The held elements of a list by id, each id's positions in list order, read front first: the first unused one is
+ * the id's counterpart. Built at the first look-up in a list longer than `SCANNED_LIST`, so a merge is linear in
+ * whatever order the update lists its elements.
+ */
+class HeldById {
+  private positions: Map<unknown, number[]> | undefined;
+  private readonly next = new Map<unknown, number>();
+
+  constructor(
+    private readonly held: readonly unknown[],
+    private readonly used: readonly boolean[],
+  ) {}
+
+  /** The first unused held position of `id`; positions taken meanwhile by position matching are passed over. */
+  take(id: unknown): number | undefined {
+    if (this.held.length <= SCANNED_LIST) return this.scan(id);
+    // A map key matches NaN, which "===" never does.
+    if (Number.isNaN(id)) return undefined;
+    const at = (this.positions ??= this.index()).get(id);
+    if (at === undefined) return undefined;
+    let k = this.next.get(id) ?? 0;
+    while (k < at.length && this.used[at[k]!]) k++;
+    this.next.set(id, k);
+    return k < at.length ? at[k] : undefined;
+  }
+
+  private scan(id: unknown): number | undefined {
+    for (let i = 0; i < this.held.length; i++) {
+      const candidate = this.held[i];
+      if (!this.used[i] && isTree(candidate) && candidate.id === id) return i;
+    }
+    return undefined;
+  }
+
+  private index(): Map<unknown, number[]> {
+    const positions = new Map<unknown, number[]>();
+    for (let i = 0; i < this.held.length; i++) {
+      const candidate = this.held[i];
+      if (!isTree(candidate) || !hasId(candidate.id)) continue;
+      const at = positions.get(candidate.id);
+      if (at === undefined) positions.set(candidate.id, [i]);
+      else at.push(i);
+    }
+    return positions;
+  }
+}
+
 /** The held element an update element merges into: the same id, else the same position where a side has no id. */
-function counterpart(held: readonly unknown[], used: boolean[], element: Tree, position: number): number | undefined {
+function counterpart(
+  held: readonly unknown[],
+  used: readonly boolean[],
+  byId: HeldById,
+  element: Tree,
+  position: number,
+): number | undefined {
   const id = element.id;
   if (hasId(id)) {
-    for (let i = 0; i < held.length; i++) {
-      const candidate = held[i];
-      if (!used[i] && isTree(candidate) && candidate.id === id) return i;
-    }
+    const at = byId.take(id);
+    if (at !== undefined) return at;
   }
   const atPosition = held[position];
   if (!used[position] && isTree(atPosition) && (!hasId(id) || !hasId(atPosition.id))) return position;
@@ -99,11 +154,12 @@ class Merge {
   // does not carry, an element the held list lacks is taken whole.
   private list(held: readonly unknown[], update: readonly unknown[]): readonly unknown[] {
     const used = new Array<boolean>(held.length).fill(false);
+    const byId = new HeldById(held, used);
     let same = held.length === update.length;
     const out = update.map((element, position) => {
       let next = element;
       if (isTree(element)) {
-        const at = counterpart(held, used, element, position);
+        const at = counterpart(held, used, byId, element, position);
         if (at !== undefined) {
           used[at] = true;
           next = this.object(held[at] as Tree, element);
