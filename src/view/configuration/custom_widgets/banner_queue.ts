@@ -38,7 +38,7 @@ export class BannerQueue {
   private timer: TimerHandle | undefined;
 
   constructor(private readonly clock: () => IClock = () => Locator.get(IClock)) {
-    makeObservable<BannerQueue, 'present' | 'finishLeaving' | 'dropFailures'>(this, {
+    makeObservable<BannerQueue, 'present' | 'finishLeaving'>(this, {
       current: observableRef,
       leaving: observableRef,
       waiting: observableRef,
@@ -69,7 +69,11 @@ export class BannerQueue {
     return banner;
   }
 
-  private dropFailures(): void {
+  /**
+   * The action the driver tried again went through: the failure banners still waiting (of its earlier attempts)
+   * never show, and one on screen slides out now. Blocking banners stay.
+   */
+  dropFailures(): void {
     const stale = (b: Banner) => b.style === 'error' && !b.blocked;
     this.waiting = this.waiting.filter((b) => !stale(b));
     if (this.current && stale(this.current)) this.dismiss(this.current.id);

@@ -57,6 +57,7 @@ function screen(options: Options = {}) {
       return options.booking ?? Promise.resolve(ViewResult.success(Booking.fromJson({ id: 'b-9' })));
     },
     showBanner: (text, { title }) => void banners.push(`${title ?? '-'} | ${text}`),
+    dropStaleFailures: () => void banners.push('stale failures dropped'),
     open: async () => undefined,
     now: () => clock.now,
     lookup: (key) => (key === 'KNOWN_TITLE' ? 'A known title' : key === 'KNOWN_TEXT' ? 'A known text' : undefined),
@@ -158,6 +159,8 @@ describe('BookingConfigurationController', () => {
     });
     expect([wire(args.start), wire(args.stop)]).toEqual(['2026-12-28T23:30:00.000Z', '2026-12-29T00:15:00.000Z']);
     expect(s.replacedWith).toEqual(['b-9']);
+    // A failure banner of an earlier attempt, still waiting, never shows over the booking.
+    expect(s.banners).toEqual(['stale failures dropped']);
   });
 
   it.each([

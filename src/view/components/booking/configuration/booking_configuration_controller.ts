@@ -143,6 +143,7 @@ export class BookingConfigurationController extends ProcessConfigurationControll
       this.ports.showBanner(text, { title, error: true });
       return;
     }
+    this.ports.dropStaleFailures();
     const bookingId = result.data?.id;
     if (bookingId !== undefined) this.ports.replaceWithBooking(bookingId);
   }

@@ -40,6 +40,7 @@ function show(stationJson: Record<string, unknown> | undefined, bookingTimeLimit
     getBookingProcessConfiguration: unused,
     createBooking: async () => ViewResult.success({}),
     showBanner: unused,
+    dropStaleFailures: unused,
     open: unused,
     now: () => DateTime.local(2026, 12, 27, 10, 0),
     lookup: unused,

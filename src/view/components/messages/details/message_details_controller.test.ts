@@ -89,6 +89,7 @@ class FakeThread {
         },
         markedRead: (id) => this.forgotten.push(id),
         showError: (error, fallback) => this.banners.push(`${error.message}|${fallback}`),
+        dropStaleFailures: () => this.banners.push('stale failures dropped'),
         closePopups: () => this.steps.push('closePopups'),
         mainScreen: () => {
           if (!this.mainScreenOpen) return undefined;
@@ -214,6 +215,11 @@ describe('MessageDetailsController', () => {
     thread.release();
     await first;
     expect([controller.viewModel.isSending, controller.viewModel.canSend]).toEqual([false, false]);
+    // The failure of the first attempt, if still waiting, never shows after the message went out.
+    expect(thread.banners).toEqual([
+      'Cannot send mesage request at the moment|Support contact error',
+      'stale failures dropped',
+    ]);
     expect(thread.sent.map((s) => s.context)).toEqual([
       { chargingZone: 'z1', booking: 'b1' },
       { chargingZone: 'z1', booking: 'b1' },

@@ -125,6 +125,7 @@ export class MessageDetailsController extends Controller {
         this.ports.showError(error, 'Support contact error');
         return false;
       }
+      this.ports.dropStaleFailures();
       this.contextPending = false;
       this.onMessageChange('');
       if (result.data !== undefined) {
