@@ -99,6 +99,7 @@ test.describe("sign-in with the providers' local stand-in", () => {
     ['apple', 'Cancel', 'Sign in aborted by user'],
     ['facebook', 'Cancel', 'Sign in aborted by user'],
     ['google', 'Network error', 'You do not have internet connection.'],
+    ['apple', 'Network error', 'You do not have internet connection.'],
     ['facebook', 'Network error', 'Facebook returned status: failed'],
   ] as const) {
     test(`${provider}: "${button}" ends with "${message}"`, async ({ page }) => {

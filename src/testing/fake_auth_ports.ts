@@ -4,6 +4,7 @@ import type { Session } from '../core/component/session/domain/model/session';
 import type { SessionUpdate } from '../core/component/session/domain/model/session_update';
 import type { TokenUpdated } from '../core/component/session/domain/model/token_updated';
 import type { AuthPorts, SessionShell } from '../app_controllers/auth/auth_ports';
+import { FakeClock } from './fake_clock';
 
 type Answer<T> = () => Promise<T>;
 
@@ -13,6 +14,7 @@ type Answer<T> = () => Promise<T>;
  */
 export class FakeAuthPorts {
   readonly calls: string[] = [];
+  readonly clock = new FakeClock();
   readonly updates = new StreamController<SessionUpdate>();
   /** One per "sessionUpdated" subscription opened. */
   readonly sessionUpdated: StreamController<TokenUpdated | undefined>[] = [];
@@ -66,6 +68,7 @@ export class FakeAuthPorts {
       setString: (key, value) => this.preference(`pref.${key}=${value}`),
       delete: (key) => this.preference(`pref.delete:${key}`),
     },
+    clock: () => this.clock,
     guestMark: {
       isKept: () => this.guestKept,
       keep: () => {

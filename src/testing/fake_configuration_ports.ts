@@ -115,6 +115,7 @@ export class FakeConfigurationPorts {
     listenToPlugDeletedCharge: this.listening('listenToPlugDeletedCharge'),
     listenToStationInactiveVehicleIdTagProcessed: this.listening('listenToStationInactiveVehicleIdTagProcessed'),
     showBanner: (text, request) => void this.banners.push({ text, ...request }),
+    dropStaleFailures: () => void this.banners.push({ text: 'stale failures dropped' }),
     open: (route) => {
       this.opened.push(route);
       return Promise.resolve(undefined);

@@ -6,6 +6,7 @@ import { SessionService } from '../../core/component/session/domain/service/sess
 import { IKSVBackgroundClient } from '../../core/interfaces/background_client_interface';
 import { ICrashlytics, IMarketing, IRemoteLogger } from '../../core/interfaces/remote_reporting_interface';
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
+import { IClock } from '../../core/interfaces/clock_interface';
 import { ITabSession } from '../../core/interfaces/tab_session_interface';
 import { ActiveChargeController } from '../active_charge/active_charge_controller';
 import { HistoryController } from '../history/history_controller';
@@ -35,6 +36,7 @@ export function appAuthPorts(): AuthPorts {
       setString: (key, value) => Locator.get(IStorageService).setString(key, value),
       delete: (key) => Locator.get(IStorageService).delete(key),
     },
+    clock: () => optional(IClock),
     guestMark: {
       // Only the exact mark counts: the tab's storage is anyone's to write.
       isKept: () => optional(ITabSession)?.get(GUEST_KEY) === GUEST_VALUE,

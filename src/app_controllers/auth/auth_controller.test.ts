@@ -340,6 +340,25 @@ describe('AuthController: "sessionUpdated"', () => {
   });
 });
 
+describe('AuthController: "sessionUpdated" that fails', () => {
+  it('is opened again after 5 s, and an event after it still renews the session', async () => {
+    const { fake, auth } = await started(ANA);
+    const log = LogRecorder.start();
+    fake.take();
+    const first = fake.sessionUpdated.at(-1)!;
+    first.addError(new Error('socket refused'));
+    first.close();
+    fake.clock.advance(4_999);
+    expect(fake.take()).toEqual([]);
+    fake.clock.advance(1);
+    expect(fake.take()).toEqual(['session.listenToSessionUpdated']);
+    fake.sessionUpdated.at(-1)!.add({ userId: 'u1', updatedBy: 'admin' });
+    await settle(auth);
+    expect(fake.take()).toEqual(['session.renewSession']);
+    expect(log.lines).toContain('[E] KSV: AuthController: sessionUpdated: Error: socket refused');
+  });
+});
+
 describe('AuthController: guests, visitors, administrators', () => {
   it('lets a guest in: the history starts and the whole stack becomes the main screen', async () => {
     const { fake, auth } = await started();

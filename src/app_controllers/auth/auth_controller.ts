@@ -5,6 +5,7 @@ import { Locator } from '../../core/common/locator/locator';
 import { Log } from '../../core/common/logger/logger';
 import type { ISignedInUser } from '../../core/interfaces/signed_in_user_interface';
 import type { Stream, StreamSubscription } from '../../core/common/stream/stream';
+import { listenReopening } from '../../core/common/stream/reopening_listener';
 import type { User } from '../../core/component/profile/domain/model/user';
 import { InvoiceBilling } from '../../core/component/charge/domain/invoice_billing_data';
 import { UserDefaultChargePreferencesEnforcement } from '../../core/component/profile/domain/model/user_charge_preferences';
@@ -212,9 +213,14 @@ export class AuthController implements ISignedInUser {
         return;
       case 'resubscribe':
         this.sessionUpdatedSubscription?.cancel();
-        this.sessionUpdatedSubscription = this.ports.session
-          .listenToSessionUpdated()
-          .listen(() => this.onSessionUpdated());
+        // One failure of the server's stream must not leave the session deaf to changes made elsewhere.
+        this.sessionUpdatedSubscription = listenReopening(() => this.ports.session.listenToSessionUpdated(), {
+          onData: () => this.onSessionUpdated(),
+          onEnded: (error) => {
+            if (error !== undefined) Log.e(`AuthController: sessionUpdated: ${textForm(error)}`);
+          },
+          clock: () => this.ports.clock(),
+        });
         return;
       case 'start': {
         this.ports.guestMark.drop();

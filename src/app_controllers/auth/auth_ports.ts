@@ -4,6 +4,7 @@ import type { Session } from '../../core/component/session/domain/model/session'
 import type { SessionUpdate } from '../../core/component/session/domain/model/session_update';
 import type { TokenUpdated } from '../../core/component/session/domain/model/token_updated';
 import type { IStorageService } from '../../core/interfaces/storage_service_interface';
+import type { IClock } from '../../core/interfaces/clock_interface';
 
 /** A service the session starts at sign-in and stops at sign-out. */
 export interface SignedInService {
@@ -41,6 +42,8 @@ export interface AuthPorts {
     activate(token: string): Promise<boolean | undefined>;
   };
   readonly preferences: Pick<IStorageService, 'setBool' | 'setString' | 'delete'>;
+  /** The timers of a failed "sessionUpdated" subscription's wait before it is opened again. */
+  clock(): Pick<IClock, 'setTimeout' | 'clearTimeout'> | undefined;
   readonly guestMark: GuestMark;
   readonly routes: {
     /** The route shown now; "" before the first one. */

@@ -1,6 +1,6 @@
 import { JwtDecoder } from '../../core/common/jwt/json_web_token_decoder';
 import type { OAuthResponse } from '../../core/component/session/domain/model/oauth_response';
-import { abortedByUser, missingAuthData, textClaim } from '../open_auth/provider_failures';
+import { abortedByUser, missingAuthData, networkFailure, textClaim } from '../open_auth/provider_failures';
 import { AppleAuthorizationError, type AppleSignInPort } from '../open_auth/sign_in_ports';
 
 export interface AppleSettings {
@@ -15,11 +15,21 @@ export interface AppleTokenDependencies {
   readonly settings: AppleSettings;
   /** A fresh unguessable text for each attempt's state and nonce. */
   readonly randomToken: () => string;
+  /** A key's text in the current language only; none when that table lacks it. */
+  readonly lookup: (key: string) => string | undefined;
 }
+
+/** The authorization codes of an Apple service that could not be reached; any other one is the user's leaving. */
+const NETWORK_CODES: ReadonlySet<string> = new Set(['network', 'script_not_loaded']);
 
 export class AppleTokenProvider {
   /** The Apple identity token's "email" claim and that token; every failure is a `LocalizedServiceException`. */
-  static async getSessionToken({ apple, settings, randomToken }: AppleTokenDependencies): Promise<OAuthResponse> {
+  static async getSessionToken({
+    apple,
+    settings,
+    randomToken,
+    lookup,
+  }: AppleTokenDependencies): Promise<OAuthResponse> {
     // State and nonce tie the answer to this attempt: a replayed or foreign token is refused.
     const state = randomToken();
     const nonce = randomToken();
@@ -27,7 +37,9 @@ export class AppleTokenProvider {
     try {
       answer = await apple.signIn({ clientId: settings.clientId, redirectUri: settings.redirectUri, state, nonce });
     } catch (error) {
-      if (error instanceof AppleAuthorizationError) throw abortedByUser();
+      // A failed connection is told as the other providers tell it, not as a sign-in the user gave up.
+      if (error instanceof AppleAuthorizationError)
+        throw NETWORK_CODES.has(error.code) ? networkFailure(lookup) : abortedByUser();
       throw error;
     }
     const token = answer.identityToken;

@@ -1,11 +1,10 @@
 import { JwtDecoder, FormatException } from '../../core/common/jwt/json_web_token_decoder';
 import type { IClock } from '../../core/interfaces/clock_interface';
 import type { OAuthResponse } from '../../core/component/session/domain/model/oauth_response';
-import { missingAuthData, abortedByUser, providerFailure } from '../open_auth/provider_failures';
+import { missingAuthData, abortedByUser, networkFailure, providerFailure } from '../open_auth/provider_failures';
 import { type GoogleSignInPort, SignInPlatformError } from '../open_auth/sign_in_ports';
 
 const PLATFORM_MESSAGE_KEYS: Readonly<Record<string, string>> = {
-  network_error: 'NO_INTERNET_CONNECTION',
   sign_in_failed: 'SERVICE_TEMP_DISABLED',
 };
 
@@ -24,6 +23,7 @@ export class GoogleTokenProvider {
       account = await google.signIn();
     } catch (error) {
       if (!(error instanceof SignInPlatformError)) throw error;
+      if (error.code === 'network_error') throw networkFailure(lookup);
       const key = PLATFORM_MESSAGE_KEYS[error.code] ?? 'NOTIFICATION_UNEXPECTED_ERROR_TEXT';
       throw providerFailure(lookup(key) ?? 'Try again later', 'NOTIFICATION_UNEXPECTED_ERROR');
     }

@@ -213,9 +213,23 @@ describe('Apple sign-in', () => {
     [
       'another authorization error',
       () => {
-        throw new AppleAuthorizationError('network');
+        throw new AppleAuthorizationError('popup_blocked_by_browser');
       },
       ABORTED,
+    ],
+    [
+      'a network failure, as the other providers tell it',
+      () => {
+        throw new AppleAuthorizationError('network');
+      },
+      { message: 'You do not have internet connection.', title: 'NOTIFICATION_UNEXPECTED_ERROR' },
+    ],
+    [
+      'a script that could not be loaded',
+      () => {
+        throw new AppleAuthorizationError('script_not_loaded');
+      },
+      { message: 'You do not have internet connection.', title: 'NOTIFICATION_UNEXPECTED_ERROR' },
     ],
     [
       'another state',

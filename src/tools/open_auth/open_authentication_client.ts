@@ -37,6 +37,7 @@ export class OpenAuthenticationClient implements IOAuthClient {
           apple: ports.apple,
           settings: this.apple,
           randomToken: this.deps.randomToken ?? (() => webCryptoToken()),
+          lookup,
         });
       case OAuthTypeEnum.facebook:
         return FacebookTokenProvider.getSessionToken(ports.facebook);

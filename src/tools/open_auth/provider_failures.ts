@@ -8,6 +8,13 @@ export function providerFailure(message: string, title: string): LocalizedServic
 export const abortedByUser = (): LocalizedServiceException =>
   providerFailure('Sign in aborted by user', 'ERROR_ABORTED_BY_USER');
 
+/**
+ * A provider that could not be reached (no connection, its script not loaded): the same failure whichever provider it
+ * was, the "no internet connection" text in the current language.
+ */
+export const networkFailure = (lookup: (key: string) => string | undefined): LocalizedServiceException =>
+  providerFailure(lookup('NO_INTERNET_CONNECTION') ?? 'Try again later', 'NOTIFICATION_UNEXPECTED_ERROR');
+
 export const missingAuthData = (message: string): LocalizedServiceException =>
   providerFailure(message, 'ERROR_MISSING_AUTH_DATA');
 

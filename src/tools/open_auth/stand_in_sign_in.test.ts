@@ -108,7 +108,7 @@ describe('the local sign-in stand-in against the sandbox', () => {
     [OAuthTypeEnum.apple, { kind: 'cancel' }, 'Sign in aborted by user'],
     [OAuthTypeEnum.facebook, { kind: 'cancel' }, 'Sign in aborted by user'],
     [OAuthTypeEnum.google, { kind: 'networkError' }, 'You do not have internet connection.'],
-    [OAuthTypeEnum.apple, { kind: 'networkError' }, 'Sign in aborted by user'],
+    [OAuthTypeEnum.apple, { kind: 'networkError' }, 'You do not have internet connection.'],
     [OAuthTypeEnum.facebook, { kind: 'networkError' }, 'Facebook returned status: failed'],
   ])('%s with %o fails with "%s"', async (provider, choice, message) => {
     await expect(standIn(choice).oauth.authenticate(provider)).rejects.toMatchObject({ message });

@@ -125,12 +125,16 @@ export class KSVApi {
 
   /**
    * Opens one subscription when the stream is listened to, and stops it when the listener cancels. Emits each
-   * result's object under the data key; a result with errors ends the stream with them (a session status among them
-   * also asks for a session check); other results without one are logged, never passed on.
+   * result's object under the data key. A result with errors instead is logged and skipped (a session status among
+   * them also asks for a session check), and the stream goes on with the next one: one failing event never ends the
+   * live updates. Only a failure of the subscription itself ends the stream with its error, and a server that ends a
+   * subscription right after a result with errors (how both subprotocols' servers refuse one at its start) has
+   * failed it with those errors.
    */
   startSubscription(request: KSVRequestShape): Stream<JsonObject> {
     let stop: (() => void) | undefined;
     let cancelled = false;
+    let lastFailure: SubscriptionError | undefined;
     const controller: StreamController<JsonObject> = new StreamController<JsonObject>({
       onListen: () => {
         void this.restored.then(() => {
@@ -138,18 +142,16 @@ export class KSVApi {
           Log.d(`KSV API SUBSCRIPTION: ${request.operation.operationName}`);
           stop = this.link(this.operationOf(request)).subscribe({
             next: (response) => {
-              const failure = this.onSubscriptionResult(request, response, controller);
-              if (failure === undefined || cancelled) return;
-              cancelled = true;
-              stop?.();
-              controller.addError(failure);
-              controller.close();
+              lastFailure = this.onSubscriptionResult(request, response, controller);
             },
             error: (error) => {
               controller.addError(error);
               controller.close();
             },
-            complete: () => controller.close(),
+            complete: () => {
+              if (lastFailure !== undefined) controller.addError(lastFailure);
+              controller.close();
+            },
           });
         });
       },
@@ -186,8 +188,9 @@ export class KSVApi {
 
   /**
    * Emits the result's object under the data key. A result without one is assessed (a session status among its
-   * errors asks for a session check), and when it carries errors, whatever their codes, the subscription ends with
-   * them (the answer). A result that cannot be read at all is logged and dropped.
+   * errors asks for a session check); when it carries errors they are logged by their codes and answered, so that a
+   * completion straight after them can end the stream with them. Nothing of a result that cannot be used reaches
+   * the listener: it is logged, and the stream goes on.
    */
   private onSubscriptionResult(
     request: KSVRequestShape,
@@ -207,9 +210,13 @@ export class KSVApi {
           this._assessResponseError(response, request);
         } catch {
           // Logged by its codes only: a server's message may echo the variables sent.
-          const failure = new SubscriptionError(request.operationName, 'errors', failuresOf(response.errors));
-          Log.e(`KSV API startSubscription: ${failure.toString()}`);
-          return failure;
+          const failures = failuresOf(response.errors);
+          const codes = [...new Set(failures.flatMap((f) => (f.code === undefined ? [] : [f.code])))];
+          Log.e(
+            `KSV API startSubscription: a result of ${request.operationName} came with errors` +
+              `${codes.length > 0 ? ` [${codes.join(', ')}]` : ''}; the subscription goes on`,
+          );
+          return new SubscriptionError(request.operationName, 'errors', failures);
         }
         return undefined;
       }

@@ -107,19 +107,29 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'an error mid-stream ends the stream with it, after the events before it',
+    name: 'an event with errors mid-stream is logged, and the next event arrives',
     kinds: BOTH,
     run: async (client) => {
       const events = listen(client.listenToSessionUpdated({}));
       const feed = await channel();
       feed.push({ value: { userId: 'u1' } });
       feed.push({ value: FAILING_VALUE });
-      await until(() => events.done, 'the end');
-      expect(events.data).toEqual([{ userId: 'u1', updatedBy: undefined }]);
-      expect(events.errors).toEqual([
-        new SubscriptionError('sessionUpdated', 'errors', [{ message: 'the session cannot be read' }]),
+      feed.push({ value: { userId: 'u2' } });
+      await until(() => events.data.length === 2, 'the event after the failing one');
+      expect([events.data, events.errors, events.done, feed.returned]).toEqual([
+        [
+          { userId: 'u1', updatedBy: undefined },
+          { userId: 'u2', updatedBy: undefined },
+        ],
+        [],
+        false,
+        false,
       ]);
-      await until(() => feed.returned, 'the server to end it');
+      expect(h!.log.lines).toContain(
+        '[E] KSV: KSV API startSubscription: a result of sessionUpdated came with errors; the subscription goes on',
+      );
+      // An error without a session status asks for no check.
+      expect(h!.updates).toEqual([]);
     },
   },
   {
@@ -137,20 +147,28 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'FORBIDDEN mid-stream reaches the caller as an error, after the events before it',
+    name: 'FORBIDDEN mid-stream asks for one session check, and the next event arrives',
     kinds: BOTH,
     run: async (client) => {
       const events = listen(client.listenToSessionUpdated({}));
       const feed = await channel();
       feed.push({ value: { userId: 'u1' } });
       feed.push({ value: FORBIDDEN_VALUE });
-      await until(() => events.done, 'the end');
-      expect(events.data).toEqual([{ userId: 'u1', updatedBy: undefined }]);
-      expect(events.errors).toEqual([
-        new SubscriptionError('sessionUpdated', 'errors', [{ message: 'Forbidden', code: 'FORBIDDEN' }]),
+      feed.push({ value: { userId: 'u2' } });
+      await until(() => events.data.length === 2, 'the event after the refused one');
+      expect([events.data, events.errors, events.done, feed.returned]).toEqual([
+        [
+          { userId: 'u1', updatedBy: undefined },
+          { userId: 'u2', updatedBy: undefined },
+        ],
+        [],
+        false,
+        false,
       ]);
       expect(h!.updates).toEqual([{ session: undefined, expired: false, cause: 'check' }]);
-      await until(() => feed.returned, 'the server to end it');
+      expect(h!.log.lines).toContain(
+        '[E] KSV: KSV API startSubscription: a result of sessionUpdated came with errors [FORBIDDEN]; the subscription goes on',
+      );
     },
   },
   {

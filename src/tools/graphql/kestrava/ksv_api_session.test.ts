@@ -298,6 +298,17 @@ describe('the stored session', () => {
     expect(await send(requests.validateToken())).toEqual({ token: null });
   });
 
+  it.each([
+    ['an empty signature part', token(CLAIMS, '')],
+    ['an empty header part', `.${b64url(CLAIMS)}.c2lnbmF0dXJl`],
+  ])('with %s sends no bearer: the requests go without one', async (_name, stored) => {
+    h = await startHarness({ secure: { token: stored } });
+    await send(requests.validateToken());
+    expect(h.sandbox.requests[0]?.headers.authorization).toBeUndefined();
+    expect(h.log.lines).toContain('[E] KSV: bearerToken - Unhandled JSON Web Token format');
+    expect(h.tokenState.bearerToken).toBeUndefined();
+  });
+
   it('after a sign-in is in neither the preference store nor any log line', async () => {
     h = await startHarness();
     const held = await signIn();

@@ -426,7 +426,7 @@ describe('startSubscription', () => {
     ['FORBIDDEN', 1],
     ['INTERNAL_SERVER_ERROR', 1],
   ])(
-    "ends the stream with the server's errors when a result carries %s, and logs their codes only; session checks asked: %s",
+    'logs a result that carries %s by its codes only and goes on with the next one; session checks asked: %s',
     async (code, checks) => {
       // As in a production build, which does not log the results themselves.
       h = await startHarness({ api: { logSubscriptionData: false } });
@@ -437,10 +437,11 @@ describe('startSubscription', () => {
         data: { sessionUpdated: null },
         errors: [{ message, extensions: { code } }],
       });
-      await until(() => session.done, 'the end of the stream');
-      expect(session.errors).toEqual([new SubscriptionError('sessionUpdated', 'errors', [{ message, code }])]);
+      h.sandbox.publish('sessionUpdated', { data: { sessionUpdated: { userId: 'u2' } } });
+      await until(() => session.data.length === 1, 'the next result');
+      expect([session.data, session.errors, session.done]).toEqual([[{ userId: 'u2' }], [], false]);
       expect(h.log.lines).toContain(
-        `[E] KSV: KSV API startSubscription: SubscriptionError: Subscription sessionUpdated failed: the server answered with errors [${code}]`,
+        `[E] KSV: KSV API startSubscription: a result of sessionUpdated came with errors [${code}]; the subscription goes on`,
       );
       await flushPromises();
       // One result never ends the session: at most it asks for a check.
@@ -448,8 +449,7 @@ describe('startSubscription', () => {
         Array.from({ length: checks }, () => ({ session: undefined, expired: false, cause: 'check' })),
       );
       expect(h.log.text()).not.toContain('sup3r-s3cret');
-      // The server is told the subscription is over.
-      await until(() => latest()!.subscriptions.size === 0, 'the complete message');
+      expect(latest()!.subscriptions.size).toBe(1);
     },
   );
 

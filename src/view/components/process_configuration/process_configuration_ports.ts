@@ -24,6 +24,8 @@ export interface ProcessConfigurationPorts {
   /** The signed-in user with the default payment method and the user's payment methods. */
   listPaymentProfiles(): Promise<ViewResult<User>>;
   showBanner(text: string, request: BannerRequest): void;
+  /** The action went through: the failure banners of its earlier attempts never show. */
+  dropStaleFailures(): void;
   /** Opens a route; settles when it is closed again. */
   open(route: string): Promise<unknown>;
   /** The phone's local time. */
@@ -36,6 +38,7 @@ export const appProcessConfigurationPorts = (): ProcessConfigurationPorts => ({
   listUserVehicles: (limit) => VehicleAppService.listUserVehicles(limit),
   listPaymentProfiles: () => PaymentProfileAppService.listPaymentProfiles(),
   showBanner: (text, request) => MessagePopupService.showBanner(text, request),
+  dropStaleFailures: () => MessagePopupService.dropStaleFailures(),
   open: (route) => RouteController.navigator?.toNamed(route) ?? Promise.resolve(undefined),
   now: () => DateTime.fromMillisecondsSinceEpoch(Locator.get(IClock).now()),
 });

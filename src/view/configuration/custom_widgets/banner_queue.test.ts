@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../testing/fake_clock';
 import { BANNER_ANIMATION_MS, BANNER_DURATION_MS, BannerQueue, type BannerRequest } from './banner_queue';
 
-function request(message: string, blocked = false): BannerRequest {
-  return { message, style: 'plain', blocked, buttonMsg: '' };
+function request(message: string, blocked = false, style: BannerRequest['style'] = 'plain'): BannerRequest {
+  return { message, style, blocked, buttonMsg: '' };
 }
 
 describe('BannerQueue', () => {
@@ -35,6 +35,51 @@ describe('BannerQueue', () => {
     clock.advance(BANNER_DURATION_MS + BANNER_ANIMATION_MS);
     expect(queue.isShowing).toBe(false);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  /** Every banner shown from now until the queue is empty, in order. */
+  const shownUntilEmpty = () => {
+    const seen: string[] = [];
+    for (let i = 0; i < 100 && queue.isShowing; i++) {
+      if (seen.at(-1) !== shown()) seen.push(shown()!);
+      clock.advance(500);
+    }
+    return seen;
+  };
+
+  it.each([
+    {
+      name: 'a failure on screen slides out at once and one waiting never shows',
+      before: [request('offline failure', false, 'error'), request('second failure', false, 'error')],
+      seen: ['saved'],
+      successAfterMs: BANNER_ANIMATION_MS,
+    },
+    {
+      name: 'a blocked failure stays the app’s to close, and a plain banner still shows',
+      before: [request('no connection', true, 'error'), request('note'), request('stale failure', false, 'error')],
+      seen: ['no connection'],
+      successAfterMs: BANNER_ANIMATION_MS,
+    },
+  ])('after a success: $name', ({ before, seen, successAfterMs }) => {
+    for (const banner of before) queue.show(banner);
+    queue.show(request('saved', false, 'success'));
+    clock.advance(successAfterMs);
+    expect(shownUntilEmpty()).toEqual(seen);
+  });
+
+  it('a success shows after the blocked banner is closed, with the plain one, and no stale failure', () => {
+    queue.show(request('no connection', true, 'error'));
+    queue.show(request('stale failure', false, 'error'));
+    queue.show(request('note'));
+    queue.show(request('saved', false, 'success'));
+    queue.dismiss();
+    expect(shownUntilEmpty()).toEqual(['no connection', 'note', 'saved']);
+  });
+
+  it('a failure asked for after the success still shows', () => {
+    queue.show(request('saved', false, 'success'));
+    queue.show(request('later failure', false, 'error'));
+    expect(shownUntilEmpty()).toEqual(['saved', 'later failure']);
   });
 
   it('keeps a blocked banner past any time, with the next one waiting, until it is closed', () => {

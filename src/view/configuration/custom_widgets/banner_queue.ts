@@ -47,6 +47,7 @@ export class BannerQueue {
       closeAll: action,
       present: action,
       finishLeaving: action,
+      dropFailures: action,
     });
   }
 
@@ -55,11 +56,27 @@ export class BannerQueue {
     return this.current !== undefined;
   }
 
+  /**
+   * Shows the banner, or queues it behind the one on screen. A success is the latest word on what the driver did: the
+   * failures asked for before it (an earlier attempt that a retry has since got through) never show after it, and one
+   * on screen slides out at once. Blocking banners are the app's own to close and stay.
+   */
   show(request: BannerRequest): Banner {
     const banner: Banner = Object.freeze({ ...request, id: this.nextId++ });
+    if (banner.style === 'success') this.dropFailures();
     if (this.current) this.waiting = [...this.waiting, banner];
     else this.present(banner);
     return banner;
+  }
+
+  /**
+   * The action the driver tried again went through: the failure banners still waiting (of its earlier attempts)
+   * never show, and one on screen slides out now. Blocking banners stay.
+   */
+  dropFailures(): void {
+    const stale = (b: Banner) => b.style === 'error' && !b.blocked;
+    this.waiting = this.waiting.filter((b) => !stale(b));
+    if (this.current && stale(this.current)) this.dismiss(this.current.id);
   }
 
   /**

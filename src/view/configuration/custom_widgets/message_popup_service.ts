@@ -93,6 +93,11 @@ export class MessagePopupService {
     MessagePopupService.showBanner(text, { title: options.title, success: true, blocked: options.blocking ?? false });
   }
 
+  /** An action went through: the failure banners of its earlier attempts, still waiting or on screen, go. */
+  static dropStaleFailures(): void {
+    bannerQueue.dropFailures();
+  }
+
   /** Closes the banner on screen; the next waiting one follows. */
   static closeCurrent(): void {
     bannerQueue.dismiss();

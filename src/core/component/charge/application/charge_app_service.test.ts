@@ -7,6 +7,8 @@ import type { StreamSubscription } from '../../../common/stream/stream';
 import { IKSVBackgroundClient } from '../../../interfaces/background_client_interface';
 import { IKSVClient } from '../../../interfaces/ksv_client_interface';
 import { FakeKSVClient } from '../../../../testing/fake_ksv_client';
+import { FakeClock } from '../../../../testing/fake_clock';
+import { IClock } from '../../../interfaces/clock_interface';
 import { LogRecorder } from '../../../../testing/log_recorder';
 import type { ViewResult } from '../../../common/interface/result';
 import { ChargingZonesFilter } from '../domain/model/charging_zones_filter';
@@ -276,6 +278,27 @@ describe('ChargeAppService subscriptions', () => {
       );
       expect(ended).toEqual([failure]);
       expect(log.lines).toEqual([`[E] KSV: ${prefix}: ${String(failure)}`]);
+    },
+  );
+
+  it.each(subscriptions)(
+    '%s ended by an error is opened again after 5 s, and the events after it arrive',
+    (_name, open, method, variables) => {
+      const clock = new FakeClock();
+      Locator.put(IClock, clock);
+      const events: unknown[] = [];
+      const subscription = open((e) => events.push(e));
+      const first = fake.stream(method);
+      first.addError(new Error('socket refused'));
+      first.close();
+      clock.advance(4_999);
+      expect(fake.variablesOf(method)).toEqual([variables]);
+      clock.advance(1);
+      expect(fake.variablesOf(method)).toEqual([variables, variables]);
+      fake.stream(method).add({ id: 'after' });
+      expect(events).toEqual([{ id: 'after' }]);
+      subscription?.cancel();
+      expect(fake.stream(method).hasListener).toBe(false);
     },
   );
 

@@ -4,10 +4,12 @@ import { failureFrom, loginRequiredError, textForm, ViewResult } from '../../../
 import { Locator } from '../../../common/locator/locator';
 import { ISignedInUser } from '../../../interfaces/signed_in_user_interface';
 import type { Stream, StreamSubscription } from '../../../common/stream/stream';
+import { listenReopening } from '../../../common/stream/reopening_listener';
+import { IClock } from '../../../interfaces/clock_interface';
 
 /**
- * Told when a live stream ends: `error` is what ended it, none when the server completed it. The stream is over
- * either way; its owner may open a new one.
+ * Told when a live stream ends: `error` is what ended it, and the stream is then opened again after the
+ * reconnection delay; none when the server completed it, and it stays ended.
  */
 export type StreamEnded = (error?: unknown) => void;
 
@@ -52,24 +54,19 @@ export function missing<T>(message: string, keys: { title?: string; subtitle?: s
 
 /**
  * Listens to a domain stream with the caller's callback; answers the subscription, or none when the stream cannot be
- * started. An error the stream delivers later is logged under the same prefix and ends it for its owner.
+ * started. An error the stream delivers later is logged under the same prefix and told to its owner, and the stream
+ * is opened again under the reconnection policy, so that no screen's live updates end silently on one failure.
  */
 export function subscription<K, T>(prefix: string, start: (what: K) => Stream<T>): Subscribe<K, T> {
   return (what, onData, onEnded) => {
-    // A failed stream also completes; its owner hears of the end once.
-    let ended = false;
-    const end = (error?: unknown) => {
-      if (ended) return;
-      ended = true;
-      onEnded?.(error);
-    };
     try {
-      return start(what).listen(onData, {
-        onError: (error) => {
-          Log.e(`${prefix}: ${textForm(error)}`);
-          end(error);
+      return listenReopening(() => start(what), {
+        onData,
+        onEnded: (error) => {
+          if (error !== undefined) Log.e(`${prefix}: ${textForm(error)}`);
+          onEnded?.(error);
         },
-        onDone: () => end(),
+        clock: () => (Locator.has(IClock) ? Locator.get(IClock) : undefined),
       });
     } catch (error) {
       Log.e(`${prefix}: ${textForm(error)}`);

@@ -68,6 +68,7 @@ function screen(options: Options = {}) {
     },
     clock: timers,
     showBanner: (text, { title }) => void banners.push(`${title ?? '-'} | ${text}`),
+    dropStaleFailures: () => void banners.push('stale failures dropped'),
     open: async () => undefined,
     now: () => clock.now,
     lookup: (key) => (key === 'KNOWN_TITLE' ? 'A known title' : key === 'KNOWN_TEXT' ? 'A known text' : undefined),
@@ -169,6 +170,8 @@ describe('BookingConfigurationController', () => {
     });
     expect([wire(args.start), wire(args.stop)]).toEqual(['2026-12-28T23:30:00.000Z', '2026-12-29T00:15:00.000Z']);
     expect(s.replacedWith).toEqual(['b-9']);
+    // A failure banner of an earlier attempt, still waiting, never shows over the booking.
+    expect(s.banners).toEqual(['stale failures dropped']);
   });
 
   it.each([
@@ -253,13 +256,21 @@ describe('BookingConfigurationController', () => {
         name: 'found at once: its screen opens, no failure banner',
         readBack: [found],
         replaced: ['b-late'],
-        banners: ['Not confirmed | No answer came in time. Checking whether it went through…'],
+        // Found, the checking banner goes with any other failure still waiting.
+        banners: [
+          'Not confirmed | No answer came in time. Checking whether it went through…',
+          'stale failures dropped',
+        ],
       },
       {
         name: 'found once the server is done: its screen opens',
         readBack: [none, none, found],
         replaced: ['b-late'],
-        banners: ['Not confirmed | No answer came in time. Checking whether it went through…'],
+        // Found, the checking banner goes with any other failure still waiting.
+        banners: [
+          'Not confirmed | No answer came in time. Checking whether it went through…',
+          'stale failures dropped',
+        ],
       },
       {
         name: 'never found: the driver may book again',

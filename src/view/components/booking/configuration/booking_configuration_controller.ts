@@ -168,6 +168,7 @@ export class BookingConfigurationController extends ProcessConfigurationControll
       return;
     }
     if (outcome.kind !== 'done') return;
+    this.ports.dropStaleFailures();
     const bookingId = outcome.result?.id;
     if (bookingId !== undefined) this.ports.replaceWithBooking(bookingId);
   }

@@ -42,6 +42,7 @@ function show(stationJson: Record<string, unknown> | undefined, bookingTimeLimit
     findCreatedBooking: unused,
     clock: { setTimeout: unused, clearTimeout: unused },
     showBanner: unused,
+    dropStaleFailures: unused,
     open: unused,
     now: () => DateTime.local(2026, 12, 27, 10, 0),
     lookup: unused,

@@ -101,6 +101,7 @@ class FakeThread {
         clock: this.timers,
         markedRead: (id) => this.forgotten.push(id),
         showError: (error, fallback) => this.banners.push(`${error.message}|${fallback}`),
+        dropStaleFailures: () => this.banners.push('stale failures dropped'),
         closePopups: () => this.steps.push('closePopups'),
         mainScreen: () => {
           if (!this.mainScreenOpen) return undefined;
@@ -226,6 +227,11 @@ describe('MessageDetailsController', () => {
     thread.release();
     await first;
     expect([controller.viewModel.isSending, controller.viewModel.canSend]).toEqual([false, false]);
+    // The failure of the first attempt, if still waiting, never shows after the message went out.
+    expect(thread.banners).toEqual([
+      'Cannot send mesage request at the moment|Support contact error',
+      'stale failures dropped',
+    ]);
     expect(thread.sent.map((s) => s.context)).toEqual([
       { chargingZone: 'z1', booking: 'b1' },
       { chargingZone: 'z1', booking: 'b1' },
@@ -254,7 +260,8 @@ describe('MessageDetailsController', () => {
         live: undefined,
         shown: ['late', 'd1'],
         editor: '',
-        last: 'No answer came in time. Checking whether it went through…|Support contact error',
+        // Found, the checking banner goes with any other failure still waiting.
+        last: 'stale failures dropped',
       },
       {
         name: "the driver's own message heard live: shown once, the editor cleared",
@@ -262,7 +269,8 @@ describe('MessageDetailsController', () => {
         live: { id: 'live', content: 'Hello', sender: { id: 'd-me' }, conversation: { operator: { id: OPERATOR } } },
         shown: ['live', 'd1'],
         editor: '',
-        last: 'No answer came in time. Checking whether it went through…|Support contact error',
+        // Found, the checking banner goes with any other failure still waiting.
+        last: 'stale failures dropped',
       },
       {
         name: 'found nowhere: the text is kept to be sent again',

@@ -160,6 +160,7 @@ export class MessageDetailsController extends Controller {
         return false;
       }
       if (outcome.kind !== 'done') return false;
+      this.ports.dropStaleFailures();
       this.contextPending = false;
       this.onMessageChange('');
       if (outcome.result !== undefined) {

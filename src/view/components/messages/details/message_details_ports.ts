@@ -40,6 +40,8 @@ export interface MessageDetailsPorts {
   /** Forgets a message in the app-wide unread set. */
   markedRead(messageId: string): void;
   showError(error: CustomException, fallback: string): void;
+  /** The message went out: the failure banners of its earlier attempts never show. */
+  dropStaleFailures(): void;
   /** Closes every banner and dialog. */
   closePopups(): void;
   /** The main screen's drawers and sheet, while that screen is open. */
@@ -75,6 +77,7 @@ export function appMessageDetailsPorts(): MessageDetailsPorts {
       if (Locator.has(InboxController)) InboxController.get().unreadMessageIds.remove(id);
     },
     showError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
+    dropStaleFailures: () => MessagePopupService.dropStaleFailures(),
     closePopups: () => MessagePopupService.closeAll(),
     mainScreen: () => mainScreenTargets(),
     goBackToHome: () => RouteController.goBackToHome(),

@@ -77,7 +77,7 @@ export const ChangeUserDetails = observer(function ChangeUserDetails({
   return (
     <section className="ksv-account-block" aria-label={translate('USER_INFORMATION')}>
       <CustomTitleMedium text={translate('USER_INFORMATION')} weight={600} />
-      {/* Every load of the account gives the fields its texts anew. */}
+      {/* A load that brings new texts draws the fields anew, each with what was typed or else what was loaded. */}
       <AccountForm key={vm.detailsRevision} onValid={() => void controller.updateUser()} testId="account-details">
         {(submit) => (
           <>
@@ -85,7 +85,7 @@ export const ChangeUserDetails = observer(function ChangeUserDetails({
             <FieldLabel text={translate('USER_NAME_LABEL')} />
             <CustomTextInput
               label={translate('USER_NAME_LABEL')}
-              initialValue={user?.name ?? session?.name ?? ''}
+              initialValue={user ? controller.nameText : (session?.name ?? '')}
               capitalization="sentences"
               autofillHints={['name', 'givenName']}
               focusNode={nodes.name}
@@ -98,7 +98,7 @@ export const ChangeUserDetails = observer(function ChangeUserDetails({
             <FieldLabel text={translate('USER_SURNAME_LABEL')} />
             <CustomTextInput
               label={translate('USER_SURNAME_LABEL')}
-              initialValue={user?.surname ?? session?.surname ?? ''}
+              initialValue={user ? controller.surnameText : (session?.surname ?? '')}
               capitalization="sentences"
               autofillHints={['familyName']}
               focusNode={nodes.surname}
@@ -131,7 +131,7 @@ export const ChangeUserDetails = observer(function ChangeUserDetails({
               <PhoneCountry controller={controller} />
               <CustomTextInput
                 label={translate('USER_TELEPHONE_PLACEHOLDER')}
-                initialValue={user?.phoneNumber ?? ''}
+                initialValue={user ? controller.phoneText : ''}
                 keyboardType="phone"
                 keyboardAction="send"
                 onSubmitted={submit}

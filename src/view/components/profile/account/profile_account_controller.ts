@@ -104,6 +104,7 @@ export class ProfileAccountController extends Controller {
     };
     // A reload (a renewed session) takes the account's values, except where the user has typed since the last load.
     const before = this.loadedTexts;
+    const shownBefore = this.shownTexts();
     const kept = (current: string, loaded: string | undefined) => before !== undefined && current !== loaded;
     if (!kept(this.nameText, before?.name)) this.nameText = texts.name;
     if (!kept(this.surnameText, before?.surname)) this.surnameText = texts.surname;
@@ -116,6 +117,9 @@ export class ProfileAccountController extends Controller {
       );
     }
     this.loadedTexts = texts;
+    const shownNow = this.shownTexts();
+    // The form is drawn anew only for a text it does not show yet: typing, focus and the Save button stay.
+    if (before === undefined || shownNow.some((text, i) => text !== shownBefore[i])) this.viewModel.refreshDetails();
     this.viewModel.set(
       'serviceImprovementAccepted',
       user.settings?.serviceImprovementContactAcceptedDate !== undefined,
@@ -123,6 +127,11 @@ export class ProfileAccountController extends Controller {
     this.viewModel.set('marketingAccepted', user.settings?.marketingCommunicationsAcceptedDate !== undefined);
     this.viewModel.setLoadedUser(user);
     return ScreenStatus.ready;
+  }
+
+  /** The texts of the details form: what was typed, or else what was loaded. */
+  private shownTexts(): readonly string[] {
+    return [this.nameText, this.surnameText, this.credentials.emailText, this.phoneText];
   }
 
   onNameChange = (text: string | undefined): void => void (this.nameText = text ?? '');

@@ -22,7 +22,10 @@ export class ProfileAccountViewModel implements StatusHolder {
   phoneCountry: CountryData | undefined = undefined;
   marketingAccepted = false;
   serviceImprovementAccepted = false;
-  /** Bumped by every load of the account, so the details form takes the loaded texts anew. */
+  /**
+   * Bumped when a load of the account brings a text the details form does not show yet, so the form takes the texts
+   * anew; a load that changes nothing shown (a renewed session) leaves the form, and what is typed in it, alone.
+   */
   detailsRevision = 0;
 
   constructor() {
@@ -44,6 +47,9 @@ export class ProfileAccountViewModel implements StatusHolder {
 
   setLoadedUser(user: User): void {
     this.loadedUser = user;
+  }
+
+  refreshDetails(): void {
     this.detailsRevision += 1;
   }
 }

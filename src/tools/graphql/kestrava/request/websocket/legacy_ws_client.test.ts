@@ -84,3 +84,58 @@ describe('LegacyWsClient', () => {
     }
   });
 });
+
+describe('LegacyWsClient backoff', () => {
+  it('waits 5 s, then 10 s, and an acknowledged connection brings the wait back to 5 s', async () => {
+    // The first two connections are cut at their initialisation; the third is acknowledged and then lost.
+    const sockets: WebSocket[] = [];
+    server = new WebSocketServer({ port: 0, host: '127.0.0.1', handleProtocols: () => 'graphql-ws' });
+    server.on('connection', (socket) => {
+      sockets.push(socket);
+      const index = sockets.length;
+      socket.on('message', (raw) => {
+        const message = JSON.parse(raw.toString()) as { type: string };
+        if (message.type !== 'connection_init') return;
+        if (index <= 2) socket.terminate();
+        else socket.send(JSON.stringify({ type: 'connection_ack' }));
+      });
+    });
+    await new Promise((resolve) => server!.once('listening', resolve));
+    const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const clock = new FakeClock();
+    const lost: CloseInfo[] = [];
+    const states: string[] = [];
+    client = new LegacyWsClient(url, settings(lost), {
+      webSocketImpl: WebSocket as unknown as WebSocketConstructor,
+      clock,
+    });
+    client.onStateChange((state) => states.push(state));
+    client.subscribe(
+      { query: 'subscription s { s }', operationName: 's', variables: {} },
+      { next: () => undefined, error: () => undefined, complete: () => undefined },
+    );
+    /** Moves the clock by `ms`; a new connection must then reach the server. */
+    const reconnectsAfter = async (ms: number) => {
+      const before = sockets.length;
+      clock.advance(ms);
+      await until(() => sockets.length > before, `a connection ${ms} ms later`);
+    };
+
+    await until(() => lost.length === 1, 'the first cut');
+    expect(clock.hasTimeoutIn(5_000)).toBe(true);
+    await reconnectsAfter(5_000);
+    await until(() => lost.length === 2, 'the second cut');
+    expect(clock.hasTimeoutIn(10_000)).toBe(true);
+    await reconnectsAfter(10_000);
+    await until(() => states.includes('connected'), 'the acknowledgement');
+
+    sockets[2]!.terminate();
+    await until(() => lost.length === 3, 'the loss after the acknowledgement');
+    expect(clock.hasTimeoutIn(5_000)).toBe(true);
+    clock.advance(4_999);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(sockets).toHaveLength(3);
+    await reconnectsAfter(1);
+    expect(sockets).toHaveLength(4);
+  });
+});

@@ -37,16 +37,5 @@ export function shouldReconnect(close: CloseInfo): boolean {
 /** The server refused the connection's initialisation (graphql-ws's "Forbidden"; the legacy "connection_error"). */
 export const REFUSED_CLOSE_CODE = 4403;
 
-/** The longest wait between two attempts, however many failed before. */
-export const MAX_RECONNECT_DELAY_MS = 60_000;
-
-/**
- * How long to wait before attempt `retry` (0 for the first retry after a loss) of a connection that has not been
- * acknowledged since: the settings' delay, doubled after each failed attempt, capped at a minute. A lost line is
- * back within the settings' delay as before; a server that is away, or one that refuses us (4403), is asked less
- * and less often instead of every few seconds for ever. An acknowledged connection starts the count again.
- */
-export function reconnectDelay(retry: number, baseMs: number): number {
-  const doublings = Math.max(0, Math.min(Math.trunc(retry), 16));
-  return Math.min(baseMs * 2 ** doublings, Math.max(baseMs, MAX_RECONNECT_DELAY_MS));
-}
+// One backoff for the socket and for the subscriptions its owners open again.
+export { MAX_RECONNECT_DELAY_MS, reconnectDelay } from '../../../../../core/common/stream/reconnect_delay';
