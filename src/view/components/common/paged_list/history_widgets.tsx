@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -10,7 +10,9 @@ import {
   useReducer,
   useRef,
   useState,
+  startTransition,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { navigate, optionsOutline } from 'ionicons/icons';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -143,6 +145,7 @@ function RowZonePicture({ url }: { url: string | undefined }) {
       src={source.src}
       alt=""
       referrerPolicy="no-referrer"
+      decoding="async"
       data-source={source.kind}
       ref={stopLoadingOnRemoval}
       onError={onFailed}
@@ -292,10 +295,10 @@ const LOADING_ROW_PX = 60;
 // appended, finds them there.
 const ROWS_AHEAD = PAGE_SIZE + 2;
 const ROWS_PASSED = 30;
-// A scroll faster than this (3,000 px a second) outruns rows drawn in full: those coming into reach stand as
-// outlines of their size until it slows down, and only just beyond the screen. Then the rows on the screen are
-// filled at once, and the others a few in each frame, nearest first.
-const FAST_PX_PER_MS = 3;
+// A scroll faster than this (6,000 px a second, beyond a finger's drag and a slow fling, 80 px a frame) outruns rows
+// drawn in full: those coming into reach stand as outlines of their size until it slows down, and only just beyond
+// the screen. Then the rows on the screen are filled at once, and the others a few in each frame, nearest first.
+const FAST_PX_PER_MS = 6;
 const FAST_ROWS_AHEAD = 4;
 const FAST_ROWS_PASSED = 1;
 const FILLED_PER_FRAME = 2;
@@ -376,6 +379,14 @@ const RowSlot = memo(
     before.look === after.look,
 );
 
+/** The virtualizer's account of the scroll, its drawing of the rows that come into reach put off between frames. */
+function offsetBetweenFrames(
+  instance: Virtualizer<HTMLElement, Element>,
+  changed: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  return observeElementOffset(instance, (offset, isScrolling) => startTransition(() => changed(offset, isScrolling)));
+}
+
 /** A row not drawn yet, while the list scrolls fast: the outline of its card, as tall as the row. */
 const RowOutline = memo(function RowOutline({ index, top, height }: { index: number; top: number; height: number }) {
   return <li data-index={index} aria-hidden="true" className="ksv-history-outline" style={{ top, height }} />;
@@ -422,6 +433,11 @@ export const HistoryRows = observer(function HistoryRows<T>({
     gap: ROW_GAP_PX,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A scroll step that brings rows into reach draws them after the frame, rather than inside it, a few milliseconds
+    // at a time between frames: the rows ahead of the screen stand ready long before they show. A step that shows
+    // rows not drawn yet draws them at once (the scroll listener below).
+    useFlushSync: false,
+    observeElementOffset: offsetBetweenFrames,
     // The virtualizer moves the rows and sizes the list itself; the list is drawn again only when the rows in
     // reach change.
     directDomUpdates: true,
@@ -461,8 +477,16 @@ export const HistoryRows = observer(function HistoryRows<T>({
   }
   const rendered = passing ? shown.filter((item) => item.index >= items.length || full.has(item.index)) : shown;
   const filling = !passing && shown.some((item) => item.index < items.length && !full.has(item.index));
+  // The rows this drawing holds, outlines included, and the screen's rows it was drawn for.
+  const drawnReach = useRef({ first: 0, last: -1, start: -1, end: -1 });
   useLayoutEffect(() => {
     drawn.current = full;
+    drawnReach.current = {
+      first: shown[0]?.index ?? 0,
+      last: shown.at(-1)?.index ?? -1,
+      start: virtualizer.range?.startIndex ?? -1,
+      end: virtualizer.range?.endIndex ?? -1,
+    };
   });
   // Outlines left once the scroll is slow are filled in the frames that follow.
   useEffect(() => {
@@ -501,6 +525,13 @@ export const HistoryRows = observer(function HistoryRows<T>({
       if (last && fast.current) towardEnd.current = now.offset > last.offset;
       last = now;
       if (fast.current) rest ??= setTimeout(resting, REST_MS);
+      const range = virtualizer.range;
+      const held = drawnReach.current;
+      const uncovered = range !== null && (range.startIndex < held.first || range.endIndex > held.last);
+      const moved = range !== null && (range.startIndex !== held.start || range.endIndex !== held.end);
+      // Whenever the screen shows rows this drawing lacks, and while fast once other rows are on the screen, the list
+      // is drawn again at once, as the step comes; otherwise in its own task.
+      if (uncovered || (fast.current && moved)) flushSync(fill);
       else if (wasFast) fill();
     };
     scrollElement.addEventListener('scroll', step, { passive: true });
