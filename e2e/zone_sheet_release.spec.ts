@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Route } from '@playwright/test';
 import { test } from './world';
 import { MapUi } from './map_ui';
@@ -39,4 +40,44 @@ test("a zone sheet closed while its picture still loads lets go of the sheet's e
     .toBe('let go');
   await cdp.detach();
   for (const route of pending) await route.abort().catch(() => undefined);
+});
+
+test('a zone sheet opened and closed again moves none of its boxes by layout: the browser records no layout shift', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const ui = new MapUi(page);
+  await page.route('https://cdn.kestrava.example/**', (route) =>
+    route.fulfill({ contentType: 'image/png', body: readFileSync('public/assets/images/default_charging_zone.png') }),
+  );
+  await ui.enterAsGuest();
+  const cycle = async () => {
+    await ui.tapHub();
+    await expect(page.getByTestId('zone-plug')).toHaveCount(80);
+    await page.getByTestId('zone-header').getByRole('button', { name: 'Close' }).dispatchEvent('click');
+    await expect(ui.sheet()).toHaveAttribute('data-content', 'search');
+  };
+  // Each shift the browser records stays in its timeline: what moved, read back from the entries it kept.
+  const shifted = () =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const named = (node: Node | null | undefined) =>
+            node instanceof Element ? `${node.localName}.${node.className}` : String(node?.nodeName);
+          const observer = new PerformanceObserver((list) => {
+            observer.disconnect();
+            const entries = list.getEntries() as unknown as { sources: { node?: Node | null }[] }[];
+            resolve(entries.flatMap((entry) => entry.sources.map((source) => named(source.node))));
+          });
+          observer.observe({ type: 'layout-shift', buffered: true });
+          // No entry at all: the observer is never called.
+          setTimeout(() => resolve([]), 2_000);
+        }),
+    );
+  // The first opening lays the zone's header out as its texts and pictures arrive; the ones after find it drawn.
+  await cycle();
+  const first = await shifted();
+  await cycle();
+  await cycle();
+  expect((await shifted()).slice(first.length).filter((name) => name.includes('ksv-sheet'))).toEqual([]);
 });

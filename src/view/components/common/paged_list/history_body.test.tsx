@@ -170,3 +170,35 @@ describe('HistoryRows paging', () => {
     }
   });
 });
+
+describe('HistoryRows drawing', () => {
+  it('a jump far down the list draws the outlines of its cards in that step, before anything else runs', async () => {
+    const scroller = document.createElement('div');
+    // A phone's screen, 800 px tall, where nothing else has a size.
+    Object.defineProperties(scroller, { clientWidth: { value: 400 }, clientHeight: { value: 800 } });
+    document.body.append(scroller);
+    render(
+      <HistoryRows
+        items={Array.from({ length: 5000 }, (_, i) => `r${i}`)}
+        lastPage
+        label="My charges"
+        scrollElement={scroller}
+        onScroll={() => undefined}
+        row={(item, index) => (
+          <li key={item} data-index={index}>
+            {item}
+          </li>
+        )}
+      />,
+    );
+    const list = screen.getByRole('list');
+    expect(list.firstElementChild?.getAttribute('data-index')).toBe('0');
+    // A pause first: the step is as fast as its length says.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // Outside act: nothing is drawn for the step but what the step itself draws.
+    scroller.scrollTop = 40_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(list.firstElementChild?.className).toBe('ksv-history-pattern');
+    scroller.remove();
+  });
+});

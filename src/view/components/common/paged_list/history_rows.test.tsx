@@ -285,11 +285,13 @@ describe('a fast scroll', () => {
     ['400 px in a frame', { offset: 0, at: 1000 }, { offset: 400, at: 1016 }, true],
     ['400 px up in a frame', { offset: 800, at: 1000 }, { offset: 400, at: 1016 }, true],
     ['200 px in a fifth of a second', { offset: 0, at: 1000 }, { offset: 200, at: 1200 }, false],
-    ['a fling starting after a pause', { offset: 0, at: 1000 }, { offset: 400, at: 9000 }, true],
+    ['a fling starting after a pause', { offset: 0, at: 1000 }, { offset: 800, at: 9000 }, true],
     ['a finger starting after a pause', { offset: 0, at: 1000 }, { offset: 30, at: 9000 }, false],
     ['30 px in a frame, as a finger reads', { offset: 0, at: 1000 }, { offset: 30, at: 1016 }, false],
+    ['80 px in a frame, a slow fling', { offset: 0, at: 1000 }, { offset: 80, at: 1016 }, false],
+    ['120 px in a frame', { offset: 0, at: 1000 }, { offset: 120, at: 1016 }, true],
     ['40 px in the same millisecond, counted over a frame', { offset: 0, at: 1000 }, { offset: 40, at: 1000 }, false],
-    ['60 px in the same millisecond', { offset: 0, at: 1000 }, { offset: 60, at: 1000 }, true],
+    ['100 px in the same millisecond', { offset: 0, at: 1000 }, { offset: 100, at: 1000 }, true],
   ] as const)('%s', (_name, before, after, fast) => {
     expect(scrollsFast(before, after)).toBe(fast);
   });

@@ -109,6 +109,7 @@ export const BottomView = observer(function BottomView({
   const resting = controller.sheetController.position ?? controller.initialPosition;
   const restTop = SheetPositions.headerTop(resting, areaHeight, vm.headerHeight);
   const top = drag ? drag.top : restTop;
+  const below = Math.max(areaHeight - restTop, 0);
   const instant = drag !== undefined || controller.sheetController.instant;
 
   // What the handlers of a drag read: the values of the last render, not those of the render that made them.
@@ -264,6 +265,7 @@ export const BottomView = observer(function BottomView({
         data-dragging={drag ? 'true' : 'false'}
         style={{
           height: areaHeight,
+          paddingBottom: below,
           transform: `translateY(${Math.max(areaHeight - top, 0)}px)`,
           transition: instant ? 'none' : `transform ${SNAP_MS}ms ${CURVES[resting.curve]}`,
         }}
@@ -289,8 +291,14 @@ export const BottomView = observer(function BottomView({
             {body}
           </div>
         </div>
-        {/* The part of the sheet below the screen's edge at rest, so the body's scroll box ends on the screen. */}
-        <div className="ksv-sheet-below" style={{ height: Math.max(areaHeight - restTop, 0) }} aria-hidden="true" />
+        {/* The part of the sheet below the screen's edge at rest, so the body's scroll box ends on the screen: the sheet
+            keeps its room, and this fills it. It stands at the sheet's top, moved down into place: a box that moved
+            by its layout at each opening was a layout shift the browser recorded, and kept, every time. */}
+        <div
+          className="ksv-sheet-below"
+          style={{ height: below, transform: `translateY(${areaHeight - below}px)` }}
+          aria-hidden="true"
+        />
       </section>
     </div>
   );
