@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
 
 const SHOTS = process.env.KSV_SHOTS_DIR;
 
@@ -102,10 +102,10 @@ test.describe('the account screen', () => {
     await page.getByTestId('account-consents-submit').click();
     await expect
       .poll(async () => {
-        const sent = (await (await fetch(`${sandboxControl}/requests`)).json()) as {
+        const sent = await sandbox.requests<{
           operationName: string;
           variables: { user?: Record<string, unknown> };
-        }[];
+        }>();
         return sent.some(
           (r) =>
             r.operationName === 'changeNotificationConfiguration' ||
@@ -117,12 +117,7 @@ test.describe('the account screen', () => {
 
   test('signing out asks first, then opens the sign-in screen, also when the server fails it', async ({ page }) => {
     const ui = new AppUi(page);
-    await onAccount(ui, (bearer) =>
-      fetch(`${sandboxControl}/fault`, {
-        method: 'POST',
-        body: JSON.stringify({ kind: 'status500', operation: 'logout', bearer }),
-      }),
-    );
+    await onAccount(ui, (bearer) => sandbox.fault({ kind: 'status500', operation: 'logout', bearer }));
     await page.getByTestId('account-logout').click();
     await confirmDialog(page).click();
     await expect(banner(page)).toContainText('Profile error');
@@ -135,27 +130,17 @@ test.describe('the account screen', () => {
     await page.getByTestId('account-delete').click();
     await confirmDialog(page).click();
     await ui.expectRoute('/login');
-    const login = await fetch(sandboxControl.replace(/\/__sandbox$/, '/v2/graphql'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        operationName: 'login',
-        query: 'mutation login { login { id token } }',
-        variables: driver,
-      }),
-    });
-    const answer = (await login.json()) as { data: { login: { token: string } | null } | null; errors?: unknown[] };
+    const answer = await sandbox.graphql<{ login: { token: string } | null } | null>(
+      'login',
+      'mutation login { login { id token } }',
+      driver,
+    );
     expect([answer.data?.login ?? null, (answer.errors ?? []).length > 0]).toEqual([null, true]);
   });
 
   test('a failing account load shows the profile error and a usable screen', async ({ page }) => {
     const ui = new AppUi(page);
-    await onAccount(ui, (bearer) =>
-      fetch(`${sandboxControl}/fault`, {
-        method: 'POST',
-        body: JSON.stringify({ kind: 'status500', operation: 'userAccountInfo', bearer }),
-      }),
-    );
+    await onAccount(ui, (bearer) => sandbox.fault({ kind: 'status500', operation: 'userAccountInfo', bearer }));
     await expect(banner(page)).toContainText('Profile error');
     await expect(page.getByTestId('account-avatar-skeleton')).toBeVisible();
     await expect(page.getByTestId('account-save')).toBeVisible();

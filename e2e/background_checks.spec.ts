@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
 import { mkdirSync } from 'node:fs';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, openSignedIn, sandbox } from './app';
 
 // Runs in a project of its own: the live "AVAILABLE" update reaches every page that follows service statuses.
 test.use({ permissions: ['notifications'] });
@@ -63,10 +63,7 @@ test("five minutes after sign-in the worker posts the demo conversation's notifi
   page,
 }) => {
   // An operator writes while the app is closed; other conversations may be unread too.
-  await fetch(`${sandboxControl}/reply`, {
-    method: 'POST',
-    body: JSON.stringify({ conversationId: CONVERSATION, content: 'Your invoice is ready' }),
-  });
+  await sandbox.reply({ conversationId: CONVERSATION, content: 'Your invoice is ready' });
   await page.clock.install();
   const ui = await signedIn(page, 'light');
   // Signing in scheduled the message check; nothing has run yet.
@@ -122,22 +119,19 @@ for (const look of ['light', 'dark'] as const) {
     // Once the live subscription is open, the service becomes available.
     await expect
       .poll(async () => {
-        const connections = (await (await fetch(`${sandboxControl}/connections`)).json()) as {
+        const connections = await sandbox.connections<{
           open: boolean;
           subscriptions: string[];
-        }[];
+        }>();
         return connections.some((c) => c.open && c.subscriptions.includes('serviceUpdateStatus'));
       })
       .toBe(true);
     // Sent again until the watch's own subscription hears it (the map may have opened one of its own first).
     await expect
       .poll(async () => {
-        await fetch(`${sandboxControl}/emit`, {
-          method: 'POST',
-          body: JSON.stringify({
-            operationName: 'serviceUpdateStatus',
-            value: { id: WATCHED.service.id, status: 'AVAILABLE', previousStatus: 'CHARGING' },
-          }),
+        await sandbox.emit({
+          operationName: 'serviceUpdateStatus',
+          value: { id: WATCHED.service.id, status: 'AVAILABLE', previousStatus: 'CHARGING' },
         });
         return (await shown(page)).map((n) => [n.title, n.body]);
       })

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, openSignedIn, sandbox } from './app';
 
 const SHOTS = 'test-results/shots/booking';
 const DEMO = '64f0c0ffee0000000000';
@@ -8,9 +8,6 @@ const DEMO = '64f0c0ffee0000000000';
 /** The booking route of plug `plug` of demo zone `n` (each demo zone has one station and one service). */
 const bookingRoute = (n: number, plug: number) =>
   `/startBooking?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
-
-const post = (action: string, body: object) =>
-  fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
 
 // The picked digits must survive a browser that is not on UTC.
 test.use({ timezoneId: 'America/New_York' });
@@ -80,13 +77,11 @@ test('a scheduled plug booked for tomorrow 10:00 for 45 minutes opens its bookin
   await shoot(ui, 'booking-pending');
 
   const created = (
-    (await (await fetch(`${sandboxControl}/requests`)).json()) as {
+    await sandbox.requestsNamed<{
       operationName: string;
       variables: { booking?: Record<string, unknown> };
-    }[]
-  )
-    .filter((r) => r.operationName === 'createBooking')
-    .at(-1);
+    }>('createBooking')
+  ).at(-1);
   expect(created?.variables.booking).toMatchObject({
     bookingType: 'SCHEDULED',
     plug: `${DEMO}p202`,
@@ -105,10 +100,8 @@ test('a scheduled plug booked for tomorrow 10:00 for 45 minutes opens its bookin
   await expect(page.getByTestId('booking-actions')).toBeVisible();
   await shoot(ui, 'booking-cancelled');
 
-  const sent = (await (
-    await post('emit', { operationName: 'updatedBooking', value: { id: bookingId, status: 'INITIATED' } })
-  ).json()) as { sent: number };
-  expect(sent.sent).toBeGreaterThan(0);
+  const sent = await sandbox.emit({ operationName: 'updatedBooking', value: { id: bookingId, status: 'INITIATED' } });
+  expect(sent).toBeGreaterThan(0);
   await expect(page.getByTestId('booking-status')).toHaveText('Initiated');
   await expect(page.getByTestId('booking-actions')).toHaveCount(0);
   expect(ui.errors).toEqual([]);
@@ -127,7 +120,7 @@ test('at an instant station the start is not tappable; a refused booking shows i
   await page.getByRole('option', { name: 'Visa ·· 4242' }).click();
   await expect(page.getByTestId('booking-start-tile')).not.toHaveAttribute('role', 'button');
   await expect(page.getByTestId('booking-start-tile')).toContainText('Start today at');
-  await post('fault', {
+  await sandbox.fault({
     kind: 'errors',
     operation: 'createBooking',
     bearer: token,
@@ -144,7 +137,7 @@ test('a stopped backend while the booking loads shows a banner and a message, ne
   const ui = new AppUi(page);
   const route = `/booking/${DEMO}b001`;
   await openSignedIn(ui, '/faq', async (bearer) => {
-    await post('fault', { kind: 'drop', operation: 'booking', bearer, once: false });
+    await sandbox.fault({ kind: 'drop', operation: 'booking', bearer, once: false });
   });
   await ui.navigate(route);
   await ui.expectRoute(route);

@@ -1,16 +1,13 @@
 import { expect } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
 
 const SHOTS = 'test-results/shots/booking_history';
 
 async function driverWithBookings(bookings: number): Promise<{ email: string; password: string }> {
   const driver = await registerDriver('Bea', 'Booker');
-  const added = await fetch(`${sandboxControl}/history`, {
-    method: 'POST',
-    body: JSON.stringify({ email: driver.email, bookings }),
-  });
-  expect(added.ok).toBe(true);
+  // The client fails the scenario when the sandbox refuses the request.
+  await sandbox.history({ email: driver.email, bookings });
   return driver;
 }
 
@@ -42,13 +39,10 @@ test('pages the bookings and flashes the row of a live change', async ({ page })
   await expect
     .poll(
       async () => {
-        await fetch(`${sandboxControl}/history-event`, {
-          method: 'POST',
-          body: JSON.stringify({
-            email: driver.email,
-            operationName: 'updatedBooking',
-            value: { id, status: 'CONFIRMED' },
-          }),
+        await sandbox.historyEvent({
+          email: driver.email,
+          operationName: 'updatedBooking',
+          value: { id, status: 'CONFIRMED' },
         });
         return third.getAttribute('data-flash');
       },

@@ -1,18 +1,15 @@
 import { expect } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
 
 const SHOTS = 'test-results/shots/charge_history';
 
 /** A driver of its own with `charges` charges in its history (newest first, one a day). */
 async function driverWithCharges(charges: number): Promise<{ email: string; password: string; id: string }> {
   const driver = await registerDriver('Hana', 'History');
-  const added = await fetch(`${sandboxControl}/history`, {
-    method: 'POST',
-    body: JSON.stringify({ email: driver.email, charges }),
-  });
-  expect(added.ok).toBe(true);
-  return { ...driver, id: ((await added.json()) as { userId: string }).userId };
+  // The client fails the scenario when the sandbox refuses the request.
+  const added = (await sandbox.history({ email: driver.email, charges })) as { userId: string };
+  return { ...driver, id: added.userId };
 }
 
 interface ChargeQuery {
@@ -23,17 +20,12 @@ interface ChargeQuery {
 
 /** The paged charge list requests of one driver, in order (the app-wide tracker asks without a page). */
 async function chargeRequests(userId: string): Promise<ChargeQuery[]> {
-  const all = (await (await fetch(`${sandboxControl}/requests`)).json()) as {
+  const all = await sandbox.requestsNamed<{
     operationName: string;
     variables: { query: ChargeQuery };
-  }[];
+  }>('findCharges');
   return all
-    .filter(
-      (r) =>
-        r.operationName === 'findCharges' &&
-        r.variables.query.filters.chargeOwners?.includes(userId) &&
-        r.variables.query.page !== undefined,
-    )
+    .filter((r) => r.variables.query.filters.chargeOwners?.includes(userId) && r.variables.query.page !== undefined)
     .map((r) => r.variables.query);
 }
 
@@ -142,13 +134,14 @@ test('a new charge appears once at the top; a row opens the charge; directions c
     consumption: 0.5,
   };
   await expect
-    .poll(async () => {
-      const sent = await fetch(`${sandboxControl}/history-event`, {
-        method: 'POST',
-        body: JSON.stringify({ email: driver.email, operationName: 'chargesNewCharge', value: fresh, add: 'charge' }),
-      });
-      return ((await sent.json()) as { sent: number }).sent;
-    })
+    .poll(() =>
+      sandbox.historyEvent({
+        email: driver.email,
+        operationName: 'chargesNewCharge',
+        value: fresh,
+        add: 'charge',
+      }),
+    )
     .toBeGreaterThan(0);
   await expect(rows(ui).first()).toHaveAttribute('data-testid', `charge-row-${fresh.id}`);
   await expect(page.getByTestId(`charge-row-${fresh.id}`)).toHaveCount(1);
@@ -188,10 +181,7 @@ test('a failed first page shows the failure with a retry that loads the list', a
     // Two one-shot faults: the app-wide tracker may take one of them with its own charge query.
     async (bearer) => {
       for (let i = 0; i < 2; i++) {
-        await fetch(`${sandboxControl}/fault`, {
-          method: 'POST',
-          body: JSON.stringify({ kind: 'status500', operation: 'findCharges', bearer }),
-        });
+        await sandbox.fault({ kind: 'status500', operation: 'findCharges', bearer });
       }
     },
     driver,

@@ -1,8 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, openSignedIn, sandbox } from './app';
 
-const control = sandboxControl;
 const SHOTS = 'test-results/shots/charging_cards';
 
 const openCards = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) =>
@@ -60,12 +59,7 @@ test('the demo cards, newest use first: tabs follow taps and swipes, the form ch
 
 test('a failed card list shows its banner and leaves the request form usable', async ({ page }) => {
   const ui = new AppUi(page);
-  await openCards(ui, (bearer) =>
-    fetch(`${control}/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ kind: 'status500', operation: 'userIdTags', bearer }),
-    }),
-  );
+  await openCards(ui, (bearer) => sandbox.fault({ kind: 'status500', operation: 'userIdTags', bearer }));
   await expect(page.getByText('IdTag list error')).toBeVisible();
   for (const look of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: look });

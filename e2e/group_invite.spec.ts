@@ -1,9 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { test, worldPort } from './world';
-import { AppUi, hideAndShow } from './app';
+import { test } from './world';
+import { AppUi, hideAndShow, sandbox } from './app';
 
-const sandboxPort = worldPort;
-const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const SHOTS = process.env.KSV_SHOTS_DIR;
 const INVITE = '/en/group-invite/64f0c0ffee0000000000e001?token=JOIN-GIRONA';
 
@@ -13,10 +11,6 @@ async function onSignInScreen(ui: AppUi): Promise<void> {
   await ui.restart();
   await ui.expectRoute('/login');
   await ui.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-}
-
-async function requests(): Promise<{ operationName: string; variables: unknown }[]> {
-  return (await fetch(`${control}/requests`)).json() as Promise<{ operationName: string; variables: unknown }[]>;
 }
 
 /**
@@ -72,8 +66,8 @@ test('a signed-in user sees the invitation, joins, and gets the confirmation', a
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/joined-light.png` });
   }
-  const sent = await requests();
-  expect(sent.filter((r) => r.operationName === 'joinGroup').at(-1)?.variables).toEqual({
+  const sent = await sandbox.requestsNamed('joinGroup');
+  expect(sent.at(-1)?.variables).toEqual({
     groupId: '64f0c0ffee0000000000e001',
     token: 'JOIN-GIRONA',
   });
@@ -84,14 +78,11 @@ test('a session the server refuses after the page was hidden and shown again pro
   const ui = new AppUi(page);
   await onSignInScreen(ui);
   const bearer = await signIn(ui);
-  await fetch(`${control}/fault`, {
-    method: 'POST',
-    body: JSON.stringify({
-      kind: 'errors',
-      operation: 'validateToken',
-      bearer,
-      errors: [{ message: 'Session closed', extensions: { code: 'FORBIDDEN' } }],
-    }),
+  await sandbox.fault({
+    kind: 'errors',
+    operation: 'validateToken',
+    bearer,
+    errors: [{ message: 'Session closed', extensions: { code: 'FORBIDDEN' } }],
   });
   await hideAndShow(page);
   await expect(dialog(page)).toHaveAttribute('data-dialog-name', 'loginRequired');

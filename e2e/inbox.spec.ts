@@ -1,10 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { test, worldPort } from './world';
+import { test } from './world';
 import { mkdirSync } from 'node:fs';
-import { AppUi, untilAppFilesKept } from './app';
+import { AppUi, sandbox, untilAppFilesKept } from './app';
 
-const sandboxPort = worldPort;
-const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const SHOTS = 'test-results/shots/inbox';
 const VOLTA = '64f0c0ffee0000000000q001';
 const MARKUP = '64f0c0ffee0000000000q101';
@@ -14,15 +12,10 @@ interface Recorded {
   variables: { query?: { page?: number; limit?: number }; contact?: Record<string, string> };
 }
 
-async function requests(): Promise<Recorded[]> {
-  return (await fetch(`${control}/requests`)).json() as Promise<Recorded[]>;
-}
-
 /** The conversation pages the app asked for since `after` requests, as page numbers. */
 async function pagesAsked(after: number): Promise<number[]> {
-  return (await requests())
-    .slice(after)
-    .filter((r) => r.operationName === 'Query' && r.variables.query?.limit === 0)
+  return (await sandbox.requestsNamed<Recorded>('Query', after))
+    .filter((r) => r.variables.query?.limit === 0)
     .map((r) => r.variables.query?.page ?? 0);
 }
 
@@ -37,7 +30,7 @@ class InboxUi extends AppUi {
     await this.restart();
     await this.expectRoute('/login');
     await this.page.waitForFunction(() => window.ksvE2E?.api !== undefined);
-    const before = (await requests()).length;
+    const before = (await sandbox.requests()).length;
     const answer = (await this.page.evaluate(() =>
       window.ksvE2E!.api!.signIn('demo@kestrava.example', 'Demo-Drive-2026'),
     )) as { token: string };
@@ -45,7 +38,7 @@ class InboxUi extends AppUi {
     await expect.poll(() => this.page.evaluate(() => window.ksvE2E!.sessionReady())).toBe(true);
     // The sign-in's count of unread messages changes the unread set, which reloads an open inbox: let it land first.
     await expect
-      .poll(async () => (await requests()).slice(before).some((r) => r.operationName === 'countConversations'))
+      .poll(async () => (await sandbox.requests(before)).some((r) => r.operationName === 'countConversations'))
       .toBe(true);
     await this.page.waitForTimeout(300);
     await this.navigate('/navigation');
@@ -109,7 +102,7 @@ const colour = (page: Page, name: string) =>
 test('the inbox: unread marks, markup as text, paging, live reloads and opening a thread', async ({ page }) => {
   const ui = new InboxUi(page);
   await ui.signedIn('light');
-  const before = (await requests()).length;
+  const before = (await sandbox.requests()).length;
   await ui.openMessages();
   // Only first pages so far (another scenario's message may reload the list).
   expect(new Set(await pagesAsked(before))).toEqual(new Set([1]));
@@ -147,14 +140,9 @@ test('the inbox: unread marks, markup as text, paging, live reloads and opening 
 
   // A new message reloads the list from its first page, without the skeleton.
   await page.getByTestId('conversation-list').evaluate((list) => list.scrollTo({ top: 0 }));
-  const beforeEmit = (await requests()).length;
-  const sent = (await (
-    await fetch(`${control}/emit`, {
-      method: 'POST',
-      body: JSON.stringify({ operationName: 'conversationsNewMessage' }),
-    })
-  ).json()) as { sent: number };
-  expect(sent.sent).toBeGreaterThan(0);
+  const beforeEmit = (await sandbox.requests()).length;
+  const sent = await sandbox.emit({ operationName: 'conversationsNewMessage' });
+  expect(sent).toBeGreaterThan(0);
   await expect.poll(async () => (await pagesAsked(beforeEmit)).includes(1)).toBe(true);
   await expect(ui.rows()).toHaveCount(20);
   await expect(page.getByTestId('inbox-skeleton')).toHaveCount(0);
@@ -174,7 +162,7 @@ test('the contact form sends to the support team, and a refusal keeps the form',
   await expect(page.getByRole('textbox', { name: 'E-mail address' })).toHaveValue('demo@kestrava.example');
 
   // Field errors first: nothing is sent while they show.
-  const before = (await requests()).length;
+  const before = (await sandbox.requests()).length;
   await page.getByRole('textbox', { name: 'E-mail address' }).fill('a@b');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Invalid email address')).toBeVisible();
@@ -186,14 +174,11 @@ test('the contact form sends to the support team, and a refusal keeps the form',
   await ui.shot('contact-light');
 
   // A refusal: the error banner, and the form stays as typed.
-  await fetch(`${control}/fault`, {
-    method: 'POST',
-    body: JSON.stringify({
-      kind: 'answer',
-      operation: 'requestContact',
-      bearer: ui.bearer,
-      answer: { data: { requestContact: false } },
-    }),
+  await sandbox.fault({
+    kind: 'answer',
+    operation: 'requestContact',
+    bearer: ui.bearer,
+    answer: { data: { requestContact: false } },
   });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(ui.banner()).toHaveAttribute('role', 'alert');
@@ -209,7 +194,7 @@ test('the contact form sends to the support team, and a refusal keeps the form',
   await ui.expectRoute('/navigation');
   await expect(ui.banner()).toContainText('Request sent');
   await ui.shot('contact-sent-light');
-  const contacts = (await requests()).slice(before).filter((r) => r.operationName === 'requestContact');
+  const contacts = await sandbox.requestsNamed<Recorded>('requestContact', before);
   expect(contacts.map((r) => r.variables.contact)).toEqual([
     {
       email: 'demo@kestrava.example',
@@ -243,10 +228,7 @@ test('offline or refused, the inbox shows a banner and the empty inbox, never a 
   await ui.expectRoute('/navigation');
 
   // A slow answer: the skeleton rows until the list comes.
-  await fetch(`${control}/fault`, {
-    method: 'POST',
-    body: JSON.stringify({ kind: 'slow', delayMs: 2500, operation: 'Query', bearer: ui.bearer }),
-  });
+  await sandbox.fault({ kind: 'slow', delayMs: 2500, operation: 'Query', bearer: ui.bearer });
   await ui.navigate('/messages');
   await expect(page.getByRole('status', { name: 'Inbox' })).toBeVisible();
   await ui.shot('inbox-loading-light');
@@ -255,10 +237,7 @@ test('offline or refused, the inbox shows a banner and the empty inbox, never a 
   await ui.expectRoute('/navigation');
 
   // The server failing the list: the list's own error banner.
-  await fetch(`${control}/fault`, {
-    method: 'POST',
-    body: JSON.stringify({ kind: 'status500', operation: 'Query', bearer: ui.bearer }),
-  });
+  await sandbox.fault({ kind: 'status500', operation: 'Query', bearer: ui.bearer });
   await ui.openEmpty();
   await expect(ui.banner()).toContainText('Message list error');
   await ui.shot('inbox-refused-light');

@@ -1,26 +1,12 @@
 import { expect, type Page } from '@playwright/test';
-import { test, worldPort } from './world';
-import { AppUi } from './app';
+import { test } from './world';
+import { AppUi, sandbox } from './app';
 
-const sandboxPort = worldPort;
-const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const SHOTS = process.env.KSV_SHOTS_DIR;
 const DEMO = 'demo@kestrava.example';
 const PROVIDER_SCRIPTS = /^https:\/\/(accounts\.google\.com|appleid\.cdn-apple\.com|connect\.facebook\.net)\//;
 
 type Request = { operationName: string; variables: Record<string, unknown> };
-const requests = async (): Promise<Request[]> => (await fetch(`${control}/requests`)).json() as Promise<Request[]>;
-const countOf = async (operation: string) => (await requests()).filter((r) => r.operationName === operation).length;
-const graphql = async (operationName: string, variables: Record<string, unknown>): Promise<{ data: unknown }> =>
-  (
-    await fetch(`http://127.0.0.1:${sandboxPort}/v2/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ operationName, query: `mutation ${operationName} { ${operationName} }`, variables }),
-    })
-  ).json() as Promise<{ data: unknown }>;
-const fault = (body: Record<string, unknown>) =>
-  fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify(body) });
 
 async function onSignInScreen(page: Page): Promise<AppUi> {
   const ui = new AppUi(page);
@@ -64,7 +50,7 @@ test('e-mail sign-in: a wrong password and a server error give the same banner, 
   await shoot(ui, 'email-panel');
   await email.getByRole('button', { name: 'Log in' }).click();
   await expect(banner(page)).toBeVisible();
-  await fault({ kind: 'status500', operation: 'login' });
+  await sandbox.fault({ kind: 'status500', operation: 'login' });
   await email.getByLabel('Password', { exact: true }).fill('Demo-Drive-2026');
   await email.getByRole('button', { name: 'Log in' }).click();
   await expect(banner(page)).toBeVisible();
@@ -95,7 +81,7 @@ test('a new Google user: the terms, back to the provider panel, then accepted as
   await page.getByTestId('terms-accept-box').click();
   await page.getByTestId('terms-accept').click();
   await ui.expectRoute('/navigation');
-  const oauth = (await requests()).filter((r) => r.operationName === 'loginOAuth');
+  const oauth = await sandbox.requestsNamed<Request>('loginOAuth');
   expect(oauth.at(-1)?.variables.termsAndConditionsAccepted).toBe(true);
 });
 
@@ -126,11 +112,8 @@ test('registration through the terms and a consent, then the activation dialog s
   await page.getByTestId('terms-accept').click();
   await ui.expectRoute('/navigation');
   // Other scenarios register drivers of their own at the same time: this registration is found by its e-mail.
-  const sent = (await requests())
-    .filter(
-      (r) =>
-        r.operationName === 'registerUser' && (r.variables.user as { email?: string } | undefined)?.email === email,
-    )
+  const sent = (await sandbox.requestsNamed<Request>('registerUser'))
+    .filter((r) => (r.variables.user as { email?: string } | undefined)?.email === email)
     .at(-1)?.variables.user as Record<string, unknown>;
   expect(sent).toMatchObject({
     email,
@@ -145,10 +128,10 @@ test('registration through the terms and a consent, then the activation dialog s
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: 'Resend confirmation email' })).toBeVisible();
   await shoot(ui, 'activation-dialog');
-  const before = await countOf('resendActivationEmail');
+  const before = (await sandbox.requestsNamed('resendActivationEmail')).length;
   await dialog.getByRole('button', { name: 'Resend confirmation email' }).dblclick();
   await expect(dialog.getByText('Confirmation email sent successfully')).toBeVisible();
-  expect((await countOf('resendActivationEmail')) - before).toBe(1);
+  expect((await sandbox.requestsNamed('resendActivationEmail')).length - before).toBe(1);
 });
 
 test('recovery: the sent text, "Resend" asks again, and back leads to the e-mail panel', async ({ page }) => {
@@ -159,11 +142,11 @@ test('recovery: the sent text, "Resend" asks again, and back leads to the e-mail
   const recovery = panel(page, 'recovery');
   await recovery.getByRole('textbox', { name: 'Email' }).fill(DEMO);
   await shoot(ui, 'recovery-panel');
-  const before = await countOf('requestNewPassword');
+  const before = (await sandbox.requestsNamed('requestNewPassword')).length;
   await recovery.getByRole('button', { name: 'Reset your password' }).click();
   await expect(recovery.getByText('An email has been sent to reset the password')).toBeVisible();
   await recovery.getByRole('button', { name: 'Resend' }).click();
-  await expect.poll(async () => (await countOf('requestNewPassword')) - before).toBe(2);
+  await expect.poll(async () => (await sandbox.requestsNamed('requestNewPassword')).length - before).toBe(2);
   await recovery.getByRole('button', { name: 'Forgot your password?' }).click();
   await inView(page, 'email');
 });
@@ -173,11 +156,15 @@ test('a reset link opens the password change; a mismatch is refused, then the pa
   page.on('console', (message) => lines.push(message.text()));
   const ui = await onSignInScreen(page);
   // A driver of its own, so no other scenario's sign-in meets a changed password.
-  const answer = await graphql('registerUser', {
-    user: { email: `p${Date.now()}@kestrava.example`, password: 'Old-password-1!', name: 'P', surname: 'Q' },
-    login: false,
-  });
-  const token = `reset-${(answer.data as { registerUser: { id: string } }).registerUser.id}`;
+  const answer = await sandbox.graphql<{ registerUser: { id: string } }>(
+    'registerUser',
+    'mutation registerUser { registerUser }',
+    {
+      user: { email: `p${Date.now()}@kestrava.example`, password: 'Old-password-1!', name: 'P', surname: 'Q' },
+      login: false,
+    },
+  );
+  const token = `reset-${answer.data!.registerUser.id}`;
   await ui.openLink(`/en/recover-password?token=${token}`);
   await ui.expectRoute('/passwordChange');
   const fields = {
@@ -192,7 +179,7 @@ test('a reset link opens the password change; a mismatch is refused, then the pa
   await fields.second.fill('Demo-Drive-2027!');
   await page.getByRole('button', { name: 'Reset your password' }).click();
   await expect(page.getByText('The password has been changed successfully')).toBeVisible();
-  const sent = (await requests()).filter((r) => r.operationName === 'changePassword').at(-1)?.variables;
+  const sent = (await sandbox.requestsNamed<Request>('changePassword')).at(-1)?.variables;
   expect(sent).toMatchObject({ password: 'Demo-Drive-2027!', token });
   expect(page.url()).not.toContain(token);
   expect(lines.filter((line) => line.includes(token))).toEqual([]);

@@ -1,10 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { test, worldPort } from './world';
-import { AppUi, registerDriver } from './app';
+import { test } from './world';
+import { AppUi, registerDriver, sandbox } from './app';
 
-const sandboxPort = worldPort;
-const sandbox = `http://127.0.0.1:${sandboxPort}`;
-const control = `${sandbox}/__sandbox`;
 const SHOTS = process.env.KSV_SHOTS_DIR;
 const DEMO = { email: 'demo@kestrava.example', password: 'Demo-Drive-2026' };
 
@@ -29,25 +26,13 @@ async function signedIn(ui: AppUi, driver: { email: string; password: string } =
 
 /** Another device signing in as the demo user, straight to the backend, under the given "os,browser". */
 async function signInElsewhere(device: string, driver: { email: string; password: string } = DEMO): Promise<void> {
-  const response = await fetch(`${sandbox}/v2/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-sandbox-device': device },
-    body: JSON.stringify({ operationName: 'login', query: 'mutation login { login { id token } }', variables: driver }),
-  });
-  expect(((await response.json()) as { data: { login: { token: string } | null } }).data.login?.token).toBeTruthy();
-}
-
-/** The next answer of `operation` to this session is a status 500. */
-async function failNext(operation: string, bearer: string): Promise<void> {
-  await fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify({ kind: 'status500', operation, bearer }) });
-}
-
-async function sent(operation: string): Promise<unknown[]> {
-  const requests = (await (await fetch(`${control}/requests`)).json()) as {
-    operationName: string;
-    variables: unknown;
-  }[];
-  return requests.filter((r) => r.operationName === operation).map((r) => r.variables);
+  const answer = await sandbox.graphqlFrom<{ login: { token: string } | null }>(
+    device,
+    'login',
+    'mutation login { login { id token } }',
+    driver,
+  );
+  expect(answer.data!.login?.token).toBeTruthy();
 }
 
 /** Pictures of the screen in both looks, once nothing moves. */
@@ -104,7 +89,7 @@ test.describe('active sessions', () => {
   test('a failed load shows the profile error banner and the screen stays usable', async ({ page }) => {
     const ui = new AppUi(page);
     const bearer = await signedIn(ui);
-    await failNext('activeSessions', bearer);
+    await sandbox.fault({ kind: 'status500', operation: 'activeSessions', bearer });
     await ui.navigate('/activeSessions');
     await expect(banner(page)).toContainText('Profile error');
     await expect(page.getByTestId('profile-skeleton')).toHaveCount(0);
@@ -142,7 +127,7 @@ test.describe('notification preferences', () => {
     await shoot(ui, 'notifications');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(banner(page)).toContainText('Your changes have been saved');
-    expect((await sent('updateSettings')).at(-1)).toMatchObject({
+    expect((await sandbox.requestsNamed('updateSettings')).at(-1)?.variables).toMatchObject({
       settings: { userNotificationsConfig: { bookings: ['PUSH'], charges: ['EMAIL', 'PUSH'], conversations: [] } },
     });
 
@@ -168,7 +153,7 @@ test.describe('notification preferences', () => {
   }) => {
     const ui = new AppUi(page);
     const bearer = await signedIn(ui);
-    await failNext('settingsNotifications', bearer);
+    await sandbox.fault({ kind: 'status500', operation: 'settingsNotifications', bearer });
     await ui.navigate('/notificationPreferences');
     await expect(banner(page)).toContainText('Profile error');
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
@@ -222,7 +207,7 @@ test.describe('charging preferences', () => {
 
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(banner(page)).toContainText('Your changes have been saved');
-    expect((await sent('updateUser')).at(-1)).toMatchObject({
+    expect((await sandbox.requestsNamed('updateUser')).at(-1)?.variables).toMatchObject({
       user: {
         userChargePreferences: {
           timeLimit: 5400,
@@ -233,7 +218,9 @@ test.describe('charging preferences', () => {
         userDefaultChargePreferencesEnforcement: 'RFID_CHARGE',
       },
     });
-    expect(JSON.stringify((await sent('updateUser')).at(-1))).not.toContain('chargeLevelUserNotificationThreshold');
+    expect(JSON.stringify((await sandbox.requestsNamed('updateUser')).at(-1)?.variables)).not.toContain(
+      'chargeLevelUserNotificationThreshold',
+    );
 
     await expect(banner(page)).toHaveCount(0, { timeout: 8000 });
     await page.getByTestId('page-chargingPreferences').getByRole('button', { name: 'Back' }).click();
@@ -254,10 +241,7 @@ test.describe('charging preferences', () => {
     const ui = new AppUi(page);
     const bearer = await signedIn(ui);
     // While the answer is on its way the screen shows its skeleton.
-    await fetch(`${control}/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ kind: 'slow', operation: 'userChargePreferences', bearer, delayMs: 4000 }),
-    });
+    await sandbox.fault({ kind: 'slow', operation: 'userChargePreferences', bearer, delayMs: 4000 });
     await ui.navigate('/chargingPreferences');
     await expect(page.getByRole('progressbar', { name: 'Charging preferences' })).toBeVisible();
     if (SHOTS) {
@@ -273,7 +257,7 @@ test.describe('charging preferences', () => {
     await page.getByTestId('page-chargingPreferences').getByRole('button', { name: 'Back' }).click();
     await ui.expectRoute('/faq');
 
-    await failNext('userChargePreferences', bearer);
+    await sandbox.fault({ kind: 'status500', operation: 'userChargePreferences', bearer });
     await ui.navigate('/chargingPreferences');
     await expect(banner(page)).toContainText('Profile error');
     await expect(page.getByRole('checkbox')).toHaveCount(0);

@@ -33,6 +33,19 @@ async function get(action: string): Promise<unknown> {
   return response.json();
 }
 
+/** A GraphQL request at the sandbox with these extra headers; its answer as it came, errors included. */
+async function graphqlRequest<T>(
+  body: { operationName: string; query: string; variables: Record<string, unknown> },
+  headers: Record<string, string>,
+): Promise<{ data?: T; errors?: unknown[] }> {
+  const response = await fetch(sandboxGraphql, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { data?: T; errors?: unknown[] };
+}
+
 /** The scenarios' one client of the worker's sandbox: its control endpoints and its GraphQL endpoint. */
 export const sandbox = {
   /** Every request answered since the last seed, oldest first; `after` skips so many. */
@@ -46,7 +59,11 @@ export const sandbox = {
   async fault(fault: SandboxFault): Promise<void> {
     await post('fault', fault);
   },
-  async wsMode(mode: 'normal' | 'reject4406' | 'silent' | 'refuse', options: Record<string, unknown> = {}) {
+  /** How the socket endpoint answers from the next connection on (the sandbox's `setWsMode` tells each mode). */
+  async wsMode(
+    mode: 'normal' | 'reject4406' | 'legacyOnly' | 'newOnly' | 'silent' | 'refuse',
+    options: Record<string, unknown> = {},
+  ) {
     await post('ws-mode', { mode, ...options });
   },
   async validateToken(mode: 'same' | 'renewed' | 'none' | 'refused'): Promise<void> {
@@ -89,11 +106,18 @@ export const sandbox = {
     variables: Record<string, unknown> = {},
     bearer?: string,
   ): Promise<{ data?: T; errors?: unknown[] }> {
-    const response = await fetch(sandboxGraphql, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
-      body: JSON.stringify({ operationName, query, variables }),
-    });
-    return (await response.json()) as { data?: T; errors?: unknown[] };
+    return graphqlRequest<T>({ operationName, query, variables }, bearer ? { authorization: `Bearer ${bearer}` } : {});
+  },
+  /**
+   * One GraphQL request from a device named "os,browser" (the sandbox's header "x-sandbox-device"): a sign-in sent so
+   * is listed under that name among the driver's sessions.
+   */
+  async graphqlFrom<T = unknown>(
+    device: string,
+    operationName: string,
+    query: string,
+    variables: Record<string, unknown> = {},
+  ): Promise<{ data?: T; errors?: unknown[] }> {
+    return graphqlRequest<T>({ operationName, query, variables }, { 'x-sandbox-device': device });
   },
 };

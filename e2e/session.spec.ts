@@ -1,9 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { test, worldPort } from './world';
-
-// The sandbox the e2e build talks to (the rule of playwright.config.ts and scripts/test.mjs).
-const sandboxPort = worldPort;
-const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
+import { test } from './world';
+import { sandbox } from './app';
 
 interface SandboxConnection {
   protocol: string;
@@ -13,16 +10,14 @@ interface SandboxConnection {
   subscriptions: string[];
 }
 
-async function connections(): Promise<SandboxConnection[]> {
-  return (await fetch(`${control}/connections`)).json() as Promise<SandboxConnection[]>;
-}
-
 /** The open socket whose initial payload carries `authToken` (other scenarios share the sandbox). */
 async function socketWith(authToken: string | null, after = 0): Promise<SandboxConnection> {
   let found: SandboxConnection | undefined;
   await expect
     .poll(async () => {
-      found = (await connections()).slice(after).find((c) => c.open && c.payload?.authToken === authToken);
+      found = (await sandbox.connections<SandboxConnection>())
+        .slice(after)
+        .find((c) => c.open && c.payload?.authToken === authToken);
       return found !== undefined;
     })
     .toBe(true);
@@ -31,10 +26,6 @@ async function socketWith(authToken: string | null, after = 0): Promise<SandboxC
 
 // The scenarios below change the sandbox's socket behaviour for everyone: this file runs one scenario at a time.
 test.describe.configure({ mode: 'default' });
-
-async function setWsMode(mode: string): Promise<void> {
-  await fetch(`${control}/ws-mode`, { method: 'POST', body: JSON.stringify({ mode }) });
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -60,27 +51,21 @@ test('a sign-in keeps the token encrypted, opens the socket with its bearer, and
   await page.evaluate(() => window.ksvE2E!.api!.watchZone('64f0c0ffee0000000000a001'));
   await expect
     .poll(async () =>
-      (await connections()).some(
+      (await sandbox.connections<SandboxConnection>()).some(
         (c) => c.open && c.payload?.authToken === bearer && c.subscriptions.includes('chargingZoneUpdatedStatus'),
       ),
     )
     .toBe(true);
   const update = { id: '64f0c0ffee0000000000a001', status: 'CHARGING' };
-  await fetch(`${control}/publish`, {
-    method: 'POST',
-    body: JSON.stringify({
-      operationName: 'chargingZoneUpdatedStatus',
-      result: { data: { chargingZoneUpdatedStatus: update } },
-    }),
-  });
+  await sandbox.publish('chargingZoneUpdatedStatus', { data: { chargingZoneUpdatedStatus: update } });
   await expect.poll(() => page.evaluate(() => window.ksvE2E!.api!.zoneEvents)).toEqual([update]);
 
   // After a reload the session comes back from the encrypted store, and the socket opens at start with it.
-  const before = (await connections()).length;
+  const before = (await sandbox.connections<SandboxConnection>()).length;
   await openApp(page);
   await socketWith(bearer, before);
 
-  const beforeSignOut = (await connections()).length;
+  const beforeSignOut = (await sandbox.connections<SandboxConnection>()).length;
   await page.evaluate(() => window.ksvE2E!.api!.signOut());
   expect(await page.evaluate(() => window.ksvE2E!.api!.stored())).toEqual({ preference: null, secure: null });
   await socketWith(null, beforeSignOut);
@@ -107,33 +92,29 @@ for (const [mode, sockets] of [
   test(`live updates reach the page from a server in the "${mode}" mode, in the subprotocol it speaks`, async ({
     page,
   }) => {
-    await setWsMode(mode);
+    await sandbox.wsMode(mode);
     try {
       await openApp(page);
-      const before = (await connections()).length;
+      const before = (await sandbox.connections<SandboxConnection>()).length;
       const zone = '64f0c0ffee0000000000a002';
       await page.evaluate((id) => window.ksvE2E!.api!.watchZone(id), zone);
       await expect
         .poll(async () =>
-          (await connections())
+          (await sandbox.connections<SandboxConnection>())
             .slice(before)
             .some((c) => c.open && c.subscriptions.includes('chargingZoneUpdatedStatus')),
         )
         .toBe(true);
       // This page is a guest's: sockets of signed-in pages of other scenarios (they carry a bearer) are not its own.
-      const opened = (await connections()).slice(before).filter((c) => !c.payload?.authToken);
+      const opened = (await sandbox.connections<SandboxConnection>())
+        .slice(before)
+        .filter((c) => !c.payload?.authToken);
       expect(opened.map((c) => [c.protocol, c.closeCode])).toEqual(sockets);
       const update = { id: zone, status: 'OUTOFORDER' };
-      await fetch(`${control}/publish`, {
-        method: 'POST',
-        body: JSON.stringify({
-          operationName: 'chargingZoneUpdatedStatus',
-          result: { data: { chargingZoneUpdatedStatus: update } },
-        }),
-      });
+      await sandbox.publish('chargingZoneUpdatedStatus', { data: { chargingZoneUpdatedStatus: update } });
       await expect.poll(() => page.evaluate(() => window.ksvE2E!.api!.zoneEvents)).toEqual([update]);
     } finally {
-      await setWsMode('normal');
+      await sandbox.wsMode('normal');
     }
   });
 }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, hideAndShow, openSignedIn, sandboxControl } from './app';
+import { AppUi, hideAndShow, openSignedIn, sandbox } from './app';
 
 /** The main screen's drawers and what the session controller does to them when the session ends. */
 const drawer = (page: Page, name: 'Menu' | 'Map filters') => page.getByRole('navigation', { name });
@@ -28,14 +28,11 @@ for (const look of ['light', 'dark'] as const) {
     await open(page, 'Map filters');
     // The phone's app switcher, meanwhile the session was closed on another device: back in front, the app has the
     // server validate it, and the server refuses it.
-    await fetch(`${sandboxControl}/fault`, {
-      method: 'POST',
-      body: JSON.stringify({
-        kind: 'errors',
-        operation: 'validateToken',
-        bearer,
-        errors: [{ message: 'Session closed', extensions: { code: 'FORBIDDEN' } }],
-      }),
+    await sandbox.fault({
+      kind: 'errors',
+      operation: 'validateToken',
+      bearer,
+      errors: [{ message: 'Session closed', extensions: { code: 'FORBIDDEN' } }],
     });
     await hideAndShow(page);
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
 import { HUB, MapUi } from './map_ui';
 
 const SHOTS = 'test-results/shots/session_resilience';
@@ -11,21 +11,9 @@ interface Connection {
   readonly subscriptions: readonly string[];
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(
-    `${sandboxControl}/${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
-  expect(answer.ok).toBe(true);
-  return answer.json();
-}
-
-const requests = async () => (await control('requests')) as { operationName: string }[];
-const connections = async () => (await control('connections')) as Connection[];
-
 /** The open socket that carries this bearer, if any. */
 async function socketOf(bearer: string): Promise<Connection | undefined> {
-  return (await connections()).find((c) => c.open && c.payload?.authToken === bearer);
+  return (await sandbox.connections<Connection>()).find((c) => c.open && c.payload?.authToken === bearer);
 }
 
 /** The page going to the background and coming back, as a phone's app switcher does. */
@@ -52,8 +40,8 @@ test('a server error on Save keeps the driver signed in, on the form, with the t
   const name = page.getByRole('textbox', { name: 'Name', exact: true });
   await expect(name).toHaveValue('Ada');
   await name.fill('Augusta');
-  const before = (await requests()).length;
-  await control('fault', {
+  const before = (await sandbox.requests()).length;
+  await sandbox.fault({
     kind: 'errors',
     operation: 'updateUser',
     errors: [{ message: 'x', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
@@ -62,7 +50,7 @@ test('a server error on Save keeps the driver signed in, on the form, with the t
   await expect(page.getByTestId('banner')).toContainText('The user could not be updated');
   // One check of the session, which the server accepts: nothing ends.
   await expect
-    .poll(async () => (await requests()).slice(before).map((r) => r.operationName))
+    .poll(async () => (await sandbox.requests(before)).map((r) => r.operationName))
     .toContain('validateToken');
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   await ui.expectRoute('/profile');
@@ -99,13 +87,13 @@ test('a renewal while a zone is open keeps every subscription, and the sheet sti
     )
     .toBe(true);
 
-  await control('validate-token', { mode: 'renewed' });
+  await sandbox.validateToken('renewed');
   await hideAndShow(page);
   let renewed: Connection | undefined;
   await expect
     .poll(
       async () => {
-        renewed = (await connections()).find(
+        renewed = (await sandbox.connections<Connection>()).find(
           (c) => c.open && typeof c.payload?.authToken === 'string' && c.payload.authToken !== bearer,
         );
         return renewed?.subscriptions.length ?? 0;
@@ -118,15 +106,14 @@ test('a renewal while a zone is open keeps every subscription, and the sheet sti
 
   const newBearer = renewed!.payload!.authToken as string;
   await expect
-    .poll(async () => {
-      const sent = (await control('emit', {
+    .poll(() =>
+      sandbox.emit({
         operationName: 'zoneUpdate',
         value: { id: HUB.id, name: 'València Hub Nord' },
         forId: HUB.id,
         bearer: newBearer,
-      })) as { sent: number };
-      return sent.sent;
-    })
+      }),
+    )
     .toBeGreaterThan(0);
   await expect(page.getByTestId('zone-header-name')).toHaveText('València Hub Nord');
   await expect(page.getByTestId('dialog')).toHaveCount(0);
@@ -136,13 +123,13 @@ test('a renewal while a zone is open keeps every subscription, and the sheet sti
 test('a map load that gets no answer says so and is tried again until the markers come', async ({ page }) => {
   test.setTimeout(60_000);
   const ui = new MapUi(page);
-  await control('fault', { kind: 'silent', operation: 'findClusters' });
+  await sandbox.fault({ kind: 'silent', operation: 'findClusters' });
   await ui.enterAsGuest();
   // The request's deadline is 15 s; then the banner, and 5 s later the retry.
   await expect(page.getByTestId('banner')).toContainText('Cannot load clusters at the moment', { timeout: 25_000 });
   await shootBoth(ui, 'map-load-retry');
   await ui.markersWhere((s) => s.markers.length > 0, 'the markers after the retry');
-  const asked = (await requests()).filter((r) => r.operationName === 'findClusters');
+  const asked = await sandbox.requestsNamed('findClusters');
   expect(asked.length).toBeGreaterThanOrEqual(2);
   expect(ui.errors).toEqual([]);
 });
@@ -156,7 +143,7 @@ test('a check the server refuses at a resume goes back to the main screen and sa
   await ui.navigate('/profile');
   await ui.expectRoute('/profile');
   await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Ada');
-  await control('validate-token', { mode: 'refused' });
+  await sandbox.validateToken('refused');
   await hideAndShow(page);
   const prompt = page.getByTestId('dialog');
   await expect(prompt).toHaveAttribute('data-dialog-name', 'loginRequired');
@@ -182,7 +169,7 @@ test('a check that takes the session away at a resume opens the sign-in screen i
   await ui.navigate('/profile');
   await ui.expectRoute('/profile');
   await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toHaveValue('Ada');
-  await control('validate-token', { mode: 'none' });
+  await sandbox.validateToken('none');
   await hideAndShow(page);
   await ui.expectRoute('/login');
   await expect(page.getByTestId('dialog')).toHaveCount(0);

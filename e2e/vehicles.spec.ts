@@ -1,8 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
 
-const control = sandboxControl;
 const SHOTS = 'test-results/shots/vehicles';
 
 const openVehicles = (ui: AppUi, beforeOpening?: (bearer: string) => Promise<unknown>) =>
@@ -82,12 +81,7 @@ test('the driver walks through the vehicles: pages, a new micromobility vehicle,
 
 test('a failed list shows its banner and leaves the form usable', async ({ page }) => {
   const ui = new AppUi(page);
-  await openVehicles(ui, (bearer) =>
-    fetch(`${control}/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ kind: 'status500', operation: 'userVehicles', bearer }),
-    }),
-  );
+  await openVehicles(ui, (bearer) => sandbox.fault({ kind: 'status500', operation: 'userVehicles', bearer }));
   await expect(page.getByText('Vehicle list error')).toBeVisible();
   for (const look of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: look });
