@@ -187,24 +187,23 @@ test('an event with errors is skipped: the open zone goes on following its updat
   await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
   await ui.tapHub();
   await expect(page.getByTestId('zone-header-name')).toHaveText('València Hub');
-  const completes = async () =>
-    (await control('connections')) as { open: boolean; subscriptions: string[]; received: string[] }[];
+  const completes = () => sandbox.connections<{ open: boolean; subscriptions: string[]; received: string[] }>();
   await expect
     .poll(async () => (await completes()).some((c) => c.open && c.subscriptions.includes('zoneUpdate')))
     .toBe(true);
   const stopsBefore = (await completes()).flatMap((c) => c.received).filter((t) => t === 'complete').length;
-  const failed = (await control('publish', {
-    operationName: 'zoneUpdate',
-    result: { data: null, errors: [{ message: 'Zone not readable', extensions: { code: 'INTERNAL_SERVER_ERROR' } }] },
-  })) as { sent: number };
-  expect(failed.sent).toBeGreaterThan(0);
+  const failed = await sandbox.publish('zoneUpdate', {
+    data: null,
+    errors: [{ message: 'Zone not readable', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
+  });
+  expect(failed).toBeGreaterThan(0);
   // The next event, at once: the same subscription hears it, well before any subscription could be opened again.
-  const next = (await control('emit', {
+  const next = await sandbox.emit({
     operationName: 'zoneUpdate',
     value: { id: HUB.id, name: 'València Hub Sud' },
     forId: HUB.id,
-  })) as { sent: number };
-  expect(next.sent).toBeGreaterThan(0);
+  });
+  expect(next).toBeGreaterThan(0);
   await expect(page.getByTestId('zone-header-name')).toHaveText('València Hub Sud', { timeout: 3_000 });
   const stopsAfter = (await completes()).flatMap((c) => c.received).filter((t) => t === 'complete').length;
   expect(stopsAfter).toBe(stopsBefore);
