@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, openSignedIn, sandbox } from './app';
 import { test } from './world';
 
 const SHOTS = 'test-results/shots/address_routes';
@@ -168,7 +168,7 @@ for (const [route, operation] of [
     await expect(page.getByTestId('history-failure')).toHaveCount(0);
     await expect(page.getByText('The list could not be loaded')).toHaveCount(0);
     await shoot(ui, `guest-${name}-panel`);
-    const requests = (await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string }[];
+    const requests = await sandbox.requests();
     expect(requests.filter((r) => r.operationName === operation)).toEqual([]);
     await panel.getByRole('button', { name: 'Log in' }).click();
     await ui.expectRoute('/login');

@@ -1,22 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, chargeSteps, openSignedIn, sandboxControl, startChargeElsewhere } from './app';
+import { AppUi, chargeSteps, openSignedIn, sandbox, startChargeElsewhere } from './app';
 
 const SHOTS = 'test-results/shots/charge_details';
 /** The demo driver's finished charge at Girona Centre, paid. */
 const FINISHED = '64f0c0ffee0000000000h001';
 /** An AC plug of Lleida Station that no other scenario charges at. */
 const FREE_PLUG = '64f0c0ffee0000000000p302';
-
-async function sandboxRequests(): Promise<{ operationName: string; variables: Record<string, unknown> }[]> {
-  return (await fetch(`${sandboxControl}/requests`)).json() as Promise<
-    { operationName: string; variables: Record<string, unknown> }[]
-  >;
-}
-
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${sandboxControl}/fault`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 /** The charge screen in a user's words. */
 class ChargeUi extends AppUi {
@@ -83,12 +73,12 @@ test('a finished charge shows its summary, payments and chart; its invoice reque
   }
   for (const look of ['light', 'dark'] as const) await ui.shoot('invoice-from-charge', look);
   await page.emulateMedia({ colorScheme: 'light' });
-  const before = (await sandboxRequests()).length;
+  const before = (await sandbox.requests()).length;
   await page.getByTestId('invoice-send').click();
   await expect(page.getByTestId('banner-message')).toHaveText('Your invoice request has been sent to the operator');
   await ui.expectBanner('plain');
   await ui.expectRoute(`/charge/${FINISHED}`);
-  const sent = (await sandboxRequests()).slice(before).find((r) => r.operationName === 'createMessage');
+  const sent = (await sandbox.requests()).slice(before).find((r) => r.operationName === 'createMessage');
   expect(JSON.stringify(sent?.variables)).toContain(`* Id: ${FINISHED}`);
   // The invoice asks for the energy and price the charge's page shows.
   expect(JSON.stringify(sent?.variables)).toContain('* Consumption: 31.40kWh');
@@ -115,14 +105,14 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await expect(ui.block('actions')).toHaveCount(0);
   // The app-wide tracker fetches the new charge too: only the screen's own loads count from here.
   const chargeLoads = async () =>
-    (await sandboxRequests()).filter((r) => r.operationName === 'charge' && r.variables.id === chargeId).length;
+    (await sandbox.requests()).filter((r) => r.operationName === 'charge' && r.variables.id === chargeId).length;
   const loadsShown = await chargeLoads();
   for (const look of ['light', 'dark'] as const) await ui.shoot('charge-running', look);
   await page.emulateMedia({ colorScheme: 'light' });
 
   const stop = page.getByRole('button', { name: 'Stop charging' });
   const stopsSent = async () =>
-    (await sandboxRequests()).filter((r) => r.operationName === 'stopCharge' && r.variables.chargeId === chargeId)
+    (await sandbox.requests()).filter((r) => r.operationName === 'stopCharge' && r.variables.chargeId === chargeId)
       .length;
   await stop.click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Stop the charge');
@@ -131,7 +121,7 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await expect(ui.block('live')).toBeVisible();
   expect(await stopsSent()).toBe(0);
 
-  await fault({
+  await sandbox.fault({
     kind: 'errors',
     operation: 'stopCharge',
     bearer,
@@ -158,7 +148,7 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
 
 test('the charge screen shows the shapes of its blocks while the charge loads', async ({ page }) => {
   const ui = await signedIn(page, `/charge/${FINISHED}`, (bearer) =>
-    fault({ kind: 'slow', operation: 'charge', bearer, delayMs: 3000 }),
+    sandbox.fault({ kind: 'slow', operation: 'charge', bearer, delayMs: 3000 }),
   );
   await expect(ui.block('skeleton')).toBeVisible();
   await expect(ui.block('skeleton')).toHaveAttribute('aria-busy', 'true');
@@ -178,7 +168,7 @@ test.describe('a charge that cannot be loaded', () => {
   ] as const) {
     test(`${name} shows the error banner and says so under the app bar`, async ({ page }) => {
       const ui = await signedIn(page, `/charge/${FINISHED}`, (bearer) =>
-        fault({ kind, operation: 'charge', bearer, once: false }),
+        sandbox.fault({ kind, operation: 'charge', bearer, once: false }),
       );
       await ui.expectBanner('error');
       await expect(ui.block('failed')).toHaveText('The charging session could not be loaded');

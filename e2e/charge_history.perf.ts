@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
 import { readTraceEvents, traceMainThread, type TraceEvent } from './main_thread_trace';
 
 // Each zone's picture, as its host would send one.
@@ -251,11 +251,7 @@ for (const history of [
     );
     const ui = new AppUi(page);
     const driver = await registerDriver('Perf', 'History');
-    const seeded = await fetch(`${sandboxControl}/history`, {
-      method: 'POST',
-      body: JSON.stringify({ email: driver.email, ...history.seed }),
-    });
-    expect(seeded.ok).toBe(true);
+    await sandbox.history({ email: driver.email, ...history.seed });
     await openSignedIn(ui, history.path, undefined, driver);
     await expect(page.locator(`[data-testid^="${history.row}"]`)).toHaveCount(10);
     const appends = await loadAll(page);

@@ -1,10 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { test, worldPort } from './world';
+import { test } from './world';
 import type { SignInOutcome } from '../src/testing/e2e/sign_in_probe';
+import { sandbox } from './sandbox_client';
 
-// The sandbox the e2e build talks to (the rule of playwright.config.ts and scripts/test.mjs).
-const sandboxPort = worldPort;
-const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const shots = process.env.KSV_SHOTS_DIR ?? 'test-results/screenshots';
 
 const DEMO = 'demo@kestrava.example';
@@ -56,11 +54,8 @@ async function signInUi(page: Page, look: 'light' | 'dark' = 'light') {
 const settled = (page: Page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 async function providerTokens(): Promise<string[]> {
-  const requests = (await (await fetch(`${control}/requests`)).json()) as Array<{
-    operationName: string;
-    variables: { token?: string };
-  }>;
-  return requests.filter((r) => r.operationName === 'loginOAuth').map((r) => r.variables.token ?? '');
+  const requests = await sandbox.requestsNamed<{ operationName: string; variables: { token?: string } }>('loginOAuth');
+  return requests.map((r) => r.variables.token ?? '');
 }
 
 test.describe("sign-in with the providers' local stand-in", () => {

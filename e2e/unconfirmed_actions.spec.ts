@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, openSignedIn, sandbox } from './app';
 
 const SHOTS = 'test-results/shots/unconfirmed_actions';
 const DEMO = '64f0c0ffee0000000000';
@@ -12,15 +12,11 @@ const bookingRoute = (n: number, plug: number) =>
 const plugRoute = (n: number, plug: number) =>
   `/startCharge?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
 
-const post = (action: string, body: object) =>
-  fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
-
 interface Sent {
   operationName: string;
   variables: Record<string, unknown>;
 }
-const requests = async (): Promise<Sent[]> => (await (await fetch(`${sandboxControl}/requests`)).json()) as Sent[];
-const sentOf = async (operationName: string) => (await requests()).filter((r) => r.operationName === operationName);
+const sentOf = async (operationName: string) => sandbox.requestsNamed<Sent>(operationName);
 
 async function choose(page: Page, picker: string, entry: string): Promise<void> {
   await page.getByRole('button', { name: picker }).click();
@@ -49,7 +45,7 @@ for (const { name, fault } of faults) {
     test(`booking: one booking at the sandbox, its screen shown, no failure banner`, async ({ page }) => {
       const ui = new AppUi(page);
       await openSignedIn(ui, bookingRoute(1, 2), (bearer) =>
-        post('fault', { ...fault, operation: 'createBooking', bearer }),
+        sandbox.fault({ ...fault, operation: 'createBooking', bearer }),
       );
       await choose(page, 'Select a vehicle', 'Kia Niro EV - 1234LMN');
       await choose(page, 'Select a payment method', 'Visa ·· 4242');
@@ -70,7 +66,7 @@ for (const { name, fault } of faults) {
     test(`charge start: one charge at the sandbox, its screen shown, no failure banner`, async ({ page }) => {
       const ui = new AppUi(page);
       await openSignedIn(ui, plugRoute(1, 1), (bearer) =>
-        post('fault', { ...fault, operation: 'startCharge', bearer }),
+        sandbox.fault({ ...fault, operation: 'startCharge', bearer }),
       );
       await choose(page, 'Select a vehicle', 'Kia Niro EV - 1234LMN');
       await choose(page, 'Select a payment method', 'Visa ·· 4242');
@@ -84,7 +80,7 @@ for (const { name, fault } of faults) {
 
     test(`vehicle: one vehicle at the sandbox, shown in the strip, no failure banner`, async ({ page }) => {
       const ui = new AppUi(page);
-      await openSignedIn(ui, '/vehicles', (bearer) => post('fault', { ...fault, operation: 'createVehicle', bearer }));
+      await openSignedIn(ui, '/vehicles', (bearer) => sandbox.fault({ ...fault, operation: 'createVehicle', bearer }));
       const strip = page.getByTestId('vehicle-strip');
       await expect(strip.getByRole('button')).toHaveText(['1234LMN', '5678XYZ', '']);
       await strip.getByRole('button', { name: 'Add a vehicle' }).click();
@@ -103,7 +99,7 @@ for (const { name, fault } of faults) {
 
     test(`support message: stored once at the sandbox, shown in the thread, no failure banner`, async ({ page }) => {
       const ui = new AppUi(page);
-      await openSignedIn(ui, '/faq', (bearer) => post('fault', { ...fault, operation: 'createMessage', bearer }));
+      await openSignedIn(ui, '/faq', (bearer) => sandbox.fault({ ...fault, operation: 'createMessage', bearer }));
       await page.evaluate(
         ({ id, operatorId }) => window.ksvE2E?.openConversation(id, { operatorId, title: 'Port Charge' }),
         { id: THREAD, operatorId: `${DEMO}o002` },
@@ -126,7 +122,7 @@ test('a booking never answered and found nowhere may be made again, once', async
   test.setTimeout(120_000);
   const ui = new AppUi(page);
   await openSignedIn(ui, bookingRoute(1, 2), (bearer) =>
-    post('fault', { kind: 'silent', operation: 'createBooking', bearer }),
+    sandbox.fault({ kind: 'silent', operation: 'createBooking', bearer }),
   );
   await choose(page, 'Select a vehicle', 'Kia Niro EV - 1234LMN');
   await choose(page, 'Select a payment method', 'Visa ·· 4242');
