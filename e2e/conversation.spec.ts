@@ -106,6 +106,19 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
   expect((await ui.message(UNREAD[0]!).boundingBox())!.x).toBeLessThan(width / 2);
   const own = (await ui.message('64f0c0ffee0000000000h101').boundingBox())!;
   expect(own.x + own.width).toBeGreaterThan(width / 2);
+  // A screen reader reads the bubbles top to bottom as drawn, each after who wrote it, in a list named by the operator.
+  const drawn = await ui.list().evaluate((list) =>
+    [...list.querySelectorAll<HTMLElement>('.ksv-thread-bubble')].map((bubble) => ({
+      top: bubble.getBoundingClientRect().top,
+      sender: bubble.querySelector('[data-testid="message-sender"]')?.textContent,
+      own: bubble.dataset.own,
+    })),
+  );
+  expect(drawn.length).toBeGreaterThan(3);
+  expect(drawn.map((b) => b.top)).toEqual(drawn.map((b) => b.top).sort((a, b) => a - b));
+  expect(new Set(drawn.map((b) => `${b.own} ${b.sender}`))).toEqual(new Set(['true You:', 'false Port Charge:']));
+  await expect(page.getByRole('list', { name: 'Port Charge' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Inbox' })).toHaveCount(0);
   await expect(ui.message(UNREAD[0]!)).toContainText('The charger has been restarted.\nPlease try again');
   // The markup is text.
   await expect(ui.message('64f0c0ffee0000000000h103')).toContainText('<b>Thanks</b> <script>alert(1)</script>');

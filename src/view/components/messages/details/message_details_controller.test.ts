@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
 import type { MessageDetailsArguments } from '../../../../app_controllers/routing/screen_arguments';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { ViewResult } from '../../../../core/common/interface/result';
@@ -36,6 +37,8 @@ class FakeThread {
   failingPages = new Set<number>();
   failingRead = new Set<string>();
   failingSend = false;
+  /** The operator's name the conversation answers with; none when unset. */
+  operatorName: string | undefined;
   private hold: (() => void) | undefined;
   holdSend = false;
 
@@ -67,6 +70,7 @@ class FakeThread {
           return Promise.resolve(
             ViewResult.success<Conversation>({
               id: 'c1',
+              ...(this.operatorName === undefined ? {} : { operator: { id: OPERATOR, name: this.operatorName } }),
               messages: { messages, hasNextPage: page + 1 < this.pages.length },
             }),
           );
@@ -311,5 +315,21 @@ describe('MessageDetailsController', () => {
     const controller = await opened(thread);
     controller.onClose();
     expect(thread.stream.hasListener).toBe(false);
+  });
+
+  describe('who wrote each message', () => {
+    beforeEach(() => TranslationLookup.updateLocale({ languageCode: 'en' }));
+
+    it.each([
+      ['the title it was opened with', 'Volta', 'Port Charge', 'Volta'],
+      ['the loaded operator, without a title', '', 'Port Charge', 'Port Charge'],
+      ['a plain word, without either', ' ', undefined, 'Operator'],
+    ])("names the operator's messages and the list by %s, the driver's as their own", async (_c, title, name, said) => {
+      const thread = new FakeThread([[fromOperator('m2'), fromDriver('m1')]]);
+      thread.operatorName = name;
+      const { viewModel } = await opened(thread, { title });
+      expect(viewModel.messages.map((m) => viewModel.senderName(m))).toEqual([said, 'You']);
+      expect(viewModel.operatorLabel).toBe(said);
+    });
   });
 });
