@@ -194,7 +194,7 @@ test('opened from a charge, the first message sent carries the charge and the se
     ['About this charge', { charge: CHARGE }],
     ['One more thing', null],
   ]);
-  await expect(page.locator('.ksv-thread-row').first()).toContainText('One more thing');
+  await expect(page.locator('.ksv-thread-row').last()).toContainText('One more thing');
   await ui.shot('thread-sent-light');
   expect(ui.errors).toEqual([]);
 });
