@@ -90,7 +90,9 @@ test('the Google Maps layer: options, coordinates, the held camera move once, ma
   expect(ui.errors).toEqual([]);
 });
 
-test('the Google Maps layer moves its camera in one step for a driver who asks for reduced motion', async ({ page }) => {
+test('the Google Maps layer moves its camera in one step for a driver who asks for reduced motion', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.route('https://maps.googleapis.com/maps/api/js**', (route) =>
     route.fulfill({ contentType: 'text/javascript', body: googleMapsStandIn() }),
