@@ -89,7 +89,7 @@ describe('CustomTextInput', () => {
   it('shows a disabled field greyed out and refuses input', () => {
     render(<CustomTextInput initialValue="Plate 1234" enabled={false} testId="field" />);
     expect(field().disabled).toBe(true);
-    expect(field().style.color).toBe('rgb(112, 112, 112)');
+    expect(field().closest('.ksv-text-input')?.classList.contains('ksv-text-input-disabled')).toBe(true);
   });
 
   it('shows the validator error from the first edit on, and not before', () => {
