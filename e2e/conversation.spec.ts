@@ -160,12 +160,22 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
   await ui.editor().fill('Thank you!');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('banner')).toHaveAttribute('role', 'alert');
+  // The banner leaves the app bar's back button uncovered: a tap at its middle reaches it.
+  const back = (await page.getByTestId('appbar-back').last().boundingBox())!;
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="appbar-back"]') !== null,
+      [back.x + back.width / 2, back.y + back.height / 2],
+    ),
+  ).toBe(true);
+  await expect(page.getByTestId('banner')).toHaveAttribute('data-leaving', 'false');
   await expect(ui.editor()).toHaveValue('Thank you!');
   await ui.shot('thread-refused-light');
 
-  // Back from the app bar: the inbox without the unread marks of this thread.
-  await page.getByTestId('banner').click();
-  await page.getByTestId('appbar-back').last().click();
+  // Back from the app bar while the banner still shows (it leaves the back button uncovered): the inbox without the
+  // unread marks of this thread.
+  await expect(page.getByTestId('banner')).toBeVisible();
+  await page.getByTestId('appbar-back').last().click({ timeout: 1_500 });
   await ui.expectRoute('/messages');
   await expect(page.getByTestId(`conversation-${THREAD}`)).toHaveAttribute('data-unread', 'false');
   expect(ui.errors).toEqual([]);
