@@ -42,6 +42,7 @@ test.describe('on the narrowest phone', () => {
     await ui.storePreferences({ skipWhatsNew: true, skipTutorial: true });
     await ui.restart();
     await ui.expectRoute('/login');
+    await expect(page).toHaveTitle('Log in – Kestrava');
     // Text sized in rem follows the setting: the sign-in's texts are at least twice their default 14 px.
     const smallest = await page
       .getByTestId('page-login')
@@ -59,10 +60,14 @@ test.describe('on the narrowest phone', () => {
 
     await openSignedIn(ui, '/navigation');
     await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
+    await expect(page).toHaveTitle('Map of charging zones – Kestrava');
+    await expect(page.getByRole('region', { name: 'Search' })).toBeVisible();
     await both(ui, 'map');
     await ui.expectTextReflows('map');
 
     await ui.tapHub();
+    // The sheet's region is named by the zone it holds.
+    await expect(page.getByRole('region', { name: 'València Hub' })).toBeVisible();
     await both(ui, 'zone-sheet');
     await ui.expectTextReflows('zone sheet');
 
@@ -73,6 +78,7 @@ test.describe('on the narrowest phone', () => {
     ] as const) {
       await ui.navigate(route);
       await ui.expectRoute(route);
+      if (name === 'charge') await expect(page).toHaveTitle('Charge, Girona Centre – Kestrava');
       await expect(page.locator('ion-content').last()).toBeVisible();
       await expect(page.locator('[aria-busy="true"]:not(li)')).toHaveCount(0);
       await both(ui, name);
