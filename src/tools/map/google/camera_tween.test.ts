@@ -29,7 +29,12 @@ describe('CameraTween', () => {
     const frames = new Frames();
     const moves: GoogleCamera[] = [];
     let reduce = true;
-    const tween = new CameraTween(frames, (c) => moves.push(c), 300, () => reduce);
+    const tween = new CameraTween(
+      frames,
+      (c) => moves.push(c),
+      300,
+      () => reduce,
+    );
     tween.animate(camera(40, 2, 10), camera(41, 3, 17));
     expect(moves).toEqual([camera(41, 3, 17)]);
     expect(frames.pending).toBe(0);
