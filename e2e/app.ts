@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { KsvE2EHooks } from '../src/testing/e2e/e2e_hooks';
 import { expectAccessibleOnce, untilSettled } from './axe';
+import { textFaults } from './reflow';
 import { sandbox } from './sandbox_client';
 import { worldOrigin } from './world';
 
@@ -123,6 +124,24 @@ export class AppUi {
     await untilSettled(this.page);
     await this.page.screenshot({ path });
     await expectAccessibleOnce(this.page, `picture ${path.replace(/^.*\//, '').replace(/-(light|dark)\.png$/, '')}`);
+  }
+
+  /**
+   * The browser's own text size setting at `percent` of its default 16 px, as a driver with large text has it: what
+   * the page sizes in rem follows it, what it sizes in px does not.
+   */
+  async setTextSize(percent: number): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const size = (px: number) => Math.round((px * percent) / 100);
+    // Kept attached: the setting lasts as long as the session that made it.
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: size(16), fixed: size(13) } });
+  }
+
+  /** Every text on screen reads whole: none cut off, none over another, nothing scrolls sideways. */
+  async expectTextReflows(screen: string): Promise<void> {
+    await untilSettled(this.page);
+    // Soft: a scenario that goes through several screens tells every one that fails.
+    expect.soft(await textFaults(this.page), `texts of ${screen}`).toEqual([]);
   }
 
   async restart(): Promise<void> {

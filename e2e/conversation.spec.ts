@@ -106,6 +106,19 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
   expect((await ui.message(UNREAD[0]!).boundingBox())!.x).toBeLessThan(width / 2);
   const own = (await ui.message('64f0c0ffee0000000000h101').boundingBox())!;
   expect(own.x + own.width).toBeGreaterThan(width / 2);
+  // A screen reader reads the bubbles top to bottom as drawn, each after who wrote it, in a list named by the operator.
+  const drawn = await ui.list().evaluate((list) =>
+    [...list.querySelectorAll<HTMLElement>('.ksv-thread-bubble')].map((bubble) => ({
+      top: bubble.getBoundingClientRect().top,
+      sender: bubble.querySelector('[data-testid="message-sender"]')?.textContent,
+      own: bubble.dataset.own,
+    })),
+  );
+  expect(drawn.length).toBeGreaterThan(3);
+  expect(drawn.map((b) => b.top)).toEqual(drawn.map((b) => b.top).sort((a, b) => a - b));
+  expect(new Set(drawn.map((b) => `${b.own} ${b.sender}`))).toEqual(new Set(['true You:', 'false Port Charge:']));
+  await expect(page.getByRole('list', { name: 'Port Charge' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Inbox' })).toHaveCount(0);
   await expect(ui.message(UNREAD[0]!)).toContainText('The charger has been restarted.\nPlease try again');
   // The markup is text.
   await expect(ui.message('64f0c0ffee0000000000h103')).toContainText('<b>Thanks</b> <script>alert(1)</script>');
@@ -147,12 +160,22 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
   await ui.editor().fill('Thank you!');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('banner')).toHaveAttribute('role', 'alert');
+  // The banner leaves the app bar's back button uncovered: a tap at its middle reaches it.
+  const back = (await page.getByTestId('appbar-back').last().boundingBox())!;
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="appbar-back"]') !== null,
+      [back.x + back.width / 2, back.y + back.height / 2],
+    ),
+  ).toBe(true);
+  await expect(page.getByTestId('banner')).toHaveAttribute('data-leaving', 'false');
   await expect(ui.editor()).toHaveValue('Thank you!');
   await ui.shot('thread-refused-light');
 
-  // Back from the app bar: the inbox without the unread marks of this thread.
-  await page.getByTestId('banner').click();
-  await page.getByTestId('appbar-back').last().click();
+  // Back from the app bar while the banner still shows (it leaves the back button uncovered): the inbox without the
+  // unread marks of this thread.
+  await expect(page.getByTestId('banner')).toBeVisible();
+  await page.getByTestId('appbar-back').last().click({ timeout: 1_500 });
   await ui.expectRoute('/messages');
   await expect(page.getByTestId(`conversation-${THREAD}`)).toHaveAttribute('data-unread', 'false');
   expect(ui.errors).toEqual([]);
@@ -181,7 +204,7 @@ test('opened from a charge, the first message sent carries the charge and the se
     ['About this charge', { charge: CHARGE }],
     ['One more thing', null],
   ]);
-  await expect(page.locator('.ksv-thread-row').first()).toContainText('One more thing');
+  await expect(page.locator('.ksv-thread-row').last()).toContainText('One more thing');
   await ui.shot('thread-sent-light');
   expect(ui.errors).toEqual([]);
 });

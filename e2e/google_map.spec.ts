@@ -89,3 +89,22 @@ test('the Google Maps layer: options, coordinates, the held camera move once, ma
   expect(seen.moves.filter((m) => m.center.lat === 90 && m.center.lng === -170)).toHaveLength(1);
   expect(ui.errors).toEqual([]);
 });
+
+test('the Google Maps layer moves its camera in one step for a driver who asks for reduced motion', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.route('https://maps.googleapis.com/maps/api/js**', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: googleMapsStandIn() }),
+  );
+  const ui = new AppUi(page);
+  await ui.open('/');
+  expect(await page.evaluate(() => window.ksvE2E!.googleMap.open('silver'))).toBe('ready');
+  const recorded = () => page.evaluate(() => (window as unknown as { __maps: Recorded }).__maps);
+  const target = { center: { lat: 90, lng: -170 }, zoom: 7, tilt: 0, heading: 0 };
+  await expect.poll(async () => (await recorded()).moves.at(-1)).toEqual(target);
+  // Nothing between where the map stood and the target.
+  const moves = (await recorded()).moves;
+  expect(moves.filter((m) => m.center.lat !== 10 && m.center.lat !== 90)).toEqual([]);
+  expect(moves.filter((m) => m.center.lat === 90)).toHaveLength(1);
+});

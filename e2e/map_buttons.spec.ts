@@ -55,7 +55,8 @@ for (const look of ['light', 'dark'] as const) {
 
     // The menu, there once the session's validation has landed.
     await expect(page.locator('ion-menu[side="start"]')).toHaveCount(1, { timeout: 15_000 });
-    await ui.button('Menu').click();
+    // The demo driver has unread messages: the button's name says so.
+    await ui.button('Menu, Unread messages').click();
     await expect(ui.drawer('Menu')).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(ui.drawer('Menu')).toBeHidden();
@@ -118,7 +119,12 @@ test("after a language change the map's buttons and running charges speak the ne
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await ui.navigate('/navigation');
   await expect(page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
-  for (const name of ['Menü', 'Kartenfilter', 'Meinen Standort zeigen', 'QR-Code des Ladepunkts scannen']) {
+  for (const name of [
+    'Menü, Ungelesene Nachrichten',
+    'Kartenfilter',
+    'Meinen Standort zeigen',
+    'QR-Code des Ladepunkts scannen',
+  ]) {
     await expect(ui.button(name)).toBeVisible();
   }
   await ui.setRunningCharges(THREE);

@@ -32,7 +32,7 @@ async function sent(operation: string): Promise<number> {
 const menu = (page: Page) => page.getByTestId('menu-drawer');
 
 async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: /^Menu(, Unread messages)?$/ }).click();
   await expect(menu(page)).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }

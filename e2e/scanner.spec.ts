@@ -115,6 +115,8 @@ for (const look of ['light', 'dark'] as const) {
         .getByRole('heading', { name: "Scan the charging point's QR code" })
         .or(scanner.getByText("Scan the charging point's QR code").first()),
     ).toBeVisible();
+    // The camera's picture sits in the screen's main landmark, so a screen reader's landmarks reach it.
+    await expect(scanner.getByRole('main').locator('video')).toHaveCount(1);
     const chooser = page.waitForEvent('filechooser');
     await scanner.getByRole('button', { name: 'Choose a picture' }).click();
     await (

@@ -14,7 +14,8 @@ async function onMainScreen(ui: AppUi): Promise<string> {
 }
 
 async function open(page: Page, name: 'Menu' | 'Map filters'): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  // The Menu button's name says when there are unread messages, as the demo driver has.
+  await page.getByRole('button', { name: new RegExp(`^${name}(, Unread messages)?$`) }).click();
   await expect(drawer(page, name)).toBeVisible({ timeout: 10_000 });
 }
 

@@ -8,19 +8,25 @@ import { RouteStackView } from './route_stack_view';
 import { screens } from './screen_table';
 import { preloadScreens } from './lazy_screen';
 import { documentTitle } from './screen_focus';
+import { DocumentTitle } from '../configuration/custom_widgets/layout_widgets';
 
 await preloadScreens();
 
-// A screen titled after its route; "/late" gets its heading only once its data has come, "/bare" has none.
+// A screen titled after its route; "/late" gets its heading only once its data has come, "/bare" has none, "/own"
+// names the document itself beside its heading.
 let arrive: (() => void) | undefined;
+let rename: ((title: string) => void) | undefined;
 function Titled() {
   const route = useRoute();
   const [here, setHere] = useState(route.name !== '/late');
+  const [own, setOwn] = useState('Charge');
   useEffect(() => {
     arrive = () => setHere(true);
+    rename = setOwn;
   }, []);
   return (
     <div>
+      {route.name === '/own' && <DocumentTitle text={own} />}
       <button type="button" data-testid={`opener-${route.name}`}>
         Open
       </button>
@@ -29,7 +35,7 @@ function Titled() {
   );
 }
 
-const pages: PageSpec[] = ['/a', '/b', '/late', '/bare'].map((name) => ({
+const pages: PageSpec[] = ['/a', '/b', '/late', '/bare', '/own'].map((name) => ({
   name,
   screen: 'ContactView',
   guards: [],
@@ -97,5 +103,16 @@ describe('the screen on top', () => {
     act(() => void navigator.toNamed('/bare'));
     expect(document.activeElement).toBe(screen.getByTestId('opener-/bare').closest('section'));
     expect(document.title).toBe('Kestrava');
+  });
+
+  it("titles the document by a screen's own title over its heading, again when that changes, and leaves it", async () => {
+    const navigator = mount();
+    act(() => void navigator.toNamed('/own'));
+    expect(document.title).toBe('Charge – Kestrava');
+    expect(document.activeElement).toBe(heading('/own'));
+    await act(async () => rename?.('Charge, Girona Centre'));
+    expect(document.title).toBe('Charge, Girona Centre – Kestrava');
+    act(() => void navigator.back());
+    expect(document.title).toBe('Screen /a – Kestrava');
   });
 });

@@ -6,6 +6,12 @@ export function screenHeading(page: ParentNode): HTMLElement | undefined {
   return (page.querySelector<HTMLElement>('.ksv-screen-heading') ?? page.querySelector<HTMLElement>('h1')) || undefined;
 }
 
+/** What the screen calls itself for the document: its own document title where it sets one, else its heading. */
+export function screenTitle(page: ParentNode, heading: HTMLElement | undefined): string | undefined {
+  const own = page.querySelector('.ksv-document-title')?.textContent?.trim();
+  return own || (heading?.textContent ?? undefined);
+}
+
 /** The document title for a screen heading's text. */
 export function documentTitle(heading: string | undefined): string {
   const text = heading?.replace(/\s+/g, ' ').trim();
@@ -27,7 +33,7 @@ export function followScreen(page: HTMLElement, doc: Document, { moveFocus }: { 
   };
   const apply = () => {
     const heading = screenHeading(page);
-    const title = documentTitle(heading?.textContent ?? undefined);
+    const title = documentTitle(screenTitle(page, heading));
     if (doc.title !== title) doc.title = title;
     if (!focusPending) return;
     if (focusIsElsewhere()) {

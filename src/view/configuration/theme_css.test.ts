@@ -104,6 +104,18 @@ describe('contrast', () => {
     expect(contrastRatio(vars[text] as string, vars[ground] as string)).toBeGreaterThanOrEqual(minimum);
   });
 
+  // A field that cannot be edited: its fill is the secondary colour at 16 % over the background and over a card.
+  it.each([
+    ['light', '#D6E8F7', '#C7D7E5'],
+    ['dark', '#274139', '#415C54'],
+  ] as const)('in the %s look, a field that cannot be edited reads at 4.5:1 or more on %s and %s', (look, a, b) => {
+    const vars = themeCssVariables(look === 'dark' ? Themes.dark : Themes.light);
+    const text = vars['--ksv-input-disabled-text'] as string;
+    expect(contrastRatio(text, a)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, b)).toBeGreaterThanOrEqual(4.5);
+    expect(vars['--ksv-input-disabled-fill']).toContain(look === 'dark' ? '#47ECBA 16%' : '#0071CD 16%');
+  });
+
   it.each([
     ['the theme blue on the light grounds', '#0071CD', 'light', '#006BC3'],
     ['the red of the light look', '#F44336', 'light', '#C3362B'],

@@ -64,14 +64,24 @@ const TONE_STEPS = 20;
  * itself when it does, else the nearest darker tone of it in the light look, or lighter in the dark one.
  */
 export function readableTone(colour: string, theme: ThemeData, minimum = TEXT_CONTRAST): string {
-  const { surface, background, brightness } = theme.colorScheme;
-  const towards = brightness === 'dark' ? '#FFFFFF' : '#000000';
+  const { surface, background } = theme.colorScheme;
+  return readableToneOn(colour, [surface, background], theme, minimum);
+}
+
+/** `colour`, or the nearest tone of it towards the look's text that reads on every one of `grounds`. */
+function readableToneOn(colour: string, grounds: readonly string[], theme: ThemeData, minimum = TEXT_CONTRAST) {
+  const towards = theme.colorScheme.brightness === 'dark' ? '#FFFFFF' : '#000000';
   for (let step = 0; step <= TONE_STEPS; step++) {
     const tone = mix(colour, towards, step / TONE_STEPS);
-    if (contrastRatio(tone, surface) >= minimum && contrastRatio(tone, background) >= minimum) return tone;
+    if (grounds.every((ground) => contrastRatio(tone, ground) >= minimum)) return tone;
   }
   return towards;
 }
+
+/** The share of the secondary colour in the fill of a field that cannot be edited. */
+const DISABLED_FIELD_TINT = 0.16;
+/** The grey a field that cannot be edited writes its text in, where it reads. */
+const DISABLED_FIELD_TEXT = '#707070';
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -157,6 +167,13 @@ export function themeCssVariables(theme: ThemeData): CssVariables {
     '--ksv-text-secondary': readableTone(s.secondary, theme),
     '--ksv-text-error': readableTone(s.error, theme),
     '--ksv-text-muted': readableTone(s.surfaceVariant, theme),
+    // A field that cannot be edited: tinted over the background or a card, its text greyed as far as it still reads.
+    '--ksv-input-disabled-fill': `color-mix(in srgb, ${s.secondary} ${DISABLED_FIELD_TINT * 100}%, transparent)`,
+    '--ksv-input-disabled-text': readableToneOn(
+      DISABLED_FIELD_TEXT,
+      [mix(s.background, s.secondary, DISABLED_FIELD_TINT), mix(s.surface, s.secondary, DISABLED_FIELD_TINT)],
+      theme,
+    ),
 
     '--ion-font-family': `'${theme.fontFamily}', ${FALLBACK_FONTS}`,
     '--ion-background-color': s.background,

@@ -25,6 +25,27 @@ class Frames implements TweenFrames {
 const camera = (lat: number, lng: number, zoom: number): GoogleCamera => ({ center: { lat, lng }, zoom });
 
 describe('CameraTween', () => {
+  it('puts the camera on the target at once, without a frame, while the driver asks for reduced motion', () => {
+    const frames = new Frames();
+    const moves: GoogleCamera[] = [];
+    let reduce = true;
+    const tween = new CameraTween(
+      frames,
+      (c) => moves.push(c),
+      300,
+      () => reduce,
+    );
+    tween.animate(camera(40, 2, 10), camera(41, 3, 17));
+    expect(moves).toEqual([camera(41, 3, 17)]);
+    expect(frames.pending).toBe(0);
+    reduce = false;
+    tween.animate(camera(41, 3, 17), camera(42, 4, 12));
+    expect(frames.pending).toBe(1);
+    for (const time of [1000, 1100, 1400]) frames.run(time);
+    expect(moves).toHaveLength(4);
+    expect(moves.at(-1)).toEqual(camera(42, 4, 12));
+  });
+
   it('moves the camera over several frames, eased, and ends exactly on the target', () => {
     const frames = new Frames();
     const moves: GoogleCamera[] = [];

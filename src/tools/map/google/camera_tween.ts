@@ -23,14 +23,21 @@ const wrapLongitude = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180
 export class CameraTween {
   private frame: number | undefined;
 
+  /** `reducedMotion`: asked at each animation, since the driver may change the setting while the map is open. */
   constructor(
     private readonly frames: TweenFrames,
     private readonly move: (camera: GoogleCamera) => void,
     private readonly durationMs = CAMERA_ANIMATION_MS,
+    private readonly reducedMotion: () => boolean = () => false,
   ) {}
 
   animate(from: GoogleCamera, to: GoogleCamera): void {
     this.stop();
+    // A driver who asked for less motion gets the camera where it goes at once, as the local engine does.
+    if (this.reducedMotion()) {
+      this.move(to);
+      return;
+    }
     const lngDelta = wrapLongitude(to.center.lng - from.center.lng);
     let start: number | undefined;
     const step = (time: number) => {

@@ -6,7 +6,7 @@ import { MapStyleRules } from '../../../core/component/map/domain/model/map_styl
 import type { CameraPosition, MapMarker } from '../../../core/component/map/domain/model/map_types';
 import { type EngineOptions, type MapEngine, markersById, pngSize, toMapCoordinate } from '../map_engine';
 import { firstMarkerDrawn } from '../../lifecycle/first_screen';
-import { CameraTween } from './camera_tween';
+import { CAMERA_ANIMATION_MS, CameraTween } from './camera_tween';
 
 /** A style's rules as Google Maps takes them: copies of their own, which the map may keep. */
 function googleStyles(style: MapStyle): google.maps.MapTypeStyle[] {
@@ -56,6 +56,8 @@ class GoogleEngine implements MapEngine {
     this.tween = new CameraTween(
       { request: (callback) => requestAnimationFrame(callback), cancel: (handle) => cancelAnimationFrame(handle) },
       (camera) => map.moveCamera({ center: camera.center, zoom: camera.zoom, tilt: 0, heading: 0 }),
+      CAMERA_ANIMATION_MS,
+      () => window.matchMedia('(prefers-reduced-motion: reduce)').matches,
     );
     map.addListener('center_changed', () => this.reportMove(options));
     map.addListener('zoom_changed', () => this.reportMove(options));

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
+import { translate } from '../../../core/common/locale/translate';
+import { DocumentTitle, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { PasswordRecoveryView } from '../password/recovery/password_recovery_view';
@@ -33,6 +34,7 @@ export const LoginView = observer(function LoginView({ route }: ScreenProps<'Log
   ];
   return (
     <IonPage data-testid={routeTestId(route.name, 'LoginView')} data-screen="LoginView">
+      <DocumentTitle text={translate('LOGIN')} />
       <IonContent scrollY={false}>
         {viewModel.loading ? (
           <div className="ksv-login-loading" role="progressbar" aria-busy="true" data-testid="login-loading">

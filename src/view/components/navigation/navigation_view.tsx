@@ -36,6 +36,7 @@ import { MainScreenDrawers } from './drawers';
 import { useMainScreenEffects } from './main_screen_effects';
 import { AfterFirstScreen, lazyPanel } from '../../app/lazy_screen';
 import { translate } from '../../../core/common/locale/translate';
+import { DocumentTitle } from '../../configuration/custom_widgets/layout_widgets';
 import './navigation_view.css';
 
 // Links reach the main screen's controllers while it is open.
@@ -159,6 +160,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
   const isGuest = auth.isCurrentUserGuest;
   return (
     <IonPage data-testid="page-navigation" data-screen="NavigationView" data-route={route.name}>
+      <DocumentTitle text={translate('MAP_TITLE')} />
       {!isGuest && (
         <IonMenu
           side="start"

@@ -132,7 +132,8 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({
           </>
         }
       />
-      <div className="ksv-scanner-camera" {...handlers}>
+      {/* The screen's main landmark, as other screens' content is: the camera and what shows over it. */}
+      <main className="ksv-scanner-camera" {...handlers}>
         <video
           ref={video}
           className="ksv-scanner-video"
@@ -154,7 +155,7 @@ export const ChargingZoneScanner = observer(function ChargingZoneScanner({
         {vm.errorMessage !== undefined && (
           <ErrorView message={vm.errorMessage} controller={controller} overlay raised={failure !== undefined} />
         )}
-      </div>
+      </main>
     </IonPage>
   );
 });

@@ -33,6 +33,18 @@ export interface CustomAppbarProps {
   testId?: string;
 }
 
+/**
+ * What the browser calls the page while this screen is on top, where its heading does not say it (the map, sign-in)
+ * or says the same as another screen's (a charge under "My charges", like the list). Never drawn nor read out.
+ */
+export function DocumentTitle({ text }: { text: string }) {
+  return (
+    <span hidden className="ksv-document-title">
+      {text}
+    </span>
+  );
+}
+
 /** The app bar: a centred title, a back chevron of 30 by default, actions at the end. */
 export function CustomAppbar({
   title,

@@ -277,6 +277,23 @@ describe('the charge screen blocks', () => {
     );
   });
 
+  it('says the status as it moves on through one polite region, and nothing when only the figures or the clock move', () => {
+    const { viewModel } = show({ ...RUNNING_DC, status: 'INACTIVE', step: undefined });
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('Preparing');
+    act(() => viewModel.setCharge(Charge.fromJson({ id: 'ch-1', ...RUNNING_DC })));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('Active, Started');
+    const before = region.innerHTML;
+    act(() => viewModel.setCharge(Charge.fromJson({ id: 'ch-1', ...RUNNING_DC, consumption: 14, price: 5.1 })));
+    act(() => clock.advance(5000));
+    expect(region.innerHTML).toBe(before);
+    expect(within(region).queryByText(/kWh|€|\d/)).toBeNull();
+    act(() => viewModel.setCharge(Charge.fromJson({ id: 'ch-1', ...FINISHED_AC })));
+    expect(region.textContent).toBe('Finished, Paid');
+  });
+
   it('a finished charge still parked counts its parked time on a live clock; the stored time once parking has stopped', () => {
     const { viewModel } = show({
       ...FINISHED_AC,

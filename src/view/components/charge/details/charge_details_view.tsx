@@ -15,6 +15,7 @@ import {
   NotificationsSection,
   PowerInfo,
   PriceLine,
+  ChargeStatusAnnouncement,
   StatusChip,
   StepChip,
   TimeSection,
@@ -183,12 +184,15 @@ export const ChargeDetailsView = observer(function ChargeDetailsView({ controlle
   const { charge } = controller.viewModel;
   if (charge === undefined) return null;
   return (
-    <div className="ksv-charge-details" data-testid="charge-details" data-status={charge.status ?? ''}>
-      {chargeBlocks(charge).map((block) => (
-        <Fragment key={block}>
-          <Block block={block} controller={controller} charge={charge} />
-        </Fragment>
-      ))}
-    </div>
+    <>
+      <ChargeStatusAnnouncement charge={charge} />
+      <div className="ksv-charge-details" data-testid="charge-details" data-status={charge.status ?? ''}>
+        {chargeBlocks(charge).map((block) => (
+          <Fragment key={block}>
+            <Block block={block} controller={controller} charge={charge} />
+          </Fragment>
+        ))}
+      </div>
+    </>
   );
 });

@@ -125,6 +125,22 @@ export const StatusChip = observer(function StatusChip({ charge }: { charge: Cha
   );
 });
 
+/**
+ * What a screen reader says as the charge moves on (Preparing, then Active, ...): its status and step only, so the
+ * figures and the timer, which change every few seconds, are never read out on their own.
+ */
+export function ChargeStatusAnnouncement({ charge }: { charge: Charge }) {
+  const said = [
+    charge.status === undefined ? '' : ChargeStatusExtension.label(charge.status),
+    charge.step === undefined ? '' : ChargeStepExtension.label(charge.step),
+  ].filter((part) => part !== '' && part !== '-');
+  return (
+    <div className="ksv-visually-hidden" role="status" aria-live="polite" data-testid="charge-announcement">
+      {said.join(', ')}
+    </div>
+  );
+}
+
 export function StepChip({ charge }: { charge: Charge }) {
   return (
     <div className="ksv-charge-chip ksv-charge-step" data-testid="charge-step">

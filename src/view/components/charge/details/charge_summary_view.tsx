@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../core/common/locale/translate';
-import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
+import { CustomAppbar, DocumentTitle } from '../../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { LiveItemBody } from '../../common/live_item/live_item_body';
@@ -35,12 +35,23 @@ const ChargeBody = observer(function ChargeBody({ controller }: { controller: Ch
   );
 });
 
+/** "Charge" and the zone's name once it is known, so the page is not called "My charges" like the list. */
+const ChargeDocumentTitle = observer(function ChargeDocumentTitle({
+  controller,
+}: {
+  controller: ChargeDetailsController;
+}) {
+  const zone = controller.viewModel.charge?.chargingZone?.name?.trim();
+  return <DocumentTitle text={zone ? `${translate('CHARGE')}, ${zone}` : translate('CHARGE')} />;
+});
+
 /** One charge, running or past, under "/charge/<id>". */
 export function ChargeSummaryView({ route }: ScreenProps<'ChargeSummaryView'>) {
   const { chargeId } = route.arguments;
   const controller = useRouteController(ChargeDetailsController, () => createController(chargeId));
   return (
     <IonPage data-testid={routeTestId(route.name, 'ChargeSummaryView')} data-screen="ChargeSummaryView">
+      <ChargeDocumentTitle controller={controller} />
       <CustomAppbar title={translate('NAVIGATION_MY_CHARGES')} />
       <IonContent>
         <ChargeBody controller={controller} />

@@ -87,6 +87,28 @@ describe('HistoryBody rows', () => {
     expect(chip()).toBe('rgb(255, 193, 7)');
   });
 
+  it("tells a screen reader each drawn row's place in the whole history, and its size once the last page is in", () => {
+    const list = history(40, false);
+    show(list);
+    const places = () =>
+      screen
+        .getAllByTestId(/^row-/)
+        .map(
+          (row) =>
+            `${row.getAttribute('data-testid')} ${row.getAttribute('aria-posinset')}/${row.getAttribute('aria-setsize')}`,
+        );
+    expect(places().slice(0, 3)).toEqual(['row-r0 1/-1', 'row-r1 2/-1', 'row-r2 3/-1']);
+    act(() => {
+      list.viewModel.setItems(Array.from({ length: 45 }, (_, i) => `r${i}`));
+      list.viewModel.setLastPage(true);
+    });
+    expect(places().slice(0, 2)).toEqual(['row-r0 1/45', 'row-r1 2/45']);
+    expect(places().at(-1)).toMatch(/^row-r(\d+) (\d+)\/45$/);
+    const [, name, place] = /^row-r(\d+) (\d+)/.exec(places().at(-1)!)!;
+    expect(Number(place)).toBe(Number(name) + 1);
+    expect(Number(place)).toBeGreaterThan(10);
+  });
+
   it('draws a page appended to a short history', () => {
     const list = history(10, false);
     show(list);

@@ -51,6 +51,11 @@ const RowSlot = memo(
     before.look === after.look,
 );
 
+/** Writes an attribute only when it changes, so a row already drawn is not changed for nothing. */
+function setAttributeOnce(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 /** The virtualizer's account of the scroll, its drawing of the rows that come into reach put off between frames. */
 function offsetBetweenFrames(
   instance: Virtualizer<HTMLElement, Element>,
@@ -218,6 +223,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
   // The row views draw their own items: each is measured by its place among the list's children, once when it is
   // drawn (the virtualizer watches its size from then on, and places it).
   const measured = useRef(new WeakSet<Element>());
+  const setSize = lastPage ? String(items.length) : '-1';
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
@@ -227,6 +233,12 @@ export const HistoryRows = observer(function HistoryRows<T>({
       const child = element.children[at + before];
       // An outline stands where the virtualizer puts its row, as tall as it says: there is nothing to measure.
       if (!child || (item.index < items.length && !full.has(item.index))) return;
+      // Only the rows near the screen are in the list: each says its place in the whole history and the history's
+      // size (-1, not known, while more pages follow), or a screen reader would count the rows drawn.
+      if (item.index < items.length) {
+        setAttributeOnce(child, 'aria-posinset', String(item.index + 1));
+        setAttributeOnce(child, 'aria-setsize', setSize);
+      }
       const index = String(item.index);
       // A row view that writes its place itself spares the page a change of a row already drawn.
       if (child.getAttribute('data-index') === index) {

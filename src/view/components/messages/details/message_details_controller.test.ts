@@ -44,6 +44,8 @@ class FakeThread {
   /** What each read back of the thread finds, in turn (none: nothing found). */
   readBack: ViewResult<Message | undefined>[] = [];
   readonly timers = new FakeClock();
+  /** The operator's name the conversation answers with; none when unset. */
+  operatorName: string | undefined;
   private hold: (() => void) | undefined;
   holdSend = false;
 
@@ -75,6 +77,7 @@ class FakeThread {
           return Promise.resolve(
             ViewResult.success<Conversation>({
               id: 'c1',
+              ...(this.operatorName === undefined ? {} : { operator: { id: OPERATOR, name: this.operatorName } }),
               messages: { messages, hasNextPage: page + 1 < this.pages.length },
             }),
           );
@@ -404,5 +407,21 @@ describe('MessageDetailsController', () => {
     const controller = await opened(thread);
     controller.onClose();
     expect(thread.stream.hasListener).toBe(false);
+  });
+
+  describe('who wrote each message', () => {
+    beforeEach(() => TranslationLookup.updateLocale({ languageCode: 'en' }));
+
+    it.each([
+      ['the title it was opened with', 'Volta', 'Port Charge', 'Volta'],
+      ['the loaded operator, without a title', '', 'Port Charge', 'Port Charge'],
+      ['a plain word, without either', ' ', undefined, 'Operator'],
+    ])("names the operator's messages and the list by %s, the driver's as their own", async (_c, title, name, said) => {
+      const thread = new FakeThread([[fromOperator('m2'), fromDriver('m1')]]);
+      thread.operatorName = name;
+      const { viewModel } = await opened(thread, { title });
+      expect(viewModel.messages.map((m) => viewModel.senderName(m))).toEqual([said, 'You']);
+      expect(viewModel.operatorLabel).toBe(said);
+    });
   });
 });

@@ -86,7 +86,12 @@ export class MessageDetailsController extends Controller {
     }
     const conversation: Conversation = result.data ?? {};
     const unread = Conversation.unreadMessages(conversation);
-    this.viewModel.takePage(conversation.messages?.messages ?? [], unread, conversation.messages?.hasNextPage ?? false);
+    this.viewModel.takePage(
+      conversation.messages?.messages ?? [],
+      unread,
+      conversation.messages?.hasNextPage ?? false,
+      conversation.operator?.name,
+    );
     for (const message of unread) void this.readMessage(message.id);
     return undefined;
   }

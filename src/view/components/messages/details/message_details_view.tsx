@@ -32,8 +32,11 @@ const UnreadMessageDivider = observer(function UnreadMessageDivider({
   );
 });
 
-/** A bubble: the driver's at the right, the operator's at the left; the content as text with its line breaks. */
-function ConversationMessage({ message }: { message: Message }) {
+/**
+ * A bubble: the driver's at the right, the operator's at the left; the content as text with its line breaks. Side and
+ * colour say who wrote it to the eye; the sender's name, read first, says it to a screen reader.
+ */
+function ConversationMessage({ message, sender }: { message: Message; sender: string }) {
   const own = message.operator === undefined;
   return (
     <div
@@ -41,6 +44,7 @@ function ConversationMessage({ message }: { message: Message }) {
       data-testid={`message-${message.id ?? ''}`}
       data-own={own}
     >
+      <span className="ksv-visually-hidden" data-testid="message-sender">{`${sender}:`}</span>
       <span className="ksv-text ksv-thread-content">{drawnText(message.content ?? '')}</span>
       <span className="ksv-text ksv-thread-time">{locale().formatTime(message.createdAt)}</span>
     </div>
@@ -66,12 +70,16 @@ const MessageRow = observer(function MessageRow({
       )}
       {viewModel.unreadMarkIndex === index && <UnreadMessageDivider controller={controller} />}
       <MessageContextView context={message.messageContext} controller={controller} />
-      <ConversationMessage message={message} />
+      <ConversationMessage message={message} sender={viewModel.senderName(message)} />
     </li>
   );
 });
 
-/** Drawn from the bottom up: index 0, the newest, at the bottom; the older page's indicator at the top. */
+/**
+ * The oldest message first and the newest at the bottom, in reading order as drawn; the older page's indicator at the
+ * top. The scroller runs bottom-up around the one list, so it opens at the newest message and keeps it in view as
+ * messages arrive.
+ */
 const ConversationList = observer(function ConversationList({ controller }: { controller: MessageDetailsController }) {
   const { viewModel } = controller;
   if (viewModel.messages.length === 0) {
@@ -82,22 +90,28 @@ const ConversationList = observer(function ConversationList({ controller }: { co
       </div>
     );
   }
+  const last = viewModel.messages.length - 1;
   return (
-    <ul
-      className="ksv-thread-list"
+    <div
+      className="ksv-thread-scroller"
       data-testid="message-list"
-      aria-label={translate('NAVIGATION_INBOX')}
       onScroll={(event) => {
-        // In a bottom-up list the offset is 0 at the bottom and grows negative upwards.
+        // In a bottom-up scroller the offset is 0 at the bottom and grows negative upwards.
         const list = event.currentTarget;
         controller.onScroll(-list.scrollTop, list.scrollHeight - list.clientHeight);
       }}
     >
-      {viewModel.messages.map((message, index) => (
-        <MessageRow key={message.id ?? `row-${index}`} message={message} index={index} controller={controller} />
-      ))}
-      {viewModel.hasNextPage && <LoadingMoreRow className="ksv-inbox-more" testId="message-list-more" />}
-    </ul>
+      <ul className="ksv-thread-list" aria-label={viewModel.operatorLabel}>
+        {viewModel.hasNextPage && <LoadingMoreRow className="ksv-inbox-more" testId="message-list-more" />}
+        {viewModel.messages.map((_, step) => {
+          const index = last - step;
+          const message = viewModel.messages[index]!;
+          return (
+            <MessageRow key={message.id ?? `row-${index}`} message={message} index={index} controller={controller} />
+          );
+        })}
+      </ul>
+    </div>
   );
 });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { MessageDetailsArguments } from '../../../../app_controllers/routing/screen_arguments';
 import type { Message } from '../../../../core/component/support/domain/model/message';
+import { translate } from '../../../../core/common/locale/translate';
 import { ScreenStatus } from '../../common/screen_status/screen_status';
 import { dayChipRows, unreadMarkIndex } from './thread_marks';
 
@@ -15,6 +16,8 @@ export class MessageDetailsViewModel {
   isSending = false;
   /** The editor's text: what a send sends, and what it clears. */
   editorText = '';
+  /** The operator's name as the loaded conversation gives it, for a thread opened without a title. */
+  operatorName: string | undefined = undefined;
 
   /** `args`: the conversation, its operator and what the thread was opened about. */
   constructor(readonly args: MessageDetailsArguments) {
@@ -35,6 +38,16 @@ export class MessageDetailsViewModel {
     return dayChipRows(this.messages, this.hasNextPage);
   }
 
+  /** Who wrote a message, as a screen reader says it: the driver ("You") or the operator by name. */
+  senderName(message: Message): string {
+    return message.operator === undefined ? translate('MESSAGE_SENT_BY_YOU') : this.operatorLabel;
+  }
+
+  /** The operator the thread is with; the list of messages is named so. */
+  get operatorLabel(): string {
+    return this.args.title.trim() || this.operatorName?.trim() || translate('MESSAGE_SENT_BY_OPERATOR');
+  }
+
   setStatus(status: ScreenStatus): void {
     this.status = status;
   }
@@ -52,7 +65,13 @@ export class MessageDetailsViewModel {
   }
 
   /** An older page: its messages go after (above) those loaded. */
-  takePage(messages: readonly Message[], unread: readonly Message[], hasNextPage: boolean): void {
+  takePage(
+    messages: readonly Message[],
+    unread: readonly Message[],
+    hasNextPage: boolean,
+    operatorName?: string,
+  ): void {
+    if (operatorName !== undefined) this.operatorName = operatorName;
     this.messages = [...this.messages, ...messages];
     this.unreadMessages = [...this.unreadMessages, ...unread];
     this.hasNextPage = hasNextPage;

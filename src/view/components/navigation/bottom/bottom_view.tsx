@@ -253,12 +253,22 @@ export const BottomView = observer(function BottomView({
     );
   }
 
+  // The sheet's landmark is named by what it holds, so a screen reader's list of regions says it.
+  const placeName = places.viewModel.place?.name?.trim();
+  // The zone as its header shows it: the loaded one once the zone controller holds it, the marker's until then.
+  const held = zones.viewModel.zone;
+  const zoneName = (held !== undefined && held.id === vm.zone?.id ? held : vm.zone)?.name?.trim();
+  let name = translate('SEARCH');
+  if (content === 'zone' && zoneName) name = zoneName;
+  else if (content === 'nearby') name = translate('NEARBY_CHARGING_STATIONS');
+  else if (content === 'place' && placeName) name = placeName;
+
   return (
     <div className="ksv-sheet-area" ref={areaRef}>
       {background}
       <section
         className="ksv-sheet"
-        aria-label={translate('MAP_SHEET_HANDLE')}
+        aria-label={name}
         data-testid="bottom-sheet"
         data-content={content}
         data-position={positionName(resting)}

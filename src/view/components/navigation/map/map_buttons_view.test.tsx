@@ -134,18 +134,21 @@ describe('the running-charges strip', () => {
 
 describe('the map buttons', () => {
   it.each([
-    [false, false],
-    [true, false],
-    [false, true],
-    [true, true],
-  ])('unread messages %s and active filters %s show their badges', (unread, filters) => {
-    viewModel.hasActiveFilters = filters;
-    show({ hasUnreadMessages: unread });
-    expect(within(screen.getByRole('button', { name: 'Menu' })).queryByTestId('menu-badge') !== null).toBe(unread);
-    expect(within(screen.getByRole('button', { name: 'Map filters' })).queryByTestId('filters-badge') !== null).toBe(
-      filters,
-    );
-  });
+    [false, false, 'Menu'],
+    [true, false, 'Menu, Unread messages'],
+    [false, true, 'Menu'],
+    [true, true, 'Menu, Unread messages'],
+  ])(
+    'unread messages %s and active filters %s show their badges, the unread one in the name',
+    (unread, filters, menu) => {
+      viewModel.hasActiveFilters = filters;
+      show({ hasUnreadMessages: unread });
+      expect(within(screen.getByRole('button', { name: menu })).queryByTestId('menu-badge') !== null).toBe(unread);
+      expect(within(screen.getByRole('button', { name: 'Map filters' })).queryByTestId('filters-badge') !== null).toBe(
+        filters,
+      );
+    },
+  );
 
   it('follows the filters flag as it changes', () => {
     show();

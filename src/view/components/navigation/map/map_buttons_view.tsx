@@ -46,7 +46,12 @@ export const MapButtonsView = observer(function MapButtonsView(props: MapButtons
       <button
         type="button"
         className="ksv-map-round-button ksv-map-button"
-        aria-label={translate('MAIN_MENU')}
+        // The badge is a dot only the eye sees; the button's name says it too.
+        aria-label={
+          props.hasUnreadMessages
+            ? `${translate('MAIN_MENU')}, ${translate('NOTIFICATION_NEW_MESSAGES')}`
+            : translate('MAIN_MENU')
+        }
         onClick={() => drawers.openMenu()}
       >
         <MapIcon path={MAP_ICONS.menu} />

@@ -44,13 +44,13 @@ export interface CustomPasswordInputProps extends SharedInputProps {
  */
 export function CustomPasswordInput({ autofillHints, testId, ...props }: CustomPasswordInputProps) {
   const [obscure, setObscure] = useState(true);
+  // A toggle keeps one name and says its state by being pressed: "Show password", pressed while it is shown.
   const toggle = (
     <button
       type="button"
       className="ksv-input-icon-button"
-      tabIndex={-1}
-      aria-pressed={obscure}
-      aria-label={translate(obscure ? 'SHOW_PASSWORD' : 'HIDE_PASSWORD')}
+      aria-pressed={!obscure}
+      aria-label={translate('SHOW_PASSWORD')}
       data-testid={testId && `${testId}-visibility`}
       onClick={() => setObscure((value) => !value)}
     >

@@ -22,7 +22,7 @@ export type KeyboardAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 's
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 export type TextFieldAlign = 'start' | 'center' | 'end';
 
-/** The grey of a disabled field's text and of the icons around every field. */
+/** The grey of the icons around every field. */
 export const INPUT_MUTED_COLOR = '#707070';
 
 export interface CustomTextInputProps {
@@ -250,7 +250,6 @@ export function CustomTextInput(props: CustomTextInputProps) {
     : {};
 
   const fieldStyle: CSSProperties = { textAlign };
-  if (!enabled) fieldStyle.color = INPUT_MUTED_COLOR;
   if (maxLines === null) (fieldStyle as Record<string, string>).fieldSizing = 'content';
   const common = {
     ref: setElement,

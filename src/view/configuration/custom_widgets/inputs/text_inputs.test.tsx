@@ -89,7 +89,7 @@ describe('CustomTextInput', () => {
   it('shows a disabled field greyed out and refuses input', () => {
     render(<CustomTextInput initialValue="Plate 1234" enabled={false} testId="field" />);
     expect(field().disabled).toBe(true);
-    expect(field().style.color).toBe('rgb(112, 112, 112)');
+    expect(field().closest('.ksv-text-input')?.classList.contains('ksv-text-input-disabled')).toBe(true);
   });
 
   it('shows the validator error from the first edit on, and not before', () => {
@@ -201,16 +201,20 @@ describe('the e-mail and password inputs', () => {
     expect(copyIsRefused('password')).toBe(true);
   });
 
-  it('starts hidden and flips with the eye button', () => {
+  it('starts hidden and flips with the eye button, a toggle pressed only while the password shows', () => {
     render(<CustomPasswordInput testId="password" />);
     const toggle = screen.getByTestId('password-visibility');
     expect(field('password').type).toBe('password');
-    expect(toggle.getAttribute('aria-pressed')).toBe('true');
+    expect(toggle.getAttribute('aria-pressed')).toBe('false');
     expect(toggle.getAttribute('aria-label')).toBe('Show password');
-    expect(toggle.tabIndex).toBe(-1);
+    expect(toggle.tabIndex).toBe(0);
     fireEvent.click(toggle);
     expect(field('password').type).toBe('text');
-    expect(toggle.getAttribute('aria-label')).toBe('Hide password');
+    expect(toggle.getAttribute('aria-pressed')).toBe('true');
+    expect(toggle.getAttribute('aria-label')).toBe('Show password');
+    fireEvent.click(toggle);
+    expect(field('password').type).toBe('password');
+    expect(toggle.getAttribute('aria-pressed')).toBe('false');
   });
 
   it('ask the browser for e-mail and password autofill without capitalising', () => {
