@@ -1,10 +1,8 @@
 import { expect } from '@playwright/test';
-import { test, worldPort } from './world';
+import { test } from './world';
 import { mkdirSync } from 'node:fs';
-import { AppUi } from './app';
+import { AppUi, sandbox } from './app';
 
-const sandboxPort = worldPort;
-const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const SHOTS = 'test-results/shots/conversation';
 const THREAD = '64f0c0ffee0000000000q002';
 const PORT = '64f0c0ffee0000000000o002';
@@ -21,12 +19,7 @@ interface Recorded {
   };
 }
 
-async function requests(after = 0): Promise<Recorded[]> {
-  return ((await (await fetch(`${control}/requests`)).json()) as Recorded[]).slice(after);
-}
-
-const post = (path: string, body: unknown) =>
-  fetch(`${control}/${path}`, { method: 'POST', body: JSON.stringify(body) });
+const requests = (after = 0) => sandbox.requests<Recorded>(after);
 
 /** A support conversation as the demo driver meets it. */
 class ThreadUi extends AppUi {
@@ -150,13 +143,13 @@ test('from the inbox: the unread mark, the context cards, older pages, a live re
   await ui.shot('thread-top-light');
 
   // The operator's reply arrives at the bottom.
-  const reply = (await (
-    await post('reply', { conversationId: THREAD, content: 'A technician is on the way.' })
-  ).json()) as { id: string };
+  const reply = (await sandbox.reply({ conversationId: THREAD, content: 'A technician is on the way.' })) as {
+    id: string;
+  };
   await expect(ui.message(reply.id)).toContainText('A technician is on the way.');
 
   // A refused send keeps the text.
-  await post('fault', { kind: 'status500', operation: 'createMessage', bearer: ui.bearer });
+  await sandbox.fault({ kind: 'status500', operation: 'createMessage', bearer: ui.bearer });
   await ui.editor().fill('Thank you!');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('banner')).toHaveAttribute('role', 'alert');

@@ -1,9 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
 
 const SHOTS = 'test-results/profile-menu';
-const graphql = sandboxControl.replace(/\/__sandbox$/, '/v2/graphql');
 
 /** A new driver whose account is not activated yet: a visitor once signed in. */
 async function registerVisitor(name: string): Promise<{ email: string; password: string }> {
@@ -11,22 +10,16 @@ async function registerVisitor(name: string): Promise<{ email: string; password:
     email: `visitor-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrava.example`,
     password: 'Visitor-pass-2026',
   };
-  const answer = await fetch(graphql, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      operationName: 'registerUser',
-      query: 'mutation registerUser { registerUser }',
-      variables: { user: { ...driver, name, surname: 'Visit' }, login: false },
-    }),
+  const answer = await sandbox.graphql('registerUser', 'mutation registerUser { registerUser }', {
+    user: { ...driver, name, surname: 'Visit' },
+    login: false,
   });
-  expect(answer.ok).toBe(true);
+  expect(answer.errors).toBeUndefined();
   return driver;
 }
 
 async function sent(operation: string): Promise<number> {
-  const requests = (await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string }[];
-  return requests.filter((r) => r.operationName === operation).length;
+  return (await sandbox.requestsNamed(operation)).length;
 }
 
 const menu = (page: Page) => page.getByTestId('menu-drawer');
