@@ -1,29 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/common/locale/translate';
-import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { DialogHandleProvider, dialogTitleId } from './custom_dialogs';
 import type { DialogRoute } from './dialog_stack';
+import { holdFocus, moveFocusTo } from './focus_moves';
 import { dialogStack } from './popup_state';
 
-/** One dialog over everything below it: the barrier, then the page, which takes the focus while it is open. */
+/**
+ * One dialog over everything below it: the barrier, then the page, which takes the focus and keeps the keyboard while
+ * it is open (Escape closes a dialog the barrier closes), and hands the focus back to its opener when it closes.
+ */
 function DialogLayer({ route }: { route: DialogRoute }) {
   const page = useRef<HTMLDivElement | null>(null);
   const dismiss = route.barrierDismissible ? () => route.handle.close() : undefined;
 
   useEffect(() => {
-    const before = document.activeElement;
-    page.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape' && dismiss) {
-      event.stopPropagation();
-      dismiss();
-    }
-  };
+    const element = page.current;
+    if (!element) return undefined;
+    const release = holdFocus(element, {
+      isTop: () => dialogStack.top?.id === route.id,
+      onEscape: route.barrierDismissible ? () => route.handle.close() : undefined,
+    });
+    moveFocusTo(element);
+    return release;
+  }, [route]);
 
   return (
     <div className="ksv-dialog-layer" data-testid="dialog" data-dialog-name={route.name}>
@@ -42,7 +42,6 @@ function DialogLayer({ route }: { route: DialogRoute }) {
         aria-modal="true"
         aria-labelledby={dialogTitleId(route.id)}
         tabIndex={-1}
-        onKeyDown={onKeyDown}
       >
         <DialogHandleProvider value={route.handle}>{route.build(route.handle as never)}</DialogHandleProvider>
       </div>
