@@ -129,3 +129,34 @@ describe('an open dialog', () => {
     expect(lower.contains(document.activeElement)).toBe(true);
   });
 });
+
+describe('the opener a dialog hands the focus back to', () => {
+  it('is the control last clicked when the click left the focus on the page body', () => {
+    mount();
+    const opener = screen.getByText('Opener');
+    act(() => {
+      opener.addEventListener('click', () => void openDialog(), { once: true });
+      opener.click();
+    });
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    press('Escape');
+    expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('a dialog whose content takes the focus as it mounts', () => {
+  it('keeps the focus on that content and still hands it back to the opener', () => {
+    mount();
+    const opener = screen.getByText('Opener');
+    opener.focus();
+    act(() => {
+      dialogStack.open({
+        barrierDismissible: true,
+        build: () => <input aria-label="Comment" ref={(node) => node?.focus()} />,
+      });
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText('Comment'));
+    press('Escape');
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/common/locale/translate';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DialogHandleProvider, dialogTitleId } from './custom_dialogs';
 import type { DialogRoute } from './dialog_stack';
-import { holdFocus, moveFocusTo } from './focus_moves';
+import { followActivations, holdFocus, moveFocusTo, openerOf } from './focus_moves';
 import { dialogStack } from './popup_state';
+import { settleShield } from './settle_shield';
 
 /**
  * One dialog over everything below it: the barrier, then the page, which takes the focus and keeps the keyboard while
@@ -14,16 +15,25 @@ function DialogLayer({ route }: { route: DialogRoute }) {
   const page = useRef<HTMLDivElement | null>(null);
   const dismiss = route.barrierDismissible ? () => route.handle.close() : undefined;
 
+  // Read while drawing, before the dialog's own content (a field focused as it mounts) takes the focus.
+  const [opener] = useState(() => openerOf(document));
+
   useEffect(() => {
     const element = page.current;
     if (!element) return undefined;
     const release = holdFocus(element, {
       isTop: () => dialogStack.top?.id === route.id,
       onEscape: route.barrierDismissible ? () => route.handle.close() : undefined,
+      opener,
     });
-    moveFocusTo(element);
-    return release;
-  }, [route]);
+    if (!element.contains(document.activeElement)) moveFocusTo(element);
+    // A dialog that has just come, and the page its closing uncovers, settle before they take a tap.
+    settleShield.raise();
+    return () => {
+      release();
+      settleShield.raise();
+    };
+  }, [route, opener]);
 
   return (
     <div className="ksv-dialog-layer" data-testid="dialog" data-dialog-name={route.name}>
@@ -51,6 +61,7 @@ function DialogLayer({ route }: { route: DialogRoute }) {
 
 /** Draws the open dialogs, the last one on top. */
 export const DialogHost = observer(function DialogHost() {
+  useEffect(() => followActivations(document), []);
   return (
     <>
       {dialogStack.routes.map((route) => (

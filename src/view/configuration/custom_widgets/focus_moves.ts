@@ -55,11 +55,42 @@ export function keepFocusOn(fallback: HTMLElement | null | undefined): void {
   if (lost) moveFocusTo(fallback);
 }
 
+/** The control each document's last click activated, for when that click left the focus elsewhere. */
+const lastActivated = new WeakMap<Document, WeakRef<HTMLElement>>();
+
+/** Starts noting which control each click in `doc` activates (once per document). */
+export function followActivations(doc: Document): void {
+  if (lastActivated.has(doc)) return;
+  lastActivated.set(doc, new WeakRef(doc.body));
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.composedPath()[0];
+      const control = target instanceof Element ? target.closest<HTMLElement>(CONTROLS) : null;
+      if (control) lastActivated.set(doc, new WeakRef(control));
+    },
+    true,
+  );
+}
+
+/**
+ * The control that opened what is about to take the focus: the focused one, else the one last clicked (a finger's
+ * tap does not always focus what it taps).
+ */
+export function openerOf(doc: Document): HTMLElement | undefined {
+  const active = doc.activeElement;
+  if (active instanceof HTMLElement && active !== doc.body) return active;
+  const clicked = lastActivated.get(doc)?.deref();
+  return clicked && clicked !== doc.body && clicked.isConnected ? clicked : undefined;
+}
+
 export interface HeldFocus {
   /** Whether this holder is the one on top: only the top dialog or drawer keeps the keyboard. */
   readonly isTop: () => boolean;
   /** What Escape does, pressed anywhere while this holder is on top; nothing when absent. */
   readonly onEscape?: () => void;
+  /** Who gets the focus back; absent, the control that had it (or was last clicked) when the hold began. */
+  readonly opener?: HTMLElement;
 }
 
 /**
@@ -67,10 +98,10 @@ export interface HeldFocus {
  * controls, focus that lands outside comes back in, and Escape pressed anywhere answers `onEscape`. The release hands
  * the focus back to the control that had it when the hold began. Answers the release.
  */
-export function holdFocus(container: HTMLElement, { isTop, onEscape }: HeldFocus): () => void {
+export function holdFocus(container: HTMLElement, { isTop, onEscape, ...given }: HeldFocus): () => void {
   const doc = container.ownerDocument;
-  const before = doc.activeElement;
-  const opener = before instanceof HTMLElement && before !== doc.body ? before : undefined;
+  followActivations(doc);
+  const opener = given.opener ?? openerOf(doc);
   const onKeyDown = (event: KeyboardEvent) => {
     if (!isTop()) return;
     if (event.key === 'Escape') {
