@@ -84,6 +84,14 @@ export async function registerDriver(name = 'Ada', surname = 'Lovelace'): Promis
   return driver;
 }
 
+/** Whether the focus is on `target` or inside it, in the document or in the shadow tree `target` sits in. */
+function hasFocus(target: Locator): Promise<boolean> {
+  return target.first().evaluate((node) => {
+    const root = node.getRootNode() as Document | ShadowRoot;
+    return root.activeElement === node || node.contains(document.activeElement) || node.contains(root.activeElement);
+  });
+}
+
 /** The scenarios' vocabulary for the app shell. */
 export class AppUi {
   readonly errors: string[] = [];
@@ -107,7 +115,8 @@ export class AppUi {
 
   /**
    * The focus is on the heading of the screen on top (its app bar's title, or its own heading), as after every
-   * navigation: assistive technology reads the new screen from there.
+   * navigation: assistive technology reads the new screen from there. A screen without a heading has it on its
+   * first control.
    */
   async expectFocusOnHeading(): Promise<void> {
     await expect
@@ -118,6 +127,9 @@ export class AppUi {
             const heading = top?.querySelector('.ksv-screen-heading') ?? top?.querySelector('h1');
             const active = document.activeElement;
             if (heading && active === heading) return 'the heading';
+            const controls = 'button, a[href], input, select, textarea, ion-button, [tabindex]:not([tabindex="-1"])';
+            const first = top?.querySelector(controls);
+            if (!heading && first && (active === first || first.contains(active))) return 'the heading';
             const what = active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName;
             return `${what} (heading: ${heading?.textContent ?? 'none'})`;
           }),
@@ -126,11 +138,9 @@ export class AppUi {
       .toBe('the heading');
   }
 
-  /** The focus is on `target` (an Ionic button counts with its inner button). */
+  /** The focus is on `target` or inside it (a control inside a shadow tree, as an Ionic button's, counts). */
   async expectFocusOn(target: Locator): Promise<void> {
-    await expect
-      .poll(() => target.evaluate((node) => node === document.activeElement || node.contains(document.activeElement)))
-      .toBe(true);
+    await expect.poll(() => hasFocus(target)).toBe(true);
   }
 
   /**
@@ -139,6 +149,26 @@ export class AppUi {
    */
   async untilTapsTaken(): Promise<void> {
     await expect(this.page.getByTestId('settle-shield')).toHaveCount(0);
+  }
+
+  /**
+   * Presses Tab (Shift+Tab with `backwards`) until `target` has the focus, as a driver without a pointer moves; fails
+   * when it is not reached within `most` presses.
+   */
+  async tabTo(target: Locator, { backwards = false, most = 60 } = {}): Promise<void> {
+    for (let presses = 0; presses < most; presses += 1) {
+      if ((await target.count()) && (await hasFocus(target))) return;
+      await this.page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    }
+    const at = await this.page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+    throw new Error(`not reached by ${most} presses of Tab; the focus is on ${at}`);
+  }
+
+  /** The focus is somewhere a driver can go on from: not on the page's body after a switch inside a screen. */
+  async expectFocusKept(): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body))
+      .toBe(true);
   }
 
   /** Two taps of a finger `gapMs` apart on the middle of `target`, as a hurried driver's double tap. */

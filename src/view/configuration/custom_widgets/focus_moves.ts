@@ -38,8 +38,8 @@ export function moveFocusTo(element: HTMLElement): boolean {
     element.setAttribute('tabindex', '-1');
   }
   target.focus({ preventScroll: true });
-  const active = element.ownerDocument.activeElement;
-  return active === element || (active !== null && element.contains(active));
+  const root = target.getRootNode() as Document | ShadowRoot;
+  return root.activeElement === target;
 }
 
 /**
@@ -55,33 +55,38 @@ export function keepFocusOn(fallback: HTMLElement | null | undefined): void {
   if (lost) moveFocusTo(fallback);
 }
 
-/** The control each document's last click activated, for when that click left the focus elsewhere. */
-const lastActivated = new WeakMap<Document, WeakRef<HTMLElement>>();
+/** The control each document's last click activated, and when, for when that click left the focus elsewhere. */
+const lastActivated = new WeakMap<Document, { control: WeakRef<HTMLElement>; at: number }>();
+/** How long after its click a control still counts as what opened the next dialog or drawer. */
+const OPENER_CLICK_MS = 1500;
 
 /** Starts noting which control each click in `doc` activates (once per document). */
 export function followActivations(doc: Document): void {
   if (lastActivated.has(doc)) return;
-  lastActivated.set(doc, new WeakRef(doc.body));
+  lastActivated.set(doc, { control: new WeakRef(doc.body), at: -Infinity });
   doc.addEventListener(
     'click',
     (event) => {
-      const target = event.composedPath()[0];
+      // The host stands for a control inside its shadow tree (an Ionic button's own button).
+      const target = event.target;
       const control = target instanceof Element ? target.closest<HTMLElement>(CONTROLS) : null;
-      if (control) lastActivated.set(doc, new WeakRef(control));
+      if (control) lastActivated.set(doc, { control: new WeakRef(control), at: event.timeStamp });
     },
     true,
   );
 }
 
 /**
- * The control that opened what is about to take the focus: the focused one, else the one last clicked (a finger's
- * tap does not always focus what it taps).
+ * The control that opened what is about to take the focus: the one just clicked (a finger's tap does not always
+ * focus what it taps, and may leave the focus in a frame), else the focused one.
  */
 export function openerOf(doc: Document): HTMLElement | undefined {
+  const last = lastActivated.get(doc);
+  const clicked = last?.control.deref();
+  const now = doc.defaultView?.performance.now() ?? 0;
+  if (clicked && clicked !== doc.body && clicked.isConnected && now - (last?.at ?? 0) < OPENER_CLICK_MS) return clicked;
   const active = doc.activeElement;
-  if (active instanceof HTMLElement && active !== doc.body) return active;
-  const clicked = lastActivated.get(doc)?.deref();
-  return clicked && clicked !== doc.body && clicked.isConnected ? clicked : undefined;
+  return active instanceof HTMLElement && active !== doc.body ? active : undefined;
 }
 
 export interface HeldFocus {
