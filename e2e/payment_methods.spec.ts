@@ -217,6 +217,9 @@ test('card registration: a tap on Yes of the leave question leaves the gateway f
   const ui = await signedIn(page);
   await openGateway(ui, 'Company card', 'Add card');
   await ui.expectFocusOnHeading();
+  // The driver has begun typing in the gateway's page, which holds the focus.
+  await gateway(page).getByLabel('Card number').tap();
+  await gateway(page).getByLabel('Card number').fill('4242');
   await page.goBack();
   await expect(cancelQuestion(page)).toBeVisible();
   await cancelQuestion(page).getByRole('button', { name: 'Yes' }).tap();
