@@ -1,4 +1,4 @@
-import { firstControl, moveFocusTo } from '../configuration/custom_widgets/focus_moves';
+import { controlsOf, moveFocusTo } from '../configuration/custom_widgets/focus_moves';
 
 /** What the page is called where a screen names nothing, and after every screen's own title. */
 export const APP_TITLE = 'Kestrava';
@@ -76,7 +76,7 @@ export function followScreen(page: HTMLElement, doc: Document, options: FollowSc
     }
     if (framesLeft <= 0) {
       focusPending = false;
-      place(firstControl(page) ?? page);
+      if (!controlsOf(page).some(place)) place(page);
       return;
     }
     // Until the heading is there (or drawn), the screen holds the focus in its place.

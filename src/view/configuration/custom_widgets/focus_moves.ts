@@ -4,9 +4,13 @@ const CONTROLS =
   'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
   'textarea:not([disabled]), ion-button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** Whether `element` is shown and reachable: not inside something inert, hidden or closed to assistive technology. */
+/**
+ * Whether `element` is shown and reachable: not inside something inert, hidden or closed to assistive technology, and
+ * drawn (a closed drawer's controls are not).
+ */
 function reachable(element: Element): boolean {
-  return element.closest('[inert], [aria-hidden="true"], [hidden]') === null;
+  if (element.closest('[inert], [aria-hidden="true"], [hidden]') !== null) return false;
+  return element.checkVisibility?.({ visibilityProperty: true }) ?? true;
 }
 
 /** The controls of `root` a Tab reaches, in document order. */
