@@ -128,7 +128,11 @@ export class AppUi {
             const active = document.activeElement;
             if (heading && active === heading) return 'the heading';
             const controls = 'button, a[href], input, select, textarea, ion-button, [tabindex]:not([tabindex="-1"])';
-            const first = top?.querySelector(controls);
+            const first = [...(top?.querySelectorAll(controls) ?? [])].find(
+              (node) =>
+                node.closest('[inert], [aria-hidden="true"], [hidden]') === null &&
+                node.checkVisibility({ visibilityProperty: true }),
+            );
             if (!heading && first && (active === first || first.contains(active))) return 'the heading';
             const what = active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName;
             return `${what} (heading: ${heading?.textContent ?? 'none'})`;
