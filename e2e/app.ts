@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { KsvE2EHooks } from '../src/testing/e2e/e2e_hooks';
 import { expectAccessibleOnce, untilSettled } from './axe';
 import { textFaults } from './reflow';
@@ -76,6 +76,14 @@ export async function registerDriver(name = 'Ada', surname = 'Lovelace'): Promis
   return driver;
 }
 
+/** Whether the focus is on `target` or inside it, in the document or in the shadow tree `target` sits in. */
+function hasFocus(target: Locator): Promise<boolean> {
+  return target.first().evaluate((node) => {
+    const root = node.getRootNode() as Document | ShadowRoot;
+    return root.activeElement === node || node.contains(document.activeElement) || node.contains(root.activeElement);
+  });
+}
+
 /** The scenarios' vocabulary for the app shell. */
 export class AppUi {
   readonly errors: string[] = [];
@@ -95,6 +103,102 @@ export class AppUi {
     const testId = `page-${route.split('?')[0]!.replace(/^\//, '') || 'home'}`;
     await expect(this.page.getByTestId(testId)).toBeVisible();
     await expect(this.page).toHaveURL(new RegExp(`${route.replace(/[/?]/g, '\\$&')}$`));
+  }
+
+  /**
+   * The focus is on the heading of the screen on top (its app bar's title, or its own heading), as after every
+   * navigation: assistive technology reads the new screen from there. A screen without a heading has it on its
+   * first control.
+   */
+  async expectFocusOnHeading(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(() => {
+            const top = document.querySelector('.ksv-route-top');
+            const heading = top?.querySelector('.ksv-screen-heading') ?? top?.querySelector('h1');
+            const active = document.activeElement;
+            if (heading && active === heading) return 'the heading';
+            const controls = 'button, a[href], input, select, textarea, ion-button, [tabindex]:not([tabindex="-1"])';
+            const first = [...(top?.querySelectorAll(controls) ?? [])].find(
+              (node) =>
+                node.closest('[inert], [aria-hidden="true"], [hidden]') === null &&
+                node.checkVisibility({ visibilityProperty: true }),
+            );
+            if (!heading && first && (active === first || first.contains(active))) return 'the heading';
+            const what = active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName;
+            return `${what} (heading: ${heading?.textContent ?? 'none'})`;
+          }),
+        { message: "the focus is on the new screen's heading" },
+      )
+      .toBe('the heading');
+  }
+
+  /** The focus is on `target` or inside it (a control inside a shadow tree, as an Ionic button's, counts). */
+  async expectFocusOn(target: Locator): Promise<void> {
+    await expect.poll(() => hasFocus(target)).toBe(true);
+  }
+
+  /**
+   * Waits until what just appeared has settled and takes taps again: a gesture sent straight to the screen (not
+   * through a locator, which waits by itself) would otherwise end on the shield that holds them back meanwhile.
+   */
+  async untilTapsTaken(): Promise<void> {
+    await expect(this.page.getByTestId('settle-shield')).toHaveCount(0);
+  }
+
+  /**
+   * Presses Tab (Shift+Tab with `backwards`) until `target` has the focus, as a driver without a pointer moves; fails
+   * when it is not reached within `most` presses.
+   */
+  async tabTo(target: Locator, { backwards = false, most = 60 } = {}): Promise<void> {
+    for (let presses = 0; presses < most; presses += 1) {
+      if ((await target.count()) && (await hasFocus(target))) return;
+      await this.page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    }
+    const at = await this.page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+    throw new Error(`not reached by ${most} presses of Tab; the focus is on ${at}`);
+  }
+
+  /** The focus is somewhere a driver can go on from: not on the page's body after a switch inside a screen. */
+  async expectFocusKept(): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body))
+      .toBe(true);
+  }
+
+  /** Two taps of a finger `gapMs` apart on the middle of `target`, as a hurried driver's double tap. */
+  async doubleTap(target: Locator, gapMs = 70): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const began = Date.now();
+    await this.page.touchscreen.tap(x, y);
+    await this.page.waitForTimeout(Math.max(0, gapMs - (Date.now() - began)));
+    await this.page.touchscreen.tap(x, y);
+  }
+
+  /**
+   * From now on notes what each click of a finger or the mouse reached (the test id of the nearest element that has
+   * one), before the app sees it; `clicksReached` answers the list.
+   */
+  async recordClicks(): Promise<void> {
+    await this.page.evaluate(() => {
+      const reached: string[] = [];
+      (window as { ksvClicksReached?: string[] }).ksvClicksReached = reached;
+      window.addEventListener(
+        'click',
+        (event) => {
+          if (!event.isTrusted || !(event.target instanceof Element)) return;
+          reached.push(event.target.closest('[data-testid]')?.getAttribute('data-testid') ?? event.target.tagName);
+        },
+        true,
+      );
+    });
+  }
+
+  clicksReached(): Promise<string[]> {
+    return this.page.evaluate(() => (window as { ksvClicksReached?: string[] }).ksvClicksReached ?? []);
   }
 
   /** Stores preferences in the device store as the app would, for the next start. */

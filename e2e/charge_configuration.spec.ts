@@ -212,3 +212,30 @@ test('a stopped backend and a malformed answer give banners, never a blank page'
   await shoot(ui, 'configuration-failures');
   expect(ui.errors).toEqual([]);
 });
+
+test('a double tap on START starts one charge, and its second tap reaches nothing on the charge screen', async ({
+  page,
+}) => {
+  const ui = new AppUi(page);
+  await openSignedIn(ui, plugRoute(1, 1));
+  await ui.expectFocusOnHeading();
+  await chooseDemoDefaults(page, true);
+  await expect(start(page)).toBeEnabled();
+  const before = ((await (await fetch(`${sandboxControl}/requests`)).json()) as unknown[]).length;
+  await ui.recordClicks();
+  await ui.doubleTap(page.getByTestId('configuration-start'));
+  await expect(page).toHaveURL(/\/charge\/[^/]+$/);
+  await ui.expectFocusOnHeading();
+  // Long enough for a leaked tap's conversation to have been asked for.
+  await page.waitForTimeout(500);
+  const sent = ((await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string }[])
+    .slice(before)
+    .map((r) => r.operationName)
+    .filter((name) => ['startCharge', 'createConversation'].includes(name));
+  expect(sent).toEqual(['startCharge']);
+  const reached = await ui.clicksReached();
+  expect(reached[0]).toBe('configuration-start');
+  expect(reached.slice(1).filter((what) => !['configuration-start', 'settle-shield'].includes(what))).toEqual([]);
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  expect(ui.errors).toEqual([]);
+});

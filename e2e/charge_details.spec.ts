@@ -98,6 +98,7 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   });
   await ui.navigate(`/charge/${chargeId}`);
   await ui.expectRoute(`/charge/${chargeId}`);
+  await ui.expectFocusOnHeading();
   await expect(ui.block('live')).toBeVisible();
   await expect(ui.block('status')).toHaveText('Active');
   await expect(ui.block('battery')).toHaveAttribute('data-fill', '1');
@@ -119,6 +120,20 @@ test('a running charge follows live: a cancelled stop changes nothing, a refused
   await page.getByTestId('dialog-cancel').click();
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   await expect(ui.block('live')).toBeVisible();
+  expect(await stopsSent()).toBe(0);
+  // By keyboard the question holds Tab, Escape answers it, and the focus is back on the button that asked.
+  await stop.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dialog-title')).toHaveText('Stop the charge');
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => page.getByTestId('dialog').evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await ui.expectFocusOn(stop);
   expect(await stopsSent()).toBe(0);
 
   await sandbox.fault({

@@ -19,6 +19,7 @@ class MainScreenUi extends MapUi {
     const y = size.height * 0.35;
     const from = side === 'end' ? size.width - 4 : 4;
     const to = side === 'end' ? size.width * 0.25 : size.width * 0.75;
+    await this.untilTapsTaken();
     await this.page.mouse.move(from, y);
     await this.page.mouse.down();
     await this.page.mouse.move(to, y, { steps: 12 });

@@ -35,6 +35,7 @@ export class MapUi extends AppUi {
     const map = await this.page.getByTestId('map').boundingBox();
     if (!header || !map) throw new Error('no sheet on screen');
     const x = header.x + header.width / 2;
+    await this.untilTapsTaken();
     await this.page.mouse.move(x, header.y + 6);
     await this.page.mouse.down();
     await this.page.mouse.move(x, map.y + map.height * (1 - share), { steps: 8 });

@@ -193,6 +193,14 @@ test('card registration: back asks first, a refused card returns to the list as 
   await cancelQuestion(page).getByRole('button', { name: 'No' }).click();
   await ui.expectRoute('/cardValidation');
   await expect(gateway(page).getByLabel('Card number')).toBeVisible();
+  // By touch too, over the gateway's frame; the focus goes back to the app bar's back.
+  const back = page.getByTestId('page-cardValidation').getByRole('button', { name: 'Back' });
+  await back.tap();
+  await expect(cancelQuestion(page)).toBeVisible();
+  await cancelQuestion(page).getByRole('button', { name: 'No' }).tap();
+  await expect(cancelQuestion(page)).toHaveCount(0);
+  await ui.expectFocusOn(back);
+  await expect(gateway(page).getByLabel('Card number')).toBeVisible();
 
   // A card the gateway refuses: the error banner, and the list as it was.
   const loadsBefore = (await requests()).filter((r) => r.operationName === 'userPaymentProfiles').length;
@@ -202,6 +210,22 @@ test('card registration: back asks first, a refused card returns to the list as 
   await expect(strip(page).getByRole('button', { name: 'Company card' })).toHaveAttribute('aria-current', 'true');
   await expect(pageOf(page, 'Company card').getByRole('button', { name: 'INVALID CARD' })).toBeVisible();
   expect((await requests()).filter((r) => r.operationName === 'userPaymentProfiles')).toHaveLength(loadsBefore);
+  expect(ui.errors).toEqual([]);
+});
+
+test('card registration: a tap on Yes of the leave question leaves the gateway for the list', async ({ page }) => {
+  const ui = await signedIn(page);
+  await openGateway(ui, 'Company card', 'Add card');
+  await ui.expectFocusOnHeading();
+  // The driver has begun typing in the gateway's page, which holds the focus.
+  await gateway(page).getByLabel('Card number').tap();
+  await gateway(page).getByLabel('Card number').fill('4242');
+  await page.goBack();
+  await expect(cancelQuestion(page)).toBeVisible();
+  await cancelQuestion(page).getByRole('button', { name: 'Yes' }).tap();
+  await ui.expectRoute('/paymentMethods');
+  await expect(cancelQuestion(page)).toHaveCount(0);
+  await ui.expectFocusOnHeading();
   expect(ui.errors).toEqual([]);
 });
 

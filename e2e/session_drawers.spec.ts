@@ -60,3 +60,23 @@ test('signing out with the menu open leaves no drawer open on the sign-in screen
   await expect(drawer(page, 'Menu')).toBeHidden();
   expect(ui.errors).toEqual([]);
 });
+
+test('the filters drawer keeps Tab inside, and Escape closes it with the focus back on its button', async ({
+  page,
+}) => {
+  const ui = new AppUi(page);
+  await onMainScreen(ui);
+  const button = page.getByRole('button', { name: 'Map filters', exact: true });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const filters = drawer(page, 'Map filters');
+  await expect(filters).toBeVisible({ timeout: 10_000 });
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    await expect.poll(() => filters.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(filters).toBeHidden();
+  await ui.expectFocusOn(button);
+  expect(ui.errors).toEqual([]);
+});

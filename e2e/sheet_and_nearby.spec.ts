@@ -72,6 +72,7 @@ class SheetUi extends MapUi {
 
   /** A finger on the touch screen: down at `from`, through `path` in small steps, lifted at the last point. */
   async swipe(from: Point, to: Point): Promise<void> {
+    await this.untilTapsTaken();
     this.cdp ??= await this.page.context().newCDPSession(this.page);
     const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
       this.cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y }] : [] });

@@ -81,6 +81,7 @@ class ReviewsUi extends AppUi {
     const y = box.y + box.height / 2;
     // Clear of the screen's edges, where a drag opens the main screen's menu or its filters.
     const from = share > 0 ? box.x + 48 : box.x + box.width - 48;
+    await this.untilTapsTaken();
     await this.page.mouse.move(from, y);
     await this.page.mouse.down();
     await this.page.mouse.move(from + (share * box.width) / 2, y, { steps: 4 });
@@ -175,6 +176,25 @@ test('a driver writes, changes and deletes their review, and reports a problem',
   await expect(preview.getByTestId('own-review')).toContainText('Plug two is broken');
   await expect(preview.getByTestId('own-review')).toContainText('Reason: Charging area is not operational');
 
+  // The own review opens by a finger's tap and by a plain click, as assistive technology sends; the editor keeps
+  // Tab inside, and Escape closes it with the focus back on the review.
+  const ownReview = preview.getByRole('button', { name: /Plug two is broken.*Edit review$/ });
+  await ownReview.scrollIntoViewIfNeeded();
+  await ownReview.tap();
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Your comment');
+  await ui.expectFocusOn(dialog.getByRole('textbox', { name: 'Your comment' }));
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(ui.dialog()).toHaveCount(0);
+  await ui.expectFocusOn(ownReview);
+  await ownReview.evaluate((node) => (node as HTMLElement).click());
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Your comment');
+  await page.keyboard.press('Escape');
+  await expect(ui.dialog()).toHaveCount(0);
+
   // A refused update keeps the dialog and its text; the next one goes through.
   await fetch(`${sandboxControl}/fault`, {
     method: 'POST',
@@ -246,5 +266,32 @@ test('a driver writes, changes and deletes their review, and reports a problem',
   expect(sent.map((r) => r.variables.review)).toEqual([
     { comment: 'The charger has been removed', feedback: 'BAD', tag: 'EQUIPMENT_NOT_PRESENT', reviewedZone: BARCELONA },
   ]);
+  expect(ui.errors).toEqual([]);
+});
+
+test("a double tap on a report's Submit sends one report, and its second tap reaches nothing of the zone beneath", async ({
+  page,
+}) => {
+  const ui = new ReviewsUi(page);
+  await openSignedIn(ui, '/navigation', undefined, await registerDriver('Tom', 'Tapper'));
+  await ui.openPreview(BARCELONA);
+  await ui.details().getByRole('button', { name: 'Report an issue' }).click();
+  await ui.expectRoute('/issues');
+  await ui.expectFocusOnHeading();
+  const report = page.getByTestId('page-issues');
+  await report.getByRole('button', { name: 'What is the problem?' }).click();
+  await page.getByRole('option', { name: 'Charging area equipment is not present' }).click();
+  await report.getByRole('textbox', { name: 'Describe the problem' }).fill('Gone');
+  const before = (await requests()).length;
+  await ui.recordClicks();
+  await ui.doubleTap(report.getByTestId('report-submit'));
+  await expect(page.getByTestId('banner')).toContainText('Your report has been sent');
+  await expect(report).toHaveCount(0);
+  await page.waitForTimeout(500);
+  const sent = (await requests()).slice(before).map((r) => r.operationName);
+  expect(sent.filter((name) => name === 'createReview')).toEqual(['createReview']);
+  const reached = await ui.clicksReached();
+  expect(reached[0]).toBe('report-submit');
+  expect(reached.slice(1).filter((what) => !['report-submit', 'settle-shield'].includes(what))).toEqual([]);
   expect(ui.errors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { translate } from '../../core/common/locale/translate';
 import type { StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { BannerHost } from '../configuration/custom_widgets/banner_host';
 import { DialogHost } from '../configuration/custom_widgets/dialog_host';
+import { SettleShieldView } from '../configuration/custom_widgets/settle_shield';
 import { ThemedApp } from '../configuration/custom_widgets/themed_app';
 import { RouteStackView } from './route_stack_view';
 import { screens } from './screen_table';
@@ -48,6 +49,7 @@ export function KSVApp({ navigator }: KSVAppProps) {
       <RouteStackView navigator={navigator} screens={screens} />
       <DialogHost />
       <BannerHost />
+      <SettleShieldView />
     </ThemedApp>
   );
 }

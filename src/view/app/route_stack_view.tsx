@@ -2,6 +2,7 @@ import { type ComponentType, memo, useCallback, useEffect, useRef, useSyncExtern
 import type { ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { AnyRouteEntry, StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { RouteEntryContext, RouteScopeContext } from './route_context';
+import { settleShield } from '../configuration/custom_widgets/settle_shield';
 import { followScreen } from './screen_focus';
 import type { ScreenProps, ScreenRegistry } from './screen_registry';
 
@@ -31,6 +32,8 @@ export function RouteStackView({ navigator, screens }: { navigator: StackNavigat
     if (!top) return undefined;
     // The first screen is where the page starts reading anyway; each later one is a navigation.
     const moveFocus = started.current;
+    // A screen that came in, or one a closing screen uncovered, settles before it takes a tap.
+    if (started.current) settleShield.raise();
     started.current = true;
     return followScreen(top, document, { moveFocus });
   }, [topId]);

@@ -7,7 +7,7 @@ import { useRoute } from './route_context';
 import { RouteStackView } from './route_stack_view';
 import { screens } from './screen_table';
 import { preloadScreens } from './lazy_screen';
-import { documentTitle } from './screen_focus';
+import { documentTitle, followScreen } from './screen_focus';
 import { DocumentTitle } from '../configuration/custom_widgets/layout_widgets';
 
 await preloadScreens();
@@ -114,5 +114,87 @@ describe('the screen on top', () => {
     expect(document.title).toBe('Charge, Girona Centre – Kestrava');
     act(() => void navigator.back());
     expect(document.title).toBe('Screen /a – Kestrava');
+  });
+});
+
+describe('the focus on a screen that is drawn late', () => {
+  /** Frames that run only when the test says so. */
+  function manualFrames() {
+    const queue: (() => void)[] = [];
+    return {
+      schedule: (callback: () => void) => {
+        queue.push(callback);
+        return () => queue.splice(queue.indexOf(callback), 1);
+      },
+      run(count: number) {
+        for (let i = 0; i < count && queue.length > 0; i += 1) queue.shift()!();
+      },
+      get waiting() {
+        return queue.length;
+      },
+    };
+  }
+
+  /** A screen whose heading refuses the focus until it is drawn, as one inside app bar elements not drawn yet. */
+  function screenWithHeading({ drawn }: { drawn: () => boolean }) {
+    const page = document.createElement('section');
+    page.innerHTML = '<button type="button">Back</button><h1 class="ksv-screen-heading">Charging cards</h1>';
+    const heading = page.querySelector('h1')!;
+    const focus = heading.focus.bind(heading);
+    heading.focus = (options) => {
+      if (drawn()) focus(options);
+    };
+    document.body.append(page);
+    return { page, heading, back: page.querySelector('button')! };
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('tries again on later frames until the heading takes it', () => {
+    let drawn = false;
+    const { page, heading } = screenWithHeading({ drawn: () => drawn });
+    const frames = manualFrames();
+    const stop = followScreen(page, document, { moveFocus: true, frames: frames.schedule });
+    expect(document.activeElement).not.toBe(heading);
+    frames.run(3);
+    expect(document.activeElement).not.toBe(heading);
+    drawn = true;
+    frames.run(1);
+    expect(document.activeElement).toBe(heading);
+    expect(frames.waiting).toBe(0);
+    stop();
+  });
+
+  it('gives up after a bounded number of frames, leaving the focus on the first control', () => {
+    const { page, back } = screenWithHeading({ drawn: () => false });
+    const frames = manualFrames();
+    const stop = followScreen(page, document, { moveFocus: true, frames: frames.schedule });
+    frames.run(1000);
+    expect(frames.waiting).toBe(0);
+    expect(document.activeElement).toBe(back);
+    stop();
+  });
+
+  it('holds the focus on a screen without a heading, then hands it to its first control', () => {
+    const page = document.createElement('section');
+    page.innerHTML = '<div inert><button type="button">Under</button></div><button type="button">Menu</button>';
+    document.body.append(page);
+    const frames = manualFrames();
+    const stop = followScreen(page, document, { moveFocus: true, frames: frames.schedule });
+    expect(document.activeElement).toBe(page);
+    frames.run(1000);
+    expect(document.activeElement).toBe(screen.getByText('Menu'));
+    stop();
+  });
+
+  it('stops trying once the driver has moved the focus on the screen', () => {
+    const { page, back, heading } = screenWithHeading({ drawn: () => false });
+    const frames = manualFrames();
+    const stop = followScreen(page, document, { moveFocus: true, frames: frames.schedule });
+    back.focus();
+    frames.run(1000);
+    expect(document.activeElement).toBe(back);
+    expect(heading.getAttribute('tabindex')).toBe('-1');
+    stop();
   });
 });

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { translate } from '../../../core/common/locale/translate';
+import { firstControl, keepFocusOn } from '../../configuration/custom_widgets/focus_moves';
 import { DocumentTitle, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
@@ -26,6 +27,12 @@ export const LoginView = observer(function LoginView({ route }: ScreenProps<'Log
   const { viewModel } = controller;
   // Offsets in percent of the screen's width, so a rotation or a resize keeps the panels in place.
   const offsets = panelOffsets(viewModel.panels, 100);
+  const panelsBox = useRef<HTMLDivElement | null>(null);
+  // The control that moved the panels slides away with its panel: the first control of the one in view takes over.
+  useEffect(() => {
+    const inView = panelsBox.current?.querySelector<HTMLElement>('.ksv-login-panel[data-in-view="true"]');
+    if (inView) keepFocusOn(firstControl(inView));
+  }, [viewModel.panels]);
   const panels: readonly ReactNode[] = [
     <LoginWithSocialView key="social" controller={controller} />,
     <LoginWithEmailView key="email" controller={controller} />,
@@ -42,10 +49,10 @@ export const LoginView = observer(function LoginView({ route }: ScreenProps<'Log
           </div>
         ) : (
           <div className="ksv-login">
-            <div className="ksv-login-logo">
+            <h1 className="ksv-login-logo ksv-screen-heading">
               <img src={controller.logo} alt="Kestrava" />
-            </div>
-            <div className="ksv-login-panels">
+            </h1>
+            <div className="ksv-login-panels" ref={panelsBox}>
               {panels.map((panel, index) => {
                 const offset = offsets[index] ?? 0;
                 const style = {

@@ -1,5 +1,7 @@
 import { IonContent, IonMenu, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { keepFocusOn, openerOf } from '../../configuration/custom_widgets/focus_moves';
 import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import { registerMainScreenTargets } from '../../../app_controllers/linking/app_link_targets';
 import { RouteController } from '../../../app_controllers/routing/routing';
@@ -156,6 +158,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
       ),
   );
   useMainScreenEffects(route.id, { drawers, bottom, zones, near });
+  const drawerOpener = useRef<HTMLElement | undefined>(undefined);
   const auth = Locator.get(AuthController);
   const isGuest = auth.isCurrentUserGuest;
   return (
@@ -168,8 +171,12 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           aria-label={translate('MAIN_MENU')}
           contentId="main-screen-content"
           ref={(element: HTMLIonMenuElement | null) => void (drawers.menu = element ?? undefined)}
-          onIonWillOpen={() => drawers.setOpen('menu', true)}
+          onIonWillOpen={() => {
+            drawerOpener.current = openerOf(document);
+            drawers.setOpen('menu', true);
+          }}
           onIonWillClose={() => drawers.setOpen('menu', false)}
+          onIonDidClose={() => keepFocusOn(drawerOpener.current)}
         >
           <AfterFirstScreen needed={() => drawers.isDrawerOpen}>
             <ProfileSummaryView />
@@ -182,9 +189,14 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
         aria-label={translate('MAP_FILTERS')}
         contentId="main-screen-content"
         ref={(element: HTMLIonMenuElement | null) => void (drawers.filters = element ?? undefined)}
-        onIonWillOpen={() => drawers.setOpen('filters', true)}
+        onIonWillOpen={() => {
+          drawerOpener.current = openerOf(document);
+          drawers.setOpen('filters', true);
+        }}
         onIonWillClose={() => drawers.setOpen('filters', false)}
         onIonDidClose={() => {
+          // However it closed (Escape among the ways), the focus goes back to what opened it.
+          keepFocusOn(drawerOpener.current);
           const forceUpdate = filters.applyFilters();
           void map.onCameraStopped({ forceUpdate });
         }}

@@ -160,13 +160,20 @@ function SwipeableReview({
 }) {
   const [offset, setOffset] = useState(0);
   const start = useRef<{ x: number; width: number } | undefined>(undefined);
+  // A swipe ends in a click too (a mouse's does): that click is the swipe's, not a tap.
+  const swiped = useRef(false);
   const rtl = () => typeof document !== 'undefined' && document.dir === 'rtl';
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swiped.current = false;
     start.current = { x: event.clientX, width: event.currentTarget.getBoundingClientRect().width };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current) setOffset(event.clientX - start.current.x);
+    const began = start.current;
+    if (!began) return;
+    const dx = event.clientX - began.x;
+    if (Math.abs(dx) < TAP_SLOP_PX && offset === 0) return;
+    if (offset === 0) event.currentTarget.setPointerCapture?.(event.pointerId);
+    setOffset(dx);
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const began = start.current;
@@ -174,14 +181,20 @@ function SwipeableReview({
     setOffset(0);
     if (!began) return;
     const dx = event.clientX - began.x;
-    if (Math.abs(dx) < TAP_SLOP_PX) {
-      onEdit();
-      return;
-    }
+    // A tap is left to the click that follows it, as a click from assistive technology or voice control is.
+    if (Math.abs(dx) < TAP_SLOP_PX) return;
+    swiped.current = true;
     if (Math.abs(dx) <= began.width * SWIPE_THRESHOLD) return;
     const towardsEnd = rtl() ? dx < 0 : dx > 0;
     if (towardsEnd) onEdit();
     else onDelete();
+  };
+  const onClick = () => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
+    onEdit();
   };
   const towardsEnd = offset !== 0 && (rtl() ? offset < 0 : offset > 0);
   return (
@@ -211,8 +224,8 @@ function SwipeableReview({
         className="ksv-review-swipe-front"
         role="button"
         tabIndex={0}
-        aria-label={translate('REVIEW_EDIT')}
         style={{ transform: `translateX(${offset}px)` }}
+        onClick={onClick}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -229,6 +242,8 @@ function SwipeableReview({
         }}
       >
         {children}
+        {/* Named by what it shows, and then by what it does. */}
+        <span className="ksv-visually-hidden">{translate('REVIEW_EDIT')}</span>
       </div>
     </div>
   );

@@ -122,15 +122,40 @@ describe('ZoneReviewPreview', () => {
     expect(comment.querySelector('b, img')).toBeNull();
   });
 
-  it('a tap on the own review opens the editor on it; with update and delete', () => {
+  /** The own review's control: named by what it shows, then by what it does. */
+  const ownReview = () => screen.getByRole('button', { name: /comment mine.*Edit review$/ });
+  const editorIsOpen = () => screen.queryByTestId('dialog-title')?.textContent === translate('YOUR_COMMENT');
+
+  it.each([
+    [
+      'a tap (the pointer, then the click the browser sends after it)',
+      (front: HTMLElement) => {
+        fireEvent.pointerDown(front, { clientX: 100, pointerId: 1 });
+        fireEvent.pointerUp(front, { clientX: 101, pointerId: 1 });
+        fireEvent.click(front);
+      },
+    ],
+    ['a click alone, as assistive technology sends', (front: HTMLElement) => front.click()],
+    ['Enter', (front: HTMLElement) => fireEvent.keyDown(front, { key: 'Enter' })],
+    ['Space', (front: HTMLElement) => fireEvent.keyDown(front, { key: ' ' })],
+  ])('the own review opens the editor on %s; with update and delete', (_case, activate) => {
     preview({ id: 'z1', userReview: { ...own, feedback: 'GOOD' }, reviews: page([]) });
-    const front = screen.getByRole('button', { name: translate('REVIEW_EDIT') });
-    act(() => {
-      fireEvent.pointerDown(front, { clientX: 100, pointerId: 1 });
-      fireEvent.pointerUp(front, { clientX: 101, pointerId: 1 });
-    });
+    act(() => activate(ownReview()));
     expect(screen.getByTestId('dialog-title').textContent).toBe(translate('YOUR_COMMENT'));
     expect(screen.getByRole('button', { name: translate('UPDATE_COMMENT') })).toBeTruthy();
     expect(screen.getByRole('button', { name: translate('DELETE_REVIEW') })).toBeTruthy();
+  });
+
+  it('a swipe towards the start asks to delete, and the click that ends it opens no editor', () => {
+    preview({ id: 'z1', userReview: { ...own, feedback: 'GOOD' }, reviews: page([]) });
+    const front = ownReview();
+    act(() => {
+      fireEvent.pointerDown(front, { clientX: 300, pointerId: 1 });
+      fireEvent.pointerMove(front, { clientX: 150, pointerId: 1 });
+      fireEvent.pointerUp(front, { clientX: 150, pointerId: 1 });
+      fireEvent.click(front);
+    });
+    expect(editorIsOpen()).toBe(false);
+    expect(screen.getByTestId('dialog')).toBeTruthy();
   });
 });

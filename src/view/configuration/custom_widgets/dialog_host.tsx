@@ -1,29 +1,39 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../core/common/locale/translate';
-import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DialogHandleProvider, dialogTitleId } from './custom_dialogs';
 import type { DialogRoute } from './dialog_stack';
+import { followActivations, holdFocus, moveFocusTo, openerOf } from './focus_moves';
 import { dialogStack } from './popup_state';
+import { settleShield } from './settle_shield';
 
-/** One dialog over everything below it: the barrier, then the page, which takes the focus while it is open. */
+/**
+ * One dialog over everything below it: the barrier, then the page, which takes the focus and keeps the keyboard while
+ * it is open (Escape closes a dialog the barrier closes), and hands the focus back to its opener when it closes.
+ */
 function DialogLayer({ route }: { route: DialogRoute }) {
   const page = useRef<HTMLDivElement | null>(null);
   const dismiss = route.barrierDismissible ? () => route.handle.close() : undefined;
 
-  useEffect(() => {
-    const before = document.activeElement;
-    page.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  // Read while drawing, before the dialog's own content (a field focused as it mounts) takes the focus.
+  const [opener] = useState(() => openerOf(document));
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape' && dismiss) {
-      event.stopPropagation();
-      dismiss();
-    }
-  };
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return undefined;
+    const release = holdFocus(element, {
+      isTop: () => dialogStack.top?.id === route.id,
+      onEscape: route.barrierDismissible ? () => route.handle.close() : undefined,
+      opener,
+    });
+    if (!element.contains(document.activeElement)) moveFocusTo(element);
+    // A dialog that has just come, and the page its closing uncovers, settle before they take a tap.
+    settleShield.raise();
+    return () => {
+      release();
+      settleShield.raise();
+    };
+  }, [route, opener]);
 
   return (
     <div className="ksv-dialog-layer" data-testid="dialog" data-dialog-name={route.name}>
@@ -42,7 +52,6 @@ function DialogLayer({ route }: { route: DialogRoute }) {
         aria-modal="true"
         aria-labelledby={dialogTitleId(route.id)}
         tabIndex={-1}
-        onKeyDown={onKeyDown}
       >
         <DialogHandleProvider value={route.handle}>{route.build(route.handle as never)}</DialogHandleProvider>
       </div>
@@ -52,6 +61,7 @@ function DialogLayer({ route }: { route: DialogRoute }) {
 
 /** Draws the open dialogs, the last one on top. */
 export const DialogHost = observer(function DialogHost() {
+  useEffect(() => followActivations(document), []);
   return (
     <>
       {dialogStack.routes.map((route) => (

@@ -12,6 +12,7 @@ import {
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
+import { firstControl, keepFocusOn } from '../../../configuration/custom_widgets/focus_moves';
 import { DragIndicator } from '../../../configuration/custom_widgets/layout_widgets';
 import type { NearController } from '../near/near_controller';
 import type { PlaceController } from '../place/place_controller';
@@ -106,6 +107,16 @@ export const BottomView = observer(function BottomView({
   useEffect(() => controller.calculateSizes(), [controller]);
 
   const content = controller.content;
+  // A switch of the sheet's content (a search result chosen, a zone closed) removes the control that had the focus:
+  // the new content's header takes it, or the sheet itself while that header loads; the search's field is left
+  // alone, since its focus raises the sheet.
+  const shownZone = content === 'zone' ? vm.zone?.id : undefined;
+  useEffect(() => {
+    const headerBox = headerRef.current;
+    const sheet = headerBox?.closest<HTMLElement>('.ksv-sheet');
+    if (!headerBox || !sheet) return;
+    keepFocusOn((content === 'search' ? undefined : firstControl(headerBox)) ?? sheet);
+  }, [content, shownZone]);
   const resting = controller.sheetController.position ?? controller.initialPosition;
   const restTop = SheetPositions.headerTop(resting, areaHeight, vm.headerHeight);
   const top = drag ? drag.top : restTop;
