@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, sandboxControl } from './app';
+import { AppUi, openSignedIn, sandbox } from './app';
 
 const SHOTS = 'test-results/shots/charge_configuration';
 const DEMO = '64f0c0ffee0000000000';
@@ -10,9 +10,7 @@ const DEMO_USER = '64f0c0ffee0000000000d001';
 const plugRoute = (n: number, plug: number) =>
   `/startCharge?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
 
-const post = (action: string, body: object) =>
-  fetch(`${sandboxControl}/${action}`, { method: 'POST', body: JSON.stringify(body) });
-const emit = (operationName: string, value?: object) => post('emit', { operationName, ...(value ? { value } : {}) });
+const emit = (operationName: string, value?: object) => sandbox.emit({ operationName, ...(value ? { value } : {}) });
 
 const start = (page: Page) => page.getByRole('button', { name: 'Start charging' });
 
@@ -74,15 +72,10 @@ test('the driver picks vehicle and payment at a fast plug, starts, and the charg
   await page.getByTestId('configuration-preferences').scrollIntoViewIfNeeded();
   await shoot(ui, 'configuration-dc-limits');
 
-  const before = (await (await fetch(`${sandboxControl}/requests`)).json()) as {
-    operationName: string;
-    variables: Record<string, unknown>;
-  }[];
+  const before = await sandbox.requests();
   await start(page).click();
   await expect(page).toHaveURL(/\/charge\/[^/]+$/);
-  const sent = ((await (await fetch(`${sandboxControl}/requests`)).json()) as typeof before)
-    .slice(before.length)
-    .filter((r) => r.operationName === 'startCharge');
+  const sent = await sandbox.requestsNamed('startCharge', before.length);
   expect(sent).toHaveLength(1);
   expect(sent[0]!.variables).toMatchObject({
     charge: {
@@ -101,7 +94,7 @@ test('an AC plug offers no battery limit; a reservation hides START and its end 
   const ui = new AppUi(page);
   // A slow tariff breakdown keeps the skeleton up until every load has ended.
   await openSignedIn(ui, plugRoute(1, 2), (bearer) =>
-    post('fault', { kind: 'slow', operation: 'explainTariff', delayMs: 3000, bearer }),
+    sandbox.fault({ kind: 'slow', operation: 'explainTariff', delayMs: 3000, bearer }),
   );
   await expect(page.getByTestId('configuration-skeleton')).toBeVisible();
   // The skeleton shimmers until the loads end, so it is taken as it is.
@@ -148,9 +141,7 @@ test('autocharge: the station reads the vehicle, the driver confirms, and the su
   await chooseDemoDefaults(page, true);
   await page.getByTestId('configuration-activate-autocharge').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Activate autocharge');
-  await expect
-    .poll(async () => (await (await emit('stationInactiveVehicleIdTagProcessed')).json()).sent)
-    .toBeGreaterThan(0);
+  await expect.poll(() => emit('stationInactiveVehicleIdTagProcessed')).toBeGreaterThan(0);
   await expect(page.getByTestId('dialog-title')).toHaveText('Vehicle detected');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('banner-title')).toHaveText('Autocharge enabled for Kia Niro EV');
@@ -162,7 +153,7 @@ test('autocharge: the station reads the vehicle, the driver confirms, and the su
 test('without vehicles the add button shows and NEXT brings the picker into view', async ({ page }) => {
   const ui = new AppUi(page);
   await openSignedIn(ui, plugRoute(1, 1), (bearer) =>
-    post('fault', {
+    sandbox.fault({
       kind: 'answer',
       operation: 'userVehicles',
       bearer,
@@ -195,8 +186,8 @@ test('a stopped backend and a malformed answer give banners, never a blank page'
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     // The browser sends a request again over a fresh connection once: the backend stays stopped for this one.
-    await post('fault', { kind: 'drop', operation: 'userVehicles', bearer, once: false });
-    await post('fault', { kind: 'malformed', operation: 'explainTariff', bearer });
+    await sandbox.fault({ kind: 'drop', operation: 'userVehicles', bearer, once: false });
+    await sandbox.fault({ kind: 'malformed', operation: 'explainTariff', bearer });
   });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { seenBannerTitles: string[] }).seenBannerTitles), {
@@ -221,15 +212,14 @@ test('a double tap on START starts one charge, and its second tap reaches nothin
   await ui.expectFocusOnHeading();
   await chooseDemoDefaults(page, true);
   await expect(start(page)).toBeEnabled();
-  const before = ((await (await fetch(`${sandboxControl}/requests`)).json()) as unknown[]).length;
+  const before = (await sandbox.requests()).length;
   await ui.recordClicks();
   await ui.doubleTap(page.getByTestId('configuration-start'));
   await expect(page).toHaveURL(/\/charge\/[^/]+$/);
   await ui.expectFocusOnHeading();
   // Long enough for a leaked tap's conversation to have been asked for.
   await page.waitForTimeout(500);
-  const sent = ((await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string }[])
-    .slice(before)
+  const sent = (await sandbox.requests(before))
     .map((r) => r.operationName)
     .filter((name) => ['startCharge', 'createConversation'].includes(name));
   expect(sent).toEqual(['startCharge']);

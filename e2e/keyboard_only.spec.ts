@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import { test } from './world';
-import { AppUi, sandboxControl } from './app';
+import { AppUi, sandbox } from './app';
 
 // A driver without a pointer: every step by Tab, Enter, Space, the arrows and typing, nothing clicked or tapped.
 
@@ -83,9 +83,7 @@ test('by keyboard alone a driver signs in, finds a zone through search, starts a
   await expect(page.getByTestId(/^page-booking\//)).toBeVisible();
   await ui.expectFocusOnHeading();
 
-  const sent = ((await (await fetch(`${sandboxControl}/requests`)).json()) as { operationName: string }[]).map(
-    (r) => r.operationName,
-  );
+  const sent = (await sandbox.requests()).map((r) => r.operationName);
   expect(sent.filter((name) => name === 'startCharge' || name === 'createBooking')).toEqual([
     'startCharge',
     'createBooking',

@@ -1,17 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import { test, worldPort } from './world';
-import { AppUi, serveFromSandbox } from './app';
+import { test } from './world';
+import { AppUi, sandbox, serveFromSandbox } from './app';
 
-const sandboxPort = worldPort;
-const control = `http://127.0.0.1:${sandboxPort}/__sandbox`;
 const SHOTS = 'test-results/shots/payment_methods';
 const GATEWAY_ORIGIN = 'https://gateway.sandbox.example';
 const PROVIDER_SCRIPTS = /^https:\/\/(accounts\.google\.com|appleid\.cdn-apple\.com|connect\.facebook\.net)\//;
 
 type Request = { operationName: string; variables: Record<string, unknown> };
-const requests = async (): Promise<Request[]> => (await fetch(`${control}/requests`)).json() as Promise<Request[]>;
-const fault = (body: Record<string, unknown>) =>
-  fetch(`${control}/fault`, { method: 'POST', body: JSON.stringify(body) });
+const requests = () => sandbox.requests<Request>();
 
 async function signedIn(page: Page): Promise<AppUi> {
   const ui = new AppUi(page);
@@ -127,7 +123,12 @@ test('a refused card form shows its failure banner and stays on the list', async
   const ui = await signedIn(page);
   await ui.navigate('/paymentMethods');
   await strip(page).getByRole('button', { name: 'Company card' }).click();
-  await fault({ kind: 'errors', operation: 'askForCardCreation', data: { askForCardCreation: null }, errors: [] });
+  await sandbox.fault({
+    kind: 'errors',
+    operation: 'askForCardCreation',
+    data: { askForCardCreation: null },
+    errors: [],
+  });
   await pageOf(page, 'Company card').getByRole('button', { name: 'Add card' }).click();
   await expect(page.getByRole('alert')).toBeVisible();
   await ui.expectRoute('/paymentMethods');
@@ -136,7 +137,7 @@ test('a refused card form shows its failure banner and stays on the list', async
 
 test('a slow answer shows the skeleton, a failed one the list-load banner, never a blank page', async ({ page }) => {
   const ui = await signedIn(page);
-  await fault({ kind: 'slow', operation: 'userPaymentProfiles', delayMs: 4000 });
+  await sandbox.fault({ kind: 'slow', operation: 'userPaymentProfiles', delayMs: 4000 });
   await ui.navigate('/paymentMethods');
   await expect(screen(page).getByRole('progressbar')).toBeVisible();
   // The sheen never stops, so these pictures are taken without waiting for animations to end.
@@ -145,7 +146,11 @@ test('a slow answer shows the skeleton, a failed one the list-load banner, never
     await page.screenshot({ path: `${SHOTS}/loading-skeleton-${look}.png` });
   }
   await expect(strip(page).getByRole('button')).toHaveCount(3, { timeout: 10_000 });
-  await fault({ kind: 'errors', operation: 'userPaymentProfiles', errors: [{ message: 'Service unavailable' }] });
+  await sandbox.fault({
+    kind: 'errors',
+    operation: 'userPaymentProfiles',
+    errors: [{ message: 'Service unavailable' }],
+  });
   await page.goBack();
   await ui.navigate('/paymentMethods');
   const banner = page.getByRole('alert').filter({ hasText: 'PaymentProfile list error' });

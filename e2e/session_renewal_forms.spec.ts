@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './world';
-import { AppUi, hideAndShow, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, hideAndShow, openSignedIn, registerDriver, sandbox } from './app';
 
 // A resume whose session check renews the token: every form on screen keeps what the driver typed, and the screen
 // is the same one (no element of it is drawn anew).
@@ -11,18 +11,9 @@ const BARCELONA = `${DEMO}a002`;
 const zoneRoute = (kind: 'startCharge' | 'startBooking', n: number, plug: number) =>
   `/${kind}?z=${DEMO}a00${n}&st=${DEMO}s${n}01&s=${DEMO}v${n}01&p=${DEMO}p${n}0${plug}`;
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(
-    `${sandboxControl}/${path}`,
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
-  expect(answer.ok).toBe(true);
-  return answer.json();
-}
-
 /** The bearer of the session's open socket, once it has one. */
 async function socketBearers(): Promise<string[]> {
-  const connections = (await control('connections')) as { open: boolean; payload: { authToken?: unknown } | null }[];
+  const connections = await sandbox.connections<{ open: boolean; payload: { authToken?: unknown } | null }>();
   return connections.flatMap((c) => (c.open && typeof c.payload?.authToken === 'string' ? [c.payload.authToken] : []));
 }
 
@@ -180,7 +171,7 @@ for (const { screen, open, typed, enter } of cases) {
     }
     // The same element before and after: a screen drawn anew would hand back a fresh one.
     await field.evaluate((node) => node.setAttribute('data-before-renewal', 'yes'));
-    await control('validate-token', { mode: 'renewed' });
+    await sandbox.validateToken('renewed');
     const held = bearer;
     await expect.poll(socketBearers).toContain(held);
     await hideAndShow(page);

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './world';
 import { mkdirSync } from 'node:fs';
-import { AppUi, openSignedIn, registerDriver, sandboxControl } from './app';
+import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
 
 const SHOTS = 'test-results/shots/zone_reviews';
 const GIRONA = '64f0c0ffee0000000000a001';
@@ -17,9 +17,7 @@ interface Recorded {
   };
 }
 
-async function requests(): Promise<Recorded[]> {
-  return (await fetch(`${sandboxControl}/requests`)).json() as Promise<Recorded[]>;
-}
+const requests = () => sandbox.requests<Recorded>();
 
 /** The review pages of the Girona zone asked for since `after` requests (the own-review search left out). */
 async function reviewPagesAsked(after: number): Promise<number[]> {
@@ -196,10 +194,7 @@ test('a driver writes, changes and deletes their review, and reports a problem',
   await expect(ui.dialog()).toHaveCount(0);
 
   // A refused update keeps the dialog and its text; the next one goes through.
-  await fetch(`${sandboxControl}/fault`, {
-    method: 'POST',
-    body: JSON.stringify({ kind: 'errors', operation: 'updateReview', bearer, errors: [{ message: 'Review locked' }] }),
-  });
+  await sandbox.fault({ kind: 'errors', operation: 'updateReview', bearer, errors: [{ message: 'Review locked' }] });
   await ui.swipeOwnReview(0.4);
   await expect(dialog.getByRole('button', { name: 'Update' })).toBeDisabled();
   await dialog.getByRole('textbox', { name: 'Your comment' }).fill('Plug two works again');
