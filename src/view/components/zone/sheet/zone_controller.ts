@@ -22,6 +22,7 @@ import type { ZonePlug } from '../../charge/configuration/charge_configuration_r
 import type { ZonePorts } from './zone_ports';
 import type { ZoneViewModel } from './zone_view_model';
 import { PROFILE_ERROR_TITLE } from '../../profile/profile_error_title';
+import { FavouriteMark } from '../../common/unconfirmed/favourite_mark';
 
 const report = (e: unknown) => Log.e(`ZoneController: ${textForm(e)}`);
 
@@ -46,12 +47,19 @@ export class ZoneController extends Controller {
   private loadRun = 0;
   /** Where the station views send their events: this controller while it is open, nowhere once it closed. */
   readonly eventSink = (): ZoneController | undefined => (this.isClosed ? undefined : this);
+  /** The heart's change, which one tap makes once at most, even when its answer never comes. */
+  private readonly favourite: FavouriteMark;
 
   constructor(
     readonly viewModel: ZoneViewModel,
     private readonly ports: ZonePorts,
   ) {
     super();
+    this.favourite = new FavouriteMark({
+      ...ports,
+      userId: () => ports.userId(),
+      showNotConfirmed: (key) => ports.showError(translate(key), translate('NOTIFICATION_NOT_CONFIRMED')),
+    });
   }
 
   override onInit(): void {
@@ -68,6 +76,7 @@ export class ZoneController extends Controller {
 
   override onClose(): void {
     super.onClose();
+    this.favourite.close();
     this.followZone(undefined);
   }
 
@@ -175,21 +184,27 @@ export class ZoneController extends Controller {
     );
   }
 
-  /** The heart: marks or unmarks the zone; a failure leaves the mark as it was. The favourites list reloads always. */
+  /**
+   * The heart: marks or unmarks the zone; a failure leaves the mark as it was, and the heart stays disabled while a
+   * change is open. The favourites list reloads always.
+   */
   async changeFavouriteStatusChargingZone(mark: boolean, zone: ChargingZone): Promise<void> {
     try {
       if (this.ports.isGuest()) {
         this.ports.showLoginRequired();
       } else if (this.ports.isVisitor()) {
         this.ports.showActivateAccount();
-      } else if (zone.id !== undefined) {
-        const userId = this.ports.userId();
-        const result = mark
-          ? await this.ports.addFavouriteChargingZone(zone.id, userId)
-          : await this.ports.removeFavouriteChargingZone(zone.id, userId);
+      } else if (zone.id !== undefined && !this.favourite.busy) {
+        this.viewModel.setFavouriteBusy(true);
+        let marked: boolean;
+        try {
+          marked = await this.favourite.change(zone.id, mark);
+        } finally {
+          this.viewModel.setFavouriteBusy(this.favourite.busy);
+        }
         const held = this.viewModel.zone;
         // The mark lands on the zone held now, unless the sheet closed or moved to another zone meanwhile.
-        if (!result.hasError && result.data !== undefined && held !== undefined && held.id === zone.id) {
+        if (marked && held !== undefined && held.id === zone.id) {
           this.viewModel.setZone(Object.freeze({ ...held, isFavourite: mark }));
         }
       }
@@ -267,6 +282,7 @@ export class ZoneController extends Controller {
     this.zoneSubscription = this.ports.listenToZoneUpdate(zoneId, (update) => {
       // Each update merges into the zone held when it arrives; one for a zone no longer held is ignored.
       if (this.viewModel.zone?.id !== zoneId) return;
+      this.favourite.observe(zoneId, update.isFavourite);
       this.merge((zone) => ChargingZone.copyFromUpdate(zone, update));
     });
   }
