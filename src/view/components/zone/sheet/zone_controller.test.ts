@@ -39,6 +39,8 @@ class FakeApp {
   readonly clock = new FakeClock();
   conversation: ViewResult<{ id?: string }> = ViewResult.success({ id: 'c1' });
   cancel: ViewResult<Booking> = ViewResult.success({ id: 'b1' });
+  /** The booking as read back after an unanswered cancel, one answer per read (the last one repeats). */
+  bookingsRead: ViewResult<Booking>[] = [];
   confirms = true;
 
   readonly ports: ZonePorts = {
@@ -76,6 +78,12 @@ class FakeApp {
     cancelUserBooking: async (booking) => {
       this.log.push(`cancel ${booking.id}`);
       return this.cancel;
+    },
+    getBooking: async (bookingId) => {
+      this.log.push(`read booking ${bookingId}`);
+      return (
+        (this.bookingsRead.length > 1 ? this.bookingsRead.shift() : this.bookingsRead[0]) ?? ViewResult.success({})
+      );
     },
     addFavouriteChargingZone: async (zoneId, userId) => {
       this.log.push(`add favourite ${zoneId} ${userId}`);
@@ -329,6 +337,64 @@ describe('ZoneController: plug actions', () => {
       'cancel b2',
       'exception banner -: Booking cancel error',
     ]);
+  });
+});
+
+describe('ZoneController: a cancel whose answer never came', () => {
+  const CHECKING = 'banner Not confirmed: No answer came in time. Checking whether it went through…';
+
+  async function cancel(): Promise<void> {
+    let ended = false;
+    const cancelling = controller.stopBookingSession({ id: 'b1' }).then(() => (ended = true));
+    for (let i = 0; i < 40 && !ended; i++) {
+      await flushPromises();
+      app.clock.advance(1_000);
+    }
+    await cancelling;
+  }
+
+  it.each<[string, ViewResult<Booking>[], string]>([
+    [
+      'found cancelled by the driver: nothing more to say',
+      [ViewResult.success({ id: 'b1', status: 'CANCELED_BY_GUEST' })],
+      CHECKING,
+    ],
+    [
+      'found cancelled at a later read',
+      [
+        ViewResult.success({ id: 'b1', status: 'CONFIRMED' }),
+        ViewResult.success({ id: 'b1', status: 'CANCELED_BY_HOST' }),
+      ],
+      CHECKING,
+    ],
+    [
+      'still booked: may be cancelled again',
+      [ViewResult.success({ id: 'b1', status: 'CONFIRMED' })],
+      'banner Not confirmed: It did not go through. You can try again.',
+    ],
+    [
+      'the reads fail: not known',
+      [ViewResult.failure(new CustomException('offline'))],
+      'banner Not confirmed: We could not find out whether it went through. Tap again to check first.',
+    ],
+  ])('%s; sent once, no failure banner', async (_name, reads, last) => {
+    app.cancel = ViewResult.failure(new NotConfirmedException('timeout', 'cancelBooking'));
+    app.bookingsRead = reads;
+    await cancel();
+    expect(app.log.filter((l) => l.startsWith('cancel'))).toEqual(['cancel b1']);
+    expect(app.log.filter((l) => l.startsWith('read booking')).every((l) => l === 'read booking b1')).toBe(true);
+    expect(app.log.filter((l) => l.startsWith('banner') || l.startsWith('exception')).at(-1)).toBe(last);
+    expect(app.log.some((l) => l.startsWith('exception'))).toBe(false);
+  });
+
+  it('after reads that failed, the next cancel reads first and sends nothing when it was cancelled', async () => {
+    app.cancel = ViewResult.failure(new NotConfirmedException('network', 'cancelBooking'));
+    app.bookingsRead = [ViewResult.failure(new CustomException('offline'))];
+    await cancel();
+    app.bookingsRead = [ViewResult.success({ id: 'b1', status: 'CANCELED_BY_GUEST' })];
+    app.log.length = 0;
+    await cancel();
+    expect(app.log).toEqual(['confirm Cancel the booking', 'read booking b1']);
   });
 });
 

@@ -23,8 +23,14 @@ import type { ZonePorts } from './zone_ports';
 import type { ZoneViewModel } from './zone_view_model';
 import { PROFILE_ERROR_TITLE } from '../../profile/profile_error_title';
 import { FavouriteMark } from '../../common/unconfirmed/favourite_mark';
+import { UnconfirmedAction, unsettledKey } from '../../common/unconfirmed/unconfirmed_action';
+import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
+import { BookingStatusEnum } from '../../../../core/component/booking/domain/model/booking_status_enum';
 
 const report = (e: unknown) => Log.e(`ZoneController: ${textForm(e)}`);
+
+const isCancelled = (booking: Booking) =>
+  booking.status === BookingStatusEnum.canceledByGuest || booking.status === BookingStatusEnum.canceledByHost;
 
 /** A load that a newer one replaced: its answer is dropped. */
 const SUPERSEDED = Symbol('superseded');
@@ -49,6 +55,8 @@ export class ZoneController extends Controller {
   readonly eventSink = (): ZoneController | undefined => (this.isClosed ? undefined : this);
   /** The heart's change, which one tap makes once at most, even when its answer never comes. */
   private readonly favourite: FavouriteMark;
+  /** Cancelling a booking from a plug, once at most by one confirmation, even when its answer never comes. */
+  private readonly cancelAction: UnconfirmedAction<Booking | undefined>;
 
   constructor(
     readonly viewModel: ZoneViewModel,
@@ -58,7 +66,11 @@ export class ZoneController extends Controller {
     this.favourite = new FavouriteMark({
       ...ports,
       userId: () => ports.userId(),
-      showNotConfirmed: (key) => ports.showError(translate(key), translate('NOTIFICATION_NOT_CONFIRMED')),
+      showNotConfirmed: (key) => this.showNotConfirmed(key),
+    });
+    this.cancelAction = new UnconfirmedAction({
+      clock: ports.clock,
+      onUnconfirmed: () => this.showNotConfirmed('NOTIFICATION_NOT_CONFIRMED_CHECKING'),
     });
   }
 
@@ -77,6 +89,7 @@ export class ZoneController extends Controller {
   override onClose(): void {
     super.onClose();
     this.favourite.close();
+    this.cancelAction.close();
     this.followZone(undefined);
   }
 
@@ -167,16 +180,30 @@ export class ZoneController extends Controller {
     if (charge.id !== undefined) this.ports.goToChargeSummaryView(charge.id);
   }
 
-  /** Cancels the user's booking once confirmed; the plug loses it through its live events. */
+  /**
+   * Cancels the user's booking once confirmed; the plug loses it through its live events. A cancel whose answer never
+   * came is read back from the booking before it can be asked again.
+   */
   async stopBookingSession(booking: Booking): Promise<void> {
+    if (this.cancelAction.busy) return;
     const confirmed = await this.ports.confirm(
       translate('CONFIRMATION_BOOKING_CANCEL'),
       translate('CONFIRMATION_BOOKING_CANCEL_TEXT'),
     );
     if (!confirmed) return;
-    const result = await this.ports.cancelUserBooking(booking);
-    if (!result.hasError) return;
-    const error = result.error;
+    const outcome = await this.cancelAction.run(
+      () => this.ports.cancelUserBooking(booking),
+      async () => {
+        if (booking.id === undefined) return 'unknown';
+        const read = await this.ports.getBooking(booking.id);
+        if (read.hasError || read.data === undefined) return 'unknown';
+        return isCancelled(read.data) ? { found: read.data } : 'absent';
+      },
+    );
+    const unsettled = unsettledKey(outcome.kind);
+    if (unsettled !== undefined) this.showNotConfirmed(unsettled);
+    if (outcome.kind !== 'failed') return;
+    const error = outcome.result.error;
     // An empty message is no message: the banner then says what failed.
     this.ports.showExceptionError(
       { title: error?.title, subtitle: error?.subtitle, ...(error?.message ? { message: error.message } : {}) },
@@ -304,6 +331,10 @@ export class ZoneController extends Controller {
       }
     }
     open(target);
+  }
+
+  private showNotConfirmed(key: TranslationKey): void {
+    this.ports.showError(translate(key), translate('NOTIFICATION_NOT_CONFIRMED'));
   }
 
   private addToHistory(zone: ChargingZone): void {

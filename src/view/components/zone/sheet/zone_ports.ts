@@ -45,6 +45,8 @@ export interface ZonePorts {
   showLoginRequired(): void;
   showActivateAccount(): void;
   cancelUserBooking(booking: Booking): Promise<ViewResult<Booking>>;
+  /** The booking as the server holds it: to find a cancel whose answer never came. */
+  getBooking(bookingId: string): Promise<ViewResult<Booking>>;
   addFavouriteChargingZone(zoneId: string, userId: string | undefined): Promise<ViewResult<unknown>>;
   removeFavouriteChargingZone(zoneId: string, userId: string | undefined): Promise<ViewResult<unknown>>;
   /** True when the zone is marked as `mark` asks, none when it is not: for a change whose answer never came. */
@@ -108,6 +110,12 @@ export function appZonePorts({ sheet, map, reloadFavourites }: ZoneScreen): Zone
         (
           await import('../../../../core/component/booking/application/booking_app_service')
         ).BookingAppService.cancelUserBooking(booking),
+      ),
+    getBooking: (bookingId) =>
+      guardedResult('BookingAppService', async () =>
+        (
+          await import('../../../../core/component/booking/application/booking_app_service')
+        ).BookingAppService.getBooking(bookingId),
       ),
     addFavouriteChargingZone: (zoneId, userId) => SearchAppService.addFavouriteChargingZone(zoneId, userId),
     removeFavouriteChargingZone: (zoneId, userId) => SearchAppService.removeFavouriteChargingZone(zoneId, userId),
