@@ -3,6 +3,7 @@ import { ViewResult } from '../core/common/interface/result';
 import { Locator } from '../core/common/locator/locator';
 import type { ChargingZone } from '../core/component/charge/domain/model/charging_zone';
 import type { ChargingZones } from '../core/component/charge/domain/model/charging_zones';
+import type { User } from '../core/component/profile/domain/model/user';
 import type { CameraPosition } from '../core/component/map/domain/model/map_types';
 import type { LatLngBounds } from '../core/component/map/domain/model/lat_lng';
 import type { Place } from '../core/component/search/domain/model/place';
@@ -77,6 +78,13 @@ export async function searchTestPorts(options: { hasAccount?: boolean; stored?: 
     /** Each favourite removal asked: the zone's id and the user's. */
     removedFavourites: [] as [string, string | undefined][],
   };
+  /** What the favourite removal answers, and what reading a zone's mark back answers, one read each (the last repeats). */
+  const script = {
+    removal: ViewResult.success<User>({ id: 'driver-1' }),
+    marksRead: [] as ViewResult<true | undefined>[],
+    /** Each mark read back: the zone's id and the mark asked about. */
+    readMarks: [] as [string, boolean][],
+  };
   const ports: SearchPorts = {
     clock,
     debounceMs: 500,
@@ -95,7 +103,13 @@ export async function searchTestPorts(options: { hasAccount?: boolean; stored?: 
     getFavouriteChargingZones: favourites.call,
     removeFavouriteChargingZone: async (zoneId, userId) => {
       record.removedFavourites.push([zoneId, userId]);
-      return ViewResult.success({ id: 'driver-1' });
+      return script.removal;
+    },
+    findFavouriteMark: async (zoneId, mark) => {
+      script.readMarks.push([zoneId, mark]);
+      return (
+        (script.marksRead.length > 1 ? script.marksRead.shift() : script.marksRead[0]) ?? ViewResult.success(undefined)
+      );
     },
     languageCode: () => 'en',
     userLocationInput: () => ({ latitude: 41.98, longitude: 2.82 }),
@@ -114,6 +128,7 @@ export async function searchTestPorts(options: { hasAccount?: boolean; stored?: 
     history,
     ports,
     record,
+    script,
     zones: zones.calls,
     places: places.calls,
     details: details.calls,

@@ -4,6 +4,7 @@ import { ViewResult } from '../../../core/common/interface/result';
 import { translate } from '../../../core/common/locale/translate';
 import type { SessionInfo } from '../../../core/component/session/domain/model/session_info';
 import { SUPPORT_FAILURES } from '../../../core/component/support/application/support_app_service';
+import { NotConfirmedException } from '../../../core/common/exceptions/not_confirmed_exception';
 import { ContactController } from './contact_controller';
 import { ContactViewModel } from './contact_view_model';
 
@@ -147,5 +148,31 @@ describe('ContactController', () => {
     await controller.sendContactSupportRequest();
     expect(support.sent).toHaveLength(2);
     expect(support.events.at(-2)).toBe('close');
+  });
+
+  describe('a request whose answer never came', () => {
+    const NOT_CONFIRMED = 'error NOTIFICATION_NOT_CONFIRMED/NOTIFICATION_NOT_CONFIRMED_TEXT/Support contact error';
+
+    it.each([
+      { kind: 'timeout' as const, change: undefined, sent: 1, last: NOT_CONFIRMED },
+      { kind: 'network' as const, change: undefined, sent: 1, last: NOT_CONFIRMED },
+      { kind: 'timeout' as const, change: 'My card does not start a charge.', sent: 2, last: 'close' },
+    ])(
+      'says it could not be checked, keeps the form and sends it again only once changed ($kind, change $change)',
+      async ({ kind, change, sent, last }) => {
+        const support = new FakeSupport(SESSION);
+        support.answer = ViewResult.failure(new NotConfirmedException(kind, 'requestContact'));
+        const controller = filled(support);
+        await controller.sendContactSupportRequest();
+        expect(support.events).toEqual([NOT_CONFIRMED]);
+        expect(controller.viewModel).toMatchObject({ subject: 'Card', isSending: false, repeatsUnconfirmed: true });
+        support.answer = ViewResult.success(true);
+        if (change !== undefined) controller.onMessageChange(change);
+        await controller.sendContactSupportRequest();
+        expect(support.sent).toHaveLength(sent);
+        expect(support.events.filter((e) => e !== 'close' && !e.startsWith('success')).at(-1)).toBe(NOT_CONFIRMED);
+        expect(support.events.filter((e) => !e.startsWith('success')).at(-1)).toBe(last);
+      },
+    );
   });
 });

@@ -3,6 +3,8 @@ import { CustomException } from '../../../core/common/interface/custom_exception
 import { translate } from '../../../core/common/locale/translate';
 import { Log } from '../../../core/common/logger/logger';
 import { emailMessage, requiredMessage } from '../../../core/common/validation/field_messages';
+import { NotConfirmedException } from '../../../core/common/exceptions/not_confirmed_exception';
+import { classify } from '../common/unconfirmed/unconfirmed_action';
 import type { ContactPorts } from './contact_ports';
 import type { ContactViewModel } from './contact_view_model';
 
@@ -44,13 +46,27 @@ export class ContactController extends Controller {
     return emailMessage(text);
   }
 
-  /** Sends the fields as typed; a second press while a request is on its way is ignored. */
+  /**
+   * Sends the fields as typed; a second press while a request is on its way is ignored. A request whose answer never
+   * came cannot be checked: the backend keeps no contact request the app could read back. The driver is told so,
+   * the form stays, and the same request is not sent again as it stands; a changed field makes it a new one.
+   */
   async sendContactSupportRequest(): Promise<void> {
     const { viewModel } = this;
     if (viewModel.isSending) return;
+    if (viewModel.repeatsUnconfirmed) {
+      this.ports.showError(new NotConfirmedException('timeout', 'requestContact'), FALLBACK);
+      return;
+    }
     viewModel.setSending(true);
     try {
+      const request = viewModel.request;
       const result = await this.ports.send(viewModel.email, viewModel.name, viewModel.subject, viewModel.message);
+      if (classify(result) === 'notConfirmed') {
+        viewModel.setUnconfirmedRequest(request);
+        this.ports.showError(result.error!, FALLBACK);
+        return;
+      }
       if (result.hasError) {
         const error = result.error ?? new CustomException(FALLBACK);
         Log.e(`ContactController: ${error.message}`);

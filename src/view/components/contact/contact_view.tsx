@@ -90,7 +90,7 @@ const ContactForm = observer(function ContactForm({ controller }: { controller: 
           testId="contact-message"
         />
         <div className="ksv-contact-submit">
-          <PrimaryButton expand testId="contact-submit" onPressed={submitForm}>
+          <PrimaryButton expand testId="contact-submit" enabled={!viewModel.repeatsUnconfirmed} onPressed={submitForm}>
             {viewModel.isSending ? (
               <span className="ksv-contact-busy" role="status" aria-label={translate('SUBMIT')}>
                 <ButtonLoading size={20} />

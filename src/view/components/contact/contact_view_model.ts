@@ -8,6 +8,8 @@ export class ContactViewModel {
   subject = '';
   message = '';
   isSending = false;
+  /** The fields as sent by a request that was never answered; none once any field changed. */
+  unconfirmedRequest: string | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false });
@@ -33,6 +35,20 @@ export class ContactViewModel {
 
   setMessage(text: string | undefined): void {
     this.message = text ?? '';
+  }
+
+  /** The fields as one text, to tell whether a press repeats a request that was not confirmed. */
+  get request(): string {
+    return JSON.stringify([this.email, this.name, this.subject, this.message]);
+  }
+
+  /** The request on screen is the one never answered: it is not sent again as it stands. */
+  get repeatsUnconfirmed(): boolean {
+    return this.unconfirmedRequest === this.request;
+  }
+
+  setUnconfirmedRequest(request: string | undefined): void {
+    this.unconfirmedRequest = request;
   }
 
   setSending(value: boolean): void {

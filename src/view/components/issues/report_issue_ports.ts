@@ -8,6 +8,8 @@ import type { ReviewFeedback } from '../../../core/component/support/domain/mode
 import type { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
 import type { Reviews } from '../../../core/component/support/domain/model/reviews';
 import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
+import type { IClock } from '../../../core/interfaces/clock_interface';
+import { appTimers } from '../common/unconfirmed/app_clock';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 
 /** What the report reaches outside itself. */
@@ -31,6 +33,7 @@ export interface ReportIssuePorts {
   readonly showSuccess: (text: string) => void;
   /** Closes this screen only. */
   readonly close: () => void;
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
 }
 
 /** The session, the support service, the popups and the navigation behind the report. */
@@ -44,4 +47,5 @@ export const appReportIssuePorts = (): ReportIssuePorts => ({
     MessagePopupService.showExceptionError(error ?? { title: undefined, subtitle: undefined }, fallback),
   showSuccess: (text) => MessagePopupService.showSuccess(text),
   close: () => void RouteController.navigator?.back(),
+  clock: appTimers,
 });

@@ -5,6 +5,9 @@ import { translate } from '../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Review } from '../../../core/component/support/domain/model/review';
 import type { Reviews } from '../../../core/component/support/domain/model/reviews';
+import { NotConfirmedException } from '../../../core/common/exceptions/not_confirmed_exception';
+import { TranslationLookup } from '../../../core/common/locale/translate';
+import { FakeClock, flushPromises } from '../../../testing/fake_clock';
 import { ReviewDetailsController } from './reviews_controller';
 import type { ReviewPorts } from './reviews_ports';
 import { ReviewDetailsViewModel } from './reviews_view_model';
@@ -29,6 +32,9 @@ class FakeReviews {
   confirm = true;
   /** The app-wide mark that a review was saved or deleted. */
   reviewsChanged = false;
+  /** The driver's own reviews as read back, one answer per read (the last one repeats). */
+  ownReads: ViewResult<Reviews>[] = [];
+  readonly clock = new FakeClock();
 
   ports(): ReviewPorts {
     return {
@@ -46,6 +52,13 @@ class FakeReviews {
         this.events.push(`update ${reviewId} ${comment}/${feedback}/${zoneId}/${tag ?? '-'}`);
         return this.saveAnswers.shift() ?? ViewResult.success(review(reviewId, ME, { comment, feedback }));
       },
+      findOwnReview: async (zoneId, userId) => {
+        this.events.push(`find ${zoneId} by ${userId}`);
+        return (
+          (this.ownReads.length > 1 ? this.ownReads.shift() : this.ownReads[0]) ?? ViewResult.success({ reviews: [] })
+        );
+      },
+      clock: this.clock,
       deleteReview: async (id) => {
         this.events.push(`delete ${id}`);
         return this.deleteAnswer;
@@ -326,5 +339,55 @@ describe('ReviewDetailsController, the editor', () => {
       'create Nice place/NEUTRAL/zone-1/-',
       `success ${translate('NOTIFICATION_REVIEW_CREATED_OK_TEXT')}`,
     ]);
+  });
+
+  describe('a save whose answer never came', () => {
+    const mine = review('mine', ME, { comment: 'Nice place', feedback: 'NEUTRAL' });
+    const CHECKING = 'error No answer came in time. Checking whether it went through…|';
+
+    async function save(backend: FakeReviews, controller: ReviewDetailsController): Promise<Review | undefined> {
+      let ended = false;
+      const saving = controller.submit(true, undefined, 'zone-1').finally(() => (ended = true));
+      for (let i = 0; i < 40 && !ended; i++) {
+        await flushPromises();
+        backend.clock.advance(1_000);
+      }
+      return saving;
+    }
+
+    it.each<[string, ViewResult<Reviews>[], string | undefined, string[]]>([
+      [
+        'found among the own reviews: saved',
+        [ViewResult.success({ reviews: [mine] })],
+        'mine',
+        [CHECKING, 'success Thank you! Your review has been saved'],
+      ],
+      [
+        'an own review of another text is not it: may be saved again',
+        [ViewResult.success({ reviews: [{ ...mine, comment: 'Old' }] })],
+        undefined,
+        [CHECKING, 'error It did not go through. You can try again.|'],
+      ],
+      [
+        'the reads fail: not known',
+        [ViewResult.failure(new CustomException('offline'))],
+        undefined,
+        [CHECKING, 'error We could not find out whether it went through. Tap again to check first.|'],
+      ],
+    ])('%s, sent once', async (_name, reads, savedId, shown) => {
+      TranslationLookup.resetForTests();
+      TranslationLookup.updateLocale({ languageCode: 'en' });
+      const backend = new FakeReviews();
+      backend.saveAnswers = [ViewResult.failure(new NotConfirmedException('timeout', 'createReview'))];
+      backend.ownReads = reads;
+      const controller = backend.controller(undefined, false);
+      controller.prepareEditor(undefined);
+      controller.onCommentChanged('Nice place');
+      const saved = await save(backend, controller);
+      expect(saved?.id).toBe(savedId);
+      expect(backend.events.filter((e) => e.startsWith('create'))).toHaveLength(1);
+      expect(backend.events.filter((e) => !e.startsWith('create') && !e.startsWith('find'))).toEqual(shown);
+      expect(backend.reviewsChanged).toBe(savedId !== undefined);
+    });
   });
 });

@@ -9,6 +9,10 @@ import { structuralEquals } from '../../../core/common/json/structural_equals';
 import { shouldLoadMore } from '../messages/list/paging';
 import type { User } from '../../../core/component/profile/domain/model/user';
 import { runLoad } from '../common/screen_status/screen_status';
+import { CustomException } from '../../../core/common/interface/custom_exception';
+import type { TranslationKey } from '../../../core/common/locale/custom_translations';
+import { savedReviewOf } from '../common/unconfirmed/review_read_back';
+import { UnconfirmedAction, unsettledKey } from '../common/unconfirmed/unconfirmed_action';
 import type { ReviewPorts } from './reviews_ports';
 import type { ReviewDetailsViewModel } from './reviews_view_model';
 
@@ -21,12 +25,18 @@ export const MAX_ZONE_REVIEWS = 3;
 export class ReviewDetailsController extends Controller {
   /** The zero-based index of the last page loaded. */
   private page = 0;
+  /** The editor's save, which one tap does once at most, even when its answer never comes. */
+  private readonly saveAction: UnconfirmedAction<Review | undefined>;
 
   constructor(
     readonly viewModel: ReviewDetailsViewModel,
     private readonly ports: ReviewPorts,
   ) {
     super();
+    this.saveAction = new UnconfirmedAction({
+      clock: ports.clock,
+      onUnconfirmed: () => this.notConfirmed('NOTIFICATION_NOT_CONFIRMED_CHECKING'),
+    });
   }
 
   get zone(): ChargingZone {
@@ -42,6 +52,7 @@ export class ReviewDetailsController extends Controller {
   }
 
   override onClose(): void {
+    this.saveAction.close();
     this.viewModel.set('sending', false);
     super.onClose();
   }
@@ -202,6 +213,10 @@ export class ReviewDetailsController extends Controller {
     return this.sendReview(comment, feedback, reviewId, viewModel.tag, zoneId);
   }
 
+  /**
+   * Creates or updates the driver's review. A save whose answer never came is looked for among the driver's own
+   * reviews of the zone before it can be sent again; found, it counts as saved.
+   */
   async sendReview(
     comment: string,
     feedback: ReviewFeedback,
@@ -210,20 +225,39 @@ export class ReviewDetailsController extends Controller {
     zoneId: string,
   ): Promise<Review | undefined> {
     const { viewModel } = this;
+    if (this.saveAction.busy) return undefined;
     viewModel.set('sending', true);
-    const result =
-      reviewId === undefined
-        ? await this.ports.createReview(comment, feedback, zoneId, tag)
-        : await this.ports.updateReview(comment, feedback, reviewId, zoneId, tag);
-    if (result.hasError || result.data === undefined) {
-      Log.e(result.error?.message ?? 'Support issue error');
-      this.ports.showExceptionError(result.error, 'Support issue error');
+    const userId = this.ports.currentUserId();
+    const outcome = await this.saveAction.run(
+      () =>
+        reviewId === undefined
+          ? this.ports.createReview(comment, feedback, zoneId, tag)
+          : this.ports.updateReview(comment, feedback, reviewId, zoneId, tag),
+      async () =>
+        userId === undefined
+          ? 'unknown'
+          : savedReviewOf(await this.ports.findOwnReview(zoneId, userId), { comment, feedback, tag }),
+    );
+    const saved = outcome.kind === 'done' ? outcome.result : undefined;
+    if (saved === undefined) {
+      if (outcome.kind === 'failed' || outcome.kind === 'done') {
+        const error = outcome.kind === 'failed' ? outcome.result.error : undefined;
+        Log.e(error?.message ?? 'Support issue error');
+        this.ports.showExceptionError(error, 'Support issue error');
+      } else {
+        this.notConfirmed(unsettledKey(outcome.kind));
+      }
       viewModel.set('sending', false);
       return undefined;
     }
     this.ports.showSuccess(translate('NOTIFICATION_REVIEW_CREATED_OK_TEXT'));
     this.ports.markReviewsChanged();
-    return result.data;
+    return saved;
+  }
+
+  private notConfirmed(key: TranslationKey | undefined): void {
+    if (key === undefined) return;
+    this.ports.showExceptionError(new CustomException(translate(key), { title: 'NOTIFICATION_NOT_CONFIRMED' }), '');
   }
 
   private fillEditor(review: Review | undefined, feedback: ReviewFeedback): void {

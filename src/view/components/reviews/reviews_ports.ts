@@ -12,6 +12,8 @@ import type { Review } from '../../../core/component/support/domain/model/review
 import type { ReviewFeedback } from '../../../core/component/support/domain/model/review_feedback';
 import type { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
 import type { Reviews } from '../../../core/component/support/domain/model/reviews';
+import type { IClock } from '../../../core/interfaces/clock_interface';
+import { appTimers } from '../common/unconfirmed/app_clock';
 import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
 import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs';
 import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
@@ -24,6 +26,9 @@ export interface ReviewPorts {
   /** The signed-in user as the editor's header shows them. */
   readonly currentUser: () => User | undefined;
   readonly listZoneReviews: (limit: number, zoneId: string, page: number) => Promise<ViewResult<Reviews>>;
+  /** The driver's own review of the zone: to find a save whose answer never came. */
+  readonly findOwnReview: (zoneId: string, userId: string) => Promise<ViewResult<Reviews>>;
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   readonly createReview: (
     comment: string,
     feedback: ReviewFeedback,
@@ -71,6 +76,8 @@ export const appReviewPorts = (): ReviewPorts => ({
   currentUserId: () => signedInUser()?.signedInUserId,
   currentUser: () => (Locator.has(AuthController) ? Locator.get(AuthController).userCurrent : undefined),
   listZoneReviews: (limit, zoneId, page) => SupportAppService.listZoneReviews(limit, zoneId, { page }),
+  findOwnReview: (zoneId, userId) => SupportAppService.listZoneReviews(1, zoneId, { authors: [userId] }),
+  clock: appTimers,
   createReview: (comment, feedback, zoneId, tag) => SupportAppService.createReview(comment, feedback, zoneId, tag),
   updateReview: (comment, feedback, reviewId, zoneId, tag) =>
     SupportAppService.updateReview(comment, feedback, reviewId, zoneId, tag),

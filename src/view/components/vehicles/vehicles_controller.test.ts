@@ -147,6 +147,45 @@ describe('VehicleListController', () => {
     });
   });
 
+  describe('a changed vehicle whose answer never came', () => {
+    async function update(): Promise<void> {
+      const clock = Locator.get(IClock) as FakeClock;
+      let ended = false;
+      const saving = controller.modifyVehicle('Silence', 'S01', '9999AAA', 'BIKE', 'v2').then(() => (ended = true));
+      for (let i = 0; i < 40 && !ended; i++) {
+        await flushPromises();
+        clock.advance(1_000);
+      }
+      await saving;
+    }
+
+    it.each([
+      {
+        name: 'changed by the server: shown as saved, sent once',
+        listed: [NIRO, { ...MOPED, plate: '9999AAA' }],
+        last: ['success', 'Changes saved', 'The vehicle has been updated'],
+      },
+      {
+        name: 'another vehicle with the new plate is not it: not saved',
+        listed: [{ ...NIRO, plate: '9999AAA' }, MOPED],
+        last: ['error', 'Not confirmed', 'It did not go through. You can try again.'],
+      },
+      {
+        name: 'not changed: may be saved again',
+        listed: [NIRO, MOPED],
+        last: ['error', 'Not confirmed', 'It did not go through. You can try again.'],
+      },
+    ])('$name', async ({ listed, last }) => {
+      facade.fail('updateVehicle', new NotConfirmedException('timeout', 'updateVehicle'));
+      facade.answer('listUserVehicles', userWith(listed, 'v1'));
+      await update();
+      expect(methods().filter((m) => m === 'updateVehicle')).toHaveLength(1);
+      expect(banners().at(-1)).toEqual(last);
+      expect(banners().some(([, title]) => title === 'The changes could not be saved')).toBe(false);
+      expect(vm().working).toBe(false);
+    });
+  });
+
   it.each([
     // The form stood at index 2: that index now holds MOPED, the new vehicle went first.
     ['sorted first', [{ id: 'v3', type: 'BICYCLE', plate: 'Commuter' }, NIRO, MOPED], 'v2'],

@@ -15,7 +15,7 @@ export class VehicleListController extends Controller {
   /** The strip and pages follow the page shown in the view model. */
   readonly paging = new CardPaging((index) => this.viewModel.setCurrentPage(index));
 
-  /** The creation of a vehicle, which one save does once at most, even when its answer never comes. */
+  /** The save of a vehicle, new or changed, which one tap does once at most, even when its answer never comes. */
   private readonly creation: UnconfirmedAction<Vehicle>;
 
   constructor(
@@ -44,9 +44,9 @@ export class VehicleListController extends Controller {
   }
 
   /**
-   * Creates the vehicle (without an id) or updates it; a failed save keeps the form as the user left it. A creation
-   * whose answer never came is looked for among the driver's vehicles before it is sent again; found, it is shown as
-   * if the answer had come.
+   * Creates the vehicle (without an id) or updates it; a failed save keeps the form as the user left it. A save whose
+   * answer never came is looked for among the driver's vehicles before it is sent again (a new vehicle of the form's
+   * fields, or the vehicle carrying them); found, it is shown as if the answer had come.
    */
   async modifyVehicle(
     brand: string,
@@ -57,24 +57,24 @@ export class VehicleListController extends Controller {
   ): Promise<void> {
     await this.busy(async () => {
       const save = () => this.ports.service.modifyVehicle(brand, model, plate, vehicleId, type);
-      if (vehicleId === undefined) {
-        const known = new Set(
-          this.viewModel.vehicles.flatMap((vehicle) => (vehicle.id === undefined ? [] : [vehicle.id])),
-        );
-        const outcome = await this.creation.run(save, async () =>
-          readBackOf(await this.ports.service.findCreatedVehicle({ brand, model, plate, type }, known)),
-        );
-        const unsettled = unsettledKey(outcome.kind);
-        if (unsettled !== undefined) {
-          this.ports.showError(translate(unsettled), translate('NOTIFICATION_NOT_CONFIRMED'));
-          return;
-        }
-        if (outcome.kind === 'failed') return this.saveFailed(outcome.result.error?.message, vehicleId);
-        if (outcome.kind !== 'done') return;
-      } else {
-        const result = await save();
-        if (result.hasError) return this.saveFailed(result.error?.message, vehicleId);
+      const known = new Set(
+        this.viewModel.vehicles.flatMap((vehicle) => (vehicle.id === undefined ? [] : [vehicle.id])),
+      );
+      const fields = { brand, model, plate, type };
+      const outcome = await this.creation.run(save, async () =>
+        readBackOf(
+          vehicleId === undefined
+            ? await this.ports.service.findCreatedVehicle(fields, known)
+            : await this.ports.service.findUpdatedVehicle(vehicleId, fields),
+        ),
+      );
+      const unsettled = unsettledKey(outcome.kind);
+      if (unsettled !== undefined) {
+        this.ports.showError(translate(unsettled), translate('NOTIFICATION_NOT_CONFIRMED'));
+        return;
       }
+      if (outcome.kind === 'failed') return this.saveFailed(outcome.result.error?.message, vehicleId);
+      if (outcome.kind !== 'done') return;
       if (vehicleId === undefined) this.viewModel.clearDraft();
       // The page keeps its index: it now shows whichever vehicle the sorted list puts there.
       await this.reload();

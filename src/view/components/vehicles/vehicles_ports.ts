@@ -12,6 +12,7 @@ export interface VehicleListPorts {
     | 'listUserVehicles'
     | 'modifyVehicle'
     | 'findCreatedVehicle'
+    | 'findUpdatedVehicle'
     | 'deleteVehicle'
     | 'setDefaultVehicle'
     | 'removeVehicleFromIdTag'

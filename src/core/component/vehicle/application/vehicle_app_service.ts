@@ -19,6 +19,15 @@ const NOT_UNLINKED_TEXT = 'NOTIFICATION_VEHICLE_UNLINK_KO_TEXT';
 const same = (read: string | undefined, sent: string) =>
   (read ?? '').trim().toLowerCase() === sent.trim().toLowerCase();
 
+/** What a save of a vehicle sent. */
+type SentVehicle = { readonly brand: string; readonly model: string; readonly plate: string; readonly type: string };
+
+const carries = (vehicle: Vehicle, fields: SentVehicle) =>
+  same(vehicle.type, fields.type) &&
+  same(vehicle.plate, fields.plate) &&
+  same(vehicle.brand, fields.brand) &&
+  same(vehicle.model, fields.model);
+
 const answered = <T>(answer: T | undefined, failure: () => ViewResult<T>): ViewResult<T> =>
   answer === undefined ? failure() : ViewResult.success(answer);
 
@@ -70,20 +79,29 @@ export class VehicleAppService {
    * before). None when there is none; a failed read is a failed result. For a creation whose answer never came.
    */
   static findCreatedVehicle(
-    fields: { readonly brand: string; readonly model: string; readonly plate: string; readonly type: string },
+    fields: SentVehicle,
     knownIds: ReadonlySet<string>,
   ): Promise<ViewResult<Vehicle | undefined>> {
     return guardedResult(SERVICE_NAME, async () => {
       const listed = await VehicleAppService.listUserVehicles(0);
       if (listed.hasError) return ViewResult.failure<Vehicle | undefined>(listed.error!);
       const found = (listed.data?.vehicles?.vehicles ?? []).find(
-        (vehicle) =>
-          vehicle.id !== undefined &&
-          !knownIds.has(vehicle.id) &&
-          same(vehicle.type, fields.type) &&
-          same(vehicle.plate, fields.plate) &&
-          same(vehicle.brand, fields.brand) &&
-          same(vehicle.model, fields.model),
+        (vehicle) => vehicle.id !== undefined && !knownIds.has(vehicle.id) && carries(vehicle, fields),
+      );
+      return ViewResult.success<Vehicle | undefined>(found);
+    });
+  }
+
+  /**
+   * The user's vehicle `vehicleId` when it now carries the type, plate, brand and model sent; none when it does not
+   * (or is gone). For an update whose answer never came; a failed read is a failed result.
+   */
+  static findUpdatedVehicle(vehicleId: string, fields: SentVehicle): Promise<ViewResult<Vehicle | undefined>> {
+    return guardedResult(SERVICE_NAME, async () => {
+      const listed = await VehicleAppService.listUserVehicles(0);
+      if (listed.hasError) return ViewResult.failure<Vehicle | undefined>(listed.error!);
+      const found = (listed.data?.vehicles?.vehicles ?? []).find(
+        (vehicle) => vehicle.id === vehicleId && carries(vehicle, fields),
       );
       return ViewResult.success<Vehicle | undefined>(found);
     });

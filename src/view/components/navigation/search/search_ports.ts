@@ -61,6 +61,8 @@ export interface SearchPorts {
   getPlaceDetails(placeId: string, fields: readonly string[], language: string): Promise<ViewResult<Place>>;
   getFavouriteChargingZones(): Promise<ViewResult<ChargingZones>>;
   removeFavouriteChargingZone(zoneId: string, userId: string | undefined): Promise<ViewResult<User>>;
+  /** True when the zone is marked as `mark` asks, none when it is not: for a change whose answer never came. */
+  findFavouriteMark(zoneId: string, mark: boolean): Promise<ViewResult<true | undefined>>;
   languageCode(): string;
   userLocationInput(): LocationInput | undefined;
   userLatLng(): LatLng | undefined;
@@ -100,6 +102,7 @@ export const appSearchPorts = (sheet: SearchSheet, map: () => SearchMap | undefi
   getPlaceDetails: (placeId, fields, language) => SearchAppService.getPlaceDetails(placeId, fields, language),
   getFavouriteChargingZones: () => SearchAppService.getFavouriteChargingZones(),
   removeFavouriteChargingZone: (zoneId, userId) => SearchAppService.removeFavouriteChargingZone(zoneId, userId),
+  findFavouriteMark: (zoneId, mark) => SearchAppService.findFavouriteMark(zoneId, mark),
   languageCode: () => Locator.get(LocaleController).languageCode,
   userLocationInput: () => map()?.getUserLocationInput(),
   userLatLng: () => map()?.getUserLatLng(),

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
+import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { ViewResult } from '../../../../core/common/interface/result';
+import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { UserAppService } from '../../../../core/component/profile/domain/service/user_service';
 import { FakeSignedInUser } from '../../../../testing/fake_signed_in_user';
 import { flushPromises } from '../../../../testing/fake_clock';
@@ -109,6 +112,76 @@ describe('forgetting and removing', () => {
     world.favourites[1]?.answer(ViewResult.success({ chargingZones: [zone('f2'), zone('f3')] }));
     await removing;
     expect(world.vm.favouriteZones.map((z) => z.id)).toEqual(['f2', 'f3']);
+  });
+
+  describe('a removal whose answer never came', () => {
+    const NOT_CONFIRMED = 'Not confirmed';
+
+    /** A list of f1 and f2, then a long press on f1 that goes unanswered; the reads' times pass until it ends. */
+    async function removeUnanswered(reads: ViewResult<true | undefined>[]) {
+      TranslationLookup.resetForTests();
+      TranslationLookup.updateLocale({ languageCode: 'en' });
+      const world = await saved({ hasAccount: true });
+      await flushPromises();
+      const loading = world.saved.getFavouriteChargingZones();
+      world.favourites[0]?.answer(ViewResult.success({ chargingZones: [zone('f1'), zone('f2')] }));
+      await loading;
+      world.script.removal = ViewResult.failure(new NotConfirmedException('timeout', 'removeFavouriteChargingZone'));
+      world.script.marksRead = reads;
+      let ended = false;
+      const removing = world.saved.removeFromFavourites(zone('f1')).then(() => (ended = true));
+      for (let i = 0; i < 40 && world.favourites.length < 2; i++) {
+        await flushPromises();
+        world.clock.advance(1_000);
+      }
+      return { world, removing, ended: () => ended };
+    }
+
+    it.each<[string, ViewResult<true | undefined>[], string[], string]>([
+      [
+        'found taken off: gone from the list',
+        [ViewResult.success(true)],
+        ['f2'],
+        'No answer came in time. Checking whether it went through…',
+      ],
+      [
+        'found still marked: kept, may be tried again',
+        [ViewResult.success(undefined)],
+        ['f1', 'f2'],
+        'It did not go through. You can try again.',
+      ],
+      [
+        'the reads fail: kept, not known',
+        [ViewResult.failure(new CustomException('KO'))],
+        ['f1', 'f2'],
+        'We could not find out whether it went through. Tap again to check first.',
+      ],
+    ])('%s', async (_name, reads, listed, lastBanner) => {
+      const { world, removing } = await removeUnanswered(reads);
+      expect(world.record.removedFavourites).toEqual([['f1', 'driver-1']]);
+      expect(world.script.readMarks[0]).toEqual(['f1', false]);
+      expect(world.vm.favouriteZones.map((z) => z.id)).toEqual(listed);
+      expect(world.record.banners.at(-1)).toEqual({ title: NOT_CONFIRMED, text: lastBanner });
+      world.favourites[1]?.answer(ViewResult.success({ chargingZones: [zone('f1'), zone('f2')] }));
+      await removing;
+    });
+
+    it('a second long press while it is being checked sends nothing', async () => {
+      TranslationLookup.resetForTests();
+      const world = await saved({ hasAccount: true });
+      world.script.removal = ViewResult.failure(new NotConfirmedException('network', 'removeFavouriteChargingZone'));
+      world.script.marksRead = [ViewResult.success(undefined)];
+      const first = world.saved.removeFromFavourites(zone('f1'));
+      await flushPromises();
+      await world.saved.removeFromFavourites(zone('f1'));
+      expect(world.record.removedFavourites).toEqual([['f1', 'driver-1']]);
+      for (let i = 0; i < 40 && world.favourites.length < 1; i++) {
+        await flushPromises();
+        world.clock.advance(1_000);
+      }
+      world.favourites[0]?.answer(ViewResult.success({ chargingZones: [] }));
+      await first;
+    });
   });
 
   it('clears the recent searches and keeps the saved-place keys', async () => {

@@ -4,6 +4,8 @@ import { Log } from '../../../../core/common/logger/logger';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
+import { translate } from '../../../../core/common/locale/translate';
+import { FavouriteMark } from '../../common/unconfirmed/favourite_mark';
 import type { SearchPorts } from './search_ports';
 import type { SearchViewModel } from './search_view_model';
 
@@ -20,11 +22,22 @@ export class SearchSaved {
   private historySubscription: StreamSubscription | undefined;
   private userPlacesSubscription: StreamSubscription | undefined;
   private closed = false;
+  /** Taking a zone off the favourites, which one long press does once at most, even when its answer never comes. */
+  private readonly favourite: FavouriteMark;
 
   constructor(
     private readonly vm: SearchViewModel,
     private readonly ports: SearchPorts,
-  ) {}
+  ) {
+    this.favourite = new FavouriteMark({
+      clock: ports.clock,
+      addFavouriteChargingZone: () => Promise.reject(new Error('the search only takes zones off its favourites')),
+      removeFavouriteChargingZone: (zoneId, userId) => ports.removeFavouriteChargingZone(zoneId, userId),
+      findFavouriteMark: (zoneId, mark) => ports.findFavouriteMark(zoneId, mark),
+      userId: () => ports.userId(),
+      showNotConfirmed: (key) => ports.showErrorBanner(translate('NOTIFICATION_NOT_CONFIRMED'), translate(key)),
+    });
+  }
 
   /** The saved places first (the recent searches' badges follow them), then the history, then the favourites. */
   async start(): Promise<void> {
@@ -36,6 +49,7 @@ export class SearchSaved {
 
   close(): void {
     this.closed = true;
+    this.favourite.close();
     this.historySubscription?.cancel();
     this.userPlacesSubscription?.cancel();
     this.historySubscription = undefined;
@@ -77,9 +91,10 @@ export class SearchSaved {
     this.vm.set('favouriteZones', [...this.favouriteZones]);
   }
 
+  /** Takes the zone off the list once the server did; a change not confirmed is read back before it counts. */
   async removeFromFavourites(zone: ChargingZone): Promise<void> {
-    const result = await this.ports.removeFavouriteChargingZone(zone.id ?? '', this.ports.userId());
-    if (!result.hasError && result.data) {
+    if (this.favourite.busy) return;
+    if (await this.favourite.change(zone.id ?? '', false)) {
       this.favouriteZones = this.favouriteZones.filter((held) => held.id !== zone.id);
       this.vm.set('favouriteZones', [...this.favouriteZones]);
     }

@@ -13,6 +13,8 @@ import { PaymentProfileListController } from './payment_profiles_list_controller
 import { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
 import type { PaymentProfileScreenPorts } from './payment_profiles_ports';
 import { registerLanguage } from '../../../../testing/language_fixture';
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
+import { FakeClock, flushPromises } from '../../../../testing/fake_clock';
 
 const VISA: PaymentProfile = { id: 'm1', name: 'Visa', validCard: true };
 const COMPANY: PaymentProfile = { id: 'm2', name: 'Company', validCard: false };
@@ -52,6 +54,7 @@ class FakePorts implements PaymentProfileScreenPorts {
   lists: Array<ViewResult<User>> = [ViewResult.success(user([VISA, COMPANY], VISA))];
   answer: ViewResult<unknown> = ViewResult.success(undefined);
   dialogAnswer: boolean | undefined = true;
+  readonly clock = new FakeClock();
 
   private next = <T>(name: string, args: unknown[], result: ViewResult<unknown>): Promise<ViewResult<T>> => {
     this.calls.push([name, ...args]);
@@ -265,5 +268,79 @@ describe('PaymentProfileListController', () => {
   ])('the required validator on %j gives %j', (text, expected) => {
     const controller = new PaymentProfileListController(new PaymentProfileListViewModel(), new FakePorts());
     expect(controller.requiredFieldValidator(text)).toBe(expected);
+  });
+
+  describe('a removal or a new default whose answer never came', () => {
+    const unanswered = ViewResult.failure<unknown>(new NotConfirmedException('timeout', 'paymentMethod'));
+    const banner = (text: string) => ({ text, title: 'Not confirmed', error: true });
+    const CHECKING = banner('No answer came in time. Checking whether it went through…');
+    const NOT_DONE = banner('It did not go through. You can try again.');
+    const UNKNOWN = banner('We could not find out whether it went through. Tap again to check first.');
+    const DELETED = { text: 'The payment method has been deleted', success: true };
+
+    /** Runs the action, letting the reads' times pass until it has ended. */
+    async function settle(ports: FakePorts, action: Promise<void>): Promise<void> {
+      let ended = false;
+      void action.then(() => (ended = true));
+      for (let i = 0; i < 40 && !ended; i++) {
+        await flushPromises();
+        ports.clock.advance(1_000);
+      }
+      await action;
+    }
+
+    it.each<[string, 'delete' | 'setDefault', ViewResult<User>[], unknown[], string | undefined]>([
+      ['a removal found done', 'delete', [ViewResult.success(user([VISA], VISA))], [CHECKING, DELETED], 'm1'],
+      [
+        'a removal found done at a later read',
+        'delete',
+        [ViewResult.success(user([VISA, COMPANY], VISA)), ViewResult.success(user([VISA], VISA))],
+        [CHECKING, DELETED],
+        'm1',
+      ],
+      [
+        'a removal never found done',
+        'delete',
+        [ViewResult.success(user([VISA, COMPANY], VISA))],
+        [CHECKING, NOT_DONE],
+        'm1',
+      ],
+      ['a removal whose reads fail', 'delete', [failed<User>('offline')], [CHECKING, UNKNOWN], 'm1'],
+      ['a default found done', 'setDefault', [ViewResult.success(user([VISA, COMPANY], COMPANY))], [CHECKING], 'm2'],
+      [
+        'a default never found done',
+        'setDefault',
+        [ViewResult.success(user([VISA, COMPANY], VISA))],
+        [CHECKING, NOT_DONE],
+        'm1',
+      ],
+      ['a default whose reads fail', 'setDefault', [ViewResult.success<User>(undefined)], [CHECKING, UNKNOWN], 'm1'],
+    ])('%s: sent once, the banners say what was found', async (_name, action, reads, banners, defaultId) => {
+      await registerLanguage({ picked: 'en' });
+      const { controller, ports, viewModel } = await loaded();
+      ports.answer = unanswered;
+      ports.lists = [...reads];
+      await settle(
+        ports,
+        action === 'delete' ? controller.deletePaymentProfile(COMPANY) : controller.setDefaultPaymentProfile(COMPANY),
+      );
+      expect(ports.names().filter((name) => name === action)).toHaveLength(1);
+      expect(ports.banners).toEqual(banners);
+      expect(ports.exceptionErrors).toEqual([]);
+      expect([viewModel.defaultPaymentProfileId, viewModel.working]).toEqual([defaultId, false]);
+    });
+
+    it('after reads that failed, the next tap reads first and sends nothing when the default moved', async () => {
+      await registerLanguage({ picked: 'en' });
+      const { controller, ports, viewModel } = await loaded();
+      ports.answer = unanswered;
+      ports.lists = [failed<User>('offline')];
+      await settle(ports, controller.setDefaultPaymentProfile(COMPANY));
+      ports.calls.length = 0;
+      ports.lists = [ViewResult.success(user([VISA, COMPANY], COMPANY))];
+      await settle(ports, controller.setDefaultPaymentProfile(COMPANY));
+      expect(ports.names()).toEqual(['list']);
+      expect(viewModel.defaultPaymentProfileId).toBe('m2');
+    });
   });
 });

@@ -3,8 +3,11 @@ import { CustomException } from '../../../../core/common/interface/custom_except
 import { translate } from '../../../../core/common/locale/translate';
 import { requiredMessage } from '../../../../core/common/validation/field_messages';
 import type { PaymentProfileArguments } from '../../../../core/component/paymentProfile/application/payment_profile_arguments';
+import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
+import type { User } from '../../../../core/component/profile/domain/model/user';
 import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
+import { type ReadBack, UnconfirmedAction, unsettledKey } from '../../common/unconfirmed/unconfirmed_action';
 import type { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
 import type { PaymentProfileScreenPorts } from './payment_profiles_ports';
 
@@ -28,12 +31,27 @@ const NO_ERROR = { title: undefined, subtitle: undefined } as const;
 export class PaymentProfileListController extends Controller {
   /** Handed over by the pager each time it is drawn; none before. */
   private pager: PagerHandle | undefined;
+  /** Removing a profile and making one the default: each done once at most by a tap, even unanswered. */
+  private readonly deleteAction: UnconfirmedAction<User | undefined>;
+  private readonly defaultAction: UnconfirmedAction<User | undefined>;
 
   constructor(
     readonly viewModel: PaymentProfileListViewModel,
     private readonly ports: PaymentProfileScreenPorts,
   ) {
     super();
+    const options = {
+      clock: ports.clock,
+      onUnconfirmed: () => this.notConfirmed('NOTIFICATION_NOT_CONFIRMED_CHECKING'),
+    };
+    this.deleteAction = new UnconfirmedAction(options);
+    this.defaultAction = new UnconfirmedAction(options);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.deleteAction.close();
+    this.defaultAction.close();
   }
 
   override onInit(): void {
@@ -78,33 +96,57 @@ export class PaymentProfileListController extends Controller {
     });
   }
 
+  /** A removal whose answer never came counts once the profile is gone from the user's list. */
   async deletePaymentProfile(profile: PaymentProfile): Promise<void> {
     if ((await this.ports.confirmDelete()) !== true) return;
     await this.whileBusy(async () => {
-      const result = await this.ports.service.deletePaymentProfile(profile);
-      if (result.hasError) {
-        this.ports.logError(result.error?.message ?? '');
+      const outcome = await this.deleteAction.run(
+        () => this.ports.service.deletePaymentProfile(profile),
+        () => this.readProfiles((user) => !(user.paymentMethods ?? []).some((held) => held.id === profile.id)),
+      );
+      if (outcome.kind === 'failed') {
+        this.ports.logError(outcome.result.error?.message ?? '');
         this.ports.showBanner(translate('NOTIFICATION_PAYMENT_METHOD_DELETE_KO_TEXT'), {
           title: translate('NOTIFICATION_DELETE_KO'),
           error: true,
         });
         return;
       }
+      if (outcome.kind !== 'done') return this.notConfirmed(unsettledKey(outcome.kind));
       await this.reload();
       this.ports.showBanner(translate('NOTIFICATION_PAYMENT_METHOD_DELETE_OK_TEXT'), { success: true });
     });
   }
 
-  /** The star moves to the answer's default without reloading the list. */
+  /**
+   * The star moves to the answer's default without reloading the list. A change whose answer never came counts once
+   * the user's list names the profile as the default.
+   */
   async setDefaultPaymentProfile(profile: PaymentProfile): Promise<void> {
     await this.whileBusy(async () => {
-      const result = await this.ports.service.setDefaultPaymentProfile(profile);
-      if (result.hasError) {
-        this.ports.showExceptionError(result.error ?? NO_ERROR, DEFAULT_ERROR_FALLBACK);
+      const outcome = await this.defaultAction.run(
+        () => this.ports.service.setDefaultPaymentProfile(profile),
+        () => this.readProfiles((user) => user.defaultPaymentMethod?.id === profile.id),
+      );
+      if (outcome.kind === 'failed') {
+        this.ports.showExceptionError(outcome.result.error ?? NO_ERROR, DEFAULT_ERROR_FALLBACK);
         return;
       }
-      this.viewModel.setDefaultPaymentProfileId(result.data?.defaultPaymentMethod?.id);
+      if (outcome.kind !== 'done') return this.notConfirmed(unsettledKey(outcome.kind));
+      this.viewModel.setDefaultPaymentProfileId(outcome.result?.defaultPaymentMethod?.id);
     });
+  }
+
+  /** The user's profiles read back: the user when `happened` holds of them, absent when not, unknown when unread. */
+  private async readProfiles(happened: (user: User) => boolean): Promise<ReadBack<User | undefined>> {
+    const result = await this.ports.service.listPaymentProfiles();
+    if (result.hasError || result.data === undefined) return 'unknown';
+    return happened(result.data) ? { found: result.data } : 'absent';
+  }
+
+  private notConfirmed(key: TranslationKey | undefined): void {
+    if (key === undefined) return;
+    this.ports.showBanner(translate(key), { title: translate('NOTIFICATION_NOT_CONFIRMED'), error: true });
   }
 
   /** Starts the card registration and returns at once. */

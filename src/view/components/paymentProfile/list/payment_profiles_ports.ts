@@ -8,6 +8,8 @@ import {
   MessagePopupService,
   type ShowBannerOptions,
 } from '../../../configuration/custom_widgets/message_popup_service';
+import type { IClock } from '../../../../core/interfaces/clock_interface';
+import { appTimers } from '../../common/unconfirmed/app_clock';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 
 /** What the payment-methods screen reaches outside itself. */
@@ -28,6 +30,7 @@ export interface PaymentProfileScreenPorts {
   /** Pushes the card web view without waiting for it to close. */
   openCardValidation(form: PaymentProfileCardValidation): void;
   logError(message: string): void;
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
 }
 
 export function appPaymentProfileScreenPorts(): PaymentProfileScreenPorts {
@@ -45,5 +48,6 @@ export function appPaymentProfileScreenPorts(): PaymentProfileScreenPorts {
     showExceptionError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
     openCardValidation: (form) => RouteController.goToCardValidationView(form),
     logError: (message) => Log.e(message),
+    clock: appTimers,
   };
 }

@@ -246,4 +246,12 @@ describe('the header’s badge and heart', () => {
     fireEvent.click(heart);
     expect(toggle).toHaveBeenCalledWith(next, zone);
   });
+
+  it('a busy heart is disabled and takes no tap', () => {
+    const toggle = vi.fn();
+    renderWithPopups(<ZoneFavouriteButton zone={ChargingZone.fromJson({ id: 'z1' })} onToggle={toggle} busy />);
+    const heart = screen.getByRole('button', { name: translate('FAVOURITE') });
+    fireEvent.click(heart);
+    expect([(heart as HTMLButtonElement).disabled, toggle.mock.calls.length]).toEqual([true, 0]);
+  });
 });

@@ -20,10 +20,12 @@ export interface ZoneFavouriteButtonProps {
   readonly zone: ChargingZone;
   /** Called with the opposite of the zone's mark. */
   readonly onToggle: (mark: boolean, zone: ChargingZone) => void;
+  /** A change is on its way or being checked: the heart takes no tap. */
+  readonly busy?: boolean;
 }
 
 /** The heart: filled for a favourite zone, outlined otherwise. */
-export function ZoneFavouriteButton({ zone, onToggle }: ZoneFavouriteButtonProps) {
+export function ZoneFavouriteButton({ zone, onToggle, busy = false }: ZoneFavouriteButtonProps) {
   const favourite = zone.isFavourite === true;
   return (
     <button
@@ -31,6 +33,8 @@ export function ZoneFavouriteButton({ zone, onToggle }: ZoneFavouriteButtonProps
       className="ksv-zone-heart"
       aria-label={translate('FAVOURITE')}
       aria-pressed={favourite}
+      disabled={busy}
+      aria-busy={busy}
       onClick={() => onToggle(!favourite, zone)}
     >
       <PlainIcon icon={favourite ? heart : heartOutline} />

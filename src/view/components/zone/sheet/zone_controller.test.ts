@@ -7,6 +7,8 @@ import type { Booking } from '../../../../core/component/booking/domain/model/bo
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { LocationInput } from '../../../../core/component/charge/domain/model/location_input';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
+import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
+import { FakeClock, flushPromises } from '../../../../testing/fake_clock';
 import { plugOf, zoneOf } from '../../../../testing/zone_fixtures';
 import { ZoneController } from './zone_controller';
 import type { ZonePorts } from './zone_ports';
@@ -32,8 +34,13 @@ class FakeApp {
   favourite: ViewResult<unknown> = ViewResult.success({ id: 'u1' });
   /** The favourite calls answer once it settles. */
   favouriteAnswered: Promise<unknown> = Promise.resolve();
+  /** The zone's mark as the server reads it back, one answer per read (the last one repeats). */
+  marksRead: ViewResult<true | undefined>[] = [];
+  readonly clock = new FakeClock();
   conversation: ViewResult<{ id?: string }> = ViewResult.success({ id: 'c1' });
   cancel: ViewResult<Booking> = ViewResult.success({ id: 'b1' });
+  /** The booking as read back after an unanswered cancel, one answer per read (the last one repeats). */
+  bookingsRead: ViewResult<Booking>[] = [];
   confirms = true;
 
   readonly ports: ZonePorts = {
@@ -72,6 +79,12 @@ class FakeApp {
       this.log.push(`cancel ${booking.id}`);
       return this.cancel;
     },
+    getBooking: async (bookingId) => {
+      this.log.push(`read booking ${bookingId}`);
+      return (
+        (this.bookingsRead.length > 1 ? this.bookingsRead.shift() : this.bookingsRead[0]) ?? ViewResult.success({})
+      );
+    },
     addFavouriteChargingZone: async (zoneId, userId) => {
       this.log.push(`add favourite ${zoneId} ${userId}`);
       await this.favouriteAnswered;
@@ -81,6 +94,11 @@ class FakeApp {
       this.log.push(`remove favourite ${zoneId} ${userId}`);
       return this.favourite;
     },
+    findFavouriteMark: async (zoneId, mark) => {
+      this.log.push(`read mark ${zoneId} ${mark}`);
+      return (this.marksRead.length > 1 ? this.marksRead.shift() : this.marksRead[0]) ?? ViewResult.success(undefined);
+    },
+    clock: this.clock,
     reloadFavourites: async () => void this.log.push('favourites reloaded'),
     createConversation: async (operatorId) => {
       this.log.push(`create conversation ${operatorId}`);
@@ -322,6 +340,64 @@ describe('ZoneController: plug actions', () => {
   });
 });
 
+describe('ZoneController: a cancel whose answer never came', () => {
+  const CHECKING = 'banner Not confirmed: No answer came in time. Checking whether it went through…';
+
+  async function cancel(): Promise<void> {
+    let ended = false;
+    const cancelling = controller.stopBookingSession({ id: 'b1' }).then(() => (ended = true));
+    for (let i = 0; i < 40 && !ended; i++) {
+      await flushPromises();
+      app.clock.advance(1_000);
+    }
+    await cancelling;
+  }
+
+  it.each<[string, ViewResult<Booking>[], string]>([
+    [
+      'found cancelled by the driver: nothing more to say',
+      [ViewResult.success({ id: 'b1', status: 'CANCELED_BY_GUEST' })],
+      CHECKING,
+    ],
+    [
+      'found cancelled at a later read',
+      [
+        ViewResult.success({ id: 'b1', status: 'CONFIRMED' }),
+        ViewResult.success({ id: 'b1', status: 'CANCELED_BY_HOST' }),
+      ],
+      CHECKING,
+    ],
+    [
+      'still booked: may be cancelled again',
+      [ViewResult.success({ id: 'b1', status: 'CONFIRMED' })],
+      'banner Not confirmed: It did not go through. You can try again.',
+    ],
+    [
+      'the reads fail: not known',
+      [ViewResult.failure(new CustomException('offline'))],
+      'banner Not confirmed: We could not find out whether it went through. Tap again to check first.',
+    ],
+  ])('%s; sent once, no failure banner', async (_name, reads, last) => {
+    app.cancel = ViewResult.failure(new NotConfirmedException('timeout', 'cancelBooking'));
+    app.bookingsRead = reads;
+    await cancel();
+    expect(app.log.filter((l) => l.startsWith('cancel'))).toEqual(['cancel b1']);
+    expect(app.log.filter((l) => l.startsWith('read booking')).every((l) => l === 'read booking b1')).toBe(true);
+    expect(app.log.filter((l) => l.startsWith('banner') || l.startsWith('exception')).at(-1)).toBe(last);
+    expect(app.log.some((l) => l.startsWith('exception'))).toBe(false);
+  });
+
+  it('after reads that failed, the next cancel reads first and sends nothing when it was cancelled', async () => {
+    app.cancel = ViewResult.failure(new NotConfirmedException('network', 'cancelBooking'));
+    app.bookingsRead = [ViewResult.failure(new CustomException('offline'))];
+    await cancel();
+    app.bookingsRead = [ViewResult.success({ id: 'b1', status: 'CANCELED_BY_GUEST' })];
+    app.log.length = 0;
+    await cancel();
+    expect(app.log).toEqual(['confirm Cancel the booking', 'read booking b1']);
+  });
+});
+
 describe('ZoneController: zone actions', () => {
   it.each([
     ['a guest gets the login prompt', true, false, ['login prompt', 'favourites reloaded']],
@@ -379,6 +455,85 @@ describe('ZoneController: zone actions', () => {
     controller.clear();
     await marking;
     expect(vm.zone).toBeUndefined();
+  });
+
+  describe('a change of the heart whose answer never came', () => {
+    const unanswered = ViewResult.failure<unknown>(new NotConfirmedException('timeout', 'addFavouriteChargingZone'));
+    const CHECKING = 'banner Not confirmed: No answer came in time. Checking whether it went through…';
+    const NOT_DONE = 'banner Not confirmed: It did not go through. You can try again.';
+    const UNKNOWN = 'banner Not confirmed: We could not find out whether it went through. Tap again to check first.';
+
+    /** Taps the heart and lets the reads' times pass until the change has ended. */
+    async function tap(mark: boolean): Promise<void> {
+      let ended = false;
+      const marking = controller.changeFavouriteStatusChargingZone(mark, zoneOf('z1')).then(() => (ended = true));
+      for (let i = 0; i < 40 && !ended; i++) {
+        await flushPromises();
+        app.clock.advance(1_000);
+      }
+      await marking;
+    }
+
+    it.each<[string, ViewResult<true | undefined>[], boolean, string]>([
+      ['found marked at the first read: shown marked', [ViewResult.success(true)], true, CHECKING],
+      [
+        'found marked at a later read: shown marked',
+        [ViewResult.success(undefined), ViewResult.success(true)],
+        true,
+        CHECKING,
+      ],
+      ['never found marked: left as it was, may be tried again', [ViewResult.success(undefined)], false, NOT_DONE],
+      ['the reads fail: left as it was, not known', [ViewResult.failure(new CustomException('KO'))], false, UNKNOWN],
+    ])('%s', async (_name, reads, marked, lastBanner) => {
+      await openZone(zoneOf('z1', { isFavourite: false }));
+      app.log.length = 0;
+      app.favourite = unanswered;
+      app.marksRead = reads;
+      await tap(true);
+      expect(app.log.filter((l) => l.startsWith('add favourite'))).toEqual(['add favourite z1 u1']);
+      expect(app.log[1]).toBe(CHECKING);
+      expect(app.log.filter((l) => l.startsWith('banner')).at(-1)).toBe(lastBanner);
+      expect(app.log.at(-1)).toBe('favourites reloaded');
+      expect([vm.zone?.isFavourite, vm.favouriteBusy]).toEqual([marked, false]);
+    });
+
+    it('a live event of the zone with the new mark is the answer, with no read after it', async () => {
+      await openZone(zoneOf('z1', { isFavourite: false }));
+      app.log.length = 0;
+      app.favourite = unanswered;
+      app.marksRead = [ViewResult.success(undefined)];
+      const marking = controller.changeFavouriteStatusChargingZone(true, zoneOf('z1'));
+      await flushPromises();
+      expect(vm.favouriteBusy).toBe(true);
+      app.open()[0]!.emit(zoneOf('z1', { isFavourite: true }));
+      await flushPromises();
+      await marking;
+      expect(app.log.filter((l) => l.startsWith('read mark'))).toEqual(['read mark z1 true']);
+      expect([vm.zone?.isFavourite, vm.favouriteBusy]).toEqual([true, false]);
+    });
+
+    it('a tap while the change is being checked sends nothing', async () => {
+      await openZone(zoneOf('z1', { isFavourite: false }));
+      app.favourite = unanswered;
+      app.marksRead = [ViewResult.success(undefined)];
+      const first = tap(true);
+      await flushPromises();
+      await controller.changeFavouriteStatusChargingZone(true, zoneOf('z1'));
+      await first;
+      expect(app.log.filter((l) => l.startsWith('add favourite'))).toEqual(['add favourite z1 u1']);
+    });
+
+    it('after an unknown end, the next tap reads first and does not send when the zone is marked', async () => {
+      await openZone(zoneOf('z1', { isFavourite: false }));
+      app.favourite = unanswered;
+      app.marksRead = [ViewResult.failure(new CustomException('KO'))];
+      await tap(true);
+      app.marksRead = [ViewResult.success(true)];
+      app.log.length = 0;
+      await tap(true);
+      expect(app.log).toEqual(['read mark z1 true', 'favourites reloaded']);
+      expect(vm.zone?.isFavourite).toBe(true);
+    });
   });
 
   it('contacting an operator without id shows the messages banner, even to a guest', async () => {

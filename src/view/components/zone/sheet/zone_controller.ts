@@ -22,8 +22,15 @@ import type { ZonePlug } from '../../charge/configuration/charge_configuration_r
 import type { ZonePorts } from './zone_ports';
 import type { ZoneViewModel } from './zone_view_model';
 import { PROFILE_ERROR_TITLE } from '../../profile/profile_error_title';
+import { FavouriteMark } from '../../common/unconfirmed/favourite_mark';
+import { UnconfirmedAction, unsettledKey } from '../../common/unconfirmed/unconfirmed_action';
+import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
+import { BookingStatusEnum } from '../../../../core/component/booking/domain/model/booking_status_enum';
 
 const report = (e: unknown) => Log.e(`ZoneController: ${textForm(e)}`);
+
+const isCancelled = (booking: Booking) =>
+  booking.status === BookingStatusEnum.canceledByGuest || booking.status === BookingStatusEnum.canceledByHost;
 
 /** A load that a newer one replaced: its answer is dropped. */
 const SUPERSEDED = Symbol('superseded');
@@ -46,12 +53,25 @@ export class ZoneController extends Controller {
   private loadRun = 0;
   /** Where the station views send their events: this controller while it is open, nowhere once it closed. */
   readonly eventSink = (): ZoneController | undefined => (this.isClosed ? undefined : this);
+  /** The heart's change, which one tap makes once at most, even when its answer never comes. */
+  private readonly favourite: FavouriteMark;
+  /** Cancelling a booking from a plug, once at most by one confirmation, even when its answer never comes. */
+  private readonly cancelAction: UnconfirmedAction<Booking | undefined>;
 
   constructor(
     readonly viewModel: ZoneViewModel,
     private readonly ports: ZonePorts,
   ) {
     super();
+    this.favourite = new FavouriteMark({
+      ...ports,
+      userId: () => ports.userId(),
+      showNotConfirmed: (key) => this.showNotConfirmed(key),
+    });
+    this.cancelAction = new UnconfirmedAction({
+      clock: ports.clock,
+      onUnconfirmed: () => this.showNotConfirmed('NOTIFICATION_NOT_CONFIRMED_CHECKING'),
+    });
   }
 
   override onInit(): void {
@@ -68,6 +88,8 @@ export class ZoneController extends Controller {
 
   override onClose(): void {
     super.onClose();
+    this.favourite.close();
+    this.cancelAction.close();
     this.followZone(undefined);
   }
 
@@ -158,16 +180,30 @@ export class ZoneController extends Controller {
     if (charge.id !== undefined) this.ports.goToChargeSummaryView(charge.id);
   }
 
-  /** Cancels the user's booking once confirmed; the plug loses it through its live events. */
+  /**
+   * Cancels the user's booking once confirmed; the plug loses it through its live events. A cancel whose answer never
+   * came is read back from the booking before it can be asked again.
+   */
   async stopBookingSession(booking: Booking): Promise<void> {
+    if (this.cancelAction.busy) return;
     const confirmed = await this.ports.confirm(
       translate('CONFIRMATION_BOOKING_CANCEL'),
       translate('CONFIRMATION_BOOKING_CANCEL_TEXT'),
     );
     if (!confirmed) return;
-    const result = await this.ports.cancelUserBooking(booking);
-    if (!result.hasError) return;
-    const error = result.error;
+    const outcome = await this.cancelAction.run(
+      () => this.ports.cancelUserBooking(booking),
+      async () => {
+        if (booking.id === undefined) return 'unknown';
+        const read = await this.ports.getBooking(booking.id);
+        if (read.hasError || read.data === undefined) return 'unknown';
+        return isCancelled(read.data) ? { found: read.data } : 'absent';
+      },
+    );
+    const unsettled = unsettledKey(outcome.kind);
+    if (unsettled !== undefined) this.showNotConfirmed(unsettled);
+    if (outcome.kind !== 'failed') return;
+    const error = outcome.result.error;
     // An empty message is no message: the banner then says what failed.
     this.ports.showExceptionError(
       { title: error?.title, subtitle: error?.subtitle, ...(error?.message ? { message: error.message } : {}) },
@@ -175,21 +211,27 @@ export class ZoneController extends Controller {
     );
   }
 
-  /** The heart: marks or unmarks the zone; a failure leaves the mark as it was. The favourites list reloads always. */
+  /**
+   * The heart: marks or unmarks the zone; a failure leaves the mark as it was, and the heart stays disabled while a
+   * change is open. The favourites list reloads always.
+   */
   async changeFavouriteStatusChargingZone(mark: boolean, zone: ChargingZone): Promise<void> {
     try {
       if (this.ports.isGuest()) {
         this.ports.showLoginRequired();
       } else if (this.ports.isVisitor()) {
         this.ports.showActivateAccount();
-      } else if (zone.id !== undefined) {
-        const userId = this.ports.userId();
-        const result = mark
-          ? await this.ports.addFavouriteChargingZone(zone.id, userId)
-          : await this.ports.removeFavouriteChargingZone(zone.id, userId);
+      } else if (zone.id !== undefined && !this.favourite.busy) {
+        this.viewModel.setFavouriteBusy(true);
+        let marked: boolean;
+        try {
+          marked = await this.favourite.change(zone.id, mark);
+        } finally {
+          this.viewModel.setFavouriteBusy(this.favourite.busy);
+        }
         const held = this.viewModel.zone;
         // The mark lands on the zone held now, unless the sheet closed or moved to another zone meanwhile.
-        if (!result.hasError && result.data !== undefined && held !== undefined && held.id === zone.id) {
+        if (marked && held !== undefined && held.id === zone.id) {
           this.viewModel.setZone(Object.freeze({ ...held, isFavourite: mark }));
         }
       }
@@ -267,6 +309,7 @@ export class ZoneController extends Controller {
     this.zoneSubscription = this.ports.listenToZoneUpdate(zoneId, (update) => {
       // Each update merges into the zone held when it arrives; one for a zone no longer held is ignored.
       if (this.viewModel.zone?.id !== zoneId) return;
+      this.favourite.observe(zoneId, update.isFavourite);
       this.merge((zone) => ChargingZone.copyFromUpdate(zone, update));
     });
   }
@@ -288,6 +331,10 @@ export class ZoneController extends Controller {
       }
     }
     open(target);
+  }
+
+  private showNotConfirmed(key: TranslationKey): void {
+    this.ports.showError(translate(key), translate('NOTIFICATION_NOT_CONFIRMED'));
   }
 
   private addToHistory(zone: ChargingZone): void {

@@ -18,6 +18,7 @@ import type { Conversation } from '../../../../core/component/support/domain/mod
 import { type BannerError, MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { openBookingConfiguration } from '../../booking/configuration/booking_configuration_route';
+import { appTimers } from '../../common/unconfirmed/app_clock';
 import { openChargeConfiguration, type ZonePlug } from '../../charge/configuration/charge_configuration_route';
 
 /** What the zone sheet's controller needs of the rest of the app. */
@@ -44,8 +45,13 @@ export interface ZonePorts {
   showLoginRequired(): void;
   showActivateAccount(): void;
   cancelUserBooking(booking: Booking): Promise<ViewResult<Booking>>;
+  /** The booking as the server holds it: to find a cancel whose answer never came. */
+  getBooking(bookingId: string): Promise<ViewResult<Booking>>;
   addFavouriteChargingZone(zoneId: string, userId: string | undefined): Promise<ViewResult<unknown>>;
   removeFavouriteChargingZone(zoneId: string, userId: string | undefined): Promise<ViewResult<unknown>>;
+  /** True when the zone is marked as `mark` asks, none when it is not: for a change whose answer never came. */
+  findFavouriteMark(zoneId: string, mark: boolean): Promise<ViewResult<true | undefined>>;
+  readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   /** Reloads the favourites list of the search sheet. */
   reloadFavourites(): Promise<void>;
   createConversation(operatorId: string): Promise<ViewResult<Conversation>>;
@@ -105,8 +111,16 @@ export function appZonePorts({ sheet, map, reloadFavourites }: ZoneScreen): Zone
           await import('../../../../core/component/booking/application/booking_app_service')
         ).BookingAppService.cancelUserBooking(booking),
       ),
+    getBooking: (bookingId) =>
+      guardedResult('BookingAppService', async () =>
+        (
+          await import('../../../../core/component/booking/application/booking_app_service')
+        ).BookingAppService.getBooking(bookingId),
+      ),
     addFavouriteChargingZone: (zoneId, userId) => SearchAppService.addFavouriteChargingZone(zoneId, userId),
     removeFavouriteChargingZone: (zoneId, userId) => SearchAppService.removeFavouriteChargingZone(zoneId, userId),
+    findFavouriteMark: (zoneId, mark) => SearchAppService.findFavouriteMark(zoneId, mark),
+    clock: appTimers,
     reloadFavourites,
     createConversation: (operatorId) => SupportAppService.createConversation(operatorId),
     confirm: async (title, text) =>

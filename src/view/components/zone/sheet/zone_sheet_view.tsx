@@ -73,6 +73,7 @@ export const ZoneHeaderView = observer(function ZoneHeaderView({
       </h2>
       <ZoneFavouriteButton
         zone={shown}
+        busy={controller.viewModel.favouriteBusy}
         onToggle={(mark, target) => fireAndForget(controller.changeFavouriteStatusChargingZone(mark, target), report)}
       />
       <button type="button" className="ksv-sheet-close" aria-label={translate('CLOSE')} onClick={close}>

@@ -7,6 +7,8 @@ import type { ChargingZoneCode } from '../../../../core/component/charge/domain/
 export class ZoneViewModel {
   zone: ChargingZone | undefined = undefined;
   zoneCode: ChargingZoneCode | undefined = undefined;
+  /** A change of the heart is on its way or being checked: the heart is disabled. */
+  favouriteBusy = false;
 
   constructor() {
     makeAutoObservable(this, undefined, { deep: false });
@@ -17,5 +19,9 @@ export class ZoneViewModel {
     if (zone === this.zone || (zone !== undefined && this.zone !== undefined && structuralEquals(zone, this.zone)))
       return;
     this.zone = zone;
+  }
+
+  setFavouriteBusy(busy: boolean): void {
+    this.favouriteBusy = busy;
   }
 }

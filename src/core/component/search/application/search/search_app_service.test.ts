@@ -185,4 +185,17 @@ describe('SearchAppService favourite zones', () => {
     ]);
     expect(fake.variablesOf(method)).toEqual([{ userId: undefined, chargingZoneId: 'z1' }]);
   });
+
+  it.each<[string, boolean, unknown, [boolean, unknown]]>([
+    ['a zone marked as asked', true, { id: 'z1', isFavourite: true }, [false, true]],
+    ['a zone not marked as asked', true, { id: 'z1', isFavourite: false }, [false, undefined]],
+    ['an unmarked zone, when unmarking', false, { id: 'z1', isFavourite: false }, [false, true]],
+    ['a zone that does not say', false, { id: 'z1' }, [true, undefined]],
+    ['no zone', true, undefined, [true, undefined]],
+  ])('reads the mark back from the zone itself: %s', async (_case, mark, zone, expected) => {
+    fake.answer('getChargingZoneFullDetails', zone);
+    const read = await SearchAppService.findFavouriteMark('z1', mark);
+    expect([read.hasError, read.data]).toEqual(expected);
+    expect(fake.variablesOf('getChargingZoneFullDetails')).toEqual([{ id: 'z1' }]);
+  });
 });

@@ -1,6 +1,9 @@
+import { CustomException } from '../../../../common/interface/custom_exception';
 import { ViewResult } from '../../../../common/interface/result';
 import type { ChargingZones } from '../../../charge/domain/model/charging_zones';
 import { FindChargingZone } from '../../../charge/domain/model/find_charging_zone';
+import { GetChargingZone } from '../../../charge/domain/model/get_charging_zone';
+import { ChargingZoneService } from '../../../charge/domain/service/charging_zone_service';
 import { guardedResult, serviceQuery } from '../../../common/application/app_service_support';
 import type { LatLng } from '../../../map/domain/model/lat_lng';
 import type { User } from '../../../profile/domain/model/user';
@@ -12,6 +15,7 @@ import { FavouriteChargingZonesService } from '../../domain/service/favourites_s
 import { PlaceLocationService } from '../../domain/service/place_service';
 
 const NAME = 'SearchAppService';
+const UNREAD = 'The zone does not say whether it is a favourite';
 
 /** Place search and the user's favourite zones, for the search sheet, the favourites list and the zone sheet. */
 export class SearchAppService {
@@ -49,6 +53,19 @@ export class SearchAppService {
 
   static removeFavouriteChargingZone(chargingZoneId: string, userId?: string): Promise<ViewResult<User>> {
     return favouriteChange(() => FavouriteChargingZonesService.removeFavouriteChargingZone(userId, chargingZoneId));
+  }
+
+  /**
+   * Whether the zone is now marked as `mark` asks: true when it is, none when it is not. For a change of the mark
+   * whose answer never came. The zone's own mark is read, not the favourites list, which holds only its first page.
+   * A failed read, or a zone that does not say, is a failed result: the question stays open.
+   */
+  static findFavouriteMark(chargingZoneId: string, mark: boolean): Promise<ViewResult<true | undefined>> {
+    return guardedResult(NAME, async () => {
+      const zone = await ChargingZoneService.getChargingZoneFullDetails(GetChargingZone.of(chargingZoneId));
+      if (zone?.isFavourite === undefined) return ViewResult.failure<true | undefined>(new CustomException(UNREAD));
+      return ViewResult.success<true | undefined>(zone.isFavourite === mark ? true : undefined);
+    });
   }
 }
 
