@@ -110,7 +110,7 @@ for (const { name, fault } of faults) {
       await page.getByRole('button', { name: 'Submit' }).click();
       await expect(page.getByTestId('banner-message')).toHaveText(/No answer came in time/, { timeout: 30_000 });
       await expect(editor).toHaveValue('', { timeout: 60_000 });
-      await expect(page.locator('.ksv-thread-row').first()).toContainText('Is the charger by the gate working?');
+      await expect(page.locator('.ksv-thread-row').last()).toContainText('Is the charger by the gate working?');
       await expect(page.getByTestId('banner')).toHaveCount(0);
       expect(await sentOf('createMessage')).toHaveLength(1);
       expect(ui.errors).toEqual([]);
