@@ -7,6 +7,12 @@ import { join } from 'node:path';
 export const SCENARIO_BUILD_ARGS = ['vite', 'build', '--mode', 'e2e'];
 export const SCENARIO_BUILD_ENV = { KSV_API_ORIGIN: 'self', KSV_WS_ORIGIN: 'self', KSV_PLACES_ORIGIN: 'self' };
 
+/**
+ * Where Playwright keeps the scenarios' compiled sources between runs: beside the other tools' caches, not in the
+ * system's temp folder, which a test run leaves as it found it.
+ */
+export const SCENARIO_RUN_ENV = { PLAYWRIGHT_TRANSFORM_CACHE_DIR: 'node_modules/.cache/playwright-transform' };
+
 /** Where a build writes what it was built for; under `.vite/`, which the service worker never lists. */
 export function buildStampPath(outDir) {
   return join(outDir, '.vite', 'ksv-build.json');

@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
-import { SCENARIO_BUILD_ARGS, SCENARIO_BUILD_ENV } from './scenario_build.mjs';
+import { SCENARIO_BUILD_ARGS, SCENARIO_BUILD_ENV, SCENARIO_RUN_ENV } from './scenario_build.mjs';
 
 const results = { passed: 0, failed: 0 };
 const steps = [];
@@ -69,7 +69,7 @@ if (existsSync('test-results/unit.json')) {
 const buildOk = run('build', 'npx', SCENARIO_BUILD_ARGS, SCENARIO_BUILD_ENV);
 count('build', buildOk);
 if (buildOk) {
-  const e2eOk = run('e2e', 'npx', ['playwright', 'test']);
+  const e2eOk = run('e2e', 'npx', ['playwright', 'test'], SCENARIO_RUN_ENV);
   if (existsSync('test-results/e2e.json')) {
     const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
     const s = e2e.stats ?? {};
