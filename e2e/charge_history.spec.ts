@@ -87,14 +87,14 @@ test('a fast scroll passes cards in place of the rows, and the rows where it sto
   await openSignedIn(ui, '/charges', undefined, driver);
   const content = page.locator('.ksv-history-content');
   await expect(rows(ui)).toHaveCount(10);
-  await expect
-    .poll(async () => {
-      await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToBottom(0));
-      return page.getByTestId('history-more').count();
-    })
-    .toBe(0);
   const last = page.locator('[data-testid="history-list"] > li[data-index="59"]');
-  await expect(last).toBeInViewport();
+  // Down to the end until every page is in: the list grows as each page arrives and its rows are measured, so the
+  // end is scrolled to again until the last row stands on the screen.
+  await expect(async () => {
+    await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await expect(page.getByTestId('history-more')).toHaveCount(0, { timeout: 1_000 });
+    await expect(last).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
   await content.evaluate(async (element: HTMLIonContentElement) => element.scrollToTop(0));
   await expect(rows(ui).first()).toBeInViewport();
   // Down to the end, 800 px a frame: the frames that showed cards in place of rows on the screen.

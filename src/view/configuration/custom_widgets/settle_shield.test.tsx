@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettleShield, SettleShieldView } from './settle_shield';
 
@@ -36,5 +36,24 @@ describe('the settle shield', () => {
     expect(screen.getByTestId('settle-shield')).toBeTruthy();
     await act(async () => running[1]!.finish());
     expect(screen.queryByTestId('settle-shield')).toBeNull();
+  });
+
+  it.each([
+    ['a finger or pen', (shield: Element) => fireEvent.pointerDown(shield)],
+    ['a mouse', (shield: Element) => fireEvent.mouseDown(shield)],
+  ])('keeps the focus where it is when %s presses it', (_who, press) => {
+    heldAnimations();
+    const shield = new SettleShield();
+    render(
+      <>
+        <h1 tabIndex={-1}>Charge</h1>
+        <SettleShieldView shield={shield} />
+      </>,
+    );
+    screen.getByRole('heading').focus();
+    act(() => shield.raise());
+    // The press's default (moving the focus to the body) is refused.
+    expect(press(screen.getByTestId('settle-shield'))).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole('heading'));
   });
 });

@@ -34,6 +34,8 @@ export const settleShield = new SettleShield();
 /** The settle period: a little longer than a double tap, shorter than a deliberate second tap. */
 export const SETTLE_MS = 250;
 
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 /** One raise's shield; it lowers once its own animation (which draws nothing) has run for the settle period. */
 function Shield({ shield, count }: { shield: SettleShield; count: number }) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -51,7 +53,18 @@ function Shield({ shield, count }: { shield: SettleShield; count: number }) {
     );
     return () => settle.cancel();
   }, [shield, count]);
-  return <div ref={element} className="ksv-settle-shield" aria-hidden="true" data-testid="settle-shield" />;
+  // A press on the shield keeps the focus where it is (on the new screen's heading, in the dialog): a tap on an
+  // element that takes no focus would otherwise hand it to the page's body.
+  return (
+    <div
+      ref={element}
+      className="ksv-settle-shield"
+      aria-hidden="true"
+      data-testid="settle-shield"
+      onPointerDown={keepFocus}
+      onMouseDown={keepFocus}
+    />
+  );
 }
 
 /** Draws the shield while it is up. */
