@@ -172,6 +172,9 @@ async function openGateway(ui: AppUi, profile: string, button: 'Add card' | 'Ren
 }
 
 async function enterCard(page: Page, pan: string, expiry: string, button: 'Register card' | 'Cancel'): Promise<void> {
+  // A click in the gateway's frame is checked against the frame's own page only, not against the app's settle shield
+  // over it: wait for the screen to settle first, as a driver's tap must.
+  await expect(page.getByTestId('settle-shield')).toHaveCount(0);
   await gateway(page).getByLabel('Card number').fill(pan);
   await gateway(page).getByLabel('Expiry (MM/YY)').fill(expiry);
   await gateway(page).getByLabel('Security code').fill('123');
