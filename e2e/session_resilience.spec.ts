@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { test } from './world';
-import { AppUi, openSignedIn, registerDriver, sandbox } from './app';
+import { AppUi, hideAndShow, openSignedIn, registerDriver, sandbox } from './app';
 import { HUB, MapUi } from './map_ui';
 
 const SHOTS = 'test-results/shots/session_resilience';
@@ -14,16 +14,6 @@ interface Connection {
 /** The open socket that carries this bearer, if any. */
 async function socketOf(bearer: string): Promise<Connection | undefined> {
   return (await sandbox.connections<Connection>()).find((c) => c.open && c.payload?.authToken === bearer);
-}
-
-/** The page going to the background and coming back, as a phone's app switcher does. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 async function shootBoth(ui: AppUi, name: string): Promise<void> {
