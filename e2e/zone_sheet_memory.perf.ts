@@ -1,8 +1,8 @@
 // The heap over many openings and closings of the hub's zone sheet (the 10 × 4 × 2 hub of the `map` seed), signed in
 // and as a guest, after forced garbage collections, beside a control page, with the Promises and User Timing marks
 // still held. Figures only: nothing here fails on size. Run by `npm run bench`. `KSV_BENCH_HEAP_SNAPSHOTS=<dir>` also
-// writes heap snapshots of the sheet's page after cycles 20 and 100, to compare in the browser's memory tools (what
-// holds what the cycles left behind).
+// writes heap snapshots of the sheet's page after cycles 20 and 100, to compare in the browser's memory tools or with
+// `node scripts/heap_growth.mjs` (what the cycles left behind, whose it is, and what holds it).
 import { devices, expect, type CDPSession, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
