@@ -16,7 +16,6 @@ import {
   UnderlinedTextButton,
 } from '../../configuration/custom_widgets/buttons';
 import { CountingElapsedTime } from '../../configuration/custom_widgets/counting_elapsed_time';
-import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs';
 import {
   ButtonLoading,
   CardOutlined,
@@ -43,9 +42,7 @@ import { RichTextSection } from './rich_text_section';
 import { MarkerSheet } from './marker_sheet';
 import { ZoneHeaderSection } from './zone_header_section';
 import { ChargeChartSection } from './charge_chart_section';
-
-/** A server text with markup in it: the kit must show it as plain text. */
-const SERVER_TEXT = 'Station <b>42</b> said: <img src=x onerror="alert(1)"> try again';
+import { BannerSection, DialogSection } from './popup_sections';
 
 const ThemeSection = observer(function ThemeSection() {
   const theme = ThemeController.get();
@@ -210,121 +207,6 @@ function ElapsedSection() {
         builder={(text) => <CustomBodyMedium text={text} testId="elapsed-running" />}
       />
       <CountingElapsedTime builder={(text) => <CustomBodyMedium text={text} testId="elapsed-none" />} />
-    </Section>
-  );
-}
-
-function BannerSection() {
-  return (
-    <Section id="banners" title="Banners">
-      <Row>
-        <CustomOutlinedButton
-          text="Plain"
-          testId="banner-plain"
-          onPressed={() => MessagePopupService.showBanner('Copied to clipboard')}
-        />
-        <CustomOutlinedButton
-          text="Success"
-          testId="banner-success"
-          onPressed={() =>
-            MessagePopupService.showBanner('Your booking is confirmed', { title: 'Booking', success: true })
-          }
-        />
-        <CustomOutlinedButton
-          text="Error"
-          testId="banner-error"
-          onPressed={() => MessagePopupService.showBanner(SERVER_TEXT, { title: 'Charge error', error: true })}
-        />
-        <CustomOutlinedButton
-          text="Blocking"
-          testId="banner-blocking"
-          onPressed={() => MessagePopupService.showBanner('No internet connection', { error: true, blocked: true })}
-        />
-        <CustomOutlinedButton
-          text="With action"
-          testId="banner-action"
-          onPressed={() =>
-            MessagePopupService.showBanner('A new message from the operator', {
-              title: 'Inbox',
-              buttonMsg: 'Open',
-              callback: () => MessagePopupService.showBanner('Opened'),
-            })
-          }
-        />
-        <CustomOutlinedButton
-          text="Close all"
-          testId="banner-close-all"
-          onPressed={() => MessagePopupService.closeAll()}
-        />
-      </Row>
-    </Section>
-  );
-}
-
-function DialogSection() {
-  const [result, setResult] = useState('none yet');
-  const track = (name: string, dialog: Promise<unknown>) => {
-    void dialog.then((value) => setResult(`${name}: ${value === undefined ? 'none' : JSON.stringify(value)}`));
-  };
-  return (
-    <Section id="dialogs" title="Dialogs">
-      <Row>
-        <CustomOutlinedButton
-          text="Question"
-          testId="dialog-open-message"
-          onPressed={() =>
-            track(
-              'message',
-              MessagePopupService.showMessage(<CustomBodyMedium text="Stop the charge now?" />, {
-                onConfirm: (dialog) => dialog.close(true),
-              }),
-            )
-          }
-        />
-        <CustomOutlinedButton
-          text="Group invite"
-          testId="dialog-open-group"
-          onPressed={() => track('group', MessagePopupService.showGroupInviteRequest({ name: 'Fleet <Team> North' }))}
-        />
-        <CustomOutlinedButton
-          text="Login required"
-          testId="dialog-open-login"
-          onPressed={() =>
-            track(
-              'login',
-              MessagePopupService.showLoginRequired((dialog) => dialog.close('login')),
-            )
-          }
-        />
-        <CustomOutlinedButton
-          text="Autocharge"
-          testId="dialog-open-autocharge"
-          onPressed={() => track('autocharge', MessagePopupService.showAutochargeActivation())}
-        />
-        <CustomOutlinedButton
-          text="Activated"
-          testId="dialog-open-activated"
-          onPressed={() =>
-            track('activated', MessagePopupService.showAccountActivated(SERVER_TEXT, 'Account activation'))
-          }
-        />
-        <CustomOutlinedButton
-          text="Stacked"
-          testId="dialog-open-stacked"
-          onPressed={() => {
-            track('lower', CustomDialogs.defaultDialog(<CustomBodyMedium text="The lower dialog" />, 'Lower'));
-            track(
-              'upper',
-              CustomDialogs.defaultDialog(<CustomBodyMedium text="Close every dialog from here" />, 'Upper', {
-                textConfirm: 'Close all',
-                onConfirm: () => MessagePopupService.closeAll(),
-              }),
-            );
-          }}
-        />
-      </Row>
-      <CustomSeparator size={8} />
-      <CustomBodySmall text={`Last result: ${result}`} testId="dialog-result" />
     </Section>
   );
 }

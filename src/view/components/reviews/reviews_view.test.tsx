@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
 import type { Review } from '../../../core/component/support/domain/model/review';
 import { FakeSignedInUser } from '../../../testing/fake_signed_in_user';
 import { cleanupPopups, renderWithPopups } from '../../../testing/kit_render';
 import { registerLanguage } from '../../../testing/language_fixture';
+import { ReviewDetailsController } from './reviews_controller';
 import { ZoneReviewPreview } from './reviews_view';
 
 const ME = 'driver-1';
@@ -27,7 +28,10 @@ beforeEach(async () => {
   await registerLanguage({ picked: 'en' });
   FakeSignedInUser.register().signedInUserId = ME;
 });
-afterEach(() => cleanupPopups());
+afterEach(() => {
+  cleanupPopups();
+  vi.restoreAllMocks();
+});
 
 function preview(zone: ChargingZone) {
   renderWithPopups(<ZoneReviewPreview zone={zone} onReload={() => undefined} />);
@@ -45,6 +49,23 @@ function preview(zone: ChargingZone) {
 }
 
 describe('ZoneReviewPreview', () => {
+  it.each([
+    ['drawn once', false],
+    ['drawn in strict mode, which mounts it twice', true],
+  ])('starts one controller and closes it when it leaves the screen, %s', async (_case, strict) => {
+    const started = vi.spyOn(ReviewDetailsController.prototype, 'onInit');
+    const closed = vi.spyOn(ReviewDetailsController.prototype, 'onClose');
+    const zone: ChargingZone = { id: 'z1', reviews: page([review('a')]) };
+    const view = renderWithPopups(<ZoneReviewPreview zone={zone} onReload={() => undefined} />, { strict });
+    await act(async () => {});
+    expect([started.mock.calls.length, closed.mock.calls.length]).toEqual([1, 0]);
+    view.unmount();
+    await act(async () => {});
+    expect(closed.mock.calls.length).toBe(1);
+    expect(closed.mock.contexts[0]).toBe(started.mock.contexts[0]);
+    expect((closed.mock.contexts[0] as ReviewDetailsController).isClosed).toBe(true);
+  });
+
   it('shows nothing for a zone without id', () => {
     expect(preview({ reviews: page([review('a')]) }).section).toBeNull();
   });

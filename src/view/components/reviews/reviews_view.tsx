@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { thumbsUpOutline } from 'ionicons/icons';
 import { translate } from '../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../core/component/charge/domain/model/charging_zone';
@@ -7,6 +7,7 @@ import type { Review } from '../../../core/component/support/domain/model/review
 import { UnderlinedTextButton } from '../../configuration/custom_widgets/buttons';
 import { CustomAppbar, LoadingMoreRow, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { IonContent, IonIcon, IonPage } from '../../configuration/ionic/ionic_elements';
+import { useComponentController } from '../../app/component_controller';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { ReviewEntry, UserReviewComment } from './review_cards';
@@ -49,11 +50,9 @@ export interface ZoneReviewPreviewProps {
 /** The zone's review section: counts, the own review, up to three others, and the links to the list and the editor. */
 export const ZoneReviewPreview = observer(function ZoneReviewPreview({ zone, onReload }: ZoneReviewPreviewProps) {
   // Made once, when the preview first starts; a newer zone only changes what is drawn.
-  const [controller] = useState(() => {
-    const made = new ReviewDetailsController(new ReviewDetailsViewModel(zone, zone.userReview), appReviewPorts());
-    made.onInit();
-    return made;
-  });
+  const controller = useComponentController(
+    () => new ReviewDetailsController(new ReviewDetailsViewModel(zone, zone.userReview), appReviewPorts()),
+  );
   const zoneId = zone.id;
   if (zoneId === undefined) return null;
   const list = controller.retrieveReviewListFromZone(zone);

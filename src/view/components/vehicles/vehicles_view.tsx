@@ -4,7 +4,7 @@ import { Log } from '../../../core/common/logger/logger';
 import { translate } from '../../../core/common/locale/translate';
 import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import { VehicleTypeExtension } from '../../../core/component/vehicle/domain/model/vehicle_type_extension';
-import { CardPages, CardStrip, CardStripName } from '../../configuration/custom_widgets/card_pages';
+import { CardDeck, CardStripName } from '../../configuration/custom_widgets/card_pages';
 import { CustomAppbar, LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
@@ -30,39 +30,21 @@ function VehicleListItem({ vehicle }: { vehicle: Vehicle | undefined }) {
   );
 }
 
-/** The strip of the user's vehicles and, last, the new-vehicle form's card; a tap asks for that page. */
-const VehicleListView = observer(function VehicleListView({ controller }: { controller: VehicleListController }) {
+/** The strip of the user's vehicles over their swipeable pages, the new-vehicle form's card and page last. */
+const VehicleDeckView = observer(function VehicleDeckView({ controller }: { controller: VehicleListController }) {
   const { viewModel } = controller;
-  return (
-    <CardStrip
-      items={viewModel.vehicles}
-      current={viewModel.currentPage}
-      keyOf={keyOf}
-      labelOf={labelOf}
-      testId="vehicle-strip"
-      itemTestId="vehicle-strip-item"
-      className="ksv-vehicle-strip"
-      card={(vehicle) => <VehicleListItem vehicle={vehicle} />}
-      onSelect={(index) => controller.paging.setPage(index)}
-    />
-  );
-});
-
-/** The swipeable pages, one per vehicle and the new-vehicle form last; the page come to rest is the current one. */
-const VehiclePageView = observer(function VehiclePageView({ controller }: { controller: VehicleListController }) {
-  const { viewModel, paging } = controller;
   Log.d(`current page: ${viewModel.currentPage}`);
   return (
-    <CardPages
+    <CardDeck
       items={viewModel.vehicles}
       current={viewModel.currentPage}
       keyOf={keyOf}
       labelOf={labelOf}
-      testId="vehicle-pages"
-      itemTestId="vehicle-page"
+      paging={controller.paging}
+      testIds={{ strip: 'vehicle-strip', card: 'vehicle-strip-item', pages: 'vehicle-pages', page: 'vehicle-page' }}
+      stripClassName="ksv-vehicle-strip"
+      card={(vehicle) => <VehicleListItem vehicle={vehicle} />}
       page={(vehicle) => <VehicleDetailsView controller={controller} vehicle={vehicle} />}
-      onRest={(index) => paging.onPageRest(index)}
-      onPager={(pager) => paging.usePager(pager)}
     />
   );
 });
@@ -73,8 +55,7 @@ const VehicleBody = observer(function VehicleBody({ controller }: { controller: 
   if (viewModel.working) return <LoadingView />;
   return (
     <div className="ksv-vehicles">
-      {viewModel.vehicles.length > 0 && <VehicleListView controller={controller} />}
-      <VehiclePageView controller={controller} />
+      <VehicleDeckView controller={controller} />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import './card_pages.css';
 
 /** Moves a row of pages to one of them. */
@@ -25,9 +25,9 @@ const entriesOf = <T,>(items: readonly T[]): ReadonlyArray<T | undefined> => [..
 
 /**
  * The horizontal strip of cards above the pages: tapping a card asks for its page; the card of the page shown is
- * marked current and kept in view.
+ * marked current and kept in view. With a `label` the strip is a navigation landmark of that name.
  */
-export function CardStrip<T>({
+function CardStrip<T>({
   items,
   current,
   keyOf,
@@ -35,29 +35,43 @@ export function CardStrip<T>({
   testId,
   itemTestId,
   className,
+  label,
   card,
   onSelect,
-}: CardEntries<T> & { readonly card: (item: T | undefined) => ReactNode; readonly onSelect: (index: number) => void }) {
-  const strip = useRef<HTMLDivElement>(null);
+}: CardEntries<T> & {
+  readonly label?: string;
+  readonly card: (item: T | undefined) => ReactNode;
+  readonly onSelect: (index: number) => void;
+}) {
+  const strip = useRef<HTMLElement>(null);
   useEffect(() => {
     strip.current?.querySelector('[aria-current="true"]')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [current]);
+  const cards = entriesOf(items).map((item, index) => (
+    <button
+      key={keyOf(item, index)}
+      type="button"
+      className="ksv-card-strip-item"
+      aria-current={current === index ? 'true' : undefined}
+      aria-label={labelOf(item)}
+      data-testid={`${itemTestId}-${index}`}
+      onClick={() => onSelect(index)}
+    >
+      {card(item)}
+    </button>
+  ));
+  const classes = className ? `ksv-card-strip ${className}` : 'ksv-card-strip';
+  if (label === undefined) {
+    return (
+      <div className={classes} ref={strip as RefObject<HTMLDivElement>} data-testid={testId}>
+        {cards}
+      </div>
+    );
+  }
   return (
-    <div className={className ? `ksv-card-strip ${className}` : 'ksv-card-strip'} ref={strip} data-testid={testId}>
-      {entriesOf(items).map((item, index) => (
-        <button
-          key={keyOf(item, index)}
-          type="button"
-          className="ksv-card-strip-item"
-          aria-current={current === index ? 'true' : undefined}
-          aria-label={labelOf(item)}
-          data-testid={`${itemTestId}-${index}`}
-          onClick={() => onSelect(index)}
-        >
-          {card(item)}
-        </button>
-      ))}
-    </div>
+    <nav className={classes} ref={strip} aria-label={label} data-testid={testId}>
+      {cards}
+    </nav>
   );
 }
 
@@ -70,7 +84,7 @@ export function CardStripName({ text }: { text: string }) {
  * The swipeable pages, one per entry; the page that comes to rest becomes the current one. The row starts at the page
  * shown when it is built; later pages come from swipes and from the pager it hands over.
  */
-export function CardPages<T>({
+function CardPages<T>({
   items,
   current,
   keyOf,
@@ -82,12 +96,18 @@ export function CardPages<T>({
   onRest,
   onPager,
   blurOnMove = false,
+  otherPagesReachable = false,
 }: CardEntries<T> & {
   readonly page: (item: T | undefined) => ReactNode;
   readonly onRest: (index: number) => void;
   readonly onPager: (pager: CardPager | undefined) => void;
   /** Takes the focus off a field before moving, so a page's keyboard does not follow it. */
   readonly blurOnMove?: boolean;
+  /**
+   * Leaves the pages not shown to the keyboard and the screen reader too (a tab into one scrolls it into view);
+   * by default only the shown page is offered.
+   */
+  readonly otherPagesReachable?: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef(current);
@@ -120,7 +140,7 @@ export function CardPages<T>({
   return (
     <div className={className ? `ksv-card-pages ${className}` : 'ksv-card-pages'} ref={scroller} data-testid={testId}>
       {entriesOf(items).map((item, index) => {
-        const shown = index === current;
+        const shown = otherPagesReachable || index === current;
         return (
           <section
             key={keyOf(item, index)}
@@ -179,17 +199,22 @@ export function CardDeck<T>({
   paging,
   testIds,
   stripClassName,
+  stripLabel,
   card,
   page,
   blurOnMove,
+  otherPagesReachable,
 }: Pick<CardEntries<T>, 'items' | 'current' | 'keyOf' | 'labelOf'> & {
   readonly paging: CardDeckPaging;
   /** Of the strip, its cards (with "-" and the index), the row of pages and its pages (likewise). */
   readonly testIds: { readonly strip: string; readonly card: string; readonly pages: string; readonly page: string };
   readonly stripClassName?: string;
+  /** Makes the strip a navigation landmark of this name. */
+  readonly stripLabel?: string;
   readonly card: (item: T | undefined) => ReactNode;
   readonly page: (item: T | undefined) => ReactNode;
   readonly blurOnMove?: boolean;
+  readonly otherPagesReachable?: boolean;
 }) {
   const entries = { items, current, keyOf, labelOf };
   return (
@@ -200,6 +225,7 @@ export function CardDeck<T>({
           testId={testIds.strip}
           itemTestId={testIds.card}
           className={stripClassName}
+          label={stripLabel}
           card={card}
           onSelect={(index) => paging.setPage(index)}
         />
@@ -212,6 +238,7 @@ export function CardDeck<T>({
         onRest={(index) => paging.onPageRest(index)}
         onPager={(pager) => paging.usePager(pager)}
         blurOnMove={blurOnMove}
+        otherPagesReachable={otherPagesReachable}
       />
     </>
   );

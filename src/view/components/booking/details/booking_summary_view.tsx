@@ -5,7 +5,6 @@ import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widge
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { LiveItemBody } from '../../common/live_item/live_item_body';
-import { ScreenStatus } from '../../common/screen_status/screen_status';
 import { BookingDetailsController } from './booking_details_controller';
 import { appBookingDetailsPorts } from './booking_details_ports';
 import { BookingDetailsView } from './booking_details_view';
@@ -18,7 +17,7 @@ const createController = (bookingId: string) =>
   new BookingDetailsController(new BookingDetailsViewModel(bookingId), appBookingDetailsPorts());
 
 const BookingBody = observer(function BookingBody({ controller }: { controller: BookingDetailsController }) {
-  const { status, changingStatus, booking } = controller.viewModel;
+  const { status, changingStatus } = controller.viewModel;
   const look = {
     className: 'ksv-booking-details',
     label: translate('NAVIGATION_MY_BOOKINGS'),
@@ -30,7 +29,7 @@ const BookingBody = observer(function BookingBody({ controller }: { controller: 
     failedText: translate('NOTIFICATION_BOOKING_GET_KO'),
   };
   return (
-    <LiveItemBody look={look} busy={ScreenStatus.isLoading(status) || changingStatus} shown={booking !== undefined}>
+    <LiveItemBody look={look} status={status} working={changingStatus}>
       <BookingDetailsView controller={controller} />
     </LiveItemBody>
   );

@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ViewResult } from '../../../../core/common/interface/result';
 import { ChargingProcessConfiguration } from '../../../../core/component/charge/domain/dto/charging_process_configuration';
 import type { ChargingStationChargePreferences } from '../../../../core/component/charge/domain/model/charging_station_preferences';
 import { FakeConfigurationPorts } from '../../../../testing/fake_configuration_ports';
 import { registerLanguage } from '../../../../testing/language_fixture';
+import { TextEditingController } from '../../../configuration/custom_widgets/inputs/text_editing';
 import { ChargeConfigurationController } from './charge_configuration_controller';
 import { ChargeConfigurationPreferences } from './charge_preferences_section';
 import { ChargeConfigurationViewModel } from './charge_configuration_view_model';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const ALL: ChargingStationChargePreferences = {
   timeLimit: 7200,
@@ -185,5 +189,21 @@ describe('ChargeConfigurationPreferences', () => {
     expect(screen.getByTestId('configuration-level-value').textContent).toBe('Battery level limit - 1%');
     act(() => vm.update({ chargeLevelLimit: 95 }));
     expect(screen.getByTestId('configuration-level-value').textContent).toBe('Battery level limit - 80%');
+  });
+  it("lets go of the energy field's text when the section leaves the screen, not when the field is hidden", async () => {
+    const { controller } = await showSection(ALL, 'DC');
+    const disposed: string[] = [];
+    const dispose = TextEditingController.prototype.dispose;
+    vi.spyOn(TextEditingController.prototype, 'dispose').mockImplementation(function (this: TextEditingController) {
+      disposed.push(this.text);
+      dispose.call(this);
+    });
+    act(() => controller.onChargeConsumptionLimitEnabledChanged(true));
+    act(() => controller.onChargeConsumptionLimitEnabledChanged(false));
+    await act(async () => {});
+    expect(disposed).toEqual([]);
+    cleanup();
+    await act(async () => {});
+    expect(disposed).toEqual(['60']);
   });
 });

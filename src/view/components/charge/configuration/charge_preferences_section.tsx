@@ -7,7 +7,7 @@ import { readLocaleNumber } from '../../../../core/common/format/locale_number_r
 import { IonRange } from '../../../configuration/ionic/ionic_elements';
 import { CustomInkWell } from '../../../configuration/custom_widgets/buttons';
 import { CustomCheckboxTile } from '../../../configuration/custom_widgets/inputs/custom_checkbox_tile';
-import { CustomTextInput } from '../../../configuration/custom_widgets/inputs/custom_text_input';
+import { CustomTextInput, useOwnedController } from '../../../configuration/custom_widgets/inputs/custom_text_input';
 import {
   TextEditingController,
   type TextInputFormatter,
@@ -118,6 +118,7 @@ const EnergyLimit = observer(function EnergyLimit({ controller }: Props) {
     const limit = vm.consumptionLimit ?? 0;
     return new TextEditingController(Number.isFinite(limit) ? language.formatter.formatNumber(limit) : '');
   });
+  useOwnedController(text);
   const label = translate('CHARGE_PREFERENCE_CONSUMPTION_LIMIT');
   return (
     <>

@@ -5,7 +5,6 @@ import { CustomAppbar, DocumentTitle } from '../../../configuration/custom_widge
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
 import { LiveItemBody } from '../../common/live_item/live_item_body';
-import { ScreenStatus } from '../../common/screen_status/screen_status';
 import { ChargeDetailsController } from './charge_details_controller';
 import { appChargeDetailsPorts } from './charge_details_ports';
 import { ChargeDetailsView } from './charge_details_view';
@@ -17,7 +16,7 @@ const createController = (chargeId: string) =>
   new ChargeDetailsController(new ChargeDetailsViewModel(chargeId), appChargeDetailsPorts());
 
 const ChargeBody = observer(function ChargeBody({ controller }: { controller: ChargeDetailsController }) {
-  const { status, stopping, charge } = controller.viewModel;
+  const { status, stopping } = controller.viewModel;
   const look = {
     className: 'ksv-charge-details',
     label: translate('NAVIGATION_MY_CHARGES'),
@@ -29,7 +28,7 @@ const ChargeBody = observer(function ChargeBody({ controller }: { controller: Ch
     failedText: translate('NOTIFICATION_CHARGING_SESSION_GET_KO'),
   };
   return (
-    <LiveItemBody look={look} busy={ScreenStatus.isLoading(status) || stopping} shown={charge !== undefined}>
+    <LiveItemBody look={look} status={status} working={stopping}>
       <ChargeDetailsView controller={controller} />
     </LiveItemBody>
   );

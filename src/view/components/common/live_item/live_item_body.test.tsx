@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ScreenStatus } from '../screen_status/screen_status';
 import { LiveItemBody, type LiveItemLook } from './live_item_body';
 
 afterEach(() => cleanup());
@@ -16,9 +17,9 @@ const LOOK: LiveItemLook = {
   failedText: 'The item could not be loaded',
 };
 
-function shownParts(busy: boolean, shown: boolean): string[] {
+function shownParts(status: ScreenStatus, working: boolean): string[] {
   render(
-    <LiveItemBody look={LOOK} busy={busy} shown={shown}>
+    <LiveItemBody look={LOOK} status={status} working={working}>
       <p data-testid="item">the item</p>
     </LiveItemBody>,
   );
@@ -27,16 +28,16 @@ function shownParts(busy: boolean, shown: boolean): string[] {
 
 describe('LiveItemBody', () => {
   it.each([
-    ['the first load runs', true, false, ['item-skeleton']],
-    ['a change of a shown item runs', true, true, ['loading-view']],
-    ['the load left nothing to show', false, false, ['item-failed']],
-    ['the item is shown', false, true, ['item']],
-  ])('%s', (_name, busy, shown, expected) => {
-    expect(shownParts(busy, shown)).toEqual(expected);
+    ['the first load runs', ScreenStatus.loading, false, ['item-skeleton']],
+    ['a change of a shown item runs', ScreenStatus.ready, true, ['loading-view']],
+    ['the load left nothing to show', ScreenStatus.failed(undefined), false, ['item-failed']],
+    ['the item is shown', ScreenStatus.ready, false, ['item']],
+  ])('%s', (_name, status, working, expected) => {
+    expect(shownParts(status, working)).toEqual(expected);
   });
 
   it('draws one skeleton block per height and says it is busy under the label', () => {
-    shownParts(true, false);
+    shownParts(ScreenStatus.loading, false);
     const skeleton = screen.getByRole('status', { name: 'My items' });
     expect(skeleton.getAttribute('aria-busy')).toBe('true');
     expect(
@@ -45,7 +46,7 @@ describe('LiveItemBody', () => {
   });
 
   it('says why nothing is shown after a failed load', () => {
-    shownParts(false, false);
+    shownParts(ScreenStatus.failed(undefined), false);
     expect(screen.getByTestId('item-failed').textContent).toBe('The item could not be loaded');
   });
 });

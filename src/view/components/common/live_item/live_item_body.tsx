@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LoadingView } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { CustomBodyMedium } from '../../../configuration/custom_widgets/text_styles';
+import type { ScreenStatus } from '../screen_status/screen_status';
 
 /** The class names, test ids and label of one item screen's skeleton and failure. */
 export interface LiveItemLook {
@@ -39,28 +40,31 @@ function LiveItemSkeleton({ look }: { look: LiveItemLook }) {
 }
 
 /**
- * An item screen's body: the skeleton while the first load runs, the progress indicator over a shown item while
- * something is on its way, the failure once a load left nothing to show, else the item.
+ * An item screen's body, by where its load stands: the skeleton while the first load runs, the failure once it
+ * failed, else the item, or the progress indicator in its place while a change of it (`working`) is on its way.
  */
 export function LiveItemBody({
   look,
-  busy,
-  shown,
+  status,
+  working,
   children,
 }: {
   look: LiveItemLook;
-  busy: boolean;
-  shown: boolean;
+  status: ScreenStatus;
+  working: boolean;
   children: ReactNode;
 }) {
-  if (busy) return shown ? <LoadingView /> : <LiveItemSkeleton look={look} />;
-  if (!shown) {
-    // The load failed and its banner has been shown; the body says so too rather than staying blank.
-    return (
-      <div className={look.failedClassName} data-testid={look.failedTestId}>
-        <CustomBodyMedium text={look.failedText} align="center" />
-      </div>
-    );
+  switch (status.kind) {
+    case 'loading':
+      return <LiveItemSkeleton look={look} />;
+    case 'failed':
+      // The load's banner has been shown; the body says so too rather than staying blank.
+      return (
+        <div className={look.failedClassName} data-testid={look.failedTestId}>
+          <CustomBodyMedium text={look.failedText} align="center" />
+        </div>
+      );
+    case 'ready':
+      return working ? <LoadingView /> : <>{children}</>;
   }
-  return <>{children}</>;
 }

@@ -6,16 +6,11 @@ import type { PaymentProfileArguments } from '../../../../core/component/payment
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
 import type { User } from '../../../../core/component/profile/domain/model/user';
+import { CardPaging } from '../../../configuration/custom_widgets/card_pages';
 import { runLoad, ScreenStatus } from '../../common/screen_status/screen_status';
 import { type ReadBack, UnconfirmedAction, unsettledKey } from '../../common/unconfirmed/unconfirmed_action';
 import type { PaymentProfileListViewModel } from './payment_profiles_list_view_model';
 import type { PaymentProfileScreenPorts } from './payment_profiles_ports';
-
-/** What the pager offers its controller once drawn. */
-export interface PagerHandle {
-  /** Scrolls smoothly to the page. */
-  animateToPage(page: number): void;
-}
 
 /** The list's load failure keeps this fixed title in every language. */
 const LIST_ERROR_TITLE = 'PaymentProfile list error';
@@ -29,8 +24,8 @@ const NO_ERROR = { title: undefined, subtitle: undefined } as const;
  * skeleton, so no second one can start from the screen.
  */
 export class PaymentProfileListController extends Controller {
-  /** Handed over by the pager each time it is drawn; none before. */
-  private pager: PagerHandle | undefined;
+  /** The strip's taps and the pages' swipes, onto the page on show. */
+  readonly paging = new CardPaging((index) => this.viewModel.setCurrentPage(index));
   /** Removing a profile and making one the default: each done once at most by a tap, even unanswered. */
   private readonly deleteAction: UnconfirmedAction<User | undefined>;
   private readonly defaultAction: UnconfirmedAction<User | undefined>;
@@ -168,20 +163,6 @@ export class PaymentProfileListController extends Controller {
 
   /** The translation of "REQUIRED_FIELD" for a missing or empty text; spaces count as a value. */
   requiredFieldValidator = (text: string | undefined): string | undefined => requiredMessage(text);
-
-  /** Follows the pager's scroll position. */
-  onPageChanged(page: number): void {
-    this.viewModel.setCurrentPage(page);
-  }
-
-  setPage(page: number): void {
-    this.pager?.animateToPage(page);
-  }
-
-  /** The pager hands over how to move it each time it is drawn, and none once it leaves. */
-  usePager(pager: PagerHandle | undefined): void {
-    this.pager = pager;
-  }
 
   private async whileBusy(operation: () => Promise<void>): Promise<void> {
     this.viewModel.setBusy(true);

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
 import { translate } from '../../../../core/common/locale/translate';
 import { Log } from '../../../../core/common/logger/logger';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
+import { CardDeck, CardStripName } from '../../../configuration/custom_widgets/card_pages';
 import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
@@ -17,93 +17,39 @@ import './payment_profiles.css';
 
 type Props = { readonly controller: PaymentProfileListController };
 
+const labelOf = (profile: PaymentProfile | undefined): string =>
+  profile ? (profile.name ?? translate('PAYMENT_PROFILE_CREATE')) : translate('PAYMENT_PROFILE_PROVIDER_LABEL');
+const keyOf = (profile: PaymentProfile | undefined, index: number): string => profile?.id ?? `new-${index}`;
+
 /** One card of the strip: a profile, or the last one that leads to the new-profile page. */
-function PaymentListItem({
-  profile,
-  index,
-  current,
-  onTap,
-}: {
-  profile: PaymentProfile | undefined;
-  index: number;
-  current: boolean;
-  onTap: (index: number) => void;
-}) {
-  const name = profile ? (profile.name ?? '') : translate('PAYMENT_PROFILE_PROVIDER_LABEL');
+function PaymentListItem({ profile }: { profile: PaymentProfile | undefined }) {
+  if (profile === undefined) return <AddIcon />;
   return (
-    <button
-      type="button"
-      className={`ksv-payment-card${current ? ' ksv-payment-card-current' : ''}`}
-      aria-label={name}
-      aria-current={current ? 'true' : undefined}
-      onClick={() => onTap(index)}
-    >
-      {profile ? <CreditCardIcon /> : <AddIcon />}
-      {profile && <span className="ksv-payment-card-name">{profile.name ?? ''}</span>}
-    </button>
+    <>
+      <CreditCardIcon />
+      <CardStripName text={profile.name ?? ''} />
+    </>
   );
 }
 
-const PaymentListView = observer(function PaymentListView({ controller }: Props) {
+/** The strip of the profiles over their swipeable pages, the new-profile page last; it opens on the current page. */
+const PaymentDeckView = observer(function PaymentDeckView({ controller }: Props) {
   const { paymentProfiles, currentPage } = controller.viewModel;
-  const items: Array<PaymentProfile | undefined> = [...paymentProfiles, undefined];
-  return (
-    <nav className="ksv-payment-strip" aria-label={translate('USER_PAYMENTS_SECTION_TITLE')}>
-      {items.map((profile, index) => (
-        <PaymentListItem
-          key={profile?.id ?? `new-${index}`}
-          profile={profile}
-          index={index}
-          current={index === currentPage}
-          onTap={(i) => controller.setPage(i)}
-        />
-      ))}
-    </nav>
-  );
-});
-
-/** A horizontal pager of whole pages on scroll snap; it opens on the current page, so reloads keep it. */
-const PaymentPageView = observer(function PaymentPageView({ controller }: Props) {
-  const { paymentProfiles, currentPage } = controller.viewModel;
-  const pager = useRef<HTMLDivElement | null>(null);
   Log.d(`current page: ${currentPage}`);
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (!element) return undefined;
-    element.scrollLeft = controller.viewModel.currentPage * element.clientWidth;
-    controller.usePager({
-      animateToPage: (page) => element.scrollTo({ left: page * element.clientWidth, behavior: 'smooth' }),
-    });
-    return () => controller.usePager(undefined);
-  }, [controller]);
-  const pages: Array<PaymentProfile | undefined> = [...paymentProfiles, undefined];
   return (
-    <div
-      className="ksv-payment-pager"
-      ref={pager}
-      data-testid="payment-pager"
-      onScroll={(event) => {
-        const element = event.currentTarget;
-        if (element.clientWidth === 0) return;
-        const page = Math.round(element.scrollLeft / element.clientWidth);
-        if (page !== controller.viewModel.currentPage) controller.onPageChanged(page);
-      }}
-    >
-      {pages.map((profile, index) => (
-        <section
-          key={profile?.id ?? `new-${index}`}
-          className="ksv-payment-page"
-          aria-label={
-            profile
-              ? (profile.name ?? translate('PAYMENT_PROFILE_CREATE'))
-              : translate('PAYMENT_PROFILE_PROVIDER_LABEL')
-          }
-          data-testid={profile ? `payment-page-${index}` : 'payment-page-new'}
-        >
-          <PaymentProfileDetailsView profile={profile} controller={controller} />
-        </section>
-      ))}
-    </div>
+    <CardDeck
+      items={paymentProfiles}
+      current={currentPage}
+      keyOf={keyOf}
+      labelOf={labelOf}
+      paging={controller.paging}
+      testIds={{ strip: 'payment-strip', card: 'payment-card', pages: 'payment-pager', page: 'payment-page' }}
+      stripClassName="ksv-payment-strip"
+      stripLabel={translate('USER_PAYMENTS_SECTION_TITLE')}
+      card={(profile) => <PaymentListItem profile={profile} />}
+      page={(profile) => <PaymentProfileDetailsView profile={profile} controller={controller} />}
+      otherPagesReachable
+    />
   );
 });
 
@@ -117,7 +63,7 @@ function PaymentProfilesSkeleton() {
       aria-label={translate('USER_PAYMENTS_SECTION_TITLE')}
     >
       <ShimmerWidget>
-        <div className="ksv-payment-strip">
+        <div className="ksv-payment-skeleton-strip">
           {[0, 1, 2].map((i) => (
             <SkeletonItem key={i}>
               <div className="ksv-payment-skeleton-card" />
@@ -141,8 +87,7 @@ const PaymentProfilesBody = observer(function PaymentProfilesBody({ controller }
   if (working) return <PaymentProfilesSkeleton />;
   return (
     <div className={`ksv-payment-body${paymentProfiles.length === 0 ? ' ksv-payment-body-empty' : ''}`}>
-      {paymentProfiles.length > 0 && <PaymentListView controller={controller} />}
-      <PaymentPageView controller={controller} />
+      <PaymentDeckView controller={controller} />
     </div>
   );
 });
