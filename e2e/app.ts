@@ -67,11 +67,10 @@ export async function registerDriver(name = 'Ada', surname = 'Lovelace'): Promis
     email: `driver-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kestrava.example`,
     password: 'Driver-pass-2026',
   };
-  const answer = await sandbox.graphql('registerUser', 'mutation registerUser { registerUser }', {
+  await sandbox.mutation('registerUser', 'mutation registerUser { registerUser }', {
     user: { ...driver, name, surname },
     login: false,
   });
-  expect(answer.errors).toBeUndefined();
   await sandbox.activateUser(driver.email);
   return driver;
 }
@@ -295,23 +294,22 @@ export async function sandboxMutation(
   operationName: string,
   variables: Record<string, unknown>,
 ): Promise<Record<string, { id: string }>> {
-  const answer = await sandbox.graphql<Record<string, { id: string }>>(
+  return sandbox.mutation<Record<string, { id: string }>>(
     operationName,
     `mutation ${operationName} { ${operationName} { id } }`,
     variables,
   );
-  return answer.data!;
 }
 
 /** Starts a charge for the session straight at the backend, as another of the driver's devices would. */
 export async function startChargeElsewhere(bearer: string, plug: string): Promise<string> {
-  const answer = await sandbox.graphql<{ startCharge?: { id?: string } }>(
+  const answer = await sandbox.mutation<{ startCharge?: { id?: string } }>(
     'startCharge',
     'mutation startCharge($charge: ChargeInput!) { startCharge(charge: $charge) { id } }',
     { charge: { plug, vehicle: '64f0c0ffee0000000000c001' } },
     bearer,
   );
-  const id = answer.data?.startCharge?.id;
+  const id = answer.startCharge?.id;
   if (!id) throw new Error('the sandbox did not start the charge');
   return id;
 }

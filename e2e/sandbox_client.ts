@@ -108,6 +108,18 @@ export const sandbox = {
   ): Promise<{ data?: T; errors?: unknown[] }> {
     return graphqlRequest<T>({ operationName, query, variables }, bearer ? { authorization: `Bearer ${bearer}` } : {});
   },
+  /** A mutation straight at the backend that must succeed: its data, once the answer is checked to carry no errors. */
+  async mutation<T = unknown>(
+    operationName: string,
+    query: string,
+    variables: Record<string, unknown> = {},
+    bearer?: string,
+  ): Promise<T> {
+    const answer = await sandbox.graphql<T>(operationName, query, variables, bearer);
+    expect(answer.errors, `the sandbox's answer to ${operationName}`).toBeUndefined();
+    expect(answer.data, `the sandbox's answer to ${operationName}`).toBeTruthy();
+    return answer.data!;
+  },
   /**
    * One GraphQL request from a device named "os,browser" (the sandbox's header "x-sandbox-device"): a sign-in sent so
    * is listed under that name among the driver's sessions.

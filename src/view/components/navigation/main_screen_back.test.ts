@@ -100,12 +100,12 @@ describe('the main screen back button', () => {
   it('closes an open drawer first and leaves the sheet as it is', async () => {
     await bottom.setZone(zone);
     frames.run();
-    const before = bottom.sheetController.position;
+    const before = bottom.sheetSnap.position;
     drawers.filters = true;
     expect(await back()).toBe(false);
     expect(drawers.closed).toEqual(['filters']);
     expect(bottom.viewModel.zone?.id).toBe('z1');
-    expect(bottom.sheetController.position).toEqual(before);
+    expect(bottom.sheetSnap.position).toEqual(before);
     drawers.menu = true;
     expect(await back()).toBe(false);
     expect(drawers.closed).toEqual(['filters', 'menu']);

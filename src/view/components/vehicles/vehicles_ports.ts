@@ -1,9 +1,9 @@
 import { translate } from '../../../core/common/locale/translate';
 import { Log } from '../../../core/common/logger/logger';
-import { Locator } from '../../../core/common/locator/locator';
-import { IClock } from '../../../core/interfaces/clock_interface';
+import type { IClock } from '../../../core/interfaces/clock_interface';
 import { VehicleAppService } from '../../../core/component/vehicle/application/vehicle_app_service';
 import { type BannerError, MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
+import { appTimers } from '../common/unconfirmed/app_clock';
 
 /** What the vehicles screen reaches outside itself: the vehicle services, the dialog, the banners and the log. */
 export interface VehicleListPorts {
@@ -31,11 +31,7 @@ export interface VehicleListPorts {
 export function appVehicleListPorts(): VehicleListPorts {
   return {
     service: VehicleAppService,
-    // Taken when a timer is set: the screen may be built before the app's clock is bound.
-    clock: {
-      setTimeout: (callback, ms) => Locator.get(IClock).setTimeout(callback, ms),
-      clearTimeout: (handle) => Locator.get(IClock).clearTimeout(handle),
-    },
+    clock: appTimers,
     confirmDelete: () =>
       MessagePopupService.showMessage<boolean>(translate('CONFIRMATION_VEHICLE_DELETE_TEXT'), {
         title: translate('CONFIRMATION_VEHICLE_DELETE'),

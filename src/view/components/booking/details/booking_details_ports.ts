@@ -2,13 +2,14 @@ import { AuthController } from '../../../../app_controllers/auth/auth_controller
 import type { ViewResult } from '../../../../core/common/interface/result';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { Locator } from '../../../../core/common/locator/locator';
-import { IClock } from '../../../../core/interfaces/clock_interface';
+import type { IClock } from '../../../../core/interfaces/clock_interface';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { BookingAppService } from '../../../../core/component/booking/application/booking_app_service';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
 import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
 import type { LiveItemPorts } from '../../common/live_item/live_item';
 import { appLiveItemPorts, askConfirmation, openItemConversation } from '../../common/live_item/live_item_ports';
+import { appTimers } from '../../common/unconfirmed/app_clock';
 
 /** What the booking screen uses of the services, popups, session and navigation. */
 export interface BookingDetailsPorts extends LiveItemPorts {
@@ -34,11 +35,7 @@ export const appBookingDetailsPorts = (): BookingDetailsPorts => ({
   getBooking: (bookingId) => BookingAppService.getBooking(bookingId),
   cancelBooking: (booking) => BookingAppService.cancelUserBooking(booking),
   confirmBooking: (booking) => BookingAppService.confirmUserBooking(booking),
-  // Taken when a timer is set: the screen may be built before the app's clock is bound.
-  clock: {
-    setTimeout: (callback, ms) => Locator.get(IClock).setTimeout(callback, ms),
-    clearTimeout: (handle) => Locator.get(IClock).clearTimeout(handle),
-  },
+  clock: appTimers,
   createConversation: (operatorId, bookingId) => SupportAppService.createConversation(operatorId, { bookingId }),
   ask: (title, text) => askConfirmation(title, text),
   goToConversation: (conversationId, host, booking) =>

@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { ViewResult } from '../../../../core/common/interface/result';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
-import { Locator } from '../../../../core/common/locator/locator';
-import { IClock } from '../../../../core/interfaces/clock_interface';
+import type { IClock } from '../../../../core/interfaces/clock_interface';
 import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
 import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
 import type { LiveItemPorts } from '../../common/live_item/live_item';
 import { appLiveItemPorts, askConfirmation, openItemConversation } from '../../common/live_item/live_item_ports';
+import { appTimers } from '../../common/unconfirmed/app_clock';
 
 /** The invoice form's arguments, as the charge screen hands them over. */
 export interface InvoiceFormRequest {
@@ -47,11 +47,7 @@ export const appChargeDetailsPorts = (): ChargeDetailsPorts => ({
   getCharge: (chargeId) => ChargeAppService.getCharge(chargeId),
   loadChargeStats: (chargeId) => ChargeAppService.loadChargeStats(chargeId),
   stopCharge: (charge) => ChargeAppService.stopCharge(charge),
-  // Taken when a timer is set: the screen may be built before the app's clock is bound.
-  clock: {
-    setTimeout: (callback, ms) => Locator.get(IClock).setTimeout(callback, ms),
-    clearTimeout: (handle) => Locator.get(IClock).clearTimeout(handle),
-  },
+  clock: appTimers,
   createConversation: (operatorId, chargeId) => SupportAppService.createConversation(operatorId, { chargeId }),
   confirmStop: () => askConfirmation('CONFIRMATION_STOP_CHARGING_SESSION', 'CONFIRMATION_STOP_CHARGING_SESSION_TEXT'),
   // The form reads a charge without figures as nothing used and nothing to pay.

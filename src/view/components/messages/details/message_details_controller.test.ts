@@ -395,10 +395,10 @@ describe('MessageDetailsController', () => {
   it.each([
     { name: 'after marking messages read', pages: [[fromOperator('u1', false)]], steps: ['back true'] },
     { name: 'without unread messages', pages: [[fromDriver('d1')]], steps: ['back false'] },
-  ])('closes answering whether messages were read: $name', async ({ pages, steps }) => {
+  ])('goes back answering whether messages were read: $name', async ({ pages, steps }) => {
     const thread = new FakeThread(pages);
     const controller = await opened(thread);
-    controller.close();
+    controller.goBack();
     expect(thread.steps).toEqual(steps);
   });
 

@@ -179,8 +179,8 @@ export class MessageDetailsController extends Controller {
     }
   }
 
-  /** Back to the page below, answering whether messages were marked read. */
-  close(): void {
+  /** Back to the page below, answering whether messages were marked read; the screen's close is `onClose`. */
+  goBack(): void {
     this.ports.goBack(this.anyMessageRead);
   }
 

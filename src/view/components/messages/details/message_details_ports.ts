@@ -11,11 +11,12 @@ import { Locator } from '../../../../core/common/locator/locator';
 import type { StreamSubscription } from '../../../../core/common/stream/stream';
 import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
 import { signedInUserId } from '../../../../core/component/common/application/app_service_support';
-import { IClock } from '../../../../core/interfaces/clock_interface';
+import type { IClock } from '../../../../core/interfaces/clock_interface';
 import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
+import { appTimers } from '../../common/unconfirmed/app_clock';
 
 /** What the thread reaches outside itself: the support services, the banners, the inbox and the navigation. */
 export interface MessageDetailsPorts {
@@ -68,11 +69,7 @@ export function appMessageDetailsPorts(): MessageDetailsPorts {
     findSentMessage: (conversationId, content, knownIds) =>
       SupportAppService.findSentMessage(conversationId, content, knownIds),
     signedInUserId: () => signedInUserId(),
-    // Taken when a timer is set: the screen may be built before the app's clock is bound.
-    clock: {
-      setTimeout: (callback, ms) => Locator.get(IClock).setTimeout(callback, ms),
-      clearTimeout: (handle) => Locator.get(IClock).clearTimeout(handle),
-    },
+    clock: appTimers,
     markedRead: (id) => {
       if (Locator.has(InboxController)) InboxController.get().unreadMessageIds.remove(id);
     },

@@ -195,7 +195,7 @@ export function MessageDetailsView({ route }: ScreenProps<'MessageDetailsView'>)
   const title = route.arguments.title === '' ? translate('NAVIGATION_INBOX') : route.arguments.title;
   return (
     <IonPage data-testid={routeTestId(route.name, 'MessageDetailsView')} data-screen="MessageDetailsView">
-      <CustomAppbar title={title} onBack={() => controller.close()} />
+      <CustomAppbar title={title} onBack={() => controller.goBack()} />
       <IonContent scrollY={false}>
         <ConversationDetailsForm controller={controller} />
       </IonContent>

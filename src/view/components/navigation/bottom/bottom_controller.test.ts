@@ -123,7 +123,7 @@ beforeEach(() => {
 
 /** Where the sheet rests, as a name: a fraction, or "collapsed". */
 const resting = () => {
-  const p = bottom.sheetController.position;
+  const p = bottom.sheetSnap.position;
   return p === undefined
     ? 'none'
     : p.fraction !== undefined

@@ -10,7 +10,7 @@ import type { Place } from '../../../../core/component/search/domain/model/place
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import type { BottomPorts } from './bottom_ports';
 import type { BottomViewModel } from './bottom_view_model';
-import { SheetController, type SheetPosition, SheetPositions } from './sheet_positions';
+import { SheetSnap, type SheetPosition, SheetPositions } from './sheet_positions';
 
 export type SheetContent = 'zone' | 'nearby' | 'place' | 'search';
 
@@ -20,7 +20,7 @@ export type SheetContent = 'zone' | 'nearby' | 'place' | 'search';
  * header of the content just switched to.
  */
 export class BottomController extends Controller {
-  readonly sheetController = new SheetController();
+  readonly sheetSnap = new SheetSnap();
   /** Measures the header column as laid out at the screen's width; none while it is not on screen. */
   private measureHeader: (() => number | undefined) | undefined;
   /** Scrolls the sheet's body to an offset. */
@@ -85,11 +85,11 @@ export class BottomController extends Controller {
   }
 
   get isCollapsed(): boolean {
-    return SheetPositions.same(this.sheetController.position, SheetPositions.collapsed(this.viewModel.headerHeight));
+    return SheetPositions.same(this.sheetSnap.position, SheetPositions.collapsed(this.viewModel.headerHeight));
   }
 
   isExpanded(): boolean {
-    return SheetPositions.same(this.sheetController.position, SheetPositions.fraction(this.viewModel.maxFactor));
+    return SheetPositions.same(this.sheetSnap.position, SheetPositions.fraction(this.viewModel.maxFactor));
   }
 
   /** Mode 1 opens at the low position, mode 2 at the middle one, anything else at full. */
@@ -98,7 +98,7 @@ export class BottomController extends Controller {
     this.moves += 1;
     const fraction =
       mode === 1 ? this.viewModel.minFactor : mode === 2 ? this.viewModel.midFactor : this.viewModel.maxFactor;
-    const snap = () => this.sheetController.snapToPosition(SheetPositions.fraction(fraction), { instant });
+    const snap = () => this.sheetSnap.snapTo(SheetPositions.fraction(fraction), { instant });
     if (instant) snap();
     else this.ports.frames.afterFrame(snap);
   }
@@ -107,8 +107,7 @@ export class BottomController extends Controller {
     Log.d('Collapsing bottomsheet');
     this.moves += 1;
     // The header's height as it is when the snap happens.
-    const snap = () =>
-      this.sheetController.snapToPosition(SheetPositions.collapsed(this.viewModel.headerHeight), { instant });
+    const snap = () => this.sheetSnap.snapTo(SheetPositions.collapsed(this.viewModel.headerHeight), { instant });
     if (instant) snap();
     else this.ports.frames.afterFrame(snap);
   }
@@ -137,7 +136,7 @@ export class BottomController extends Controller {
     if (height === undefined || height === this.viewModel.headerHeight) return;
     const collapsed = this.isCollapsed;
     this.viewModel.headerHeight = height;
-    if (collapsed) this.sheetController.snapToPosition(SheetPositions.collapsed(height));
+    if (collapsed) this.sheetSnap.snapTo(SheetPositions.collapsed(height));
   }
 
   async setZone(zone: ChargingZone | undefined, { expandMode }: { expandMode?: number } = {}): Promise<void> {

@@ -117,11 +117,11 @@ export const BottomView = observer(function BottomView({
     if (!headerBox || !sheet) return;
     keepFocusOn((content === 'search' ? undefined : firstControl(headerBox)) ?? sheet);
   }, [content, shownZone]);
-  const resting = controller.sheetController.position ?? controller.initialPosition;
+  const resting = controller.sheetSnap.position ?? controller.initialPosition;
   const restTop = SheetPositions.headerTop(resting, areaHeight, vm.headerHeight);
   const top = drag ? drag.top : restTop;
   const below = Math.max(areaHeight - restTop, 0);
-  const instant = drag !== undefined || controller.sheetController.instant;
+  const instant = drag !== undefined || controller.sheetSnap.instant;
 
   // What the handlers of a drag read: the values of the last render, not those of the render that made them.
   const live = useRef({ top, areaHeight, headerHeight: vm.headerHeight, positions: controller.dragPositions });
@@ -141,7 +141,7 @@ export const BottomView = observer(function BottomView({
       if (Math.abs(positionTop(position) - at) < Math.abs(positionTop(nearest) - at)) nearest = position;
     }
     setDrag(undefined);
-    controller.sheetController.snapToPosition(nearest);
+    controller.sheetSnap.snapTo(nearest);
   };
   const releaseRef = useRef(releaseSheet);
   releaseRef.current = releaseSheet;
@@ -254,7 +254,7 @@ export const BottomView = observer(function BottomView({
     body = (
       <AfterFirstScreen
         needed={() =>
-          controller.sheetController.position?.fraction !== undefined ||
+          controller.sheetSnap.position?.fraction !== undefined ||
           search.viewModel.showCancel ||
           search.viewModel.isSearching
         }

@@ -35,8 +35,8 @@ export const SheetPositions = Object.freeze({
   },
 });
 
-/** The sheet component's state: where it rests (or is snapping to) and whether that snap is instant. */
-export class SheetController {
+/** The sheet's snap: where it rests (or is snapping to) and whether it gets there at once; a value, not a controller. */
+export class SheetSnap {
   position: SheetPosition | undefined = undefined;
   instant = false;
   /** Bumped on every snap, so a snap to the position already held still moves a dragged sheet back. */
@@ -46,7 +46,7 @@ export class SheetController {
     makeAutoObservable(this, undefined, { deep: false });
   }
 
-  snapToPosition(position: SheetPosition, { instant = false }: { instant?: boolean } = {}): void {
+  snapTo(position: SheetPosition, { instant = false }: { instant?: boolean } = {}): void {
     this.position = position;
     this.instant = instant;
     this.snaps += 1;

@@ -424,6 +424,48 @@ describe('whole-zone update', () => {
   it('answers the held zone when the update changes nothing', () => {
     expect(merge({ id: 'z', name: 'Old name' })).toBe(held);
   });
+
+  // Three held stations, each with its status; the update's list decides how many there are.
+  const three = ['st0', 'st1', 'st2'].map((id) => station(id, undefined, { name: id }));
+  it.each<[string, readonly (readonly [string, string?])[], readonly (string | undefined)[], readonly boolean[]]>([
+    ['the same stations', [['st0'], ['st1'], ['st2']], ['st0', 'st1', 'st2'], [true, true, true]],
+    ['the first two only', [['st0'], ['st1']], ['st0', 'st1'], [true, true]],
+    ['one more', [['st0'], ['st1'], ['st2'], ['st3', 'New']], ['st0', 'st1', 'st2', 'New'], [true, true, true, false]],
+    ['the middle one renamed', [['st0'], ['st1', 'Renamed'], ['st2']], ['st0', 'Renamed', 'st2'], [true, false, true]],
+    ['the last two swapped', [['st0'], ['st2'], ['st1']], ['st0', 'st2', 'st1'], [true, false, false]],
+  ])('keeps held stations where an update lists %s', (_name, listed, names, kept) => {
+    const zone = ChargingZone.copyFromUpdate(
+      { stations: three },
+      { stations: listed.map(([id, name]) => station(id, undefined, name === undefined ? {} : { name })) },
+    );
+    expect(zone.stations?.map((s) => s.name)).toEqual(names);
+    expect(zone.stations?.map((s, i) => s === three[i])).toEqual(kept);
+    expect(zone.stations === three).toBe(kept.length === 3 && kept.every(Boolean));
+  });
+
+  it('reads each held station of a long list once to find it, whatever order the update lists them in', () => {
+    const reads = new Map<string, number>();
+    const counted = Array.from({ length: 40 }, (_, i) => {
+      const held = station(`st${i}`, undefined, { status: Status.charging });
+      return new Proxy(held, {
+        get(target, key, receiver) {
+          if (key === 'id') reads.set(target.id!, (reads.get(target.id!) ?? 0) + 1);
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+    });
+    const reversed = Array.from({ length: 40 }, (_, i) => station(`st${39 - i}`, undefined, { name: `New ${39 - i}` }));
+    const zone = ChargingZone.copyFromUpdate({ stations: counted }, { stations: reversed });
+    expect(zone.stations?.map((s) => s.name).slice(0, 3)).toEqual(['New 39', 'New 38', 'New 37']);
+    expect(zone.stations?.every((s) => s.status === Status.charging)).toBe(true);
+    // Once for the index; twice where the matched station is merged (its id compared, then copied).
+    expect(Math.max(...reads.values())).toBeLessThanOrEqual(3);
+  });
+
+  it('merges only the own keys of an update that is not a plain record', () => {
+    const update = Object.assign(Object.create({ name: 'Inherited' }) as ChargingZone, { description: 'Own' });
+    expect(ChargingZone.copyFromUpdate(held, update)).toMatchObject({ name: 'Old name', description: 'Own' });
+  });
 });
 
 describe('copyFrom on JSON', () => {
