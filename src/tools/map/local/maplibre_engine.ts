@@ -12,6 +12,9 @@ import { Decoded, decodePicture, drawDefaultPin } from './marker_pictures';
 import { drawInto, RaisedPictures, raisedElement } from './raised_markers';
 
 maplibregl.setWorkerUrl(workerUrl);
+// The map's workers start (and fetch their script) as this code arrives, before any map is made. Started so, they
+// outlive a removed map and serve the next one.
+maplibregl.prewarm();
 // The land's tiles come through a loader of ours that fetches each one once for the page.
 maplibregl.addProtocol(LAND_PROTOCOL, new LandTileLoader(location.origin, fetchTile).load);
 
@@ -40,9 +43,6 @@ function overPin(map: maplibregl.Map): OverPin {
 }
 
 export async function createLocalEngine(options: EngineOptions): Promise<MapEngine> {
-  // The map's workers start (and fetch their script) before the map is made. Started so, they outlive a removed map
-  // and serve the next one.
-  maplibregl.prewarm();
   // The pictures of the markers waiting for the map decode while it loads.
   const decoded = new Decoded(decodePicture);
   const source = options.markers;
