@@ -5,6 +5,9 @@ import { Log } from './core/common/logger/logger';
 import { CustomTranslations } from './core/common/locale/custom_translations';
 import { fetchedTables } from './tools/locale/fetched_tables';
 import { viewServices } from './view/app/view_services';
+import { ApplicationConfiguration } from './configuration/app_configuration';
+import { prepareMapEngine } from './tools/map/map_client';
+import { mapSettings } from './tools/map/map_settings';
 
 /** Browser scenarios reach the app's services through hooks that only e2e builds contain. */
 async function loadE2EHooks(): Promise<() => void> {
@@ -34,6 +37,8 @@ async function main(): Promise<void> {
     factories: defaultForegroundFactories(() => ProcessManager.initRemoteReporting(), viewServices()),
     onStartScreen: (screen) => {
       if (screen !== undefined) app.then(({ fetchAhead }) => fetchAhead(screen)).catch(() => undefined);
+      // This start opens on the map: its engine loads beside the services, not after the first screen is drawn.
+      else prepareMapEngine(mapSettings(ApplicationConfiguration.configuration.googleMapsApiKey));
     },
   });
   // Installed before the root app, so that every scenario finds them.

@@ -8,14 +8,14 @@ import { DEFAULT_PIN, type EngineFactory, type MapEngine } from './map_engine';
 import { MapHost } from './map_host';
 import type { MapSettings } from './map_settings';
 
-/**
- * The engines load on the first map, outside the entry chunk. Their code is asked for as soon as the map is (while
- * the screen holding it still renders), not once the map's element is on screen.
- */
-function defaultLoader(settings: MapSettings): { load: EngineFactory; warmUp(): void } {
-  let code: Promise<EngineFactory> | undefined;
-  const engineCode = (): Promise<EngineFactory> =>
-    (code ??= (
+// The engines' code, asked for once per page and provider: by the start, or by the first map.
+const engineCodes = new Map<string, Promise<EngineFactory>>();
+
+function engineCode(settings: MapSettings): Promise<EngineFactory> {
+  const key = `${settings.provider} ${settings.apiKey}`;
+  let code = engineCodes.get(key);
+  if (code === undefined) {
+    code = (
       settings.provider === 'google'
         ? import('./google/google_engine').then(
             ({ createGoogleEngine }): EngineFactory =>
@@ -25,13 +25,31 @@ function defaultLoader(settings: MapSettings): { load: EngineFactory; warmUp(): 
         : import('./local/maplibre_engine').then(({ createLocalEngine }): EngineFactory => createLocalEngine)
     ).catch((error: unknown) => {
       // Asked for again by the next map.
-      code = undefined;
+      engineCodes.delete(key);
       throw error;
-    }));
+    });
+    engineCodes.set(key, code);
+  }
+  return code;
+}
+
+/**
+ * Starts fetching (and, as it arrives, starting) the map engine of these settings, for a start that opens on the map:
+ * the engine is then ready, or nearly, by the time the first screen asks for the map and its markers come.
+ */
+export function prepareMapEngine(settings: MapSettings): void {
+  // A failure is the map's to report, when its element asks for the engine.
+  void engineCode(settings).catch(() => undefined);
+}
+
+/**
+ * The engines load on the first map, outside the entry chunk. Their code is asked for as soon as the map is (while
+ * the screen holding it still renders), not once the map's element is on screen, if the start has not asked already.
+ */
+function defaultLoader(settings: MapSettings): { load: EngineFactory; warmUp(): void } {
   return {
-    load: async (options) => (await engineCode())(options),
-    // A failure is the map's to report, when its element asks for the engine.
-    warmUp: () => void engineCode().catch(() => undefined),
+    load: async (options) => (await engineCode(settings))(options),
+    warmUp: () => prepareMapEngine(settings),
   };
 }
 

@@ -65,21 +65,26 @@ async function withOpacity(decoding: Promise<ImageBitmap>): Promise<RaisedPictur
   }
 }
 
-/** A canvas element showing the picture at `pixelRatio` device pixels per CSS pixel. */
-export function raisedElement(picture: RaisedPicture, pixelRatio: number): HTMLCanvasElement {
+/** A canvas element for raised markers' pictures, drawn into by `drawInto`. */
+export function raisedElement(): HTMLCanvasElement {
   const element = document.createElement('canvas');
   element.className = 'ksv-map-raised';
   // The map's markers are not in the page's reading order; this one, drawn apart, is not either.
   element.setAttribute('aria-hidden', 'true');
-  drawInto(element, picture, pixelRatio);
   return element;
 }
 
-/** Draws the picture into a raised marker's element, replacing the one it showed. */
+/** Draws the picture into a raised marker's element at `pixelRatio` device pixels per CSS pixel, replacing the one it showed. */
 export function drawInto(element: HTMLCanvasElement, { bitmap }: RaisedPicture, pixelRatio: number): void {
-  element.width = bitmap.width;
-  element.height = bitmap.height;
+  const context = element.getContext('2d');
+  if (element.width === bitmap.width && element.height === bitmap.height)
+    context?.clearRect(0, 0, bitmap.width, bitmap.height);
+  else {
+    // A new size clears the canvas.
+    element.width = bitmap.width;
+    element.height = bitmap.height;
+  }
   element.style.width = `${bitmap.width / pixelRatio}px`;
   element.style.height = `${bitmap.height / pixelRatio}px`;
-  element.getContext('2d')?.drawImage(bitmap, 0, 0);
+  context?.drawImage(bitmap, 0, 0);
 }
