@@ -123,11 +123,12 @@ export class MainScreen implements MainScreenTarget {
   }
 
   onInit(): void {
+    // Reachable before its controllers start: one that tells the links it is ready is found when they look.
+    this.closeTarget = openMainScreen(this);
     for (const controller of this.controllers as readonly Lifecycle[]) {
       controller.onInit?.();
       controller.onReady?.();
     }
-    this.closeTarget = openMainScreen(this);
   }
 
   onReady(): void {}
