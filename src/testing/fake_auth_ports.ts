@@ -3,7 +3,8 @@ import type { Group } from '../core/component/profile/domain/model/group';
 import type { Session } from '../core/component/session/domain/model/session';
 import type { SessionUpdate } from '../core/component/session/domain/model/session_update';
 import type { TokenUpdated } from '../core/component/session/domain/model/token_updated';
-import type { AuthPorts, SessionShell } from '../app_controllers/auth/auth_ports';
+import type { AuthPorts, SessionMainScreen } from '../app_controllers/auth/auth_ports';
+import { closeOpenDrawers } from '../app_controllers/linking/main_screen_target';
 import { FakeClock } from './fake_clock';
 
 type Answer<T> = () => Promise<T>;
@@ -27,12 +28,14 @@ export class FakeAuthPorts {
   preferenceGate: Promise<void> | undefined;
   drawerOpen = false;
   inviteAnswer: boolean | undefined = true;
-  private shellValue(): SessionShell {
-    return {
+  /** The main screen's own drawer closing, over drawers that record what they are asked. */
+  private mainScreenValue(): SessionMainScreen {
+    const shell = {
       isAnyDrawerOpen: this.drawerOpen,
       closeMenu: () => this.calls.push('shell.closeMenu'),
       closeFilters: () => this.calls.push('shell.closeFilters'),
     };
+    return { closeDrawers: () => closeOpenDrawers(shell) };
   }
   shellRegistered = true;
   /** The guest mark of the tab, as a reload finds it. */
@@ -102,7 +105,7 @@ export class FakeAuthPorts {
     },
     lookup: (key) =>
       key === 'ERROR_GROUP_FULL' ? 'Group full' : key === 'GROUP_FULL_TEXT' ? 'The group is full' : undefined,
-    shell: () => (this.shellRegistered ? this.shellValue() : undefined),
+    mainScreen: () => (this.shellRegistered ? this.mainScreenValue() : undefined),
     services: {
       inbox: { init: () => this.record('inbox.init'), cancel: () => this.record('inbox.cancel') },
       monitoring: { init: () => this.record('monitoring.init'), cancel: () => this.record('monitoring.cancel') },

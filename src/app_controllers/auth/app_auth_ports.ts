@@ -11,7 +11,7 @@ import { ITabSession } from '../../core/interfaces/tab_session_interface';
 import { ActiveChargeController } from '../active_charge/active_charge_controller';
 import { HistoryController } from '../history/history_controller';
 import { InboxController } from '../inbox/inbox_controller';
-import { mainScreenTargets } from '../linking/app_link_targets';
+import { mainScreenTarget } from '../linking/main_screen_target';
 import { LocaleController } from '../locale/locale_controller';
 import { MonitoringController } from '../monitoring/monitoring_controller';
 import { RouteController } from '../routing/routing';
@@ -57,8 +57,7 @@ export function appAuthPorts(): AuthPorts {
       showError: (text, title) => Locator.get(IPopups).showError(text, { title }),
     },
     lookup: (key) => Locator.get(LocaleController).lookup(key),
-    // The main screen registers its drawers with the link targets while it exists.
-    shell: () => mainScreenTargets()?.shell(),
+    mainScreen: () => mainScreenTarget(),
     services: {
       get inbox() {
         return Locator.get(InboxController);

@@ -280,13 +280,8 @@ export class AuthController implements ISignedInUser {
     this.sessionUpdatedSubscription = undefined;
   }
 
-  /** The menu first, then the filters, when either is open. */
   private closeDrawers(): void {
-    const shell = this.ports.shell();
-    if (shell?.isAnyDrawerOpen) {
-      shell.closeMenu();
-      shell.closeFilters();
-    }
+    this.ports.mainScreen()?.closeDrawers();
   }
 
   /** Over the main screen: "Log in" replaces the stack with "/login", "Maybe later" stays there, as a guest. */

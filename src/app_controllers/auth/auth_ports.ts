@@ -18,11 +18,10 @@ export interface SessionHistory {
   clear(deleteSavedPlaces?: boolean): Promise<unknown>;
 }
 
-/** The main screen's drawers, while the main screen exists. */
-export interface SessionShell {
-  readonly isAnyDrawerOpen: boolean;
-  closeMenu(): unknown;
-  closeFilters(): unknown;
+/** The main screen, while it exists: its drawers close behind the sign-in screen and the login prompt. */
+export interface SessionMainScreen {
+  /** Closes the drawers that are open. */
+  closeDrawers(): void;
 }
 
 /** That the user entered as a guest, kept as long as the tab: a reload of the page stays a guest. */
@@ -63,7 +62,7 @@ export interface AuthPorts {
   };
   /** The translation of a key in the current language only, or none. */
   lookup(key: string | undefined): string | undefined;
-  shell(): SessionShell | undefined;
+  mainScreen(): SessionMainScreen | undefined;
   readonly services: {
     readonly inbox: SignedInService;
     readonly monitoring: SignedInService;

@@ -2,14 +2,12 @@ import { Locator } from '../../core/common/locator/locator';
 import { IPopups } from '../../core/interfaces/popups_interface';
 import { AuthController } from '../auth/auth_controller';
 import { RouteController } from '../routing/routing';
-import type { ChargingZone } from '../../core/component/charge/domain/model/charging_zone';
-import type { ChargingZoneCode } from '../../core/component/charge/domain/model/charging_zone_code';
-import { LINK_LOGIN_SCREEN, type LinkBottomSheet, type LinkShell, type LinkTargets } from './link_targets';
+import { LINK_LOGIN_SCREEN, type LinkTargets } from './link_targets';
+import { mainScreenTarget } from './main_screen_target';
 
 /**
  * The link targets of the running app: the navigator, the shared banners and dialogs, the session, the sign-in
- * screen's controller while its route is open, and the main screen's map, sheet and drawers as that screen registers
- * them (only while it is open do they answer).
+ * screen's controller while its route is open, and the main screen's map, sheet and drawers while it is open.
  */
 export function appLinkTargets(): LinkTargets {
   return {
@@ -33,40 +31,9 @@ export function appLinkTargets(): LinkTargets {
     },
     session: Locator.get(AuthController),
     loginScreen: () => (Locator.has(LINK_LOGIN_SCREEN) ? Locator.get(LINK_LOGIN_SCREEN) : undefined),
-    mapScreen: () => mainScreen?.mapScreen(),
-    bottomSheet: () => mainScreen?.bottomSheet(),
-    search: () => mainScreen?.search?.(),
-    shell: () => mainScreen?.shell(),
+    mapScreen: () => mainScreenTarget()?.mapScreen(),
+    bottomSheet: () => mainScreenTarget()?.bottomSheet(),
+    search: () => mainScreenTarget()?.mapSearch(),
+    shell: () => mainScreenTarget()?.shell(),
   };
-}
-
-/** The sheet as an opened notification and a conversation use it too: it opens a coded zone, or a zone. */
-export interface MainScreenSheet extends LinkBottomSheet {
-  setZoneCode(code: ChargingZoneCode | undefined): Promise<unknown>;
-  /** Expand mode 0 opens the sheet fully, 1 and 2 at its lower resting heights. */
-  setZone(zone: ChargingZone | undefined, options?: { expandMode?: number }): Promise<unknown>;
-}
-
-/** The shell as an opened notification uses it too: whether a drawer is open. */
-export interface MainScreenShell extends LinkShell {
-  readonly isAnyDrawerOpen: boolean;
-}
-
-export interface MainScreenTargets {
-  mapScreen(): ReturnType<LinkTargets['mapScreen']>;
-  bottomSheet(): MainScreenSheet | undefined;
-  shell(): MainScreenShell | undefined;
-  search?(): ReturnType<LinkTargets['search']>;
-}
-
-let mainScreen: MainScreenTargets | undefined;
-
-/** The main screen's controllers, each none while that screen is closed. */
-export function mainScreenTargets(): MainScreenTargets | undefined {
-  return mainScreen;
-}
-
-/** The main screen tells where its controllers stand (each answers none while the screen is closed). */
-export function registerMainScreenTargets(targets: MainScreenTargets): void {
-  mainScreen = targets;
 }

@@ -19,6 +19,7 @@ import { KSVBackgroundFetchService } from '../../tools/background_services/kestr
 import { NotificationClient } from '../../tools/notifications/notification_client';
 import type { SharedPreferencesClient } from '../../tools/storage/shared_preferences_client';
 import { MonitoringController } from './monitoring_controller';
+import { showZoneOn } from '../linking/main_screen_target';
 
 const zone = { id: 'z1', name: 'Girona' } as ChargingZone;
 const station = { id: 'st1', name: 'North' } as ChargingStation;
@@ -94,25 +95,30 @@ async function fixture(
     settings: () => ({ openNotificationSettings: async () => void (f.settingsOpened += 1) }),
     translate: (key) => key,
     closeScreens: () => steps.push('closeScreens'),
+    // The main screen's own sequence, over drawers and a sheet that record what they are asked.
     mainScreen: () => ({
-      shell: () => ({
-        get isAnyDrawerOpen() {
-          return drawers.open;
-        },
-        closeMenu: () => steps.push('closeMenu'),
-        closeFilters: () => {
-          drawers.open = false;
-          steps.push('closeFilters');
-        },
-      }),
-      bottomSheet: () => ({
-        setPlace: () => undefined,
-        collapse: () => undefined,
-        expand: () => undefined,
-        setZone: async (z: ChargingZone | undefined) => void steps.push(`setZone ${String(z)}`),
-        setZoneCode: async (code: ChargingZoneCode | undefined) =>
-          void steps.push(`setZoneCode ${JSON.stringify(code)}`),
-      }),
+      showZone: (shown) =>
+        showZoneOn(
+          {
+            shell: {
+              get isAnyDrawerOpen() {
+                return drawers.open;
+              },
+              closeMenu: () => steps.push('closeMenu'),
+              closeFilters: () => {
+                drawers.open = false;
+                steps.push('closeFilters');
+              },
+            },
+            sheet: {
+              setZone: async (z: ChargingZone | undefined) => void steps.push(`setZone ${String(z)}`),
+              setZoneCode: async (code: ChargingZoneCode | undefined) =>
+                void steps.push(`setZoneCode ${JSON.stringify(code)}`),
+            },
+            goHome: () => steps.push('closeScreens'),
+          },
+          shown,
+        ),
     }),
   });
   return f as Fixture;
@@ -248,9 +254,9 @@ describe('MonitoringController, taps and sign-out', () => {
     f.port.tap(servicePayload(WATCH));
     await settle();
     expect(f.steps).toEqual([
-      'closeScreens',
       'closeMenu',
       'closeFilters',
+      'closeScreens',
       'setZone undefined',
       `setZoneCode ${JSON.stringify({ zoneId: 'z1', stationId: 'st1', serviceId: 's1', origin: 'notification' })}`,
     ]);

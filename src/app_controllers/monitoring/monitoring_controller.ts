@@ -27,7 +27,7 @@ import { INotificationService } from '../../core/interfaces/notification_interfa
 import { IPopups } from '../../core/interfaces/popups_interface';
 import { ISettingsOpener } from '../../core/interfaces/settings_opener_interface';
 import { IStorageService } from '../../core/interfaces/storage_service_interface';
-import { type MainScreenTargets, mainScreenTargets } from '../linking/app_link_targets';
+import { type MainScreenTarget, mainScreenTarget } from '../linking/main_screen_target';
 import { RouteController } from '../routing/routing';
 
 /** What the monitor reaches of the rest of the app; tests pass fakes. */
@@ -39,8 +39,8 @@ export interface MonitoringPorts {
   translate(key: TranslationKey): string;
   /** Closes every screen above the first. */
   closeScreens(): void;
-  /** The main screen's sheet and drawers, while it is open. */
-  mainScreen(): Pick<MainScreenTargets, 'bottomSheet' | 'shell'> | undefined;
+  /** The main screen, while it is open. */
+  mainScreen(): Pick<MainScreenTarget, 'showZone'> | undefined;
 }
 
 function appMonitoringPorts(): MonitoringPorts {
@@ -51,7 +51,7 @@ function appMonitoringPorts(): MonitoringPorts {
     settings: () => Locator.get(ISettingsOpener),
     translate,
     closeScreens: () => RouteController.navigator?.until(() => false),
-    mainScreen: () => mainScreenTargets(),
+    mainScreen: () => mainScreenTarget(),
   };
 }
 
@@ -146,16 +146,12 @@ export class MonitoringController {
     }
     const code: ChargingZoneCode = { zoneId, stationId, serviceId, origin: ChargingZoneCodeOrigin.notification };
     await this.removeMonitoredService(serviceId);
-    this.ports.closeScreens();
     const main = this.ports.mainScreen();
-    const shell = main?.shell();
-    if (shell?.isAnyDrawerOpen === true) {
-      shell.closeMenu();
-      shell.closeFilters();
+    if (main === undefined) {
+      this.ports.closeScreens();
+      return;
     }
-    const sheet = main?.bottomSheet();
-    await sheet?.setZone(undefined);
-    await sheet?.setZoneCode(code);
+    await main.showZone({ code });
   }
 
   private listenToServiceUpdates(): void {

@@ -26,7 +26,7 @@ import type { UserPlaceType } from '../../core/component/profile/domain/model/us
 import type { Place } from '../../core/component/search/domain/model/place';
 import type { PlaceAutocompletePrediction } from '../../core/component/search/domain/model/place_autocomplete_prediction';
 import { LatLng } from '../../core/component/map/domain/model/lat_lng';
-import { mainScreen } from '../../view/components/navigation/main_screen_scope';
+import { openedMainScreen } from '../../view/components/navigation/main_screen';
 import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
 import { Log } from '../../core/common/logger/logger';
 import {
@@ -309,8 +309,8 @@ export function installE2EHooks(): void {
       };
     },
     signIn: signInProbe(),
-    showPlace: (place, prediction, type) => void mainScreen.bottom()?.setPlace(place, prediction, type),
-    openFilters: () => mainScreen.shell()?.openFilters(),
+    showPlace: (place, prediction, type) => void openedMainScreen()?.bottom.setPlace(place, prediction, type),
+    openFilters: () => openedMainScreen()?.navigation.openFilters(),
     setRunningCharges(charges) {
       const items = charges.map((c) =>
         ActiveChargeItem.of(
@@ -321,7 +321,7 @@ export function installE2EHooks(): void {
       runInAction(() => Locator.get(ActiveChargeController).runningCharges.replace(items));
     },
     setUserPosition(latitude, longitude) {
-      mainScreen.map()?.setUserLatLng(LatLng.of(latitude, longitude));
+      openedMainScreen()?.map.setUserLatLng(LatLng.of(latitude, longitude));
     },
     preparePicker() {
       const button = document.createElement('button');

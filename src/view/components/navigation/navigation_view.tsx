@@ -3,51 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { keepFocusOn, openerOf } from '../../configuration/custom_widgets/focus_moves';
 import { AuthController } from '../../../app_controllers/auth/auth_controller';
-import { registerMainScreenTargets } from '../../../app_controllers/linking/app_link_targets';
-import { RouteController } from '../../../app_controllers/routing/routing';
-import { ApplicationConfiguration } from '../../../configuration/app_configuration';
 import { Locator } from '../../../core/common/locator/locator';
 import { useRouteController } from '../../app/route_context';
 import type { ScreenProps } from '../../app/screen_registry';
-import { BottomController } from './bottom/bottom_controller';
-import { appBottomPorts } from './bottom/bottom_ports';
 import { BottomView } from './bottom/bottom_view';
-import { BottomViewModel } from './bottom/bottom_view_model';
-import { MapController } from './map/map_controller';
-import { appMapPorts } from './map/map_ports';
 import { MapView } from './map/map_view';
-import { MapViewModel } from './map/map_view_model';
-import { zoneCodeFromUrl } from './map/zone_code_link';
-import { mainScreen } from './main_screen_scope';
-import { NearController, NearViewModel } from './near/near_controller';
-import { appNearPorts } from './near/near_ports';
-import { NavigationController, NavigationViewModel } from './navigation_controller';
-import { appNavigationPorts } from './navigation_ports';
-import { PlaceController, PlaceViewModel } from './place/place_controller';
-import { appPlacePorts } from './place/place_ports';
-import { SearchController } from './search/search_controller';
-import { appSearchPorts } from './search/search_ports';
-import { SearchViewModel } from './search/search_view_model';
-import { ZoneController } from '../zone/sheet/zone_controller';
-import { appZonePorts } from '../zone/sheet/zone_ports';
-import { ZoneViewModel } from '../zone/sheet/zone_view_model';
-import { FiltersController } from './filters/filters_controller';
-import { appFiltersPorts } from './filters/filters_ports';
-import { FiltersViewModel } from './filters/filters_view_model';
-import { MainScreenDrawers } from './drawers';
+import { MainScreen } from './main_screen';
 import { useMainScreenEffects } from './main_screen_effects';
 import { AfterFirstScreen, lazyPanel } from '../../app/lazy_screen';
 import { translate } from '../../../core/common/locale/translate';
 import { DocumentTitle } from '../../configuration/custom_widgets/layout_widgets';
 import './navigation_view.css';
-
-// Links reach the main screen's controllers while it is open.
-registerMainScreenTargets({
-  mapScreen: () => mainScreen.map(),
-  bottomSheet: () => mainScreen.bottom(),
-  shell: () => mainScreen.shell(),
-  search: () => mainScreen.search(),
-});
 
 // The drawers' contents are not part of the map's first paint: their code comes in chunks of their own, fetched
 // once the map is shown (or when a drawer opens before).
@@ -58,105 +24,9 @@ const FiltersView = lazyPanel('map-filters', () => import('./filters/filters_vie
 
 /** The main screen: the map of charging zones under its sheet. Everything here lives as long as the route. */
 export const NavigationView = observer(function NavigationView({ route }: ScreenProps<'NavigationView'>) {
-  // The controllers of one main screen reach one another directly: each is made once, for as long as the route lives.
-  const drawers = useRouteController(MainScreenDrawers, () => new MainScreenDrawers());
-  const navigationVm = useRouteController(NavigationViewModel, () => new NavigationViewModel());
-  const navigation = useRouteController(
-    NavigationController,
-    () =>
-      new NavigationController(
-        navigationVm,
-        appNavigationPorts(() => drawers),
-      ),
-  );
-  const bottomVm = useRouteController(BottomViewModel, () => new BottomViewModel());
-  const bottom: BottomController = useRouteController(
-    BottomController,
-    () =>
-      new BottomController(
-        bottomVm,
-        // Made right after the sheet, which reaches them only once events arrive.
-        appBottomPorts({ map: () => map, zones: () => zones, near: () => near, places: () => places }),
-      ),
-  );
-  const nearVm = useRouteController(NearViewModel, () => new NearViewModel());
-  const near: NearController = useRouteController(
-    NearController,
-    () =>
-      new NearController(
-        nearVm,
-        appNearPorts({
-          setZone: (zone) => bottom.setZone(zone),
-          moveCamera: (target, zoom) => map.applyCameraMove({ target, zoom }),
-        }),
-      ),
-  );
-  const zoneVm = useRouteController(ZoneViewModel, () => new ZoneViewModel());
-  const zones: ZoneController = useRouteController(
-    ZoneController,
-    () =>
-      new ZoneController(
-        zoneVm,
-        appZonePorts({
-          sheet: () => bottom,
-          map: () => map,
-          reloadFavourites: async () => search.saved.getFavouriteChargingZones(),
-        }),
-      ),
-  );
-  const placeVm = useRouteController(PlaceViewModel, () => new PlaceViewModel());
-  const places: PlaceController = useRouteController(
-    PlaceController,
-    () =>
-      new PlaceController(
-        placeVm,
-        appPlacePorts(() => map.getUserLatLng()),
-      ),
-  );
-  const searchVm = useRouteController(SearchViewModel, () => new SearchViewModel());
-  const search: SearchController = useRouteController(
-    SearchController,
-    () =>
-      new SearchController(
-        searchVm,
-        appSearchPorts(bottom, () => map),
-      ),
-  );
-  const filtersVm = useRouteController(FiltersViewModel, () => new FiltersViewModel());
-  const filters = useRouteController(
-    FiltersController,
-    () =>
-      new FiltersController(
-        filtersVm,
-        appFiltersPorts(() => map),
-      ),
-  );
-  const mapVm = useRouteController(MapViewModel, () => new MapViewModel());
-  const map: MapController = useRouteController(
-    MapController,
-    () =>
-      new MapController(
-        mapVm,
-        appMapPorts({
-          sheet: {
-            setZone: (zone) => void bottom.setZone(zone),
-            setUserPosition: (location, bounds) => void bottom.setUserPosition(location, { bounds }),
-          },
-          codes: {
-            zoneCodeFromUrl: (url) => zoneCodeFromUrl(url, ApplicationConfiguration.configuration),
-            openScanner: () => RouteController.navigator?.toNamed('/scanner') ?? Promise.resolve(undefined),
-            setZoneCode: (code) => bottom.setZoneCode(code),
-            closeDrawers: () => {
-              navigation.closeMenu();
-              navigation.closeFilters();
-            },
-            currentRoute: () => RouteController.navigator?.currentRoute,
-            backToNavigation: () => RouteController.goBackToHome(),
-            confirmGroupInvite: (groupId, token) => Locator.get(AuthController).confirmGroupInvite(groupId, token),
-          },
-        }),
-      ),
-  );
+  // Made once for the route, which closes it when it leaves the stack.
+  const screen = useRouteController(MainScreen, () => new MainScreen(route.id));
+  const { drawers, navigation, bottom, near, zones, places, search, filters, map } = screen;
   useMainScreenEffects(route.id, { drawers, bottom, zones, near });
   const drawerOpener = useRef<HTMLElement | undefined>(undefined);
   const auth = Locator.get(AuthController);
@@ -212,7 +82,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
           zones={zones}
           places={places}
           search={search}
-          background={<MapView controller={map} viewModel={mapVm} drawers={navigation} />}
+          background={<MapView controller={map} viewModel={map.viewModel} drawers={navigation} />}
         />
       </IonContent>
     </IonPage>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MessageDetailsArguments } from '../../../../app_controllers/routing/screen_arguments';
+import { showZoneOn } from '../../../../app_controllers/linking/main_screen_target';
 import { NotConfirmedException } from '../../../../core/common/exceptions/not_confirmed_exception';
 import { CustomException } from '../../../../core/common/interface/custom_exception';
 import { FakeClock } from '../../../../testing/fake_clock';
@@ -110,20 +111,25 @@ class FakeThread {
           if (!this.mainScreenOpen) return undefined;
           const steps = this.steps;
           const drawerOpen = this.drawerOpen;
+          // The main screen's own sequence, over drawers and a sheet that record what they are asked.
           return {
-            shell: () => ({
-              isAnyDrawerOpen: drawerOpen,
-              closeMenu: () => steps.push('closeMenu'),
-              closeFilters: () => steps.push('closeFilters'),
-            }),
-            bottomSheet: () => ({
-              setPlace: () => undefined,
-              collapse: () => undefined,
-              expand: () => undefined,
-              setZoneCode: async () => undefined,
-              setZone: async (zone, options) =>
-                void steps.push(`setZone ${zone?.id ?? 'none'} ${JSON.stringify(options)}`),
-            }),
+            showZone: (shown) =>
+              showZoneOn(
+                {
+                  shell: {
+                    isAnyDrawerOpen: drawerOpen,
+                    closeMenu: () => steps.push('closeMenu'),
+                    closeFilters: () => steps.push('closeFilters'),
+                  },
+                  sheet: {
+                    setZoneCode: async () => undefined,
+                    setZone: async (zone, options) =>
+                      void steps.push(`setZone ${zone?.id ?? 'none'} ${JSON.stringify(options)}`),
+                  },
+                  goHome: () => steps.push('goBackToHome'),
+                },
+                shown,
+              ),
           };
         },
         goBackToHome: () => this.steps.push('goBackToHome'),

@@ -196,19 +196,13 @@ export class MessageDetailsController extends Controller {
   async goToChargingZone(zone: ChargingZone): Promise<void> {
     this.ports.closePopups();
     const main = this.ports.mainScreen();
-    const shell = main?.shell();
-    if (shell?.isAnyDrawerOpen === true) {
-      shell.closeMenu();
-      shell.closeFilters();
-    }
-    this.ports.goBackToHome();
-    const sheet = main?.bottomSheet();
-    if (sheet === undefined) {
+    if (main === undefined) {
+      this.ports.goBackToHome();
       Log.w(`MessageDetailsController: no main screen to show zone ${zone.id ?? ''}`);
       return;
     }
     try {
-      await sheet.setZone(zone, { expandMode: 0 });
+      await main.showZone({ zone });
     } catch (error) {
       Log.e(`MessageDetailsController: the zone could not be shown: ${textForm(error)}`);
     }

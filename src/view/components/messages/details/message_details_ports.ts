@@ -1,9 +1,5 @@
 import { InboxController } from '../../../../app_controllers/inbox/inbox_controller';
-import {
-  mainScreenTargets,
-  type MainScreenSheet,
-  type MainScreenShell,
-} from '../../../../app_controllers/linking/app_link_targets';
+import { type MainScreenTarget, mainScreenTarget } from '../../../../app_controllers/linking/main_screen_target';
 import { RouteController } from '../../../../app_controllers/routing/routing';
 import type { CustomException } from '../../../../core/common/interface/custom_exception';
 import type { ViewResult } from '../../../../core/common/interface/result';
@@ -45,8 +41,8 @@ export interface MessageDetailsPorts {
   dropStaleFailures(): void;
   /** Closes every banner and dialog. */
   closePopups(): void;
-  /** The main screen's drawers and sheet, while that screen is open. */
-  mainScreen(): { shell(): MainScreenShell | undefined; bottomSheet(): MainScreenSheet | undefined } | undefined;
+  /** The main screen, while it is open. */
+  mainScreen(): Pick<MainScreenTarget, 'showZone'> | undefined;
   /** Closes the screens above the main screen. */
   goBackToHome(): void;
   /** Closes the thread, answering whether it marked messages read. */
@@ -76,7 +72,7 @@ export function appMessageDetailsPorts(): MessageDetailsPorts {
     showError: (error, fallback) => MessagePopupService.showExceptionError(error, fallback),
     dropStaleFailures: () => MessagePopupService.dropStaleFailures(),
     closePopups: () => MessagePopupService.closeAll(),
-    mainScreen: () => mainScreenTargets(),
+    mainScreen: () => mainScreenTarget(),
     goBackToHome: () => RouteController.goBackToHome(),
     goBack: (messagesRead) => void RouteController.navigator?.back(messagesRead),
     openCharge: (id) => RouteController.goToChargeSummaryView(id),

@@ -266,9 +266,7 @@ export const BottomView = observer(function BottomView({
 
   // The sheet's landmark is named by what it holds, so a screen reader's list of regions says it.
   const placeName = places.viewModel.place?.name?.trim();
-  // The zone as its header shows it: the loaded one once the zone controller holds it, the marker's until then.
-  const held = zones.viewModel.zone;
-  const zoneName = (held !== undefined && held.id === vm.zone?.id ? held : vm.zone)?.name?.trim();
+  const zoneName = vm.zone?.name?.trim();
   let name = translate('SEARCH');
   if (content === 'zone' && zoneName) name = zoneName;
   else if (content === 'nearby') name = translate('NEARBY_CHARGING_STATIONS');

@@ -41,6 +41,28 @@ let mapKeys = 0;
 /** What the map's helper files read and change of it, through its methods only. */
 type MapHost = MarkerBuildHost & ZoneMarkerHost & PlaceMarkerHost & CodeHost & UserLocationHost;
 
+/** The map's state the helpers read as it is at each read. */
+type LiveRead =
+  | 'mapClient'
+  | 'highlightedZone'
+  | 'selectedPlace'
+  | 'zoomLevel'
+  | 'isClosed'
+  | 'isDark'
+  | 'clock'
+  | 'isQrLoading'
+  | 'cameraZoom'
+  | 'isCameraOnUser'
+  | 'userPosition';
+
+/** An object whose fields call their reads at each access. */
+function liveReads<T extends object>(reads: { readonly [K in keyof T]: () => T[K] }): T {
+  const live = {} as T;
+  for (const key of Object.keys(reads) as (keyof T & string)[])
+    Object.defineProperty(live, key, { get: reads[key], enumerable: true });
+  return live;
+}
+
 /**
  * The main map: loads the clusters of the visible region whenever the camera comes to rest, merges those that nearly
  * touch at high zoom, turns them into markers (reusing built ones) and moves the camera for other screens.
@@ -49,7 +71,8 @@ export class MapController extends Controller {
   private mapClient!: IMap;
   private readonly mapKey: MapKey = { name: `main-map-${++mapKeys}` };
   private readonly layer = new MarkerLayer();
-  private selected: ChargingZone | undefined;
+  /** The zone whose marker is drawn highlighted, as drawn (the selected zone is the screen's, in the view model). */
+  private highlighted: ChargingZone | undefined;
   private selectedPlace: Place | undefined;
   private selectedPlaceType: UserPlaceType | undefined;
   private camera: CameraPosition;
@@ -85,71 +108,41 @@ export class MapController extends Controller {
     this.camera = { target: LatLng.of(defaultMapCenter.latitude, defaultMapCenter.longitude), zoom: defaultMapZoom };
   }
 
-  /** The helpers' view of the map: reads of its state and the few changes they make, each through the map. */
+  /** The helpers' view of the map: its state as it is at each read, the selection, and the few changes they make. */
   private makeHost(): MapHost {
-    const ports = this.ports;
-    // Getters of the literal read the map's state through these, as it is at each read.
-    const now = {
+    const { ports, viewModel } = this;
+    const reads = liveReads<Pick<MapHost, LiveRead>>({
       mapClient: () => this.mapClient,
-      selectedZone: () => this.selected,
+      highlightedZone: () => this.highlighted,
       selectedPlace: () => this.selectedPlace,
       zoomLevel: () => this.zoomLevel,
       isClosed: () => this.isClosed,
+      isDark: () => ports.isDark(),
+      clock: () => ports.buildClock(),
+      isQrLoading: () => viewModel.isQrLoading,
       cameraZoom: () => this.camera.zoom,
+      isCameraOnUser: () => viewModel.isCameraOnUser,
       userPosition: () => this.getUserPosition(),
-    };
-    const viewModel = this.viewModel;
-    return {
+    });
+    return Object.assign(reads, {
       layer: this.layer,
       held: this.held,
       builder: this.builder,
       pictures: ports.pictures,
-      get mapClient() {
-        return now.mapClient();
-      },
-      get selectedZone() {
-        return now.selectedZone();
-      },
-      get selectedPlace() {
-        return now.selectedPlace();
-      },
-      get zoomLevel() {
-        return now.zoomLevel();
-      },
-      get isClosed() {
-        return now.isClosed();
-      },
-      get isDark() {
-        return ports.isDark();
-      },
-      get clock() {
-        return ports.buildClock();
-      },
-      get isQrLoading() {
-        return viewModel.isQrLoading;
-      },
-      get cameraZoom() {
-        return now.cameraZoom();
-      },
-      get isCameraOnUser() {
-        return viewModel.isCameraOnUser;
-      },
-      get userPosition() {
-        return now.userPosition();
-      },
-      keepsMarker: (marker) => this.keepsMarker(marker),
-      holdSelectedZone: (zone) => void (this.selected = zone),
-      holdSelectedPlace: (place, type) => {
+      selection: viewModel.selection,
+      keepsMarker: (marker: MapMarker) => this.keepsMarker(marker),
+      holdHighlightedZone: (zone: ChargingZone | undefined) => void (this.highlighted = zone),
+      holdSelectedPlace: (place: Place | undefined, type: UserPlaceType | undefined) => {
         this.selectedPlace = place;
         this.selectedPlaceType = type;
       },
-      holdUserPosition: (position) => this.setUserLatLng(position.coordinates),
+      holdUserPosition: (position: Position) => this.setUserLatLng(position.coordinates),
       markerBuildsDone: () => this.markerBuildsDone(),
       onPlaceTap: () => void ports.sheet.setZone(undefined),
-      setQrLoading: (loading) => viewModel.setQrLoading(loading),
-      setLocationEnabled: (enabled) => viewModel.setLocationEnabled(enabled),
-      applyCameraMove: (position) => this.applyCameraMove(position),
-    };
+      setQrLoading: (loading: boolean) => viewModel.setQrLoading(loading),
+      setLocationEnabled: (enabled: boolean) => viewModel.setLocationEnabled(enabled),
+      applyCameraMove: (position: CameraPosition) => this.applyCameraMove(position),
+    });
   }
 
   override onInit(): void {
@@ -228,9 +221,9 @@ export class MapController extends Controller {
     this.held.reset(list);
   }
 
-  /** The highlighted zone. */
+  /** The screen's selected zone. */
   get selectedZone(): ChargingZone | undefined {
-    return this.selected;
+    return this.viewModel.selection.zone;
   }
 
   get zonesFilter(): ChargingZonesFilter {

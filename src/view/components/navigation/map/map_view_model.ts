@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx';
+import { ZoneSelection } from '../zone_selection';
 
 export type MapState = 'loading' | 'ready' | 'failed';
 /** The zones of the visible region: being asked for, shown (or could not be loaded), or none found. */
 export type ZonesState = 'loading' | 'ready' | 'none';
 
-/** The main map's flags. */
+/** The main map's flags, and the screen's selected zone that its highlighted marker shows. */
 export class MapViewModel {
   isLocationEnabled = false;
   isCameraOnUser = false;
@@ -14,8 +15,8 @@ export class MapViewModel {
   mapState: MapState = 'loading';
   zonesState: ZonesState = 'ready';
 
-  constructor() {
-    makeAutoObservable(this, undefined, { deep: false });
+  constructor(readonly selection = new ZoneSelection()) {
+    makeAutoObservable(this, { selection: false }, { deep: false });
   }
 
   setLocationEnabled(enabled: boolean): void {

@@ -15,7 +15,8 @@ export interface MarkerBuildHost {
   readonly layer: MarkerLayer;
   readonly builder: MarkerBuilder;
   readonly pictures: MarkerPictures;
-  readonly selectedZone: ChargingZone | undefined;
+  /** The zone whose marker is drawn highlighted. */
+  readonly highlightedZone: ChargingZone | undefined;
   readonly zoomLevel: number;
   readonly isClosed: boolean;
   /** Whether the map shows its dark look. */
@@ -115,7 +116,7 @@ export class MarkerBuilds {
   ): Promise<boolean> {
     const level = this.host.zoomLevel;
     if (!MapUtils.isDeclusteredZoomLevel(level)) return true;
-    const selectedId = this.host.selectedZone?.id;
+    const selectedId = this.host.highlightedZone?.id;
     const keepApart = (c: Cluster) => (c.size ?? 0) <= 1 && c.chargingZone?.id === selectedId;
     const found = await slices.run(MapUtils.groupByGridSteps(list, level, keepApart), abandoned);
     if (!found) return false;
@@ -160,7 +161,7 @@ export class MarkerBuilds {
       if ((cluster.size ?? 0) < 2) {
         const zone = cluster.chargingZone;
         if (!zone) continue;
-        const selected = zone.id !== undefined && zone.id === this.host.selectedZone?.id;
+        const selected = zone.id !== undefined && zone.id === this.host.highlightedZone?.id;
         const key = MarkerBuilder.zoneKey(zone, selected, isDark);
         const marker = markerCache.get(key) ?? (await builder.zone(zone, selected));
         if (!marker) continue;

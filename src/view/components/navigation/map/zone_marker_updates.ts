@@ -6,6 +6,7 @@ import type { MapMarker } from '../../../../core/component/map/domain/model/map_
 import type { HeldClusters } from './held_clusters';
 import { availableAfterUpdate, MarkerBuilder } from './marker_builder';
 import type { MarkerLayer } from './marker_layer';
+import type { ZoneSelection } from '../zone_selection';
 
 /** What a live status change and the selection use of the map. */
 export interface ZoneMarkerHost {
@@ -13,9 +14,12 @@ export interface ZoneMarkerHost {
   readonly held: HeldClusters;
   readonly builder: MarkerBuilder;
   readonly isDark: boolean;
-  readonly selectedZone: ChargingZone | undefined;
+  /** The screen's selected zone, which a live status change reaches and a highlight chooses. */
+  readonly selection: ZoneSelection;
+  /** The zone whose marker is drawn highlighted, as drawn: to draw it plain again. */
+  readonly highlightedZone: ChargingZone | undefined;
   /** Holds the highlighted zone; its marker is the caller's to draw. */
-  holdSelectedZone(zone: ChargingZone | undefined): void;
+  holdHighlightedZone(zone: ChargingZone | undefined): void;
   /** Settles once no marker build is under way. */
   markerBuildsDone(): Promise<void>;
 }
@@ -43,11 +47,12 @@ export async function applyZoneStatusUpdate(map: ZoneMarkerHost, update: ZoneUpd
     zone = cluster.chargingZone ? { ...cluster.chargingZone, status: update.status } : undefined;
     next = { ...cluster, chargingZone: zone };
     id = zone?.id ?? '';
-    selected = zone?.id !== undefined && zone.id === map.selectedZone?.id;
+    selected = zone?.id !== undefined && zone.id === map.highlightedZone?.id;
     key = zone ? MarkerBuilder.zoneKey(zone, selected, isDark) : '';
   }
   map.held.replace(cluster, next);
-  if (selected) map.holdSelectedZone(zone);
+  if (selected) map.holdHighlightedZone(zone);
+  if (zone?.id !== undefined) map.selection.changeStatus(zone.id, zone.status);
   const marker =
     map.layer.cache.get(key) ??
     ((cluster.size ?? 0) >= 2
@@ -71,18 +76,19 @@ export async function selectZone(map: ZoneMarkerHost, zone: ChargingZone | undef
   const isDark = map.isDark;
   const swap = (id: string, replacement: MapMarker | undefined, onlyIfHeld: boolean) =>
     map.layer.swap(id, replacement, onlyIfHeld);
-  const previous = map.selectedZone;
+  const previous = map.highlightedZone;
   if (previous) {
     Log.d(`DESELECTING ZONE: ${previous.id ?? ''}`);
     const key = MarkerBuilder.zoneKey(previous, false, isDark);
     swap(previous.id ?? '', map.layer.cache.get(key) ?? (await map.builder.zone(previous, false)), true);
-    map.holdSelectedZone(undefined);
+    map.holdHighlightedZone(undefined);
   }
   if (zone) {
     Log.d(`SELECTING zone: ${zone.id ?? ''}`);
     const key = MarkerBuilder.zoneKey(zone, true, isDark);
     swap(zone.id ?? '', map.layer.cache.get(key) ?? (await map.builder.zone(zone, true)), false);
-    map.holdSelectedZone(zone);
+    map.holdHighlightedZone(zone);
   }
+  map.selection.select(zone);
   map.layer.notify();
 }

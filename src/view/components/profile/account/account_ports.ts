@@ -21,7 +21,7 @@ import type { SessionInfo } from '../../../../core/component/session/domain/mode
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
-import { mainScreen } from '../../navigation/main_screen_scope';
+import { openedMainScreen } from '../../navigation/main_screen';
 import { appProfilePopups } from '../profile_popups';
 
 /** Everything the account screen reaches outside itself; tests pass fakes. */
@@ -129,7 +129,7 @@ export const appAccountPorts = (): AccountPorts => ({
   saveUserPlaces: (home, work) => Locator.get(HistoryController).saveUserPlaces(home, work),
   autocompletePlace: (text, language, location) => SearchAppService.autocompletePlace(text, language, location),
   userLocation: () => {
-    const input = mainScreen.map()?.getUserLocationInput();
+    const input = openedMainScreen()?.map.getUserLocationInput();
     return input?.latitude !== undefined && input.longitude !== undefined
       ? LatLng.of(input.latitude, input.longitude)
       : undefined;

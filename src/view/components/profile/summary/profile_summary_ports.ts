@@ -12,7 +12,7 @@ import type { User } from '../../../../core/component/profile/domain/model/user'
 import { AuthenticationAppService } from '../../../../core/component/session/application/authentication_app_service';
 import type { SessionInfo } from '../../../../core/component/session/domain/model/session_info';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import { mainScreen } from '../../navigation/main_screen_scope';
+import { openedMainScreen } from '../../navigation/main_screen';
 
 /** What the profile menu reaches outside itself. */
 export interface ProfileSummaryPorts {
@@ -43,9 +43,9 @@ export const appProfileSummaryPorts = (): ProfileSummaryPorts => ({
   sessionUser: () => (Locator.has(AuthController) ? Locator.get(AuthController).userCurrent : undefined),
   unreadMessageCount: () => (Locator.has(InboxController) ? Locator.get(InboxController).unreadMessageIds.size : 0),
   openRoute: (route) => RouteController.navigator?.toNamed(route) ?? Promise.resolve(undefined),
-  closeMenu: () => mainScreen.shell()?.closeMenu(),
-  moveCamera: (target, zoom) => mainScreen.map()?.applyCameraMove({ target, zoom }),
-  showZone: (zone) => void mainScreen.bottom()?.setZone(zone),
+  closeMenu: () => openedMainScreen()?.navigation.closeMenu(),
+  moveCamera: (target, zoom) => openedMainScreen()?.map.applyCameraMove({ target, zoom }),
+  showZone: (zone) => void openedMainScreen()?.bottom.setZone(zone),
   errorBanner: (message, title) => MessagePopupService.showError(message, { title }),
   neutralBanner: (message, title) => MessagePopupService.showBanner(message, { title }),
 });

@@ -45,10 +45,7 @@ function viewerOf(): ZoneViewer {
   };
 }
 
-/**
- * The zone content's header: the zone's type, name and heart, and the close button. `zone` is the zone as the sheet was given it,
- * shown until the controller holds the loaded one.
- */
+/** The zone content's header: the selected zone's type, name and heart, and the close button. */
 export const ZoneHeaderView = observer(function ZoneHeaderView({
   controller,
   sheet,
@@ -58,8 +55,6 @@ export const ZoneHeaderView = observer(function ZoneHeaderView({
   sheet: ZoneSheetCloser;
   zone: ChargingZone;
 }) {
-  const held = controller.viewModel.zone;
-  const shown = held !== undefined && held.id === zone.id ? held : zone;
   const close = () => {
     fireAndForget(controller.getZoneDetails(undefined), report);
     fireAndForget(sheet.setZone(undefined), report);
@@ -67,12 +62,12 @@ export const ZoneHeaderView = observer(function ZoneHeaderView({
   };
   return (
     <div className="ksv-sheet-header-block ksv-zone-sheet-header" data-testid="zone-header">
-      <ZoneTypeBadge zone={shown} />
+      <ZoneTypeBadge zone={zone} />
       <h2 className="ksv-zone-sheet-title" data-testid="zone-header-name">
-        {shown.name ?? ''}
+        {zone.name ?? ''}
       </h2>
       <ZoneFavouriteButton
-        zone={shown}
+        zone={zone}
         busy={controller.viewModel.favouriteBusy}
         onToggle={(mark, target) => fireAndForget(controller.changeFavouriteStatusChargingZone(mark, target), report)}
       />
