@@ -12,6 +12,7 @@ import { CountingElapsedTime } from '../../../configuration/custom_widgets/count
 import { HistoryCard, RowIcon, StatusChip } from '../../common/paged_list/history_widgets';
 
 const ERROR_COLOR = 'var(--ksv-color-error)';
+const TILE_ICON_PX = 20;
 
 /** A running charge, or a finished one whose car is still parked, counts on; the others show their stored time. */
 export function countsOn(charge: Charge): boolean {
@@ -24,7 +25,7 @@ export function countsOn(charge: Charge): boolean {
 function Tile({ icon, label, children }: { icon: string; label: TranslationKey; children: ReactNode }) {
   return (
     <div className="ksv-history-tile" data-testid={`history-tile-${label}`}>
-      <RowIcon icon={icon} />
+      <RowIcon icon={icon} size={TILE_ICON_PX} />
       <span className="ksv-history-tile-label">{translate(label)}</span>
       <span>{children}</span>
     </div>

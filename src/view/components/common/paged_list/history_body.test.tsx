@@ -1,14 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThemeMode } from '../../../../app_controllers/theme/theme_controller';
 import { TranslationLookup } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
+import { IClock } from '../../../../core/interfaces/clock_interface';
+import { FakeClock } from '../../../../testing/fake_clock';
 import { registerTheme } from '../../../../testing/theme_fixture';
 import { HistoryBody, HistoryRows, StatusChip } from './history_widgets';
 import { ScreenStatus } from '../screen_status/screen_status';
 import { PagedList } from './paged_list';
 
+let clock: FakeClock;
+beforeEach(() => {
+  clock = new FakeClock();
+  Locator.put(IClock, clock);
+});
 afterEach(() => {
   cleanup();
   Locator.reset();
@@ -194,9 +201,9 @@ describe('HistoryRows paging', () => {
 });
 
 describe('HistoryRows drawing', () => {
-  it('a jump far down the list draws the outlines of its cards in that step, before anything else runs', async () => {
+  /** A phone's screen, 800 px tall, where nothing else has a size, scrolling a list of 5,000 rows. */
+  function longList() {
     const scroller = document.createElement('div');
-    // A phone's screen, 800 px tall, where nothing else has a size.
     Object.defineProperties(scroller, { clientWidth: { value: 400 }, clientHeight: { value: 800 } });
     document.body.append(scroller);
     render(
@@ -213,14 +220,51 @@ describe('HistoryRows drawing', () => {
         )}
       />,
     );
-    const list = screen.getByRole('list');
+    return { scroller, list: screen.getByRole('list') };
+  }
+
+  it('a jump far down the list draws the outlines of its cards in that step, before anything else runs', () => {
+    const { scroller, list } = longList();
     expect(list.firstElementChild?.getAttribute('data-index')).toBe('0');
     // A pause first: the step is as fast as its length says.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    act(() => clock.advance(150));
     // Outside act: nothing is drawn for the step but what the step itself draws.
     scroller.scrollTop = 40_000;
     scroller.dispatchEvent(new Event('scroll'));
     expect(list.firstElementChild?.className).toBe('ksv-history-pattern');
+    scroller.remove();
+  });
+
+  it('once a fast scroll rests, draws the rows on the screen, then the outlines near it two a frame', () => {
+    const { scroller, list } = longList();
+    act(() => {
+      scroller.scrollTop = 40_000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const rows = () => [...list.children].filter((row) => !row.className).map((row) => row.getAttribute('data-index'));
+    const outlines = () => list.querySelectorAll('.ksv-history-outline').length;
+    expect(list.firstElementChild?.className).toBe('ksv-history-pattern');
+    expect(rows()).toEqual([]);
+    // The scroll rests 100 ms after its last step; until then, the pattern stands.
+    act(() => clock.advance(99));
+    expect(list.firstElementChild?.className).toBe('ksv-history-pattern');
+    act(() => clock.advance(1));
+    // The rows on the screen (in a page where nothing has a size) are drawn at once, with two beside them.
+    expect(list.querySelector('.ksv-history-pattern')).toBeNull();
+    expect(rows()).toEqual(['227', '228', '229', '230', '231', '232', '233']);
+    expect(outlines()).toBe(40);
+    // Nothing more until a frame has passed on the clock; then two more a frame, the nearest first.
+    act(() => clock.advance(15));
+    expect(outlines()).toBe(40);
+    act(() => clock.advance(1));
+    expect(rows()).toEqual(['226', '227', '228', '229', '230', '231', '232', '233', '234']);
+    const trail: number[] = [];
+    for (let frame = 0; frame < 20; frame++) {
+      act(() => clock.advance(16));
+      trail.push(outlines());
+    }
+    expect(trail).toEqual([36, 34, 32, 30, 28, 26, 24, 22, 20, 18, 16, 14, 12, 10, 8, 6, 4, 2, 0, 0]);
+    expect(rows()).toHaveLength(47);
     scroller.remove();
   });
 });

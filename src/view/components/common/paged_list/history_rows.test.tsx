@@ -15,6 +15,7 @@ import { memoryStore } from '../../../../testing/memory_store';
 import { BookingHistoryItemView } from '../../booking/list/booking_history_item_view';
 import { ChargeHistoryItemView } from '../../charge/list/charge_history_item_view';
 import { rowIconPicture, rowsDrawnInFull, rowsInReach, rowsInReachWhileFast, scrollsFast } from './history_widgets';
+import { scaledPathData } from './row_icon';
 
 let clock: FakeClock;
 beforeEach(async () => {
@@ -190,14 +191,86 @@ describe('row icons', () => {
     expect(new Set(outlines).size).toBe(4);
     // Each icon has outlines of its own: the rows do not share elements.
     expect(icons[0]?.firstElementChild).not.toBe(icons[4]?.firstElementChild);
-    expect(icons.map((icon) => icon.getAttribute('viewBox'))).toEqual(Array(8).fill('0 0 512 512'));
-    // The clock's outline: a circle stroked 32 wide and left unfilled.
+    // Written at the icons' own sizes (22 px for directions, 20 px for a tile), not drawn through a box of 512.
+    expect(
+      icons.map((icon) => [icon.getAttribute('viewBox'), icon.getAttribute('width'), icon.getAttribute('height')]),
+    ).toEqual(
+      Array(2)
+        .fill([
+          [null, '22', '22'],
+          [null, '20', '20'],
+          [null, '20', '20'],
+          [null, '20', '20'],
+        ])
+        .flat(),
+    );
+    // The clock's outline: a circle of 512 units stroked 32 wide, left unfilled, written at 20 px.
     const clock = icons[1]?.querySelector('path');
-    expect([clock?.getAttribute('fill'), clock?.getAttribute('stroke-width'), clock?.hasAttribute('class')]).toEqual([
+    expect([
+      clock?.getAttribute('fill'),
+      clock?.getAttribute('stroke-width'),
+      clock?.hasAttribute('class'),
+      clock?.getAttribute('d'),
+    ]).toEqual([
       'none',
-      '32',
+      '1.25',
       false,
+      'M 10 2.5 C 5.8594 2.5 2.5 5.8594 2.5 10 s 3.3594 7.5 7.5 7.5 7.5 -3.3594 7.5 -7.5 S 14.1406 2.5 10 2.5 Z',
     ]);
+    // What sets no stroke width of its own is stroked one unit of 512 wide, as before.
+    expect(icons[0]?.getAttribute('stroke-width')).toBe('0.043');
+  });
+
+  it.each([
+    ['lines and curves', 'M256 64C150 64 64 150 64 256', 'M 10 2.5 C 5.8594 2.5 2.5 5.8594 2.5 10'],
+    [
+      'numbers run together and repeated commands',
+      'M315.27 33 96 304h128l-31.51.5',
+      'M 12.3152 1.2891 3.75 11.875 h 5 l -1.2309 0.0195',
+    ],
+    ['an arc, its turn and flags kept', 'a2.36 2.36 30 0 0 2.33 2.77', 'a 0.0922 0.0922 30 0 0 0.091 0.1082'],
+    ['an arc with its flags against the next number', 'a16 16 0 0116 16', 'a 0.625 0.625 0 0 1 0.625 0.625'],
+    ['exponents and signs', 'M1e2-2.56e1', 'M 3.9063 -1'],
+  ])('write path data with %s at a new size', (_name, data, written) => {
+    expect(scaledPathData(data, 20 / 512)).toBe(written);
+  });
+
+  it.each([
+    ['a command of another kind', 'M0 0 B1 1'],
+    ['a number where a flag stands', 'a1 1 0 2 0 1 1'],
+    ['a number before any command', '10 10'],
+    ['a broken number', 'M1 -'],
+  ])('leave path data with %s alone', (_name, data) => {
+    expect(scaledPathData(data, 0.5)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a shape of every kind, and stroke widths in pixels',
+      '<rect x="48" y="96" width="416" height="320" rx="56" stroke-width="60px"/><circle cx="256" cy="256" r="64"/><line x1="0" y1="512" x2="512" y2="0"/><polygon points="0,0 512,256 0,512"/>',
+      null,
+      '<rect x="2" y="4" width="17.3333" height="13.3333" rx="2.3333" stroke-width="2.5"></rect><circle cx="10.6667" cy="10.6667" r="2.6667"></circle><line x1="0" y1="21.3333" x2="21.3333" y2="0"></line><polygon points="0 0 21.3333 10.6667 0 21.3333"></polygon>',
+    ],
+    [
+      'a transform',
+      '<path d="M0 0h512" transform="rotate(45)"/>',
+      '0 0 512 512',
+      '<path d="M0 0h512" transform="rotate(45)"></path>',
+    ],
+    [
+      'a length in percent',
+      '<rect width="50%" height="512"/>',
+      '0 0 512 512',
+      '<rect width="50%" height="512"></rect>',
+    ],
+    ['an element of another kind', '<text x="10">A</text>', '0 0 512 512', '<text x="10">A</text>'],
+    ['a box that is not a square from the origin', '<path d="M0 0h512"/>', '0 0 512 256', '<path d="M0 0h512"></path>'],
+  ])('at a size, are written at it, or drawn through their box for %s', (_name, shapes, viewBox, drawn) => {
+    const box = viewBox === '0 0 512 256' ? viewBox : '0 0 512 512';
+    const markup = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}">${shapes}</svg>`;
+    const picture = rowIconPicture(`data:image/svg+xml;utf8,${encodeURIComponent(markup)}`, 512 / 24);
+    expect(picture?.viewBox ?? null).toBe(viewBox);
+    expect(picture?.parts.map((part) => part.outerHTML.replace(/ xmlns="[^"]*"/g, '')).join('')).toBe(drawn);
   });
 
   it.each([

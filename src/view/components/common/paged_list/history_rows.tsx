@@ -13,9 +13,12 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { ThemeData } from '../../../../app_controllers/theme/themes';
+import { Locator } from '../../../../core/common/locator/locator';
+import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
 import { LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { currentTheme } from '../../../configuration/custom_widgets/themed_app';
 import {
+  FRAME_MS,
   LOADING_ROW_PX,
   REST_MS,
   ROW_ESTIMATE_PX,
@@ -168,8 +171,9 @@ export const HistoryRows = observer(function HistoryRows<T>({
   // Outlines left once the scroll is slow are filled in the frames that follow.
   useEffect(() => {
     if (!filling) return undefined;
-    const frame = requestAnimationFrame(fill);
-    return () => cancelAnimationFrame(frame);
+    const clock = Locator.get(IClock);
+    const frame = clock.setTimeout(fill, FRAME_MS);
+    return () => clock.clearTimeout(frame);
   }, [filling, filled]);
   // The paging follows the virtualizer's own account of each scroll step, which its listener, added before this
   // one, has just taken: the list is as tall as the rows' total, and the scrolling area pads it alike above and
@@ -178,13 +182,14 @@ export const HistoryRows = observer(function HistoryRows<T>({
   scrolled.current = onScroll;
   useEffect(() => {
     if (!scrollElement) return undefined;
-    let last: ScrollStep | undefined = { offset: virtualizer.scrollOffset ?? 0, at: performance.now() };
+    const clock = Locator.get(IClock);
+    let last: ScrollStep | undefined = { offset: virtualizer.scrollOffset ?? 0, at: clock.now() };
     // One timer for a fast scroll's rest, set again until its last step is REST_MS old (not one for each step).
-    let rest: ReturnType<typeof setTimeout> | undefined;
+    let rest: TimerHandle | undefined;
     const resting = () => {
-      const still = (last?.at ?? 0) + REST_MS - performance.now();
+      const still = (last?.at ?? 0) + REST_MS - clock.now();
       if (still > 0) {
-        rest = setTimeout(resting, still);
+        rest = clock.setTimeout(resting, still);
         return;
       }
       rest = undefined;
@@ -196,12 +201,12 @@ export const HistoryRows = observer(function HistoryRows<T>({
       const viewport = virtualizer.scrollRect?.height ?? 0;
       const offset = virtualizer.scrollOffset ?? 0;
       scrolled.current(offset, start + virtualizer.getTotalSize() + start - viewport);
-      const now: ScrollStep = { offset, at: performance.now() };
+      const now: ScrollStep = { offset, at: clock.now() };
       const wasFast = fast.current;
       fast.current = scrollsFast(last, now);
       if (last && fast.current) towardEnd.current = now.offset > last.offset;
       last = now;
-      if (fast.current) rest ??= setTimeout(resting, REST_MS);
+      if (fast.current) rest ??= clock.setTimeout(resting, REST_MS);
       const range = virtualizer.range;
       const held = drawnReach.current;
       const uncovered = range !== null && (range.startIndex < held.first || range.endIndex > held.last);
@@ -213,7 +218,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
     };
     scrollElement.addEventListener('scroll', step, { passive: true });
     return () => {
-      clearTimeout(rest);
+      if (rest) clock.clearTimeout(rest);
       scrollElement.removeEventListener('scroll', step);
     };
   }, [scrollElement, virtualizer]);

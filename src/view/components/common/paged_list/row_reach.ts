@@ -19,7 +19,8 @@ const FAST_PX_PER_MS = 6;
 const FAST_ROWS_AHEAD = 4;
 const FAST_ROWS_PASSED = 1;
 const FILLED_PER_FRAME = 2;
-const FRAME_MS = 16;
+// A display refresh: the outlines left after a fast scroll are filled a few at each.
+export const FRAME_MS = 16;
 // A fast scroll that stops with no slower step after it has come to rest after this long.
 export const REST_MS = 100;
 

@@ -8,6 +8,8 @@ import { stopLoadingOnRemoval } from '../../../configuration/custom_widgets/pict
 import { RowIcon } from './row_icon';
 import './paged_list.css';
 
+const DIRECTIONS_ICON_PX = 22;
+
 /** A zone's round picture in a row: one element, the bundled picture once the zone's own fails. */
 function RowZonePicture({ url }: { url: string | undefined }) {
   const { source, onFailed } = useZonePicture(url);
@@ -50,7 +52,7 @@ export function ZoneWithDirections({
         aria-label={`${translate('HISTORY_DIRECTIONS')} ${name}`.trim()}
         onClick={() => onDirections(zone)}
       >
-        <RowIcon icon={navigate} className="ksv-history-directions-icon" />
+        <RowIcon icon={navigate} className="ksv-history-directions-icon" size={DIRECTIONS_ICON_PX} />
       </button>
     </div>
   );
