@@ -94,6 +94,31 @@ export class AppUi {
   async open(path = '/'): Promise<void> {
     await this.page.goto(path);
     await this.page.waitForFunction(() => window.ksvE2E !== undefined);
+    await this.watchScreens();
+  }
+
+  /**
+   * From now on notes in the page whenever another screen comes on top of the stack (pushed, or uncovered by a
+   * closing one), so that the next `expectRoute` checks where the focus went. The screen on top now is where the
+   * page started reading: no focus moved to it. A page loaded again forgets the watch; `expectRoute` takes it up again.
+   */
+  async watchScreens(): Promise<void> {
+    await this.page.waitForFunction(() => document.querySelector('.ksv-stack > .ksv-route-top') !== null);
+    await this.page.evaluate(() => {
+      const probe = window as { ksvScreenWatch?: { top: Element | null; moved: boolean } };
+      const stack = document.querySelector('.ksv-stack')!;
+      const topOf = () => stack.querySelector(':scope > .ksv-route-top');
+      if (probe.ksvScreenWatch) return;
+      const watch = { top: topOf(), moved: false };
+      probe.ksvScreenWatch = watch;
+      // Only the stack's own children: a screen comes or goes, nothing inside a screen is watched.
+      new MutationObserver(() => {
+        const top = topOf();
+        if (top === watch.top) return;
+        watch.top = top;
+        watch.moved = true;
+      }).observe(stack, { childList: true });
+    });
   }
 
   /** The page on screen names this route, and the address bar shows it. */
@@ -102,19 +127,45 @@ export class AppUi {
     const testId = `page-${route.split('?')[0]!.replace(/^\//, '') || 'home'}`;
     await expect(this.page.getByTestId(testId)).toBeVisible();
     await expect(this.page).toHaveURL(new RegExp(`${route.replace(/[/?]/g, '\\$&')}$`));
+    await this.expectArrived(testId);
+  }
+
+  /**
+   * Where a navigation brought another screen on top since the last look (see `watchScreens`), the focus is on its
+   * heading (with `testId`, that page's); answers whether one did. `expectRoute` looks by itself; a scenario that
+   * waits for a new screen some other way looks with this.
+   */
+  async expectArrived(testId?: string): Promise<boolean> {
+    const moved = await this.page.evaluate(
+      () => (window as { ksvScreenWatch?: { moved: boolean } }).ksvScreenWatch?.moved,
+    );
+    if (moved === undefined) await this.watchScreens();
+    if (!moved) return false;
+    await this.expectFocusOnHeading(testId);
+    await this.page.evaluate(() => {
+      const watch = (window as { ksvScreenWatch?: { moved: boolean } }).ksvScreenWatch;
+      if (watch) watch.moved = false;
+    });
+    return true;
   }
 
   /**
    * The focus is on the heading of the screen on top (its app bar's title, or its own heading), as after every
    * navigation: assistive technology reads the new screen from there. A screen without a heading has it on its
-   * first control.
+   * first control; where a dialog came over it, the focus is inside that dialog. With `testId`, the screen on top
+   * must be that page (a screen still sliding away is not it).
    */
-  async expectFocusOnHeading(): Promise<void> {
+  async expectFocusOnHeading(testId?: string): Promise<void> {
     await expect
       .poll(
         () =>
-          this.page.evaluate(() => {
-            const top = document.querySelector('.ksv-route-top');
+          this.page.evaluate((page) => {
+            const top = document.querySelector('.ksv-stack > .ksv-route-top');
+            if (page && !top?.querySelector(`[data-testid="${page}"]`)) return `not on ${page} yet`;
+            // A dialog that came over the new screen holds the focus itself: that is what is read first.
+            const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+            if (dialogs.length > 0 && dialogs[dialogs.length - 1]!.contains(document.activeElement))
+              return 'the heading';
             const heading = top?.querySelector('.ksv-screen-heading') ?? top?.querySelector('h1');
             const active = document.activeElement;
             if (heading && active === heading) return 'the heading';
@@ -127,7 +178,7 @@ export class AppUi {
             if (!heading && first && (active === first || first.contains(active))) return 'the heading';
             const what = active?.closest('[data-testid]')?.getAttribute('data-testid') ?? active?.tagName;
             return `${what} (heading: ${heading?.textContent ?? 'none'})`;
-          }),
+          }, testId),
         { message: "the focus is on the new screen's heading" },
       )
       .toBe('the heading');
@@ -250,11 +301,25 @@ export class AppUi {
   async restart(): Promise<void> {
     await this.page.reload();
     await this.page.waitForFunction(() => window.ksvE2E !== undefined);
+    await this.watchScreens();
   }
 
-  /** Opens a route by name, as a screen of the app would. */
-  navigate(route: string): Promise<void> {
-    return this.page.evaluate((name) => window.ksvE2E?.navigate(name), route);
+  /**
+   * Opens a route by name, as a screen of the app would; once another screen has come on top, the focus must be on its
+   * heading. A route that brings no screen (refused, or the one shown) has nothing to look at.
+   */
+  async navigate(route: string): Promise<void> {
+    await this.page.evaluate((name) => window.ksvE2E?.navigate(name), route);
+    const moved = () =>
+      this.page.evaluate(() => (window as { ksvScreenWatch?: { moved: boolean } }).ksvScreenWatch?.moved === true);
+    const came = await expect
+      .poll(moved, { timeout: 3000 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (came) await this.expectArrived();
   }
 
   /** Hands the running app a link of the web site, as a native shell or the site's own frame does. */

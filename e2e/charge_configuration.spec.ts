@@ -75,6 +75,7 @@ test('the driver picks vehicle and payment at a fast plug, starts, and the charg
   const before = await sandbox.requests();
   await start(page).click();
   await expect(page).toHaveURL(/\/charge\/[^/]+$/);
+  await ui.expectArrived();
   const sent = await sandbox.requestsNamed('startCharge', before.length);
   expect(sent).toHaveLength(1);
   expect(sent[0]!.variables).toMatchObject({
@@ -88,6 +89,7 @@ test('the driver picks vehicle and payment at a fast plug, starts, and the charg
   // Back leaves the charge for the page the configuration was opened over (the sign-in page of this start).
   await ui.page.evaluate(() => window.ksvE2E?.back());
   await expect(page).toHaveURL(/\/login$/);
+  await ui.expectArrived('page-login');
 });
 
 test('an AC plug offers no battery limit; a reservation hides START and its end brings it back', async ({ page }) => {
@@ -148,6 +150,7 @@ test('autocharge: the station reads the vehicle, the driver confirms, and the su
   await expect(page.getByTestId('configuration-autocharge')).toHaveCount(0);
   await page.getByTestId('banner').click();
   await expect(page).toHaveURL(/\/vehicles$/);
+  await ui.expectArrived('page-vehicles');
 });
 
 test('without vehicles the add button shows and NEXT brings the picker into view', async ({ page }) => {

@@ -22,6 +22,7 @@ class InvoiceUi extends AppUi {
     await expect(this.page.getByTestId('page-whatsNew')).toBeVisible();
     await this.page.evaluate(() => window.ksvE2E?.enterAsGuest());
     await expect(this.page.getByTestId('page-navigation')).toBeVisible();
+    await this.expectArrived('page-navigation');
     await this.page.evaluate((request) => window.ksvE2E?.openInvoiceRequest(request), REQUEST);
     await expect(this.page.getByTestId('page-invoice/op-1/charge-1')).toBeVisible();
   }

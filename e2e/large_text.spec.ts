@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { test } from './world';
 import { openSignedIn } from './app';
 import { MapUi } from './map_ui';
+import { appBarTitleFaults } from './reflow';
 
 const SHOTS = 'test-results/shots/large_text';
 const FINISHED_CHARGE = '64f0c0ffee0000000000h001';
@@ -71,10 +72,10 @@ test.describe('on the narrowest phone', () => {
     await both(ui, 'zone-sheet');
     await ui.expectTextReflows('zone sheet');
 
-    for (const [route, name] of [
-      [`/charge/${FINISHED_CHARGE}`, 'charge'],
-      ['/profile', 'account'],
-      ['/charges', 'charge-history'],
+    for (const [route, name, title] of [
+      [`/charge/${FINISHED_CHARGE}`, 'charge', 'My charges'],
+      ['/profile', 'account', 'Account'],
+      ['/charges', 'charge-history', 'My charges'],
     ] as const) {
       await ui.navigate(route);
       await ui.expectRoute(route);
@@ -83,6 +84,9 @@ test.describe('on the narrowest phone', () => {
       await expect(page.locator('[aria-busy="true"]:not(li)')).toHaveCount(0);
       await both(ui, name);
       await ui.expectTextReflows(name);
+      // The app bar's title wraps onto more lines rather than end in an ellipsis, clear of its buttons.
+      await expect(page.locator('.ksv-route-top .ksv-appbar-title')).toHaveText(title);
+      expect.soft(await appBarTitleFaults(page), `the app bar's title of ${name}`).toEqual([]);
     }
     expect(ui.errors).toEqual([]);
   });

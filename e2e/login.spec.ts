@@ -107,6 +107,7 @@ test('registration through the terms and a consent, then the activation dialog s
   await shoot(ui, 'register-panel');
   await form.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByTestId('page-TermsView')).toBeVisible();
+  await ui.expectArrived('page-TermsView');
   await page.getByTestId('terms-accept-box').click();
   await page.getByTestId('terms-marketing-box').click();
   await page.getByTestId('terms-accept').click();

@@ -102,8 +102,10 @@ for (const look of ['light', 'dark'] as const) {
     await ui.shoot(`three-open-${look}`);
     await page.getByTestId('running-charge').nth(1).click();
     await expect(page).toHaveURL(/\/charge\/run-2$/);
+    await ui.expectArrived('page-charge/run-2');
     await page.evaluate(() => history.back());
     await expect(page.getByTestId('page-navigation')).toBeVisible();
+    await ui.expectArrived('page-navigation');
 
     // The QR button opens the scanner.
     await ui.button("Scan the charging point's QR code").click();

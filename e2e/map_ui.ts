@@ -20,6 +20,7 @@ export class MapUi extends AppUi {
     await expect(this.page.getByTestId('page-whatsNew')).toBeVisible();
     await this.page.evaluate(() => window.ksvE2E?.enterAsGuest());
     await expect(this.page.getByTestId('page-navigation')).toBeVisible();
+    await this.expectArrived('page-navigation');
     await expect(this.page.getByRole('application', { name: 'Map of charging zones' })).toBeVisible();
     await expect(this.page.getByTestId('map')).toHaveAttribute('data-map-state', 'ready', { timeout: 20_000 });
   }

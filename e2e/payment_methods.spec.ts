@@ -25,6 +25,7 @@ async function signedIn(page: Page): Promise<AppUi> {
   await email.getByLabel('Password', { exact: true }).fill('Demo-Drive-2026');
   await email.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('page-navigation')).toBeVisible({ timeout: 20_000 });
+  await ui.expectArrived('page-navigation');
   return ui;
 }
 
@@ -114,6 +115,7 @@ test('adding a card opens the card registration with the gateway form', async ({
   await strip(page).getByRole('button', { name: 'Company card' }).click();
   await pageOf(page, 'Company card').getByRole('button', { name: 'Add card' }).click();
   await expect(page).toHaveURL(/\/cardValidation$/);
+  await ui.expectArrived('page-cardValidation');
   await expect(gateway(page).getByRole('heading', { name: 'Sandbox card gateway' })).toBeVisible();
   expect((await requests()).some((r) => r.operationName === 'askForCardCreation')).toBe(true);
   expect(ui.errors).toEqual([]);
@@ -122,6 +124,7 @@ test('adding a card opens the card registration with the gateway form', async ({
 test('a refused card form shows its failure banner and stays on the list', async ({ page }) => {
   const ui = await signedIn(page);
   await ui.navigate('/paymentMethods');
+  await ui.expectRoute('/paymentMethods');
   await strip(page).getByRole('button', { name: 'Company card' }).click();
   await sandbox.fault({
     kind: 'errors',

@@ -123,3 +123,47 @@ export function textFaults(page: Page): Promise<TextFault[]> {
     return faults;
   });
 }
+
+/** How the title of an app bar on top does not read whole. */
+export interface TitleFault {
+  title: string;
+  fault: 'cut short' | 'clipped by its box' | 'beyond the app bar' | 'over a button';
+}
+
+/**
+ * Reads the app bar titles of the screen on top and answers each that does not read whole: cut short (with an ellipsis
+ * or not), clipped by the title's box, reaching out of its app bar, or drawn over the back button or the actions.
+ */
+export function appBarTitleFaults(page: Page): Promise<TitleFault[]> {
+  return page.evaluate(() => {
+    const faults: { title: string; fault: TitleFault['fault'] }[] = [];
+    const top = document.querySelector('.ksv-stack > .ksv-route-top');
+    const meets = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    const outside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left < outer.left - 1 ||
+      inner.right > outer.right + 1 ||
+      inner.top < outer.top - 1 ||
+      inner.bottom > outer.bottom + 1;
+    for (const heading of top?.querySelectorAll<HTMLElement>('.ksv-appbar-title') ?? []) {
+      if (heading.getClientRects().length === 0) continue;
+      const title = heading.textContent?.trim() ?? '';
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      const lines = [...range.getClientRects()].filter((rect) => rect.width >= 1 && rect.height >= 1);
+      const box = heading.closest('ion-title')?.shadowRoot?.querySelector('.toolbar-title')?.getBoundingClientRect();
+      const bar = heading.closest('ion-header')?.getBoundingClientRect();
+      const buttons = [...(heading.closest('ion-toolbar')?.querySelectorAll('ion-buttons') ?? [])]
+        .map((group) => group.getBoundingClientRect())
+        .filter((rect) => rect.width >= 1);
+      if (heading.scrollWidth > heading.clientWidth + 1 || heading.scrollHeight > heading.clientHeight + 1)
+        faults.push({ title, fault: 'cut short' });
+      else if (box && lines.some((line) => outside(line, box))) faults.push({ title, fault: 'clipped by its box' });
+      else if (bar && lines.some((line) => outside(line, bar))) faults.push({ title, fault: 'beyond the app bar' });
+      else if (lines.some((line) => buttons.some((button) => meets(line, button))))
+        faults.push({ title, fault: 'over a button' });
+    }
+    return faults;
+  });
+}

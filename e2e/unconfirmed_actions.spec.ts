@@ -73,6 +73,7 @@ for (const { name, fault } of faults) {
       await page.getByRole('button', { name: 'Start charging' }).click();
       await expect(page.getByTestId('banner-message')).toHaveText(/No answer came in time/, { timeout: 30_000 });
       await expect(page).toHaveURL(/\/charge\/[^/]+$/, { timeout: 60_000 });
+      await ui.expectArrived();
       await expect(page.getByTestId('banner')).toHaveCount(0);
       expect(await sentOf('startCharge')).toHaveLength(1);
       expect(ui.errors).toEqual([]);

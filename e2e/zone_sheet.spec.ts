@@ -106,6 +106,7 @@ for (const look of ['light', 'dark'] as const) {
     await expect(page).toHaveURL(
       /\/startCharge\?z=64f0c0ffee0000000000a100&st=64f0c0ffee00000000hs0100&s=64f0c0ffee00000000hv0200&p=64f0c0ffee00000000hp0220$/,
     );
+    await ui.expectArrived('page-startCharge');
     expect(ui.errors).toEqual([]);
   });
 }

@@ -1,7 +1,8 @@
-import { type ComponentType, memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { AnyRouteEntry, StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { RouteEntryContext, RouteScopeContext } from './route_context';
+import { markArriving } from '../configuration/custom_widgets/focus_moves';
 import { settleShield } from '../configuration/custom_widgets/settle_shield';
 import { followScreen } from './screen_focus';
 import type { ScreenProps, ScreenRegistry } from './screen_registry';
@@ -27,6 +28,12 @@ export function RouteStackView({ navigator, screens }: { navigator: StackNavigat
   const container = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
   const topId = stack.at(-1)?.id;
+  // Before the screens' own effects run: a part of the new screen that switched in the same change (a sheet a link
+  // opened) leaves the focus to the screen's heading rather than take it first.
+  useLayoutEffect(() => {
+    const top = container.current?.querySelector<HTMLElement>(':scope > .ksv-route-top');
+    if (top && started.current) markArriving(top, true);
+  }, [topId]);
   useEffect(() => {
     const top = container.current?.querySelector<HTMLElement>(':scope > .ksv-route-top');
     if (!top) return undefined;

@@ -8,6 +8,7 @@ import { RouteStackView } from './route_stack_view';
 import { screens } from './screen_table';
 import { preloadScreens } from './lazy_screen';
 import { documentTitle, followScreen } from './screen_focus';
+import { keepFocusOn } from '../configuration/custom_widgets/focus_moves';
 import { DocumentTitle } from '../configuration/custom_widgets/layout_widgets';
 
 await preloadScreens();
@@ -184,6 +185,25 @@ describe('the focus on a screen that is drawn late', () => {
     expect(document.activeElement).toBe(page);
     frames.run(1000);
     expect(document.activeElement).toBe(screen.getByText('Menu'));
+    stop();
+  });
+
+  it('keeps a part that switched on the way from taking the focus of a screen still arriving, not afterwards', () => {
+    let drawn = false;
+    const { page, heading } = screenWithHeading({ drawn: () => drawn });
+    const sheet = document.createElement('section');
+    sheet.tabIndex = -1;
+    page.append(sheet);
+    const frames = manualFrames();
+    const stop = followScreen(page, document, { moveFocus: true, frames: frames.schedule });
+    keepFocusOn(sheet);
+    expect(document.activeElement).toBe(document.body);
+    drawn = true;
+    frames.run(1);
+    expect(document.activeElement).toBe(heading);
+    heading.remove();
+    keepFocusOn(sheet);
+    expect(document.activeElement).toBe(sheet);
     stop();
   });
 

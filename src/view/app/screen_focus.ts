@@ -1,4 +1,4 @@
-import { controlsOf, moveFocusTo } from '../configuration/custom_widgets/focus_moves';
+import { controlsOf, markArriving, moveFocusTo } from '../configuration/custom_widgets/focus_moves';
 
 /** What the page is called where a screen names nothing, and after every screen's own title. */
 export const APP_TITLE = 'Kestrava';
@@ -58,6 +58,11 @@ export interface FollowScreenOptions {
 export function followScreen(page: HTMLElement, doc: Document, options: FollowScreenOptions): () => void {
   const frames = options.frames ?? browserFrames(doc);
   let focusPending = options.moveFocus;
+  markArriving(page, focusPending);
+  const settle = () => {
+    focusPending = false;
+    markArriving(page, false);
+  };
   let framesLeft = FOCUS_FRAMES;
   let cancelFrame: (() => void) | undefined;
   let placed: Element | undefined;
@@ -72,16 +77,16 @@ export function followScreen(page: HTMLElement, doc: Document, options: FollowSc
   const tryFocus = () => {
     if (!focusPending) return;
     if (focusIsElsewhere()) {
-      focusPending = false;
+      settle();
       return;
     }
     const heading = screenHeading(page);
     if (heading && place(heading)) {
-      focusPending = false;
+      settle();
       return;
     }
     if (framesLeft <= 0) {
-      focusPending = false;
+      settle();
       if (!controlsOf(page).some(place)) place(page);
       return;
     }
@@ -105,5 +110,6 @@ export function followScreen(page: HTMLElement, doc: Document, options: FollowSc
   return () => {
     observer.disconnect();
     cancelFrame?.();
+    markArriving(page, false);
   };
 }

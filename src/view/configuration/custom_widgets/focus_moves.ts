@@ -46,13 +46,28 @@ export function moveFocusTo(element: HTMLElement): boolean {
   return root.activeElement === target;
 }
 
+/** Screens that have just come on top and are still placing the focus on their heading. */
+const arriving = new WeakSet<Element>();
+
+/** Notes whether `screen` is still placing the focus of its arrival (then nothing inside it takes the focus). */
+export function markArriving(screen: Element, on: boolean): void {
+  if (on) arriving.add(screen);
+  else arriving.delete(screen);
+}
+
+function insideArriving(element: Element): boolean {
+  for (let at: Element | null = element; at; at = at.parentElement) if (arriving.has(at)) return true;
+  return false;
+}
+
 /**
  * After a switch inside a screen (a panel sliding away, a sheet closing) the control that held the focus may be gone
  * or inert, and the browser drops the focus on the page's body: `fallback` takes it then. Focus the driver has on
- * something else is left alone.
+ * something else is left alone, and so is a screen that has just come: its heading takes the focus, not a part of it
+ * that switched on the way (a sheet that a link opened with a zone).
  */
 export function keepFocusOn(fallback: HTMLElement | null | undefined): void {
-  if (!fallback?.isConnected) return;
+  if (!fallback?.isConnected || insideArriving(fallback)) return;
   const doc = fallback.ownerDocument;
   const active = doc.activeElement;
   const lost = active === null || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
