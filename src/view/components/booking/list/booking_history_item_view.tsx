@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { translate } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import { Booking } from '../../../../core/component/booking/domain/model/booking';
@@ -10,6 +9,7 @@ import type { ChargingZone } from '../../../../core/component/charge/domain/mode
 import { IClock } from '../../../../core/interfaces/clock_interface';
 import { CountingElapsedTime } from '../../../configuration/custom_widgets/counting_elapsed_time';
 import { HistoryCard, StatusChip } from '../../common/paged_list/history_widgets';
+import { useFormatter } from '../../../app/view_facts';
 
 const FLASH_EVERY_MS = 2000;
 const FLASHES = 3;
@@ -60,7 +60,7 @@ export const BookingHistoryItemView = observer(function BookingHistoryItemView({
   onDirections,
   index,
 }: BookingHistoryItemProps) {
-  const locale = Locator.get(LocaleController);
+  const locale = useFormatter();
   const ticks = useFlash(highlighted, onHighlightDone);
   const status = booking.status;
   const label = status === undefined ? '' : BookingStatusExtension.label(status);

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { type HistoryEntry, HistoryController } from '../../../../app_controllers/history/history_controller';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
@@ -22,6 +21,7 @@ import { AccountGlyph } from '../../profile/account/account_glyphs';
 import type { SearchController } from './search_controller';
 import { samePlace } from './search_saved';
 import './search_view.css';
+import { useFormatter } from '../../../app/view_facts';
 
 const report = (e: unknown) => Log.e(`SearchView: ${String(e)}`);
 const LONG_PRESS_MS = 500;
@@ -66,7 +66,7 @@ export const SearchView = observer(function SearchView({
 
 const ResultsView = observer(function ResultsView({ controller }: { controller: SearchController }) {
   const { zoneSuggestions, placeSuggestions, homePlace, workPlace } = controller.viewModel;
-  const locale = Locator.get(LocaleController);
+  const locale = useFormatter();
   if (zoneSuggestions.length === 0 && placeSuggestions.length === 0) {
     return (
       <div className="ksv-search-body" data-testid="search-results">
