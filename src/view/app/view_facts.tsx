@@ -35,17 +35,24 @@ function sessionViewer(): Viewer {
   };
 }
 
+// Without the app's facts (a screen mounted alone), the registered locale is found at each call, as late as ever.
+const registeredLocale = new Proxy({} as ViewFormatter, {
+  get(_, key) {
+    const locale = Locator.get(LocaleController);
+    const value: unknown = Reflect.get(locale, key);
+    return typeof value === 'function' ? value.bind(locale) : value;
+  },
+});
+
 /**
- * The formatter of the current language. Under the app's facts a change of language draws the reader again; a view
- * drawn without them (a screen mounted alone) reads the registered locale, its language read so that an observer
- * draws again on a change too.
+ * The formatter of the current language. Under the app's facts a change of language draws the reader again; without
+ * them the registered locale's language is read, so that an observer draws again on a change too.
  */
 export function useFormatter(): ViewFormatter {
   const facts = useContext(ViewFactsContext);
   if (facts !== undefined) return facts.formatter;
-  const locale = Locator.get(LocaleController);
-  void locale.languageCode;
-  return locale;
+  if (Locator.has(LocaleController)) void Locator.get(LocaleController).languageCode;
+  return registeredLocale;
 }
 
 /** The driver looking at the screen: read once at the root, drawn again when the session changes. */

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
 import { ClipboardManager } from '../../../../app_controllers/clipboard_manager';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { MonitoringController } from '../../../../app_controllers/monitoring/monitoring_controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { textForm } from '../../../../core/common/interface/result';
@@ -16,7 +14,8 @@ import { stopLoadingOnRemoval } from '../../../configuration/custom_widgets/pict
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { ChargingStationList } from '../station/charging_station_details';
 import { codeOfZone } from '../station/zone_code_filter';
-import type { StationListProps, ZoneViewer } from '../station/zone_live_events';
+import type { StationListProps } from '../station/zone_live_events';
+import { useFormatter, useViewer } from '../../../app/view_facts';
 import { ZoneDetailsBody, type ZoneDetailsActions } from '../details/zone_details_view';
 import { ZoneFavouriteButton, ZoneTypeBadge } from '../details/zone_header_parts';
 import type { ZoneController } from './zone_controller';
@@ -34,15 +33,6 @@ const report = (e: unknown) => Log.e(`ZoneSheetView: ${textForm(e)}`);
 export function mainPictureUrl(zone: ChargingZone): string | undefined {
   const url = zone.defaultImage?.largeUrl;
   return url !== undefined && /^https:\/\//i.test(url) ? url : undefined;
-}
-
-function viewerOf(): ZoneViewer {
-  const session = Locator.has(AuthController) ? Locator.get(AuthController) : undefined;
-  return {
-    userId: session?.userSession?.userId,
-    isGuest: session?.isCurrentUserGuest ?? true,
-    isVisitor: session?.isCurrentUserVisitor ?? false,
-  };
 }
 
 /**
@@ -139,6 +129,8 @@ export const ZoneView = observer(function ZoneView({
   controller: ZoneController;
   zoneId: string | undefined;
 }) {
+  const viewer = useViewer();
+  const format = useFormatter();
   const zone = controller.viewModel.zone;
   if (zone === undefined || zone.id !== zoneId) return <ZoneSkeleton />;
   const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.viewModel.zoneCode);
@@ -147,9 +139,9 @@ export const ZoneView = observer(function ZoneView({
     zoneCode,
     actions: controller,
     sink: controller.eventSink,
-    viewer: viewerOf(),
+    viewer,
     monitoring: Locator.has(MonitoringController) ? Locator.get(MonitoringController) : undefined,
-    format: Locator.get(LocaleController).formatter,
+    format: format.formatter,
   };
   return (
     <div className="ksv-zone-body" data-testid="zone-body">
