@@ -6,7 +6,8 @@ import seam from './scripts/eslint/controller_seam.mjs';
 // the generated GraphQL code; core/ and tools/ never import the app-wide controllers.
 const noToolsFromViews = {
   group: ['**/tools/**', '../tools/*', '../../tools/*'],
-  message: "Views reach platform services through their screen's ports (*_ports.ts), never tools/.",
+  message:
+    "Views read app-wide facts through the view hooks (useFormatter, useViewer) and reach services, dialogs and routes through their screen's ports (*_ports.ts), never tools/.",
 };
 const noGenerated = {
   group: ['**/__generated__/**'],

@@ -38,7 +38,6 @@ import {
 } from './charge_details_sections';
 import { useFormatter } from '../../../app/view_facts';
 
-
 /** "Label: value", the value in bold. */
 export function LabelLineText({
   line,

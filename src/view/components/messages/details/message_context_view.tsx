@@ -14,7 +14,6 @@ import { textTone } from '../../../configuration/custom_widgets/themed_app';
 import type { MessageDetailsController } from './message_details_controller';
 import { useFormatter } from '../../../app/view_facts';
 
-
 function Icon({ path }: { path: string }) {
   return (
     <svg className="ksv-thread-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">

@@ -14,7 +14,6 @@ import { MessageDetailsViewModel } from './message_details_view_model';
 import './message_details.css';
 import { useFormatter } from '../../../app/view_facts';
 
-
 /** A line, the count and "unread messages", a line: above the oldest unread message. */
 const UnreadMessageDivider = observer(function UnreadMessageDivider({
   controller,

@@ -10,7 +10,7 @@ import type { Place } from '../../../../core/component/search/domain/model/place
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import type { BottomPorts } from './bottom_ports';
 import type { BottomViewModel } from './bottom_view_model';
-import { SheetController, type SheetPosition, SheetPositions } from './sheet_positions';
+import { SheetSnap, type SheetPosition, SheetPositions } from './sheet_positions';
 
 export type SheetContent = 'zone' | 'nearby' | 'place' | 'search';
 
@@ -20,7 +20,7 @@ export type SheetContent = 'zone' | 'nearby' | 'place' | 'search';
  * header of the content just switched to.
  */
 export class BottomController extends Controller {
-  readonly sheetController = new SheetController();
+  readonly sheetController = new SheetSnap();
   /** Measures the header column as laid out at the screen's width; none while it is not on screen. */
   private measureHeader: (() => number | undefined) | undefined;
   /** Scrolls the sheet's body to an offset. */

@@ -36,7 +36,7 @@ export const SheetPositions = Object.freeze({
 });
 
 /** The sheet component's state: where it rests (or is snapping to) and whether that snap is instant. */
-export class SheetController {
+export class SheetSnap {
   position: SheetPosition | undefined = undefined;
   instant = false;
   /** Bumped on every snap, so a snap to the position already held still moves a dragged sheet back. */

@@ -315,17 +315,20 @@ describe('ZoneController: plug actions', () => {
     ['a guest', true, false, 'startChargingConfiguration'],
     ['a visitor', false, true, 'startBookingConfiguration'],
     ['a signed-in user', false, false, 'startChargingConfiguration'],
-  ] as const)('%s: the configuration opens for the driver as read once at the tap', async (_, guest, visitor, action) => {
-    app.guest = guest;
-    app.visitor = visitor;
-    const tap = controller[action](zone, station, service, plugOf('p1'));
-    // Signing in or out while the account loads changes nothing for this tap.
-    app.guest = !guest;
-    app.visitor = !visitor;
-    await tap;
-    expect(app.openedFor).toEqual([{ isGuest: guest, isVisitor: visitor }]);
-    expect(app.sessionReads).toBe(2);
-  });
+  ] as const)(
+    '%s: the configuration opens for the driver as read once at the tap',
+    async (_, guest, visitor, action) => {
+      app.guest = guest;
+      app.visitor = visitor;
+      const tap = controller[action](zone, station, service, plugOf('p1'));
+      // Signing in or out while the account loads changes nothing for this tap.
+      app.guest = !guest;
+      app.visitor = !visitor;
+      await tap;
+      expect(app.openedFor).toEqual([{ isGuest: guest, isVisitor: visitor }]);
+      expect(app.sessionReads).toBe(2);
+    },
+  );
 
   it('a plug without tariff does nothing; a failed account check shows "Profile error" and goes nowhere', async () => {
     await controller.startChargingConfiguration(zone, station, service, plugOf('p1', { tariff: undefined }));
