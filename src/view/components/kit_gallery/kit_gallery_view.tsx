@@ -3,8 +3,6 @@ import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ThemeController, ThemeMode } from '../../../app_controllers/theme/theme_controller';
-import { Locator } from '../../../core/common/locator/locator';
-import { IClock } from '../../../core/interfaces/clock_interface';
 import { AbstractAvatar, CustomOperatorAvatar, CustomUserAvatar } from '../../configuration/custom_widgets/avatars';
 import {
   CustomInkWell,
@@ -43,6 +41,7 @@ import { RichTextSection } from './rich_text_section';
 import { MarkerSheet } from './marker_sheet';
 import { ZoneHeaderSection } from './zone_header_section';
 import { ChargeChartSection } from './charge_chart_section';
+import { appClock } from '../common/unconfirmed/app_clock_ports';
 
 /** A server text with markup in it: the kit must show it as plain text. */
 const SERVER_TEXT = 'Station <b>42</b> said: <img src=x onerror="alert(1)"> try again';
@@ -202,7 +201,7 @@ function SkeletonSection() {
 }
 
 function ElapsedSection() {
-  const [start] = useState(() => Locator.get(IClock).now() - 90_000);
+  const [start] = useState(() => appClock().now() - 90_000);
   return (
     <Section id="elapsed" title="Elapsed time">
       <CountingElapsedTime

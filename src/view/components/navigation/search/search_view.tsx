@@ -4,13 +4,12 @@ import { AssetController } from '../../../../app_controllers/assets/asset_contro
 import { type HistoryEntry, HistoryController } from '../../../../app_controllers/history/history_controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Address } from '../../../../core/component/common/domain/model/address';
 import { PlaceAutocompletePredictionExtension as Prediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
-import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
+import type { TimerHandle } from '../../../../core/interfaces/clock_interface';
 import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 import { SearchBadge, SearchItemView } from '../../../configuration/custom_widgets/search_item_view';
 import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
@@ -22,6 +21,7 @@ import type { SearchController } from './search_controller';
 import { samePlace } from './search_saved';
 import './search_view.css';
 import { useFormatter } from '../../../app/view_facts';
+import { appClock } from '../../common/unconfirmed/app_clock_ports';
 
 const report = (e: unknown) => Log.e(`SearchView: ${String(e)}`);
 const LONG_PRESS_MS = 500;
@@ -191,7 +191,7 @@ async function confirm(title: string, text: string): Promise<boolean> {
 function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<TimerHandle | undefined>(undefined);
   const fired = useRef(false);
-  const clock = Locator.get(IClock);
+  const clock = appClock();
   const stop = () => {
     if (timer.current) clock.clearTimeout(timer.current);
     timer.current = undefined;

@@ -9,7 +9,7 @@ import {
   type ShowBannerOptions,
 } from '../../../configuration/custom_widgets/message_popup_service';
 import type { IClock } from '../../../../core/interfaces/clock_interface';
-import { appTimers } from '../../common/unconfirmed/app_clock';
+import { appTimers } from '../../common/unconfirmed/app_clock_ports';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 
 /** What the payment-methods screen reaches outside itself. */

@@ -17,7 +17,7 @@ import { SupportAppService } from '../../../../core/component/support/applicatio
 import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import { type BannerError, MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
-import { appTimers } from '../../common/unconfirmed/app_clock';
+import { appTimers } from '../../common/unconfirmed/app_clock_ports';
 import { chargeConfigurationRoute, type ZonePlug } from '../../charge/configuration/charge_configuration_route';
 import type { ZoneViewer } from '../station/zone_live_events';
 

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { ClipboardManager } from '../../../../app_controllers/clipboard_manager';
-import { MonitoringController } from '../../../../app_controllers/monitoring/monitoring_controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { textForm } from '../../../../core/common/interface/result';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
@@ -14,7 +12,7 @@ import { stopLoadingOnRemoval } from '../../../configuration/custom_widgets/pict
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { ChargingStationList } from '../station/charging_station_details';
 import { codeOfZone } from '../station/zone_code_filter';
-import type { StationListProps } from '../station/zone_live_events';
+import { type StationListProps, ZoneMonitoringContext } from '../station/zone_live_events';
 import { useFormatter, useViewer } from '../../../app/view_facts';
 import { ZoneDetailsBody, type ZoneDetailsActions } from '../details/zone_details_view';
 import { ZoneFavouriteButton, ZoneTypeBadge } from '../details/zone_header_parts';
@@ -131,6 +129,7 @@ export const ZoneView = observer(function ZoneView({
 }) {
   const viewer = useViewer();
   const format = useFormatter();
+  const monitoring = useContext(ZoneMonitoringContext)();
   const zone = controller.viewModel.zone;
   if (zone === undefined || zone.id !== zoneId) return <ZoneSkeleton />;
   const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.viewModel.zoneCode);
@@ -140,7 +139,7 @@ export const ZoneView = observer(function ZoneView({
     actions: controller,
     sink: controller.eventSink,
     viewer,
-    monitoring: Locator.has(MonitoringController) ? Locator.get(MonitoringController) : undefined,
+    monitoring,
     format: format.formatter,
   };
   return (
