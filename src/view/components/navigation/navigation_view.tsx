@@ -2,22 +2,18 @@ import { IonContent, IonMenu, IonPage } from '../../configuration/ionic/ionic_el
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { keepFocusOn, openerOf } from '../../configuration/custom_widgets/focus_moves';
-import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import { registerMainScreenTargets } from '../../../app_controllers/linking/app_link_targets';
-import { RouteController } from '../../../app_controllers/routing/routing';
-import { ApplicationConfiguration } from '../../../configuration/app_configuration';
-import { Locator } from '../../../core/common/locator/locator';
 import { useRouteController } from '../../app/route_context';
 import type { ScreenProps } from '../../app/screen_registry';
+import { useViewer } from '../../app/view_facts';
 import { BottomController } from './bottom/bottom_controller';
 import { appBottomPorts } from './bottom/bottom_ports';
 import { BottomView } from './bottom/bottom_view';
 import { BottomViewModel } from './bottom/bottom_view_model';
 import { MapController } from './map/map_controller';
-import { appMapPorts } from './map/map_ports';
+import { appMapCodeRoutes, appMapPorts } from './map/map_ports';
 import { MapView } from './map/map_view';
 import { MapViewModel } from './map/map_view_model';
-import { zoneCodeFromUrl } from './map/zone_code_link';
 import { mainScreen } from './main_screen_scope';
 import { NearController, NearViewModel } from './near/near_controller';
 import { appNearPorts } from './near/near_ports';
@@ -143,24 +139,19 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
             setUserPosition: (location, bounds) => void bottom.setUserPosition(location, { bounds }),
           },
           codes: {
-            zoneCodeFromUrl: (url) => zoneCodeFromUrl(url, ApplicationConfiguration.configuration),
-            openScanner: () => RouteController.navigator?.toNamed('/scanner') ?? Promise.resolve(undefined),
+            ...appMapCodeRoutes,
             setZoneCode: (code) => bottom.setZoneCode(code),
             closeDrawers: () => {
               navigation.closeMenu();
               navigation.closeFilters();
             },
-            currentRoute: () => RouteController.navigator?.currentRoute,
-            backToNavigation: () => RouteController.goBackToHome(),
-            confirmGroupInvite: (groupId, token) => Locator.get(AuthController).confirmGroupInvite(groupId, token),
           },
         }),
       ),
   );
   useMainScreenEffects(route.id, { drawers, bottom, zones, near });
   const drawerOpener = useRef<HTMLElement | undefined>(undefined);
-  const auth = Locator.get(AuthController);
-  const isGuest = auth.isCurrentUserGuest;
+  const { isGuest } = useViewer();
   return (
     <IonPage data-testid="page-navigation" data-screen="NavigationView" data-route={route.name}>
       <DocumentTitle text={translate('MAP_TITLE')} />
