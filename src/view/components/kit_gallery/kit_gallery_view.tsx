@@ -24,7 +24,6 @@ import {
   LoadingView,
 } from '../../configuration/custom_widgets/layout_widgets';
 import { PlainIcon } from '../../configuration/custom_widgets/plain_icon';
-import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { ShimmerWidget, SkeletonAvatar, SkeletonItem } from '../../configuration/custom_widgets/skeletons/shimmer';
 import {
   CustomBodyMedium,
@@ -42,6 +41,7 @@ import { MarkerSheet } from './marker_sheet';
 import { ZoneHeaderSection } from './zone_header_section';
 import { ChargeChartSection } from './charge_chart_section';
 import { appClock } from '../common/unconfirmed/app_clock_ports';
+import { galleryPorts } from './kit_gallery_ports';
 
 /** A server text with markup in it: the kit must show it as plain text. */
 const SERVER_TEXT = 'Station <b>42</b> said: <img src=x onerror="alert(1)"> try again';
@@ -140,7 +140,7 @@ function LayoutSection() {
   return (
     <Section id="layout" title="Layout and indicators">
       <div style={{ position: 'relative', border: '1px dashed var(--ksv-color-outline)' }}>
-        <CustomAppbar title="App bar" onBack={() => MessagePopupService.showBanner('Back pressed')} />
+        <CustomAppbar title="App bar" onBack={() => galleryPorts.popups.showBanner('Back pressed')} />
       </div>
       <CustomSeparator size={8} />
       <CardOutlined>
@@ -220,40 +220,40 @@ function BannerSection() {
         <CustomOutlinedButton
           text="Plain"
           testId="banner-plain"
-          onPressed={() => MessagePopupService.showBanner('Copied to clipboard')}
+          onPressed={() => galleryPorts.popups.showBanner('Copied to clipboard')}
         />
         <CustomOutlinedButton
           text="Success"
           testId="banner-success"
           onPressed={() =>
-            MessagePopupService.showBanner('Your booking is confirmed', { title: 'Booking', success: true })
+            galleryPorts.popups.showBanner('Your booking is confirmed', { title: 'Booking', success: true })
           }
         />
         <CustomOutlinedButton
           text="Error"
           testId="banner-error"
-          onPressed={() => MessagePopupService.showBanner(SERVER_TEXT, { title: 'Charge error', error: true })}
+          onPressed={() => galleryPorts.popups.showBanner(SERVER_TEXT, { title: 'Charge error', error: true })}
         />
         <CustomOutlinedButton
           text="Blocking"
           testId="banner-blocking"
-          onPressed={() => MessagePopupService.showBanner('No internet connection', { error: true, blocked: true })}
+          onPressed={() => galleryPorts.popups.showBanner('No internet connection', { error: true, blocked: true })}
         />
         <CustomOutlinedButton
           text="With action"
           testId="banner-action"
           onPressed={() =>
-            MessagePopupService.showBanner('A new message from the operator', {
+            galleryPorts.popups.showBanner('A new message from the operator', {
               title: 'Inbox',
               buttonMsg: 'Open',
-              callback: () => MessagePopupService.showBanner('Opened'),
+              callback: () => galleryPorts.popups.showBanner('Opened'),
             })
           }
         />
         <CustomOutlinedButton
           text="Close all"
           testId="banner-close-all"
-          onPressed={() => MessagePopupService.closeAll()}
+          onPressed={() => galleryPorts.popups.closeAll()}
         />
       </Row>
     </Section>
@@ -274,7 +274,7 @@ function DialogSection() {
           onPressed={() =>
             track(
               'message',
-              MessagePopupService.showMessage(<CustomBodyMedium text="Stop the charge now?" />, {
+              galleryPorts.popups.showMessage(<CustomBodyMedium text="Stop the charge now?" />, {
                 onConfirm: (dialog) => dialog.close(true),
               }),
             )
@@ -283,7 +283,7 @@ function DialogSection() {
         <CustomOutlinedButton
           text="Group invite"
           testId="dialog-open-group"
-          onPressed={() => track('group', MessagePopupService.showGroupInviteRequest({ name: 'Fleet <Team> North' }))}
+          onPressed={() => track('group', galleryPorts.popups.showGroupInviteRequest({ name: 'Fleet <Team> North' }))}
         />
         <CustomOutlinedButton
           text="Login required"
@@ -291,20 +291,20 @@ function DialogSection() {
           onPressed={() =>
             track(
               'login',
-              MessagePopupService.showLoginRequired((dialog) => dialog.close('login')),
+              galleryPorts.popups.showLoginRequired((dialog) => dialog.close('login')),
             )
           }
         />
         <CustomOutlinedButton
           text="Autocharge"
           testId="dialog-open-autocharge"
-          onPressed={() => track('autocharge', MessagePopupService.showAutochargeActivation())}
+          onPressed={() => track('autocharge', galleryPorts.popups.showAutochargeActivation())}
         />
         <CustomOutlinedButton
           text="Activated"
           testId="dialog-open-activated"
           onPressed={() =>
-            track('activated', MessagePopupService.showAccountActivated(SERVER_TEXT, 'Account activation'))
+            track('activated', galleryPorts.popups.showAccountActivated(SERVER_TEXT, 'Account activation'))
           }
         />
         <CustomOutlinedButton
@@ -316,7 +316,7 @@ function DialogSection() {
               'upper',
               CustomDialogs.defaultDialog(<CustomBodyMedium text="Close every dialog from here" />, 'Upper', {
                 textConfirm: 'Close all',
-                onConfirm: () => MessagePopupService.closeAll(),
+                onConfirm: () => galleryPorts.popups.closeAll(),
               }),
             );
           }}

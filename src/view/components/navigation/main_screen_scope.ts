@@ -1,7 +1,7 @@
-import { RouteController } from '../../../app_controllers/routing/routing';
 import { BottomController } from './bottom/bottom_controller';
 import { MapController } from './map/map_controller';
 import { NavigationController } from './navigation_controller';
+import { appMainScreenPorts } from './main_screen_ports';
 import { SearchController } from './search/search_controller';
 
 /**
@@ -9,7 +9,7 @@ import { SearchController } from './search/search_controller';
  * one the app came to first. None while no main screen is on the stack, or before its screen made that controller.
  */
 function onMainScreen<T extends object>(key: abstract new (...args: never[]) => T): T | undefined {
-  for (const entry of RouteController.navigator?.stack ?? []) {
+  for (const entry of appMainScreenPorts.stack()) {
     if (entry.screen !== 'NavigationView') continue;
     const found = entry.scope.find(key);
     if (found) return found;
