@@ -7,12 +7,20 @@ import { pickTimeLimit } from './time_limit_dialog';
 /** Asks for a time limit; answers the picked seconds, or none when the picker is dismissed. */
 export type TimeLimitPicker = (initialSeconds: number) => Promise<number | undefined>;
 
+/** The limits and notifications a driver's charges start with; a limit left out is none. */
+export interface ChargingPreferenceValues {
+  timeLimit?: number;
+  consumptionLimit?: number;
+  chargeLevelLimit?: number;
+  chargeLevelUserNotificationThreshold?: number;
+  sendUserNotificationOnSuspendedEV: boolean;
+  userDefaultChargePreferencesEnforcement: string;
+}
+
 /** What the charging preferences screen uses of the services, popups and the time picker. */
 export interface ChargingPreferencesPorts {
   getUserChargingPreferences(): Promise<ViewResult<User>>;
-  updateUserPreferences(
-    values: Parameters<typeof ProfileAppService.updateUserPreferences>[0],
-  ): Promise<ViewResult<unknown>>;
+  updateUserPreferences(values: ChargingPreferenceValues): Promise<ViewResult<unknown>>;
   readonly popups: ProfilePopups;
   /** None where no picker can be shown: the time row then does nothing. */
   readonly pickTime: TimeLimitPicker | undefined;
