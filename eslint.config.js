@@ -6,7 +6,22 @@ import seam from './scripts/eslint/controller_seam.mjs';
 // the generated GraphQL code; core/ and tools/ never import the app-wide controllers.
 const noToolsFromViews = {
   group: ['**/tools/**', '../tools/*', '../../tools/*'],
-  message: "Views reach platform services through their screen's ports (*_ports.ts), never tools/.",
+  message:
+    "Views read app-wide facts through the view hooks (useFormatter, useViewer) and reach services, dialogs and routes through their screen's ports (*_ports.ts), never tools/.",
+};
+// A screen's view draws; what it needs of the app beyond its view model comes through the view hooks or its ports.
+const VIEW_REACH =
+  "Views read app-wide facts through the view hooks (useFormatter, useViewer) and reach services, dialogs and routes through their screen's ports (*_ports.ts).";
+const noLocatorInViews = { regex: '(^|/)core/common/locator/locator$', message: VIEW_REACH };
+const noRoutingInViews = {
+  regex: '(^|/)app_controllers/(routing/routing|app_manager|background_app_manager)$',
+  allowTypeImports: true,
+  message: VIEW_REACH,
+};
+const noPopupsServiceInViews = {
+  regex: '(^|/)custom_widgets/message_popup_service$',
+  allowTypeImports: true,
+  message: VIEW_REACH,
 };
 const noGenerated = {
   group: ['**/__generated__/**'],
@@ -75,6 +90,18 @@ export default tseslint.config(
     files: ['src/view/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*.test-helpers.{ts,tsx}', IONIC_ELEMENTS],
     rules: restricted(noToolsFromViews, noGenerated, noTestKitInViews),
+  },
+  {
+    files: ['src/view/components/**/*.{ts,tsx}'],
+    ignores: ['**/*_ports.ts', '**/*.test.{ts,tsx}', '**/*.test-helpers.{ts,tsx}'],
+    rules: restricted(
+      noToolsFromViews,
+      noGenerated,
+      noTestKitInViews,
+      noLocatorInViews,
+      noRoutingInViews,
+      noPopupsServiceInViews,
+    ),
   },
   {
     files: [IONIC_ELEMENTS],

@@ -5,10 +5,13 @@
 // holds an instance or state for other screens to read (they get a port, or read the route scope).
 //
 // A screen controller is a class, not abstract, that extends `Controller` or another class whose name ends in
-// "Controller" (the shared bases of a family of screens).
+// "Controller" (the shared bases of a family of screens), or a class named "...Controller" that extends nothing.
 
-const extendsController = (node) =>
-  node.superClass?.type === 'Identifier' && /Controller$/.test(node.superClass.name) && !node.abstract;
+const isController = (node) => {
+  if (node.abstract) return false;
+  if (node.superClass === null || node.superClass === undefined) return /Controller$/.test(node.id?.name ?? '');
+  return node.superClass.type === 'Identifier' && /Controller$/.test(node.superClass.name);
+};
 
 /** The parameter under a `readonly`/`private` parameter property. */
 const bare = (param) => (param.type === 'TSParameterProperty' ? param.parameter : param);
@@ -40,7 +43,7 @@ export const controllerSeam = {
   create(context) {
     return {
       'ClassDeclaration, ClassExpression'(node) {
-        if (!extendsController(node)) return;
+        if (!isController(node)) return;
         const name = node.id?.name ?? 'The controller';
         const members = node.body.body;
         for (const member of members) {

@@ -38,7 +38,11 @@ tester.run('controller-seam', controllerSeam, {
       name: 'a class that is no controller',
       code: 'class LiveItemUpdates extends Updates { constructor(copy: Copy) { super(); } }',
     },
-    { name: 'a class that extends nothing', code: 'class ZoneController { constructor(id: string) {} }' },
+    {
+      name: 'a controller that extends nothing',
+      code: 'class FiltersController { constructor(readonly viewModel: Vm, private readonly ports: FiltersPorts) {} }',
+    },
+    { name: 'a class that extends nothing and is no controller', code: 'class SheetSnap { constructor() {} }' },
   ],
   invalid: [
     {
@@ -91,6 +95,16 @@ tester.run('controller-seam', controllerSeam, {
         '  static current: ZoneController | undefined;',
       ),
       errors: [{ messageId: 'staticState', data: { name: 'ZoneController', field: 'current' } }],
+    },
+    {
+      name: 'a controller that extends nothing, built from an id',
+      code: 'class ZoneController { constructor(id: string) {} }',
+      errors: [{ messageId: 'parameterCount', data: { name: 'ZoneController', count: '1' } }],
+    },
+    {
+      name: 'a controller that extends nothing, without a constructor',
+      code: 'class SheetController { snaps = 0; }',
+      errors: [{ messageId: 'noConstructor', data: { name: 'SheetController' } }],
     },
     {
       name: 'a controller written as an expression',

@@ -31,15 +31,17 @@ export class FakeAccountScreenPorts implements LoginPorts {
     changeAccountPassword?: Answer<boolean>;
   } = {};
 
-  readonly auth: AccountScreenPorts['auth'] = {
-    login: async (email, password) => this.record(this.answers.login, 'login', email, password),
-    authenticateWithProvider: async (type) => this.record(this.answers.provider, 'authenticateWithProvider', type),
-    registerWithProvider: async (response, type) =>
-      this.record(this.answers.registerWithProvider, 'registerWithProvider', response, type),
-    register: async (fields) => this.record(this.answers.register, 'register', fields),
-    resetPassword: async (email) => this.record(this.answers.resetPassword, 'resetPassword', email),
-    resendActivationEmail: async () => this.record(this.answers.resendActivationEmail?.(), 'resendActivationEmail'),
-  };
+  login: AccountScreenPorts['login'] = async (email, password) =>
+    this.record(this.answers.login, 'login', email, password);
+  authenticateWithProvider: AccountScreenPorts['authenticateWithProvider'] = async (type) =>
+    this.record(this.answers.provider, 'authenticateWithProvider', type);
+  registerWithProvider: AccountScreenPorts['registerWithProvider'] = async (response, type) =>
+    this.record(this.answers.registerWithProvider, 'registerWithProvider', response, type);
+  register: AccountScreenPorts['register'] = async (fields) => this.record(this.answers.register, 'register', fields);
+  resetPassword: AccountScreenPorts['resetPassword'] = async (email) =>
+    this.record(this.answers.resetPassword, 'resetPassword', email);
+  resendActivationEmail: AccountScreenPorts['resendActivationEmail'] = async () =>
+    this.record(this.answers.resendActivationEmail?.(), 'resendActivationEmail');
 
   changeAccountPassword = async (password: string, token: string) =>
     this.record(

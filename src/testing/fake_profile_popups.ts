@@ -1,5 +1,5 @@
 import type { CustomException } from '../core/common/interface/custom_exception';
-import type { ProfilePopups } from '../view/components/profile/profile_popups';
+import type { ProfilePopups } from '../view/components/profile/profile_popups_ports';
 
 /** The settings screens' banners and questions, recorded; each question waits until the test answers it. */
 export class FakeProfilePopups implements ProfilePopups {

@@ -29,14 +29,13 @@ import { LatLng } from '../../core/component/map/domain/model/lat_lng';
 import { openedMainScreen } from '../../view/components/navigation/main_screen';
 import { ChargeAppService } from '../../core/component/charge/application/charge_app_service';
 import { Log } from '../../core/common/logger/logger';
+import { plugOfRoute } from '../../view/components/charge/configuration/charge_configuration_route';
+import { plugOfBookingRoute } from '../../view/components/booking/configuration/booking_configuration_route';
 import {
-  openChargeConfiguration,
-  plugOfRoute,
-} from '../../view/components/charge/configuration/charge_configuration_route';
-import {
+  type ConfigurationViewer,
   openBookingConfiguration,
-  plugOfBookingRoute,
-} from '../../view/components/booking/configuration/booking_configuration_route';
+  openChargeConfiguration,
+} from '../../view/components/zone/sheet/zone_ports';
 
 interface WebViewRecord {
   /** Navigations the payment check was asked about. */
@@ -134,6 +133,12 @@ declare global {
   }
 }
 
+/** The driver as the session holds them now; a guest without a session. */
+function sessionViewer(): ConfigurationViewer {
+  const session = Locator.has(AuthController) ? Locator.get(AuthController) : undefined;
+  return { isGuest: session?.isCurrentUserGuest ?? true, isVisitor: session?.isCurrentUserVisitor ?? false };
+}
+
 /** Loads the zone a "/startCharge?…" route names and opens its plug's configuration; unknown plugs are logged. */
 async function openChargeConfigurationRoute(name: string): Promise<void> {
   const parsed = Routes.parse(name);
@@ -144,7 +149,7 @@ async function openChargeConfigurationRoute(name: string): Promise<void> {
     Log.e(`e2e: no plug for ${name}`);
     return;
   }
-  openChargeConfiguration(target);
+  openChargeConfiguration(target, sessionViewer());
 }
 
 /** Loads the zone a "/startBooking?…" route names and opens its plug's booking configuration. */
@@ -157,7 +162,7 @@ async function openBookingConfigurationRoute(name: string): Promise<void> {
     Log.e(`e2e: no plug for ${name}`);
     return;
   }
-  openBookingConfiguration(target);
+  openBookingConfiguration(target, sessionViewer());
 }
 
 /** Hooks of the browser scenarios; only the e2e build installs them. */

@@ -7,6 +7,7 @@ import { SettleShieldView } from '../configuration/custom_widgets/settle_shield'
 import { ThemedApp } from '../configuration/custom_widgets/themed_app';
 import { RouteStackView } from './route_stack_view';
 import { screens } from './screen_table';
+import { AppViewFacts } from './view_facts';
 import './ksv_app.css';
 
 // The kit gallery exists in development and test builds only, opened with "?kit-gallery".
@@ -23,13 +24,15 @@ export function kitGalleryRequested(): boolean {
 export function KitGalleryApp() {
   return (
     <ThemedApp>
-      {KitGalleryView && (
-        <Suspense fallback={null}>
-          <KitGalleryView />
-        </Suspense>
-      )}
-      <DialogHost />
-      <BannerHost />
+      <AppViewFacts>
+        {KitGalleryView && (
+          <Suspense fallback={null}>
+            <KitGalleryView />
+          </Suspense>
+        )}
+        <DialogHost />
+        <BannerHost />
+      </AppViewFacts>
     </ThemedApp>
   );
 }
@@ -39,17 +42,19 @@ export interface KSVAppProps {
 }
 
 /**
- * The root of the user interface in the current look: the title, the navigator's pages, the dialogs (the navigation
- * prompts among them) and the banners. Text follows the size the user chose on the device (nothing pins the scale).
+ * The root of the user interface in the current look, handing the app-wide facts down (`useFormatter`,
+ * `useViewer`): the title, the navigator's pages, the dialogs (the navigation prompts among them) and the banners. Text follows the size the user chose on the device (nothing pins the scale).
  */
 export function KSVApp({ navigator }: KSVAppProps) {
   return (
     <ThemedApp>
-      <title>{translate('META_DEFAULT_TITLE')}</title>
-      <RouteStackView navigator={navigator} screens={screens} />
-      <DialogHost />
-      <BannerHost />
-      <SettleShieldView />
+      <AppViewFacts>
+        <title>{translate('META_DEFAULT_TITLE')}</title>
+        <RouteStackView navigator={navigator} screens={screens} />
+        <DialogHost />
+        <BannerHost />
+        <SettleShieldView />
+      </AppViewFacts>
     </ThemedApp>
   );
 }

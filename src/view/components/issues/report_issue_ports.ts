@@ -9,7 +9,7 @@ import type { ReviewTags } from '../../../core/component/support/domain/model/re
 import type { Reviews } from '../../../core/component/support/domain/model/reviews';
 import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
 import type { IClock } from '../../../core/interfaces/clock_interface';
-import { appTimers } from '../common/unconfirmed/app_clock';
+import { appTimers } from '../common/unconfirmed/app_clock_ports';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 
 /** What the report reaches outside itself. */

@@ -1,12 +1,11 @@
 import { type ReactElement, useState } from 'react';
-import { Locator } from '../../../core/common/locator/locator';
 import { ChargeStats } from '../../../core/component/charge/domain/model/charge_stats';
 import { TariffExplanation } from '../../../core/component/charge/domain/model/tariff_explanation';
-import { IChartClient } from '../../../core/interfaces/chart_client_interface';
 import { CustomOutlinedButton } from '../../configuration/custom_widgets/buttons';
 import { CustomSeparator } from '../../configuration/custom_widgets/layout_widgets';
 import { ProcessConfigurationPriceBreakdown } from '../process_configuration/price_breakdown_view';
 import { Row, Section } from './gallery_layout';
+import { galleryPorts } from './kit_gallery_ports';
 
 const component = (type: string, price: number, vat = 21) => ({ type, price, vat });
 
@@ -61,7 +60,7 @@ export function galleryChargeStats(samples: number, stepMs = 60_000, peakKw = 50
 export function ChargeChartSection() {
   const [chart, setChart] = useState<ReactElement | undefined>(undefined);
   const show = (samples: number, stepMs?: number, peakKw?: number) =>
-    setChart(Locator.get(IChartClient).createChargeStatsLineChart(galleryChargeStats(samples, stepMs, peakKw)));
+    setChart(galleryPorts.chartClient().createChargeStatsLineChart(galleryChargeStats(samples, stepMs, peakKw)));
   return (
     <Section id="charge-chart" title="Price card and charge chart">
       <ProcessConfigurationPriceBreakdown tariff={{ id: 'tariff-1', currencySymbol: '€' }} explanation={EXPLANATION} />

@@ -3,8 +3,6 @@ import { IonContent, IonPage } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ThemeController, ThemeMode } from '../../../app_controllers/theme/theme_controller';
-import { Locator } from '../../../core/common/locator/locator';
-import { IClock } from '../../../core/interfaces/clock_interface';
 import { AbstractAvatar, CustomOperatorAvatar, CustomUserAvatar } from '../../configuration/custom_widgets/avatars';
 import {
   CustomInkWell,
@@ -25,7 +23,6 @@ import {
   LoadingView,
 } from '../../configuration/custom_widgets/layout_widgets';
 import { PlainIcon } from '../../configuration/custom_widgets/plain_icon';
-import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { ShimmerWidget, SkeletonAvatar, SkeletonItem } from '../../configuration/custom_widgets/skeletons/shimmer';
 import {
   CustomBodyMedium,
@@ -43,6 +40,8 @@ import { MarkerSheet } from './marker_sheet';
 import { ZoneHeaderSection } from './zone_header_section';
 import { ChargeChartSection } from './charge_chart_section';
 import { BannerSection, DialogSection } from './popup_sections';
+import { appClock } from '../common/unconfirmed/app_clock_ports';
+import { galleryPorts } from './kit_gallery_ports';
 
 const ThemeSection = observer(function ThemeSection() {
   const theme = ThemeController.get();
@@ -138,7 +137,7 @@ function LayoutSection() {
   return (
     <Section id="layout" title="Layout and indicators">
       <div style={{ position: 'relative', border: '1px dashed var(--ksv-color-outline)' }}>
-        <CustomAppbar title="App bar" onBack={() => MessagePopupService.showBanner('Back pressed')} />
+        <CustomAppbar title="App bar" onBack={() => galleryPorts.popups.showBanner('Back pressed')} />
       </div>
       <CustomSeparator size={8} />
       <CardOutlined>
@@ -199,7 +198,7 @@ function SkeletonSection() {
 }
 
 function ElapsedSection() {
-  const [start] = useState(() => Locator.get(IClock).now() - 90_000);
+  const [start] = useState(() => appClock().now() - 90_000);
   return (
     <Section id="elapsed" title="Elapsed time">
       <CountingElapsedTime

@@ -4,10 +4,9 @@ import { AssetController } from '../../../app_controllers/assets/asset_controlle
 import { ThemeController } from '../../../app_controllers/theme/theme_controller';
 import { ChargingAreaType } from '../../../core/component/charge/domain/model/charging_area_type';
 import { Status } from '../../../core/component/charge/domain/model/status';
-import { Locator } from '../../../core/common/locator/locator';
-import { IMarkerRenderer } from '../../../core/interfaces/marker_renderer_interface';
 import { CustomBodySmall } from '../../configuration/custom_widgets/text_styles';
 import { Row, Section } from './gallery_layout';
+import { galleryPorts } from './kit_gallery_ports';
 
 const AREAS = [ChargingAreaType.public, ChargingAreaType.private, ChargingAreaType.ksv] as const;
 const STATUSES = [
@@ -56,7 +55,7 @@ function Marker({ bytes, side, testId }: { bytes: Uint8Array | undefined; side?:
       src={url}
       alt=""
       style={shown === undefined ? { visibility: 'hidden' } : { width: shown, height: shown }}
-      onLoad={(event) => setNatural(event.currentTarget.naturalWidth / Locator.get(IMarkerRenderer).devicePixelRatio)}
+      onLoad={(event) => setNatural(event.currentTarget.naturalWidth / galleryPorts.devicePixelRatio())}
       data-testid={testId}
       data-ready="true"
     />

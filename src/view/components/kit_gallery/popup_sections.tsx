@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CustomOutlinedButton } from '../../configuration/custom_widgets/buttons';
 import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs';
 import { CustomSeparator } from '../../configuration/custom_widgets/layout_widgets';
-import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
+import { galleryPorts } from './kit_gallery_ports';
 import { CustomBodyMedium, CustomBodySmall } from '../../configuration/custom_widgets/text_styles';
 import { Row, Section } from './gallery_layout';
 
@@ -16,40 +16,40 @@ export function BannerSection() {
         <CustomOutlinedButton
           text="Plain"
           testId="banner-plain"
-          onPressed={() => MessagePopupService.showBanner('Copied to clipboard')}
+          onPressed={() => galleryPorts.popups.showBanner('Copied to clipboard')}
         />
         <CustomOutlinedButton
           text="Success"
           testId="banner-success"
           onPressed={() =>
-            MessagePopupService.showBanner('Your booking is confirmed', { title: 'Booking', success: true })
+            galleryPorts.popups.showBanner('Your booking is confirmed', { title: 'Booking', success: true })
           }
         />
         <CustomOutlinedButton
           text="Error"
           testId="banner-error"
-          onPressed={() => MessagePopupService.showBanner(SERVER_TEXT, { title: 'Charge error', error: true })}
+          onPressed={() => galleryPorts.popups.showBanner(SERVER_TEXT, { title: 'Charge error', error: true })}
         />
         <CustomOutlinedButton
           text="Blocking"
           testId="banner-blocking"
-          onPressed={() => MessagePopupService.showBanner('No internet connection', { error: true, blocked: true })}
+          onPressed={() => galleryPorts.popups.showBanner('No internet connection', { error: true, blocked: true })}
         />
         <CustomOutlinedButton
           text="With action"
           testId="banner-action"
           onPressed={() =>
-            MessagePopupService.showBanner('A new message from the operator', {
+            galleryPorts.popups.showBanner('A new message from the operator', {
               title: 'Inbox',
               buttonMsg: 'Open',
-              callback: () => MessagePopupService.showBanner('Opened'),
+              callback: () => galleryPorts.popups.showBanner('Opened'),
             })
           }
         />
         <CustomOutlinedButton
           text="Close all"
           testId="banner-close-all"
-          onPressed={() => MessagePopupService.closeAll()}
+          onPressed={() => galleryPorts.popups.closeAll()}
         />
       </Row>
     </Section>
@@ -70,7 +70,7 @@ export function DialogSection() {
           onPressed={() =>
             track(
               'message',
-              MessagePopupService.showMessage(<CustomBodyMedium text="Stop the charge now?" />, {
+              galleryPorts.popups.showMessage(<CustomBodyMedium text="Stop the charge now?" />, {
                 onConfirm: (dialog) => dialog.close(true),
               }),
             )
@@ -79,7 +79,7 @@ export function DialogSection() {
         <CustomOutlinedButton
           text="Group invite"
           testId="dialog-open-group"
-          onPressed={() => track('group', MessagePopupService.showGroupInviteRequest({ name: 'Fleet <Team> North' }))}
+          onPressed={() => track('group', galleryPorts.popups.showGroupInviteRequest({ name: 'Fleet <Team> North' }))}
         />
         <CustomOutlinedButton
           text="Login required"
@@ -87,20 +87,20 @@ export function DialogSection() {
           onPressed={() =>
             track(
               'login',
-              MessagePopupService.showLoginRequired((dialog) => dialog.close('login')),
+              galleryPorts.popups.showLoginRequired((dialog) => dialog.close('login')),
             )
           }
         />
         <CustomOutlinedButton
           text="Autocharge"
           testId="dialog-open-autocharge"
-          onPressed={() => track('autocharge', MessagePopupService.showAutochargeActivation())}
+          onPressed={() => track('autocharge', galleryPorts.popups.showAutochargeActivation())}
         />
         <CustomOutlinedButton
           text="Activated"
           testId="dialog-open-activated"
           onPressed={() =>
-            track('activated', MessagePopupService.showAccountActivated(SERVER_TEXT, 'Account activation'))
+            track('activated', galleryPorts.popups.showAccountActivated(SERVER_TEXT, 'Account activation'))
           }
         />
         <CustomOutlinedButton
@@ -112,7 +112,7 @@ export function DialogSection() {
               'upper',
               CustomDialogs.defaultDialog(<CustomBodyMedium text="Close every dialog from here" />, 'Upper', {
                 textConfirm: 'Close all',
-                onConfirm: () => MessagePopupService.closeAll(),
+                onConfirm: () => galleryPorts.popups.closeAll(),
               }),
             );
           }}

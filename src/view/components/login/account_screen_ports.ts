@@ -5,20 +5,32 @@ import type { ScreenArguments } from '../../../app_controllers/routing/screen_ar
 import type { ViewResult } from '../../../core/common/interface/result';
 import { Locator } from '../../../core/common/locator/locator';
 import { AuthenticationAppService } from '../../../core/component/session/application/authentication_app_service';
+import type { OAuthResponse } from '../../../core/component/session/domain/model/oauth_response';
+import type { OAuthTypeEnum } from '../../../core/component/session/domain/model/oauth_type_enum';
 import { ProfileAppService } from '../../../core/component/profile/application/profile_app_service';
 import { MessagePopupService, type ShowBannerOptions } from '../../configuration/custom_widgets/message_popup_service';
 
+/** What a new account is made of. */
+export interface RegistrationFields {
+  email: string;
+  password: string;
+  name: string;
+  surname: string;
+  phoneNumberCountryCode?: string;
+  phoneNumber?: string;
+  marketingCommunicationsAccepted?: boolean;
+  serviceImprovementContactAccepted?: boolean;
+}
+
 /** What the sign-in, registration, password and activation screens reach outside themselves. */
 export interface AccountScreenPorts {
-  readonly auth: Pick<
-    typeof AuthenticationAppService,
-    | 'login'
-    | 'authenticateWithProvider'
-    | 'registerWithProvider'
-    | 'register'
-    | 'resetPassword'
-    | 'resendActivationEmail'
-  >;
+  login(email: string, password: string): Promise<ViewResult<void>>;
+  /** The provider's answer when its e-mail has no account yet; none once signed in with it. */
+  authenticateWithProvider(type: OAuthTypeEnum): Promise<ViewResult<OAuthResponse>>;
+  registerWithProvider(response: OAuthResponse, type: OAuthTypeEnum): Promise<ViewResult<void>>;
+  register(fields: RegistrationFields): Promise<ViewResult<void>>;
+  resetPassword(email: string): Promise<ViewResult<void>>;
+  resendActivationEmail(): Promise<ViewResult<void>>;
   changeAccountPassword(password: string, token: string): Promise<ViewResult<boolean>>;
   grantGuestAccess(): Promise<void>;
   /** Replaces the whole route stack by the main screen. */
@@ -32,7 +44,12 @@ export interface AccountScreenPorts {
 
 export function appAccountScreenPorts(): AccountScreenPorts {
   return {
-    auth: AuthenticationAppService,
+    login: (email, password) => AuthenticationAppService.login(email, password),
+    authenticateWithProvider: (type) => AuthenticationAppService.authenticateWithProvider(type),
+    registerWithProvider: (response, type) => AuthenticationAppService.registerWithProvider(response, type),
+    register: (fields) => AuthenticationAppService.register(fields),
+    resetPassword: (email) => AuthenticationAppService.resetPassword(email),
+    resendActivationEmail: () => AuthenticationAppService.resendActivationEmail(),
     changeAccountPassword: (password, token) => ProfileAppService.changeAccountPassword(password, token),
     grantGuestAccess: () => Locator.get(AuthController).grantGuestAccess(),
     enterApp: () => void RouteController.navigator?.offAllNamed(Routes.navigation),

@@ -88,7 +88,7 @@ export class LoginController extends Controller implements LinkLoginScreen {
 
   async login(): Promise<void> {
     await this.whileLoading(async () => {
-      const result = await this.ports.auth.login(this.email, this.password);
+      const result = await this.ports.login(this.email, this.password);
       // Whatever failed, the same words: they tell nobody which e-mails have an account.
       if (result.hasError)
         this.ports.showBanner(translate('LOGIN_INVALID_CREDENTIALS'), { title: translate('LOGIN'), error: true });
@@ -98,7 +98,7 @@ export class LoginController extends Controller implements LinkLoginScreen {
 
   async authWithProvider(type: OAuthTypeEnum): Promise<void> {
     await this.whileLoading(async () => {
-      const result = await this.ports.auth.authenticateWithProvider(type);
+      const result = await this.ports.authenticateWithProvider(type);
       if (result.hasError) {
         this.ports.showBanner(failureText(result.error), { title: 'Authentication error', error: true });
         return;
@@ -111,7 +111,7 @@ export class LoginController extends Controller implements LinkLoginScreen {
 
   async registerwithOpenAuth(response: OAuthResponse, type: OAuthTypeEnum): Promise<void> {
     await this.whileLoading(async () => {
-      const result = await this.ports.auth.registerWithProvider(response, type);
+      const result = await this.ports.registerWithProvider(response, type);
       if (result.hasError)
         this.ports.showBanner(failureText(result.error), { title: 'Authentication error', error: true });
       else this.ports.enterApp();

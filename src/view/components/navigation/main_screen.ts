@@ -1,4 +1,3 @@
-import { AuthController } from '../../../app_controllers/auth/auth_controller';
 import {
   closeOpenDrawers,
   type MainScreenTarget,
@@ -7,9 +6,6 @@ import {
   type ShownZone,
   showZoneOn,
 } from '../../../app_controllers/linking/main_screen_target';
-import { RouteController } from '../../../app_controllers/routing/routing';
-import { ApplicationConfiguration } from '../../../configuration/app_configuration';
-import { Locator } from '../../../core/common/locator/locator';
 import { Log } from '../../../core/common/logger/logger';
 import { ZoneController } from '../zone/sheet/zone_controller';
 import { appZonePorts } from '../zone/sheet/zone_ports';
@@ -22,9 +18,8 @@ import { FiltersController } from './filters/filters_controller';
 import { appFiltersPorts } from './filters/filters_ports';
 import { FiltersViewModel } from './filters/filters_view_model';
 import { MapController } from './map/map_controller';
-import { appMapPorts } from './map/map_ports';
+import { appMapCodeRoutes, appMapPorts } from './map/map_ports';
 import { MapViewModel } from './map/map_view_model';
-import { zoneCodeFromUrl } from './map/zone_code_link';
 import { NavigationController, NavigationViewModel } from './navigation_controller';
 import { appNavigationPorts } from './navigation_ports';
 import { NearController, NearViewModel } from './near/near_controller';
@@ -35,6 +30,7 @@ import { SearchController } from './search/search_controller';
 import { appSearchPorts } from './search/search_ports';
 import { SearchViewModel } from './search/search_view_model';
 import { ZoneSelection } from './zone_selection';
+import { appMainScreenPorts } from './main_screen_ports';
 
 interface Lifecycle {
   onInit?(): void;
@@ -102,16 +98,12 @@ export class MainScreen implements MainScreenTarget {
           setUserPosition: (location, bounds) => void bottom().setUserPosition(location, { bounds }),
         },
         codes: {
-          zoneCodeFromUrl: (url) => zoneCodeFromUrl(url, ApplicationConfiguration.configuration),
-          openScanner: () => RouteController.navigator?.toNamed('/scanner') ?? Promise.resolve(undefined),
+          ...appMapCodeRoutes,
           setZoneCode: (code) => bottom().setZoneCode(code),
           closeDrawers: () => {
             navigation().closeMenu();
             navigation().closeFilters();
           },
-          currentRoute: () => RouteController.navigator?.currentRoute,
-          backToNavigation: () => RouteController.goBackToHome(),
-          confirmGroupInvite: (groupId, token) => Locator.get(AuthController).confirmGroupInvite(groupId, token),
         },
       }),
     );
@@ -171,7 +163,7 @@ export class MainScreen implements MainScreenTarget {
       {
         shell: this.navigation,
         sheet: this.bottom,
-        goHome: () => RouteController.navigator?.popTo(this.routeId),
+        goHome: () => appMainScreenPorts.popTo(this.routeId),
       },
       shown,
     );

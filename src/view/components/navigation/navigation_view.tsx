@@ -2,10 +2,9 @@ import { IonContent, IonMenu, IonPage } from '../../configuration/ionic/ionic_el
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { keepFocusOn, openerOf } from '../../configuration/custom_widgets/focus_moves';
-import { AuthController } from '../../../app_controllers/auth/auth_controller';
-import { Locator } from '../../../core/common/locator/locator';
 import { useRouteController } from '../../app/route_context';
 import type { ScreenProps } from '../../app/screen_registry';
+import { useViewer } from '../../app/view_facts';
 import { BottomView } from './bottom/bottom_view';
 import { MapView } from './map/map_view';
 import { MainScreen } from './main_screen';
@@ -29,8 +28,7 @@ export const NavigationView = observer(function NavigationView({ route }: Screen
   const { drawers, navigation, bottom, near, zones, places, search, filters, map } = screen;
   useMainScreenEffects(route.id, { drawers, bottom, zones, near });
   const drawerOpener = useRef<HTMLElement | undefined>(undefined);
-  const auth = Locator.get(AuthController);
-  const isGuest = auth.isCurrentUserGuest;
+  const { isGuest } = useViewer();
   return (
     <IonPage data-testid="page-navigation" data-screen="NavigationView" data-route={route.name}>
       <DocumentTitle text={translate('MAP_TITLE')} />

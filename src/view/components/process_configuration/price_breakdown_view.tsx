@@ -2,8 +2,6 @@ import './price_breakdown.css';
 import { IonAccordion, IonAccordionGroup, IonItem } from '../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { LocaleController } from '../../../app_controllers/locale/locale_controller';
-import { Locator } from '../../../core/common/locator/locator';
 import { translate } from '../../../core/common/locale/translate';
 import type { TariffExplanation } from '../../../core/component/charge/domain/model/tariff_explanation';
 import { CustomSeparator } from '../../configuration/custom_widgets/layout_widgets';
@@ -14,6 +12,7 @@ import {
   CustomTitleSmall,
 } from '../../configuration/custom_widgets/text_styles';
 import { buildSessionPricing, type PricedTariff, type PriceNode } from './price_breakdown_nodes';
+import { useFormatter } from '../../app/view_facts';
 
 function PriceNodes({ nodes, path }: { nodes: readonly PriceNode[]; path: string }) {
   return (
@@ -77,10 +76,7 @@ export const ProcessConfigurationPriceBreakdown = observer(function ProcessConfi
   explanation,
   testId = 'price-breakdown',
 }: PriceBreakdownProps) {
-  const locale = Locator.get(LocaleController);
-  // Read so that a change of language redraws the card.
-  void locale.languageCode;
-  const nodes = buildSessionPricing(tariff, explanation, locale.formatter);
+  const nodes = buildSessionPricing(tariff, explanation, useFormatter().formatter);
   return (
     <section className="ksv-price-breakdown" data-testid={testId} aria-label={translate('PRICING')}>
       <CustomTitleMedium text={translate('PRICING')} weight={600} />

@@ -88,7 +88,7 @@ export class RegisterController extends Controller {
   async register(): Promise<void> {
     this.viewModel.setLoading(true);
     try {
-      const result = await this.ports.auth.register({
+      const result = await this.ports.register({
         email: this.email,
         password: this.password,
         name: this.name,

@@ -2,10 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { drawnText } from '../../configuration/custom_widgets/outside_text';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createOutline, pin, returnUpForward, thumbsDownOutline, thumbsUpOutline, trash } from 'ionicons/icons';
-import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import type { TranslationKey } from '../../../core/common/locale/custom_translations';
 import { translate } from '../../../core/common/locale/translate';
-import { Locator } from '../../../core/common/locator/locator';
 import type { User } from '../../../core/component/profile/domain/model/user';
 import { Review, type ReviewResponse } from '../../../core/component/support/domain/model/review';
 import { ReviewFeedback } from '../../../core/component/support/domain/model/review_feedback';
@@ -13,6 +11,7 @@ import type { ReviewTags } from '../../../core/component/support/domain/model/re
 import { CustomUserAvatar } from '../../configuration/custom_widgets/avatars';
 import { IonIcon } from '../../configuration/ionic/ionic_elements';
 import './reviews.css';
+import { type ViewFormatter, useFormatter } from '../../app/view_facts';
 
 /** A feedback's colour and label key; neutral is drawn as a face. */
 const FEEDBACK_LOOK: Readonly<Record<ReviewFeedback, { color: string; label: TranslationKey }>> = {
@@ -57,12 +56,10 @@ export function FeedbackIcon({ feedback, size = 20 }: { feedback: ReviewFeedback
 }
 
 /** A tag's label in the current language only; "-" where that table lacks it. */
-export function reviewTagLabel(tag: ReviewTags): string {
-  return Locator.get(LocaleController).lookup(tag) ?? '-';
+export function reviewTagLabel(tag: ReviewTags, locale: Pick<ViewFormatter, 'lookup'>): string {
+  return locale.lookup(tag) ?? '-';
 }
 
-const formatDate = (review: { createdAt?: Review['createdAt'] }) =>
-  Locator.get(LocaleController).formatDateTime(review.createdAt);
 const nameOf = (user: User | undefined) => (user ? drawnText(user.fullname ?? '').trim() : translate('USER_DELETED'));
 
 function FeedbackAfter({ review }: { review: Review }) {
@@ -72,11 +69,12 @@ function FeedbackAfter({ review }: { review: Review }) {
 
 /** The card's body: the tag with the feedback, or the comment with it. */
 function ReviewText({ review }: { review: Review }) {
+  const locale = useFormatter();
   return (
     <>
       {review.tag !== undefined && (
         <div className="ksv-review-line" data-testid="review-tag">
-          <span className="ksv-text ksv-review-tag">{`${translate('TAG')}: ${reviewTagLabel(review.tag)}`}</span>
+          <span className="ksv-text ksv-review-tag">{`${translate('TAG')}: ${reviewTagLabel(review.tag, locale)}`}</span>
           <FeedbackAfter review={review} />
         </div>
       )}
@@ -92,12 +90,13 @@ function ReviewText({ review }: { review: Review }) {
 
 /** A review: its author, date, reason and comment. */
 export function ZoneReviewComment({ review }: { review: Review }) {
+  const locale = useFormatter();
   return (
     <div className="ksv-review-card" data-testid="review-card">
       <div className="ksv-review-head">
         <CustomUserAvatar user={review.author ?? {}} size={30} />
         <span className="ksv-text ksv-review-author">{nameOf(review.author)}</span>
-        <span className="ksv-text ksv-review-date">{formatDate(review)}</span>
+        <span className="ksv-text ksv-review-date">{locale.formatDateTime(review.createdAt)}</span>
       </div>
       <ReviewText review={review} />
     </div>
@@ -106,12 +105,13 @@ export function ZoneReviewComment({ review }: { review: Review }) {
 
 /** The driver's own review as pinned under the list. */
 export function UserReviewComment({ review }: { review: Review }) {
+  const locale = useFormatter();
   return (
     <div className="ksv-review-card" data-testid="review-card">
       <div className="ksv-review-head">
         <IonIcon icon={pin} className="ksv-review-pin" aria-hidden="true" />
         <span className="ksv-text ksv-review-author">{translate('REVIEW_MODAL_LABEL')}</span>
-        <span className="ksv-text ksv-review-date">{formatDate(review)}</span>
+        <span className="ksv-text ksv-review-date">{locale.formatDateTime(review.createdAt)}</span>
       </div>
       <ReviewText review={review} />
     </div>
@@ -120,11 +120,12 @@ export function UserReviewComment({ review }: { review: Review }) {
 
 /** The operator's answer. */
 function ReviewCommentResponse({ response }: { response: ReviewResponse }) {
+  const locale = useFormatter();
   return (
     <div className="ksv-review-card ksv-review-response" data-testid="review-response">
       <div className="ksv-review-head">
         <span className="ksv-text ksv-review-author">{nameOf(response.author)}</span>
-        <span className="ksv-text ksv-review-date">{formatDate(response)}</span>
+        <span className="ksv-text ksv-review-date">{locale.formatDateTime(response.createdAt)}</span>
       </div>
       <span className="ksv-text ksv-review-comment">{drawnText(response.comment ?? '')}</span>
     </div>

@@ -13,6 +13,7 @@ import { FormContext, FormState } from '../../configuration/custom_widgets/input
 import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../app/route_context';
 import { FeedbackIcon, reviewTagLabel } from './review_cards';
+import { useFormatter } from '../../app/view_facts';
 import { ReviewDetailsController } from './reviews_controller';
 import { appReviewPorts } from './reviews_ports';
 import { ReviewDetailsViewModel } from './reviews_view_model';
@@ -38,6 +39,7 @@ export const UserReviewEditor = observer(function UserReviewEditor({
 }: EditorProps) {
   const [form] = useState(() => new FormState());
   const dialog = useDialogHandle();
+  const locale = useFormatter();
   const { viewModel } = controller;
   if (viewModel.sending) return <LoadingView />;
   const user = controller.currentUser;
@@ -93,7 +95,7 @@ export const UserReviewEditor = observer(function UserReviewEditor({
               value={viewModel.tag}
               isExpanded
               hint={translate('REPORT_MODAL_REASON_LABEL')}
-              label={reviewTagLabel}
+              label={(tag) => reviewTagLabel(tag, locale)}
               onChanged={(tag) => controller.onReviewTagChanged(tag)}
               validator={(tag) => controller.reviewTagValidator(tag)}
               ariaLabel={translate('TAG')}

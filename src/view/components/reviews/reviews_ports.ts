@@ -13,7 +13,7 @@ import type { ReviewFeedback } from '../../../core/component/support/domain/mode
 import type { ReviewTags } from '../../../core/component/support/domain/model/review_tags';
 import type { Reviews } from '../../../core/component/support/domain/model/reviews';
 import type { IClock } from '../../../core/interfaces/clock_interface';
-import { appTimers } from '../common/unconfirmed/app_clock';
+import { appTimers } from '../common/unconfirmed/app_clock_ports';
 import { ISignedInUser } from '../../../core/interfaces/signed_in_user_interface';
 import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs';
 import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';

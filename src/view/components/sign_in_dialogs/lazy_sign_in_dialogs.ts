@@ -5,7 +5,7 @@ import type {
   ProviderButtonDialog,
   SignInProviderName,
 } from '../../../core/interfaces/sign_in_dialogs_interface';
-import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
+import { kitPopups } from '../../configuration/custom_widgets/popups_adapter';
 
 /**
  * A dialog's code, fetched the first time one opens. A fetch that fails is shown as the unexpected-error banner and
@@ -23,7 +23,7 @@ export class FetchedOnFirstUse<T> {
     this.value ??= this.load().catch((error: unknown) => {
       this.value = undefined;
       Log.e(`${this.what}: their code could not be fetched: ${String(error)}`);
-      MessagePopupService.showError(translate('NOTIFICATION_UNEXPECTED_ERROR_TEXT'), {
+      kitPopups.showError(translate('NOTIFICATION_UNEXPECTED_ERROR_TEXT'), {
         title: translate('NOTIFICATION_UNEXPECTED_ERROR'),
       });
       throw error;

@@ -56,7 +56,7 @@ export class VehicleListController extends Controller {
     vehicleId?: string,
   ): Promise<void> {
     await this.busy(async () => {
-      const save = () => this.ports.service.modifyVehicle(brand, model, plate, vehicleId, type);
+      const save = () => this.ports.modifyVehicle(brand, model, plate, vehicleId, type);
       const known = new Set(
         this.viewModel.vehicles.flatMap((vehicle) => (vehicle.id === undefined ? [] : [vehicle.id])),
       );
@@ -64,8 +64,8 @@ export class VehicleListController extends Controller {
       const outcome = await this.creation.run(save, async () =>
         readBackOf(
           vehicleId === undefined
-            ? await this.ports.service.findCreatedVehicle(fields, known)
-            : await this.ports.service.findUpdatedVehicle(vehicleId, fields),
+            ? await this.ports.findCreatedVehicle(fields, known)
+            : await this.ports.findUpdatedVehicle(vehicleId, fields),
         ),
       );
       const unsettled = unsettledKey(outcome.kind);
@@ -95,7 +95,7 @@ export class VehicleListController extends Controller {
   async deleteVehicle(vehicle: Vehicle): Promise<void> {
     if ((await this.ports.confirmDelete()) !== true) return;
     await this.busy(async () => {
-      const result = await this.ports.service.deleteVehicle(vehicle);
+      const result = await this.ports.deleteVehicle(vehicle);
       if (result.hasError) {
         this.ports.showBanner(translate('NOTIFICATION_VEHICLE_DELETED_KO_TEXT'));
         return;
@@ -108,7 +108,7 @@ export class VehicleListController extends Controller {
   /** The star moves to the vehicle without reloading the list. */
   async setDefaultVehicle(vehicle: Vehicle): Promise<void> {
     await this.busy(async () => {
-      const result = await this.ports.service.setDefaultVehicle(vehicle);
+      const result = await this.ports.setDefaultVehicle(vehicle);
       if (result.hasError) {
         if (result.error) this.ports.showExceptionError(result.error);
         return;
@@ -120,7 +120,7 @@ export class VehicleListController extends Controller {
   /** Takes the vehicle off its card; the reloaded vehicle comes back without it. */
   async removeVehicleAutocharge(vehicle: Vehicle): Promise<void> {
     await this.busy(async () => {
-      const result = await this.ports.service.removeVehicleFromIdTag(vehicle.idTag?.id ?? '');
+      const result = await this.ports.removeVehicleFromIdTag(vehicle.idTag?.id ?? '');
       if (result.hasError) {
         if (result.error) this.ports.showExceptionError(result.error);
         return;
@@ -136,7 +136,7 @@ export class VehicleListController extends Controller {
 
   /** Loads the list; the page keeps its index. A failure shows its banner over what the screen held. */
   private async listUserVehicles(): Promise<ScreenStatus> {
-    const result = await this.ports.service.listUserVehicles(0);
+    const result = await this.ports.listUserVehicles(0);
     if (result.hasError) {
       const message = result.error?.message ?? '';
       this.ports.showError(message, 'Vehicle list error');

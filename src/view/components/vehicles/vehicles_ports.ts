@@ -1,22 +1,40 @@
 import { translate } from '../../../core/common/locale/translate';
 import { Log } from '../../../core/common/logger/logger';
+import type { ViewResult } from '../../../core/common/interface/result';
 import type { IClock } from '../../../core/interfaces/clock_interface';
+import type { IdTag } from '../../../core/component/idtag/domain/model/id_tag';
+import type { User } from '../../../core/component/profile/domain/model/user';
+import type { Vehicle } from '../../../core/component/vehicle/domain/model/vehicle';
 import { VehicleAppService } from '../../../core/component/vehicle/application/vehicle_app_service';
 import { type BannerError, MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
-import { appTimers } from '../common/unconfirmed/app_clock';
+import { appTimers } from '../common/unconfirmed/app_clock_ports';
+
+/** The fields a vehicle was sent with. */
+export type SentVehicle = {
+  readonly brand: string;
+  readonly model: string;
+  readonly plate: string;
+  readonly type: string;
+};
 
 /** What the vehicles screen reaches outside itself: the vehicle services, the dialog, the banners and the log. */
 export interface VehicleListPorts {
-  readonly service: Pick<
-    typeof VehicleAppService,
-    | 'listUserVehicles'
-    | 'modifyVehicle'
-    | 'findCreatedVehicle'
-    | 'findUpdatedVehicle'
-    | 'deleteVehicle'
-    | 'setDefaultVehicle'
-    | 'removeVehicleFromIdTag'
-  >;
+  listUserVehicles(limit: number): Promise<ViewResult<User>>;
+  /** Creates the vehicle when `vehicleId` is none, else changes it. */
+  modifyVehicle(
+    brand: string,
+    model: string,
+    plate: string,
+    vehicleId: string | undefined,
+    type: string,
+  ): Promise<ViewResult<Vehicle>>;
+  /** The vehicle a creation whose answer never came made: one not in `knownIds` that carries `fields`. */
+  findCreatedVehicle(fields: SentVehicle, knownIds: ReadonlySet<string>): Promise<ViewResult<Vehicle | undefined>>;
+  /** The vehicle as a change whose answer never came left it, when it carries `fields`. */
+  findUpdatedVehicle(vehicleId: string, fields: SentVehicle): Promise<ViewResult<Vehicle | undefined>>;
+  deleteVehicle(vehicle: Vehicle): Promise<ViewResult<User>>;
+  setDefaultVehicle(vehicle: Vehicle): Promise<ViewResult<User>>;
+  removeVehicleFromIdTag(idTagId: string | undefined): Promise<ViewResult<IdTag>>;
   /** Times the reads of a creation whose answer never came. */
   readonly clock: Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   /** Asks before deleting a vehicle: true when confirmed, none when refused or dismissed. */
@@ -30,7 +48,15 @@ export interface VehicleListPorts {
 
 export function appVehicleListPorts(): VehicleListPorts {
   return {
-    service: VehicleAppService,
+    listUserVehicles: (limit) => VehicleAppService.listUserVehicles(limit),
+    modifyVehicle: (brand, model, plate, vehicleId, type) =>
+      VehicleAppService.modifyVehicle(brand, model, plate, vehicleId, type),
+    findCreatedVehicle: (fields, knownIds) => VehicleAppService.findCreatedVehicle(fields, knownIds),
+    findUpdatedVehicle: (vehicleId, fields) => VehicleAppService.findUpdatedVehicle(vehicleId, fields),
+    deleteVehicle: (vehicle) => VehicleAppService.deleteVehicle(vehicle),
+    setDefaultVehicle: (vehicle) => VehicleAppService.setDefaultVehicle(vehicle),
+    removeVehicleFromIdTag: (idTagId) => VehicleAppService.removeVehicleFromIdTag(idTagId),
+    // Taken when a timer is set: the screen may be built before the app's clock is bound.
     clock: appTimers,
     confirmDelete: () =>
       MessagePopupService.showMessage<boolean>(translate('CONFIRMATION_VEHICLE_DELETE_TEXT'), {

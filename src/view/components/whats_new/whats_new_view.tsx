@@ -6,7 +6,7 @@ import { translate } from '../../../core/common/locale/translate';
 import { UnderlinedTextButton } from '../../configuration/custom_widgets/buttons';
 import { lookStyle } from '../../configuration/custom_widgets/themed_app';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
-import { finishWhatsNew } from './whats_new_actions';
+import { finishWhatsNew } from './whats_new_ports';
 import './whats_new.css';
 
 /** The novelties, in the order they are shown. */

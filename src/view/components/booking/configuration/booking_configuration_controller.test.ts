@@ -42,6 +42,8 @@ interface Options {
   /** What each read of the driver's bookings finds, in turn (the last one again when they run out). */
   readBack?: readonly ViewResult<Booking | undefined>[];
   free?: boolean;
+  /** What the start day prompt answers. */
+  pickedDay?: DateTime;
 }
 
 /** A screen over scripted services and a clock the test moves; banners, bookings and replacements are recorded. */
@@ -50,6 +52,7 @@ function screen(options: Options = {}) {
   const banners: string[] = [];
   const created: CreateBookingArguments[] = [];
   const replacedWith: string[] = [];
+  const dayPrompts: string[] = [];
   const timers = new FakeClock();
   let reads = 0;
   const ports: BookingConfigurationPorts = {
@@ -74,6 +77,10 @@ function screen(options: Options = {}) {
     lookup: (key) => (key === 'KNOWN_TITLE' ? 'A known title' : key === 'KNOWN_TEXT' ? 'A known text' : undefined),
     formatDuration: (seconds) => `${seconds / 60}min`,
     replaceWithBooking: (id) => void replacedWith.push(id),
+    pickBookingDay: async (first, last) => {
+      dayPrompts.push(`${wire(first)} .. ${wire(last)}`);
+      return options.pickedDay;
+    },
   };
   const vm = new BookingConfigurationViewModel(
     {
@@ -86,7 +93,7 @@ function screen(options: Options = {}) {
     clock.now,
   );
   const controller = new BookingConfigurationController(vm, ports);
-  return { controller, vm, clock, banners, created, replacedWith, timers, reads: () => reads };
+  return { controller, vm, clock, banners, created, replacedWith, dayPrompts, timers, reads: () => reads };
 }
 
 async function opened(options: Options = {}) {
@@ -107,6 +114,18 @@ function sent(created: readonly CreateBookingArguments[]): CreateBookingArgument
 }
 
 describe('BookingConfigurationController', () => {
+  it.each([
+    ['a picked day is answered', DateTime.local(2027, 1, 4), '2027-01-04T00:00:00.000Z'],
+    ['a dismissed prompt answers none', undefined, undefined],
+  ])('the start day is asked from the given day on, without an end: %s', async (_, picked, answered) => {
+    const s = screen({ pickedDay: picked });
+    const day = await s.controller.pickBookingDay(DateTime.local(2026, 12, 27, 10, 0));
+    expect([s.dayPrompts, day === undefined ? undefined : wire(day)]).toEqual([
+      ['2026-12-27T10:00:00.000Z .. 9999-01-01T00:00:00.000Z'],
+      answered,
+    ]);
+  });
+
   it('is ready with the default vehicle and payment method and offers the station limit as duration', async () => {
     const s = await opened();
     expect(s.vm).toMatchObject({

@@ -1,6 +1,7 @@
 import { translate } from '../../../../core/common/locale/translate';
 import type { CreateBookingArguments } from '../../../../core/component/booking/application/booking_operation_arguments';
-import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
+import type { DateTime } from '../../../../core/common/time/date_time';
+import { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
 import { BookingType } from '../../../../core/component/booking/domain/model/booking_type';
 import type { PaymentProfile } from '../../../../core/component/paymentProfile/domain/model/payment_profile';
@@ -77,6 +78,11 @@ export class BookingConfigurationController extends ProcessConfigurationControll
   /** The phone's local time. */
   now(): BookingConfigurationViewModel['startTimestamp'] {
     return this.ports.now();
+  }
+
+  /** Asks for the start's day, from `first` up to the last day a booking may start. */
+  pickBookingDay(first: DateTime): Promise<DateTime | undefined> {
+    return this.ports.pickBookingDay(first, BookingProcessConfiguration.maxBookingDateLimit);
   }
 
   /** Only a scheduled station lets the driver choose the start. */

@@ -9,6 +9,8 @@ import { BookingAppService } from '../../../../core/component/booking/applicatio
 import type { CreateBookingArguments } from '../../../../core/component/booking/application/booking_operation_arguments';
 import type { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
+import type { DateTime } from '../../../../core/common/time/date_time';
+import { showBookingDateDialog } from './booking_date_dialog';
 import {
   appProcessConfigurationPorts,
   type ProcessConfigurationPorts,
@@ -28,6 +30,8 @@ export interface BookingConfigurationPorts extends ProcessConfigurationPorts {
   formatDuration(seconds: number): string;
   /** Puts the booking's screen in the place of this one. */
   replaceWithBooking(bookingId: string): void;
+  /** Asks for a day from `first` to `last`: that day's local midnight, none when dismissed. */
+  pickBookingDay(first: DateTime, last: DateTime): Promise<DateTime | undefined>;
 }
 
 /** The booking configuration screen over the app's services, popups and navigation. */
@@ -41,6 +45,7 @@ export function appBookingConfigurationPorts(): BookingConfigurationPorts {
     clock: Locator.get(IClock),
     lookup: (key) => (key ? TranslationLookup.lookup(key) : undefined),
     formatDuration: (seconds) => Locator.get(LocaleController).formatDuration(seconds),
+    pickBookingDay: (first, last) => showBookingDateDialog(first, last),
     replaceWithBooking: (bookingId) =>
       void RouteController.navigator?.replace({
         name: Routes.bookingSummary(bookingId),

@@ -48,6 +48,7 @@ function show(stationJson: Record<string, unknown> | undefined, bookingTimeLimit
     lookup: unused,
     formatDuration: unused,
     replaceWithBooking: unused,
+    pickBookingDay: unused,
   };
   const vm = new BookingConfigurationViewModel(
     { zone: {}, station: {}, service: {}, plug: {}, tariff: {} },

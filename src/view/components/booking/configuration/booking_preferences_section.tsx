@@ -3,13 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CurrentLanguage } from '../../../../core/common/locale/current_language';
 import { translate } from '../../../../core/common/locale/translate';
-import { BookingProcessConfiguration } from '../../../../core/component/booking/domain/dto/booking_process_configuration';
 import { CustomInkWell } from '../../../configuration/custom_widgets/buttons';
 import { CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
 import { showTimeSpanDialog, timeSpanMs } from '../../../configuration/custom_widgets/time_span_dialog';
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
 import type { BookingConfigurationController } from './booking_configuration_controller';
-import { showBookingDateDialog } from './booking_date_dialog';
 
 type Props = { readonly controller: BookingConfigurationController };
 
@@ -21,7 +19,7 @@ export async function pickBookingStart(
   isShown: () => boolean,
 ): Promise<void> {
   const now = controller.now();
-  const day = await showBookingDateDialog(now, BookingProcessConfiguration.maxBookingDateLimit);
+  const day = await controller.pickBookingDay(now);
   if (day === undefined || !isShown()) return;
   const time = await showTimeSpanDialog(translate('TARIFFS_FORM_DATES_START_DATE'), {
     hours: now.hour,

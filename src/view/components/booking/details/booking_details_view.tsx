@@ -1,9 +1,7 @@
 import { IonIcon } from '../../../configuration/ionic/ionic_elements';
 import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Booking } from '../../../../core/component/booking/domain/model/booking';
 import { BookingStatusExtension } from '../../../../core/component/booking/domain/model/booking_status_extension';
 import { PlugExtension } from '../../../../core/component/charge/domain/model/plug_extension';
@@ -14,6 +12,7 @@ import { textTone } from '../../../configuration/custom_widgets/themed_app';
 import { LabelLineText } from '../../charge/details/charge_sections_view';
 import type { BookingDetailsController } from './booking_details_controller';
 import { bookedPlug, canContactHost, showsActions, showsCancel, showsConfirm } from './booking_details_sections';
+import { useFormatter } from '../../../app/view_facts';
 
 interface Props {
   controller: BookingDetailsController;
@@ -59,7 +58,7 @@ function TimeDisclaimer() {
 }
 
 function DetailsInfo({ booking }: { booking: Booking }) {
-  const locale = Locator.get(LocaleController);
+  const locale = useFormatter();
   const plug = bookedPlug(booking);
   return (
     <>

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Booking } from '../../../../core/component/booking/domain/model/booking';
 import { BookingStatusEnum } from '../../../../core/component/booking/domain/model/booking_status_enum';
 import { BookingStatusExtension } from '../../../../core/component/booking/domain/model/booking_status_extension';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
-import { IClock } from '../../../../core/interfaces/clock_interface';
 import { CountingElapsedTime } from '../../../configuration/custom_widgets/counting_elapsed_time';
 import { HistoryCard, StatusChip } from '../../common/paged_list/history_widgets';
+import { useFormatter } from '../../../app/view_facts';
+import { appClock } from '../../common/unconfirmed/app_clock_ports';
 
 const FLASH_EVERY_MS = 2000;
 const FLASHES = 3;
@@ -24,7 +23,7 @@ export function useFlash(active: boolean, onDone: () => void): number {
   done.current = onDone;
   useEffect(() => {
     if (!active) return undefined;
-    const clock = Locator.get(IClock);
+    const clock = appClock();
     let count = 0;
     const timer = clock.setInterval(() => {
       if (count === FLASHES) {
@@ -60,7 +59,7 @@ export const BookingHistoryItemView = observer(function BookingHistoryItemView({
   onDirections,
   index,
 }: BookingHistoryItemProps) {
-  const locale = Locator.get(LocaleController);
+  const locale = useFormatter();
   const ticks = useFlash(highlighted, onHighlightDone);
   const status = booking.status;
   const label = status === undefined ? '' : BookingStatusExtension.label(status);

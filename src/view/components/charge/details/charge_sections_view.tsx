@@ -14,9 +14,7 @@ import {
 } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { ChargeStats } from '../../../../core/component/charge/domain/model/charge_stats';
 import { ChargeStatusExtension } from '../../../../core/component/charge/domain/model/charge_status_extension';
@@ -38,8 +36,7 @@ import {
   powerText,
   priceLine,
 } from './charge_details_sections';
-
-const locale = () => Locator.get(LocaleController);
+import { useFormatter } from '../../../app/view_facts';
 
 /** "Label: value", the value in bold. */
 export function LabelLineText({
@@ -158,6 +155,7 @@ const TRANSACTION_ICONS: Readonly<Record<string, string>> = {
 };
 
 function TransactionRow({ transaction, currency }: { transaction: TransactionHistory; currency: string | undefined }) {
+  const locale = useFormatter();
   const icon = TransactionHistoryExtension.transactionTypeIcon(transaction);
   return (
     <div className="ksv-charge-transaction" data-testid="charge-transaction">
@@ -166,10 +164,10 @@ function TransactionRow({ transaction, currency }: { transaction: TransactionHis
         <strong className="ksv-text">{TransactionHistoryExtension.transactionTypeTranslation(transaction)}</strong>
       </div>
       {transaction.createdAt !== undefined && (
-        <span className="ksv-text ksv-charge-transaction-date">{locale().formatDateTime(transaction.createdAt)}</span>
+        <span className="ksv-text ksv-charge-transaction-date">{locale.formatDateTime(transaction.createdAt)}</span>
       )}
       <LabelLineText
-        line={{ label: 'PAYMENTS_LIST_AMOUNT', value: locale().formatPrice(transaction.amount, currency) }}
+        line={{ label: 'PAYMENTS_LIST_AMOUNT', value: locale.formatPrice(transaction.amount, currency) }}
       />
       <LabelLineText
         line={{
@@ -210,7 +208,7 @@ export function TransactionHistoryCard({ charge }: { charge: Charge }) {
 }
 
 export function TimeSection({ charge }: { charge: Charge }) {
-  const format = locale();
+  const format = useFormatter();
   const parkedFrom = parkedCounterStart(charge);
   return (
     <div data-testid="charge-time">
@@ -243,15 +241,18 @@ export function TimeSection({ charge }: { charge: Charge }) {
 }
 
 export function EnergyAndPrice({ charge }: { charge: Charge }) {
-  return <LabelLines lines={[energyLine(charge, locale()), priceLine(charge, locale())]} testId="charge-energy" />;
+  const locale = useFormatter();
+  return <LabelLines lines={[energyLine(charge, locale), priceLine(charge, locale)]} testId="charge-energy" />;
 }
 
 export function PriceLine({ charge }: { charge: Charge }) {
-  return <LabelLines lines={[priceLine(charge, locale())]} testId="charge-price" />;
+  const locale = useFormatter();
+  return <LabelLines lines={[priceLine(charge, locale)]} testId="charge-price" />;
 }
 
 export function LimitsSection({ charge }: { charge: Charge }) {
-  return <LabelLines lines={limitLines(charge, locale())} testId="charge-limits" />;
+  const locale = useFormatter();
+  return <LabelLines lines={limitLines(charge, locale)} testId="charge-limits" />;
 }
 
 export function NotificationsSection({ charge }: { charge: Charge }) {
@@ -259,6 +260,7 @@ export function NotificationsSection({ charge }: { charge: Charge }) {
 }
 
 export function PowerInfo({ stats }: { stats: ChargeStats | undefined }) {
+  const locale = useFormatter();
   return (
     <div className="ksv-charge-power" data-testid="charge-power">
       <span
@@ -266,7 +268,7 @@ export function PowerInfo({ stats }: { stats: ChargeStats | undefined }) {
         style={{ maskImage: `url(${AssetController.publicZoneIcon})` }}
         aria-hidden="true"
       />
-      <span className="ksv-text">{powerText(stats, locale())}</span>
+      <span className="ksv-text">{powerText(stats, locale)}</span>
     </div>
   );
 }
@@ -274,7 +276,8 @@ export function PowerInfo({ stats }: { stats: ChargeStats | undefined }) {
 const BATTERY_ICON = 'assets/icons/battery.svg';
 
 export function BatteryInfo({ charge, stats }: { charge: Charge; stats: ChargeStats | undefined }) {
-  const gauge = batteryGauge(charge, stats, locale());
+  const locale = useFormatter();
+  const gauge = batteryGauge(charge, stats, locale);
   const turn = `${gauge.fill * 360}deg`;
   return (
     <div

@@ -1,15 +1,14 @@
 import { cardOutline, flashOutline, timeOutline } from 'ionicons/icons';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import { ChargeStatus } from '../../../../core/component/charge/domain/model/charge_status';
 import { ChargeStatusExtension } from '../../../../core/component/charge/domain/model/charge_status_extension';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { CountingElapsedTime } from '../../../configuration/custom_widgets/counting_elapsed_time';
 import { HistoryCard, RowIcon, StatusChip } from '../../common/paged_list/history_widgets';
+import { useFormatter } from '../../../app/view_facts';
 
 const ERROR_COLOR = 'var(--ksv-color-error)';
 const TILE_ICON_PX = 20;
@@ -42,7 +41,7 @@ export interface ChargeHistoryItemProps {
 
 /** One charge: its zone, status, start, duration, energy and price; tapping it opens the charge. */
 export function ChargeHistoryItemView({ charge, onSelected, onDirections, index }: ChargeHistoryItemProps) {
-  const locale = Locator.get(LocaleController);
+  const locale = useFormatter();
   const status = charge.status;
   const label = status === undefined ? '' : ChargeStatusExtension.label(status);
   const color = status === undefined ? undefined : ChargeStatusExtension.color(status, ERROR_COLOR);

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import type { TranslationKey } from '../../../../core/common/locale/custom_translations';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { BookingStatusExtension } from '../../../../core/component/booking/domain/model/booking_status_extension';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
@@ -14,8 +12,7 @@ import { Vehicle } from '../../../../core/component/vehicle/domain/model/vehicle
 import { ChargingZoneHeader } from '../../../configuration/custom_widgets/charging_zone_widgets_extension';
 import { textTone } from '../../../configuration/custom_widgets/themed_app';
 import type { MessageDetailsController } from './message_details_controller';
-
-const locale = () => Locator.get(LocaleController);
+import { useFormatter } from '../../../app/view_facts';
 
 function Icon({ path }: { path: string }) {
   return (
@@ -92,6 +89,7 @@ const StatusChip = observer(function StatusChip({ label, color }: { label: strin
 const vehicleLabel = (vehicle: Vehicle | undefined) => (vehicle ? Vehicle.label(vehicle) : '-');
 
 function ChargeContext({ charge, controller }: { charge: Charge; controller: MessageDetailsController }) {
+  const locale = useFormatter();
   const price = charge.price ?? 0;
   return (
     <ContextCard what="CHARGE" onOpen={() => controller.goToCharge(charge)} testId="context-charge">
@@ -108,19 +106,19 @@ function ChargeContext({ charge, controller }: { charge: Charge; controller: Mes
         )}
         {price > 0 && (
           <span className="ksv-text ksv-thread-price" data-testid="context-price">
-            {locale().formatPrice(price, charge.tariff?.currencySymbol)}
+            {locale.formatPrice(price, charge.tariff?.currencySymbol)}
           </span>
         )}
       </span>
       <span className="ksv-thread-figures">
         <Figure
           label={translate('CHARGE_ENERGY_USED')}
-          value={locale().formatConsumptionInKwh(charge.consumption ?? 0)}
+          value={locale.formatConsumptionInKwh(charge.consumption ?? 0)}
           testId="context-energy"
         />
         <Figure
           label={translate('CHARGING_SESSIONS_TIME_STAT')}
-          value={locale().formatTimeElapsed(charge.elapsedChargeTime, { includeSeconds: true })}
+          value={locale.formatTimeElapsed(charge.elapsedChargeTime, { includeSeconds: true })}
           testId="context-time"
         />
         <Figure
@@ -134,6 +132,7 @@ function ChargeContext({ charge, controller }: { charge: Charge; controller: Mes
 }
 
 function BookingContext({ booking, controller }: { booking: Booking; controller: MessageDetailsController }) {
+  const locale = useFormatter();
   return (
     <ContextCard what="BOOKING" onOpen={() => controller.goToBooking(booking)} testId="context-booking">
       <span className="ksv-thread-context-row">
@@ -151,12 +150,12 @@ function BookingContext({ booking, controller }: { booking: Booking; controller:
       <span className="ksv-thread-figures">
         <Figure
           label={translate('CHARGE_START_TIME')}
-          value={locale().formatDateTime(booking.startTimestamp)}
+          value={locale.formatDateTime(booking.startTimestamp)}
           testId="context-start"
         />
         <Figure
           label={translate('CHARGE_END_TIME')}
-          value={locale().formatDateTime(booking.stopTimestamp)}
+          value={locale.formatDateTime(booking.stopTimestamp)}
           testId="context-end"
         />
       </span>

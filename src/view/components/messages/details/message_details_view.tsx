@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { drawnText } from '../../../configuration/custom_widgets/outside_text';
 import { observer } from 'mobx-react-lite';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import { CircularProgress, CustomAppbar, LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
@@ -14,8 +12,7 @@ import { MessageDetailsController } from './message_details_controller';
 import { appMessageDetailsPorts } from './message_details_ports';
 import { MessageDetailsViewModel } from './message_details_view_model';
 import './message_details.css';
-
-const locale = () => Locator.get(LocaleController);
+import { useFormatter } from '../../../app/view_facts';
 
 /** A line, the count and "unread messages", a line: above the oldest unread message. */
 const UnreadMessageDivider = observer(function UnreadMessageDivider({
@@ -37,6 +34,7 @@ const UnreadMessageDivider = observer(function UnreadMessageDivider({
  * colour say who wrote it to the eye; the sender's name, read first, says it to a screen reader.
  */
 function ConversationMessage({ message, sender }: { message: Message; sender: string }) {
+  const locale = useFormatter();
   const own = message.operator === undefined;
   return (
     <div
@@ -46,7 +44,7 @@ function ConversationMessage({ message, sender }: { message: Message; sender: st
     >
       <span className="ksv-visually-hidden" data-testid="message-sender">{`${sender}:`}</span>
       <span className="ksv-text ksv-thread-content">{drawnText(message.content ?? '')}</span>
-      <span className="ksv-text ksv-thread-time">{locale().formatTime(message.createdAt)}</span>
+      <span className="ksv-text ksv-thread-time">{locale.formatTime(message.createdAt)}</span>
     </div>
   );
 }
@@ -60,12 +58,13 @@ const MessageRow = observer(function MessageRow({
   index: number;
   controller: MessageDetailsController;
 }) {
+  const locale = useFormatter();
   const { viewModel } = controller;
   return (
     <li className="ksv-thread-row">
       {viewModel.dayChips.has(index) && (
         <span className="ksv-text ksv-thread-day" data-testid="day-chip">
-          {locale().formatMessageDateIndicator(message.createdAt)}
+          {locale.formatMessageDateIndicator(message.createdAt)}
         </span>
       )}
       {viewModel.unreadMarkIndex === index && <UnreadMessageDivider controller={controller} />}

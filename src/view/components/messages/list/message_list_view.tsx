@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '../../../configuration/ionic/ionic_elements';
 import { drawnText } from '../../../configuration/custom_widgets/outside_text';
 import { observer } from 'mobx-react-lite';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import { CustomOperatorAvatar } from '../../../configuration/custom_widgets/avatars';
 import { CustomAppbar, LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
@@ -14,6 +12,7 @@ import { MessageListController } from './message_list_controller';
 import { appMessageListPorts } from './message_list_ports';
 import { MessageListViewModel } from './message_list_view_model';
 import './message_list.css';
+import { useFormatter } from '../../../app/view_facts';
 
 const SKELETON_ROWS = 6;
 
@@ -58,7 +57,7 @@ export function ConversationListItemView({
 }) {
   const unread = Conversation.isUnread(conversation);
   const hasUnreadMessages = Conversation.unreadMessages(conversation).length > 0;
-  const date = Locator.get(LocaleController).formatMessageDateTime(Conversation.lastMessageDate(conversation));
+  const date = useFormatter().formatMessageDateTime(Conversation.lastMessageDate(conversation));
   const onConversationSelected = () => void controller.goToMessageDetails(conversation);
   return (
     <li className="ksv-inbox-row-item">

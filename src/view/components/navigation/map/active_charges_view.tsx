@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ActiveChargeItem } from '../../../../app_controllers/active_charge/active_charge_item';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { MapIcon, MAP_ICONS } from './map_icons';
 import { openRunningCharge, runningChargeCard, type RunningChargePorts } from './running_charges';
+import { useFormatter } from '../../../app/view_facts';
 
 function RunningChargeCardView({ item, ports }: { item: ActiveChargeItem; ports: RunningChargePorts }) {
   const { charge } = item;
   Log.d(`charge ${charge.id ?? 'null'} - ${charge.chargingZone?.name ?? 'null'}`);
   const card = runningChargeCard(item);
-  const power = Locator.get(LocaleController).formatPower(card.power, { omitDecimals: true });
+  const power = useFormatter().formatPower(card.power, { omitDecimals: true });
   return (
     <button
       type="button"

@@ -1,3 +1,8 @@
+import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { ActiveChargeController } from '../../../../app_controllers/active_charge/active_charge_controller';
+import type { ActiveChargeItem } from '../../../../app_controllers/active_charge/active_charge_item';
+import { InboxController } from '../../../../app_controllers/inbox/inbox_controller';
+import { RouteController } from '../../../../app_controllers/routing/routing';
 import { AppLinkingController } from '../../../../app_controllers/linking/app_linking_controller';
 import { MapStyleController } from '../../../../app_controllers/map_style/map_style_controller';
 import { ThemeController } from '../../../../app_controllers/theme/theme_controller';
@@ -26,6 +31,9 @@ import { MessagePopupService } from '../../../configuration/custom_widgets/messa
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { assetPictures, type MarkerPictures } from './marker_cache';
 import type { MapCodePorts } from './place_and_codes';
+import { zoneCodeFromUrl } from './zone_code_link';
+import { runningChargeRoutes } from './active_charges_view';
+import type { RunningChargePorts } from './running_charges';
 
 /** Where the map sends the zones and nearby lists it opens: the bottom sheet. */
 export interface MapSheet {
@@ -147,3 +155,33 @@ export function appMapPorts(parts: MapParts = {}): MapPorts {
     },
   };
 }
+
+/** What the map's buttons show and open: the running charges' strip and the unread messages' mark. */
+export interface MapButtonsPorts {
+  readonly chargePorts: RunningChargePorts;
+  /** None where the app follows no charges. Read inside an observer. */
+  runningCharges(): readonly ActiveChargeItem[];
+  /** Read inside an observer. */
+  hasUnreadMessages(): boolean;
+}
+
+const NONE: readonly never[] = [];
+
+export const appMapButtonsPorts: MapButtonsPorts = {
+  chargePorts: runningChargeRoutes(
+    (id) => RouteController.goToChargeSummaryView(id),
+    (text, title) => MessagePopupService.showError(text, { title }),
+  ),
+  runningCharges: () =>
+    Locator.has(ActiveChargeController) ? Locator.get(ActiveChargeController).runningCharges : NONE,
+  hasUnreadMessages: () => Locator.has(InboxController) && Locator.get(InboxController).unreadMessageIds.size > 0,
+};
+
+/** What a code asks of the app beyond the main screen it is read on: the links, the scanner, the stack, the invites. */
+export const appMapCodeRoutes: Omit<MapCodePorts, 'setZoneCode' | 'closeDrawers'> = {
+  zoneCodeFromUrl: (url) => zoneCodeFromUrl(url, ApplicationConfiguration.configuration),
+  openScanner: () => RouteController.navigator?.toNamed('/scanner') ?? Promise.resolve(undefined),
+  currentRoute: () => RouteController.navigator?.currentRoute,
+  backToNavigation: () => RouteController.goBackToHome(),
+  confirmGroupInvite: (groupId, token) => Locator.get(AuthController).confirmGroupInvite(groupId, token),
+};

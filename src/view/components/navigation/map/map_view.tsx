@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { CustomBodyMedium } from '../../../configuration/custom_widgets/text_styles';
-import { ActiveChargeController } from '../../../../app_controllers/active_charge/active_charge_controller';
-import { InboxController } from '../../../../app_controllers/inbox/inbox_controller';
-import { RouteController } from '../../../../app_controllers/routing/routing';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import { runningChargeRoutes } from './active_charges_view';
 import { type MapDrawers, MapButtonsView } from './map_buttons_view';
 import type { MapController } from './map_controller';
 import type { MapViewModel } from './map_view_model';
-
-const NONE: readonly never[] = [];
+import { appMapButtonsPorts } from './map_ports';
 
 /** The full-screen map: a sheen while its engine loads, a message when it cannot load. */
 export const MapView = observer(function MapView({
@@ -27,18 +20,8 @@ export const MapView = observer(function MapView({
 }) {
   // The map is made once; later looks reach it through its style, not a new map.
   const map = useMemo(() => controller.createMap(controller.currentStyle()), [controller]);
-  const chargePorts = useMemo(
-    () =>
-      runningChargeRoutes(
-        (id) => RouteController.goToChargeSummaryView(id),
-        (text, title) => MessagePopupService.showError(text, { title }),
-      ),
-    [],
-  );
-  const runningCharges = Locator.has(ActiveChargeController)
-    ? Locator.get(ActiveChargeController).runningCharges
-    : NONE;
-  const hasUnreadMessages = Locator.has(InboxController) && Locator.get(InboxController).unreadMessageIds.size > 0;
+  const hasUnreadMessages = appMapButtonsPorts.hasUnreadMessages();
+  const runningCharges = appMapButtonsPorts.runningCharges();
   return (
     <div
       className="ksv-main-map"
@@ -53,7 +36,7 @@ export const MapView = observer(function MapView({
         drawers={drawers}
         hasUnreadMessages={hasUnreadMessages}
         runningCharges={runningCharges}
-        chargePorts={chargePorts}
+        chargePorts={appMapButtonsPorts.chargePorts}
       />
       {viewModel.mapState === 'ready' && viewModel.zonesState === 'loading' && (
         <div

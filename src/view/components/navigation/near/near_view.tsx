@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { Locator } from '../../../../core/common/locator/locator';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Address } from '../../../../core/component/common/domain/model/address';
@@ -13,6 +11,7 @@ import {
   CustomTitleMedium,
 } from '../../../configuration/custom_widgets/text_styles';
 import type { NearController } from './near_controller';
+import { useFormatter } from '../../../app/view_facts';
 
 /** The nearby list's title, its count and its close button. */
 export const NearHeaderView = observer(function NearHeaderView({
@@ -42,9 +41,9 @@ export const NearHeaderView = observer(function NearHeaderView({
 
 /** One row per nearby zone, with its distance; nothing at all while the list is empty. */
 export const NearView = observer(function NearView({ controller }: { controller: NearController }) {
+  const locale = useFormatter();
   const zones = controller.viewModel.zones;
   if (zones.length === 0) return null;
-  const locale = Locator.get(LocaleController);
   return (
     <ul className="ksv-near-list" aria-label={translate('NEARBY_CHARGING_STATIONS')}>
       {zones.map((zone, index) => (

@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
 import { UserPlaceType } from '../../../../core/component/profile/domain/model/user_place_type';
@@ -11,6 +9,7 @@ import {
   CustomTitleSmall,
 } from '../../../configuration/custom_widgets/text_styles';
 import type { PlaceController } from './place_controller';
+import { useFormatter } from '../../../app/view_facts';
 
 const ICONS: Record<string, string> = {
   [UserPlaceType.home]: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
@@ -31,6 +30,7 @@ export const PlaceHeaderView = observer(function PlaceHeaderView({
   controller: PlaceController;
   onClose: () => void;
 }) {
+  const locale = useFormatter();
   const { place, prediction, placeType } = controller.viewModel;
   const distance = prediction?.distanceMeters;
   const location = place?.geometry?.location;
@@ -58,7 +58,7 @@ export const PlaceHeaderView = observer(function PlaceHeaderView({
                 <svg viewBox="0 0 24 24" width={16} height={16} fill="currentColor" aria-hidden="true">
                   <path d={ICONS.place} />
                 </svg>
-                <CustomBodySmall text={Locator.get(LocaleController).formatDistance(distance)} />
+                <CustomBodySmall text={locale.formatDistance(distance)} />
               </div>
             )}
           </div>

@@ -4,6 +4,7 @@ import { AppLinkingController } from '../../../../app_controllers/linking/app_li
 import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { ApplicationConfiguration } from '../../../../configuration/app_configuration';
 import type { ViewResult } from '../../../../core/common/interface/result';
+import { translate } from '../../../../core/common/locale/translate';
 import { Locator } from '../../../../core/common/locator/locator';
 import { ChargeAppService } from '../../../../core/component/charge/application/charge_app_service';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
@@ -22,6 +23,7 @@ import { IClock } from '../../../../core/interfaces/clock_interface';
 import { IRemoteLogger } from '../../../../core/interfaces/remote_reporting_interface';
 import { ISignedInUser } from '../../../../core/interfaces/signed_in_user_interface';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
+import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 
 /** The parts of the app-wide history the search uses. */
 export type SearchHistory = Pick<
@@ -122,3 +124,14 @@ export const appSearchPorts = (sheet: SearchSheet, map: () => SearchMap | undefi
     if (Locator.has(AppLinkingController)) Locator.get(AppLinkingController).setSearchControllerAvailability(available);
   },
 });
+
+/** Asks the search sheet's question (a place or a favourite to remove), CANCEL and CONFIRMATION_YES: true on yes. */
+export async function confirmSearchChange(title: string, text: string): Promise<boolean> {
+  return (
+    (await MessagePopupService.showMessage<boolean>(plainDialogText(text), {
+      title,
+      cancelText: translate('CANCEL'),
+      onConfirm: (dialog) => dialog.close(true),
+    })) === true
+  );
+}

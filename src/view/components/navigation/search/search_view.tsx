@@ -2,26 +2,25 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
 import { type HistoryEntry, HistoryController } from '../../../../app_controllers/history/history_controller';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { translate, translateWithParams } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Address } from '../../../../core/component/common/domain/model/address';
 import { PlaceAutocompletePredictionExtension as Prediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
 import type { PlaceAutocompletePrediction } from '../../../../core/component/search/domain/model/place_autocomplete_prediction';
-import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
+import type { TimerHandle } from '../../../../core/interfaces/clock_interface';
 import { ClearIcon } from '../../../configuration/custom_widgets/inputs/input_icons';
 import { SearchBadge, SearchItemView } from '../../../configuration/custom_widgets/search_item_view';
 import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
-import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { CustomBodyMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
 import { AccountGlyph } from '../../profile/account/account_glyphs';
 import type { SearchController } from './search_controller';
 import { samePlace } from './search_saved';
+import { confirmSearchChange } from './search_ports';
 import './search_view.css';
+import { useFormatter } from '../../../app/view_facts';
+import { appClock } from '../../common/unconfirmed/app_clock_ports';
 
 const report = (e: unknown) => Log.e(`SearchView: ${String(e)}`);
 const LONG_PRESS_MS = 500;
@@ -66,7 +65,7 @@ export const SearchView = observer(function SearchView({
 
 const ResultsView = observer(function ResultsView({ controller }: { controller: SearchController }) {
   const { zoneSuggestions, placeSuggestions, homePlace, workPlace } = controller.viewModel;
-  const locale = Locator.get(LocaleController);
+  const locale = useFormatter();
   if (zoneSuggestions.length === 0 && placeSuggestions.length === 0) {
     return (
       <div className="ksv-search-body" data-testid="search-results">
@@ -176,22 +175,11 @@ const HistoryView = observer(function HistoryView({ controller }: { controller: 
   );
 });
 
-/** Asks with the standard dialog, CANCEL and CONFIRMATION_YES; true only on yes. */
-async function confirm(title: string, text: string): Promise<boolean> {
-  return (
-    (await MessagePopupService.showMessage<boolean>(plainDialogText(text), {
-      title,
-      cancelText: translate('CANCEL'),
-      onConfirm: (dialog) => dialog.close(true),
-    })) === true
-  );
-}
-
 /** A tap, or a press held for half a second (or the platform's context gesture) that does something else. */
 function useLongPress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<TimerHandle | undefined>(undefined);
   const fired = useRef(false);
-  const clock = Locator.get(IClock);
+  const clock = appClock();
   const stop = () => {
     if (timer.current) clock.clearTimeout(timer.current);
     timer.current = undefined;
@@ -250,7 +238,12 @@ const FavouritesView = observer(function FavouritesView({ controller }: { contro
   const { homePlace, workPlace, favouriteZones } = controller.viewModel;
   if (!homePlace && !workPlace && favouriteZones.length === 0) return null;
   const forgetPlace = (place: PlaceAutocompletePrediction, label: string) => async () => {
-    if (await confirm(translate('DELETE_USER_LOCATION'), `${translate('DELETE_USER_LOCATION_MESSAGE')} ${label}?`)) {
+    if (
+      await confirmSearchChange(
+        translate('DELETE_USER_LOCATION'),
+        `${translate('DELETE_USER_LOCATION_MESSAGE')} ${label}?`,
+      )
+    ) {
       await controller.saved.clearUserLocation(place);
     }
   };
@@ -267,7 +260,7 @@ const FavouritesView = observer(function FavouritesView({ controller }: { contro
     );
   };
   const forgetZone = async (zone: ChargingZone) => {
-    if (await confirm(translate('FAVOURITE'), `${translate('ZONE_DETAIL_REMOVE_FAVORITE_BUTTON')}?`))
+    if (await confirmSearchChange(translate('FAVOURITE'), `${translate('ZONE_DETAIL_REMOVE_FAVORITE_BUTTON')}?`))
       await controller.saved.removeFromFavourites(zone);
   };
   return (

@@ -19,7 +19,7 @@ export class PasswordRecoveryController {
   async resetPassword(): Promise<void> {
     this.viewModel.setLoading(true);
     try {
-      const result = await this.ports.auth.resetPassword(this.email);
+      const result = await this.ports.resetPassword(this.email);
       if (result.hasError)
         this.ports.showBanner(failureText(result.error), { title: 'Password recovery error', error: true });
       else this.viewModel.setEmailSent(true);
@@ -33,7 +33,7 @@ export class PasswordRecoveryController {
     if (this.viewModel.resendingActivation) return;
     this.viewModel.setResendingActivation(true);
     try {
-      const result = await this.ports.auth.resendActivationEmail();
+      const result = await this.ports.resendActivationEmail();
       if (result.hasError) this.ports.showBanner(failureText(result.error), { title: 'Resend activation email error' });
       else this.viewModel.setActivationEmailSent(true);
     } finally {

@@ -61,14 +61,18 @@ class FakePorts implements PaymentProfileScreenPorts {
     return Promise.resolve(result as ViewResult<T>);
   };
 
-  readonly service: PaymentProfileScreenPorts['service'] = {
-    listPaymentProfiles: () => this.next('list', [], this.lists.length > 1 ? this.lists.shift()! : this.lists[0]!),
-    createPaymentProfile: (args) => this.next('create', [args], this.answer),
-    updatePaymentProfile: (id, args) => this.next('update', [id, args], this.answer),
-    deletePaymentProfile: (profile) => this.next('delete', [profile.id], this.answer),
-    setDefaultPaymentProfile: (profile) => this.next('setDefault', [profile.id], this.answer),
-    askForCardCreation: (id) => this.next('askForCard', [id], this.answer),
-  };
+  listPaymentProfiles: PaymentProfileScreenPorts['listPaymentProfiles'] = () =>
+    this.next('list', [], this.lists.length > 1 ? this.lists.shift()! : this.lists[0]!);
+  createPaymentProfile: PaymentProfileScreenPorts['createPaymentProfile'] = (args) =>
+    this.next('create', [args], this.answer);
+  updatePaymentProfile: PaymentProfileScreenPorts['updatePaymentProfile'] = (id, args) =>
+    this.next('update', [id, args], this.answer);
+  deletePaymentProfile: PaymentProfileScreenPorts['deletePaymentProfile'] = (profile) =>
+    this.next('delete', [profile.id], this.answer);
+  setDefaultPaymentProfile: PaymentProfileScreenPorts['setDefaultPaymentProfile'] = (profile) =>
+    this.next('setDefault', [profile.id], this.answer);
+  askForCardCreation: PaymentProfileScreenPorts['askForCardCreation'] = (id) =>
+    this.next('askForCard', [id], this.answer);
 
   confirmDelete = async (): Promise<boolean | undefined> => {
     this.calls.push(['confirm']);

@@ -62,7 +62,7 @@ export class PaymentProfileListController extends Controller {
    * no method.
    */
   private async listPaymentProfiles(): Promise<ScreenStatus> {
-    const result = await this.ports.service.listPaymentProfiles();
+    const result = await this.ports.listPaymentProfiles();
     if (result.hasError) {
       const text = result.error?.message
         ? result.error.message
@@ -84,8 +84,8 @@ export class PaymentProfileListController extends Controller {
     await this.whileBusy(async () => {
       const result =
         profile?.id === undefined
-          ? await this.ports.service.createPaymentProfile(args)
-          : await this.ports.service.updatePaymentProfile(profile.id, args);
+          ? await this.ports.createPaymentProfile(args)
+          : await this.ports.updatePaymentProfile(profile.id, args);
       if (result.hasError) this.ports.showBanner(translate('NOTIFICATION_PAYMENT_SAVED_KO_TEXT'), { error: true });
       else await this.reload();
     });
@@ -96,7 +96,7 @@ export class PaymentProfileListController extends Controller {
     if ((await this.ports.confirmDelete()) !== true) return;
     await this.whileBusy(async () => {
       const outcome = await this.deleteAction.run(
-        () => this.ports.service.deletePaymentProfile(profile),
+        () => this.ports.deletePaymentProfile(profile),
         () => this.readProfiles((user) => !(user.paymentMethods ?? []).some((held) => held.id === profile.id)),
       );
       if (outcome.kind === 'failed') {
@@ -120,7 +120,7 @@ export class PaymentProfileListController extends Controller {
   async setDefaultPaymentProfile(profile: PaymentProfile): Promise<void> {
     await this.whileBusy(async () => {
       const outcome = await this.defaultAction.run(
-        () => this.ports.service.setDefaultPaymentProfile(profile),
+        () => this.ports.setDefaultPaymentProfile(profile),
         () => this.readProfiles((user) => user.defaultPaymentMethod?.id === profile.id),
       );
       if (outcome.kind === 'failed') {
@@ -134,7 +134,7 @@ export class PaymentProfileListController extends Controller {
 
   /** The user's profiles read back: the user when `happened` holds of them, absent when not, unknown when unread. */
   private async readProfiles(happened: (user: User) => boolean): Promise<ReadBack<User | undefined>> {
-    const result = await this.ports.service.listPaymentProfiles();
+    const result = await this.ports.listPaymentProfiles();
     if (result.hasError || result.data === undefined) return 'unknown';
     return happened(result.data) ? { found: result.data } : 'absent';
   }
@@ -152,7 +152,7 @@ export class PaymentProfileListController extends Controller {
   /** Opens the gateway's form; a refused request says why in a banner rather than doing nothing. */
   async validateCreditCard(profile: PaymentProfile): Promise<void> {
     await this.whileBusy(async () => {
-      const result = await this.ports.service.askForCardCreation(profile.id ?? '');
+      const result = await this.ports.askForCardCreation(profile.id ?? '');
       if (result.hasError || result.data === undefined) {
         this.ports.showExceptionError(result.error ?? NO_ERROR, CARD_FORM_ERROR_FALLBACK);
         return;

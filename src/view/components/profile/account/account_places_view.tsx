@@ -18,7 +18,7 @@ import {
   CustomTitleSmall,
 } from '../../../configuration/custom_widgets/text_styles';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
-import { goBack } from '../profile_popups';
+import { goBack } from '../profile_popups_ports';
 import { AccountGlyph } from './account_glyphs';
 import type { ProfileAccountController } from './profile_account_controller';
 

@@ -22,7 +22,7 @@ import { IClock } from '../../../../core/interfaces/clock_interface';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { openedMainScreen } from '../../navigation/main_screen';
-import { appProfilePopups } from '../profile_popups';
+import { appProfilePopups } from '../profile_popups_ports';
 
 /** Everything the account screen reaches outside itself; tests pass fakes. */
 export interface AccountPorts {

@@ -5,7 +5,7 @@ import { UnderlinedTextButton } from '../../../configuration/custom_widgets/butt
 import { CustomAppbar } from '../../../configuration/custom_widgets/layout_widgets';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
-import { goBack } from '../profile_popups';
+import { goBack } from '../profile_popups_ports';
 import { ProfileSettingsSkeleton } from '../profile_skeleton';
 import { appAccountPorts } from './account_ports';
 import { ChangeUserDetails } from './account_details_view';

@@ -1,7 +1,7 @@
 import type { ViewResult } from '../../../../core/common/interface/result';
 import { AuthenticationAppService } from '../../../../core/component/session/application/authentication_app_service';
 import type { ActiveSessions } from '../../../../core/component/session/domain/model/active_sessions';
-import type { ProfilePopups } from '../profile_popups';
+import { appProfilePopups, type ProfilePopups } from '../profile_popups_ports';
 
 /** What the open-sessions screen uses of the services and popups. */
 export interface ActiveSessionsPorts {
@@ -11,7 +11,7 @@ export interface ActiveSessionsPorts {
   readonly popups: ProfilePopups;
 }
 
-export const appActiveSessionsPorts = (popups: ProfilePopups): ActiveSessionsPorts => ({
+export const appActiveSessionsPorts = (popups: ProfilePopups = appProfilePopups): ActiveSessionsPorts => ({
   listUserSessions: () => AuthenticationAppService.listUserSessions(),
   closeSession: (sessionId) => AuthenticationAppService.closeSession(sessionId),
   popups,

@@ -8,7 +8,7 @@ import { ButtonLoading, CardOutlined, CustomAppbar } from '../../../configuratio
 import { CustomBodyMedium, CustomTitleSmall } from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
-import { appProfilePopups, goBack } from '../profile_popups';
+import { goBack } from '../profile_popups_ports';
 import { ProfileSettingsSkeleton } from '../profile_skeleton';
 import { ActiveSessionsController } from './active_sessions_controller';
 import { appActiveSessionsPorts } from './active_sessions_ports';
@@ -83,7 +83,7 @@ const ActiveSessionsBody = observer(function ActiveSessionsBody({
 export function ActiveSessionsView({ route }: ScreenProps<'ActiveSessionsView'>) {
   const controller = useRouteController(
     ActiveSessionsController,
-    () => new ActiveSessionsController(new ActiveSessionsViewModel(), appActiveSessionsPorts(appProfilePopups)),
+    () => new ActiveSessionsController(new ActiveSessionsViewModel(), appActiveSessionsPorts()),
   );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ActiveSessionsView')} data-screen="ActiveSessionsView">

@@ -11,7 +11,7 @@ import {
 } from '../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../app/screen_registry';
-import { goBack } from '../profile_popups';
+import { goBack } from '../profile_popups_ports';
 import { ProfileSettingsController } from './profile_settings_controller';
 import { appProfileSettingsPorts } from './profile_settings_ports';
 import { ProfileSettingsViewModel } from './profile_settings_view_model';

@@ -1,12 +1,11 @@
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
 import { AssetController } from '../../../../app_controllers/assets/asset_controller';
-import { Locator } from '../../../../core/common/locator/locator';
 import { translate, translateKey } from '../../../../core/common/locale/translate';
 import { ChargingAreaType } from '../../../../core/component/charge/domain/model/charging_area_type';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Status } from '../../../../core/component/charge/domain/model/status';
 import { comingSoonLabel, plugSummary } from './zone_details_logic';
 import { TintedAsset } from '../../../configuration/custom_widgets/tinted_asset';
+import { useFormatter } from '../../../app/view_facts';
 
 /** The card that says a zone is still being built. */
 export function ComingSoonBanner() {
@@ -23,7 +22,7 @@ export function ComingSoonBanner() {
 
 /** One column per announced plug type: its picture, its name, and the powers and kinds of current its plugs offer. */
 export function PlugSummaryRow({ zone }: { zone: ChargingZone }) {
-  const locale = Locator.get(LocaleController);
+  const locale = useFormatter();
   return (
     <ul
       className="ksv-zone-plug-summary"

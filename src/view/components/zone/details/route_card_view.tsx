@@ -1,11 +1,10 @@
 import { locationOutline, navigate } from 'ionicons/icons';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { Locator } from '../../../../core/common/locator/locator';
 import { translate } from '../../../../core/common/locale/translate';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import { Address } from '../../../../core/component/common/domain/model/address';
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
 import { PlainIcon } from '../../../configuration/custom_widgets/plain_icon';
+import { useFormatter } from '../../../app/view_facts';
 
 export interface RouteCardProps {
   readonly zone: ChargingZone;
@@ -14,6 +13,7 @@ export interface RouteCardProps {
 
 /** Where the zone is, how far, and the button that opens a route to it; each part only with its data. */
 export function RouteCard({ zone, onRoute }: RouteCardProps) {
+  const locale = useFormatter();
   const label = zone.address ? Address.label(zone.address) : '';
   const [longitude, latitude] = zone.coordinates ?? [];
   const hasPosition = latitude !== undefined && longitude !== undefined;
@@ -28,7 +28,7 @@ export function RouteCard({ zone, onRoute }: RouteCardProps) {
         {zone.distance !== undefined && (
           <span className="ksv-text ksv-zone-route-distance" data-testid="zone-route-distance">
             <PlainIcon icon={locationOutline} />
-            {Locator.get(LocaleController).formatDistance(zone.distance)}
+            {locale.formatDistance(zone.distance)}
           </span>
         )}
       </div>

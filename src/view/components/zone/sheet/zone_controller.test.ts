@@ -30,6 +30,9 @@ class FakeApp {
   position: LatLng | undefined = undefined;
   guest = false;
   visitor = false;
+  /** Who each configuration was opened for, and how often the session was asked. */
+  readonly openedFor: { isGuest: boolean; isVisitor: boolean }[] = [];
+  sessionReads = 0;
   account: ViewResult<unknown> = ViewResult.success({ id: 'u1' });
   favourite: ViewResult<unknown> = ViewResult.success({ id: 'u1' });
   /** The favourite calls answer once it settles. */
@@ -58,16 +61,18 @@ class FakeApp {
     openMapIntent: async (target) => void this.log.push(`maps ${target.latitude},${target.longitude}`),
     closeSheetZone: async () => void this.log.push('sheet closed'),
     addToHistory: async (zone) => void this.log.push(`history ${zone.id}`),
-    isGuest: () => this.guest,
-    isVisitor: () => this.visitor,
+    isGuest: () => (this.sessionReads++, this.guest),
+    isVisitor: () => (this.sessionReads++, this.visitor),
     userId: () => (this.guest ? undefined : 'u1'),
     getUserAccountInfo: async () => {
       this.log.push('account');
       return this.account;
     },
-    openChargeConfiguration: (t) =>
+    openChargeConfiguration: (t, viewer) =>
+      this.openedFor.push(viewer) > 0 &&
       this.log.push(`charge ${t.zone.id}/${t.station.id}/${t.service.id}/${t.plug.id}`) > 0,
-    openBookingConfiguration: (t) =>
+    openBookingConfiguration: (t, viewer) =>
+      this.openedFor.push(viewer) > 0 &&
       this.log.push(`booking ${t.zone.id}/${t.station.id}/${t.service.id}/${t.plug.id}`) > 0,
     goToChargeSummaryView: (id) => void this.log.push(`charge summary ${id}`),
     goToMessageDetailsView: (id, options) =>
@@ -305,6 +310,25 @@ describe('ZoneController: plug actions', () => {
     await controller[action](zone, station, service, plugOf('p1'));
     expect(app.log).toEqual(log);
   });
+
+  it.each([
+    ['a guest', true, false, 'startChargingConfiguration'],
+    ['a visitor', false, true, 'startBookingConfiguration'],
+    ['a signed-in user', false, false, 'startChargingConfiguration'],
+  ] as const)(
+    '%s: the configuration opens for the driver as read once at the tap',
+    async (_, guest, visitor, action) => {
+      app.guest = guest;
+      app.visitor = visitor;
+      const tap = controller[action](zone, station, service, plugOf('p1'));
+      // Signing in or out while the account loads changes nothing for this tap.
+      app.guest = !guest;
+      app.visitor = !visitor;
+      await tap;
+      expect(app.openedFor).toEqual([{ isGuest: guest, isVisitor: visitor }]);
+      expect(app.sessionReads).toBe(2);
+    },
+  );
 
   it('a plug without tariff does nothing; a failed account check shows "Profile error" and goes nowhere', async () => {
     await controller.startChargingConfiguration(zone, station, service, plugOf('p1', { tariff: undefined }));

@@ -19,7 +19,7 @@ import type { ServiceUpdateStatus } from '../../../../core/component/charge/doma
 import { LatLng } from '../../../../core/component/map/domain/model/lat_lng';
 import type { Operator } from '../../../../core/component/support/domain/model/operator';
 import type { ZonePlug } from '../../charge/configuration/charge_configuration_route';
-import type { ZonePorts } from './zone_ports';
+import type { ConfigurationViewer, ZonePorts } from './zone_ports';
 import type { ZoneViewModel } from './zone_view_model';
 import { PROFILE_ERROR_TITLE } from '../../profile/profile_error_title';
 import { FavouriteMark } from '../../common/unconfirmed/favourite_mark';
@@ -165,14 +165,14 @@ export class ZoneController extends Controller {
     service: Service,
     plug: Plug,
   ): Promise<void> {
-    return this.startConfiguration({ zone, station, service, plug }, (target) =>
-      this.ports.openChargeConfiguration(target),
+    return this.startConfiguration({ zone, station, service, plug }, (target, viewer) =>
+      this.ports.openChargeConfiguration(target, viewer),
     );
   }
 
   startBookingConfiguration(zone: ChargingZone, station: ChargingStation, service: Service, plug: Plug): Promise<void> {
-    return this.startConfiguration({ zone, station, service, plug }, (target) =>
-      this.ports.openBookingConfiguration(target),
+    return this.startConfiguration({ zone, station, service, plug }, (target, viewer) =>
+      this.ports.openBookingConfiguration(target, viewer),
     );
   }
 
@@ -320,17 +320,22 @@ export class ZoneController extends Controller {
     this.viewModel.setZone(change(held));
   }
 
-  private async startConfiguration(target: ZonePlug, open: (target: ZonePlug) => boolean): Promise<void> {
+  private async startConfiguration(
+    target: ZonePlug,
+    open: (target: ZonePlug, viewer: ConfigurationViewer) => boolean,
+  ): Promise<void> {
     if (target.plug.tariff === undefined) return;
+    // Read once for the tap: the configuration is opened for the driver who tapped.
+    const viewer = { isGuest: this.ports.isGuest(), isVisitor: this.ports.isVisitor() };
     // Guests and visitors go straight on: the configuration's own prompt asks them to sign in or activate.
-    if (!this.ports.isGuest() && !this.ports.isVisitor()) {
+    if (!viewer.isGuest && !viewer.isVisitor) {
       const account = await this.ports.getUserAccountInfo();
       if (account.hasError) {
         this.ports.showError(account.error?.message ?? '', PROFILE_ERROR_TITLE);
         return;
       }
     }
-    open(target);
+    open(target, viewer);
   }
 
   private showNotConfirmed(key: TranslationKey): void {

@@ -17,9 +17,9 @@ import { SupportAppService } from '../../../../core/component/support/applicatio
 import type { Conversation } from '../../../../core/component/support/domain/model/conversation';
 import { type BannerError, MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
-import { openBookingConfiguration } from '../../booking/configuration/booking_configuration_route';
-import { appTimers } from '../../common/unconfirmed/app_clock';
-import { openChargeConfiguration, type ZonePlug } from '../../charge/configuration/charge_configuration_route';
+import { appTimers } from '../../common/unconfirmed/app_clock_ports';
+import { chargeConfigurationRoute, type ZonePlug } from '../../charge/configuration/charge_configuration_route';
+import type { ZoneViewer } from '../station/zone_live_events';
 
 /** What the zone sheet's controller needs of the rest of the app. */
 export interface ZonePorts {
@@ -36,8 +36,9 @@ export interface ZonePorts {
   isVisitor(): boolean;
   userId(): string | undefined;
   getUserAccountInfo(): Promise<ViewResult<unknown>>;
-  openChargeConfiguration(target: ZonePlug): boolean;
-  openBookingConfiguration(target: ZonePlug): boolean;
+  /** Opens the plug's configuration for `viewer`, whose prompt stops a guest or a visitor; false without ids. */
+  openChargeConfiguration(target: ZonePlug, viewer: ConfigurationViewer): boolean;
+  openBookingConfiguration(target: ZonePlug, viewer: ConfigurationViewer): boolean;
   goToChargeSummaryView(chargeId: string): void;
   goToMessageDetailsView(conversationId: string, options: MessageDetailsOptions): void;
   goToIssueReport(zoneId: string): void;
@@ -62,6 +63,50 @@ export interface ZonePorts {
 }
 
 const session = () => (Locator.has(AuthController) ? Locator.get(AuthController) : undefined);
+
+/** Whether the driver opening a configuration is a guest or a visitor, read once for the tap. */
+export type ConfigurationViewer = Pick<ZoneViewer, 'isGuest' | 'isVisitor'>;
+
+/**
+ * Opens the charge configuration of a plug, priced by the plug's tariff (else the zone's). Answers false when the plug
+ * cannot be configured.
+ */
+export function openChargeConfiguration(target: ZonePlug, { isGuest, isVisitor }: ConfigurationViewer): boolean {
+  if (chargeConfigurationRoute(target) === undefined) return false;
+  const { zone, station, service, plug } = target;
+  RouteController.goToChargeConfiguration({
+    zone: { ...zone, id: zone.id ?? '' },
+    station: { ...station, id: station.id ?? '' },
+    service: { ...service, id: service.id ?? '' },
+    plug: { ...plug, id: plug.id ?? '' },
+    tariff: plug.tariff ?? zone.defaultTariff,
+    isGuest,
+    isVisitor,
+  });
+  return true;
+}
+
+/**
+ * Opens the booking configuration of a plug, priced by the plug's tariff (else the zone's). Answers false when the
+ * plug cannot be booked for lack of an id.
+ */
+export function openBookingConfiguration(
+  { zone, station, service, plug }: ZonePlug,
+  { isGuest, isVisitor }: ConfigurationViewer,
+): boolean {
+  if (zone.id === undefined || station.id === undefined || service.id === undefined || plug.id === undefined)
+    return false;
+  RouteController.goToBookingConfiguration({
+    zone: { ...zone, id: zone.id },
+    station: { ...station, id: station.id },
+    service: { ...service, id: service.id },
+    plug: { ...plug, id: plug.id },
+    tariff: plug.tariff ?? zone.defaultTariff,
+    isGuest,
+    isVisitor,
+  });
+  return true;
+}
 
 /** The part of the bottom sheet the zone content closes. */
 export interface ZoneSheet {

@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { AuthController } from '../../../../app_controllers/auth/auth_controller';
+import { useContext, useState } from 'react';
 import { ClipboardManager } from '../../../../app_controllers/clipboard_manager';
-import { LocaleController } from '../../../../app_controllers/locale/locale_controller';
-import { MonitoringController } from '../../../../app_controllers/monitoring/monitoring_controller';
 import { fireAndForget } from '../../../../core/common/future/future_extension';
 import { textForm } from '../../../../core/common/interface/result';
 import { translate } from '../../../../core/common/locale/translate';
-import { Locator } from '../../../../core/common/locator/locator';
 import { Log } from '../../../../core/common/logger/logger';
 import type { ChargingZone } from '../../../../core/component/charge/domain/model/charging_zone';
 import type { ChargingZoneCode } from '../../../../core/component/charge/domain/model/charging_zone_code';
@@ -16,7 +12,8 @@ import { stopLoadingOnRemoval } from '../../../configuration/custom_widgets/pict
 import { ShimmerWidget, SkeletonItem } from '../../../configuration/custom_widgets/skeletons/shimmer';
 import { ChargingStationList } from '../station/charging_station_details';
 import { codeOfZone } from '../station/zone_code_filter';
-import type { StationListProps, ZoneViewer } from '../station/zone_live_events';
+import { type StationListProps, ZoneMonitoringContext } from '../station/zone_live_events';
+import { useFormatter, useViewer } from '../../../app/view_facts';
 import { ZoneDetailsBody, type ZoneDetailsActions } from '../details/zone_details_view';
 import { ZoneFavouriteButton, ZoneTypeBadge } from '../details/zone_header_parts';
 import type { ZoneController } from './zone_controller';
@@ -34,15 +31,6 @@ const report = (e: unknown) => Log.e(`ZoneSheetView: ${textForm(e)}`);
 export function mainPictureUrl(zone: ChargingZone): string | undefined {
   const url = zone.defaultImage?.largeUrl;
   return url !== undefined && /^https:\/\//i.test(url) ? url : undefined;
-}
-
-function viewerOf(): ZoneViewer {
-  const session = Locator.has(AuthController) ? Locator.get(AuthController) : undefined;
-  return {
-    userId: session?.userSession?.userId,
-    isGuest: session?.isCurrentUserGuest ?? true,
-    isVisitor: session?.isCurrentUserVisitor ?? false,
-  };
 }
 
 /** The zone content's header: the selected zone's type, name and heart, and the close button. */
@@ -134,6 +122,9 @@ export const ZoneView = observer(function ZoneView({
   controller: ZoneController;
   zoneId: string | undefined;
 }) {
+  const viewer = useViewer();
+  const format = useFormatter();
+  const monitoring = useContext(ZoneMonitoringContext)();
   const zone = controller.viewModel.zone;
   if (zone === undefined || zone.id !== zoneId) return <ZoneSkeleton />;
   const zoneCode: ChargingZoneCode | undefined = codeOfZone(zone, controller.viewModel.zoneCode);
@@ -142,9 +133,9 @@ export const ZoneView = observer(function ZoneView({
     zoneCode,
     actions: controller,
     sink: controller.eventSink,
-    viewer: viewerOf(),
-    monitoring: Locator.has(MonitoringController) ? Locator.get(MonitoringController) : undefined,
-    format: Locator.get(LocaleController).formatter,
+    viewer,
+    monitoring,
+    format: format.formatter,
   };
   return (
     <div className="ksv-zone-body" data-testid="zone-body">

@@ -12,9 +12,9 @@ import type { Plug } from '../../../../core/component/charge/domain/model/plug';
 import type { Service } from '../../../../core/component/charge/domain/model/service';
 import type { Charge } from '../../../../core/component/charge/domain/model/charge';
 import type { Booking } from '../../../../core/component/booking/domain/model/booking';
-import { Locator } from '../../../../core/common/locator/locator';
-import { IClock } from '../../../../core/interfaces/clock_interface';
 import { SubscriptionBatch } from './subscription_batch';
+import { appZoneMonitoring } from './zone_monitoring_ports';
+import { appClock } from '../../common/unconfirmed/app_clock_ports';
 
 /** The live events each shown charging point and plug listens to while it is on screen. */
 export interface ZoneLiveEvents {
@@ -27,7 +27,7 @@ export interface ZoneLiveEvents {
 }
 
 // The rows of a sheet are drawn together; their subscriptions open together after them.
-const batch = new SubscriptionBatch(() => Locator.get(IClock));
+const batch = new SubscriptionBatch(appClock);
 
 export const appZoneLiveEvents: ZoneLiveEvents = {
   listenToServiceUpdate: batch.wrap((id, onData, onEnded) =>
@@ -49,6 +49,9 @@ export const appZoneLiveEvents: ZoneLiveEvents = {
 };
 
 export const ZoneLiveEventsContext = createContext<ZoneLiveEvents>(appZoneLiveEvents);
+
+/** The availability watches a sheet's bells show, looked up as the sheet draws. */
+export const ZoneMonitoringContext = createContext<() => ZoneMonitoring | undefined>(appZoneMonitoring);
 
 /** Where the events go: the zone sheet's controller, found again at each event. */
 export interface ZoneEventSink {

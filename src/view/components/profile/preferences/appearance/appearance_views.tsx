@@ -1,16 +1,12 @@
 import { IonContent, IonPage } from '../../../../configuration/ionic/ionic_elements';
 import { observer } from 'mobx-react-lite';
-import { Locator } from '../../../../../core/common/locator/locator';
 import { translate } from '../../../../../core/common/locale/translate';
-import { LocaleController } from '../../../../../app_controllers/locale/locale_controller';
-import { ThemeController } from '../../../../../app_controllers/theme/theme_controller';
-import { MapStyleController } from '../../../../../app_controllers/map_style/map_style_controller';
 import { type MapStyle, MapStyles } from '../../../../../core/component/map/domain/model/map_style';
 import { CustomRadioTile } from '../../../../configuration/custom_widgets/inputs/custom_radio_tile';
 import { CustomAppbar } from '../../../../configuration/custom_widgets/layout_widgets';
 import { CustomBodyMedium } from '../../../../configuration/custom_widgets/text_styles';
 import { routeTestId, type ScreenProps } from '../../../../app/screen_registry';
-import { goBack } from '../../profile_popups';
+import { goBack } from '../../profile_popups_ports';
 import {
   languageRows,
   MAP_STYLE_ROWS,
@@ -18,10 +14,11 @@ import {
   SYSTEM_LANGUAGE_VALUE,
   THEME_ROWS,
 } from './appearance_choices';
+import { appAppearancePorts } from './appearance_ports';
 import '../../profile.css';
 
 const LanguageList = observer(function LanguageList() {
-  const locale = Locator.get(LocaleController);
+  const locale = appAppearancePorts.language();
   const selected = selectedLanguageValue(locale);
   return (
     <div role="radiogroup" aria-label={translate('LANGUAGE')}>
@@ -64,7 +61,7 @@ export const LanguagePreferenceView = observer(function LanguagePreferenceView({
 export const ThemePreferencesView = observer(function ThemePreferencesView({
   route,
 }: ScreenProps<'ThemePreferencesView'>) {
-  const theme = Locator.get(ThemeController);
+  const theme = appAppearancePorts.theme();
   return (
     <IonPage data-testid={routeTestId(route.name, 'ThemePreferencesView')} data-screen="ThemePreferencesView">
       <CustomAppbar title={translate('THEME_TITLE')} onBack={goBack} />
@@ -124,7 +121,7 @@ function MapStyleList({
 
 /** The map styles of the light and of the dark look, chosen apart. */
 export const MapStyleView = observer(function MapStyleView({ route }: ScreenProps<'MapStyleView'>) {
-  const styles = Locator.get(MapStyleController);
+  const styles = appAppearancePorts.mapStyles();
   return (
     <IonPage data-testid={routeTestId(route.name, 'MapStyleView')} data-screen="MapStyleView">
       <CustomAppbar title={translate('MAP_STYLE_SETTING_TITLE')} onBack={goBack} />

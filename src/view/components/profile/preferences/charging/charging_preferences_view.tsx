@@ -13,14 +13,13 @@ import { CustomAppbar } from '../../../../configuration/custom_widgets/layout_wi
 import { CustomBodyMedium } from '../../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../../app/screen_registry';
-import { appProfilePopups, goBack } from '../../profile_popups';
+import { goBack } from '../../profile_popups_ports';
 import { ProfileSettingsSkeleton } from '../../profile_skeleton';
 import { SaveButton } from '../../save_button';
 import { ChargingPreferencesController } from './charging_preferences_controller';
-import { appChargingPreferencesPorts } from './charging_preferences_ports';
+import { appChargingPreferencesScreenPorts } from './charging_preferences_ports';
 import { ENFORCEMENT_MODES, enforcementLabel, numericValueValidator } from './charging_preferences_values';
 import { type ChargeLimitFlag, ChargingPreferencesViewModel } from './charging_preferences_view_model';
-import { pickTimeLimit } from './time_limit_dialog';
 import '../../profile.css';
 
 type Props = { controller: ChargingPreferencesController };
@@ -169,11 +168,7 @@ const ChargingPreferencesForm = observer(function ChargingPreferencesForm({ cont
 export function ChargingPreferencesView({ route }: ScreenProps<'ChargingPreferencesView'>) {
   const controller = useRouteController(
     ChargingPreferencesController,
-    () =>
-      new ChargingPreferencesController(
-        new ChargingPreferencesViewModel(),
-        appChargingPreferencesPorts(appProfilePopups, pickTimeLimit),
-      ),
+    () => new ChargingPreferencesController(new ChargingPreferencesViewModel(), appChargingPreferencesScreenPorts()),
   );
   return (
     <IonPage data-testid={routeTestId(route.name, 'ChargingPreferencesView')} data-screen="ChargingPreferencesView">

@@ -7,7 +7,7 @@ import { CustomAppbar } from '../../../../configuration/custom_widgets/layout_wi
 import { CustomBodyMedium, CustomTitleSmall } from '../../../../configuration/custom_widgets/text_styles';
 import { useRouteController } from '../../../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../../../app/screen_registry';
-import { appProfilePopups, goBack } from '../../profile_popups';
+import { goBack } from '../../profile_popups_ports';
 import { ProfileSettingsSkeleton } from '../../profile_skeleton';
 import { SaveButton } from '../../save_button';
 import { NotificationPreferencesController } from './notification_preferences_controller';
@@ -67,10 +67,7 @@ export function NotificationPreferencesView({ route }: ScreenProps<'Notification
   const controller = useRouteController(
     NotificationPreferencesController,
     () =>
-      new NotificationPreferencesController(
-        new NotificationPreferencesViewModel(),
-        appNotificationPreferencesPorts(appProfilePopups),
-      ),
+      new NotificationPreferencesController(new NotificationPreferencesViewModel(), appNotificationPreferencesPorts()),
   );
   return (
     <IonPage
