@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../app_controllers/controller';
 import { type PageSpec, StackNavigator } from '../../app_controllers/routing/stack_navigator';
+import { usePageShown } from '../configuration/custom_widgets/page_shown';
 import { useRoute, useRouteController } from './route_context';
 import { RouteStackView } from './route_stack_view';
 import { routeTestId, type ScreenProps } from './screen_registry';
@@ -31,11 +32,13 @@ function Counter(_props: ScreenProps<'ContactView'>) {
     return created;
   });
   const [count, setCount] = useState(0);
+  const shown = usePageShown();
   return (
     <button
       type="button"
       data-testid={`counter-${route.name}`}
       data-closed={String(controller.closed)}
+      data-shown={String(shown)}
       onClick={() => setCount(count + 1)}
     >
       {count}
@@ -76,6 +79,16 @@ describe('RouteStackView', () => {
     expect(screen.getByTestId('counter-/a').textContent).toBe('2');
     expect(screen.queryByTestId('counter-/b')).toBeNull();
     expect(screen.getByTestId('counter-/a').closest('section')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('tells only the top page that it is shown, and a page uncovered again at once', () => {
+    const navigator = mount();
+    const shown = (name: string) => screen.getByTestId(`counter-${name}`).getAttribute('data-shown');
+    expect(shown('/a')).toBe('true');
+    act(() => void navigator.toNamed('/b'));
+    expect([shown('/a'), shown('/b')]).toEqual(['false', 'true']);
+    act(() => void navigator.back());
+    expect(shown('/a')).toBe('true');
   });
 
   it('gives each route its own controller, kept across renders and closed when the route leaves', () => {

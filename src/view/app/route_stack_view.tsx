@@ -3,6 +3,7 @@ import type { ScreenKey } from '../../app_controllers/routing/screen_arguments';
 import type { AnyRouteEntry, StackNavigator } from '../../app_controllers/routing/stack_navigator';
 import { RouteEntryContext, RouteScopeContext } from './route_context';
 import { markArriving } from '../configuration/custom_widgets/focus_moves';
+import { PageShownContext } from '../configuration/custom_widgets/page_shown';
 import { settleShield } from '../configuration/custom_widgets/settle_shield';
 import { followScreen } from './screen_focus';
 import type { ScreenProps, ScreenRegistry } from './screen_registry';
@@ -56,7 +57,9 @@ export function RouteStackView({ navigator, screens }: { navigator: StackNavigat
             inert={!top}
             data-route={entry.name ?? ''}
           >
-            <RoutePage entry={entry} screens={screens} />
+            <PageShownContext.Provider value={top}>
+              <RoutePage entry={entry} screens={screens} />
+            </PageShownContext.Provider>
           </section>
         );
       })}

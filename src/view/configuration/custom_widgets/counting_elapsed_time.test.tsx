@@ -8,6 +8,7 @@ import { FakeClock } from '../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../testing/fake_device_locale';
 import { memoryStore } from '../../../testing/memory_store';
 import { CountingElapsedTime, elapsedText } from './counting_elapsed_time';
+import { PageShownContext } from './page_shown';
 
 let clock: FakeClock;
 let locale: LocaleController;
@@ -51,6 +52,54 @@ describe('CountingElapsedTime', () => {
     expect(clock.pendingTimers).toBe(1);
     unmount();
     expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('CountingElapsedTime out of sight', () => {
+  let hidden = false;
+  beforeEach(() => {
+    hidden = false;
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  function setDocumentHidden(value: boolean) {
+    hidden = value;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it.each([
+    ['under another page', (cover: boolean, rerender: (onTop: boolean) => void) => rerender(!cover)],
+    ['in a hidden document', (cover: boolean) => setDocumentHidden(cover)],
+  ])('keeps no timer %s and shows the right time at once when shown again', (_case, setCovered) => {
+    let renders = 0;
+    const counted = (text: string) => {
+      renders += 1;
+      return shown(text);
+    };
+    const start = clock.now() - 10_000;
+    const page = (onTop: boolean) => (
+      <PageShownContext.Provider value={onTop}>
+        <CountingElapsedTime start={start} builder={counted} />
+      </PageShownContext.Provider>
+    );
+    const { rerender } = render(page(true));
+    const draw = (onTop: boolean) => rerender(page(onTop));
+    expect(screen.getByTestId('elapsed').textContent).toBe('10s');
+    act(() => setCovered(true, draw));
+    expect(clock.pendingTimers).toBe(0);
+    const rendersCovered = renders;
+    act(() => clock.advance(65_000));
+    expect(renders).toBe(rendersCovered);
+    act(() => setCovered(false, draw));
+    expect(screen.getByTestId('elapsed').textContent).toBe('1m 15s');
+    act(() => clock.advance(1000));
+    expect(screen.getByTestId('elapsed').textContent).toBe('1m 16s');
   });
 });
 

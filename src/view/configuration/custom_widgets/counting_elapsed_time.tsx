@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { LocaleController } from '../../../app_controllers/locale/locale_controller';
 import { Locator } from '../../../core/common/locator/locator';
 import { IClock } from '../../../core/interfaces/clock_interface';
+import { usePageShown } from './page_shown';
 
 /** A moment as epoch milliseconds, or a date-time value that carries them. */
 export type Moment = number | { readonly ms: number };
@@ -27,14 +28,20 @@ export interface CountingElapsedTimeProps {
   builder: (text: string) => ReactNode;
 }
 
-/** The time elapsed since a moment, redrawn every second while shown. */
+/**
+ * The time elapsed since a moment, redrawn every second while shown. Under another page or in a hidden document it
+ * keeps no timer (nobody sees it); shown again, it reads the clock at once.
+ */
 export function CountingElapsedTime({ start, builder }: CountingElapsedTimeProps) {
   const clock = Locator.get(IClock);
+  const shown = usePageShown();
   const [now, setNow] = useState(() => clock.now());
-  useEffect(() => {
+  // Before paint, so a page shown again never shows the time it was covered at.
+  useLayoutEffect(() => {
+    if (!shown) return undefined;
     setNow(clock.now());
     const timer = clock.setInterval(() => setNow(clock.now()), 1000);
     return () => clock.clearInterval(timer);
-  }, [clock]);
+  }, [clock, shown]);
   return <>{builder(elapsedText(start, now))}</>;
 }
