@@ -13,8 +13,8 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { ThemeData } from '../../../../app_controllers/theme/themes';
-import { Locator } from '../../../../core/common/locator/locator';
-import { IClock, type TimerHandle } from '../../../../core/interfaces/clock_interface';
+import { appClock } from '../unconfirmed/app_clock_ports';
+import type { TimerHandle } from '../../../../core/interfaces/clock_interface';
 import { LoadingMoreRow } from '../../../configuration/custom_widgets/layout_widgets';
 import { currentTheme } from '../../../configuration/custom_widgets/themed_app';
 import {
@@ -171,7 +171,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
   // Outlines left once the scroll is slow are filled in the frames that follow.
   useEffect(() => {
     if (!filling) return undefined;
-    const clock = Locator.get(IClock);
+    const clock = appClock();
     const frame = clock.setTimeout(fill, FRAME_MS);
     return () => clock.clearTimeout(frame);
   }, [filling, filled]);
@@ -182,7 +182,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
   scrolled.current = onScroll;
   useEffect(() => {
     if (!scrollElement) return undefined;
-    const clock = Locator.get(IClock);
+    const clock = appClock();
     let last: ScrollStep | undefined = { offset: virtualizer.scrollOffset ?? 0, at: clock.now() };
     // One timer for a fast scroll's rest, set again until its last step is REST_MS old (not one for each step).
     let rest: TimerHandle | undefined;
