@@ -9,7 +9,7 @@ import type { Booking } from '../../../../core/component/booking/domain/model/bo
 import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
 import type { LiveItemPorts } from '../../common/live_item/live_item';
 import { appLiveItemPorts, askConfirmation, openItemConversation } from '../../common/live_item/live_item_ports';
-import { appTimers } from '../../common/unconfirmed/app_clock';
+import { appTimers } from '../../common/unconfirmed/app_clock_ports';
 
 /** What the booking screen uses of the services, popups, session and navigation. */
 export interface BookingDetailsPorts extends LiveItemPorts {

@@ -9,7 +9,7 @@ import type { ChargeStats } from '../../../../core/component/charge/domain/model
 import { SupportAppService } from '../../../../core/component/support/application/support_app_service';
 import type { LiveItemPorts } from '../../common/live_item/live_item';
 import { appLiveItemPorts, askConfirmation, openItemConversation } from '../../common/live_item/live_item_ports';
-import { appTimers } from '../../common/unconfirmed/app_clock';
+import { appTimers } from '../../common/unconfirmed/app_clock_ports';
 
 /** The invoice form's arguments, as the charge screen hands them over. */
 export interface InvoiceFormRequest {

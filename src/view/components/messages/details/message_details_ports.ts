@@ -12,7 +12,7 @@ import type { Conversation } from '../../../../core/component/support/domain/mod
 import type { Message } from '../../../../core/component/support/domain/model/message';
 import type { MessageContextInput } from '../../../../core/component/support/domain/model/message_context_input';
 import { MessagePopupService } from '../../../configuration/custom_widgets/message_popup_service';
-import { appTimers } from '../../common/unconfirmed/app_clock';
+import { appTimers } from '../../common/unconfirmed/app_clock_ports';
 
 /** What the thread reaches outside itself: the support services, the banners, the inbox and the navigation. */
 export interface MessageDetailsPorts {
