@@ -23,6 +23,13 @@ const noPopupsServiceInViews = {
   allowTypeImports: true,
   message: VIEW_REACH,
 };
+// Only the files that define a dialog build it; a screen opens its dialogs through its ports.
+const noDialogsInViews = {
+  regex: '(^|/)custom_widgets/custom_dialogs$',
+  importNames: ['CustomDialogs'],
+  message:
+    "Views open dialogs through their screen's ports (*_ports.ts); only a dialog's own file (*_dialog.tsx) builds it.",
+};
 const noGenerated = {
   group: ['**/__generated__/**'],
   message: 'Only the API facade and request layer import generated GraphQL code.',
@@ -66,6 +73,18 @@ const noIonicOutsideItsModule = {
   message: 'Import Ionic elements from src/view/configuration/ionic/ionic_elements (add a missing element there).',
 };
 
+// What a screen's files other than its ports may not import.
+const VIEW_RESTRICTIONS = [
+  noToolsFromViews,
+  noGenerated,
+  noTestKitInViews,
+  noLocatorInViews,
+  noRoutingInViews,
+  noPopupsServiceInViews,
+];
+// The files that define a dialog, and so build it with CustomDialogs.
+const DIALOG_FILES = ['src/view/components/**/*_dialog.tsx', 'src/view/components/**/*_dialogs*.tsx'];
+
 const restricted = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns: [...patterns, noIonicOutsideItsModule] }],
 });
@@ -94,14 +113,12 @@ export default tseslint.config(
   {
     files: ['src/view/components/**/*.{ts,tsx}'],
     ignores: ['**/*_ports.ts', '**/*.test.{ts,tsx}', '**/*.test-helpers.{ts,tsx}'],
-    rules: restricted(
-      noToolsFromViews,
-      noGenerated,
-      noTestKitInViews,
-      noLocatorInViews,
-      noRoutingInViews,
-      noPopupsServiceInViews,
-    ),
+    rules: restricted(...VIEW_RESTRICTIONS, noDialogsInViews),
+  },
+  {
+    files: [...DIALOG_FILES],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test-helpers.{ts,tsx}'],
+    rules: restricted(...VIEW_RESTRICTIONS),
   },
   {
     files: [IONIC_ELEMENTS],

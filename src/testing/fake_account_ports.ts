@@ -75,6 +75,7 @@ export function fakeAccountPorts(overrides: Partial<AccountPorts> = {}) {
     clock: () => clock,
     searchDebounceMs: () => 500,
     minSearchLength: () => 2,
+    openEmailDialog: vi.fn(),
     popups,
     ...overrides,
   };

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { CustomOutlinedButton } from '../../configuration/custom_widgets/buttons';
-import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs';
 import { CustomSeparator } from '../../configuration/custom_widgets/layout_widgets';
 import { galleryPorts } from './kit_gallery_ports';
 import { CustomBodyMedium, CustomBodySmall } from '../../configuration/custom_widgets/text_styles';
@@ -107,10 +106,10 @@ export function DialogSection() {
           text="Stacked"
           testId="dialog-open-stacked"
           onPressed={() => {
-            track('lower', CustomDialogs.defaultDialog(<CustomBodyMedium text="The lower dialog" />, 'Lower'));
+            track('lower', galleryPorts.dialogs.defaultDialog(<CustomBodyMedium text="The lower dialog" />, 'Lower'));
             track(
               'upper',
-              CustomDialogs.defaultDialog(<CustomBodyMedium text="Close every dialog from here" />, 'Upper', {
+              galleryPorts.dialogs.defaultDialog(<CustomBodyMedium text="Close every dialog from here" />, 'Upper', {
                 textConfirm: 'Close all',
                 onConfirm: () => galleryPorts.popups.closeAll(),
               }),

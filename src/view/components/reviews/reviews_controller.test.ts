@@ -35,6 +35,10 @@ class FakeReviews {
   /** The driver's own reviews as read back, one answer per read (the last one repeats). */
   ownReads: ViewResult<Reviews>[] = [];
   readonly clock = new FakeClock();
+  /** Whether the driver may write a review (neither a guest nor a visitor). */
+  accountChecks = true;
+  /** The editors opened: the host each drives and what it edits. */
+  readonly editors: Array<{ host: unknown; zoneId: string; reviewId: string | undefined }> = [];
 
   ports(): ReviewPorts {
     return {
@@ -74,7 +78,9 @@ class FakeReviews {
       showLoadingDialog: () => this.events.push('loading dialog'),
       closePage: (result) => this.events.push(`close page ${String(result)}`),
       openReviewList: async () => false,
-      passesAccountChecks: () => true,
+      passesAccountChecks: () => this.accountChecks,
+      openReviewEditor: (host, _onSaved, zoneId, edited) =>
+        void this.editors.push({ host, zoneId, reviewId: edited?.id }),
       markReviewsChanged: () => {
         this.reviewsChanged = true;
       },
@@ -218,6 +224,32 @@ describe('ReviewDetailsController, the preview list', () => {
 });
 
 describe('ReviewDetailsController, the editor', () => {
+  it.each([
+    {
+      name: 'a new review',
+      edited: undefined,
+      opened: [{ zoneId: 'zone-1', reviewId: undefined }],
+      comment: undefined,
+    },
+    { name: 'the own review', edited: 'mine', opened: [{ zoneId: 'zone-1', reviewId: 'mine' }], comment: 'Old' },
+  ])('editing $name opens the editor through the ports, on this controller, filled', ({ edited, opened, comment }) => {
+    const backend = new FakeReviews();
+    const controller = backend.controller(undefined, false);
+    controller.editReview(() => undefined, 'zone-1', edited ? review(edited, ME, { comment: 'Old' }) : undefined);
+    expect(backend.editors.map(({ zoneId, reviewId }) => ({ zoneId, reviewId }))).toEqual(opened);
+    expect(backend.editors[0]?.host).toBe(controller);
+    expect([controller.viewModel.comment, controller.viewModel.canSave]).toEqual([comment, false]);
+  });
+
+  it('a guest or visitor gets the account prompt and no editor', () => {
+    const backend = new FakeReviews();
+    backend.accountChecks = false;
+    const controller = backend.controller(undefined, false);
+    controller.editReview(() => undefined, 'zone-1', review('mine', ME, { comment: 'Old' }));
+    expect(backend.editors).toEqual([]);
+    expect(controller.viewModel.comment).toBeUndefined();
+  });
+
   it('starts a new review neutral and empty, with saving off', () => {
     const controller = new FakeReviews().controller(undefined, false);
     controller.prepareEditor(undefined);

@@ -72,6 +72,13 @@ export class ReviewDetailsController extends Controller {
   }
 
   /** The editor's fields as the preview and the list page open it: the feedback as stored. */
+  /** The editor on this screen, for a new review or for the one given; a guest or visitor is prompted instead. */
+  editReview(onSaved: (review: Review | undefined) => void, zoneId: string, review?: Review): void {
+    if (!this.passesAccountChecks()) return;
+    this.prepareEditor(review);
+    this.ports.openReviewEditor(this, onSaved, zoneId, review);
+  }
+
   prepareEditor(review: Review | undefined): void {
     this.viewModel.set('canSave', false);
     this.viewModel.set('sending', false);

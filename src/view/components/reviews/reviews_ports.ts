@@ -19,6 +19,7 @@ import { CustomDialogs } from '../../configuration/custom_widgets/custom_dialogs
 import { LoadingView } from '../../configuration/custom_widgets/layout_widgets';
 import { MessagePopupService } from '../../configuration/custom_widgets/message_popup_service';
 import { plainDialogText } from '../../configuration/custom_widgets/standard_dialogs';
+import { openReviewEditor, type ReviewCallback, type ReviewEditorHost } from './review_editor_dialog';
 
 /** What the review screens reach outside themselves. */
 export interface ReviewPorts {
@@ -52,6 +53,13 @@ export interface ReviewPorts {
   readonly confirmDeletion: () => Promise<boolean>;
   /** A dialog holding only a loading indicator, closed by `closeAll`. */
   readonly showLoadingDialog: () => void;
+  /** The editor as a dialog over the screen, driven by the screen's controller. */
+  readonly openReviewEditor: (
+    host: ReviewEditorHost,
+    onSaved: ReviewCallback,
+    zoneId: string,
+    review: Review | undefined,
+  ) => void;
   /** Closes the list page with a result. */
   readonly closePage: (result: boolean) => void;
   /** Opens the zone's list page; true when it closed saying a review changed. */
@@ -93,6 +101,7 @@ export const appReviewPorts = (): ReviewPorts => ({
       onConfirm: (dialog) => dialog.close(true),
     })) === true,
   showLoadingDialog: () => void CustomDialogs.dialog(createElement(LoadingView), false, 'reviewDeleting'),
+  openReviewEditor,
   closePage: (result) => void RouteController.navigator?.back(result),
   openReviewList: (review, zone) =>
     RouteController.goToReviewListView(review?.id !== undefined ? { ...review, id: review.id } : undefined, zone),

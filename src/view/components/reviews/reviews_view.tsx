@@ -11,7 +11,7 @@ import { useComponentController } from '../../app/component_controller';
 import { useRouteController } from '../../app/route_context';
 import { routeTestId, type ScreenProps } from '../../app/screen_registry';
 import { ReviewEntry, UserReviewComment } from './review_cards';
-import { showReviewEditForm, type ReviewCallback } from './review_editor_view';
+import type { ReviewCallback } from './review_editor_dialog';
 import { MAX_ZONE_REVIEWS, ReviewDetailsController } from './reviews_controller';
 import { appReviewPorts } from './reviews_ports';
 import { ReviewDetailsViewModel } from './reviews_view_model';
@@ -35,7 +35,7 @@ function ReviewBlock({ controller, review, zoneId, callback }: EntryProps) {
     <ReviewEntry
       review={review}
       own={own}
-      onEdit={() => showReviewEditForm(controller, callback, zoneId, review)}
+      onEdit={() => controller.editReview(callback, zoneId, review)}
       onDelete={() => void controller.showReviewDeleteConfirmation(callback, review.id ?? '')}
     />
   );
@@ -107,7 +107,7 @@ export const ZoneReviewPreview = observer(function ZoneReviewPreview({ zone, onR
       {own === undefined && (
         <UnderlinedTextButton
           text={translate('CHARGE_WRITE_REVIEW')}
-          onPressed={() => showReviewEditForm(controller, onReload, zoneId)}
+          onPressed={() => controller.editReview(onReload, zoneId)}
           testId="review-write"
         />
       )}
@@ -148,7 +148,7 @@ const ReviewDetailsForm = observer(function ReviewDetailsForm({ controller }: { 
           type="button"
           className="ksv-review-pinned"
           data-testid="review-pinned"
-          onClick={() => showReviewEditForm(controller, reload, zoneId, pinned)}
+          onClick={() => controller.editReview(reload, zoneId, pinned)}
         >
           <UserReviewComment review={pinned} />
         </button>

@@ -1,102 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { translate } from '../../../../core/common/locale/translate';
-import { PrimaryButton } from '../../../configuration/custom_widgets/buttons';
-import { CustomDialogs } from '../../../configuration/custom_widgets/custom_dialogs';
 import { CustomCheckboxTile } from '../../../configuration/custom_widgets/inputs/custom_checkbox_tile';
-import { CustomEmailInput, CustomPasswordInput } from '../../../configuration/custom_widgets/inputs/custom_inputs';
-import { ButtonLoading } from '../../../configuration/custom_widgets/layout_widgets';
-import {
-  CustomBodyMedium,
-  CustomBodySmall,
-  CustomTitleMedium,
-} from '../../../configuration/custom_widgets/text_styles';
+import { CustomPasswordInput } from '../../../configuration/custom_widgets/inputs/custom_inputs';
+import { CustomBodyMedium, CustomTitleMedium } from '../../../configuration/custom_widgets/text_styles';
 import { useState } from 'react';
 import { AccountForm, FieldLabel } from '../../login/account_form';
-import { AccountGlyph } from './account_glyphs';
+import { ActivationNotice, BusyButton } from './account_form_parts';
 import type { ProfileAccountController } from './profile_account_controller';
-
-function BusyButton({
-  busy,
-  text,
-  onPressed,
-  testId,
-}: {
-  busy: boolean;
-  text: string;
-  onPressed: () => void;
-  testId: string;
-}) {
-  return (
-    <div className="ksv-profile-save">
-      <PrimaryButton expand onPressed={onPressed} testId={testId}>
-        {busy ? <ButtonLoading /> : <span className="ksv-button-label ksv-profile-bold">{text}</span>}
-      </PrimaryButton>
-    </div>
-  );
-}
-
-/** What a visitor sees instead of the e-mail and password forms. */
-function ActivationNotice() {
-  return (
-    <div className="ksv-account-notice" data-testid="account-activation-notice">
-      <AccountGlyph name="warning" />
-      <CustomBodySmall text={translate('ACTIVATE_ACCOUNT_SUBTITLE')} fontStyle="italic" />
-    </div>
-  );
-}
-
-const UserEmailView = observer(function UserEmailView({ controller }: { controller: ProfileAccountController }) {
-  const c = controller.credentials;
-  // A new form (empty fields) after each successful change.
-  const [generation, setGeneration] = useState(0);
-  if (controller.isVisitor) return <ActivationNotice />;
-  return (
-    <AccountForm
-      key={generation}
-      onValid={() => void c.changeEmail().then((changed) => changed && setGeneration((n) => n + 1))}
-      testId="account-email-form"
-    >
-      {(submit) => (
-        <>
-          <CustomBodyMedium text={translate('CHANGE_EMAIL_MODAL_DESCRIPTION')} />
-          <FieldLabel text={translate('CHANGE_EMAIL_NEW_EMAIL_PLACEHOLDER')} />
-          <CustomEmailInput
-            label={translate('CHANGE_EMAIL_NEW_EMAIL_PLACEHOLDER')}
-            initialValue=""
-            keyboardAction="next"
-            onChanged={c.onEmailChange}
-            validator={c.emailValidator}
-            testId="account-new-email"
-          />
-          <FieldLabel text={translate('CHANGE_EMAIL_PASSWORD_PLACEHOLDER')} />
-          <CustomPasswordInput
-            label={translate('CHANGE_EMAIL_PASSWORD_PLACEHOLDER')}
-            initialValue=""
-            autofillHints={['password']}
-            keyboardAction="send"
-            onSubmitted={submit}
-            onChanged={c.onPasswordVerificationChange}
-            validator={c.passwordBasicValidator}
-            testId="account-email-password"
-          />
-          <BusyButton
-            busy={controller.viewModel.isChangingEmail}
-            text={translate('CHANGE_EMAIL_BUTTON')}
-            onPressed={submit}
-            testId="account-email-submit"
-          />
-        </>
-      )}
-    </AccountForm>
-  );
-});
-
-/** The change-e-mail dialog: no dialog buttons; closed by tapping outside or going back. */
-export function openEmailDialog(controller: ProfileAccountController): void {
-  CustomDialogs.defaultDialog(<UserEmailView controller={controller} />, translate('CHANGE_EMAIL_MODAL_TITLE'), {
-    name: 'changeEmail',
-  });
-}
 
 export const ChangeUserPassword = observer(function ChangeUserPassword({
   controller,

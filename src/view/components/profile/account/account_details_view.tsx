@@ -14,7 +14,6 @@ import { CustomBodySmall, CustomTitleMedium } from '../../../configuration/custo
 import { AccountForm, FieldLabel } from '../../login/account_form';
 import { SaveButton } from '../save_button';
 import { AccountGlyph } from './account_glyphs';
-import { openEmailDialog } from './account_credentials_view';
 import type { ProfileAccountController } from './profile_account_controller';
 
 // The phone field takes digits only: any other character is refused as it is typed.
@@ -118,7 +117,7 @@ export const ChangeUserDetails = observer(function ChangeUserDetails({
                   type="button"
                   className="ksv-account-icon-button"
                   aria-label={translate('CHANGE_EMAIL_MODAL_TITLE')}
-                  onClick={() => openEmailDialog(controller)}
+                  onClick={() => controller.openEmailDialog()}
                   data-testid="account-email-edit"
                 >
                   <AccountGlyph name="edit" />

@@ -23,6 +23,7 @@ import { MessagePopupService } from '../../../configuration/custom_widgets/messa
 import { plainDialogText } from '../../../configuration/custom_widgets/standard_dialogs';
 import { openedMainScreen } from '../../navigation/main_screen';
 import { appProfilePopups } from '../profile_popups_ports';
+import { openEmailDialog, type EmailChangeHost } from './email_dialog';
 
 /** Everything the account screen reaches outside itself; tests pass fakes. */
 export interface AccountPorts {
@@ -65,6 +66,8 @@ export interface AccountPorts {
   clock(): Pick<IClock, 'setTimeout' | 'clearTimeout'>;
   searchDebounceMs(): number;
   minSearchLength(): number;
+  /** The change-e-mail dialog over the screen, its form driven by the screen's controller. */
+  openEmailDialog(host: EmailChangeHost): void;
   popups: AccountPopups;
 }
 
@@ -142,5 +145,6 @@ export const appAccountPorts = (): AccountPorts => ({
   clock: () => Locator.get(IClock),
   searchDebounceMs: () => ApplicationConfiguration.configuration.searchDebounceMs,
   minSearchLength: () => ApplicationConfiguration.configuration.minSearchLength,
+  openEmailDialog,
   popups,
 });

@@ -99,6 +99,20 @@ describe('loading the account', () => {
   });
 });
 
+describe('the change-e-mail dialog', () => {
+  it('a tap opens it through the ports, its form driving this screen and changing the e-mail typed there', async () => {
+    const { controller, ports } = await started();
+    controller.openEmailDialog();
+    expect(ports.openEmailDialog).toHaveBeenCalledTimes(1);
+    const [host] = vi.mocked(ports.openEmailDialog).mock.calls[0]!;
+    host.credentials.onEmailChange('grace@kestrava.example');
+    host.credentials.onPasswordVerificationChange('s3cret-Pass');
+    expect(await host.credentials.changeEmail()).toBe(true);
+    expect(ports.changeUserEmail).toHaveBeenCalledWith('grace@kestrava.example', 's3cret-Pass');
+    expect([host.isVisitor, host.viewModel.isChangingEmail]).toEqual([false, false]);
+  });
+});
+
 describe('a reload while the user types', () => {
   it.each([
     [

@@ -49,6 +49,11 @@ export class ProfileAccountController extends Controller {
     return this.ports.isVisitor();
   }
 
+  /** The change-e-mail dialog, its form on this screen's credentials. */
+  openEmailDialog(): void {
+    this.ports.openEmailDialog(this);
+  }
+
   /** The session's names, shown while the account has none. */
   get session() {
     return this.ports.heldSession();
