@@ -223,6 +223,38 @@ describe('HistoryRows drawing', () => {
     return { scroller, list: screen.getByRole('list') };
   }
 
+  it('lays out the rows a scroll step brings into reach as it draws them, not in the next step', () => {
+    // Which rows had their layout read, and when.
+    const read: string[] = [];
+    Object.defineProperty(HTMLLIElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLLIElement) {
+        read.push(this.getAttribute('data-index') ?? '');
+        return 0;
+      },
+    });
+    try {
+      const { scroller, list } = longList();
+      // The rows drawn in full (outlines wait for the next frames).
+      const drawn = () =>
+        [...list.children].filter((row) => !row.className).map((row) => row.getAttribute('data-index'));
+      const before = drawn();
+      read.length = 0;
+      // A drag's step: the rows coming into reach are drawn in full at once.
+      act(() => {
+        clock.advance(150);
+        scroller.scrollTop = 300;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      const added = drawn().filter((index) => !before.includes(index));
+      expect(added.length).toBeGreaterThan(0);
+      expect(read).toContain(added.at(-1));
+      scroller.remove();
+    } finally {
+      delete (HTMLLIElement.prototype as { offsetHeight?: number }).offsetHeight;
+    }
+  });
+
   it('a jump far down the list draws the outlines of its cards in that step, before anything else runs', () => {
     const { scroller, list } = longList();
     expect(list.firstElementChild?.getAttribute('data-index')).toBe('0');

@@ -234,6 +234,7 @@ export const HistoryRows = observer(function HistoryRows<T>({
     if (!element) return;
     // The pattern, while it is drawn, is the list's first child.
     const before = passing ? 1 : 0;
+    let added: HTMLElement | undefined;
     rendered.forEach((item, at) => {
       const child = element.children[at + before];
       // An outline stands where the virtualizer puts its row, as tall as it says: there is nothing to measure.
@@ -251,7 +252,12 @@ export const HistoryRows = observer(function HistoryRows<T>({
       } else child.setAttribute('data-index', index);
       measured.current.add(child);
       virtualizer.measureElement(child);
+      added = child as HTMLElement;
     });
+    // Rows drawn again take their remembered size, and while the list scrolls the virtualizer measures none: the rows
+    // just added would be styled and laid out by the next frame's scroll step, on its time. They are laid out here,
+    // in the task that adds them, between frames (one reading lays out all of them).
+    void added?.offsetHeight;
   });
   const setList = useCallback(
     (element: HTMLUListElement | null) => {
