@@ -56,14 +56,18 @@ function contentSecurityPolicyPlugin(): Plugin {
 function buildStampPlugin(): Plugin {
   let path = '';
   let stamp = {};
+  // A build kept in memory leaves dist/ as it was: its stamp must not claim dist/ for another build.
+  let writes = true;
   return {
     name: 'ksv-build-stamp',
     apply: 'build',
     configResolved(resolved) {
       path = buildStampPath(resolve(resolved.root, resolved.build.outDir));
       stamp = buildStamp(resolved.mode, resolved.env as Record<string, string | undefined>);
+      writes = resolved.build.write !== false;
     },
     closeBundle() {
+      if (!writes) return;
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, JSON.stringify(stamp));
     },

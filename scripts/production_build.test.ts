@@ -1,3 +1,6 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,6 +10,8 @@ const SETTINGS = { KSV_GOOGLE_MAPS_API_KEY: 'AIzaProductionBuildCheck00000000000
 const before: Record<string, string | undefined> = {};
 
 let chunks: Rollup.OutputChunk[] = [];
+// Where the build would go if it were written: it must stay empty.
+const outDir = mkdtempSync(join(tmpdir(), 'ksv-production-'));
 
 // A production build as a deployer makes it: no flavour, a Maps key, nothing written to disk.
 beforeAll(async () => {
@@ -20,7 +25,7 @@ beforeAll(async () => {
     configFile: `${root}vite.config.ts`,
     mode: 'production',
     logLevel: 'silent',
-    build: { write: false },
+    build: { write: false, outDir, emptyOutDir: false },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   chunks = [output]
     .flat()
@@ -29,6 +34,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(() => {
+  rmSync(outDir, { recursive: true, force: true });
   for (const [name, value] of Object.entries(before)) {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
@@ -38,6 +44,10 @@ afterAll(() => {
 const relative = (id: string) => id.replaceAll('\\', '/').replace(root.replaceAll('\\', '/'), '');
 
 describe('the production build', () => {
+  it('kept in memory, writes nothing where it would go, not even its build stamp', () => {
+    expect(existsSync(join(outDir, '.vite', 'ksv-build.json'))).toBe(false);
+  });
+
   it('was built into chunks of the app', () => {
     expect(chunks.some((chunk) => chunk.moduleIds.some((id) => relative(id) === 'src/main.ts'))).toBe(true);
   });
