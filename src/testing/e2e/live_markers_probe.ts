@@ -5,6 +5,7 @@ import { visibleRegionAt } from '../../tools/map/map_engine';
 import { MapClient } from '../../tools/map/map_client';
 import { RELOAD_HOLD_BOUND_MS } from '../../tools/map/local/reload_hold';
 import { MarkerLayer } from '../../view/components/navigation/map/marker_layer';
+import { coverAllPages } from '../../view/configuration/custom_widgets/page_shown';
 
 /** A map of its own over the page, with many markers whose pictures change as live updates change them. */
 export interface LiveMarkersProbe {
@@ -51,12 +52,15 @@ export function liveMarkersProbe(): LiveMarkersProbe {
   let markers: MapMarker[] = [];
   let next = 0;
   let hidden: HTMLElement[] = [];
+  let uncover: (() => void) | undefined;
   return {
     async open(count) {
       if (pictures.length === 0) pictures.push(await picture('#1e9e4a'), await picture('#d93025'));
-      // The page beneath draws frames of its own (its animations): hidden while the map is open.
+      // The page beneath draws frames of its own (its animations): hidden while the map is open. Its counters keep
+      // timers of their own while their page is shown: told it is not, as the navigator tells a covered page.
       hidden = [...document.body.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
       for (const child of hidden) child.style.display = 'none';
+      uncover = coverAllPages();
       element = document.createElement('div');
       element.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff';
       document.body.append(element);
@@ -114,6 +118,8 @@ export function liveMarkersProbe(): LiveMarkersProbe {
       element?.remove();
       for (const child of hidden) child.style.display = '';
       hidden = [];
+      uncover?.();
+      uncover = undefined;
       root = undefined;
     },
   };

@@ -9,7 +9,7 @@ import { FirstFrames } from './first_frames';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { LocalEngine, MARKER_MAX_ZOOM, MARKERS, type OverPin, ZOOM_OFFSET } from './local_engine';
 import { Decoded, decodePicture, drawDefaultPin } from './marker_pictures';
-import { drawInto, RaisedPictures, raisedElement } from './raised_markers';
+import { RaisedCanvas, RaisedPictures } from './raised_markers';
 
 maplibregl.setWorkerUrl(workerUrl);
 // The map's workers start (and fetch their script) as this code arrives, before any map is made. Started so, they
@@ -24,13 +24,14 @@ const MAX_PIXEL_RATIO = 2;
 
 /** A pin over the map's canvas: one element and one MapLibre marker, shown again for each marker it raises. */
 function overPin(map: maplibregl.Map): OverPin {
-  const element = raisedElement();
+  const canvas = new RaisedCanvas();
+  const element = canvas.element;
   const pin = new maplibregl.Marker({ element, anchor: 'bottom', subpixelPositioning: true });
   let onMap = false;
   return {
     show(id, picture, [lng, lat]) {
       element.dataset.markerId = id;
-      drawInto(element, picture, window.devicePixelRatio || 1);
+      canvas.draw(picture, window.devicePixelRatio || 1);
       pin.setLngLat([lng, lat]);
       if (!onMap) pin.addTo(map);
       onMap = true;

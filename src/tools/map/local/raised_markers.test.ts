@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { hides, type Opacity } from './raised_markers';
+import { hides, type Opacity, RaisedCanvas, type RaisedPicture } from './raised_markers';
 
 // '#' opaque, '.' transparent, 'e' an edge smoothed 10 steps lighter, 'h' half opaque.
 const ALPHA: Record<string, number> = { '#': 255, '.': 0, e: 245, h: 128 };
@@ -27,5 +28,44 @@ describe('hides', () => {
     expect(hides({ width: 2, height: 2, alpha: [255, 255, 255] }, { width: 2, height: 2, alpha: [0, 0, 0, 0] })).toBe(
       false,
     );
+  });
+});
+
+describe('a raised marker canvas', () => {
+  const bitmap = (width: number) => ({ width, height: 30, close: () => undefined }) as unknown as ImageBitmap;
+  const pictureOf = (width: number): RaisedPicture => ({
+    bitmap: bitmap(width),
+    opacity: { width, height: 30, alpha: [] },
+  });
+  function canvas() {
+    const drawn: unknown[] = [];
+    const raised = new RaisedCanvas();
+    const context = { clearRect: () => undefined, drawImage: (image: unknown) => drawn.push(image) };
+    raised.element.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
+    return { raised, drawn };
+  }
+
+  it('draws a picture again only when given another picture or pixel ratio', () => {
+    const [green, red] = [pictureOf(22), pictureOf(22)];
+    const { raised, drawn } = canvas();
+    const steps: [RaisedPicture, number][] = [
+      [green, 1],
+      [green, 1],
+      [red, 1],
+      [green, 1],
+      [green, 2],
+      [green, 2],
+    ];
+    for (const [picture, ratio] of steps) raised.draw(picture, ratio);
+    expect(drawn).toEqual([green.bitmap, red.bitmap, green.bitmap, green.bitmap]);
+    expect(raised.element.style.width).toBe('11px');
+  });
+
+  it('draws its picture again once its lost context is back', () => {
+    const green = pictureOf(22);
+    const { raised, drawn } = canvas();
+    raised.draw(green, 1);
+    raised.element.dispatchEvent(new Event('contextrestored'));
+    expect(drawn).toEqual([green.bitmap, green.bitmap]);
   });
 });

@@ -74,6 +74,27 @@ export function raisedElement(): HTMLCanvasElement {
   return element;
 }
 
+/**
+ * A raised marker's canvas. A pin raises marker after marker, mostly with pictures it showed before: it is drawn again
+ * only for another picture or pixel ratio (and after its context was lost, which blanks it).
+ */
+export class RaisedCanvas {
+  readonly element = raisedElement();
+  private drawn: { readonly picture: RaisedPicture; readonly pixelRatio: number } | undefined;
+
+  constructor() {
+    this.element.addEventListener('contextrestored', () => {
+      if (this.drawn) drawInto(this.element, this.drawn.picture, this.drawn.pixelRatio);
+    });
+  }
+
+  draw(picture: RaisedPicture, pixelRatio: number): void {
+    if (this.drawn?.picture === picture && this.drawn.pixelRatio === pixelRatio) return;
+    drawInto(this.element, picture, pixelRatio);
+    this.drawn = { picture, pixelRatio };
+  }
+}
+
 /** Draws the picture into a raised marker's element at `pixelRatio` device pixels per CSS pixel, replacing the one it showed. */
 export function drawInto(element: HTMLCanvasElement, { bitmap }: RaisedPicture, pixelRatio: number): void {
   const context = element.getContext('2d');

@@ -8,7 +8,7 @@ import { FakeClock } from '../../../testing/fake_clock';
 import { FakeDeviceLocale } from '../../../testing/fake_device_locale';
 import { memoryStore } from '../../../testing/memory_store';
 import { CountingElapsedTime, elapsedText } from './counting_elapsed_time';
-import { PageShownContext } from './page_shown';
+import { coverAllPages, PageShownContext } from './page_shown';
 
 let clock: FakeClock;
 let locale: LocaleController;
@@ -68,6 +68,13 @@ describe('CountingElapsedTime out of sight', () => {
     Reflect.deleteProperty(document, 'visibilityState');
   });
 
+  let release: (() => void) | undefined;
+  afterEach(() => release?.());
+  function coverOrRelease(cover: boolean) {
+    if (cover) release = coverAllPages();
+    else release?.();
+  }
+
   function setDocumentHidden(value: boolean) {
     hidden = value;
     document.dispatchEvent(new Event('visibilitychange'));
@@ -76,6 +83,7 @@ describe('CountingElapsedTime out of sight', () => {
   it.each([
     ['under another page', (cover: boolean, rerender: (onTop: boolean) => void) => rerender(!cover)],
     ['in a hidden document', (cover: boolean) => setDocumentHidden(cover)],
+    ['under a cover over the whole app', (cover: boolean) => coverOrRelease(cover)],
   ])('keeps no timer %s and shows the right time at once when shown again', (_case, setCovered) => {
     let renders = 0;
     const counted = (text: string) => {
