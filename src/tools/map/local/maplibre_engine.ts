@@ -9,7 +9,7 @@ import { FirstFrames } from './first_frames';
 import { fetchTile, LandTileLoader, LAND_PROTOCOL, landTilesAddress } from './land_tile_loader';
 import { LocalEngine, MARKER_MAX_ZOOM, MARKERS, type OverPin, ZOOM_OFFSET } from './local_engine';
 import { Decoded, decodePicture, drawDefaultPin } from './marker_pictures';
-import { RaisedCanvas, RaisedPictures } from './raised_markers';
+import { RaisedPictures, raisedPin } from './raised_markers';
 
 maplibregl.setWorkerUrl(workerUrl);
 // The map's workers start (and fetch their script) as this code arrives, before any map is made. Started so, they
@@ -22,24 +22,15 @@ maplibregl.addProtocol(LAND_PROTOCOL, new LandTileLoader(location.origin, fetchT
 // and its pins look as sharp at two, and each frame then fills (and, without a GPU, reads back) about half the pixels.
 const MAX_PIXEL_RATIO = 2;
 
-/** A pin over the map's canvas: one element and one MapLibre marker, shown again for each marker it raises. */
+/** A pin over the map's canvas, as one MapLibre marker. */
 function overPin(map: maplibregl.Map): OverPin {
-  const canvas = new RaisedCanvas();
-  const element = canvas.element;
-  const pin = new maplibregl.Marker({ element, anchor: 'bottom', subpixelPositioning: true });
-  let onMap = false;
+  const pin = raisedPin((element) => {
+    const marker = new maplibregl.Marker({ element, anchor: 'bottom', subpixelPositioning: true });
+    return { setLngLat: (lngLat) => marker.setLngLat(lngLat), addTo: () => marker.addTo(map) };
+  });
   return {
-    show(id, picture, [lng, lat]) {
-      element.dataset.markerId = id;
-      canvas.draw(picture, window.devicePixelRatio || 1);
-      pin.setLngLat([lng, lat]);
-      if (!onMap) pin.addTo(map);
-      onMap = true;
-    },
-    hide() {
-      pin.remove();
-      onMap = false;
-    },
+    show: (id, picture, lngLat) => pin.show(id, picture, lngLat, window.devicePixelRatio || 1),
+    hide: () => pin.hide(),
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { hides, type Opacity, RaisedCanvas, type RaisedPicture } from './raised_markers';
+import { hides, type Opacity, RaisedCanvas, type RaisedPicture, raisedPin } from './raised_markers';
 
 // '#' opaque, '.' transparent, 'e' an edge smoothed 10 steps lighter, 'h' half opaque.
 const ALPHA: Record<string, number> = { '#': 255, '.': 0, e: 245, h: 128 };
@@ -67,5 +67,45 @@ describe('a raised marker canvas', () => {
     raised.draw(green, 1);
     raised.element.dispatchEvent(new Event('contextrestored'));
     expect(drawn).toEqual([green.bitmap, green.bitmap]);
+  });
+});
+
+describe('a raised pin', () => {
+  const bitmap = (width: number) => ({ width, height: width }) as ImageBitmap;
+  const picture = (width: number): RaisedPicture => ({
+    bitmap: bitmap(width),
+    opacity: { width, height: width, alpha: [] },
+  });
+
+  function fakeMarker() {
+    const calls: string[] = [];
+    let element: HTMLElement | undefined;
+    const make = (of: HTMLElement) => {
+      element = of;
+      (of as HTMLCanvasElement).getContext = (() => ({ clearRect() {}, drawImage() {} })) as never;
+      return {
+        setLngLat: ([lng, lat]: [number, number]) => calls.push(`at ${lng},${lat}`),
+        addTo: () => calls.push('added'),
+      };
+    };
+    return { calls, make, element: () => element! };
+  }
+
+  it('goes on the map once, and between raises stays there hidden, found by no query for raised pins', () => {
+    const marker = fakeMarker();
+    const pin = raisedPin(marker.make);
+    const raisedNow = () => {
+      const el = marker.element();
+      return [el.hidden, el.classList.contains('ksv-map-raised'), el.dataset.markerId ?? null];
+    };
+
+    pin.show('z1', picture(8), [2.1, 41.3], 1);
+    expect(raisedNow()).toEqual([false, true, 'z1']);
+    pin.hide();
+    expect(raisedNow()).toEqual([true, false, null]);
+    pin.show('z2', picture(8), [2.2, 41.4], 1);
+    expect(raisedNow()).toEqual([false, true, 'z2']);
+
+    expect(marker.calls).toEqual(['at 2.1,41.3', 'added', 'at 2.2,41.4']);
   });
 });

@@ -65,10 +65,12 @@ async function withOpacity(decoding: Promise<ImageBitmap>): Promise<RaisedPictur
   }
 }
 
+const RAISED_CLASS = 'ksv-map-raised';
+
 /** A canvas element for raised markers' pictures, drawn into by `drawInto`. */
 export function raisedElement(): HTMLCanvasElement {
   const element = document.createElement('canvas');
-  element.className = 'ksv-map-raised';
+  element.className = RAISED_CLASS;
   // The map's markers are not in the page's reading order; this one, drawn apart, is not either.
   element.setAttribute('aria-hidden', 'true');
   return element;
@@ -108,4 +110,42 @@ export function drawInto(element: HTMLCanvasElement, { bitmap }: RaisedPicture, 
   element.style.width = `${bitmap.width / pixelRatio}px`;
   element.style.height = `${bitmap.height / pixelRatio}px`;
   context?.drawImage(bitmap, 0, 0);
+}
+
+/** The part of the map's marker a raised pin uses. */
+export interface PinMarker {
+  setLngLat(lngLat: [number, number]): unknown;
+  /** Puts the marker's element on the map. */
+  addTo(): unknown;
+}
+
+/**
+ * A pin over the map's canvas: one element and one map marker, shown again for each marker it raises. Once on the map
+ * it stays there, hidden between raises: putting a marker's element on the map again costs more than the raise.
+ */
+export function raisedPin(makeMarker: (element: HTMLElement) => PinMarker): {
+  show(id: string, picture: RaisedPicture, lngLat: readonly [number, number], pixelRatio: number): void;
+  hide(): void;
+} {
+  const canvas = new RaisedCanvas();
+  const element = canvas.element;
+  const marker = makeMarker(element);
+  let onMap = false;
+  return {
+    show(id, picture, [lng, lat], pixelRatio) {
+      element.dataset.markerId = id;
+      canvas.draw(picture, pixelRatio);
+      marker.setLngLat([lng, lat]);
+      element.classList.add(RAISED_CLASS);
+      element.hidden = false;
+      if (!onMap) marker.addTo();
+      onMap = true;
+    },
+    hide() {
+      // Hidden, it takes no taps, is read by nothing and is found by no query for raised pins.
+      element.hidden = true;
+      element.classList.remove(RAISED_CLASS);
+      delete element.dataset.markerId;
+    },
+  };
 }
