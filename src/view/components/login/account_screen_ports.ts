@@ -4,23 +4,14 @@ import { Routes } from '../../../app_controllers/routing/routes';
 import type { ScreenArguments } from '../../../app_controllers/routing/screen_arguments';
 import type { ViewResult } from '../../../core/common/interface/result';
 import { Locator } from '../../../core/common/locator/locator';
-import { AuthenticationAppService } from '../../../core/component/session/application/authentication_app_service';
+import {
+  AuthenticationAppService,
+  type RegistrationFields,
+} from '../../../core/component/session/application/authentication_app_service';
 import type { OAuthResponse } from '../../../core/component/session/domain/model/oauth_response';
 import type { OAuthTypeEnum } from '../../../core/component/session/domain/model/oauth_type_enum';
 import { ProfileAppService } from '../../../core/component/profile/application/profile_app_service';
 import { MessagePopupService, type ShowBannerOptions } from '../../configuration/custom_widgets/message_popup_service';
-
-/** What a new account is made of. */
-export interface RegistrationFields {
-  email: string;
-  password: string;
-  name: string;
-  surname: string;
-  phoneNumberCountryCode?: string;
-  phoneNumber?: string;
-  marketingCommunicationsAccepted?: boolean;
-  serviceImprovementContactAccepted?: boolean;
-}
 
 /** What the sign-in, registration, password and activation screens reach outside themselves. */
 export interface AccountScreenPorts {

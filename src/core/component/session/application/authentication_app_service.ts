@@ -38,6 +38,18 @@ function report(send: (logger: IRemoteLogger) => Promise<void>): void {
 }
 
 /** What the sign-in, registration, password and session screens call; every outcome is a result. */
+/** What a new account is made of. */
+export interface RegistrationFields {
+  email: string;
+  password: string;
+  name: string;
+  surname: string;
+  phoneNumberCountryCode?: string;
+  phoneNumber?: string;
+  marketingCommunicationsAccepted?: boolean;
+  serviceImprovementContactAccepted?: boolean;
+}
+
 export class AuthenticationAppService {
   /** The provider's answer when no account has its e-mail (the caller asks for the terms); none once signed in. */
   static authenticateWithProvider(type: OAuthTypeEnum): Promise<ViewResult<OAuthResponse>> {
@@ -70,16 +82,7 @@ export class AuthenticationAppService {
   }
 
   /** Only an explicit "not in use" lets the registration go on. */
-  static register(fields: {
-    email: string;
-    password: string;
-    name: string;
-    surname: string;
-    phoneNumberCountryCode?: string;
-    phoneNumber?: string;
-    marketingCommunicationsAccepted?: boolean;
-    serviceImprovementContactAccepted?: boolean;
-  }): Promise<ViewResult<void>> {
+  static register(fields: RegistrationFields): Promise<ViewResult<void>> {
     return guarded(async () => {
       if ((await SessionService.checkEmailExists(fields.email)) !== false)
         return missing(translate('EMAIL_ALREADY_IN_USE'));
